@@ -4,6 +4,7 @@ import { rootNavigatorKey, type NavigatorState, type RouteKind } from "../../bas
 import { useNavigator } from "../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { Color } from "../../base_ui_module/theme/color";
+import { overlayWait } from "./overlay_wait";
 
 /** The root navigator; dialogs cannot open before the app has mounted it. */
 export function rootNav(): NavigatorState {
@@ -26,16 +27,6 @@ export interface OverlayOptions {
   nav?: NavigatorState;
   /** The layer's accessible name when it shows no title of its own (a picture only). */
   label?: string;
-}
-
-let overlayWait: () => Promise<void> | undefined = () => undefined;
-
-/**
- * Installs what an overlay waits for before it shows, when anything (start-up: the rest of the
- * language's texts, which an overlay's seldom find in the first screens' part).
- */
-export function setOverlayWait(wait: () => Promise<void> | undefined): void {
-  overlayWait = wait;
 }
 
 /** Pushes an overlay route on the root navigator (or the one given) and returns its result. */

@@ -8,7 +8,7 @@ import { LanguageUtil } from "./language_util";
 import { RemoteLanguagePoller } from "./remote_language_poller";
 import { putStringToLocalStorage } from "../../data/local/local_storage";
 import { afterFirstScreen } from "../../base/after_first_screen";
-import { setOverlayWait } from "../../widget/dialog_support";
+import { setOverlayWait } from "../../widget/overlay_wait";
 
 /** The text of a key in the current language, with arguments and brand names filled in. */
 export function i18n(key: string, args?: I18nArgs): string {

@@ -14,7 +14,8 @@ import { getStringFromLocalStorage, putStringToLocalStorage } from "../../data/l
 import { SpUtil } from "../../data/local/sp_util";
 import { Application } from "../application";
 import { initAppLocalization, localiseLangString, wholePackWait } from "./i18n";
-import { pushOverlay, setOverlayWait } from "../../widget/dialog_support";
+import { pushOverlay } from "../../widget/dialog_support";
+import { setOverlayWait } from "../../widget/overlay_wait";
 import type { NavigatorState } from "../../../base_ui_module/navigation/navigator";
 import { readLangPairs, unpackLangPack } from "./lang_pack";
 import { ecbDecrypt, unpackLangPackAsync } from "./lang_pack_async";
