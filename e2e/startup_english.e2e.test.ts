@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadSettings } from "../settings";
 import { AESUtil, generateMd5 } from "../src/app/utils/encrypt/aes_util";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { demoControls, signInDemo } from "./demo_session";
 
 // A new user whose phone is set to English: the first screens load (the markets tab as its own
 // chunk, fetched once, ahead of the first tap) and show no untranslated Chinese text.
@@ -129,6 +130,46 @@ describe.each([
     await page.getByTestId("AiMainScreen").waitFor({ timeout: 20000 });
     await expect.poll(async () => (await page.getByTestId("AiMainScreen").innerText()).split("\n").filter((l) => CJK.test(l)), { timeout: 10000 }).toEqual([]);
     expect(rests).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+// A signed-in start shows a prompt over the home (the app-lock offer), whose texts are past the
+// first screens' part: it waits for the rest and reads in the language from its first frame.
+describe("a signed-in start in German with the rest of the pack held back", () => {
+  it("shows the app-lock offer only once the rest is in, in German", async () => {
+    const { totp } = demoControls(h);
+    const { context, page, errors } = await h.newPhone({ locale: "de-DE", offerAppLock: true });
+    await signInDemo(page, h.baseUrl, totp);
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    const rests: string[] = [];
+    await page.route("**/assets/lang_*.rest.json-*.gz", async (route) => {
+      rests.push(new URL(route.request().url()).pathname);
+      await released;
+      await route.continue();
+    });
+    // Each prompt's lines as they are drawn, from the reload on.
+    await page.addInitScript(() => {
+      const seen: string[] = ((window as unknown as { __prompts: string[] }).__prompts = []);
+      new MutationObserver(() => {
+        const el = document.querySelector('[data-testid="OpenUnlockTipAlert"]');
+        if (el) seen.push((el as HTMLElement).innerText);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await page.reload();
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await expect.poll(() => rests.length, { timeout: 15000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(1000);
+    expect(await page.getByTestId("OpenUnlockTipAlert").count()).toBe(0);
+    release();
+    const prompt = page.getByTestId("OpenUnlockTipAlert");
+    await prompt.waitFor({ timeout: 20000 });
+    await prompt.getByText("Aktivieren", { exact: true }).waitFor();
+    const drawn = await page.evaluate(() => (window as unknown as { __prompts: string[] }).__prompts);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.filter((t) => CJK.test(t))).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
