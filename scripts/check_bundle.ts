@@ -63,6 +63,7 @@ if (markets.length !== 1) throw new Error(`expected one markets chunk, found ${m
 const marketsCode = readFileSync(join(dir, markets[0]), "utf8");
 const marketsLate = MARKETS_LATE.filter((re) => re.test(marketsCode));
 if (kb > BUDGET_GZIP_KB || late.length > 0 || marketsLate.length > 0) {
+  if (kb > BUDGET_GZIP_KB) console.error(`the first bundle is ${Math.ceil((kb - BUDGET_GZIP_KB) * 1024)} bytes over its budget`);
   if (late.length) console.error(`the first bundle pulls in what must load late: ${late.map(String).join(", ")}`);
   if (marketsLate.length) console.error(`the markets chunk ${markets[0]} pulls in what must load late: ${marketsLate.map(String).join(", ")}`);
   process.exit(1);

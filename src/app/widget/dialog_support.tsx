@@ -4,7 +4,7 @@ import { rootNavigatorKey, type NavigatorState, type RouteKind } from "../../bas
 import { useNavigator } from "../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { Color } from "../../base_ui_module/theme/color";
-import { overlayWait } from "./overlay_wait";
+import { LanguageUtil } from "../theme/localization/language_util";
 
 /** The root navigator; dialogs cannot open before the app has mounted it. */
 export function rootNav(): NavigatorState {
@@ -40,8 +40,9 @@ export function pushOverlay<T>(build: () => ReactNode, o: OverlayOptions): Promi
       label: o.label,
       build,
     });
-  const wait = overlayWait();
-  return wait ? wait.then(push) : push();
+  // Over the first screens (a start-up prompt) an overlay shows with the language's whole pack in:
+  // its texts are seldom in the first screens' part.
+  return LanguageUtil.rests.has(LanguageUtil.getRequestLang()) ? LanguageUtil.withWholePack(Promise.resolve()).then(push) : push();
 }
 
 /** The primary ink: 0xFF201F22 in the light theme, 0xFFCFFD15 in the dark one. */

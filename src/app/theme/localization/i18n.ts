@@ -8,7 +8,6 @@ import { LanguageUtil } from "./language_util";
 import { RemoteLanguagePoller } from "./remote_language_poller";
 import { putStringToLocalStorage } from "../../data/local/local_storage";
 import { afterFirstScreen } from "../../base/after_first_screen";
-import { setOverlayWait } from "../../widget/overlay_wait";
 
 /** The text of a key in the current language, with arguments and brand names filled in. */
 export function i18n(key: string, args?: I18nArgs): string {
@@ -24,11 +23,6 @@ export function localiseLangString(key: string): string {
     .join(LanguageUtil.getBrandStr("full"));
 }
 
-/** While the current language's rest is not in: the wait for it (an overlay shows after it). */
-export function wholePackWait(): Promise<void> | undefined {
-  return LanguageUtil.rests.has(LanguageUtil.getRequestLang()) ? LanguageUtil.withWholePack(Promise.resolve()) : undefined;
-}
-
 /**
  * Wires the language packs into the app: the server calls and the polling task of the downloaded
  * packs, and the app state's language hooks (pack load on a switch, task restart on a change and on
@@ -40,8 +34,6 @@ export function initAppLocalization(): void {
   afterFirstScreen(() => {
     LanguageUtil.firstScreensGate = undefined;
   });
-  // A dialog or sheet over the first screens (a start-up prompt) shows with the whole pack in.
-  setOverlayWait(wholePackWait);
   RemoteLanguagePoller.remote = {
     langsVersion: async () => (await RequestServices.langsVersion()).jsonData,
     langPackage: async (langVersion, lang) =>

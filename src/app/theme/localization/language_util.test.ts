@@ -13,9 +13,8 @@ import { CustomizableApp } from "../application_config";
 import { getStringFromLocalStorage, putStringToLocalStorage } from "../../data/local/local_storage";
 import { SpUtil } from "../../data/local/sp_util";
 import { Application } from "../application";
-import { initAppLocalization, localiseLangString, wholePackWait } from "./i18n";
+import { initAppLocalization, localiseLangString } from "./i18n";
 import { pushOverlay } from "../../widget/dialog_support";
-import { setOverlayWait } from "../../widget/overlay_wait";
 import type { NavigatorState } from "../../../base_ui_module/navigation/navigator";
 import { readLangPairs, unpackLangPack } from "./lang_pack";
 import { ecbDecrypt, unpackLangPackAsync } from "./lang_pack_async";
@@ -485,23 +484,17 @@ describe("a pack shipped as its first screens' part and the rest", () => {
     await LanguageUtil.initLang();
     const shown: string[] = [];
     const nav = { push: async (r: { build: () => unknown }) => void shown.push(String(r.build())) } as unknown as NavigatorState;
-    setOverlayWait(wholePackWait);
-    try {
-      const prompt = pushOverlay(() => i18n("推荐您开启手势解锁保护隐私"), { name: "openUnlockTip", nav });
-      await vi.waitFor(() => expect(asked).toContain("lang_en.rest.json.gz"));
-      await new Promise((r) => setTimeout(r, 0));
-      expect(shown).toEqual([]);
-      restReply.release();
-      await prompt;
-      expect(shown).toHaveLength(1);
-      expect(shown[0]).not.toMatch(/[\u4e00-\u9fff]/);
-      // Past the rest an overlay waits for nothing: it is pushed in the same turn.
-      expect(wholePackWait()).toBeUndefined();
-      void pushOverlay(() => i18n("资产"), { name: "next", nav });
-      expect(shown[1]).toBe("Assets");
-    } finally {
-      setOverlayWait(() => undefined);
-    }
+    const prompt = pushOverlay(() => i18n("推荐您开启手势解锁保护隐私"), { name: "openUnlockTip", nav });
+    await vi.waitFor(() => expect(asked).toContain("lang_en.rest.json.gz"));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(shown).toEqual([]);
+    restReply.release();
+    await prompt;
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).not.toMatch(/[\u4e00-\u9fff]/);
+    // Past the rest an overlay waits for nothing: it is pushed in the same turn.
+    void pushOverlay(() => i18n("资产"), { name: "next", nav });
+    expect(shown[1]).toBe("Assets");
   });
 
   it("a rest that fails: the switch fails, the first part stays, a missed text does not ask again, the next switch does", async () => {
