@@ -87,6 +87,73 @@ describe("feed paging", () => {
   });
 });
 
+describe("merging a page into the feed", () => {
+  type Step = { page: unknown[]; refresh?: boolean } | { remove: string };
+  /** Runs the feed's own steps for each reply (read, prepare, keyed append); the posts held after each. */
+  async function merged(steps: Step[]) {
+    const bloc = new PlazaDiscoverBloc(() => {}, false, async () => reply([]));
+    const after: PlazaContentItemEntity[][] = [];
+    for (const s of steps) {
+      if ("remove" in s) bloc.listBloc.removeAt(bloc.listBloc.items.findIndex((p) => p.contentId === s.remove));
+      else {
+        const list = parseFeedPage({ list: JSON.parse(JSON.stringify(s.page)) });
+        foreachPlazaContentPreDealData(list, "");
+        bloc.listBloc.addDataItems(list, { isRefresh: s.refresh ?? false });
+      }
+      after.push(bloc.listBloc.items);
+    }
+    return after;
+  }
+  const idsOf = (list: PlazaContentItemEntity[]) => list.map((p) => p.contentId);
+
+  it.each<[string, Step[], (string | null)[], Record<string, string>]>([
+    ["pages follow one another in the server's order", [{ page: [post(3), post(1)] }, { page: [post(9), post(2)] }], ["3", "1", "9", "2"], {}],
+    ["a post repeated within a page keeps its first copy and place", [{ page: [post(1), post(2, { content: "first" }), post(3), post(2, { content: "second" })] }], ["1", "2", "3"], { 2: "first" }],
+    ["a held post sent again stays where it is, as first received", [{ page: [post(1), post(2)] }, { page: [post(2, { content: "edited" }), post(3)] }], ["1", "2", "3"], { 2: "c" }],
+    ["a page of only held posts adds nothing", [{ page: [post(1), post(2)] }, { page: [post(2), post(1)] }], ["1", "2"], {}],
+    ["a post taken out of the feed comes back at the end when sent again", [{ page: [post(1), post(2), post(3)] }, { remove: "2" }, { page: [post(2, { content: "back" }), post(4)] }], ["1", "3", "2", "4"], { 2: "back" }],
+    ["a refresh starts over: its posts replace the held ones", [{ page: [post(1), post(2)] }, { page: [post(2, { content: "fresh" }), post(5)], refresh: true }], ["2", "5"], { 2: "fresh" }],
+    ["the page after a refresh de-duplicates against the refreshed posts only", [{ page: [post(1), post(2)] }, { page: [post(2)], refresh: true }, { page: [post(1), post(2)] }], ["2", "1"], {}],
+    ["posts without an id are one key: the first stays", [{ page: [{ content: "a" }, post(1), { content: "b" }] }, { page: [{ content: "c" }] }], [null, "1"], {}],
+    ["numeric and text ids of the same post are the same post", [{ page: [post(7)] }, { page: [{ ...post(7, { content: "again" }), contentId: 7 }] }], ["7"], { 7: "c" }],
+  ])("%s", async (_n, steps, ids, contents) => {
+    const after = await merged(steps);
+    const feed = after[after.length - 1];
+    expect(idsOf(feed)).toEqual(ids);
+    for (const [id, content] of Object.entries(contents)) expect(feed.find((p) => p.contentId === id)?.content).toBe(content);
+  });
+
+  it("keeps every held post the same object, and leaves the list it was given as it was", async () => {
+    const [first, second, third] = await merged([{ page: ids(20) }, { page: [post(20, { content: "again" }), ...ids(5, 21)] }, { page: [post(3), post(26)] }]);
+    expect(idsOf(first)).toEqual(ids(20).map((p) => p.contentId));
+    expect(second).not.toBe(first);
+    first.forEach((p, i) => expect(second[i]).toBe(p));
+    second.forEach((p, i) => expect(third[i]).toBe(p));
+    expect(idsOf(third)).toEqual([...ids(25).map((p) => p.contentId), "26"]);
+  });
+
+  it("gives what reading every row and de-duplicating the joined feed gives, for any pages", async () => {
+    const row = fc.record({ id: fc.constantFrom(1, 2, 3, 4, 5, 6, 7, 8), v: fc.constantFrom("a", "b", "c") });
+    const steps = fc.array(fc.oneof(fc.record({ page: fc.array(row, { maxLength: 6 }), refresh: fc.boolean() }), fc.record({ remove: fc.constantFrom("1", "2", "3") })), { maxLength: 8 });
+    await fc.assert(
+      fc.asyncProperty(steps, async (raw) => {
+        const script: Step[] = raw.map((s) => ("remove" in s ? s : { page: s.page.map((r) => post(r.id, { content: r.v })), refresh: s.refresh }));
+        const after = await merged(script);
+        let plain: { id: string; content: string }[] = [];
+        script.forEach((s, i) => {
+          if ("remove" in s) plain = plain.filter((p) => p.id !== s.remove);
+          else {
+            const joined = [...(s.refresh ? [] : plain), ...(s.page as ReturnType<typeof post>[]).map((r) => ({ id: r.contentId, content: r.content }))];
+            plain = joined.filter((p, j) => joined.findIndex((q) => q.id === p.id) === j);
+          }
+          expect(after[i].map((p) => ({ id: p.contentId, content: p.content }))).toEqual(plain);
+        });
+      }),
+      fuzzParams,
+    );
+  });
+});
+
 describe("own posts", () => {
   it.each([
     ["signed in as the author", "7", { user_id: "7" }, true],
