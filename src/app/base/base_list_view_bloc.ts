@@ -54,9 +54,18 @@ export class KeyedAppend<T> {
   append(held: T[], page: T[]): T[] {
     let base = held;
     if (held !== this.last || held.length !== this.lastLength) {
-      base = removeDuplicates(held, this.key);
-      this.keys = new Set<string>();
-      for (const item of base) this.keys.add(this.key(item));
+      // One walk both de-duplicates the list and keeps its keys (a list edited elsewhere, e.g. a
+      // post taken out, is keyed afresh on the next page).
+      const keys = new Set<string>();
+      const kept: T[] = [];
+      for (const item of held) {
+        const k = this.key(item);
+        if (keys.has(k)) continue;
+        keys.add(k);
+        kept.push(item);
+      }
+      base = kept.length === held.length ? held : kept;
+      this.keys = keys;
     }
     // The new items first, then one copy of the whole list at its final length.
     const fresh: T[] = [];
