@@ -19,7 +19,7 @@ async function sandbox(path: string, body: unknown): Promise<Record<string, unkn
 
 beforeAll(async () => {
   h = await startHarness();
-  for (const name of ["light", "dark", "loan", "repay"]) {
+  for (const name of ["light", "dark", "loan", "repay", "later"]) {
     const r = await control("create", { email: `lend-${name}@tirvano.test`, password: "Lend1234", tradePassword: TRADE_PWD });
     users[name] = String(r.userId);
     await sandbox("ledger/credit", { userId: users[name], coin: "USDT", amount: "1000" });
@@ -132,6 +132,34 @@ describe("flash exchange", () => {
     const eth = page.locator('[data-testid="CoinAssetsCell"][data-coin="ETH"]');
     await expect.poll(() => eth.textContent(), { timeout: 10000 }).toMatch(/平均成本\(USDT\)[\d,]+(\.\d+)?今日盈亏\(USDT\)[+-]?[\d,]+/);
     await shot(page, "flash-spot-row-light");
+    expect(errors).toEqual([]);
+  }, flowTimeout(60000));
+
+  it("signed out, asks to sign in where the server wants a session, and shows the form once signed in", async () => {
+    const p = await h.newPhone({ locale: "en-US" });
+    phones.push(p);
+    const { page, errors } = p;
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("home-account").tap();
+    await page.getByTestId("UserCenterScreen").waitFor();
+    await page.locator("[data-testid^=uc-feature-][data-tag=cash_exchange]").first().tap();
+    const prompt = page.getByTestId("cash-exchange-sign-in");
+    await prompt.waitFor({ timeout: 15000 });
+    expect(await page.getByTestId("CashExchangeV3Screen").innerText()).not.toMatch(/Connection failed/);
+    await expect.poll(() => prompt.innerText()).toMatch(/^Sign in to view\s+Sign in$/);
+    await shot(page, "flash-signed-out");
+    await prompt.getByText("Sign in", { exact: true }).tap();
+    await page.getByTestId("LoginScreen").waitFor();
+    await page.getByTestId("EmailOrPhoneInput").locator("input").fill("lend-later@tirvano.test");
+    await page.getByTestId("login-next").tap();
+    await page.getByTestId("CustomPasswordInput").locator("input").fill("Lend1234");
+    await page.getByTestId("password-next").tap();
+    await page.getByTestId("task-row-googleAuth").tap();
+    await page.getByTestId("google-code").fill(await totp("lend-later@tirvano.test"));
+    await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+    await page.getByTestId("CashExchangeForm").waitFor({ timeout: 15000 });
+    await expect.poll(() => page.getByTestId("pay-available").textContent(), { timeout: 10000 }).toContain("1,000");
     expect(errors).toEqual([]);
   }, flowTimeout(60000));
 

@@ -15,12 +15,10 @@
     var dark = mode === "2" || (mode === "3" && window.matchMedia("(prefers-color-scheme: dark)").matches);
     var template = document.getElementById(dark ? "start-frame-dark" : "start-frame-light");
     if (!template) return;
-    var labels = hint && hint.labels;
-    var lang = "";
-    if (!labels) {
-      lang = languageOf((navigator.language || "en-US").replace("-", "_"));
-      labels = JSON.parse(document.getElementById("start-frame-labels").textContent)[lang] || [];
-    }
+    var lang = languageOf(((hint && hint.lang) || navigator.language || "en-US").replace("-", "_"));
+    // The language's five tab labels and its "loading" text.
+    var words = JSON.parse(document.getElementById("start-frame-labels").textContent)[lang] || [];
+    var labels = (hint && hint.labels) || words;
     var frame = template.content.firstElementChild.cloneNode(true);
     var at = ["/home", "/quotes", "/trade", "/ai", "/assets"].indexOf(location.pathname);
     if (at < 0) at = 0;
@@ -31,14 +29,17 @@
       tabs[i].setAttribute("aria-selected", on ? "true" : "false");
       var icon = tabs[i].querySelector(".tab-icon");
       if (icon) icon.setAttribute("class", on ? "tab-icon tab-icon-active" : "tab-icon");
-      tabs[i].querySelector(".main-tab-label").textContent = labels[i] || "";
+      tabs[i].querySelector(".main-tab-label").textContent = tabs[i].title = labels[i] || "";
+      tabs[i].setAttribute("aria-label", tabs[i].title);
     }
+    var spinner = frame.querySelector('[role="progressbar"]');
+    if (spinner && words[5]) spinner.setAttribute("aria-label", words[5]);
     var font = hint ? hint.font : lang === "vi" ? "Arial, Arial, Outfit, pingfang, system-ui, sans-serif" : "";
     if (font) frame.style.fontFamily = font;
     var html = document.documentElement;
     html.dataset.theme = dark ? "dark" : "light";
     html.dir = hint ? hint.dir : lang === "ar" ? "rtl" : "ltr";
-    if (hint && hint.lang) html.lang = hint.lang;
+    html.lang = hint && hint.lang ? hint.lang : lang.replace("_", "-");
     root.appendChild(frame);
     // A tab tapped before the app runs is not lost: the frame shows it chosen (but the assets tab,
     // which may ask for sign-in first), and the app acts on the last one as the shell comes up.

@@ -77,6 +77,7 @@ export const appIconImages: Record<string, string> = {
   [quil + "wordmark.webp"]: svgDoc(98, 18, label(0, 15.5, "TIRVANO", 18, "#FFFFFF", { fitWidth: 97 })),
   [quil + "icon.webp"]: appIcon(40),
   [quil + "app_icon.webp"]: appIcon(38),
+  [quil + "icon_logo.webp"]: appIcon(100),
   [quil + "default_avatar.webp"]: svgDoc(40, 40, `<circle cx="20" cy="20" r="20" fill="#E6E7EA"/><circle cx="20" cy="16" r="6.5" fill="#B8B9BD"/><path d="M8.5 33.5 a11.5 9 0 0 1 23 0 A19.5 19.5 0 0 1 8.5 33.5 Z" fill="#B8B9BD"/><circle cx="20" cy="20" r="19.4" fill="none" stroke="url(#brand)" stroke-width="1.2"/>`, { defs: brandGradient() }),
   [quil + "placeholder.webp"]: placeholder(C.fill, "#DCDDE0"),
   [quil + "placeholder_dark.webp"]: placeholder("#1E1E20", "#34353A"),

@@ -52,6 +52,20 @@ describe("the start frame script", () => {
     icons.forEach((c, i) => c !== undefined && expect(c).toBe(i === selected ? "tab-icon tab-icon-active" : "tab-icon"));
   });
 
+  it.each([
+    ["a first visit in English", { language: "en-US" }, ["Home", "Markets", "Trade", "AI", "Assets"], "Loading", "en"],
+    ["a first visit in Arabic", { language: "ar-EG" }, ["الرئيسية", "الأسواق", "تداول", "الذكاء الاصطناعي", "الأصول"], "جارٍ التحميل", "ar"],
+    ["a first visit in Hong Kong Chinese", { language: "zh-HK" }, ["首頁", "行情", "交易", "AI", "資產"], "加載中", "zh-HK"],
+    ["a first visit in Chinese", { language: "zh-CN" }, ["首页", "行情", "交易", "AI", "资产"], "加载中", "zh"],
+    ["the stored German start on an English browser", { language: "en-US", store: hint({ lang: "de-DE" }) }, ["a", "b", "c", "d", "e"], "Wird geladen", "de-DE"],
+  ])("%s: the names screen readers hear are in the frame's language", (_, opts, names, loading, lang) => {
+    const r = start(opts);
+    const tabs = [...r.frame!.querySelectorAll('[role="tab"]')];
+    expect(tabs.map((t) => [t.getAttribute("aria-label"), t.getAttribute("title")])).toEqual(names.map((n) => [n, n]));
+    expect([...r.frame!.querySelectorAll('[role="progressbar"]')].map((p) => p.getAttribute("aria-label"))).toEqual([loading]);
+    expect(document.documentElement.lang).toBe(lang);
+  });
+
   it("draws nothing in wallet mode, which opens the wallet (the key the app stores it under)", () => {
     expect(start({ store: { [`qv.${generateMd5("enterWeb3")}`]: "s:1" } }).frame).toBeNull();
     expect(start({ store: { [`qv.${generateMd5("enterWeb3")}`]: "s:0" } }).frame).not.toBeNull();
@@ -64,7 +78,7 @@ describe("the start frame script", () => {
       return key === "zh_CN" ? "zh" : key;
     };
     const labelsOf = JSON.parse(page.match(/id="start-frame-labels">(.*?)<\/script>/)![1]) as Record<string, string[]>;
-    for (const n of names) expect([n, start({ language: n.replace("_", "-") }).labels]).toEqual([n, labelsOf[tableCode(n)]]);
+    for (const n of names) expect([n, start({ language: n.replace("_", "-") }).labels]).toEqual([n, labelsOf[tableCode(n)].slice(0, 5)]);
   });
 });
 

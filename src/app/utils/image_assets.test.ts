@@ -12,7 +12,7 @@ import { YRUserCenterProfileSecurityType as SecurityType } from "../ucenter/auth
 import { welcomeServices } from "../welcome_screen/welcome_services";
 import { SortButtonStatus, sortIconPath } from "../widget/input/sort_button";
 import { convertPathToMd5, KlineLogos } from "../widget/kline/renderer/kline_logos";
-import { ImageUtil } from "./image_util";
+import { ImageUtil, whiteLabelPackageName } from "./image_util";
 import { contractMoreItems, morePicture } from "../trade/contract_double/contract_page_dialogs";
 import { spotMoreItems } from "../trade/spot/spot_more_dialog";
 
@@ -36,12 +36,15 @@ const HELPER_CALL = /ImageUtil\.(get\w+)\(([^()]*)\)/g;
 
 const CSS_URL = /url\(\s*["']?\/?(assets\/images\/[^"'`$\s)]+\.(?:webp|png|jpe?g|svg|gif))/g;
 // `assets/images/common/${open ? "arrow_small_up" : "arrow_small_down"}.webp`
+// `assets/images/app_icon/${whiteLabelPackageName ?? "quil"}/icon_logo.webp`: the brand's folder
+const BRAND_TEMPLATE = /`\/?(assets\/images\/app_icon\/)\$\{whiteLabelPackageName[^}]*\}(\/[^`$]+\.(?:webp|png))`/g;
 const TERNARY_TEMPLATE = /`\/?(assets\/images\/[^`$]*)\$\{[^}?`]*\?\s*"([^"]*)"\s*:\s*"([^"]*)"\s*\}([^`$]*)`/g;
 
 function literalPaths(text: string): string[] {
   return [
     ...[...text.matchAll(LITERAL)].map((m) => m[1]),
     ...[...text.matchAll(CSS_URL)].map((m) => m[1]),
+    ...[...text.matchAll(BRAND_TEMPLATE)].map(([, head, tail]) => head + whiteLabelPackageName + tail),
     ...[...text.matchAll(TERNARY_TEMPLATE)].flatMap(([, head, a, b, tail]) => [head + a + tail, head + b + tail]),
   ];
 }
@@ -105,6 +108,7 @@ describe("image assets", () => {
     expect(referenced.has("assets/images/common/sort_downd.webp")).toBe(true);
     expect(referenced.has("assets/images/common/arrow_small_up.webp")).toBe(true);
     expect(referenced.has("assets/images/share_bg/institutional_share_bg.webp")).toBe(true);
+    expect(referenced.has("assets/images/app_icon/quil/icon_logo.webp")).toBe(true);
     expect(referenced.size).toBeGreaterThan(100);
   });
 

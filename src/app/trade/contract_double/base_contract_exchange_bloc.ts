@@ -135,9 +135,12 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
     return this.funding.listeners;
   }
 
-  /** Worded from the configuration on every read, so a language switch shows at once. */
+  /**
+   * Worded from the configuration on every read, so a language switch shows at once; without it
+   * (offline, the symbol list not in yet) the ticker, kept from the last session, names the pair.
+   */
   get symbolName(): string | undefined {
-    return this.contractConfig?.name;
+    return this.contractConfig?.name ?? (this.env.market(this.symbolId)?.coinPairName || undefined);
   }
 
   get isSim(): boolean {

@@ -396,6 +396,18 @@ describe("symbol name", () => {
   afterEach(() => {
     Application.appLanguage = AppLanguage.zh;
   });
+
+  it.each([
+    ["the last session's ticker names the pair while the configuration is missing (offline)", { base: "BTC", quote: "USDT", name: "BTCUSDT Perp", area: null, order: null }, "BTCUSDT Perp"],
+    ["neither: no name", null, undefined],
+  ])("%s", async (_, kept, shown) => {
+    const ticker = MarketContractEntity.fromJson({ symbol_id: "1", mark_price: "100", last: "100" });
+    ticker.lastSession = kept;
+    const b = new ContractDoubleExchangeScreenBloc("1", { ...pageEnv(), market: () => ticker, config: () => undefined }, orderEnv());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(b.symbolName).toBe(shown);
+    b.dispose();
+  });
   it("the header's name follows a language switch at once and the page redraws", async () => {
     const de = LanguageUtil.getLanguageKey(AppLanguage.de);
     const fr = LanguageUtil.getLanguageKey(AppLanguage.fr);

@@ -52,7 +52,10 @@ export function ContactUsScreeen() {
         <span role="button" data-testid="about-logo" onClick={() => void TrackerUtils.logEvent("tz4vik", { hihihi: "gogogogo" })} style={{ width: 100, height: 100, borderRadius: 24, overflow: "hidden", cursor: "pointer" }}>
           <SvgImage path={`assets/images/app_icon/${whiteLabelPackageName ?? "quil"}/icon_logo.webp`} width={100} height={100} />
         </span>
-        <span data-testid="about-version" style={{ marginTop: 12, fontSize: 14, color: CTheme.c_title02.css }}>{state.version}</span>
+        <span data-testid="about-version" style={{ marginTop: 12, fontSize: 14, color: CTheme.c_title02.css }}>
+          {/* "5.1.9(519-EF)" is one left-to-right token: a right-to-left page would move its brackets. */}
+          <bdi dir="ltr">{state.version}</bdi>
+        </span>
       </div>
       <UserCenterCell testId="about-terms" title={i18n("用户协议")} onTap={() => openAgreement(common?.termsUrl, "/#/term-policy")} />
       <UserCenterCell testId="about-privacy" title={i18n("隐私协议")} onTap={() => openAgreement(common?.privacyUrl, "/#/privacy-policy")} />

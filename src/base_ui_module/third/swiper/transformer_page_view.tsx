@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { frameLoop, runLater } from "../../state/use_timers";
+import { languageAttributes } from "../../localization/localization";
 import { SwiperEvent, type IndexController } from "./swiper_controller";
 import { TransformerPageController } from "./transformer_page_controller";
 
@@ -88,6 +89,8 @@ export function TransformerPageView({ itemBuilder, itemCount, pageController, co
   const latest = useRef({ onPageChanged, onScrollEnd, onScrollStart });
   latest.current = { onPageChanged, onScrollEnd, onScrollStart };
   const vf = pages.viewportFraction;
+  // A right-to-left page reads its pages from the right: the next one comes in from the left.
+  const ahead = languageAttributes().dir === "rtl" ? -1 : 1;
 
   const show = (p: number) => {
     pageRef.current = p;
@@ -170,7 +173,7 @@ export function TransformerPageView({ itemBuilder, itemCount, pageController, co
         data-scale={transformer ? scale.toFixed(3) : undefined}
         // Each page stands at the centre slot and moves by a transform (a share of its own width):
         // a moving `left` would lay the page out again every frame and count as a layout shift.
-        style={{ position: "absolute", top: 0, bottom: 0, width: `${vf * 100}%`, left: `${(50 - vf * 50).toFixed(4)}%`, transform: `translateX(${((raw - page) * 100).toFixed(4)}%)${scale !== 1 ? ` scale(${scale})` : ""}` }}
+        style={{ position: "absolute", top: 0, bottom: 0, width: `${vf * 100}%`, left: `${(50 - vf * 50).toFixed(4)}%`, transform: `translateX(${((raw - page) * 100 * ahead).toFixed(4)}%)${scale !== 1 ? ` scale(${scale})` : ""}` }}
       >
         {itemBuilder(pages.getRenderIndexFromRealIndex(raw))}
       </div>,
@@ -199,10 +202,10 @@ export function TransformerPageView({ itemBuilder, itemCount, pageController, co
         }
         const width = (box.current?.clientWidth || 1) * vf;
         const dt = e.timeStamp - d.t;
-        if (dt > 0) d.v = (-(e.clientX - d.lastX) / width / dt) * 1000;
+        if (dt > 0) d.v = ((-(e.clientX - d.lastX) * ahead) / width / dt) * 1000;
         d.t = e.timeStamp;
         d.lastX = e.clientX;
-        let p = d.start - (e.clientX - d.x) / width;
+        let p = d.start - ((e.clientX - d.x) * ahead) / width;
         if (!pages.loop) p = Math.max(0, Math.min(itemCount - 1, p));
         show(p);
       }}

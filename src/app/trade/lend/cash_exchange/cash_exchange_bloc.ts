@@ -7,6 +7,8 @@ import { debugPrint } from "../../../utils/debug_print";
 import { StringCommon } from "../../../utils/string_common";
 import { CashExchangeKlinePriceItemEntity, CashExchangeMarketEntity } from "./cash_exchange_entities";
 import { isJsonObject } from "../../../data/http/json_codec";
+import { eventBus } from "../../../data/local/event_bus";
+import { UserLoggedInEvent, UserTokenLostEvent } from "../../../data/local/events";
 
 type RateTable = Map<string, Map<string, CashExchangeKlinePriceItemEntity>>;
 
@@ -51,6 +53,24 @@ export class CashExchangeBloc extends RetryFaildBloc {
   constructor(private readonly createOrder: (o: CashOrderFields) => Promise<void> = createCashExchangeOrder) {
     super();
   }
+
+  /**
+   * The server turned the first load away for want of a session (a token-lost status): the screen
+   * asks the user to sign in rather than reporting a broken connection, and loads again once they have.
+   */
+  signInNeeded = false;
+  private readonly sessionListeners = [
+    eventBus.on(UserTokenLostEvent, () => {
+      if (this.viewDataState === ViewDataState.ready) return;
+      this.signInNeeded = true;
+      this.notifyListeners();
+    }),
+    eventBus.on(UserLoggedInEvent, () => {
+      if (!this.signInNeeded) return;
+      this.signInNeeded = false;
+      this.resetItems();
+    }),
+  ];
 
   /**
    * Places the confirmed swap under the trade password's digest: only the side the user typed is
@@ -190,6 +210,7 @@ export class CashExchangeBloc extends RetryFaildBloc {
   }
 
   override dispose(): void {
+    for (const l of this.sessionListeners) l.cancel();
     this.payAmountController.dispose();
     this.getAmountController.dispose();
     super.dispose();

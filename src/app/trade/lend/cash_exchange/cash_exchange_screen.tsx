@@ -28,6 +28,7 @@ import { useClose } from "../../../widget/dialog_support";
 import { NumberTextField } from "../../../widget/input/keyboard_text_fields";
 import { SubmitButton5 } from "../../../widget/input/submit_button";
 import { CSlider } from "../../../widget/slider/c_slider";
+import { UnusualStatusView } from "../../../widget/unusual_status_view";
 import { SetTradePwdAlert } from "../../../widget/set_trade_pwd_alert";
 import { pushOverlay } from "../../../widget/dialog_support";
 import { CashExchangeBloc } from "./cash_exchange_bloc";
@@ -105,6 +106,13 @@ export function CashExchangeView() {
     else if (bloc.getAmountController.text !== "") bloc.payAmountController.text = payForReceive(bloc.getAmountController.text, bloc.price, minimum(), bloc.fromItemPrecision);
   };
 
+  if (bloc.viewDataState === ViewDataState.faild && bloc.signInNeeded && !signedIn()) {
+    return (
+      <div data-testid="cash-exchange-sign-in" style={{ flex: 1 }}>
+        <UnusualStatusView text={i18n("登录后查看")} buttonText={i18n("登录")} onTap={() => eventBus.fire(new needLoginEvent(true))} scrollLock={false} />
+      </div>
+    );
+  }
   if (bloc.viewDataState === ViewDataState.faild || (!bloc.topItem && !bloc.bottomItem && bloc.viewDataState === ViewDataState.loading)) {
     return (
       <div style={{ flex: 1 }}>
