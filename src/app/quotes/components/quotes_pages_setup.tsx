@@ -1,7 +1,11 @@
-import { CoinSearchInputV2Screen } from "./coin_search_input_v2_screen";
+import { sharedLoad } from "../../../platform/lazy_load";
+import { afterFirstScreen } from "../../base/after_first_screen";
 import { registerQuotesPage } from "./open_pages";
-import { QuotesFavoriteEditScreen } from "./quotes_favorite_edit_screen";
 
-// Importing this module makes the lists' "添加自选" row and the edit button open their pages.
-registerQuotesPage("pairSearch", () => <CoinSearchInputV2Screen />);
-registerQuotesPage("favoriteEditor", () => <QuotesFavoriteEditScreen />);
+// Importing this module makes the lists' "添加自选" row and the edit button open their pages. Their
+// code is a chunk of its own, off the way to the first prices: fetched once the first screen is in,
+// by the first tap at the latest.
+const pages = sharedLoad(() => import("./quotes_pages"));
+registerQuotesPage("pairSearch", () => pages().then((m) => () => <m.CoinSearchInputV2Screen />));
+registerQuotesPage("favoriteEditor", () => pages().then((m) => () => <m.QuotesFavoriteEditScreen />));
+afterFirstScreen(() => pages.warm());
