@@ -12,7 +12,6 @@ import { preloadQuotesTab, routeTable } from "./router/routes";
 import { Application } from "./theme/application";
 import { NetworkBloc } from "./base/network_bloc";
 import { DeviceInfoUtils } from "../base_ui_module/utils/device_info_utils";
-import { loadAndConnectMarketSockets } from "./data/ws/market_sockets_start";
 import { LocalStorageKey } from "./data/local/local_storage_key";
 import { LanguageUtil } from "./theme/localization/language_util";
 import { brandText, CustomizableApp } from "./theme/application_config";
@@ -67,8 +66,7 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
       await (screen.orientation as { lock?: (o: string) => Promise<void> } | undefined)?.lock?.("portrait-primary").catch(ignoreFailure("locking portrait orientation", "the browser may refuse outside full screen"));
     },
     setLightOverlay: () => {},
-    // The sockets' code loads only then too: nothing before the first screen sends or takes a frame.
-    keepMarketSocketsConnected: () => appShell.connectMarketSockets(() => loadAndConnectMarketSockets()),
+    keepMarketSocketsConnected: () => appShell.connectMarketSockets(),
     setTransparentStatusBar: () => {},
     runApp: () => {
       // The markets tab's chunks load, and its lists are asked for, while the welcome gate waits.
