@@ -4,6 +4,7 @@
 import { afterFirstScreen, startFirstScreenWait, whenFirstScreenIn } from "./base/after_first_screen";
 import { wireAppServices } from "./app_wiring";
 import { askMarketListsEarly } from "./quotes/early_market_lists";
+import { loadAndConnectMarketSockets } from "./data/ws/market_sockets_start";
 import { useSessionGuards } from "./ucenter/login/session_guards";
 import { ignoreFailure } from "./utils/failures";
 
@@ -56,9 +57,10 @@ export class AppShell {
   /**
    * The market sockets connect once the first tab's content is in: the first prices come by REST
    * (asked from the page itself), and the sockets' own address request and set-up would otherwise
-   * come before the first render. They do not wait for a held screen's pictures.
+   * come before the first render. They do not wait for a held screen's pictures. Their code loads
+   * only then too: nothing before the first screen sends or takes a frame.
    */
-  connectMarketSockets(connect: () => void): void {
+  connectMarketSockets(connect: () => void = () => loadAndConnectMarketSockets()): void {
     this.deps.whenFirstScreenIn(connect);
   }
 

@@ -12,7 +12,6 @@ import { preloadQuotesTab, routeTable } from "./router/routes";
 import { Application } from "./theme/application";
 import { NetworkBloc } from "./base/network_bloc";
 import { DeviceInfoUtils } from "../base_ui_module/utils/device_info_utils";
-import { keepMarketSocketsConnected } from "./data/ws/market_sockets_startup";
 import { LocalStorageKey } from "./data/local/local_storage_key";
 import { LanguageUtil } from "./theme/localization/language_util";
 import { brandText, CustomizableApp } from "./theme/application_config";
@@ -67,7 +66,7 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
       await (screen.orientation as { lock?: (o: string) => Promise<void> } | undefined)?.lock?.("portrait-primary").catch(ignoreFailure("locking portrait orientation", "the browser may refuse outside full screen"));
     },
     setLightOverlay: () => {},
-    keepMarketSocketsConnected: () => appShell.connectMarketSockets(keepMarketSocketsConnected),
+    keepMarketSocketsConnected: () => appShell.connectMarketSockets(),
     setTransparentStatusBar: () => {},
     runApp: () => {
       // The markets tab's chunks load, and its lists are asked for, while the welcome gate waits.

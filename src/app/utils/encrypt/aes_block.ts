@@ -16,7 +16,11 @@ function mul(a: number, b: number): number {
 const rotl8 = (x: number, s: number) => ((x << s) | (x >> (8 - s))) & 0xff;
 const ror = (w: number, s: number) => ((w >>> s) | (w << (32 - s))) >>> 0;
 
-(() => {
+// The tables are made at the first key's schedule, not as the module loads: the page's early calls
+// (src/early_start.ts) carry this module without enciphering anything.
+let tablesMade = false;
+function makeTables(): void {
+  tablesMade = true;
   // p walks the multiplicative group by 3, q by its inverse; q's affine image is the S-box entry of p.
   let p = 1;
   let q = 1;
@@ -39,7 +43,7 @@ const ror = (w: number, s: number) => ((w >>> s) | (w << (32 - s))) >>> 0;
     const i = INV_SBOX[x];
     TD[x] = ((mul(i, 14) << 24) | (mul(i, 9) << 16) | (mul(i, 13) << 8) | mul(i, 11)) >>> 0;
   }
-})();
+}
 
 const te = (a: number, b: number, c: number, d: number) =>
   TE[a >>> 24] ^ ror(TE[(b >>> 16) & 255], 8) ^ ror(TE[(c >>> 8) & 255], 16) ^ ror(TE[d & 255], 24);
@@ -68,6 +72,7 @@ function expandKey(key: Uint8Array): Schedule {
 }
 
 function computeSchedule(key: Uint8Array): Schedule {
+  if (!tablesMade) makeTables();
   const nk = key.length / 4;
   if (key.length !== 16 && key.length !== 24 && key.length !== 32) throw new Error("aes: key must be 16, 24 or 32 bytes");
   const rounds = nk + 6;

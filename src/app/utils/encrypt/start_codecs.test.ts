@@ -3,7 +3,7 @@ import { cbc, ecb } from "@noble/ciphers/aes.js";
 import { md5 as nobleMd5 } from "@noble/hashes/legacy.js";
 import { base64 as scureBase64 } from "@scure/base";
 import fc from "fast-check";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { fuzzParams, mutatedBytes, mutatedText } from "../../test_fuzz";
 import { cbcDecrypt, cbcEncrypt, ecbDecrypt, ecbEncrypt } from "./aes_block";
 import { base64, bytesToHex } from "./bytes_text";
@@ -55,6 +55,19 @@ describe("AES", () => {
       }),
       fuzzParams,
     );
+  });
+
+  // The tables are made at the first use: each mode must work as a fresh module's first call.
+  it.each([
+    ["ECB encryption", (m: typeof import("./aes_block"), k: Uint8Array, v: Uint8Array, p: Uint8Array) => [m.ecbEncrypt(k, p), ecb(k).encrypt(p)]],
+    ["ECB decryption", (m: typeof import("./aes_block"), k: Uint8Array, v: Uint8Array, p: Uint8Array) => [m.ecbDecrypt(k, ecb(k).encrypt(p)), p]],
+    ["CBC encryption", (m: typeof import("./aes_block"), k: Uint8Array, v: Uint8Array, p: Uint8Array) => [m.cbcEncrypt(k, v, p), cbc(k, v).encrypt(p)]],
+    ["CBC decryption", (m: typeof import("./aes_block"), k: Uint8Array, v: Uint8Array, p: Uint8Array) => [m.cbcDecrypt(k, v, cbc(k, v).encrypt(p)), p]],
+  ])("%s as a freshly loaded module's first call gives the library's bytes", async (_, call) => {
+    vi.resetModules();
+    const fresh = await import("./aes_block");
+    const [ours, theirs] = call(fresh, hex("000102030405060708090a0b0c0d0e0f"), hex("0f0e0d0c0b0a09080706050403020100"), new TextEncoder().encode("价格 42.5 BTC/USDT, 二十个字节以上"));
+    expect(bytesToHex(ours)).toBe(bytesToHex(theirs));
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { IMMSubject } from "./imm_subject";
 import { registerDepthService } from "./topic_service_slots";
 import { strictNum, tryNum } from "./lenient_parse";
 import { marketSocketOf, sendFrame } from "./market_socket_of";
+import "./market_sockets_loaded";
 
 // Reused by every push (pushes are handled one at a time).
 const byPrice = new Map<string, DepthLevel>();

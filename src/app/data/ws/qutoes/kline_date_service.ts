@@ -15,6 +15,7 @@ import { FourPair, type PriceEvent } from "./four_pair";
 import { IMMSubject } from "./imm_subject";
 import { tryInt, tryNum } from "./lenient_parse";
 import { contractSocket, sendFrame, spotSocket } from "./market_socket_of";
+import "./market_sockets_loaded";
 
 // The indicator maths load with the charts; this service is their only caller.
 setIndicatorPass((list) => DataUtil.calculate(list));

@@ -1,5 +1,6 @@
 import { symbolFrame } from "../market_frames";
 import { sendFrame, spotSocket } from "./market_socket_of";
+import "./market_sockets_loaded";
 
 /** Keeps the `market` topic of one symbol subscribed on the spot socket (the Alpha trading view). */
 export class MarketBookService {

@@ -4,6 +4,7 @@ import { IMMSubject } from "./imm_subject";
 import { registerTradesService } from "./topic_service_slots";
 import { tryInt } from "./lenient_parse";
 import { contractSocket, sendFrame, spotSocket } from "./market_socket_of";
+import "./market_sockets_loaded";
 import { afterSettled } from "../../../utils/failures";
 
 /** One public trade. */
