@@ -10,7 +10,8 @@ const SRC = "/assets/next_screens-Ab12Cd34.json";
 /** The list's file as the server has it (undefined: not found), counting the requests for it. */
 function serve(list: string | undefined) {
   const requests: string[] = [];
-  vi.stubGlobal("fetch", (url: string) => {
+  vi.stubGlobal("fetch", (url: string, init?: RequestInit) => {
+    expect(init?.priority).toBe("low");
     requests.push(url);
     return Promise.resolve(list === undefined ? new Response("Not found", { status: 404 }) : new Response(list));
   });

@@ -22,7 +22,8 @@ async function fetchList(doc: Document): Promise<NextScreens | null> {
   }
   if (typeof src !== "string") return null;
   try {
-    const reply = await fetch(src);
+    // Low: it must not take a connection from the current screen's own loads.
+    const reply = await fetch(src, { priority: "low" });
     if (!reply.ok) throw new Error(`next screens' list: HTTP ${reply.status}`);
     return (await reply.json()) as NextScreens;
   } catch {
