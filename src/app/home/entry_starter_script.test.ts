@@ -24,15 +24,6 @@ describe("the page transform", () => {
     expect(html).toContain(`${FRAME}<script data-entry="/assets/index-BwF2i3pW.js">${ENTRY_STARTER}</script>`);
   });
 
-  it("hands the manifest link to the starter, so the page names it only once loaded", () => {
-    const manifest = '<link rel="manifest" href="/manifest.webmanifest" />';
-    const html = startEntryAfterFirstPaint(built(manifest + modules), "index");
-    expect(html).not.toContain('<link rel="manifest"');
-    expect(html).toContain(`${FRAME}<script data-entry="/assets/index-BwF2i3pW.js" data-manifest="/manifest.webmanifest">${ENTRY_STARTER}</script>`);
-    // Without one, nothing to hand.
-    expect(startEntryAfterFirstPaint(built(modules), "index")).toContain(`${FRAME}<script data-entry="/assets/index-BwF2i3pW.js">`);
-  });
-
   it.each([
     ["no entry script", built(modules.replace("index-", "main-"))],
     ["two entry scripts", built(modules + '<script type="module" crossorigin src="/assets/index-Other123.js"></script>')],
@@ -59,11 +50,10 @@ describe("the starter", () => {
   });
 
   /** Runs the starter as the page would, with the page visible or hidden. */
-  function run(visibility: "visible" | "hidden", manifest?: string) {
+  function run(visibility: "visible" | "hidden") {
     Object.defineProperty(document, "visibilityState", { value: visibility, configurable: true });
     const el = document.createElement("script");
     el.setAttribute("data-entry", "/assets/index-BwF2i3pW.js");
-    if (manifest) el.setAttribute("data-manifest", manifest);
     Object.defineProperty(document, "currentScript", { value: el, configurable: true });
     new Function(ENTRY_STARTER)();
   }
@@ -95,18 +85,5 @@ describe("the starter", () => {
     vi.advanceTimersToNextFrame();
     vi.runAllTimers();
     expect(started()).toHaveLength(1);
-  });
-
-  it("names the manifest once the page has loaded, once, and none when the page has none", () => {
-    const manifests = () => [...document.head.querySelectorAll('link[rel="manifest"]')].map((l) => l.getAttribute("href"));
-    run("hidden", "/manifest.webmanifest");
-    expect(manifests()).toEqual([]);
-    window.dispatchEvent(new Event("load"));
-    window.dispatchEvent(new Event("load"));
-    expect(manifests()).toEqual(["/manifest.webmanifest"]);
-    document.head.innerHTML = "";
-    run("hidden");
-    window.dispatchEvent(new Event("load"));
-    expect(manifests()).toEqual([]);
   });
 });
