@@ -2,6 +2,7 @@ import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { loadSettings } from "./settings.ts";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { createHash } from "node:crypto";
 import { dirname, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createServer, type Connect, type Plugin } from "vite";
@@ -11,6 +12,7 @@ import { langPackParts } from "./scripts/lang_pack_parts.ts";
 import { writeShellWorker } from "./scripts/shell_worker_build.ts";
 import { startEntryAfterFirstPaint } from "./scripts/entry_starter.ts";
 import { inlineIcon, inlineStylesheets } from "./scripts/page_inlining.ts";
+import { settingsNamedIn } from "./scripts/early_settings.ts";
 
 const settings = loadSettings();
 // Unit tests see the candidate servers under their real names; only the local build routes them
@@ -113,7 +115,9 @@ function startFramePage(): Plugin {
           const m = (await loader.ssrLoadModule("/scripts/start_frame_page.tsx")) as typeof import("./scripts/start_frame_page");
           const frame = m.startFramePage(resolve("src/app/assets/lang/tables"));
           if (!html.includes('<div id="root"></div>')) throw new Error("index.html has no empty root for the start frame");
-          const script = readFileSync("public/start_frame.js", "utf8");
+          // Minified: its comments were a good part of the page, which is to fit the first round trip.
+          const { transform } = await import("esbuild");
+          const script = (await transform(readFileSync("public/start_frame.js", "utf8"), { minify: true, target: "es2017" })).code.trim();
           if (/<\/script|<!--/i.test(script)) throw new Error("the start frame script holds text that ends an inline script");
           return html.replace('<div id="root"></div>', `<div id="root"></div>${frame}<script data-start-frame>${script}</script>`);
         } finally {
@@ -173,10 +177,11 @@ function inlinePageAssets(): Plugin {
 }
 
 // The screens a user is likely to open next, each with every file its first visit loads (its chunk,
-// that chunk's imports all the way down, their styles), listed in the page for the app's own
-// preloading (src/app/base/next_screens.ts): a chunk's imports otherwise come one round trip per
-// level, only after the chunk above has run. The first bundle's own dynamic imports name no files
-// (they would grow it); this list stands in for them on the ways users take most.
+// that chunk's imports all the way down, their styles), listed for the app's own preloading
+// (src/app/base/next_screens.ts): a chunk's imports otherwise come one round trip per level, only
+// after the chunk above has run. The first bundle's own dynamic imports name no files (they would
+// grow it); this list stands in for them on the ways users take most. The list is a hashed file the
+// page names, fetched when first needed: inline, it made the page overrun the first round trip.
 const NEXT_SCREENS: Record<string, RegExp[]> = {
   // The tab's own chunk opens on a signed-in user's contract page, or on the spot page's model.
   "/trade": [
@@ -205,7 +210,8 @@ const NEXT_SCREENS: Record<string, RegExp[]> = {
 const PAGES_BY_NAME = /[\\/]src[\\/]app[\\/]router[\\/]app_router_executor\.tsx$/;
 const SHARED_BY = 5;
 function nextScreensList(): Plugin {
-  return builtPageStep("next-screens-list", (html, bundle) => {
+  let file: { fileName: string; source: string } | undefined;
+  const step = builtPageStep("next-screens-list", (html, bundle) => {
     const chunks = new Map<string, import("vite").Rollup.OutputChunk>();
     for (const c of Object.values(bundle)) if (c.type === "chunk") chunks.set(c.fileName, c);
     const loaded = new Set<string>();
@@ -241,9 +247,21 @@ function nextScreensList(): Plugin {
     for (const d of pages.dynamicImports) for (const f of closure([d], new Set([...loaded, ...own]))) uses.set(f, (uses.get(f) ?? 0) + 1);
     screens["pages' shared code"] = listed([...uses].filter(([, n]) => n >= SHARED_BY).map(([f]) => f));
     if (!html.includes("</body>")) throw new Error("index.html has no body end");
-    const list = JSON.stringify({ files, screens }).replace(/</g, "\\u003c");
-    return html.replace("</body>", `<script type="application/json" id="next-screens">${list}</script></body>`);
+    const list = JSON.stringify({ files, screens });
+    file = { fileName: `assets/next_screens-${createHash("sha256").update(list).digest("base64url").slice(0, 8)}.json`, source: list };
+    return html.replace("</body>", `<script type="application/json" id="next-screens">${JSON.stringify("/" + file.fileName)}</script></body>`);
   });
+  return {
+    ...step,
+    // After the page's own steps, which run as the page is written.
+    generateBundle: {
+      order: "post",
+      handler() {
+        if (!file) throw new Error("the page names no next-screens list");
+        this.emitFile({ type: "asset", ...file });
+      },
+    },
+  };
 }
 
 // The app's security headers go into the build's output, and the preview server sends them. The
@@ -331,16 +349,20 @@ function earlyStartScript(): Plugin {
     apply: "build",
     async buildStart() {
       const { build: bundle } = await import("esbuild");
-      const out = await bundle({
-        entryPoints: [resolve("src/early_start.ts")],
-        bundle: true,
-        format: "iife",
-        minify: true,
-        target: "es2022",
-        write: false,
-        define: { __APP_SETTINGS__: JSON.stringify(settings) },
-      });
-      code = out.outputFiles[0].text.trim();
+      const made = async (given: Record<string, string>) =>
+        (
+          await bundle({
+            entryPoints: [resolve("src/early_start.ts")],
+            bundle: true,
+            format: "iife",
+            minify: true,
+            target: "es2022",
+            write: false,
+            define: { __APP_SETTINGS__: JSON.stringify(given) },
+          })
+        ).outputFiles[0].text.trim();
+      // Only the settings it reads (scripts/early_settings.ts).
+      code = await made(settingsNamedIn(await made({}), settings));
       // Inside the page, such text would end the script early.
       if (/<\/script|<!--/i.test(code)) throw new Error("the early-start script holds text that ends an inline script");
     },

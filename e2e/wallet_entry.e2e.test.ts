@@ -162,8 +162,10 @@ describe("wallet code ahead of the mode switch", () => {
     });
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
-    const wallet = await page.evaluate(() => {
-      const list = JSON.parse(document.getElementById("next-screens")?.textContent ?? "{}") as { files: string[]; screens: Record<string, number[]> };
+    const wallet = await page.evaluate(async () => {
+      // The page names the list's file.
+      const src = JSON.parse(document.getElementById("next-screens")?.textContent ?? '""') as string;
+      const list = (await (await fetch(src)).json()) as { files: string[]; screens: Record<string, number[]> };
       return (list.screens.wallet ?? []).map((i) => list.files[i]).filter((f) => f.endsWith(".js"));
     });
     expect(wallet.length).toBeGreaterThan(3);

@@ -1,9 +1,11 @@
-// Fails the build when the first bundle grows past its budget or pulls in code that must load late
+// Fails the build when the page as sent overruns the first round trip (scripts/page_window.ts), or
+// when the first bundle grows past its budget or pulls in code that must load late
 // (the wallet's database engine, the wallet core, the chart comparison libraries, and the app's own
 // pages, dialogs, chart engine and reference-table copy, found by their test ids and keys).
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { firstLoadFiles, firstLoadGzipBytes } from "./first_load";
+import { FIRST_WINDOW_BYTES, pageWindowProblem, servedPageBytes } from "./page_window";
 
 // 150: the initial data's records moved out (3.7 KB), then the early replies' handoff, the kept last
 // prices' marks, the market pushes' direct ticker path and a page title in every language came in;
@@ -62,7 +64,11 @@ const markets = readdirSync(dir).filter((f) => MARKETS_CHUNK.test(f));
 if (markets.length !== 1) throw new Error(`expected one markets chunk, found ${markets.length}`);
 const marketsCode = readFileSync(join(dir, markets[0]), "utf8");
 const marketsLate = MARKETS_LATE.filter((re) => re.test(marketsCode));
-if (kb > BUDGET_GZIP_KB || late.length > 0 || marketsLate.length > 0) {
+const sent = servedPageBytes(out);
+console.log(`page as sent: ${sent.body} bytes brotli + ${sent.headers} of headers (first round trip ${FIRST_WINDOW_BYTES})`);
+const pageProblem = pageWindowProblem(out);
+if (pageProblem) console.error(pageProblem);
+if (kb > BUDGET_GZIP_KB || late.length > 0 || marketsLate.length > 0 || pageProblem) {
   if (kb > BUDGET_GZIP_KB) console.error(`the first bundle is ${Math.ceil((kb - BUDGET_GZIP_KB) * 1024)} bytes over its budget`);
   if (late.length) console.error(`the first bundle pulls in what must load late: ${late.map(String).join(", ")}`);
   if (marketsLate.length) console.error(`the markets chunk ${markets[0]} pulls in what must load late: ${marketsLate.map(String).join(", ")}`);

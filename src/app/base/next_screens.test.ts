@@ -5,26 +5,47 @@ import { requestsInFlight, trackRequest } from "./network_quiet";
 
 const LIST = { files: ["assets/a.css", "assets/a.js", "assets/shared.js", "assets/b.js"], screens: { "/a": [0, 1, 2], "/b": [2, 3] } };
 
-function page(list?: string): Document {
+const SRC = "/assets/next_screens-Ab12Cd34.json";
+
+/** The list's file as the server has it (undefined: not found), counting the requests for it. */
+function serve(list: string | undefined) {
+  const requests: string[] = [];
+  vi.stubGlobal("fetch", (url: string, init?: RequestInit) => {
+    expect(init?.priority).toBe("low");
+    requests.push(url);
+    return Promise.resolve(list === undefined ? new Response("Not found", { status: 404 }) : new Response(list));
+  });
+  return requests;
+}
+
+/** A page naming the list's file (or none). */
+function page(named = true): Document {
   const doc = document.implementation.createHTMLDocument("");
-  if (list !== undefined) {
+  if (named) {
     const s = doc.createElement("script");
     s.type = "application/json";
     s.id = "next-screens";
-    s.textContent = list;
+    s.textContent = JSON.stringify(SRC);
     doc.body.appendChild(s);
   }
   return doc;
 }
 
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
 const links = (doc: Document) => [...doc.head.querySelectorAll("link")].map((l) => [l.rel, l.getAttribute("as"), l.getAttribute("href"), l.getAttribute("fetchpriority"), l.crossOrigin]);
 
-afterEach(() => resetNextScreens());
+afterEach(() => {
+  resetNextScreens();
+  vi.unstubAllGlobals();
+});
 
 describe("preloading the next screens from the page's list", () => {
-  it("names a screen's scripts as module preloads and its styles as style preloads, at low priority unless the user is on the way", () => {
-    const doc = page(JSON.stringify(LIST));
+  it("names a screen's scripts as module preloads and its styles as style preloads, at low priority unless the user is on the way", async () => {
+    const requests = serve(JSON.stringify(LIST));
+    const doc = page();
     preloadScreen("/a", false, doc);
+    await settle();
     expect(links(doc)).toEqual([
       ["preload", "style", "/assets/a.css", "low", ""],
       ["modulepreload", null, "/assets/a.js", "low", ""],
@@ -33,17 +54,36 @@ describe("preloading the next screens from the page's list", () => {
     // A file two screens share is asked for once; a tap asks at the normal priority.
     preloadScreen("/b", true, doc);
     preloadScreen("/a", true, doc);
+    await settle();
     expect(links(doc).slice(3)).toEqual([["modulepreload", null, "/assets/b.js", null, ""]]);
+    // The list itself came once.
+    expect(requests).toEqual([SRC]);
   });
 
   it.each([
-    ["no list in the page", undefined, "/a"],
-    ["a list that is not JSON", "{files:", "/a"],
-    ["a screen the list does not name", JSON.stringify(LIST), "/c"],
-  ])("does nothing with %s", (_case, list, screen) => {
-    const doc = page(list);
+    ["no list named in the page", false, JSON.stringify(LIST), "/a"],
+    ["a list that is not JSON", true, "{files:", "/a"],
+    ["a list the server does not have", true, undefined, "/a"],
+    ["a screen the list does not name", true, JSON.stringify(LIST), "/c"],
+  ])("does nothing with %s", async (_case, named, list, screen) => {
+    serve(list);
+    const doc = page(named);
     expect(() => preloadScreen(screen, false, doc)).not.toThrow();
+    await settle();
     expect(links(doc)).toEqual([]);
+  });
+
+  it("asks for the list again after a failed request", async () => {
+    const requests = serve(undefined);
+    const doc = page();
+    preloadScreen("/b", true, doc);
+    await settle();
+    expect(links(doc)).toEqual([]);
+    const again = serve(JSON.stringify(LIST));
+    preloadScreen("/b", true, doc);
+    await settle();
+    expect([requests, again]).toEqual([[SRC], [SRC]]);
+    expect(links(doc).map((l) => l[2])).toEqual(["/assets/shared.js", "/assets/b.js"]);
   });
 });
 
@@ -54,10 +94,11 @@ describe("preloading while the page is idle", () => {
     document.body.replaceChildren();
   });
   const inPage = (list: typeof LIST = LIST) => {
+    serve(JSON.stringify(list));
     const s = document.createElement("script");
     s.type = "application/json";
     s.id = "next-screens";
-    s.textContent = JSON.stringify(list);
+    s.textContent = JSON.stringify(SRC);
     document.body.appendChild(s);
   };
   const asked = () => [...document.head.querySelectorAll("link")].map((l) => l.getAttribute("href"));

@@ -1,38 +1,28 @@
 /*
- * Preloading of the screens a user is likely to open next. The built page lists, for each, every
- * file its first visit loads (vite.config.ts, nextScreensList); the files are fetched and compiled
+ * Preloading of the screens a user is likely to open next. The built page names a list of, for each,
+ * every file its first visit loads (vite.config.ts, nextScreensList; next_screens_list.ts); the files are fetched and compiled
  * here without running, so the visit waits neither for the download nor for one round trip per
  * level of imports. Outside a built page (tests, the dev server) there is no list and nothing to do.
  */
 
 import { clock } from "../utils/clock";
 import { requestsInFlight, whenRequestsSettled } from "./network_quiet";
+import { nextScreensList, resetNextScreensList, type NextScreens } from "./next_screens_list";
 
 /** How long a preload waits at most for the screen's own requests (one may hang), and how often it looks again. */
 const SETTLE_WAIT_MS = 8000;
 const MAX_LOOKS = 3;
 
-interface NextScreens {
-  files: string[];
-  screens: Record<string, number[]>;
-}
-
 let list: NextScreens | null | undefined;
 const asked = new Set<string>();
 
-function readList(doc: Document): NextScreens | null {
-  const text = doc.getElementById("next-screens")?.textContent;
-  if (!text) return null;
-  try {
-    return JSON.parse(text) as NextScreens;
-  } catch {
-    return null;
-  }
+/** Resolves once the list has been had (or could not be). */
+function listed(doc: Document): Promise<void> {
+  return nextScreensList(doc).then((l) => void (list = l));
 }
 
 /** The files of `screen` (a key of the page's list) not asked for yet in this page. */
-function filesLeft(screen: string, doc: Document): string[] {
-  if (list === undefined) list = readList(doc);
+function filesLeft(screen: string): string[] {
   const files = list?.screens[screen];
   if (!list || !files) return [];
   const names = list.files;
@@ -59,7 +49,9 @@ function ask(file: string, soon: boolean, doc: Document): void {
  */
 export function preloadScreen(screen: string, soon = false, doc: Document | undefined = globalThis.document): void {
   if (!doc) return;
-  for (const file of filesLeft(screen, doc)) ask(file, soon, doc);
+  void listed(doc).then(() => {
+    for (const file of filesLeft(screen)) ask(file, soon, doc);
+  });
 }
 
 /**
@@ -85,13 +77,13 @@ export function preloadWhenIdle(screens: string[]): void {
     if (i >= screens.length || !doc) return;
     let looks = 0;
     const slice = (d?: Deadline) => {
-      const left = filesLeft(screens[i], doc);
+      const left = filesLeft(screens[i]);
       // At least one; then while the idle moment lasts (a late call has none: a fixed batch).
       for (let n = 0; n < left.length && n < PRELOADS_PER_SLICE; n++) {
         if (n > 0 && d && !d.didTimeout && d.timeRemaining() < 2) break;
         ask(left[n], false, doc);
       }
-      if (filesLeft(screens[i], doc).length > 0) later(slice);
+      if (filesLeft(screens[i]).length > 0) later(slice);
       else next(i + 1);
     };
     const run = (d?: Deadline) => {
@@ -99,7 +91,9 @@ export function preloadWhenIdle(screens: string[]): void {
       if (requestsInFlight() > 0 && ++looks < MAX_LOOKS) return void settledOrLate().then(() => later(run));
       slice(d);
     };
-    void settledOrLate().then(() => later(run));
+    void settledOrLate()
+      .then(() => listed(doc))
+      .then(() => later(run));
   };
   next(0);
 }
@@ -131,4 +125,5 @@ function settledOrLate(): Promise<void> {
 export function resetNextScreens(): void {
   list = undefined;
   asked.clear();
+  resetNextScreensList();
 }
