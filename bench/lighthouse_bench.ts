@@ -29,7 +29,9 @@ async function run(): Promise<void> {
   // SKIP_BUILD=1 measures the build already in BUILD_OUT_DIR (to compare builds side by side; built
   // with the same SANDBOX_PORT, which the app has built in).
   if (!process.env.SKIP_BUILD) execSync("npx vite build", { stdio: "ignore", env: process.env });
-  const sandbox = await startSandbox({ host: settings.SANDBOX_HOST, port: Number(settings.SANDBOX_PORT), staticDir: OUT });
+  const sandbox = await startSandbox({ host: settings.SANDBOX_HOST, port: Number(settings.SANDBOX_PORT), staticDir: OUT, precompress: true });
+  // Served as a deployed host serves it: no visit waits for a file to be compressed.
+  await sandbox.precompressed;
   const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();
   // Lighthouse drives the browser itself over its debugging port; each run opens a fresh page
   // with its storage cleared (a first visit).

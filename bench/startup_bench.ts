@@ -141,7 +141,9 @@ async function run(): Promise<void> {
   const refServer = createServer((req, res) => void serveStatic(refOut, new URL(req.url ?? "/", "http://ref").pathname, req, res, {}).catch((e) => res.writeHead(500).end(String(e))));
   await new Promise<void>((r) => refServer.listen(0, "127.0.0.1", r));
   const refUrl = `http://127.0.0.1:${(refServer.address() as { port: number }).port}/index.html`;
-  const sandbox = await startSandbox({ host: settings.SANDBOX_HOST, port: Number(settings.SANDBOX_PORT), staticDir: OUT });
+  const sandbox = await startSandbox({ host: settings.SANDBOX_HOST, port: Number(settings.SANDBOX_PORT), staticDir: OUT, precompress: true });
+  // Served as a deployed host serves it: no visit waits for a file to be compressed.
+  await sandbox.precompressed;
   const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();
   const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"] });
   try {

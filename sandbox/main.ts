@@ -11,6 +11,7 @@ const running = await startSandbox({
   port: Number(settings.SANDBOX_PORT),
   // The build's folder, as `vite build` was told it (BUILD_OUT_DIR lets checkouts build side by side).
   staticDir: process.argv.includes("--no-app") ? undefined : (process.env.BUILD_OUT_DIR ?? "dist"),
+  precompress: true,
 });
 console.log(`Sandbox exchange running. Open ${running.url}/ in a browser (390×844 is the reference size).`);
 console.log(`Test controls (/__sandbox/…) take a POST with the header "${CONTROL_SECRET_HEADER}: ${running.controlSecret}".`);

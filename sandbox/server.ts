@@ -12,7 +12,7 @@ import { waitForLine } from "./protocol/line_delays";
 import { setSandboxOrigin } from "./origin";
 import { replyInLanguage } from "./data/content_language";
 import { loadSettings } from "../settings";
-import { sendBuiltFile, sendJsonText } from "./static_delivery";
+import { precompressBuilt, sendBuiltFile, sendJsonText } from "./static_delivery";
 
 // Upgrade handlers live in their own registry, so that areas can register without importing
 // this module (which imports them through ./routes).
@@ -114,6 +114,8 @@ export interface SandboxOptions {
   port?: number;
   /** A built app to serve as static files (npm start); absent in tests. */
   staticDir?: string;
+  /** Compress the built app's files at start, as a deploy does (npm start and the benches). */
+  precompress?: boolean;
 }
 
 export interface RunningSandbox {
@@ -123,6 +125,8 @@ export interface RunningSandbox {
   /** What a test control call must send in the control-secret header ("/__sandbox/…", POST only). */
   controlSecret: string;
   close(): Promise<void>;
+  /** Resolves once the built app's compressed copies are made (at once without `precompress`). */
+  precompressed: Promise<void>;
 }
 
 /** Project prefixes: a request to "/ucenter/V4/..." is the ucenter project's "/V4/...". */
@@ -224,11 +228,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   const port = (server.address() as { port: number }).port;
   setSandboxOrigin(host, port);
   allowedOrigins = crossOrigins(host, port);
+  const precompressed = staticRoot && opts.precompress ? precompressBuilt(staticRoot, staticContentType).then(() => undefined) : Promise.resolve();
   return {
     url: `http://${host}:${port}`,
     port,
     server,
     controlSecret,
+    precompressed,
     close: () =>
       new Promise<void>((r) => {
         server.closeAllConnections();

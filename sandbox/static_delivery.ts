@@ -4,7 +4,7 @@
 // are checked again on every visit, by their ETag). The API's JSON replies go out compressed the
 // same way, made afresh for each reply at a fast level.
 import { createHash } from "node:crypto";
-import { readFileSync, statSync } from "node:fs";
+import { readdirSync, readFileSync, statSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join, relative, sep } from "node:path";
 import { promisify } from "node:util";
@@ -104,6 +104,44 @@ function encode(file: string, version: string, bytes: Buffer, enc: Encoding): Pr
     encoded.set(key, p);
   }
   return p;
+}
+
+/**
+ * Makes the compressed copies of every file under root that gains from it, as a host does when the
+ * app is deployed: a browser's first visit then waits for no compression. `typeOf` names a file's
+ * type (the server's own table). Resolves once all are made; a file that cannot be read is skipped.
+ */
+export async function precompressBuilt(root: string, typeOf: (file: string, bytes: Buffer) => string, encodings: readonly Encoding[] = ["br", "gzip"]): Promise<number> {
+  const files: string[] = [];
+  const walk = (dir: string) => {
+    for (const e of readdirSync(dir, { withFileTypes: true })) {
+      const full = join(dir, e.name);
+      if (e.isDirectory()) walk(full);
+      else if (e.isFile()) files.push(full);
+    }
+  };
+  walk(root);
+  let made = 0;
+  // A few at a time: zlib's work runs on the thread pool, which the server's own requests share.
+  const queue = files.slice();
+  const worker = async () => {
+    for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+      let bytes: Buffer;
+      let version: string;
+      try {
+        const st = statSync(file);
+        if (st.size < MIN_COMPRESS) continue;
+        version = `${st.size}-${st.mtimeMs}`;
+        bytes = readFileSync(file);
+      } catch {
+        continue;
+      }
+      if (!compressible(typeOf(file, bytes))) continue;
+      for (const enc of encodings) await encode(file, version, bytes, enc).then(() => made++, () => undefined);
+    }
+  };
+  await Promise.all([worker(), worker()]);
+  return made;
 }
 
 /**

@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startSandbox, type RunningSandbox } from "./server";
-import { pickEncoding } from "./static_delivery";
+import { pickEncoding, precompressBuilt } from "./static_delivery";
 import { writeSecurityHeaders } from "../scripts/security_headers";
 import { loadSettings } from "../settings";
 
@@ -128,6 +128,20 @@ describe("sandbox static delivery: compression and cache rules", () => {
     if (enc) expect(res.body.length).toBeLessThan(readFileSync(source).length);
     // A cache in between must keep the encodings apart.
     if (!path.endsWith(".png") && !path.includes("tiny")) expect(res.headers.vary).toBe("Accept-Encoding");
+  });
+
+  it("makes, at start, the compressed copies of just the files that gain from them, and sends those", async () => {
+    // The page, the script and the start frame's script; not the tiny script, the list or the picture.
+    const made = await precompressBuilt(built, (file) => (file.endsWith(".png") ? "image/png" : file.endsWith(".json") ? "application/json" : "text/javascript"));
+    expect(made).toBe(3 * 2);
+    const warm = await startSandbox({ port: 0, staticDir: built, precompress: true });
+    try {
+      await warm.precompressed;
+      const res = await fetch(warm.url + "/assets/index-AbC123_x.js", { headers: { "accept-encoding": "br" } });
+      expect(await res.text()).toBe(script);
+    } finally {
+      await warm.close();
+    }
   });
 
   it("answers a revalidation with the same ETag with 304 and no body, and a changed one with the file", async () => {
