@@ -25,6 +25,8 @@ export function HomeScreen() {
   const contentRef = useRef<HTMLDivElement>(null);
   const feedRef = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState(600);
+  // Before the effects that may report the first content in.
+  useEffect(() => page.mounted(), [page]);
 
   useEffect(() => {
     const scroller = contentRef.current?.parentElement;
