@@ -19,6 +19,9 @@ interface NextScreens {
 
 let list: NextScreens | null | undefined;
 const asked = new Set<string>();
+/** Preloads asked for on the way to a screen (a tap) and not yet in (nor failed). */
+let loadingSoon = 0;
+let loadWaiters = new Set<() => void>();
 
 function readList(doc: Document): NextScreens | null {
   const text = doc.getElementById("next-screens")?.textContent;
@@ -42,6 +45,9 @@ function filesLeft(screen: string, doc: Document): string[] {
 function ask(file: string, soon: boolean, doc: Document): void {
   if (asked.has(file)) return;
   asked.add(file);
+  queueMicrotask(() => {
+    for (const w of [...loadWaiters]) w();
+  });
   const link = doc.createElement("link");
   if (file.endsWith(".css")) {
     link.rel = "preload";
@@ -50,7 +56,32 @@ function ask(file: string, soon: boolean, doc: Document): void {
   link.setAttribute("crossorigin", "");
   if (!soon) link.setAttribute("fetchpriority", "low");
   link.href = "/" + file;
+  if (soon) loadingSoon++;
+  let ended = false;
+  const done = () => {
+    if (ended) return;
+    ended = true;
+    if (soon) loadingSoon--;
+    for (const w of [...loadWaiters]) w();
+  };
+  link.addEventListener("load", done);
+  link.addEventListener("error", done);
   doc.head.appendChild(link);
+}
+
+/** Resolves once `ready()` holds (looked at after each preload that ends), or after `maxMs`. */
+function waitFor(ready: () => boolean, maxMs: number): Promise<void> {
+  if (ready()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const end = () => {
+      loadWaiters.delete(look);
+      clock.clearTimeout(timer);
+      resolve();
+    };
+    const look = () => void (ready() && end());
+    const timer = clock.setTimeout(end, maxMs);
+    loadWaiters.add(look);
+  });
 }
 
 /**
@@ -111,9 +142,27 @@ function later(run: (d?: Deadline) => void): void {
   else clock.setTimeout(run, 50);
 }
 
-/** Resolves once the app's requests have settled (as `preloadWhenIdle` waits) and then the page is idle. */
-export function whenQuiet(): Promise<void> {
-  return settledOrLate().then(() => new Promise<void>((resolve) => later(() => resolve())));
+/** How long work put behind the preloads waits for them at most (a file may hang). */
+export const PRELOADS_WAIT_MS = 20000;
+
+/**
+ * Resolves once every file of `screens` (keys of the page's list) has been asked for, and then the
+ * page is idle: what is asked for after them (the pages behind the buttons on screen) queues behind
+ * them. At once in a page with no list; after PRELOADS_WAIT_MS at most.
+ */
+export function whenScreensAsked(screens: string[], doc: Document | undefined = globalThis.document): Promise<void> {
+  if (doc && list === undefined) list = readList(doc);
+  const names = list?.files ?? [];
+  const ready = () => !list || screens.every((k) => (list?.screens[k] ?? []).every((i) => !names[i] || asked.has(names[i])));
+  return waitFor(ready, PRELOADS_WAIT_MS).then(() => new Promise<void>((resolve) => later(() => resolve())));
+}
+
+/**
+ * Resolves once no file asked for on the way to a screen (a tap) is loading: loads ahead of a tap
+ * start after it rather than share the network with it. After PRELOADS_WAIT_MS at most.
+ */
+export function whenTapLoadsIn(): Promise<void> {
+  return waitFor(() => loadingSoon === 0, PRELOADS_WAIT_MS);
 }
 
 /** Once the app's requests have settled, or after `SETTLE_WAIT_MS` (a request may hang, or poll). */
@@ -131,4 +180,6 @@ function settledOrLate(): Promise<void> {
 export function resetNextScreens(): void {
   list = undefined;
   asked.clear();
+  loadingSoon = 0;
+  loadWaiters = new Set();
 }
