@@ -27,7 +27,13 @@ export const routing: Required<typeof messageRouting> = {
 /** The in-app pages and the claims of the shared helpers' bridge. */
 export const bridge: Pick<UtilsBridge, MessageBridgePart> = {
   openWebViewPage: async (url, menu) => (await webViewPage()).pushWebViewPage({ url, menu }),
-  openDiscoverWebViewPage: async (url) => (await discoverPage()).pushDiscoverWebViewPage(url),
+  openDiscoverWebViewPage: async (url) => {
+    const page = discoverPage();
+    // Failing before the address is known, it is reported once awaited below.
+    page.catch(() => undefined);
+    const to = await url;
+    if (to !== undefined) await (await page).pushDiscoverWebViewPage(to);
+  },
   discoverGeeTest: async (fields) => (await import("../discover/discover_web_view_host")).discoverGeeTest(fields),
   openBankCardPage: async (title) => (await bankCard()).openBankCardPage(title),
   clearWebViewData: () => requirePlatform("webView").clearAllStorage(),
