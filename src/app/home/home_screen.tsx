@@ -17,16 +17,32 @@ import { pushArgsPage } from "./home_links";
 import { openTarget } from "../base/navigation/message_routing";
 
 
+/**
+ * A model made by a render of the home that is not committed yet. A render thrown away (a part
+ * below suspends on its first build) leaves it to the retry, so the home's start-up requests go
+ * out once rather than once per render.
+ */
+let uncommitted: HomePageModel | undefined;
+
+/** The home's model: one per home on screen, however many renders its first build takes. */
+export function useHomePageModel(): HomePageModel {
+  const page = useScreenModel(() => (uncommitted ??= new HomePageModel()));
+  // Before the effects that may report the first content in.
+  useEffect(() => {
+    if (uncommitted === page) uncommitted = undefined;
+    page.mounted();
+  }, [page]);
+  return page;
+}
+
 /** The home tab: app bar, the pull-to-refresh list of header sections, the feed and its bars. */
 export function HomeScreen() {
   const { AssetsCard } = useHomeEmbeds();
-  const page = useScreenModel(() => new HomePageModel());
+  const page = useHomePageModel();
   const { home: homeBloc, news: newsBloc, notice: noticeBloc, scroll: scrollController, viewState, scrollState } = page;
   const contentRef = useRef<HTMLDivElement>(null);
   const feedRef = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState(600);
-  // Before the effects that may report the first content in.
-  useEffect(() => page.mounted(), [page]);
 
   useEffect(() => {
     const scroller = contentRef.current?.parentElement;
