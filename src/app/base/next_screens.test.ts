@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { PRELOADS_PER_SLICE, PRELOADS_WAIT_MS, preloadScreen, preloadWhenIdle, resetNextScreens, whenScreensAsked, whenTapLoadsIn } from "./next_screens";
+import { PRELOADS_PER_SLICE, PRELOADS_WAIT_MS, preloadScreen, preloadWhenIdle, resetNextScreens, whenTapLoadsIn } from "./next_screens";
 import { requestsInFlight, trackRequest } from "./network_quiet";
 
 const LIST = { files: ["assets/a.css", "assets/a.js", "assets/shared.js", "assets/b.js", "assets/d.js"], screens: { "/a": [0, 1, 2], "/b": [2, 3], "/d": [4] } };
@@ -133,7 +133,7 @@ describe("preloading while the page is idle", () => {
   });
 });
 
-describe("what waits for the next screens", () => {
+describe("what waits for a tapped screen's files", () => {
   afterEach(() => {
     vi.useRealTimers();
     document.head.replaceChildren();
@@ -152,33 +152,6 @@ describe("what waits for the next screens", () => {
     return () => done;
   };
   const link = (href: string) => [...document.head.querySelectorAll("link")].find((l) => l.getAttribute("href") === href)!;
-
-  it("the pages ahead wait until every file of the screens before them has been asked for", async () => {
-    vi.useFakeTimers();
-    inPage();
-    const done = settledYet(whenScreensAsked(["/a", "/b"]));
-    preloadScreen("/a");
-    await vi.advanceTimersByTimeAsync(100);
-    // assets/b.js is still to be asked for.
-    expect(done()).toBe(false);
-    preloadScreen("/b");
-    await vi.advanceTimersByTimeAsync(100);
-    expect(done()).toBe(true);
-  });
-
-  it("with no list in the page nothing waits; a list never asked for holds back only for a while", async () => {
-    vi.useFakeTimers();
-    const none = settledYet(whenScreensAsked(["/a"]));
-    await vi.advanceTimersByTimeAsync(100);
-    expect(none()).toBe(true);
-    resetNextScreens();
-    inPage();
-    const never = settledYet(whenScreensAsked(["/a"]));
-    await vi.advanceTimersByTimeAsync(PRELOADS_WAIT_MS - 100);
-    expect(never()).toBe(false);
-    await vi.advanceTimersByTimeAsync(200);
-    expect(never()).toBe(true);
-  });
 
   it("a load ahead waits while the files of a tapped screen are loading, not for the low-priority preloads", async () => {
     vi.useFakeTimers();
@@ -201,5 +174,8 @@ describe("what waits for the next screens", () => {
     const next = settledYet(whenTapLoadsIn());
     await vi.advanceTimersByTimeAsync(100);
     expect(next()).toBe(false);
+    // A file that never ends holds back only for a while.
+    await vi.advanceTimersByTimeAsync(PRELOADS_WAIT_MS);
+    expect(next()).toBe(true);
   });
 });

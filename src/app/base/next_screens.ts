@@ -45,9 +45,6 @@ function filesLeft(screen: string, doc: Document): string[] {
 function ask(file: string, soon: boolean, doc: Document): void {
   if (asked.has(file)) return;
   asked.add(file);
-  queueMicrotask(() => {
-    for (const w of [...loadWaiters]) w();
-  });
   const link = doc.createElement("link");
   if (file.endsWith(".css")) {
     link.rel = "preload";
@@ -142,20 +139,13 @@ function later(run: (d?: Deadline) => void): void {
   else clock.setTimeout(run, 50);
 }
 
-/** How long work put behind the preloads waits for them at most (a file may hang). */
-export const PRELOADS_WAIT_MS = 20000;
-
-/**
- * Resolves once every file of `screens` (keys of the page's list) has been asked for, and then the
- * page is idle: what is asked for after them (the pages behind the buttons on screen) queues behind
- * them. At once in a page with no list; after PRELOADS_WAIT_MS at most.
- */
-export function whenScreensAsked(screens: string[], doc: Document | undefined = globalThis.document): Promise<void> {
-  if (doc && list === undefined) list = readList(doc);
-  const names = list?.files ?? [];
-  const ready = () => !list || screens.every((k) => (list?.screens[k] ?? []).every((i) => !names[i] || asked.has(names[i])));
-  return waitFor(ready, PRELOADS_WAIT_MS).then(() => new Promise<void>((resolve) => later(() => resolve())));
+/** Resolves once the app's requests have settled (as `preloadWhenIdle` waits) and then the page is idle. */
+export function whenQuiet(): Promise<void> {
+  return settledOrLate().then(() => new Promise<void>((resolve) => later(() => resolve())));
 }
+
+/** How long work put behind a tap's preloads waits for them at most (a file may hang). */
+export const PRELOADS_WAIT_MS = 20000;
 
 /**
  * Resolves once no file asked for on the way to a screen (a tap) is loading: loads ahead of a tap

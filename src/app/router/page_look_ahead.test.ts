@@ -29,13 +29,13 @@ vi.mock("./app_router_executor", () => {
 });
 
 // The next screens' waits, held open by the test.
-const waits = vi.hoisted(() => ({ asked: [] as string[][], screens: () => undefined as unknown, tap: () => undefined as unknown, screensGo: Promise.resolve(), tapGo: Promise.resolve() }));
+const waits = vi.hoisted(() => ({ quietGo: Promise.resolve(), tapGo: Promise.resolve(), tapWaits: 0 }));
 vi.mock("../base/next_screens", () => ({
-  whenScreensAsked: (screens: string[]) => (waits.asked.push(screens), waits.screensGo),
-  whenTapLoadsIn: () => waits.tapGo,
+  whenQuiet: () => waits.quietGo,
+  whenTapLoadsIn: () => (waits.tapWaits++, waits.tapGo),
 }));
 
-const { loadPagesAhead, pagesOf, SCREENS_FIRST } = await import("./page_look_ahead");
+const { loadPagesAhead, pagesOf, PAGES_AHEAD_AT_ONCE } = await import("./page_look_ahead");
 
 const targets = async (messages: Array<Record<string, unknown>>) => (await pagesOf(messages)).map((l) => (l as unknown as { target?: string }).target ?? "a lower level").sort();
 
@@ -72,25 +72,29 @@ describe("looking ahead at what messages open", () => {
 });
 
 describe("loading the pages ahead", () => {
-  it("starts after the tabs' code has been asked for, and no page starts while a tapped screen's files load", async () => {
+  it("starts once the page is quiet, a few pages at a time, none while a tapped screen's files load", async () => {
     outside.signed = true;
     outside.loaded.length = 0;
-    let tabsAsked!: () => void;
-    waits.screensGo = new Promise<void>((r) => (tabsAsked = r));
+    waits.tapWaits = 0;
+    let quiet!: () => void;
+    waits.quietGo = new Promise<void>((r) => (quiet = r));
     let tapIn!: () => void;
     waits.tapGo = new Promise<void>((r) => (tapIn = r));
-    const messages = ["spread", "finance", "recharge", "cash_exchange", "third_otc", "kyc"].map((msgType) => ({ msgType }));
+    const messages = ["spread", "finance", "recharge", "cash_exchange", "third_otc", "kyc", "otc"].map((msgType) => ({ msgType }));
+    const expected = (await targets(messages)).filter((t) => t !== "a lower level");
+    expect(expected.length).toBeGreaterThan(PAGES_AHEAD_AT_ONCE);
     const done = loadPagesAhead(messages);
     await new Promise((r) => setTimeout(r, 10));
-    expect(waits.asked.at(-1)).toEqual(SCREENS_FIRST);
-    expect(SCREENS_FIRST).toEqual(expect.arrayContaining(["/trade", "/assets", "/ai", "UserCenterScreen"]));
-    expect(outside.loaded).toEqual([]);
-    tabsAsked();
+    expect(waits.tapWaits).toBe(0);
+    quiet();
     await new Promise((r) => setTimeout(r, 10));
-    // A tap's load is in flight: the pages wait behind it.
+    // A tap's load is in flight: the first few pages wait behind it, the rest behind them.
+    expect(waits.tapWaits).toBe(PAGES_AHEAD_AT_ONCE);
     expect(outside.loaded).toEqual([]);
     tapIn();
     await done;
-    expect(outside.loaded.sort()).toEqual((await targets(messages)).filter((t) => t !== "a lower level"));
+    expect(outside.loaded.sort()).toEqual(expected);
+    // Each page looked for a tap's load before it started.
+    expect(waits.tapWaits).toBe((await pagesOf(messages)).length);
   });
 });

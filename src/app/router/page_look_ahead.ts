@@ -72,19 +72,17 @@ export async function pagesOf(messages: readonly RouterMessage[]): Promise<Loade
 /** How many pages load ahead at once: a tap then waits behind no more than their files. */
 export const PAGES_AHEAD_AT_ONCE = 4;
 
-/** The next screens (keys of the page's list) that come before the pages ahead: the bottom tabs, the account page, the named pages' openers. */
-export const SCREENS_FIRST = ["router", "UserCenterScreen", "/assets", "/trade", "/ai"];
-
 /**
- * Loads the code of what `messages` would open, so a tap on one of their buttons waits for neither
- * the download nor a round trip per import level. It starts once the code of the bottom tabs and
- * the account page has been asked for, as those are what a user opens most; then a few pages at a time, each
- * after any load on the way to a tapped screen, so a tap never queues behind the whole list.
+ * Loads, once the page is quiet, the code of what `messages` would open, so a tap on one of their
+ * buttons waits for neither the download nor a round trip per import level. The buttons are on
+ * screen now, so this starts as the tabs' preloads do rather than after them; but a few pages at a
+ * time, each after any load on the way to a tapped screen (a tab's files), so such a tap never
+ * queues behind the whole list.
  */
 export async function loadPagesAhead(messages: readonly RouterMessage[]): Promise<void> {
   const loaders = await pagesOf(messages);
-  const { whenScreensAsked, whenTapLoadsIn } = await import("../base/next_screens");
-  await whenScreensAsked(SCREENS_FIRST);
+  const { whenQuiet, whenTapLoadsIn } = await import("../base/next_screens");
+  await whenQuiet();
   const queue = [...loaders];
   const lane = async () => {
     for (let load = queue.shift(); load; load = queue.shift()) {
