@@ -11,25 +11,22 @@ import { HomeAppBar } from "./home_app_bar";
 import { HomeBottomStickyTabBarWidget, HomeStickyTabBarWidget, HomeTabViewWidget } from "./home_feed";
 import { quotesOffset } from "./home_layout";
 import { HomePageModel } from "./home_page_model";
-import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
+import { useScreenModel, type PendingModel } from "../../base_ui_module/state/use_screen_model";
 import { HomeHeaderLoginWidget, HomeKingkongView, HomeNewCoinBannerView, HomeQuotesWidget, NEW_COIN_BANNER_ASPECT, SignalsHeader, SignalsWidget } from "./home_sections";
 import { pushArgsPage } from "./home_links";
 import { openTarget } from "../base/navigation/message_routing";
 
 
-/**
- * A model made by a render of the home that is not committed yet. A render thrown away (a part
- * below suspends on its first build) leaves it to the retry, so the home's start-up requests go
- * out once rather than once per render.
- */
-let uncommitted: HomePageModel | undefined;
+/** The home's first build may be thrown away (a part below suspends): its model waits here for the retry. */
+const uncommitted: PendingModel<HomePageModel> = {};
 
-/** The home's model: one per home on screen, however many renders its first build takes. */
+/** The home's model: one per home on screen, however many renders its first build takes, so its start-up requests go out once. */
 export function useHomePageModel(): HomePageModel {
-  const page = useScreenModel(() => (uncommitted ??= new HomePageModel()));
+  const page = useScreenModel(() => new HomePageModel(), uncommitted);
   // Before the effects that may report the first content in.
   useEffect(() => {
-    if (uncommitted === page) uncommitted = undefined;
+    // Committed: a home rendered after this one makes its own.
+    uncommitted.model = undefined;
     page.mounted();
   }, [page]);
   return page;

@@ -3,6 +3,7 @@ import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import type { messageRouting } from "../base/navigation/message_routing";
 import type { UtilsBridge } from "../utils/utils_bridge";
 import type { MessageBridgePart } from "./message_bridge_parts";
+import { ignoreFailure } from "../utils/failures";
 
 // The message-driven pages and flows, loaded when first used so they stay out of the first bundle.
 const webViewPage = () => import("../web_view/web_view_page");
@@ -28,9 +29,9 @@ export const routing: Required<typeof messageRouting> = {
 export const bridge: Pick<UtilsBridge, MessageBridgePart> = {
   openWebViewPage: async (url, menu) => (await webViewPage()).pushWebViewPage({ url, menu }),
   openDiscoverWebViewPage: async (url) => {
+    // The page's code loads while the address is on its way (the user is being verified).
     const page = discoverPage();
-    // Failing before the address is known, it is reported once awaited below.
-    page.catch(() => undefined);
+    void page.catch(ignoreFailure("loading the discover page while the user is verified", "awaited below, the failure reaches the caller"));
     const to = await url;
     if (to !== undefined) await (await page).pushDiscoverWebViewPage(to);
   },
