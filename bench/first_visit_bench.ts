@@ -24,8 +24,10 @@ const SAMPLES = Number(process.env.SAMPLES ?? 3);
 const OUT = process.env.BUILD_OUT_DIR ?? "dist";
 const ONLY = process.env.ONLY?.split(",");
 // NETLOG=1 prints, for each first visit, the requests made from the tap on (start and end after the
-// tap, ms): what the visit waits for.
-const NETLOG = process.env.NETLOG === "1";
+// tap, ms): what the visit waits for; NETLOG=all prints every request from the new start on (ms from
+// the tap, negative before it) with the browser's priority for it: what was in before the tap.
+const NETLOG = process.env.NETLOG === "1" || process.env.NETLOG === "all";
+const NETLOG_ALL = process.env.NETLOG === "all";
 
 
 /** An entry: taps that lead to it (not timed), then the timed tap (a selector, the n-th match). */
@@ -123,8 +125,13 @@ async function run(): Promise<void> {
     const page = p;
     const cdp = await first.context.newCDPSession(page);
     await cdp.send("Network.enable");
-    const requests = new Map<string, { url: string; start: number; end?: number }>();
-    cdp.on("Network.requestWillBeSent", (ev) => requests.set(ev.requestId, { url: ev.request.url, start: ev.timestamp * 1000 }));
+    const requests = new Map<string, { url: string; start: number; end?: number; priority: string }>();
+    // The protocol's clock less the wall clock, so that the tap (timed on the wall clock) can be placed among the requests.
+    let clockOffset = 0;
+    cdp.on("Network.requestWillBeSent", (ev) => {
+      clockOffset = ev.timestamp * 1000 - ev.wallTime * 1000;
+      requests.set(ev.requestId, { url: ev.request.url, start: ev.timestamp * 1000, priority: ev.request.initialPriority });
+    });
     cdp.on("Network.loadingFinished", (ev) => {
       const r = requests.get(ev.requestId);
       if (r) r.end = ev.timestamp * 1000;
@@ -151,12 +158,20 @@ async function run(): Promise<void> {
           }
           await page.waitForTimeout(1000);
           await emulatePhone(cdp);
-          requests.clear();
+          if (!NETLOG_ALL) requests.clear();
+          const tapAt = Date.now() + clockOffset;
+          if (NETLOG_ALL) await page.evaluate(`(() => { window.__longTasks = []; new PerformanceObserver((l) => window.__longTasks.push(...l.getEntries().map((t) => [Math.round(t.startTime), Math.round(t.duration)]))).observe({ type: "longtask" }); window.__tapAt = performance.now(); })()`);
           const a = await timedTap(page, e);
+          if (NETLOG_ALL) {
+            await page.waitForTimeout(200);
+            const tasks = (await page.evaluate(`window.__longTasks.filter(([s]) => s >= window.__tapAt - 50).map(([s, d]) => [s - Math.round(window.__tapAt), d])`)) as Array<[number, number]>;
+            console.log(`  long tasks from the tap (start ms, duration ms): ${tasks.map(([s, d]) => `${s}+${d}`).join(" ")}`);
+          }
           if (NETLOG) {
-            const t0 = Math.min(...[...requests.values()].map((r) => r.start));
+            const t0 = NETLOG_ALL ? tapAt : Math.min(...[...requests.values()].map((r) => r.start));
             console.log(`${e.name}: ${a.ms.toFixed(0)} ms; requests from the tap (ms after the first one):`);
-            for (const r of [...requests.values()].sort((x, y) => x.start - y.start)) console.log(`  ${(r.start - t0).toFixed(0).padStart(6)} → ${r.end === undefined ? "   …" : (r.end - t0).toFixed(0).padStart(6)}  ${r.url.replace(sandbox.url, "")}`);
+            for (const r of [...requests.values()].sort((x, y) => x.start - y.start)) console.log(`  ${(r.start - t0).toFixed(0).padStart(6)} → ${r.end === undefined ? "   …" : (r.end - t0).toFixed(0).padStart(6)}  ${r.priority.padEnd(8)} ${r.url.replace(sandbox.url, "")}`);
+            requests.clear();
           }
           firsts.push(a.ms);
           screen = a.screen;

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { PRELOADS_PER_SLICE, preloadScreen, preloadWhenIdle, resetNextScreens } from "./next_screens";
+import { PRELOADS_PER_SLICE, PRELOADS_WAIT_MS, preloadScreen, preloadWhenIdle, resetNextScreens, whenTapLoadsIn } from "./next_screens";
 import { requestsInFlight, trackRequest } from "./network_quiet";
 
-const LIST = { files: ["assets/a.css", "assets/a.js", "assets/shared.js", "assets/b.js"], screens: { "/a": [0, 1, 2], "/b": [2, 3] } };
+const LIST = { files: ["assets/a.css", "assets/a.js", "assets/shared.js", "assets/b.js", "assets/d.js"], screens: { "/a": [0, 1, 2], "/b": [2, 3], "/d": [4] } };
 
 const SRC = "/assets/next_screens-Ab12Cd34.json";
 
@@ -151,7 +151,7 @@ describe("preloading while the page is idle", () => {
 
   it("starts a long list a batch per idle moment, ending a batch early when the moment runs out", async () => {
     const files = Array.from({ length: 2 * PRELOADS_PER_SLICE + 3 }, (_, i) => `assets/f${i}.js`);
-    inPage({ files, screens: { "/a": files.map((_, i) => i), "/b": [] } });
+    inPage({ files, screens: { "/a": files.map((_, i) => i), "/b": [], "/d": [] } });
     const moments: Array<(d: { didTimeout: boolean; timeRemaining: () => number }) => void> = [];
     vi.stubGlobal("requestIdleCallback", (cb: (typeof moments)[number]) => moments.push(cb));
     try {
@@ -171,5 +171,54 @@ describe("preloading while the page is idle", () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe("what waits for a tapped screen's files", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    document.head.replaceChildren();
+    document.body.replaceChildren();
+  });
+  // The page names the list's file, as the build writes it.
+  const inPage = () => {
+    serve(JSON.stringify(LIST));
+    const s = document.createElement("script");
+    s.type = "application/json";
+    s.id = "next-screens";
+    s.textContent = JSON.stringify(SRC);
+    document.body.appendChild(s);
+  };
+  const settledYet = (p: Promise<void>) => {
+    let done = false;
+    void p.then(() => (done = true));
+    return () => done;
+  };
+  const link = (href: string) => [...document.head.querySelectorAll("link")].find((l) => l.getAttribute("href") === href)!;
+
+  it("a load ahead waits while the files of a tapped screen are loading, not for the low-priority preloads", async () => {
+    vi.useFakeTimers();
+    inPage();
+    preloadScreen("/a");
+    // Only low-priority preloads in flight: nothing to wait for.
+    const before = settledYet(whenTapLoadsIn());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(before()).toBe(true);
+    preloadScreen("/b", true);
+    const behind = settledYet(whenTapLoadsIn());
+    await vi.advanceTimersByTimeAsync(100);
+    expect(behind()).toBe(false);
+    // A failed file ends the wait as a loaded one does; a second event counts once.
+    link("/assets/b.js").dispatchEvent(new Event("error"));
+    link("/assets/b.js").dispatchEvent(new Event("load"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(behind()).toBe(true);
+    preloadScreen("/d", true);
+    const next = settledYet(whenTapLoadsIn());
+    await vi.advanceTimersByTimeAsync(100);
+    expect(next()).toBe(false);
+    // A file that never ends holds back only for a while.
+    await vi.advanceTimersByTimeAsync(PRELOADS_WAIT_MS);
+    expect(next()).toBe(true);
   });
 });

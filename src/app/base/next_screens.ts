@@ -15,6 +15,9 @@ const MAX_LOOKS = 3;
 
 let list: NextScreens | null | undefined;
 const asked = new Set<string>();
+/** Preloads asked for on the way to a screen (a tap) and not yet in (nor failed). */
+let loadingSoon = 0;
+let loadWaiters = new Set<() => void>();
 
 /** Resolves once the list has been had (or could not be). */
 function listed(doc: Document): Promise<void> {
@@ -40,7 +43,32 @@ function ask(file: string, soon: boolean, doc: Document): void {
   link.setAttribute("crossorigin", "");
   if (!soon) link.setAttribute("fetchpriority", "low");
   link.href = "/" + file;
+  if (soon) loadingSoon++;
+  let ended = false;
+  const done = () => {
+    if (ended) return;
+    ended = true;
+    if (soon) loadingSoon--;
+    for (const w of [...loadWaiters]) w();
+  };
+  link.addEventListener("load", done);
+  link.addEventListener("error", done);
   doc.head.appendChild(link);
+}
+
+/** Resolves once `ready()` holds (looked at after each preload that ends), or after `maxMs`. */
+function waitFor(ready: () => boolean, maxMs: number): Promise<void> {
+  if (ready()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const end = () => {
+      loadWaiters.delete(look);
+      clock.clearTimeout(timer);
+      resolve();
+    };
+    const look = () => void (ready() && end());
+    const timer = clock.setTimeout(end, maxMs);
+    loadWaiters.add(look);
+  });
 }
 
 /**
@@ -49,8 +77,13 @@ function ask(file: string, soon: boolean, doc: Document): void {
  */
 export function preloadScreen(screen: string, soon = false, doc: Document | undefined = globalThis.document): void {
   if (!doc) return;
+  // A tap's files count as on their way from the tap, while the list itself is still coming.
+  if (soon) loadingSoon++;
   void listed(doc).then(() => {
     for (const file of filesLeft(screen)) ask(file, soon, doc);
+    if (!soon) return;
+    loadingSoon--;
+    for (const w of [...loadWaiters]) w();
   });
 }
 
@@ -110,6 +143,17 @@ export function whenQuiet(): Promise<void> {
   return settledOrLate().then(() => new Promise<void>((resolve) => later(() => resolve())));
 }
 
+/** How long work put behind a tap's preloads waits for them at most (a file may hang). */
+export const PRELOADS_WAIT_MS = 20000;
+
+/**
+ * Resolves once no file asked for on the way to a screen (a tap) is loading: loads ahead of a tap
+ * start after it rather than share the network with it. After PRELOADS_WAIT_MS at most.
+ */
+export function whenTapLoadsIn(): Promise<void> {
+  return waitFor(() => loadingSoon === 0, PRELOADS_WAIT_MS);
+}
+
 /** Once the app's requests have settled, or after `SETTLE_WAIT_MS` (a request may hang, or poll). */
 function settledOrLate(): Promise<void> {
   return new Promise((resolve) => {
@@ -126,4 +170,6 @@ export function resetNextScreens(): void {
   list = undefined;
   asked.clear();
   resetNextScreensList();
+  loadingSoon = 0;
+  loadWaiters = new Set();
 }

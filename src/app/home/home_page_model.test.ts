@@ -145,18 +145,23 @@ describe("the home page", () => {
     advance(TAB_SWITCH_MS);
   });
 
-  // "frame": the clock moves on one frame (16 ms).
-  const holdCases: Array<[string, string, Array<"firstContentIn" | "dispose" | "frame">, number]> = [
-    ["its first content in releases the hold two frames later, once it is drawn", "/home", ["firstContentIn", "frame", "frame"], 1],
-    ["not at the frame the content is painted in", "/home", ["firstContentIn", "frame"], 0],
-    ["a second report neither waits longer nor releases twice", "/home", ["firstContentIn", "frame", "firstContentIn", "frame", "firstContentIn", "frame", "frame"], 1],
-    ["leaving while the frames run releases it at once", "/home", ["firstContentIn", "dispose"], 1],
-    ["leaving before the data releases it too", "/home", ["dispose"], 1],
-    ["not yet", "/home", [], 0],
-    ["a home that reads nothing now holds nothing", "/quotes", [], 1],
-    ["nor does it hold again when its content comes in later", "/quotes", ["firstContentIn", "frame", "frame"], 1],
+  // "frame": the clock moves on one frame (16 ms); "mounted": the page's first commit.
+  const holdCases: Array<[string, string, Array<"mounted" | "firstContentIn" | "dispose" | "frame">, number, number]> = [
+    ["its first content in releases the hold two frames later, once it is drawn", "/home", ["mounted", "firstContentIn", "frame", "frame"], 1, 1],
+    ["not at the frame the content is painted in", "/home", ["mounted", "firstContentIn", "frame"], 1, 0],
+    ["a second report neither waits longer nor releases twice", "/home", ["mounted", "firstContentIn", "frame", "firstContentIn", "frame", "firstContentIn", "frame", "frame"], 1, 1],
+    ["content reported in the commit that mounts it still releases", "/home", ["firstContentIn", "mounted", "frame", "frame"], 1, 1],
+    ["content drawn before the page is marked mounted holds nothing after", "/home", ["firstContentIn", "frame", "frame", "mounted"], 0, 0],
+    ["leaving while the frames run releases it at once", "/home", ["mounted", "firstContentIn", "dispose"], 1, 1],
+    ["leaving before the data releases it too", "/home", ["mounted", "dispose"], 1, 1],
+    ["not yet", "/home", ["mounted"], 1, 0],
+    ["a second mount holds no more", "/home", ["mounted", "mounted"], 1, 0],
+    // A render thrown away (a part below suspends on its first build) makes a model never shown nor disposed.
+    ["a model never on screen holds nothing", "/home", [], 0, 0],
+    ["a home that reads nothing now holds nothing", "/quotes", ["mounted"], 0, 0],
+    ["nor does it hold again when its content comes in later", "/quotes", ["mounted", "firstContentIn", "frame", "frame"], 0, 0],
   ];
-  it.each(holdCases)("the first screen's hold: %s", (_n, at, steps, released) => {
+  it.each(holdCases)("the first screen's hold: %s", (_n, at, steps, held, released) => {
     let releases = 0;
     let holds = 0;
     const hold = () => {
@@ -176,11 +181,11 @@ describe("the home page", () => {
       if (s === "frame") advance(16);
       else m[s]();
     }
-    expect(holds).toBe(1);
+    expect(holds).toBe(held);
     expect(releases).toBe(released);
     if (!steps.includes("dispose")) m.dispose();
-    // Gone, it has released once and left no frame waiting.
-    expect(releases).toBe(1);
+    // Gone, it has released what it held, once, and left no frame waiting.
+    expect(releases).toBe(holds);
     expect(pending()).toBe(0);
   });
 });

@@ -38,7 +38,7 @@ export class HomePageModel {
   private settle: TimerHandle | undefined;
   private tabSwitch: TimerHandle | undefined;
   private readonly language: { cancel(): void };
-  private readonly releaseFirstScreen: () => void;
+  private releaseFirstScreen: (() => void) | undefined;
   private released = false;
   private drawn: TimerHandle | undefined;
   private readonly onHome = () => {
@@ -57,11 +57,8 @@ export class HomePageModel {
     readonly news: HomeAiNewsBloc = new HomeAiNewsBloc(afterFirstScreen),
     readonly notice: HomeNoticeBloc = new HomeNoticeBloc(afterFirstScreen),
     readonly scroll: DomHomeScrollController = new DomHomeScrollController(),
-    hold: () => () => void = holdFirstScreen,
+    private readonly hold: () => () => void = holdFirstScreen,
   ) {
-    // The banners are the first screen's own content: put-off start-up work waits for them to
-    // show (or for the home to know it has none), unless the home reads nothing now.
-    this.releaseFirstScreen = hold();
     if (!home.fetches()) this.release();
     this.language = eventBus.on(DidAlterAppLanguageEvent, () => {
       void this.news.fetchDetail();
@@ -70,6 +67,18 @@ export class HomePageModel {
     this.scrollState.init(this.viewState, scroll);
     home.addListener(this.onHome);
     home.plazaRefreshCallback = refreshPlaza;
+  }
+
+  /**
+   * The page is on screen (its first commit). The banners are the first screen's own content:
+   * put-off start-up work waits for them to show (or for the home to know it has none), unless the
+   * home reads nothing now. Taken here, not when the model is made: a render that is thrown away
+   * (a part below suspends on its first build) makes a model that is never shown nor disposed, and
+   * its hold would keep the put-off work back for the whole wait.
+   */
+  mounted(): void {
+    if (this.released || this.releaseFirstScreen) return;
+    this.releaseFirstScreen = this.hold();
   }
 
   /**
@@ -90,7 +99,7 @@ export class HomePageModel {
   private release(): void {
     if (this.released) return;
     this.released = true;
-    this.releaseFirstScreen();
+    this.releaseFirstScreen?.();
   }
 
   /** A feed tab chosen on the bar over the feed. */

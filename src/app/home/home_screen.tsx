@@ -11,16 +11,31 @@ import { HomeAppBar } from "./home_app_bar";
 import { HomeBottomStickyTabBarWidget, HomeStickyTabBarWidget, HomeTabViewWidget } from "./home_feed";
 import { quotesOffset } from "./home_layout";
 import { HomePageModel } from "./home_page_model";
-import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
+import { useScreenModel, type PendingModel } from "../../base_ui_module/state/use_screen_model";
 import { HomeHeaderLoginWidget, HomeKingkongView, HomeNewCoinBannerView, HomeQuotesWidget, NEW_COIN_BANNER_ASPECT, SignalsHeader, SignalsWidget } from "./home_sections";
 import { pushArgsPage } from "./home_links";
 import { openTarget } from "../base/navigation/message_routing";
 
 
+/** The home's first build may be thrown away (a part below suspends): its model waits here for the retry. */
+const uncommitted: PendingModel<HomePageModel> = {};
+
+/** The home's model: one per home on screen, however many renders its first build takes, so its start-up requests go out once. */
+export function useHomePageModel(): HomePageModel {
+  const page = useScreenModel(() => new HomePageModel(), uncommitted);
+  // Before the effects that may report the first content in.
+  useEffect(() => {
+    // Committed: a home rendered after this one makes its own.
+    uncommitted.model = undefined;
+    page.mounted();
+  }, [page]);
+  return page;
+}
+
 /** The home tab: app bar, the pull-to-refresh list of header sections, the feed and its bars. */
 export function HomeScreen() {
   const { AssetsCard } = useHomeEmbeds();
-  const page = useScreenModel(() => new HomePageModel());
+  const page = useHomePageModel();
   const { home: homeBloc, news: newsBloc, notice: noticeBloc, scroll: scrollController, viewState, scrollState } = page;
   const contentRef = useRef<HTMLDivElement>(null);
   const feedRef = useRef<HTMLDivElement>(null);

@@ -3,6 +3,7 @@ import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import type { messageRouting } from "../base/navigation/message_routing";
 import type { UtilsBridge } from "../utils/utils_bridge";
 import type { MessageBridgePart } from "./message_bridge_parts";
+import { ignoreFailure } from "../utils/failures";
 
 // The message-driven pages and flows, loaded when first used so they stay out of the first bundle.
 const webViewPage = () => import("../web_view/web_view_page");
@@ -27,7 +28,13 @@ export const routing: Required<typeof messageRouting> = {
 /** The in-app pages and the claims of the shared helpers' bridge. */
 export const bridge: Pick<UtilsBridge, MessageBridgePart> = {
   openWebViewPage: async (url, menu) => (await webViewPage()).pushWebViewPage({ url, menu }),
-  openDiscoverWebViewPage: async (url) => (await discoverPage()).pushDiscoverWebViewPage(url),
+  openDiscoverWebViewPage: async (url) => {
+    // The page's code loads while the address is on its way (the user is being verified).
+    const page = discoverPage();
+    void page.catch(ignoreFailure("loading the discover page while the user is verified", "awaited below, the failure reaches the caller"));
+    const to = await url;
+    if (to !== undefined) await (await page).pushDiscoverWebViewPage(to);
+  },
   discoverGeeTest: async (fields) => (await import("../discover/discover_web_view_host")).discoverGeeTest(fields),
   openBankCardPage: async (title) => (await bankCard()).openBankCardPage(title),
   clearWebViewData: () => requirePlatform("webView").clearAllStorage(),

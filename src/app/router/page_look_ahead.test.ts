@@ -3,9 +3,9 @@ import type { RouterExecutor } from "./router_executor";
 
 // The real dispatcher against a stand-in of the app's executor: each loader names its target, and
 // every outside step the real executor would take is a spy that must stay untouched.
-const outside = vi.hoisted(() => ({ signed: true, fire: vi.fn(), request: vi.fn(), open: vi.fn(), run: vi.fn(), popToRoot: vi.fn(), needLoginState: vi.fn() }));
+const outside = vi.hoisted(() => ({ loaded: [] as string[], signed: true, fire: vi.fn(), request: vi.fn(), open: vi.fn(), run: vi.fn(), popToRoot: vi.fn(), needLoginState: vi.fn() }));
 vi.mock("./app_router_executor", () => {
-  const named = (kind: string) => new Proxy({}, { get: (_t, name) => Object.assign(async () => `${kind} ${String(name)}`, { target: `${kind} ${String(name)}` }) });
+  const named = (kind: string) => new Proxy({}, { get: (_t, name) => Object.assign(async () => void outside.loaded.push(`${kind} ${String(name)}`), { target: `${kind} ${String(name)}` }) });
   const pages = named("page");
   const sheets = named("sheet");
   // Proxies hand out a new function per read: keep one per name, as the real tables do.
@@ -28,7 +28,14 @@ vi.mock("./app_router_executor", () => {
   return { appRouterExecutor: executor, TARGET_PAGES: once(pages), TARGET_SHEETS: once(sheets), TARGET_OPENERS: { AssetsRecordDetailScreeen: async () => undefined } };
 });
 
-const { pagesOf } = await import("./page_look_ahead");
+// The next screens' waits, held open by the test.
+const waits = vi.hoisted(() => ({ quietGo: Promise.resolve(), tapGo: Promise.resolve(), tapWaits: 0 }));
+vi.mock("../base/next_screens", () => ({
+  whenQuiet: () => waits.quietGo,
+  whenTapLoadsIn: () => (waits.tapWaits++, waits.tapGo),
+}));
+
+const { loadPagesAhead, pagesOf, PAGES_AHEAD_AT_ONCE } = await import("./page_look_ahead");
 
 const targets = async (messages: Array<Record<string, unknown>>) => (await pagesOf(messages)).map((l) => (l as unknown as { target?: string }).target ?? "a lower level").sort();
 
@@ -61,5 +68,33 @@ describe("looking ahead at what messages open", () => {
     expect(await targets([{ msgType: "OTC" }, { msgType: "third_otc" }, { msgType: "cash_exchange" }])).toEqual(["page CashExchangeV3Screen"]);
     expect(outside.fire).not.toHaveBeenCalled();
     expect(outside.needLoginState).not.toHaveBeenCalled();
+  });
+});
+
+describe("loading the pages ahead", () => {
+  it("starts once the page is quiet, a few pages at a time, none while a tapped screen's files load", async () => {
+    outside.signed = true;
+    outside.loaded.length = 0;
+    waits.tapWaits = 0;
+    let quiet!: () => void;
+    waits.quietGo = new Promise<void>((r) => (quiet = r));
+    let tapIn!: () => void;
+    waits.tapGo = new Promise<void>((r) => (tapIn = r));
+    const messages = ["spread", "finance", "recharge", "cash_exchange", "third_otc", "kyc", "otc"].map((msgType) => ({ msgType }));
+    const expected = (await targets(messages)).filter((t) => t !== "a lower level");
+    expect(expected.length).toBeGreaterThan(PAGES_AHEAD_AT_ONCE);
+    const done = loadPagesAhead(messages);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(waits.tapWaits).toBe(0);
+    quiet();
+    await new Promise((r) => setTimeout(r, 10));
+    // A tap's load is in flight: the first few pages wait behind it, the rest behind them.
+    expect(waits.tapWaits).toBe(PAGES_AHEAD_AT_ONCE);
+    expect(outside.loaded).toEqual([]);
+    tapIn();
+    await done;
+    expect(outside.loaded.sort()).toEqual(expected);
+    // Each page looked for a tap's load before it started.
+    expect(waits.tapWaits).toBe((await pagesOf(messages)).length);
   });
 });

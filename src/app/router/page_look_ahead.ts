@@ -69,15 +69,26 @@ export async function pagesOf(messages: readonly RouterMessage[]): Promise<Loade
   return [...found];
 }
 
+/** How many pages load ahead at once: a tap then waits behind no more than their files. */
+export const PAGES_AHEAD_AT_ONCE = 4;
+
 /**
  * Loads, once the page is quiet, the code of what `messages` would open, so a tap on one of their
- * buttons waits for neither the download nor a round trip per import level. All at once: the
- * buttons are on screen now, and a wait for quiet before each would leave the last ones unloaded
- * for as long as the screen polls.
+ * buttons waits for neither the download nor a round trip per import level. The buttons are on
+ * screen now, so this starts as the tabs' preloads do rather than after them; but a few pages at a
+ * time, each after any load on the way to a tapped screen (a tab's files), so such a tap never
+ * queues behind the whole list.
  */
 export async function loadPagesAhead(messages: readonly RouterMessage[]): Promise<void> {
   const loaders = await pagesOf(messages);
-  const { whenQuiet } = await import("../base/next_screens");
+  const { whenQuiet, whenTapLoadsIn } = await import("../base/next_screens");
   await whenQuiet();
-  await Promise.all(loaders.map((load) => load().catch(ignoreFailure("loading a page ahead", "the page loads its code again when opened, and says so then"))));
+  const queue = [...loaders];
+  const lane = async () => {
+    for (let load = queue.shift(); load; load = queue.shift()) {
+      await whenTapLoadsIn();
+      await load().catch(ignoreFailure("loading a page ahead", "the page loads its code again when opened, and says so then"));
+    }
+  };
+  await Promise.all(Array.from({ length: PAGES_AHEAD_AT_ONCE }, lane));
 }

@@ -11,18 +11,25 @@ export async function launchLiveURL(): Promise<void> {
   await utilsBridge().openWebViewPage(prepareSessionPageUrl(live));
 }
 
-/** Verifies the user for the discover page (captcha when configured) and opens it. */
+/**
+ * Verifies the user for the discover page (captcha when configured) and opens it. The page's code
+ * loads while the user is verified, so the wait is the longer of the two, not both.
+ */
 export async function launchDiscoverCardURL(): Promise<void> {
   const bridge = utilsBridge();
   const url = bridge.appInitialData()?.discover_url;
   if (!url) return;
   const loader = showFullScreenLoading();
+  let verified!: (pageUrl: string | undefined) => void;
+  const opened = bridge.openDiscoverWebViewPage(new Promise<string | undefined>((resolve) => (verified = resolve)));
   let fields: Record<string, unknown> | undefined;
   try {
     if (bridge.needCaptcha()) {
       const answer = await bridge.gt4Verify("discover", 13);
       if (answer === undefined || answer === null) {
         loader.close();
+        verified(undefined);
+        await opened;
         return;
       }
       if (!("open" in answer)) fields = answer;
@@ -32,10 +39,14 @@ export async function launchDiscoverCardURL(): Promise<void> {
     } catch (e) {
       debugLine(`discover verification failed: ${e instanceof Error ? e.message : String(e)}`);
     }
+  } catch (e) {
+    verified(undefined);
+    throw e;
   } finally {
     loader.close();
   }
-  await bridge.openDiscoverWebViewPage(prepareSessionPageUrl(url));
+  verified(prepareSessionPageUrl(url));
+  await opened;
 }
 
 export async function launchBankCardURL(title?: string): Promise<void> {

@@ -51,7 +51,8 @@ export interface UtilsBridge {
   spreadDownloadUrl(): string | undefined;
   // Pages and flows of other features; each completes as the named flow says.
   openWebViewPage(url: string, menu?: Record<string, unknown>): Promise<void>;
-  openDiscoverWebViewPage(url: string): Promise<void>;
+  /** Opens the discover page once `url` is known (its code loads meanwhile); undefined opens nothing. */
+  openDiscoverWebViewPage(url: string | Promise<string | undefined>): Promise<void>;
   openBankCardPage(title?: string): Promise<void>;
   openScanPage(): Promise<string | undefined>;
   showSearchFriendScreen(uid: string): Promise<void>;

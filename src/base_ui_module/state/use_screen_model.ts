@@ -9,14 +9,22 @@ interface Held<T> {
   disposed: boolean;
 }
 
+/** Where a model made by a render not committed yet waits for the render that is (see useScreenModel). */
+export interface PendingModel<T> {
+  model?: T;
+}
+
 /**
  * Creates a screen's model once and disposes it when the screen leaves. A strict-mode re-mount runs
  * the clean-up and the set-up again at once: the set-up then finds its model disposed and makes a
  * fresh one, so a screen never keeps talking to a disposed model.
+ * `pending` (one per screen that is on screen once at a time, emptied by the screen once committed):
+ * a first render thrown away (a part below suspends) leaves its model there for the retry, which
+ * would otherwise make a second one, with its requests.
  */
-export function useScreenModel<T extends Disposable>(create: () => T): T {
+export function useScreenModel<T extends Disposable>(create: () => T, pending: PendingModel<T> = {}): T {
   const held = useRef<Held<T>>(undefined);
-  held.current ??= { model: create(), disposed: false };
+  held.current ??= { model: (pending.model ||= create()), disposed: false };
   const [, rerender] = useState(0);
   const createRef = useRef(create);
   createRef.current = create;
