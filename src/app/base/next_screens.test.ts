@@ -41,13 +41,13 @@ afterEach(() => {
 });
 
 describe("preloading the next screens from the page's list", () => {
-  it("names a screen's scripts as module preloads and its styles as style preloads, at low priority unless the user is on the way", async () => {
+  it("names a screen's scripts as module preloads and its styles as prefetches, at low priority unless the user is on the way", async () => {
     const requests = serve(JSON.stringify(LIST));
     const doc = page();
     preloadScreen("/a", false, doc);
     await settle();
     expect(links(doc)).toEqual([
-      ["preload", "style", "/assets/a.css", "low", ""],
+      ["prefetch", null, "/assets/a.css", "low", ""],
       ["modulepreload", null, "/assets/a.js", "low", ""],
       ["modulepreload", null, "/assets/shared.js", "low", ""],
     ]);

@@ -37,8 +37,12 @@ function ask(file: string, soon: boolean, doc: Document): void {
   asked.add(file);
   const link = doc.createElement("link");
   if (file.endsWith(".css")) {
-    link.rel = "preload";
-    link.setAttribute("as", "style");
+    // A style preloaded and not applied within seconds is warned about in the console; ahead of
+    // time it is a prefetch (kept in the cache for the screen's own link), on a tap a preload.
+    if (soon) {
+      link.rel = "preload";
+      link.setAttribute("as", "style");
+    } else link.rel = "prefetch";
   } else link.rel = "modulepreload";
   link.setAttribute("crossorigin", "");
   if (!soon) link.setAttribute("fetchpriority", "low");
