@@ -31,6 +31,16 @@ function page(named = true): Document {
   return doc;
 }
 
+/** The global page naming the list's file, as the build writes it, and the server holding `list`. */
+function inPage(list: typeof LIST = LIST): void {
+  serve(JSON.stringify(list));
+  const s = document.createElement("script");
+  s.type = "application/json";
+  s.id = "next-screens";
+  s.textContent = JSON.stringify(SRC);
+  document.body.appendChild(s);
+}
+
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 const links = (doc: Document) => [...doc.head.querySelectorAll("link")].map((l) => [l.rel, l.getAttribute("as"), l.getAttribute("href"), l.getAttribute("fetchpriority"), l.crossOrigin]);
@@ -93,14 +103,6 @@ describe("preloading while the page is idle", () => {
     document.head.replaceChildren();
     document.body.replaceChildren();
   });
-  const inPage = (list: typeof LIST = LIST) => {
-    serve(JSON.stringify(list));
-    const s = document.createElement("script");
-    s.type = "application/json";
-    s.id = "next-screens";
-    s.textContent = JSON.stringify(SRC);
-    document.body.appendChild(s);
-  };
   const asked = () => [...document.head.querySelectorAll("link")].map((l) => l.getAttribute("href"));
   const pending = () => {
     let end!: () => void;
@@ -180,15 +182,6 @@ describe("what waits for a tapped screen's files", () => {
     document.head.replaceChildren();
     document.body.replaceChildren();
   });
-  // The page names the list's file, as the build writes it.
-  const inPage = () => {
-    serve(JSON.stringify(LIST));
-    const s = document.createElement("script");
-    s.type = "application/json";
-    s.id = "next-screens";
-    s.textContent = JSON.stringify(SRC);
-    document.body.appendChild(s);
-  };
   const settledYet = (p: Promise<void>) => {
     let done = false;
     void p.then(() => (done = true));
