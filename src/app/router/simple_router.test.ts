@@ -13,7 +13,7 @@ const run = (name: string, args?: Record<string, unknown>): Expect => ({ kind: "
 const fire = (name: string): Expect => ({ kind: "fire", name });
 const request = (name: string, args?: Record<string, unknown>): Expect => ({ kind: "request", name, args });
 const coinTab = { tradeType: TradeType.coin, coinData: { isMarketType: false, symbolId: "22", coinPair: "BTC/USDT" } };
-const contractTab = { type: MarketType.contract, coinData: { symbolId: "1000001", positionIndex: 0 } };
+const contractTab = { type: MarketType.contract, coinData: { positionIndex: 0 } };
 const alphaTab = { type: MarketType.alpha, coinData: { symbolId: "100002", positionIndex: 0 } };
 
 // Every message type, its gate, the message's other members, and the first thing it does.
@@ -34,7 +34,7 @@ const TABLE: Array<[string, Gate, RouterMessage, Expect]> = [
   ["alpha_exchange", "-", {}, run("MainScreen.switchToCoinExchangeTab", alphaTab)],
   ["debit", "signIn", {}, open("LendWidget", {}, "root")],
   ["finance", "signIn", {}, run("MainScreen.switchToFinanceTab")],
-  ["contract_sim", "-", {}, run("MainScreen.switchToCoinExchangeTab", { tradeType: TradeType.sim, coinData: { positionIndex: 0, symbolId: "1000001" } })],
+  ["contract_sim", "-", {}, run("MainScreen.switchToCoinExchangeTab", { tradeType: TradeType.sim, coinData: { positionIndex: 0 } })],
   ["mint", "-", {}, null],
   ["cloud", "-", {}, null],
   ["lend", "-", {}, null],
@@ -81,7 +81,7 @@ const TABLE: Array<[string, Gate, RouterMessage, Expect]> = [
   ["third_sell", "signIn", {}, run("SotcUtils.showWithdrawMethods")],
   ["third_otc_buy", "-", { order_no: "N1", channel_id: 3 }, open("ThirdOtcOrderDetailWidget", { isBuy: true, orderNo: "N1", channelId: "3" })],
   ["third_otc_sell", "-", { order_no: "N2" }, open("ThirdOtcOrderDetailWidget", { isBuy: false, orderNo: "N2" })],
-  ["sim_trade", "signIn", {}, open("SimTradeTabsScreen", { symbolId: "1000001" })],
+  ["sim_trade", "signIn", {}, open("SimTradeTabsScreen", {})],
   ["myActivities", "signIn", {}, run("showMyActivityDialog")],
   ["security_setting", "signIn", {}, open("YRUserCenterProfileScreen", { index: 1 })],
   ["security_setting_email", "-", {}, run("showCommonSecurityBottomSheet", { type: "5" })],

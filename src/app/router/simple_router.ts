@@ -68,7 +68,8 @@ export const ROUTER_ROWS: readonly Row[] = [
     types: ["contract", "contract_exchange"],
     run: (c, m, x) => {
       x.popToRoot(c);
-      return x.run("MainScreen.switchToCoinExchangeTab", { type: MarketType.contract, coinData: { symbolId: textOr(m, "symbolId", "1000001"), positionIndex: 0 } });
+      // Without a symbol the page keeps its own (a listed one): a fixed id may not be listed.
+      return x.run("MainScreen.switchToCoinExchangeTab", { type: MarketType.contract, coinData: { symbolId: textOrAbsent(m, "symbolId"), positionIndex: 0 } });
     },
   },
   {
@@ -84,7 +85,7 @@ export const ROUTER_ROWS: readonly Row[] = [
     types: ["contract_sim"],
     run: (c, m, x) => {
       x.popToRoot(c);
-      return x.run("MainScreen.switchToCoinExchangeTab", { tradeType: TradeType.sim, coinData: { positionIndex: 0, symbolId: textOr(m, "symbolId", "1000001") } });
+      return x.run("MainScreen.switchToCoinExchangeTab", { tradeType: TradeType.sim, coinData: { positionIndex: 0, symbolId: textOrAbsent(m, "symbolId") } });
     },
   },
   { types: ["mint", "cloud", "lend"], run: nothing },
@@ -175,7 +176,7 @@ export const ROUTER_ROWS: readonly Row[] = [
     run: (c, m, x) => x.open(c, "ThirdOtcOrderDetailWidget", { isBuy: true, orderNo: textOrAbsent(m, "order_no"), channelId: textForm(m.channel_id) }),
   },
   { types: ["third_otc_sell"], run: (c, m, x) => x.open(c, "ThirdOtcOrderDetailWidget", { isBuy: false, orderNo: textOrAbsent(m, "order_no") }) },
-  { types: ["sim_trade"], gate: "signIn", run: (c, m, x) => x.open(c, "SimTradeTabsScreen", { symbolId: "1000001" }) },
+  { types: ["sim_trade"], gate: "signIn", run: (c, m, x) => x.open(c, "SimTradeTabsScreen", {}) },
   { types: ["myActivities"], gate: "signIn", run: (c, m, x) => x.run("showMyActivityDialog", {}) },
   { types: ["security_setting"], gate: "signIn", run: (c, m, x) => x.open(c, "YRUserCenterProfileScreen", { index: 1 }) },
   { types: ["security_setting_email"], run: (c, m, x) => runEmailBindingFlow(c, m, x) },

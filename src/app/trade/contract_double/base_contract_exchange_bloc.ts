@@ -222,6 +222,17 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
     this.notifyListeners();
   }
 
+  /**
+   * Once the store holds this session's list: a symbol it does not list (delisted, or never listed
+   * by this server) gives way to the fallback or the first listed one, rather than the page waiting
+   * for its ticker for ever.
+   */
+  keepListedSymbol(): void {
+    if (this.env.market(this.symbolId)) return;
+    const ticker = this.env.market(FALLBACK_SYMBOL) ?? this.env.anyMarket();
+    if (ticker?.symbolId && ticker.symbolId !== this.symbolId) this.changeSymbolId(ticker.symbolId);
+  }
+
   /** The price field starts at the mark price, snapped down to the price step. */
   private presetPrice(): void {
     this.priceController.text = presetPriceText(this.market?.markPrice ?? "", this.contractConfig?.priceStep, this.contractConfig?.pricePrecision);

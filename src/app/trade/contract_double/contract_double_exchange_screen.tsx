@@ -402,6 +402,10 @@ export function ContractDoubleExchangeScreen({ type, bloc: given }: { type: Cont
   // The market's own ticker object follows the sockets; keep the model's reference current.
   const ticker = useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(bloc.symbolId));
   useEffect(() => bloc.adoptTicker(ticker), [bloc, ticker]);
+  const listed = useWatch(MarketContractBloc, (m) => m.baseDataLoaded);
+  useEffect(() => {
+    if (listed && !ticker) bloc.keepListedSymbol();
+  }, [bloc, listed, ticker]);
   // The first-use guide, once its targets are on screen (normal page only, until it has run).
   const guideHost = useShowCaseHost();
   const hasTicker = ticker !== null && ticker !== undefined;

@@ -392,6 +392,26 @@ describe("merged refresh", () => {
   });
 });
 
+describe("a symbol the list does not hold", () => {
+  // The page was switched before the list came, to an id this server may not list.
+  it.each([
+    ["an unlisted id gives way to the first listed", "1000001", ["101", "102"], "101"],
+    ["the fallback, when listed, comes before the first", "555", ["101", "1000001"], "1000001"],
+    ["a listed id stays", "102", ["101", "102"], "102"],
+    ["no list yet: nothing to go to", "1000001", [], "1000001"],
+  ])("%s", async (_, start, ids, want) => {
+    const held = new Map<string, MarketContractEntity>();
+    const b = new ContractDoubleExchangeScreenBloc(start, { ...pageEnv(), market: (id) => held.get(id), anyMarket: () => held.values().next().value }, orderEnv());
+    await new Promise((r) => setTimeout(r, 0));
+    b.changeSymbolId(start);
+    expect(b.symbolId).toBe(start);
+    for (const id of ids) held.set(id, MarketContractEntity.fromJson({ symbol_id: id, mark_price: mark, last: mark }));
+    b.keepListedSymbol();
+    expect(b.symbolId).toBe(want);
+    b.dispose();
+  });
+});
+
 describe("symbol name", () => {
   afterEach(() => {
     Application.appLanguage = AppLanguage.zh;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installPlatform } from "../../../platform/platform";
 import { FakeClipboard } from "../../../platform/clipboard/fake_clipboard";
 import { FakePreferences } from "../../../platform/preferences/fake_preferences";
@@ -16,7 +16,12 @@ import { RegisterScreenBloc } from "./register_screen_bloc";
 import { checkRegisterAccount, passwordAcceptable, readInviteClipboard } from "./register_rules";
 import { shouldLockOnResume } from "./session_guards";
 import { searchCodes, sortCodes } from "./sms_code_selection_model";
-import { wrongGestureOutcome } from "./unlock_login_screen";
+import { UnlockType, unlockText, wrongGestureOutcome } from "./unlock_login_screen";
+import { readFileSync } from "node:fs";
+import { appSetting } from "../../data/app_settings";
+import { unpackLangPack } from "../../theme/localization/lang_pack";
+import { DefaultI18nClint, Localization, localization, setLocalization } from "../../../base_ui_module/localization/localization";
+import { BiometricsType } from "../../utils/app_utils";
 
 let clipboard: FakeClipboard;
 let sent: Array<{ path: string; params: Record<string, unknown> }>;
@@ -179,5 +184,35 @@ describe("area-code picker", () => {
     ["", ["CN", "US", "ZZ"]],
   ])("query %j finds %j", (q, want) => {
     expect(searchCodes(rows, q).map((r) => r.iso)).toEqual(want);
+  });
+});
+
+describe("lock page's way buttons", () => {
+  const kept = localization();
+  afterEach(() => setLocalization(kept));
+  const packOf = async (lang: string) => new Map(JSON.parse(await unpackLangPack(new Uint8Array(readFileSync(new URL(`../../assets/lang/lang_${lang}.json.gz`, import.meta.url))), appSetting("LOCAL_DATA_KEY"))) as Array<[string, string]>);
+  const speak = (pack: Map<string, string>) =>
+    setLocalization(new Localization(new (class extends DefaultI18nClint {
+      langFromAsset(key: string) {
+        return pack.get(key) ?? key;
+      }
+    })()));
+  const WAYS: Array<[UnlockType, BiometricsType, string]> = [
+    [UnlockType.Password, BiometricsType.NONE, "登录密码解锁"],
+    [UnlockType.Gesture, BiometricsType.NONE, "手势解锁"],
+    [UnlockType.Bio, BiometricsType.NONE, "生物解锁"],
+    [UnlockType.Bio, BiometricsType.FaceID, "面容解锁"],
+    [UnlockType.Bio, BiometricsType.TouchID, "指纹解锁"],
+  ];
+  it.each(["en", "ar"])("read first in Chinese, then worded in %s", async (lang) => {
+    // The page was first shown before the language was set (or in another one).
+    speak(new Map());
+    for (const [way, bio, key] of WAYS) expect(unlockText(way, bio)).toBe(key);
+    const pack = await packOf(lang);
+    speak(pack);
+    for (const [way, bio, key] of WAYS) {
+      expect(pack.get(key)).toBeTruthy();
+      expect(unlockText(way, bio)).toBe(pack.get(key));
+    }
   });
 });

@@ -25,14 +25,16 @@ export enum UnlockType {
   Password = 2,
 }
 
-export const unlockStrs = new Map<UnlockType, string>();
-function unlockText(t: UnlockType): string {
-  if (unlockStrs.size === 0) {
-    unlockStrs.set(UnlockType.Bio, i18n("生物解锁"));
-    unlockStrs.set(UnlockType.Gesture, i18n("手势解锁"));
-    unlockStrs.set(UnlockType.Password, i18n("登录密码解锁"));
+/** A way's button text, worded on every read: a text kept from the first read stays in that read's language. */
+export function unlockText(t: UnlockType, bio: BiometricsType = BiometricsType.NONE): string {
+  switch (t) {
+    case UnlockType.Bio:
+      return bio === BiometricsType.FaceID ? i18n("面容解锁") : bio === BiometricsType.TouchID ? i18n("指纹解锁") : i18n("生物解锁");
+    case UnlockType.Gesture:
+      return i18n("手势解锁");
+    case UnlockType.Password:
+      return i18n("登录密码解锁");
   }
-  return unlockStrs.get(t) ?? "";
 }
 
 export const MAX_WRONG_GESTURES = 5;
@@ -124,8 +126,6 @@ export function UnlockLoginScreen() {
       const flag = userId ? await getStringFromLocalStorage(LocalStorageKey.biologicalAuthKeyWithUserId(userId)) : undefined;
       const gestureHash = userId ? await readGestureHash(userId) : "";
       const kind = await getBiometric();
-      if (kind === BiometricsType.FaceID) unlockStrs.set(UnlockType.Bio, i18n("面容解锁"));
-      if (kind === BiometricsType.TouchID) unlockStrs.set(UnlockType.Bio, i18n("指纹解锁"));
       if (!mounted.current) return;
       setBio(kind);
       info.current = { userId, gestureHash };
@@ -190,7 +190,7 @@ export function UnlockLoginScreen() {
           .filter((t) => t !== selected)
           .map((t) => (
             <div key={t} data-testid={`unlock-${UnlockType[t]}`}>
-              {whiteSubmitButton(() => (t === UnlockType.Password ? passwordChoice() : void select(t)), unlockText(t))}
+              {whiteSubmitButton(() => (t === UnlockType.Password ? passwordChoice() : void select(t)), unlockText(t, bio))}
             </div>
           ))}
       </div>
