@@ -52,12 +52,17 @@ function ask(file: string, soon: boolean, doc: Document): void {
   const done = () => {
     if (ended) return;
     ended = true;
-    if (soon) loadingSoon--;
-    for (const w of [...loadWaiters]) w();
+    loadEnded(soon);
   };
   link.addEventListener("load", done);
   link.addEventListener("error", done);
   doc.head.appendChild(link);
+}
+
+/** One load counted by `ask` (or a tap's wait for the list) ended: the waiters look again. */
+function loadEnded(soon: boolean): void {
+  if (soon) loadingSoon--;
+  for (const w of [...loadWaiters]) w();
 }
 
 /** Resolves once `ready()` holds (looked at after each preload that ends), or after `maxMs`. */
@@ -85,9 +90,7 @@ export function preloadScreen(screen: string, soon = false, doc: Document | unde
   if (soon) loadingSoon++;
   void listed(doc).then(() => {
     for (const file of filesLeft(screen)) ask(file, soon, doc);
-    if (!soon) return;
-    loadingSoon--;
-    for (const w of [...loadWaiters]) w();
+    if (soon) loadEnded(true);
   });
 }
 
