@@ -3,7 +3,7 @@ import { findRoute, type SandboxRequest } from "../http_routes";
 import "./login_routes";
 import "./home_routes";
 import "../copy/copy_routes";
-import { homeSandbox } from "./home_routes";
+import { homePicture, homeSandbox } from "./home_routes";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { DEMO, findAccount, openSession } from "../accounts/accounts";
 
@@ -50,6 +50,14 @@ describe("home routes", () => {
     expect(new URL(light[0].link_url).pathname).toBe("/h5/listing");
     expect(((await call("/Api/Api/banner", { type: "8", theme: "1" })).data as unknown[]).length).toBe(2);
     expect((await call("/Api/Api/banner", { type: "12", theme: "x" })).status).not.toBe(200);
+  });
+
+  it.each(["1", "2"])("theme %s: each home banner's title is the words its picture shows, the name a screen reader gives it", async (theme) => {
+    const banners = (await call("/Api/Api/banner", { type: "12", theme })).data as Array<Record<string, string>>;
+    for (const b of banners) {
+      const name = new URL(b.icon).pathname.split("/").pop()!.replace(/\.svg$/, "");
+      expect([name, homePicture(name, undefined)]).toEqual([name, expect.stringContaining(`>${b.title}</text>`)]);
+    }
   });
 
   it("ads need a whole-number size; notices are five of seven with one without an address; shortcuts need a session", async () => {

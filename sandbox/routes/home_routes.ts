@@ -97,7 +97,9 @@ function homeBanners(theme: string, lang: string | undefined): unknown[] {
     // The new-listing banner opens its activity page, which the sandbox serves.
     { banner_type: "12", icon: bannerPicture(`banner_new_coin_${t}`, lang), title: "新币上线", sub_title: "", link_url: `${base()}/h5/listing`, begin_date: "", end_date: "" },
     { banner_type: "12", icon: bannerPicture(`banner_activity_${t}`, lang), title: "活动", sub_title: "", link_url: `${base()}/h5/activity?with_token=1`, begin_date: "", end_date: "" },
-    { banner_type: "12", icon: bannerPicture(`banner_broken_${t}`, lang), title: "坏链接", sub_title: "", link_url: "{not json", begin_date: "", end_date: "" },
+    // A banner whose link is no valid address (the app must leave it unopened); its title is what its
+    // picture says, as a user-facing banner's is.
+    { banner_type: "12", icon: bannerPicture(`banner_broken_${t}`, lang), title: "敬请期待", sub_title: "", link_url: "{not json", begin_date: "", end_date: "" },
   ];
 }
 
@@ -343,7 +345,8 @@ const PICTURE_WORDS: Readonly<Record<string, { text: string; seed: boolean }>> =
 
 const escapeXml = (t: string) => t.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 
-function picture(name: string, lang: string | undefined): string {
+/** A home picture's drawing (an SVG document) in the given language. */
+export function homePicture(name: string, lang: string | undefined): string {
   // The official account's picture (customer service): a headset on the brand colour.
   if (name === "official_avatar") {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80"><circle cx="40" cy="40" r="40" fill="#A8F900"/><path d="M20 44v-6a20 20 0 0 1 40 0v6" fill="none" stroke="#201F22" stroke-width="5" stroke-linecap="round"/><rect x="15" y="40" width="11" height="17" rx="5" fill="#201F22"/><rect x="54" y="40" width="11" height="17" rx="5" fill="#201F22"/><path d="M59 57c0 6-6 9-14 9" fill="none" stroke="#201F22" stroke-width="4" stroke-linecap="round"/></svg>`;
@@ -384,7 +387,7 @@ protocolHooks.raw = async (req, res, url) => {
   }
   const m = /^\/media\/home\/([\w-]+)\.svg$/.exec(url.pathname);
   if (m) {
-    res.writeHead(200, { "content-type": "image/svg+xml", "cache-control": "no-store", "access-control-allow-origin": "*" }).end(picture(m[1], url.searchParams.get("lang") ?? undefined));
+    res.writeHead(200, { "content-type": "image/svg+xml", "cache-control": "no-store", "access-control-allow-origin": "*" }).end(homePicture(m[1], url.searchParams.get("lang") ?? undefined));
     return true;
   }
   return previousRaw ? previousRaw(req, res, url) : false;

@@ -26,7 +26,7 @@ import { ignoreFailure } from "./utils/failures";
 /** The brand's full name in the current language; the page's built-in title if the table has none. */
 export function appTitle(): string {
   const name = brandText(CustomizableApp.appDataMap.get("qv"), "__brand_full__", Application.shared.language);
-  return name || document.title || "Quil";
+  return name || document.title;
 }
 
 /** The browser build's start-up steps. Steps whose service has no browser counterpart do nothing. */

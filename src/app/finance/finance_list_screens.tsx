@@ -303,7 +303,11 @@ function EarnSummaryCard() {
         {i18n("总存款(USDT)")} <EyeButton testId="finance-eye" />
       </div>
       <div className="fin-num" style={{ fontSize: 34, margin: "6px 0 14px" }}>
-        {hidden ? MASK : total} <span style={{ float: "right", fontSize: 18, color: "var(--c_title02)" }}>›</span>
+        {hidden ? MASK : total}{" "}
+        {/* The chevron stands at the row's end and points along the reading direction. */}
+        <svg data-testid="finance-summary-arrow" width="12" height="12" viewBox="0 0 24 24" aria-hidden="true" style={{ float: "inline-end", marginTop: 12 }}>
+          <path className="dir-icon" d="M9 5l7 7-7 7" fill="none" stroke="var(--c_title02)" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
       </div>
       <div style={{ display: "flex", gap: 12 }}>
         <div style={{ flex: 9, minWidth: 0 }}>

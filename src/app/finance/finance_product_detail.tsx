@@ -66,7 +66,10 @@ function CouponRow({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
     <div className="fin-line">
       <span>{i18n("加息券")}</span>
       <span role="button" data-testid="finance-coupon" onClick={() => void pick()} style={{ cursor: "pointer", fontSize: 13, maxWidth: "65%", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-        {couponRowText(c, p?.productType)} ›
+        {couponRowText(c, p?.productType)}{" "}
+        <svg width="10" height="10" viewBox="0 0 24 24" aria-hidden="true">
+          <path className="dir-icon" d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
       </span>
     </div>
   );

@@ -114,4 +114,21 @@ describe("French labels that name a thing", () => {
     expect(infinitive(fr["平仓"])).toBe(true);
     expect(fr["平仓tab"]).not.toBe(fr["平仓"]);
   });
+
+  // A number followed by its counted word needs that word's plural form for the number (Arabic has
+  // one each for 1, 2, 3-10 and 11 up; Russian for 1, 2-4 and 5 up): the packs hold one text per
+  // key, so a count stands after a colon, with no word counted.
+  it.each([
+    ["ar", /\d (مرات|مرة|مرتين|مرتان)/],
+    ["ru", /\d (раз|раза)(?![а-я])/],
+  ] as const)("%s: wrong-pattern counts read right for 1, 2 and 5", (lang, countedWord) => {
+    const t = table(lang);
+    for (const n of ["1", "2", "5"]) {
+      for (const k of ["手势密码累计错误 @ 次，满 @ 次将自动退出登录", "手势密码已错误 @ 次，请重新登录"]) {
+        const shown = fill(t[k] ?? "", [n, "5"]);
+        expect(shown).toContain(n);
+        expect(shown).not.toMatch(countedWord);
+      }
+    }
+  });
 });

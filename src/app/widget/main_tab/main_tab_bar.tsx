@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { useLayoutEffect, useRef, type CSSProperties } from "react";
 import { TabIcon } from "./tab_icons";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { TabsScreenName } from "./tabs_screen_name";
@@ -75,10 +75,32 @@ export interface MainTabBarProps {
   testIds?: boolean;
 }
 
+/** The smallest a label is set to fit its tab on one line, as a share of its own size. */
+const MIN_LABEL_SCALE = 0.8;
+
+/**
+ * A label wider than its tab (Arabic "الذكاء الاصطناعي") is set smaller to stay on one line; one
+ * still too wide at the smallest size goes on over a second line between its words.
+ */
+export function fitLabel(label: HTMLElement): void {
+  label.style.fontSize = "";
+  label.style.whiteSpace = "nowrap";
+  const need = label.scrollWidth;
+  const room = label.clientWidth;
+  if (need > room && need > 0) {
+    const size = parseFloat(getComputedStyle(label).fontSize);
+    label.style.fontSize = `${Math.max(size * MIN_LABEL_SCALE, Math.floor((size * room * 10) / need) / 10)}px`;
+  }
+  label.style.whiteSpace = "";
+}
+
 /** The main screen's bottom bar; the start frame draws the same one before the app takes over. */
 export function MainTabBar({ tabs, index, dark, review, turns = 0, showTradeIcon = false, onTap, testIds = true }: MainTabBarProps) {
+  const bar = useRef<HTMLElement>(null);
+  // Measured on every render: the labels change with the language, the text size and the bold active tab.
+  useLayoutEffect(() => bar.current?.querySelectorAll<HTMLElement>(".main-tab-label").forEach(fitLabel));
   return (
-    <nav className="main-tab-bar" role="tablist" data-testid={testIds ? "main-tab-bar" : undefined} style={{ position: "relative" }}>
+    <nav ref={bar} className="main-tab-bar" role="tablist" data-testid={testIds ? "main-tab-bar" : undefined} style={{ position: "relative" }}>
       {tabs.map((t, i) => {
         const isTrade = i === TRADE_TAB && !review;
         return (

@@ -61,7 +61,7 @@ export function CashExchangeV3Screen() {
       <AppBar
         title={i18n("闪兑")}
         actions={
-          <span role="button" data-testid="cash-exchange-orders" onClick={() => void openOrders()} style={{ padding: 10, cursor: "pointer", display: "inline-flex" }}>
+          <span role="button" aria-label={i18n("兑换记录")} data-testid="cash-exchange-orders" onClick={() => void openOrders()} style={{ padding: 10, cursor: "pointer", display: "inline-flex" }}>
             <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
               <path d="M6 3h12v18l-3-2-3 2-3-2-3 2zM9 8h6M9 12h6" stroke={CTheme.c_title01.css} strokeWidth="1.8" fill="none" strokeLinejoin="round" strokeLinecap="round" />
             </svg>
@@ -261,8 +261,15 @@ export function CashExchangeView() {
                 bloc.getAmountController.text = "";
               }) : null}
             </div>
-            <div style={{ ...label, fontSize: 12 }}>{`${i18n("花费总数量")}(${shown.min}-${shown.max})`}</div>
-            <div data-testid="pay-available" role="button" onClick={() => void import("../../spot/spot_targets").then((m) => m.openRecharge())} style={{ ...label, fontSize: 12, marginTop: 4, cursor: "pointer" }}>{`${i18n("可用")} ${shown.available} ${topName}`}</div>
+            {/* Figures with their brackets, signs and units are left-to-right islands: a right-to-left line would reorder them. */}
+            <div data-testid="pay-range" style={{ ...label, fontSize: 12 }}>
+              {i18n("花费总数量")}
+              <bdi dir="ltr">{`(${shown.min}-${shown.max})`}</bdi>
+            </div>
+            <div data-testid="pay-available" role="button" onClick={() => void import("../../spot/spot_targets").then((m) => m.openRecharge())} style={{ ...label, fontSize: 12, marginTop: 4, cursor: "pointer" }}>
+              {`${i18n("可用")} `}
+              <bdi dir="ltr">{`${shown.available} ${topName}`}</bdi>
+            </div>
             {loaded ? (
               <div style={{ marginTop: 8 }}>
                 <CSlider
@@ -305,7 +312,10 @@ export function CashExchangeView() {
                 bloc.payAmountController.text = "";
               }) : null}
             </div>
-            <div data-testid="get-balance" style={{ ...label, fontSize: 12 }}>{`${i18n("余额 : ")}${shown.balance} ${bottomName} `}</div>
+            <div data-testid="get-balance" style={{ ...label, fontSize: 12 }}>
+              {i18n("余额 : ")}
+              <bdi dir="ltr">{`${shown.balance} ${bottomName}`}</bdi>
+            </div>
           </div>
         </div>
         <div data-testid="price-line" className="ltr" style={{ marginTop: 14, fontSize: 12, color: CTheme.c_title02.css, textAlign: "center" }}>

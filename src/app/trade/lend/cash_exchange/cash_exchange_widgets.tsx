@@ -50,11 +50,11 @@ export function CashExchangeItemSelectionCellNew({ itemId }: { itemId: string })
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: "flex", justifyContent: "space-between", fontSize: 13, fontWeight: 500, color: CTheme.c_title01.css }}>
           <span>{name}</span>
-          <span>{StringCommon.formatNum(getAssetsAmountByItemId(itemId))}</span>
+          <bdi dir="ltr">{StringCommon.formatNum(getAssetsAmountByItemId(itemId))}</bdi>
         </div>
         <div style={{ display: "flex", justifyContent: "space-between", fontSize: 11, color: CTheme.c_title02.css, marginTop: 4 }}>
           <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{explain}</span>
-          <span>{`≈ ${valuation} ${code}`}</span>
+          <bdi dir="ltr">{`≈ ${valuation} ${code}`}</bdi>
         </div>
       </div>
     </div>

@@ -45,9 +45,13 @@ export function ExchangeConformWindow(p: ExchangeConformWindowProps) {
       <CoinIcon itemId={(pay ? p.fromItem : p.toItem).itemId} size={20} />
       <span style={{ fontSize: 12, color: CTheme.c_title02.css }}>{i18n(pay ? markText("从") : markText("至"))}</span>
       <span data-testid={pay ? "confirm-from" : "confirm-to"} style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css, textAlign: "center", wordBreak: "break-all" }}>
-        {`${Figures.grouped(pay ? amounts.fromAmount : amounts.toAmount, { fallback: "" })} ${pay ? fromName : toName}`}
+        <bdi dir="ltr">{`${Figures.grouped(pay ? amounts.fromAmount : amounts.toAmount, { fallback: "" })} ${pay ? fromName : toName}`}</bdi>
       </span>
-      {!pay && fiatRate !== "null" ? <span data-testid="confirm-to-fiat" style={{ fontSize: 11, color: CTheme.c_title02.css }}>{`≈${currency?.mark ?? ""}${Figures.grouped(fiat)}`}</span> : null}
+      {!pay && fiatRate !== "null" ? (
+        <span data-testid="confirm-to-fiat" style={{ fontSize: 11, color: CTheme.c_title02.css }}>
+          <bdi dir="ltr">{`≈${currency?.mark ?? ""}${Figures.grouped(fiat)}`}</bdi>
+        </span>
+      ) : null}
     </div>
   );
 
@@ -75,7 +79,8 @@ export function ExchangeConformWindow(p: ExchangeConformWindowProps) {
       {row(
         i18n("兑换率"),
         <>
-          {`1 ${reversed ? toName : fromName} = ${Figures.grouped(shownRate)} ${reversed ? fromName : toName}`}
+          {/* The rate is one left-to-right piece: a right-to-left row would swap its coins. */}
+          <bdi dir="ltr">{`1 ${reversed ? toName : fromName} = ${Figures.grouped(shownRate)} ${reversed ? fromName : toName}`}</bdi>
           <svg width={12} height={12} viewBox="0 0 24 24" aria-hidden="true">
             <path d="M7 4v16M7 20l-3-3M17 20V4M17 4l3 3" stroke={CTheme.c_title02.css} strokeWidth="2" fill="none" strokeLinecap="round" />
           </svg>

@@ -1,0 +1,98 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { controlFetch, sandboxControls } from "./sandbox_controls";
+import { table } from "./language_checks";
+import { flowTimeout } from "./cpu_slowdown";
+
+// The convert page and its confirm sheet in Arabic, light and dark: every figure with its unit,
+// sign or brackets reads left to right as written, in place of being reordered by the
+// right-to-left line around it; the records icon has a name a screen reader speaks.
+
+let h: Harness;
+const { control, totp } = sandboxControls(() => h);
+const ar = table("ar");
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+/** An element's text as written, and its characters in the order they are drawn, left to right. */
+async function asSeen(page: Page, testId: string): Promise<{ text: string; seen: string }> {
+  return page.getByTestId(testId).first().evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const chars: Array<{ c: string; x: number }> = [];
+    for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+      for (let i = 0; i < n.data.length; i++) {
+        const r = document.createRange();
+        r.setStart(n, i);
+        r.setEnd(n, i + 1);
+        chars.push({ c: n.data[i], x: r.getBoundingClientRect().left });
+      }
+    }
+    return { text: el.textContent ?? "", seen: [...chars].sort((a, b) => a.x - b.x).map((p) => p.c).join("") };
+  });
+}
+
+/** The figure the element writes (with its unit, sign or brackets) is drawn in that same order. */
+async function expectFigureInOrder(page: Page, testId: string, figure: RegExp): Promise<void> {
+  const { text, seen } = await asSeen(page, testId);
+  const written = figure.exec(text)?.[0];
+  expect([testId, written]).toEqual([testId, expect.any(String)]);
+  expect([testId, seen]).toEqual([testId, expect.stringContaining(written!)]);
+}
+
+describe.each(["light", "dark"] as const)("the convert page in Arabic (%s)", (scheme) => {
+  it("keeps rates, amounts, values and the spend range in their written order, and names the records icon", { timeout: flowTimeout(60000) }, async () => {
+    const email = `convert-rtl-${scheme}@tirvano.test`;
+    const made = await control("create", { email, password: "Conv1234", tradePassword: "246813" });
+    await controlFetch(h, "ledger/credit", { userId: String(made.userId), coin: "USDT", amount: "1000" });
+    const { context, page, errors } = await h.newPhone({ locale: "ar-AE", colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("session-login").first().tap();
+    await page.getByTestId("EmailOrPhoneInput").locator("input").fill(email);
+    await page.getByTestId("login-next").tap();
+    await page.getByTestId("CustomPasswordInput").locator("input").fill("Conv1234");
+    await page.getByTestId("password-next").tap();
+    await page.getByTestId("task-row-googleAuth").tap();
+    await page.getByTestId("google-code").fill(await totp(email));
+    await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+
+    await page.getByTestId("kingkong-cash_exchange").tap();
+    await page.getByTestId("CashExchangeForm").waitFor({ timeout: 15000 });
+    await expect.poll(() => page.getByTestId("price-line").textContent(), { timeout: 10000 }).toMatch(/1 USDT ≈ [\d.]+ ETH/);
+    await expect.poll(() => page.getByTestId("pay-available").textContent(), { timeout: 10000 }).toContain("1,000");
+    expect(await page.getByRole("button", { name: ar["兑换记录"], exact: true }).getAttribute("data-testid")).toBe("cash-exchange-orders");
+    await page.getByTestId("pay-amount").locator("input").fill("20");
+    await expect.poll(() => page.getByTestId("get-amount").locator("input").inputValue()).toMatch(/^0\.0\d+$/);
+
+    const form: Array<[string, RegExp]> = [
+      ["pay-range", /\([\d,.]+-[\d,.]+\)/],
+      ["pay-available", /[\d,.]+ USDT/],
+      ["get-balance", /[\d,.]+ ETH/],
+      ["price-line", /1 USDT ≈ [\d.]+ ETH/],
+    ];
+    for (const [id, figure] of form) await expectFigureInOrder(page, id, figure);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${OUT_DIR}/convert-ar-${scheme}-form.png` });
+
+    await page.getByTestId("cash-exchange-next").tap();
+    await page.getByTestId("ExchangeConformWindow").waitFor();
+    await expect.poll(() => page.getByTestId("confirm-to-fiat").textContent(), { timeout: 10000 }).toMatch(/^≈\D*[\d,]+\.\d+$/);
+    const sheet: Array<[string, RegExp]> = [
+      ["confirm-from", /20 USDT/],
+      ["confirm-to", /0\.0\d+ ETH/],
+      ["confirm-to-fiat", /≈\D*[\d,]+\.\d+/],
+      ["confirm-rate", /1 USDT = [\d,.]+ ETH/],
+    ];
+    for (const [id, figure] of sheet) await expectFigureInOrder(page, id, figure);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${OUT_DIR}/convert-ar-${scheme}-confirm.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
