@@ -20,7 +20,7 @@ vi.mock("../data/http/worded_replies", () => ({
 }));
 
 const { HomeKingkongViewBloc } = await import("./home_kingkong_bloc");
-const { onConnectionBack } = await import("../utils/connection_back");
+const { onConnectionBack } = await import("../../base_ui_module/utils/connection_back");
 const { YRUserCenterBloc, YRUserCenterSharedInstance } = await import("../ucenter/user_center_v3/yr_user_center_store");
 
 const settle = async () => {

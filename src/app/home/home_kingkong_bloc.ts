@@ -6,7 +6,7 @@ import { isJsonObject } from "../data/http/json_codec";
 import { fetchUserCenterConfig, loadUserCenterConfig, USER_CENTER_CONFIG, WordedReplies } from "../data/http/worded_replies";
 import { ignoreFailure } from "../utils/failures";
 import { messageRouting } from "../base/navigation/message_routing";
-import { onConnectionBack } from "../utils/connection_back";
+import { onConnectionBack } from "../../base_ui_module/utils/connection_back";
 
 /** The shortcut row: the first group of the user's feature configuration. */
 export class HomeKingkongViewBloc extends ViewBloc {

@@ -12,7 +12,7 @@ import { HomePageModel, SETTLE_MS, TAB_SWITCH_MS } from "./home_page_model";
 import { HomeTabType } from "./home_screen_bloc";
 import { HomeScreenBloc } from "./home_screen_bloc";
 import { DomHomeScrollController } from "./home_scroll_controller";
-import { onConnectionBack } from "../utils/connection_back";
+import { onConnectionBack } from "../../base_ui_module/utils/connection_back";
 
 /** A clock whose timers run when the test moves it on. */
 function manualClock() {

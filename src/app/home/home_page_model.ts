@@ -9,7 +9,7 @@ import { onTabChange } from "./home_feed_tabs";
 import { afterFirstScreen, holdFirstScreen } from "../base/after_first_screen";
 import { BannerCacheManager } from "../widget/images/image_cache_manager";
 import { ignoreFailure } from "../utils/failures";
-import { onConnectionBack } from "../utils/connection_back";
+import { onConnectionBack } from "../../base_ui_module/utils/connection_back";
 
 /** The home screen's view model as the home page draws it: its first banner picture starts at once. */
 export const homePageEnv: HomeEnv = {
