@@ -3,6 +3,7 @@ import { messageRouting } from "../base/navigation/message_routing";
 
 // The configuration's one reply, as the server sends it: the home row is the first group.
 const reply = vi.hoisted(() => ({
+  offline: false,
   groups: [
     { class_type: "common", list: [{ ucc_id: "2", sub_class_name: "理财", app_tag: "finance" }, { ucc_id: "3", sub_class_name: "C2C", app_tag: "OTC" }, { ucc_id: "9", sub_class_name: "空" }] },
     { class_type: "other", list: [{ ucc_id: "4", sub_class_name: "邀请好友", app_tag: "spread" }] },
@@ -11,11 +12,15 @@ const reply = vi.hoisted(() => ({
 vi.mock("../data/http/worded_replies", () => ({
   USER_CENTER_CONFIG: "userCenterConfig",
   fetchUserCenterConfig: async () => reply.groups,
-  loadUserCenterConfig: async () => reply.groups,
+  loadUserCenterConfig: async () => {
+    if (reply.offline) throw new Error("网络连接失败");
+    return reply.groups;
+  },
   WordedReplies: { follow: () => ({ cancel: () => undefined }), forget: () => undefined, cached: () => undefined },
 }));
 
 const { HomeKingkongViewBloc } = await import("./home_kingkong_bloc");
+const { onConnectionBack } = await import("../../base_ui_module/utils/connection_back");
 const { YRUserCenterBloc, YRUserCenterSharedInstance } = await import("../ucenter/user_center_v3/yr_user_center_store");
 
 const settle = async () => {
@@ -67,6 +72,30 @@ describe("the pages behind the features' buttons load ahead", () => {
     await settle();
     reply.groups = saved;
     expect(preload).not.toHaveBeenCalled();
+    bloc.dispose();
+  });
+});
+
+describe("the home row after a start without a connection", () => {
+  afterEach(() => {
+    reply.offline = false;
+  });
+
+  it("loads once the connection is back, and a loaded row is not asked again", async () => {
+    reply.offline = true;
+    const events = new EventTarget();
+    const bloc = new HomeKingkongViewBloc((run) => onConnectionBack(run, events));
+    await settle();
+    expect(bloc.featuresGroup).toBeNull();
+    reply.offline = false;
+    events.dispatchEvent(new Event("online"));
+    await settle();
+    expect(bloc.featuresGroup?.list.map((f) => f.appTag)).toEqual(["finance", "OTC", undefined]);
+    // Online again later (a second drop): the row in hand stands.
+    reply.offline = true;
+    events.dispatchEvent(new Event("online"));
+    await settle();
+    expect(bloc.featuresGroup?.list.length).toBe(3);
     bloc.dispose();
   });
 });

@@ -6,6 +6,7 @@ import { isJsonObject } from "../data/http/json_codec";
 import { fetchUserCenterConfig, loadUserCenterConfig, USER_CENTER_CONFIG, WordedReplies } from "../data/http/worded_replies";
 import { ignoreFailure } from "../utils/failures";
 import { messageRouting } from "../base/navigation/message_routing";
+import { onConnectionBack } from "../../base_ui_module/utils/connection_back";
 
 /** The shortcut row: the first group of the user's feature configuration. */
 export class HomeKingkongViewBloc extends ViewBloc {
@@ -13,10 +14,15 @@ export class HomeKingkongViewBloc extends ViewBloc {
   private lookedAhead = false;
   private readonly sub: Subscription;
   private readonly follow: Subscription;
+  private readonly connection: { cancel(): void };
 
-  constructor() {
+  constructor(connectionBack: (run: () => void) => { cancel(): void } = onConnectionBack) {
     super();
     void this.fetchData(true).catch(ignoreFailure("home shortcuts load", "the row keeps its last shortcuts until the next refresh"));
+    // A row that could not load offline loads once the connection is back.
+    this.connection = connectionBack(() => {
+      if (this.featuresGroup === null) void this.fetchData(false).catch(ignoreFailure("home shortcuts load", "the row stays empty until the next refresh"));
+    });
     this.sub = eventBus.on(DidAlterAppLanguageEvent, () => void this.fetchData(false).catch(ignoreFailure("home shortcuts load", "the row keeps its last shortcuts until the next refresh")));
     this.follow = WordedReplies.follow(
       USER_CENTER_CONFIG,
@@ -61,6 +67,7 @@ export class HomeKingkongViewBloc extends ViewBloc {
   override dispose(): void {
     this.sub.cancel();
     this.follow.cancel();
+    this.connection.cancel();
     super.dispose();
   }
 }

@@ -12,6 +12,7 @@ import { HomePageModel, SETTLE_MS, TAB_SWITCH_MS } from "./home_page_model";
 import { HomeTabType } from "./home_screen_bloc";
 import { HomeScreenBloc } from "./home_screen_bloc";
 import { DomHomeScrollController } from "./home_scroll_controller";
+import { onConnectionBack } from "../../base_ui_module/utils/connection_back";
 
 /** A clock whose timers run when the test moves it on. */
 function manualClock() {
@@ -78,6 +79,18 @@ describe("the home page", () => {
     m.refreshData();
     expect(log).toEqual(["news", "notices", "home", "plaza"]);
     m.dispose();
+  });
+
+  it("the connection coming back reads the header data and both feeds again, until the page is gone", () => {
+    const events = new EventTarget();
+    const c = manualClock();
+    const m = new HomePageModel(c.clock, () => void log.push("plaza"), new Home(), new News(), new Notices(), new Scroll(), () => () => {}, (run) => onConnectionBack(run, events));
+    log.length = 0;
+    events.dispatchEvent(new Event("online"));
+    expect(log).toEqual(["news", "notices", "home", "plaza"]);
+    m.dispose();
+    events.dispatchEvent(new Event("online"));
+    expect(log).toEqual(["news", "notices", "home", "plaza"]);
   });
 
   it("a language change re-reads the two feeds until the page is gone", async () => {

@@ -9,6 +9,7 @@ import { onTabChange } from "./home_feed_tabs";
 import { afterFirstScreen, holdFirstScreen } from "../base/after_first_screen";
 import { BannerCacheManager } from "../widget/images/image_cache_manager";
 import { ignoreFailure } from "../utils/failures";
+import { onConnectionBack } from "../../base_ui_module/utils/connection_back";
 
 /** The home screen's view model as the home page draws it: its first banner picture starts at once. */
 export const homePageEnv: HomeEnv = {
@@ -38,6 +39,7 @@ export class HomePageModel {
   private settle: TimerHandle | undefined;
   private tabSwitch: TimerHandle | undefined;
   private readonly language: { cancel(): void };
+  private readonly connection: { cancel(): void };
   private releaseFirstScreen: (() => void) | undefined;
   private released = false;
   private drawn: TimerHandle | undefined;
@@ -58,8 +60,11 @@ export class HomePageModel {
     readonly notice: HomeNoticeBloc = new HomeNoticeBloc(afterFirstScreen),
     readonly scroll: DomHomeScrollController = new DomHomeScrollController(),
     private readonly hold: () => () => void = holdFirstScreen,
+    connectionBack: (run: () => void) => { cancel(): void } = onConnectionBack,
   ) {
     if (!home.fetches()) this.release();
+    // What failed while offline (banners, traders, feeds) loads again once the connection is back.
+    this.connection = connectionBack(() => this.refreshData());
     this.language = eventBus.on(DidAlterAppLanguageEvent, () => {
       void this.news.fetchDetail();
       void this.notice.fetchDetail();
@@ -135,6 +140,7 @@ export class HomePageModel {
     this.notice.dispose();
     this.news.dispose();
     this.language.cancel();
+    this.connection.cancel();
     this.scrollState.dispose();
     this.scroll.detach();
     this.viewState.dispose();

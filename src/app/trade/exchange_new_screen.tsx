@@ -3,6 +3,10 @@ import { useNotifier } from "../base/use_notifier";
 import { TradeType } from "../home/trade_type";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { AppExchangeHostModel } from "./exchange_host_model";
+import { OrderPageLoading } from "./components/order_page_loading";
+
+/** While a page's code loads, the tab shows the loading view the pages show before their ticker. */
+const Loading = () => <OrderPageLoading testId="TradePageLoading" />;
 
 const LeaderContractScreen = lazy(async () => ({ default: (await import("./contract_double/follow/follow_exchange_all_screen")).LeaderContractPage }));
 const ContractDoubleExchangeScreen = lazy(async () => ({ default: (await import("./contract_double/contract_double_exchange_screen")).ContractDoubleExchangeScreen }));
@@ -18,7 +22,7 @@ export function ExchangeNewScreen() {
   if (type === TradeType.contract || type === TradeType.sim) {
     return (
       <div data-testid="ExchangeNewScreen" style={{ height: "100%" }}>
-        <Suspense fallback={<div style={{ height: "100%" }} />}>
+        <Suspense fallback={<Loading />}>
           <ContractDoubleExchangeScreen type={type === TradeType.sim ? 1 : 0} />
         </Suspense>
       </div>
@@ -27,7 +31,7 @@ export function ExchangeNewScreen() {
   if (type === TradeType.leader) {
     return (
       <div data-testid="ExchangeNewScreen" style={{ height: "100%" }}>
-        <Suspense fallback={<div style={{ height: "100%" }} />}>
+        <Suspense fallback={<Loading />}>
           <LeaderContractScreen />
         </Suspense>
       </div>
@@ -37,7 +41,7 @@ export function ExchangeNewScreen() {
     return (
       <div data-testid="ExchangeNewScreen" style={{ height: "100%" }}>
         {alpha ? (
-          <Suspense fallback={<div style={{ height: "100%" }} />}>
+          <Suspense fallback={<Loading />}>
             <AlphaExchangeV2Screen bloc={alpha} />
           </Suspense>
         ) : null}
@@ -47,7 +51,7 @@ export function ExchangeNewScreen() {
   if (type === TradeType.follow) {
     return (
       <div data-testid="ExchangeNewScreen" style={{ height: "100%" }}>
-        <Suspense fallback={<div style={{ height: "100%" }} />}>
+        <Suspense fallback={<Loading />}>
           <FollowScreen showBar={false} />
         </Suspense>
       </div>
@@ -58,7 +62,7 @@ export function ExchangeNewScreen() {
   return (
     <div data-testid="ExchangeNewScreen" style={{ height: "100%" }}>
       {bloc ? (
-        <Suspense fallback={<div style={{ height: "100%" }} />}>
+        <Suspense fallback={<Loading />}>
           <CoinExchangeV2Screen bloc={bloc} />
         </Suspense>
       ) : null}

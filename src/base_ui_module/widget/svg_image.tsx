@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import type { Color } from "../theme/color";
 import { assetUrl, logicalImageName, storedImageName } from "./svg_image_path";
+import { useAssetMiss } from "./asset_misses";
 
 export type BoxFit = "contain" | "cover" | "fill" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
 
@@ -39,7 +40,7 @@ function useNaturalSize(url: string | undefined): { w: number; h: number } | und
 }
 
 function AssetImage({ url, width, height, color, fit = "contain", alignment = "center", errorBuilder, className, style }: Omit<SvgImageProps, "path" | "needAddDarkPng"> & { url: string }) {
-  const [failed, setFailed] = useState(false);
+  const { failed, imgRef } = useAssetMiss(url);
   // A tint is drawn as a mask, which has no size of its own: an icon given one side takes the
   // other from the picture's proportions, as an image sizes itself (square until it has loaded).
   const oneSide = !!color && (width === undefined) !== (height === undefined);
@@ -65,7 +66,7 @@ function AssetImage({ url, width, height, color, fit = "contain", alignment = "c
       src={url}
       alt=""
       draggable={false}
-      onError={() => setFailed(true)}
+      ref={imgRef}
       style={{ ...size, objectFit: objectFit(fit), objectPosition: alignment }}
     />
   );

@@ -18,6 +18,7 @@ import { PairHeaderActions } from "./pair_header_actions";
 import type { OrderEntry, OrderPageModel } from "./order_page_model";
 import { TabStrip } from "../../widget/tab_strip";
 import "../spot/coin_exchange.css";
+export { OrderPageLoading } from "./order_page_loading";
 
 /** What a venue puts into the shared trading page: its texts, pieces and test names. */
 export interface OrderPageLook {
@@ -121,15 +122,6 @@ export function OpenOrderRows<O>({ list, keyOf, cell, emptyTestId, usdt, moveTes
         <SvgImage path="assets/images/coin_detail_function/ic_contract_transfer.webp" needAddDarkPng width={28} height={28} />
         <span>{i18n(Api.isshenhe ? markText("充币") : markText("划转"))}</span>
       </div>
-    </div>
-  );
-}
-
-/** Before the ticker has come. */
-export function OrderPageLoading({ testId }: { testId: string }) {
-  return (
-    <div data-testid={testId} className="spot-loading">
-      <div className="spot-spinner" />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { DidAlterAppLanguageEvent, PairRemovalEvent, UserLogoutEvent, UserTokenL
 import { LocalStorageKey, TradePlaceMode } from "../../data/local/local_storage_key";
 import { PollingTask, pollingManager } from "../../data/polling/polling_manager";
 import type { StaticTableContractSymbolEntity } from "../../data/static_table/model/static_table_symbol_entities";
+import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import type { AssetsDoubleContractEntity } from "../../ucenter/assets/assets_double_contract_entity";
 import type { MarketContractEntity } from "../../quotes/market_contract_entity";
 import { clock } from "../../utils/clock";
@@ -68,6 +69,8 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
   refreshInterval = BaseContractExchangeBloc.refreshInteval;
   availableBalance = "0";
   contractAccount: AssetsDoubleContractEntity | undefined;
+  /** This session's account reply is in: the balance, margin mode and leverage shown are the account's. */
+  accountRead = false;
   showKline = false;
   maxOpenLong: string | undefined;
   maxOpenShort: string | undefined;
@@ -108,6 +111,7 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
     }
     const onLogout = () => {
       this.availableBalance = "0";
+      this.accountRead = false;
       this.notifyListeners();
     };
     this.subscriptions.push(eventBus.on(UserLogoutEvent, onLogout), eventBus.on(UserTokenLostEvent, onLogout));
@@ -331,6 +335,26 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
 
   getAllPositionAmountUsdt(symbolId: string): string {
     return S.multiplyStr(netPositionCoins(this.orderBloc.positions, symbolId, this.env.config(symbolId)?.contractValue), this.markPrice || "0");
+  }
+
+  /**
+   * A signed-in page without its account reply (offline, or before the first answer): the balance,
+   * margin mode and leverage would be defaults, not the user's, so the page shows them as unknown.
+   */
+  get accountUnknown(): boolean {
+    return this.env.signedIn() && !this.accountRead;
+  }
+
+  /** The pair's base coin: from its configuration, else as the ticker kept from the last session names it. */
+  get baseCoinName(): string {
+    const c = this.contractConfig;
+    return c ? StaticTableSerivices.getCoinNameByItemId(c.baseItemId) : (this.market?.fromCoin ?? "");
+  }
+
+  /** The pair's margin coin: from its configuration, else the kept ticker's quote coin. */
+  get marginCoinName(): string {
+    const c = this.contractConfig;
+    return c ? StaticTableSerivices.getCoinNameByItemId(c.marginItemId) : (this.market?.toCoinName ?? "");
   }
 
   /** The symbol's margin mode: its last entry, the settings entry ("position_id" "0") included. */

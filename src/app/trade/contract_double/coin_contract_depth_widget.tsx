@@ -21,6 +21,7 @@ import { CoinDepthType, depthRows, mergeSide, precisionSteps, type DepthRow } fr
 import { contractLookup, coverTradeAmountMode } from "./contract_calculation";
 import { Figures } from "../../utils/figure_format";
 import { bookPriceText } from "../spot/coin_depth_rows";
+import { useAssetMiss } from "../../../base_ui_module/widget/asset_misses";
 
 function useDepth(symbolId: string): { book: CoinDepthEntityDepth | undefined; streamed: string } {
   const svc = useScreenModel(() => new DepthBookModel());
@@ -54,6 +55,15 @@ function Cell({ r, d, isBuy, streamed, account }: { r: DepthRow; d: number; isBu
   );
 }
 
+/** The book's view switch: its picture, or its empty place (still the named button) while the picture cannot load. */
+function BookTypeButton({ icon, onTap }: { icon: string; onTap: () => void }) {
+  const src = `/assets/images/cash_exchange/${icon}.webp`;
+  const { failed, imgRef } = useAssetMiss(src);
+  const box = { width: 18, height: 18, boxSizing: "content-box", padding: 13, marginBlock: -13, marginInlineEnd: -13, cursor: "pointer", display: "inline-block" } as const;
+  if (failed) return <span role="button" data-testid="book-type" data-missing="1" aria-label={i18n("切换盘口显示")} style={box} onClick={onTap} />;
+  return <img role="button" data-testid="book-type" alt={i18n("切换盘口显示")} src={src} style={box} ref={imgRef} onClick={onTap} />;
+}
+
 /** The pair's price decimals; unknown without a configuration (the figure keeps its own). */
 function pricePlaces(p: string | null | undefined): number | undefined {
   return p != null && /^\d+$/.test(p) ? Number(p) : undefined;
@@ -70,7 +80,9 @@ export function CoinContractDepthWidget({ symbolId, height, account }: { symbolI
   const [d, label] = steps[Math.min(index, steps.length - 1)] ?? [0, "1"];
   const rows = depthRows(height, type);
   const mode = LocalStorageKey.sharedInstance.tradeAmountMode;
-  const unit = coverTradeAmountMode(StaticTableSerivices.getCoinNameByItemId(cfg?.baseItemId ?? undefined), mode);
+  const ticker = useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(symbolId));
+  // Without the configuration (an offline start) the ticker kept from the last session names the coin.
+  const unit = coverTradeAmountMode(cfg ? StaticTableSerivices.getCoinNameByItemId(cfg.baseItemId ?? undefined) : (ticker?.fromCoin ?? ""), mode);
   const cv = cfg?.contractValue ?? undefined;
   const last = useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(symbolId)?.last);
   const mark = useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(symbolId)?.markPrice);
@@ -120,14 +132,7 @@ export function CoinContractDepthWidget({ symbolId, height, account }: { symbolI
           {S.localFigure(label)}
           <span style={{ fontSize: 10 }}>▾</span>
         </span>
-        <img
-          role="button"
-          data-testid="book-type"
-          alt={i18n("切换盘口显示")}
-          src={`/assets/images/cash_exchange/${icon}.webp`}
-          style={{ width: 18, height: 18, boxSizing: "content-box", padding: 13, marginBlock: -13, marginInlineEnd: -13, cursor: "pointer" }}
-          onClick={() => setType(type === CoinDepthType.buyAndSell ? CoinDepthType.buy : type === CoinDepthType.buy ? CoinDepthType.sell : CoinDepthType.buyAndSell)}
-        />
+        <BookTypeButton icon={icon} onTap={() => setType(type === CoinDepthType.buyAndSell ? CoinDepthType.buy : type === CoinDepthType.buy ? CoinDepthType.sell : CoinDepthType.buyAndSell)} />
       </div>
     </div>
   );

@@ -317,11 +317,12 @@ function Chips({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: C
       >
       <div className="cd-chips" data-testid="contract-chips">
         <span role="button" className="cd-chip" data-testid="contract-chip-margin" onClick={() => void marginMode()}>
-          {i18n(bloc.isISolated() ? markText("逐仓") : markText("全仓"))}
+          {bloc.accountUnknown ? "--" : i18n(bloc.isISolated() ? markText("逐仓") : markText("全仓"))}
           {arrow("margin")}
         </span>
         <span role="button" className="cd-chip" data-testid="contract-chip-leverage" onClick={() => void leverage()}>
-          {bloc.leverage ?? "--"}X{arrow("leverage")}
+          {bloc.accountUnknown || bloc.leverage === undefined ? "--" : `${bloc.leverage}X`}
+          {arrow("leverage")}
         </span>
         <span role="button" className="cd-chip" data-testid="contract-chip-position" onClick={() => void positionMode()}>
           {i18n(tradePlaceModeText[bloc.placeMode].short)}

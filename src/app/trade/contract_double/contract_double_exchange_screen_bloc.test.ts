@@ -570,3 +570,42 @@ describe("on the wire", () => {
     ]);
   });
 });
+
+describe("a start without the server (offline): what the page does not know reads as unknown", () => {
+  const offlineAccount = () => {
+    replies.dcontractAccount = () => {
+      throw new Error("网络连接失败");
+    };
+  };
+
+  it.each([
+    ["signed in, the account reply failed", true, true, true],
+    ["signed in, the account reply came", true, false, false],
+    ["signed out: nothing of an account to know", false, true, false],
+  ])("%s", async (_n, signedIn, fails, unknown) => {
+    if (fails) offlineAccount();
+    const b = new ContractDoubleExchangeScreenBloc("1", { ...pageEnv(), signedIn: () => signedIn }, { ...orderEnv(), signedIn: () => signedIn });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(b.accountUnknown).toBe(unknown);
+    b.dispose();
+  });
+
+  it("the account's reply, once the connection is back, makes the figures the account's", async () => {
+    offlineAccount();
+    const b = await make();
+    expect(b.accountUnknown).toBe(true);
+    delete replies.dcontractAccount;
+    await b.uContractMerge(false);
+    expect([b.accountUnknown, b.availableBalance]).toEqual([false, "100"]);
+    b.dispose();
+  });
+
+  it("without the contract tables, the coins are those of the ticker kept from the last session", async () => {
+    const kept = MarketContractEntity.fromJson({ symbol_id: "1", mark_price: "100", last: "100" });
+    kept.lastSession = { base: "BTC", quote: "USDT", name: "BTCUSDT", area: null, order: null };
+    const b = new ContractDoubleExchangeScreenBloc("1", { ...pageEnv(), market: () => kept, config: () => undefined }, orderEnv());
+    await new Promise((r) => setTimeout(r, 0));
+    expect([b.contractConfig, b.baseCoinName, b.marginCoinName]).toEqual([undefined, "BTC", "USDT"]);
+    b.dispose();
+  });
+});

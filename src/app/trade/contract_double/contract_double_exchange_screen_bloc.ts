@@ -426,6 +426,7 @@ export class ContractDoubleExchangeScreenBloc extends BaseContractExchangeBloc {
   protected onAccount(data: unknown): void {
     const account = AssetsDoubleContractEntity.fromJson(data);
     this.contractAccount = account;
+    this.accountRead = true;
     if (this.tradeType === ContractTradeType.normal) {
       this.orders.setDoubleFutureAsset(account);
       this.orderMode = this.storedOrderMode;

@@ -9,7 +9,6 @@ import { needLoginEvent } from "../../data/local/events";
 import { Global } from "../../data/local/global";
 import { putStringToLocalStorage } from "../../data/local/local_storage";
 import { LocalStorageKey, TradeAmountMode, TradePlaceMode } from "../../data/local/local_storage_key";
-import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { coinMoney, USDT_ITEM_ID } from "../../data/static_table/coin_figures";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { maybePromptGoogle } from "../../utils/maybe_prompt_google";
@@ -130,8 +129,7 @@ async function transfer(bloc: Bloc): Promise<void> {
 
 /** The shared middle of both forms: mode box, entries, available row, slider. */
 function FormMiddle({ bloc }: { bloc: Bloc }) {
-  const cfg = bloc.contractConfig;
-  const margin = StaticTableSerivices.getCoinNameByItemId(cfg?.marginItemId);
+  const margin = bloc.marginCoinName;
   const mode = bloc.tradeType === ContractTradeType.follow && bloc.orderMode === OrderMode.conditional ? OrderMode.limit : bloc.orderMode;
   const entry =
     mode === OrderMode.limit ? (
@@ -191,7 +189,7 @@ function FormMiddle({ bloc }: { bloc: Bloc }) {
         <div className="cd-row" style={{ minHeight: remOf(20) }}>
           <span>{i18n("可用")}</span>
           <span role="button" className="cd-link" data-testid="contract-available" onClick={() => void transfer(bloc)}>
-            <FigureUnit figure={coinMoney(bloc.availableBalance, bloc.contractConfig?.marginItemId ?? USDT_ITEM_ID)} unit={margin} /> <span style={{ marginLeft: 4, color: CTheme.c_title02.css }}>⊕</span>
+            <FigureUnit figure={bloc.accountUnknown ? "--" : coinMoney(bloc.availableBalance, bloc.contractConfig?.marginItemId ?? USDT_ITEM_ID)} unit={margin} /> <span style={{ marginLeft: 4, color: CTheme.c_title02.css }}>⊕</span>
           </span>
         </div>
       </TutorWidget>
@@ -223,7 +221,8 @@ function FormMiddle({ bloc }: { bloc: Bloc }) {
 
 export function BonusRow({ bloc, margin }: { bloc: Bloc; margin: string }) {
   const assets = Global.assetsAllV2Bloc;
-  const amount = !signedIn() ? "--" : assets?.assetsAllEntity ? (assets.doubleContractEntity?.bonus_assets ?? "0") : "0";
+  // Signed in, before the assets store has its reply (offline, say), the bonus is unknown, not 0.
+  const amount = !signedIn() || !assets?.assetsAllEntity ? "--" : (assets.doubleContractEntity?.bonus_assets ?? "0");
   return (
     <div className="cd-row" style={{ minHeight: remOf(20), marginTop: 8 }}>
       <span className="cd-dotted" style={{ borderBottomColor: CTheme.c_title03.css }} onClick={() => void DialogFactory.showSimpleTitleAlert(i18n("赠金说明"), { subtitle: i18n("赠金池：历史剩余的赠金，可以重复使用；\n已领取的赠金，余额已包含赠金金额。") })}>
@@ -237,8 +236,8 @@ export function BonusRow({ bloc, margin }: { bloc: Bloc; margin: string }) {
 }
 
 export function SideBlock({ bloc, isLong, radius = 12 }: { bloc: Bloc; isLong: boolean; radius?: number }) {
-  const base = StaticTableSerivices.getCoinNameByItemId(bloc.contractConfig?.baseItemId);
-  const margin = StaticTableSerivices.getCoinNameByItemId(bloc.contractConfig?.marginItemId);
+  const base = bloc.baseCoinName;
+  const margin = bloc.marginCoinName;
   const unit = coverTradeAmountMode(base, LocalStorageKey.sharedInstance.tradeAmountMode);
   const max = (isLong ? bloc.maxOpenLongController : bloc.maxOpenShortController).text;
   const cost = (isLong ? bloc.costLongController : bloc.costShortController).text;
@@ -247,7 +246,7 @@ export function SideBlock({ bloc, isLong, radius = 12 }: { bloc: Bloc; isLong: b
       <div className="cd-row" style={{ minHeight: remOf(18) }}>
         <span>{i18n("可开")}</span>
         <span data-testid={isLong ? "contract-max-long" : "contract-max-short"}>
-          <FigureUnit figure={Figures.grouped(max, { fallback: "" })} unit={unit} />
+          <FigureUnit figure={bloc.accountUnknown ? "--" : Figures.grouped(max, { fallback: "" })} unit={unit} />
         </span>
       </div>
       <div className="cd-row">
@@ -280,7 +279,7 @@ export function ContractDoubleOrderPlacerWidget({ bloc }: { bloc: Bloc }) {
   useNotifier(bloc);
   for (const c of [bloc.maxOpenLongController, bloc.maxOpenShortController, bloc.costLongController, bloc.costShortController]) useNotifier(c);
   const separate = bloc.placeMode === TradePlaceMode.separate;
-  const base = StaticTableSerivices.getCoinNameByItemId(bloc.contractConfig?.baseItemId);
+  const base = bloc.baseCoinName;
   const unit = LocalStorageKey.sharedInstance.tradeAmountMode;
   const closable = (side: "1" | "-1") => {
     const id = bloc.symbolId;

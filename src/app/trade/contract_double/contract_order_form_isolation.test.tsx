@@ -19,6 +19,10 @@ afterEach(() => {
 function sideBloc(max: string, cost: string) {
   return {
     contractConfig: { baseItemId: "1", marginItemId: "2" },
+    // the page model's coin names, as it reads them from the configuration above
+    baseCoinName: "BTC",
+    marginCoinName: "USDT",
+    accountUnknown: false,
     maxOpenLongController: new TextEditingController(max),
     maxOpenShortController: new TextEditingController(max),
     costLongController: new TextEditingController(cost),

@@ -137,3 +137,59 @@ describe("submit", () => {
     expect([toasts, bloc.payAmountController.text, bloc.getAmountController.text]).toEqual([["error:价格精度超出限制"], "4", "2"]);
   });
 });
+
+describe("the price field's start", () => {
+  let server: ReturnType<typeof fakeServer>;
+  beforeEach(() => {
+    server = fakeServer({ "/Spot/Trade/trustIndex": () => ({ data: [] }) });
+  });
+  afterEach(() => server.restore());
+
+  /** A model whose pair has no ticker until `known` is set. */
+  function lateTicker() {
+    let known: MarketCoinEntity | null = null;
+    const bloc = new CoinExchangeScreenBloc("22", { ...env(), market: () => known });
+    return { bloc, arrive: () => (known = ticker) };
+  }
+
+  it("is the pair's last price when the ticker is there from the start", () => {
+    const bloc = new CoinExchangeScreenBloc("22", env());
+    expect(bloc.priceController.text).toBe("10");
+    bloc.dispose();
+  });
+
+  it.each([
+    ["the ticker's arrival fills an untouched field", (_b: CoinExchangeScreenBloc) => {}, "10"],
+    ["a price the user typed meanwhile stays", (b: CoinExchangeScreenBloc) => {
+      b.priceController.text = "9.5";
+      b.onTriggerPriceAmountInputChanged("9.5");
+    }, "9.5"],
+    ["a field the user emptied meanwhile stays empty", (b: CoinExchangeScreenBloc) => {
+      b.priceController.text = "";
+      b.onTriggerPriceAmountInputChanged("");
+    }, ""],
+    ["the market tab leaves it empty", (b: CoinExchangeScreenBloc) => {
+      b.changeTrigger(false);
+      b.isTrigger = false;
+    }, ""],
+  ])("without a ticker at first: %s", (_n, meanwhile, expected) => {
+    const { bloc, arrive } = lateTicker();
+    expect(bloc.priceController.text).toBe("");
+    meanwhile(bloc);
+    bloc.adoptTicker(arrive());
+    expect(bloc.priceController.text).toBe(expected);
+    // Later ticks never overwrite the field.
+    bloc.priceController.text = "11";
+    bloc.adoptTicker({ ...ticker, last: "12" } as MarketCoinEntity);
+    expect(bloc.priceController.text).toBe("11");
+    bloc.dispose();
+  });
+
+  it("the price the ticker brings prices a quantity typed before it", () => {
+    const { bloc, arrive } = lateTicker();
+    bloc.getAmountController.text = "0.5";
+    bloc.adoptTicker(arrive());
+    expect([bloc.priceController.text, bloc.payAmountController.text]).toEqual(["10", "5"]);
+    bloc.dispose();
+  });
+});

@@ -99,6 +99,30 @@ export class CoinExchangeScreenBloc extends OrderEntryBloc<CoinOrderEntity> {
     const m = env.market(symbolId);
     this.setMarketSymbol(m);
     this.pairLabel = m?.coinPairName;
+    this.presetPrice(m);
+  }
+
+  /**
+   * Set when the price field was filled from the pair's last price while there was none yet: the
+   * ticker that brings it fills the field, unless the user has typed a price since.
+   */
+  private priceAwaitsTicker = false;
+
+  /** The price field starts at the pair's last price ("" until the pair has one). */
+  private presetPrice(m: MarketCoinEntity | null | undefined): void {
+    const last = m?.last ?? "";
+    this.priceController.text = last;
+    this.priceAwaitsTicker = last === "";
+  }
+
+  /** The store's current ticker of the page's pair: a price field still waiting for it takes its last price. */
+  adoptTicker(m: MarketCoinEntity | null | undefined): void {
+    this.setMarketSymbol(m);
+    if (!this.priceAwaitsTicker || !m?.last) return;
+    this.priceAwaitsTicker = false;
+    if (!this.isTrigger || this.priceController.text !== "") return;
+    this.priceController.text = m.last;
+    this.onTriggerPriceAmountInputChanged(m.last);
   }
 
   protected get parts() {
@@ -166,7 +190,7 @@ export class CoinExchangeScreenBloc extends OrderEntryBloc<CoinOrderEntity> {
     this.quoteCoinItemId = "";
     this.market = null;
     this.setMarketSymbol(m);
-    this.priceController.text = m?.last ?? "";
+    this.presetPrice(m);
     void this.getOrderList(true);
     this.notifyListeners();
   }
@@ -174,7 +198,7 @@ export class CoinExchangeScreenBloc extends OrderEntryBloc<CoinOrderEntity> {
   changeTrigger(isLimit: boolean): void {
     this.isTrigger = isLimit;
     this.clear();
-    this.priceController.text = this.price ?? "";
+    this.presetPrice(this.env.market(this.symbolId));
   }
 
   clear(): void {
@@ -216,6 +240,7 @@ export class CoinExchangeScreenBloc extends OrderEntryBloc<CoinOrderEntity> {
   }
 
   onTriggerPriceAmountInputChanged(text: string): void {
+    this.priceAwaitsTicker = false;
     const r = onPriceChanged(text, this.isBuy, this.linked, this.precisions, this.payAvailable);
     if (r.pay !== undefined) this.payAmountController.text = r.pay;
     if (r.get !== undefined) this.getAmountController.text = r.get;

@@ -245,6 +245,7 @@ export function CoinExchangeV2Screen({ bloc }: { bloc: CoinExchangeScreenBloc })
   useWatch(MarketCoinBloc, (s) => s.getMarketBySymbolId(bloc.symbolId)?.last ?? null);
   useWatch(FavoritesBloc, (f) => f);
   useEffect(() => page.open(), [page]);
+  useEffect(() => bloc.adoptTicker(ticker), [bloc, ticker]);
 
   if (!ticker) return <OrderPageLoading testId="CoinExchangeV2Screen" />;
   bloc.setMarketSymbol(ticker);

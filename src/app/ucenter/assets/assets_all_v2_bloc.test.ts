@@ -58,6 +58,23 @@ describe("assets store", () => {
     s.dispose();
   });
 
+  it("a first load that failed offline is asked again when the connection is back, and not after the store goes", async () => {
+    let back: (() => void) | undefined;
+    let cancelled = 0;
+    const asked = () => server.calls.filter((c) => c.path === "/V4/UCenter/Assets/getAssets").length;
+    assets = { status: -1, message: "网络连接失败" } as never;
+    const s = new AssetsAllV2Bloc({ ...env(), connectionBack: (then) => ((back = then), () => void cancelled++) });
+    await s.firstLoad().catch(() => undefined);
+    expect([asked(), s.assetsAllEntityReady]).toEqual([1, false]);
+    assets = { data: record("10") };
+    back!();
+    await flush();
+    await flush();
+    expect([asked(), s.assetsAllEntityReady]).toEqual([2, true]);
+    s.dispose();
+    expect(cancelled).toBe(1);
+  });
+
   it("a first load asked before the session is in hand runs once the session arrives, and not after the store goes", async () => {
     let arrive: (() => void) | undefined;
     let cancelled = 0;

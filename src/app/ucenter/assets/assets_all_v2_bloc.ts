@@ -17,6 +17,7 @@ import { assetsStoreHooks } from "./assets_store_hooks";
 import { provideLazyStore } from "../../data/local/lazy_store_slot";
 import { ratesStoreSlot } from "../../trade/otc/exchange_rates_slot";
 import { awaitedLater } from "../../utils/failures";
+import { onConnectionBack } from "../../../base_ui_module/utils/connection_back";
 import type { StorageKey } from "../../data/local/storage_keys";
 
 // The record readers load with the first fetch (a signed-out start makes none), beside its requests.
@@ -38,6 +39,8 @@ export interface AssetsStoreEnv {
   watchCurrency?(changed: () => void): () => void;
   /** Runs `then` once a session is in hand (restored, or unlocked); returns the cancel. */
   whenSignedIn?(then: () => void): () => void;
+  /** Runs `then` each time the connection comes back; returns the cancel. */
+  connectionBack?(then: () => void): () => void;
 }
 
 export { assetsStoreHooks };
@@ -45,6 +48,10 @@ export { assetsStoreHooks };
 const defaultEnv: AssetsStoreEnv = {
   signedIn: () => LoginBloc.shared.isLoggedIn,
   polling: () => pollingManager(),
+  connectionBack: (then) => {
+    const h = onConnectionBack(then);
+    return () => h.cancel();
+  },
   // The user-centre area installs its feature refresh here (`assetsStoreHooks`) when it is part of the build.
   fetchUserCenterDetail: () => assetsStoreHooks.fetchUserCenterDetail?.(),
   store: (k, v) => putStringToLocalStorage(k, v),
@@ -88,6 +95,7 @@ export class AssetsAllV2Bloc extends RetryFaildBloc {
   private readonly _currencyWatch: () => void;
   private readonly _logoutListener;
   private readonly _tokenLostListener;
+  private readonly _connectionWatch: () => void;
 
   constructor(private readonly env: AssetsStoreEnv = defaultEnv) {
     super();
@@ -99,6 +107,11 @@ export class AssetsAllV2Bloc extends RetryFaildBloc {
     this._currencyWatch =
       this.env.watchCurrency?.(() => {
         if (this.env.signedIn()) this.fetchAssets({ isFull: false }).catch(logFailure("assets in new currency"));
+      }) ?? (() => undefined);
+    // Figures a start without a connection could not load come once it is back, not at the next poll.
+    this._connectionWatch =
+      this.env.connectionBack?.(() => {
+        if (this.env.signedIn()) this.fetchAssets(this.assetsAllEntityReady ? { isFull: false } : undefined).catch(logFailure("assets after the connection came back"));
       }) ?? (() => undefined);
     this.env.polling().addTask(
       new PollingTask(PollingTasks.allAssets.name, PollingTasks.allAssets.interval, () => {
@@ -252,6 +265,7 @@ export class AssetsAllV2Bloc extends RetryFaildBloc {
     this._logoutListener.cancel();
     this._tokenLostListener.cancel();
     this._currencyWatch();
+    this._connectionWatch();
     this._awaitSession?.();
     this.env.polling().removeTask(PollingTasks.allAssets.name);
     super.dispose();

@@ -6,7 +6,6 @@ import type { TextEditingController } from "../../../../base_ui_module/widget/te
 import { TextField } from "../../../../base_ui_module/widget/text_input/text_field";
 import type { TextInputFormatter } from "../../../../base_ui_module/widget/text_input/text_editing_value";
 import { LocalStorageKey, TradeAmountMode } from "../../../data/local/local_storage_key";
-import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { InputUtils } from "../../../utils/input_formatters";
 import { StringCommon as S } from "../../../utils/string_common";
 import type { BaseContractExchangeBloc } from "../base_contract_exchange_bloc";
@@ -73,8 +72,8 @@ export function Field2Row({
 
 function coinNames(bloc: BaseContractExchangeBloc) {
   return {
-    base: StaticTableSerivices.getCoinNameByItemId(bloc.contractConfig?.baseItemId),
-    margin: StaticTableSerivices.getCoinNameByItemId(bloc.contractConfig?.marginItemId),
+    base: bloc.baseCoinName,
+    margin: bloc.marginCoinName,
   };
 }
 

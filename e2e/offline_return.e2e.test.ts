@@ -1,0 +1,137 @@
+// A signed-in phone that loses its connection: the trade and home pages reloaded offline show what
+// they kept or an unknown mark, never a default taken for the user's own figure, ask for each missing
+// picture once, and load what they lack when the connection comes back. The trade tab's start shows
+// its loading view, and the spot form its pair's last price.
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { OUT_DIR } from "./harness";
+import { demoControls, fileHarness, openContractPage, signInDemoFromHome } from "./demo_session";
+import { generateMd5 } from "../src/app/utils/encrypt/aes_util";
+
+const h = fileHarness();
+const { totp } = demoControls(h);
+
+const keptKeys = ["qv." + generateMd5("lastSessionTickers.contract"), "qv." + generateMd5("lastSessionTickers.coin")];
+
+/** A signed-in phone whose worker keeps the app, on the home screen. */
+async function signedInPhone(opts: { colorScheme: "light" | "dark"; locale: string; themeMode?: string; serviceWorkers?: "allow" | "block" }) {
+  const serviceWorkers = opts.serviceWorkers ?? "allow";
+  const phone = await h.newPhone({ ...opts, serviceWorkers });
+  const { page } = phone;
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("HomeScreen").waitFor({ timeout: 30000 });
+  await signInDemoFromHome(page, totp);
+  if (serviceWorkers === "allow") await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30000 });
+  return phone;
+}
+
+const text = (page: Page, id: string) => page.getByTestId(id).innerText();
+
+describe.each([
+  { name: "light", colorScheme: "light" as const, locale: "zh-CN", themeMode: undefined },
+  { name: "dark", colorScheme: "dark" as const, locale: "zh-CN", themeMode: "2" },
+  { name: "arabic", colorScheme: "light" as const, locale: "ar-AE", themeMode: undefined },
+])("the contract page reloaded offline ($name)", ({ name, colorScheme, locale, themeMode }) => {
+  it("shows unknown figures and the kept pair's coin, no broken picture, and loads the account when the connection is back", async () => {
+    const { context, page, errors } = await signedInPhone({ colorScheme, locale, themeMode });
+    try {
+      await openContractPage(page);
+      await expect.poll(() => text(page, "contract-available"), { timeout: 15000 }).toMatch(/\d.*USDT/);
+      await page.waitForFunction((keys) => keys.every((k) => localStorage.getItem(k) !== null), keptKeys, { timeout: 30000 });
+      const online = { margin: await text(page, "contract-chip-margin"), leverage: await text(page, "contract-chip-leverage") };
+      expect(online.leverage).toMatch(/^\d+X/);
+
+      const depthAsks: number[] = [];
+      page.on("request", (r) => {
+        if (/\/cash_exchange\/depth\d?\.webp$/.test(r.url())) depthAsks.push(Date.now());
+      });
+      await context.setOffline(true);
+      await page.reload();
+      await page.getByTestId("ContractDoubleExchangeScreen").waitFor({ timeout: 30000 });
+      await expect.poll(() => page.locator('[data-testid="contract-book"] .cd-book-head').innerText(), { timeout: 15000 }).toContain("BTC");
+      await page.waitForTimeout(3000);
+      // Not the defaults (isolated, 1X, a balance of 0): the account's own figures are unknown offline.
+      expect((await text(page, "contract-chip-margin")).trim()).toMatch(/^--/);
+      expect((await text(page, "contract-chip-leverage")).trim()).toMatch(/^--/);
+      expect(await text(page, "contract-available")).toMatch(/^--\s*USDT/);
+      expect(await text(page, "contract-max-long")).toMatch(/^--\s*BTC/);
+      // The book's view switch keeps its empty, named place instead of a broken picture, asked for once.
+      const sw = page.getByTestId("book-type");
+      expect(await sw.evaluate((e) => [e.tagName, e.getAttribute("data-missing")])).toEqual(["SPAN", "1"]);
+      expect(await sw.getAttribute("aria-label")).not.toBe("");
+      expect(await page.locator("img").evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 0 && i.getBoundingClientRect().width > 0).map((i) => (i as HTMLImageElement).src))).toEqual([]);
+      expect(depthAsks.length).toBeLessThanOrEqual(1);
+      await page.screenshot({ path: `${OUT_DIR}/offline-contract-${name}.png` });
+
+      await context.setOffline(false);
+      await expect.poll(() => sw.evaluate((e) => e.tagName === "IMG" && (e as HTMLImageElement).naturalWidth > 0), { timeout: 20000 }).toBe(true);
+      await expect.poll(() => text(page, "contract-available"), { timeout: 30000 }).toMatch(/\d.*USDT/);
+      expect(await text(page, "contract-chip-margin")).toBe(online.margin);
+      expect(await text(page, "contract-chip-leverage")).toBe(online.leverage);
+      await page.screenshot({ path: `${OUT_DIR}/offline-contract-${name}-back.png` });
+
+      // The home reloaded offline gets its banners and shortcuts once the connection is back.
+      await page.getByTestId("main-tab-bar").getByTestId("tab-home").tap();
+      await page.getByTestId("kingkong-more").waitFor({ timeout: 20000 });
+      await context.setOffline(true);
+      await page.reload();
+      await page.getByTestId("HomeScreen").waitFor({ timeout: 30000 });
+      await page.waitForTimeout(3000);
+      expect(await page.getByTestId("kingkong-more").count()).toBe(0);
+      await page.screenshot({ path: `${OUT_DIR}/offline-home-${name}.png` });
+      await context.setOffline(false);
+      await page.getByTestId("kingkong-more").waitFor({ timeout: 20000 });
+      await page.getByTestId("home-banner-0").waitFor({ timeout: 20000 });
+      // The assets card too, without waiting for its next poll.
+      await page.getByTestId("AssetsHomeCard").waitFor({ timeout: 10000 });
+      await page.screenshot({ path: `${OUT_DIR}/offline-home-${name}-back.png` });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("the trade tab's start", () => {
+  it("shows the loading view while the contract page's code loads, then the page; the spot form starts at the last price", async () => {
+    // No worker: the held file is asked of the network, where the route holds it.
+    const { context, page, errors } = await signedInPhone({ colorScheme: "light", locale: "zh-CN", serviceWorkers: "block" });
+    try {
+      await openContractPage(page);
+      // The contract page's code is held back on a reload of the trade tab.
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      await context.route(/\/assets\/contract_double_exchange_screen-[\w-]+\.js$/, async (route) => {
+        await held;
+        await route.continue().catch(() => undefined);
+      });
+      await page.reload();
+      const loading = page.getByTestId("TradePageLoading");
+      await loading.waitFor({ timeout: 30000 });
+      await page.waitForTimeout(500);
+      // Still held: the loading view stands in the page's place.
+      expect(await page.getByTestId("ContractDoubleExchangeScreen").count()).toBe(0);
+      const box = await loading.boundingBox();
+      expect(box?.height).toBeGreaterThan(300);
+      expect(await loading.locator(".spot-spinner").count()).toBe(1);
+      await page.screenshot({ path: `${OUT_DIR}/trade-tab-loading.png` });
+      release();
+      await page.getByTestId("ContractDoubleExchangeScreen").waitFor({ timeout: 30000 });
+      expect(await loading.count()).toBe(0);
+      await context.unroute(/\/assets\/contract_double_exchange_screen-[\w-]+\.js$/);
+
+      // Spot, opened on a reloaded page: the price is the pair's last price and the can-buy figure follows.
+      await page.getByTestId("tab-trade").tap();
+      await page.getByTestId("trade-type-coin").tap();
+      await page.getByTestId("CoinExchangeForm").waitFor({ timeout: 15000 });
+      await expect.poll(() => page.getByTestId("spot-price").inputValue(), { timeout: 15000 }).toMatch(/^\d+(\.\d+)?$/);
+      const price = Number(await page.getByTestId("spot-price").inputValue());
+      expect(price).toBeGreaterThan(1000);
+      await expect.poll(() => page.getByTestId("CoinExchangeForm").innerText(), { timeout: 10000 }).not.toMatch(/--\s*BTC/);
+      await page.screenshot({ path: `${OUT_DIR}/spot-start-price.png` });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
