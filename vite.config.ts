@@ -155,13 +155,15 @@ function startChunksAfterFrame(): Plugin {
   });
 }
 
-// The first bundle starts once the start frame is on screen (scripts/entry_starter.ts).
+// The first bundle starts once the start frame is on screen (scripts/entry_starter.ts). React's
+// renderer chunk starts beside the entry: React arrives before the entry (it is smaller), so it runs
+// while the main thread waits for the entry's last bytes, not after them.
 function entryAfterFirstPaint(): Plugin {
   return builtPageStep("entry-after-first-paint", (html, bundle) => {
     const entry = Object.values(bundle).find((c) => c.type === "chunk" && c.isEntry);
     if (entry?.type !== "chunk") throw new Error("the build has no entry chunk");
     // (The bundle's file names are not final here: the entry is found by its chunk's name.)
-    return startEntryAfterFirstPaint(html, entry.name);
+    return startEntryAfterFirstPaint(html, entry.name, ["react_root"]);
   });
 }
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The built page's entry starter (scripts/entry_starter.ts): the page names the first bundle for
-// download at once but runs it only after the start frame's first frame, or at once when hidden.
+// download at once but runs it only after the start frame's first frame, or at once when hidden;
+// the early chunks it names start at the same moment, each before the entry.
 import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -32,6 +33,21 @@ describe("the page transform", () => {
     expect(() => startEntryAfterFirstPaint(html, "index")).toThrow();
   });
 
+  it("names an early chunk's file for the starter, beside the entry", () => {
+    const withRoot = modules + '<link rel="modulepreload" crossorigin href="/assets/react_root-C5vSHLdW.js">';
+    const html = startEntryAfterFirstPaint(built(withRoot), "index", ["react_root"]);
+    expect(html).toContain(`${FRAME}<script data-entry="/assets/index-BwF2i3pW.js" data-early="/assets/react_root-C5vSHLdW.js">${ENTRY_STARTER}</script>`);
+    // Found by its own name: React's chunk is not the renderer's.
+    expect(startEntryAfterFirstPaint(built(withRoot), "index", ["react"])).toContain('data-early="/assets/react-wZ-SIOUv.js"');
+  });
+
+  it.each([
+    ["that it does not name", built(modules)],
+    ["that it names twice", built(modules + '<link rel="modulepreload" crossorigin href="/assets/react_root-A.js"><link rel="modulepreload" crossorigin href="/assets/react_root-B.js">')],
+  ])("refuses an early chunk %s", (_, html) => {
+    expect(() => startEntryAfterFirstPaint(html, "index", ["react_root"])).toThrow(/early chunk react_root/);
+  });
+
   it("leaves the first bundle's files as the bundle check counts them", () => {
     const dir = mkdtempSync(join(tmpdir(), "entry-starter-"));
     mkdirSync(join(dir, "assets"));
@@ -49,11 +65,12 @@ describe("the starter", () => {
     document.head.innerHTML = "";
   });
 
-  /** Runs the starter as the page would, with the page visible or hidden. */
-  function run(visibility: "visible" | "hidden") {
+  /** Runs the starter as the page would, with the page visible or hidden (and the early chunks' attribute, if any). */
+  function run(visibility: "visible" | "hidden", early?: string) {
     Object.defineProperty(document, "visibilityState", { value: visibility, configurable: true });
     const el = document.createElement("script");
     el.setAttribute("data-entry", "/assets/index-BwF2i3pW.js");
+    if (early !== undefined) el.setAttribute("data-early", early);
     Object.defineProperty(document, "currentScript", { value: el, configurable: true });
     new Function(ENTRY_STARTER)();
   }
@@ -71,6 +88,31 @@ describe("the starter", () => {
     vi.runAllTimers();
     document.dispatchEvent(new Event("visibilitychange"));
     expect(started()).toHaveLength(1);
+  });
+
+  it.each([
+    ["one early chunk", "/assets/react_root-C5vSHLdW.js", ["/assets/react_root-C5vSHLdW.js"]],
+    ["two", "/assets/a-1.js /assets/b-2.js", ["/assets/a-1.js", "/assets/b-2.js"]],
+    ["an empty attribute", "", []],
+  ])("starts %s with the entry after the frame, each before the entry, once", (_, attr, early) => {
+    vi.useFakeTimers();
+    run("visible", attr);
+    expect(started()).toEqual([]);
+    vi.advanceTimersToNextFrame();
+    vi.runOnlyPendingTimers();
+    const all = [...early, "/assets/index-BwF2i3pW.js"].map((src) => ["module", src, ""]);
+    expect(started()).toEqual(all);
+    document.dispatchEvent(new Event("visibilitychange"));
+    vi.runAllTimers();
+    expect(started()).toEqual(all);
+  });
+
+  it("starts a hidden page's early chunk at once too", () => {
+    run("hidden", "/assets/react_root-C5vSHLdW.js");
+    expect(started()).toEqual([
+      ["module", "/assets/react_root-C5vSHLdW.js", ""],
+      ["module", "/assets/index-BwF2i3pW.js", ""],
+    ]);
   });
 
   it("starts a hidden page at once, and a page that hides before its frame then, once", () => {
