@@ -34,6 +34,8 @@ function tablesAre(status: StaticTableDataFetchStatus) {
   tables.notifyListeners();
 }
 const frames = () => vi.advanceTimersByTimeAsync(50);
+// Pending promise work runs; no timer, not even a frame's, comes due.
+const noTimePasses = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -81,6 +83,27 @@ describe("welcome gate", () => {
     expect(s.goHome).toHaveBeenCalledTimes(1);
     expect(s.refreshAds).toHaveBeenCalled();
     expect(s.enterWallet).not.toHaveBeenCalled();
+  });
+
+  it("an open gate leaves as soon as the ad page finishes, not a frame later, and never during the finishing call", async () => {
+    login.setLoginStatus(LoginStatus.loggedOut);
+    tablesAre(StaticTableDataFetchStatus.update);
+    const b = new WelcomeBloc(tables, login);
+    b.splashFinished();
+    expect(s.goHome).not.toHaveBeenCalled();
+    await noTimePasses();
+    expect(s.goHome).toHaveBeenCalledTimes(1);
+    b.dispose();
+  });
+
+  it("a gate disposed before its leave comes due does not leave", async () => {
+    login.setLoginStatus(LoginStatus.loggedOut);
+    tablesAre(StaticTableDataFetchStatus.update);
+    const b = new WelcomeBloc(tables, login);
+    b.splashFinished();
+    b.dispose();
+    await frames();
+    expect(s.goHome).not.toHaveBeenCalled();
   });
 
   it("the first update starts the remote language task", async () => {
@@ -199,12 +222,14 @@ describe("ad page", () => {
     ["no cached configuration", undefined],
     ["an empty list", []],
     ["a list starting with a missing entry", [null, { img_url: "x" }]],
-  ])("%s: finishes right after the first frame", async (_n, ads) => {
+  ])("%s: finishes once the set-up's task is done, without waiting for a frame", async (_n, ads) => {
     s.cachedAds.mockReturnValue(ads as OpenScreenAd[] | undefined);
     const done = vi.fn();
     const b = new WelcomeLoginBloc(done);
     b.init();
     expect(done).not.toHaveBeenCalled();
+    await noTimePasses();
+    expect(done).toHaveBeenCalledTimes(1);
     await frames();
     expect(done).toHaveBeenCalledTimes(1);
     expect(b.ad).toBeUndefined();

@@ -8,9 +8,13 @@ import { LoginBloc, LoginStatus } from "../ucenter/login/login_bloc";
 import { clock, type TimerHandle } from "../utils/clock";
 import { type OpenScreenAd, welcomeServices } from "./welcome_services";
 
-/** Runs after the next frame, so navigation never happens during a build. */
-function afterFrame(fn: () => void): void {
-  clock.requestFrame(() => fn());
+/**
+ * Runs as soon as the code now running has returned, so navigation never happens during a build.
+ * Not a frame later: on a cold start the gate is usually open by the page's first commit, and each
+ * frame's wait (with whatever tasks came first) held the shell back behind a page that looks the same.
+ */
+function afterBuild(fn: () => void): void {
+  queueMicrotask(fn);
 }
 
 /**
@@ -39,7 +43,7 @@ export class WelcomeBloc extends ChangeNotifier {
       this.isTablesUpdated = true;
       RemoteLanguagePoller.startRemoteLanguageTimer();
       if (this.isSplashFinished && this.isLoginReady) {
-        afterFrame(() => {
+        afterBuild(() => {
           if (!this.mounted) return;
           this.offerForcedUpdate();
           this.jump();
@@ -82,7 +86,7 @@ export class WelcomeBloc extends ChangeNotifier {
     if (!this.isSplashFinished || !this.isTablesUpdated || !this.isLoginReady) return;
     const s = welcomeServices();
     s.refreshAds();
-    afterFrame(() => void this.leave());
+    afterBuild(() => void this.leave());
   }
 
   /**
@@ -144,7 +148,7 @@ export class WelcomeLoginBloc extends ChangeNotifier {
   readonly countdown = new ValueNotifier(3);
   private timer?: TimerHandle;
   private disposed = false;
-  private readonly finishLater = () => afterFrame(() => {
+  private readonly finishLater = () => afterBuild(() => {
     if (!this.disposed) this.onFinish();
   });
 
