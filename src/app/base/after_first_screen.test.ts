@@ -145,7 +145,7 @@ describe("work put off until the first screen", () => {
 });
 
 describe("a screen on its way (a wallet entry tapped into) holds the put-off work", () => {
-  /** Runs `steps` after three pieces were put off, logging what ran at each ("tasks": the tasks due now, one by one). */
+  /** Runs `steps` after three pieces were put off, logging what ran at each ("tasks": a frame, then the tasks due, one by one). */
   const run = (steps: string[]) => {
     const ran: string[] = [];
     let at = "";
@@ -165,7 +165,8 @@ describe("a screen on its way (a wallet entry tapped into) holds the put-off wor
       if (s === "late") afterFirstScreen(() => ran.push(`${at}:late`));
       if (s === "timeout") vi.advanceTimersByTime(AFTER_FIRST_SCREEN_MAX_MS);
       if (s === "screen timeout") vi.advanceTimersByTime(SCREEN_COMING_MAX_MS);
-      if (s === "tasks") for (let t = 0; t < 5; t++) vi.advanceTimersByTime(1);
+      // A frame (16 ms), then a task a piece.
+      if (s === "tasks") for (let t = 0; t < 5; t++) vi.advanceTimersByTime(t === 0 ? 16 : 1);
       log.push(ran.length > before ? ran.slice(before).join(" ") : s);
     }
     return log;
@@ -192,9 +193,10 @@ describe("a screen on its way (a wallet entry tapped into) holds the put-off wor
     vi.advanceTimersByTime(1000);
     expect(ran).toEqual(["before"]);
     release();
-    // Not within the releaser's own call: in a task of its own.
+    // Not within the releaser's own task: once the screen's frame is painted.
+    vi.advanceTimersByTime(15);
     expect(ran).toEqual(["before"]);
-    vi.advanceTimersByTime(0);
+    vi.advanceTimersByTime(1);
     expect(ran).toEqual(["before", "during"]);
     afterFirstScreen(() => ran.push("after"));
     expect(ran).toEqual(["before", "during", "after"]);

@@ -14,6 +14,8 @@ let holds = 0;
 /** Holds taken by screens on their way (see `holdWhileScreenComes`), and who waits for their end. */
 let coming = 0;
 let comingWaiters: Array<() => void> = [];
+/** The frame after which the work goes on, once the last screen on its way is released. */
+let resumeFrame: TimerHandle | undefined;
 
 function runContentQueued(): void {
   const work = contentQueue;
@@ -105,7 +107,7 @@ export const SCREEN_COMING_MAX_MS = 5000;
  * so do the loads that work started (the idle preloads, the pages ahead: `whenNoScreenComing`), so
  * none of them shares the processor or the network with that screen. Unlike a first screen's hold
  * it holds once the first screen is in too; each hold at most SCREEN_COMING_MAX_MS. Returns the
- * release (once is enough); the work resumes in a task of its own, not in the releaser's.
+ * release (once is enough); the work goes on after the next frame, not in the releaser's task.
  */
 export function holdWhileScreenComes(): () => void {
   coming++;
@@ -118,7 +120,13 @@ export function holdWhileScreenComes(): () => void {
     const waiters = comingWaiters;
     comingWaiters = [];
     for (const w of waiters) w();
-    if (shown && releaseTimer === undefined && queue.length > 0) releaseTimer = clock.setTimeout(runNextReleased, 0);
+    // After the screen's frame is painted (the next piece would land before it otherwise).
+    if (shown && releaseTimer === undefined && resumeFrame === undefined && queue.length > 0) {
+      resumeFrame = clock.requestFrame(() => {
+        resumeFrame = undefined;
+        runNextReleased();
+      });
+    }
   };
   const cap = clock.setTimeout(release, SCREEN_COMING_MAX_MS);
   return release;
@@ -148,4 +156,6 @@ export function resetAfterFirstScreenForTest(): void {
   timer = undefined;
   clock.clearTimeout(releaseTimer);
   releaseTimer = undefined;
+  clock.cancelFrame(resumeFrame);
+  resumeFrame = undefined;
 }
