@@ -212,13 +212,16 @@ describe("a screen on its way (a wallet entry tapped into) holds the put-off wor
     await vi.advanceTimersByTimeAsync(1000);
     expect(heard).toEqual(["none"]);
     release2();
-    await vi.advanceTimersByTimeAsync(0);
+    // Once the screen's frame is painted.
+    await vi.advanceTimersByTimeAsync(15);
+    expect(heard).toEqual(["none"]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(heard).toEqual(["none", "both released"]);
     holdWhileScreenComes();
     void whenNoScreenComing().then(() => heard.push("never released"));
-    await vi.advanceTimersByTimeAsync(SCREEN_COMING_MAX_MS - 1);
+    await vi.advanceTimersByTimeAsync(SCREEN_COMING_MAX_MS);
     expect(heard).toHaveLength(2);
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(16);
     expect(heard).toEqual(["none", "both released", "never released"]);
   });
 

@@ -29,7 +29,7 @@ let releaseTimer: TimerHandle | undefined;
 function runNextReleased(): void {
   releaseTimer = undefined;
   // A screen on its way: the rest waits for its release.
-  if (coming > 0) return;
+  if (screenComing()) return;
   const w = queue.shift();
   if (!w) return;
   // The next piece gets a task of its own (queued before this one runs, so a piece that throws
@@ -54,7 +54,7 @@ function runQueued(): void {
  * once and each other in a task of its own, in order; once all have run, work runs at once.
  */
 export function afterFirstScreen(work: () => void): void {
-  if (shown && queue.length === 0 && coming === 0) work();
+  if (shown && queue.length === 0 && !screenComing()) work();
   else queue.push(work);
 }
 
@@ -116,30 +116,31 @@ export function holdWhileScreenComes(): () => void {
     if (!held) return;
     held = false;
     clock.clearTimeout(cap);
-    if (--coming > 0) return;
-    const waiters = comingWaiters;
-    comingWaiters = [];
-    for (const w of waiters) w();
-    // After the screen's frame is painted (the next piece would land before it otherwise).
-    if (shown && releaseTimer === undefined && resumeFrame === undefined && queue.length > 0) {
-      resumeFrame = clock.requestFrame(() => {
-        resumeFrame = undefined;
-        runNextReleased();
-      });
-    }
+    // After the screen's frame is painted: the work would land before it otherwise.
+    if (--coming === 0) resumeFrame ??= clock.requestFrame(resumeAfterScreen);
   };
   const cap = clock.setTimeout(release, SCREEN_COMING_MAX_MS);
   return release;
 }
 
-/** Whether a screen on its way holds the put-off work now. */
+function resumeAfterScreen(): void {
+  resumeFrame = undefined;
+  // Another screen tapped into meanwhile: its release resumes.
+  if (coming > 0) return;
+  const waiters = comingWaiters;
+  comingWaiters = [];
+  for (const w of waiters) w();
+  if (shown && releaseTimer === undefined) runNextReleased();
+}
+
+/** Whether a screen on its way holds the put-off work now (its frame still to be painted included). */
 export function screenComing(): boolean {
-  return coming > 0;
+  return coming > 0 || resumeFrame !== undefined;
 }
 
 /** Resolves once no screen on its way holds the put-off work (at once when none does). */
 export function whenNoScreenComing(): Promise<void> {
-  if (coming === 0) return Promise.resolve();
+  if (!screenComing()) return Promise.resolve();
   return new Promise((resolve) => comingWaiters.push(resolve));
 }
 

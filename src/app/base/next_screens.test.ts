@@ -218,7 +218,8 @@ describe("preloads while a screen tapped into is on its way", () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(done).toBe(false);
     release();
-    await vi.advanceTimersByTimeAsync(0);
+    // The screen's frame first.
+    await vi.advanceTimersByTimeAsync(16);
     expect(done).toBe(true);
   });
 });
