@@ -16,6 +16,8 @@ export const CORE_AFTER_FIRST_SCREEN_MS = 50;
 let rootShown = false;
 let splashGone = false;
 let onShown: (() => void) | undefined;
+/** Those told when an entry's first screen has shown (the host's work held back meanwhile). */
+let shownListeners: Array<() => void> = [];
 
 /** An entry begins: `then` runs once this entry's first screen has shown. */
 export function awaitFirstScreen(then: () => void): void {
@@ -29,6 +31,14 @@ function maybeShown(): void {
   const then = onShown;
   onShown = undefined;
   then();
+  const told = shownListeners;
+  shownListeners = [];
+  for (const l of told) l();
+}
+
+/** `listener` runs once, when the first screen of the entry on its way (or of the next) has shown. */
+export function onFirstScreenShown(listener: () => void): void {
+  shownListeners.push(listener);
 }
 
 /** After the first screen: the rest of the start-up, and the core's load a frame later (so that frame is painted first). */

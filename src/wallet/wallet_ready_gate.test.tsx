@@ -23,7 +23,7 @@ vi.mock("./service/wallet_core_loader", () => ({
 }));
 
 import { ReadyGate, WalletNavigator } from "./wallet_ready_gate";
-import { afterFirstScreen, awaitFirstScreen, CORE_AFTER_FIRST_SCREEN_MS, markRootShown, markSplashGone, WalletReadiness } from "./wallet_readiness";
+import { afterFirstScreen, awaitFirstScreen, CORE_AFTER_FIRST_SCREEN_MS, markRootShown, markSplashGone, onFirstScreenShown, WalletReadiness } from "./wallet_readiness";
 
 function staged() {
   let resolve!: () => void;
@@ -140,5 +140,22 @@ describe("the first screen", () => {
     expect(second).not.toHaveBeenCalled();
     markRootShown();
     expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it("tells the host once, when the first screen of the entry it started has shown, and not for the entry before", () => {
+    const told = vi.fn();
+    // An entry that never showed (left while its welcome was up) has marked its page already.
+    awaitFirstScreen(() => {});
+    markRootShown();
+    onFirstScreenShown(told);
+    awaitFirstScreen(() => {});
+    markRootShown();
+    expect(told).not.toHaveBeenCalled();
+    markSplashGone();
+    expect(told).toHaveBeenCalledTimes(1);
+    awaitFirstScreen(() => {});
+    markRootShown();
+    markSplashGone();
+    expect(told).toHaveBeenCalledTimes(1);
   });
 });

@@ -11,11 +11,14 @@ import { setReviewMode } from "./review_mode";
 import { describeOpenFailure } from "./wallet_open_failure_kinds";
 import { walletPage } from "./wallet_gate";
 import { ignoreFailure } from "./utils/failures";
+import { onFirstScreenShown } from "./wallet_readiness";
 
 export interface WalletStart {
   fromAppStartup: boolean;
   environment: number;
   review: boolean;
+  /** Called once the entry's first screen has shown (its page in, the welcome gone). */
+  onFirstScreen?: () => void;
 }
 
 /** The wallet did not open; the message is what the user is told, the cause the failure itself. */
@@ -52,6 +55,7 @@ export function warmWallet(): Promise<void> {
  */
 export async function walletStater(hostNav: NavigatorState, start: WalletStart): Promise<void> {
   const env = browserWalletEnvironment();
+  if (start.onFirstScreen) onFirstScreenShown(start.onFirstScreen);
   const staged = startProviders(env);
   void preloadRootPages().catch(ignoreFailure("preloading the wallet's root pages", "each page loads its code when opened"));
   AppConfig.env = envAt(start.environment);

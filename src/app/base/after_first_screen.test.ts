@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AFTER_FIRST_SCREEN_MAX_MS, afterFirstScreen, firstScreenShown, holdFirstScreen, resetAfterFirstScreenForTest, startFirstScreenWait, whenFirstScreenIn } from "./after_first_screen";
+import { AFTER_FIRST_SCREEN_MAX_MS, SCREEN_COMING_MAX_MS, afterFirstScreen, firstScreenShown, holdFirstScreen, holdWhileScreenComes, resetAfterFirstScreenForTest, startFirstScreenWait, whenFirstScreenIn, whenNoScreenComing } from "./after_first_screen";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -141,5 +141,96 @@ describe("work put off until the first screen", () => {
     expect(ran).toEqual(["sockets"]);
     release();
     expect(ran).toEqual(["sockets", "push"]);
+  });
+});
+
+describe("a screen on its way (a wallet entry tapped into) holds the put-off work", () => {
+  /** Runs `steps` after three pieces were put off, logging what ran at each ("tasks": a frame, then the tasks due, one by one). */
+  const run = (steps: string[]) => {
+    const ran: string[] = [];
+    let at = "";
+    startFirstScreenWait();
+    for (const w of ["push", "polling", "preloads"]) afterFirstScreen(() => ran.push(`${at}:${w}`));
+    let release = () => {};
+    let release2 = () => {};
+    const log: string[] = [];
+    for (const s of steps) {
+      at = s;
+      const before = ran.length;
+      if (s === "hold") release = holdWhileScreenComes();
+      if (s === "hold2") release2 = holdWhileScreenComes();
+      if (s === "release") release();
+      if (s === "release2") release2();
+      if (s === "shown") firstScreenShown();
+      if (s === "late") afterFirstScreen(() => ran.push(`${at}:late`));
+      if (s === "timeout") vi.advanceTimersByTime(AFTER_FIRST_SCREEN_MAX_MS);
+      if (s === "screen timeout") vi.advanceTimersByTime(SCREEN_COMING_MAX_MS);
+      // A frame (16 ms), then a task a piece.
+      if (s === "tasks") for (let t = 0; t < 5; t++) vi.advanceTimersByTime(t === 0 ? 16 : 1);
+      log.push(ran.length > before ? ran.slice(before).join(" ") : s);
+    }
+    return log;
+  };
+
+  it.each([
+    ["tapped before the first screen is in: the work waits for the screen, not for the content", ["hold", "shown", "tasks", "release", "tasks"], ["hold", "shown", "tasks", "release", "tasks:push tasks:polling tasks:preloads"]],
+    ["tapped after the first piece ran: the rest waits", ["shown", "hold", "tasks", "release", "tasks"], ["shown:push", "hold", "tasks", "release", "tasks:polling tasks:preloads"]],
+    ["the first screen's longest wait ends meanwhile", ["hold", "timeout", "tasks", "release", "tasks"], ["hold", "timeout", "tasks", "release", "tasks:push tasks:polling tasks:preloads"]],
+    ["work put off meanwhile goes after the rest", ["shown", "hold", "late", "release", "tasks"], ["shown:push", "hold", "late", "release", "tasks:polling tasks:preloads tasks:late"]],
+    ["two screens: the work waits for both", ["shown", "hold", "hold2", "release", "tasks", "release2", "tasks"], ["shown:push", "hold", "hold2", "release", "tasks", "release2", "tasks:polling tasks:preloads"]],
+    ["a release given twice counts once", ["shown", "hold", "hold2", "release", "release", "tasks"], ["shown:push", "hold", "hold2", "release", "release", "tasks"]],
+    ["a screen that never comes holds for a while only", ["shown", "hold", "screen timeout", "tasks"], ["shown:push", "hold", "screen timeout", "tasks:polling tasks:preloads"]],
+  ])("%s", (_n, steps, expected) => {
+    expect(run(steps)).toEqual(expected);
+  });
+
+  it("once all work has run, work put off while a screen comes waits for it, and runs at once again after", () => {
+    const ran: string[] = [];
+    firstScreenShown();
+    afterFirstScreen(() => ran.push("before"));
+    const release = holdWhileScreenComes();
+    afterFirstScreen(() => ran.push("during"));
+    vi.advanceTimersByTime(1000);
+    expect(ran).toEqual(["before"]);
+    release();
+    // Not within the releaser's own task: once the screen's frame is painted.
+    vi.advanceTimersByTime(15);
+    expect(ran).toEqual(["before"]);
+    vi.advanceTimersByTime(1);
+    expect(ran).toEqual(["before", "during"]);
+    afterFirstScreen(() => ran.push("after"));
+    expect(ran).toEqual(["before", "during", "after"]);
+  });
+
+  it("the loads the work started hear of the release (at once when no screen comes), and of the longest wait", async () => {
+    const heard: string[] = [];
+    await whenNoScreenComing().then(() => heard.push("none"));
+    const release = holdWhileScreenComes();
+    const release2 = holdWhileScreenComes();
+    void whenNoScreenComing().then(() => heard.push("both released"));
+    release();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(heard).toEqual(["none"]);
+    release2();
+    // Once the screen's frame is painted.
+    await vi.advanceTimersByTimeAsync(15);
+    expect(heard).toEqual(["none"]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(heard).toEqual(["none", "both released"]);
+    holdWhileScreenComes();
+    void whenNoScreenComing().then(() => heard.push("never released"));
+    await vi.advanceTimersByTimeAsync(SCREEN_COMING_MAX_MS);
+    expect(heard).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(16);
+    expect(heard).toEqual(["none", "both released", "never released"]);
+  });
+
+  it("does not hold the work that waits for the content only (the market sockets)", () => {
+    const ran: string[] = [];
+    startFirstScreenWait();
+    whenFirstScreenIn(() => ran.push("sockets"));
+    holdWhileScreenComes();
+    firstScreenShown();
+    expect(ran).toEqual(["sockets"]);
   });
 });

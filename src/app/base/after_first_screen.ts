@@ -11,6 +11,11 @@ let timer: TimerHandle | undefined;
 /** The first screen's content is in, but a hold still waits for its first data to show. */
 let contentIn = false;
 let holds = 0;
+/** Holds taken by screens on their way (see `holdWhileScreenComes`), and who waits for their end. */
+let coming = 0;
+let comingWaiters: Array<() => void> = [];
+/** The frame after which the work goes on, once the last screen on its way is released. */
+let resumeFrame: TimerHandle | undefined;
 
 function runContentQueued(): void {
   const work = contentQueue;
@@ -23,6 +28,8 @@ let releaseTimer: TimerHandle | undefined;
 
 function runNextReleased(): void {
   releaseTimer = undefined;
+  // A screen on its way: the rest waits for its release.
+  if (screenComing()) return;
   const w = queue.shift();
   if (!w) return;
   // The next piece gets a task of its own (queued before this one runs, so a piece that throws
@@ -47,7 +54,7 @@ function runQueued(): void {
  * once and each other in a task of its own, in order; once all have run, work runs at once.
  */
 export function afterFirstScreen(work: () => void): void {
-  if (shown && queue.length === 0) work();
+  if (shown && queue.length === 0 && !screenComing()) work();
   else queue.push(work);
 }
 
@@ -91,15 +98,65 @@ export function holdFirstScreen(): () => void {
   };
 }
 
+/** How long a screen on its way holds the put-off work at most (it may never come: a hung load, the user gone back). */
+export const SCREEN_COMING_MAX_MS = 5000;
+
+/**
+ * A screen the user has tapped into and waits for (the wallet, entered from the home) holds the
+ * put-off work until it is on screen: the pieces not run yet and those put off meanwhile wait, and
+ * so do the loads that work started (the idle preloads, the pages ahead: `whenNoScreenComing`), so
+ * none of them shares the processor or the network with that screen. Unlike a first screen's hold
+ * it holds once the first screen is in too; each hold at most SCREEN_COMING_MAX_MS. Returns the
+ * release (once is enough); the work goes on after the next frame, not in the releaser's task.
+ */
+export function holdWhileScreenComes(): () => void {
+  coming++;
+  let held = true;
+  const release = () => {
+    if (!held) return;
+    held = false;
+    clock.clearTimeout(cap);
+    // After the screen's frame is painted: the work would land before it otherwise.
+    if (--coming === 0) resumeFrame ??= clock.requestFrame(resumeAfterScreen);
+  };
+  const cap = clock.setTimeout(release, SCREEN_COMING_MAX_MS);
+  return release;
+}
+
+function resumeAfterScreen(): void {
+  resumeFrame = undefined;
+  // Another screen tapped into meanwhile: its release resumes.
+  if (coming > 0) return;
+  const waiters = comingWaiters;
+  comingWaiters = [];
+  for (const w of waiters) w();
+  if (shown && releaseTimer === undefined) runNextReleased();
+}
+
+/** Whether a screen on its way holds the put-off work now (its frame still to be painted included). */
+export function screenComing(): boolean {
+  return coming > 0 || resumeFrame !== undefined;
+}
+
+/** Resolves once no screen on its way holds the put-off work (at once when none does). */
+export function whenNoScreenComing(): Promise<void> {
+  if (!screenComing()) return Promise.resolve();
+  return new Promise((resolve) => comingWaiters.push(resolve));
+}
+
 /** Tests only. */
 export function resetAfterFirstScreenForTest(): void {
   shown = false;
   contentIn = false;
   holds = 0;
+  coming = 0;
+  comingWaiters = [];
   queue = [];
   contentQueue = [];
   clock.clearTimeout(timer);
   timer = undefined;
   clock.clearTimeout(releaseTimer);
   releaseTimer = undefined;
+  clock.cancelFrame(resumeFrame);
+  resumeFrame = undefined;
 }

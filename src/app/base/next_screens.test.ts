@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PRELOADS_PER_SLICE, PRELOADS_WAIT_MS, preloadScreen, preloadWhenIdle, resetNextScreens, whenTapLoadsIn } from "./next_screens";
 import { requestsInFlight, trackRequest } from "./network_quiet";
+import { holdWhileScreenComes, resetAfterFirstScreenForTest } from "./after_first_screen";
 
 const LIST = { files: ["assets/a.css", "assets/a.js", "assets/shared.js", "assets/b.js", "assets/d.js"], screens: { "/a": [0, 1, 2], "/b": [2, 3], "/d": [4] } };
 
@@ -173,6 +174,53 @@ describe("preloading while the page is idle", () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe("preloads while a screen tapped into is on its way", () => {
+  afterEach(() => {
+    resetAfterFirstScreenForTest();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    document.head.replaceChildren();
+    document.body.replaceChildren();
+  });
+  const asked = () => [...document.head.querySelectorAll("link")].map((l) => l.getAttribute("href"));
+
+  it("the idle preloads pause from the tap, a batch already asked for included, and go on after the release", async () => {
+    const files = Array.from({ length: 2 * PRELOADS_PER_SLICE }, (_, i) => `assets/f${i}.js`);
+    inPage({ files, screens: { "/a": files.map((_, i) => i), "/b": [], "/d": [] } });
+    const moments: Array<(d: { didTimeout: boolean; timeRemaining: () => number }) => void> = [];
+    vi.stubGlobal("requestIdleCallback", (cb: (typeof moments)[number]) => moments.push(cb));
+    const idle = () => moments.shift()!({ didTimeout: false, timeRemaining: () => 40 });
+    preloadWhenIdle(["/a"]);
+    await vi.waitFor(() => expect(moments).toHaveLength(1));
+    idle();
+    expect(asked()).toHaveLength(PRELOADS_PER_SLICE);
+    // The next batch's idle moment was asked for before the tap; it comes while the screen is on its way.
+    const release = holdWhileScreenComes();
+    while (moments.length) idle();
+    await new Promise((r) => setTimeout(r, 20));
+    while (moments.length) idle();
+    expect(asked()).toHaveLength(PRELOADS_PER_SLICE);
+    release();
+    await vi.waitFor(() => expect(moments).toHaveLength(1));
+    idle();
+    expect(asked()).toEqual(files.map((f) => "/" + f));
+  });
+
+  it("a load ahead waits for the screen's release, even with no file of a tap loading", async () => {
+    vi.useFakeTimers();
+    inPage();
+    const release = holdWhileScreenComes();
+    let done = false;
+    void whenTapLoadsIn().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(done).toBe(false);
+    release();
+    // The screen's frame first.
+    await vi.advanceTimersByTimeAsync(16);
+    expect(done).toBe(true);
   });
 });
 

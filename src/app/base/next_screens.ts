@@ -6,6 +6,7 @@
  */
 
 import { clock } from "../utils/clock";
+import { screenComing, whenNoScreenComing } from "./after_first_screen";
 import { requestsInFlight, whenRequestsSettled } from "./network_quiet";
 import { nextScreensList, resetNextScreensList, type NextScreens } from "./next_screens_list";
 
@@ -138,11 +139,13 @@ export function preloadWhenIdle(screens: string[]): void {
   next(0);
 }
 
-/** Runs `run` when the page is idle (or within 2 s). */
+/** Runs `run` when the page is idle (or within 2 s), and no screen the user tapped into is on its way. */
 function later(run: (d?: Deadline) => void): void {
+  // Looked at when the moment comes: a screen may have been tapped into since this was asked for.
+  const go = (d?: Deadline) => (screenComing() ? void whenNoScreenComing().then(() => later(run)) : run(d));
   const idle = (globalThis as { requestIdleCallback?: (cb: (d: Deadline) => void, o?: { timeout: number }) => number }).requestIdleCallback;
-  if (idle) idle(run, { timeout: 2000 });
-  else clock.setTimeout(run, 50);
+  if (idle) idle(go, { timeout: 2000 });
+  else clock.setTimeout(go, 50);
 }
 
 /** Resolves once the app's requests have settled (as `preloadWhenIdle` waits) and then the page is idle. */
@@ -154,11 +157,15 @@ export function whenQuiet(): Promise<void> {
 export const PRELOADS_WAIT_MS = 20000;
 
 /**
- * Resolves once no file asked for on the way to a screen (a tap) is loading: loads ahead of a tap
- * start after it rather than share the network with it. After PRELOADS_WAIT_MS at most.
+ * Resolves once no file asked for on the way to a screen (a tap) is loading, nor a screen tapped
+ * into is on its way: loads ahead of a tap start after it rather than share the network with it.
+ * After PRELOADS_WAIT_MS at most (the screen's own hold ends sooner).
  */
-export function whenTapLoadsIn(): Promise<void> {
-  return waitFor(() => loadingSoon === 0, PRELOADS_WAIT_MS);
+export async function whenTapLoadsIn(): Promise<void> {
+  await whenNoScreenComing();
+  await waitFor(() => loadingSoon === 0, PRELOADS_WAIT_MS);
+  // A screen tapped into while the files came.
+  await whenNoScreenComing();
 }
 
 /** Once the app's requests have settled, or after `SETTLE_WAIT_MS` (a request may hang, or poll). */

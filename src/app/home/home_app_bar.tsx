@@ -21,8 +21,8 @@ import { pushOverlay, useClose } from "../widget/dialog_support";
 import { chatWithServices } from "../ucenter/login/login_services";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { debugPrint } from "../utils/debug_print";
-import { loadWalletStarter, walletStarterAtHand } from "../module/wallet_bridge_load";
-import { showToast } from "../../base_ui_module/widget/toast/toast_manager";
+import { loadWalletStarter } from "../module/wallet_bridge_load";
+import { enterWallet } from "./home_wallet_entry";
 import { HomeIcon, type HomeIconName } from "./home_icons";
 import { openInside, openOutside, pushArgsPage } from "./home_links";
 import type { HomeScreenBloc } from "./home_screen_bloc";
@@ -99,25 +99,6 @@ function HelpDialog() {
 
 export function showHelpDialog(): Promise<unknown> {
   return pushOverlay(() => <HelpDialog />, { name: "homeHelpDialog" });
-}
-
-/** Enters the wallet module (the exchange stays below it). */
-async function enterWallet(): Promise<void> {
-  const nav = rootNavigatorKey.currentState;
-  if (!nav) return;
-  try {
-    // Loaded ahead (the finger went down on the mode switch), the wallet starts in the tap's own
-    // handler, before the closing sheet is drawn.
-    const walletStater = walletStarterAtHand() ?? (await loadWalletStarter());
-    await walletStater(nav, { fromAppStartup: false, environment: 2, review: Api.isshenhe });
-  } catch (e) {
-    // The wallet's own error says why in the user's language; its cause goes to the console.
-    const cause = (e as { cause?: unknown }).cause ?? e;
-    console.error("wallet entry failed:", cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause));
-    debugPrint(`wallet entry failed: ${String(e)}`);
-    const reason = (e as { name?: string }).name === "WalletOpenError" ? (e as Error).message : "";
-    showToast({ content: reason ? `${i18n("加载失败")}: ${reason}` : i18n("加载失败") });
-  }
 }
 
 async function enterDex(): Promise<void> {

@@ -1,0 +1,67 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { rootNavigatorKey, type NavigatorState } from "../../base_ui_module/navigation/navigator";
+import { PellexWalletService } from "../../wallet/wallet_entry";
+import type { WalletStart } from "../../wallet/main";
+import { afterFirstScreen, firstScreenShown, holdFirstScreen, resetAfterFirstScreenForTest, startFirstScreenWait } from "../base/after_first_screen";
+import { loadWalletBridge } from "../module/wallet_bridge_load";
+import { enterWallet } from "./home_wallet_entry";
+
+// The wallet's entry as the exchange sees it: what it was started with, and how its opening ends.
+const wallet = vi.hoisted(() => ({ starts: [] as WalletStart[], fails: false }));
+vi.mock("../../wallet/main", () => ({
+  walletStater: vi.fn(async (_nav: unknown, start: WalletStart) => {
+    wallet.starts.push(start);
+    if (wallet.fails) throw new Error("database did not open");
+  }),
+  warmWallet: vi.fn(async () => {}),
+}));
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+beforeEach(() => {
+  resetAfterFirstScreenForTest();
+  loadWalletBridge.reset();
+  PellexWalletService.appBridge = undefined;
+  wallet.starts.length = 0;
+  wallet.fails = false;
+  rootNavigatorKey.currentState = {} as NavigatorState;
+});
+afterEach(() => {
+  rootNavigatorKey.currentState = undefined;
+  resetAfterFirstScreenForTest();
+});
+
+describe("entering the wallet from the home holds the put-off start-up work", () => {
+  /** Start-up with two pieces put off behind the home's banners; the user taps into the wallet as they come in. */
+  const tapAsTheHomeComesIn = async () => {
+    const ran: string[] = [];
+    startFirstScreenWait();
+    afterFirstScreen(() => ran.push("push"));
+    afterFirstScreen(() => ran.push("preloads"));
+    const banners = holdFirstScreen();
+    firstScreenShown();
+    const entry = enterWallet();
+    // The banners show while the wallet comes: the release that would have started the work.
+    banners();
+    await entry;
+    await wait(50);
+    return ran;
+  };
+
+  it("until the wallet's first screen has shown and a frame has passed, then in order", async () => {
+    const ran = await tapAsTheHomeComesIn();
+    expect(wallet.starts).toHaveLength(1);
+    expect(ran).toEqual([]);
+    wallet.starts[0].onFirstScreen!();
+    expect(ran).toEqual([]);
+    await vi.waitFor(() => expect(ran).toEqual(["push", "preloads"]));
+  });
+
+  it("a wallet that did not open lets the work go at once", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    wallet.fails = true;
+    const ran = await tapAsTheHomeComesIn();
+    expect(ran).toEqual(["push", "preloads"]);
+  });
+});

@@ -1,0 +1,31 @@
+// Entering the wallet module from the home's mode sheet (the exchange stays below it).
+import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { showToast } from "../../base_ui_module/widget/toast/toast_manager";
+import { holdWhileScreenComes } from "../base/after_first_screen";
+import { Api } from "../data/api_config";
+import { loadWalletStarter, walletStarterAtHand } from "../module/wallet_bridge_load";
+import { debugPrint } from "../utils/debug_print";
+
+/** Enters the wallet module (the exchange stays below it). */
+export async function enterWallet(): Promise<void> {
+  const nav = rootNavigatorKey.currentState;
+  if (!nav) return;
+  // The start-up work still put off (and the preloads it started) waits for the wallet's first
+  // screen: a tap made as the home comes in would share the phone with all of it.
+  const resume = holdWhileScreenComes();
+  try {
+    // Loaded ahead (the finger went down on the mode switch), the wallet starts in the tap's own
+    // handler, before the closing sheet is drawn.
+    const walletStater = walletStarterAtHand() ?? (await loadWalletStarter());
+    await walletStater(nav, { fromAppStartup: false, environment: 2, review: Api.isshenhe, onFirstScreen: resume });
+  } catch (e) {
+    resume();
+    // The wallet's own error says why in the user's language; its cause goes to the console.
+    const cause = (e as { cause?: unknown }).cause ?? e;
+    console.error("wallet entry failed:", cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause));
+    debugPrint(`wallet entry failed: ${String(e)}`);
+    const reason = (e as { name?: string }).name === "WalletOpenError" ? (e as Error).message : "";
+    showToast({ content: reason ? `${i18n("加载失败")}: ${reason}` : i18n("加载失败") });
+  }
+}
