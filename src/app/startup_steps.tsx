@@ -21,6 +21,7 @@ import { initWallet } from "../wallet/app_config";
 import { initAdsAtStartup } from "./ad/ad_loader";
 import { appShell } from "./app_shell";
 import { loadWalletBridge } from "./module/wallet_bridge_load";
+import { linkAppManifest } from "./base/app_manifest";
 import { debugPrint } from "./utils/debug_print";
 import { ignoreFailure } from "./utils/failures";
 
@@ -75,6 +76,7 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
       // The named pages' openers, the other tabs, the account page, the code the named pages share
       // and the wallet module come in while the user looks at the first screen.
       appShell.preloadWhenIdle(["router", "UserCenterScreen", "/assets", "/trade", "/ai", "pages' shared code", "wallet"]);
+      appShell.afterFirstScreen(() => linkAppManifest());
       appShell.askMarketListsEarly();
       appShell.startFirstScreenWait();
       const router = createAppRouter(routeTable);
