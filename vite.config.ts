@@ -405,8 +405,9 @@ function earlyStartScript(): Plugin {
 // date helpers) comes as a chunk of its own: a wallet entry, or a start in wallet mode, then loads
 // it without the home page's own code.
 // Besides the markets tab's own modules, its chunk carries what every start loads beside it (the
-// embedded tables, the initial data's records, the kept last prices): on a mobile network each file
-// of its own held one of the page's six connections for a round trip.
+// embedded tables, the initial data's records, the kept last prices, keyboard reach and the tap
+// areas): on a mobile network each file of its own held one of the page's six connections for a
+// round trip, and the home's chunk, asked for in the same task as they ran, counted as waiting for them.
 // The home tab's chunk likewise carries what the main screen loads at every start (its logic and
 // messages, the drawer, the endpoint tables and their reply decoders, the ads, the version check):
 // each came as a small file a round trip after the one that asked for it, before the home's
@@ -417,7 +418,13 @@ function earlyStartScript(): Plugin {
 const HOME_PAGE_MODULE = "src/app/router/home_page.tsx";
 const MARKET_SOCKETS_MODULE = "src/app/data/ws/market_sockets_startup.ts";
 const WALLET_MODULE = "src/wallet/main.tsx";
-const WITH_QUOTES_TAB = ["src/app/data/static_table/cache/table_index.ts", "src/app/data/static_table/model/static_table_app_initial_data_v2_entity.ts", "src/app/quotes/last_prices.ts"];
+const WITH_QUOTES_TAB = [
+  "src/app/data/static_table/cache/table_index.ts",
+  "src/app/data/static_table/model/static_table_app_initial_data_v2_entity.ts",
+  "src/app/quotes/last_prices.ts",
+  "src/base_ui_module/widget/keyboard_access.ts",
+  "src/base_ui_module/widget/tap_area.ts",
+];
 const WITH_HOME_TAB = [
   "src/app/home/main_screen_logic.ts",
   "src/app/home/main_screen_messages.ts",
