@@ -407,15 +407,26 @@ function earlyStartScript(): Plugin {
 // date helpers) comes as a chunk of its own: a wallet entry, or a start in wallet mode, then loads
 // it without the home page's own code.
 // Besides the markets tab's own modules, its chunk carries what every start loads beside it (the
-// embedded tables, the initial data's records, the kept last prices): on a mobile network each file
-// of its own held one of the page's six connections for a round trip.
+// embedded tables, the initial data's records, the kept last prices, keyboard reach and the tap
+// areas): on a mobile network each file of its own held one of the page's six connections for a
+// round trip, and the home's chunk, asked for in the same task as they ran, counted as waiting for them.
 // The home tab's chunk likewise carries what the main screen loads at every start (its logic and
 // messages, the drawer, the endpoint tables and their reply decoders, the ads, the version check):
 // each came as a small file a round trip after the one that asked for it, before the home's
 // banner was even asked for.
+// The market sockets' code, asked for at every start once the first screen is in, likewise comes
+// as one chunk: split by sharing it came as four levels of small files, each asked for only once
+// the one above it was parsed (a round trip each before the sockets could even connect).
 const HOME_PAGE_MODULE = "src/app/router/home_page.tsx";
+const MARKET_SOCKETS_MODULE = "src/app/data/ws/market_sockets_startup.ts";
 const WALLET_MODULE = "src/wallet/main.tsx";
-const WITH_QUOTES_TAB = ["src/app/data/static_table/cache/table_index.ts", "src/app/data/static_table/model/static_table_app_initial_data_v2_entity.ts", "src/app/quotes/last_prices.ts"];
+const WITH_QUOTES_TAB = [
+  "src/app/data/static_table/cache/table_index.ts",
+  "src/app/data/static_table/model/static_table_app_initial_data_v2_entity.ts",
+  "src/app/quotes/last_prices.ts",
+  "src/base_ui_module/widget/keyboard_access.ts",
+  "src/base_ui_module/widget/tap_area.ts",
+];
 const WITH_HOME_TAB = [
   "src/app/home/main_screen_logic.ts",
   "src/app/home/main_screen_messages.ts",
@@ -434,6 +445,7 @@ function startupChunks(): (id: string, ctx: { getModuleInfo: (id: string) => { i
   let first: Set<string> | undefined;
   let home: Set<string> | undefined;
   let shared: Set<string> | undefined;
+  let sockets: Set<string> | undefined;
   const closure = (from: string, get: (id: string) => { importedIds: readonly string[] } | null): Set<string> => {
     const seen = new Set<string>();
     const stack = [from];
@@ -457,10 +469,12 @@ function startupChunks(): (id: string, ctx: { getModuleInfo: (id: string) => { i
       home = new Set([...closures([HOME_PAGE_MODULE, ...WITH_HOME_TAB])].filter((m) => !entry.has(m) && !quotes.has(m)));
       const wallet = closure(resolve(root, WALLET_MODULE), getModuleInfo);
       shared = new Set([...home].filter((m) => wallet.has(m)));
+      const homeTab = home;
+      sockets = new Set([...closure(resolve(root, MARKET_SOCKETS_MODULE), getModuleInfo)].filter((m) => !entry.has(m) && !quotes.has(m) && !homeTab.has(m)));
     }
     if (REACT_MODULE.test(id)) return "react";
     if (REACT_ROOT_MODULE.test(id)) return "react_root";
-    return first?.has(id) ? "index" : group.has(id) ? "quotes_tab" : shared?.has(id) ? "home_wallet_shared" : home?.has(id) ? "home_tab" : null;
+    return first?.has(id) ? "index" : group.has(id) ? "quotes_tab" : shared?.has(id) ? "home_wallet_shared" : home?.has(id) ? "home_tab" : sockets?.has(id) ? "market_sockets" : null;
   };
 }
 

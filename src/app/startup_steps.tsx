@@ -8,7 +8,8 @@ import { appSettingOr } from "./data/app_settings";
 import type { StartupSteps } from "./main";
 import { MyApp } from "./my_app";
 import { createAppRouter } from "./base/navigation/app_router";
-import { preloadQuotesTab, routeTable } from "./router/routes";
+import { preloadHomeTab, preloadQuotesTab, routeTable } from "./router/routes";
+import { startsInWallet, startTapWaiting } from "./widget/main_tab/start_frame";
 import { Application } from "./theme/application";
 import { NetworkBloc } from "./base/network_bloc";
 import { DeviceInfoUtils } from "../base_ui_module/utils/device_info_utils";
@@ -20,6 +21,7 @@ import { initWallet } from "../wallet/app_config";
 import { initAdsAtStartup } from "./ad/ad_loader";
 import { appShell } from "./app_shell";
 import { loadWalletBridge } from "./module/wallet_bridge_load";
+import { linkAppManifest } from "./base/app_manifest";
 import { debugPrint } from "./utils/debug_print";
 import { ignoreFailure } from "./utils/failures";
 
@@ -74,9 +76,14 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
       // The named pages' openers, the other tabs, the account page, the code the named pages share
       // and the wallet module come in while the user looks at the first screen.
       appShell.preloadWhenIdle(["router", "UserCenterScreen", "/assets", "/trade", "/ai", "pages' shared code", "wallet"]);
+      appShell.afterFirstScreen(() => linkAppManifest());
       appShell.askMarketListsEarly();
       appShell.startFirstScreenWait();
       const router = createAppRouter(routeTable);
+      // A start that lands on the home tab asks for its chunk now, not once the welcome gate opens
+      // (the gate's wait and its render come before it on a phone); a tab tapped on the start frame
+      // lands elsewhere, and a start in wallet mode opens the wallet.
+      if (router.landingLocation === "/home" && !startTapWaiting() && !startsInWallet()) preloadHomeTab();
       const root = createRoot(rootElement);
       // As a transition, the first render yields to the browser every few milliseconds rather than
       // holding the page for the whole tree (the start frame stays until it commits).

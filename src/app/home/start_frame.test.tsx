@@ -28,6 +28,18 @@ describe("a tab tapped on the start frame", () => {
     expect([m.takeStartTap(), document.getElementById("root")!.hasAttribute("data-start-tap")]).toEqual([undefined, false]);
   });
 
+  it("asking whether a tap waits takes nothing away: a tap made after the question still lands", async () => {
+    const m = await freshModule(null);
+    expect(m.startTapWaiting()).toBe(false);
+    // The page's frame, still up while the app starts, notes a tap the way its script does.
+    document.getElementById("root")!.setAttribute("data-start-tap", "1");
+    expect(m.startTapWaiting()).toBe(true);
+    expect(m.takeStartTapAsLanding()).toBe(1);
+    expect(m.startTapWaiting()).toBe(false);
+    m.noteStartTap(3);
+    expect(m.startTapWaiting()).toBe(true);
+  });
+
   it("a tap on the welcome page's frame replaces one made before the app ran", async () => {
     const m = await freshModule("3");
     m.noteStartTap(1);

@@ -24,6 +24,10 @@ export function preloadQuotesTab(): void {
   QuotesScreen.preload();
 }
 
+export function preloadHomeTab(): void {
+  HomeScreen.preload();
+}
+
 /** A tab page rebuilds on every change of theme, language or hide-assets state. */
 function TabPage({ page: Page }: { page: ComponentType }) {
   useNotifier(Application.shared);

@@ -74,6 +74,12 @@ export function pendingStartTap(): number | undefined {
   return startTap;
 }
 
+/** Whether a tab tapped on the start frame waits for the shell (without taking it from the page). */
+export function startTapWaiting(): boolean {
+  if (startTapRead) return startTap !== undefined;
+  return globalThis.document?.getElementById("root")?.hasAttribute("data-start-tap") === true;
+}
+
 export function noteStartTap(index: number): void {
   pendingStartTap();
   startTap = index;
