@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { PRELOADS_PER_SLICE, PRELOADS_WAIT_MS, preloadScreen, preloadWhenIdle, resetNextScreens, whenTapLoadsIn } from "./next_screens";
+import { holdWhileTapLoads, PRELOADS_PER_SLICE, PRELOADS_WAIT_MS, preloadScreen, preloadWhenIdle, resetNextScreens, whenTapLoadsIn } from "./next_screens";
 import { requestsInFlight, trackRequest } from "./network_quiet";
 
 const LIST = { files: ["assets/a.css", "assets/a.js", "assets/shared.js", "assets/b.js", "assets/d.js"], screens: { "/a": [0, 1, 2], "/b": [2, 3], "/d": [4] } };
@@ -205,6 +205,10 @@ describe("what waits for a tapped screen's files", () => {
     link("/assets/b.js").dispatchEvent(new Event("error"));
     link("/assets/b.js").dispatchEvent(new Event("load"));
     await vi.advanceTimersByTimeAsync(0);
+    // The tapped screen's file that was already coming at low priority: the tap waits for it too.
+    expect(behind()).toBe(false);
+    link("/assets/shared.js").dispatchEvent(new Event("load"));
+    await vi.advanceTimersByTimeAsync(0);
     expect(behind()).toBe(true);
     preloadScreen("/d", true);
     const next = settledYet(whenTapLoadsIn());
@@ -213,5 +217,45 @@ describe("what waits for a tapped screen's files", () => {
     // A file that never ends holds back only for a while.
     await vi.advanceTimersByTimeAsync(PRELOADS_WAIT_MS);
     expect(next()).toBe(true);
+  });
+
+  it.each([
+    ["comes in", (p: { ok: () => void; fail: () => void }) => p.ok()],
+    ["fails", (p: { ok: () => void; fail: () => void }) => p.fail()],
+  ])("a tapped page's own load holds the loads ahead until it %s", async (_n, end) => {
+    vi.useFakeTimers();
+    let ok!: () => void;
+    let fail!: () => void;
+    const load = new Promise<void>((resolve, reject) => ((ok = resolve), (fail = () => reject(new Error("offline")))));
+    expect(holdWhileTapLoads(load)).toBe(load);
+    load.catch(() => undefined);
+    const behind = settledYet(whenTapLoadsIn());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(behind()).toBe(false);
+    end({ ok, fail });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(behind()).toBe(true);
+  });
+
+  it("the idle preloads wait for a tap's loads before each batch, and for a load that never ends only a while", async () => {
+    vi.useFakeTimers();
+    inPage();
+    const asked = () => [...document.head.querySelectorAll("link")].map((l) => l.getAttribute("href"));
+    // The tap's page is on its way when the page turns idle.
+    let ok!: () => void;
+    holdWhileTapLoads(new Promise<void>((resolve) => (ok = resolve)));
+    preloadWhenIdle(["/a"]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(asked()).toEqual([]);
+    ok();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(asked()).toEqual(["/assets/a.css", "/assets/a.js", "/assets/shared.js"]);
+    // A tapped screen's file that hangs: the next screen's batch goes after the wait's end.
+    preloadScreen("/d", true);
+    preloadWhenIdle(["/b"]);
+    await vi.advanceTimersByTimeAsync(PRELOADS_WAIT_MS - 100);
+    expect(asked()).not.toContain("/assets/b.js");
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(asked()).toContain("/assets/b.js");
   });
 });
