@@ -2,10 +2,14 @@ import { messageRouting } from "../base/navigation/message_routing";
 import { setUtilsBridge, type UtilsBridge } from "../utils/utils_bridge";
 const preloadSoon = (screen: string) => void import("../base/next_screens").then((m) => m.preloadScreen(screen, true));
 import { BRIDGE_PARTS, type MessageBridgePart } from "./message_bridge_parts";
+import { sharedLoad } from "../../platform/lazy_load";
 
 // The routes and pages a message opens load with the first message (or tap) that needs one.
 // Both levels come at once: the services' chunk imports the target pages' only once it runs.
-const services = () => (preloadSoon("router"), import("./message_services"));
+// Kept once in: every tap and bridge call goes through here, and a new import of the loaded module
+// would wait a task of its own behind the page's work.
+const servicesLoad = sharedLoad(() => import("./message_services"));
+const services = () => (servicesLoad.value ? Promise.resolve(servicesLoad.value) : (preloadSoon("router"), servicesLoad()));
 
 type AnyAsync = (...args: unknown[]) => Promise<unknown>;
 
