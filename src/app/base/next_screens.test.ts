@@ -217,6 +217,16 @@ describe("what waits for a tapped screen's files", () => {
     // A file that never ends holds back only for a while.
     await vi.advanceTimersByTimeAsync(PRELOADS_WAIT_MS);
     expect(next()).toBe(true);
+    // A tap on a screen whose script and style are coming ahead waits for the script, not for the
+    // style's prefetch (the screen's own stylesheet does not wait for it either).
+    link("/assets/d.js").dispatchEvent(new Event("load"));
+    preloadScreen("/a", true);
+    const styled = settledYet(whenTapLoadsIn());
+    await vi.advanceTimersByTimeAsync(100);
+    expect(styled()).toBe(false);
+    link("/assets/a.js").dispatchEvent(new Event("load"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(styled()).toBe(true);
   });
 
   it.each([

@@ -100,10 +100,11 @@ export function preloadScreen(screen: string, soon = false, doc: Document | unde
   // A tap's files count as on their way from the tap, while the list itself is still coming.
   if (soon) loadingSoon++;
   void listed(doc).then(() => {
-    // Its files already coming at low priority count too: the tap waits for them as well.
+    // Its scripts already coming at low priority count too: the tap's import waits for those very
+    // loads. (A style prefetched ahead is not what the screen's own link waits for.)
     if (soon)
       for (const file of filesOf(screen)) {
-        const waiting = loading.get(file);
+        const waiting = file.endsWith(".css") ? undefined : loading.get(file);
         if (!waiting) continue;
         loadingSoon++;
         waiting.push(() => loadEnded(true));
