@@ -205,10 +205,6 @@ describe("what waits for a tapped screen's files", () => {
     link("/assets/b.js").dispatchEvent(new Event("error"));
     link("/assets/b.js").dispatchEvent(new Event("load"));
     await vi.advanceTimersByTimeAsync(0);
-    // The tapped screen's file that was already coming at low priority: the tap waits for it too.
-    expect(behind()).toBe(false);
-    link("/assets/shared.js").dispatchEvent(new Event("load"));
-    await vi.advanceTimersByTimeAsync(0);
     expect(behind()).toBe(true);
     preloadScreen("/d", true);
     const next = settledYet(whenTapLoadsIn());
@@ -217,16 +213,6 @@ describe("what waits for a tapped screen's files", () => {
     // A file that never ends holds back only for a while.
     await vi.advanceTimersByTimeAsync(PRELOADS_WAIT_MS);
     expect(next()).toBe(true);
-    // A tap on a screen whose script and style are coming ahead waits for the script, not for the
-    // style's prefetch (the screen's own stylesheet does not wait for it either).
-    link("/assets/d.js").dispatchEvent(new Event("load"));
-    preloadScreen("/a", true);
-    const styled = settledYet(whenTapLoadsIn());
-    await vi.advanceTimersByTimeAsync(100);
-    expect(styled()).toBe(false);
-    link("/assets/a.js").dispatchEvent(new Event("load"));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(styled()).toBe(true);
   });
 
   it.each([
@@ -245,27 +231,5 @@ describe("what waits for a tapped screen's files", () => {
     end({ ok, fail });
     await vi.advanceTimersByTimeAsync(0);
     expect(behind()).toBe(true);
-  });
-
-  it("the idle preloads wait for a tap's loads before each batch, and for a load that never ends only a while", async () => {
-    vi.useFakeTimers();
-    inPage();
-    const asked = () => [...document.head.querySelectorAll("link")].map((l) => l.getAttribute("href"));
-    // The tap's page is on its way when the page turns idle.
-    let ok!: () => void;
-    holdWhileTapLoads(new Promise<void>((resolve) => (ok = resolve)));
-    preloadWhenIdle(["/a"]);
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(asked()).toEqual([]);
-    ok();
-    await vi.advanceTimersByTimeAsync(200);
-    expect(asked()).toEqual(["/assets/a.css", "/assets/a.js", "/assets/shared.js"]);
-    // A tapped screen's file that hangs: the next screen's batch goes after the wait's end.
-    preloadScreen("/d", true);
-    preloadWhenIdle(["/b"]);
-    await vi.advanceTimersByTimeAsync(PRELOADS_WAIT_MS - 100);
-    expect(asked()).not.toContain("/assets/b.js");
-    await vi.advanceTimersByTimeAsync(2500);
-    expect(asked()).toContain("/assets/b.js");
   });
 });

@@ -15,8 +15,6 @@ const MAX_LOOKS = 3;
 
 let list: NextScreens | null | undefined;
 const asked = new Set<string>();
-/** Files asked for and not yet in (nor failed), with what runs when each ends. */
-const loading = new Map<string, Array<() => void>>();
 /** Preloads asked for on the way to a screen (a tap) and not yet in (nor failed). */
 let loadingSoon = 0;
 let loadWaiters = new Set<() => void>();
@@ -26,17 +24,12 @@ function listed(doc: Document): Promise<void> {
   return nextScreensList(doc).then((l) => void (list = l));
 }
 
-/** The files of `screen` (a key of the page's list). */
-function filesOf(screen: string): string[] {
+/** The files of `screen` (a key of the page's list) not asked for yet in this page. */
+function filesLeft(screen: string): string[] {
   const files = list?.screens[screen];
   if (!list || !files) return [];
   const names = list.files;
-  return files.map((i) => names[i]).filter((f): f is string => !!f);
-}
-
-/** The files of `screen` not asked for yet in this page. */
-function filesLeft(screen: string): string[] {
-  return filesOf(screen).filter((f) => !asked.has(f));
+  return files.map((i) => names[i]).filter((f): f is string => !!f && !asked.has(f));
 }
 
 function ask(file: string, soon: boolean, doc: Document): void {
@@ -55,14 +48,10 @@ function ask(file: string, soon: boolean, doc: Document): void {
   if (!soon) link.setAttribute("fetchpriority", "low");
   link.href = "/" + file;
   if (soon) loadingSoon++;
-  loading.set(file, []);
   let ended = false;
   const done = () => {
     if (ended) return;
     ended = true;
-    const then = loading.get(file) ?? [];
-    loading.delete(file);
-    for (const t of then) t();
     loadEnded(soon);
   };
   link.addEventListener("load", done);
@@ -100,15 +89,6 @@ export function preloadScreen(screen: string, soon = false, doc: Document | unde
   // A tap's files count as on their way from the tap, while the list itself is still coming.
   if (soon) loadingSoon++;
   void listed(doc).then(() => {
-    // Its scripts already coming at low priority count too: the tap's import waits for those very
-    // loads. (A style prefetched ahead is not what the screen's own link waits for.)
-    if (soon)
-      for (const file of filesOf(screen)) {
-        const waiting = file.endsWith(".css") ? undefined : loading.get(file);
-        if (!waiting) continue;
-        loadingSoon++;
-        waiting.push(() => loadEnded(true));
-      }
     for (const file of filesLeft(screen)) ask(file, soon, doc);
     if (soon) loadEnded(true);
   });
@@ -147,9 +127,7 @@ export function preloadWhenIdle(screens: string[]): void {
   const next = (i: number) => {
     if (i >= screens.length || !doc) return;
     let looks = 0;
-    const slice = (d?: Deadline, waited = false) => {
-      // A tap's loads go first: a batch waits for them (a while at most), then for an idle moment.
-      if (!waited && loadingSoon > 0) return void whenTapLoadsIn().then(() => later((d2) => slice(d2, true)));
+    const slice = (d?: Deadline) => {
       const left = filesLeft(screens[i]);
       // At least one; then while the idle moment lasts (a late call has none: a fixed batch).
       for (let n = 0; n < left.length && n < PRELOADS_PER_SLICE; n++) {
@@ -209,7 +187,6 @@ function settledOrLate(): Promise<void> {
 export function resetNextScreens(): void {
   list = undefined;
   asked.clear();
-  loading.clear();
   resetNextScreensList();
   loadingSoon = 0;
   loadWaiters = new Set();
