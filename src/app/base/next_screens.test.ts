@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { PRELOADS_PER_SLICE, PRELOADS_WAIT_MS, preloadScreen, preloadWhenIdle, resetNextScreens, whenTapLoadsIn } from "./next_screens";
+import { holdForTap, holdWhileTapLoads, PRELOADS_PER_SLICE, PRELOADS_WAIT_MS, preloadScreen, preloadWhenIdle, resetNextScreens, whenTapLoadsIn } from "./next_screens";
 import { requestsInFlight, trackRequest } from "./network_quiet";
 import { holdWhileScreenComes, resetAfterFirstScreenForTest } from "./after_first_screen";
 
@@ -261,5 +261,59 @@ describe("what waits for a tapped screen's files", () => {
     // A file that never ends holds back only for a while.
     await vi.advanceTimersByTimeAsync(PRELOADS_WAIT_MS);
     expect(next()).toBe(true);
+  });
+
+  it.each([
+    ["comes in", (p: { ok: () => void; fail: () => void }) => p.ok()],
+    ["fails", (p: { ok: () => void; fail: () => void }) => p.fail()],
+  ])("a tapped page's own load holds the loads ahead until it %s", async (_n, end) => {
+    vi.useFakeTimers();
+    let ok!: () => void;
+    let fail!: () => void;
+    const load = new Promise<void>((resolve, reject) => ((ok = resolve), (fail = () => reject(new Error("offline")))));
+    expect(holdWhileTapLoads(load)).toBe(load);
+    load.catch(() => undefined);
+    const behind = settledYet(whenTapLoadsIn());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(behind()).toBe(false);
+    end({ ok, fail });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(behind()).toBe(true);
+  });
+
+  it("a tap holds the loads ahead from the tap on until its page's code is in, or until it is released", async () => {
+    vi.useFakeTimers();
+    // The tap's message is on its way: its page's code is not even asked for yet.
+    const release = holdForTap();
+    const behind = settledYet(whenTapLoadsIn());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(behind()).toBe(false);
+    let ok!: () => void;
+    holdWhileTapLoads(new Promise<void>((resolve) => (ok = resolve)));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(behind()).toBe(false);
+    // The page's code is in: both holds end; a late release changes nothing.
+    ok();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(behind()).toBe(true);
+    release();
+    const next = settledYet(whenTapLoadsIn());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(next()).toBe(true);
+    // A tap whose message opens no page of the table holds until it is released, once.
+    const other = holdForTap();
+    const third = settledYet(whenTapLoadsIn());
+    await vi.advanceTimersByTimeAsync(100);
+    expect(third()).toBe(false);
+    other();
+    other();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(third()).toBe(true);
+    // (A release counted twice would leave the count below zero: nothing would be let through.)
+    holdWhileTapLoads(Promise.resolve());
+    await vi.advanceTimersByTimeAsync(0);
+    const fourth = settledYet(whenTapLoadsIn());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fourth()).toBe(true);
   });
 });

@@ -95,6 +95,37 @@ export function preloadScreen(screen: string, soon = false, doc: Document | unde
   });
 }
 
+/** Holds of taps on their way to a page whose code has not been asked for yet. */
+let routeHolds = new Set<() => void>();
+
+/**
+ * Holds the loads ahead from a tap on (its message on the way through the dispatcher) until the
+ * page it opens has its code in (`holdWhileTapLoads`) or the returned release is called.
+ */
+export function holdForTap(): () => void {
+  loadingSoon++;
+  const release = () => {
+    if (!routeHolds.delete(release)) return;
+    loadEnded(true);
+  };
+  routeHolds.add(release);
+  return release;
+}
+
+/**
+ * Counts `load` (a tapped page's own code, loaded by the page itself) as a tap's load until it
+ * settles: loads ahead wait for it as for a tapped screen's files. The taps' holds end with it.
+ */
+export function holdWhileTapLoads<T>(load: Promise<T>): Promise<T> {
+  loadingSoon++;
+  const end = () => {
+    for (const release of [...routeHolds]) release();
+    loadEnded(true);
+  };
+  load.then(end, end);
+  return load;
+}
+
 /**
  * How many preloads one idle slice starts at most: each costs the page about a third of a
  * millisecond (about 1.5 ms on a slow phone), and a screen lists up to some 60 files.
@@ -186,4 +217,5 @@ export function resetNextScreens(): void {
   resetNextScreensList();
   loadingSoon = 0;
   loadWaiters = new Set();
+  routeHolds = new Set();
 }

@@ -37,6 +37,7 @@ import type { QuotesPairPickerArgs } from "../quotes/quotes_openers";
 import type { ContractTradeType } from "../widget/kline/k_chart_states";
 import { openCoinKline } from "../quotes/kline/open_coin_kline";
 import { asOperationName, isPageTarget, isSheetTarget } from "../base/navigation/target_names";
+import { sharedLoad } from "../../platform/lazy_load";
 import type { TargetArgs, OpenerTarget, OperationName, PageScreenTarget, PageTarget, SheetTarget } from "../base/navigation/target_names";
 
 type FollowRiskAlert = (typeof FollowRisk)["showFollowRiskAlert"];
@@ -65,6 +66,16 @@ export function pairPickerArgs(a: Record<string, unknown>): QuotesPairPickerArgs
 
 type Loader = () => Promise<ComponentType<TargetPageProps>>;
 
+/**
+ * Each loader kept once in, so the look-ahead's load is the tap's: an import of a module already in
+ * still waits a task of its own behind the page's work. A failed load is tried again by the next call.
+ */
+function keptOnceIn<K extends string>(loaders: Record<K, Loader>): Record<K, Loader> {
+  const kept = { ...loaders };
+  for (const k of Object.keys(kept) as K[]) kept[k] = sharedLoad(loaders[k]);
+  return kept;
+}
+
 // Each target's page, loaded when first opened.
 const pick =
   <M,>(load: () => Promise<M>, name: keyof M): Loader =>
@@ -84,7 +95,7 @@ const contract = () => import("../trade/contract/pending_pages");
 const plaza = () => import("../plaza/pending_pages");
 const kyc = () => import("../ucenter/kyc/kyc_pages");
 
-export const TARGET_PAGES: Record<PageScreenTarget, Loader> = {
+export const TARGET_PAGES: Record<PageScreenTarget, Loader> = keptOnceIn({
   FinanceListTabScreen: pick(finance, "FinanceListTabScreen"),
   FinancePositionDetailScreen: pick(finance, "FinancePositionDetailScreen"),
   FinanceProductDetail: pick(finance, "FinanceProductDetail"),
@@ -170,15 +181,15 @@ export const TARGET_PAGES: Record<PageScreenTarget, Loader> = {
   },
   MyCopyTraderDetailScreen: async () => (await import("../trade/follow_v2/follow_pages")).MyCopyTraderDetailScreen,
   ...LANDED_TARGET_PAGES,
-};
+});
 
-export const TARGET_SHEETS: Record<SheetTarget, Loader> = {
+export const TARGET_SHEETS: Record<SheetTarget, Loader> = keptOnceIn({
   RechargeMethodsSheet: async () => (await import("../trade/otc/recharge_methods_sheet")).RechargeMethodsSheet,
   WithdrawMethodsSheet: async () => (await import("../ucenter/coin_in_out/coin_pickers")).WithdrawMethodsSheet,
   InviteShareBottomSheet: pick(spread, "InviteShareBottomSheet"),
   MyActivityDialog: pick(rewards, "MyActivityDialog"),
   ChatRoomJoinDialog: async () => (await import("../chat/room/chat_room_join_screen")).ChatRoomJoinScreen,
-};
+});
 
 function rootNavigator() {
   const nav = rootNavigatorKey.currentState;
@@ -272,7 +283,7 @@ export async function openTargetPage<T extends PageTarget>(ctx: RouterContext, t
   if (!isPageTarget(target)) return unknownTarget("page", target);
   if (isOpener(target)) return TARGET_OPENERS[target](args);
   // A page past the first screens shows with the language's whole pack in.
-  const Page = await LanguageUtil.withWholePack(TARGET_PAGES[target as PageScreenTarget]());
+  const Page = await LanguageUtil.withWholePack(dispatchFlows.tapLoad(TARGET_PAGES[target as PageScreenTarget]()));
   const nav = on === "root" ? rootNavigator() : (ctx.navigator ?? rootNavigator());
   const name = typeof args.routeName === "string" ? args.routeName : `/${target}`;
   return nav.push({ name, build: () => <Page args={args} /> });
@@ -281,7 +292,7 @@ export async function openTargetPage<T extends PageTarget>(ctx: RouterContext, t
 /** Shows a target sheet by name; completes when it closes. */
 export async function openTargetSheet<T extends SheetTarget>(target: T, args: TargetArgs<T>): Promise<unknown> {
   if (!isSheetTarget(target)) return unknownTarget("sheet", target);
-  const Sheet = await LanguageUtil.withWholePack(TARGET_SHEETS[target]());
+  const Sheet = await LanguageUtil.withWholePack(dispatchFlows.tapLoad(TARGET_SHEETS[target]()));
   return showModalBottomSheet(<Sheet args={args} />, { name: target });
 }
 

@@ -18,6 +18,8 @@ export const dispatchFlows = {
   },
   /** Both levels of a page's chunks at once: the opener's chunk imports the page's only once it runs. */
   preloadSoon: (screen: string) => void import("../base/next_screens").then((m) => m.preloadScreen(screen, true)),
+  /** A tapped page's own load, which the loads ahead wait for. */
+  tapLoad: <T>(load: Promise<T>): Promise<T> => (void import("../base/next_screens").then((m) => m.holdWhileTapLoads(load)), load),
   startKyc: async () => (await import("../ucenter/kyc/kyc_utils")).KycUtils.startKyc(),
   goReportDetail: async (a: Record<string, unknown>) => (await import("../plaza/plaza_report_records")).goReportDetail(text(a.reportId)),
   jumpToLivePage: async (a: Record<string, unknown>) =>

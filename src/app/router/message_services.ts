@@ -4,13 +4,16 @@ import type { messageRouting } from "../base/navigation/message_routing";
 import type { UtilsBridge } from "../utils/utils_bridge";
 import type { MessageBridgePart } from "./message_bridge_parts";
 import { ignoreFailure } from "../utils/failures";
+import { sharedLoad } from "../../platform/lazy_load";
+import { discoverHost, discoverPage } from "./discover_code";
 
 // The message-driven pages and flows, loaded when first used so they stay out of the first bundle.
+// Those on the way of a tap are kept once in: an import of a module already in still waits a task
+// of its own behind what the page has queued, on a tap its render.
 const webViewPage = () => import("../web_view/web_view_page");
 const bankCard = () => import("../h5/h5_bank_card_screen");
-const discoverPage = () => import("../discover/discover_web_view_page");
-const dispatcher = () => import("./simple_router");
-const executor = () => import("./app_router_executor");
+const dispatcher = sharedLoad(() => import("./simple_router"));
+const executor = sharedLoad(() => import("./app_router_executor"));
 const redBag = () => import("../red_bag/red_code_claim");
 
 /** The message routes: the dispatcher, the target pages and the named views. */
@@ -35,7 +38,7 @@ export const bridge: Pick<UtilsBridge, MessageBridgePart> = {
     const to = await url;
     if (to !== undefined) await (await page).pushDiscoverWebViewPage(to);
   },
-  discoverGeeTest: async (fields) => (await import("../discover/discover_web_view_host")).discoverGeeTest(fields),
+  discoverGeeTest: async (fields) => (await discoverHost()).discoverGeeTest(fields),
   openBankCardPage: async (title) => (await bankCard()).openBankCardPage(title),
   clearWebViewData: () => requirePlatform("webView").clearAllStorage(),
   simpleRouter: (map) => routing.route(map),

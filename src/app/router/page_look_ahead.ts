@@ -16,7 +16,8 @@ const OP_TARGETS: Partial<Record<OperationName, { page?: PageScreenTarget; sheet
   "SotcUtils.showRechargeMethods": { sheet: "RechargeMethodsSheet" },
   "SotcUtils.showWithdrawMethods": { sheet: "WithdrawMethodsSheet" },
   "KycUtils.startKyc": { page: "KycInfoV4Screen", via: [() => import("../ucenter/kyc/kyc_utils")] },
-  "Utils.launchDiscoverCardURL": { via: [() => import("../discover/discover_web_view_host"), () => import("../discover/discover_web_view_page")] },
+  // The loads the tap itself goes through, so that it finds them in.
+  "Utils.launchDiscoverCardURL": { via: [async () => (await import("./discover_code")).discoverHost(), async () => (await import("./discover_code")).discoverPage()] },
 };
 
 /** Pages that load their first screen one level below their own module (a lazy part): that level too. */

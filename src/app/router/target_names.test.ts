@@ -148,6 +148,9 @@ describe("every target name the code opens", () => {
       if (typeof c !== "function" && !(c && typeof c === "object" && "$$typeof" in c)) bad.push(name);
     }
     expect(bad).toEqual([]);
+    // Each is kept once in: a tap after the look-ahead finds the look-ahead's load, not a new import.
+    const again = [...Object.entries(TARGET_PAGES), ...Object.entries(TARGET_SHEETS)].filter(([, load]) => load() !== load()).map(([name]) => name);
+    expect(again).toEqual([]);
   });
 });
 

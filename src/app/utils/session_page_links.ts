@@ -19,6 +19,7 @@ export async function launchDiscoverCardURL(): Promise<void> {
   const bridge = utilsBridge();
   const url = bridge.appInitialData()?.discover_url;
   if (!url) return;
+  connectAhead(url);
   const loader = showFullScreenLoading();
   let verified!: (pageUrl: string | undefined) => void;
   const opened = bridge.openDiscoverWebViewPage(new Promise<string | undefined>((resolve) => (verified = resolve)));
@@ -47,6 +48,26 @@ export async function launchDiscoverCardURL(): Promise<void> {
   }
   verified(prepareSessionPageUrl(url));
   await opened;
+}
+
+/**
+ * Opens a connection to the page's site while the user is verified, so that its document waits for
+ * no handshake once the check is answered (nothing is asked of the site before then).
+ */
+function connectAhead(url: string): void {
+  const doc = globalThis.document;
+  let to: URL;
+  try {
+    to = new URL(url);
+  } catch {
+    return;
+  }
+  if (!doc || (to.protocol !== "https:" && to.protocol !== "http:") || to.origin === globalThis.location?.origin) return;
+  if ([...doc.head.querySelectorAll("link[rel=preconnect]")].some((l) => l.getAttribute("href") === to.origin)) return;
+  const link = doc.createElement("link");
+  link.rel = "preconnect";
+  link.href = to.origin;
+  doc.head.appendChild(link);
 }
 
 export async function launchBankCardURL(title?: string): Promise<void> {
