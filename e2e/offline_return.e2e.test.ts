@@ -40,6 +40,12 @@ describe.each([
       await page.waitForFunction((keys) => keys.every((k) => localStorage.getItem(k) !== null), keptKeys, { timeout: 30000 });
       const online = { margin: await text(page, "contract-chip-margin"), leverage: await text(page, "contract-chip-leverage") };
       expect(online.leverage).toMatch(/^\d+X/);
+      await expect.poll(() => text(page, "funding-rate"), { timeout: 15000 }).not.toBe("--");
+      const onlineRate = await text(page, "funding-rate");
+      // The account holds USDT: the empty positions list offers the guides, not a deposit.
+      const empty = page.getByTestId("contract-positions-empty");
+      await empty.waitFor({ timeout: 15000 });
+      expect([await empty.getByTestId("contract-empty-follow").count(), await empty.getByTestId("contract-empty-sim").count()]).toEqual([1, 0]);
 
       const depthAsks: number[] = [];
       page.on("request", (r) => {
@@ -55,6 +61,11 @@ describe.each([
       expect((await text(page, "contract-chip-leverage")).trim()).toMatch(/^--/);
       expect(await text(page, "contract-available")).toMatch(/^--\s*USDT/);
       expect(await text(page, "contract-max-long")).toMatch(/^--\s*BTC/);
+      // The next settlement's time is not known either: no countdown from a stand-in 0.
+      expect([await text(page, "funding-rate"), await text(page, "funding-countdown")]).toEqual(["--", "--"]);
+      // An account not read this session is not said to hold nothing.
+      await empty.waitFor({ timeout: 15000 });
+      expect([await empty.getByTestId("contract-empty-follow").count(), await empty.getByTestId("contract-empty-sim").count()]).toEqual([1, 0]);
       // The book's view switch keeps its empty, named place instead of a broken picture, asked for once.
       const sw = page.getByTestId("book-type");
       expect(await sw.evaluate((e) => [e.tagName, e.getAttribute("data-missing")])).toEqual(["SPAN", "1"]);
@@ -68,6 +79,9 @@ describe.each([
       await expect.poll(() => text(page, "contract-available"), { timeout: 30000 }).toMatch(/\d.*USDT/);
       expect(await text(page, "contract-chip-margin")).toBe(online.margin);
       expect(await text(page, "contract-chip-leverage")).toBe(online.leverage);
+      // The funding rate and its countdown too, without a reload.
+      await expect.poll(() => text(page, "funding-rate"), { timeout: 20000 }).toBe(onlineRate);
+      await expect.poll(() => text(page, "funding-countdown"), { timeout: 5000 }).not.toMatch(/^(--|[0٠]:[0٠]{2}:[0٠]{2})$/);
       await page.screenshot({ path: `${OUT_DIR}/offline-contract-${name}-back.png` });
 
       // The home reloaded offline gets its banners and shortcuts once the connection is back.
@@ -85,6 +99,29 @@ describe.each([
       // The assets card too, without waiting for its next poll.
       await page.getByTestId("AssetsHomeCard").waitFor({ timeout: 10000 });
       await page.screenshot({ path: `${OUT_DIR}/offline-home-${name}-back.png` });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("the trade tab reloaded", () => {
+  it("shows the trade button's trade mark, as after entering it by a tap", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light", locale: "en-US" });
+    try {
+      await page.goto(h.baseUrl + "/");
+      await page.getByTestId("HomeScreen").waitFor({ timeout: 30000 });
+      await page.getByTestId("main-tab-bar").getByTestId("tab-trade").tap();
+      await expect.poll(() => page.getByTestId("trade-button").getAttribute("data-icon")).toBe("icon");
+      await page.reload();
+      await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 30000 });
+      await page.waitForTimeout(500);
+      expect(await page.getByTestId("trade-button").getAttribute("data-icon")).toBe("icon");
+      await page.screenshot({ path: `${OUT_DIR}/trade-tab-reloaded.png` });
+      // Leaving turns it back to the logo.
+      await page.getByTestId("main-tab-bar").getByTestId("tab-home").tap();
+      await expect.poll(() => page.getByTestId("trade-button").getAttribute("data-icon")).toBe("logo");
       expect(errors).toEqual([]);
     } finally {
       await context.close();

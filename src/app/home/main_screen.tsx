@@ -73,8 +73,9 @@ export function MainScreen({ navigationShell, useSessionGuards }: { navigationSh
   useNotifier(Application.shared);
   const tabs = genTabData();
   const [turns, setTurns] = useState(0);
-  const [showTradeIcon, setShowTradeIcon] = useState(false);
-  const tradeActive = useRef(false);
+  // A start on the trade tab (a reload of /trade) shows the trade mark at once, as after the entry turn.
+  const [showTradeIcon, setShowTradeIcon] = useState(() => navigationShell.currentIndex === TRADE);
+  const tradeActive = useRef(navigationShell.currentIndex === TRADE);
   const guideHost = useRef<ShowCaseWidgetState | undefined>(undefined);
   const model = useScreenModel(() => new MainScreenModel());
 

@@ -115,6 +115,9 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
       this.notifyListeners();
     };
     this.subscriptions.push(eventBus.on(UserLogoutEvent, onLogout), eventBus.on(UserTokenLostEvent, onLogout));
+    // A first load that failed offline, or a countdown run out meanwhile, is read again.
+    const back = this.env.connectionBack?.(() => void this.getFundingRate());
+    if (back) this.subscriptions.push(back);
     this.subscriptions.push(eventBus.on(DidAlterAppLanguageEvent, () => this.notifyListeners()));
     this.subscriptions.push(eventBus.on(PairRemovalEvent, (e) => e.symbolIds.includes(this.symbolId) && this.changeSymbolId(FALLBACK_SYMBOL)));
   }
@@ -128,6 +131,11 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
 
   get fundingCountdown(): number {
     return this.funding.countdown;
+  }
+
+  /** The next settlement's time is known (a funding reply is in). */
+  get fundingKnown(): boolean {
+    return this.funding.known;
   }
 
   get fundingCycle(): string {

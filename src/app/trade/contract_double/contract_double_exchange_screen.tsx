@@ -97,7 +97,7 @@ function FundingText({ bloc }: { bloc: ContractDoubleExchangeScreenBloc }) {
       <br />
       {/* rate, then countdown, in the label's reading order; each figure keeps its own order (a sign before the digits) */}
       <b style={{ fontFamily: FIGURE_FONT }}>
-        <bdi dir="ltr" data-testid="funding-rate">{StringCommon.localFigure(bloc.fundingRateText)}</bdi> / <bdi dir="ltr" data-testid="funding-countdown">{countdownText(left)}</bdi>
+        <bdi dir="ltr" data-testid="funding-rate">{StringCommon.localFigure(bloc.fundingRateText)}</bdi> / <bdi dir="ltr" data-testid="funding-countdown">{bloc.fundingKnown ? countdownText(left) : "--"}</bdi>
       </b>
     </div>
   );

@@ -10,6 +10,7 @@ import { MarketContractEntity } from "../../quotes/market_contract_entity";
 import type { ContractPageEnv } from "./base_contract_exchange_bloc";
 import { ContractDoubleExchangeScreenBloc, SimContractDoubleExchangeScreenBloc, type ContractOrderEnv } from "./contract_double_exchange_screen_bloc";
 import type { ContractCallName } from "./contract_requests";
+import { onConnectionBack } from "../../../base_ui_module/utils/connection_back";
 import { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
 import { ContractOrderPlaceStopLimitBloc, OrderMode, STORED_MODES } from "./order_place/order_place_bloc";
 
@@ -598,6 +599,33 @@ describe("a start without the server (offline): what the page does not know read
     await b.uContractMerge(false);
     expect([b.accountUnknown, b.availableBalance]).toEqual([false, "100"]);
     b.dispose();
+  });
+
+  it("the funding rate and countdown that failed offline load again when the connection is back, and not after the page closed", async () => {
+    const events = new EventTarget();
+    let online = false;
+    let asks = 0;
+    const env: ContractPageEnv = {
+      ...pageEnv(),
+      fundingRate: async () => {
+        asks += 1;
+        if (!online) throw new Error("网络连接失败");
+        return { last_funding_rate: lastFundingRate, countdown_time: 3600, funding_cycle: "28800" };
+      },
+      connectionBack: (run) => onConnectionBack(run, events),
+    };
+    const b = new ContractDoubleExchangeScreenBloc("1", env, orderEnv());
+    await new Promise((r) => setTimeout(r, 0));
+    expect([b.fundingRateText, b.fundingKnown]).toEqual(["--", false]);
+    online = true;
+    events.dispatchEvent(new Event("online"));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([b.fundingRateText, b.fundingKnown, b.fundingCountdown]).toEqual(["-0.0375%", true, 3599]);
+    b.dispose();
+    const before = asks;
+    events.dispatchEvent(new Event("online"));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asks).toBe(before);
   });
 
   it("without the contract tables, the coins are those of the ticker kept from the last session", async () => {

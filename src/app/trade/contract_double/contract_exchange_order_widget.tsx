@@ -24,7 +24,7 @@ import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { ContractTradeType } from "../../widget/kline/k_chart_states";
 import { Figures } from "../../utils/figure_format";
-import { marginRatio, positionCardFigures, positionPnlText, positionRateText } from "./contract_page_rules";
+import { marginRatio, positionCardFigures, positionPnlText, positionRateText, promptsForFunds } from "./contract_page_rules";
 import { DOWN_TEXT, signalTextOf, UP_TEXT } from "../../../base_ui_module/theme/signal_colors";
 import type { ContractDoubleExchangeScreenBloc } from "./contract_double_exchange_screen_bloc";
 import { ExchangeKind } from "./exchange_kind";
@@ -313,7 +313,7 @@ function EmptyPositions({ bloc }: { bloc: ContractDoubleExchangeScreenBloc }) {
       {i18n(title)}
     </span>
   );
-  const noFunds = !sim && (!signedIn || S.safeToDouble(balance) === 0);
+  const noFunds = promptsForFunds({ sim, signedIn, accountUnknown: bloc.accountUnknown, balance });
   // Shown only for an https page of an allowed host.
   const guide = contractLinks.guide();
   return (

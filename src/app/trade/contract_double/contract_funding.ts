@@ -6,6 +6,8 @@ export class FundingCountdown {
   rateText = "--";
   countdown = 0;
   cycle = "0";
+  /** A reply is in: the countdown counts to a known settlement, not from a stand-in 0. */
+  known = false;
   /** Seconds to the next settlement, pushed every second. */
   readonly listeners = new Set<(s: number) => void>();
   private timer: TimerHandle | undefined;
@@ -22,6 +24,7 @@ export class FundingCountdown {
       // A reply that lands after the page closed starts no countdown.
       if (this.closed()) return;
       ({ rateText: this.rateText, countdown: this.countdown, cycle: this.cycle } = fundingFigures(d));
+      this.known = true;
       this.push(this.countdown);
       this.start();
       this.changed();

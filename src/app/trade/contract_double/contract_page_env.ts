@@ -8,6 +8,7 @@ import type { MarketContractEntity } from "../../quotes/market_contract_entity";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { ignoreFailure } from "../../utils/failures";
 import { contractLookup, type BookLevel } from "./contract_calculation";
+import { onConnectionBack } from "../../../base_ui_module/utils/connection_back";
 
 /** What the page's model reaches outside itself; tests hand in their own. */
 export interface ContractPageEnv {
@@ -21,6 +22,8 @@ export interface ContractPageEnv {
   fundingRate(symbolId: string): Promise<Record<string, unknown>>;
   store(key: StorageKey, value: string): Promise<void>;
   signedIn(): boolean;
+  /** Runs `run` each time the connection comes back; none when absent. */
+  connectionBack?(run: () => void): { cancel(): void };
 }
 
 const appEnv: ContractPageEnv = {
@@ -36,6 +39,7 @@ const appEnv: ContractPageEnv = {
   },
   store: (k, v) => putStringToLocalStorage(k, v),
   signedIn: () => LoginBloc.shared.isLoggedIn,
+  connectionBack: (run) => onConnectionBack(run),
 };
 
 let depthModule: typeof import("../../data/ws/qutoes/depth_data_service") | undefined;

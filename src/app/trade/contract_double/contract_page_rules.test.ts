@@ -13,6 +13,7 @@ import {
   marginRatio,
   maxPositionAt,
   positionCardFigures,
+  promptsForFunds,
   positionPnlText,
   positionRateText,
   removableMargin,
@@ -122,6 +123,16 @@ describe("header", () => {
     expect(countdownText(3725)).toBe("1:02:05");
     expect(countdownText(-3)).toBe("0:00:00");
   });
+});
+
+describe("the empty positions list's prompt", () => {
+  it.each([
+    ["signed out", { sim: false, signedIn: false, accountUnknown: false, balance: "0" }, true],
+    ["an account read this session with nothing", { sim: false, signedIn: true, accountUnknown: false, balance: "0" }, true],
+    ["an account read this session with 2,000", { sim: false, signedIn: true, accountUnknown: false, balance: "2000" }, false],
+    ["an account not read (offline): not known to be empty", { sim: false, signedIn: true, accountUnknown: true, balance: "0" }, false],
+    ["the simulated account", { sim: true, signedIn: true, accountUnknown: false, balance: "0" }, false],
+  ])("%s", (_n, state, prompts) => expect(promptsForFunds(state)).toBe(prompts));
 });
 
 describe("close-position sheet", () => {

@@ -138,6 +138,16 @@ export function countdownText(seconds: number): string {
   return `${Math.floor(s / 3600)}:${String(Math.floor((s % 3600) / 60)).padStart(2, "0")}:${String(s % 60).padStart(2, "0")}`;
 }
 
+/**
+ * Whether the empty positions list asks for a deposit ("no available assets?"): signed out, or a
+ * normal account read this session holding nothing. An account not yet read is not known to be empty.
+ */
+export function promptsForFunds({ sim, signedIn, accountUnknown, balance }: { sim: boolean; signedIn: boolean; accountUnknown: boolean; balance: string }): boolean {
+  if (sim) return false;
+  if (!signedIn) return true;
+  return !accountUnknown && StringCommon.safeToDouble(balance) === 0;
+}
+
 /** Amount the close sheet sends: capped at what can be closed. */
 const precisionOf = (t: string | null | undefined): number => (t !== null && t !== undefined && /^\d+$/.test(t) ? Number(t) : 4);
 
