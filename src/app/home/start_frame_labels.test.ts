@@ -20,9 +20,7 @@ function areaWords(lang: string): string[] {
   return words;
 }
 
-// "tl" is the app's Polish ("Polski"): its start-up table is Polish, while its area tables are
-// still in Tagalog, so its labels have no words of their own language to be compared with.
-const CHECKED = Object.keys(labels).filter((l) => !["zh", "zh_HK", "tl"].includes(l));
+const CHECKED = Object.keys(labels).filter((l) => !["zh", "zh_HK"].includes(l));
 
 /** The words of the labels that the given words do not have (by a stem, which covers inflection). */
 function foreignWords(shown: string[], words: string[]): string[] {
@@ -51,7 +49,8 @@ describe("the start frame's tab labels", () => {
   it.each([
     ["German labels against the French pack", "de", "fr"],
     ["Spanish labels against the Indonesian pack", "es", "id"],
-    ["the Polish labels against the Tagalog texts", "tl", "tl"],
+    // "tl" is the app's Polish ("Polski"), whatever its locale's name says
+    ["Polish labels against the Italian pack", "tl", "it"],
   ])("tells %s", (_, from, pack) => {
     expect(foreignWords(labels[from], areaWords(pack)).length).toBeGreaterThanOrEqual(2);
   });
