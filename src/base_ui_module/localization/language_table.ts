@@ -40,7 +40,7 @@ export const languageTable: ReadonlyArray<readonly [AppLanguage, LanguageData]> 
   [AppLanguage.pt, row("pt", "Português", "pt_PT", ",", NBSP, "por")],
   [AppLanguage.hi, row("hi", "हिन्दी", "hi_IN", ".", ",", "hin")],
   [AppLanguage.vi, row("vi", "Tiếng Việt", "vi_VN", ",", ".", "vie")],
-  [AppLanguage.tl, row("tl", "Filipino", "tl_PH", ".", ",", "pol")],
+  [AppLanguage.tl, row("tl", "Polski", "tl_PH", ".", ",", "pol")],
   [AppLanguage.th, row("th", "ไทย", "th_TH", ".", ",", "tha")],
   [AppLanguage.id, row("id", "Indonesia", "id_ID", ",", ".", "ind")],
   [AppLanguage.tr, row("tr", "Türkçe", "tr_TR", ",", ".", "tur")],

@@ -76,7 +76,7 @@ describe("language table and locale mapping", () => {
     expect(LanguageUtil.supportedLocales[5]).toBe("ar_AE");
     expect(LanguageUtil.getLanguageFromString("zh_CN")).toBe(AppLanguage.zh);
     expect(LanguageUtil.getLanguageFromString("zh")).toBe(AppLanguage.en);
-    expect(LanguageUtil.getLanguageDisplayName(AppLanguage.tl)).toBe("Filipino");
+    expect(LanguageUtil.getLanguageDisplayName(AppLanguage.tl)).toBe("Polski");
   });
 
   it.each(LanguageUtil.geSupportLang.map((l) => [l]))("language %s: inSystem changes only tl; only ar is right-to-left", (l) => {

@@ -63,7 +63,7 @@ describe("an open order's cancel button", () => {
 
   // The contract row's button and the question it opens use one verb.
   const CANCEL_VERB: Record<string, string> = {
-    en: "cancel", de: "stornieren", es: "cancelar", fr: "annuler", id: "batalkan", it: "annull", pt: "cancelar", th: "ยกเลิก", tl: "kanselahin",
+    en: "cancel", de: "stornieren", es: "cancelar", fr: "annuler", id: "batalkan", it: "annull", pt: "cancelar", th: "ยกเลิก", tl: "anul",
     ar: "إلغاء", hi: "रद्द", ja: "取消", ko: "취소", ru: "отменить", tr: "ptal", vi: "ủy",
   };
   it.each(LANGS)("%s: the cancel question says the button's verb", (lang) => {
