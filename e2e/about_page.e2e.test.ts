@@ -1,6 +1,6 @@
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { asSeen } from "./drawn_texts";
 
 // The about page, signed out, in a left-to-right and a right-to-left language: the brand's logo
 // loads, and the version with its build reads "5.1.9(519-EF)" from the left in both.
@@ -12,23 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await h?.close();
 });
-
-/** The version's characters in the order they stand on screen, left to right. */
-async function versionAsSeen(page: Page): Promise<{ text: string; seen: string }> {
-  return page.getByTestId("about-version").evaluate((el) => {
-    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    const chars: Array<{ c: string; x: number }> = [];
-    for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
-      for (let i = 0; i < n.data.length; i++) {
-        const r = document.createRange();
-        r.setStart(n, i);
-        r.setEnd(n, i + 1);
-        chars.push({ c: n.data[i], x: r.getBoundingClientRect().left });
-      }
-    }
-    return { text: el.textContent ?? "", seen: [...chars].sort((a, b) => a.x - b.x).map((p) => p.c).join("") };
-  });
-}
 
 describe.each([
   ["en", "en-US", "ltr"],
@@ -48,7 +31,7 @@ describe.each([
     // A picture missing from the bundle leaves an empty placeholder in place of the <img>.
     const logoLoaded = () => page.evaluate(() => (document.querySelector("[data-testid=about-logo] img") as HTMLImageElement | null)?.naturalWidth ?? 0);
     await expect.poll(logoLoaded, { timeout: 10000 }).toBeGreaterThan(0);
-    const v = await versionAsSeen(page);
+    const v = await asSeen(page, "about-version");
     expect(v.text).toMatch(/^\d+\.\d+\.\d+\(.+-EF\)$/);
     expect(v.seen).toBe(v.text);
     expect(missing).toEqual([]);

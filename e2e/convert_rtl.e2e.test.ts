@@ -4,6 +4,7 @@ import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { controlFetch, sandboxControls } from "./sandbox_controls";
 import { table } from "./language_checks";
 import { flowTimeout } from "./cpu_slowdown";
+import { asSeen } from "./drawn_texts";
 
 // The convert page and its confirm sheet in Arabic, light and dark: every figure with its unit,
 // sign or brackets reads left to right as written, in place of being reordered by the
@@ -19,23 +20,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await h?.close();
 });
-
-/** An element's text as written, and its characters in the order they are drawn, left to right. */
-async function asSeen(page: Page, testId: string): Promise<{ text: string; seen: string }> {
-  return page.getByTestId(testId).first().evaluate((el) => {
-    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    const chars: Array<{ c: string; x: number }> = [];
-    for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
-      for (let i = 0; i < n.data.length; i++) {
-        const r = document.createRange();
-        r.setStart(n, i);
-        r.setEnd(n, i + 1);
-        chars.push({ c: n.data[i], x: r.getBoundingClientRect().left });
-      }
-    }
-    return { text: el.textContent ?? "", seen: [...chars].sort((a, b) => a.x - b.x).map((p) => p.c).join("") };
-  });
-}
 
 /** The figure the element writes (with its unit, sign or brackets) is drawn in that same order. */
 async function expectFigureInOrder(page: Page, testId: string, figure: RegExp): Promise<void> {

@@ -244,3 +244,20 @@ export async function tabRows(page: Page, list: string): Promise<{ tabs: number;
     };
   }, list);
 }
+
+/** An element's text as written, and its characters in the order they are drawn, left to right. */
+export async function asSeen(page: Page, testId: string): Promise<{ text: string; seen: string }> {
+  return page.getByTestId(testId).first().evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const chars: Array<{ c: string; x: number }> = [];
+    for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+      for (let i = 0; i < n.data.length; i++) {
+        const r = document.createRange();
+        r.setStart(n, i);
+        r.setEnd(n, i + 1);
+        chars.push({ c: n.data[i], x: r.getBoundingClientRect().left });
+      }
+    }
+    return { text: el.textContent ?? "", seen: [...chars].sort((a, b) => a.x - b.x).map((p) => p.c).join("") };
+  });
+}
