@@ -53,7 +53,7 @@ export function FinanceListCell({ item }: { item: FinanceListItemEntity }) {
         </div>
       </div>
       <div style={{ textAlign: "right" }}>
-        <div className="fin-rate" style={{ color: grey }}>
+        <div className="fin-rate" data-testid="finance-list-rate" style={{ color: grey }}>
           {ico ? <bdi dir="ltr">{`${tokenPriceText(item.toItemIdPrice)} ${coinName(item.itemId)}`}</bdi> : rateText(item.annualRate)}
         </div>
         {item.remainEndEarningDay != null ? <span className="fin-box">{i18n("距离到期 @天", [item.remainEndEarningDay])}</span> : null}
@@ -273,7 +273,7 @@ function FinanceNewCell({ item, onTap }: { item: FinanceListItemEntity; onTap: (
               </div>
             </div>
           </div>
-          <div className="fin-headline fin-num" style={{ marginTop: 24, whiteSpace: "nowrap", fontSize: ico ? 22 : undefined }}>
+          <div className="fin-headline fin-num" data-testid="finance-card-headline" style={{ marginTop: 24, whiteSpace: "nowrap", fontSize: ico ? 22 : undefined }}>
             {ico ? <PriceLine price={`${tokenPriceText(item.toItemIdPrice, "")} ${coinName(item.itemId)}`} /> : rateText(item.annualRate)}
           </div>
         </div>

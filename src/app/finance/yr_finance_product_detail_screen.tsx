@@ -96,13 +96,13 @@ function IntroWidget({ bloc, chip, tab, setTab }: { bloc: FinanceProductDetailSc
         <div>
           <div className="fin-line">
             <span>{i18n("存入收益/天")}</span>
-            <span>
+            <span data-testid="yr-earn-deposit">
               <bdi dir="ltr">{`${e.deposit} ${item}`}</bdi>
             </span>
           </div>
           <div className="fin-line">
             <span>{i18n("加息收益/天")}</span>
-            <span>
+            <span data-testid="yr-earn-coupon">
               <bdi dir="ltr">{`${e.coupon} ${item}`}</bdi>
             </span>
           </div>
