@@ -8,7 +8,8 @@ import { asSeen } from "./drawn_texts";
 
 // The convert page and its confirm sheet in Arabic, light and dark: every figure with its unit,
 // sign or brackets reads left to right as written, in place of being reordered by the
-// right-to-left line around it; the records icon has a name a screen reader speaks.
+// right-to-left line around it; the records icon and the clear buttons have names a screen reader
+// speaks. The spot page's available balance keeps its figure before its coin too.
 
 let h: Harness;
 const { control, totp } = sandboxControls(() => h);
@@ -53,6 +54,8 @@ describe.each(["light", "dark"] as const)("the convert page in Arabic (%s)", (sc
     expect(await page.getByRole("button", { name: ar["兑换记录"], exact: true }).getAttribute("data-testid")).toBe("cash-exchange-orders");
     await page.getByTestId("pay-amount").locator("input").fill("20");
     await expect.poll(() => page.getByTestId("get-amount").locator("input").inputValue()).toMatch(/^0\.0\d+$/);
+    // Both clear buttons are named.
+    expect(await page.getByRole("button", { name: ar["清除"], exact: true }).evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")))).toEqual(["pay-clear", "get-clear"]);
 
     const form: Array<[string, RegExp]> = [
       ["pay-range", /\([\d,.]+-[\d,.]+\)/],
@@ -74,8 +77,26 @@ describe.each(["light", "dark"] as const)("the convert page in Arabic (%s)", (sc
       ["confirm-rate", /1 USDT = [\d,.]+ ETH/],
     ];
     for (const [id, figure] of sheet) await expectFigureInOrder(page, id, figure);
+    // The confirm button says the quote is refreshed ("يُحدَّث"), not that it talks ("يتحدث").
+    expect(await page.getByTestId("confirm-swap").innerText()).toMatch(/^تأكيد \(يُحدَّث بعد \d+ ث\)$/);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${OUT_DIR}/convert-ar-${scheme}-confirm.png` });
+
+    // The spot page without open orders: the available balance reads "1,000 USDT" as written.
+    // back past the sheet and the convert page
+    for (let i = 0; i < 3 && !(await page.getByTestId("tab-trade").isVisible()); i++) {
+      await page.goBack();
+      await page.waitForTimeout(400);
+    }
+    await page.getByTestId("tab-trade").click();
+    await page.getByTestId("tab-trade").click();
+    await page.getByTestId("trade-type-coin").click();
+    await page.getByTestId("spot-orders-empty").waitFor({ timeout: 15000 });
+    await expect.poll(() => page.getByTestId("spot-orders-empty").textContent(), { timeout: 10000 }).toContain("1,000");
+    await expectFigureInOrder(page, "spot-empty-balance", /[\d,.]+ USDT/);
+    await page.getByTestId("spot-orders-empty").scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${OUT_DIR}/spot-ar-${scheme}-available.png` });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -245,9 +245,9 @@ export async function tabRows(page: Page, list: string): Promise<{ tabs: number;
   }, list);
 }
 
-/** An element's text as written, and its characters in the order they are drawn, left to right. */
-export async function asSeen(page: Page, testId: string): Promise<{ text: string; seen: string }> {
-  return page.getByTestId(testId).first().evaluate((el) => {
+/** An element's text as written (the test id's first, or its nth), and its characters in the order they are drawn, left to right. */
+export async function asSeen(page: Page, testId: string, nth = 0): Promise<{ text: string; seen: string }> {
+  return page.getByTestId(testId).nth(nth).evaluate((el) => {
     const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
     const chars: Array<{ c: string; x: number }> = [];
     for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {

@@ -2,11 +2,15 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControls } from "./sandbox_controls";
 import { signInDemoFromHome } from "./demo_session";
-import { arrowTurned } from "./language_checks";
+import { arrowTurned, table } from "./language_checks";
 import { flowTimeout } from "./cpu_slowdown";
+import { asSeen } from "./drawn_texts";
+import type { Page } from "playwright-core";
 
 // The earn page in Arabic, light and dark: its titles and sections are all in Arabic (coin names
 // aside), and the summary's chevron stands at the card's end, pointing the way the page reads.
+// Each figure with its coin (earnings, the Launchpad price) reads as written; the Launchpad list's
+// title and its holdings pill stand apart.
 
 let h: Harness;
 const { totp } = sandboxControls(() => h);
@@ -18,6 +22,20 @@ afterAll(async () => {
   await h?.close();
 });
 
+/** Every element the test id finds that writes the figure (with its coin) draws it in that same order; one at least does. */
+async function expectFiguresInOrder(page: Page, testId: string, figure: RegExp): Promise<void> {
+  const n = await page.getByTestId(testId).count();
+  let found = 0;
+  for (let i = 0; i < n; i++) {
+    const { text, seen } = await asSeen(page, testId, i);
+    const written = figure.exec(text)?.[0];
+    if (written === undefined) continue;
+    found++;
+    expect([testId, i, seen]).toEqual([testId, i, expect.stringContaining(written)]);
+  }
+  expect(found, `${testId} writing ${figure}`).toBeGreaterThan(0);
+}
+
 describe.each(["light", "dark"] as const)("the earn page in Arabic (%s)", (scheme) => {
   it("names the area in Arabic and turns the summary's chevron to the reading direction", { timeout: flowTimeout(60000) }, async () => {
     const { context, page, errors } = await h.newPhone({ locale: "ar-AE", colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
@@ -27,8 +45,14 @@ describe.each(["light", "dark"] as const)("the earn page in Arabic (%s)", (schem
     await page.getByTestId("kingkong-finance").tap();
     await page.getByTestId("FinanceNewScreen").waitFor({ timeout: 10000 });
     await page.getByTestId("FinanceNewCell").first().waitFor({ timeout: 10000 });
+    await page.locator('[data-testid="FinanceNewCell"][data-product="9008"]').waitFor();
     const shown = await page.getByTestId("FinanceNewScreen").innerText();
-    expect(shown.match(/\b(Earn|Launchpad)\b/g) ?? []).toEqual([]);
+    expect(shown.match(/\b(Earn|Launchpad)\b|L\.P/g) ?? []).toEqual([]);
+    // The Launchpad card's price: "السعر" then "0.5 USDT" as written.
+    await expectFiguresInOrder(page, "finance-card-headline", /0\.5 USDT/);
+    // The link to more products ends in a chevron pointing the way the page reads, no text ">".
+    expect(await page.getByTestId("finance-more").innerText()).not.toMatch(/[>›<‹]/);
+    expect(await arrowTurned(page, "finance-more-arrow")).toBe(true);
 
     expect(await arrowTurned(page, "finance-summary-arrow")).toBe(true);
     const arrow = (await page.getByTestId("finance-summary-arrow").boundingBox())!;
@@ -37,6 +61,26 @@ describe.each(["light", "dark"] as const)("the earn page in Arabic (%s)", (schem
     expect(arrow.x - card.x).toBeLessThan(card.x + card.width - (arrow.x + arrow.width));
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${OUT_DIR}/earn-ar-${scheme}.png` });
+
+    // The first product's earnings: each "0 USDT" as written.
+    await page.getByTestId("FinanceNewCell").first().tap();
+    await page.getByTestId("YRFinanceProductDetailIntroWidget").waitFor();
+    for (const id of ["yr-earn-deposit", "yr-earn-coupon", "finance-estimate"]) await expectFiguresInOrder(page, id, /[\d,.]+ USDT/);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${OUT_DIR}/earn-ar-${scheme}-product.png` });
+    await page.goBack();
+
+    // The Launchpad list: its rows' prices as written, and the title clear of the holdings pill.
+    await page.getByTestId("finance-tab-launchpad").tap();
+    await page.getByTestId("FinanceListTabScreen").waitFor();
+    await page.getByTestId("finance-list-cell").first().waitFor({ timeout: 10000 });
+    await expectFiguresInOrder(page, "finance-list-rate", /0\.5 USDT/);
+    const title = (await page.getByTestId("FinanceListTabScreen").getByTestId("app-bar-title").boundingBox())!;
+    const pill = (await page.getByTestId("finance-holdings-button").boundingBox())!;
+    expect(Math.min(title.x + title.width, pill.x + pill.width) - Math.max(title.x, pill.x), "title and pill overlap").toBeLessThanOrEqual(0);
+    expect(await page.getByTestId("FinanceListTabScreen").getByTestId("app-bar-title").innerText()).toBe(table("ar")["Launchpad"]);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${OUT_DIR}/earn-ar-${scheme}-launchpad.png` });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -53,12 +53,24 @@ export function FinanceListCell({ item }: { item: FinanceListItemEntity }) {
         </div>
       </div>
       <div style={{ textAlign: "right" }}>
-        <div className="fin-rate" style={{ color: grey }}>
-          {ico ? `${tokenPriceText(item.toItemIdPrice)} ${coinName(item.itemId)}` : rateText(item.annualRate)}
+        <div className="fin-rate" data-testid="finance-list-rate" style={{ color: grey }}>
+          {ico ? <bdi dir="ltr">{`${tokenPriceText(item.toItemIdPrice)} ${coinName(item.itemId)}`}</bdi> : rateText(item.annualRate)}
         </div>
         {item.remainEndEarningDay != null ? <span className="fin-box">{i18n("距离到期 @天", [item.remainEndEarningDay])}</span> : null}
       </div>
     </div>
+  );
+}
+
+/** "价格 0.5 USDT": the price with its coin fills the first slot as one left-to-right piece (the second is left empty). */
+function PriceLine({ price }: { price: string }) {
+  const [before, after = ""] = i18n("价格 @ @", ["\u0001", ""]).split("\u0001");
+  return (
+    <>
+      {before}
+      <bdi dir="ltr">{price}</bdi>
+      {after}
+    </>
   );
 }
 
@@ -174,13 +186,20 @@ export function FinanceListTabScreen({ type, fromHoldings = false }: { type: Fin
   return (
     <FinPage
       testId="FinanceListTabScreen"
-      title={i18n(t.title)}
+      // The title takes the room the pill leaves and ends in an ellipsis there, in place of a centred
+      // title that runs under a pill wider than the back control's room.
+      centerTitle={false}
+      titleChild={
+        <span data-testid="app-bar-title" data-modal-title title={i18n(t.title)} style={{ display: "block", textAlign: "center", fontSize: 18, fontWeight: 500, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+          {i18n(t.title)}
+        </span>
+      }
       actions={
         <span
           className="fin-pill"
           role="button"
           data-testid="finance-holdings-button"
-          style={{ marginRight: 10 }}
+          style={{ marginInline: 8 }}
           onClick={() => {
             if (fromHoldings) return CustomPop.pop(rootNavigatorKey.currentState);
             needLogin(() => void openHoldings());
@@ -204,7 +223,7 @@ export async function openHoldings(title = markText("持有")): Promise<void> {
 
 // A slash between the two kinds, as people write it (a backslash reads as a stray character).
 const SECTION_TITLES: Record<string, string> = { "1": markText("活期/定期"), "3": markText("量化产品"), "4": markText("L.P 产品"), "5": markText("链上赚币") };
-const LABELS: Record<number, [string, string]> = { 1: [markText("定期"), markText("低风险")], 2: [markText("活期"), markText("低风险")], 3: [markText("定期"), markText("高收益")], 4: ["L.P", markText("高收益")], 5: [markText("定期"), markText("高收益")] };
+const LABELS: Record<number, [string, string]> = { 1: [markText("定期"), markText("低风险")], 2: [markText("活期"), markText("低风险")], 3: [markText("定期"), markText("高收益")], 4: [markText("L.P"), markText("高收益")], 5: [markText("定期"), markText("高收益")] };
 const ON_SALE = ["1", "2", "3", "4", "5"];
 
 /** The recommended products grouped by kind, flexible and fixed in one section. */
@@ -254,8 +273,8 @@ function FinanceNewCell({ item, onTap }: { item: FinanceListItemEntity; onTap: (
               </div>
             </div>
           </div>
-          <div className="fin-headline fin-num" style={{ marginTop: 24, whiteSpace: "nowrap", fontSize: ico ? 22 : undefined }}>
-            {ico ? i18n("价格 @ @", [tokenPriceText(item.toItemIdPrice, ""), coinName(item.itemId)]) : rateText(item.annualRate)}
+          <div className="fin-headline fin-num" data-testid="finance-card-headline" style={{ marginTop: 24, whiteSpace: "nowrap", fontSize: ico ? 22 : undefined }}>
+            {ico ? <PriceLine price={`${tokenPriceText(item.toItemIdPrice, "")} ${coinName(item.itemId)}`} /> : rateText(item.annualRate)}
           </div>
         </div>
         <svg width={160} height={35} style={{ overflow: "visible" }}>
@@ -377,7 +396,12 @@ export function FinanceScreen() {
           ))}
           <div role="button" data-testid="finance-more" style={{ textAlign: "center", fontSize: 13, margin: "10px 0 30px", cursor: "pointer" }} onClick={() => void openMoreList()}>
             <span style={{ color: "var(--c_title02)" }}>{i18n("更多理财产品， ")}</span>
-            <span>{i18n("点击查看更多>")}</span>
+            <span>
+              {i18n("查看更多")}{" "}
+              <svg data-testid="finance-more-arrow" width="10" height="10" viewBox="0 0 24 24" aria-hidden="true">
+                <path className="dir-icon" d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+              </svg>
+            </span>
           </div>
         </>
       )}

@@ -13,7 +13,7 @@ import { FinanceListItemEntity } from "./finance_list_item_entity";
 import { CoinIcon, coinName, FinPage } from "./finance_views";
 import { FinanceMoreBloc } from "./finance_more_model";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
-const KIND_TAGS = ["", markText("定期"), markText("活期"), markText("量化"), "L.P", markText("链上赚币")];
+const KIND_TAGS = ["", markText("定期"), markText("活期"), markText("量化"), markText("L.P"), markText("链上赚币")];
 
 /** Low risk keeps risk tags below 3, high yield 3 and above (a missing tag counts as 0). */
 export function byRisk(list: FinanceListItemEntity[], tab: number): FinanceListItemEntity[] {

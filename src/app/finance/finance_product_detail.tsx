@@ -81,7 +81,7 @@ function Estimates({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
     <div className="fin-line">
       <span>{i18n("预计每日收益")}</span>
       <span data-testid="finance-estimate">
-        {e.total} {bloc.coinName}
+        <bdi dir="ltr">{`${e.total} ${bloc.coinName}`}</bdi>
       </span>
     </div>
   );

@@ -92,23 +92,24 @@ function IntroWidget({ bloc, chip, tab, setTab }: { bloc: FinanceProductDetailSc
         ))}
       </div>
       {titles[index] === "收益" ? (
+        // each figure with its coin is one left-to-right piece: a right-to-left row would put the coin first
         <div>
           <div className="fin-line">
             <span>{i18n("存入收益/天")}</span>
-            <span>
-              {e.deposit} {item}
+            <span data-testid="yr-earn-deposit">
+              <bdi dir="ltr">{`${e.deposit} ${item}`}</bdi>
             </span>
           </div>
           <div className="fin-line">
             <span>{i18n("加息收益/天")}</span>
-            <span>
-              {e.coupon} {item}
+            <span data-testid="yr-earn-coupon">
+              <bdi dir="ltr">{`${e.coupon} ${item}`}</bdi>
             </span>
           </div>
           <div className="fin-line">
             <span>{i18n("预计每日收益")}</span>
             <span data-testid="finance-estimate">
-              {e.total} {item}
+              <bdi dir="ltr">{`${e.total} ${item}`}</bdi>
             </span>
           </div>
         </div>

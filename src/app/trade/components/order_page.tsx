@@ -114,9 +114,10 @@ export function OpenOrderRows<O>({ list, keyOf, cell, emptyTestId, usdt, moveTes
   }
   return (
     <div className="spot-empty" data-testid={emptyTestId}>
-      <div>
+      <div data-testid="spot-empty-balance">
         {i18n("可用余额：")}
-        {coinMoney(usdt ?? "0")} USDT
+        {/* one left-to-right piece: a right-to-left line would put the coin before its figure */}
+        <bdi dir="ltr">{`${coinMoney(usdt ?? "0")} USDT`}</bdi>
       </div>
       <div role="button" data-testid={moveTestId} className="spot-empty-btn" onClick={onMove}>
         <SvgImage path="assets/images/coin_detail_function/ic_contract_transfer.webp" needAddDarkPng width={28} height={28} />

@@ -221,7 +221,7 @@ export function CashExchangeView() {
   const label = { fontSize: 13, color: CTheme.c_title02.css } as const;
   const card = { borderRadius: 16, background: CTheme.c_box_bg.css, padding: "14px 16px" } as const;
   const clear = (testId: string, onTap: () => void) => (
-    <span role="button" data-testid={testId} onClick={onTap} style={{ padding: 6, cursor: "pointer", display: "inline-flex" }}>
+    <span role="button" aria-label={i18n("清除")} data-testid={testId} onClick={onTap} style={{ padding: 6, cursor: "pointer", display: "inline-flex" }}>
       <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
         <circle cx="12" cy="12" r="10" fill={CTheme.c_title04.css} />
         <path d="M8 8l8 8M16 8l-8 8" stroke={CTheme.c_background_bg.css} strokeWidth="2" strokeLinecap="round" />
