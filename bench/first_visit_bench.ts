@@ -22,7 +22,8 @@ import { figure } from "./figures";
 
 const SAMPLES = Number(process.env.SAMPLES ?? 3);
 const OUT = process.env.BUILD_OUT_DIR ?? "dist";
-const ONLY = process.env.ONLY?.split(",");
+// ENTRIES=<parts of entry names, comma-separated> times only those (ONLY is the bench runner's own list).
+const ENTRIES = process.env.ENTRIES?.split(",");
 // NETLOG=1 prints, for each first visit, the requests made from the tap on (start and end after the
 // tap, ms): what the visit waits for; NETLOG=all prints every request from the new start on (ms from
 // the tap, negative before it) with the browser's priority for it: what was in before the tap.
@@ -118,7 +119,7 @@ async function run(): Promise<void> {
         const [id, label] = f.split("|");
         return { name: `account feature ${label || id}`, before: ["home-account"], tap: `[data-testid="${id}"]`, nth: 0 };
       }),
-    ].filter((e) => !ONLY || ONLY.some((o) => e.name.includes(o)));
+    ].filter((e) => !ENTRIES || ENTRIES.some((o) => e.name.includes(o)));
 
     const rows: Array<{ name: string; screen: string; first: number; slowest: number; second: number }> = [];
     const failed: string[] = [];
