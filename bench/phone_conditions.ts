@@ -2,7 +2,11 @@
 // and the DevTools "slow 4G" profile (562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up), set
 // through the DevTools protocol on each page. NETWORK=none leaves the network as it is (localhost).
 import { cpus } from "node:os";
-import type { CDPSession } from "playwright-core";
+
+/** A page's protocol session: Playwright's, or a bare one (bench/bare_browser.ts). */
+interface ProtocolSession {
+  send(method: string, params?: object): Promise<unknown>;
+}
 
 export const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 
@@ -23,7 +27,7 @@ export const NETWORK = PROFILES[process.env.NETWORK ?? "slow4g"];
 if (process.env.NETWORK && !(process.env.NETWORK in PROFILES)) throw new Error(`NETWORK must be one of ${Object.keys(PROFILES).join(", ")}`);
 
 /** Slows the page's processor and network as a phone's; `cpu` overrides the processor factor. */
-export async function emulatePhone(cdp: CDPSession, cpu = CPU_SLOWDOWN): Promise<void> {
+export async function emulatePhone(cdp: ProtocolSession, cpu = CPU_SLOWDOWN): Promise<void> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
   await cdp.send("Network.enable");
   if (NETWORK) await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: NETWORK.latency, downloadThroughput: NETWORK.downloadThroughput, uploadThroughput: NETWORK.uploadThroughput });

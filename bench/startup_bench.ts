@@ -9,19 +9,24 @@
 // against a reference page built in the same run with the same React and bundler that renders one
 // line of text. Then, in the same context (its cache kept), a repeat visit: first price again, against
 // the cold reference. Prints the medians, the ratios ours / reference and the run's conditions.
-// Run by hand: SANDBOX_PORT=<port> BUILD_OUT_DIR=<dir> npx tsx bench/startup_bench.ts
+// The browser runs no test driver in the pages (bench/bare_browser.ts): a driver's inspector makes V8
+// record every Error's stack with source positions, re-parsing big modules on the main thread, and
+// its own script is compiled during start-up; neither happens on a phone (DRIVER=playwright for them).
+// Run by hand: SANDBOX_PORT=<port> BUILD_OUT_DIR=<dir> npx tsx bench/startup_bench.ts (NETWORK=none for
+// the localhost figures; SKIP_BUILD=1 to measure the build already in BUILD_OUT_DIR).
 import { execSync } from "node:child_process";
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import react from "@vitejs/plugin-react";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium } from "playwright-core";
 import { build } from "vite";
 import { loadSettings } from "../settings";
 import { serveStatic, startSandbox } from "../sandbox/server";
 import { HASHED_ASSETS_FILE } from "../sandbox/static_delivery";
 import { NETWORK, conditionsLine, emulatePhone } from "./phone_conditions";
+import { launchBareBrowser, newBarePage } from "./bare_browser";
 import { firstLoadGzipBytes } from "../scripts/first_load";
 import { figure } from "./figures";
 
@@ -33,6 +38,9 @@ const OUT = process.env.BUILD_OUT_DIR ?? "dist";
 const TAP_ON_DRAWN = process.env.TAP_ON !== "live";
 // ENCODING=identity: the browser asks for no compression (both sides), as a server without it sends.
 const IDENTITY = process.env.ENCODING === "identity";
+// The pages are driven over the DevTools protocol alone, as a phone runs them (bench/bare_browser.ts);
+// DRIVER=playwright drives them with Playwright, as the figures before it were taken.
+const BARE = process.env.DRIVER !== "playwright";
 
 function median(v: number[]): number {
   const s = [...v].sort((a, b) => a - b);
@@ -47,6 +55,9 @@ function median(v: number[]): number {
 function watchScript(tapQuotes: boolean): string {
   return `(() => {
     const marks = (window.__startup = {});
+    const errors = (window.__startupErrors = []);
+    addEventListener("error", (e) => errors.push(String(e.message)));
+    addEventListener("unhandledrejection", (e) => errors.push(String(e.reason)));
     const priceRe = /[0-9]/;
     const check = () => {
       if (marks.line === undefined && document.querySelector('[data-testid="reference-line"]')) marks.line = performance.now();
@@ -73,56 +84,121 @@ function watchScript(tapQuotes: boolean): string {
   })();`;
 }
 
-async function coldLoad(browser: Browser, url: string, want: "line" | "price", repeat = false): Promise<Record<string, number>> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
+/** What a load needs of a page, from either driver. */
+interface BenchPage {
+  addInitScript(source: string): Promise<void>;
+  setHeaders(headers: Record<string, string>): Promise<void>;
+  goto(url: string): Promise<void>;
+  /** Polls an expression until it is truthy. */
+  waitFor(expression: string, timeoutMs: number, everyMs: number): Promise<void>;
+  evaluate<T>(expression: string): Promise<T>;
+  close(): Promise<void>;
+}
+
+interface BenchBrowser {
+  version: string;
+  newPage(): Promise<BenchPage>;
+  close(): Promise<void>;
+}
+
+const VIEW = { width: 390, height: 844, deviceScaleFactor: 2, locale: "zh-CN" };
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** A function returning the expression's value, for Playwright to send as a function's source. */
+function pageFunction(expression: string): () => unknown {
+  return new Function(`return (${expression});`) as () => unknown;
+}
+
+async function playwrightBrowser(executablePath: string, args: string[]): Promise<BenchBrowser> {
+  const browser = await chromium.launch({ executablePath, args });
+  return {
+    version: browser.version(),
+    async newPage() {
+      const context = await browser.newContext({ viewport: { width: VIEW.width, height: VIEW.height }, deviceScaleFactor: VIEW.deviceScaleFactor, isMobile: true, hasTouch: true, locale: VIEW.locale });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await emulatePhone(cdp);
+      return {
+        addInitScript: async (source) => void (await page.addInitScript(source)),
+        setHeaders: async (headers) => void (await cdp.send("Network.setExtraHTTPHeaders", { headers })),
+        goto: async (url) => void (await page.goto(url, { waitUntil: "commit" })),
+        // As functions: the page's policy forbids evaluating strings, which Playwright does with them.
+        waitFor: async (expression, timeout, polling) => void (await page.waitForFunction(pageFunction(expression), undefined, { timeout, polling })),
+        evaluate: <T>(expression: string) => page.evaluate(pageFunction(expression)) as Promise<T>,
+        close: () => context.close(),
+      };
+    },
+    close: () => browser.close(),
+  };
+}
+
+async function bareBrowser(executablePath: string, args: string[]): Promise<BenchBrowser> {
+  const browser = await launchBareBrowser(executablePath, args);
+  return {
+    version: browser.version,
+    async newPage() {
+      const page = await newBarePage(browser, VIEW);
+      await emulatePhone(page);
+      return {
+        addInitScript: async (source) => void (await page.send("Page.addScriptToEvaluateOnNewDocument", { source })),
+        setHeaders: async (headers) => void (await page.send("Network.setExtraHTTPHeaders", { headers })),
+        goto: async (url) => void (await page.send("Page.navigate", { url })),
+        waitFor: (expression, timeout, polling) => page.waitFor(expression, timeout, polling),
+        evaluate: (expression) => page.evaluate(expression),
+        close: () => page.close(),
+      };
+    },
+    close: () => browser.close(),
+  };
+}
+
+async function coldLoad(browser: BenchBrowser, url: string, want: "line" | "price", repeat = false): Promise<Record<string, number>> {
+  const page = await browser.newPage();
   try {
-    const page = await context.newPage();
-    page.on("pageerror", (e) => console.error("page error:", e.message));
     await page.addInitScript(watchScript(want === "price"));
-    const cdp = await context.newCDPSession(page);
-    await emulatePhone(cdp);
-    if (IDENTITY) await cdp.send("Network.setExtraHTTPHeaders", { headers: { "Accept-Encoding": "identity" } });
+    if (IDENTITY) await page.setHeaders({ "Accept-Encoding": "identity" });
     const first = await visit(page, url, want);
     if (!repeat) return first;
     // The user comes back: the same browser (its cache and storage kept) opens the app again, once
     // its service worker is in control and the markets have kept their tickers (a user comes back
     // later than a bench does).
-    await page.waitForTimeout(1500);
+    await sleep(1500);
     const worker = await page
-      .waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30000, polling: 200 })
+      .waitFor("navigator.serviceWorker?.controller != null", 30000, 200)
       .then(() => 1)
       .catch(() => 0);
-    await page.waitForFunction(() => Object.keys(localStorage).length > 0, undefined, { timeout: 10000 }).catch(() => undefined);
-    await page.waitForTimeout(KEEP_WAIT_MS);
+    await page.waitFor("Object.keys(localStorage).length > 0", 10000, 100).catch(() => undefined);
+    await sleep(KEEP_WAIT_MS);
     const again = await visit(page, url, want);
     again.worker = worker;
     for (const [k, v] of Object.entries(again)) first["repeat:" + k] = v;
     return first;
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
-async function visit(page: Page, url: string, want: "line" | "price"): Promise<Record<string, number>> {
-  {
-    await page.goto(url, { waitUntil: "commit" });
-    await page.waitForFunction((k) => (window as unknown as { __startup: Record<string, number> }).__startup[k] !== undefined, want, { timeout: 60000, polling: 100 });
-    if (want === "price") await page.waitForFunction(() => (window as unknown as { __startup: Record<string, number> }).__startup.livePrice !== undefined, undefined, { timeout: 30000, polling: 100 }).catch(() => undefined);
-    // The first paint with content: for the reference its line, for ours the start frame (or, without
-    // it, the app's first drawing), as painted, not only put into the page.
-    await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0, undefined, { timeout: 10000, polling: 100 });
-    // The start-up steps' own marks ("startup:<step>") give the breakdown.
-    return await page.evaluate(() => {
-      const marks: Record<string, number> = { ...(window as unknown as { __startup: Record<string, number> }).__startup };
-      marks.fcp = performance.getEntriesByName("first-contentful-paint")[0].startTime;
-      for (const m of performance.getEntriesByType("mark")) if (m.name.startsWith("startup:")) marks[m.name] = m.startTime;
-      // Bytes over the network before the first price (or line): what the phone downloaded for it.
-      const until = marks.price ?? marks.line;
-      const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined;
-      marks.bytes = (nav?.transferSize ?? 0) + (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter((r) => r.responseEnd <= until).reduce((n, r) => n + r.transferSize, 0);
-      return marks;
-    });
-  }
+async function visit(page: BenchPage, url: string, want: "line" | "price"): Promise<Record<string, number>> {
+  await page.goto(url);
+  await page.waitFor(`window.__startup?.${want} !== undefined`, 60000, 100);
+  if (want === "price") await page.waitFor("window.__startup.livePrice !== undefined", 30000, 100).catch(() => undefined);
+  // The first paint with content: for the reference its line, for ours the start frame (or, without
+  // it, the app's first drawing), as painted, not only put into the page.
+  await page.waitFor(`performance.getEntriesByName("first-contentful-paint").length > 0`, 10000, 100);
+  const errors = await page.evaluate<string[]>("window.__startupErrors");
+  for (const e of errors) console.error("page error:", e);
+  // The start-up steps' own marks ("startup:<step>") give the breakdown. Passed as source, so that
+  // the bench's own compiler adds no helpers the page lacks.
+  return await page.evaluate<Record<string, number>>(`(() => {
+    const marks = { ...window.__startup };
+    marks.fcp = performance.getEntriesByName("first-contentful-paint")[0].startTime;
+    for (const m of performance.getEntriesByType("mark")) if (m.name.startsWith("startup:")) marks[m.name] = m.startTime;
+    // Bytes over the network before the first price (or line): what the phone downloaded for it.
+    const until = marks.price ?? marks.line;
+    const nav = performance.getEntriesByType("navigation")[0];
+    marks.bytes = (nav?.transferSize ?? 0) + performance.getEntriesByType("resource").filter((r) => r.responseEnd <= until).reduce((n, r) => n + r.transferSize, 0);
+    return marks;
+  })()`);
 }
 
 function firstBundleGzipKb(dir: string): number {
@@ -145,7 +221,8 @@ async function run(): Promise<void> {
   // Served as a deployed host serves it: no visit waits for a file to be compressed.
   await sandbox.precompressed;
   const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();
-  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"] });
+  const args = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
+  const browser = await (BARE ? bareBrowser : playwrightBrowser)(executablePath, args);
   try {
     // One warm-up of each, so the sandbox and the browser have compiled their own code.
     await coldLoad(browser, refUrl, "line");
@@ -186,7 +263,7 @@ async function run(): Promise<void> {
     const pp = median(painted);
     const s = median(shell);
     const p = median(price);
-    console.log(conditionsLine(browser.version(), `${RUNS} cold loads each (fresh context: empty cache), both served by the sandbox's static server (${IDENTITY ? "uncompressed" : "brotli/gzip"}, same cache rules)`));
+    console.log(conditionsLine(browser.version, `${BARE ? "driven over the DevTools protocol alone (no Runtime domain, no driver script in the page)" : "driven by Playwright (Runtime domain on: stacks with source positions; its script in each page)"}, ${RUNS} cold loads each (fresh context: empty cache), both served by the sandbox's static server (${IDENTITY ? "uncompressed" : "brotli/gzip"}, same cache rules)`));
     console.log(`first bundle ${firstBundleGzipKb(OUT).toFixed(1)} KB gzip, reference ${firstBundleGzipKb(refOut).toFixed(1)} KB gzip; over the network before the first price ${(median(bytes) / 1024).toFixed(0)} KB, before the reference line ${(median(refBytes) / 1024).toFixed(1)} KB`);
     console.log(`reference line     ${r.toFixed(0).padStart(6)} ms`);
     console.log(`shell drawn        ${d.toFixed(0).padStart(6)} ms   ratio ${(d / r).toFixed(2)} (ours / reference)   [${drawn.map((v) => v.toFixed(0)).join(", ")}]  (its bar in the page: the start frame, before the app runs)`);
