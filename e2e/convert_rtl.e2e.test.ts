@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
@@ -9,11 +10,14 @@ import { asSeen } from "./drawn_texts";
 // The convert page and its confirm sheet in Arabic, light and dark: every figure with its unit,
 // sign or brackets reads left to right as written, in place of being reordered by the
 // right-to-left line around it; the records icon and the clear buttons have names a screen reader
-// speaks. The spot page's available balance keeps its figure before its coin too.
+// speaks, as do the two amount boxes (a placeholder is no name), the back control (one button, one
+// name) and the confirm sheet (its title). The spot page's available balance keeps its figure
+// before its coin too.
 
 let h: Harness;
 const { control, totp } = sandboxControls(() => h);
 const ar = table("ar");
+const AXE = readFileSync("node_modules/axe-core/axe.min.js", "utf8");
 
 beforeAll(async () => {
   h = await startHarness();
@@ -21,6 +25,16 @@ beforeAll(async () => {
 afterAll(async () => {
   await h?.close();
 });
+
+/** axe-core's findings of the rule that every dialog on the page has a name. */
+async function unnamedDialogs(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(AXE);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: Document, o: object) => Promise<{ violations: Array<{ id: string; nodes: Array<{ target: string[] }> }> }> } }).axe;
+    const r = await axe.run(document, { runOnly: { type: "rule", values: ["aria-dialog-name"] }, resultTypes: ["violations"] });
+    return r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  });
+}
 
 /** The figure the element writes (with its unit, sign or brackets) is drawn in that same order. */
 async function expectFigureInOrder(page: Page, testId: string, figure: RegExp): Promise<void> {
@@ -52,6 +66,11 @@ describe.each(["light", "dark"] as const)("the convert page in Arabic (%s)", (sc
     await expect.poll(() => page.getByTestId("price-line").textContent(), { timeout: 10000 }).toMatch(/1 USDT ≈ [\d.]+ ETH/);
     await expect.poll(() => page.getByTestId("pay-available").textContent(), { timeout: 10000 }).toContain("1,000");
     expect(await page.getByRole("button", { name: ar["兑换记录"], exact: true }).getAttribute("data-testid")).toBe("cash-exchange-orders");
+    // The amount boxes are named by what they hold, the back control is one button.
+    for (const [name, id] of [["消耗数量", "pay-amount"], ["可获得数量", "get-amount"]]) {
+      expect(await page.getByRole("textbox", { name: ar[name], exact: true }).evaluate((e) => e.closest("[data-testid]")?.getAttribute("data-testid"))).toBe(id);
+    }
+    expect(await page.getByTestId("CashExchangeV3Screen").getByRole("button", { name: ar["返回"], exact: true }).count()).toBe(1);
     await page.getByTestId("pay-amount").locator("input").fill("20");
     await expect.poll(() => page.getByTestId("get-amount").locator("input").inputValue()).toMatch(/^0\.0\d+$/);
     // Both clear buttons are named.
@@ -69,6 +88,9 @@ describe.each(["light", "dark"] as const)("the convert page in Arabic (%s)", (sc
 
     await page.getByTestId("cash-exchange-next").tap();
     await page.getByTestId("ExchangeConformWindow").waitFor();
+    // The confirm sheet is a dialog named by its title.
+    expect(await page.getByRole("dialog", { name: ar["确认订单"], exact: true }).getByTestId("ExchangeConformWindow").count()).toBe(1);
+    expect(await unnamedDialogs(page)).toEqual([]);
     await expect.poll(() => page.getByTestId("confirm-to-fiat").textContent(), { timeout: 10000 }).toMatch(/^≈\D*[\d,]+\.\d+$/);
     const sheet: Array<[string, RegExp]> = [
       ["confirm-from", /20 USDT/],

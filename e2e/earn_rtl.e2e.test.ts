@@ -9,7 +9,7 @@ import type { Page } from "playwright-core";
 
 // The earn page in Arabic, light and dark: its titles and sections are all in Arabic (coin names
 // aside), and the summary's chevron stands at the card's end, pointing the way the page reads.
-// Each figure with its coin (earnings, the Launchpad price) reads as written; the Launchpad list's
+// Each figure with its coin (earnings, the Launchpad price on its card and its page) reads as written; the Launchpad list's
 // title and its holdings pill stand apart.
 
 let h: Harness;
@@ -81,6 +81,14 @@ describe.each(["light", "dark"] as const)("the earn page in Arabic (%s)", (schem
     expect(await page.getByTestId("FinanceListTabScreen").getByTestId("app-bar-title").innerText()).toBe(table("ar")["Launchpad"]);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${OUT_DIR}/earn-ar-${scheme}-launchpad.png` });
+
+    // A Launchpad product's page: its price line reads "السعر" then "0.5 USDT" as written, as the card's does.
+    await page.getByTestId("finance-list-cell").first().tap();
+    await page.getByTestId("FinanceProductICODetailWidget").waitFor({ timeout: 10000 });
+    await expectFiguresInOrder(page, "ico-price", /0\.5 USDT/);
+    expect(await page.getByTestId("ico-price").innerText()).toMatch(/^السعر\s+0\.5 USDT$/);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${OUT_DIR}/earn-ar-${scheme}-launchpad-product.png` });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -338,6 +338,16 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
       for (const p of points.slice(1)) await page.mouse.move(at(p).x, at(p).y, { steps: 4 });
       await page.mouse.up();
     };
+    // A toast about the pattern stands beside the pad, never over the points being drawn on.
+    const padClear = async () => {
+      const pad = (await page.getByTestId("GestureView").boundingBox())!;
+      await expect
+        .poll(async () => {
+          const group = await page.getByTestId("toast-group").boundingBox();
+          return !!group && (group.y + group.height <= pad.y || group.y >= pad.y + pad.height);
+        })
+        .toBe(true);
+    };
     // Reloaded on the assets tab: the tab must not ask for figures before the unlock (a tokenless
     // request is refused, and that refusal would end the stored session).
     await page.getByTestId("main-tab-bar").getByTestId("tab-assets").tap();
@@ -349,6 +359,7 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
     await shot(page, `lock-${scheme}-1-gesture`);
     await draw([0, 1, 2]);
     await toast(page, "最少连接4个点，请重新绘制");
+    await padClear();
     await draw([0, 1, 2, 5, 8]);
     await toast(page, "解锁成功");
     await page.getByTestId("UnlockLoginScreen").waitFor({ state: "detached" });
@@ -360,6 +371,7 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
     for (let n = 1; n <= 4; n++) {
       await draw([6, 7, 8, 5]);
       await toast(page, `手势密码累计错误 ${n} 次`);
+      await padClear();
     }
     await shot(page, `lock-${scheme}-2-wrong`);
     await draw([6, 7, 8, 5]);

@@ -14,7 +14,7 @@ import { circulationValues, icoCoinInfo } from "./finance_ico_info";
 import type { FinanceProductDetailScreenBloc } from "./finance_product_model";
 import { subscribe } from "./finance_subscription_flow";
 import { FINANCE_LIME, FinanceUtils } from "./finance_utils";
-import { AmountBox, CoinIcon, Timeline } from "./finance_views";
+import { AmountBox, CoinIcon, PriceLine, Timeline } from "./finance_views";
 
 /** A link is offered only for an address the reply actually gave. */
 const hasLink = (v: string) => v !== "" && v !== "--";
@@ -113,7 +113,9 @@ export function IcoBody({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
         <CoinIcon itemId={p.toItemId} size={40} />
         <div style={{ flex: 1 }}>
           <div style={{ fontSize: 17, fontWeight: 600 }}>{token}</div>
-          <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 4 }}>{i18n("价格 @ @", [tokenPriceText(p.toItemIdPrice, ""), item])}</div>
+          <div data-testid="ico-price" style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 4 }}>
+            <PriceLine price={`${tokenPriceText(p.toItemIdPrice, "")} ${item}`} />
+          </div>
         </div>
         {tagData.tag ? (
           <span className="fin-tag" style={{ color: FINANCE_LIME }}>

@@ -20,7 +20,7 @@ import { StringCommon } from "../utils/string_common";
 import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
 import { FinanceListItemEntity, ProductType } from "./finance_list_item_entity";
 import { FINANCE_GREEN, FINANCE_LIME, FINANCE_RED, FinanceUtils } from "./finance_utils";
-import { CoinArt, CoinIcon, FinPage, Tag, coinName, needLogin, pushPage, signedIn } from "./finance_views";
+import { CoinArt, CoinIcon, FinPage, PriceLine, Tag, coinName, needLogin, pushPage, signedIn } from "./finance_views";
 import { FinanceListBloc, FinanceBLoc } from "./finance_list_model";
 import { FinanceListScreenType, LIST_TITLES } from "./finance_list_kinds";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
@@ -59,18 +59,6 @@ export function FinanceListCell({ item }: { item: FinanceListItemEntity }) {
         {item.remainEndEarningDay != null ? <span className="fin-box">{i18n("距离到期 @天", [item.remainEndEarningDay])}</span> : null}
       </div>
     </div>
-  );
-}
-
-/** "价格 0.5 USDT": the price with its coin fills the first slot as one left-to-right piece (the second is left empty). */
-function PriceLine({ price }: { price: string }) {
-  const [before, after = ""] = i18n("价格 @ @", ["\u0001", ""]).split("\u0001");
-  return (
-    <>
-      {before}
-      <bdi dir="ltr">{price}</bdi>
-      {after}
-    </>
   );
 }
 

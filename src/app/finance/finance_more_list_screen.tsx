@@ -10,7 +10,7 @@ import { EmptyView, RefreshPage } from "../widget/assets_kit/account_pages_kit";
 import { StringCommon } from "../utils/string_common";
 import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
 import { FinanceListItemEntity } from "./finance_list_item_entity";
-import { CoinIcon, coinName, FinPage } from "./finance_views";
+import { CoinIcon, coinName, FinPage, PriceLine } from "./finance_views";
 import { FinanceMoreBloc } from "./finance_more_model";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 const KIND_TAGS = ["", markText("定期"), markText("活期"), markText("量化"), markText("L.P"), markText("链上赚币")];
@@ -67,7 +67,7 @@ export function FinanceMoreListScreen({ Banner }: { Banner: ComponentType<{ bann
                   </div>
                   <div style={{ fontSize: 11, color: "var(--c_title02)", marginTop: 2 }}>{p.productName ?? "--"}</div>
                 </div>
-                <span style={{ fontSize: 14 }}>{ico ? i18n("价格 @ @", [tokenPriceText(p.toItemIdPrice, ""), coinName(p.itemId)]) : annualRateText(p.annualRate)}</span>
+                <span data-testid="finance-more-figure" style={{ fontSize: 14 }}>{ico ? <PriceLine price={`${tokenPriceText(p.toItemIdPrice, "")} ${coinName(p.itemId)}`} /> : annualRateText(p.annualRate)}</span>
               </div>
             );
           })

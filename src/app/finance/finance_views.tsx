@@ -26,6 +26,21 @@ export function needLogin(action: () => void): void {
 
 export const coinName = (itemId: string | null | undefined) => StaticTableSerivices.getCoinNameByItemId(itemId).toUpperCase();
 
+/**
+ * "价格 0.5 USDT": the price with its coin fills the first slot as one left-to-right piece (the
+ * second is left empty), so a right-to-left line keeps the figure before its coin.
+ */
+export function PriceLine({ price }: { price: string }) {
+  const [before, after = ""] = i18n("价格 @ @", ["\u0001", ""]).split("\u0001");
+  return (
+    <>
+      {before}
+      <bdi dir="ltr">{price}</bdi>
+      {after}
+    </>
+  );
+}
+
 export function Tag({ text, color }: { text: string; color: string }) {
   if (!text) return null;
   return (

@@ -37,14 +37,14 @@ function BackControl({ backAction, color, tinted }: { backAction?: () => void; c
   const fullscreen = route?.kind === "fullscreenDialog";
   const box = { ...kitBoxes.nav(tinted ? CTheme.c_title01.withOpacity(0.1).css : undefined), width: 40, height: 40, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" } as const;
   return (
-    <div role="button" data-testid="back-area" onClick={() => CustomPop.pop(nav)} style={{ display: "flex", flexDirection: "column", cursor: "pointer" }}>
+    // One control for a screen reader: the whole area is the button and carries the name; the drawn
+    // box inside it is only where the tap also runs the screen's back action.
+    <div role="button" aria-label={i18n(fullscreen ? "关闭" : "返回")} data-testid="back-area" onClick={() => CustomPop.pop(nav)} style={{ display: "flex", flexDirection: "column", cursor: "pointer" }}>
         <div style={{ display: "flex" }}>
           <span style={{ width: 15 }} />
           <div
             style={box}
-            role="button"
             data-testid={fullscreen ? "close-button" : "back-button"}
-            aria-label={i18n(fullscreen ? "关闭" : "返回")}
             onClick={(e) => {
               e.stopPropagation();
               if (!fullscreen) backAction?.();

@@ -156,6 +156,17 @@ describe("app bar and loader", () => {
     expect(screen.getByTestId("AppBar").textContent).toBe("OrdersFilter");
   });
 
+  it.each([
+    ["a page", "page", "返回"],
+    ["a full-screen page", "fullscreenDialog", "关闭"],
+  ] as const)("the back control of %s is one named button, not a button inside a button", (_n, kind, name) => {
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push({ name: "/p", kind, build: () => <AppBar title="Orders" /> }));
+    const buttons = screen.getAllByRole("button", { name });
+    expect(buttons.map((b) => b.getAttribute("data-testid"))).toEqual(["back-area"]);
+    expect(buttons[0].querySelector('[role="button"], button')).toBeNull();
+  });
+
   it("each loader is closed by its own handle and never closes the page under it", () => {
     render(<NavigatorView navigator={nav} />);
     act(() => void nav.push({ name: "/page", build: () => <div>page</div> }));

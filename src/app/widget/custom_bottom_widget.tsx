@@ -25,7 +25,7 @@ export interface CustomBottomWidgetProps {
   onConfirm?: (() => void) | null;
 }
 
-/** The standard sheet body: a rounded card riding above the keyboard, title bar, close box, content, optional confirm. */
+/** The standard sheet body: a rounded card riding above the keyboard, title bar (the sheet's name), close box, content, optional confirm. */
 export function CustomBottomWidget({ title, centerTitle = true, children, horizontalPadding, bottomPadding, buttonTitle, onConfirm }: CustomBottomWidgetProps) {
   const close = useClose();
   const hp = horizontalPadding ?? 20;
@@ -35,9 +35,9 @@ export function CustomBottomWidget({ title, centerTitle = true, children, horizo
     <div data-testid="CustomBottomWidget" style={{ margin: "0 7px calc(7px + env(keyboard-inset-height, 0px) + env(safe-area-inset-bottom))", borderRadius: 36, background: CTheme.c_dialog_bg.css, padding: `20px ${hp}px ${bottomPadding ?? 32}px` }}>
       <div style={{ position: "relative", height: 44, display: "flex", alignItems: "center", padding: `0 ${bar}px` }}>
         {centerTitle ? (
-          <span data-testid="sheet-title" style={{ flex: 1, textAlign: "center", fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css }}>{t}</span>
+          <span data-testid="sheet-title" data-modal-title style={{ flex: 1, textAlign: "center", fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css }}>{t}</span>
         ) : (
-          <span data-testid="sheet-title-left" style={{ width: 200, alignSelf: "flex-start", paddingTop: 10, fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css }}>{t}</span>
+          <span data-testid="sheet-title-left" data-modal-title style={{ width: 200, alignSelf: "flex-start", paddingTop: 10, fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css }}>{t}</span>
         )}
         <span role="button" aria-label={i18n("关闭")} data-testid="sheet-close" onClick={() => close()} style={{ position: "absolute", right: bar, padding: 12, borderRadius: 12, background: CTheme.c_title04.css, display: "inline-flex", cursor: "pointer" }}>
           <SvgImage path={ImageUtil.getCommonImage("bottom_sheet_close")} width={8} height={8} color={CTheme.isDarkTheme ? white : undefined} />

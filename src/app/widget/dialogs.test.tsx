@@ -131,6 +131,13 @@ describe("bottom sheets", () => {
     await expect(r).resolves.toBeUndefined();
   });
 
+  it.each([true, false])("the sheet is named by its title (centred: %s)", async (centerTitle) => {
+    void showCustomBottomSheet(<CustomBottomWidget title="确认订单" centerTitle={centerTitle}><h3>支付</h3>内容</CustomBottomWidget>);
+    await flush();
+    const layer = screen.getByTestId("CustomBottomWidget").closest('[role="dialog"]')!;
+    expect(document.getElementById(layer.getAttribute("aria-labelledby") ?? "")?.textContent).toBe("确认订单");
+  });
+
   it("without onConfirm there is no button; centerTitle false puts an empty title at the left", async () => {
     void showCustomBottomSheet(<CustomBottomWidget centerTitle={false}>内容</CustomBottomWidget>);
     await flush();

@@ -7,7 +7,7 @@ import { DioSingleton } from "./dio_singleton";
 import { getBackupServers, networkInfo, pollingSwitch } from "./tools_requests";
 import { redirectTo, setUpTransport, type SentRequest, type TransportFixture } from "./transport_test_support";
 import { setTransportEnv } from "./transport_env";
-import { isAllowedLogHost, keptLog, LOG_SEPARATOR, uploadLog } from "./client_log";
+import { isAllowedLogHost, keptLog, LOG_SEPARATOR, logConnection, resetClientLogForTest, uploadLog } from "./client_log";
 import { fileExtension, uploadAbPhoto, uploadPicture, uploadVideo } from "./upload_services";
 import { controlRequest } from "../../../../sandbox/controls";
 import { uploadedFileHeaders } from "./uploaded_files";
@@ -158,6 +158,67 @@ describe("uploadLog", () => {
     DioSingleton.singleton.setTransport(async () => new Response("no", { status: 500 }));
     await uploadLog("c");
     expect(keptLog()).toBe(`${LOG_SEPARATOR}b${LOG_SEPARATOR}c`);
+  });
+
+  it("while offline nothing is posted; back online the whole log goes once, and is cleared", async () => {
+    setTransportEnv({ appInitialData: () => ({ msg: null, captchaStatus: null, collectlog: "https://logs.example" }) });
+    let offline = true;
+    const online = new EventTarget();
+    const saved = { ...logConnection };
+    Object.assign(logConnection, { offline: () => offline, events: online });
+    const posted: string[] = [];
+    DioSingleton.singleton.setTransport(async (_u, init) => {
+      if (offline) throw new TypeError("Failed to fetch");
+      const form = await new Response(init.body as Blob, { headers: { "content-type": (init.headers as Record<string, string>)["content-type"] } }).formData();
+      posted.push(JSON.parse(unscrambleLog(form.get("data") as string)).data);
+      return new Response("ok", { status: 200 });
+    });
+    try {
+      for (const line of ["s1", "s2", "s3", "s4", "s5"]) await uploadLog(line);
+      expect(posted).toEqual([]);
+      const all = ["s1", "s2", "s3", "s4", "s5"].map((l) => LOG_SEPARATOR + l).join("");
+      expect(keptLog()).toBe(all);
+      offline = false;
+      online.dispatchEvent(new Event("online"));
+      online.dispatchEvent(new Event("online"));
+      await vi.waitFor(() => expect(keptLog()).toBe(""));
+      expect(posted).toEqual([all]);
+      // the wait is over: a later entry is sent at once, on its own
+      await uploadLog("s6");
+      expect(posted).toEqual([all, LOG_SEPARATOR + "s6"]);
+    } finally {
+      Object.assign(logConnection, saved);
+      resetClientLogForTest();
+    }
+  });
+
+  it("a post the lost connection cut short keeps the log and sends it once the connection is back", async () => {
+    setTransportEnv({ appInitialData: () => ({ msg: null, captchaStatus: null, collectlog: "https://logs.example" }) });
+    let offline = false;
+    const online = new EventTarget();
+    const saved = { ...logConnection };
+    Object.assign(logConnection, { offline: () => offline, events: online });
+    let posts = 0;
+    DioSingleton.singleton.setTransport(async () => {
+      posts++;
+      if (posts === 1) {
+        offline = true;
+        throw new TypeError("Failed to fetch");
+      }
+      return new Response("ok", { status: 200 });
+    });
+    try {
+      await uploadLog("a");
+      await uploadLog("b");
+      expect([posts, keptLog()]).toEqual([1, `${LOG_SEPARATOR}a${LOG_SEPARATOR}b`]);
+      offline = false;
+      online.dispatchEvent(new Event("online"));
+      await vi.waitFor(() => expect(keptLog()).toBe(""));
+      expect(posts).toBe(2);
+    } finally {
+      Object.assign(logConnection, saved);
+      resetClientLogForTest();
+    }
   });
 
   it.each([

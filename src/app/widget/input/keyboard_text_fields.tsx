@@ -22,6 +22,8 @@ export interface NumberTextFieldProps {
   fontSize?: number | null;
   fontWeight?: number | null;
   hintText?: string | null;
+  /** The field's accessible name, where no label is drawn with it (a hint is no name). */
+  label?: string;
   labelText?: string | null;
   labelTextStyle?: CSSProperties;
   node?: FocusNode | null;
@@ -66,6 +68,7 @@ export function NumberTextField(p: NumberTextFieldProps) {
         hintColor={CTheme.c_title02.css}
         hintFontSize={p.fontSize ?? 13}
         cursorColor={CTheme.c_title01.css}
+        label={p.label}
         onChanged={p.onChanged}
         onTap={p.onTap}
         style={{ color: CTheme.c_title01.css, fontSize: p.fontSize ?? 14, fontWeight: p.fontWeight ?? 500 }}

@@ -12,7 +12,8 @@ export function naturalTop(position: ToastPosition, offset: number, height: numb
 }
 
 /**
- * Where a toast group stands so it does not cover a modal box (a dialog, a sheet) and its buttons:
+ * Where a toast group stands so it does not cover a modal box (a dialog, a sheet) and its buttons,
+ * or a marked area the user works in:
  * above the box, else below it; undefined when it covers nothing or there is no room either side.
  */
 export function topClearOf(group: { top: number; height: number }, box: { top: number; bottom: number } | undefined, layerHeight: number): number | undefined {
@@ -24,15 +25,24 @@ export function topClearOf(group: { top: number; height: number }, box: { top: n
   return undefined;
 }
 
-/** The box of the modal layer on top (a dialog or a sheet, not one filling the screen), in the layer's coordinates. */
+/** Marks an area a toast must not cover while the user works in it (a pattern pad being drawn on). */
+const TOAST_CLEAR_ATTR = "data-toast-clear";
+
+const shown = (el: HTMLElement) => !el.closest("[inert]") && el.getClientRects().length > 0;
+
+/**
+ * The box a toast keeps clear of, in the layer's coordinates: the modal layer on top (a dialog or a
+ * sheet, not one filling the screen), else a marked area of the page on top.
+ */
 function modalBox(layer: HTMLElement): { top: number; bottom: number } | undefined {
   const frame = layer.getBoundingClientRect();
-  const open = [...layer.ownerDocument.querySelectorAll<HTMLElement>('[role="dialog"][aria-modal="true"]')].filter((el) => !el.closest("[inert]") && el.getClientRects().length > 0);
-  const top = open.at(-1);
-  if (!top) return undefined;
-  const r = top.getBoundingClientRect();
-  if (r.height === 0 || r.height >= frame.height * 0.9) return undefined;
-  return { top: r.top - frame.top, bottom: r.bottom - frame.top };
+  const doc = layer.ownerDocument;
+  const top = [...doc.querySelectorAll<HTMLElement>('[role="dialog"][aria-modal="true"]')].filter(shown).at(-1);
+  const r = top?.getBoundingClientRect();
+  if (r && r.height > 0 && r.height < frame.height * 0.9) return { top: r.top - frame.top, bottom: r.bottom - frame.top };
+  const area = [...doc.querySelectorAll<HTMLElement>(`[${TOAST_CLEAR_ATTR}]`)].filter(shown).at(-1)?.getBoundingClientRect();
+  if (!area || area.height === 0) return undefined;
+  return { top: area.top - frame.top, bottom: area.bottom - frame.top };
 }
 
 /**

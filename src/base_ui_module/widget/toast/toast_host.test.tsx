@@ -92,6 +92,41 @@ describe("a toast and a modal box", () => {
     ["no box: stays", { top: 392, height: 60 }, undefined, undefined],
   ])("%s", (_name, group, b, want) => expect(topClearOf(group, b, 844)).toBe(want));
 
+  it("a toast stands above a pattern pad the page shows rather than over its points, and keeps its place once the page is under another layer", async () => {
+    const manager = new ToastManager();
+    const rect = (top: number, height: number) => ({ top, bottom: top + height, height, left: 0, right: 390, width: 390, x: 0, y: top, toJSON: () => ({}) }) as DOMRect;
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      return this.hasAttribute("data-toast-clear") ? rect(292, 260) : rect(0, 844);
+    });
+    vi.spyOn(HTMLElement.prototype, "getClientRects").mockImplementation(() => [rect(0, 1)] as unknown as DOMRectList);
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(60);
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(844);
+    const stack = document.createElement("div");
+    stack.className = "nav-stack";
+    const page = document.createElement("div");
+    page.innerHTML = '<div data-testid="GestureView" data-toast-clear></div>';
+    stack.appendChild(page);
+    document.body.appendChild(stack);
+    try {
+      render(<ToastHost manager={manager} />);
+      await act(async () => {
+        manager.show({ content: "手势密码累计错误 1 次，满 5 次将自动退出登录" });
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      expect(screen.getByTestId("toast-group").style.top).toBe(`${292 - 12 - 60}px`);
+      // A page under another layer is out of use: the toast keeps its own place.
+      await act(async () => {
+        page.setAttribute("inert", "");
+        await Promise.resolve();
+      });
+      expect(screen.getByTestId("toast-group").style.top).toBe("50%");
+    } finally {
+      cleanup();
+      stack.remove();
+      vi.restoreAllMocks();
+    }
+  });
+
   it("a toast steps aside while a dialog box is open under it and returns when it closes", async () => {
     const manager = new ToastManager();
     const rect = (top: number, height: number) => ({ top, bottom: top + height, height, left: 0, right: 390, width: 390, x: 0, y: top, toJSON: () => ({}) }) as DOMRect;

@@ -248,6 +248,7 @@ export function CashExchangeView() {
               <div style={{ flex: 1, minWidth: 0 }}>
                 <NumberTextField
                   testId="pay-amount"
+                  label={i18n("消耗数量")}
                   controller={bloc.payAmountController}
                   hintText="0.00"
                   fontSize={amountInput.fontSize}
@@ -299,6 +300,7 @@ export function CashExchangeView() {
               <div style={{ flex: 1, minWidth: 0 }}>
                 <NumberTextField
                   testId="get-amount"
+                  label={i18n("可获得数量")}
                   controller={bloc.getAmountController}
                   hintText="0.00"
                   fontSize={amountInput.fontSize}

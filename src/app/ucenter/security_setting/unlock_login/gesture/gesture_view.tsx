@@ -72,7 +72,8 @@ export function GestureView({ onStart, onEnd, pointColor, lineColor, selectedCol
   const track = showTrack ? points : [];
   const path = [...track.map(pointCentre), ...(finger && track.length > 0 ? [{ x: clamp(finger.x), y: clamp(finger.y) }] : [])];
   return (
-    <div ref={ref} data-testid="GestureView" onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up} style={{ width: PAD_SIZE, height: PAD_SIZE, touchAction: "none", userSelect: "none", position: "relative" }}>
+    // data-toast-clear: a toast (a wrong pattern's) stands beside the pad, never over its points.
+    <div ref={ref} data-testid="GestureView" data-toast-clear onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up} style={{ width: PAD_SIZE, height: PAD_SIZE, touchAction: "none", userSelect: "none", position: "relative" }}>
       <svg width={PAD_SIZE} height={PAD_SIZE} viewBox={`0 0 ${PAD_SIZE} ${PAD_SIZE}`}>
         {path.length > 1 && <polyline points={path.map((c) => `${c.x},${c.y}`).join(" ")} fill="none" stroke={lineColor} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />}
         {Array.from({ length: 9 }, (_, i) => {
