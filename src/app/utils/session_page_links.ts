@@ -2,6 +2,7 @@ import { showFullScreenLoading } from "./full_screen_loading";
 import { debugLine } from "./debug_print";
 import { prepareSessionPageUrl } from "./link_utils";
 import { utilsBridge } from "./utils_bridge";
+import { clock } from "./clock";
 
 // The pages a message opens with the session's parameters (the start-up path never opens one).
 
@@ -11,21 +12,84 @@ export async function launchLiveURL(): Promise<void> {
   await utilsBridge().openWebViewPage(prepareSessionPageUrl(live));
 }
 
+/** How long a check asked ahead of a tap stands for that tap, counted from the ask. */
+export const DISCOVER_CHECK_AHEAD_MS = 30_000;
+
+/** A check of the discover page asked before any tap: for one user, session and site. */
+interface CheckAhead {
+  key: string;
+  askedAt: number;
+  /** Whether the server agreed; undefined while it has not answered. */
+  passed?: boolean;
+  answer: Promise<boolean>;
+}
+
+let ahead: CheckAhead | undefined;
+
+/** What a check answers for: the user, the session and the site (the check sends none, the session does). */
+function checkKey(): string | undefined {
+  const bridge = utilsBridge();
+  const url = bridge.appInitialData()?.discover_url;
+  if (!url) return undefined;
+  const info = bridge.loginInfo();
+  return JSON.stringify([info?.user_id ?? null, info?.token?.token ?? null, url]);
+}
+
+/**
+ * Asks the server's check of the discover page before the user taps its entry, when the check needs
+ * nothing of the user (no captcha): the same request a tap sends. Nothing is asked of the site.
+ */
+export function checkDiscoverAhead(): void {
+  const bridge = utilsBridge();
+  const key = checkKey();
+  if (key === undefined || !bridge.loginInfo()?.token?.token || bridge.needCaptcha()) return;
+  const now = clock.now();
+  if (ahead && ahead.key === key && now - ahead.askedAt < DISCOVER_CHECK_AHEAD_MS && ahead.passed !== false) return;
+  const entry: CheckAhead = {
+    key,
+    askedAt: now,
+    answer: bridge.discoverGeeTest(undefined).then(
+      () => (entry.passed = true),
+      (e: unknown) => {
+        debugLine(`discover verification ahead failed: ${e instanceof Error ? e.message : String(e)}`);
+        return (entry.passed = false);
+      },
+    ),
+  };
+  ahead = entry;
+}
+
+/** The check asked ahead for this tap, taken once; undefined when there is none that may stand. */
+function takeCheckAhead(): CheckAhead | undefined {
+  const a = ahead;
+  if (!a || a.key !== checkKey() || clock.now() - a.askedAt >= DISCOVER_CHECK_AHEAD_MS || a.passed === false) return undefined;
+  ahead = undefined;
+  return a;
+}
+
 /**
  * Verifies the user for the discover page (captcha when configured) and opens it. The page's code
- * loads while the user is verified, so the wait is the longer of the two, not both.
+ * loads while the user is verified, so the wait is the longer of the two, not both. A check asked
+ * ahead (no captcha) and agreed stands for the tap; one that failed or is too old is asked again.
  */
 export async function launchDiscoverCardURL(): Promise<void> {
   const bridge = utilsBridge();
   const url = bridge.appInitialData()?.discover_url;
   if (!url) return;
   connectAhead(url);
+  const checked = bridge.needCaptcha() ? undefined : takeCheckAhead();
+  if (checked?.passed) {
+    await bridge.openDiscoverWebViewPage(prepareSessionPageUrl(url));
+    return;
+  }
   const loader = showFullScreenLoading();
   let verified!: (pageUrl: string | undefined) => void;
   const opened = bridge.openDiscoverWebViewPage(new Promise<string | undefined>((resolve) => (verified = resolve)));
   let fields: Record<string, unknown> | undefined;
   try {
-    if (bridge.needCaptcha()) {
+    // A check asked ahead and still under way is awaited rather than asked again.
+    const agreed = checked ? await checked.answer : false;
+    if (!agreed && bridge.needCaptcha()) {
       const answer = await bridge.gt4Verify("discover", 13);
       if (answer === undefined || answer === null) {
         loader.close();
@@ -35,10 +99,12 @@ export async function launchDiscoverCardURL(): Promise<void> {
       }
       if (!("open" in answer)) fields = answer;
     }
-    try {
-      await bridge.discoverGeeTest(fields);
-    } catch (e) {
-      debugLine(`discover verification failed: ${e instanceof Error ? e.message : String(e)}`);
+    if (!agreed) {
+      try {
+        await bridge.discoverGeeTest(fields);
+      } catch (e) {
+        debugLine(`discover verification failed: ${e instanceof Error ? e.message : String(e)}`);
+      }
     }
   } catch (e) {
     verified(undefined);
