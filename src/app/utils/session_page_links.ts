@@ -62,7 +62,7 @@ export function checkDiscoverAhead(): void {
 /** The check asked ahead for this tap, taken once; undefined when there is none that may stand. */
 function takeCheckAhead(): CheckAhead | undefined {
   const a = ahead;
-  if (!a || a.key !== checkKey() || clock.now() - a.askedAt >= DISCOVER_CHECK_AHEAD_MS || a.passed === false) return undefined;
+  if (!a || a.key !== checkKey() || clock.now() - a.askedAt >= DISCOVER_CHECK_AHEAD_MS) return undefined;
   ahead = undefined;
   return a;
 }
