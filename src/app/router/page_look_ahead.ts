@@ -23,7 +23,7 @@ const OP_TARGETS: Partial<Record<OperationName, { page?: PageScreenTarget; sheet
     via: [
       async () => (await import("./discover_code")).discoverHost(),
       async () => (await import("./discover_code")).discoverPage(),
-      async () => (await import("../utils/session_page_links")).checkDiscoverAhead(),
+      async () => (await import("../utils/discover_check_ahead")).checkDiscoverAhead(),
     ],
   },
 };

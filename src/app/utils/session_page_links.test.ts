@@ -55,7 +55,7 @@ describe("the discover page's check asked ahead of the tap", () => {
   async function wire(o: { captcha?: boolean } = {}) {
     vi.resetModules();
     vi.useFakeTimers({ toFake: ["Date"] });
-    const links = await import("./session_page_links");
+    const links = { ...(await import("./session_page_links")), ...(await import("./discover_check_ahead")) };
     const bridgeModule = await import("./utils_bridge");
     const session = { user_id: "7", token: { token: "t1" } as { token: string | null } };
     const asks: Array<{ fields: unknown; answer: (ok: boolean) => void }> = [];
