@@ -1,4 +1,4 @@
-// The discover page's check of the user, asked before the tap that needs it (see launchDiscoverCardURL).
+// The discover page ahead of its tap: the server's check of the user, and the connection to the site once it agrees.
 import { clock } from "./clock";
 import { debugLine } from "./debug_print";
 import { utilsBridge } from "./utils_bridge";
@@ -33,14 +33,18 @@ function checkKey(): string | undefined {
 export function checkDiscoverAhead(): void {
   const bridge = utilsBridge();
   const key = checkKey();
-  if (key === undefined || !bridge.loginInfo()?.token?.token || bridge.needCaptcha()) return;
+  const url = bridge.appInitialData()?.discover_url;
+  if (key === undefined || !url || !bridge.loginInfo()?.token?.token || bridge.needCaptcha()) return;
   const now = clock.now();
   if (ahead && ahead.key === key && now - ahead.askedAt < DISCOVER_CHECK_AHEAD_MS && ahead.passed !== false) return;
   const entry: CheckAhead = {
     key,
     askedAt: now,
     answer: bridge.discoverGeeTest(undefined).then(
-      () => (entry.passed = true),
+      () => {
+        connectAhead(url);
+        return (entry.passed = true);
+      },
       (e: unknown) => {
         debugLine(`discover verification ahead failed: ${e instanceof Error ? e.message : String(e)}`);
         return (entry.passed = false);
@@ -56,4 +60,25 @@ export function takeCheckAhead(): CheckAhead | undefined {
   if (!a || a.key !== checkKey() || clock.now() - a.askedAt >= DISCOVER_CHECK_AHEAD_MS) return undefined;
   ahead = undefined;
   return a;
+}
+
+/**
+ * Opens a connection to the page's site while the user is verified, or once a check asked ahead has
+ * agreed, so that its document waits for no handshake (nothing is asked of the site before then).
+ * Each call puts in a new link: the browser drops a connection left unused for a while.
+ */
+export function connectAhead(url: string): void {
+  const doc = globalThis.document;
+  let to: URL;
+  try {
+    to = new URL(url);
+  } catch {
+    return;
+  }
+  if (!doc || (to.protocol !== "https:" && to.protocol !== "http:") || to.origin === globalThis.location?.origin) return;
+  for (const l of doc.head.querySelectorAll("link[rel=preconnect]")) if (l.getAttribute("href") === to.origin) l.remove();
+  const link = doc.createElement("link");
+  link.rel = "preconnect";
+  link.href = to.origin;
+  doc.head.appendChild(link);
 }

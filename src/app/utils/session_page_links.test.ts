@@ -92,6 +92,9 @@ describe("the discover page's check asked ahead of the tap", () => {
     expect(document.head.querySelector("link[rel=preconnect]")).toBeNull();
     w.asks[0].answer(true);
     await settle();
+    // Agreed: the connection to the site opens; still nothing is asked of it.
+    expect([...document.head.querySelectorAll("link[rel=preconnect]")].map((l) => l.getAttribute("href"))).toEqual(["https://discover.example"]);
+    expect(seen).toEqual(["check"]);
     vi.setSystemTime(Date.now() + w.DISCOVER_CHECK_AHEAD_MS - 1000);
     await w.launchDiscoverCardURL();
     expect(seen).toEqual(["check", "site"]);
@@ -100,13 +103,15 @@ describe("the discover page's check asked ahead of the tap", () => {
   });
 
   it.each([
-    ["the answer is too old", async (w: Awaited<ReturnType<typeof wire>>) => (w.asks[0].answer(true), await settle(), vi.setSystemTime(Date.now() + w.DISCOVER_CHECK_AHEAD_MS))],
-    ["the server refused ahead", async (w: Awaited<ReturnType<typeof wire>>) => (w.asks[0].answer(false), await settle())],
-    ["another session signed in since", async (w: Awaited<ReturnType<typeof wire>>) => (w.asks[0].answer(true), await settle(), (w.session.token = { token: "t2" }))],
-  ])("%s: the tap asks again and the site waits for that answer", async (_n, after) => {
+    ["the answer is too old", async (w: Awaited<ReturnType<typeof wire>>) => (w.asks[0].answer(true), await settle(), vi.setSystemTime(Date.now() + w.DISCOVER_CHECK_AHEAD_MS)), 1],
+    ["the server refused ahead", async (w: Awaited<ReturnType<typeof wire>>) => (w.asks[0].answer(false), await settle()), 0],
+    ["another session signed in since", async (w: Awaited<ReturnType<typeof wire>>) => (w.asks[0].answer(true), await settle(), (w.session.token = { token: "t2" })), 1],
+  ])("%s: the tap asks again and the site waits for that answer", async (_n, after, connections) => {
     const w = await wire();
     w.checkDiscoverAhead();
     await after(w);
+    // A refused check opens no connection to the site before a tap.
+    expect(document.head.querySelectorAll("link[rel=preconnect]")).toHaveLength(connections);
     const done = w.launchDiscoverCardURL();
     await vi.waitFor(() => expect(w.asks).toHaveLength(2));
     await settle();

@@ -2,7 +2,7 @@ import { showFullScreenLoading } from "./full_screen_loading";
 import { debugLine } from "./debug_print";
 import { prepareSessionPageUrl } from "./link_utils";
 import { utilsBridge } from "./utils_bridge";
-import { takeCheckAhead } from "./discover_check_ahead";
+import { connectAhead, takeCheckAhead } from "./discover_check_ahead";
 
 // The pages a message opens with the session's parameters (the start-up path never opens one).
 
@@ -59,26 +59,6 @@ export async function launchDiscoverCardURL(): Promise<void> {
   }
   verified(prepareSessionPageUrl(url));
   await opened;
-}
-
-/**
- * Opens a connection to the page's site while the user is verified, so that its document waits for
- * no handshake once the check is answered (nothing is asked of the site before then).
- */
-function connectAhead(url: string): void {
-  const doc = globalThis.document;
-  let to: URL;
-  try {
-    to = new URL(url);
-  } catch {
-    return;
-  }
-  if (!doc || (to.protocol !== "https:" && to.protocol !== "http:") || to.origin === globalThis.location?.origin) return;
-  if ([...doc.head.querySelectorAll("link[rel=preconnect]")].some((l) => l.getAttribute("href") === to.origin)) return;
-  const link = doc.createElement("link");
-  link.rel = "preconnect";
-  link.href = to.origin;
-  doc.head.appendChild(link);
 }
 
 export async function launchBankCardURL(title?: string): Promise<void> {
