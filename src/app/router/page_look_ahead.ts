@@ -1,6 +1,7 @@
 // The code of the pages that the messages of buttons on screen would open, loaded ahead of a tap:
 // each message goes through the dispatcher against an executor that only notes the pages and
-// sheets it would open. Nothing is opened, asked of the server, fired or stored.
+// sheets it would open. Nothing is opened, asked of the server, fired or stored while it looks;
+// of what it finds, only the discover page's check asks the server (see OP_TARGETS).
 import type { RouterMessage } from "../base/navigation/router_message";
 import { isPageTarget, isSheetTarget, type OperationName, type PageScreenTarget, type SheetTarget } from "../base/navigation/target_names";
 import type { RouterExecutor } from "./router_executor";
@@ -16,8 +17,15 @@ const OP_TARGETS: Partial<Record<OperationName, { page?: PageScreenTarget; sheet
   "SotcUtils.showRechargeMethods": { sheet: "RechargeMethodsSheet" },
   "SotcUtils.showWithdrawMethods": { sheet: "WithdrawMethodsSheet" },
   "KycUtils.startKyc": { page: "KycInfoV4Screen", via: [() => import("../ucenter/kyc/kyc_utils")] },
-  // The loads the tap itself goes through, so that it finds them in.
-  "Utils.launchDiscoverCardURL": { via: [async () => (await import("./discover_code")).discoverHost(), async () => (await import("./discover_code")).discoverPage()] },
+  // The loads the tap itself goes through, so that it finds them in; and the server's check of the
+  // user, asked as the tap would ask it (the site itself is not touched before a tap).
+  "Utils.launchDiscoverCardURL": {
+    via: [
+      async () => (await import("./discover_code")).discoverHost(),
+      async () => (await import("./discover_code")).discoverPage(),
+      async () => (await import("../utils/discover_check_ahead")).checkDiscoverAhead(),
+    ],
+  },
 };
 
 /** Pages that load their first screen one level below their own module (a lazy part): that level too. */

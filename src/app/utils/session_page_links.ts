@@ -2,6 +2,7 @@ import { showFullScreenLoading } from "./full_screen_loading";
 import { debugLine } from "./debug_print";
 import { prepareSessionPageUrl } from "./link_utils";
 import { utilsBridge } from "./utils_bridge";
+import { connectAhead, takeCheckAhead } from "./discover_check_ahead";
 
 // The pages a message opens with the session's parameters (the start-up path never opens one).
 
@@ -13,19 +14,27 @@ export async function launchLiveURL(): Promise<void> {
 
 /**
  * Verifies the user for the discover page (captcha when configured) and opens it. The page's code
- * loads while the user is verified, so the wait is the longer of the two, not both.
+ * loads while the user is verified, so the wait is the longer of the two, not both. A check asked
+ * ahead (no captcha) and agreed stands for the tap; one that failed or is too old is asked again.
  */
 export async function launchDiscoverCardURL(): Promise<void> {
   const bridge = utilsBridge();
   const url = bridge.appInitialData()?.discover_url;
   if (!url) return;
   connectAhead(url);
+  const checked = bridge.needCaptcha() ? undefined : takeCheckAhead();
+  if (checked?.passed) {
+    await bridge.openDiscoverWebViewPage(prepareSessionPageUrl(url));
+    return;
+  }
   const loader = showFullScreenLoading();
   let verified!: (pageUrl: string | undefined) => void;
   const opened = bridge.openDiscoverWebViewPage(new Promise<string | undefined>((resolve) => (verified = resolve)));
   let fields: Record<string, unknown> | undefined;
   try {
-    if (bridge.needCaptcha()) {
+    // A check asked ahead and still under way is awaited rather than asked again.
+    const agreed = checked ? await checked.answer : false;
+    if (!agreed && bridge.needCaptcha()) {
       const answer = await bridge.gt4Verify("discover", 13);
       if (answer === undefined || answer === null) {
         loader.close();
@@ -35,10 +44,12 @@ export async function launchDiscoverCardURL(): Promise<void> {
       }
       if (!("open" in answer)) fields = answer;
     }
-    try {
-      await bridge.discoverGeeTest(fields);
-    } catch (e) {
-      debugLine(`discover verification failed: ${e instanceof Error ? e.message : String(e)}`);
+    if (!agreed) {
+      try {
+        await bridge.discoverGeeTest(fields);
+      } catch (e) {
+        debugLine(`discover verification failed: ${e instanceof Error ? e.message : String(e)}`);
+      }
     }
   } catch (e) {
     verified(undefined);
@@ -48,26 +59,6 @@ export async function launchDiscoverCardURL(): Promise<void> {
   }
   verified(prepareSessionPageUrl(url));
   await opened;
-}
-
-/**
- * Opens a connection to the page's site while the user is verified, so that its document waits for
- * no handshake once the check is answered (nothing is asked of the site before then).
- */
-function connectAhead(url: string): void {
-  const doc = globalThis.document;
-  let to: URL;
-  try {
-    to = new URL(url);
-  } catch {
-    return;
-  }
-  if (!doc || (to.protocol !== "https:" && to.protocol !== "http:") || to.origin === globalThis.location?.origin) return;
-  if ([...doc.head.querySelectorAll("link[rel=preconnect]")].some((l) => l.getAttribute("href") === to.origin)) return;
-  const link = doc.createElement("link");
-  link.rel = "preconnect";
-  link.href = to.origin;
-  doc.head.appendChild(link);
 }
 
 export async function launchBankCardURL(title?: string): Promise<void> {
