@@ -1,11 +1,12 @@
 // Sent by the page before the app's script has loaded (the build puts it, inline, into the page's
 // head): the calls a signed-out start waits for before its first prices and, landing on the home,
-// before its banners, so that their round trips overlap the download of the app. The transport takes each reply once in place
-// of sending the same call (src/app/data/http/early_replies.ts); a call that differs in any field
-// or header from what the transport sends, or fails, is simply not used. Nothing here needs a
-// session: with one stored, with a language picked earlier (kept enciphered) or in wallet mode, the
-// page sends nothing and the app sends its calls itself. It also starts the download of the
-// language's pack, and that of the home's first banner picture once the banners' list is in.
+// before its banners, so that their round trips overlap the download of the app. The transport
+// takes each reply once in place of sending the same call (src/app/data/http/early_replies.ts); a
+// call that differs in any field or header from what the transport sends, or fails, is simply not
+// used. Nothing here needs a session: with one stored, with a language picked earlier (kept
+// enciphered) or in wallet mode, the page sends nothing and the app sends its calls itself. It also
+// starts the download of the language's pack, and that of the home's first banner picture once the
+// banners' list is in.
 import { Api } from "./app/data/api_config";
 import { ApiProject } from "./app/data/http/api_project";
 import { HOME_BANNERS_CALL, HOME_TRADERS_CALL, START_CALLS } from "./app/data/http/early_calls";
