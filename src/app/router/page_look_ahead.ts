@@ -22,7 +22,6 @@ const OP_TARGETS: Partial<Record<OperationName, { page?: PageScreenTarget; sheet
 
 /** Pages that load their first screen one level below their own module (a lazy part): that level too. */
 const LOWER_LEVELS: Partial<Record<PageScreenTarget, Loader>> = {
-  FollowScreen: () => import("../trade/follow_v2/follow_screen"),
   OTCScreen: () => import("../trade/otc/merchant_list/merchant_list_v2_screen"),
 };
 
