@@ -1,7 +1,7 @@
 import { Suspense, type ComponentType } from "react";
 import { useNotifier } from "../base/use_notifier";
 import { TradeType } from "../home/trade_type";
-import { useLoaded } from "../home/branch_build";
+import { useLoaded } from "../base/use_loaded";
 import { sharedLoad, type SharedLoad } from "../../platform/lazy_load";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { retriedLater } from "../utils/failures";
