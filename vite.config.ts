@@ -440,12 +440,22 @@ const WITH_HOME_TAB = [
   "src/base_ui_module/widget/bottom_sheet/bottom_select_dialog.tsx",
   "src/app/ucenter/login/gt4.ts",
 ];
-function startupChunks(): (id: string, ctx: { getModuleInfo: (id: string) => { importedIds: readonly string[] } | null }) => string | null {
+// The AI tab's own code comes as one chunk: split by sharing it came as some forty files, most of
+// them small (its screens, rules, entities), which a tap before they were preloaded asked for at
+// once, six at a time on an HTTP/1.1 connection pool, each wave a round trip. Only what the AI pages
+// alone use goes in: a module that a page outside them imports keeps its own chunk, so no other
+// page loads the AI tab's code with it.
+const AREA_TABS: Array<{ name: string; roots: string[]; area: RegExp }> = [
+  { name: "ai_tab", roots: ["src/app/trade/ai/ai_main_screen.tsx"], area: /[\\/]src[\\/]app[\\/](trade[\\/]ai[\\/]|ucenter[\\/]assets[\\/]ai_[^\\/]*$)/ },
+];
+type ModuleGraph = (id: string) => { importedIds: readonly string[]; importers?: readonly string[] } | null;
+function startupChunks(): (id: string, ctx: { getModuleInfo: ModuleGraph }) => string | null {
   let group: Set<string> | undefined;
   let first: Set<string> | undefined;
   let home: Set<string> | undefined;
   let shared: Set<string> | undefined;
   let sockets: Set<string> | undefined;
+  let areaTabs: Array<{ name: string; modules: Set<string> }> | undefined;
   const closure = (from: string, get: (id: string) => { importedIds: readonly string[] } | null): Set<string> => {
     const seen = new Set<string>();
     const stack = [from];
@@ -471,10 +481,26 @@ function startupChunks(): (id: string, ctx: { getModuleInfo: (id: string) => { i
       shared = new Set([...home].filter((m) => wallet.has(m)));
       const homeTab = home;
       sockets = new Set([...closure(resolve(root, MARKET_SOCKETS_MODULE), getModuleInfo)].filter((m) => !entry.has(m) && !quotes.has(m) && !homeTab.has(m)));
+      const socketCode = sockets;
+      const taken = (m: string) => entry.has(m) || quotes.has(m) || homeTab.has(m) || socketCode.has(m) || areaTabs!.some((t) => t.modules.has(m));
+      areaTabs = [];
+      for (const tab of AREA_TABS) {
+        const modules = new Set([...closures(tab.roots)].filter((m) => !taken(m)));
+        // Left out, until none is left to leave: a module imported by one outside the set and outside the area.
+        for (let changed = true; changed; ) {
+          changed = false;
+          for (const m of modules) {
+            if ((getModuleInfo(m)?.importers ?? []).every((i) => modules.has(i) || tab.area.test(i))) continue;
+            modules.delete(m);
+            changed = true;
+          }
+        }
+        areaTabs.push({ name: tab.name, modules });
+      }
     }
     if (REACT_MODULE.test(id)) return "react";
     if (REACT_ROOT_MODULE.test(id)) return "react_root";
-    return first?.has(id) ? "index" : group.has(id) ? "quotes_tab" : shared?.has(id) ? "home_wallet_shared" : home?.has(id) ? "home_tab" : sockets?.has(id) ? "market_sockets" : null;
+    return first?.has(id) ? "index" : group.has(id) ? "quotes_tab" : shared?.has(id) ? "home_wallet_shared" : home?.has(id) ? "home_tab" : sockets?.has(id) ? "market_sockets" : (areaTabs?.find((t) => t.modules.has(id))?.name ?? null);
   };
 }
 

@@ -1,10 +1,11 @@
-import { createContext, startTransition, Suspense, useContext, useEffect, useState, type ComponentType, type ReactNode } from "react";
-import { sharedLoad, type SharedLoad } from "../../platform/lazy_load";
+import { createContext, Suspense, useContext, useEffect, useState, type ComponentType, type ReactNode } from "react";
+import { sharedLoad } from "../../platform/lazy_load";
+import { useLoaded } from "../base/use_loaded";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { HiddenTabModel, TabContentModel } from "./hidden_tab_wait";
 import { PageLoading } from "../widget/main_tab/page_loading";
 
-export { PageLoading };
+export { PageLoading, useLoaded };
 
 export { HIDDEN_TAB_AFTER_SHOWN_MS, HIDDEN_TAB_MAX_WAIT_MS } from "./hidden_tab_timing";
 
@@ -64,25 +65,3 @@ export function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentTyp
   return Object.assign(LazyPage, { preload: start.warm });
 }
 
-/**
- * What a shared load gives, once it is in (undefined while loading). A failed load goes to the
- * nearest error boundary, as a lazy component's would; a later build asks again.
- */
-export function useLoaded<T>(load: SharedLoad<T>, failure: string): T | undefined {
-  const [state, setState] = useState<{ value?: T; error?: unknown }>(() => ({ value: load.value }));
-  useEffect(() => {
-    if (state.value !== undefined || state.error !== undefined) return;
-    let live = true;
-    load().then(
-      // As a transition: a whole page's first render then yields to the browser every few
-      // milliseconds instead of holding it until the page is built.
-      (value) => live && startTransition(() => setState({ value })),
-      (error: unknown) => live && setState({ error: error ?? new Error(failure) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [state, load, failure]);
-  if (state.error !== undefined) throw state.error;
-  return state.value;
-}

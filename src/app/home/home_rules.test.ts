@@ -141,6 +141,27 @@ describe("home view model", () => {
     b.dispose();
   });
 
+  it("fetches the banners and traders again when the signed-in account changes, not on the session's other notifications", async () => {
+    let account = "";
+    const b = new HomeScreenBloc(env({ isSignedIn: () => account !== "", account: () => account }));
+    await settle();
+    const fetched = () => posted.filter((p) => p === "/Api/Api/banner").length;
+    expect(fetched()).toBe(1);
+    // A restored session sets its fields one by one, each with a notification.
+    b.listener();
+    b.listener();
+    await settle();
+    expect(fetched()).toBe(1);
+    for (const [next, total] of [["u1", 2], ["u1", 2], ["u2", 3], ["", 4], ["", 4]] as const) {
+      account = next;
+      b.listener();
+      await settle();
+      expect(fetched()).toBe(total);
+      expect(posted.filter((p) => p === "/CopyTrading/Trace/kqCopytrading")).toHaveLength(total);
+    }
+    b.dispose();
+  });
+
   it("runs the plaza callback once per change of the signed-in state, not on other notifications", async () => {
     let signedIn = false;
     const b = new HomeScreenBloc(env({ isSignedIn: () => signedIn }));

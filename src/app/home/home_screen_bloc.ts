@@ -107,6 +107,8 @@ export interface HomeEnv {
   location(): string;
   isReview(): boolean;
   isSignedIn(): boolean;
+  /** Who is signed in ("" when no one); without it, whether anyone is stands for it. */
+  account?(): string;
   /**
    * Starts the download of the first banner's picture, where the banners are drawn (the view then
    * takes the download under way rather than asking for it after its next render).
@@ -118,6 +120,7 @@ export const defaultHomeEnv: HomeEnv = {
   location: () => (hasAppRouter() ? appRouter().location : "/home"),
   isReview: () => Api.isshenhe,
   isSignedIn: () => LoginBloc.shared.isLoggedIn,
+  account: () => LoginBloc.shared.loginInfo?.userId ?? "",
 };
 
 /** The home page's view model: banners and signal traders, the feed tab, the bell's ring. */
@@ -129,6 +132,8 @@ export class HomeScreenBloc extends ViewBloc {
   showRingAnimation = true;
   currentTab = HomeTabType.Notice;
   wasLoggedIn: boolean;
+  /** Whom the banners and traders were last fetched for. */
+  private fetchedFor: string;
   private readonly subs: Subscription[];
   private readonly loginListener = () => this.listener();
 
@@ -139,6 +144,7 @@ export class HomeScreenBloc extends ViewBloc {
   ) {
     super();
     this.wasLoggedIn = env.isSignedIn();
+    this.fetchedFor = this.account();
     this.viewState = ViewState.Busy;
     void this.fetchData().catch((e) => debugPrint(`home fetch failed: ${String(e)}`));
     later(() => {
@@ -224,8 +230,18 @@ export class HomeScreenBloc extends ViewBloc {
     this.notifyListeners();
   }
 
+  private account(): string {
+    return this.env.account?.() ?? (this.env.isSignedIn() ? "signed in" : "");
+  }
+
   listener(): void {
-    void this.fetchData().catch(ignoreFailure("home refresh", "the home keeps its last banners and traders"));
+    // The session notifies of every field it sets (a restored one of some twenty, its lock state
+    // among them): the banners and traders depend only on who is signed in.
+    const who = this.account();
+    if (who !== this.fetchedFor && this.fetches()) {
+      this.fetchedFor = who;
+      void this.fetchData().catch(ignoreFailure("home refresh", "the home keeps its last banners and traders"));
+    }
     if (!this.plazaRefreshCallback) return;
     const now = this.env.isSignedIn();
     if (now === this.wasLoggedIn) return;

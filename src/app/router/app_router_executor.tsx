@@ -117,7 +117,10 @@ export const TARGET_PAGES: Record<PageScreenTarget, Loader> = keptOnceIn({
   RewardsScreen: pick(rewards, "RewardsScreen"),
   GiveawaysCenterScreen: pick(rewards, "GiveawaysCenterScreen"),
   GiftCardListScreen: pick(rewards, "GiftCardListScreen"),
-  FollowScreen: pick(follow, "FollowScreen"),
+  // The hub's own module, not a lazy part of a small one: its first render then goes with the push.
+  // As a part that suspended, it was retried in a render that any update interrupts, and each
+  // restart made a new model that sent the hub's requests again.
+  FollowScreen: async () => (await import("../trade/follow_v2/follow_screen")).FollowScreenPage,
   CopySetScreen: pick(follow, "CopySetScreen"),
   CopyTraderDetailScreen: pick(follow, "CopyTraderDetailScreen"),
   FollowApplyScreen: pick(follow, "FollowApplyScreen"),

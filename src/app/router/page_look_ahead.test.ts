@@ -97,4 +97,27 @@ describe("loading the pages ahead", () => {
     // Each page looked for a tap's load before it started.
     expect(waits.tapWaits).toBe((await pagesOf(messages)).length);
   });
+
+  it("two lists at once share the few loads: a tap waits behind no more pages' files than one list's", async () => {
+    outside.signed = true;
+    outside.loaded.length = 0;
+    waits.tapWaits = 0;
+    waits.quietGo = Promise.resolve();
+    let tapIn!: () => void;
+    waits.tapGo = new Promise<void>((r) => (tapIn = r));
+    const home = ["spread", "finance", "recharge"].map((msgType) => ({ msgType }));
+    const account = ["cash_exchange", "third_otc", "otc"].map((msgType) => ({ msgType }));
+    const all = [...(await targets(home)), ...(await targets(account))].filter((t) => t !== "a lower level").sort();
+    outside.loaded.length = 0;
+    // The home's list waits behind a tap's load; then the account page's list comes.
+    const first = loadPagesAhead(home);
+    await vi.waitFor(() => expect(waits.tapWaits).toBe(PAGES_AHEAD_AT_ONCE));
+    const second = loadPagesAhead(account);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(waits.tapWaits).toBe(PAGES_AHEAD_AT_ONCE);
+    const both = Promise.all([first, second]);
+    tapIn();
+    await both;
+    expect(outside.loaded.sort()).toEqual(all);
+  });
 });

@@ -30,7 +30,6 @@ const OP_TARGETS: Partial<Record<OperationName, { page?: PageScreenTarget; sheet
 
 /** Pages that load their first screen one level below their own module (a lazy part): that level too. */
 const LOWER_LEVELS: Partial<Record<PageScreenTarget, Loader>> = {
-  FollowScreen: () => import("../trade/follow_v2/follow_screen"),
   OTCScreen: () => import("../trade/otc/merchant_list/merchant_list_v2_screen"),
 };
 
@@ -78,26 +77,49 @@ export async function pagesOf(messages: readonly RouterMessage[]): Promise<Loade
   return [...found];
 }
 
-/** How many pages load ahead at once: a tap then waits behind no more than their files. */
-export const PAGES_AHEAD_AT_ONCE = 4;
+/**
+ * How many pages load ahead at once, of all the lists together (the home's shortcuts, the account
+ * page's features): each page's files come beside it, and a tap's own files then wait behind no
+ * more than theirs (on an HTTP/1.1 pool of six connections, four pages' files took the pool for
+ * several round trips).
+ */
+export const PAGES_AHEAD_AT_ONCE = 2;
+
+/** The pages waiting to load ahead, of every list, and how many load now. */
+const waiting: Array<() => Promise<void>> = [];
+let loading = 0;
+
+function startLoads(whenTapLoadsIn: () => Promise<void>): void {
+  for (; loading < PAGES_AHEAD_AT_ONCE && waiting.length > 0; loading++)
+    void (async () => {
+      for (let next = waiting.shift(); next; next = waiting.shift()) {
+        await whenTapLoadsIn();
+        await next();
+      }
+      loading--;
+    })();
+}
 
 /**
  * Loads, once the page is quiet, the code of what `messages` would open, so a tap on one of their
  * buttons waits for neither the download nor a round trip per import level. The buttons are on
  * screen now, so this starts as the tabs' preloads do rather than after them; but a few pages at a
  * time, each after any load on the way to a tapped screen (a tab's files), so such a tap never
- * queues behind the whole list.
+ * queues behind the whole list. Resolves once this list's pages are in (or failed).
  */
 export async function loadPagesAhead(messages: readonly RouterMessage[]): Promise<void> {
   const loaders = await pagesOf(messages);
   const { whenQuiet, whenTapLoadsIn } = await import("../base/next_screens");
   await whenQuiet();
-  const queue = [...loaders];
-  const lane = async () => {
-    for (let load = queue.shift(); load; load = queue.shift()) {
-      await whenTapLoadsIn();
-      await load().catch(ignoreFailure("loading a page ahead", "the page loads its code again when opened, and says so then"));
-    }
-  };
-  await Promise.all(Array.from({ length: PAGES_AHEAD_AT_ONCE }, lane));
+  const loaded = loaders.map(
+    (load) =>
+      new Promise<void>((done) => {
+        waiting.push(async () => {
+          await load().catch(ignoreFailure("loading a page ahead", "the page loads its code again when opened, and says so then"));
+          done();
+        });
+      }),
+  );
+  startLoads(whenTapLoadsIn);
+  await Promise.all(loaded);
 }

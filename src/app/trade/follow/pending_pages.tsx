@@ -3,7 +3,6 @@ import type { TargetPageProps } from "../../widget/target_page_props";
 
 // The copy-trading pages that messages and other areas open by name, with the arguments they carry.
 
-const Hub = lazy(async () => ({ default: (await import("../follow_v2/follow_screen")).FollowScreenPage }));
 const CopySet = lazy(async () => ({ default: (await import("../follow_v2/copy_set_screen")).CopySetScreen }));
 const Profile = lazy(async () => ({ default: (await import("../follow_v2/copy_trader_detail_screen")).CopyTraderDetailScreen }));
 const Apply = lazy(async () => ({ default: (await import("../follow_v2/follow_apply_screen")).FollowApplyScreen }));
@@ -11,14 +10,6 @@ const Mine = lazy(async () => ({ default: (await import("../follow_v2/follow_my_
 
 const text = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
 const shell = <div style={{ height: "100%" }} />;
-
-export function FollowScreen(_p: TargetPageProps) {
-  return (
-    <Suspense fallback={shell}>
-      <Hub />
-    </Suspense>
-  );
-}
 
 export function CopySetScreen({ args }: TargetPageProps) {
   const voucherId = text(args.voucherId);
