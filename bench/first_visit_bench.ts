@@ -110,14 +110,14 @@ function onScreen(selector: string, nth: number): string {
 }
 
 /**
- * The timed tap with a finger: finds the entry (on screen), notes what is shown, and, from the
- * touchend of the tap the bench sends next, watches for the new screen; the watch's result is
- * window.__firstVisit, awaited afterwards.
+ * The timed tap with a finger: finds the entry (on screen; null if it is not yet), notes what is
+ * shown, and, from the touchend of the tap the bench sends next, watches for the new screen; the
+ * watch's result is window.__firstVisit, awaited afterwards.
  */
 function armTap(e: Entry): string {
   return `(async () => {
     const at = await ${onScreen(e.tap, e.nth)};
-    if (!at) throw new Error("no ${e.tap.replace(/"/g, "'")} to tap");${SCREEN_TEST}
+    if (!at) return null;${SCREEN_TEST}
     window.__firstVisit = new Promise((resolve, reject) => {
       const late = setTimeout(() => reject(new Error("the tap did not reach the page")), 25000);
       const input = (window.__firstVisitInput = {});
@@ -258,7 +258,7 @@ async function bareBrowser(executablePath: string, args: string[]): Promise<Benc
         bringIntoView: async (e) => void (await until(onScreen(e.tap, e.nth), `${e.tap} on screen`, 15000)),
         async timedTap(e) {
           if (TAP_CLICK) return await page.evaluate<{ ms: number; screen: string }>(clickTap(e));
-          const { x, y } = await page.evaluate<{ x: number; y: number }>(armTap(e));
+          const { x, y } = (await until(armTap(e), `${e.tap} to tap`, 15000)) as { x: number; y: number };
           await page.touch(x, y);
           return await page.evaluate<{ ms: number; screen: string }>("window.__firstVisit");
         },
