@@ -300,7 +300,7 @@ async function run(): Promise<void> {
     await page.tap(tid("home-account"));
     await page.waitFor(tid("UserCenterScreen"));
     await page.waitFor("[data-testid^=uc-feature-]", 15000);
-    const features = await page.evaluate<string[]>(`[...new Set([...document.querySelectorAll("[data-testid^=uc-feature-]")].map((e) => e.dataset.testid + "|" + e.innerText.trim().replace(/\s+/g, " ")))]`);
+    const features = await page.evaluate<string[]>(`[...new Set([...document.querySelectorAll("[data-testid^=uc-feature-]")].map((e) => e.dataset.testid + "|" + e.innerText.trim().replace(/\\s+/g, " ")))]`);
 
     const entries: Entry[] = [
       ...["quotes", "trade", "ai", "assets"].map((t) => ({ name: `tab ${t}`, before: [], tap: `[data-testid="tab-${t}"]`, nth: 0 })),
