@@ -126,6 +126,12 @@ export interface BarePage {
   evaluate<T>(expression: string): Promise<T>;
   /** Polls an expression every `everyMs` until it is truthy; its value. */
   waitFor<T>(expression: string, timeoutMs: number, everyMs?: number): Promise<T>;
+  /** Listens to one of the page's protocol events; the returned function stops listening. */
+  on<T = Params>(event: string, listener: (params: T) => void): () => void;
+  /** Navigates and resolves once the new document's load event has fired. */
+  load(url: string, timeoutMs?: number): Promise<void>;
+  /** A finger's tap at (x, y) in CSS pixels of the viewport, as the touch screen sends it. */
+  touch(x: number, y: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -167,6 +173,31 @@ export async function newBarePage(browser: BareBrowser, o: PageOptions): Promise
         if (Date.now() > until) throw new Error(`timed out waiting for ${expression}`);
         await new Promise((r) => setTimeout(r, everyMs));
       }
+    },
+    on<T = Params>(event: string, listener: (params: T) => void) {
+      return browser.on(event, (params, from) => (from === sessionId ? (listener as (p: Params) => void)(params) : undefined));
+    },
+    async load(url: string, timeoutMs = 30000) {
+      let stop = () => undefined as void;
+      const loaded = new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`${url} did not load in ${timeoutMs} ms`)), timeoutMs);
+        const off = browser.on("Page.loadEventFired", (_, from) => (from === sessionId ? resolve() : undefined));
+        stop = () => {
+          clearTimeout(timer);
+          off();
+        };
+      });
+      try {
+        const r = await send<{ errorText?: string }>("Page.navigate", { url });
+        if (r.errorText) throw new Error(`${url}: ${r.errorText}`);
+        await loaded;
+      } finally {
+        stop();
+      }
+    },
+    async touch(x: number, y: number) {
+      await send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+      await send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     },
     async close() {
       await browser.send("Target.disposeBrowserContext", { browserContextId });
