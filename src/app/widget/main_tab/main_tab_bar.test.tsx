@@ -32,16 +32,10 @@ function label(text: string, fontSize = ""): HTMLElement {
 
 const tabs = (labels: string[]) => labels.map((l, i) => ({ label: l, name: Object.values(TabsScreenName)[i] as TabsScreenName }));
 
-let frames: Array<() => void> = [];
 beforeEach(() => {
   widths.clear();
   log = [];
   layOut();
-  frames = [];
-  vi.spyOn(window, "requestAnimationFrame").mockImplementation((fn) => frames.push(() => fn(0)));
-  vi.spyOn(window, "cancelAnimationFrame").mockImplementation((id) => {
-    frames[id - 1] = () => {};
-  });
 });
 afterEach(() => {
   cleanup();
@@ -84,25 +78,16 @@ describe("fitting the tab labels", () => {
     expect(els.map((e) => e.style.fontSize)).toEqual(["", "8.8px", ""]);
   });
 
-  it("reads nothing in a commit, fits once in the next frame however many commits came first, and not after unmount", () => {
+  it("fits the bar's labels in its commit, in one read pass, on every render", () => {
     widths.set("الذكاء الاصطناعي", 115);
     const names = ["a", "b", "c", "الذكاء الاصطناعي", "e"];
     const r = render(<MainTabBar tabs={tabs(names)} index={0} dark={false} review={false} />);
-    act(() => r.rerender(<MainTabBar tabs={tabs(names)} index={1} dark={false} review={false} />));
-    act(() => r.rerender(<MainTabBar tabs={tabs(names)} index={2} dark={false} review={false} />));
-    expect(log).toEqual([]);
-    expect(frames).toHaveLength(1);
-    act(() => frames[0]());
     // One need and one room per label, all at once.
     expect(log).toEqual(Array(10).fill("read"));
-    const shown = [...r.container.querySelectorAll<HTMLElement>(".main-tab-label")].map((l) => l.style.fontSize);
-    expect(shown).toEqual(["", "", "", "9.5px", ""]);
-
-    log = [];
-    act(() => r.rerender(<MainTabBar tabs={tabs(names)} index={3} dark={false} review={false} />));
-    expect(frames).toHaveLength(2);
-    r.unmount();
-    frames[1]();
-    expect(log).toEqual([]);
+    const shown = () => [...r.container.querySelectorAll<HTMLElement>(".main-tab-label")].map((l) => l.style.fontSize);
+    expect(shown()).toEqual(["", "", "", "9.5px", ""]);
+    widths.set("e2", 200);
+    act(() => r.rerender(<MainTabBar tabs={tabs([...names.slice(0, 4), "e2"])} index={1} dark={false} review={false} />));
+    expect(shown()).toEqual(["", "", "", "9.5px", "8.8px"]);
   });
 });

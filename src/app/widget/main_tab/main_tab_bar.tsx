@@ -81,7 +81,7 @@ const MIN_LABEL_SCALE = 0.8;
 /**
  * Labels wider than their tab (Arabic "الذكاء الاصطناعي") are set smaller to stay on one line; one
  * still too wide at the smallest size goes on over a second line between its words. All are read
- * in one pass, so the page is laid out once for the whole bar, not once per label.
+ * in one pass, so the page is laid out once for the whole bar, not again after each label.
  */
 export function fitLabels(labels: readonly HTMLElement[]): void {
   for (const label of labels) {
@@ -101,38 +101,11 @@ export function fitLabels(labels: readonly HTMLElement[]): void {
   });
 }
 
-/** A bar's labels fitted once per frame, before it is painted (see `MainTabBar`). */
-function useFittedLabels(bar: { readonly current: HTMLElement | null }): void {
-  const frame = useRef(0);
-  // Measured on every render: the labels change with the language, the text size and the bold active tab.
-  useLayoutEffect(() => {
-    const fit = () => fitLabels([...(bar.current?.querySelectorAll<HTMLElement>(".main-tab-label") ?? [])]);
-    // A frame already asked for reads the labels as they are then.
-    if (frame.current) return;
-    if (typeof requestAnimationFrame !== "function") {
-      fit();
-      return;
-    }
-    // In the frame's first step, before its layout and paint: read here, in the commit, the labels would
-    // lay the whole new page out, and again for each further commit before the frame (as at start-up).
-    frame.current = requestAnimationFrame(() => {
-      frame.current = 0;
-      fit();
-    });
-  });
-  useLayoutEffect(
-    () => () => {
-      if (frame.current) cancelAnimationFrame(frame.current);
-      frame.current = 0;
-    },
-    [],
-  );
-}
-
 /** The main screen's bottom bar; the start frame draws the same one before the app takes over. */
 export function MainTabBar({ tabs, index, dark, review, turns = 0, showTradeIcon = false, onTap, testIds = true }: MainTabBarProps) {
   const bar = useRef<HTMLElement>(null);
-  useFittedLabels(bar);
+  // Measured on every render: the labels change with the language, the text size and the bold active tab.
+  useLayoutEffect(() => fitLabels([...(bar.current?.querySelectorAll<HTMLElement>(".main-tab-label") ?? [])]));
   return (
     <nav ref={bar} className="main-tab-bar" role="tablist" data-testid={testIds ? "main-tab-bar" : undefined} style={{ position: "relative" }}>
       {tabs.map((t, i) => {
