@@ -79,26 +79,33 @@ export interface MainTabBarProps {
 const MIN_LABEL_SCALE = 0.8;
 
 /**
- * A label wider than its tab (Arabic "الذكاء الاصطناعي") is set smaller to stay on one line; one
- * still too wide at the smallest size goes on over a second line between its words.
+ * Labels wider than their tab (Arabic "الذكاء الاصطناعي") are set smaller to stay on one line; one
+ * still too wide at the smallest size goes on over a second line between its words. All are read
+ * in one pass, so the page is laid out once for the whole bar, not again after each label.
  */
-export function fitLabel(label: HTMLElement): void {
-  label.style.fontSize = "";
-  label.style.whiteSpace = "nowrap";
-  const need = label.scrollWidth;
-  const room = label.clientWidth;
-  if (need > room && need > 0) {
-    const size = parseFloat(getComputedStyle(label).fontSize);
-    label.style.fontSize = `${Math.max(size * MIN_LABEL_SCALE, Math.floor((size * room * 10) / need) / 10)}px`;
+export function fitLabels(labels: readonly HTMLElement[]): void {
+  for (const label of labels) {
+    label.style.fontSize = "";
+    label.style.whiteSpace = "nowrap";
   }
-  label.style.whiteSpace = "";
+  const sizes = labels.map((label) => {
+    const need = label.scrollWidth;
+    const room = label.clientWidth;
+    if (!(need > room && need > 0)) return "";
+    const size = parseFloat(getComputedStyle(label).fontSize);
+    return `${Math.max(size * MIN_LABEL_SCALE, Math.floor((size * room * 10) / need) / 10)}px`;
+  });
+  labels.forEach((label, i) => {
+    label.style.fontSize = sizes[i];
+    label.style.whiteSpace = "";
+  });
 }
 
 /** The main screen's bottom bar; the start frame draws the same one before the app takes over. */
 export function MainTabBar({ tabs, index, dark, review, turns = 0, showTradeIcon = false, onTap, testIds = true }: MainTabBarProps) {
   const bar = useRef<HTMLElement>(null);
   // Measured on every render: the labels change with the language, the text size and the bold active tab.
-  useLayoutEffect(() => bar.current?.querySelectorAll<HTMLElement>(".main-tab-label").forEach(fitLabel));
+  useLayoutEffect(() => fitLabels([...(bar.current?.querySelectorAll<HTMLElement>(".main-tab-label") ?? [])]));
   return (
     <nav ref={bar} className="main-tab-bar" role="tablist" data-testid={testIds ? "main-tab-bar" : undefined} style={{ position: "relative" }}>
       {tabs.map((t, i) => {

@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fitLabels, MainTabBar } from "./main_tab_bar";
+import { TabsScreenName } from "./tabs_screen_name";
+
+// jsdom lays nothing out: a label's text width is what the test gives it, its room is 100 px, its
+// size 11 px; every read and style write is logged, so the test sees when the page would be laid out.
+const ROOM = 100;
+const widths = new Map<string, number>();
+let log: string[] = [];
+
+function layOut(): void {
+  const desc = (read: (el: HTMLElement) => number) => ({
+    configurable: true,
+    get(this: HTMLElement) {
+      log.push("read");
+      return read(this);
+    },
+  });
+  Object.defineProperty(HTMLElement.prototype, "scrollWidth", desc((el) => (el.style.whiteSpace === "nowrap" ? (widths.get(el.textContent ?? "") ?? 10) : ROOM)));
+  Object.defineProperty(HTMLElement.prototype, "clientWidth", desc(() => ROOM));
+  vi.spyOn(window, "getComputedStyle").mockImplementation((el) => ({ fontSize: (el as HTMLElement).style.fontSize || "11px" }) as CSSStyleDeclaration);
+}
+
+function label(text: string, fontSize = ""): HTMLElement {
+  const el = document.createElement("span");
+  el.textContent = text;
+  el.style.fontSize = fontSize;
+  return el;
+}
+
+const tabs = (labels: string[]) => labels.map((l, i) => ({ label: l, name: Object.values(TabsScreenName)[i] as TabsScreenName }));
+
+beforeEach(() => {
+  widths.clear();
+  log = [];
+  layOut();
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe("fitting the tab labels", () => {
+  it.each([
+    ["fits", 90, "", ""],
+    ["a little too wide: set smaller to fit", 120, "", "9.1px"],
+    ["far too wide: the smallest size, then over two lines", 200, "", "8.8px"],
+    ["fits again after a smaller size was set", 60, "8px", ""],
+  ])("%s", (_case, width, before, after) => {
+    widths.set("x", width);
+    const el = label("x", before);
+    fitLabels([el]);
+    expect(el.style.fontSize).toBe(after);
+    expect(el.style.whiteSpace).toBe("");
+  });
+
+  it("reads every label before it changes any", () => {
+    widths.set("b", 150);
+    const els = ["a", "b", "c"].map((t) => label(t));
+    for (const el of els) {
+      const style = el.style;
+      const proxy = new Proxy(style, {
+        set(target, key, value) {
+          if (key === "fontSize" || key === "whiteSpace") log.push(`write ${String(key)}=${String(value)}`);
+          return Reflect.set(target, key, value);
+        },
+        get: (target, key) => Reflect.get(target, key),
+      });
+      Object.defineProperty(el, "style", { configurable: true, get: () => proxy });
+    }
+    fitLabels(els);
+    const firstRead = log.indexOf("read");
+    const lastRead = log.lastIndexOf("read");
+    // Between the first and the last read nothing is written: the page is laid out once.
+    expect(log.slice(firstRead, lastRead + 1).every((e) => e === "read")).toBe(true);
+    expect(els.map((e) => e.style.fontSize)).toEqual(["", "8.8px", ""]);
+  });
+
+  it("fits the bar's labels in its commit, in one read pass, on every render", () => {
+    widths.set("الذكاء الاصطناعي", 115);
+    const names = ["a", "b", "c", "الذكاء الاصطناعي", "e"];
+    const r = render(<MainTabBar tabs={tabs(names)} index={0} dark={false} review={false} />);
+    // One need and one room per label, all at once.
+    expect(log).toEqual(Array(10).fill("read"));
+    const shown = () => [...r.container.querySelectorAll<HTMLElement>(".main-tab-label")].map((l) => l.style.fontSize);
+    expect(shown()).toEqual(["", "", "", "9.5px", ""]);
+    widths.set("e2", 200);
+    act(() => r.rerender(<MainTabBar tabs={tabs([...names.slice(0, 4), "e2"])} index={1} dark={false} review={false} />));
+    expect(shown()).toEqual(["", "", "", "9.5px", "8.8px"]);
+  });
+});
