@@ -101,6 +101,10 @@ describe.each(["light", "dark"] as const)("the convert page in Arabic (%s)", (sc
     for (const [id, figure] of sheet) await expectFigureInOrder(page, id, figure);
     // The confirm button says the quote is refreshed ("يُحدَّث"), not that it talks ("يتحدث").
     expect(await page.getByTestId("confirm-swap").innerText()).toMatch(/^تأكيد \(يُحدَّث بعد \d+ ث\)$/);
+    // A reader hears a steady name; the countdown is the button's description.
+    expect(await page.getByTestId("confirm-swap").getAttribute("aria-label")).toBe("تأكيد");
+    const describedBy = (await page.getByTestId("confirm-swap").getAttribute("aria-describedby")) ?? "";
+    expect(await page.locator(`[id="${describedBy}"]`).innerText()).toMatch(/^تأكيد \(يُحدَّث بعد \d+ ث\)$/);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${OUT_DIR}/convert-ar-${scheme}-confirm.png` });
 

@@ -87,6 +87,19 @@ describe.each(["light", "dark"] as const)("the earn page in Arabic (%s)", (schem
     await page.getByTestId("FinanceProductICODetailWidget").waitFor({ timeout: 10000 });
     await expectFiguresInOrder(page, "ico-price", /0\.5 USDT/);
     expect(await page.getByTestId("ico-price").innerText()).toMatch(/^السعر\s+0\.5 USDT$/);
+    // The limit lines, the rate and the sold share each keep the figure before its unit.
+    await expectFiguresInOrder(page, "ico-limit", /[\d,]+ USDT/);
+    await expectFiguresInOrder(page, "ico-rate", /1 NEWX = 0\.5 USDT/);
+    await expectFiguresInOrder(page, "ico-quota", /[\d,]+ NEWX/);
+    await expectFiguresInOrder(page, "finance-sold", /[\d.]+%/);
+    // The sold bar fills from the side the page starts on: the right.
+    const fill = await page.locator(".fin-track > i").evaluate((el) => {
+      const b = el.getBoundingClientRect();
+      const t = el.parentElement!.getBoundingClientRect();
+      return { right: t.right - b.right, left: b.left - t.left };
+    });
+    expect(fill.right).toBeLessThan(1);
+    expect(fill.left).toBeGreaterThan(1);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${OUT_DIR}/earn-ar-${scheme}-launchpad-product.png` });
     expect(errors).toEqual([]);

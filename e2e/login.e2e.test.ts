@@ -371,12 +371,16 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
     for (let n = 1; n <= 4; n++) {
       await draw([6, 7, 8, 5]);
       await toast(page, `手势密码累计错误 ${n} 次`);
+      // each count takes the place of the one before: one such toast, the latest
+      expect(await page.getByTestId("toast").filter({ hasText: "手势密码累计错误" }).allInnerTexts()).toEqual([expect.stringContaining(`累计错误 ${n} 次`)]);
       await padClear();
     }
     await shot(page, `lock-${scheme}-2-wrong`);
     await draw([6, 7, 8, 5]);
     await toast(page, "手势密码已错误 5 次，请重新登录");
     await page.getByTestId("UnlockLoginScreen").waitFor({ state: "detached" });
+    // the signed-out home shows why, not the lock page's old counts
+    expect(await page.getByTestId("toast").filter({ hasText: "手势密码累计错误" }).count()).toBe(0);
     await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("0");
     expect(errors).toEqual([]);
     await context.close();

@@ -151,6 +151,9 @@ describe("security settings", () => {
     await toast(page, "绑定成功！");
     await expect.poll(() => status(page, "phoneAuth")).toBe("138****5678");
 
+    // The second verification's switch is named by its row, the avatar's edit button by what it does.
+    expect(await page.getByRole("switch", { name: "支付二次验证", exact: true }).count()).toBe(1);
+    expect(await page.getByTestId("profile-avatar").getAttribute("aria-label")).toBe("更换头像");
     // With a payment password the 24-hour limit can be changed.
     await page.getByTestId("security-pay-limit").tap();
     await passSheetByEmail(page, email);

@@ -26,6 +26,24 @@ export function Heading({ title, sub }: { title: string; sub: string }) {
   );
 }
 
+/**
+ * "@% sold" with the percentage and its sign (on whichever side the language writes it) as one
+ * left-to-right piece, so a right-to-left line does not draw "%33.34".
+ */
+export function PercentLine({ label, figure }: { label: string; figure: string }) {
+  let [before, after = ""] = i18n(label, ["\u0001"]).split("\u0001");
+  let piece = figure;
+  if (after.startsWith("%")) [piece, after] = [`${piece}%`, after.slice(1)];
+  else if (before.endsWith("%")) [piece, before] = [`%${piece}`, before.slice(0, -1)];
+  return (
+    <>
+      {before}
+      <bdi dir="ltr">{piece}</bdi>
+      {after}
+    </>
+  );
+}
+
 export function Progress({ total, amount, label }: { total: string | null; amount: string | null; label: string }) {
   const s = soldPercent(total, amount);
   return (
@@ -34,7 +52,7 @@ export function Progress({ total, amount, label }: { total: string | null; amoun
         <i style={{ width: `${s.fraction * 100}%` }} />
       </div>
       <div style={{ fontSize: 12, marginTop: 6, color: "var(--c_title02)" }} data-testid="finance-sold">
-        {i18n(label, [s.text])}
+        <PercentLine label={label} figure={s.text} />
       </div>
     </div>
   );

@@ -14,7 +14,7 @@ import { circulationValues, icoCoinInfo } from "./finance_ico_info";
 import type { FinanceProductDetailScreenBloc } from "./finance_product_model";
 import { subscribe } from "./finance_subscription_flow";
 import { FINANCE_LIME, FinanceUtils } from "./finance_utils";
-import { AmountBox, CoinIcon, PriceLine, Timeline } from "./finance_views";
+import { AmountBox, CoinIcon, PriceLine, SLOT, SlotLine, Timeline } from "./finance_views";
 
 /** A link is offered only for an address the reply actually gave. */
 const hasLink = (v: string) => v !== "" && v !== "--";
@@ -132,9 +132,20 @@ export function IcoBody({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
         <div className="fin-btn" role="button" data-testid="finance-subscribe" data-dim={d.isGray ? "1" : "0"} onClick={() => !d.isGray && void subscribe(bloc, bloc.amount, "position")}>
           {pool ? i18n("立即认购") : d.buttonText}
         </div>
-        <div className="fin-check">{i18n("单笔限额 @ @", [Figures.grouped(p.maxAmount, { trim: true, fallback: "" }), item])}</div>
-        <div className="fin-check">{`1 ${token} = ${tokenPriceText(p.toItemIdPrice, "")} ${item}`}</div>
-        <div className="fin-check">{i18n("抢购总额度@", [` ${Figures.grouped(p.amount, { trim: true, fallback: "" })} ${token}`])}</div>
+        {/* each figure with its coin is one left-to-right piece, so a right-to-left line keeps its order */}
+        <div className="fin-check" data-testid="ico-limit">
+          <span>
+            <SlotLine text={i18n("单笔限额 @ @", [SLOT, ""]).trim()} piece={`${Figures.grouped(p.maxAmount, { trim: true, fallback: "" })} ${item}`} />
+          </span>
+        </div>
+        <div className="fin-check" data-testid="ico-rate">
+          <bdi dir="ltr">{`1 ${token} = ${tokenPriceText(p.toItemIdPrice, "")} ${item}`}</bdi>
+        </div>
+        <div className="fin-check" data-testid="ico-quota">
+          <span>
+            <SlotLine text={i18n("抢购总额度@", [` ${SLOT}`])} piece={`${Figures.grouped(p.amount, { trim: true, fallback: "" })} ${token}`} />
+          </span>
+        </div>
         {p.key("ico_buy_condition") != null && p.key("ico_buy_condition") !== "1" ? (
           <div className="fin-check">
             {formatYmdHm(StringCommon.safeParesInt(p.key("ico_user_register_time") ?? "0") * 1000).slice(0, 10).replace(/\//g, "-")} {i18n("前注册的用户可参与抢购")}

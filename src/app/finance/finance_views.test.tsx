@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { DefaultI18nClint, Localization, setLocalization } from "../../base_ui_module/localization/localization";
+import { DefaultI18nClint, i18n, Localization, setLocalization } from "../../base_ui_module/localization/localization";
 import { langTable, tableLanguages } from "../theme/localization/lang_tables_test_support";
-import { PriceLine } from "./finance_views";
+import { PercentLine } from "./finance_detail_parts";
+import { PriceLine, SLOT, SlotLine } from "./finance_views";
 
 class TableClient extends DefaultI18nClint {
   constructor(private readonly table: Record<string, string>) {
@@ -27,5 +28,36 @@ describe("the Launchpad price line", () => {
     expect(line.textContent).not.toContain("@");
     expect(line.textContent!.trim()).toMatch(/^\S.*\s0\.5 USDT$/u);
     expect([...line.querySelectorAll("bdi")].map((b) => [b.getAttribute("dir"), b.textContent])).toEqual([["ltr", "0.5 USDT"]]);
+  });
+});
+
+describe("a percentage line", () => {
+  it.each(tableLanguages())("%s: the percentage and its sign as one left-to-right piece, the words kept", (lang) => {
+    const table = langTable(lang);
+    setLocalization(new Localization(new TableClient(table)));
+    for (const label of ["已抢购@%", "募集进度@%"]) {
+      const { container } = render(<div><PercentLine label={label} figure="33.34" /></div>);
+      const line = container.firstElementChild!;
+      const pieces = [...line.querySelectorAll("bdi")].map((b) => [b.getAttribute("dir"), b.textContent]);
+      // the sign goes on the side the language writes it
+      const sign = (table[label] ?? label).includes("%@") ? "%33.34" : "33.34%";
+      expect([label, pieces]).toEqual([label, [["ltr", sign]]]);
+      expect(line.textContent!.replace(/\s+/g, " ")).toBe((table[label] ?? label).replace("@%", "33.34%").replace("%@", "%33.34").replace(/\s+/g, " "));
+      cleanup();
+    }
+  });
+});
+
+describe("a Launchpad limit line", () => {
+  it.each(tableLanguages())("%s: the words, then the figure with its coin as one left-to-right piece", (lang) => {
+    setLocalization(new Localization(new TableClient(langTable(lang))));
+    for (const text of [i18n("单笔限额 @ @", [SLOT, ""]).trim(), i18n("抢购总额度@", [` ${SLOT}`])]) {
+      const { container } = render(<div><SlotLine text={text} piece="100,000 USDT" /></div>);
+      const line = container.firstElementChild!;
+      expect(line.textContent).not.toMatch(/[@\u0001]/);
+      expect([...line.querySelectorAll("bdi")].map((b) => [b.getAttribute("dir"), b.textContent])).toEqual([["ltr", "100,000 USDT"]]);
+      expect(line.textContent!.replace("100,000 USDT", "").trim()).not.toBe("");
+      cleanup();
+    }
   });
 });

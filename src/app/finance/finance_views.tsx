@@ -41,6 +41,21 @@ export function PriceLine({ price }: { price: string }) {
   );
 }
 
+/** Marks the slot of a translated line that `SlotLine` fills. */
+export const SLOT = "\u0001";
+
+/** A translated line with its `SLOT` filled by `piece` as one left-to-right piece. */
+export function SlotLine({ text, piece }: { text: string; piece: string }) {
+  const [before, after = ""] = text.split(SLOT);
+  return (
+    <>
+      {before}
+      <bdi dir="ltr">{piece}</bdi>
+      {after}
+    </>
+  );
+}
+
 export function Tag({ text, color }: { text: string; color: string }) {
   if (!text) return null;
   return (

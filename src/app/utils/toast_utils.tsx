@@ -10,6 +10,25 @@ export function showErrorToast(text: string): ToastHandle | undefined {
   return showToast({ content: text });
 }
 
+/**
+ * A screen's one error toast: each new text takes the place of the one before, and `clear` takes
+ * it away when the screen closes, so repeated errors do not pile up or outlive their screen.
+ */
+export function errorToastSlot(): { show(text: string): void; clear(): void } {
+  let shown: ToastHandle | undefined;
+  const clear = () => {
+    shown?.dismiss(false);
+    shown = undefined;
+  };
+  return {
+    show(text) {
+      clear();
+      shown = showErrorToast(text);
+    },
+    clear,
+  };
+}
+
 /** A toast with a tick above the text. */
 export function showTipToast(text: string): ToastHandle {
   return showToast({

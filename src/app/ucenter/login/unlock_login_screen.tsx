@@ -8,7 +8,7 @@ import { getStringFromLocalStorage, putStringToLocalStorage } from "../../data/l
 import { LocalStorageKey } from "../../data/local/local_storage_key";
 import { authBiometricNew, BiometricsType, getBiometric } from "../../utils/app_utils";
 import { StringCommon } from "../../utils/string_common";
-import { showErrorToast, showTipToast } from "../../utils/toast_utils";
+import { errorToastSlot, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { whiteSubmitButton } from "../../widget/input/submit_button";
 import { useSheetClose as useRouteClose } from "../auth/common_security_auth/common_security_sheet";
 import { GestureView, gestureText } from "../security_setting/unlock_login/gesture/gesture_view";
@@ -68,7 +68,12 @@ export function UnlockLoginScreen() {
   const close = useRouteClose();
   const mounted = useRef(true);
   const later = useLater();
-  useEffect(() => () => void (mounted.current = false), []);
+  // the wrong-drawing toasts replace each other and go with the page
+  const [wrongToast] = useState(errorToastSlot);
+  useEffect(() => () => {
+    mounted.current = false;
+    wrongToast.clear();
+  }, [wrongToast]);
 
   const unlock = async () => {
     const login = LoginBloc.shared;
@@ -144,7 +149,7 @@ export function UnlockLoginScreen() {
 
   const onGesture = async (points: number[]) => {
     if (points.length < 4) {
-      showErrorToast(i18n("最少连接4个点，请重新绘制"));
+      wrongToast.show(i18n("最少连接4个点，请重新绘制"));
       return;
     }
     const { userId, gestureHash } = info.current;
@@ -155,9 +160,11 @@ export function UnlockLoginScreen() {
     const key = LocalStorageKey.gestureWrongTimesWithUserId(userId);
     const { count, signOut } = wrongGestureOutcome(await getStringFromLocalStorage(key));
     if (!signOut) {
-      showErrorToast(i18n("手势密码累计错误 @ 次，满 @ 次将自动退出登录", [String(count), String(MAX_WRONG_GESTURES)]));
+      wrongToast.show(i18n("手势密码累计错误 @ 次，满 @ 次将自动退出登录", [String(count), String(MAX_WRONG_GESTURES)]));
       await putStringToLocalStorage(key, String(count));
     } else {
+      // the count toasts go; the reason for the sign-out stays over the page it leaves for
+      wrongToast.clear();
       showErrorToast(i18n("手势密码已错误 @ 次，请重新登录", [String(MAX_WRONG_GESTURES)]));
       LoginBloc.shared.userLogout();
       rootNavigatorKey.currentState?.popUntilFirst();

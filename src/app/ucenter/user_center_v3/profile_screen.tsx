@@ -54,11 +54,11 @@ export function YRUserCenterProfileScreen({ initialTab = 0 }: { initialTab?: num
     <div data-testid="YRUserCenterProfileScreen" data-tab={tab} style={{ height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css }}>
       <AppBar title={i18n("用户中心")} />
       <div style={{ display: "flex", alignItems: "center", gap: 14, padding: "8px 20px 16px" }}>
-        <span role="button" data-testid="profile-avatar" onClick={() => void infoModel.changeAvatar()} style={{ position: "relative", cursor: "pointer" }}>
+        <span role="button" aria-label={i18n("更换头像")} data-testid="profile-avatar" onClick={() => void infoModel.changeAvatar()} style={{ position: "relative", cursor: "pointer" }}>
           <span className="uc-avatar" style={{ width: 60, height: 60, borderRadius: 30 }}>
             {avatar ? <WrapperImage url={avatar} width={60} height={60} fit="cover" isAvatar /> : <DefaultAvatar size={60} dark={CTheme.isDarkTheme} />}
           </span>
-          <span style={{ position: "absolute", right: -2, bottom: -2, width: 20, height: 20, borderRadius: 10, background: "#CFFD15", display: "flex", alignItems: "center", justifyContent: "center", fontSize: 12, color: "#0B0F00" }}>✎</span>
+          <span style={{ position: "absolute", right: -2, bottom: -2, width: 20, height: 20, borderRadius: 10, background: "#CFFD15", display: "flex", alignItems: "center", justifyContent: "center", fontSize: 12, color: "#0B0F00" }} aria-hidden>✎</span>
         </span>
         <span style={{ flex: 1, minWidth: 0 }}>
           <span data-testid="profile-name" style={{ display: "block", fontSize: 18, fontWeight: 700, color: CTheme.c_title01.css, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{name}</span>

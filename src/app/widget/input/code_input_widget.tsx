@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { eventBus } from "../../data/local/event_bus";
@@ -64,7 +65,7 @@ export function CodeInputWidget({ onComplete }: { onComplete: (code: string) => 
     if (label === "") return <div key={column} style={base} />;
     if (label === "delete")
       return (
-        <CellGestureDetector key={column} testId="key-delete" onTap={() => press("delete")} style={base}>
+        <CellGestureDetector key={column} testId="key-delete" label={i18n("删除")} onTap={() => press("delete")} style={base}>
           <SvgImage path="assets/images/common/keyboard_delete.webp" width={21} fit="fitWidth" color={CTheme.c_title01} />
         </CellGestureDetector>
       );

@@ -174,12 +174,13 @@ export function showFunctionWidget(extra?: ReactNode[], onRefresh?: () => void |
 }
 
 /** A child that shows a press highlight. */
-export function CellGestureDetector({ children, onTap, testId, style }: { children: ReactNode; onTap?: () => void; testId?: string; style?: CSSProperties }) {
+export function CellGestureDetector({ children, onTap, testId, style, label }: { children: ReactNode; onTap?: () => void; testId?: string; style?: CSSProperties; label?: string }) {
   const [pressed, setPressed] = useState(false);
   const up = () => setPressed(false);
   return (
     <div
       role="button"
+      aria-label={label}
       data-testid={testId}
       data-pressed={pressed ? "1" : "0"}
       onPointerDown={() => setPressed(true)}

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { useId, type CSSProperties, type ReactNode } from "react";
 import { useShrinkToFit } from "../../../base_ui_module/widget/use_shrink_to_fit";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { Color } from "../../../base_ui_module/theme/color";
@@ -29,17 +29,20 @@ export interface SubmitButton5Props {
   paddingLR?: number;
   isGradient?: boolean;
   testId?: string;
+  /** A steady name for a title that changes as it shows (a countdown); the title then describes the button. */
+  label?: string;
 }
 
 /**
  * A title of at most two lines that shrinks in steps of 1 from `max` to `min` until it fits: in
  * height, and in width too (a single word wider than the button, which keep-all will not break).
  */
-function ShrinkingTitle({ text, max, min, style }: { text: string; max: number; min: number; style: CSSProperties }) {
+function ShrinkingTitle({ text, max, min, style, id }: { text: string; max: number; min: number; style: CSSProperties; id?: string }) {
   const [ref, size] = useShrinkToFit<HTMLSpanElement>(max, min, (el) => el.clientHeight > 0 && (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1), text);
   return (
     <span
       ref={ref}
+      id={id}
       // two lines in the title's own size, so the limit grows with the user's text size
       style={{ ...style, fontSize: size, lineHeight: 1.2, maxHeight: "calc(2.4em + 1px)", overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", textAlign: "center", wordBreak: "keep-all", overflowWrap: "normal", minWidth: 0 }}
     >
@@ -58,6 +61,8 @@ export function SubmitButton5(p: SubmitButton5Props) {
   // a colour with no alpha is see-through too (the dark sheets pass one for "the gradient")
   const seeThrough = background === "transparent" || (enable && p.color !== undefined && p.color.alpha === 0);
   const hasImage = !!p.image;
+  const titleId = useId();
+  const described = p.label !== undefined && p.child === undefined;
   return (
     // The gradient sits under a see-through button only: under a button of its own colour it would
     // show as slivers at the rounded corners.
@@ -66,6 +71,8 @@ export function SubmitButton5(p: SubmitButton5Props) {
       <button
         type="button"
         data-testid={p.testId}
+        aria-label={p.label}
+        aria-describedby={described ? titleId : undefined}
         disabled={!enable}
         onClick={enable ? p.onPressed : undefined}
         style={{
@@ -91,7 +98,7 @@ export function SubmitButton5(p: SubmitButton5Props) {
                 <span style={{ width: 7, flexShrink: 0 }} />
               </>
             ) : null}
-            <ShrinkingTitle text={p.title ?? ""} max={p.titleSize ?? 16} min={p.minTitleSize ?? 12} style={{ color: titleColor.css, fontWeight: p.fontWeight ?? 600 }} />
+            <ShrinkingTitle id={described ? titleId : undefined} text={p.title ?? ""} max={p.titleSize ?? 16} min={p.minTitleSize ?? 12} style={{ color: titleColor.css, fontWeight: p.fontWeight ?? 600 }} />
           </span>
         )}
       </button>

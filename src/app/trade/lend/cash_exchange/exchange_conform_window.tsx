@@ -95,6 +95,8 @@ export function ExchangeConformWindow(p: ExchangeConformWindowProps) {
         titleSize={14}
         enable={!updating && !belowMinimum && amounts.fromAmount !== "" && amounts.toAmount !== ""}
         title={updating ? i18n("更新中..") : i18n("确认(@秒后更新)").replace("@", String(countdown))}
+        // the countdown changes each second: a reader hears a steady name and the countdown as its description
+        label={i18n("确认")}
         onPressed={() => close(amounts)}
       />
     </div>

@@ -153,7 +153,7 @@ export function YRUserCenterProfileSecuritySettingsTab() {
     );
   }
   if (tradeSet) {
-    rows.push(<UserCenterCell key="second" testId="security-second-verify" title={i18n("支付二次验证")} hideArrow valueWidget={<SwitchImage testId="second-verify-switch" on={limit?.switch === "1"} onTap={() => void secondVerification()} />} />);
+    rows.push(<UserCenterCell key="second" testId="security-second-verify" title={i18n("支付二次验证")} hideArrow valueWidget={<SwitchImage testId="second-verify-switch" label={i18n("支付二次验证")} on={limit?.switch === "1"} onTap={() => void secondVerification()} />} />);
     rows.push(<UserCenterCell key="limit" testId="security-pay-limit" title={i18n("24小时转出限额")} value={payLimitCellText(limit?.limitNum, StaticTableSerivices.getCoinNameByItemId(limit?.itemId))} onTap={() => void flows().then((f) => f.openPayLimit())} />);
   }
   if (login.isRememberUser && biometricsType !== BiometricsType.NONE) {
