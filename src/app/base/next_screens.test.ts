@@ -71,6 +71,23 @@ describe("preloading the next screens from the page's list", () => {
     expect(requests).toEqual([SRC]);
   });
 
+  it("leaves out a style the page applies already (a screen's own, put in by its chunk's loader)", async () => {
+    serve(JSON.stringify(LIST));
+    const doc = page();
+    const own = doc.createElement("link");
+    own.rel = "stylesheet";
+    own.setAttribute("href", "/assets/a.css");
+    own.setAttribute("crossorigin", "");
+    doc.head.appendChild(own);
+    preloadScreen("/a", false, doc);
+    await settle();
+    expect(links(doc)).toEqual([
+      ["stylesheet", null, "/assets/a.css", null, ""],
+      ["modulepreload", null, "/assets/a.js", "low", ""],
+      ["modulepreload", null, "/assets/shared.js", "low", ""],
+    ]);
+  });
+
   it.each([
     ["no list named in the page", false, JSON.stringify(LIST), "/a"],
     ["a list that is not JSON", true, "{files:", "/a"],

@@ -33,9 +33,16 @@ function filesLeft(screen: string): string[] {
   return files.map((i) => names[i]).filter((f): f is string => !!f && !asked.has(f));
 }
 
+/** A stylesheet the page has in already (a screen's own, put in by its chunk's loader). */
+function styleIn(file: string, doc: Document): boolean {
+  return [...doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].some((l) => l.getAttribute("href") === "/" + file);
+}
+
 function ask(file: string, soon: boolean, doc: Document): void {
   if (asked.has(file)) return;
   asked.add(file);
+  // Prefetched again, a style in already is a second request for the same file.
+  if (file.endsWith(".css") && styleIn(file, doc)) return;
   const link = doc.createElement("link");
   if (file.endsWith(".css")) {
     // A style preloaded and not applied within seconds is warned about in the console; ahead of
