@@ -71,18 +71,21 @@ describe("preloading the next screens from the page's list", () => {
     expect(requests).toEqual([SRC]);
   });
 
-  it("leaves out a style the page applies already (a screen's own, put in by its chunk's loader)", async () => {
+  it.each([
+    ["by its full address (as a chunk's loader puts it in)", () => location.origin + "/assets/a.css"],
+    ["by its path (as the page names it)", () => "/assets/a.css"],
+  ])("leaves out a style the page applies already, named %s", async (_case, href) => {
     serve(JSON.stringify(LIST));
     const doc = page();
     const own = doc.createElement("link");
     own.rel = "stylesheet";
-    own.setAttribute("href", "/assets/a.css");
+    own.setAttribute("href", href());
     own.setAttribute("crossorigin", "");
     doc.head.appendChild(own);
     preloadScreen("/a", false, doc);
     await settle();
     expect(links(doc)).toEqual([
-      ["stylesheet", null, "/assets/a.css", null, ""],
+      ["stylesheet", null, href(), null, ""],
       ["modulepreload", null, "/assets/a.js", "low", ""],
       ["modulepreload", null, "/assets/shared.js", "low", ""],
     ]);

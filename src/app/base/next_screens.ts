@@ -33,9 +33,10 @@ function filesLeft(screen: string): string[] {
   return files.map((i) => names[i]).filter((f): f is string => !!f && !asked.has(f));
 }
 
-/** A stylesheet the page has in already (a screen's own, put in by its chunk's loader). */
+/** A stylesheet the page has in already (a screen's own, put in by its chunk's loader with the full address). */
 function styleIn(file: string, doc: Document): boolean {
-  return [...doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].some((l) => l.getAttribute("href") === "/" + file);
+  const names = ["/" + file, (globalThis.location?.origin ?? "") + "/" + file];
+  return [...doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].some((l) => names.includes(l.getAttribute("href") ?? ""));
 }
 
 function ask(file: string, soon: boolean, doc: Document): void {
