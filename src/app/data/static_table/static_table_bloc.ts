@@ -322,7 +322,8 @@ export class StaticTableBloc extends ChangeNotifier {
    */
   loadDetail(versionList: unknown, fillMissing = false): Promise<void> {
     const check = this.detailCheck.then(() => this.checkVersions(versionList, fillMissing));
-    this.detailCheck = check.catch(() => undefined);
+    // Its failure is the caller's; the next check only waits for it to end.
+    this.detailCheck = Promise.allSettled([check]);
     return check;
   }
 
