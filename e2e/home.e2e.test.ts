@@ -62,7 +62,9 @@ describe.each(["light", "dark"] as const)("home tab (%s)", (scheme) => {
     const pictures: string[] = [];
     const order: string[] = [];
     const calls: string[] = [];
+    const styles: string[] = [];
     page.on("request", (r) => {
+      if (/\/assets\/[\w-]+\.css$/.test(r.url())) styles.push(new URL(r.url()).pathname);
       const call = /\/(Api\/Api\/banner|CopyTrading\/Trace\/kqCopytrading)$|\/assets\/(home_tab)-[\w-]+\.js$/.exec(new URL(r.url()).pathname);
       if (call) calls.push(call[1] ?? call[2]);
       if (/\/media\/home\/banner_/.test(r.url())) pictures.push(r.url());
@@ -148,6 +150,10 @@ describe.each(["light", "dark"] as const)("home tab (%s)", (scheme) => {
     await page.goBack();
     await page.getByTestId("LoginScreen").waitFor({ state: "detached" });
     expect(await page.getByTestId("main-tab-bar").getByTestId("tab-home").getAttribute("aria-selected")).toBe("true");
+    // The home's stylesheet is asked for once: the loads ahead (which have reached the account page's
+    // style, listed after the pages opened by name) do not prefetch it again.
+    await expect.poll(() => styles.some((f) => /\/user_center-[\w-]+\.css$/.test(f)), { timeout: 10000 }).toBe(true);
+    expect(styles.filter((f) => /\/home_tab-[\w-]+\.css$/.test(f))).toHaveLength(1);
     expect(errors).toEqual([]);
     await context.close();
   });

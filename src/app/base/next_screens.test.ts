@@ -72,6 +72,26 @@ describe("preloading the next screens from the page's list", () => {
   });
 
   it.each([
+    ["by its full address (as a chunk's loader puts it in)", () => location.origin + "/assets/a.css"],
+    ["by its path (as the page names it)", () => "/assets/a.css"],
+  ])("leaves out a style the page applies already, named %s", async (_case, href) => {
+    serve(JSON.stringify(LIST));
+    const doc = page();
+    const own = doc.createElement("link");
+    own.rel = "stylesheet";
+    own.setAttribute("href", href());
+    own.setAttribute("crossorigin", "");
+    doc.head.appendChild(own);
+    preloadScreen("/a", false, doc);
+    await settle();
+    expect(links(doc)).toEqual([
+      ["stylesheet", null, href(), null, ""],
+      ["modulepreload", null, "/assets/a.js", "low", ""],
+      ["modulepreload", null, "/assets/shared.js", "low", ""],
+    ]);
+  });
+
+  it.each([
     ["no list named in the page", false, JSON.stringify(LIST), "/a"],
     ["a list that is not JSON", true, "{files:", "/a"],
     ["a list the server does not have", true, undefined, "/a"],

@@ -33,9 +33,17 @@ function filesLeft(screen: string): string[] {
   return files.map((i) => names[i]).filter((f): f is string => !!f && !asked.has(f));
 }
 
+/** A stylesheet the page has in already (a screen's own, put in by its chunk's loader with the full address). */
+function styleIn(file: string, doc: Document): boolean {
+  const names = ["/" + file, (globalThis.location?.origin ?? "") + "/" + file];
+  return [...doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].some((l) => names.includes(l.getAttribute("href") ?? ""));
+}
+
 function ask(file: string, soon: boolean, doc: Document): void {
   if (asked.has(file)) return;
   asked.add(file);
+  // Prefetched again, a style in already is a second request for the same file.
+  if (file.endsWith(".css") && styleIn(file, doc)) return;
   const link = doc.createElement("link");
   if (file.endsWith(".css")) {
     // A style preloaded and not applied within seconds is warned about in the console; ahead of

@@ -73,8 +73,9 @@ describe("static tables against the sandbox", () => {
     bumpStaticTable("static_coin", coins);
     const sent = redirectTo(sandbox.url, appSetting("API_BASE"));
     await bloc.loadDetail(await serverVersions());
-    // The first check's versions are written only 20 s after its download, so 33 is asked again too.
-    expect(sent.filter((s) => s.url.endsWith("/Settings/getStaticTableInfoList")).map((s) => s.form.get("sv_ids"))).toEqual(["1,33"]);
+    // Only the raised table: 33, downloaded by the first check, is in force although the store gets
+    // its version only 20 s later.
+    expect(sent.filter((s) => s.url.endsWith("/Settings/getStaticTableInfoList")).map((s) => s.form.get("sv_ids"))).toEqual(["1"]);
     expect(StaticTableSerivices.getCoinCoinId("2")?.rawDisplay).toBe("Bitcoin!");
   });
 

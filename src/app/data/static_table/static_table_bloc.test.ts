@@ -246,6 +246,25 @@ describe("periodic version check", () => {
     expect(fetcher.infoRequests).toHaveLength(1);
   });
 
+  it.each([
+    ["one after the other, before the store has the new versions", false],
+    ["both at once (the start's own and the merged refresh's)", true],
+  ])("two checks of the same raised list download the tables once: %s", async (_case, together) => {
+    const list = listWith({ static_coin: 1900000000 });
+    fetcher.contents[svIdOf("static_coin")] = { "1": { coin_id: 1, name: "usdt" } };
+    if (together) await Promise.all([bloc.loadDetail(list, true), bloc.loadDetail(list)]);
+    else {
+      await bloc.loadDetail(list, true);
+      await settle(1000);
+      await bloc.loadDetail(list);
+    }
+    expect(fetcher.infoRequests).toEqual([svIdOf("static_coin")]);
+    expect(bloc.tables.get("static_coin")).toEqual({ "1": { coin_id: 1, name: "usdt" } });
+    // A version raised again later is still fetched.
+    await bloc.loadDetail(listWith({ static_coin: 1900000001 }));
+    expect(fetcher.infoRequests).toEqual([svIdOf("static_coin"), svIdOf("static_coin")]);
+  });
+
   it("a table missing from the reply is requested again by the next check", async () => {
     const list = listWith({ static_coin: 1900000000, static_chain: 1900000000 });
     fetcher.contents[svIdOf("static_coin")] = { "1": { coin_id: 1 } };

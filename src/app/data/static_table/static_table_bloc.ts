@@ -126,6 +126,10 @@ export class StaticTableBloc extends ChangeNotifier {
   private firstUpdate?: Subscription;
   /** Set while a start begun from the last session's tables waits for the server's. */
   private keptStartPending = false;
+  /** The version list of the tables last downloaded: the store has it only 20 s later. */
+  private versionsInForce: StaticTablesVersionEntity | undefined;
+  /** The version check under way: the next one waits for it, so the tables are asked for once. */
+  private detailCheck: Promise<unknown> = Promise.resolve();
   /** The kept start's initial data, until the server's has been announced against it. */
   private keptInitialData?: Record<string, unknown>;
   /** The kept initial data and the server's that replaced it, once it has (for a screen that comes later). */
@@ -316,10 +320,22 @@ export class StaticTableBloc extends ChangeNotifier {
    * one, uses them at once and stores them (with the version list) 20 s later. With `fillMissing`
    * (a start begun from the last session's list) listed tables not yet in force are read locally too.
    */
-  async loadDetail(versionList: unknown, fillMissing = false): Promise<void> {
+  loadDetail(versionList: unknown, fillMissing = false): Promise<void> {
+    const check = this.detailCheck.then(() => this.checkVersions(versionList, fillMissing));
+    // Its failure is the caller's; the next check only waits for it to end.
+    this.detailCheck = Promise.allSettled([check]);
+    return check;
+  }
+
+  private async checkVersions(versionList: unknown, fillMissing: boolean): Promise<void> {
     const next = StaticTablesVersionEntity.fromJson(versionList);
-    const storedValue = await getAsyncStringFromLocalStorage(VERSIONS_KEY);
-    const stored = storedValue === undefined || storedValue === null ? undefined : StaticTablesVersionEntity.fromJson(storedValue);
+    // Compared with the versions downloaded last: a check within the store's write delay (the
+    // merged refresh right after the start's own) would otherwise fetch the same tables again.
+    let stored = this.versionsInForce;
+    if (!stored) {
+      const storedValue = await getAsyncStringFromLocalStorage(VERSIONS_KEY);
+      stored = storedValue === undefined || storedValue === null ? undefined : StaticTablesVersionEntity.fromJson(storedValue);
+    }
     const toFetch: string[] = [];
     const loadLocally: string[] = [];
     const sizeBefore = this.tables.size;
@@ -364,6 +380,7 @@ export class StaticTableBloc extends ChangeNotifier {
         const row = toStore.staticTablesVersionsMapUsingTableIDAsKey.get(svId);
         if (row?.table !== undefined && !receivedNames.has(row.table)) row.version = "-1";
       }
+      this.versionsInForce = toStore;
       clock.setTimeout(() => {
         for (const [table, content] of received) void putStringToLocalStorage(staticTableKey(table), JSON.stringify(content));
         void putStringToLocalStorage(VERSIONS_KEY, JSON.stringify(versionListJson(toStore)));

@@ -21,7 +21,10 @@ function setup() {
     queued = [];
     for (const w of q) w();
   };
-  return { m: new CachedPictureModel(source, urls, later), asked, pending, made, revoked, firstScreenIn };
+  // What the caches hold fresh, read without a download.
+  const kept = new Map<string, Blob>();
+  const keptPicture = (url: string) => Promise.resolve(kept.get(url));
+  return { m: new CachedPictureModel(source, urls, later, keptPicture), asked, pending, made, revoked, firstScreenIn, kept };
 }
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -64,6 +67,22 @@ describe("a cached network picture", () => {
     w.pending.get("https://i/later.png")!.ok(new Blob());
     await flush();
     expect(w.m.load).toEqual({ state: "done", src: "blob:1" });
+  });
+
+  it("a picture off the first screen's own content that the caches hold shows at once; only a download waits", async () => {
+    const s = setup();
+    s.kept.set("https://i/kept.png", new Blob());
+    s.m.show("https://i/kept.png", { width: 40, height: 40, isAvatar: true, isBanner: false, later: true });
+    await flush();
+    expect([s.m.load, s.asked]).toEqual([{ state: "done", src: "blob:1" }, []]);
+    // Replaced before the cache answered, the old picture is not shown.
+    s.kept.set("https://i/old.png", new Blob());
+    s.m.show("https://i/old.png", { isAvatar: true, isBanner: false, later: true });
+    s.m.show("https://i/new.png", { isAvatar: true, isBanner: false, later: true });
+    await flush();
+    expect([s.m.load.state, s.made, s.asked]).toEqual(["loading", ["blob:1"], []]);
+    s.firstScreenIn();
+    expect(s.asked).toEqual(["https://i/new.png avatar -"]);
   });
 
   it.each([

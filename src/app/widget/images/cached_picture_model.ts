@@ -9,6 +9,11 @@ export type PictureSource = (url: string, o: { isAvatar: boolean; isBanner: bool
 
 const cachedPicture: PictureSource = (url, o) => cacheManagerFor(o.isAvatar, o.isBanner).getSingleFile(url, { maxWidth: o.maxWidth, maxHeight: o.maxHeight });
 
+/** The picture's bytes when the caches have them fresh, without a download; undefined otherwise. */
+export type KeptPicture = (url: string, o: { isAvatar: boolean; isBanner: boolean }) => Promise<Blob | undefined>;
+
+const keptPicture: KeptPicture = (url, o) => cacheManagerFor(o.isAvatar, o.isBanner).getFreshFile(url);
+
 const objectUrls = { create: (b: Blob) => URL.createObjectURL(b), revoke: (u: string) => URL.revokeObjectURL(u) };
 
 /**
@@ -25,6 +30,7 @@ export class CachedPictureModel extends ChangeNotifier {
     private readonly source: PictureSource = cachedPicture,
     private readonly urls: { create(b: Blob): string; revoke(u: string): void } = objectUrls,
     private readonly later: (work: () => void) => void = afterFirstScreen,
+    private readonly kept: KeptPicture = keptPicture,
   ) {
     super();
   }
@@ -34,8 +40,19 @@ export class CachedPictureModel extends ChangeNotifier {
     const n = ++this.asked;
     this.release();
     this.set({ state: "loading" });
-    if (o.later) this.later(() => n === this.asked && this.fetch(n, url, o));
+    if (o.later) this.showKeptOrLater(n, url, o);
     else this.fetch(n, url, o);
+  }
+
+  /** Only the download waits for the put-off work: a picture the caches hold shows at once. */
+  private showKeptOrLater(n: number, url: string, o: { width?: number; height?: number; isAvatar: boolean; isBanner: boolean }): void {
+    const wait = () => this.later(() => n === this.asked && this.fetch(n, url, o));
+    this.kept(url, o).then((blob) => {
+      if (n !== this.asked) return;
+      if (!blob) return wait();
+      this.objectUrl = this.urls.create(blob);
+      this.set({ state: "done", src: this.objectUrl });
+    }, wait);
   }
 
   private fetch(n: number, url: string, o: { width?: number; height?: number; isAvatar: boolean; isBanner: boolean }): void {

@@ -34,6 +34,17 @@ describe("ImageCacheManager", () => {
 
   const blob = (s: string) => new Blob([s], { type: "image/png" });
 
+  it("a read of the cache alone gives a fresh file, never an expired or missing one, and downloads nothing", async () => {
+    const download = vi.fn(async (url: string) => blob(url));
+    const m = new ImageCacheManager("t", 1000, 5, new MemoryCacheStore(), download, async (b) => b);
+    expect(await m.getFreshFile("a")).toBeUndefined();
+    await m.getSingleFile("a");
+    expect(await (await m.getFreshFile("a"))?.text()).toBe("a");
+    vi.advanceTimersByTime(1000);
+    expect(await m.getFreshFile("a")).toBeUndefined();
+    expect(download).toHaveBeenCalledTimes(1);
+  });
+
   it("serves fresh files from the cache, downloads again after the stale period, keeps at most the maximum", async () => {
     const download = vi.fn(async (url: string) => blob(url));
     const m = new ImageCacheManager("t", 1000, 2, new MemoryCacheStore(), download, async (b) => b);

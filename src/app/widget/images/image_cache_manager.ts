@@ -105,6 +105,14 @@ export class ImageCacheManager {
     return (await this.store.get(url))?.blob;
   }
 
+  /** The picture of the url from the cache while fresh (or its download on the way); undefined otherwise. */
+  async getFreshFile(url: string): Promise<Blob | undefined> {
+    const coming = this.inFlight.get(url);
+    if (coming) return coming;
+    const hit = await this.store.get(url);
+    return hit && clock.now() - hit.storedAt < this.stalePeriodMs ? hit.blob : undefined;
+  }
+
   /** The picture of the url: from the cache while fresh, else downloaded (and stored, resized to the limits). */
   async getSingleFile(url: string, limits: { maxWidth?: number; maxHeight?: number } = {}): Promise<Blob> {
     // A download on its way (or in and not kept yet) is the freshest there is: no store read first
