@@ -21,10 +21,10 @@ import { LazyWebViewHost } from "../platform/web_view/lazy_web_view_host";
 import { lazyPushMessaging } from "../platform/push/lazy_push_messaging";
 import { BrowserDeepLinks } from "../platform/deep_link/browser_deep_links";
 import { BrowserNativeChannel } from "../platform/native_channel/browser_native_channel";
-import { warmAfterFirstTouch } from "./base/warm_after_touch";
+import { clock } from "./utils/clock";
 
-// Services that no start-up step calls load with their first call; their code is fetched after the
-// user's first touch (or a while after start-up), so a picker or sheet opened later need not wait for it.
+// Services that no start-up step calls load with their first call; their code is fetched at the
+// user's first touch (or a while after start-up), so a picker or sheet opened by a tap need not wait for it.
 const biometrics = lazyService<Biometrics>(async () => new (await import("../platform/biometrics/browser_biometrics")).BrowserBiometrics(), [
   "isDeviceSupported",
   "canCheckBiometrics",
@@ -53,9 +53,15 @@ const tempFiles = new LazyMemoryTempFiles(async () => new (await import("../plat
 const WARM_AFTER_MS = 10_000;
 
 function warmLazyServicesLater(): void {
-  warmAfterFirstTouch(() => {
+  let done = false;
+  const warm = () => {
+    if (done) return;
+    done = true;
+    removeEventListener("pointerdown", warm, true);
     for (const s of [biometrics, mediaPicker, gallerySaver, shareSheet, passkey, camera, webView, tempFiles]) s.warm();
-  }, WARM_AFTER_MS);
+  };
+  addEventListener("pointerdown", warm, { capture: true, passive: true });
+  clock.setTimeout(warm, WARM_AFTER_MS);
 }
 
 // The browser build's platform: one place picks every implementation.
