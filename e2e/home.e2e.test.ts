@@ -61,12 +61,9 @@ describe.each(["light", "dark"] as const)("home tab (%s)", (scheme) => {
     const { context, page, errors } = await phone(scheme);
     const pictures: string[] = [];
     const order: string[] = [];
-    const calls: string[] = [];
     const styles: string[] = [];
     page.on("request", (r) => {
       if (/\/assets\/[\w-]+\.css$/.test(r.url())) styles.push(new URL(r.url()).pathname);
-      const call = /\/(Api\/Api\/banner|CopyTrading\/Trace\/kqCopytrading)$|\/assets\/(home_tab)-[\w-]+\.js$/.exec(new URL(r.url()).pathname);
-      if (call) calls.push(call[1] ?? call[2]);
       if (/\/media\/home\/banner_/.test(r.url())) pictures.push(r.url());
       if (/\/media\/home\/(banner|avatar)_/.test(r.url())) order.push(r.url());
     });
@@ -87,15 +84,6 @@ describe.each(["light", "dark"] as const)("home tab (%s)", (scheme) => {
     expect(order[0]).toBe(pictures[0]);
     expect(order.some((u) => /avatar_/.test(u))).toBe(true);
     await expect.poll(() => page.locator(HOME_PROVIDERS).count()).toBe(3);
-    // The banners and the traders are each asked for once: by the page ahead of the app, before the
-    // home's code is even asked for (the banners in the light theme only, which a first visit has),
-    // and taken by the home in place of its own call; with a dark theme stored the home asks for its
-    // banners itself, once its code is in.
-    const home = calls.indexOf("home_tab");
-    expect([...calls].sort()).toEqual(["Api/Api/banner", "CopyTrading/Trace/kqCopytrading", "home_tab"]);
-    expect(calls.indexOf("CopyTrading/Trace/kqCopytrading")).toBeLessThan(home);
-    if (scheme === "light") expect(calls.indexOf("Api/Api/banner")).toBeLessThan(home);
-    else expect(calls.indexOf("Api/Api/banner")).toBeGreaterThan(home);
     await page.getByTestId("HomeNoticeWidget").getByTestId("notice-group").first().waitFor();
     await shot(page, `home-${scheme}-signed-out`);
     // A notice opens its own page, which the sandbox serves, in the in-app frame.

@@ -1,31 +1,44 @@
 // Sent by the page before the app's script has loaded (the build puts it, inline, into the page's
-// head): the calls a signed-out start waits for before its first prices and, landing on the home,
-// before its banners, so that their round trips overlap the download of the app. The transport
-// takes each reply once in place of sending the same call (src/app/data/http/early_replies.ts); a
-// call that differs in any field or header from what the transport sends, or fails, is simply not
-// used. Nothing here needs a session: with one stored, with a language picked earlier (kept
-// enciphered) or in wallet mode, the page sends nothing and the app sends its calls itself. It also
-// starts the download of the language's pack, and that of the home's first banner picture once the
-// banners' list is in.
+// head): the calls a signed-out start waits for before its first prices, so that
+// their round trips overlap the download of the app. The transport takes each reply once in place
+// of sending the same call (src/app/data/http/early_replies.ts); a call that differs in any field
+// or header from what the transport sends, or fails, is simply not used. Nothing here needs a
+// session: with one stored, with a language picked earlier (kept enciphered) or in wallet mode, the
+// page sends nothing and the app sends its calls itself. It also starts the download of the
+// language's pack.
 import { Api } from "./app/data/api_config";
 import { ApiProject } from "./app/data/http/api_project";
-import { HOME_BANNERS_CALL, HOME_TRADERS_CALL, START_CALLS } from "./app/data/http/early_calls";
 import { DioSingleton } from "./app/data/http/dio_singleton";
-import { keepEarlyCalls, type EarlyCall, type EarlyReply } from "./app/data/http/early_replies";
+import { keepEarlyCalls, type EarlyCall } from "./app/data/http/early_replies";
 import { requestHeaders, signedFields } from "./app/data/http/request_signing";
 import { languageData, languageFromLocaleName } from "./base_ui_module/localization/language_table";
 import { md5Hex } from "./base_ui_module/utils/md5";
 import { keptDeviceId, newDeviceId } from "./base_ui_module/utils/device_id";
-import { browserBuildFacts } from "./platform/device_info/browser_device_info";
+import { BrowserDeviceInfo } from "./platform/device_info/browser_device_info";
 import { BrowserPreferences } from "./platform/preferences/browser_preferences";
+
+/** The calls, as start-up makes them (none carries parameters). */
+const CALLS: ReadonlyArray<[ApiProject, string]> = [
+  [ApiProject.app, "/Settings/getStaticTableList"],
+  [ApiProject.app, "/V4/Common/Publics/appInitialData"],
+  [ApiProject.contract, "/pub/exchangeInfo"],
+  [ApiProject.contract, "/pub/ticker"],
+];
 
 function storedUnder(prefs: BrowserPreferences, name: string): string | undefined {
   // The app's local store keeps a value under the MD5 of its name.
   return prefs.getString(md5Hex(new TextEncoder().encode(name)));
 }
 
-/** Starts a download that the app's own plain fetch of the same address then takes. */
-function preload(url: string): void {
+/**
+ * Starts the download of the language's built-in pack, which start-up reads before the first
+ * screen: the app's own request for it (a plain fetch) then takes this one's response. The build
+ * lists the packs the app downloads (not the default language's, which rides in the first bundle).
+ */
+function preloadPack(langKey: string): void {
+  const table = document.getElementById("lang-packs")?.textContent;
+  const url = table ? (JSON.parse(table) as Partial<Record<string, string>>)[langKey] : undefined;
+  if (!url) return;
   const link = document.createElement("link");
   link.rel = "preload";
   link.as = "fetch";
@@ -34,36 +47,12 @@ function preload(url: string): void {
   document.head.appendChild(link);
 }
 
-/**
- * Starts the download of the language's built-in pack, which start-up reads before the first
- * screen. The build lists the packs the app downloads (not the default language's, which rides in
- * the first bundle).
- */
-function preloadPack(langKey: string): void {
-  const table = document.getElementById("lang-packs")?.textContent;
-  const url = table ? (JSON.parse(table) as Partial<Record<string, string>>)[langKey] : undefined;
-  if (url) preload(url);
-}
-
-/**
- * The home's first banner picture, the first screen's largest, which the home asks for as soon as
- * the banners' list is in (src/app/home/home_page_model.ts): started here once both this list and
- * the initial data are in, unless the initial data says the home shows no banners (a store
- * review) or the picture is kept in the banners' picture cache from an earlier visit.
- */
-async function preloadFirstBanner(banners: Promise<EarlyReply>, initial: Promise<EarlyReply>): Promise<void> {
-  const list = (JSON.parse((await banners).text) as { data?: unknown }).data;
-  const first = Array.isArray(list) ? (list.find((b) => b && typeof b === "object" && !Array.isArray(b)) as { icon?: unknown } | undefined)?.icon : undefined;
-  if (typeof first !== "string" || !first || (JSON.parse((await initial).text) as { data?: { msg?: unknown } }).data?.msg === "1") return;
-  if (!(await (await caches.open("bannerImageCache")).match(first))) preload(first);
-}
-
 async function sendEarly(): Promise<void> {
   const prefs = new BrowserPreferences();
   if (storedUnder(prefs, "loginInfoKey") || storedUnder(prefs, "appLang") || storedUnder(prefs, "enterWeb3") === "1") return;
   const lang = languageData(languageFromLocaleName((navigator.language || "en-US").replace("-", "_"))).langKey;
   preloadPack(lang);
-  const facts = browserBuildFacts();
+  const facts = await new BrowserDeviceInfo({ packageName: "", version: "", buildNumber: "" }).androidInfo();
   // The id start-up keeps (src/base_ui_module/utils/device_info_utils.ts): made here on a first visit,
   // under the name start-up reads it from.
   let deviceId = keptDeviceId(prefs.getString("secure.deviceId"), prefs.getString("secure.deviceID"));
@@ -73,22 +62,14 @@ async function sendEarly(): Promise<void> {
   }
   const device = { deviceId, osVersion: facts.version.release, deviceModel: facts.model };
   const list: EarlyCall[] = [];
-  const send = (project: ApiProject, path: string, params: Array<[string, string]> = []): Promise<EarlyReply> => {
-    const fields = signedFields({ ...device, lang, appId: Api.appId, token: null, timestamp: Date.now() }, params, Api.APPKEY);
+  for (const [project, path] of CALLS) {
+    const fields = signedFields({ ...device, lang, appId: Api.appId, token: null, timestamp: Date.now() }, [], Api.APPKEY);
     const url = Api.getFullPath(false, path, project);
     const headers = requestHeaders(device, null);
     // Low: they wait for a free connection rather than hold back the app's own files.
     const reply = DioSingleton.singleton.send({ method: "POST", url, headers, form: fields, priority: "low" });
     reply.catch(theAppAsksAgain);
     list.push({ url, headers, fields: [...fields], sentAt: performance.now(), reply });
-    return reply;
-  };
-  const [, initial] = START_CALLS.map((c) => send(...c));
-  // The home's own calls, where the start lands on the home. A theme picked earlier may be the dark
-  // one, whose banners differ.
-  if (/^\/(home)?$/.test(location.pathname)) {
-    if (!storedUnder(prefs, "themeUseKey")) void preloadFirstBanner(send(...HOME_BANNERS_CALL), initial).catch(theAppAsksAgain);
-    send(...HOME_TRADERS_CALL);
   }
   keepEarlyCalls(list);
 }

@@ -115,10 +115,6 @@ export class ImageCacheManager {
 
   /** The picture of the url: from the cache while fresh, else downloaded (and stored, resized to the limits). */
   async getSingleFile(url: string, limits: { maxWidth?: number; maxHeight?: number } = {}): Promise<Blob> {
-    // A download on its way (or in and not kept yet) is the freshest there is: no store read first
-    // (a picture's view, asking just after the head start its screen gave it, waits for no cache).
-    const coming = this.inFlight.get(url);
-    if (coming) return coming;
     const hit = await this.store.get(url);
     if (hit && clock.now() - hit.storedAt < this.stalePeriodMs) return hit.blob;
     const pending = this.inFlight.get(url);
