@@ -15,9 +15,10 @@ const preloadSoon = (screen: string) => appShell.preloadSoon(screen);
 const HomeScreen = lazyPage(() => import("./home_page"), (m) => m.HomePage);
 const QuotesScreen = lazyPage(() => import("../quotes/quotes_screen"), (m) => m.QuotesScreen);
 // The tabs past the first screens show with the language's whole pack in.
-// The trade tab waits for the code of the page it opens on too, and draws both in one go.
+// The tab asks for the code of the page it opens on beside its own; a page still loading shows the
+// trading pages' loading view, never a blank tab.
 const ExchangeNewScreen = lazyPage(
-  () => (preloadSoon("/trade"), LanguageUtil.withWholePack(import("../trade/exchange_new_screen").then(async (m) => (await m.shownPageIn(), m)))),
+  () => (preloadSoon("/trade"), LanguageUtil.withWholePack(import("../trade/exchange_new_screen").then((m) => (void m.shownPageIn(), m)))),
   (m) => m.ExchangeNewScreen,
 );
 const AiMainScreen = lazyPage(() => (preloadSoon("/ai"), LanguageUtil.withWholePack(import("../trade/ai/ai_main_screen"))), (m) => m.AiMainScreen);
