@@ -31,8 +31,8 @@ function pageOf(type: TradeType): SharedLoad<unknown> | undefined {
 }
 
 /**
- * Loads the code of the page the tab opens on (the business chosen now), for the tab's loader to
- * wait for beside its own: the tab's first render then draws the page. A failed load leaves the
+ * Starts loading the code of the page the tab opens on (the business chosen now) beside the tab's
+ * own: the first render draws the page if it is in, else the loading view. A failed load leaves the
  * page to load when shown, and to say so there.
  */
 export function shownPageIn(): Promise<void> {
