@@ -11,6 +11,7 @@ import { CustomPop } from "../navigation/custom_pop";
 import { useNavigator } from "../navigation/navigator_view";
 import { DialogUtil } from "./alert/dialog_util";
 import { RScanCameraDialog } from "./scan/r_scan_camera_dialog";
+import { KitAppBar, KitBackControl } from "./app_bar/base_ui_utils";
 import { BadgeNumberView } from "./badge_number_view";
 import { SubmitButton } from "./button/submit_button";
 import { Swiper, customStockDotPagination } from "../third/swiper/swiper";
@@ -126,6 +127,30 @@ describe("scan page", () => {
       void nav.push({ name: "scan", build: () => <RScanCameraDialog /> });
     });
     expect(screen.getByText("相机权限被拒绝，无法使用")).toBeTruthy();
+  });
+});
+
+describe("the kit's app bar", () => {
+  it.each([
+    ["a page", "page", "返回", <KitAppBar title="指标设置" />],
+    ["a full-screen page", "fullscreenDialog", "关闭", <KitAppBar title="指标设置" />],
+    ["a page with its own leading control", "page", "返回", <KitAppBar title="扫一扫" leading={<KitBackControl iconColor="#fff" />} />],
+  ] as const)("the back control of %s is one named button, not a button inside a button", (_n, kind, name, bar) => {
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push({ name: "/p", kind, build: () => bar }));
+    const buttons = screen.getAllByRole("button");
+    expect(buttons.map((b) => [b.getAttribute("data-testid"), b.getAttribute("aria-label")])).toEqual([["back-area", name]]);
+    expect(buttons[0].querySelector('[role="button"], button')).toBeNull();
+  });
+
+  it("the drawn box runs the screen's back action in place of the pop; the rest of the area pops", () => {
+    const back = vi.fn();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push({ name: "/p", build: () => <KitAppBar title="K" leadingAction={back} /> }));
+    act(() => fireEvent.click(screen.getByTestId("back-button")));
+    expect([back.mock.calls.length, nav.entries.length]).toEqual([1, 2]);
+    act(() => fireEvent.click(screen.getByTestId("back-area")));
+    expect([back.mock.calls.length, nav.entries.length]).toEqual([1, 1]);
   });
 });
 

@@ -40,31 +40,22 @@ export function KitBackControl({ leadingAction, iconColor }: { leadingAction?: (
   const color = iconColor ?? CTheme.c_title01.css;
   const box = { ...kitBoxes.nav(CTheme.isDarkTheme ? CTheme.c_title01.withOpacity(0.1).css : undefined), width: 40, height: 40, display: "flex", alignItems: "center", justifyContent: "center" } as const;
   return (
-    <div role="button" data-testid="back-area" onClick={() => CustomPop.pop(nav)} style={{ display: "flex", flexDirection: "column", cursor: "pointer" }}>
+    // One control for a screen reader: the whole area is the button and carries the name; the drawn
+    // box inside it is only where the tap also runs the screen's own back action.
+    <div role="button" aria-label={i18n(fullscreen ? "关闭" : "返回")} data-testid="back-area" onClick={() => CustomPop.pop(nav)} style={{ display: "flex", flexDirection: "column", cursor: "pointer" }}>
         <div style={{ display: "flex" }}>
           <span style={{ width: 15 }} />
-          {fullscreen ? (
-            <div style={box} role="button" aria-label={i18n("关闭")} data-testid="close-button" onClick={(e) => {
+          <div
+            style={box}
+            data-testid={fullscreen ? "close-button" : "back-button"}
+            onClick={(e) => {
               e.stopPropagation();
-              CustomPop.pop(nav);
-            }}>
-              {closeIcon(color)}
-            </div>
-          ) : (
-            <div
-              style={box}
-              role="button"
-              aria-label={i18n("返回")}
-              data-testid="back-button"
-              onClick={(e) => {
-                e.stopPropagation();
-                if (leadingAction) leadingAction();
-                else CustomPop.pop(nav);
-              }}
-            >
-              {backArrow(color)}
-            </div>
-          )}
+              if (!fullscreen && leadingAction) leadingAction();
+              else CustomPop.pop(nav);
+            }}
+          >
+            {fullscreen ? closeIcon(color) : backArrow(color)}
+          </div>
         </div>
         <span style={{ height: 10 }} />
       </div>
