@@ -36,6 +36,44 @@ async function expectFiguresInOrder(page: Page, testId: string, figure: RegExp):
   expect(found, `${testId} writing ${figure}`).toBeGreaterThan(0);
 }
 
+/** Each earn card whose chart is not within the card's padding or runs into its headline, with the boxes' edges. */
+async function chartsOutOfPlace(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="FinanceNewCell"]')].flatMap((card) => {
+      const c = card.getBoundingClientRect();
+      const s = getComputedStyle(card);
+      const [left, right] = [c.left + parseFloat(s.borderLeftWidth) + parseFloat(s.paddingLeft), c.right - parseFloat(s.borderRightWidth) - parseFloat(s.paddingRight)];
+      const line = card.querySelector('[data-testid="finance-card-chart"] path')!.getBoundingClientRect();
+      const head = card.querySelector('[data-testid="finance-card-headline"] > *')?.getBoundingClientRect() ?? card.querySelector('[data-testid="finance-card-headline"]')!.getBoundingClientRect();
+      const apart = line.right <= head.left || line.left >= head.right;
+      const inside = line.left >= left - 0.5 && line.right <= right + 0.5;
+      const r = (n: number) => Math.round(n * 10) / 10;
+      return inside && apart ? [] : [`${card.dataset.product}: line ${r(line.left)}–${r(line.right)}, card ${r(left)}–${r(right)}, headline ${r(head.left)}–${r(head.right)}`];
+    }),
+  );
+}
+
+describe.each([
+  ["en-US", "light"],
+  ["ar-AE", "dark"],
+] as const)("the earn cards' charts in %s (%s)", (locale, scheme) => {
+  it("each card's small chart stays inside the card, clear of its headline, the Launchpad price's card too", { timeout: flowTimeout(60000) }, async () => {
+    const { context, page, errors } = await h.newPhone({ locale, colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInDemoFromHome(page, totp);
+    await page.getByTestId("kingkong-finance").tap();
+    await page.locator('[data-testid="FinanceNewCell"][data-product="9008"]').waitFor({ timeout: 10000 });
+    await page.getByTestId("toast").waitFor({ state: "detached", timeout: 8000 }).catch(() => undefined);
+    expect(await chartsOutOfPlace(page)).toEqual([]);
+    await page.locator('[data-testid="FinanceNewCell"][data-product="9008"]').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${OUT_DIR}/earn-charts-${locale}-${scheme}.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe.each(["light", "dark"] as const)("the earn page in Arabic (%s)", (scheme) => {
   it("names the area in Arabic and turns the summary's chevron to the reading direction", { timeout: flowTimeout(60000) }, async () => {
     const { context, page, errors } = await h.newPhone({ locale: "ar-AE", colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });

@@ -265,8 +265,9 @@ function FinanceNewCell({ item, onTap }: { item: FinanceListItemEntity; onTap: (
             {ico ? <PriceLine price={`${tokenPriceText(item.toItemIdPrice, "")} ${coinName(item.itemId)}`} /> : rateText(item.annualRate)}
           </div>
         </div>
-        <svg width={160} height={35} style={{ overflow: "visible" }}>
-          <path d={spark.d} fill="none" stroke={spark.color} strokeWidth={1} strokeLinecap="round" />
+        {/* The chart gives way to a wide headline (a Launchpad price): it narrows, its line scaled to fit, in place of pushing past the card. */}
+        <svg data-testid="finance-card-chart" width={160} height={35} viewBox="0 0 160 35" preserveAspectRatio="none" style={{ overflow: "visible", flex: "0 1 160px", minWidth: 0, marginInlineStart: 12 }}>
+          <path d={spark.d} fill="none" stroke={spark.color} strokeWidth={1} strokeLinecap="round" vectorEffect="non-scaling-stroke" />
         </svg>
       </div>
       <div style={{ height: 1, background: "var(--c_input_border)", margin: "18px 0 13px" }} />
