@@ -47,6 +47,58 @@ describe("Localization.i18n", () => {
   });
 });
 
+describe("count texts", () => {
+  // One form per plural category of the language; the first argument is the count.
+  const DAYS: Partial<Record<AppLanguage, string>> = {
+    [AppLanguage.ar]: "{one:يوم واحد|two:يومان|few:@ أيام|many:@ يومًا|other:@ يوم}",
+    [AppLanguage.en]: "{one:@ day|other:@ days}",
+    [AppLanguage.tl]: "{one:@ dzień|other:@ dni}",
+    [AppLanguage.fr]: "{one:@ jour|other:@ jours}",
+  };
+  const speaking = (l: AppLanguage) =>
+    new Localization({ langFromAsset: (k) => (k === "@天" ? (DAYS[l] ?? k) : k), getBrandStr: () => "Q", getAppLanguage: () => l });
+
+  it.each([
+    [AppLanguage.ar, "0", "0 يوم"],
+    [AppLanguage.ar, "1", "يوم واحد"],
+    [AppLanguage.ar, "2", "يومان"],
+    [AppLanguage.ar, "3", "3 أيام"],
+    [AppLanguage.ar, "10", "10 أيام"],
+    [AppLanguage.ar, "11", "11 يومًا"],
+    [AppLanguage.ar, "30", "30 يومًا"],
+    [AppLanguage.ar, "100", "100 يوم"],
+    [AppLanguage.ar, "103", "103 أيام"],
+    [AppLanguage.en, "1", "1 day"],
+    [AppLanguage.en, "0", "0 days"],
+    [AppLanguage.en, "30", "30 days"],
+    [AppLanguage.fr, "0", "0 jour"],
+    [AppLanguage.fr, "2", "2 jours"],
+    // the "tl" pack is Polish: Polish rules (Filipino ones would call 2 and 3 "one")
+    [AppLanguage.tl, "1", "1 dzień"],
+    [AppLanguage.tl, "2", "2 dni"],
+    [AppLanguage.tl, "5", "5 dni"],
+    [AppLanguage.tl, "22", "22 dni"],
+  ])("language %s, count %s: %s", (l, n, shown) => {
+    expect(speaking(l).i18n("@天", [n])).toBe(shown);
+  });
+
+  it.each([
+    ["no count", undefined, "@ يوم"],
+    ["an empty count", [""], " يوم"],
+    ["a count that is no number", ["-"], "- يوم"],
+    ["named arguments", { n: "3" }, "@ يوم"],
+  ] as const)("%s takes the other form, never the forms' own text", (_, args, shown) => {
+    expect(speaking(AppLanguage.ar).i18n("@天", args)).toBe(shown);
+  });
+
+  it("leaves a text in braces that is no list of forms as it is", () => {
+    const client: AbI18nClint = { langFromAsset: (k) => k, getBrandStr: () => "Q", getAppLanguage: () => AppLanguage.ar };
+    const l = new Localization(client);
+    expect(l.i18n("{{a}} و {{b}}", { a: "1", b: "2" })).toBe("1 و 2");
+    expect(l.i18n("{one} @", ["1"])).toBe("{one} 1");
+  });
+});
+
 describe("AppLanguage", () => {
   it("keeps the enumeration order and text form", () => {
     expect(AppLanguage.it).toBe(17);

@@ -1,5 +1,5 @@
 import { AppLanguage } from "./app_language";
-import { languageTagOf, textDirectionOf } from "./language_table";
+import { languageData, languageTagOf, textDirectionOf } from "./language_table";
 
 /** What the engine needs of a text client. */
 export interface AbI18nClint {
@@ -28,11 +28,29 @@ function textOf(v: unknown): string {
   return v === null || v === undefined ? "null" : String(v);
 }
 
+// A count text's translation may hold one form per plural category of its language,
+// "{one:…|few:…|other:…}" (a language whose counted word changes with the number): the first
+// argument's number picks the form by the language's plural rules; "other" where there is no form
+// for that number's category or the argument is not a number.
+const COUNT_FORMS = /^\{(?:zero|one|two|few|many|other):[^]*\}$/;
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+function countForm(text: string, count: unknown, language: AppLanguage): string {
+  const forms = new Map(text.slice(1, -1).split("|").map((f) => [f.slice(0, f.indexOf(":")), f.slice(f.indexOf(":") + 1)]));
+  const n = typeof count === "string" && count.trim() !== "" ? Number(count) : NaN;
+  // The pack's own language (the iso code: the "tl" pack is Polish), not the locale's.
+  const lang = languageData(language).isoCode;
+  let rules = pluralRules.get(lang);
+  if (!rules) pluralRules.set(lang, (rules = new Intl.PluralRules(lang)));
+  return (Number.isFinite(n) ? forms.get(rules.select(n)) : undefined) ?? forms.get("other") ?? text;
+}
+
 export class Localization {
   constructor(readonly client: AbI18nClint) {}
 
   i18n(key: string, args?: I18nArgs): string {
     let text = this.client.langFromAsset(key);
+    if (COUNT_FORMS.test(text)) text = countForm(text, Array.isArray(args) ? args[0] : undefined, this.client.getAppLanguage());
     if (Array.isArray(args)) {
       // Each "@" is looked for from the start of the current text, so an argument containing "@"
       // would be overwritten by the next argument. Splitting on the original text's marks keeps

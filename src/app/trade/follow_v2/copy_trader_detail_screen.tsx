@@ -71,7 +71,7 @@ function FollowerCell({ f, index, now }: { f: Json; index: number; now: number }
         <Avatar name={tx(f, "nick_name")} size={40} />
         <span style={{ minWidth: 0 }}>
           <div className="fl-name" style={{ fontSize: 14 }}>{tx(f, "nick_name") ?? ""}</div>
-          <div className="fl-sub">🕒 {i18n("@天").replace("@", String(copyDays(tx(f, "follow_time"), now)))}</div>
+          <div className="fl-sub">🕒 {i18n("@天", [String(copyDays(tx(f, "follow_time"), now))])}</div>
         </span>
       </span>
       <span style={{ textAlign: "right" }}>

@@ -298,7 +298,7 @@ export function MyCopyTraderListCell({ r, history, actions }: { r: Json; history
         <span className="fl-tag">{i18n(signal ? markText("机构") : markText("交易员"))}</span>
       </div>
       <div className="fl-cells" style={{ borderTop: 0, marginTop: 10 }}>
-        {history ? <LV label={i18n("跟随天数")} value={" " + i18n("@天").replace("@", String(days))} /> : <LV label={i18n("未实现盈亏(USDT)")} value={amountOr(unrlz, "--")} color={unrlz !== undefined ? signColor(unrlz) : undefined} />}
+        {history ? <LV label={i18n("跟随天数")} value={" " + i18n("@天", [String(days)])} /> : <LV label={i18n("未实现盈亏(USDT)")} value={amountOr(unrlz, "--")} color={unrlz !== undefined ? signColor(unrlz) : undefined} />}
         <LV label={i18n(history ? markText("总投资金额(折U)") : markText("总投资金额(USDT)"))} value={amountOr(tx(r, "invert_margin"), "--")} align="right" />
       </div>
       <div className="fl-cells" style={{ borderTop: 0, paddingTop: 8 }}>
@@ -312,7 +312,7 @@ export function MyCopyTraderListCell({ r, history, actions }: { r: Json; history
         </div>
         <div className="fl-row">
           <span className="fl-row-l">{i18n(history ? markText("跟随结束时间") : markText("跟随天数"))}</span>
-          <span className="fl-row-v">{history ? fmtTime(tx(r, "end_time")) : i18n("@天").replace("@", String(days))}</span>
+          <span className="fl-row-v">{history ? fmtTime(tx(r, "end_time")) : i18n("@天", [String(days)])}</span>
         </div>
       </div>
       {showActions ? (

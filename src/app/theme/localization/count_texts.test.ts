@@ -1,0 +1,84 @@
+import { describe, expect, it } from "vitest";
+import { Localization } from "../../../base_ui_module/localization/localization";
+import { languageTable } from "../../../base_ui_module/localization/language_table";
+import { langTable, tableLanguages } from "./lang_tables_test_support";
+
+// A count's word changes with the number in Arabic (1, 2, 3-10, 11-99, 100), Polish (1, 2-4, 5 up)
+// and the Latin languages (1 apart): a count text's translation holds one form per plural category,
+// the count picks it.
+
+const FORMS = /^\{(?:zero|one|two|few|many|other):[^]*\}$/;
+const DAY_TEXTS = ["@天", "距离到期 @天", "期限@天", "(权益时长@天)", "@天后删除"];
+const LANGS = tableLanguages().filter((n) => n !== "zh_CN" && n !== "zh_HK");
+
+function speaking(langKey: string): Localization {
+  const [language] = languageTable.find(([, d]) => d.langKey === langKey)!;
+  const t = langTable(langKey);
+  return new Localization({ langFromAsset: (k) => t[k] ?? k, getBrandStr: () => "Q", getAppLanguage: () => language });
+}
+
+describe("count texts in the packs", () => {
+  it.each(LANGS)("%s: each list of forms names only its language's categories, once each, with an other form", (langKey) => {
+    const iso = languageTable.find(([, d]) => d.langKey === langKey)![1].isoCode;
+    const categories = new Intl.PluralRules(iso).resolvedOptions().pluralCategories as string[];
+    const bad = Object.entries(langTable(langKey))
+      .filter(([, v]) => FORMS.test(v))
+      .flatMap(([k, v]) => {
+        const names = v.slice(1, -1).split("|").map((f) => f.slice(0, f.indexOf(":")));
+        const texts = v.slice(1, -1).split("|").map((f) => f.slice(f.indexOf(":") + 1));
+        const ok = names.includes("other") && new Set(names).size === names.length && names.every((n) => categories.includes(n)) && texts.every((x) => x.trim() !== "");
+        return ok ? [] : [`${k} => ${v}`];
+      });
+    expect(bad).toEqual([]);
+  });
+
+  it.each([
+    ["1", "يوم واحد"],
+    ["2", "يومان"],
+    ["3", "3 أيام"],
+    ["10", "10 أيام"],
+    ["11", "11 يومًا"],
+    ["30", "30 يومًا"],
+    ["100", "100 يوم"],
+  ])("Arabic: %s days read %s, in every day-count text", (n, words) => {
+    const ar = speaking("ar");
+    for (const k of DAY_TEXTS) {
+      // "after two days" takes the dual's genitive
+      const want = k === "@天后删除" && n === "2" ? "يومين" : words;
+      expect([k, ar.i18n(k, [n])]).toEqual([k, expect.stringContaining(want)]);
+    }
+    expect(ar.i18n("期限@天", [n])).toMatch(/^المدة /);
+  });
+
+  // The word counted by one, and the word counted by five, as each language writes them.
+  const ONE_AND_MANY: Record<string, [RegExp, RegExp]> = {
+    en: [/\b1 day\b/, /\b5 days\b/],
+    fr: [/\b1 jour\b/, /\b5 jours\b/],
+    es: [/\b1 día\b/, /\b5 días\b/],
+    de: [/\b1 Tag\b/, /\b5 Tag(e|en)\b/],
+    pt: [/\b1 dia\b/, /\b5 dias\b/],
+    it: [/\b1 giorno\b/, /\b5 giorni\b/],
+    tl: [/\b1 dzień/, /\b5 dni\b/],
+    ru: [/\b1 дн\./, /\b5 дн\./],
+  };
+  it.each(Object.entries(ONE_AND_MANY))("%s: one day and five days each read in their own number", (langKey, [one, many]) => {
+    const l = speaking(langKey);
+    for (const k of DAY_TEXTS) {
+      expect([k, l.i18n(k, ["1"])]).toEqual([k, expect.stringMatching(one)]);
+      expect([k, l.i18n(k, ["5"])]).toEqual([k, expect.stringMatching(many)]);
+    }
+  });
+
+  it.each(LANGS)("%s: no day-count text shows its list of forms", (langKey) => {
+    const l = speaking(langKey);
+    const shown = DAY_TEXTS.flatMap((k) => ["0", "1", "2", "7", "", "-"].map((n) => l.i18n(k, [n])));
+    expect(shown.filter((s) => /[{}|]|\b(zero|one|two|few|many|other):/.test(s))).toEqual([]);
+  });
+});
+
+describe("one name for the fixed-term kind in Arabic", () => {
+  it("the earn page's section title names fixed-term products as their tag does", () => {
+    const ar = langTable("ar");
+    expect(ar["活期/定期"]).toBe(`${ar["活期"]}/${ar["定期"]}`);
+  });
+});
