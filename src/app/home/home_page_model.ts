@@ -16,6 +16,7 @@ export const homePageEnv: HomeEnv = {
   ...defaultHomeEnv,
   // The banner view's own picture cache, with its limits (none for the banner): the view shares the download.
   firstBannerPicture: (url) => void BannerCacheManager.instance.getSingleFile(url).catch(ignoreFailure("banner picture head start", "the banner view shows its failure picture")),
+  bannerListComing: () => BannerCacheManager.instance.prepare(),
 };
 
 /** The plaza's unread count, where the plaza store can fetch it. */

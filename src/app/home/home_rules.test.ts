@@ -141,6 +141,22 @@ describe("home view model", () => {
     b.dispose();
   });
 
+  it.each([
+    ["readies the pictures' cache while the banner list is still on its way", false, 1],
+    ["in review mode (no banner is drawn), readies nothing", true, 0],
+  ])("asking for the banners, the home %s", async (_n, review, readied) => {
+    let answer: (v: unknown) => void = () => {};
+    routes["/Api/Api/banner"] = () => new Promise((r) => (answer = r));
+    let comings = 0;
+    const b = new HomeScreenBloc(env({ isReview: () => review, bannerListComing: () => void comings++ }));
+    await vi.waitFor(() => expect(posted).toContain("/Api/Api/banner"), { timeout: 5000 });
+    expect(comings).toBe(readied);
+    answer([{ icon: "https://img/1.png" }]);
+    await vi.waitFor(() => expect(b.banners).not.toBeNull(), { timeout: 5000 });
+    expect(comings).toBe(readied);
+    b.dispose();
+  });
+
   it("fetches the banners and traders again when the signed-in account changes, not on the session's other notifications", async () => {
     let account = "";
     const b = new HomeScreenBloc(env({ isSignedIn: () => account !== "", account: () => account }));

@@ -114,6 +114,8 @@ export interface HomeEnv {
    * takes the download under way rather than asking for it after its next render).
    */
   firstBannerPicture?(url: string): void;
+  /** Readies the banner pictures' cache while the banner list is on its way. */
+  bannerListComing?(): void;
 }
 
 export const defaultHomeEnv: HomeEnv = {
@@ -159,7 +161,9 @@ export class HomeScreenBloc extends ViewBloc {
   }
 
   private async loadBanners(): Promise<void> {
-    const list = (await RequestServices.getBanner({ type: "12" })).value;
+    const reply = RequestServices.getBanner({ type: "12" });
+    if (!this.env.isReview()) this.env.bannerListComing?.();
+    const list = (await reply).value;
     if (list === null) return;
     this.banners = list.filter(isJsonObject).map((e) => HomeBannerEntity.fromJson(e));
     // The first picture is the first screen's largest: it need not wait for the trader list and a render.

@@ -102,11 +102,71 @@ describe("ImageCacheManager", () => {
     expect(await (await m.getFileFromCache("slow"))!.text()).toBe("slow");
   });
 
+  it("a call while the picture is on its way joins the download without a store read", async () => {
+    const store = new MemoryCacheStore();
+    const get = vi.spyOn(store, "get");
+    let arrive!: () => void;
+    const download = vi.fn((url: string) => new Promise<Blob>((r) => (arrive = () => r(blob(url)))));
+    const m = new ImageCacheManager("t", 1000, 10, store, download, async (b) => b);
+    const first = m.getSingleFile("a");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(download).toHaveBeenCalledTimes(1);
+    const second = m.getSingleFile("a");
+    arrive();
+    expect(await (await second).text()).toBe("a");
+    expect(await (await first).text()).toBe("a");
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(download).toHaveBeenCalledTimes(1);
+  });
+
   it("a failed download stores nothing and fails the request", async () => {
     const m = new ImageCacheManager("t", 1000, 10, new MemoryCacheStore(), async () => {
       throw new Error("404");
     });
     await expect(m.getSingleFile("x")).rejects.toThrow("404");
     expect(await m.getFileFromCache("x")).toBeUndefined();
+  });
+});
+
+describe("the browser's picture store", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** The Cache API over a map; `failFirst` makes the first open fail. */
+  function browserCaches(failFirst = false) {
+    const kept = new Map<string, globalThis.Response>();
+    let opens = 0;
+    const cache = {
+      match: async (url: string) => kept.get(url)?.clone(),
+      put: async (url: string, r: globalThis.Response) => void kept.set(url, r),
+      delete: async (url: string) => kept.delete(url),
+      keys: async () => [...kept.keys()].map((url) => ({ url })),
+    };
+    vi.stubGlobal("caches", {
+      open: vi.fn(async () => {
+        if (opens++ === 0 && failFirst) throw new Error("storage busy");
+        return cache;
+      }),
+    });
+    return { opens: () => opens };
+  }
+
+  it("opens its cache once, readied ahead or not, for every lookup and keeping", async () => {
+    const c = browserCaches();
+    const m = new ImageCacheManager("t", 1000, 10, undefined, async (url) => new Blob([url]), async (b) => b);
+    m.prepare();
+    await Promise.all([m.getSingleFile("a"), m.getSingleFile("b"), m.getFreshFile("c")]);
+    await vi.waitFor(async () => expect(await (await m.getFileFromCache("b"))?.text()).toBe("b"));
+    expect(c.opens()).toBe(1);
+  });
+
+  it("an open that fails is tried again at the next lookup", async () => {
+    const c = browserCaches(true);
+    const m = new ImageCacheManager("t", 1000, 10, undefined, async (url) => new Blob([url]), async (b) => b);
+    m.prepare();
+    await vi.waitFor(() => expect(c.opens()).toBe(1));
+    await Promise.resolve();
+    expect(await (await m.getSingleFile("a")).text()).toBe("a");
+    await vi.waitFor(async () => expect(await (await m.getFileFromCache("a"))?.text()).toBe("a"));
+    expect(c.opens()).toBe(2);
   });
 });

@@ -6,6 +6,8 @@ import { ignoreFailure } from "../../utils/failures";
 /** Where a cache keeps its files: the browser's Cache API, or memory where there is none. */
 export interface CacheStore {
   get(url: string): Promise<{ blob: Blob; storedAt: number } | undefined>;
+  /** Makes the store ready ahead of a lookup (opening it takes tens of ms on a first visit). */
+  prepare?(): void;
   put(url: string, blob: Blob, storedAt: number): Promise<void>;
   delete(url: string): Promise<void>;
   /** Every stored url with its time, oldest first. */
@@ -15,9 +17,18 @@ export interface CacheStore {
 const STORED_AT = "x-stored-at";
 
 class BrowserCacheStore implements CacheStore {
+  private opened: Promise<Cache> | undefined;
   constructor(private readonly name: string) {}
+  // Opened once: each open is a trip to the storage process, and a screen of pictures makes a dozen at once.
   private open(): Promise<Cache> {
-    return caches.open(this.name);
+    const o = (this.opened ??= caches.open(this.name));
+    o.catch(() => {
+      if (this.opened === o) this.opened = undefined;
+    });
+    return o;
+  }
+  prepare(): void {
+    this.open().catch(ignoreFailure("opening a picture cache", "the lookup opens it again"));
   }
   async get(url: string) {
     const r = await (await this.open()).match(url);
@@ -100,6 +111,11 @@ export class ImageCacheManager {
     readonly resize: Resizer = canvasResize,
   ) {}
 
+  /** Opens the store ahead of the lookups to come (a list of pictures on its way). */
+  prepare(): void {
+    this.store.prepare?.();
+  }
+
   /** The stored file of the url when there is one, expired or not. */
   async getFileFromCache(url: string): Promise<Blob | undefined> {
     return (await this.store.get(url))?.blob;
@@ -115,6 +131,9 @@ export class ImageCacheManager {
 
   /** The picture of the url: from the cache while fresh, else downloaded (and stored, resized to the limits). */
   async getSingleFile(url: string, limits: { maxWidth?: number; maxHeight?: number } = {}): Promise<Blob> {
+    // A download under way is the freshest there is: joined without a lookup.
+    const coming = this.inFlight.get(url);
+    if (coming) return coming;
     const hit = await this.store.get(url);
     if (hit && clock.now() - hit.storedAt < this.stalePeriodMs) return hit.blob;
     const pending = this.inFlight.get(url);
