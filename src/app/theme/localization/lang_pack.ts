@@ -17,11 +17,24 @@ export const isGzip = (b: Uint8Array) => b.length >= 2 && b[0] === 0x1f && b[1] 
  */
 export async function unpackLangPack(bytes: Uint8Array, key: string): Promise<string> {
   const inner = isGzip(bytes) ? await gunzip(bytes, "language pack: gzip data") : bytes;
-  let text = "";
-  for (let i = 0; i < inner.length; i += 0x8000) text += String.fromCharCode(...inner.subarray(i, i + 0x8000));
-  const cipher = base64.decode(text.replace(/[\r\n]/g, ""));
-  const plain = ecbDecryptSync(keyBytes(key), cipher);
+  const plain = ecbDecryptSync(keyBytes(key), base64Bytes(inner));
   return new TextDecoder("utf-8", { fatal: true }).decode(plain);
+}
+
+type NativeBase64 = { fromBase64?: (text: string, o: { lastChunkHandling: "strict" }) => Uint8Array };
+
+/**
+ * The bytes of base64 text broken by line feeds; the platform's decoder where there is one (start-up
+ * unwraps its pack on the main thread, and the script decoder and building the text a chunk of
+ * character codes at a time took most of the unwrapping there).
+ */
+export function base64Bytes(ascii: Uint8Array): Uint8Array {
+  // Bytes above 0x7f are not base64 whatever they read as: both decoders refuse them.
+  const text = new TextDecoder("latin1").decode(ascii).replace(/[\r\n]/g, "");
+  const native: unknown = Reflect.get(Uint8Array, "fromBase64");
+  // Spaces and tabs are errors for the script decoder; the platform's would skip them.
+  if (typeof native === "function" && !/[ \t\f]/.test(text)) return (native as NonNullable<NativeBase64["fromBase64"]>).call(Uint8Array, text, { lastChunkHandling: "strict" });
+  return base64.decode(text);
 }
 
 /**

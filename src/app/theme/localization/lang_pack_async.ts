@@ -1,6 +1,5 @@
-import { base64 } from "../../utils/encrypt/bytes_text";
 import { gunzip } from "../../data/ws/gunzip";
-import { isGzip, keyBytes, unpackLangPack } from "./lang_pack";
+import { base64Bytes, isGzip, keyBytes, unpackLangPack } from "./lang_pack";
 import { Application } from "../application";
 
 // Only packs above the small size take this path (a pack's rest, after the first screens): it loads
@@ -17,18 +16,6 @@ export async function unpackLangPackAsync(bytes: Uint8Array, key: string): Promi
   const inner = isGzip(bytes) ? await gunzip(bytes, "language pack: gzip data") : bytes;
   const plain = await ecbDecrypt(subtle, keyBytes(key), base64Bytes(inner));
   return new TextDecoder("utf-8", { fatal: true }).decode(plain);
-}
-
-type NativeBase64 = { fromBase64?: (text: string, o: { lastChunkHandling: "strict" }) => Uint8Array };
-
-/** The bytes of base64 text broken by line feeds; the platform's decoder where there is one. */
-function base64Bytes(ascii: Uint8Array): Uint8Array {
-  // Bytes above 0x7f are not base64 whatever they read as: both decoders refuse them.
-  const text = new TextDecoder("latin1").decode(ascii).replace(/[\r\n]/g, "");
-  const native: unknown = Reflect.get(Uint8Array, "fromBase64");
-  // Spaces and tabs are errors for the script decoder; the platform's would skip them.
-  if (typeof native === "function" && !/[ \t\f]/.test(text)) return (native as NonNullable<NativeBase64["fromBase64"]>).call(Uint8Array, text, { lastChunkHandling: "strict" });
-  return base64.decode(text);
 }
 
 /**

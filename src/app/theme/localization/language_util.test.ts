@@ -16,7 +16,8 @@ import { Application } from "../application";
 import { initAppLocalization, localiseLangString } from "./i18n";
 import { pushOverlay } from "../../widget/dialog_support";
 import type { NavigatorState } from "../../../base_ui_module/navigation/navigator";
-import { readLangPairs, unpackLangPack } from "./lang_pack";
+import { base64Bytes, readLangPairs, unpackLangPack } from "./lang_pack";
+import { base64 } from "../../utils/encrypt/bytes_text";
 import { ecbDecrypt, unpackLangPackAsync } from "./lang_pack_async";
 import { packLangPack } from "./lang_pack_writer";
 import { ecb } from "@noble/ciphers/aes.js";
@@ -164,6 +165,30 @@ describe("packed packs", () => {
     b[b.length - 12] ^= 0xff;
     await expect(unpackLangPack(b, KEY)).rejects.toThrow();
     await expect(unpackLangPackAsync(b, KEY)).rejects.toThrow();
+  });
+
+  // The unwrap once built the base64 text a chunk of character codes at a time; the text it reads
+  // now must give the same bytes, or fail where that did.
+  it.each<[string, string | number[]]>([
+    ["lines broken by LF", "QUJD\nREVG\n"],
+    ["lines broken by CR LF", "QUJD\r\nREVGRw==\r\n"],
+    ["padding", "QUI="],
+    ["a space inside", "QUJD REVG"],
+    ["a byte above 0x7f", [0x51, 0x55, 0x4a, 0x80]],
+    ["0xff", [0xff, 0x51, 0x55, 0x4a]],
+    ["not canonical (bits left over)", "QUJ="],
+    ["cut short", "QUJDR"],
+  ])("base64 of a pack: %s reads as before", (_, input) => {
+    const ascii = typeof input === "string" ? new TextEncoder().encode(input) : new Uint8Array(input);
+    const before = () => base64.decode(String.fromCharCode(...ascii).replace(/[\r\n]/g, ""));
+    let expected: Uint8Array | undefined;
+    try {
+      expected = before();
+    } catch {
+      expected = undefined;
+    }
+    if (expected) expect(base64Bytes(ascii)).toEqual(expected);
+    else expect(() => base64Bytes(ascii)).toThrow();
   });
 
   it("the script unwrap reads every shipped pack and random packs as an independent decoder does", async () => {
