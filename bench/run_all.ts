@@ -8,7 +8,7 @@
 // SKIP_BUILD=1 measures the build already there. The app and the start-up bench's reference are
 // served over HTTP/2 with TLS, as a production host does; PROTOCOL=http1 serves them over plain
 // HTTP/1.1 (the build differs: it names its API's origin, so SKIP_BUILD needs a build of the same).
-import { PROTOCOL, protocolNote, protocolSettings } from "./served_over";
+import { PROTOCOL, assertBuiltFor, protocolNote, protocolSettings } from "./served_over";
 import { execSync, spawn } from "node:child_process";
 import { createWriteStream, mkdirSync, writeFileSync } from "node:fs";
 import { cpus, loadavg } from "node:os";
@@ -131,6 +131,7 @@ async function main(): Promise<void> {
     console.log(`building the app into ${OUT} (ports ${BASE}, ${settings.WALLET_API_PORT}; ${protocolNote()}) …`);
     execSync("npx vite build --logLevel error", { stdio: "inherit", env: { ...process.env, ...ports, ...moved, BUILD_OUT_DIR: OUT } });
   }
+  assertBuiltFor(OUT);
   const chromium = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();
   const browserVersion = execSync(`${chromium} --version`).toString().trim();
   const figures = new Map<string, number>();

@@ -6,6 +6,8 @@
 // localhost) and the browser accepts that one key alone (sandbox/loopback_certificate.ts).
 // Import this module before the sandbox's: it moves the app's settings onto the https origin for
 // this process (the sandbox reads some at load) and for the build.
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { chromiumTrustSwitch, makeLoopbackCertificate, type LoopbackCertificate } from "../sandbox/loopback_certificate";
 import { loadSettings } from "../settings";
 
@@ -58,4 +60,24 @@ export function trustArgs(): string[] {
 /** For each bench's conditions line. */
 export function protocolNote(): string {
   return TLS ? "served over HTTP/2 (TLS)" : "served over HTTP/1.1 (plain, PROTOCOL=http1)";
+}
+
+/**
+ * Refuses a build made for the other protocol (a SKIP_BUILD run): the app would call its API on an
+ * origin this run does not serve, and every bench would only time out.
+ */
+export function assertBuiltFor(outDir: string): void {
+  const want = loadSettings().API_BASE;
+  let dir: string[];
+  try {
+    dir = readdirSync(join(outDir, "assets")).filter((f) => f.endsWith(".js"));
+  } catch {
+    return;
+  }
+  for (const f of dir) {
+    const m = /API_BASE:`([^`]*)`/.exec(readFileSync(join(outDir, "assets", f), "utf8"));
+    if (!m) continue;
+    if (m[1] !== want) throw new Error(`the build in ${outDir} calls its API at ${m[1]}, but this run serves ${want} (${protocolNote()}): build it again with the same PROTOCOL`);
+    return;
+  }
 }

@@ -13,7 +13,8 @@
 // record every Error's stack with source positions, re-parsing big modules on the main thread, and
 // its own script is compiled during start-up; neither happens on a phone (DRIVER=playwright for them).
 // Run by hand: SANDBOX_PORT=<port> BUILD_OUT_DIR=<dir> npx tsx bench/startup_bench.ts (NETWORK=none for
-// the localhost figures; SKIP_BUILD=1 to measure the build already in BUILD_OUT_DIR).
+// the localhost figures; SKIP_BUILD=1 to measure the build already in BUILD_OUT_DIR; PROTOCOL=http1 serves
+// both sides over plain HTTP/1.1 instead of HTTP/2 with TLS, bench/served_over.ts).
 import { buildEnv, protocolNote, servingTls, trustArgs } from "./served_over";
 import { execSync } from "node:child_process";
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
