@@ -15,6 +15,7 @@
 // finger lifted: the app's click follows it). DRIVER=playwright drives it with Playwright and taps with
 // a click() in the page, as the figures before it were taken.
 // Run by hand: SANDBOX_PORT=<port> WALLET_API_PORT=<port> npx tsx bench/first_visit_bench.ts
+import { buildEnv, protocolNote, servingTls, trustArgs } from "./served_over";
 import { execSync } from "node:child_process";
 import { chromium } from "playwright-core";
 import { loadSettings } from "../settings";
@@ -274,12 +275,12 @@ const tid = (id: string) => `[data-testid="${id}"]`;
 
 async function run(): Promise<void> {
   const settings = loadSettings();
-  if (!process.env.NO_BUILD && !process.env.SKIP_BUILD) execSync("npx vite build", { stdio: "ignore", env: process.env });
-  const sandbox = await startSandbox({ host: settings.SANDBOX_HOST, port: Number(settings.SANDBOX_PORT), staticDir: OUT, precompress: true });
+  if (!process.env.NO_BUILD && !process.env.SKIP_BUILD) execSync("npx vite build", { stdio: "ignore", env: buildEnv() });
+  const sandbox = await startSandbox({ host: settings.SANDBOX_HOST, port: Number(settings.SANDBOX_PORT), staticDir: OUT, precompress: true, tls: servingTls() });
   // Served as a deployed host serves it: no visit waits for a file to be compressed.
   await sandbox.precompressed;
   const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();
-  const browser = await (BARE ? bareBrowser : playwrightBrowser)(executablePath, ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"]);
+  const browser = await (BARE ? bareBrowser : playwrightBrowser)(executablePath, ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync", ...trustArgs()]);
   // The app-lock offer and the trading guide are answered already.
   const tips = ["hasShowGestureTip", "cryptotutor"].map((k) => ["qv." + generateMd5(k), "s:" + AESUtil.encrypt2Base64("1", settings.LOCAL_DATA_KEY)] as [string, string]);
   try {
@@ -393,7 +394,7 @@ async function run(): Promise<void> {
     rows.sort((x, y) => y.first - x.first);
     const line = (r: (typeof rows)[number]) => `${r.name.padEnd(34)} ${r.screen.padEnd(34)} first ${r.first.toFixed(0).padStart(5)} ms (slowest ${r.slowest.toFixed(0).padStart(5)})   again ${Number.isNaN(r.second) ? "    –" : r.second.toFixed(0).padStart(5)} ms   ratio ${Number.isNaN(r.second) ? "–" : (r.first / r.second).toFixed(2)}`;
     const ratios = rows.filter((r) => !Number.isNaN(r.second)).map((r) => r.first / r.second);
-    console.log(conditionsLine(browser.version, `${BARE ? `driven over the DevTools protocol alone (no Runtime domain, no driver script in the page; ${TAP_CLICK ? "click() taps" : "touch taps, timed from the touchend"})` : "driven by Playwright (Runtime domain on: stacks with source positions; its script in the page; click() taps)"}, ${SAMPLES} samples per entry`));
+    console.log(conditionsLine(browser.version, `${BARE ? `driven over the DevTools protocol alone (no Runtime domain, no driver script in the page; ${TAP_CLICK ? "click() taps" : "touch taps, timed from the touchend"})` : "driven by Playwright (Runtime domain on: stacks with source positions; its script in the page; click() taps)"}, ${SAMPLES} samples per entry, ${protocolNote()}`));
     console.log(`first visits: ${rows.length} entries, each after a new start of the signed-in app with the cache emptied, the tap at ${CPU_SLOWDOWN}×; tap → first content; "again" is the same tap after going back`);
     console.log(`median first visit ${median(rows.map((r) => r.first)).toFixed(0)} ms, slowest sample ${Math.max(...rows.map((r) => r.slowest)).toFixed(0)} ms (${rows.reduce((a, r) => (r.slowest > a.slowest ? r : a), rows[0])?.name}), median again ${median(rows.filter((r) => !Number.isNaN(r.second)).map((r) => r.second)).toFixed(0)} ms, median ratio ${median(ratios).toFixed(2)} (first / again)`);
     console.log("slowest ten:");

@@ -6,6 +6,7 @@
 // the same way, tap → every screen recoloured). Alternating rounds; medians and the ratio. Then the
 // first switch of a visit, each after a new start with the cache emptied (FIRST_SAMPLES, 3 unless told).
 // Run by hand: SANDBOX_PORT=<port> WALLET_API_PORT=<port> npx tsx bench/language_switch_bench.ts
+import { buildEnv, protocolNote, servingTls, trustArgs } from "./served_over";
 import { execSync } from "node:child_process";
 import { chromium, type Page } from "playwright-core";
 import { loadSettings } from "../settings";
@@ -88,12 +89,12 @@ const RECOLOURED = `
 
 async function run(): Promise<void> {
   const settings = loadSettings();
-  if (!process.env.NO_BUILD && !process.env.SKIP_BUILD) execSync("npx vite build", { stdio: "ignore", env: process.env });
-  const sandbox = await startSandbox({ host: settings.SANDBOX_HOST, port: Number(settings.SANDBOX_PORT), staticDir: OUT, precompress: true });
+  if (!process.env.NO_BUILD && !process.env.SKIP_BUILD) execSync("npx vite build", { stdio: "ignore", env: buildEnv() });
+  const sandbox = await startSandbox({ host: settings.SANDBOX_HOST, port: Number(settings.SANDBOX_PORT), staticDir: OUT, precompress: true, tls: servingTls() });
   // Served as a deployed host serves it: no visit waits for a file to be compressed.
   await sandbox.precompressed;
   const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();
-  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"] });
+  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync", ...trustArgs()] });
   try {
     // No service worker: it would keep the packs fetched in a cache of its own, which emptying the
     // browser's cache leaves in place, so a "first" switch would find its pack at hand.
@@ -177,7 +178,7 @@ async function run(): Promise<void> {
     const l = median(lang);
     const r = median(ref);
     console.log(`Chinese texts on the page: ${inChinese} in Chinese, ${inEnglish} settled in English (data)`);
-    console.log(`language switch, ${ROUNDS * 2} switches (中文 ⇄ English) alternating with as many theme switches; processor slowed ${CPU_SLOWDOWN}×; five tabs and the account page mounted`);
+    console.log(`language switch, ${ROUNDS * 2} switches (中文 ⇄ English) alternating with as many theme switches; processor slowed ${CPU_SLOWDOWN}×; five tabs and the account page mounted; ${protocolNote()}`);
     console.log(`theme switch (reference)  ${r.toFixed(0).padStart(6)} ms   [${ref.map((v) => v.toFixed(0)).join(", ")}]`);
     console.log(`language switch           ${l.toFixed(0).padStart(6)} ms   ratio ${(l / r).toFixed(2)} (language / theme)   [${lang.map((v) => v.toFixed(0)).join(", ")}]`);
     console.log(`first switch of a visit   ${median(firsts).toFixed(0).padStart(6)} ms   median of ${FIRST_SAMPLES}, slowest ${Math.max(...firsts).toFixed(0)} (中文 → English, pack not loaded nor cached; the sheet open 400 ms first)   [${firsts.map((v) => v.toFixed(0)).join(", ")}]`);

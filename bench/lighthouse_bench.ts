@@ -5,6 +5,7 @@
 // Run by hand: SANDBOX_PORT=<port> LIGHTHOUSE_PORT=<port> BUILD_OUT_DIR=<dir> npx tsx bench/lighthouse_bench.ts
 // (RUNS=<n> for several runs; LIGHTHOUSE_DETAILS=<audit ids, comma-separated> also prints those
 // audits' items and every diagnostic below 0.9; LIGHTHOUSE_JSON=<file> keeps the last run's whole report).
+import { buildEnv, protocolNote, servingTls, trustArgs } from "./served_over";
 import { execSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import lighthouse from "lighthouse";
@@ -28,8 +29,8 @@ async function run(): Promise<void> {
   const settings = loadSettings();
   // SKIP_BUILD=1 measures the build already in BUILD_OUT_DIR (to compare builds side by side; built
   // with the same SANDBOX_PORT, which the app has built in).
-  if (!process.env.SKIP_BUILD) execSync("npx vite build", { stdio: "ignore", env: process.env });
-  const sandbox = await startSandbox({ host: settings.SANDBOX_HOST, port: Number(settings.SANDBOX_PORT), staticDir: OUT, precompress: true });
+  if (!process.env.SKIP_BUILD) execSync("npx vite build", { stdio: "ignore", env: buildEnv() });
+  const sandbox = await startSandbox({ host: settings.SANDBOX_HOST, port: Number(settings.SANDBOX_PORT), staticDir: OUT, precompress: true, tls: servingTls() });
   // Served as a deployed host serves it: no visit waits for a file to be compressed.
   await sandbox.precompressed;
   const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();
@@ -37,7 +38,7 @@ async function run(): Promise<void> {
   // with its storage cleared (a first visit).
   const browser = await chromium.launch({
     executablePath,
-    args: [`--remote-debugging-port=${DEBUG_PORT}`, "--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+    args: [`--remote-debugging-port=${DEBUG_PORT}`, "--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync", ...trustArgs()],
   });
   try {
     const scores = new Map<string, number[]>();
@@ -65,7 +66,7 @@ async function run(): Promise<void> {
       }
       const m = (id: string) => lhr.audits[id]?.displayValue ?? "?";
       metrics = `FCP ${m("first-contentful-paint")}, LCP ${m("largest-contentful-paint")}, TBT ${m("total-blocking-time")}, CLS ${m("cumulative-layout-shift")}, SI ${m("speed-index")}`;
-      if (i === 0) console.log(`conditions: Lighthouse ${lhr.lighthouseVersion} mobile (${lhr.configSettings.formFactor}, ${lhr.configSettings.throttlingMethod} throttling: ${lhr.configSettings.throttling.rttMs} ms RTT, ${lhr.configSettings.throttling.throughputKbps} kbit/s, CPU ×${lhr.configSettings.throttling.cpuSlowdownMultiplier}), Chromium ${browser.version()} headless, signed out, ${RUNS} run(s), served by the sandbox's static server`);
+      if (i === 0) console.log(`conditions: Lighthouse ${lhr.lighthouseVersion} mobile (${lhr.configSettings.formFactor}, ${lhr.configSettings.throttlingMethod} throttling: ${lhr.configSettings.throttling.rttMs} ms RTT, ${lhr.configSettings.throttling.throughputKbps} kbit/s, CPU ×${lhr.configSettings.throttling.cpuSlowdownMultiplier}), Chromium ${browser.version()} headless, signed out, ${RUNS} run(s), served by the sandbox's static server, ${protocolNote()}`);
     }
     for (const c of CATEGORIES) {
       const v = scores.get(c) ?? [];

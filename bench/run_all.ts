@@ -5,7 +5,10 @@
 // Run: SANDBOX_PORT=<port> WALLET_API_PORT=<port> npm run bench   (or npx tsx bench/run_all.ts)
 // ONLY=<bench names, comma-separated> runs some of them; LOG_DIR=<dir> (bench/out by default) keeps the
 // logs and the table; BUILD_OUT_DIR=<dir> is where the app is built (.bench-build by default);
-// SKIP_BUILD=1 measures the build already there.
+// SKIP_BUILD=1 measures the build already there. The app and the start-up bench's reference are
+// served over HTTP/2 with TLS, as a production host does; PROTOCOL=http1 serves them over plain
+// HTTP/1.1 (the build differs: it names its API's origin, so SKIP_BUILD needs a build of the same).
+import { PROTOCOL, assertBuiltFor, protocolNote, protocolSettings } from "./served_over";
 import { execSync, spawn } from "node:child_process";
 import { createWriteStream, mkdirSync, writeFileSync } from "node:fs";
 import { cpus, loadavg } from "node:os";
@@ -121,11 +124,14 @@ function show(v: number, unit: Row["unit"]): string {
 async function main(): Promise<void> {
   mkdirSync(LOG_DIR, { recursive: true });
   const startLoad = load();
-  const env: NodeJS.ProcessEnv = { ...process.env, SANDBOX_PORT: String(BASE), WALLET_API_PORT: settings.WALLET_API_PORT, LIGHTHOUSE_PORT: String(BASE + 40), BUILD_OUT_DIR: OUT, SKIP_BUILD: "1", NO_BUILD: "1" };
+  const ports = { SANDBOX_PORT: String(BASE), WALLET_API_PORT: settings.WALLET_API_PORT };
+  const moved = protocolSettings({ ...process.env, ...ports });
+  const env: NodeJS.ProcessEnv = { ...process.env, ...ports, ...moved, PROTOCOL, LIGHTHOUSE_PORT: String(BASE + 40), BUILD_OUT_DIR: OUT, SKIP_BUILD: "1", NO_BUILD: "1" };
   if (!process.env.SKIP_BUILD) {
-    console.log(`building the app into ${OUT} (ports ${BASE}, ${settings.WALLET_API_PORT}) …`);
-    execSync("npx vite build --logLevel error", { stdio: "inherit", env: { ...process.env, BUILD_OUT_DIR: OUT, SANDBOX_PORT: String(BASE), WALLET_API_PORT: settings.WALLET_API_PORT } });
+    console.log(`building the app into ${OUT} (ports ${BASE}, ${settings.WALLET_API_PORT}; ${protocolNote()}) …`);
+    execSync("npx vite build --logLevel error", { stdio: "inherit", env: { ...process.env, ...ports, ...moved, BUILD_OUT_DIR: OUT } });
   }
+  assertBuiltFor(OUT);
   const chromium = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();
   const browserVersion = execSync(`${chromium} --version`).toString().trim();
   const figures = new Map<string, number>();
@@ -140,7 +146,7 @@ async function main(): Promise<void> {
   }
   const endLoad = load();
   const out: string[] = [];
-  out.push(`conditions: ${browserVersion} headless; processor slowed 4× in the browser benches (chat frames and derivation run in Node ${process.version} at full speed; coin page and the browser password check not slowed); network: DevTools slow 4G (562.5 ms RTT, 1.44 Mbit/s down, 675 kbit/s up) in startup, first visits, Lighthouse (simulated); localhost elsewhere; ${cpus().length} cores (shared); load average (1, 5, 15 min) at start ${startLoad}, at end ${endLoad}`);
+  out.push(`conditions: ${browserVersion} headless; processor slowed 4× in the browser benches (chat frames and derivation run in Node ${process.version} at full speed; coin page and the browser password check not slowed); network: DevTools slow 4G (562.5 ms RTT, 1.44 Mbit/s down, 675 kbit/s up) in startup, first visits, Lighthouse (simulated); localhost elsewhere; the app ${protocolNote()}; ${cpus().length} cores (shared); load average (1, 5, 15 min) at start ${startLoad}, at end ${endLoad}`);
   out.push("");
   out.push("| figure | this run | aim | met |");
   out.push("|---|---|---|---|");

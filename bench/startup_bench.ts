@@ -13,17 +13,18 @@
 // record every Error's stack with source positions, re-parsing big modules on the main thread, and
 // its own script is compiled during start-up; neither happens on a phone (DRIVER=playwright for them).
 // Run by hand: SANDBOX_PORT=<port> BUILD_OUT_DIR=<dir> npx tsx bench/startup_bench.ts (NETWORK=none for
-// the localhost figures; SKIP_BUILD=1 to measure the build already in BUILD_OUT_DIR).
+// the localhost figures; SKIP_BUILD=1 to measure the build already in BUILD_OUT_DIR; PROTOCOL=http1 serves
+// both sides over plain HTTP/1.1 instead of HTTP/2 with TLS, bench/served_over.ts).
+import { buildEnv, protocolNote, servingTls, trustArgs } from "./served_over";
 import { execSync } from "node:child_process";
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import react from "@vitejs/plugin-react";
 import { chromium } from "playwright-core";
 import { build } from "vite";
 import { loadSettings } from "../settings";
-import { serveStatic, startSandbox } from "../sandbox/server";
+import { createFront, serveStatic, startSandbox } from "../sandbox/server";
 import { HASHED_ASSETS_FILE } from "../sandbox/static_delivery";
 import { NETWORK, conditionsLine, emulatePhone } from "./phone_conditions";
 import { launchBareBrowser, newBarePage } from "./bare_browser";
@@ -209,19 +210,21 @@ async function run(): Promise<void> {
   const settings = loadSettings();
   // SKIP_BUILD=1 measures the build already in BUILD_OUT_DIR (to compare builds side by side; built
   // with the same SANDBOX_PORT, which the app has built in).
-  if (!process.env.SKIP_BUILD) execSync("npx vite build", { stdio: "ignore", env: process.env });
+  if (!process.env.SKIP_BUILD) execSync("npx vite build", { stdio: "ignore", env: buildEnv() });
   const refOut = mkdtempSync(join(tmpdir(), "startup-ref-"));
   await build({ configFile: false, root: "bench/startup_reference", base: "./", logLevel: "error", plugins: [react()], build: { outDir: refOut, emptyOutDir: true, target: "es2022" } });
   // Served like the app: the sandbox's static server, its hashed files named as the app's build names them.
   writeFileSync(join(refOut, HASHED_ASSETS_FILE), JSON.stringify(readdirSync(join(refOut, "assets")).map((f) => "assets/" + f)));
-  const refServer = createServer((req, res) => void serveStatic(refOut, new URL(req.url ?? "/", "http://ref").pathname, req, res, {}).catch((e) => res.writeHead(500).end(String(e))));
-  await new Promise<void>((r) => refServer.listen(0, "127.0.0.1", r));
-  const refUrl = `http://127.0.0.1:${(refServer.address() as { port: number }).port}/index.html`;
-  const sandbox = await startSandbox({ host: settings.SANDBOX_HOST, port: Number(settings.SANDBOX_PORT), staticDir: OUT, precompress: true });
+  // Over the same protocol as the app (HTTP/2 with TLS unless PROTOCOL=http1).
+  const tls = servingTls();
+  const refServer = createFront((req, res) => void serveStatic(refOut, new URL(req.url ?? "/", "http://ref").pathname, req, res, {}).catch((e) => res.writeHead(500).end(String(e))), tls);
+  await new Promise<void>((r) => refServer.server.listen(0, "127.0.0.1", r));
+  const refUrl = `${tls ? "https" : "http"}://127.0.0.1:${(refServer.server.address() as { port: number }).port}/index.html`;
+  const sandbox = await startSandbox({ host: settings.SANDBOX_HOST, port: Number(settings.SANDBOX_PORT), staticDir: OUT, precompress: true, tls });
   // Served as a deployed host serves it: no visit waits for a file to be compressed.
   await sandbox.precompressed;
   const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();
-  const args = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
+  const args = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync", ...trustArgs()];
   const browser = await (BARE ? bareBrowser : playwrightBrowser)(executablePath, args);
   try {
     // One warm-up of each, so the sandbox and the browser have compiled their own code.
@@ -263,7 +266,7 @@ async function run(): Promise<void> {
     const pp = median(painted);
     const s = median(shell);
     const p = median(price);
-    console.log(conditionsLine(browser.version, `${BARE ? "driven over the DevTools protocol alone (no Runtime domain, no driver script in the page)" : "driven by Playwright (Runtime domain on: stacks with source positions; its script in each page)"}, ${RUNS} cold loads each (fresh context: empty cache), both served by the sandbox's static server (${IDENTITY ? "uncompressed" : "brotli/gzip"}, same cache rules)`));
+    console.log(conditionsLine(browser.version, `${BARE ? "driven over the DevTools protocol alone (no Runtime domain, no driver script in the page)" : "driven by Playwright (Runtime domain on: stacks with source positions; its script in each page)"}, ${RUNS} cold loads each (fresh context: empty cache), both served by the sandbox's static server (${IDENTITY ? "uncompressed" : "brotli/gzip"}, same cache rules), ${protocolNote()}`));
     console.log(`first bundle ${firstBundleGzipKb(OUT).toFixed(1)} KB gzip, reference ${firstBundleGzipKb(refOut).toFixed(1)} KB gzip; over the network before the first price ${(median(bytes) / 1024).toFixed(0)} KB, before the reference line ${(median(refBytes) / 1024).toFixed(1)} KB`);
     console.log(`reference line     ${r.toFixed(0).padStart(6)} ms`);
     console.log(`shell drawn        ${d.toFixed(0).padStart(6)} ms   ratio ${(d / r).toFixed(2)} (ours / reference)   [${drawn.map((v) => v.toFixed(0)).join(", ")}]  (its bar in the page: the start frame, before the app runs)`);
@@ -293,8 +296,7 @@ async function run(): Promise<void> {
   } finally {
     await browser.close();
     await sandbox.close();
-    refServer.closeAllConnections();
-    await new Promise<void>((resolve) => refServer.close(() => resolve()));
+    await refServer.close();
     rmSync(refOut, { recursive: true, force: true });
   }
 }

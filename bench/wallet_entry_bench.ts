@@ -8,6 +8,7 @@
 // (BUILD_OUT_DIR=… measures another build, e.g. an earlier commit's, in the same conditions).
 // The processor is slowed CPU_SLOWDOWN times (4 unless told) from the home screen on, as a phone's;
 // NETWORK=slow4g slows the network too (phone_conditions.ts). DWELL_MS=0 taps the card at once.
+import { protocolNote, servingTls, trustArgs } from "./served_over";
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { loadSettings } from "../settings";
@@ -29,12 +30,16 @@ function median(xs: number[]): number {
 }
 
 async function main() {
-  const h = await startHarness();
+  const tls = servingTls();
+  // Over TLS the built files are compressed ahead, as a deployed host has them.
+  const h = await startHarness({ tls, browserArgs: trustArgs(), precompress: tls !== undefined });
   const version = h.browser.version();
   // The sandbox compresses each file on its first request (a production host serves them made
   // ahead): every built file is asked for once before the rounds, so no round pays for that.
-  const assets = readdirSync(join(process.env.BUILD_OUT_DIR ?? "dist", "assets"));
-  for (const f of assets) await fetch(`${h.baseUrl}/assets/${f}`, { headers: { "accept-encoding": "br, gzip" } }).then((r) => r.arrayBuffer());
+  if (!tls) {
+    const assets = readdirSync(join(process.env.BUILD_OUT_DIR ?? "dist", "assets"));
+    for (const f of assets) await fetch(`${h.baseUrl}/assets/${f}`, { headers: { "accept-encoding": "br, gzip" } }).then((r) => r.arrayBuffer());
+  }
   const chains = await startWalletChains({ apiPort: Number(loadSettings().WALLET_API_PORT) });
   const results = { fresh: { page: [] as number[], first: [] as number[] }, holding: { page: [] as number[], first: [] as number[] } };
   /** Imports the test words through the wallet's own pages, then leaves for a blank page with the exchange as the mode to start in. */
@@ -105,7 +110,7 @@ async function main() {
     await chains.close();
     await h.close();
   }
-  console.log(process.env.NETWORK ? conditionsLine(version) : `conditions: Chromium ${version} headless, processor slowed ${CPU_SLOWDOWN}×, network not emulated (localhost)`);
+  console.log(process.env.NETWORK ? conditionsLine(version, protocolNote()) : `conditions: Chromium ${version} headless, processor slowed ${CPU_SLOWDOWN}×, network not emulated (localhost), ${protocolNote()}`);
   for (const [name, r] of [["fresh phone (intro)", results.fresh], ["phone holding a wallet (home)", results.holding]] as const) {
     console.log(`${name}: median of ${ROUNDS} rounds, ${DWELL_MS} ms on the mode sheet: tap → wallet page ${median(r.page)} ms; tap → first screen past the welcome ${median(r.first)} ms`);
     console.log(`  rounds: page ${r.page.join(", ")}; first ${r.first.join(", ")}`);

@@ -4,7 +4,7 @@ import { mkdirSync } from "node:fs";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { beforeEach } from "vitest";
 import { loadSettings } from "../settings";
-import { startSandbox, type RunningSandbox } from "../sandbox/server";
+import { startSandbox, type RunningSandbox, type TlsIdentity } from "../sandbox/server";
 import { AESUtil, generateMd5 } from "../src/app/utils/encrypt/aes_util";
 import { ensureWorkerBuild } from "./workers";
 import { cpuSlowdown, slowBrowser, slowed } from "./cpu_slowdown";
@@ -60,15 +60,20 @@ export interface Harness {
 
 export const OUT_DIR = "e2e/out";
 
-export async function startHarness(): Promise<Harness> {
+/**
+ * A sandbox and a browser. The benches may serve over TLS (`tls`, with the browser switches that
+ * trust it in `browserArgs`) and have the built files compressed ahead (`precompress`).
+ */
+export async function startHarness(opts: { tls?: TlsIdentity; browserArgs?: string[]; precompress?: boolean } = {}): Promise<Harness> {
   const settings = loadSettings();
   // The app is built against the sandbox's configured address (this worker's), so the sandbox takes that port.
   const staticDir = await ensureWorkerBuild();
-  const sandbox = await startSandbox({ host: settings.SANDBOX_HOST, port: Number(settings.SANDBOX_PORT), staticDir });
+  const sandbox = await startSandbox({ host: settings.SANDBOX_HOST, port: Number(settings.SANDBOX_PORT), staticDir, tls: opts.tls, precompress: opts.precompress });
+  await sandbox.precompressed;
   const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();
   const browser = await chromium.launch({
     executablePath,
-    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync", ...(opts.browserArgs ?? [])],
   });
   slowBrowser(browser, cpuSlowdown());
   mkdirSync(OUT_DIR, { recursive: true });

@@ -8,6 +8,8 @@ export interface ControlTarget {
   baseUrl?: string;
   url?: string;
   controlSecret: string;
+  /** The certificate of a sandbox served over TLS. */
+  ca?: string;
 }
 
 function base(t: ControlTarget): string {
@@ -18,7 +20,7 @@ function base(t: ControlTarget): string {
 
 /** The raw control call: "/__sandbox/<path>" (query allowed) with a JSON body ({} when none). */
 export function controlFetch(t: ControlTarget, path: string, body: unknown = {}): Promise<Response> {
-  return controlRequest({ url: base(t), controlSecret: t.controlSecret }, path, body);
+  return controlRequest({ url: base(t), controlSecret: t.controlSecret, ca: t.ca }, path, body);
 }
 
 /** One "/__sandbox/<area>/<action>" call; the JSON answer. */

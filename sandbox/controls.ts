@@ -2,6 +2,7 @@
 // actions here, so the loopback and header rules for controls live in one place.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { randomBytes, timingSafeEqual } from "node:crypto";
+import { request as httpsRequest } from "node:https";
 import { protocolHooks } from "./http_routes";
 
 /** One control action: the JSON body merged with the query parameters, answered as JSON. */
@@ -88,11 +89,24 @@ async function controlsRaw(req: IncomingMessage, res: ServerResponse, url: URL):
 const previousRaw = protocolHooks.raw;
 protocolHooks.raw = async (req, res, url) => (await controlsRaw(req, res, url)) || (previousRaw ? previousRaw(req, res, url) : false);
 
-/** A test's control call to a running sandbox: "/__sandbox/<path>" (query allowed), a JSON body. */
-export function controlRequest(target: { url: string; controlSecret: string }, path: string, body: unknown = {}): Promise<Response> {
-  return fetch(`${target.url}/__sandbox/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json", [CONTROL_SECRET_HEADER]: target.controlSecret },
-    body: typeof body === "string" ? body : JSON.stringify(body),
+/**
+ * A test's control call to a running sandbox: "/__sandbox/<path>" (query allowed), a JSON body. A
+ * sandbox served over TLS names the certificate to trust (`ca`), which fetch cannot be given.
+ */
+export function controlRequest(target: { url: string; controlSecret: string; ca?: string }, path: string, body: unknown = {}): Promise<Response> {
+  const url = `${target.url}/__sandbox/${path}`;
+  const headers = { "content-type": "application/json", [CONTROL_SECRET_HEADER]: target.controlSecret };
+  const text = typeof body === "string" ? body : JSON.stringify(body);
+  if (target.ca === undefined) return fetch(url, { method: "POST", headers, body: text });
+  const ca = target.ca;
+  return new Promise((resolve, reject) => {
+    const req = httpsRequest(url, { method: "POST", headers, ca }, (res) => {
+      const parts: Buffer[] = [];
+      res.on("data", (c: Buffer) => parts.push(c));
+      res.on("error", reject);
+      res.on("end", () => resolve(new Response(Buffer.concat(parts), { status: res.statusCode ?? 500, headers: { "content-type": String(res.headers["content-type"] ?? "") } })));
+    });
+    req.on("error", reject);
+    req.end(text);
   });
 }

@@ -19,6 +19,16 @@ export function outsideOrigin(): string {
   return u.origin;
 }
 
-export function setSandboxOrigin(host: string, port: number): void {
-  own = new URL(`http://${host.includes(":") ? `[${host}]` : host}:${port}`).origin;
+export function setSandboxOrigin(host: string, port: number, scheme: "http" | "https" = "http"): void {
+  own = new URL(`${scheme}://${host.includes(":") ? `[${host}]` : host}:${port}`).origin;
+}
+
+/** The scheme of the sandbox's sockets: "wss" when it is served over TLS, else "ws". */
+export function socketScheme(): "ws" | "wss" {
+  return own.startsWith("https:") ? "wss" : "ws";
+}
+
+/** The scheme of the sandbox's own addresses: "https" when it is served over TLS, else "http". */
+export function ownScheme(): "http" | "https" {
+  return own.startsWith("https:") ? "https" : "http";
 }

@@ -121,7 +121,7 @@ describe("cross-origin reads", () => {
     const url = await api.listen(0);
     try {
       const read = (o: string) => fetch(`${url}/blockchain/api/unknown`, { method: "POST", headers: { origin: o } }).then((r) => r.headers.get("access-control-allow-origin"));
-      expect([await read(sb.url), await read("http://localhost:5173"), await read("https://evil.example")]).toEqual([sb.url, "http://localhost:5173", null]);
+      expect([await read(sb.url), await read("http://localhost:5173"), await read("https://127.0.0.1:9300"), await read("https://evil.example"), await read("https://127.0.0.1.evil.example")]).toEqual([sb.url, "http://localhost:5173", "https://127.0.0.1:9300", null, null]);
     } finally {
       await api.close();
     }

@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { constants as h2, createSecureServer, Http2ServerResponse, type Http2SecureServer, type Http2ServerRequest, type Http2Session } from "node:http2";
 import { readFileSync } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
 import { extname, isAbsolute, join, relative, resolve, sep } from "node:path";
@@ -55,8 +56,8 @@ const MIME: Record<string, string> = {
  * server's address, and the preview servers the settings name) and the second loopback origin on
  * which the outside services' pages run. Any other site's page gets no CORS header at all.
  */
-export function crossOrigins(host: string, port: number, settings: Record<string, string> = loadSettings()): Set<string> {
-  const out = new Set([`http://${host}:${port}`, `http://localhost:${port}`]);
+export function crossOrigins(host: string, port: number, settings: Record<string, string> = loadSettings(), scheme: "http" | "https" = "http"): Set<string> {
+  const out = new Set([`${scheme}://${host}:${port}`, `${scheme}://localhost:${port}`]);
   for (const o of (settings.APP_ORIGINS ?? "").split(",")) {
     try {
       if (o.trim()) out.add(new URL(o.trim()).origin);
@@ -116,12 +117,26 @@ export interface SandboxOptions {
   staticDir?: string;
   /** Compress the built app's files at start, as a deploy does (npm start and the benches). */
   precompress?: boolean;
+  /**
+   * Serve over TLS with HTTP/2, as a production host does (HTTP/1.1 stays on the same port for
+   * WebSockets and clients that offer no h2). Without it, plain HTTP/1.1.
+   */
+  tls?: TlsIdentity;
+}
+
+/** The key and certificate (PEM) a TLS server presents. */
+export interface TlsIdentity {
+  key: string | Buffer;
+  cert: string | Buffer;
 }
 
 export interface RunningSandbox {
+  /** "http://host:port", or "https://host:port" when served over TLS. */
   url: string;
   port: number;
-  server: Server;
+  server: Server | Http2SecureServer;
+  /** The certificate a Node client must trust to reach it (served over TLS only). */
+  ca?: string;
   /** What a test control call must send in the control-secret header ("/__sandbox/…", POST only). */
   controlSecret: string;
   close(): Promise<void>;
@@ -149,7 +164,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   let allowedOrigins: ReadonlySet<string> = new Set();
   const appHeaders = staticRoot ? buildHeaders(staticRoot) : {};
 
-  const server = createServer(async (req, res) => {
+  const front = createFront(async (req, res) => {
     try {
       const url = new URL(req.url ?? "/", "http://sandbox");
       cors(req, res, url.pathname, allowedOrigins);
@@ -185,7 +200,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
         };
         const reply = await (protocolHooks.processor ?? processor)(sreq, routeRequest);
         if (DROP_CONNECTION in reply) {
-          req.socket.destroy();
+          dropConnection(req, res);
           return;
         }
         if (HTTP_STATUS in reply) {
@@ -197,7 +212,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
           // The whole length is announced, half of it is sent, then the socket goes.
           const body = Buffer.from((protocolHooks.serialize ?? JSON.stringify)((reply as Record<symbol, unknown>)[CUT_MID_STREAM]));
           res.writeHead(200, { "content-type": "application/json; charset=utf-8", "content-length": String(body.length) });
-          res.write(body.subarray(0, Math.floor(body.length / 2)), () => req.socket.destroy());
+          res.write(body.subarray(0, Math.floor(body.length / 2)), () => dropConnection(req, res));
           return;
         }
         await sendJsonText(req, res, (protocolHooks.serialize ?? JSON.stringify)(reply));
@@ -211,37 +226,114 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     } catch (e) {
       res.writeHead(500, { "content-type": "text/plain" }).end(String(e));
     }
-  });
+  }, opts.tls);
 
-  // Upgraded sockets are no longer the HTTP server's connections: closing must end them itself.
-  const upgraded = new Set<Duplex>();
-  server.on("upgrade", (req, socket, head) => {
+  // The sockets' upgrades (over HTTP/1.1, on the TLS server too: browsers open WebSockets so).
+  front.server.on("upgrade", (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = new URL(req.url ?? "/", "http://sandbox").pathname;
     const h = findUpgrade(path);
     if (!h) return socket.destroy();
-    upgraded.add(socket);
-    socket.once("close", () => upgraded.delete(socket));
+    front.upgraded(socket);
     h(req, socket, head);
   });
 
-  await new Promise<void>((r) => server.listen(opts.port ?? 0, host, r));
-  const port = (server.address() as { port: number }).port;
-  setSandboxOrigin(host, port);
-  allowedOrigins = crossOrigins(host, port);
+  await new Promise<void>((r) => front.server.listen(opts.port ?? 0, host, r));
+  const port = (front.server.address() as { port: number }).port;
+  const scheme = opts.tls ? "https" : "http";
+  setSandboxOrigin(host, port, scheme);
+  allowedOrigins = crossOrigins(host, port, loadSettings(), scheme);
   const precompressed = staticRoot && opts.precompress ? precompressBuilt(staticRoot, staticContentType).then(() => undefined) : Promise.resolve();
   return {
-    url: `http://${host}:${port}`,
+    url: `${scheme}://${host}:${port}`,
     port,
-    server,
+    server: front.server,
+    ...(opts.tls ? { ca: String(opts.tls.cert) } : {}),
     controlSecret,
     precompressed,
+    close: front.close,
+  };
+}
+
+type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+
+/** A server for a handler, plain HTTP/1.1 or HTTP/2 over TLS, that can end all its connections. */
+export interface HttpFront {
+  server: Server | Http2SecureServer;
+  /** Hands an upgraded socket to the front, which is no longer the HTTP server's connection. */
+  upgraded(socket: Duplex): void;
+  /** Ends every connection (upgraded sockets and HTTP/2 sessions too), then stops listening. */
+  close(): Promise<void>;
+}
+
+/**
+ * The handler behind plain HTTP/1.1, or with a TLS identity behind HTTP/2 (Node's compatibility
+ * API, whose requests and responses read and write as HTTP/1.1's do) with HTTP/1.1 over TLS on
+ * the same port. Not yet listening.
+ */
+export function createFront(handler: Handler, tls?: TlsIdentity): HttpFront {
+  const upgradedSockets = new Set<Duplex>();
+  const upgraded = (socket: Duplex) => {
+    upgradedSockets.add(socket);
+    socket.once("close", () => upgradedSockets.delete(socket));
+  };
+  if (!tls) {
+    const server = createServer(handler);
+    return {
+      server,
+      upgraded,
+      close: () =>
+        new Promise<void>((r) => {
+          server.closeAllConnections();
+          for (const s of upgradedSockets) s.destroy();
+          server.close(() => r());
+        }),
+    };
+  }
+  const server = createSecureServer({ key: tls.key, cert: tls.cert, allowHTTP1: true }, (req, res) => {
+    // HTTP/2 names the host in ":authority"; the handlers read it as HTTP/1.1's Host.
+    const authority = req.headers[":authority"];
+    if (req.headers.host === undefined && typeof authority === "string") req.headers.host = authority;
+    handler(asHttp1Request(req), asHttp1Response(res));
+  });
+  // An HTTP/2 server has no closeAllConnections: its sessions and sockets are kept to end them.
+  const sessions = new Set<Http2Session>();
+  const sockets = new Set<Duplex>();
+  server.on("session", (s: Http2Session) => {
+    sessions.add(s);
+    s.once("close", () => sessions.delete(s));
+  });
+  for (const event of ["connection", "secureConnection"]) {
+    server.on(event, (s: Duplex) => {
+      sockets.add(s);
+      s.once("close", () => sockets.delete(s));
+    });
+  }
+  return {
+    server,
+    upgraded,
     close: () =>
       new Promise<void>((r) => {
-        server.closeAllConnections();
-        for (const s of upgraded) s.destroy();
+        for (const s of sessions) s.destroy();
+        for (const s of [...sockets, ...upgradedSockets]) s.destroy();
         server.close(() => r());
       }),
   };
+}
+
+// The compatibility API's request and response stand in for HTTP/1.1's (what the handlers use of
+// them: method, url, headers, body, socket address; headers, status, write, end). With allowHTTP1
+// an HTTP/1.1 request reaches the same handler as the real thing.
+const asHttp1Request = (req: IncomingMessage | Http2ServerRequest) => req as IncomingMessage;
+const asHttp1Response = (res: ServerResponse | Http2ServerResponse) => res as ServerResponse;
+
+/**
+ * Ends a request without an answer, as a dropped connection: over HTTP/1.1 its socket goes; over
+ * HTTP/2 its stream is reset (the session's other requests go on, as other connections would).
+ */
+function dropConnection(req: IncomingMessage, res: ServerResponse): void {
+  const w: ServerResponse | Http2ServerResponse = res;
+  if (w instanceof Http2ServerResponse) w.stream.close(h2.NGHTTP2_INTERNAL_ERROR);
+  else req.socket.destroy();
 }
 
 /**

@@ -11,6 +11,7 @@ import { ledger, LedgerError } from "../ledger/ledger";
 import type { Account } from "../accounts/accounts";
 import { takePaymentPasswordPass } from "../accounts/trade_pwd_attempts";
 import { accountsOf } from "./c2c_payment_accounts";
+import { ownScheme } from "../origin";
 
 const UNI = "apiuni";
 const QUOTE_WINDOW_MS = 20_000;
@@ -133,7 +134,7 @@ const cut2 = (d: Decimal) => d.toDecimalPlaces(4, Decimal.ROUND_CEIL).toDecimalP
 /** Where the partner page of an order is served: the sandbox's second loopback origin. */
 function partnerUrl(req: SandboxRequest, orderNo: string): string {
   const host = (req.headers.host ?? "127.0.0.1").replace(/^127\.0\.0\.1/, "localhost");
-  return `http://${host}/partner/pay.html?order=${orderNo}`;
+  return `${ownScheme()}://${host}/partner/pay.html?order=${orderNo}`;
 }
 
 function moveTo(o: RampOrder, status: RampStatus, at: number): void {

@@ -14,7 +14,8 @@ import { sandboxMarketEngine } from "../market/market_engine";
 function loopbackOrigin(origin: string): boolean {
   try {
     const u = new URL(origin);
-    return u.protocol === "http:" && (u.hostname === "127.0.0.1" || u.hostname === "localhost" || u.hostname === "[::1]");
+    // The app on this machine, served over plain http or (as a production host does) https.
+    return (u.protocol === "http:" || u.protocol === "https:") && (u.hostname === "127.0.0.1" || u.hostname === "localhost" || u.hostname === "[::1]");
   } catch {
     return false;
   }

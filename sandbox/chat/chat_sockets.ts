@@ -10,6 +10,7 @@ import { accountById, sessionByToken } from "../accounts/accounts";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { registerFileAccess } from "../protocol/file_store";
 import { contentText } from "../data/content_language";
+import { socketScheme } from "../origin";
 
 export const CHAT_SOCKET_PATHS = { direct: "/chat/direct", group: "/chat/group" } as const;
 
@@ -149,7 +150,7 @@ export class ChatSockets {
   issueTicket(host: string, userId: string, kind: DirectKind, guest = false, lang = ""): string {
     const t = randomBytes(18).toString("base64url");
     this.tickets.set(t, { userId, kind, guest, lang });
-    return `ws://${host}${CHAT_SOCKET_PATHS.direct}?ticket=${t}`;
+    return `${socketScheme()}://${host}${CHAT_SOCKET_PATHS.direct}?ticket=${t}`;
   }
 
   newGuestId(): string {

@@ -42,7 +42,7 @@ pre{white-space:pre-wrap;word-break:break-all;background:#161d33;border-radius:8
 label{font-size:12px;color:#8a93ab}
 </style>
 <script>${BRIDGE_JS}</script>
-<script>document.write('<script src="http://127.0.0.1:' + location.port + '/wallet/js/pellix_provider.js"><\\/script>');</script>
+<script>document.write('<script src="' + location.protocol + '//127.0.0.1:' + location.port + '/wallet/js/pellix_provider.js"><\\/script>');</script>
 <script>
 // The provider's events from the start: the library bundle loads later than the wallet's first word.
 window.__providerEvents = [];

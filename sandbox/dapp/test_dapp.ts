@@ -26,7 +26,7 @@ pre{white-space:pre-wrap;word-break:break-all;background:#161d33;border-radius:1
 label{font-size:12px;color:#8a93ab}
 </style>
 <script>${BRIDGE_JS}</script>
-<script>document.write('<script src="http://127.0.0.1:' + location.port + '/wallet/js/pellix_provider.js"><\\/script>');</script>
+<script>document.write('<script src="' + location.protocol + '//127.0.0.1:' + location.port + '/wallet/js/pellix_provider.js"><\\/script>');</script>
 </head><body>
 <h1>Test DApp</h1><p class="sub">A page that talks to the wallet's injected provider. <a id="docsLink" href="/dapp/index.html?docs=1" title="Test DApp docs">Docs</a></p>
 <label>provider</label><pre id="provider">-</pre>

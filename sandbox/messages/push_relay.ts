@@ -103,7 +103,7 @@ async function relayRaw(req: IncomingMessage, res: ServerResponse, url: URL): Pr
   if (req.method === "GET" && p === "/__push/stream") {
     const d = spendTicket(url.searchParams.get("ticket") ?? "");
     if (!d) return json(res, { error: "unknown, spent or expired ticket" }, 403);
-    res.writeHead(200, { "content-type": "text/event-stream", "cache-control": "no-cache", connection: "keep-alive" });
+    res.writeHead(200, { "content-type": "text/event-stream", "cache-control": "no-cache" });
     res.write(": open\n\n");
     d.streams.add(res);
     req.on("close", () => d.streams.delete(res));

@@ -2,6 +2,7 @@ import { fail, ok, registerRoute, type SandboxRequest } from "../http_routes";
 import { registerUpgrade } from "../upgrade_routes";
 import { fmt, periodSeconds, sandboxMarketEngine, type MarketSymbol } from "../market/market_engine";
 import { MARKET_SOCKET_PATHS, marketSocketServers } from "../market/market_sockets";
+import { socketScheme } from "../origin";
 
 // The market's REST side: socket addresses, k-line history and depth, all read from the same engine
 // as the sockets. Ticker lists are built by `tickerObjects` (market/market_rows.ts) for the
@@ -20,8 +21,8 @@ function hostOf(req: SandboxRequest): string {
 registerRoute("/Publics/getWebInitInfo", (req) => {
   const host = hostOf(req);
   return ok({
-    ws3_url: `ws://${host}${MARKET_SOCKET_PATHS.spot}`,
-    kq_wsv3_url: `ws://${host}${MARKET_SOCKET_PATHS.contract}`,
+    ws3_url: `${socketScheme()}://${host}${MARKET_SOCKET_PATHS.spot}`,
+    kq_wsv3_url: `${socketScheme()}://${host}${MARKET_SOCKET_PATHS.contract}`,
   });
 }, "app");
 

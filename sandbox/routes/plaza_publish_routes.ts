@@ -10,7 +10,7 @@ import { sandboxClock } from "../clock/sandbox_clock";
 import { sandboxCopyEngine } from "../copy/copy_engine";
 import type { Account } from "../accounts/accounts";
 import { ownUpload, plazaBook, type Post } from "./plaza_routes";
-import { outsideOrigin } from "../origin";
+import { outsideOrigin, ownScheme } from "../origin";
 import { loadSettings } from "../../settings";
 import { publishFile } from "../protocol/file_store";
 
@@ -136,7 +136,7 @@ function publish(req: SandboxRequest, me: Account): SandboxReply {
     if (f.coverImg !== "" && !ownUpload(f.coverImg, req, me)) return fail("封面地址无效");
     v.used = true;
     const host = (req.headers.host ?? "").replace(/^127\.0\.0\.1/, "localhost");
-    mediaUrls = [`http://${host}/vod-site/media/${f.fileId}`];
+    mediaUrls = [`${ownScheme()}://${host}/vod-site/media/${f.fileId}`];
     cover = f.coverImg;
   } else if (f.fileId !== "" || f.coverImg !== "") return fail("参数错误");
 

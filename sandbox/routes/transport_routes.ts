@@ -3,6 +3,7 @@ import { fail, findRoute, ok, registerRoute, type SandboxReply, type SandboxRequ
 import { contentMatches, storeFile } from "../protocol/file_store";
 import { isReply, signedIn } from "./session_guard";
 import { registerControl } from "../controls";
+import { ownScheme } from "../origin";
 
 // The server probe answers on every project's host.
 registerRoute("/Test/info", () => ok({ server: "sandbox", time: Date.now(), requestId: 9007199254740993n }), [
@@ -72,7 +73,7 @@ function upload(accepted: ReadonlySet<string>) {
     if (!accepted.has(type) || !contentMatches(type, f.bytes)) return fail("文件类型不支持");
     const id = storeFile({ ...f, type }, s.account.userId);
     const host = /^[A-Za-z0-9.-]+(:[0-9]{1,5})?$/.test(req.headers.host ?? "") ? req.headers.host! : "127.0.0.1";
-    return ok({ url: `http://${host}/files/${encodeURIComponent(id)}`, name: f.name, size: f.bytes.length });
+    return ok({ url: `${ownScheme()}://${host}/files/${encodeURIComponent(id)}`, name: f.name, size: f.bytes.length });
   };
 }
 
