@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # What `npm test` needs from the system besides Node: Chromium for the browser tests, a font with
-# Chinese glyphs (the screens' text in screenshots), and the time zones of the shifted-clock unit
-# run. Installed from Debian's archive when this is a Debian machine and we are root; otherwise it
+# Chinese glyphs (the screens' text in screenshots), the time zones of the shifted-clock unit
+# run, and openssl for the sandbox's loopback certificate. Installed from Debian's archive when this is a Debian machine and we are root; otherwise it
 # stops at once and names the command to run.
 set -euo pipefail
 
@@ -22,6 +22,8 @@ zones_ok() {
   done
 }
 zones_ok || need+=(tzdata)
+# The sandbox's HTTP/2 test makes its loopback certificate with the openssl tool.
+command -v "${OPENSSL_PATH:-openssl}" >/dev/null 2>&1 || need+=(openssl)
 
 [ ${#need[@]} -eq 0 ] && exit 0
 
