@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
 # What `npm test` needs from the system besides Node: Chromium for the browser tests, a font with
 # Chinese glyphs (the screens' text in screenshots), the time zones of the shifted-clock unit
-# run, and openssl for the sandbox's loopback certificate. Installed from Debian's archive when this is a Debian machine and we are root; otherwise it
-# stops at once and names the command to run.
+# run, and openssl for the sandbox's loopback certificate. Installed from Debian's archive when
+# this is a Debian machine and we are root; otherwise it stops at once and names the command to run.
 set -euo pipefail
 
 need=()
