@@ -448,6 +448,26 @@ const WITH_HOME_TAB = [
 const AREA_TABS: Array<{ name: string; roots: string[]; area: RegExp }> = [
   { name: "ai_tab", roots: ["src/app/trade/ai/ai_main_screen.tsx"], area: /[\\/]src[\\/]app[\\/](trade[\\/]ai[\\/]|ucenter[\\/]assets[\\/]ai_[^\\/]*$)/ },
 ];
+// The platform services fetched ahead at the first touch (src/app/browser_platform.ts) come as one
+// chunk: as eight files and their helpers they were ten requests, which on a mobile network's six
+// connections queued the tapped screen's own code and data behind them for a round trip or two.
+// Their helpers go in only where nothing outside the services imports them (the biometrics' own
+// lazy part counts as theirs); the heavy parts each loads on real use (the QR decoder, the passkey
+// secret's code) stay dynamic imports of their own.
+const WARMED_SERVICES = {
+  name: "platform_services",
+  roots: [
+    "src/platform/biometrics/browser_biometrics.ts",
+    "src/platform/media_picker/browser_media_picker.ts",
+    "src/platform/gallery_saver/browser_gallery_saver.ts",
+    "src/platform/share_sheet/browser_share_sheet.ts",
+    "src/platform/passkey/browser_passkey.ts",
+    "src/platform/camera/browser_camera.ts",
+    "src/platform/web_view/iframe_web_view_host.ts",
+    "src/platform/temp_files/browser_temp_files.ts",
+  ],
+  area: /[\\/]src[\\/]platform[\\/]biometrics[\\/]/,
+};
 type ModuleGraph = (id: string) => { importedIds: readonly string[]; importers?: readonly string[] } | null;
 function startupChunks(): (id: string, ctx: { getModuleInfo: ModuleGraph }) => string | null {
   let group: Set<string> | undefined;
@@ -497,6 +517,19 @@ function startupChunks(): (id: string, ctx: { getModuleInfo: ModuleGraph }) => s
         }
         areaTabs.push({ name: tab.name, modules });
       }
+      // The services themselves always go in (a page that imports one statically, the DApp browser,
+      // loads the chunk that the first touch has fetched already); their helpers by the rule above.
+      const roots = new Set(WARMED_SERVICES.roots.map((f) => resolve(root, f)));
+      const services = new Set([...closures(WARMED_SERVICES.roots)].filter((m) => !taken(m)));
+      for (let changed = true; changed; ) {
+        changed = false;
+        for (const m of services) {
+          if (roots.has(m) || (getModuleInfo(m)?.importers ?? []).every((i) => services.has(i) || WARMED_SERVICES.area.test(i))) continue;
+          services.delete(m);
+          changed = true;
+        }
+      }
+      areaTabs.push({ name: WARMED_SERVICES.name, modules: services });
     }
     if (REACT_MODULE.test(id)) return "react";
     if (REACT_ROOT_MODULE.test(id)) return "react_root";
@@ -530,6 +563,8 @@ export default defineConfig({
       resolveDependencies: (file, deps, { hostId, hostType }) => {
         if (hostType === "html" || /\/quotes_tab-[^/]*\.js$/.test(file) || !/\/index-[^/]*\.js$/.test(hostId)) return deps;
         // The first bundle's own files (the runtime, React) are in already.
+        // The warmed services' chunk comes with its one shared helper in the same round trip.
+        if (/\/platform_services-[^/]*\.js$/.test(file)) return deps.filter((d) => !/(^|\/)rolldown-runtime-[^/]*\.js$/.test(d));
         return /\/home_tab-[^/]*\.js$/.test(file) ? deps.filter((d) => /(^|\/)home_(tab|wallet_shared)-[^/]*\.js$/.test(d)) : [];
       },
     },

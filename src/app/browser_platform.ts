@@ -25,6 +25,7 @@ import { clock } from "./utils/clock";
 
 // Services that no start-up step calls load with their first call; their code is fetched at the
 // user's first touch (or a while after start-up), so a picker or sheet opened by a tap need not wait for it.
+// It all comes as one file (vite.config.ts): the touched screen's own requests share one connection with it, not six.
 const biometrics = lazyService<Biometrics>(async () => new (await import("../platform/biometrics/browser_biometrics")).BrowserBiometrics(), [
   "isDeviceSupported",
   "canCheckBiometrics",
