@@ -101,6 +101,16 @@ describe.each(["light", "dark"] as const)("coin market page (%s)", (scheme) => {
     await gearPick(page, "pop-main-BOLL");
     await gearPick(page, "pop-sec-KDJ");
     await expect.poll(() => panel(page).getAttribute("data-main")).toBe("1");
+    // The gear and the pop-up's options are named buttons; each row's options say which is chosen.
+    await page.getByRole("button", { name: "指标设置", exact: true }).tap();
+    const pop = page.getByTestId("IndicatorPop");
+    const pressed = (row: string, names: string[]) => Promise.all(names.map((n) => pop.getByRole("group", { name: row }).getByRole("button", { name: n, exact: true }).getAttribute("aria-pressed")));
+    expect([await pressed("主图", ["MA", "BOLL", "隐藏"]), await pressed("副图", ["MACD", "KDJ", "RSI", "WR", "隐藏"])]).toEqual([
+      ["false", "true", "false"],
+      ["false", "true", "false", "false", "false"],
+    ]);
+    await page.keyboard.press("Escape");
+    await pop.waitFor({ state: "detached" });
     await chartReady(page);
     await page.screenshot({ path: `${OUT_DIR}/coin-market-${scheme}.png` });
 
@@ -142,6 +152,17 @@ describe.each(["light", "dark"] as const)("coin market page (%s)", (scheme) => {
       await expect.poll(() => page.getByTestId("CoinKlineFullWidget").getAttribute("data-period")).toBe("15");
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${OUT_DIR}/coin-market-full-dark.png` });
+      // Its close, indicator toggles and icons are named buttons, each toggle with its state.
+      const full = page.getByTestId("CoinKlineFullWidget");
+      const toggle = (n: string) => full.getByRole("button", { name: n, exact: true });
+      const states = () => Promise.all(["MA", "BOLL", "MACD", "KDJ", "RSI", "WR"].map(async (n) => [await toggle(n).getAttribute("aria-pressed"), await toggle(n).getAttribute("data-on")]));
+      expect((await states()).map(([p, on]) => p === String(on === "1"))).toEqual(Array(6).fill(true));
+      const ma = await toggle("MA").getAttribute("aria-pressed");
+      await toggle("MA").tap();
+      await expect.poll(() => toggle("MA").getAttribute("aria-pressed")).toBe(String(ma !== "true"));
+      await toggle("MA").tap();
+      await expect.poll(() => toggle("MA").getAttribute("aria-pressed")).toBe(ma);
+      expect(await Promise.all(["关闭", "画线", "指标设置"].map((n) => full.getByRole("button", { name: n, exact: true }).getAttribute("data-testid")))).toEqual(["full-close", "full-edit", "full-settings"]);
       await page.getByTestId("full-close").tap();
       await page.getByTestId("CoinKlineFullWidget").waitFor({ state: "detached" });
       await gearPick(page, "pop-settings");
@@ -167,6 +188,9 @@ describe("coin market page (light)", () => {
     await full.waitFor();
     await expect.poll(() => full.getAttribute("data-period")).not.toBe("");
     await page.getByTestId("full-edit").tap();
+    // Drawing mode's column: named buttons, the one that hides the drawings with its state.
+    const named = (n: string) => full.getByRole("button", { name: n, exact: true });
+    expect(await Promise.all([named("隐藏").getAttribute("aria-pressed"), named("清除").getAttribute("data-testid"), named("线段").getAttribute("data-testid")])).toEqual(["false", "full-clear", "group-toolLine"]);
     const chart = full.getByTestId("KChartWidget");
     // A point goes where the drawing cursor stands: tap, drag the cursor, tap again.
     const place = async () => {

@@ -31,6 +31,12 @@ async function openHub(page: Page): Promise<void> {
 }
 
 const demoId = async () => String((await ctl("assets", "demo")).userId);
+/** The app bar's share button is read by its name; its glyph is hidden from the reader. */
+async function expectShareNamed(page: Page, testId: string): Promise<void> {
+  const share = page.getByRole("button", { name: "分享", exact: true });
+  expect([await share.getAttribute("data-testid"), await share.locator('[aria-hidden="true"]').textContent()]).toEqual([testId, "⇪"]);
+}
+
 const card = (page: Page, traderId: string) => page.getByTestId("FollowScreen").locator(`[data-trader="${traderId}"]`).first();
 
 async function tickRisk(page: Page, shotName?: string): Promise<void> {
@@ -139,6 +145,7 @@ describe("copy trading", () => {
     expect((await ctl("copy", "leadTrade", { traderId: "100001", symbolId: "101", direction: "1", qty: "10", leverage: "10" })).ok).toBe(true);
     await page.getByTestId("my-copy-detail").tap();
     await page.getByTestId("FollowMyScreen").waitFor();
+    await expectShareNamed(page, "my-copy-share");
     // No privilege vouchers yet: the sheet points to the points shop.
     await page.getByTestId("copy-quota").tap();
     await page.getByTestId("copy-voucher-sheet").getByTestId("voucher-shop").tap();
@@ -165,6 +172,7 @@ describe("copy trading", () => {
     await page.getByTestId("MyCopyTraderListCell").first().waitFor({ timeout: 10000 });
     await page.getByTestId("MyCopyTraderListCell").first().tap();
     await page.getByTestId("MyCopyTraderDetailScreen").waitFor();
+    await expectShareNamed(page, "copy-detail-share");
     await page.getByTestId("detail-tab-当前跟单").tap();
     await page.getByTestId("CopyPositionCell").first().waitFor({ timeout: 10000 });
     await shot(page, "copy-trading-light-3-current");

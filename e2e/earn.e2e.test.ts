@@ -111,7 +111,10 @@ describe("earn (light)", () => {
     await page.getByTestId("yr-tab-2").tap();
     await page.getByTestId("rate-history").waitFor();
     await shot(page, "coin-products-light");
+    // The chips and the product's tabs are tab lists, each with its one chosen tab.
+    expect(await page.getByRole("tablist").filter({ has: page.getByTestId("yr-tab-2") }).getByRole("tab", { selected: true }).getAttribute("data-testid")).toBe("yr-tab-2");
     await page.getByTestId("yr-chip-9003").tap();
+    await expect.poll(() => page.getByRole("tablist").filter({ has: page.getByTestId("yr-chip-9003") }).getByRole("tab", { selected: true }).getAttribute("data-testid")).toBe("yr-chip-9003");
     await expect.poll(() => page.getByTestId("yr-tab-2").count(), { timeout: 10000 }).toBe(0);
     await page.goBack();
     await page.getByTestId("finance-more").tap();

@@ -84,9 +84,9 @@ function IntroWidget({ bloc, chip, tab, setTab }: { bloc: FinanceProductDetailSc
         {Figures.withUnit(StringCommon.formatNum(getAssetsAmountByItemId(p.itemId) || "0"), item)}
       </div>
       <div style={{ height: 1, background: "var(--c_input_border)", margin: "14px 0" }} />
-      <div className="fin-tabs">
+      <div className="fin-tabs" role="tablist">
         {titles.map((t, i) => (
-          <span key={t} role="tab" data-on={i === index ? "1" : "0"} data-testid={`yr-tab-${i}`} onClick={() => setTab(i)}>
+          <span key={t} role="tab" aria-selected={i === index} data-on={i === index ? "1" : "0"} data-testid={`yr-tab-${i}`} onClick={() => setTab(i)}>
             {i18n(t)}
           </span>
         ))}
@@ -157,11 +157,12 @@ export function YRFinanceProductDetailScreen({ itemId, products }: { itemId: str
   useNotifier(bloc);
   return (
     <FinPage testId="YRFinanceProductDetailScreen" title={i18n("@申购", [StaticTableSerivices.getCoinNameByItemId(itemId).toUpperCase()])}>
-      <div style={{ display: "flex", gap: 12, overflowX: "auto", padding: "12px 20px 0" }}>
+      <div role="tablist" style={{ display: "flex", gap: 12, overflowX: "auto", padding: "12px 20px 0" }}>
         {products.map((p, i) => (
           <div
             key={i}
             role="tab"
+            aria-selected={i === sel}
             data-testid={`yr-chip-${p.productId ?? ""}`}
             onClick={() => setSel(i)}
             style={{ flex: "none", width: 110, height: 56, borderRadius: 8, border: `1px solid ${i === sel ? "#CFFD15" : "var(--c_input_border)"}`, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", cursor: "pointer" }}

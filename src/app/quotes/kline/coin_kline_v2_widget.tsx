@@ -74,7 +74,7 @@ function PanelDepthView({ theme, height, decimals, onAsks }: { theme: KlineColor
 
 function PopText({ text, on, onTap, testId }: { text: string; on: boolean; onTap: () => void; testId?: string }) {
   return (
-    <span data-testid={testId} data-on={on ? "1" : "0"} onClick={onTap} style={{ fontSize: 13, fontWeight: 500, color: on ? CTheme.c_title01.css : CTheme.c_title03.css, cursor: "pointer", padding: "0 6px" }}>
+    <span role="button" aria-pressed={on} data-testid={testId} data-on={on ? "1" : "0"} onClick={onTap} style={{ fontSize: 13, fontWeight: 500, color: on ? CTheme.c_title01.css : CTheme.c_title03.css, cursor: "pointer", padding: "0 6px" }}>
       {text}
     </span>
   );
@@ -87,7 +87,8 @@ function IndicatorPop({ bloc, c, onSettings }: { bloc: NewCoinKlineWidgetBloc; c
     f();
   };
   const row = (label: string, items: ReactNode) => (
-    <div style={{ display: "flex", alignItems: "center", height: 40, padding: "0 15px" }}>
+    // The row's title names its options (both rows have a hide).
+    <div role="group" aria-label={label} style={{ display: "flex", alignItems: "center", height: 40, padding: "0 15px" }}>
       <span style={{ fontSize: 13, color: CTheme.c_title02.css, width: 44 }}>{label}</span>
       <div style={{ display: "flex", flex: 1, alignItems: "center" }}>{items}</div>
     </div>
@@ -125,7 +126,7 @@ function IndicatorPop({ bloc, c, onSettings }: { bloc: NewCoinKlineWidgetBloc; c
         </>,
       )}
       <div style={{ height: 0.5, background: CTheme.c_divider2.css }} />
-      <div data-testid="pop-settings" onClick={done(onSettings)} style={{ display: "flex", alignItems: "center", height: 44.5, padding: "0 15px", cursor: "pointer", gap: 6 }}>
+      <div role="button" data-testid="pop-settings" onClick={done(onSettings)} style={{ display: "flex", alignItems: "center", height: 44.5, padding: "0 15px", cursor: "pointer", gap: 6 }}>
         <KlineIcon name="gear" size={16} color={CTheme.c_title02.css} />
         <span style={{ flex: 1, fontSize: 13, color: CTheme.c_title01.css }}>{i18n("指标设置")}</span>
         <VerticalMirrorView>
@@ -280,7 +281,7 @@ export function NewCoinKlineWidget(props: NewCoinKlineWidgetProps) {
   const indicatorMenu = usePopupMenu({ showArrow: false, verticalMargin: 0, menuBuilder: (c) => <IndicatorPop bloc={bloc} c={c} onSettings={() => void openKlineSettings()} /> });
 
   const dividerCss = theme === KlineColorTheme.DARK ? DIVIDER_DARK.css : DIVIDER_LIGHT.css;
-  const tools: PanelTool[] = [{ testId: "kline-gear", className: "kline-gear kline-icon-gear", colour: CTheme.c_title02.css, onTap: (el) => indicatorMenu.show(el) }];
+  const tools: PanelTool[] = [{ testId: "kline-gear", className: "kline-gear kline-icon-gear", colour: CTheme.c_title02.css, label: i18n("指标设置"), onTap: (el) => indicatorMenu.show(el) }];
   if (onHide) tools.push({ className: "kline-hide", colour: CTheme.c_title02.css, text: i18n("隐藏"), onTap: () => onHide() });
   return (
     <div ref={root} data-testid="NewCoinKlineWidget" data-period={bloc.code ?? "depth"} data-main={bloc.mainState} data-secondary={bloc.chartSecondary} className="kline-panel" style={{ height, "--kline-divider": dividerCss } as CSSProperties}>

@@ -265,13 +265,13 @@ export function CoinKlineFullWidget({ symbolId, contractTradeType }: { symbolId:
   };
 
   const entry = (text: string, on: boolean, onTap: () => void, testId: string) => (
-    <div key={text} data-testid={testId} data-on={on ? "1" : "0"} onClick={onTap} style={{ fontSize: 12, color: on ? "#3A7DFF" : "#6E86A8", padding: "7px 0", textAlign: "center", cursor: "pointer" }}>
+    <div key={text} role="button" aria-pressed={on} data-testid={testId} data-on={on ? "1" : "0"} onClick={onTap} style={{ fontSize: 12, color: on ? "#3A7DFF" : "#6E86A8", padding: "7px 0", textAlign: "center", cursor: "pointer" }}>
       {text}
     </div>
   );
   const divider = <div style={{ height: 0.5, background: CTheme.c_divider2.css, margin: "4px 6px" }} />;
-  const iconBtn = (node: ReactNode, onTap: () => void, testId: string) => (
-    <div data-testid={testId} onClick={onTap} style={{ height: 40, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+  const iconBtn = (node: ReactNode, onTap: () => void, testId: string, label: string, pressed?: boolean) => (
+    <div role="button" aria-label={label} aria-pressed={pressed} data-testid={testId} onClick={onTap} style={{ height: 40, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
       {node}
     </div>
   );
@@ -298,16 +298,16 @@ export function CoinKlineFullWidget({ symbolId, contractTradeType }: { symbolId:
         )}
       </div>
       {divider}
-      {iconBtn(<KlineIcon name="pencil" size={16} color={CTheme.c_title02.css} />, () => setEdit(!edit), "full-edit")}
+      {iconBtn(<KlineIcon name="pencil" size={16} color={CTheme.c_title02.css} />, () => setEdit(!edit), "full-edit", i18n("画线"))}
       {divider}
-      {iconBtn(<KlineIcon name="gear" size={16} color={CTheme.c_title02.css} />, () => void openSettings(), "full-settings")}
+      {iconBtn(<KlineIcon name="gear" size={16} color={CTheme.c_title02.css} />, () => void openSettings(), "full-settings", i18n("指标设置"))}
     </div>
   );
 
   const toolColumn = (
     <div data-testid="full-tools" style={{ width: 58, background: CTheme.c_b_m_bg02.css, display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
       {TOOL_GROUPS.map((g) => (
-        <CustomLeftPopupMenu key={g.icon} menuBuilder={(c) => <ToolMenu tools={g.tools} c={c} />} child={iconBtn(<KlineIcon name={g.icon} size={18} color={CTheme.c_title01.css} />, () => {}, `group-${g.icon}`)} />
+        <CustomLeftPopupMenu key={g.icon} menuBuilder={(c) => <ToolMenu tools={g.tools} c={c} />} child={iconBtn(<KlineIcon name={g.icon} size={18} color={CTheme.c_title01.css} />, () => {}, `group-${g.icon}`, i18n(g.tools[0].label))} />
       ))}
       <div style={{ flex: 1 }} />
       {iconBtn(
@@ -316,8 +316,10 @@ export function CoinKlineFullWidget({ symbolId, contractTradeType }: { symbolId:
           drawers.isHidden = !drawers.isHidden;
         },
         "full-hide",
+        i18n("隐藏"),
+        drawers.isHidden,
       )}
-      {iconBtn(<KlineIcon name="clear" size={18} color={CTheme.c_title01.css} />, () => void clearAll(), "full-clear")}
+      {iconBtn(<KlineIcon name="clear" size={18} color={CTheme.c_title01.css} />, () => void clearAll(), "full-clear", i18n("清除"))}
     </div>
   );
 
@@ -365,7 +367,7 @@ export function CoinKlineFullWidget({ symbolId, contractTradeType }: { symbolId:
         </div>
       </div>
       <div style={{ width: 58, display: "flex", flexDirection: "column", alignItems: "stretch", paddingBottom: 6 }}>
-        {iconBtn(<KlineIcon name="close" size={22} color={CTheme.c_title01.css} />, () => void close(), "full-close")}
+        {iconBtn(<KlineIcon name="close" size={22} color={CTheme.c_title01.css} />, () => void close(), "full-close", i18n("关闭"))}
         {edit ? toolColumn : indicatorColumn}
       </div>
     </div>

@@ -89,6 +89,17 @@ describe("the chart panel's period bar", () => {
     expect([hide.mock.calls.length, gear.mock.calls.length, ctl.index]).toEqual([1, 1, 2]);
   });
 
+  it("gives a screen reader each tool as a button: an icon by its label (escaped), a text tool by its text", () => {
+    const tools = [
+      { testId: "gear", className: "kline-gear", colour: "", label: "指标设置", onTap: () => {} },
+      { testId: "odd", className: "kline-gear", colour: "", label: '"A" & <b>', onTap: () => {} },
+      { testId: "hide", className: "kline-hide", colour: "", text: "隐藏", onTap: () => {} },
+    ];
+    render(<KlinePeriodBar tabs={tabs} controller={new AnimatedTabController(7, 2)} labelColor={black} unselectedLabelColor={grey} tools={tools} />);
+    expect(["指标设置", '"A" & <b>', "隐藏"].map((name) => screen.getByRole("button", { name }).dataset.testid)).toEqual(["gear", "odd", "hide"]);
+    expect(screen.getByTestId("hide").hasAttribute("aria-label")).toBe(false);
+  });
+
   it("shows every label as its text, whatever marks it holds (labels come from the language packs)", () => {
     const odd = ['<img src=x onerror="alert(1)">', 'A & B', "\"quoted\" 'both'"];
     const list: PeriodTab[] = [...odd.map((t, i) => ({ testId: `odd-${i}`, text: t })), ...tabs.slice(3, 6), { testId: 'more"box', text: "<b>更多</b>", menu: true }];

@@ -22,6 +22,8 @@ export interface PanelTool {
   className: string;
   colour: string;
   text?: string;
+  /** The name a screen reader gives a tool that shows no text (an icon). */
+  label?: string;
   onTap: (el: HTMLElement) => void;
 }
 
@@ -115,7 +117,7 @@ function headMarkup(tabs: readonly PeriodTab[], controller: AnimatedTabControlle
   const line = underlineStyle(tabs.length, controller);
   html += `<div data-testid="TabBarIndicator" class="kline-underline" style="${line.display ? `display: ${line.display}` : `left: ${line.left}`}"></div></div>`;
   tools.forEach((t, i) => {
-    html += `<span data-tool="${i}"${t.testId ? ` data-testid="${escapeMarkup(t.testId)}"` : ""} class="${escapeMarkup(t.className)}" style="color: ${escapeMarkup(t.colour)}">${escapeMarkup(t.text ?? "")}</span>`;
+    html += `<span data-tool="${i}" role="button"${t.label ? ` aria-label=${quoted(t.label)}` : ""}${t.testId ? ` data-testid="${escapeMarkup(t.testId)}"` : ""} class="${escapeMarkup(t.className)}" style="color: ${escapeMarkup(t.colour)}">${escapeMarkup(t.text ?? "")}</span>`;
   });
   return html;
 }
@@ -165,6 +167,9 @@ function slotColour(tab: PeriodTab, s: { selected: boolean; v: number } | undefi
 }
 
 const MARKUP_ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
+
+/** An attribute's value in its quotes, read back as it is. */
+const quoted = (text: string) => `"${escapeMarkup(text)}"`;
 
 /** A text as markup that shows it as it is (labels come from the language packs). */
 export function escapeMarkup(text: string): string {

@@ -384,6 +384,7 @@ export function FollowMyScreen() {
         actions={
           <span
             role="button"
+            aria-label={i18n("分享")}
             data-testid="my-copy-share"
             style={{ padding: "10px 15px", cursor: "pointer" }}
             onClick={() => {
@@ -394,7 +395,7 @@ export function FollowMyScreen() {
               );
             }}
           >
-            ⇪
+            <span aria-hidden>⇪</span>
           </span>
         }
       />

@@ -50,6 +50,7 @@ export function MyCopyTraderDetailScreen({ traderId, isHistory, followTime, endT
         actions={
           <span
             role="button"
+            aria-label={i18n("分享")}
             data-testid="copy-detail-share"
             style={{ padding: "10px 15px", cursor: "pointer" }}
             onClick={() => {
@@ -64,7 +65,7 @@ export function MyCopyTraderDetailScreen({ traderId, isHistory, followTime, endT
               );
             }}
           >
-            ⇪
+            <span aria-hidden>⇪</span>
           </span>
         }
       />
