@@ -148,10 +148,17 @@ function IntroWidget({ bloc, chip, tab, setTab }: { bloc: FinanceProductDetailSc
   );
 }
 
+/** Where the chip row starts: the tapped product's chip, the first when it is not among them. */
+export function tappedIndex(products: FinanceListItemEntity[], tappedId: string | null | undefined): number {
+  const i = tappedId ? products.findIndex((p) => p.productId === tappedId) : -1;
+  return i < 0 ? 0 : i;
+}
+
 /** Every flexible and fixed product of one coin behind a row of chips; each keeps its own amount and coupon. */
-export function YRFinanceProductDetailScreen({ itemId, products }: { itemId: string; products: FinanceListItemEntity[] }) {
+export function YRFinanceProductDetailScreen({ itemId, products, tappedId }: { itemId: string; products: FinanceListItemEntity[]; tappedId?: string | null }) {
   const choices = useScreenModel(() => new FinanceProductChoices(products));
-  const [sel, setSel] = useState(0);
+  // The card tapped names the product the user meant to put money into: its chip is the one picked.
+  const [sel, setSel] = useState(() => tappedIndex(products, tappedId));
   const [tab, setTab] = useState(0);
   const bloc = choices.blocs[sel];
   useNotifier(bloc);
@@ -162,6 +169,7 @@ export function YRFinanceProductDetailScreen({ itemId, products }: { itemId: str
           <div
             key={i}
             role="tab"
+            aria-selected={i === sel}
             data-testid={`yr-chip-${p.productId ?? ""}`}
             onClick={() => setSel(i)}
             style={{ flex: "none", width: 110, height: 56, borderRadius: 8, border: `1px solid ${i === sel ? "#CFFD15" : "var(--c_input_border)"}`, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
