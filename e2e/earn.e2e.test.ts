@@ -364,6 +364,15 @@ describe("earn from a fixed-term card", () => {
     const held = (await sandbox("earn/holdings", { userId: users.fixed })).list as Array<Record<string, unknown>>;
     expect(held.map((x) => [x.product_id, x.amount])).toEqual([["9003", "100"]]);
     expect(await spot(users.fixed)).toBe("400");
+    // The 90-day card's chip comes last in the row: the row scrolls to show it whole.
+    await freshEarn(page);
+    await page.locator('[data-testid="FinanceNewCell"][data-product="9004"]').tap();
+    await page.getByTestId("YRFinanceProductDetailIntroWidget").waitFor();
+    const chip = page.getByTestId("YRFinanceProductDetailScreen").getByRole("tab", { selected: true });
+    expect(await chip.getAttribute("data-testid")).toBe("yr-chip-9004");
+    const box = (await chip.boundingBox())!;
+    expect([box.x >= 0, box.x + box.width <= page.viewportSize()!.width]).toEqual([true, true]);
+    await shot(page, "fixed-card-last-chip-light");
     expect(errors).toEqual([]);
   });
 });

@@ -114,6 +114,16 @@ describe.each(["light", "dark"] as const)("the earn page in Arabic (%s)", (schem
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${OUT_DIR}/earn-ar-${scheme}-fixed-product.png` });
     await page.goBack();
+    // The 90-day chip, last in the row, is scrolled into view from the right-to-left start.
+    await page.locator('[data-testid="FinanceNewCell"][data-product="9004"]').tap();
+    await page.getByTestId("YRFinanceProductDetailIntroWidget").waitFor();
+    const chip = page.getByTestId("YRFinanceProductDetailScreen").getByRole("tab", { selected: true });
+    expect(await chip.getAttribute("data-testid")).toBe("yr-chip-9004");
+    const box = (await chip.boundingBox())!;
+    expect([box.x >= 0, box.x + box.width <= page.viewportSize()!.width]).toEqual([true, true]);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${OUT_DIR}/earn-ar-${scheme}-last-chip.png` });
+    await page.goBack();
 
     // The Launchpad list: its rows' prices as written, and the title clear of the holdings pill.
     await page.getByTestId("finance-tab-launchpad").tap();

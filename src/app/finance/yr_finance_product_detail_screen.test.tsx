@@ -14,7 +14,7 @@ vi.mock("./finance_product_detail", async (orig) => ({
   subscribe: async (b: FinanceProductDetailScreenBloc, amount: string) => void h.subscribed.push(`${b.productId} ${b.productInfo?.productId} ${amount}`),
 }));
 
-const { YRFinanceProductDetailScreen, coinProducts } = await import("./yr_finance_product_detail_screen");
+const { YRFinanceProductDetailScreen, coinProducts, rowShift } = await import("./yr_finance_product_detail_screen");
 
 afterEach(() => {
   cleanup();
@@ -72,5 +72,17 @@ describe("the coin's products page opened from a card", () => {
     fireEvent.click(screen.getByTestId("yr-chip-9004"));
     await screen.findByTestId("YRFinanceProductDetailIntroWidget");
     expect(picked()).toEqual(["yr-chip-9004"]);
+  });
+});
+
+describe("the picked chip scrolled into the row", () => {
+  const row = { left: 0, right: 390 };
+  it.each([
+    ["a chip past the end comes in, its inset kept", { left: 386, right: 496 }, 126],
+    ["a chip before the start (right to left, scrolled) comes in", { left: -100, right: 10 }, -120],
+    ["a chip in view stays", { left: 142, right: 252 }, 0],
+    ["a chip wider than the row shows its start", { left: 400, right: 900 }, 380],
+  ])("%s", (_n, chip, shift) => {
+    expect(rowShift(row, chip, 20)).toBe(shift);
   });
 });
