@@ -93,6 +93,19 @@ describe("copy trading", () => {
     const aum = card(page, "9001").locator(".fl-cell").filter({ has: page.locator(".fl-cell-l", { hasText: /^资管规模\(USDT\)$/ }) }).locator(".fl-cell-v");
     await expect.poll(() => aum.textContent(), { timeout: 10000 }).toBe("2,580,000");
 
+    // A provider with no lead trades yet: his position tabs are empty, not a network failure.
+    await card(page, "9003").locator(".fl-name").tap();
+    const profile = page.getByTestId("CopyTraderDetailScreen");
+    await expect.poll(() => profile.textContent(), { timeout: 10000 }).toContain("Delta Labs");
+    for (const tab of ["trader-tab-1", "trader-tab-2"]) {
+      await page.getByTestId(tab).tap();
+      await expect.poll(() => profile.getByTestId("BaseListLoadingView").getAttribute("data-status"), { timeout: 10000 }).toBe("empty");
+      expect(await profile.getByText("网络连接失败").count()).toBe(0);
+    }
+    await shot(page, "copy-trading-light-0-provider-history");
+    await page.getByTestId("back-area").last().tap();
+    await profile.waitFor({ state: "detached" });
+
     // Not a lead trader yet: the application opens on its rules.
     await page.getByTestId("start-lead").tap();
     await page.getByTestId("FollowApplyScreen").waitFor();
@@ -141,8 +154,15 @@ describe("copy trading", () => {
     await page.getByTestId("CopySetScreen").waitFor({ state: "detached" });
     await shot(page, "copy-trading-light-2-hub");
 
-    // The lead opens a long: the follower's copy shows it.
+    // The lead opens a long: the follower's copy shows it, and so does the trader's profile.
     expect((await ctl("copy", "leadTrade", { traderId: "100001", symbolId: "101", direction: "1", qty: "10", leverage: "10" })).ok).toBe(true);
+    await card(page, "100001").locator(".fl-name").tap();
+    await page.getByTestId("trader-tab-1").tap();
+    await profile.getByTestId("CopyContractPositionOpenedListCell").first().waitFor({ timeout: 10000 });
+    expect(await profile.getByTestId("CopyContractPositionOpenedListCell").count()).toBe(1);
+    await shot(page, "copy-trading-light-2d-lead-positions");
+    await page.getByTestId("back-area").last().tap();
+    await profile.waitFor({ state: "detached" });
     await page.getByTestId("my-copy-detail").tap();
     await page.getByTestId("FollowMyScreen").waitFor();
     await expectShareNamed(page, "my-copy-share");

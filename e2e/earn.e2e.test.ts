@@ -19,6 +19,7 @@ beforeAll(async () => {
     users[name] = String(r.userId);
   }
   users.nopwd = String((await control("create", { email: "earn-nopwd@tirvano.test", password: "Earn1234" })).userId);
+  users.fixed = String((await control("create", { email: "earn-fixed@tirvano.test", password: "Earn1234", tradePassword: TRADE_PWD })).userId);
 });
 afterAll(async () => {
   for (const p of phones) await p.context.close();
@@ -344,6 +345,37 @@ describe("earn (dark)", () => {
     await page.getByTestId("auto-switch-9002").tap();
     await toast(page, "自动存入关闭成功");
     await expect.poll(() => page.getByTestId("auto-switch-9002").getAttribute("data-on"), { timeout: 10000 }).toBe("0");
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("earn from a fixed-term card", () => {
+  it("the tapped card's product is the one picked, and the deposit subscribes to it", { timeout: flowTimeout(90000) }, async () => {
+    const { page, errors } = await signedIn("light", "fixed");
+    await sandbox("ledger/credit", { userId: users.fixed, coin: "USDT", amount: "500" });
+    await openEarn(page);
+    await page.locator('[data-testid="FinanceNewCell"][data-product="9003"]').tap();
+    await page.getByTestId("YRFinanceProductDetailIntroWidget").waitFor();
+    await expect.poll(() => page.getByTestId("YRFinanceProductDetailScreen").getByRole("tab", { selected: true }).getAttribute("data-testid"), { timeout: 10000 }).toBe("yr-chip-9003");
+    // a fixed product's tabs: no rate history
+    expect(await page.getByTestId("yr-tab-2").count()).toBe(0);
+    await page.getByTestId("finance-amount").fill("100");
+    await shot(page, "fixed-card-light");
+    await page.getByTestId("finance-subscribe").tap();
+    await pay(page);
+    await page.getByTestId("finance-success").filter({ hasText: "申购成功" }).waitFor();
+    const held = (await sandbox("earn/holdings", { userId: users.fixed })).list as Array<Record<string, unknown>>;
+    expect(held.map((x) => [x.product_id, x.amount])).toEqual([["9003", "100"]]);
+    expect(await spot(users.fixed)).toBe("400");
+    // The 90-day card's chip comes last in the row: the row scrolls to show it whole.
+    await freshEarn(page);
+    await page.locator('[data-testid="FinanceNewCell"][data-product="9004"]').tap();
+    await page.getByTestId("YRFinanceProductDetailIntroWidget").waitFor();
+    const chip = page.getByTestId("YRFinanceProductDetailScreen").getByRole("tab", { selected: true });
+    expect(await chip.getAttribute("data-testid")).toBe("yr-chip-9004");
+    const box = (await chip.boundingBox())!;
+    expect([box.x >= 0, box.x + box.width <= page.viewportSize()!.width]).toEqual([true, true]);
+    await shot(page, "fixed-card-last-chip-light");
     expect(errors).toEqual([]);
   });
 });

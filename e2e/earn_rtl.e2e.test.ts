@@ -107,6 +107,23 @@ describe.each(["light", "dark"] as const)("the earn page in Arabic (%s)", (schem
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${OUT_DIR}/earn-ar-${scheme}-product.png` });
     await page.goBack();
+    // A fixed-term card opens with its own chip picked.
+    await page.locator('[data-testid="FinanceNewCell"][data-product="9003"]').tap();
+    await page.getByTestId("YRFinanceProductDetailIntroWidget").waitFor();
+    await expect.poll(() => page.getByTestId("YRFinanceProductDetailScreen").getByRole("tab", { selected: true }).getAttribute("data-testid"), { timeout: 10000 }).toBe("yr-chip-9003");
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${OUT_DIR}/earn-ar-${scheme}-fixed-product.png` });
+    await page.goBack();
+    // The 90-day chip, last in the row, is scrolled into view from the right-to-left start.
+    await page.locator('[data-testid="FinanceNewCell"][data-product="9004"]').tap();
+    await page.getByTestId("YRFinanceProductDetailIntroWidget").waitFor();
+    const chip = page.getByTestId("YRFinanceProductDetailScreen").getByRole("tab", { selected: true });
+    expect(await chip.getAttribute("data-testid")).toBe("yr-chip-9004");
+    const box = (await chip.boundingBox())!;
+    expect([box.x >= 0, box.x + box.width <= page.viewportSize()!.width]).toEqual([true, true]);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${OUT_DIR}/earn-ar-${scheme}-last-chip.png` });
+    await page.goBack();
 
     // The Launchpad list: its rows' prices as written, and the title clear of the holdings pill.
     await page.getByTestId("finance-tab-launchpad").tap();

@@ -59,13 +59,15 @@ registerRoute(
   "contract",
 );
 
+// A lead trader's open and closed lead positions, by the trader id asked for: his profile shows them
+// to every viewer (followers and visitors alike), not only to himself.
+
 registerRoute(
   "/leader/position/list",
-  guarded((req, a) => {
-    const t = leadOf(a);
-    if ((req.fields.trader_id ?? "") !== t.traderId) return fail("无权查看");
+  guarded((req) => {
+    const t = eng().trader(req.fields.trader_id ?? "");
     const ce = sandboxContractEngine();
-    const list = ce.book(a.userId, "cta").positions.map((p) => positionJson(a.userId, "cta", p));
+    const list = ce.book(t.userId, "cta").positions.map((p) => positionJson(t.userId, "cta", p));
     return ok({ list, total: list.length });
   }),
   "contract",
@@ -73,13 +75,12 @@ registerRoute(
 
 registerRoute(
   "/leader/position/history",
-  guarded((req, a) => {
-    const t = leadOf(a);
-    if ((req.fields.trader_id ?? "") !== t.traderId) return fail("无权查看");
+  guarded((req) => {
+    const t = eng().trader(req.fields.trader_id ?? "");
     const p = paging(req.fields);
     if (!p) return fail("参数错误");
     const ce = sandboxContractEngine();
-    const rows = ce.closedPositions(ce.book(a.userId, "cta"));
+    const rows = ce.closedPositions(ce.book(t.userId, "cta"));
     return ok({ list: pageOf(rows, p), total: rows.length });
   }),
   "contract",

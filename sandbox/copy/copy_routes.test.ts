@@ -132,8 +132,9 @@ describe("copy engine", () => {
     sandboxCopyEngine().quota.set(f.id, new Decimal("0.5"));
     expect((await call("/follower/withdrawProfit", f.token, { trader_id: t.traderId, amount: "1" })).message).toBe("超过跟单特权券可用额度");
     expect((await call("/follower/withdrawProfit", f.token, { trader_id: t.traderId, amount: "0.5" })).message).toBe("提取成功");
-    // Only the session's own lead figures; closing lead trading moves the lead balance to spot.
-    expect((await call("/leader/position/list", leadToken, { trader_id: "100001", page: "1", page_size: "50" })).message).toBe("无权查看");
+    // Another trader's lead positions are his, not the asker's; closing lead trading moves the lead balance to spot.
+    const other = sandboxContractEngine().book(sandboxCopyEngine().trader("100001").userId, "cta").positions.map((x) => x.positionId);
+    expect(((await call("/leader/position/list", leadToken, { trader_id: "100001", page: "1", page_size: "50" })).data as { list: Array<Record<string, unknown>> }).list.map((x) => x.position_id)).toEqual(other);
     const before = new Decimal(ledger.balance(leadAcc.userId, "spot", "USDT").available);
     const held = ledger.balance(leadAcc.userId, "copy", "USDT:lead").available;
     expect((await call("/leader/closeTrade", leadToken)).message).toBe("关闭成功");
@@ -160,6 +161,40 @@ describe("copy engine", () => {
     expect(qty(without.id)).toBe("10");
     await lead({ traderId: "100005", symbolId: "101", close: true });
     expect(qty(without.id)).toBe("0");
+  });
+});
+
+describe("a lead trader's positions on his profile", () => {
+  it("every signed-in viewer, follower or not, sees the trader's open lead positions and then his closed ones; an unknown trader is refused", async () => {
+    price("60000");
+    const leadAcc = createAccount({ email: `shown-lead-${Date.now()}@example.com`, pwdDigest: "x", nickName: "Shown Lead" });
+    const t = sandboxCopyEngine().approve(leadAcc.userId, "Shown Lead");
+    ledger.apply([{ userId: leadAcc.userId, account: "copy", coin: "USDT:lead", available: "1000" }], { kind: "test_credit" });
+    const copier = follower();
+    const visitor = follower();
+    await copy(copier.token, { trader_id: t.traderId, fixed_scale: "1", transfer_amount: "300" });
+    const page = { trader_id: t.traderId, page: "1", page_size: "50" };
+    const rows = async (path: string, token: string, fields: Record<string, string> = page) => {
+      const r = await call(path, token, fields);
+      expect([path, r.status, r.message]).toEqual([path, 200, "success"]);
+      return (r.data as { list: Array<Record<string, string>> }).list;
+    };
+    for (const v of [copier, visitor]) expect(await rows("/leader/position/list", v.token)).toEqual([]);
+    await lead({ traderId: t.traderId, symbolId: "101", direction: "1", qty: "10", leverage: "10" });
+    const [open] = sandboxContractEngine().book(leadAcc.userId, "cta").positions;
+    for (const v of [copier, visitor]) {
+      expect((await rows("/leader/position/list", v.token)).map((x) => [x.position_id, x.qty, x.direction, x.leverage])).toEqual([[open.positionId, "10", "1", "10"]]);
+      expect(await rows("/leader/position/history", v.token)).toEqual([]);
+    }
+    await lead({ traderId: t.traderId, symbolId: "101", close: true });
+    for (const v of [copier, visitor]) {
+      expect(await rows("/leader/position/list", v.token)).toEqual([]);
+      expect((await rows("/leader/position/history", v.token)).map((x) => x.position_id)).toEqual([open.positionId]);
+    }
+    for (const path of ["/leader/position/list", "/leader/position/history"]) {
+      expect([path, (await call(path, visitor.token, { ...page, trader_id: "no-such" })).message]).toEqual([path, "带单员不存在"]);
+      expect([path, (await call(path, "", page)).status]).not.toEqual([path, 200]);
+    }
   });
 });
 

@@ -343,7 +343,7 @@ export function FinanceScreen() {
     if (p.productType === "1" || p.productType === "2") {
       const { YRFinanceProductDetailScreen, coinProducts } = await import("./yr_finance_product_detail_screen");
       const products = coinProducts(b.list ?? [], p);
-      await pushPage("/finance/coin", () => <YRFinanceProductDetailScreen itemId={p.itemId ?? ""} products={products} />);
+      await pushPage("/finance/coin", () => <YRFinanceProductDetailScreen itemId={p.itemId ?? ""} products={products} tappedId={p.productId} />);
     } else await messageRouting.openPage("FinanceProductDetail", { productId: p.productId ?? "" });
     eventBus.fire(new WantRefreshFinanceListEvent());
   };

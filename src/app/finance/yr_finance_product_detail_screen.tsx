@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { useNotifier } from "../../base_ui_module/state/use_notifier";
 import { ViewDataState } from "../base/view_bloc";
@@ -148,19 +148,44 @@ function IntroWidget({ bloc, chip, tab, setTab }: { bloc: FinanceProductDetailSc
   );
 }
 
+const CHIP_INSET = 20;
+
+/** How far a row scrolls to show a chip whole, `inset` clear of its edges; 0 when it shows already. */
+export function rowShift(row: { left: number; right: number }, chip: { left: number; right: number }, inset: number): number {
+  if (chip.right > row.right - inset) return Math.min(chip.right - row.right + inset, chip.left - row.left - inset);
+  if (chip.left < row.left + inset) return chip.left - row.left - inset;
+  return 0;
+}
+
+/** Where the chip row starts: the tapped product's chip, the first when it is not among them. */
+export function tappedIndex(products: FinanceListItemEntity[], tappedId: string | null | undefined): number {
+  const i = tappedId ? products.findIndex((p) => p.productId === tappedId) : -1;
+  return i < 0 ? 0 : i;
+}
+
 /** Every flexible and fixed product of one coin behind a row of chips; each keeps its own amount and coupon. */
-export function YRFinanceProductDetailScreen({ itemId, products }: { itemId: string; products: FinanceListItemEntity[] }) {
+export function YRFinanceProductDetailScreen({ itemId, products, tappedId }: { itemId: string; products: FinanceListItemEntity[]; tappedId?: string | null }) {
   const choices = useScreenModel(() => new FinanceProductChoices(products));
-  const [sel, setSel] = useState(0);
+  // The card tapped names the product the user meant to put money into: its chip is the one picked.
+  const [sel, setSel] = useState(() => tappedIndex(products, tappedId));
   const [tab, setTab] = useState(0);
   const bloc = choices.blocs[sel];
   useNotifier(bloc);
+  // A chip picked on open may lie past the row's visible end (a longer term sorted last): the row
+  // alone scrolls to it (the page around it, still sliding in, stays where it is).
+  const picked = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const chip = picked.current;
+    const row = chip?.parentElement;
+    if (chip && row) row.scrollLeft += rowShift(row.getBoundingClientRect(), chip.getBoundingClientRect(), CHIP_INSET);
+  }, []);
   return (
     <FinPage testId="YRFinanceProductDetailScreen" title={i18n("@申购", [StaticTableSerivices.getCoinNameByItemId(itemId).toUpperCase()])}>
-      <div role="tablist" style={{ display: "flex", gap: 12, overflowX: "auto", padding: "12px 20px 0" }}>
+      <div role="tablist" style={{ display: "flex", gap: 12, overflowX: "auto", padding: `12px ${CHIP_INSET}px 0` }}>
         {products.map((p, i) => (
           <div
             key={i}
+            ref={i === sel ? picked : undefined}
             role="tab"
             aria-selected={i === sel}
             data-testid={`yr-chip-${p.productId ?? ""}`}

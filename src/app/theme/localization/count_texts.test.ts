@@ -8,7 +8,7 @@ import { langTable, tableLanguages } from "./lang_tables_test_support";
 // the count picks it.
 
 const FORMS = /^\{(?:zero|one|two|few|many|other):[^]*\}$/;
-const DAY_TEXTS = ["@天", "距离到期 @天", "期限@天", "(权益时长@天)", "@天后删除"];
+const DAY_TEXTS = ["@天", "距离到期 @天", "期限@天", "(权益时长@天)", "@天后删除", "已跟单@天"];
 const LANGS = tableLanguages().filter((n) => n !== "zh_CN" && n !== "zh_HK");
 
 function speaking(langKey: string): Localization {
@@ -43,8 +43,8 @@ describe("count texts in the packs", () => {
   ])("Arabic: %s days read %s, in every day-count text", (n, words) => {
     const ar = speaking("ar");
     for (const k of DAY_TEXTS) {
-      // "after two days" takes the dual's genitive
-      const want = k === "@天后删除" && n === "2" ? "يومين" : words;
+      // "after two days" and "for two days" take the dual's genitive
+      const want = (k === "@天后删除" || k === "已跟单@天") && n === "2" ? "يومين" : words;
       expect([k, ar.i18n(k, [n])]).toEqual([k, expect.stringContaining(want)]);
     }
     expect(ar.i18n("期限@天", [n])).toMatch(/^المدة /);

@@ -28,7 +28,7 @@ export function MyCopyTraderListCell({ item, hidden, now, ended = false }: { ite
           <span aria-hidden style={{ width: 28, height: 28, borderRadius: 14, background: "var(--c_title04)", display: "inline-flex", alignItems: "center", justifyContent: "center", fontSize: 13, fontWeight: 700 }}>{name.slice(0, 1).toUpperCase()}</span>
           {name}
         </span>
-        <span style={{ fontSize: 12, fontWeight: 400, color: "var(--c_title02)" }}>{i18n("已跟单@天").replace("@", String(days))}</span>
+        <span style={{ fontSize: 12, fontWeight: 400, color: "var(--c_title02)" }}>{i18n("已跟单@天", [String(days)])}</span>
       </div>
       <div className="assets-contract-grid" style={{ gridTemplateColumns: "1fr 1fr 1fr" }}>
         <LabelOverValue label={`${i18n("跟单本金")}(USDT)`} value={m(text(item.copy_capital) === undefined ? "--" : coinMoney(String(item.copy_capital), USDT_ITEM_ID, { fallback: String(item.copy_capital) }))} />

@@ -1,0 +1,88 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ChangeNotifier } from "../../base_ui_module/state/change_notifier";
+import { StoresContext, type StoreScope } from "../base/provided_stores";
+import { resetQuotesTests, scriptServer } from "../quotes/quotes_test_support";
+import { FinanceListItemEntity } from "./finance_list_item_entity";
+import type { FinanceProductDetailScreenBloc } from "./finance_product_model";
+
+const h = vi.hoisted(() => ({ signedIn: false, subscribed: [] as string[] }));
+vi.mock("./finance_views", async (orig) => ({ ...(await orig<typeof import("./finance_views")>()), signedIn: () => h.signedIn }));
+vi.mock("./finance_product_detail", async (orig) => ({
+  ...(await orig<typeof import("./finance_product_detail")>()),
+  subscribe: async (b: FinanceProductDetailScreenBloc, amount: string) => void h.subscribed.push(`${b.productId} ${b.productInfo?.productId} ${amount}`),
+}));
+
+const { YRFinanceProductDetailScreen, coinProducts, rowShift } = await import("./yr_finance_product_detail_screen");
+
+afterEach(() => {
+  cleanup();
+  resetQuotesTests();
+  h.signedIn = false;
+  h.subscribed.length = 0;
+});
+
+// The earn page's USDT cards: flexible, and fixed terms of 30, 90 and 7 days.
+const catalogue = [
+  { product_id: "9001", item_id: "10007", product_type: "2", annual_rate: "0.0825", status: "3" },
+  { product_id: "9003", item_id: "10007", product_type: "1", annual_rate: "0.12", lock_period: "30", period: "1", status: "3" },
+  { product_id: "9004", item_id: "10007", product_type: "1", annual_rate: "0.15", lock_period: "90", status: "3" },
+  { product_id: "9006", item_id: "10007", product_type: "1", annual_rate: "0.2", lock_period: "7", period: "1", status: "4" },
+  { product_id: "9009", item_id: "10007", product_type: "5", status: "3" },
+].map((o) => FinanceListItemEntity.fromJson(o));
+
+async function opened(tapped: FinanceListItemEntity) {
+  scriptServer({ "/Publics/getFinanceProductInfo": (f) => ({ productInfo: catalogue.find((p) => p.productId === f.product_id)?.toJson() ?? {} }) });
+  const products = coinProducts(catalogue, tapped);
+  // the balances store the page listens to
+  const stores: StoreScope = { get: <T,>() => new ChangeNotifier() as T };
+  render(
+    <StoresContext.Provider value={stores}>
+      <YRFinanceProductDetailScreen itemId="10007" products={products} tappedId={tapped.productId} />
+    </StoresContext.Provider>,
+  );
+  await screen.findByTestId("YRFinanceProductDetailIntroWidget");
+  return products;
+}
+
+const picked = () => screen.getAllByRole("tab").filter((t) => t.getAttribute("aria-selected") === "true").map((t) => t.dataset.testid);
+
+describe("the coin's products page opened from a card", () => {
+  it.each(["9001", "9003", "9004", "9006"])("card %s: its own chip is picked and the deposit goes into that product", async (id) => {
+    await opened(catalogue.find((p) => p.productId === id)!);
+    expect(picked()).toEqual([`yr-chip-${id}`]);
+    h.signedIn = true;
+    fireEvent.change(screen.getByTestId("finance-amount"), { target: { value: "100" } });
+    await act(async () => fireEvent.click(screen.getByTestId("finance-subscribe")));
+    expect(h.subscribed).toEqual([`${id} ${id} 100`]);
+  });
+
+  it("a fixed card shows the fixed product's rules, without the rate history tab", async () => {
+    await opened(catalogue[1]);
+    expect(screen.queryByTestId("yr-tab-2")).toBeNull();
+    fireEvent.click(screen.getByTestId("yr-tab-1"));
+    expect(screen.getByTestId("YRFinanceProductDetailIntroWidget").textContent).toContain("存入后不可取出，到期自动发放收益");
+  });
+
+  it("a product not among the chips picks the first chip, and another chip can still be picked", async () => {
+    const products = await opened(catalogue[4]);
+    expect(products.map((p) => p.productId)).toEqual(["9001", "9003", "9006", "9004"]);
+    expect(picked()).toEqual(["yr-chip-9001"]);
+    fireEvent.click(screen.getByTestId("yr-chip-9004"));
+    await screen.findByTestId("YRFinanceProductDetailIntroWidget");
+    expect(picked()).toEqual(["yr-chip-9004"]);
+  });
+});
+
+describe("the picked chip scrolled into the row", () => {
+  const row = { left: 0, right: 390 };
+  it.each([
+    ["a chip past the end comes in, its inset kept", { left: 386, right: 496 }, 126],
+    ["a chip before the start (right to left, scrolled) comes in", { left: -100, right: 10 }, -120],
+    ["a chip in view stays", { left: 142, right: 252 }, 0],
+    ["a chip wider than the row shows its start", { left: 400, right: 900 }, 380],
+  ])("%s", (_n, chip, shift) => {
+    expect(rowShift(row, chip, 20)).toBe(shift);
+  });
+});
