@@ -46,7 +46,8 @@ async function opened(tapped: FinanceListItemEntity) {
   return products;
 }
 
-const picked = () => screen.getAllByRole("tab").filter((t) => t.getAttribute("aria-selected") === "true").map((t) => t.dataset.testid);
+// The product chips only (the intro's own tabs below them have their own pick).
+const picked = () => screen.getAllByRole("tab").filter((t) => t.dataset.testid?.startsWith("yr-chip-") && t.getAttribute("aria-selected") === "true").map((t) => t.dataset.testid);
 
 describe("the coin's products page opened from a card", () => {
   it.each(["9001", "9003", "9004", "9006"])("card %s: its own chip is picked and the deposit goes into that product", async (id) => {
