@@ -4,6 +4,7 @@ import { tapPushBanner } from "./push_banner";
 import { OUT_DIR, back, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { flowTimeout } from "./cpu_slowdown";
+import { expectChipPickedInView, pickedChip } from "./earn_chips";
 
 let h: Harness;
 type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
@@ -356,7 +357,7 @@ describe("earn from a fixed-term card", () => {
     await openEarn(page);
     await page.locator('[data-testid="FinanceNewCell"][data-product="9003"]').tap();
     await page.getByTestId("YRFinanceProductDetailIntroWidget").waitFor();
-    await expect.poll(() => page.getByTestId("YRFinanceProductDetailScreen").locator(`[role="tab"][data-testid^="yr-chip-"][aria-selected="true"]`).getAttribute("data-testid"), { timeout: 10000 }).toBe("yr-chip-9003");
+    await expect.poll(() => pickedChip(page).getAttribute("data-testid"), { timeout: 10000 }).toBe("yr-chip-9003");
     // a fixed product's tabs: no rate history
     expect(await page.getByTestId("yr-tab-2").count()).toBe(0);
     await page.getByTestId("finance-amount").fill("100");
@@ -371,10 +372,7 @@ describe("earn from a fixed-term card", () => {
     await freshEarn(page);
     await page.locator('[data-testid="FinanceNewCell"][data-product="9004"]').tap();
     await page.getByTestId("YRFinanceProductDetailIntroWidget").waitFor();
-    const chip = page.getByTestId("YRFinanceProductDetailScreen").locator(`[role="tab"][data-testid^="yr-chip-"][aria-selected="true"]`);
-    expect(await chip.getAttribute("data-testid")).toBe("yr-chip-9004");
-    const box = (await chip.boundingBox())!;
-    expect([box.x >= 0, box.x + box.width <= page.viewportSize()!.width]).toEqual([true, true]);
+    await expectChipPickedInView(page, "9004");
     await shot(page, "fixed-card-last-chip-light");
     expect(errors).toEqual([]);
   });

@@ -4,6 +4,7 @@ import { sandboxControls } from "./sandbox_controls";
 import { signInDemoFromHome } from "./demo_session";
 import { arrowTurned, table } from "./language_checks";
 import { flowTimeout } from "./cpu_slowdown";
+import { expectChipPickedInView, pickedChip } from "./earn_chips";
 import { asSeen } from "./drawn_texts";
 import type { Page } from "playwright-core";
 
@@ -110,17 +111,14 @@ describe.each(["light", "dark"] as const)("the earn page in Arabic (%s)", (schem
     // A fixed-term card opens with its own chip picked.
     await page.locator('[data-testid="FinanceNewCell"][data-product="9003"]').tap();
     await page.getByTestId("YRFinanceProductDetailIntroWidget").waitFor();
-    await expect.poll(() => page.getByTestId("YRFinanceProductDetailScreen").locator(`[role="tab"][data-testid^="yr-chip-"][aria-selected="true"]`).getAttribute("data-testid"), { timeout: 10000 }).toBe("yr-chip-9003");
+    await expect.poll(() => pickedChip(page).getAttribute("data-testid"), { timeout: 10000 }).toBe("yr-chip-9003");
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${OUT_DIR}/earn-ar-${scheme}-fixed-product.png` });
     await page.goBack();
     // The 90-day chip, last in the row, is scrolled into view from the right-to-left start.
     await page.locator('[data-testid="FinanceNewCell"][data-product="9004"]').tap();
     await page.getByTestId("YRFinanceProductDetailIntroWidget").waitFor();
-    const chip = page.getByTestId("YRFinanceProductDetailScreen").locator(`[role="tab"][data-testid^="yr-chip-"][aria-selected="true"]`);
-    expect(await chip.getAttribute("data-testid")).toBe("yr-chip-9004");
-    const box = (await chip.boundingBox())!;
-    expect([box.x >= 0, box.x + box.width <= page.viewportSize()!.width]).toEqual([true, true]);
+    await expectChipPickedInView(page, "9004");
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${OUT_DIR}/earn-ar-${scheme}-last-chip.png` });
     await page.goBack();
