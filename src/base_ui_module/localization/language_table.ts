@@ -88,6 +88,8 @@ export function languageFromLocaleName(name: string): AppLanguage {
 
 /** The language's tag for a document's `lang` (zh-CN, ar-AE, en), which picks a screen reader's voice. */
 export function languageTagOf(l: AppLanguage): string {
+  // The tl slot's texts are Polish: its Tagalog locale would give them a Tagalog voice.
+  if (l === AppLanguage.tl) return "pl-PL";
   return languageData(l).locale.replace(/_/g, "-");
 }
 

@@ -117,6 +117,7 @@ describe("languageAttributes", () => {
     [AppLanguage.de, "de-DE", "ltr"],
     [AppLanguage.ar, "ar-AE", "rtl"],
     [AppLanguage.fr, "fr-FR", "ltr"],
+    [AppLanguage.tl, "pl-PL", "ltr"],
   ])("language %s reads as lang %s, dir %s, and follows a switch", (l, lang, dir) => {
     // another language first: the answer is the current client's, not one kept from before
     speak(l === AppLanguage.ar ? AppLanguage.de : AppLanguage.ar);
