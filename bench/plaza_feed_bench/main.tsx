@@ -6,8 +6,8 @@ import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { defaultRangeExtractor, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { PlazaContentItemEntity } from "../../src/app/plaza/plaza_content_model";
-import { contentKey, foreachPlazaContentPreDealData, parseFeedPage } from "../../src/app/plaza/plaza_discover_bloc";
-import { KeyedAppend } from "../../src/app/base/base_list_view_bloc";
+import { feedKeying, foreachPlazaContentPreDealData, parseFeedPage } from "../../src/app/plaza/plaza_discover_bloc";
+import { keyedAppendOf } from "../../src/app/base/base_list_view_bloc";
 import { ESTIMATED_CARD_HEIGHT, FeedLayout } from "../../src/app/plaza/feed_window";
 import { PlazaPostCard } from "../../src/app/plaza/plaza_post_card";
 import { Measured } from "../../src/app/plaza/plaza_home_screen";
@@ -49,19 +49,17 @@ function merge(runs: number): { ours: number; plain: number } {
   // slowed by being stopped now and then); batches alternate.
   const BATCH = 40;
   for (let r = 0; r < runs; r++) {
-    // The feed's list as it stands after page 249 came in through the list's own keyed append.
+    // The feed's list as it stands after page 249 came in through the list's own keyed append (the
+    // feed's keying, which prepares the posts a page adds as they join; the held posts are keyed
+    // here, not prepared again).
     const states = Array.from({ length: BATCH }, () => {
-      const append = new KeyedAppend(contentKey);
-      return { append, feed: append.append([], held) };
+      const append = keyedAppendOf(feedKeying);
+      return { append, feed: append.append(held, []) };
     });
     const oursBatch = () => {
       const t = performance.now();
       let n = 0;
-      for (const { append, feed } of states) {
-        const page = parseFeedPage(JSON.parse(JSON.stringify(reply)));
-        foreachPlazaContentPreDealData(page, "");
-        n = append.append(feed, page).length;
-      }
+      for (const { append, feed } of states) n = append.append(feed, parseFeedPage(JSON.parse(JSON.stringify(reply)))).length;
       ours.push((performance.now() - t) / BATCH);
       return n;
     };

@@ -22,6 +22,19 @@ export interface ListOptions<T> {
   itemKey?: (item: T) => string;
 }
 
+export interface PageNumberListOptions<T> extends ListOptions<T> {
+  /**
+   * Readies the items a page adds to the list before they join it: only those whose key the list
+   * does not hold yet; an item already held stays as it is, and its repeat is dropped unread.
+   */
+  prepareAdded?: (added: T[]) => void;
+}
+
+/** The keyed append a page-number list with these options uses. */
+export function keyedAppendOf<T>({ itemKey, prepareAdded }: { itemKey: (item: T) => string; prepareAdded?: (added: T[]) => void }): KeyedAppend<T> {
+  return new KeyedAppend(itemKey, prepareAdded);
+}
+
 export function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -49,7 +62,10 @@ export class KeyedAppend<T> {
   private lastLength = 0;
   private keys = new Set<string>();
 
-  constructor(private readonly key: (item: T) => string) {}
+  constructor(
+    private readonly key: (item: T) => string,
+    private readonly prepareAdded?: (added: T[]) => void,
+  ) {}
 
   append(held: T[], page: T[]): T[] {
     let base = held;
@@ -75,6 +91,7 @@ export class KeyedAppend<T> {
       this.keys.add(k);
       fresh.push(item);
     }
+    if (this.prepareAdded && fresh.length > 0) this.prepareAdded(fresh);
     const out = base.concat(fresh);
     this.last = out;
     this.lastLength = out.length;
@@ -265,10 +282,12 @@ export type PageFetcher<T> = (page: number, pageSize: number) => Promise<T[]>;
  */
 export abstract class PageNumberListBloc<T> extends BaseListViewBLoc<T> {
   listFetcher: PageFetcher<T>;
+  private readonly prepareAdded?: (added: T[]) => void;
 
-  protected constructor(options: ListOptions<T>, listFetcher: PageFetcher<T>) {
+  protected constructor({ prepareAdded, ...options }: PageNumberListOptions<T>, listFetcher: PageFetcher<T>) {
     super(options);
     this.listFetcher = listFetcher;
+    this.prepareAdded = prepareAdded;
   }
 
   protected fetchPage(page: number): Promise<T[]> {
@@ -281,8 +300,11 @@ export abstract class PageNumberListBloc<T> extends BaseListViewBLoc<T> {
 
   /** Appends a page to the held items, de-duplicated when the list has an item key. */
   protected appendKeyed(held: T[], list: T[]): T[] {
-    if (!this.itemKey) return [...held, ...list];
-    return (this.keyedAppend ??= new KeyedAppend(this.itemKey)).append(held, list);
+    if (!this.itemKey) {
+      if (this.prepareAdded && list.length > 0) this.prepareAdded(list);
+      return [...held, ...list];
+    }
+    return (this.keyedAppend ??= keyedAppendOf({ itemKey: this.itemKey, prepareAdded: this.prepareAdded })).append(held, list);
   }
 
   private keyedAppend: KeyedAppend<T> | undefined;

@@ -420,6 +420,26 @@ describe("PlazaListViewBloc (page size 20)", () => {
   }
 
   it.each([
+    ["keyed: a repeat of a held item is dropped unreadied", { itemKey: (i: Item) => i.id }, ["i0", "i1", "i2", "i3"]],
+    ["with no key every item of a page joins and is readied", {}, ["i0", "i1", "i2", "i1", "i3"]],
+  ])("readies the items a page adds as they join: %s", async (_n, keying, readied) => {
+    const f = scriptedFetcher<number, Item>();
+    const seen: string[] = [];
+    const bloc = new PlazaListViewBloc<Item>({ listFetcher: f.fetch, autoInit: false, pageSize: 3, ...keying, prepareAdded: (xs) => seen.push(...xs.map((x) => x.id)) });
+    const first = bloc.refresh();
+    f.last().resolve(range(0, 3));
+    await first;
+    const held = bloc.items;
+    const more = bloc.loadmore();
+    f.last().resolve([{ id: "i1" }, { id: "i3" }]);
+    await flush();
+    f.last().resolve([]); // the preload after a short page
+    await more;
+    expect(seen).toEqual(readied);
+    held.forEach((x, i) => expect(bloc.items[i]).toBe(x));
+  });
+
+  it.each([
     { page2: 0, hasMore: false, footer: LoadStatus.noMore },
     { page2: 5, hasMore: true, footer: LoadStatus.idle },
   ])("a first page of 7 preloads page 2; a page 2 of $page2 gives hasMore $hasMore and nothing further", async ({ page2, hasMore, footer }) => {
@@ -546,6 +566,29 @@ describe("KeyedAppend", () => {
           ours = append.append(held, p);
           plain = removeDuplicates([...plain, ...p], key);
           expect(ours).toEqual(plain);
+        }
+      }),
+    );
+  });
+
+  it("readies exactly the items a page adds, in order, before they join; held items and repeats never", () => {
+    const key = (x: { k: string; v: number }) => x.k;
+    const page = fc.array(fc.record({ k: fc.constantFrom("a", "b", "c", "d", "e", "f", "g"), v: fc.nat(3) }), { maxLength: 6 });
+    fc.assert(
+      fc.property(fc.array(fc.tuple(page, fc.boolean()), { maxLength: 8 }), (steps) => {
+        let added: { k: string; v: number }[] = [];
+        const append = new KeyedAppend(key, (xs) => {
+          added.push(...xs);
+        });
+        let ours: { k: string; v: number }[] = [];
+        for (const [p, foreign] of steps) {
+          const held = foreign ? [...ours] : ours;
+          added = [];
+          ours = append.append(held, p);
+          // the held list is already de-duplicated: what follows it is what the page added
+          const joined = ours.slice(held.length);
+          expect(added).toHaveLength(joined.length);
+          joined.forEach((x, i) => expect(added[i]).toBe(x));
         }
       }),
     );

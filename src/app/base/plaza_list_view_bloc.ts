@@ -1,6 +1,6 @@
-import { PageNumberListBloc, type ListOptions, type PageFetcher } from "./base_list_view_bloc";
+import { PageNumberListBloc, type PageNumberListOptions, type PageFetcher } from "./base_list_view_bloc";
 
-export interface PlazaListViewBlocOptions<T> extends ListOptions<T> {
+export interface PlazaListViewBlocOptions<T> extends PageNumberListOptions<T> {
   listFetcher: PageFetcher<T>;
 }
 

@@ -51,6 +51,18 @@ export function contentKey(p: PlazaContentItemEntity): string {
   return p.contentId ?? "";
 }
 
+/**
+ * How a feed's list keys its posts and readies them: a page's posts are prepared as they join the
+ * list, so a repeat of a held post (dropped for the first copy) is never prepared, and the held
+ * copy keeps what it showed. A placeholder stands for no post and is left as it is.
+ */
+export const feedKeying = {
+  itemKey: contentKey,
+  prepareAdded(added: PlazaContentItemEntity[]): void {
+    foreachPlazaContentPreDealData(added.some((p) => p.isPlaceholder) ? added.filter((p) => !p.isPlaceholder) : added);
+  },
+};
+
 type Fetch = (params: { page: string; pageSize: string; lastId: string }) => Promise<{ value: FeedPage }>;
 
 /** A feed paged by the last post's id, 20 a page. */
@@ -67,7 +79,7 @@ export abstract class PlazaFeedBloc extends ViewBloc {
     this.listBloc = new PlazaListViewBloc<PlazaContentItemEntity>({
       autoInit: false,
       pageSize: 20,
-      itemKey: contentKey,
+      ...feedKeying,
       listFetcher: (page, pageSize) => this.loadData(page, pageSize),
     });
     this.statsSubscription = eventBus.on(PlazaPostStatsChanged, (e) => {
@@ -91,7 +103,7 @@ export abstract class PlazaFeedBloc extends ViewBloc {
       if (res.value === null) return this.afterPage([], page);
       const list = parseFeedPage(res.value);
       this.lastId = list.length ? contentKey(list[list.length - 1]) : "";
-      foreachPlazaContentPreDealData(list);
+      // prepared by the list as they join it (`feedKeying`)
       return this.afterPage(list, page);
     } catch (e) {
       this.listDataLoadCallBack({ haseMore: false, loadSuccess: false });

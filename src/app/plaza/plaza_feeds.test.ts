@@ -89,7 +89,7 @@ describe("feed paging", () => {
 
 describe("merging a page into the feed", () => {
   type Step = { page: unknown[]; refresh?: boolean } | { remove: string };
-  /** Runs the feed's own steps for each reply (read, prepare, keyed append); the posts held after each. */
+  /** Runs the feed's own steps for each reply (read, keyed append preparing what joins); the posts held after each. */
   async function merged(steps: Step[]) {
     const bloc = new PlazaDiscoverBloc(() => {}, false, async () => reply([]));
     const after: PlazaContentItemEntity[][] = [];
@@ -97,7 +97,6 @@ describe("merging a page into the feed", () => {
       if ("remove" in s) bloc.listBloc.removeAt(bloc.listBloc.items.findIndex((p) => p.contentId === s.remove));
       else {
         const list = parseFeedPage({ list: JSON.parse(JSON.stringify(s.page)) });
-        foreachPlazaContentPreDealData(list, "");
         bloc.listBloc.addDataItems(list, { isRefresh: s.refresh ?? false });
       }
       after.push(bloc.listBloc.items);
@@ -130,6 +129,61 @@ describe("merging a page into the feed", () => {
     first.forEach((p, i) => expect(second[i]).toBe(p));
     second.forEach((p, i) => expect(third[i]).toBe(p));
     expect(idsOf(third)).toEqual([...ids(25).map((p) => p.contentId), "26"]);
+  });
+
+  /** The ids of the posts prepared for display while `run` goes. */
+  async function preparedDuring(run: () => Promise<unknown>): Promise<(string | null)[]> {
+    const ids: (string | null)[] = [];
+    const real = PlazaContentItemEntity.prototype.prepareDisplay;
+    const spy = vi.spyOn(PlazaContentItemEntity.prototype, "prepareDisplay").mockImplementation(function (this: PlazaContentItemEntity, now, fill) {
+      ids.push(this.isPlaceholder ? "placeholder" : this.contentId);
+      real.call(this, now, fill);
+    });
+    try {
+      await run();
+    } finally {
+      spy.mockRestore();
+    }
+    return ids;
+  }
+
+  it.each<[string, unknown[][], (bloc: PlazaDiscoverBloc) => Promise<unknown>, (string | null)[]]>([
+    ["a page's repeats of held posts are not prepared again, its new posts are, in order", [ids(20), [post(19, { content: "edited" }), post(21), post(3), post(22)]], (b) => b.loadMore(), ["21", "22"]],
+    ["a page of only held posts prepares nothing", [ids(20), [post(2), post(1)]], (b) => b.loadMore(), []],
+    ["a post repeated within a page is prepared once", [ids(20), [post(21), post(22), post(21, { content: "x" })]], (b) => b.loadMore(), ["21", "22"]],
+    ["a refresh prepares its posts, which replace the held ones", [ids(20), [post(2), post(30)]], (b) => b.refresh(), ["2", "30"]],
+  ])("%s", async (_n, pages, step, prepared) => {
+    const { bloc } = feedWith(pages);
+    expect(await preparedDuring(() => bloc.initData())).toEqual(ids(20).map((p) => p.contentId));
+    expect(await preparedDuring(() => step(bloc))).toEqual(prepared);
+  });
+
+  it("a held post sent again stays the same object, showing what it showed; the new posts after it show theirs", async () => {
+    const at = Date.UTC(2026, 11, 29, 10, 0, 0);
+    const t = (minutesAgo: number) => ({ createdTime: String(at / 1000 - minutesAgo * 60) });
+    vi.useFakeTimers({ now: at });
+    try {
+      const { bloc } = feedWith([[...ids(19), post(20, t(5))], [post(20, { ...t(1), content: "edited" }), post(21, t(5))]]);
+      await bloc.initData();
+      const held = bloc.listBloc.items;
+      vi.setSystemTime(at + 60 * 60_000);
+      await bloc.loadMore();
+      const feed = bloc.listBloc.items;
+      held.forEach((p, i) => expect(feed[i]).toBe(p));
+      expect(idsOf(feed)).toEqual([...ids(21).map((p) => p.contentId)]);
+      const [twenty, fresh] = [feed[19], feed[20]];
+      expect([twenty.content, twenty.relativeTime]).toEqual(["c", "5分钟"]);
+      // the new post came an hour later: prepared then
+      expect(fresh.relativeTime).toBe("1小时");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("an empty app-home feed's placeholder is not prepared as a post", async () => {
+    const bloc = new PlazaDiscoverBloc(() => {}, true, async () => reply([]));
+    expect(await preparedDuring(() => bloc.initData())).toEqual([]);
+    expect(bloc.listBloc.items.map((p) => p.isPlaceholder)).toEqual([true]);
   });
 
   it("gives what reading every row and de-duplicating the joined feed gives, for any pages", async () => {
