@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { rootNavigatorKey, type NavigatorState } from "../../base_ui_module/navigation/navigator";
 import { PellexWalletService } from "../../wallet/wallet_entry";
 import type { WalletStart } from "../../wallet/main";
@@ -18,6 +18,12 @@ vi.mock("../../wallet/main", () => ({
 }));
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+// The entry's lazy modules transformed once before the cases: a cold transform on a busy machine
+// could outlast the put-off work's cap and let it go before the wallet showed.
+beforeAll(async () => {
+  await Promise.all([import("../module/pellex_bridge"), import("../base/next_screens")]);
+}, 60_000);
 
 beforeEach(() => {
   resetAfterFirstScreenForTest();
