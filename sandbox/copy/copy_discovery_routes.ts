@@ -37,6 +37,9 @@ function sortedTraders(rank: string): Trader[] {
   return list.sort((a, b) => key(b).comparedTo(key(a)) || (a.traderId < b.traderId ? -1 : 1));
 }
 
+const RECORD_FIGURES = ["asset_size", "follow_now_number", "max_number_follower", "all_profit_loss", "all_profit_rate", "week_profit_rate"] as const;
+const recordFigures = (j: Record<string, unknown>) => Object.fromEntries(RECORD_FIGURES.map((k) => [k, j[k]]));
+
 registerRoute(
   "/CopyTrading/Trace/kqCopytrading",
   open((req, viewer) => {
@@ -50,7 +53,12 @@ registerRoute(
     if (name) list = list.filter((t) => t.nickname.toLowerCase().includes(name));
     // The home's signal providers come first among the type "2" traders.
     // A copy made through the engine counts as following on the home's rows too.
-    const signals = homeSignalProviders.rows(req).map((r) => (viewer && eng().running(viewer.userId, String(r.trader_id)).length > 0 ? { ...r, is_follow: "1" } : r));
+    // Their figures are the trader record's, as the profile reads them.
+    const signals = homeSignalProviders.rows(req).map((r) => {
+      const t = eng().traders.get(String(r.trader_id));
+      const row = t ? { ...r, ...recordFigures(traderJson(t, viewer)) } : r;
+      return viewer && eng().running(viewer.userId, String(r.trader_id)).length > 0 ? { ...row, is_follow: "1" } : row;
+    });
     const shown = new Set(signals.map((r) => String(r.trader_id)));
     list = list.filter((t) => !shown.has(t.traderId));
     return ok({ list: [...signals, ...pageOf(list, p).map((t) => traderJson(t, viewer))], total: list.length + signals.length });

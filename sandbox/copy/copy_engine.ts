@@ -190,9 +190,9 @@ export function seedTraders(e: CopyEngine): void {
     { traderId: "100003", userId: "90000003", nickname: "Lumen Quant", userType: "2", profitShareRatio: "12", maxFollowers: 500, seededFollowers: 188, intro: "Systematic signals from a quant desk.", record: ["58210", "132.6", "8.9", "1.2", "1250000"], voucher: { voucherId: "V100003", amount: "50" } },
     { traderId: "100004", userId: "90000004", nickname: "Full House", userType: "1", profitShareRatio: "10", maxFollowers: 20, seededFollowers: 20, intro: "", record: ["802.3", "12.2", "1.1", "0.4", "18000"] },
     // The home screen's signal providers, copyable like the others.
-    { traderId: "9001", userId: "90009001", nickname: "Aurora Quant", userType: "2", profitShareRatio: "10", maxFollowers: 50, seededFollowers: 50, intro: "", record: ["182345.67", "12.5", "2.1", "0.4", "650000"] },
-    { traderId: "9002", userId: "90009002", nickname: "Nimbus Signals", userType: "2", profitShareRatio: "10", maxFollowers: 100, seededFollowers: 31, intro: "", record: ["40211.2", "-3", "-1.2", "-0.3", "210000"], voucher: { voucherId: "v-77", amount: "10.5" } },
-    { traderId: "9003", userId: "90009003", nickname: "Delta Labs", userType: "2", profitShareRatio: "10", maxFollowers: 80, seededFollowers: 12, intro: "", record: ["0", "0", "0", "0", "80000"] },
+    { traderId: "9001", userId: "90009001", nickname: "Aurora Quant", userType: "2", profitShareRatio: "10", maxFollowers: 50, seededFollowers: 50, intro: "", record: ["182345.67", "12.5", "2.1", "0.4", "2580000"] },
+    { traderId: "9002", userId: "90009002", nickname: "Nimbus Signals", userType: "2", profitShareRatio: "10", maxFollowers: 100, seededFollowers: 31, intro: "", record: ["40211.2", "-3", "-1.2", "-0.3", "734512.8"], voucher: { voucherId: "v-77", amount: "10.5" } },
+    { traderId: "9003", userId: "90009003", nickname: "Delta Labs", userType: "2", profitShareRatio: "10", maxFollowers: 80, seededFollowers: 12, intro: "", record: ["0", "0", "0", "0", "96000"] },
     { traderId: "100005", userId: "90000005", nickname: "Harbor Signals", userType: "2", profitShareRatio: "10", maxFollowers: 300, seededFollowers: 64, intro: "Market-neutral signal book.", record: ["9120.8", "27.9", "4.6", "0.9", "412000"], activities: [{ activity_title: "首单包赔活动保障中", activity_helper_h5: "/h5/activity/compensation" }] },
   ];
   for (const s of seeds) {

@@ -295,3 +295,28 @@ describe("copy account transfers", () => {
     expect(sandboxCopyEngine().running(a.id, "100001")[0].invested.toFixed()).toBe("130");
   });
 });
+
+describe("a trader's figures in the list and on the profile", () => {
+  const FIGURES = ["asset_size", "follow_now_number", "max_number_follower", "all_profit_loss", "all_profit_rate"];
+  const listed = async (token: string, traderId: string) => {
+    const page = (await call("/CopyTrading/Trace/kqCopytrading", token, { rank_type: "", tag_id: "", page: "1", page_size: "50", trader_nickname: "", user_type: "2" }, "app")).data as { list: Array<Record<string, string>> };
+    return page.list.find((r) => r.trader_id === traderId)!;
+  };
+  const profile = async (token: string, traderId: string) => (await call("/CopyTrading/Trace/kqTraderInfo", token, { trader_id: traderId }, "app")).data as Record<string, string>;
+  const figures = (r: Record<string, string>) => FIGURES.map((k) => [k, r[k]]);
+
+  it.each(["9001", "9002", "9003", "100003"])("trader %s: the list row and the profile agree", async (traderId) => {
+    const me = follower();
+    expect(figures(await listed(me.token, traderId))).toEqual(figures(await profile(me.token, traderId)));
+  });
+
+  it("a new copy raises the assets under management in both alike", async () => {
+    price("60000");
+    const me = follower();
+    const before = await listed(me.token, "9002");
+    expect((await copy(me.token, { trader_id: "9002", fixed_scale: "0.5", transfer_amount: "200" })).status).toBe(200);
+    const after = await listed(me.token, "9002");
+    expect(new Decimal(after.asset_size).minus(before.asset_size).toFixed()).toBe("200");
+    expect(figures(after)).toEqual(figures(await profile(me.token, "9002")));
+  });
+});

@@ -13,6 +13,10 @@ const text = (v: unknown) => (v === null || v === undefined || v === "" ? undefi
 /** A signed amount: "+" before a positive one, grouped; "--" when absent. */
 const signed = (v: string | undefined) => (v === undefined ? "--" : `${StringCommon.safeToDouble(v) > 0 ? "+" : ""}${coinMoney(v, USDT_ITEM_ID, { fallback: v })}`);
 
+// The outer columns hold the card's edges in either direction.
+const START = { textAlign: "start" } as const;
+const END = { textAlign: "end" } as const;
+
 export function MyCopyTraderListCell({ item, hidden, now, ended = false }: { item: Json; hidden: boolean; now: number; ended?: boolean }) {
   const name = text(item.trader_nickname) ?? text(item.nick_name) ?? "--";
   const days = copyDays(text(item.follow_time), text(item.end_time), ended, now);
@@ -30,13 +34,13 @@ export function MyCopyTraderListCell({ item, hidden, now, ended = false }: { ite
         </span>
         <span style={{ fontSize: 12, fontWeight: 400, color: "var(--c_title02)" }}>{i18n("已跟单@天", [String(days)])}</span>
       </div>
-      <div className="assets-contract-grid" style={{ gridTemplateColumns: "1fr 1fr 1fr" }}>
-        <LabelOverValue label={`${i18n("跟单本金")}(USDT)`} value={m(text(item.copy_capital) === undefined ? "--" : coinMoney(String(item.copy_capital), USDT_ITEM_ID, { fallback: String(item.copy_capital) }))} />
+      <div className="assets-contract-grid assets-copy-grid" style={{ gridTemplateColumns: "1fr 1fr 1fr" }}>
+        <LabelOverValue style={START} label={`${i18n("跟单本金")}(USDT)`} value={m(text(item.copy_capital) === undefined ? "--" : coinMoney(String(item.copy_capital), USDT_ITEM_ID, { fallback: String(item.copy_capital) }))} />
         <LabelOverValue label={`${i18n("净利润")}(USDT)`} value={m(signed(net))} valueColor={colour(net)} style={{ textAlign: "center" }} />
-        <LabelOverValue label={i18n("收益率")} value={m(rate ?? "--")} valueColor={colour(rate?.replace("%", ""))} align="right" />
-        <LabelOverValue label={`${i18n("保证金")}(USDT)`} value={m(text(item.total_margin) === undefined ? "--" : coinMoney(String(item.total_margin), USDT_ITEM_ID, { fallback: String(item.total_margin) }))} />
+        <LabelOverValue label={i18n("收益率")} value={m(rate ?? "--")} valueColor={colour(rate?.replace("%", ""))} style={END} />
+        <LabelOverValue style={START} label={`${i18n("保证金")}(USDT)`} value={m(text(item.total_margin) === undefined ? "--" : coinMoney(String(item.total_margin), USDT_ITEM_ID, { fallback: String(item.total_margin) }))} />
         <LabelOverValue label={`${i18n("未实现盈亏")}(USDT)`} value={m(signed(unrlz))} valueColor={colour(unrlz)} style={{ textAlign: "center" }} />
-        <LabelOverValue label={`${i18n("可提取收益")}(USDT)`} value={m(text(item.available_profit) === undefined ? "--" : coinMoney(String(item.available_profit), USDT_ITEM_ID, { fallback: String(item.available_profit) }))} align="right" />
+        <LabelOverValue label={`${i18n("可提取收益")}(USDT)`} value={m(text(item.available_profit) === undefined ? "--" : coinMoney(String(item.available_profit), USDT_ITEM_ID, { fallback: String(item.available_profit) }))} style={END} />
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+import { i18n } from "../../../base_ui_module/localization/localization";
 import { StringCommon } from "../../utils/string_common";
 import type { SignEntity, SignInfo } from "./giveaways_model";
 
@@ -5,6 +6,16 @@ import type { SignEntity, SignInfo } from "./giveaways_model";
 export function todaysPoints(s: SignInfo | null | undefined): string {
   const grade = s?.sign_grade?.find((g) => g.day_num !== null && g.day_num === s.total_sign_days);
   return StringCommon.addStr(s?.basic_score ?? "0", grade?.award_number ?? "0");
+}
+
+/**
+ * The check-in sheet's streak, two sentences: the run so far, and the cycle's length with its
+ * points. Each counts its own days, so each takes the plural form of its own number.
+ */
+export function streakLines(s: SignInfo | null | undefined): [string, string] {
+  const grades = s?.sign_grade ?? [];
+  const last = grades.length > 0 ? grades[grades.length - 1].day_num : null;
+  return [i18n("您已连续打卡@天", [s?.continuous_days ?? "0"]), i18n("连续打卡@天可得@Z分", [last ?? "--", s?.cycle_total_score ?? "--"])];
 }
 
 /** What a day of the check-in calendar gives: the points of every check-in plus that day's bonus. */

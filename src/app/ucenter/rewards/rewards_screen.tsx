@@ -17,7 +17,7 @@ import { RefreshController } from "../../../base_ui_module/refresh/refresh_contr
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import type { SignInfo } from "./giveaways_model";
 import { RewardsScreenBloc } from "./rewards_screen_bloc";
-import { dayCellWidth, gradePoints, todaysPoints } from "./check_in_rules";
+import { dayCellWidth, gradePoints, streakLines, todaysPoints } from "./check_in_rules";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { tasksOfTab } from "./task_cells";
 import { ACCENT, TaskCell, TaskMainCell } from "./task_views";
@@ -81,7 +81,6 @@ function Coin({ signed }: { signed: boolean }) {
 function CheckInSheet({ sign }: { sign: SignInfo | null | undefined }) {
   const close = useClose();
   const grades = sign?.sign_grade ?? [];
-  const last = grades.length > 0 ? grades[grades.length - 1].day_num : null;
   const w = screenMetrics.width || 390;
   const [shown, setShown] = useState(false);
   useEffect(() => {
@@ -103,7 +102,9 @@ function CheckInSheet({ sign }: { sign: SignInfo | null | undefined }) {
           </span>
         </div>
         <div data-testid="check-in-streak" style={{ textAlign: "center", fontSize: 13, color: CTheme.c_title02.css }}>
-          {i18n("您已连续打卡@天,连续打卡@天可得@Z分", [sign?.continuous_days ?? "0", last ?? "--", sign?.cycle_total_score ?? "--"])}
+          {streakLines(sign).map((line, i) => (
+            <div key={i}>{line}</div>
+          ))}
         </div>
         {grades.length > 0 ? (
           // The wide seventh cell needs a little more room than four narrow ones: spread the rows edge to edge.
