@@ -66,6 +66,11 @@ export class WelcomeBloc extends ChangeNotifier {
     return Application.shared.appState === ApplicationState.maintenance;
   }
 
+  /** Whether every condition of the exit holds: the gate leaves as soon as the code running returns. */
+  get isOpen(): boolean {
+    return this.mounted && this.isSplashFinished && this.isTablesUpdated && this.isLoginReady;
+  }
+
   /** What a build reads of the two stores; then the exit check. */
   sync(): void {
     this.isLoginReady = this.login.loginStatus !== LoginStatus.loading;

@@ -92,6 +92,29 @@ describe("WelcomeScreen", () => {
     expect(screen.queryByTestId("MaintenanceNotice")).toBeNull();
   });
 
+  it("draws the start frame in the task it mounts in while the gate waits, and not when the gate opens at once", async () => {
+    await act(async () => {
+      render(<WelcomeScreen />);
+    });
+    // No frame has run (the timers are fake): the frame is there before any paint.
+    expect(frameRenders.count).toBeGreaterThan(0);
+    expect(document.querySelector(".main-tab-bar")).not.toBeNull();
+    cleanup();
+
+    frameRenders.count = 0;
+    setWelcomeServices({ cachedAds: () => undefined });
+    StaticTableBloc.shared.status = StaticTableDataFetchStatus.update;
+    LoginBloc.shared.setLoginStatus(LoginStatus.loggedOut);
+    await act(async () => {
+      render(<WelcomeScreen />);
+    });
+    expect(goHome).toHaveBeenCalledTimes(1);
+    expect(frameRenders.count).toBe(0);
+    // The fake way home leaves the page up: then it draws its frame by the next frame.
+    await tick(100);
+    expect(frameRenders.count).toBeGreaterThan(0);
+  });
+
   it("covers the page with the maintenance notice while the servers are in maintenance", async () => {
     render(<WelcomeScreen />);
     await tick(0);

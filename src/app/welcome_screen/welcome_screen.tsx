@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { useNotifier } from "../base/use_notifier";
@@ -38,13 +39,40 @@ function WelcomeBody({ bloc }: { bloc: WelcomeBloc }) {
   const maintenance = useNotifier(bloc, (b) => b.showsMaintenance);
   useNotifier(Application.shared);
   const [inWallet] = useState(startsInWallet);
+  const framed = useFrameUnlessLeaving(bloc);
   return (
     <>
-      {!maintenance && !inWallet && <WelcomeStartFrame />}
+      {framed && !maintenance && !inWallet && <WelcomeStartFrame />}
       <WelcomeLoginScreen onFinish={() => bloc.splashFinished()} />
       {maintenance && <MaintenanceNotice />}
     </>
   );
+}
+
+/**
+ * Whether the page draws its start frame: not when the gate opens at once (the ad page finishing at
+ * once, the tables and the sign-in state already in), as on most starts, for then the shell replaces
+ * the page in the same task and a frame built, and laid out by its tab bar, would never be painted.
+ * Decided once the ad page's own finish has run (queued by its layout effect, which runs before
+ * this one), and drawn in that same task otherwise, so the page never paints without it; and at the
+ * next frame at the latest while the page is still up.
+ */
+function useFrameUnlessLeaving(bloc: WelcomeBloc): boolean {
+  const [framed, setFramed] = useState(false);
+  useLayoutEffect(() => {
+    let live = true;
+    queueMicrotask(() => {
+      if (live && !bloc.isOpen) flushSync(() => setFramed(true));
+    });
+    const frame = requestAnimationFrame(() => {
+      if (live) setFramed(true);
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [bloc]);
+  return framed;
 }
 
 /**
