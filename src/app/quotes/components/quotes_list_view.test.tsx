@@ -9,6 +9,7 @@ import { MarketCoinEntity } from "../market_coin_entity";
 import { QuotesListConfig } from "../quotes_list_config";
 import { loadTables, resetQuotesTests, useFavorites } from "../quotes_test_support";
 import { QuotesListView } from "./quotes_list_view";
+import { addFavoriteLoad } from "./add_favorite_load";
 
 let coin: MarketCoinBloc;
 const ids = ["22", "23", "24", "25", "26", "27", "28"];
@@ -41,7 +42,9 @@ describe("QuotesListView", () => {
     ["全部 with the panel asked for", true, "全部", "AddFavirateView"],
     ["全部 without the panel", false, "全部", "UnusualStatusView"],
     ["现货 even with the panel asked for", true, "现货", "UnusualStatusView"],
-  ])("an empty favourites list under %s", (_w, showAddFavorite, tabName, shown) => {
+  ])("an empty favourites list under %s", async (_w, showAddFavorite, tabName, shown) => {
+    // The favourites picker's code is a chunk of its own, fetched after the first screen.
+    await addFavoriteLoad();
     mount(
       <QuotesListConfig showAddFavorite={showAddFavorite}>
         <QuotesListView viewModel={vm} markets={[]} isSelfSelect canEditFavorite tabName={tabName} />
