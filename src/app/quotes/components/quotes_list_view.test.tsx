@@ -10,6 +10,7 @@ import { QuotesListConfig } from "../quotes_list_config";
 import { loadTables, resetQuotesTests, useFavorites } from "../quotes_test_support";
 import { QuotesListView } from "./quotes_list_view";
 import { addFavoriteLoad } from "./add_favorite_load";
+import { popupBubble } from "../../widget/popup_menu_widget";
 
 let coin: MarketCoinBloc;
 const ids = ["22", "23", "24", "25", "26", "27", "28"];
@@ -56,6 +57,8 @@ describe("QuotesListView", () => {
 
   it("a favourites list ends with the add row; the first favourite offers no pinning", async () => {
     globals = { favoritesBloc: useFavorites(ids.slice(0, 3).map((id) => ["2", id])) };
+    // The rows' bubble, its code in as once the first screen is (the markets tab warms it then).
+    await popupBubble();
     mount(
       <QuotesListConfig>
         <QuotesListView viewModel={vm} markets={rows(3)} isSelfSelect canEditFavorite tabName="全部" />
