@@ -55,6 +55,26 @@ describe("QuotesListView", () => {
     if (shown === "UnusualStatusView") expect(screen.getByText("暂无数据")).toBeTruthy();
   });
 
+  it("an empty favourites list shown before the picker's code is in shows the picker once it comes", async () => {
+    addFavoriteLoad.reset();
+    const view = (markets: MarketCoinEntity[]) => (
+      <QuotesListConfig showAddFavorite>
+        <QuotesListView viewModel={vm} markets={markets} isSelfSelect canEditFavorite tabName="全部" />
+      </QuotesListConfig>
+    );
+    // The picker lists the app's spot store, found among the root's stores once it has mounted.
+    globals = { marketCoinBloc: coin };
+    const { rerender } = mount(view([]));
+    expect(screen.queryByTestId("AddFavirateView")).toBeNull();
+    await act(async () => {
+      await addFavoriteLoad();
+    });
+    const picker = screen.getByTestId("AddFavirateView");
+    // A later build of the list (a push) keeps the same picker, not a fresh one.
+    rerender(<AppProviders stores={{ get: () => coin, dispose: () => {}, globals } as unknown as AppStores}>{view([])}</AppProviders>);
+    expect(screen.getByTestId("AddFavirateView")).toBe(picker);
+  });
+
   it("a favourites list ends with the add row; the first favourite offers no pinning", async () => {
     globals = { favoritesBloc: useFavorites(ids.slice(0, 3).map((id) => ["2", id])) };
     // The rows' bubble, its code in as once the first screen is (the markets tab warms it then).

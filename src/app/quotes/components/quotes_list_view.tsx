@@ -75,17 +75,18 @@ function AddFavoriteRow() {
   );
 }
 
+const LazyAddFavirateView = lazyComponent(addFavoriteLoad, (m) => m.AddFavirateView);
+/** The empty favourites list's picker: at once when its code is in, else once it has come. */
+function EmptyFavorites() {
+  // Picked once: a switch while shown would start the picker afresh, its ticks lost.
+  const [loaded] = useState(() => addFavoriteLoad.value);
+  return loaded ? <loaded.AddFavirateView /> : <LazyAddFavirateView />;
+}
+
 /**
  * One list of tickers: filtered, with its empty states, pull-to-refresh, the add row ending a
  * favourites list, and one cell per entity; only the rows on screen are built.
  */
-const LazyAddFavirateView = lazyComponent(addFavoriteLoad, (m) => m.AddFavirateView);
-/** The empty favourites list's picker: at once when its code is in, else once it has come. */
-function EmptyFavorites() {
-  const loaded = addFavoriteLoad.value;
-  return loaded ? <loaded.AddFavirateView /> : <LazyAddFavirateView />;
-}
-
 export function QuotesListView({ viewModel, markets, isSelfSelect = false, canEditFavorite = false, tabName }: QuotesListViewProps) {
   const config = useQuotesListConfig();
   const refresh = useScreenModel(() => new RefreshController());

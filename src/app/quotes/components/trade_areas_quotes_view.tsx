@@ -17,8 +17,8 @@ import { AreaTabBar, SwipePages } from "./quotes_tab_bars";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { lazyComponent } from "../../base/lazy_module";
 
-// The search field shows in the pair picker alone (whose dialog has its code in already): the
-// markets tab's lists come without the text input's code.
+// The search field shows in the pair picker's style alone: the markets tab's own lists come without
+// the text input's code.
 const QuotesSearchField = lazyComponent(() => import("./quotes_search_field"), (m) => m.QuotesSearchField);
 
 export interface TradeAreasQuotesViewProps<E extends MarketBaseEntity> {
