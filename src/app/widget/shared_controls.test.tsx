@@ -23,7 +23,8 @@ import { dottedUnderlineDots } from "./extend_text/dotted_underline_text";
 import { GestureState, XGestureDetectorCore, type RawPointer } from "./gesture_x_core";
 import { FixedWidthUnderlineTabIndicator } from "./input/tab_indicators";
 import { MarqueeCycle, type MarqueeItem } from "./marquee_cycle";
-import { currentPopupMenu, popupViewPosition, PopupMenuView } from "./popup_menu_widget";
+import { currentPopupMenu, popupViewPosition } from "./popup_menu_bubble";
+import { popupBubble, PopupMenuView } from "./popup_menu_widget";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -177,7 +178,33 @@ describe("popup menus", () => {
     expect(popupViewPosition({ left: 10, top: 300, width: 100, height: 40 }, { width: 380, height: 36 }, 390)).toEqual({ left: -5, top: 300 - 36 - 7.5 });
   });
 
-  it("a second long press dismisses the first bubble and un-highlights its cell", () => {
+  it("a long press before the bubble's code is in opens the bubble once it comes", async () => {
+    popupBubble.reset();
+    render(
+      <PopupMenuView items={[{ title: "置顶", action: () => undefined }]} menuTestId="LateMenu">
+        <div>a</div>
+      </PopupMenuView>,
+    );
+    const cell = screen.getByTestId("PopupMenuView");
+    act(() => {
+      fireEvent.pointerDown(cell, { pointerId: 1 });
+      vi.advanceTimersByTime(500);
+    });
+    await act(async () => {
+      await popupBubble();
+    });
+    expect(screen.getByTestId("LateMenu").textContent).toBe("置顶");
+    expect(cell.dataset.pressed).toBe("1");
+    // The release of that press is not a tap on the cell.
+    const tapped = vi.fn();
+    cell.addEventListener("click", tapped);
+    fireEvent.click(cell);
+    expect(tapped).not.toHaveBeenCalled();
+  });
+
+  it("a second long press dismisses the first bubble and un-highlights its cell", async () => {
+    // The bubble's code, in once the first press has asked for it.
+    await popupBubble();
     render(
       <>
         <PopupMenuView items={[{ title: "置顶", action: () => undefined }]}>

@@ -9,6 +9,8 @@ import { MarketCoinEntity } from "../market_coin_entity";
 import { QuotesListConfig } from "../quotes_list_config";
 import { loadTables, resetQuotesTests, useFavorites } from "../quotes_test_support";
 import { QuotesListView } from "./quotes_list_view";
+import { addFavoriteLoad } from "./add_favorite_load";
+import { popupBubble } from "../../widget/popup_menu_widget";
 
 let coin: MarketCoinBloc;
 const ids = ["22", "23", "24", "25", "26", "27", "28"];
@@ -41,7 +43,9 @@ describe("QuotesListView", () => {
     ["全部 with the panel asked for", true, "全部", "AddFavirateView"],
     ["全部 without the panel", false, "全部", "UnusualStatusView"],
     ["现货 even with the panel asked for", true, "现货", "UnusualStatusView"],
-  ])("an empty favourites list under %s", (_w, showAddFavorite, tabName, shown) => {
+  ])("an empty favourites list under %s", async (_w, showAddFavorite, tabName, shown) => {
+    // The favourites picker's code is a chunk of its own, fetched after the first screen.
+    await addFavoriteLoad();
     mount(
       <QuotesListConfig showAddFavorite={showAddFavorite}>
         <QuotesListView viewModel={vm} markets={[]} isSelfSelect canEditFavorite tabName={tabName} />
@@ -51,8 +55,30 @@ describe("QuotesListView", () => {
     if (shown === "UnusualStatusView") expect(screen.getByText("暂无数据")).toBeTruthy();
   });
 
+  it("an empty favourites list shown before the picker's code is in shows the picker once it comes", async () => {
+    addFavoriteLoad.reset();
+    const view = (markets: MarketCoinEntity[]) => (
+      <QuotesListConfig showAddFavorite>
+        <QuotesListView viewModel={vm} markets={markets} isSelfSelect canEditFavorite tabName="全部" />
+      </QuotesListConfig>
+    );
+    // The picker lists the app's spot store, found among the root's stores once it has mounted.
+    globals = { marketCoinBloc: coin };
+    const { rerender } = mount(view([]));
+    expect(screen.queryByTestId("AddFavirateView")).toBeNull();
+    await act(async () => {
+      await addFavoriteLoad();
+    });
+    const picker = screen.getByTestId("AddFavirateView");
+    // A later build of the list (a push) keeps the same picker, not a fresh one.
+    rerender(<AppProviders stores={{ get: () => coin, dispose: () => {}, globals } as unknown as AppStores}>{view([])}</AppProviders>);
+    expect(screen.getByTestId("AddFavirateView")).toBe(picker);
+  });
+
   it("a favourites list ends with the add row; the first favourite offers no pinning", async () => {
     globals = { favoritesBloc: useFavorites(ids.slice(0, 3).map((id) => ["2", id])) };
+    // The rows' bubble, its code in as once the first screen is (the markets tab warms it then).
+    await popupBubble();
     mount(
       <QuotesListConfig>
         <QuotesListView viewModel={vm} markets={rows(3)} isSelfSelect canEditFavorite tabName="全部" />

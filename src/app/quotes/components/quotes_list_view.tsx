@@ -11,13 +11,14 @@ import type { MarketBaseEntity } from "../market_base_entity";
 import { quotesEnv } from "../quotes_env";
 import { useQuotesListConfig, type QuotesListConfigState } from "../quotes_list_config";
 import { openPairSearch } from "./open_pages";
-import { AddFavirateView } from "./add_favirate_view";
 import { HomeCoinPairCell } from "./pair_cells";
 import { MarketPriceListCell } from "./price_cells";
 import { QuotesIcon } from "./quotes_icons";
 import { VirtualRows } from "./virtual_rows";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { shownByCallee } from "../../utils/failures";
+import { lazyComponent } from "../../base/lazy_module";
+import { addFavoriteLoad } from "./add_favorite_load";
 
 /** What a list asks of its view model: a reload on pull-to-refresh (list view models do nothing). */
 export interface QuotesListViewModel {
@@ -74,6 +75,14 @@ function AddFavoriteRow() {
   );
 }
 
+const LazyAddFavirateView = lazyComponent(addFavoriteLoad, (m) => m.AddFavirateView);
+/** The empty favourites list's picker: at once when its code is in, else once it has come. */
+function EmptyFavorites() {
+  // Picked once: a switch while shown would start the picker afresh, its ticks lost.
+  const [loaded] = useState(() => addFavoriteLoad.value);
+  return loaded ? <loaded.AddFavirateView /> : <LazyAddFavirateView />;
+}
+
 /**
  * One list of tickers: filtered, with its empty states, pull-to-refresh, the add row ending a
  * favourites list, and one cell per entity; only the rows on screen are built.
@@ -86,7 +95,7 @@ export function QuotesListView({ viewModel, markets, isSelfSelect = false, canEd
   const o = config?.options;
 
   if (rows.length === 0) {
-    if (isSelfSelect && tabName === "全部" && o?.showAddFavorite) return <AddFavirateView />;
+    if (isSelfSelect && tabName === "全部" && o?.showAddFavorite) return <EmptyFavorites />;
     return <EmptyDataView />;
   }
 

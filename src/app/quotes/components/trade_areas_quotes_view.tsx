@@ -2,7 +2,6 @@ import { useEffect, useReducer, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
-import { QuotesSearchField } from "./quotes_search_field";
 import { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
 import { RetryEmptyHandler, RetryFaildHandler } from "../../base/retry_faild_handler";
 import { useNotifier } from "../../base/use_notifier";
@@ -16,6 +15,11 @@ import { QuotesListView } from "./quotes_list_view";
 import { QuotesSortHeaderView } from "./quotes_sort_header_view";
 import { AreaTabBar, SwipePages } from "./quotes_tab_bars";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { lazyComponent } from "../../base/lazy_module";
+
+// The search field shows in the pair picker's style alone: the markets tab's own lists come without
+// the text input's code.
+const QuotesSearchField = lazyComponent(() => import("./quotes_search_field"), (m) => m.QuotesSearchField);
 
 export interface TradeAreasQuotesViewProps<E extends MarketBaseEntity> {
   store: MarketBaseBloc<E>;
