@@ -181,13 +181,7 @@ export class DiscoverWebViewModel {
     dropEarly();
     const doc = this.doc;
     if (!framesMoveWhole(doc)) return () => undefined;
-    let view: DiscoverView | undefined;
-    try {
-      view = this.open(url);
-    } catch (e) {
-      // Only a head start: the page opens its own view, and any failure shows there.
-      debugPrint(`the discover view could not start ahead: ${e instanceof Error ? e.message : String(e)}`);
-    }
+    const view = this.open(url);
     if (!view) return () => undefined;
     earlyHolder(doc).appendChild(view.view.element);
     early = { view, clock: this.clock, timer: this.clock.setTimeout(dropEarly, EARLY_VIEW_HOLD_MS) };
