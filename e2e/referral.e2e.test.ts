@@ -379,15 +379,11 @@ describe.each(["light", "dark"] as const)("rewards centre and discover (%s)", (s
     await page.getByTestId("UserCenterScreen").waitFor();
 
     // The discover site on the second origin talks to the app through the bridge.
-    const documents: string[] = [];
-    page.on("request", (r) => void (new URL(r.url()).pathname === "/discover/index.html" && documents.push(r.url())));
     await page.locator("[data-testid^=uc-feature-][data-tag=discover]").first().tap();
     const discover = page.getByTestId("DiscoverWebViewPage");
     await discover.waitFor();
     const title = page.getByTestId("discover-title");
     await expect.poll(() => title.getAttribute("data-title"), { timeout: 10000 }).toBe("发现");
-    // The document started beside the page's render is the one the page shows: asked once, its frame in the page.
-    expect([documents.length, await discover.locator("[data-testid=web-view-frame]").count(), await page.locator("[data-testid=web-view-frame]").count()]).toEqual([1, 1, 1]);
     const frame = page.frameLocator("[data-testid=web-view-frame]");
     expect(await frame.locator("#origin").textContent()).toMatch(/^http:\/\/localhost:/);
     await frame.locator("#set-title").tap();

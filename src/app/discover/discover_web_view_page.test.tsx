@@ -12,8 +12,7 @@ import { eventBus } from "../data/local/event_bus";
 import { flutterCallJs, WebViewTitle } from "../data/local/events";
 import { Global } from "../data/local/global";
 import { resetUtilsBridge, setUtilsBridge } from "../utils/utils_bridge";
-import { DiscoverWebViewPage, pushDiscoverWebViewPage } from "./discover_web_view_page";
-import { DiscoverWebViewModel } from "./discover_web_view_host";
+import { DiscoverWebViewPage } from "./discover_web_view_page";
 
 const DISCOVER = "https://discover.test/index.html";
 const tick = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
@@ -136,77 +135,5 @@ describe("the discover page", () => {
     act(() => again.finishLoad());
     await act(async () => again.callHandler("JsCallFlutter", ["close"]));
     expect(host.allCleared).toBe(1);
-  });
-});
-
-describe("the discover view started as the page is pushed", () => {
-  /** Where the engine moved frames to (by the test id of the new parent's page), when it can. */
-  let moves: string[];
-  let moveFails: boolean;
-  beforeEach(() => {
-    moves = [];
-    moveFails = false;
-    Object.defineProperty(Element.prototype, "moveBefore", {
-      configurable: true,
-      value(this: Element, node: Node, child: Node | null) {
-        if (moveFails) throw new DOMException("not movable", "HierarchyRequestError");
-        moves.push(this.closest("[data-testid=DiscoverWebViewPage]") ? "page" : "elsewhere");
-        this.insertBefore(node, child);
-      },
-    });
-  });
-  afterEach(() => {
-    delete (Element.prototype as Partial<Element>).moveBefore;
-  });
-
-  const shownTitle = () => document.querySelector("[data-testid=discover-title]")?.getAttribute("data-title");
-  const pageBox = () => document.querySelector("[data-testid=DWebView]");
-
-  it("starts the document before the page renders; the page shows that one view, moved in, not loaded again", async () => {
-    const pageUpAtCreate: boolean[] = [];
-    const create = host.create.bind(host);
-    vi.spyOn(host, "create").mockImplementation((o) => (pageUpAtCreate.push(!!document.querySelector("[data-testid=DiscoverWebViewPage]")), create(o)));
-    let closed = false;
-    await act(async () => void pushDiscoverWebViewPage(`${DISCOVER}?lang=zh`).then(() => (closed = true)));
-    await tick();
-    const [view] = host.created;
-    expect([pageUpAtCreate, view.options.url, moves, pageBox()?.contains(view.element)]).toEqual([[false], `${DISCOVER}?lang=zh&theme=1`, ["page"], true]);
-    act(() => view.finishLoad("发现"));
-    await tick();
-    expect(shownTitle()).toBe("发现");
-    await act(async () => view.callHandler("JsCallFlutter", ["close"]));
-    await tick();
-    expect([closed, view.disposed, host.openCount]).toEqual([true, true, 0]);
-  });
-
-  it("hands the page what its site did before the page was up: the title, the end of the load, the calls, in order", async () => {
-    new DiscoverWebViewModel().startAhead(`${DISCOVER}?lang=zh&theme=1`);
-    const [view] = host.created;
-    view.finishLoad("发现");
-    view.callHandler("JsCallFlutter", [JSON.stringify({ msgType: "recharge" })]);
-    view.callHandler("JsCallFlutter", [JSON.stringify({ msgType: "notice" })]);
-    expect(routed).toEqual([]);
-    await open();
-    await tick();
-    expect([host.created.length, shownTitle(), document.querySelector("[data-testid=web-view-loading]"), routed]).toEqual([1, "发现", null, [{ msgType: "recharge" }, { msgType: "notice" }]]);
-    eventBus.fire(new flutterCallJs("save_image_success"));
-    await tick();
-    expect(view.delivered).toEqual([{ name: "FlutterCallJs", detail: "save_image_success" }]);
-  });
-
-  it.each([
-    ["the engine cannot move a frame whole: nothing starts ahead", () => void delete (Element.prototype as Partial<Element>).moveBefore, 1],
-    ["the move fails: the view started ahead goes", () => void (moveFails = true), 2],
-    ["the page opens another address: the view started ahead goes", () => new DiscoverWebViewModel().startAhead(`${DISCOVER}?lang=en&theme=1`), 2],
-  ])("%s, and the page loads its own view as it did before", async (_, arrange, views) => {
-    arrange();
-    if (views === 2 && host.created.length === 0) new DiscoverWebViewModel().startAhead(`${DISCOVER}?lang=zh&theme=1`);
-    const own = await open();
-    await tick();
-    const ahead = host.created.slice(0, -1);
-    expect([host.created.length, ahead.every((v) => v.disposed), own.disposed, pageBox()?.contains(own.element), host.openCount]).toEqual([views, true, false, true, 1]);
-    act(() => own.finishLoad("发现"));
-    await tick();
-    expect(shownTitle()).toBe("发现");
   });
 });

@@ -43,11 +43,6 @@ export function DWebView({ url, onTitle, handle, onClose }: { url: string; onTit
   );
 }
 
-/** The address the discover page loads: the page's, with the app's theme. */
-function themedAddress(pageUrl: string): string {
-  return withThemeParam(pageUrl, Application.shared.isDark);
-}
-
 /** The discover page: the address with the theme, the title of the latest title event. */
 export function DiscoverWebViewPage({ pageUrl }: { pageUrl: string }) {
   const nav = useNavigator();
@@ -55,7 +50,7 @@ export function DiscoverWebViewPage({ pageUrl }: { pageUrl: string }) {
   const [title, setTitle] = useState("");
   const [round, setRound] = useState(0);
   const handle = useRef<DWebViewHandle>({});
-  const [url] = useState(() => themedAddress(pageUrl));
+  const [url] = useState(() => withThemeParam(pageUrl, Application.shared.isDark));
   useEffect(() => {
     const sub = eventBus.on(WebViewTitle, (e) => setTitle(e.title));
     return () => sub.cancel();
@@ -88,18 +83,9 @@ export function DiscoverWebViewPage({ pageUrl }: { pageUrl: string }) {
   );
 }
 
-/**
- * Pushes the discover page on the root navigator. Its site's document starts loading now, beside
- * the page's first render, in the view the page then shows.
- */
+/** Pushes the discover page on the root navigator. */
 export async function pushDiscoverWebViewPage(pageUrl: string): Promise<void> {
   const nav = rootNavigatorKey.currentState;
   if (!nav) throw new Error("the root navigator is not mounted");
-  const untaken = new DiscoverWebViewModel().startAhead(themedAddress(pageUrl));
-  try {
-    await nav.push({ name: "/discover", build: () => <DiscoverWebViewPage pageUrl={pageUrl} /> });
-  } finally {
-    // The page has closed (or never opened): a view it did not take goes.
-    untaken();
-  }
+  await nav.push({ name: "/discover", build: () => <DiscoverWebViewPage pageUrl={pageUrl} /> });
 }
