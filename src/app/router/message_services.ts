@@ -25,7 +25,12 @@ export const routing: Required<typeof messageRouting> = {
   openPage: async (target, args) => (await executor()).openTargetPage({}, target, args, "root"),
   openSheet: async (target, args) => (await executor()).openTargetSheet(target, args),
   view: async (name) => (await import("./named_views")).loadNamedView(name),
-  preload: async (m) => (await import("./page_look_ahead")).loadPagesAhead(m),
+  preload: async (m) => {
+    // A tap on one of these buttons routes through both: in by then, the tap waits no task for their imports.
+    dispatcher.warm();
+    executor.warm();
+    return (await import("./page_look_ahead")).loadPagesAhead(m);
+  },
 };
 
 /** The in-app pages and the claims of the shared helpers' bridge. */
