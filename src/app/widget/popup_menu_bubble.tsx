@@ -54,7 +54,8 @@ export class PopupMenu {
     this.entry = entry;
     this.isShow = true;
     currentPopupMenu = this;
-    // A tap or the start of a drag anywhere else closes it; the touch still reaches what it hits.
+    // A tap anywhere else closes it and goes no further (a user tapping away means to close it, not to
+    // open the row under the finger); the start of a drag closes it and still scrolls.
     let start: { id: number; x: number; y: number } | undefined;
     const inside = (e: Event) => !!bubbleRef.current && bubbleRef.current.contains(e.target as Node);
     const down = (e: PointerEvent) => {
@@ -64,7 +65,10 @@ export class PopupMenu {
       if (start && start.id === e.pointerId && Math.hypot(e.clientX - start.x, e.clientY - start.y) > PRESS_SLOP) this.dismiss();
     };
     const up = (e: PointerEvent) => {
-      if (start && start.id === e.pointerId) this.dismiss();
+      if (start && start.id === e.pointerId) {
+        this.dismiss();
+        swallowNextClick();
+      }
     };
     const scroll = () => this.dismiss();
     document.addEventListener("pointerdown", down, true);
@@ -89,6 +93,21 @@ export class PopupMenu {
     if (currentPopupMenu === this) currentPopupMenu = undefined;
     this.onDismiss?.();
   }
+}
+
+/** Stops the click that follows a closing tap; one that never comes stops nothing after a moment. */
+function swallowNextClick(): void {
+  const stop = (e: MouseEvent) => {
+    e.preventDefault();
+    e.stopPropagation();
+    off();
+  };
+  const off = () => {
+    document.removeEventListener("click", stop, true);
+    clearTimeout(timer);
+  };
+  document.addEventListener("click", stop, true);
+  const timer = setTimeout(off, 400);
 }
 
 /** The bubble and its pointer, measured first out of sight, then placed over the anchor. */

@@ -202,6 +202,55 @@ describe("popup menus", () => {
     expect(tapped).not.toHaveBeenCalled();
   });
 
+  it("a tap away closes the bubble without tapping what it lands on; a drag away closes it too", async () => {
+    await popupBubble();
+    const tapped = vi.fn();
+    render(
+      <>
+        <PopupMenuView items={[{ title: "置顶", action: () => undefined }]}>
+          <div>a</div>
+        </PopupMenuView>
+        <button onClick={tapped}>row</button>
+      </>,
+    );
+    const cell = screen.getByTestId("PopupMenuView");
+    const row = screen.getByText("row");
+    const open = () =>
+      act(() => {
+        fireEvent.pointerDown(cell, { pointerId: 1 });
+        vi.advanceTimersByTime(500);
+        fireEvent.pointerUp(cell, { pointerId: 1 });
+      });
+    open();
+    expect(currentPopupMenu?.isShow).toBe(true);
+    act(() => {
+      fireEvent.pointerDown(row, { pointerId: 2, clientX: 10, clientY: 10 });
+      fireEvent.pointerUp(row, { pointerId: 2, clientX: 10, clientY: 10 });
+      fireEvent.click(row);
+    });
+    expect(currentPopupMenu).toBeUndefined();
+    expect(tapped).not.toHaveBeenCalled();
+    // The next tap is the user's own.
+    fireEvent.click(row);
+    expect(tapped).toHaveBeenCalledTimes(1);
+
+    open();
+    act(() => {
+      fireEvent.pointerDown(row, { pointerId: 3, clientX: 10, clientY: 10 });
+      fireEvent.pointerMove(row, { pointerId: 3, clientX: 10, clientY: 60 });
+    });
+    expect(currentPopupMenu).toBeUndefined();
+    // A closing tap whose click never came stops nothing later.
+    open();
+    act(() => {
+      fireEvent.pointerDown(row, { pointerId: 4 });
+      fireEvent.pointerUp(row, { pointerId: 4 });
+      vi.advanceTimersByTime(1000);
+    });
+    fireEvent.click(row);
+    expect(tapped).toHaveBeenCalledTimes(2);
+  });
+
   it("a second long press dismisses the first bubble and un-highlights its cell", async () => {
     // The bubble's code, in once the first press has asked for it.
     await popupBubble();
