@@ -33,7 +33,7 @@ export function FollowDEWidget({ titles, values }: { titles: [string, string, st
   return (
     <div style={{ display: "flex", gap: 8, marginTop: 14 }}>
       {[0, 1, 2].map((i) => (
-        <div key={i} style={{ flex: i === 0 ? 3 : 2, minWidth: 0, textAlign: i === 2 ? "right" : "left" }}>
+        <div key={i} style={{ flex: i === 0 ? 3 : 2, minWidth: 0, textAlign: i === 2 ? "end" : "start" }}>
           <div style={{ fontSize: 10, color: "var(--c_title02)" }}>{titles[i]}</div>
           <div style={{ fontSize: 16, fontWeight: 700, marginTop: 4, wordBreak: "break-all" }}>{values[i]}</div>
         </div>
@@ -48,10 +48,10 @@ export function TraderDetailCard({ entity: t, showIntro }: { entity?: CopyTrader
   const ratio = t?.profitShareRatio;
   return (
     <div className="fl-box" style={{ position: "relative" }} data-testid="TraderDetailCard">
-      <div style={{ position: "absolute", top: 5, right: 5 }}>
+      <div style={{ position: "absolute", top: 5, insetInlineEnd: 5 }}>
         <Avatar name={t?.traderNickname} size={72} />
       </div>
-      <div style={{ display: "flex", alignItems: "center", paddingRight: 80, minHeight: 40 }}>
+      <div style={{ display: "flex", alignItems: "center", paddingInlineEnd: 80, minHeight: 40 }}>
         <span style={{ fontSize: 22, fontWeight: 700 }}>{t?.traderNickname ?? ""}</span>
         {t?.userType === "2" ? <span className="fl-tag">{i18n("信号提供商")}</span> : null}
       </div>
@@ -89,14 +89,14 @@ export function MyTraderDetailCard({ entity, asset, onTap }: { entity?: CopyTrad
       <div className="fl-fig-label">{i18n("总分润金额(@)").replace("@", "USDT")}</div>
       <div style={{ height: 1, background: "var(--c_divider1)", margin: "14px 0" }} />
       <div style={{ display: "flex", fontSize: 11, color: "var(--c_title02)" }}>
-        <span style={{ flex: 1, textAlign: "left" }}>{i18n("入驻日期")}</span>
+        <span style={{ flex: 1, textAlign: "start" }}>{i18n("入驻日期")}</span>
         <span style={{ flex: 1 }}>{i18n("跟单人数")}</span>
-        <span style={{ flex: 1, textAlign: "right" }}>{i18n("今日分润")}</span>
+        <span style={{ flex: 1, textAlign: "end" }}>{i18n("今日分润")}</span>
       </div>
       <div style={{ display: "flex", fontSize: 14, fontWeight: 600, marginTop: 4 }}>
-        <span style={{ flex: 1, textAlign: "left" }}>{entity?.raw.settle_time !== undefined ? fmtDate(entity.raw.settle_time, "/") : "--"}</span>
+        <span style={{ flex: 1, textAlign: "start" }}>{entity?.raw.settle_time !== undefined ? fmtDate(entity.raw.settle_time, "/") : "--"}</span>
         <span style={{ flex: 1 }}>{entity?.followNowNumber ?? "--"}</span>
-        <span style={{ flex: 1, textAlign: "right" }}>{tx(asset, "today_rebate") ?? "--"}</span>
+        <span style={{ flex: 1, textAlign: "end" }}>{tx(asset, "today_rebate") ?? "--"}</span>
       </div>
       <div style={{ display: "flex", flexDirection: "column", gap: 8, marginTop: 14 }}>
         {[
