@@ -34,7 +34,7 @@ const SAMPLES = ["Markets", "Sign up / Log in", "BTC/USDT 104,321.58 +2.41%", "A
 
 describe("the split Latin faces", () => {
   const parts = new Map<number, LatinParts>();
-  const part = async (w: number, p: "basic" | "rest") => convert(readFileSync(partFace(w, p)), "sfnt");
+  const part = async (w: number, p: "basic" | "rest" | "ext" | "vi") => convert(readFileSync(partFace(w, p)), "sfnt");
 
   it.each(LATIN_WEIGHTS)("weight %i: the script's output, the two parts mapping together exactly what the shipped face mapped", async (w) => {
     parts.set(w, await latinParts(await sourceSfnt(w)));
