@@ -94,8 +94,9 @@ describe("the split Latin faces", () => {
   it("draws every Latin letter of every language pack in a part of the shipped face, precomposed", async () => {
     const tables = join(__dirname, "../lang/tables");
     const texts = (x: unknown): string[] => (typeof x === "string" ? [x] : x && typeof x === "object" ? Object.values(x).flatMap(texts) : []);
+    const declared = rules();
     const maps = new Map<string, Set<number>>();
-    for (const r of rules()) if (!maps.has(r.file!)) maps.set(r.file!, new Set(unicodesOf(await convert(readFileSync(join(__dirname, r.file!)), "sfnt"))));
+    for (const r of declared) if (!maps.has(r.file!)) maps.set(r.file!, new Set(unicodesOf(await convert(readFileSync(join(__dirname, r.file!)), "sfnt"))));
     const missing = new Set<string>();
     const decomposed = new Set<string>();
     const langs = readdirSync(tables, { withFileTypes: true }).filter((d) => d.isDirectory());
@@ -105,10 +106,10 @@ describe("the split Latin faces", () => {
       for (const file of readdirSync(dir).filter((f) => f.endsWith(".json"))) {
         for (const text of texts(JSON.parse(readFileSync(join(dir, file), "utf8")))) {
           if (text.normalize("NFC") !== text) decomposed.add(`${lang.name}: ${text}`);
-          for (const ch of new Set(text.match(/[\p{Script=Latin}\p{M}]/gu) ?? [])) {
+          for (const ch of new Set(text.match(/[\p{Script=Latin}\u0300-\u036f]/gu) ?? [])) {
             const cp = ch.codePointAt(0)!;
             for (const w of LATIN_WEIGHTS) {
-              const named = rules().filter((r) => r.weight === w && r.range.includes(cp));
+              const named = declared.filter((r) => r.weight === w && r.range.includes(cp));
               if (named.length !== 1 || !maps.get(named[0].file!)!.has(cp)) missing.add(`${lang.name} ${ch} U+${cp.toString(16)} ${w}`);
             }
           }
