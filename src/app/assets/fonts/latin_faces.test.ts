@@ -1,9 +1,10 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { convert } from "fontverter";
 import * as hb from "harfbuzzjs";
 import { describe, expect, it } from "vitest";
 import { TABULAR } from "../../../../scripts/hyphen_faces";
-import { isBasic, LATIN_CSS, LATIN_WEIGHTS, latinCss, latinParts, partFace, partFile, rangeUnicodes, unicodesOf, unicodeRange, sourceFace, sourceSfnt, type LatinParts } from "../../../../scripts/latin_faces";
+import { allParts, extFace, isBasic, LATIN_CSS, LATIN_WEIGHTS, latinCss, latinParts, partFace, partFile, rangeUnicodes, unicodesOf, unicodeRange, sourceFace, sourceSfnt, viFace, type ExtraParts, type LatinParts } from "../../../../scripts/latin_faces";
 
 /** How a face draws a text: each glyph's outline and advance, with or without tabular figures
  *  (a glyph with neither, as a zero-width space, is nothing drawn, kept or dropped alike). */
@@ -33,7 +34,7 @@ const SAMPLES = ["Markets", "Sign up / Log in", "BTC/USDT 104,321.58 +2.41%", "A
 
 describe("the split Latin faces", () => {
   const parts = new Map<number, LatinParts>();
-  const part = async (w: number, p: "basic" | "rest") => convert(readFileSync(partFace(w, p)), "sfnt");
+  const part = async (w: number, p: "basic" | "rest" | "ext" | "vi") => convert(readFileSync(partFace(w, p)), "sfnt");
 
   it.each(LATIN_WEIGHTS)("weight %i: the script's output, the two parts mapping together exactly what the shipped face mapped", async (w) => {
     parts.set(w, await latinParts(await sourceSfnt(w)));
@@ -64,11 +65,59 @@ describe("the split Latin faces", () => {
     }
   });
 
-  it("declares each weight's two parts in the shipped family, their ranges naming what each part maps", async () => {
-    for (const w of LATIN_WEIGHTS) if (!parts.has(w)) parts.set(w, await latinParts(await sourceSfnt(w)));
-    expect(readFileSync(LATIN_CSS, "utf8")).toBe(latinCss(parts));
-    expect(rules().map((r) => [r.family, r.weight, r.file, r.noInline])).toEqual(LATIN_WEIGHTS.flatMap((w) => [["Inter", w, partFile(w, "basic"), true], ["Inter", w, partFile(w, "rest"), true]]));
-    for (const r of rules()) expect(r.range).toEqual(r.file!.includes("basic") ? parts.get(r.weight)!.basic.unicodes : parts.get(r.weight)!.rest.unicodes);
+  it.each(LATIN_WEIGHTS)("weight %i: the letters beyond the Latin face, in parts of their own that draw each as its source face does", async (w) => {
+    const all = await allParts(w);
+    const [ext, vi] = [await convert(readFileSync(extFace(w)), "sfnt"), await convert(readFileSync(viFace(w)), "sfnt")];
+    const latin = unicodesOf(await sourceSfnt(w));
+    for (const [k, source] of [["ext", ext], ["vi", vi]] as const) {
+      expect(readFileSync(partFace(w, k)).equals(all[k].face)).toBe(true);
+      const face = await part(w, k);
+      expect(unicodesOf(face)).toEqual(all[k].unicodes);
+      expect(all[k].unicodes.filter((cp) => latin.includes(cp))).toEqual([]);
+      for (const cp of all[k].unicodes) expect(drawn(face, String.fromCodePoint(cp), false), `U+${cp.toString(16)}`).toEqual(drawn(source, String.fromCodePoint(cp), false));
+    }
+    expect(all.ext.unicodes.filter((cp) => all.vi.unicodes.includes(cp))).toEqual([]);
+  });
+
+  it("declares each weight's parts in the shipped family, their ranges naming what each part maps", async () => {
+    const every = new Map<number, LatinParts & ExtraParts>();
+    for (const w of LATIN_WEIGHTS) every.set(w, await allParts(w));
+    expect(readFileSync(LATIN_CSS, "utf8")).toBe(latinCss(every));
+    const kinds = ["basic", "rest", "ext", "vi"] as const;
+    expect(rules().map((r) => [r.family, r.weight, r.file, r.noInline])).toEqual(LATIN_WEIGHTS.flatMap((w) => kinds.map((k) => ["Inter", w, partFile(w, k), true])));
+    for (const r of rules()) expect(r.range).toEqual(every.get(r.weight)![kinds.find((k) => r.file === partFile(r.weight, k))!].unicodes);
+  });
+
+  // A letter no part maps is drawn by the browser as its base letter plus a combining mark from
+  // another face ("Przejdz´", "Pozẏczki"): every letter of the packs' Latin-script texts must be
+  // mapped by the part whose range names it, in every weight, and written precomposed.
+  it("draws every Latin letter of every language pack in a part of the shipped face, precomposed", async () => {
+    const tables = join(__dirname, "../lang/tables");
+    const texts = (x: unknown): string[] => (typeof x === "string" ? [x] : x && typeof x === "object" ? Object.values(x).flatMap(texts) : []);
+    const declared = rules();
+    const maps = new Map<string, Set<number>>();
+    for (const r of declared) if (!maps.has(r.file!)) maps.set(r.file!, new Set(unicodesOf(await convert(readFileSync(join(__dirname, r.file!)), "sfnt"))));
+    const missing = new Set<string>();
+    const decomposed = new Set<string>();
+    const langs = readdirSync(tables, { withFileTypes: true }).filter((d) => d.isDirectory());
+    expect(langs.length).toBeGreaterThanOrEqual(18);
+    for (const lang of langs) {
+      const dir = join(tables, lang.name);
+      for (const file of readdirSync(dir).filter((f) => f.endsWith(".json"))) {
+        for (const text of texts(JSON.parse(readFileSync(join(dir, file), "utf8")))) {
+          if (text.normalize("NFC") !== text) decomposed.add(`${lang.name}: ${text}`);
+          for (const ch of new Set(text.match(/[\p{Script=Latin}\u0300-\u036f]/gu) ?? [])) {
+            const cp = ch.codePointAt(0)!;
+            for (const w of LATIN_WEIGHTS) {
+              const named = declared.filter((r) => r.weight === w && r.range.includes(cp));
+              if (named.length !== 1 || !maps.get(named[0].file!)!.has(cp)) missing.add(`${lang.name} ${ch} U+${cp.toString(16)} ${w}`);
+            }
+          }
+        }
+      }
+    }
+    expect([...decomposed]).toEqual([]);
+    expect([...missing]).toEqual([]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties } from "react";
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from "react";
 import { TabIcon } from "./tab_icons";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { TabsScreenName } from "./tabs_screen_name";
@@ -93,7 +93,9 @@ export function fitLabels(labels: readonly HTMLElement[]): void {
     const room = label.clientWidth;
     if (!(need > room && need > 0)) return "";
     const size = parseFloat(getComputedStyle(label).fontSize);
-    return `${Math.max(size * MIN_LABEL_SCALE, Math.floor((size * room * 10) / need) / 10)}px`;
+    // The width reads rounded to a whole pixel: half a pixel more keeps a text set to the
+    // rounded width from coming out a fraction too wide and breaking over two lines.
+    return `${Math.max(size * MIN_LABEL_SCALE, Math.floor((size * room * 10) / (need + 0.5)) / 10)}px`;
   });
   labels.forEach((label, i) => {
     label.style.fontSize = sizes[i];
@@ -105,7 +107,14 @@ export function fitLabels(labels: readonly HTMLElement[]): void {
 export function MainTabBar({ tabs, index, dark, review, turns = 0, showTradeIcon = false, onTap, testIds = true }: MainTabBarProps) {
   const bar = useRef<HTMLElement>(null);
   // Measured on every render: the labels change with the language, the text size and the bold active tab.
-  useLayoutEffect(() => fitLabels([...(bar.current?.querySelectorAll<HTMLElement>(".main-tab-label") ?? [])]));
+  const fit = () => fitLabels([...(bar.current?.querySelectorAll<HTMLElement>(".main-tab-label") ?? [])]);
+  useLayoutEffect(fit);
+  // A face that comes in after the fit (a language's accented letters) draws a label at another width.
+  useEffect(() => {
+    const fonts = typeof document !== "undefined" ? document.fonts : undefined;
+    fonts?.addEventListener?.("loadingdone", fit);
+    return () => fonts?.removeEventListener?.("loadingdone", fit);
+  }, []);
   return (
     <nav ref={bar} className="main-tab-bar" role="tablist" data-testid={testIds ? "main-tab-bar" : undefined} style={{ position: "relative" }}>
       {tabs.map((t, i) => {
