@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { insertOverlayEntry, overlayRect, type OverlayEntry } from "./app_overlay";
 import { MeasureSize } from "./measure_size_widget";
+import { swallowNextClick } from "../../base_ui_module/state/swallow_click";
 
 export interface PopupMenuViewData {
   title: string;
@@ -93,21 +94,6 @@ export class PopupMenu {
     if (currentPopupMenu === this) currentPopupMenu = undefined;
     this.onDismiss?.();
   }
-}
-
-/** Stops the click that follows a closing tap; one that never comes stops nothing after a moment. */
-function swallowNextClick(): void {
-  const stop = (e: MouseEvent) => {
-    e.preventDefault();
-    e.stopPropagation();
-    off();
-  };
-  const off = () => {
-    document.removeEventListener("click", stop, true);
-    clearTimeout(timer);
-  };
-  document.addEventListener("click", stop, true);
-  const timer = setTimeout(off, 400);
 }
 
 /** The bubble and its pointer, measured first out of sight, then placed over the anchor. */
