@@ -5,6 +5,7 @@ import { OUT_DIR } from "./harness";
 import { control, settledShot, signInDemo, themedPhone, demoControls, fileHarness } from "./demo_session";
 import { DEMO } from "../sandbox/accounts/accounts";
 import { flowTimeout } from "./cpu_slowdown";
+import { openCopyHub } from "./copy_hub";
 
 const h = fileHarness();
 const { totp, ctl, demoId } = demoControls(h);
@@ -63,11 +64,7 @@ describe("account figures across screens", () => {
 
     // A follow moves 100 USDT into the copy account: its row shows it without a reload.
     const copyBefore = plain(await rowValue(page, "跟单"));
-    await page.getByTestId("tab-trade").tap();
-    await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
-    await page.getByTestId("tab-trade").tap();
-    await page.getByTestId("trade-type-follow").tap();
-    await page.getByTestId("FollowScreen").waitFor({ timeout: 15000 });
+    await openCopyHub(page);
     await page.getByTestId("follow-tab-1").tap();
     await page.getByTestId("FollowScreen").locator('[data-trader="100001"]').first().getByTestId("follow-control").tap();
     await page.getByTestId("FollowRiskAlert").waitFor();

@@ -4,6 +4,7 @@ import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { signInDemoFromHome } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
+import { LAYOUT_LOOKS } from "./layout_checks";
 
 // A running copy's card on the assets tab's copy-trading page, at 390 wide: six labelled figures in
 // three columns. However long a language's labels, each shows whole inside its own column (none cut,
@@ -66,13 +67,7 @@ async function cardFaults(page: Page): Promise<string[]> {
   });
 }
 
-describe.each([
-  ["en-US", "light"],
-  ["en-US", "dark"],
-  ["ar-AE", "light"],
-  ["ar-AE", "dark"],
-  ["zh-CN", "dark"],
-] as const)("the copy card in %s (%s)", (locale, scheme) => {
+describe.each(LAYOUT_LOOKS)("the copy card in %s (%s)", (locale, scheme) => {
   it("shows every label whole in its own column, the outer columns at the card's edges", { timeout: flowTimeout(90_000) }, async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
     try {

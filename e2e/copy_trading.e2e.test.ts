@@ -3,6 +3,7 @@ import { describe, expect, it, onTestFailed } from "vitest";
 import { OUT_DIR } from "./harness";
 import { control, settledShot, signInDemo, demoControls, fileHarness } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
+import { openCopyHub } from "./copy_hub";
 import { table } from "./language_checks";
 
 const h = fileHarness();
@@ -22,14 +23,6 @@ async function signIn(page: Page): Promise<void> {
 }
 
 /** The trade tab's picker: "跟单" opens the copy hub in the tab. */
-async function openHub(page: Page): Promise<void> {
-  await page.getByTestId("tab-trade").tap();
-  await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
-  await page.getByTestId("tab-trade").tap();
-  await page.getByTestId("trade-type-follow").tap();
-  await page.getByTestId("FollowScreen").waitFor({ timeout: 15000 });
-}
-
 const demoId = async () => String((await ctl("assets", "demo")).userId);
 /** The app bar's share button is read by its name; its glyph is hidden from the reader. */
 async function expectShareNamed(page: Page, testId: string): Promise<void> {
@@ -58,7 +51,7 @@ describe("copy trading", () => {
     onTestFailed(async () => void (await page.screenshot({ path: `${OUT_DIR}/copy-trading-de-failed.png` })));
     const de = table("de");
     await signIn(page);
-    await openHub(page);
+    await openCopyHub(page);
     const provider = card(page, "9001");
     await provider.waitFor({ timeout: 10000 });
     // "+12.5" and "182345.67" from the server: German decimal comma and grouping dots.
@@ -83,7 +76,7 @@ describe("copy trading", () => {
     await ctl("contract", "price", { symbolId: "101", mark: "60000", last: "60000" });
     await ctl("copy", "fault", { path: "/CopyTrading/Trace/kqCopytrading" });
     await signIn(page);
-    await openHub(page);
+    await openCopyHub(page);
     await see(page, "网络连接失败");
     await shot(page, "copy-trading-light-0-faulted");
     await ctl("copy", "fault", { path: "/CopyTrading/Trace/kqCopytrading", on: false });

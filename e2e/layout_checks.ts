@@ -183,3 +183,12 @@ export async function pickTheme(page: Page, mode: "1" | "2"): Promise<void> {
   await page.goBack();
   await page.getByTestId("HomeScreen").waitFor();
 }
+
+/** The languages and themes a card's layout is checked in: both directions, both themes, and Chinese. */
+export const LAYOUT_LOOKS = [
+  ["en-US", "light"],
+  ["en-US", "dark"],
+  ["ar-AE", "light"],
+  ["ar-AE", "dark"],
+  ["zh-CN", "dark"],
+] as const;

@@ -3,6 +3,8 @@ import { describe, expect, it } from "vitest";
 import { OUT_DIR } from "./harness";
 import { settledShot, signInDemo, demoControls, fileHarness } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
+import { openCopyHub } from "./copy_hub";
+import { LAYOUT_LOOKS } from "./layout_checks";
 
 // A lead trader's profile at 390 wide, in either direction: the avatar keeps to the header's end
 // corner clear of every name, label and figure, and each tab of the row below can be brought into
@@ -13,11 +15,7 @@ const { totp } = demoControls(h);
 
 async function openOrion(page: Page): Promise<void> {
   await signInDemo(page, h.baseUrl, totp);
-  await page.getByTestId("tab-trade").tap();
-  await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
-  await page.getByTestId("tab-trade").tap();
-  await page.getByTestId("trade-type-follow").tap();
-  await page.getByTestId("FollowScreen").waitFor({ timeout: 15000 });
+  await openCopyHub(page);
   await page.getByTestId("follow-tab-1").tap();
   const card = page.getByTestId("FollowScreen").locator('[data-trader="100001"]').first();
   await card.waitFor({ timeout: 10000 });
@@ -76,13 +74,7 @@ async function tabFaults(page: Page): Promise<string[]> {
   });
 }
 
-describe.each([
-  ["en-US", "light"],
-  ["en-US", "dark"],
-  ["ar-AE", "light"],
-  ["ar-AE", "dark"],
-  ["zh-CN", "dark"],
-] as const)("a trader's profile in %s (%s)", (locale, scheme) => {
+describe.each(LAYOUT_LOOKS)("a trader's profile in %s (%s)", (locale, scheme) => {
   it("keeps the avatar clear of the header's texts and every tab readable", { timeout: flowTimeout(90_000) }, async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
     try {
