@@ -159,7 +159,8 @@ describe("merging a page into the feed", () => {
   });
 
   it("a held post sent again stays the same object, showing what it showed; the new posts after it show theirs", async () => {
-    const at = Date.UTC(2026, 11, 29, 10, 0, 0);
+    // local noon: an hour later is still the same day in every time zone, so times read as hours ago
+    const at = new Date(2026, 11, 29, 12, 0, 0).getTime();
     const t = (minutesAgo: number) => ({ createdTime: String(at / 1000 - minutesAgo * 60) });
     vi.useFakeTimers({ now: at });
     try {
