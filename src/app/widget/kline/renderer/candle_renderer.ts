@@ -183,7 +183,7 @@ export function drawMainGrid(c: ChartCanvas, r: BaseChartRenderer<unknown>): voi
 const LABEL_GAP = 2;
 
 /** Whether two boxes come closer than `gap` on both axes. */
-export function boxesMeet(a: Rect, b: Rect, gap: number): boolean {
+function boxesMeet(a: Rect, b: Rect, gap: number): boolean {
   return a.left < b.right + gap && b.left < a.right + gap && a.top < b.bottom + gap && b.top < a.bottom + gap;
 }
 
