@@ -31,7 +31,9 @@ describe("the check-in streak", () => {
       await page.getByTestId("UserCenterScreen").waitFor();
       await page.locator("[data-testid=uc-feature-15]").first().tap();
       await page.getByTestId("GiveawaysCenterScreen").waitFor();
-      const line = page.getByTestId("check-in-streak");
+      // the line that starts with the language's lead-in
+      const lead = table(locale.slice(0, 2))["你已经连续签到"];
+      const line = page.getByTestId("GiveawaysCenterScreen").getByText(lead, { exact: false }).first();
       await expect.poll(async () => streak(await line.textContent()), { timeout: 10000 }).toBe(before);
       await page.getByTestId("sign-now").tap();
       await page.getByTestId("sign-success-ok").tap();
