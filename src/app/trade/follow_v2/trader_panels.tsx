@@ -279,7 +279,7 @@ export function TradePreferenceScreen({ traderId, type, title, assetSize }: { tr
                   <span style={{ width: 6, height: 6, borderRadius: 3, background: charts.pieColors[i].css }} />
                   {QuotesUtils.getPairNameById(String(e.symbol_id ?? ""))}
                 </span>
-                <span style={{ flex: 1, textAlign: "center" }}>{String(e.trust_count ?? "")}</span>
+                <span style={{ flex: 1, textAlign: "center" }}>{Figures.inText(String(e.trust_count ?? ""))}</span>
                 <span style={{ flex: 2, textAlign: "right", color: signColor(pl) }} data-testid="preference-pnl">{Figures.withUnit(signedFigure(pl), "USDT")}</span>
               </div>
             );
