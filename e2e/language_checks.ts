@@ -96,9 +96,11 @@ export async function inspectLanguage(page: Page, screen: string, lang: string, 
         if (lang === "de" && germanWrong.test(t) && !/\d\.\d+\.\d/.test(t)) out.figures.push(t);
         if (lang === "fr" && frenchWrong.test(t) && !/\d\.\d+\.\d/.test(t)) out.figures.push(t);
         if (rtl && !/[\u0600-\u06ff]/.test(t) && fixedLtr.test(t)) {
-          // the text's own box (or the isolating box around it) runs left to right
-          let ltr = false;
-          for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
+          // the text's own box (or the isolating box around it) runs left to right, or the text is
+          // one left-to-right isolate of its own (U+2066 … U+2069)
+          const own = (n.textContent ?? "").trim();
+          let ltr = own.startsWith("\u2066") && own.indexOf("\u2069") === own.length - 1;
+          for (let a: Element | null = ltr ? null : el; a && a !== document.body; a = a.parentElement) {
             const s = getComputedStyle(a);
             if (s.direction === "ltr") { ltr = true; break; }
             if (a.tagName !== "SPAN" && s.display !== "inline") break;

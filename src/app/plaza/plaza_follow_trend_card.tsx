@@ -1,3 +1,4 @@
+import { Figures } from "../utils/figure_format";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { eventBus } from "../data/local/event_bus";
@@ -86,7 +87,7 @@ export function PlazaFollowTrendCard({ stats: t, onFollowed = () => {}, leftMarg
                 <span key={k} style={{ width: 16, height: 16, borderRadius: 8, marginLeft: k ? -5 : 0, zIndex: 3 - k, border: `1px solid ${CTheme.c_background_bg.css}`, background: followers[k]?.avatar ? `#7BEA0C url("${encodeURI(followers[k].avatar!)}") center/cover` : "#9aa0a6" }} />
               ))}
             </span>
-            {i18n("@人跟随").replace("@", String(t.followNowNumber))}
+            {i18n("@人跟随").replace("@", Figures.inText(String(t.followNowNumber)))}
           </>
         )}
       </div>

@@ -1,3 +1,4 @@
+import { Figures } from "../../utils/figure_format";
 import { useEffect, useRef, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
@@ -117,7 +118,7 @@ export function CopySetScreen({ traderId, isEdit, voucherId }: { traderId: strin
                   <Avatar name={t?.traderNickname} size={40} />
                   <div style={{ flex: 1, minWidth: 0 }}>
                     <div className="fl-name">{t?.traderNickname ?? ""}</div>
-                    <div className="fl-sub">{i18n("跟随人数") + " " + (t?.followNowNumber ?? "--") + "/" + (t?.maxNumberFollower ?? "--")}</div>
+                    <div className="fl-sub">{i18n("跟随人数") + " " + Figures.inText((t?.followNowNumber ?? "--") + "/" + (t?.maxNumberFollower ?? "--"))}</div>
                   </div>
                 </div>
                 <div className="fl-cells" style={{ marginTop: 12 }}>

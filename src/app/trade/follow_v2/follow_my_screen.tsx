@@ -33,10 +33,11 @@ import { CopyRecord } from "./follow_records";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import "./follow.css";
 import { formatDate } from "../../../base_ui_module/utils/date_format";
+import { Figures } from "../../utils/figure_format";
 const MASK = "*****";
 const amountOr = (v: string | undefined, fallback: string) => (v === undefined || !StringCommon.isNumeric(v) ? fallback : StringCommon.amountFormat(v));
 const moneyOr = (v: string | undefined, fallback: string) => StringCommon.moneyFormat(v !== undefined && StringCommon.isNumeric(v) ? v : fallback);
-const rtzOr = (v: string | undefined) => (v === undefined ? "--" : StringCommon.removeTrailingZero(v) + " USDT");
+const rtzOr = (v: string | undefined) => (v === undefined ? "--" : Figures.withUnit(StringCommon.removeTrailingZero(v), "USDT"));
 
 /** Whether a copy runs on experience funds: it then offers no actions. */
 export function voucherProcessing(r: Json): boolean {
@@ -274,7 +275,7 @@ function LV({ label, value, align = "left", color }: { label: string; value: str
 
 const fmtTime = (ms: string | undefined) => {
   const n = StringCommon.safeParesInt(ms ?? "0");
-  return formatDate(n, "yyyy-MM-dd HH:mm:ss");
+  return Figures.isolated(formatDate(n, "yyyy-MM-dd HH:mm:ss"));
 };
 
 /** One copy relation, running or ended, with the follower's actions. */

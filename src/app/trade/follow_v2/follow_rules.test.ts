@@ -3,7 +3,7 @@ import { Application } from "../../theme/application";
 import { describe, expect, it } from "vitest";
 import { CopyTraderEntity } from "../follow/copy_trader_entity";
 import { DOWN_TEXT, UP_TEXT } from "../../../base_ui_module/theme/signal_colors";
-import { checkWithdraw, copyDays, copyFormError, copyRequest, copySetTitle, copySummary, followControl, incomePoints, matchesSearch, pickRank, prefillFromCopy, rebateCellRightLine, secondsOf, signColor, signedFigure, signalControlLabel, sliderAmount, sliderRatio, titleOpacityAt, type CopyForm } from "./follow_rules";
+import { checkWithdraw, copyDays, copyFormError, copyRequest, copySetTitle, copySummary, followControl, incomePoints, matchesSearch, percentText, pickRank, prefillFromCopy, rebateCellRightLine, secondsOf, signColor, signed, signedFigure, signalControlLabel, sliderAmount, sliderRatio, titleOpacityAt, type CopyForm } from "./follow_rules";
 
 const form = (o: Partial<CopyForm>): CopyForm => ({ mode: 1, isEdit: false, isSignal: false, total: "100", scale: "25", margin: "", profitRate: "", lossRate: "", agreed: true, available: "1000", ...o });
 const trader = (o: Record<string, unknown>) => CopyTraderEntity.fromJson(o);
@@ -256,6 +256,28 @@ describe("a pair's trade P/L in the ranking", () => {
     Application.appLanguage = lang;
     try {
       expect(signedFigure(v)).toBe(want);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
+  });
+});
+
+describe("signed figures in either direction", () => {
+  // A right-to-left line draws a bare "+3.18%" as "3.18%+": there each signed figure is its own
+  // left-to-right piece; a left-to-right line gets the figure as it is.
+  const LRI = "\u2066";
+  const PDI = "\u2069";
+  it.each([
+    [AppLanguage.ar, "3.18", `${LRI}+3.18%${PDI}`, `${LRI}+3.18${PDI}`, `${LRI}+3.18${PDI}`],
+    [AppLanguage.ar, "-2.4", `${LRI}-2.4%${PDI}`, `${LRI}-2.4${PDI}`, `${LRI}-2.4${PDI}`],
+    [AppLanguage.ar, "12840.5", `${LRI}+12840.5%${PDI}`, `${LRI}+12840.5${PDI}`, `${LRI}+12,840.5${PDI}`],
+    [AppLanguage.en, "3.18", "+3.18%", "+3.18", "+3.18"],
+    [AppLanguage.de, "-2.4", "-2.4%", "-2.4", "-2,4"],
+  ])("%s: %s", (lang, v, rate, amount, grouped) => {
+    Application.appLanguage = lang;
+    try {
+      expect([percentText(v), signed(v), signedFigure(v)]).toEqual([rate, amount, grouped]);
+      expect([percentText(undefined), signed(undefined)]).toEqual(["--", ""]);
     } finally {
       Application.appLanguage = AppLanguage.zh;
     }

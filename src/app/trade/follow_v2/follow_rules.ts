@@ -249,17 +249,22 @@ export function checkWithdraw(amount: string, w: string | undefined, quota: stri
   return { kind: "send", amount: a };
 }
 
+const plus = (v: string) => (StringCommon.safeToDouble(v) > 0 ? "+" + v : v);
+
+// A signed figure is one left-to-right piece of its line, so a right-to-left line keeps its sign
+// before the digits ("+3.18%", never "3.18%+").
+
 /** "+" before a positive figure. */
 export function signed(v: string | undefined): string {
   if (v === undefined) return "";
-  return StringCommon.safeToDouble(v) > 0 ? "+" + v : v;
+  return Figures.isolated(plus(v));
 }
 
 /** A signed figure in the language's signs, its digits kept: "+" before a gain ("+0,105" in German). */
 export function signedFigure(v: string | undefined): string {
   if (v === undefined) return "";
   const g = Figures.grouped(v, { fallback: v });
-  return StringCommon.safeToDouble(v) > 0 && !g.startsWith("+") ? "+" + g : g;
+  return Figures.isolated(StringCommon.safeToDouble(v) > 0 && !g.startsWith("+") ? "+" + g : g);
 }
 
 /** Green for a non-negative figure, red for a negative one. */
@@ -270,7 +275,7 @@ export function signColor(v: string | undefined): string {
 /** "+1.5%" / "-2%" / "--" for a missing rate. */
 export function percentText(v: string | undefined): string {
   if (v === undefined || v === "") return "--";
-  return signed(v) + "%";
+  return Figures.isolated(plus(v) + "%");
 }
 
 /** The app-bar name's opacity at a scroll offset: it fades in over the first 200 px. */

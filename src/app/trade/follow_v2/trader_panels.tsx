@@ -55,8 +55,8 @@ export function TraderDetailCard({ entity: t, showIntro }: { entity?: CopyTrader
         <span style={{ fontSize: 22, fontWeight: 700 }}>{t?.traderNickname ?? ""}</span>
         {t?.userType === "2" ? <span className="fl-tag">{i18n("信号提供商")}</span> : null}
       </div>
-      <FollowDEWidget titles={[i18n("资产管理规模(USDT)"), i18n("分润"), ""]} values={[t?.assetSize !== undefined ? amountOf(t.assetSize, "") : "", (ratio ?? "--") + " " + (ratio !== undefined ? "%" : ""), ""]} />
-      <FollowDEWidget titles={[i18n("入驻日期"), i18n("跟单人数"), i18n("总利润(USDT)")]} values={[t && settle !== undefined ? fmtDate(settle) : "--", t?.followNowNumber ?? "--", amountOf(t?.raw.all_profit, "--")]} />
+      <FollowDEWidget titles={[i18n("资产管理规模(USDT)"), i18n("分润"), ""]} values={[t?.assetSize !== undefined ? amountOf(t.assetSize, "") : "", Figures.isolated((ratio ?? "--") + " " + (ratio !== undefined ? "%" : "")), ""]} />
+      <FollowDEWidget titles={[i18n("入驻日期"), i18n("跟单人数"), i18n("总利润(USDT)")]} values={[t && settle !== undefined ? fmtDate(settle) : "--", Figures.inText(t?.followNowNumber ?? "--"), amountOf(t?.raw.all_profit, "--")]} />
       {showIntro && t?.intro ? (
         <>
           <div style={{ height: 1, background: "var(--c_divider1)", margin: "14px 0 10px" }} />
@@ -77,14 +77,14 @@ export function TraderDetailCard({ entity: t, showIntro }: { entity?: CopyTrader
 
 /** The lead trader's own card; a tap opens the profit-share calendar. */
 export function MyTraderDetailCard({ entity, asset, onTap }: { entity?: CopyTraderEntity; asset?: Json; onTap: () => void }) {
-  const dash3 = (v: string | undefined, unit: string) => (v === undefined ? "---" : StringCommon.amountFormat(v)) + unit;
+  const dash3 = (v: string | undefined, unit: string) => Figures.withUnit(v === undefined ? "---" : StringCommon.amountFormat(v), unit);
   return (
     <div className="fl-box" role="button" data-testid="MyTraderDetailCard" style={{ cursor: "pointer", textAlign: "center" }} onClick={onTap}>
       <div style={{ display: "flex", justifyContent: "center" }}>
         <Avatar name={entity?.traderNickname} size={40} />
       </div>
       <div style={{ fontSize: 26, fontWeight: 700, marginTop: 8 }} data-testid="total-rebate">
-        {tx(asset, "total_rebate") ?? "--"} <span style={{ fontSize: 14, color: "var(--c_title03)" }}>›</span>
+        {Figures.inText(tx(asset, "total_rebate") ?? "--")} <span style={{ fontSize: 14, color: "var(--c_title03)" }}>›</span>
       </div>
       <div className="fl-fig-label">{i18n("总分润金额(@)").replace("@", "USDT")}</div>
       <div style={{ height: 1, background: "var(--c_divider1)", margin: "14px 0" }} />
@@ -95,14 +95,14 @@ export function MyTraderDetailCard({ entity, asset, onTap }: { entity?: CopyTrad
       </div>
       <div style={{ display: "flex", fontSize: 14, fontWeight: 600, marginTop: 4 }}>
         <span style={{ flex: 1, textAlign: "start" }}>{entity?.raw.settle_time !== undefined ? fmtDate(entity.raw.settle_time, "/") : "--"}</span>
-        <span style={{ flex: 1 }}>{entity?.followNowNumber ?? "--"}</span>
-        <span style={{ flex: 1, textAlign: "end" }}>{tx(asset, "today_rebate") ?? "--"}</span>
+        <span style={{ flex: 1 }}>{Figures.inText(entity?.followNowNumber ?? "--")}</span>
+        <span style={{ flex: 1, textAlign: "end" }}>{Figures.inText(tx(asset, "today_rebate") ?? "--")}</span>
       </div>
       <div style={{ display: "flex", flexDirection: "column", gap: 8, marginTop: 14 }}>
         {[
-          [markText("保证金余额"), dash3(tx(asset, "balance_margin"), " USDT")],
-          [markText("资管规模"), dash3(tx(asset, "assets_size"), " USDT")],
-          [markText("分润比例"), (tx(asset, "profit_share_ratio") ?? "---") + " %"],
+          [markText("保证金余额"), dash3(tx(asset, "balance_margin"), "USDT")],
+          [markText("资管规模"), dash3(tx(asset, "assets_size"), "USDT")],
+          [markText("分润比例"), Figures.isolated((tx(asset, "profit_share_ratio") ?? "---") + " %")],
         ].map(([l, v]) => (
           <div key={l} className="fl-row">
             <span className="fl-row-l">{i18n(l)}</span>
@@ -162,10 +162,10 @@ export function TraderCopyDataWidget({ entity }: { entity?: CopyTraderEntity }) 
       </div>
       <div className="fl-row" style={{ marginTop: 6 }}>
         <span>
-          {i18n("盈利")} <b style={{ color: UP_TEXT }}>{known ? win : "--"}</b>
+          {i18n("盈利")} <b style={{ color: UP_TEXT }}>{known ? Figures.inText(String(win)) : "--"}</b>
         </span>
         <span>
-          {i18n("亏损")} <b style={{ color: DOWN_TEXT }}>{known ? lose : "--"}</b>
+          {i18n("亏损")} <b style={{ color: DOWN_TEXT }}>{known ? Figures.inText(String(lose)) : "--"}</b>
         </span>
       </div>
       <div style={{ display: "flex", flexDirection: "column", gap: 10, marginTop: 14 }}>
@@ -175,7 +175,7 @@ export function TraderCopyDataWidget({ entity }: { entity?: CopyTraderEntity }) 
             <div key={l} className="fl-row">
               <span className="fl-row-l">{i18n(l)}</span>
               <span className="fl-row-v" style={{ color: c, fontFamily: FIGURE_FONT }}>
-                {v}
+                {Figures.inText(v)}
               </span>
             </div>
           ))}
@@ -279,7 +279,7 @@ export function TradePreferenceScreen({ traderId, type, title, assetSize }: { tr
                   <span style={{ width: 6, height: 6, borderRadius: 3, background: charts.pieColors[i].css }} />
                   {QuotesUtils.getPairNameById(String(e.symbol_id ?? ""))}
                 </span>
-                <span style={{ flex: 1, textAlign: "center" }}>{String(e.trust_count ?? "")}</span>
+                <span style={{ flex: 1, textAlign: "center" }}>{Figures.inText(String(e.trust_count ?? ""))}</span>
                 <span style={{ flex: 2, textAlign: "right", color: signColor(pl) }} data-testid="preference-pnl">{Figures.withUnit(signedFigure(pl), "USDT")}</span>
               </div>
             );

@@ -6,12 +6,13 @@ import { signColor } from "../../utils/ui_utils";
 import { LabelOverValue, MASK } from "../../widget/assets_kit/assets_kit";
 import { copyDays } from "./assets_rules";
 import { coinMoney, USDT_ITEM_ID } from "../../data/static_table/coin_figures";
+import { Figures } from "../../utils/figure_format";
 
 type Json = Record<string, unknown>;
 const text = (v: unknown) => (v === null || v === undefined || v === "" ? undefined : String(v));
 
-/** A signed amount: "+" before a positive one, grouped; "--" when absent. */
-const signed = (v: string | undefined) => (v === undefined ? "--" : `${StringCommon.safeToDouble(v) > 0 ? "+" : ""}${coinMoney(v, USDT_ITEM_ID, { fallback: v })}`);
+/** A signed amount: "+" before a positive one, grouped, its sign before the digits in either direction; "--" when absent. */
+const signed = (v: string | undefined) => (v === undefined ? "--" : Figures.isolated(`${StringCommon.safeToDouble(v) > 0 ? "+" : ""}${coinMoney(v, USDT_ITEM_ID, { fallback: v })}`));
 
 // The outer columns hold the card's edges in either direction.
 const START = { textAlign: "start" } as const;
@@ -37,7 +38,7 @@ export function MyCopyTraderListCell({ item, hidden, now, ended = false }: { ite
       <div className="assets-contract-grid assets-copy-grid" style={{ gridTemplateColumns: "1fr 1fr 1fr" }}>
         <LabelOverValue style={START} label={`${i18n("跟单本金")}(USDT)`} value={m(text(item.copy_capital) === undefined ? "--" : coinMoney(String(item.copy_capital), USDT_ITEM_ID, { fallback: String(item.copy_capital) }))} />
         <LabelOverValue label={`${i18n("净利润")}(USDT)`} value={m(signed(net))} valueColor={colour(net)} style={{ textAlign: "center" }} />
-        <LabelOverValue label={i18n("收益率")} value={m(rate ?? "--")} valueColor={colour(rate?.replace("%", ""))} style={END} />
+        <LabelOverValue label={i18n("收益率")} value={m(rate === undefined ? "--" : Figures.isolated(rate))} valueColor={colour(rate?.replace("%", ""))} style={END} />
         <LabelOverValue style={START} label={`${i18n("保证金")}(USDT)`} value={m(text(item.total_margin) === undefined ? "--" : coinMoney(String(item.total_margin), USDT_ITEM_ID, { fallback: String(item.total_margin) }))} />
         <LabelOverValue label={`${i18n("未实现盈亏")}(USDT)`} value={m(signed(unrlz))} valueColor={colour(unrlz)} style={{ textAlign: "center" }} />
         <LabelOverValue label={`${i18n("可提取收益")}(USDT)`} value={m(text(item.available_profit) === undefined ? "--" : coinMoney(String(item.available_profit), USDT_ITEM_ID, { fallback: String(item.available_profit) }))} style={END} />

@@ -1,3 +1,4 @@
+import { Figures } from "../../utils/figure_format";
 import { useState } from "react";
 import { NamedView } from "../../widget/named_view";
 import { i18n } from "../../../base_ui_module/localization/localization";
@@ -26,7 +27,8 @@ export function percentText(v: string | undefined): string {
 
 /** The poster's figures of a range. */
 export function posterFigures(s: ProfitSummary): { value: string; rate: string; winRate: string } {
-  return { value: `${Utils.signString(s.profit ?? "0")}$ ${s.profit ?? "--"}`, rate: percentText(s.profit_rate), winRate: percentText(s.profit_win_rate) };
+  // Each figure is one left-to-right piece: a right-to-left poster keeps "+$ 12" and "-5%" in order.
+  return { value: Figures.isolated(`${Utils.signString(s.profit ?? "0")}$ ${s.profit ?? "--"}`), rate: Figures.isolated(percentText(s.profit_rate)), winRate: Figures.isolated(percentText(s.profit_win_rate)) };
 }
 
 function share(s: ProfitSummary): void {

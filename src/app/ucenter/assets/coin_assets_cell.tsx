@@ -40,7 +40,7 @@ export function CoinAssetsCell({ item, canHide, onTap, isCompact }: { item: Rema
         <LabelValueRow label={i18n("平均成本") + "(USDT)"} value={m(usdtPriceOf(item.avg_cost, item.item_id))} />
         <LabelValueRow
           label={i18n("今日盈亏") + "(USDT)"}
-          value={m(pl == null ? "--" : Utils.signString(pl) + Figures.grouped(pl))}
+          value={m(pl == null ? "--" : Figures.isolated(Utils.signString(pl) + Figures.grouped(pl)))}
           valueColor={hidden || pl == null ? undefined : signColor(pl, {}).css}
         />
         {!isCompact ? (

@@ -18,6 +18,19 @@ export function streakLines(s: SignInfo | null | undefined): [string, string] {
   return [i18n("您已连续打卡@天", [s?.continuous_days ?? "0"]), i18n("连续打卡@天可得@Z分", [last ?? "--", s?.cycle_total_score ?? "--"])];
 }
 
+/**
+ * The points page's streak line, "你已经连续签到 N 天": its lead-in, then the run's day count as the
+ * language counts days ("1 day", "5 days"), split round the number so the number alone can stand out.
+ * A language that writes the number as a word ("يوم واحد") has the whole count as its number.
+ */
+export function streakSentence(continuousDays: string | null | undefined): { lead: string; before: string; count: string; after: string } {
+  const n = continuousDays ?? "0";
+  const days = i18n("@天", [n]);
+  const at = days.indexOf(n);
+  if (at < 0) return { lead: i18n("你已经连续签到"), before: "", count: days, after: "" };
+  return { lead: i18n("你已经连续签到"), before: days.slice(0, at).trimEnd(), count: n, after: days.slice(at + n.length).trimStart() };
+}
+
 /** What a day of the check-in calendar gives: the points of every check-in plus that day's bonus. */
 export function gradePoints(s: SignInfo | null | undefined, g: { award_number?: string | null }): string {
   return StringCommon.addStr(s?.basic_score ?? "0", g.award_number ?? "0");

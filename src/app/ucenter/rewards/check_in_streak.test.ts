@@ -3,7 +3,7 @@ import { DefaultI18nClint, Localization, setLocalization } from "../../../base_u
 import { languageTable } from "../../../base_ui_module/localization/language_table";
 import { langTable } from "../../theme/localization/lang_tables_test_support";
 import type { SignInfo } from "./giveaways_model";
-import { streakLines } from "./check_in_rules";
+import { streakLines, streakSentence } from "./check_in_rules";
 
 function speak(langKey: string): void {
   const [language] = languageTable.find(([, d]) => d.langKey === langKey)!;
@@ -49,6 +49,38 @@ describe("the check-in sheet's streak", () => {
       // Arabic writes one and two days as words
       if (lang !== "ar" || Number(streak) > 2) expect(run).toContain(streak);
       if (lang !== "ar" || Number(cycle) > 2) expect(goal).toContain(cycle);
+    }
+  });
+});
+
+describe("the points page's streak line", () => {
+  // The line as read: the lead-in, then the day count in the language's own form; the number is
+  // the part that stands out (the whole count where the language writes it as a word).
+  const read = (days: string) => {
+    const p = streakSentence(days);
+    return { line: [p.lead, p.before, p.count, p.after].filter((s) => s !== "").join(" "), count: p.count };
+  };
+  it.each([
+    ["zh_CN", "3", "你已经连续签到 3 天", "3"],
+    ["en", "1", "You have checked in for 1 day", "1"],
+    ["en", "5", "You have checked in for 5 days", "5"],
+    ["tl", "1", "Meldujesz się z rzędu przez 1 dzień", "1"],
+    ["tl", "5", "Meldujesz się z rzędu przez 5 dni", "5"],
+    ["de", "2", "Ihre Check-in-Serie: 2 Tage", "2"],
+    ["fr", "4", "Vous vous êtes enregistré pendant 4 jours", "4"],
+    ["ar", "1", "لقد سجلت حضورك متتالياً لمدة يوم واحد", "يوم واحد"],
+    ["ar", "5", "لقد سجلت حضورك متتالياً لمدة 5 أيام", "5"],
+    ["ja", "3", "連続チェックイン 3 日", "3"],
+  ])("%s, a run of %s: %s", (lang, days, line, count) => {
+    speak(lang);
+    expect(read(days)).toEqual({ line, count });
+  });
+
+  it.each(["en", "de", "es", "fr", "it", "pt", "tl", "ar", "ru", "ja", "ko", "vi", "hi", "id", "th", "tr"])("%s: no run length reads as a bare abbreviation or a list of forms", (lang) => {
+    speak(lang);
+    for (const days of ["0", "1", "2", "7", "21"]) {
+      const { line } = read(days);
+      expect(line).not.toMatch(/[{}|]|天|\d\s?[a-z]\.?$/i);
     }
   });
 });

@@ -11,7 +11,7 @@ import { showErrorToast } from "../../utils/toast_utils";
 import { TrackerUtils } from "../../utils/tracker_utils";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
 import { GiveawaysBloc } from "./giveaways_bloc";
-import { GiveawaysSignCardType, gradePoints, signCardTypes } from "./check_in_rules";
+import { GiveawaysSignCardType, gradePoints, signCardTypes, streakSentence } from "./check_in_rules";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { GiveawaysTaskTagType, tagType, taskActionState, TaskActionState, taskActionText, type GiveawaysTask, type TaskCondition } from "./giveaways_model";
 import { conditionProgress, pointsTaskTap, shownConditions } from "./task_cells";
@@ -33,6 +33,19 @@ function SignCard({ type, title, award }: { type: GiveawaysSignCardType; title: 
         <DayMark signed={type === GiveawaysSignCardType.signed} />
       </div>
       <div className="ltr" style={{ fontSize: 11, paddingBottom: 6, color: CTheme.c_title02.css }}>{`+${award || "--"}`}</div>
+    </div>
+  );
+}
+
+/** "你已经连续签到 N 天", the day count in the language's own form, its number in the accent colour. */
+function StreakLine({ days }: { days: string | null | undefined }) {
+  const { lead, before, count, after } = streakSentence(days);
+  return (
+    <div data-testid="check-in-streak" style={{ fontSize: 15, color: CTheme.c_title01.css, fontWeight: 600 }}>
+      {lead}
+      {before ? ` ${before}` : ""}
+      <span style={{ color: CTheme.isDarkTheme ? ACCENT : "#5E7A00" }}>{` ${count} `}</span>
+      {after}
     </div>
   );
 }
@@ -234,11 +247,7 @@ export function GiveawaysCenterScreen() {
           </div>
           {sign && !bloc.busy ? (
             <div style={{ padding: "16px 15px" }}>
-              <div style={{ fontSize: 15, color: CTheme.c_title01.css, fontWeight: 600 }}>
-                {i18n("你已经连续签到")}
-                <span style={{ color: CTheme.isDarkTheme ? ACCENT : "#5E7A00" }}>{` ${sign.continuous_days ?? "0"} `}</span>
-                {i18n("天")}
-              </div>
+              <StreakLine days={sign.continuous_days} />
               <div style={{ fontSize: 12, color: CTheme.c_title02.css, margin: "4px 0 12px" }}>{i18n("每日签到赚积分，兑换更多惊喜礼品")}</div>
               <div style={{ display: "flex", gap: 8 }}>
                 {grades.map((g, i) => <SignCard key={i} type={types[i]} title={g.title ?? ""} award={gradePoints(sign, g)} />)}

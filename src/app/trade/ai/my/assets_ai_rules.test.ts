@@ -201,6 +201,18 @@ describe("the P/L summary in the language's signs", () => {
       Application.appLanguage = AppLanguage.zh;
     }
   });
+  it("in Arabic each signed figure of the card and the poster is one left-to-right piece, its sign in front", () => {
+    Application.appLanguage = AppLanguage.ar;
+    const ltr = (t: string) => `\u2066${t}\u2069`;
+    try {
+      const t = profitSummaryTexts((k) => ({ ...summary, profit: "12.3400", today_profit: "5" })[k]);
+      expect([t.total, t.today, t.average]).toEqual([ltr("+12.34"), ltr("+5.0"), ltr("-0.1653")]);
+      const f = posterFigures({ profit: "-3.5", profit_rate: "-0.05", profit_win_rate: "0.5" });
+      expect([f.value, f.rate, f.winRate]).toEqual([ltr("$ -3.5"), ltr("-5%"), ltr("50%")]);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
+  });
   it("absent figures: 0.00 for the total and today, -- for the rest; a positive total carries its sign", () => {
     expect(profitSummaryTexts(() => undefined)).toEqual({ total: "0.00", today: "0.00", winRate: "--", rate: "--", average: "--" });
     expect(profitSummaryTexts((k) => ({ profit: "12.3400", today_profit: "5" })[k]).total).toBe("+12.34");

@@ -172,10 +172,11 @@ export function profitSummaryTexts(t: (key: string) => string | undefined) {
   const todayRaw = t("today_profit");
   const today = todayRaw !== undefined && StringCommon.isNumeric(todayRaw) ? todayRaw : undefined;
   const avg = t("average_profit_loss");
-  const signed = (v: string) => Utils.signString(v) + Figures.inText(StringCommon.removeTrailingZero(v));
+  // A signed figure is one left-to-right piece, so a right-to-left line keeps its sign in front.
+  const signed = (v: string) => Figures.isolated(Utils.signString(v) + Figures.inText(StringCommon.removeTrailingZero(v)));
   return {
     total: profit === undefined ? Figures.inText("0.00") : signed(profit),
-    today: today === undefined ? Figures.inText("0.00") : Utils.signString(today) + Figures.inText(doubleText(StringCommon.safeToDouble(today, 2))),
+    today: today === undefined ? Figures.inText("0.00") : Figures.isolated(Utils.signString(today) + Figures.inText(doubleText(StringCommon.safeToDouble(today, 2)))),
     winRate: ratePercent(t("profit_win_rate")),
     rate: ratePercent(t("profit_rate")),
     average: avg === undefined ? "--" : signed(avg),

@@ -1,0 +1,106 @@
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { OUT_DIR } from "./harness";
+import { settledShot, signInDemo, demoControls, fileHarness } from "./demo_session";
+import { flowTimeout } from "./cpu_slowdown";
+import { openCopyHub } from "./copy_hub";
+import { table } from "./language_checks";
+
+// A lead trader's profile and the follower's copies as a reader of the language takes them: on a
+// right-to-left page every signed figure keeps its sign before the digits ("+3.18%", never
+// "3.18%+"), a percentage its sign after the number and a start time its date before the clock;
+// the trader's figures are grouped as the language groups them, like the same figures elsewhere.
+
+const h = fileHarness();
+const { totp, ctl } = demoControls(h);
+
+/** Figures of `box` drawn out of order: a sign right of its digits, a "%" left of them, a clock left of its date. */
+async function drawnOutOfOrder(box: Locator): Promise<string[]> {
+  return box.evaluate((root) => {
+    const out: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+      const text = n.data;
+      const at = (i: number) => {
+        const r = document.createRange();
+        r.setStart(n!, i);
+        r.setEnd(n!, i + 1);
+        return r.getBoundingClientRect();
+      };
+      const shown = text.replace(/[\u2066-\u2069]/g, "").trim();
+      const sign = /[+\-−](?=\d)/.exec(text);
+      if (sign && !/\d[-/]\d/.test(text) && at(sign.index).left > at(sign.index + 1).left) out.push(`${shown}: sign after the digits`);
+      const pct = /\d\s?%/.exec(text);
+      if (pct && at(pct.index).left > at(pct.index + pct[0].length - 1).left) out.push(`${shown}: "%" before the number`);
+      const stamp = /\d{4}-\d{2}-\d{2} \d{2}:\d{2}/.exec(text);
+      if (stamp && at(stamp.index).left > at(stamp.index + 11).left) out.push(`${shown}: clock before the date`);
+    }
+    return out;
+  });
+}
+
+/** The value of the lead-trading figure row labelled `label`, as read (no direction marks). */
+async function rowValue(page: Page, label: string): Promise<string> {
+  const row = page.getByTestId("TraderCopyDataWidget").locator(".fl-row").filter({ has: page.locator(".fl-row-l", { hasText: label }) });
+  return ((await row.locator(".fl-row-v").textContent()) ?? "").replace(/[\u2066-\u2069]/g, "");
+}
+
+async function openOrion(page: Page): Promise<void> {
+  await signInDemo(page, h.baseUrl, totp);
+  await openCopyHub(page);
+  await page.getByTestId("follow-tab-1").tap();
+  const card = page.getByTestId("FollowScreen").locator('[data-trader="100001"]').first();
+  await card.waitFor({ timeout: 10000 });
+  await card.locator(".fl-name").tap();
+  await expect.poll(() => page.getByTestId("TraderCopyDataWidget").textContent(), { timeout: 10000 }).toMatch(/3[.,]18/);
+}
+
+describe("copy-trading figures", () => {
+  it.each([["light"], ["dark"]] as const)("in Arabic (%s): signs before the digits, grouped figures, a copy's start time date first", async (scheme) => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale: "ar-AE" });
+    const ar = table("ar");
+    try {
+      await ctl("assetsPages", "copyDemo", { userId: String((await ctl("assets", "demo")).userId) });
+      await openOrion(page);
+      await settledShot(page, `copy-figures-ar-${scheme}-profile`);
+      expect(await drawnOutOfOrder(page.getByTestId("TraderDetailCard"))).toEqual([]);
+      expect(await drawnOutOfOrder(page.getByTestId("TraderCopyDataWidget"))).toEqual([]);
+      expect(await rowValue(page, ar["回报率"])).toBe("+3.18%");
+      // the lead assets grouped like the assets under management on the card above
+      expect(await rowValue(page, ar["交易员带单资产(折U)"])).toBe("284,000");
+      await page.getByTestId("back-area").last().tap();
+      await page.getByTestId("CopyTraderDetailScreen").waitFor({ state: "detached" });
+      expect(await drawnOutOfOrder(page.getByTestId("FollowScreen"))).toEqual([]);
+      await page.getByTestId("my-copy-detail").tap();
+      const cell = page.getByTestId("MyCopyTraderListCell").first();
+      await cell.waitFor({ timeout: 10000 });
+      await settledShot(page, `copy-figures-ar-${scheme}-my-copies`);
+      expect(await drawnOutOfOrder(page.getByTestId("FollowMyScreen"))).toEqual([]);
+      expect(errors).toEqual([]);
+    } catch (e) {
+      await page.screenshot({ path: `${OUT_DIR}/copy-figures-ar-${scheme}-failed.png` }).catch(() => undefined);
+      throw e;
+    } finally {
+      await context.close();
+    }
+  }, flowTimeout(90_000));
+
+  it("in German: the lead-trading figures in German signs, grouped", async () => {
+    const { context, page, errors } = await h.newPhone({ locale: "de-DE" });
+    const de = table("de");
+    try {
+      await openOrion(page);
+      await settledShot(page, "copy-figures-de-profile");
+      expect(await rowValue(page, de["交易员带单资产(折U)"])).toBe("284.000");
+      expect(await rowValue(page, de["盈亏比率"])).toBe("1,90");
+      expect(await rowValue(page, de["回报率"])).toBe("+3,18%");
+      expect(await rowValue(page, de["带单员盈亏(折U)"])).toBe("+321,01");
+      expect(errors).toEqual([]);
+    } catch (e) {
+      await page.screenshot({ path: `${OUT_DIR}/copy-figures-de-failed.png` }).catch(() => undefined);
+      throw e;
+    } finally {
+      await context.close();
+    }
+  }, flowTimeout(90_000));
+});

@@ -1,0 +1,62 @@
+import { describe, expect, it } from "vitest";
+import { OUT_DIR, attemptLogin } from "./harness";
+import { sandboxControls } from "./sandbox_controls";
+import { fileHarness, settledShot, signInWith } from "./demo_session";
+import { flowTimeout } from "./cpu_slowdown";
+import { table } from "./language_checks";
+
+// The points page's check-in streak as the language counts days: "1 day" and "0 days" in English,
+// "1 dzień" in Polish, the word for one day in Arabic; never the bare abbreviation ("1 d"). A Polish
+// user sees the earn account on the assets tab in Polish too.
+
+const h = fileHarness();
+const { control, totp } = sandboxControls(() => h);
+const streak = (text: string | null) => (text ?? "").replace(/\s+/g, " ").trim();
+
+describe("the check-in streak", () => {
+  it.each([
+    ["en-US", "light", "You have checked in for 0 days", "You have checked in for 1 day"],
+    ["tl", "dark", "Meldujesz się z rzędu przez 0 dni", "Meldujesz się z rzędu przez 1 dzień"],
+    ["ar-AE", "light", "لقد سجلت حضورك متتالياً لمدة 0 يوم", "لقد سجلت حضورك متتالياً لمدة يوم واحد"],
+  ] as const)("in %s (%s) reads the days in the language's form before and after a check-in", async (locale, scheme, before, after) => {
+    const email = attemptLogin(`streak-${locale}-${scheme}`);
+    await control("create", { email, password: "Streak123" });
+    const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
+    try {
+      await page.goto(h.baseUrl + "/");
+      await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+      await signInWith(page, email, "Streak123", totp);
+      await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+      await page.getByTestId("home-account").tap();
+      await page.getByTestId("UserCenterScreen").waitFor();
+      await page.locator("[data-testid=uc-feature-15]").first().tap();
+      await page.getByTestId("GiveawaysCenterScreen").waitFor();
+      // the line that starts with the language's lead-in
+      const lead = table(locale.slice(0, 2))["你已经连续签到"];
+      const line = page.getByTestId("GiveawaysCenterScreen").getByText(lead, { exact: false }).first();
+      await expect.poll(async () => streak(await line.textContent()), { timeout: 10000 }).toBe(before);
+      await page.getByTestId("sign-now").tap();
+      await page.getByTestId("sign-success-ok").tap();
+      await page.getByTestId("sign-done").waitFor();
+      await expect.poll(async () => streak(await line.textContent()), { timeout: 10000 }).toBe(after);
+      await settledShot(page, `points-streak-${locale}-${scheme}`);
+      if (locale === "tl") {
+        await page.goBack();
+        await page.getByTestId("UserCenterScreen").waitFor();
+        await page.goBack();
+        await page.getByTestId("tab-assets").tap();
+        const earn = page.getByTestId("account-row-理财");
+        await earn.waitFor({ timeout: 15000 });
+        expect(await earn.textContent()).toContain(table("tl")["理财"]);
+        expect(await earn.textContent()).not.toContain("Earn");
+        await settledShot(page, "points-streak-tl-assets");
+      }
+      expect(errors).toEqual([]);
+    } catch (e) {
+      await page.screenshot({ path: `${OUT_DIR}/points-streak-${locale}-failed.png` }).catch(() => undefined);
+      throw e;
+    } finally {
+      await context.close();
+    }
+  }, flowTimeout(90_000));
+});
