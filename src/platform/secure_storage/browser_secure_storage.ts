@@ -62,6 +62,15 @@ export class BrowserSecureStorage implements SecureStorage {
     return this.key;
   }
 
+  prepare(): Promise<void> {
+    const db = this.database();
+    // An open that failed ahead is not kept: the first real use opens again.
+    db.catch(() => {
+      if (this.db === db) this.db = undefined;
+    });
+    return db.then(() => undefined);
+  }
+
   async read(key: string): Promise<string | undefined> {
     try {
       return await this.readStored(key);
