@@ -11,7 +11,7 @@ import { AddressService } from "./service/address_service";
 import { BalanceService } from "./service/balance_service";
 import { BiometricConfigService } from "./service/biometric_config_service";
 import { ChainService } from "./service/chain_service";
-import { awaitedLater } from "./utils/failures";
+import { awaitedLater, ignoreFailure } from "./utils/failures";
 import type { AssetBean } from "./model/wallet_beans";
 
 /** What the wallet's services run on: the database, the network, the wallet API host and the app's facts. */
@@ -173,7 +173,7 @@ function readHomeAhead(accounts: AccountService, s: WalletSingletons): HomeAhead
     take: async (accountId) => {
       if (taken) return undefined;
       taken = true;
-      const got = await read.catch(() => undefined);
+      const got = await read.catch(ignoreFailure("reading the home's stored balances ahead", "the home reads them itself"));
       return got?.accountId === accountId ? got.assets : undefined;
     },
   };

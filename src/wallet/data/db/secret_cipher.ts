@@ -3,6 +3,7 @@ import { randomBytes, utf8ToBytes } from "@noble/ciphers/utils.js";
 import { base64 } from "@scure/base";
 import type { SecureKeyStore } from "./secure_key_store";
 import type { WalletVault } from "./wallet_vault";
+import { ignoreFailure } from "../../utils/failures";
 
 export type { SecureKeyStore } from "./secure_key_store";
 
@@ -69,7 +70,7 @@ export class SecureStoreKeySource implements WalletKeySource {
    * that is missing or does not read leaves nothing behind (the use that needs it reads again).
    */
   readAhead(): void {
-    this.dataKey({ create: false }).catch(() => undefined);
+    this.dataKey({ create: false }).catch(ignoreFailure("reading the secrets' key ahead", "the decipher that needs it reads it again"));
   }
 }
 
