@@ -78,6 +78,10 @@ async function main() {
       // its first screen (the welcome gone) are in the page are all taken in the page, as the DOM
       // changes, so the driver's polling adds nothing to them.
       await p.waitForTimeout(DWELL_MS);
+      // The driver compiles its page-side helper for waiting on a condition at its first use: on the
+      // slowed page a long task of its own (about 55 ms). It is made here, before the tap, so that
+      // the timed window holds the app's work alone.
+      await p.waitForFunction("true");
       // (A text script: the bench's own transpiler would wrap the functions of a function handed over.)
       await p.evaluate(`(() => {
         const target = ${JSON.stringify(holding ? "HomePage" : "IntroPage")};

@@ -115,6 +115,24 @@ describe("an entry in two stages", () => {
     expect(first.chainService.ChainList.map((c) => c.row.rpcUrl)).toEqual(rpcUrls.map((u) => (u === "the table's node" ? node.url : u)));
   });
 
+  it("with a wallet, the default wallet's stored balances are read for the home once, for that wallet only", async () => {
+    const { e } = await env(async () => PACKED);
+    const setup = await createProviders(e);
+    expect(await setup.addressService.setupFromMnemonic(TEST_MNEMONIC, "w", "123456")).toBe(true);
+    await setup.accountService.refreshAccount();
+    const [account] = setup.accountService.accounts;
+    const stored = await walletSingletons(e).balanceService.getCache(account.accountId);
+    expect(stored.length).toBeGreaterThan(0);
+
+    const first = await startProviders(e).first;
+    expect(first.homeAhead).toBeDefined();
+    expect(await first.homeAhead!.take(account.accountId + 1)).toBeUndefined();
+    const again = await startProviders(e).first;
+    const taken = await again.homeAhead!.take(account.accountId);
+    expect(taken?.map((a) => [a.cId, a.aaId, a.symbol, a.amount.amount])).toEqual(stored.map((a) => [a.cId, a.aaId, a.symbol, a.amount.amount]));
+    expect(await again.homeAhead!.take(account.accountId)).toBeUndefined();
+  });
+
   it("a warm-up that failed runs again on entry; a failure of the entry's own is what it shows", async () => {
     let loads = 0;
     const flaky = await env(async () => {

@@ -11,7 +11,8 @@ import { AddressService } from "./service/address_service";
 import { BalanceService } from "./service/balance_service";
 import { BiometricConfigService } from "./service/biometric_config_service";
 import { ChainService } from "./service/chain_service";
-import { awaitedLater } from "./utils/failures";
+import { awaitedLater, ignoreFailure } from "./utils/failures";
+import type { AssetBean } from "./model/wallet_beans";
 
 /** What the wallet's services run on: the database, the network, the wallet API host and the app's facts. */
 export interface WalletEnvironment {
@@ -152,6 +153,30 @@ export interface WalletProviders {
   readonly accountService: AccountService;
   readonly chainService: ChainService;
   readonly marketService: MarketService;
+  /** The default wallet's stored balances, read while the entry's first screen comes. */
+  readonly homeAhead?: HomeAhead;
+}
+
+/** A read made ahead for the wallet's home, given once. */
+export interface HomeAhead {
+  /** The stored balances read for this wallet, once; undefined when they were read for another, were taken, or the read failed. */
+  take(accountId: number): Promise<AssetBean[] | undefined>;
+}
+
+/** Reads the default wallet's stored balances ahead (none while there is no wallet); a failure leaves the home to read them itself. */
+function readHomeAhead(accounts: AccountService, s: WalletSingletons): HomeAhead | undefined {
+  if (accounts.accounts.length === 0) return undefined;
+  const read = accounts.getDefaultAccount().then(async (a) => ({ accountId: a.accountId, assets: await s.balanceService.getCache(a.accountId) }));
+  awaitedLater(read);
+  let taken = false;
+  return {
+    take: async (accountId) => {
+      if (taken) return undefined;
+      taken = true;
+      const got = await read.catch(ignoreFailure("reading the home's stored balances ahead", "the home reads them itself"));
+      return got?.accountId === accountId ? got.assets : undefined;
+    },
+  };
 }
 
 /** The accounts with their addresses and the cached prices, in new objects of this entry. */
@@ -163,10 +188,16 @@ async function accountsAndPrices(env: WalletEnvironment, s: WalletSingletons): P
     balances: () => s.balanceService,
     staticCoins: () => [...s.staticTableService.coinTable.values()],
   });
-  await accountService.refreshAccount();
   const marketService = new MarketService({ marketDao: () => env.dao().marketDao, readUnit: env.readUnit, language: env.language, getMarketList: () => s.serviceApi.getMarketList() });
-  await marketService.init();
-  return { addressService: s.addressService, accountService, chainService: s.chainService, marketService };
+  // The accounts and the stored prices are read side by side; a failed accounts read is the one
+  // told, and the feed starts only once both are in.
+  const prices = marketService.readCached();
+  awaitedLater(prices);
+  await accountService.refreshAccount();
+  const homeAhead = readHomeAhead(accountService, s);
+  await prices;
+  marketService.startFeed();
+  return { addressService: s.addressService, accountService, chainService: s.chainService, marketService, ...(homeAhead ? { homeAhead } : {}) };
 }
 
 async function clientsAndBalances(s: WalletSingletons): Promise<void> {

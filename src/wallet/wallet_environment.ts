@@ -10,6 +10,7 @@ import { PellexWalletService } from "./wallet_entry";
 import type { WalletEnvironment } from "./services_provider";
 
 let env: WalletEnvironment | undefined;
+let keySource: SecureStoreKeySource | undefined;
 
 /** The browser's wallet environment: the database worker, the platform's stores and the bridge's facts. */
 export function browserWalletEnvironment(): WalletEnvironment {
@@ -18,7 +19,8 @@ export function browserWalletEnvironment(): WalletEnvironment {
   if (!secure) throw new Error("the wallet needs the platform's secure storage");
   // A stored value that does not open is an error here, never "missing": no key is made over it.
   const keyStore = { read: (k: string) => (secure.readStored ? secure.readStored(k) : secure.read(k)), write: (k: string, v: string) => secure.write(k, v) };
-  configureWalletDatabase({ ...browserWalletDbConfig(new SecureStoreKeySource(keyStore)), vault: new WalletVault(keyStore, workerKdf), passwordKdf: workerKdf });
+  keySource = new SecureStoreKeySource(keyStore);
+  configureWalletDatabase({ ...browserWalletDbConfig(keySource), vault: new WalletVault(keyStore, workerKdf), passwordKdf: workerKdf });
   env = {
     dao: () => daoManager(),
     walletApiHost,
@@ -35,6 +37,21 @@ export function browserWalletEnvironment(): WalletEnvironment {
     packedChains: async () => [],
   };
   return env;
+}
+
+/** Opens the secure storage ahead of an entry that has become likely; reads no value from it. */
+export function prepareWalletStores(): Promise<void> {
+  browserWalletEnvironment();
+  return platform().secureStorage?.prepare?.() ?? Promise.resolve();
+}
+
+/**
+ * An entry reads the key of the stored secrets while the wallet list is read, not after it: the
+ * first decipher then finds it. Makes no key; one that is not there leaves nothing behind.
+ */
+export function readWalletKeyAhead(): void {
+  browserWalletEnvironment();
+  keySource?.readAhead();
 }
 
 function languageCode(l: AppLanguage): string {

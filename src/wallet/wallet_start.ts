@@ -5,7 +5,8 @@ import type { NavigatorState } from "../base_ui_module/navigation/navigator";
 import { WalletPreferenceStore } from "./data/sp/wallet_preferences";
 import { startProviders, warmWalletServices } from "./services_provider";
 import { preloadRootPages } from "./ui/main/root_page";
-import { browserWalletEnvironment } from "./wallet_environment";
+import { preloadWalletWelcome } from "./ui/main/wallet_welcome";
+import { browserWalletEnvironment, prepareWalletStores, readWalletKeyAhead } from "./wallet_environment";
 import { AppConfig, envAt } from "./app_config";
 import { setReviewMode } from "./review_mode";
 import { describeOpenFailure } from "./wallet_open_failure_kinds";
@@ -32,15 +33,16 @@ export class WalletOpenError extends Error {
 let warming: Promise<void> | undefined;
 
 /**
- * Starts what entering the wallet waits for (the database worker, the network registry, the static
- * tables and the root's pages) once entry becomes likely, so that entry finds them ready. The
- * wallet core is not among them: it loads after the first screen (wallet_readiness.ts). Touches
- * no password and no secret.
+ * Starts what entering the wallet waits for (the database worker, the secure storage's opening, the
+ * network registry, the static tables and the root's pages) once entry becomes likely, so that entry
+ * finds them ready. The wallet core is not among them: it loads after the first screen
+ * (wallet_readiness.ts). Touches no password and no secret.
  */
 export function warmWallet(): Promise<void> {
   warming ??= (async () => {
     const env = browserWalletEnvironment();
-    await Promise.all([warmWalletServices(env), preloadRootPages()]);
+    preloadWalletWelcome();
+    await Promise.all([warmWalletServices(env), preloadRootPages(), prepareWalletStores()]);
   })();
   warming.catch(() => (warming = undefined));
   return warming;
@@ -56,6 +58,7 @@ export function warmWallet(): Promise<void> {
 export async function walletStater(hostNav: NavigatorState, start: WalletStart): Promise<void> {
   const env = browserWalletEnvironment();
   if (start.onFirstScreen) onFirstScreenShown(start.onFirstScreen);
+  readWalletKeyAhead();
   const staged = startProviders(env);
   void preloadRootPages().catch(ignoreFailure("preloading the wallet's root pages", "each page loads its code when opened"));
   AppConfig.env = envAt(start.environment);

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Color } from "../theme/color";
-import { SvgImage } from "./svg_image";
+import { preloadPictures, SvgImage, SvgImage2 } from "./svg_image";
 
 const tint = new Color(0xff201f22);
 
@@ -54,5 +54,24 @@ describe("a tinted picture given one side", () => {
     const img = container.querySelector("img")!;
     expect(img.style.height).toBe("12px");
     expect(img.style.width).toBe("");
+  });
+});
+
+describe("pictures asked for ahead", () => {
+  it("are each asked for once, at the address their view draws them from", () => {
+    const asked: string[] = [];
+    vi.stubGlobal(
+      "Image",
+      class {
+        set src(url: string) {
+          asked.push(url);
+        }
+      },
+    );
+    preloadPictures(["assets/images/ahead_a.png", "assets/images/ahead_b.png"]);
+    preloadPictures(["assets/images/ahead_a.png"]);
+    const { container } = render(<SvgImage2 path="assets/images/ahead_a.png" />);
+    expect(asked).toEqual(["/assets/images/ahead_a.png", "/assets/images/ahead_b.png"]);
+    expect(container.querySelector("img")?.getAttribute("src")).toBe(asked[0]);
   });
 });

@@ -77,6 +77,21 @@ export function SvgImage({ path, needAddDarkPng = false, ...rest }: SvgImageProp
   return <AssetImage url={assetUrl(storedImageName(logicalImageName(path, needAddDarkPng)))} {...rest} />;
 }
 
+// Kept while the page lives, so that a picture asked for ahead stays in the page's memory cache.
+const ahead = new Map<string, HTMLImageElement>();
+
+/** Loads pictures stored under their logical names ahead of a screen that draws them with `SvgImage2`. */
+export function preloadPictures(paths: readonly string[]): void {
+  if (typeof Image === "undefined") return;
+  for (const path of paths) {
+    const url = assetUrl(logicalImageName(path, false));
+    if (ahead.has(url)) continue;
+    const img = new Image();
+    img.src = url;
+    ahead.set(url, img);
+  }
+}
+
 /** The same view for the few images stored under their logical names. */
 export function SvgImage2({ path, needAddDarkPng = false, alignment: _a, errorBuilder: _e, ...rest }: SvgImageProps) {
   return <AssetImage url={assetUrl(logicalImageName(path, needAddDarkPng))} {...rest} />;

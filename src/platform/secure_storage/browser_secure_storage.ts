@@ -62,6 +62,15 @@ export class BrowserSecureStorage implements SecureStorage {
     return this.key;
   }
 
+  prepare(): Promise<void> {
+    const db = this.database();
+    // An open that failed ahead is not kept: the first real use opens again.
+    db.catch(() => {
+      if (this.db === db) this.db = undefined;
+    });
+    return db.then(() => undefined);
+  }
+
   async read(key: string): Promise<string | undefined> {
     try {
       return await this.readStored(key);
@@ -73,8 +82,15 @@ export class BrowserSecureStorage implements SecureStorage {
 
   async readStored(key: string): Promise<string | undefined> {
     const db = await this.database();
-    const sealed = (await req(db.transaction(VALUES).objectStore(VALUES).get(key))) as Sealed | undefined;
+    // The first read takes the master key in the same transaction as the value: one trip, not two.
+    const first = this.key === undefined;
+    const tx = db.transaction(first ? [VALUES, KEYS] : VALUES);
+    const [sealed, found] = await Promise.all([
+      req(tx.objectStore(VALUES).get(key)) as Promise<Sealed | undefined>,
+      first ? req(tx.objectStore(KEYS).get(MASTER)) : undefined,
+    ]);
     if (!sealed) return undefined;
+    if (found instanceof CryptoKey) this.key ??= Promise.resolve(found);
     const master = await this.masterKey();
     try {
       const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv: sealed.iv as BufferSource }, master, sealed.data);

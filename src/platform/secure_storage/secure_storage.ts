@@ -19,4 +19,6 @@ export interface SecureStorage {
   readStored?(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Opens the store ahead of its first use; reads and writes no value. */
+  prepare?(): Promise<void>;
 }

@@ -41,6 +41,12 @@ export class MarketService {
   constructor(private readonly deps: MarketServiceDeps) {}
 
   async init(): Promise<void> {
+    await this.readCached();
+    this.startFeed();
+  }
+
+  /** The prices as last stored, for the first screen before the feed answers. */
+  async readCached(): Promise<void> {
     for (const row of await this.deps.marketDao().getAllMarketPrices()) {
       try {
         this.prices.set(row.coinId, priceText(JSON.parse(row.priceUsd), this.deps.readUnit().toLowerCase()));
@@ -50,6 +56,10 @@ export class MarketService {
         Global.logger.d("cached price unreadable", row.coinId, String(e));
       }
     }
+  }
+
+  /** Asks the feed now and every `PRICE_REFRESH_MS`, taking the timer over from an earlier instance. */
+  startFeed(): void {
     void this.getCoinG().catch((e) => Global.logger.d("price feed failed", String(e)));
     clock.clearInterval(timer);
     timer = clock.setInterval(() => void this.getCoinG().catch((e) => Global.logger.d("price feed failed", String(e))), PRICE_REFRESH_MS);

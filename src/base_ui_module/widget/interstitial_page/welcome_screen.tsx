@@ -14,6 +14,9 @@ function useShown(onClose: (() => void) | undefined): boolean {
   return shown;
 }
 
+/** The welcome's own background, for a screen that shows it soon. */
+export const WELCOME_BACKGROUND = "assets/images/bg_welcome.png";
+
 const page = { position: "relative", width: "100%", height: "100%", overflow: "hidden", background: "transparent" } as const;
 
 /**
@@ -25,7 +28,7 @@ export function WelcomeScreen({ picture, text, holds = false }: { picture: React
   const shown = useShown(holds ? undefined : () => nav?.pop());
   return (
     <div data-testid="WelcomeScreen" data-shown={shown ? "1" : "0"} style={page}>
-      <SvgImage2 path="assets/images/bg_welcome.png" fit="cover" style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }} />
+      <SvgImage2 path={WELCOME_BACKGROUND} fit="cover" style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }} />
       <div style={{ position: "absolute", left: 25, top: shown ? "50%" : -80, transition: "top 1000ms ease-out", display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
         {picture}
         {text}
@@ -41,7 +44,7 @@ export function ExitScreen({ entrySource, text }: { entrySource: string; text: (
   const web3 = entrySource === "web3";
   return (
     <div data-testid="ExitScreen" data-shown={shown ? "1" : "0"} style={page}>
-      <SvgImage2 path="assets/images/bg_welcome.png" fit="cover" style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }} />
+      <SvgImage2 path={WELCOME_BACKGROUND} fit="cover" style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }} />
       <div style={{ position: "absolute", left: 25, top: shown ? "25%" : "100%", transition: "top 1000ms ease-out", display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
         <SvgImage2 path={web3 ? "assets/images/ic_wallet.png" : "assets/images/ic_app.png"} width={175} height={81} />
         {/* The layer's name while it shows: its one visible text, as the welcome's is. */}

@@ -3,6 +3,7 @@ import { randomBytes, utf8ToBytes } from "@noble/ciphers/utils.js";
 import { base64 } from "@scure/base";
 import type { SecureKeyStore } from "./secure_key_store";
 import type { WalletVault } from "./wallet_vault";
+import { ignoreFailure } from "../../utils/failures";
 
 export type { SecureKeyStore } from "./secure_key_store";
 
@@ -38,7 +39,8 @@ export class SecureStoreKeySource implements WalletKeySource {
   dataKey(opts: { create?: boolean } = {}): Promise<Uint8Array> {
     const create = opts.create ?? true;
     const cached = this.key;
-    if (cached) return cached;
+    // A read that may not make the key (a decipher, or the read ahead) found none: this use may.
+    if (cached) return create ? cached.catch((e: unknown) => (e instanceof WalletKeyMissingError ? this.dataKey(opts) : Promise.reject(e))) : cached;
     const made = (async () => {
       const stored = await this.store.read(this.name);
       if (stored !== undefined) {
@@ -61,6 +63,14 @@ export class SecureStoreKeySource implements WalletKeySource {
       if (this.key === made) this.key = undefined;
     });
     return made;
+  }
+
+  /**
+   * Starts reading the stored key so that the first decipher finds it read; makes none, and a key
+   * that is missing or does not read leaves nothing behind (the use that needs it reads again).
+   */
+  readAhead(): void {
+    this.dataKey({ create: false }).catch(ignoreFailure("reading the secrets' key ahead", "the decipher that needs it reads it again"));
   }
 }
 

@@ -82,6 +82,60 @@ describe("keys are never made over a value that did not read", () => {
   });
 });
 
+describe("the key read ahead of an entry", () => {
+  /** A store whose reads wait until let go, counting them. */
+  function slowStore(secure: FakeSecureStorage) {
+    const keys = keyStore(secure);
+    const gates: Array<() => void> = [];
+    let reads = 0;
+    return {
+      keys: { ...keys, read: async (k: string) => (reads++, await new Promise<void>((r) => gates.push(r)), keys.read(k)) },
+      writes: keys.writes,
+      reads: () => reads,
+      release: () => gates.splice(0).forEach((g) => g()),
+    };
+  }
+
+  it("with no key stored, makes none, and a seal that comes while it reads makes the one key", async () => {
+    const secure = new FakeSecureStorage();
+    const s = slowStore(secure);
+    const source = new SecureStoreKeySource(s.keys);
+    source.readAhead();
+    const sealing = new SecretCipher(source).seal("secret", "c");
+    s.release();
+    await new Promise((r) => setTimeout(r, 0));
+    s.release();
+    const sealed = await sealing;
+    expect(s.writes).toEqual([WALLET_DB_KEY_NAME]);
+    expect(await new SecretCipher(new SecureStoreKeySource(keyStore(secure))).open(sealed, "c")).toBe("secret");
+  });
+
+  it("a stored key is read once for the entry; one that does not read is not kept and makes nothing", async () => {
+    const secure = new FakeSecureStorage();
+    const sealed = await new SecretCipher(new SecureStoreKeySource(keyStore(secure))).seal("secret", "c");
+    const s = slowStore(secure);
+    const source = new SecureStoreKeySource(s.keys);
+    source.readAhead();
+    const opening = new SecretCipher(source).open(sealed, "c");
+    s.release();
+    expect(await opening).toBe("secret");
+    expect(s.reads()).toBe(1);
+
+    secure.unreadable.add(WALLET_DB_KEY_NAME);
+    const damaged = slowStore(secure);
+    const later = new SecureStoreKeySource(damaged.keys);
+    later.readAhead();
+    damaged.release();
+    await new Promise((r) => setTimeout(r, 0));
+    secure.unreadable.delete(WALLET_DB_KEY_NAME);
+    const retried = new SecretCipher(later).open(sealed, "c");
+    damaged.release();
+    expect(await retried).toBe("secret");
+    expect(damaged.reads()).toBe(2);
+    expect(damaged.writes).toEqual([]);
+  });
+});
+
 describe("the vault is retired only when the user deletes every wallet", () => {
   async function withWallets(n: number) {
     const secure = new FakeSecureStorage();

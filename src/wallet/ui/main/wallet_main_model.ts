@@ -18,7 +18,7 @@ export function browserWalletMainServices(scope: WalletScope): WalletMainService
   return {
     setPref: (k, v) => scope.prefs.set(k, v),
     accounts: scope.providers.accountService,
-    storedAssets: (id) => walletSingletons(browserWalletEnvironment()).balanceService.getCache(id),
+    storedAssets: async (id) => (await scope.providers.homeAhead?.take(id)) ?? walletSingletons(browserWalletEnvironment()).balanceService.getCache(id),
   };
 }
 
