@@ -1,7 +1,8 @@
 // Coin market page bench, in headless Chromium: the page's chart panel painting 1,000 candles (MA,
 // VOL, MACD) for the first time next to the bare chart view on the same candles, and the work of one
 // frame under a storm of k-line, depth, trade and price pushes next to a frame with one push of each.
-// Run by hand: npx tsx bench/coin_page_bench.ts
+// The page is cross-origin isolated so that its timer ticks in microseconds (a paint is some 10 ms).
+// Run by hand: npx tsx bench/coin_page_bench.ts   (RUNS=<pairs>, 61 unless told)
 import { execSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { cpus, tmpdir } from "node:os";
@@ -13,13 +14,15 @@ import { unpackedLangPack } from "../scripts/unpacked_lang_pack.ts";
 import { loadSettings } from "../settings.ts";
 import { figure } from "./figures";
 
-const RUNS = Number(process.env.RUNS ?? 15);
+const RUNS = Number(process.env.RUNS ?? 61);
 
 type Bench = { firstPaints(r: number): Promise<{ page: number; bare: number; ratio: number }>; storm(perFrame: number, frames: number): Promise<number> };
 
+// Cross-origin isolated, so the page's timer ticks in microseconds rather than tenths of a millisecond.
+const isolated = { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "require-corp" };
 const outDir = mkdtempSync(join(tmpdir(), "coin-page-bench-"));
 await build({ configFile: false, root: "bench/coin_page_bench", base: "./", logLevel: "error", plugins: [react(), unpackedLangPack(loadSettings().LOCAL_DATA_KEY)], build: { outDir, emptyOutDir: true, target: "es2022" } });
-const server = await preview({ configFile: false, root: "bench/coin_page_bench", logLevel: "error", build: { outDir }, preview: { host: "127.0.0.1", port: 0 } });
+const server = await preview({ configFile: false, root: "bench/coin_page_bench", logLevel: "error", build: { outDir }, preview: { host: "127.0.0.1", port: 0, headers: isolated } });
 const url = server.resolvedUrls!.local[0] + "index.html";
 const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();
 const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
@@ -28,6 +31,7 @@ try {
   page.on("pageerror", (e) => console.error("page error:", e.message));
   await page.goto(url);
   await page.waitForFunction(() => "coinBench" in window, null, { timeout: 60000 });
+  if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error("the page is not cross-origin isolated: its timer would tick in 0.1 ms");
   await page.evaluate(() => (window as unknown as { coinBench: Bench }).coinBench.firstPaints(1));
   const first = await page.evaluate((r) => (window as unknown as { coinBench: Bench }).coinBench.firstPaints(r), RUNS);
   const one = await page.evaluate(() => (window as unknown as { coinBench: Bench }).coinBench.storm(1, 30));

@@ -21,7 +21,7 @@ import { figure } from "./figures";
 
 const RUNS = Number(process.env.RUNS ?? 21);
 type R = { first: number; scroll: number; inPage: number };
-type Bench = { merge(r: number): { ours: number; plain: number }; renders(r: number): { ours: R; virtual: R } };
+type Bench = { merge(r: number): { ours: number; plain: number; ratio: number }; renders(r: number): { ours: R; virtual: R } };
 
 // Cross-origin isolated, so the page's timer ticks in microseconds rather than tenths of a millisecond.
 const isolated = { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "require-corp" };
@@ -49,10 +49,10 @@ try {
   if (cdp) writeFileSync(process.env.PROFILE!, JSON.stringify((await cdp.send("Profiler.stop")).profile));
   const f = (x: number) => x.toFixed(2);
   console.log(`5,000 generated posts, 390×844, headless Chromium (--disable-gpu) with the processor slowed ${CPU_SLOWDOWN}×, medians of ${RUNS} runs (merge ${RUNS * 5})`);
-  console.log(`merge page 250             ratio ${f(m.ours / m.plain)} (feed / incremental keyed merge)   feed ${f(m.ours)} ms   plain ${f(m.plain)} ms`);
+  console.log(`merge page 250             ratio ${f(m.ratio)} (feed / incremental keyed merge, median of the pairs)   feed ${f(m.ours)} ms   plain ${f(m.plain)} ms (ratio of these ${f(m.ours / m.plain)})`);
   console.log(`first render               ratio ${f(r.ours.first / r.virtual.first)} (feed window / react-virtual)   feed ${f(r.ours.first)} ms (${r.ours.inPage} cards)   react-virtual ${f(r.virtual.first)} ms (${r.virtual.inPage} cards)`);
   console.log(`scroll step (24,000 px)    ratio ${f(r.ours.scroll / r.virtual.scroll)} (feed window / react-virtual)   feed ${f(r.ours.scroll)} ms   react-virtual ${f(r.virtual.scroll)} ms`);
-  figure("plaza.merge_ratio", m.ours / m.plain);
+  figure("plaza.merge_ratio", m.ratio);
   figure("plaza.scroll_ratio", r.ours.scroll / r.virtual.scroll);
   console.log(`conditions: Chromium ${browser.version()} headless, processor slowed ${CPU_SLOWDOWN}×, network not used (the page is served before timing), ${cpus().length} cores (shared)`);
 } finally {

@@ -105,6 +105,8 @@ describe("copy trading", () => {
     await page.getByTestId("apply-agree-tick").waitFor();
     await shot(page, "copy-trading-light-0-apply");
     await page.getByTestId("apply-agree-tick").tap();
+    // The drawn tick is a real checkbox, named by its row.
+    expect(await page.getByRole("checkbox", { name: "我已经阅读并同意 《带单员服务协议》", exact: true }).isChecked()).toBe(true);
     await page.getByTestId("apply-next").tap();
     await page.getByTestId("apply-email").fill("lead@tirvano.test");
     await page.getByTestId("apply-submit").tap();
@@ -128,7 +130,11 @@ describe("copy trading", () => {
     expect(await page.getByTestId("copy-scale").getAttribute("aria-required")).toBe("true");
     await page.getByTestId("copy-total").fill("900000");
     await page.getByTestId("copy-scale").fill("25");
-    await page.getByTestId("copy-agree-tick").tap();
+    // The words beside the tick are its label: a tap on them ticks it, and a reader names the box by them.
+    const agree = page.getByRole("checkbox", { name: /^我已经阅读并同意 《跟单用户协议》/ });
+    expect(await agree.isChecked()).toBe(false);
+    await page.getByTestId("CopySetScreen").getByText("我已经阅读并同意", { exact: true }).tap();
+    expect(await agree.isChecked()).toBe(true);
     await page.getByTestId("copy-confirm").tap();
     await see(page, "可用资产不足");
     expect(await page.getByTestId("copy-total").inputValue()).toBe("900000");

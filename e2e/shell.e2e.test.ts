@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 
@@ -104,6 +105,43 @@ describe("app shell", () => {
     await context.close();
   });
 
+  it("is in the app's theme before any of its body is drawn, whatever the system's, and the browser's bars take that theme's colour", async () => {
+    // What the page is in as its body comes in: the theme, the body's background and the colour the
+    // browser gives its bars (the first theme colour whose media matches).
+    const watchBody = () => {
+      const w = window as unknown as { atBody?: string[] };
+      const bar = () => [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].find((m) => !m.media || matchMedia(m.media).matches)?.content ?? "";
+      const seen = new MutationObserver(() => {
+        if (!document.body || w.atBody) return;
+        w.atBody = [document.documentElement.dataset.theme ?? "", getComputedStyle(document.body).backgroundColor, bar()];
+        seen.disconnect();
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    };
+    const atBody = (page: Page) => page.evaluate(() => (window as unknown as { atBody?: string[] }).atBody);
+    const barNow = (page: Page) => page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[name="theme-color"]:not([media])')?.content);
+    // A first visit on a dark phone opens light, as the app does, and is light from the start.
+    const first = await h.newPhone({ colorScheme: "dark" });
+    await first.page.addInitScript(watchBody);
+    await first.page.goto(h.baseUrl + "/");
+    await first.page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    expect(await atBody(first.page)).toEqual(["light", "rgb(233, 234, 236)", "#ffffff"]);
+    expect([await first.page.evaluate(() => document.documentElement.dataset.theme), await barNow(first.page)]).toEqual(["light", "#ffffff"]);
+    await first.page.screenshot({ path: `${OUT_DIR}/shell-first-visit-dark-phone.png` });
+    await first.context.close();
+    // Dark mode on a light phone: dark once the app is up, and dark from the start of the next visit.
+    const dark = await h.newPhone({ colorScheme: "light", themeMode: "2" });
+    await dark.page.addInitScript(watchBody);
+    await dark.page.goto(h.baseUrl + "/");
+    await dark.page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await expect.poll(() => barNow(dark.page)).toBe("#000000");
+    await dark.page.reload();
+    await dark.page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    expect(await atBody(dark.page)).toEqual(["dark", "rgb(14, 15, 17)", "#000000"]);
+    expect(await barNow(dark.page)).toBe("#000000");
+    await dark.context.close();
+  });
+
   it("follows the system theme in mode 3 and switches colours without a reload", async () => {
     const { context, page } = await h.newPhone({ colorScheme: "dark" });
     // Mode "3" (follow the system) stored the way the app stores it.
@@ -115,10 +153,13 @@ describe("app shell", () => {
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
     const bg = () => page.getByTestId("MyApp").evaluate((el) => getComputedStyle(el).backgroundColor);
+    const bar = () => page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content);
     await expect.poll(bg).toBe("rgb(0, 0, 0)");
+    expect(await bar()).toBe("#000000");
     await page.screenshot({ path: `${OUT_DIR}/theme-dark.png` });
     await page.emulateMedia({ colorScheme: "light" });
     await expect.poll(bg).toBe("rgb(255, 255, 255)");
+    expect(await bar()).toBe("#ffffff");
     await page.screenshot({ path: `${OUT_DIR}/theme-light.png` });
     await context.close();
   });

@@ -1,8 +1,9 @@
 // Draws the five-tab shell's start frame (a template the build put into the page) before the app's
-// script has loaded: in the theme, language and tab the app will open with, as the app last stored
-// them ("qv.startFrame"), or on a first visit as the app decides them (light; the browser's
-// language; the tab of the address). Not in wallet mode, which opens the wallet instead. The app's
-// first render replaces it with the same frame (src/app/home/start_frame.tsx).
+// script has loaded: in the theme the page's head has set (public/start_theme.js), and in the
+// language and tab the app will open with, as the app last stored them ("qv.startFrame"), or on a
+// first visit as the app decides them (the browser's language; the tab of the address). Not in
+// wallet mode, which opens the wallet instead. The app's first render replaces it with the same
+// frame (src/app/home/start_frame.tsx).
 (function () {
   try {
     var root = document.getElementById("root");
@@ -11,9 +12,8 @@
     if (!root || store.getItem("qv.12172ce38251927f971a1d61d36b9598") === "s:1") return;
     var raw = store.getItem("qv.startFrame");
     var hint = raw && raw.slice(0, 2) === "s:" ? JSON.parse(raw.slice(2)) : null;
-    var mode = hint && hint.mode ? hint.mode : "1";
-    var dark = mode === "2" || (mode === "3" && window.matchMedia("(prefers-color-scheme: dark)").matches);
-    var template = document.getElementById(dark ? "start-frame-dark" : "start-frame-light");
+    var html = document.documentElement;
+    var template = document.getElementById(html.dataset.theme === "dark" ? "start-frame-dark" : "start-frame-light");
     if (!template) return;
     var lang = languageOf(((hint && hint.lang) || navigator.language || "en-US").replace("-", "_"));
     // The language's five tab labels and its "loading" text.
@@ -36,8 +36,6 @@
     if (spinner && words[5]) spinner.setAttribute("aria-label", words[5]);
     var font = hint ? hint.font : lang === "vi" ? "Arial, Arial, Outfit, pingfang, system-ui, sans-serif" : "";
     if (font) frame.style.fontFamily = font;
-    var html = document.documentElement;
-    html.dataset.theme = dark ? "dark" : "light";
     html.dir = hint ? hint.dir : lang === "ar" ? "rtl" : "ltr";
     html.lang = hint && hint.lang ? hint.lang : lang.replace("_", "-");
     root.appendChild(frame);

@@ -5,7 +5,7 @@
 // or header from what the transport sends, or fails, is simply not used. Nothing here needs a
 // session: with one stored, with a language picked earlier (kept enciphered) or in wallet mode, the
 // page sends nothing and the app sends its calls itself. It also starts the download of the
-// language's pack.
+// language's pack, and first of all puts the page in its theme (src/app/theme/start_theme.ts).
 import { Api } from "./app/data/api_config";
 import { ApiProject } from "./app/data/http/api_project";
 import { sendOverFetch } from "./app/data/http/dio_singleton";
@@ -16,6 +16,7 @@ import { md5Hex } from "./base_ui_module/utils/md5";
 import { keptDeviceId, newDeviceId } from "./base_ui_module/utils/device_id";
 import { browserBuildFacts } from "./platform/device_info/browser_device_info";
 import { BrowserPreferences } from "./platform/preferences/browser_preferences";
+import { setStartTheme } from "./app/theme/start_theme";
 
 /** The calls, as start-up makes them (none carries parameters). */
 const CALLS: ReadonlyArray<[ApiProject, string]> = [
@@ -77,6 +78,11 @@ async function sendEarly(): Promise<void> {
 /** An early call that fails is only a head start lost: the transport sends its own request. */
 function theAppAsksAgain(): void {}
 
+try {
+  setStartTheme(new BrowserPreferences());
+} catch {
+  // the app sets the theme as it starts
+}
 try {
   void sendEarly().catch(theAppAsksAgain);
 } catch {

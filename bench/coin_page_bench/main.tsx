@@ -212,8 +212,9 @@ function median(v: number[]): number {
 
 /**
  * First paints of both sides, alternating which goes first, each sample a batch of `batch` paints
- * (one paint is some 9 ms on a timer of 0.1 ms, and a busy moment of the shared machine should hit
- * both sides of a pair alike): the medians per paint and the median of the pairs' ratios.
+ * (a busy moment of the shared machine should hit both sides of a pair alike): the medians per paint
+ * and the median of the pairs' ratios. A pair is some 60 ms, so many pairs cost little: on the shared
+ * machine the median ratio of 15 pairs ranged over 0.19 in six runs, that of 61 over 0.03.
  */
 async function firstPaints(runs: number, batch = 3): Promise<{ page: number; bare: number; ratio: number }> {
   const page: number[] = [];

@@ -39,8 +39,12 @@ foreachPlazaContentPreDealData(posts, "");
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** Page 250 into the 4,980 posts held: what the feed's list does, against an incremental keyed merge. */
-function merge(runs: number): { ours: number; plain: number } {
+/**
+ * Page 250 into the 4,980 posts held: what the feed's list does, against an incremental keyed merge;
+ * the medians per merge and the median of the pairs' ratios (a pair's two batches run back to back,
+ * so a busy moment of the shared machine, or the slowed processor's pause, weighs on both alike).
+ */
+function merge(runs: number): { ours: number; plain: number; ratio: number } {
   const held = posts.slice(0, TOTAL - PAGE);
   const reply = { list: rows.slice(TOTAL - PAGE - 5) }; // five repeats of held posts
   const ours: number[] = [];
@@ -90,7 +94,7 @@ function merge(runs: number): { ours: number; plain: number } {
     const [a, b] = r % 2 === 0 ? [oursBatch(), plainBatch()] : [plainBatch(), oursBatch()].reverse();
     if (a !== b) throw new Error("merges differ");
   }
-  return { ours: median(ours), plain: median(plain) };
+  return { ours: median(ours), plain: median(plain), ratio: median(ours.map((o, i) => o / plain[i])) };
 }
 
 let setTop: (n: number) => void = () => {};

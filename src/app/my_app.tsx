@@ -16,6 +16,7 @@ import { CJK_FACE_RULES, FIGURE_FONT, fontList } from "../base_ui_module/theme/f
 import { i18n } from "../base_ui_module/localization/localization";
 import { labelled } from "./utils/label_text";
 import { escapeClosesTopModal } from "../base_ui_module/navigation/focus_trap";
+import { setBarColour } from "./theme/start_theme";
 
 /** What search results show of the app, in the current language, after the brand's name. */
 export function appDescription(brand: string): string {
@@ -70,6 +71,7 @@ export function MyApp({ router, title }: { router: AppRouter; title: () => strin
   useEffect(() => {
     document.title = title();
     document.documentElement.dataset.theme = theme?.brightness ?? "light";
+    setBarColour(theme?.brightness === "dark");
     // Arabic lays the whole page out right to left; the browser mirrors flex rows and text.
     document.documentElement.dir = LanguageUtil.textDirection;
     document.documentElement.lang = LanguageUtil.languageTag;

@@ -6,6 +6,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { startFramePage } from "../../../scripts/start_frame_page";
 import { generateMd5 } from "../utils/encrypt/aes_util";
 import { languageData, languageFromLocaleName } from "../theme/localization/language_table";
+import { setStartTheme } from "../theme/start_theme";
+import { BrowserPreferences } from "../../platform/preferences/browser_preferences";
 
 const script = readFileSync("public/start_frame.js", "utf8");
 const page = startFramePage("src/app/assets/lang/tables");
@@ -18,6 +20,9 @@ function start({ path = "/", language = "zh-CN", store = {} as Record<string, st
   history.replaceState(null, "", path);
   Object.defineProperty(navigator, "language", { value: language, configurable: true });
   window.matchMedia = ((q: string) => ({ matches: systemDark && q.includes("dark") })) as unknown as typeof window.matchMedia;
+  // The page's head has set the theme before the frame's script runs.
+  delete document.documentElement.dataset.theme;
+  setStartTheme(new BrowserPreferences());
   new Function(script)();
   const frame = document.querySelector("#root > .app-root");
   const tabs = [...(frame?.querySelectorAll('[role="tab"]') ?? [])];

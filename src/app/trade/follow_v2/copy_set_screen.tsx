@@ -22,7 +22,7 @@ import { installAvailableBalanceSession } from "../../ucenter/assets/available_b
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { CopySetScreenBloc } from "./copy_set_screen_bloc";
 import { copySetTitle, prefillFromCopy, sliderAmount, sliderRatio } from "./follow_rules";
-import { Avatar } from "./follow_kit";
+import { AgreementTick, Avatar } from "./follow_kit";
 import { openFollowLink } from "./open_follow";
 import "./follow.css";
 import { DOWN_TEXT } from "../../../base_ui_module/theme/signal_colors";
@@ -230,30 +230,15 @@ export function CopySetScreen({ traderId, isEdit, voucherId }: { traderId: strin
             </div>
           </div>
           {isEdit ? null : (
-            <div className="fl-agree" data-testid="copy-agree" onClick={() => setAgreed(!agreed)}>
-              <span data-testid="copy-agree-tick" className={`fl-tick${agreed ? " on" : ""}`}>{agreed ? "✓" : ""}</span>
-              <span>
-                {i18n("我已经阅读并同意")}{" "}
-                <a
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    openFollowLink(common?.copyGuide ?? undefined, true);
-                  }}
-                >
-                  {i18n("《跟单用户协议》")}
-                </a>
-                {activity ? (
-                  <a
-                    onClick={(e) => {
-                      e.stopPropagation();
-                      openFollowLink(common?.compensationTerms ?? undefined, true);
-                    }}
-                  >
-                    {i18n("《包赔活动条款》")}
-                  </a>
-                ) : null}
-              </span>
-            </div>
+            <AgreementTick
+              checked={agreed}
+              onChange={setAgreed}
+              testId="copy-agree"
+              links={[
+                { title: i18n("《跟单用户协议》"), open: () => openFollowLink(common?.copyGuide ?? undefined, true) },
+                ...(activity ? [{ title: i18n("《包赔活动条款》"), open: () => openFollowLink(common?.compensationTerms ?? undefined, true) }] : []),
+              ]}
+            />
           )}
           <div className="fl-bottom">
             <SubmitButton5 title={i18n("确认")} onPressed={() => void confirm()} height={48} testId="copy-confirm" />

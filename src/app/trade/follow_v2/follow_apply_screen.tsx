@@ -16,7 +16,7 @@ import { AppBar } from "../../utils/app_bar";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { SubmitButton5 } from "../../widget/input/submit_button";
-import { Avatar } from "./follow_kit";
+import { AgreementTick, Avatar } from "./follow_kit";
 import { openFollowLink } from "./open_follow";
 import "./follow.css";
 import { DOWN_TEXT } from "../../../base_ui_module/theme/signal_colors";
@@ -62,21 +62,7 @@ function Step1({ bloc, requiredBalance }: { bloc: FollowApplyBloc; requiredBalan
       </div>
       <div style={{ flex: 1 }} />
       {enough ? (
-        <div className="fl-agree" style={{ padding: 0 }} data-testid="apply-agree" onClick={() => setAgreed(!agreed)}>
-          <span data-testid="apply-agree-tick" className={`fl-tick${agreed ? " on" : ""}`}>{agreed ? "✓" : ""}</span>
-          <span>
-            {i18n("我已经阅读并同意")}{" "}
-            <a
-              style={{ fontWeight: 600 }}
-              onClick={(e) => {
-                e.stopPropagation();
-                openFollowLink(guide, true);
-              }}
-            >
-              {i18n("《带单员服务协议》")}
-            </a>
-          </span>
-        </div>
+        <AgreementTick checked={agreed} onChange={setAgreed} testId="apply-agree" style={{ padding: 0 }} links={[{ title: i18n("《带单员服务协议》"), open: () => openFollowLink(guide, true), bold: true }]} />
       ) : (
         <div style={{ fontSize: 12, color: "var(--c_title02)" }} data-testid="apply-short">
           {i18n("现货账户不足")} <span style={{ color: DOWN_TEXT }}>{requiredBalance} USDT</span>

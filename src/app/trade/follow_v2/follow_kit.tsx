@@ -1,4 +1,5 @@
 // Small pieces the copy-trading pages share.
+import type { CSSProperties, KeyboardEvent, MouseEvent } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 
 export const RISK_TEXTS = () => ({
@@ -15,5 +16,40 @@ export function Avatar({ name, size }: { name?: string; size: number }) {
     <div className="fl-avatar" style={{ width: size, height: size, fontSize: size * 0.42 }}>
       {(name ?? "").trim().slice(0, 1).toUpperCase() || "?"}
     </div>
+  );
+}
+
+export interface AgreementLink {
+  title: string;
+  open: () => void;
+  bold?: boolean;
+}
+
+/**
+ * A tick, "我已经阅读并同意" and the agreements' titles. The whole row labels the tick, so a tap anywhere
+ * on it flips the tick, except on a title, which opens its agreement instead.
+ */
+export function AgreementTick({ checked, onChange, testId, links, style }: { checked: boolean; onChange: (checked: boolean) => void; testId: string; links: AgreementLink[]; style?: CSSProperties }) {
+  const follow = (link: AgreementLink) => (e: MouseEvent | KeyboardEvent) => {
+    // Kept from the label, which would flip the tick as well.
+    e.preventDefault();
+    e.stopPropagation();
+    link.open();
+  };
+  return (
+    <label className="fl-agree" data-testid={testId} style={style}>
+      <input type="checkbox" data-testid={`${testId}-box`} checked={checked} onChange={(e) => onChange(e.target.checked)} />
+      <span data-testid={`${testId}-tick`} className={`fl-tick${checked ? " on" : ""}`} aria-hidden="true">
+        {checked ? "✓" : ""}
+      </span>
+      <span>
+        <span data-testid={`${testId}-words`}>{i18n("我已经阅读并同意")}</span>{" "}
+        {links.map((l) => (
+          <a key={l.title} role="link" tabIndex={0} style={l.bold ? { fontWeight: 600 } : undefined} onClick={follow(l)} onKeyDown={(e) => (e.key === "Enter" ? follow(l)(e) : undefined)}>
+            {l.title}
+          </a>
+        ))}
+      </span>
+    </label>
   );
 }

@@ -31,10 +31,16 @@ export function KChartWidget(props: KChartProps & { drawers?: KlineDrawerControl
     const el = host.current!;
     // Pointers on the chart's own controls (info box, drawing toolbar) are theirs.
     const detach = ctl.attachGestures(el, (e) => !!(e.target as Element).closest("[data-chart-ui]"));
+    let size = "";
     const resize = () => {
       const w = el.clientWidth;
       const h = el.clientHeight;
       const dpr = window.devicePixelRatio || 1;
+      // The observer's first report is of the size just set up: sizing a canvas again, even to the
+      // same size, wipes its picture, and the chart would be laid out and painted once more.
+      const next = `${w}x${h}@${dpr}`;
+      if (next === size) return;
+      size = next;
       const m = mainCanvas.current!;
       const o = overlayCanvas.current!;
       for (const c of [m, o]) {

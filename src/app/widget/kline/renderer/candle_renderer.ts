@@ -112,8 +112,8 @@ export class CandleRenderer extends BaseChartRenderer<CandleEntity> {
     drawMainGrid(c, this);
   }
 
-  drawGridText(c: ChartCanvas, style: TextStyleLite, gridRows: number): void {
-    drawMainGridText(c, this, style, gridRows, false);
+  drawGridText(c: ChartCanvas, style: TextStyleLite, gridRows: number, keepClear?: Rect): void {
+    drawMainGridText(c, this, style, gridRows, false, keepClear);
   }
 
   drawText(c: ChartCanvas, data: CandleEntity): void {
@@ -179,7 +179,15 @@ export function drawMainGrid(c: ChartCanvas, r: BaseChartRenderer<unknown>): voi
 }
 
 /** The five price labels at the right edge of a main area. */
-export function drawMainGridText(c: ChartCanvas, r: BaseChartRenderer<unknown>, style: TextStyleLite, gridRows: number, timeLine: boolean): void {
+/** Space kept between a price label and the latest-price tag, so neither crowds the other. */
+const LABEL_GAP = 2;
+
+/** Whether two boxes come closer than `gap` on both axes. */
+function boxesMeet(a: Rect, b: Rect, gap: number): boolean {
+  return a.left < b.right + gap && b.left < a.right + gap && a.top < b.bottom + gap && b.top < a.bottom + gap;
+}
+
+export function drawMainGridText(c: ChartCanvas, r: BaseChartRenderer<unknown>, style: TextStyleLite, gridRows: number, timeLine: boolean, keepClear?: Rect): void {
   const rowSpace = r.chartHeight / gridRows;
   const log = DataUtil.coordinate === 1;
   for (let i = 0; i <= gridRows; i++) {
@@ -191,6 +199,9 @@ export function drawMainGridText(c: ChartCanvas, r: BaseChartRenderer<unknown>, 
     if (i === 0) dy = timeLine ? tp.height * 1.5 : tp.height / 2;
     else if (i === gridRows) dy = tp.height / 2;
     else dy = tp.height;
-    tp.paint(c, r.chartWidth - tp.width, r.getY(v) - dy);
+    const x = r.chartWidth - tp.width;
+    const y = r.getY(v) - dy;
+    if (keepClear && boxesMeet({ left: x, top: y, right: x + tp.width, bottom: y + tp.height }, keepClear, LABEL_GAP)) continue;
+    tp.paint(c, x, y);
   }
 }

@@ -8,6 +8,7 @@ import { argbCss } from "../utils/color_css";
 import { DataUtil } from "../utils/data_util";
 import { maxScrollX } from "./base_chart_painter";
 import { RecordingCanvas } from "./recording_canvas";
+import { LINE_HEIGHT } from "./text_painter";
 import { painterFor, series, testAppColors } from "./test_support";
 
 beforeEach(() => {
@@ -79,6 +80,67 @@ describe("latest price", () => {
     })!;
     const arc = (dot.args[0] as [string, ...number[]][])[0];
     expect(arc[1]).toBeCloseTo(end.x + painter.mTranslateX, 6);
+  });
+});
+
+describe("price axis beside the latest-price tag", () => {
+  type Box = { text: string; left: number; top: number; right: number; bottom: number };
+  const TEXT_H = 10 * LINE_HEIGHT;
+
+  /** The texts painted in a colour, as boxes (the recording canvas measures 6 px a character at size 10). */
+  function boxesIn(c: RecordingCanvas, color: number): Box[] {
+    return c
+      .ofKind("fillText")
+      .filter((o) => o.fill === argbCss(color))
+      .map((o) => {
+        const [text, x, baseline] = o.args as [string, number, number];
+        const top = baseline - TEXT_H * 0.8;
+        return { text, left: x, top, right: x + text.length * 6, bottom: top + TEXT_H };
+      });
+  }
+  const meet = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+  /** The main area's price labels, and the tag: the pill's outline, or the label on the axis. */
+  function axisAndTag(over: Parameters<typeof painterFor>[0]) {
+    const { c, painter, input, tags } = paint(over);
+    const right = painter.mMainRect.right - painter.mMainRect.left;
+    const axis = boxesIn(c, input.theme.axisTextColor).filter((b) => Math.abs(b.right - right) < 1e-6 && b.top < painter.mMainRect.bottom);
+    const label = painter.format(painter.datas[painter.datas.length - 1].close);
+    const tag: Box | undefined = tags.length > 0 ? { text: label, ...tags[0] } : boxesIn(c, input.theme.nowPriceColor).find((b) => b.text === label);
+    return { axis, tag };
+  }
+
+  // The series runs between 99 and 107; a newest close anywhere from the bottom to the top of the
+  // range sweeps the tag past every price label.
+  const closes = Array.from({ length: 33 }, (_, i) => 99.5 + i * 0.25);
+
+  it.each([
+    ["on the axis", false, false],
+    ["in the pill, scrolled back", true, false],
+    ["on the axis of the time line", false, true],
+  ] as const)("%s: no price label is printed under or against the tag, and only the label it would meet is left out", (_name, pill, isLine) => {
+    let hidden = 0;
+    for (const close of closes) {
+      // Long prices make the pill reach over to the axis.
+      const m = pill ? 1000 : 1;
+      const datas = series(500, (i) => m * (i === 499 ? close : i === 0 ? 99 : i === 1 ? 107 : 100 + (i % 7)));
+      // The first paint sets how far the chart can scroll back.
+      if (pill) paint({ datas });
+      const { axis, tag } = axisAndTag({ datas, isLine, scrollX: pill ? maxScrollX / 2 : 0 });
+      expect(tag, `tag for ${close}`).toBeDefined();
+      expect(axis.filter((b) => meet(b, tag!)).map((b) => b.text), `close ${close}`).toEqual([]);
+      expect(axis.length, `close ${close}`).toBeGreaterThanOrEqual(4);
+      hidden += 5 - axis.length;
+    }
+    // The sweep does pass labels: some were left out, most of the time all five show.
+    expect(hidden).toBeGreaterThan(0);
+    expect(hidden).toBeLessThan(closes.length);
+  });
+
+  it("keeps all five labels while the tag sits between them", () => {
+    const { axis, tag } = axisAndTag({ datas: series(200, (i) => (i === 199 ? 103.8 : 100 + (i % 7))) });
+    expect(axis).toHaveLength(5);
+    expect(axis.some((b) => meet(b, tag!))).toBe(false);
   });
 });
 

@@ -13,7 +13,7 @@ import { CandleRenderer } from "./candle_renderer";
 import { roundRectPath, type ChartCanvas, type RRect } from "./chart_canvas";
 import { KlineLogos } from "./kline_logos";
 import { SecondaryRenderer } from "./secondary_renderer";
-import { chartFigure, layoutSpans, priceSpans, type Span } from "./text_painter";
+import { chartFigure, layoutSpans, priceSpans, type Span, type TextLayout } from "./text_painter";
 import { TimeLineRenderer } from "./timeline_renderer";
 import { VolRenderer } from "./vol_renderer";
 
@@ -38,6 +38,19 @@ export interface ChartPainterInput extends PainterInput {
 }
 
 const BORDER = 0xff9fa2aa;
+
+interface LatestPriceTag {
+  pill: boolean;
+  y: number;
+  /** The free room right of the newest candle. */
+  f: number;
+  label: string;
+  text: TextLayout;
+  /** The pill's outline, or the axis label's backing box. */
+  box: RRect;
+  /** The pill inside its outline (the backing box itself on the axis). */
+  inner: RRect;
+}
 const WHITE = 0xffffffff;
 
 /**
@@ -191,7 +204,8 @@ export class ChartPainter extends BaseChartPainter {
 
   drawRightText(c: ChartCanvas): void {
     const style = this.getTextStyle(this.theme.axisTextColor);
-    this.mainRenderer?.drawGridText(c, style, 4);
+    // A price label the latest-price tag would cover is left out, so no two figures print over each other.
+    this.mainRenderer?.drawGridText(c, style, 4, this.latestPriceTag(c)?.box);
     this.volRenderer?.drawGridText(c, style, 4);
     this.secondaryRenderer?.drawGridText(c, style, 4);
   }
@@ -251,8 +265,12 @@ export class ChartPainter extends BaseChartPainter {
     c.stroke();
   }
 
-  drawRealTimePrice(c: ChartCanvas): void {
-    if (this.mMarginRight === 0 || this.datas.length < 2) return;
+  /**
+   * Where the latest price's tag goes in this picture: the pill a fifth from the right once the newest
+   * candle is at or past the right edge, else the label on the price axis. Null when none is drawn.
+   */
+  private latestPriceTag(c: ChartCanvas): LatestPriceTag | null {
+    if (this.mMarginRight === 0 || this.datas.length < 2) return null;
     const n = this.datas.length;
     const last = this.datas[n - 1];
     const prev = this.datas[n - 2];
@@ -263,15 +281,30 @@ export class ChartPainter extends BaseChartPainter {
     let y = this.getMainY(p);
     const pw = this.pointWidth;
     const f = Math.abs(this.mTranslateX) + this.mMarginRight - Math.abs(this.getMinTranslateX()) + pw;
-    let x0 = this.mWidth - f;
-    if (!this.isLine) x0 += pw / 2;
     const label = this.format(last.close);
     const tp = this.getTextPainter(c, label, this.theme.nowPriceColor);
-    const app = this.theme.app;
     if (f <= tp.width) {
-      this.shining.stop();
       if (lastC > this.mMainMaxY) y = this.getMainY(this.mMainMaxY);
       else if (lastC < this.mMainMinY) y = this.getMainY(this.mMainMinY);
+      const left = this.mWidth - this.mWidth / 5 - tp.width / 2 - 6;
+      const top = y - tp.height / 2 - 3;
+      const right = left + tp.width + 14;
+      const bottom = top + tp.height + 6;
+      const radius = (bottom - top) / 2;
+      return { pill: true, y, f, label, text: tp, box: { left: left - 1, top: top - 1, right: right + 1, bottom: bottom + 1, radius: radius + 2 }, inner: { left, top, right, bottom, radius } };
+    }
+    const x = this.mMainRect.right - this.mMainRect.left - tp.width;
+    const box = { left: x - 1, top: y - tp.height / 2, right: x + tp.width, bottom: y + tp.height / 2, radius: 0 };
+    return { pill: false, y, f, label, text: tp, box, inner: { ...box, left: x } };
+  }
+
+  drawRealTimePrice(c: ChartCanvas): void {
+    const tag = this.latestPriceTag(c);
+    if (!tag) return;
+    const { y, f, label, text: tp } = tag;
+    const app = this.theme.app;
+    if (tag.pill) {
+      this.shining.stop();
       c.beginPath();
       for (let x = 0; x < this.mWidth; x += 6) {
         c.moveTo(x, y);
@@ -279,12 +312,8 @@ export class ChartPainter extends BaseChartPainter {
       }
       this.strokeLine(c, app.c_title01, 0.5);
       const pill = this.getTextPainter(c, label, this.theme.priceTagTextColor);
-      const left = this.mWidth - this.mWidth / 5 - pill.width / 2 - 6;
-      const top = y - pill.height / 2 - 3;
-      const right = left + pill.width + 14;
-      const bottom = top + pill.height + 6;
-      const radius = (bottom - top) / 2;
-      const outline: RRect = { left: left - 1, top: top - 1, right: right + 1, bottom: bottom + 1, radius: radius + 2 };
+      const outline = tag.box;
+      const { left, top, right, bottom, radius } = tag.inner;
       roundRectPath(c, outline.left, outline.top, outline.right, outline.bottom, outline.radius);
       this.strokeLine(c, BORDER, 0.5);
       roundRectPath(c, left, top, right, bottom, radius);
@@ -303,6 +332,9 @@ export class ChartPainter extends BaseChartPainter {
       c.fill();
       return;
     }
+    const pw = this.pointWidth;
+    let x0 = this.mWidth - f;
+    if (!this.isLine) x0 += pw / 2;
     c.beginPath();
     for (let o = 0; o < f - 20; o += 6) {
       c.moveTo(x0 + o, y);
@@ -320,7 +352,7 @@ export class ChartPainter extends BaseChartPainter {
     } else {
       this.shining.stop();
     }
-    const x = this.mMainRect.right - this.mMainRect.left - tp.width;
+    const x = tag.inner.left;
     c.fillStyle = argbCss(this.theme.bgColors[1]);
     c.fillRect(x - 1, y - tp.height / 2, tp.width + 1, tp.height);
     tp.paint(c, x, y - tp.height / 2);

@@ -119,8 +119,8 @@ export class TimeLineRenderer extends BaseChartRenderer<TimelineEntity> {
     drawMainGrid(c, this);
   }
 
-  drawGridText(c: ChartCanvas, style: TextStyleLite, gridRows: number): void {
-    drawMainGridText(c, this, style, gridRows, true);
+  drawGridText(c: ChartCanvas, style: TextStyleLite, gridRows: number, keepClear?: Rect): void {
+    drawMainGridText(c, this, style, gridRows, true, keepClear);
   }
 
   /** The time line has no legend. */

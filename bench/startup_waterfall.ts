@@ -1,0 +1,136 @@
+// The requests of a cold start, as the start-up bench loads it (bench/startup_bench.ts: the built app
+// against the sandbox, a phone's processor and network from phone_conditions.ts, a fresh browser
+// context, the markets tab tapped as soon as the shell's bar shows), until the first live price.
+// Prints, per load, every request the page made: when it was asked for, when its reply began and
+// ended (ms from the first request), its bytes over the network (headers and body), its priority
+// (and any change of it), its type, its URL and what asked for it; a star marks those that had
+// ended before the first live price, and the total of their bytes closes the list. It answers what
+// takes the line before the price and which request waits for another to run first.
+// The service worker's own fetches are not the page's and do not show (its replies to the page do,
+// marked "worker").
+// Run: SANDBOX_PORT=<port> BUILD_OUT_DIR=<dir> npx tsx bench/startup_waterfall.ts   (the build made
+// for this run's protocol and port, as startup_bench's SKIP_BUILD=1 needs it; RUNS=<n> loads, 1 by default)
+import { assertBuiltFor, servingTls, trustArgs } from "./served_over";
+import { execSync } from "node:child_process";
+import { loadSettings } from "../settings";
+import { startSandbox } from "../sandbox/server";
+import { conditionsLine, emulatePhone } from "./phone_conditions";
+import { launchBareBrowser, newBarePage } from "./bare_browser";
+
+const OUT = process.env.BUILD_OUT_DIR ?? "dist";
+const RUNS = Number(process.env.RUNS ?? 1);
+const VIEW = { width: 390, height: 844, deviceScaleFactor: 2, locale: "zh-CN" };
+
+// As the start-up bench watches: the bar tapped as it shows, the first price with digits not kept
+// from the last session.
+const WATCH = `(() => {
+  const marks = (window.__startup = {});
+  const check = () => {
+    if (marks.drawn === undefined && document.querySelector('.main-tab-bar')) {
+      marks.drawn = performance.now();
+      setTimeout(() => document.querySelectorAll('.main-tab-bar [role="tab"]')[1]?.click(), 0);
+    }
+    if (marks.shell === undefined && document.querySelector('[data-testid="MainScreen"]')) marks.shell = performance.now();
+    if (marks.livePrice !== undefined) return;
+    for (const el of document.querySelectorAll('[data-testid="cell-price"]')) {
+      if (!/[0-9]/.test(el.textContent || "") || el.closest('[data-live="0"]') !== null) continue;
+      marks.livePrice = performance.now();
+      break;
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+interface Request {
+  url: string;
+  /** Seconds, the protocol's monotonic clock. */
+  asked: number;
+  replied?: number;
+  ended?: number;
+  bytes?: number;
+  priority: string;
+  type: string;
+  by: string;
+  failed?: string;
+  worker?: boolean;
+}
+
+interface Initiator {
+  type?: string;
+  url?: string;
+  stack?: { callFrames?: Array<{ url?: string }>; parent?: Initiator["stack"] };
+}
+
+function askedBy(i: Initiator | undefined): string {
+  let stack = i?.stack;
+  while (stack) {
+    const url = stack.callFrames?.find((f) => f.url)?.url;
+    if (url) return url;
+    stack = stack.parent;
+  }
+  return i?.url || i?.type || "";
+}
+
+const settings = loadSettings();
+assertBuiltFor(OUT);
+const tls = servingTls();
+const sandbox = await startSandbox({ host: settings.SANDBOX_HOST, port: Number(settings.SANDBOX_PORT), staticDir: OUT, precompress: true, tls });
+await sandbox.precompressed;
+const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();
+const browser = await launchBareBrowser(executablePath, ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync", ...trustArgs()]);
+try {
+  console.log(conditionsLine(browser.version));
+  for (let run = 0; run < RUNS; run++) {
+    const page = await newBarePage(browser, VIEW);
+    try {
+      await emulatePhone(page);
+      await page.send("Page.addScriptToEvaluateOnNewDocument", { source: WATCH });
+      const requests = new Map<string, Request>();
+      page.on<{ requestId: string; timestamp: number; type?: string; request: { url: string; initialPriority: string }; initiator?: Initiator }>("Network.requestWillBeSent", (p) => {
+        requests.set(p.requestId, { url: p.request.url, asked: p.timestamp, priority: p.request.initialPriority, type: p.type ?? "", by: askedBy(p.initiator) });
+      });
+      page.on<{ requestId: string; timestamp: number; response: { fromServiceWorker?: boolean } }>("Network.responseReceived", (p) => {
+        const r = requests.get(p.requestId);
+        if (r) Object.assign(r, { replied: p.timestamp, worker: p.response.fromServiceWorker === true });
+      });
+      page.on<{ requestId: string; newPriority: string }>("Network.resourceChangedPriority", (p) => {
+        const r = requests.get(p.requestId);
+        if (r) r.priority += "→" + p.newPriority;
+      });
+      page.on<{ requestId: string; timestamp: number; encodedDataLength: number }>("Network.loadingFinished", (p) => {
+        const r = requests.get(p.requestId);
+        if (r) Object.assign(r, { ended: p.timestamp, bytes: p.encodedDataLength });
+      });
+      page.on<{ requestId: string; timestamp: number; errorText: string }>("Network.loadingFailed", (p) => {
+        const r = requests.get(p.requestId);
+        if (r) Object.assign(r, { ended: p.timestamp, failed: p.errorText });
+      });
+      await page.send("Page.navigate", { url: sandbox.url + "/" });
+      await page.waitFor("window.__startup?.livePrice !== undefined", 60000, 50);
+      const marks = await page.evaluate<Record<string, number>>("({ ...window.__startup })");
+      // What the start asks for right after the price shows, to see what it no longer waits for.
+      await new Promise((r) => setTimeout(r, 2000));
+      const rows = [...requests.values()].sort((a, b) => a.asked - b.asked);
+      // The page's clock starts at its navigation, about when the document was asked for.
+      const t0 = rows[0]?.asked ?? 0;
+      const ms = (t: number | undefined) => (t === undefined ? "-" : ((t - t0) * 1000).toFixed(0));
+      const priceAt = t0 + marks.livePrice / 1000;
+      console.log(`\nload ${run + 1}: bar drawn ${marks.drawn?.toFixed(0)} ms, live shell ${marks.shell?.toFixed(0)} ms, first live price ${marks.livePrice.toFixed(0)} ms`);
+      console.log(`  ${"asked".padStart(6)} ${"reply".padStart(6)} ${"ended".padStart(6)} ${"bytes".padStart(7)}  ${"priority".padEnd(16)} ${"type".padEnd(11)} url  <- asked by`);
+      let before = 0;
+      for (const r of rows) {
+        const early = r.ended !== undefined && r.ended <= priceAt && !r.failed;
+        if (early) before += r.bytes ?? 0;
+        const url = r.url.startsWith(sandbox.url) ? r.url.slice(sandbox.url.length) : r.url.slice(0, 60);
+        const by = r.by.startsWith(sandbox.url) ? r.by.slice(sandbox.url.length) : r.by;
+        console.log(`${early ? "*" : " "} ${ms(r.asked).padStart(6)} ${ms(r.replied).padStart(6)} ${ms(r.ended).padStart(6)} ${String(r.bytes ?? "-").padStart(7)}  ${r.priority.padEnd(16)} ${r.type.padEnd(11)} ${url.slice(0, 80)}  <- ${by}${r.worker ? " (worker)" : ""}${r.failed ? ` FAILED ${r.failed}` : ""}`);
+      }
+      console.log(`  ended before the first live price: ${(before / 1024).toFixed(1)} KB over the network`);
+    } finally {
+      await page.close();
+    }
+  }
+} finally {
+  await browser.close();
+  await sandbox.close();
+}
