@@ -7,7 +7,7 @@ import { dirname, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createServer, type Connect, type Plugin } from "vite";
 import { inlineScriptHashes, securityHeaders, SECURITY_HEADERS_FILE, writeSecurityHeaders } from "./scripts/security_headers.ts";
-import { inflatedLangPack } from "./scripts/inflated_lang_pack.ts";
+import { unpackedLangPack } from "./scripts/unpacked_lang_pack.ts";
 import { langPackParts } from "./scripts/lang_pack_parts.ts";
 import { writeShellWorker } from "./scripts/shell_worker_build.ts";
 import { startEntryAfterFirstPaint } from "./scripts/entry_starter.ts";
@@ -538,7 +538,7 @@ function startupChunks(): (id: string, ctx: { getModuleInfo: ModuleGraph }) => s
 }
 
 export default defineConfig({
-  plugins: [react(), inflatedLangPack(), langPackParts({ langDir: "src/app/assets/lang", key: settings.LOCAL_DATA_KEY, inlineLang: INLINE_PACK, extraTexts: "scripts/first_screen_texts.json" }), svgPicturesByContent(), missingFilesNotFound(), eagerCompileHint(), securityHeadersOutput(), startFramePage(), startChunksAfterFrame(), nextScreensList(), shellWorkerOutput(), earlyStartScript(), entryAfterFirstPaint(), inlinePageAssets()],
+  plugins: [react(), unpackedLangPack(settings.LOCAL_DATA_KEY), langPackParts({ langDir: "src/app/assets/lang", key: settings.LOCAL_DATA_KEY, inlineLang: INLINE_PACK, extraTexts: "scripts/first_screen_texts.json" }), svgPicturesByContent(), missingFilesNotFound(), eagerCompileHint(), securityHeadersOutput(), startFramePage(), startChunksAfterFrame(), nextScreensList(), shellWorkerOutput(), earlyStartScript(), entryAfterFirstPaint(), inlinePageAssets()],
   define: { __APP_SETTINGS__: JSON.stringify(process.env.VITEST ? testSettings : settings) },
   css: { postcss: { plugins: [remText()] } },
   server: { host: "127.0.0.1" },

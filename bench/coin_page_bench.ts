@@ -10,7 +10,8 @@ import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
 import react from "@vitejs/plugin-react";
-import { inflatedLangPack } from "../scripts/inflated_lang_pack.ts";
+import { unpackedLangPack } from "../scripts/unpacked_lang_pack.ts";
+import { loadSettings } from "../settings.ts";
 import { figure } from "./figures";
 
 const RUNS = Number(process.env.RUNS ?? 61);
@@ -20,7 +21,7 @@ type Bench = { firstPaints(r: number): Promise<{ page: number; bare: number; rat
 // Cross-origin isolated, so the page's timer ticks in microseconds rather than tenths of a millisecond.
 const isolated = { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "require-corp" };
 const outDir = mkdtempSync(join(tmpdir(), "coin-page-bench-"));
-await build({ configFile: false, root: "bench/coin_page_bench", base: "./", logLevel: "error", plugins: [react(), inflatedLangPack()], build: { outDir, emptyOutDir: true, target: "es2022" } });
+await build({ configFile: false, root: "bench/coin_page_bench", base: "./", logLevel: "error", plugins: [react(), unpackedLangPack(loadSettings().LOCAL_DATA_KEY)], build: { outDir, emptyOutDir: true, target: "es2022" } });
 const server = await preview({ configFile: false, root: "bench/coin_page_bench", logLevel: "error", build: { outDir }, preview: { host: "127.0.0.1", port: 0, headers: isolated } });
 const url = server.resolvedUrls!.local[0] + "index.html";
 const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();

@@ -12,7 +12,8 @@ import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { build, createServer, preview } from "vite";
 import { CPU_SLOWDOWN } from "./phone_conditions";
-import { inflatedLangPack } from "../scripts/inflated_lang_pack.ts";
+import { unpackedLangPack } from "../scripts/unpacked_lang_pack.ts";
+import { loadSettings } from "../settings.ts";
 
 if (process.env.BENCH_IN_NODE) {
   const server = await createServer({ configFile: "vite.config.ts", server: { middlewareMode: true, hmr: false, ws: false, watch: null }, appType: "custom", logLevel: "error" });
@@ -28,7 +29,7 @@ if (process.env.BENCH_IN_NODE) {
 
 const isolated = { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "require-corp" };
 const outDir = mkdtempSync(join(tmpdir(), "market-store-bench-"));
-await build({ configFile: false, root: "bench/market_store_page", base: "./", logLevel: "error", plugins: [inflatedLangPack()], build: { outDir, emptyOutDir: true, target: "es2022" } });
+await build({ configFile: false, root: "bench/market_store_page", base: "./", logLevel: "error", plugins: [unpackedLangPack(loadSettings().LOCAL_DATA_KEY)], build: { outDir, emptyOutDir: true, target: "es2022" } });
 const server = await preview({ configFile: false, root: "bench/market_store_page", logLevel: "error", build: { outDir }, preview: { host: "127.0.0.1", port: 0, headers: isolated } });
 const url = server.resolvedUrls!.local[0] + "index.html";
 const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();

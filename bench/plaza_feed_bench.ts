@@ -14,7 +14,7 @@ import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
 import react from "@vitejs/plugin-react";
-import { inflatedLangPack } from "../scripts/inflated_lang_pack.ts";
+import { unpackedLangPack } from "../scripts/unpacked_lang_pack.ts";
 import { CPU_SLOWDOWN } from "./phone_conditions";
 import { loadSettings } from "../settings.ts";
 import { figure } from "./figures";
@@ -26,7 +26,7 @@ type Bench = { merge(r: number): { ours: number; plain: number; ratio: number };
 // Cross-origin isolated, so the page's timer ticks in microseconds rather than tenths of a millisecond.
 const isolated = { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "require-corp" };
 const outDir = mkdtempSync(join(tmpdir(), "plaza-feed-bench-"));
-await build({ configFile: false, root: "bench/plaza_feed_bench", base: "./", logLevel: "error", plugins: [react(), inflatedLangPack()], define: { __APP_SETTINGS__: JSON.stringify(loadSettings()) }, build: { outDir, emptyOutDir: true, target: "es2022", minify: !process.env.PROFILE } });
+await build({ configFile: false, root: "bench/plaza_feed_bench", base: "./", logLevel: "error", plugins: [react(), unpackedLangPack(loadSettings().LOCAL_DATA_KEY)], define: { __APP_SETTINGS__: JSON.stringify(loadSettings()) }, build: { outDir, emptyOutDir: true, target: "es2022", minify: !process.env.PROFILE } });
 const server = await preview({ configFile: false, root: "bench/plaza_feed_bench", logLevel: "error", build: { outDir }, preview: { host: "127.0.0.1", port: 0, headers: isolated } });
 const url = server.resolvedUrls!.local[0] + "index.html";
 const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();

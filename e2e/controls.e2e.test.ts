@@ -12,7 +12,7 @@ import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl } from "./sandbox_controls";
 import { devCacheDir } from "./workers";
 import { flowTimeout } from "./cpu_slowdown";
-import { inflatedLangPack } from "../scripts/inflated_lang_pack";
+import { unpackedLangPack } from "../scripts/unpacked_lang_pack";
 
 let h: Harness;
 let server: ViteDevServer;
@@ -43,7 +43,7 @@ beforeAll(async () => {
     configFile: false,
     root: process.cwd(),
     logLevel: "error",
-    plugins: [react(), inflatedLangPack(), drawnPictures],
+    plugins: [react(), unpackedLangPack(loadSettings().LOCAL_DATA_KEY), drawnPictures],
     define: { __APP_SETTINGS__: JSON.stringify(loadSettings()) },
     server: { host: "127.0.0.1", port: 0, hmr: false, watch: null },
     optimizeDeps: { entries: ["e2e/controls_dev/index.html"] },

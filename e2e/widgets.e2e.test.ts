@@ -18,7 +18,7 @@ import { findAccount } from "../sandbox/accounts/accounts";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { devCacheDir, fileTmpDir } from "./workers";
 import { flowTimeout } from "./cpu_slowdown";
-import { inflatedLangPack } from "../scripts/inflated_lang_pack";
+import { unpackedLangPack } from "../scripts/unpacked_lang_pack";
 
 let h: Harness;
 let server: ViteDevServer;
@@ -53,7 +53,7 @@ beforeAll(async () => {
     configFile: false,
     root: process.cwd(),
     logLevel: "error",
-    plugins: [react(), inflatedLangPack(), drawnPictures],
+    plugins: [react(), unpackedLangPack(loadSettings().LOCAL_DATA_KEY), drawnPictures],
     define: { __APP_SETTINGS__: JSON.stringify(loadSettings()) },
     // Other work goes on in the tree while the tests run: no watching, no reloads under a test.
     server: { host: "127.0.0.1", port: 0, hmr: false, watch: null },

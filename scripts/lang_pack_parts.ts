@@ -54,11 +54,16 @@ export function stringLiterals(code: string, into = new Set<string>()): Set<stri
   return into;
 }
 
-/** The pairs of a packed pack, read with Node's own gzip and AES. */
-export function readPackedPairs(bytes: Uint8Array, key: string): Pair[] {
+/** The inner text (UTF-8 JSON) of a packed pack, read with Node's own gzip and AES. */
+export function readPackedText(bytes: Uint8Array, key: string): string {
   const b64 = gunzipSync(bytes).toString("latin1").replace(/[\r\n]/g, "");
   const d = createDecipheriv("aes-256-ecb", Buffer.from(key, "latin1"), null);
-  return JSON.parse(Buffer.concat([d.update(Buffer.from(b64, "base64")), d.final()]).toString("utf8")) as Pair[];
+  return Buffer.concat([d.update(Buffer.from(b64, "base64")), d.final()]).toString("utf8");
+}
+
+/** The pairs of a packed pack. */
+export function readPackedPairs(bytes: Uint8Array, key: string): Pair[] {
+  return JSON.parse(readPackedText(bytes, key)) as Pair[];
 }
 
 /**

@@ -8,13 +8,13 @@
 // language's pack, and first of all puts the page in its theme (src/app/theme/start_theme.ts).
 import { Api } from "./app/data/api_config";
 import { ApiProject } from "./app/data/http/api_project";
-import { DioSingleton } from "./app/data/http/dio_singleton";
+import { sendOverFetch } from "./app/data/http/dio_singleton";
 import { keepEarlyCalls, type EarlyCall } from "./app/data/http/early_replies";
 import { requestHeaders, signedFields } from "./app/data/http/request_signing";
 import { languageData, languageFromLocaleName } from "./base_ui_module/localization/language_table";
 import { md5Hex } from "./base_ui_module/utils/md5";
 import { keptDeviceId, newDeviceId } from "./base_ui_module/utils/device_id";
-import { BrowserDeviceInfo } from "./platform/device_info/browser_device_info";
+import { browserBuildFacts } from "./platform/device_info/browser_device_info";
 import { BrowserPreferences } from "./platform/preferences/browser_preferences";
 import { setStartTheme } from "./app/theme/start_theme";
 
@@ -53,7 +53,7 @@ async function sendEarly(): Promise<void> {
   if (storedUnder(prefs, "loginInfoKey") || storedUnder(prefs, "appLang") || storedUnder(prefs, "enterWeb3") === "1") return;
   const lang = languageData(languageFromLocaleName((navigator.language || "en-US").replace("-", "_"))).langKey;
   preloadPack(lang);
-  const facts = await new BrowserDeviceInfo({ packageName: "", version: "", buildNumber: "" }).androidInfo();
+  const facts = browserBuildFacts(navigator);
   // The id start-up keeps (src/base_ui_module/utils/device_info_utils.ts): made here on a first visit,
   // under the name start-up reads it from.
   let deviceId = keptDeviceId(prefs.getString("secure.deviceId"), prefs.getString("secure.deviceID"));
@@ -68,7 +68,7 @@ async function sendEarly(): Promise<void> {
     const url = Api.getFullPath(false, path, project);
     const headers = requestHeaders(device, null);
     // Low: they wait for a free connection rather than hold back the app's own files.
-    const reply = DioSingleton.singleton.send({ method: "POST", url, headers, form: fields, priority: "low" });
+    const reply = sendOverFetch({ method: "POST", url, headers, form: fields, priority: "low" });
     reply.catch(theAppAsksAgain);
     list.push({ url, headers, fields: [...fields], sentAt: performance.now(), reply });
   }

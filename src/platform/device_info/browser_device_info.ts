@@ -28,6 +28,46 @@ export function osReleaseOf(ua: string, platformName = ""): string {
 }
 
 /**
+ * The build facts a browser's navigator tells (a function of its own, so the page's early calls
+ * carry it without the rest of the device facts).
+ */
+export function browserBuildFacts(nav: Navigator): AndroidBuildFacts {
+  const ua = nav.userAgent;
+  const model = /Android[^;]*;\s*([^;)]+?)(?:\sBuild|\))/.exec(ua)?.[1]?.trim() ?? (nav.platform || "web");
+  const browser = /(Chrome|Firefox|Version)\/([\d.]+)/.exec(ua);
+  const release = osReleaseOf(ua, nav.platform || "");
+  return {
+    version: {
+      securityPatch: null,
+      sdkInt: 34,
+      release,
+      previewSdkInt: null,
+      incremental: browser?.[2] ?? "",
+      codename: "REL",
+      baseOS: null,
+    },
+    board: "web",
+    bootloader: "",
+    brand: "web",
+    device: model,
+    display: browser ? `${browser[1]}/${browser[2]}` : "",
+    fingerprint: `web/${model}/${browser ? browser[1] + "_" + browser[2] : "browser"}`,
+    hardware: nav.platform || "",
+    host: "",
+    id: "",
+    manufacturer: "web",
+    model,
+    product: "browser",
+    supported32BitAbis: [],
+    supported64BitAbis: [],
+    supportedAbis: [],
+    tags: "",
+    type: "user",
+    isPhysicalDevice: true,
+  };
+}
+
+/**
  * Device facts as far as a browser tells them. The build facts are put together from the user
  * agent; the API level is reported as 34 so that media access takes the system-picker path, which
  * is what a browser's file chooser is.
@@ -40,39 +80,7 @@ export class BrowserDeviceInfo implements DeviceInfo {
   ) {}
 
   async androidInfo(): Promise<AndroidBuildFacts> {
-    const ua = this.nav.userAgent;
-    const model = /Android[^;]*;\s*([^;)]+?)(?:\sBuild|\))/.exec(ua)?.[1]?.trim() ?? (this.nav.platform || "web");
-    const browser = /(Chrome|Firefox|Version)\/([\d.]+)/.exec(ua);
-    const release = osReleaseOf(ua, this.nav.platform || "");
-    return {
-      version: {
-        securityPatch: null,
-        sdkInt: 34,
-        release,
-        previewSdkInt: null,
-        incremental: browser?.[2] ?? "",
-        codename: "REL",
-        baseOS: null,
-      },
-      board: "web",
-      bootloader: "",
-      brand: "web",
-      device: model,
-      display: browser ? `${browser[1]}/${browser[2]}` : "",
-      fingerprint: `web/${model}/${browser ? browser[1] + "_" + browser[2] : "browser"}`,
-      hardware: this.nav.platform || "",
-      host: "",
-      id: "",
-      manufacturer: "web",
-      model,
-      product: "browser",
-      supported32BitAbis: [],
-      supported64BitAbis: [],
-      supportedAbis: [],
-      tags: "",
-      type: "user",
-      isPhysicalDevice: true,
-    };
+    return browserBuildFacts(this.nav);
   }
 
   async packageInfo(): Promise<PackageFacts> {

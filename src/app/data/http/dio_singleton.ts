@@ -87,6 +87,45 @@ function multipartParts(form: Map<string, FormValue>): { parts: BlobPart[]; cont
   return { parts, contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
+const DEFAULT_HEADERS: Readonly<Record<string, string>> = { "accept-encoding": "gzip" };
+const viaFetch: HttpTransport = (url, init) => fetch(url, init);
+
+/** The headers and body a request goes with; `blob` when the body is one (its size known for progress). */
+interface Outgoing {
+  headers: Record<string, string>;
+  body?: Blob | string;
+  blob?: Blob;
+}
+
+function outgoing(req: HttpRequest, defaults: Readonly<Record<string, string>>): Outgoing {
+  const headers: Record<string, string> = { ...defaults, ...req.headers };
+  if (!req.form) return { headers };
+  const { parts, contentType } = multipartParts(req.form);
+  headers["content-type"] = contentType;
+  // A form of texts only goes as one string: each Blob made costs a trip to the browser's blob store.
+  if (!req.onSendProgress && parts.length === 1 && typeof parts[0] === "string") return { headers, body: parts[0] };
+  // Encoded once, so the exact size is known for progress.
+  const blob = new Blob(parts);
+  req.onSendProgress?.(0, blob.size);
+  return { headers, body: blob, blob };
+}
+
+async function fetchExchange(transport: HttpTransport, req: HttpRequest, { headers, body, blob }: Outgoing): Promise<HttpReply> {
+  const res = await transport(req.url, { method: req.method, headers, body, signal: req.signal, ...(req.priority ? { priority: req.priority } : {}) });
+  if (blob) req.onSendProgress?.(blob.size, blob.size);
+  const text = await res.text();
+  return { status: res.status, contentType: res.headers.get("content-type") ?? "", text };
+}
+
+/**
+ * A request sent as the client sends one whose upload nobody watches, over the browser's fetch,
+ * without the client: the page's early calls (src/early_start.ts) go out this way before the
+ * app's script, and carry no more of the client than this.
+ */
+export function sendOverFetch(req: HttpRequest): Promise<HttpReply> {
+  return fetchExchange(viaFetch, req, outgoing(req, DEFAULT_HEADERS));
+}
+
 /**
  * The one HTTP client of the transport. Replies are read as text whatever their HTTP status;
  * gzip is undone by the platform. A request's own wait does not cancel the transfer: a reply that
@@ -99,14 +138,14 @@ export class DioSingleton {
   }
 
   readonly connectTimeoutMs = 20_000;
-  readonly defaultHeaders: Readonly<Record<string, string>> = { "accept-encoding": "gzip" };
-  private transport: HttpTransport = (url, init) => fetch(url, init);
+  readonly defaultHeaders: Readonly<Record<string, string>> = DEFAULT_HEADERS;
+  private transport: HttpTransport = viaFetch;
   private customTransport = false;
 
   /** Tests only. */
   setTransport(t: HttpTransport | undefined): void {
     this.customTransport = t !== undefined;
-    this.transport = t ?? ((url, init) => fetch(url, init));
+    this.transport = t ?? viaFetch;
   }
 
   async send(req: HttpRequest): Promise<HttpReply> {
@@ -126,27 +165,10 @@ export class DioSingleton {
   }
 
   private async exchange(req: HttpRequest): Promise<HttpReply> {
-    const headers: Record<string, string> = { ...this.defaultHeaders, ...req.headers };
-    let body: Blob | string | undefined;
-    let blob: Blob | undefined;
-    if (req.form) {
-      const { parts, contentType } = multipartParts(req.form);
-      headers["content-type"] = contentType;
-      if (!req.onSendProgress && parts.length === 1 && typeof parts[0] === "string") {
-        // A form of texts only goes as one string: each Blob made costs a trip to the browser's blob store.
-        body = parts[0];
-      } else {
-        // Encoded once, so the exact size is known for progress.
-        body = blob = new Blob(parts);
-        req.onSendProgress?.(0, blob.size);
-      }
-    }
+    const out = outgoing(req, this.defaultHeaders);
     // A body whose progress is watched goes by XMLHttpRequest, the one browser client that reports it.
-    if (blob && req.onSendProgress && !this.customTransport && typeof XMLHttpRequest !== "undefined") return xhrExchange(req, headers, blob);
-    const res = await this.transport(req.url, { method: req.method, headers, body, signal: req.signal, ...(req.priority ? { priority: req.priority } : {}) });
-    if (blob) req.onSendProgress?.(blob.size, blob.size);
-    const text = await res.text();
-    return { status: res.status, contentType: res.headers.get("content-type") ?? "", text };
+    if (out.blob && req.onSendProgress && !this.customTransport && typeof XMLHttpRequest !== "undefined") return xhrExchange(req, out.headers, out.blob);
+    return fetchExchange(this.transport, req, out);
   }
 }
 

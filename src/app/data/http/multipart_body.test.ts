@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { DioSingleton, MultipartFile, multipartBody, type FormValue } from "./dio_singleton";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { DioSingleton, MultipartFile, multipartBody, sendOverFetch, type FormValue, type HttpRequest } from "./dio_singleton";
 
 async function parsed(form: Map<string, FormValue>): Promise<FormData> {
   const { body, contentType } = multipartBody(form);
@@ -46,5 +46,32 @@ describe("the body a form is sent as", () => {
     const fd = await new globalThis.Response(sent!.body as BodyInit, { headers: { "content-type": sent!.type } }).formData();
     expect([...fd.keys()]).toEqual([...form.keys()]);
     expect(fd.get("a")).toBe("1");
+  });
+});
+
+describe("a call sent over fetch without the client (the page's early calls)", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // Both go through the browser's fetch: what each hands it, with the form's random boundary named alike.
+  async function handedToFetch(send: (req: HttpRequest) => Promise<unknown>, req: HttpRequest) {
+    const spy = vi.spyOn(globalThis, "fetch").mockResolvedValue(new globalThis.Response("{}", { status: 201, headers: { "content-type": "application/json" } }));
+    const reply = await send(req);
+    expect(spy).toHaveBeenCalledTimes(1);
+    const [url, init] = spy.mock.calls[0]!;
+    spy.mockRestore();
+    const headers = { ...(init!.headers as Record<string, string>) };
+    const boundary = /boundary=(\S+)/.exec(headers["content-type"] ?? "")?.[1] ?? "";
+    headers["content-type"] = headers["content-type"]?.replace(boundary, "B");
+    return { reply, url, init: { ...init, headers, body: typeof init!.body === "string" ? init!.body.split(boundary).join("B") : init!.body } };
+  }
+
+  it.each<[string, HttpRequest]>([
+    ["a signed-out start's form post, at low priority", { method: "POST", url: "https://x.test/app/Settings/getStaticTableList", headers: { device_id: "d1", __platform: "2" }, form: new Map([["lang", "zh_CN"], ["nonce", "123456"], ["备注", "价格 🚀"]]), priority: "low" }],
+    ["a post without a form or priority", { method: "POST", url: "https://x.test/contract/pub/ticker", headers: { user_id: "7" } }],
+  ])("goes out as the client sends it, and reads back as its reply: %s", async (_n, req) => {
+    const own = await handedToFetch((r) => DioSingleton.singleton.send(r), req);
+    const early = await handedToFetch(sendOverFetch, req);
+    expect(early).toEqual(own);
+    expect(early.reply).toEqual({ status: 201, contentType: "application/json", text: "{}" });
   });
 });

@@ -223,10 +223,10 @@ describe("packed packs", () => {
   it("the default language's built-in pack comes with the bundle, without a request; others are fetched", async () => {
     LanguageUtil.resetForTest();
     const fetchSpy = vi.spyOn(globalThis, "fetch").mockRejectedValue(new Error("no network in this test"));
-    // Inflated at build time (its base64 text), so start-up needs no inflater for it; it reads as the shipped pack.
+    // Unwrapped at build time (its text), so start-up needs neither an inflater nor the cipher for it; it reads as the shipped pack.
     const inline = await LanguageUtil.assetLoader("lang_zh_CN.json.gz");
-    expect(inline).toEqual(new Uint8Array(gunzipSync(readFileSync(packFile("zh_CN")))));
-    expect(JSON.parse(await unpackLangPack(inline, KEY))).toEqual(independentUnpack(readFileSync(packFile("zh_CN"))));
+    expect(typeof inline).toBe("string");
+    expect(JSON.parse(inline as string)).toEqual(independentUnpack(readFileSync(packFile("zh_CN"))));
     expect(fetchSpy).not.toHaveBeenCalled();
     await expect(LanguageUtil.assetLoader("lang_en.json.gz")).rejects.toThrow("no network");
     expect(fetchSpy).toHaveBeenCalledTimes(1);

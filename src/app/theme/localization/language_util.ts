@@ -22,8 +22,11 @@ const restLater = (e: unknown) => debugLine("pack rest", e);
  */
 const SMALL_PACK_BYTES = 32768;
 
-/** The packed packs that ship with the app, one asset per language, each loaded when first needed. */
-export type LangAssetLoader = (fileName: string) => Promise<Uint8Array>;
+/**
+ * The packed packs that ship with the app, one asset per language, each loaded when first needed;
+ * a pack the build unwrapped already comes as its text.
+ */
+export type LangAssetLoader = (fileName: string) => Promise<Uint8Array | string>;
 
 /** The app's temporary files (the downloaded packs). */
 export interface LangFileStore {
@@ -38,8 +41,8 @@ const packFile = (name: string): string | undefined => (packFiles ??= JSON.parse
 
 // The default language's pack carries only its few own wordings (a few dozen bytes): it rides in the
 // first bundle, so start-up reads it without waiting for a request on a busy thread.
-// The default language's pack, already inflated at build time: its base64 text.
-const inlinePacks = import.meta.glob<string>("../../assets/lang/lang_zh_CN.json.gz", { query: "?inflated", import: "default", eager: true });
+// The default language's pack, unwrapped at build time (scripts/unpacked_lang_pack.ts): its text.
+const inlinePacks = import.meta.glob<string>("../../assets/lang/lang_zh_CN.json.gz", { query: "?unpacked", import: "default", eager: true });
 
 const asyncUnpacker = () => import("./lang_pack_async");
 
@@ -47,7 +50,7 @@ const shipsRest = (langKey: string): boolean => packFile(langKey + ".rest") !== 
 
 const defaultAssetLoader: LangAssetLoader = async (fileName) => {
   const inline = inlinePacks[`../../assets/lang/${fileName}`];
-  if (inline !== undefined) return new TextEncoder().encode(inline);
+  if (inline !== undefined) return inline;
   // "lang_en.json.gz" is listed as "en", "lang_en.rest.json.gz" as "en.rest".
   const url = packFile(fileName.slice(5, -8)) ?? (import.meta.env.DEV ? "/src/app/assets/lang/" + fileName : undefined);
   if (!url) throw new Error(`language pack ${fileName} is not in the build`);
@@ -223,7 +226,11 @@ export class LanguageUtil {
       .then((bytes) =>
         // A small pack takes the script cipher: the browser's asynchronous one would wait for a turn
         // on a busy start-up thread.
-        bytes.length <= SMALL_PACK_BYTES ? unpackLangPack(bytes, localDataKey()) : (bigPackCode ??= asyncUnpacker()).then((m) => m.unpackLangPackAsync(bytes, localDataKey())),
+        typeof bytes === "string"
+          ? bytes
+          : bytes.length <= SMALL_PACK_BYTES
+            ? unpackLangPack(bytes, localDataKey())
+            : (bigPackCode ??= asyncUnpacker()).then((m) => m.unpackLangPackAsync(bytes, localDataKey())),
       )
       .then((text) => readLangPairs(text).map);
   }
