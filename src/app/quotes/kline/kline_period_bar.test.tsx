@@ -58,20 +58,31 @@ describe("the chart panel's period bar", () => {
     expect(slots[6].style.color).toBe("");
   });
 
-  it("places the underline under the selection in fractions of the bar from the first build, and follows it", async () => {
+  it("keeps the underline in the selection's slot at rest, and between the slots while it slides", async () => {
     const ctl = new AnimatedTabController(7, 2);
     render(bar(ctl));
-    const line = screen.getByTestId("TabBarIndicator");
-    // Slot 2 of 7 is centred at 2.5 / 7 of the bar: the 16 px line stands 8 px left of that.
-    expect(line.style.display).toBe("");
-    expect(centre(line)).toBeCloseTo((2.5 / 7) * 100, 3);
+    const line = () => screen.getByTestId("TabBarIndicator");
+    const slots = () => screen.getAllByRole("tab");
+    // At rest the stylesheet centres it in its slot: no position of its own.
+    expect([line().parentElement, line().getAttribute("style")]).toEqual([slots()[2], null]);
+    // Dragged halfway to the next tab: on the bar, halfway between the two slots' centres.
     await act(async () => ctl.animation.set(2.5));
-    expect(centre(line)).toBeCloseTo((3 / 7) * 100, 3);
+    expect(line().parentElement).toBe(screen.getByTestId("kline-periods"));
+    expect(centre(line())).toBeCloseTo((3 / 7) * 100, 3);
+    // Dragged back: in its slot again, the drag's position gone.
+    await act(async () => ctl.animation.set(2));
+    expect([line().parentElement, line().getAttribute("style")]).toEqual([slots()[2], null]);
+    // A tap slides it over, and it comes to rest in the new selection's slot.
+    fireEvent.click(screen.getByText("1日"));
+    await act(async () => ctl.animation.set(3.5));
+    expect([line().parentElement, centre(line())]).toEqual([screen.getByTestId("kline-periods"), expect.closeTo((4 / 7) * 100, 3)]);
     await act(async () => {
-      ctl.index = 6;
-      ctl.animation.set(6);
+      ctl.animation.set(4);
+      ctl.indexIsChanging = false;
+      ctl.notifyListeners();
     });
-    expect(centre(line)).toBeCloseTo((6.5 / 7) * 100, 3);
+    expect(screen.getAllByTestId("TabBarIndicator")).toHaveLength(1);
+    expect([line().parentElement, line().getAttribute("style")]).toEqual([slots()[4], null]);
   });
 
   it("hands a tool after the bar its own box when tapped, and leaves the selection as it is", () => {

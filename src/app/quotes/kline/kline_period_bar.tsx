@@ -41,9 +41,9 @@ export interface PeriodTab {
 /**
  * The chart panel's head: its period tabs and the tools after them. The tabs are the app's tab
  * bar (a sliding underline, cross-fading label colours), styled from the panel's stylesheet. Each
- * slot is at least as wide as its label, so the slots differ where one label is long: the markup
- * places the underline in fractions of the bar's width (right for equal slots), and once laid out
- * it stands under its slot's measured centre, again whenever a slot changes size. At rest the
+ * slot is at least as wide as its label, so the slots differ where one label is long: at rest the
+ * underline sits in the selection's slot and the stylesheet centres it there, whatever the widths;
+ * while it slides it stands on the bar between the measured centres of two slots. At rest the
  * colours come from the stylesheet; only the tabs fading between them carry their own.
  *
  * The head is built with every coin page, so it is written as markup that the browser parses in one
@@ -72,15 +72,10 @@ export function KlinePeriodBar({ tabs, controller, labelColor, unselectedLabelCo
     return () => controller.animation.removeListener(f);
   }, [controller]);
 
-  // The line under its slot as laid out, and again when a slot's width changes (a font arriving,
-  // another text size).
+  // Mid-slide the line stands between the slots as laid out. At rest it sits in its slot, centred
+  // by the stylesheet whatever the slot's width, so nothing is measured.
   useLayoutEffect(() => {
-    motion.current();
-    const row = head.current?.firstElementChild;
-    if (!row || typeof ResizeObserver === "undefined") return;
-    const watch = new ResizeObserver(() => motion.current());
-    for (const slot of Array.from(row.children)) watch.observe(slot);
-    return () => watch.disconnect();
+    if (!atRest(controller)) motion.current();
   }, [markup]);
 
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
@@ -106,16 +101,18 @@ const noTap = () => {};
 function headMarkup(tabs: readonly PeriodTab[], controller: AnimatedTabController, on: Color, off: Color, tools: readonly PanelTool[]): string {
   const styles = stylesOf(controller);
   let html = `<div data-testid="kline-periods" role="tablist" class="kline-periods" style="--kline-on: ${on.css}; --kline-off: ${off.css}">`;
+  const line = underlineStyle(tabs.length, controller);
+  const resting = !line.display && atRest(controller);
   tabs.forEach((tab, i) => {
     const colour = slotColour(tab, styles[i], on, off);
     const open = `<div${tab.menu ? "" : ` data-testid="${escapeMarkup(tab.testId)}"`} role="tab" aria-selected="${i === controller.index}" class="kline-period"${colour ? ` style="color: ${colour}"` : ""}>`;
     const inner = tab.menu
       ? `<span data-testid="${escapeMarkup(tab.testId)}" class="kline-period-more kline-icon-after-moreCorner">${escapeMarkup(tab.text)}</span>`
       : `<span class="kline-period-label">${escapeMarkup(tab.text)}</span>`;
-    html += open + inner + "</div>";
+    html += open + inner + (resting && i === controller.index ? RESTING_LINE : "") + "</div>";
   });
-  const line = underlineStyle(tabs.length, controller);
-  html += `<div data-testid="TabBarIndicator" class="kline-underline" style="${line.display ? `display: ${line.display}` : `left: ${line.left}`}"></div></div>`;
+  if (!resting) html += `<div data-testid="TabBarIndicator" class="kline-underline" style="${line.display ? `display: ${line.display}` : `left: ${line.left}`}"></div>`;
+  html += "</div>";
   tools.forEach((t, i) => {
     html += `<span data-tool="${i}" role="button"${t.label ? ` aria-label=${quoted(t.label)}` : ""}${t.testId ? ` data-testid="${escapeMarkup(t.testId)}"` : ""} class="${escapeMarkup(t.className)}" style="color: ${escapeMarkup(t.colour)}">${escapeMarkup(t.text ?? "")}</span>`;
   });
@@ -126,7 +123,8 @@ function headMarkup(tabs: readonly PeriodTab[], controller: AnimatedTabControlle
 function writeMotion(el: HTMLElement, tabs: readonly PeriodTab[], controller: AnimatedTabController, on: Color, off: Color): void {
   const styles = stylesOf(controller);
   const slots = el.children;
-  if (slots.length !== tabs.length + 1) return;
+  const line = el.querySelector<HTMLElement>(".kline-underline");
+  if (!line || slots.length < tabs.length) return;
   for (let i = 0; i < tabs.length; i++) {
     const slot = slots[i] as HTMLElement;
     const selected = String(i === controller.index);
@@ -134,12 +132,25 @@ function writeMotion(el: HTMLElement, tabs: readonly PeriodTab[], controller: An
     const colour = slotColour(tabs[i], styles[i], on, off);
     if (slot.style.color !== colour) slot.style.color = colour;
   }
-  const line = (slots[tabs.length] as HTMLElement).style;
   const u = underlineStyle(tabs.length, controller);
+  if (!u.display && atRest(controller)) {
+    // Back in its slot, where the stylesheet centres it.
+    const slot = slots[controller.index];
+    if (line.parentElement !== slot) slot.appendChild(line);
+    line.removeAttribute("style");
+    return;
+  }
+  if (line.parentElement !== el) el.appendChild(line);
   const left = u.left === undefined ? undefined : (measuredUnderlineLeft(el, tabs.length, controller) ?? u.left);
-  if (line.display !== (u.display ?? "")) line.display = u.display ?? "";
-  if (left !== undefined && line.left !== left) line.left = left;
+  if (line.style.display !== (u.display ?? "")) line.style.display = u.display ?? "";
+  if (left !== undefined && line.style.left !== left) line.style.left = left;
 }
+
+/** The selection stands on its tab, not sliding nor dragged. */
+const atRest = (c: AnimatedTabController) => c.animation.value === c.index;
+
+/** The line at rest, in the selection's slot. */
+const RESTING_LINE = `<i data-testid="TabBarIndicator" class="kline-underline"></i>`;
 
 /**
  * The line's left under the slots as laid out: centred on the selection's slot, moving between the
