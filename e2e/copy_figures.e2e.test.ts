@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { OUT_DIR } from "./harness";
 import { settledShot, signInDemo, demoControls, fileHarness } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
-import { openCopyHub } from "./copy_hub";
+import { openTrader } from "./copy_hub";
 import { table } from "./language_checks";
 
 // A lead trader's profile and the follower's copies as a reader of the language takes them: on a
@@ -47,11 +47,7 @@ async function rowValue(page: Page, label: string): Promise<string> {
 
 async function openOrion(page: Page): Promise<void> {
   await signInDemo(page, h.baseUrl, totp);
-  await openCopyHub(page);
-  await page.getByTestId("follow-tab-1").tap();
-  const card = page.getByTestId("FollowScreen").locator('[data-trader="100001"]').first();
-  await card.waitFor({ timeout: 10000 });
-  await card.locator(".fl-name").tap();
+  await openTrader(page);
   await expect.poll(() => page.getByTestId("TraderCopyDataWidget").textContent(), { timeout: 10000 }).toMatch(/3[.,]18/);
 }
 

@@ -8,3 +8,12 @@ export async function openCopyHub(page: Page): Promise<void> {
   await page.getByTestId("trade-type-follow").tap();
   await page.getByTestId("FollowScreen").waitFor({ timeout: 15000 });
 }
+
+/** A trader's profile from the hub's signal-provider list (Orion Trend, 100001, unless told). */
+export async function openTrader(page: Page, id = "100001"): Promise<void> {
+  await openCopyHub(page);
+  await page.getByTestId("follow-tab-1").tap();
+  const card = page.getByTestId("FollowScreen").locator(`[data-trader="${id}"]`).first();
+  await card.waitFor({ timeout: 10000 });
+  await card.locator(".fl-name").tap();
+}

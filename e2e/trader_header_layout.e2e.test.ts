@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { OUT_DIR } from "./harness";
 import { settledShot, signInDemo, demoControls, fileHarness } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
-import { openCopyHub } from "./copy_hub";
+import { openTrader } from "./copy_hub";
 import { LAYOUT_LOOKS } from "./layout_checks";
 
 // A lead trader's profile at 390 wide, in either direction: the avatar keeps to the header's end
@@ -15,11 +15,7 @@ const { totp } = demoControls(h);
 
 async function openOrion(page: Page): Promise<void> {
   await signInDemo(page, h.baseUrl, totp);
-  await openCopyHub(page);
-  await page.getByTestId("follow-tab-1").tap();
-  const card = page.getByTestId("FollowScreen").locator('[data-trader="100001"]').first();
-  await card.waitFor({ timeout: 10000 });
-  await card.locator(".fl-name").tap();
+  await openTrader(page);
   const header = page.getByTestId("TraderDetailCard");
   await expect.poll(() => header.textContent(), { timeout: 10000 }).toContain("Orion Trend");
   await expect.poll(() => header.textContent(), { timeout: 10000 }).toContain("284,000");

@@ -2,29 +2,7 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Measured } from "./plaza_home_screen";
-
-/** A stand-in observer: the test says which observed elements the browser has resized. */
-class FakeResizeObserver {
-  static all: FakeResizeObserver[] = [];
-  readonly targets = new Set<Element>();
-  constructor(private readonly cb: ResizeObserverCallback) {
-    FakeResizeObserver.all.push(this);
-  }
-  observe(el: Element) {
-    this.targets.add(el);
-  }
-  unobserve(el: Element) {
-    this.targets.delete(el);
-  }
-  disconnect() {
-    this.targets.clear();
-  }
-  /** Reports the observed ones among `els`, as the browser does after a layout. */
-  resized(els: Element[]) {
-    const entries = els.filter((e) => this.targets.has(e)).map((target) => ({ target }) as unknown as ResizeObserverEntry);
-    if (entries.length > 0) this.cb(entries, this as unknown as ResizeObserver);
-  }
-}
+import { FakeResizeObserver } from "../widget/resize_observer_test_support";
 
 const heights = new WeakMap<Element, number>();
 function resizeAll(els: Element[]) {

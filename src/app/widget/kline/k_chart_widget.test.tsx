@@ -7,31 +7,11 @@ import { ExtensionEntity } from "./entity/extension_entity";
 import type { KChartController } from "./k_chart_controller";
 import { ContractTradeType, MainState, SecondaryState, VolState } from "./k_chart_states";
 import { KChartWidget } from "./k_chart_widget";
-
-/** A stand-in observer: the test says when the browser reports the observed boxes. */
-class FakeResizeObserver {
-  static all: FakeResizeObserver[] = [];
-  readonly targets = new Set<Element>();
-  constructor(private readonly cb: ResizeObserverCallback) {
-    FakeResizeObserver.all.push(this);
-  }
-  observe(el: Element) {
-    this.targets.add(el);
-  }
-  unobserve(el: Element) {
-    this.targets.delete(el);
-  }
-  disconnect() {
-    this.targets.clear();
-  }
-}
+import { FakeResizeObserver } from "../resize_observer_test_support";
 
 function report(): void {
   act(() => {
-    for (const o of FakeResizeObserver.all) {
-      const entries = [...o.targets].map((target) => ({ target }) as unknown as ResizeObserverEntry);
-      if (entries.length > 0) o["cb"](entries, o as unknown as ResizeObserver);
-    }
+    for (const o of FakeResizeObserver.all) o.resized();
   });
 }
 
