@@ -265,6 +265,7 @@ export class ChartPainter extends BaseChartPainter {
   }
 
   drawMaxAndMin(c: ChartCanvas): void {
+    if (this.isLine) return;
     for (const m of this.marks(c, this.latestPriceTag(c))) {
       c.beginPath();
       c.moveTo(m.x, m.y);
