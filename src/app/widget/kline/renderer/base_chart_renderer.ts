@@ -72,8 +72,8 @@ export abstract class BaseChartRenderer<T> {
   }
 
   abstract drawGrid(c: ChartCanvas, gridRows: number, gridColumns: number): void;
-  /** The value labels; a label that would meet `keepClear` is left out. */
-  abstract drawGridText(c: ChartCanvas, style: TextStyleLite, gridRows: number, keepClear?: Rect): void;
+  /** The value labels; a label that would meet one of the `keepClear` boxes is left out. */
+  abstract drawGridText(c: ChartCanvas, style: TextStyleLite, gridRows: number, keepClear?: readonly Rect[]): void;
   abstract drawText(c: ChartCanvas, data: T, x: number): void;
   abstract drawChart(last: T, cur: T, c: ChartCanvas, lastX: number, curX: number, isLast: boolean, progress: number): void;
   /** Paints what the candle loop collected. */

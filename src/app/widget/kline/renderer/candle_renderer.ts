@@ -6,7 +6,7 @@ import { argbCss } from "../utils/color_css";
 import { MainState } from "../k_chart_states";
 import { BaseChartRenderer } from "./base_chart_renderer";
 import { LineBatch, RectBatch } from "./batch";
-import { snap, type ChartCanvas, type Rect } from "./chart_canvas";
+import { boxesMeet, snap, type ChartCanvas, type Rect } from "./chart_canvas";
 import { legendEntry, legendLine, layoutSpans, priceLayout, priceSpans, type Span, type TextStyleLite } from "./text_painter";
 
 export const BOLL_UP_COLOR = 0xff6cb0a6;
@@ -112,7 +112,7 @@ export class CandleRenderer extends BaseChartRenderer<CandleEntity> {
     drawMainGrid(c, this);
   }
 
-  drawGridText(c: ChartCanvas, style: TextStyleLite, gridRows: number, keepClear?: Rect): void {
+  drawGridText(c: ChartCanvas, style: TextStyleLite, gridRows: number, keepClear: readonly Rect[] = []): void {
     drawMainGridText(c, this, style, gridRows, false, keepClear);
   }
 
@@ -178,16 +178,11 @@ export function drawMainGrid(c: ChartCanvas, r: BaseChartRenderer<unknown>): voi
   c.stroke();
 }
 
-/** The five price labels at the right edge of a main area. */
-/** Space kept between a price label and the latest-price tag, so neither crowds the other. */
+/** Space kept between a price label and a tag or mark beside it, so neither crowds the other. */
 const LABEL_GAP = 2;
 
-/** Whether two boxes come closer than `gap` on both axes. */
-function boxesMeet(a: Rect, b: Rect, gap: number): boolean {
-  return a.left < b.right + gap && b.left < a.right + gap && a.top < b.bottom + gap && b.top < a.bottom + gap;
-}
-
-export function drawMainGridText(c: ChartCanvas, r: BaseChartRenderer<unknown>, style: TextStyleLite, gridRows: number, timeLine: boolean, keepClear?: Rect): void {
+/** The five price labels at the right edge of a main area. */
+export function drawMainGridText(c: ChartCanvas, r: BaseChartRenderer<unknown>, style: TextStyleLite, gridRows: number, timeLine: boolean, keepClear: readonly Rect[]): void {
   const rowSpace = r.chartHeight / gridRows;
   const log = DataUtil.coordinate === 1;
   for (let i = 0; i <= gridRows; i++) {
@@ -201,7 +196,8 @@ export function drawMainGridText(c: ChartCanvas, r: BaseChartRenderer<unknown>, 
     else dy = tp.height;
     const x = r.chartWidth - tp.width;
     const y = r.getY(v) - dy;
-    if (keepClear && boxesMeet({ left: x, top: y, right: x + tp.width, bottom: y + tp.height }, keepClear, LABEL_GAP)) continue;
+    const box = { left: x, top: y, right: x + tp.width, bottom: y + tp.height };
+    if (keepClear.some((k) => boxesMeet(box, k, LABEL_GAP))) continue;
     tp.paint(c, x, y);
   }
 }

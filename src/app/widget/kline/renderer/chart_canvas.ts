@@ -89,6 +89,11 @@ export interface Rect {
   bottom: number;
 }
 
+/** Whether two boxes come closer than `gap` on both axes. */
+export function boxesMeet(a: Rect, b: Rect, gap: number): boolean {
+  return a.left < b.right + gap && b.left < a.right + gap && a.top < b.bottom + gap && b.top < a.bottom + gap;
+}
+
 export function rectWidth(r: Rect): number {
   return r.right - r.left;
 }

@@ -19,10 +19,10 @@ beforeEach(() => {
 const W = 390;
 const H = 420;
 
-function paint(over: Parameters<typeof painterFor>[0]) {
+function paint(over: Parameters<typeof painterFor>[0], width = W) {
   const h = painterFor(over);
   const c = new RecordingCanvas();
-  h.painter.paint(c, W, H);
+  h.painter.paint(c, width, H);
   return { ...h, c };
 }
 
@@ -83,22 +83,23 @@ describe("latest price", () => {
   });
 });
 
-describe("price axis beside the latest-price tag", () => {
-  type Box = { text: string; left: number; top: number; right: number; bottom: number };
-  const TEXT_H = 10 * LINE_HEIGHT;
+type Box = { text: string; left: number; top: number; right: number; bottom: number };
+const TEXT_H = 10 * LINE_HEIGHT;
 
-  /** The texts painted in a colour, as boxes (the recording canvas measures 6 px a character at size 10). */
-  function boxesIn(c: RecordingCanvas, color: number): Box[] {
-    return c
-      .ofKind("fillText")
-      .filter((o) => o.fill === argbCss(color))
-      .map((o) => {
-        const [text, x, baseline] = o.args as [string, number, number];
-        const top = baseline - TEXT_H * 0.8;
-        return { text, left: x, top, right: x + text.length * 6, bottom: top + TEXT_H };
-      });
-  }
-  const meet = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+/** The texts painted in a colour, as boxes (the recording canvas measures 6 px a character at size 10). */
+function boxesIn(c: RecordingCanvas, color: number): Box[] {
+  return c
+    .ofKind("fillText")
+    .filter((o) => o.fill === argbCss(color))
+    .map((o) => {
+      const [text, x, baseline] = o.args as [string, number, number];
+      const top = baseline - TEXT_H * 0.8;
+      return { text, left: x, top, right: x + text.length * 6, bottom: top + TEXT_H };
+    });
+}
+const meet = (a: Omit<Box, "text">, b: Omit<Box, "text">) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+describe("price axis beside the latest-price tag", () => {
 
   /** The main area's price labels, and the tag: the pill's outline, or the label on the axis. */
   function axisAndTag(over: Parameters<typeof painterFor>[0]) {
@@ -141,6 +142,57 @@ describe("price axis beside the latest-price tag", () => {
     const { axis, tag } = axisAndTag({ datas: series(200, (i) => (i === 199 ? 103.8 : 100 + (i % 7))) });
     expect(axis).toHaveLength(5);
     expect(axis.some((b) => meet(b, tag!))).toBe(false);
+  });
+});
+
+describe("highest-high and lowest-low marks beside the axis and the pill", () => {
+  /** A scrolled-back picture whose highest high is the candle `back` places left of the right edge. */
+  function scrolledWithPeak(back: number, newest: (i: number) => number) {
+    const flat = (i: number) => 100 + (i % 7);
+    paint({ datas: series(500, flat) });
+    const probe = paint({ datas: series(500, flat), scrollX: maxScrollX / 2 });
+    const peak = probe.painter.mStopIndex - back;
+    const datas = series(500, (i) => (i === 499 ? newest(i) : i === peak ? 110 : flat(i)));
+    paint({ datas });
+    const h = paint({ datas, scrollX: maxScrollX / 2 });
+    expect(h.painter.mMainMaxIndex).toBe(peak);
+    const right = h.painter.mMainRect.right - h.painter.mMainRect.left;
+    const axis = boxesIn(h.c, h.input.theme.axisTextColor).filter((b) => Math.abs(b.right - right) < 1e-6 && b.top < h.painter.mMainRect.bottom);
+    const label = h.painter.format(h.painter.mMainHighMaxValue);
+    const mark = boxesIn(h.c, h.input.theme.maxMinColor).find((b) => b.text === label)!;
+    const leader = h.c.ofKind("stroke").find((o) => o.stroke === argbCss(h.input.theme.maxMinColor) && (o.args[0] as unknown[]).length === 2 && (o.args[0] as [string, number, number][])[0][2] === h.painter.getMainY(h.painter.mMainHighMaxY))!;
+    const [[, x0, y0], [, x1, y1]] = leader.args[0] as [string, number, number][];
+    const line = { left: Math.min(x0, x1), right: Math.max(x0, x1), top: Math.min(y0, y1), bottom: Math.max(y0, y1) };
+    return { ...h, axis, mark, leader: { x0, y0, x1, y1 }, line };
+  }
+
+  it.each([1, 2, 4])("a peak %i candle(s) from the right edge: the mark keeps its place left of the candle and the top price label it would meet is left out", (back) => {
+    const { painter, axis, mark, leader, line } = scrolledWithPeak(back, () => 103);
+    const x = painter.getX(painter.mMainMaxIndex) + painter.mTranslateX;
+    const y = painter.getMainY(painter.mMainHighMaxY);
+    expect(leader).toEqual({ x0: x, y0: y, x1: x - 20, y1: y });
+    expect(mark.right).toBeCloseTo(x - 25, 6);
+    expect(axis.filter((b) => meet(b, mark) || meet(b, { ...line, top: line.top - 0.5, bottom: line.bottom + 0.5 })).map((b) => b.text)).toEqual([]);
+    expect(axis).toHaveLength(4);
+  });
+
+  it("with the newest price above the view, the mark's text moves off the pill's row, its leader still from the candle's high", () => {
+    const { painter, tags, mark, leader, c } = scrolledWithPeak(2, () => 1000);
+    expect(tags).toHaveLength(1);
+    const pill = tags[0];
+    const y = painter.getMainY(painter.mMainHighMaxY);
+    const rowY = (pill.top + pill.bottom) / 2;
+    expect(rowY).toBeCloseTo(y, 6);
+    expect(meet(mark, pill)).toBe(false);
+    expect(mark.top > rowY || mark.bottom < rowY).toBe(true);
+    expect(mark.top).toBeGreaterThanOrEqual(painter.mMainRect.top);
+    expect(mark.bottom).toBeLessThanOrEqual(painter.mMainRect.bottom);
+    const x = painter.getX(painter.mMainMaxIndex) + painter.mTranslateX;
+    expect([leader.x0, leader.y0, leader.x1]).toEqual([x, y, x - 20]);
+    expect(leader.y1).toBeCloseTo((mark.top + mark.bottom) / 2, 6);
+    // The low mark stays on its own row.
+    const low = boxesIn(c, painter.theme.maxMinColor).find((b) => b.text === painter.format(painter.mMainLowMinValue))!;
+    expect((low.top + low.bottom) / 2).toBeCloseTo(painter.getMainY(painter.mMainLowMinY), 6);
   });
 });
 
@@ -277,10 +329,33 @@ describe("date axis", () => {
     const secs = series(300);
     const ms = series(300);
     ms.forEach((k) => (k.time = k.time * 1000));
-    const a = paint({ datas: secs });
-    const b = paint({ datas: ms });
+    // Wide enough that the edge label, kept inside the chart, clears its neighbour.
+    const a = paint({ datas: secs }, 520);
+    const b = paint({ datas: ms }, 520);
     const dates = (c: RecordingCanvas) => c.texts().filter((t) => /^\d\d-\d\d \d\d:\d\d$/.test(t));
     expect(dates(a.c).length).toBeGreaterThan(3);
     expect(dates(b.c)).toEqual(dates(a.c));
+  });
+
+  it.each([
+    ["a phone-wide chart", W],
+    ["a wide chart", 720],
+  ])("scrolled back on %s: every date label lies whole inside the chart and clear of the others", (_name, width) => {
+    paint({ datas: series(500) }, width);
+    const { c, input } = paint({ datas: series(500), scrollX: maxScrollX / 2 }, width);
+    const dates = boxesIn(c, input.theme.axisTextColor)
+      .filter((b) => /^\d\d-\d\d \d\d:\d\d$/.test(b.text))
+      .sort((a, b) => a.left - b.left);
+    expect(dates.length).toBeGreaterThanOrEqual(4);
+    for (const d of dates) {
+      expect(d.left, d.text).toBeGreaterThanOrEqual(0);
+      expect(d.right, d.text).toBeLessThanOrEqual(width);
+    }
+    for (let k = 1; k < dates.length; k++) expect(dates[k].left).toBeGreaterThan(dates[k - 1].right);
+    // Where there is room the edge labels stay, moved inward.
+    if (width > W) {
+      expect(dates[0].left).toBe(0);
+      expect(dates[dates.length - 1].right).toBeCloseTo(width, 6);
+    }
   });
 });

@@ -10,7 +10,7 @@ import { DataUtil } from "../utils/data_util";
 import { BaseChartPainter, type PainterInput } from "./base_chart_painter";
 import type { BaseChartRenderer } from "./base_chart_renderer";
 import { CandleRenderer } from "./candle_renderer";
-import { roundRectPath, type ChartCanvas, type RRect } from "./chart_canvas";
+import { boxesMeet, roundRectPath, type ChartCanvas, type Rect, type RRect } from "./chart_canvas";
 import { KlineLogos } from "./kline_logos";
 import { SecondaryRenderer } from "./secondary_renderer";
 import { chartFigure, layoutSpans, priceSpans, type Span, type TextLayout } from "./text_painter";
@@ -52,6 +52,21 @@ interface LatestPriceTag {
   inner: RRect;
 }
 const WHITE = 0xffffffff;
+/** Space kept between figures that would otherwise touch: a mark and the pill, two date labels. */
+const GAP = 2;
+
+/** Where a highest-high or lowest-low mark goes: its leader from the candle to the text. */
+interface MarkPlace {
+  x: number;
+  y: number;
+  /** The leader's far end; the text is vertically centred on its y. */
+  endX: number;
+  endY: number;
+  textLeft: number;
+  text: TextLayout;
+  /** The leader and the text together. */
+  box: Rect;
+}
 
 /**
  * The k-line chart's painter. One instance serves a chart view for its whole life: `setInput`
@@ -204,8 +219,12 @@ export class ChartPainter extends BaseChartPainter {
 
   drawRightText(c: ChartCanvas): void {
     const style = this.getTextStyle(this.theme.axisTextColor);
-    // A price label the latest-price tag would cover is left out, so no two figures print over each other.
-    this.mainRenderer?.drawGridText(c, style, 4, this.latestPriceTag(c)?.box);
+    // A price label the latest-price tag or a high/low mark would cover is left out, so no two
+    // figures print over each other.
+    const tag = this.latestPriceTag(c);
+    const keepClear = this.marks(c, tag).map((m) => m.box);
+    if (tag) keepClear.push(tag.box);
+    this.mainRenderer?.drawGridText(c, style, 4, keepClear);
     this.volRenderer?.drawGridText(c, style, 4);
     this.secondaryRenderer?.drawGridText(c, style, 4);
   }
@@ -218,6 +237,7 @@ export class ChartPainter extends BaseChartPainter {
     const pw = this.pointWidth;
     const left = this.getX(this.mStartIndex) - pw / 2;
     const right = this.getX(this.mStopIndex) + pw / 2;
+    const placed: { left: number; right: number; moved: boolean; paint: () => void }[] = [];
     for (let i = 0; i <= 5; i++) {
       const x = (i * this.mWidth) / 5;
       const tx = x - this.mTranslateX;
@@ -225,8 +245,17 @@ export class ChartPainter extends BaseChartPainter {
       const idx = this.indexOfTranslateX(tx);
       const tp = layoutSpans(c, [{ text: this.timeText(this.datas[idx].time), style: this.getTextStyle(this.theme.axisTextColor) }]);
       const y = this.mHeight - (10 - tp.height) / 2 - tp.height - 5;
-      tp.paint(c, x - tp.width / 2, y);
+      // The labels at the edges are kept inside the chart rather than cut by it.
+      const lx = Math.max(0, Math.min(x - tp.width / 2, this.mWidth - tp.width));
+      placed.push({ left: lx, right: lx + tp.width, moved: lx !== x - tp.width / 2, paint: () => tp.paint(c, lx, y) });
     }
+    // An edge label moved inward that now reaches its neighbour is left out.
+    placed.forEach((p, k) => {
+      const prev = placed[k - 1];
+      const next = placed[k + 1];
+      const crowds = p.moved && ((prev && p.left < prev.right + GAP) || (next && next.left < p.right + GAP));
+      if (!crowds) p.paint();
+    });
   }
 
   drawText(c: ChartCanvas, data: KLineEntity, x: number): void {
@@ -237,26 +266,47 @@ export class ChartPainter extends BaseChartPainter {
 
   drawMaxAndMin(c: ChartCanvas): void {
     if (this.isLine) return;
-    this.drawMark(c, this.mMainMinIndex, this.mMainLowMinY, this.mMainLowMinValue);
-    this.drawMark(c, this.mMainMaxIndex, this.mMainHighMaxY, this.mMainHighMaxValue);
+    for (const m of this.marks(c, this.latestPriceTag(c))) {
+      c.beginPath();
+      c.moveTo(m.x, m.y);
+      c.lineTo(m.endX, m.endY);
+      this.strokeLine(c, this.theme.maxMinColor, 1);
+      m.text.paint(c, m.textLeft, m.endY - m.text.height / 2);
+    }
   }
 
-  private drawMark(c: ChartCanvas, index: number, coord: number, price: number): void {
+  /** The lowest-low and then the highest-high mark of this picture; none on the time line. */
+  private marks(c: ChartCanvas, tag: LatestPriceTag | null): MarkPlace[] {
+    if (this.isLine) return [];
+    return [this.markPlace(c, this.mMainMinIndex, this.mMainLowMinY, this.mMainLowMinValue, tag), this.markPlace(c, this.mMainMaxIndex, this.mMainHighMaxY, this.mMainHighMaxValue, tag)];
+  }
+
+  private markPlace(c: ChartCanvas, index: number, coord: number, price: number, tag: LatestPriceTag | null): MarkPlace {
     const x = this.getX(index) + this.mTranslateX;
     const y = this.getMainY(coord);
     const tp = this.getTextPainter(c, this.format(price), this.theme.maxMinColor);
-    c.beginPath();
-    if (x < this.mWidth / 2) {
-      c.moveTo(x, y);
-      c.lineTo(x + 20, y);
-      this.strokeLine(c, this.theme.maxMinColor, 1);
-      tp.paint(c, x + 25, y - tp.height / 2);
-    } else {
-      c.moveTo(x, y);
-      c.lineTo(x - 20, y);
-      this.strokeLine(c, this.theme.maxMinColor, 1);
-      tp.paint(c, x - tp.width - 25, y - tp.height / 2);
-    }
+    const h = tp.height;
+    const toRight = x < this.mWidth / 2;
+    const place = (endY: number): MarkPlace => {
+      const endX = toRight ? x + 20 : x - 20;
+      const textLeft = toRight ? x + 25 : x - tp.width - 25;
+      const box = { left: Math.min(x, textLeft), top: Math.min(y, endY - h / 2), right: Math.max(x, textLeft + tp.width), bottom: Math.max(y, endY + h / 2) };
+      return { x, y, endX, endY, textLeft, text: tp, box };
+    };
+    const level = place(y);
+    if (!tag?.pill) return level;
+    // The pill and its line run across the chart at the latest price: a mark on that row has its
+    // text moved just above or below the pill (whichever stays inside the area and is nearer), with
+    // the leader slanting to it.
+    const pill = tag.box;
+    const text = { left: level.textLeft, top: y - h / 2, right: level.textLeft + tp.width, bottom: y + h / 2 };
+    const row = { left: 0, top: tag.y, right: this.mWidth, bottom: tag.y };
+    if (!boxesMeet(text, pill, GAP) && !boxesMeet(text, row, 0)) return level;
+    const r = this.mMainRect;
+    const options = [pill.top - GAP - h / 2, pill.bottom + GAP + h / 2].filter((cy) => cy - h / 2 >= r.top && cy + h / 2 <= r.bottom);
+    if (options.length === 0) return level;
+    options.sort((a, b) => Math.abs(a - y) - Math.abs(b - y));
+    return place(options[0]);
   }
 
   private strokeLine(c: ChartCanvas, color: number, width: number): void {

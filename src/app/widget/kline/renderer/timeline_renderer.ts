@@ -119,7 +119,7 @@ export class TimeLineRenderer extends BaseChartRenderer<TimelineEntity> {
     drawMainGrid(c, this);
   }
 
-  drawGridText(c: ChartCanvas, style: TextStyleLite, gridRows: number, keepClear?: Rect): void {
+  drawGridText(c: ChartCanvas, style: TextStyleLite, gridRows: number, keepClear: readonly Rect[] = []): void {
     drawMainGridText(c, this, style, gridRows, true, keepClear);
   }
 
