@@ -105,6 +105,11 @@ describe("copy-trading figures", () => {
       const follower = page.getByTestId("MyFollowListCell").filter({ hasText: "1.000" });
       await follower.first().waitFor({ timeout: 10000 });
       await settledShot(page, "copy-figures-de-followers");
+      // a follower who has made nothing yet reads "0" in the text colour, not as a gain
+      const zero = follower.first().getByTestId("follower-profit");
+      expect(await zero.textContent()).toBe("0");
+      const colourOf = (l: typeof zero) => l.evaluate((e) => getComputedStyle(e).color);
+      expect(await colourOf(zero)).toBe(await colourOf(follower.first().locator(".fl-name")));
       const texts = (await page.getByTestId("MyFollowListCell").allTextContents()).map((t) => t.replace(/[\u2066-\u2069]/g, ""));
       expect(texts.filter((t) => /\d{4}/.test(t.replace(/\d{4}-\d{2}-\d{2}/g, "")))).toEqual([]);
       expect(errors).toEqual([]);

@@ -5,6 +5,7 @@ import { ListViewBloc } from "../../base/list_view_bloc";
 import { useNotifier } from "../../base/use_notifier";
 import { ViewState } from "../../base/view_bloc";
 import { AppBar } from "../../utils/app_bar";
+import { signColor as signedValueColor } from "../../utils/ui_utils";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { StringCommon } from "../../utils/string_common";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
@@ -76,7 +77,8 @@ function FollowerCell({ f, index, now }: { f: Json; index: number; now: number }
         </span>
       </span>
       <span style={{ textAlign: "right" }}>
-        <div style={{ color: signColor(profit), fontWeight: 600 }}>{figures.profit}</div>
+        {/* no gain, no loss: a zero reads in the text colour, not as a gain */}
+        <div data-testid="follower-profit" style={{ color: signedValueColor(profit).css, fontWeight: 600 }}>{figures.profit}</div>
         <div className="fl-sub">{figures.capital}</div>
       </span>
     </div>
