@@ -64,6 +64,10 @@ describe("copy-trading figures", () => {
       expect(await rowValue(page, ar["回报率"])).toBe("+3.18%");
       // the lead assets grouped like the assets under management on the card above
       expect(await rowValue(page, ar["交易员带单资产(折U)"])).toBe("284,000");
+      await page.getByTestId("trader-tab-3").tap();
+      await page.getByTestId("MyFollowListCell").first().waitFor({ timeout: 10000 });
+      await settledShot(page, `copy-figures-ar-${scheme}-followers`);
+      expect(await drawnOutOfOrder(page.getByTestId("MyFollowListCell").first())).toEqual([]);
       await page.getByTestId("back-area").last().tap();
       await page.getByTestId("CopyTraderDetailScreen").waitFor({ state: "detached" });
       expect(await drawnOutOfOrder(page.getByTestId("FollowScreen"))).toEqual([]);
@@ -85,12 +89,25 @@ describe("copy-trading figures", () => {
     const { context, page, errors } = await h.newPhone({ locale: "de-DE" });
     const de = table("de");
     try {
+      await ctl("assetsPages", "copyDemo", { userId: String((await ctl("assets", "demo")).userId), amount: "1000" });
       await openOrion(page);
       await settledShot(page, "copy-figures-de-profile");
       expect(await rowValue(page, de["交易员带单资产(折U)"])).toBe("284.000");
       expect(await rowValue(page, de["盈亏比率"])).toBe("1,90");
       expect(await rowValue(page, de["回报率"])).toBe("+3,18%");
       expect(await rowValue(page, de["带单员盈亏(折U)"])).toBe("+321,01");
+      // the followers' capital and profit are grouped too ("1.000", not "1000")
+      await page.getByTestId("trader-tab-3").tap();
+      const follower = page.getByTestId("MyFollowListCell").filter({ hasText: "1.000" });
+      await follower.first().waitFor({ timeout: 10000 });
+      await settledShot(page, "copy-figures-de-followers");
+      // a follower who has made nothing yet reads "0" in the text colour, not as a gain
+      const zero = follower.first().getByTestId("follower-profit");
+      expect(await zero.textContent()).toBe("0");
+      const colourOf = (l: typeof zero) => l.evaluate((e) => getComputedStyle(e).color);
+      expect(await colourOf(zero)).toBe(await colourOf(follower.first().locator(".fl-name")));
+      const texts = (await page.getByTestId("MyFollowListCell").allTextContents()).map((t) => t.replace(/[\u2066-\u2069]/g, ""));
+      expect(texts.filter((t) => /\d{4}/.test(t.replace(/\d{4}-\d{2}-\d{2}/g, "")))).toEqual([]);
       expect(errors).toEqual([]);
     } catch (e) {
       await page.screenshot({ path: `${OUT_DIR}/copy-figures-de-failed.png` }).catch(() => undefined);

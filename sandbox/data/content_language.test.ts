@@ -52,8 +52,8 @@ describe("seeded content in the request's language", () => {
   });
 
   it.each([
-    ["第3天", "Day 3", "Jour 3", "Tag 3", "اليوم 3"],
-    ["连续签到第7天奖励", "Check-in streak reward, day 7", "Récompense de série de check-in, jour 7", "Belohnung der Check-in-Serie, Tag 7", "مكافأة سلسلة تسجيل الحضور، اليوم 7"],
+    ["第3天", "Day 3", "Jour 3", "Tag 3", "يوم 3"],
+    ["连续签到第7天奖励", "Check-in streak reward, day 7", "Récompense de série de check-in, jour 7", "Belohnung der Check-in-Serie, Tag 7", "مكافأة سلسلة تسجيل الحضور، يوم 7"],
     ["返佣到账 #12", "Rebate received #12", "Commission reçue n° 12", "Provision erhalten #12", "تم استلام العمولة #12"],
     ["USDT 30天定期", "USDT 30-day fixed", "USDT bloqué 30 jours", "USDT 30 Tage fest", "USDT ثابت 30 يوماً"],
     ["人民币 CNY", "Chinese Yuan CNY", "Yuan chinois CNY", "Chinesischer Yuan CNY", "اليوان الصيني CNY"],

@@ -5,13 +5,14 @@ import { ListViewBloc } from "../../base/list_view_bloc";
 import { useNotifier } from "../../base/use_notifier";
 import { ViewState } from "../../base/view_bloc";
 import { AppBar } from "../../utils/app_bar";
+import { signColor as signedValueColor } from "../../utils/ui_utils";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { StringCommon } from "../../utils/string_common";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { SubmitButton5, primarySubmitButton, whiteSubmitButton } from "../../widget/input/submit_button";
 import { CopyTraderEntity } from "../follow/copy_trader_entity";
 import { FollowRisk, showSignalTraderAddDialog, showSignalTraderBounsDialog } from "../follow/follow_risk";
-import { copyDays, signColor, titleOpacityAt, tx, type Json } from "./follow_rules";
+import { copyDays, followerFigures, signColor, titleOpacityAt, tx, type Json } from "./follow_rules";
 import { Avatar, RISK_TEXTS } from "./follow_kit";
 import { openCopySet } from "./open_follow";
 import { ClosedPositionCell } from "./position_cells";
@@ -64,6 +65,7 @@ function LeadPositionCell({ p }: { p: Json }) {
 
 function FollowerCell({ f, index, now }: { f: Json; index: number; now: number }) {
   const profit = tx(f, "profit");
+  const figures = followerFigures(f);
   return (
     <div className="fl-row" data-testid="MyFollowListCell" style={{ alignItems: "center", padding: "0 2px" }}>
       <span style={{ display: "flex", alignItems: "center", gap: 10, minWidth: 0 }}>
@@ -75,8 +77,9 @@ function FollowerCell({ f, index, now }: { f: Json; index: number; now: number }
         </span>
       </span>
       <span style={{ textAlign: "right" }}>
-        <div style={{ color: signColor(profit), fontWeight: 600 }}>{profit !== undefined && StringCommon.safeToDouble(profit) > 0 ? "+" + profit : (profit ?? "")}</div>
-        <div className="fl-sub">{tx(f, "capital") ?? ""}</div>
+        {/* no gain, no loss: a zero reads in the text colour, not as a gain */}
+        <div data-testid="follower-profit" style={{ color: signedValueColor(profit).css, fontWeight: 600 }}>{figures.profit}</div>
+        <div className="fl-sub">{figures.capital}</div>
       </span>
     </div>
   );

@@ -3,7 +3,7 @@ import { Application } from "../../theme/application";
 import { describe, expect, it } from "vitest";
 import { CopyTraderEntity } from "../follow/copy_trader_entity";
 import { DOWN_TEXT, UP_TEXT } from "../../../base_ui_module/theme/signal_colors";
-import { checkWithdraw, copyDays, copyFormError, copyRequest, copySetTitle, copySummary, followControl, incomePoints, matchesSearch, percentText, pickRank, prefillFromCopy, rebateCellRightLine, secondsOf, signColor, signed, signedFigure, signalControlLabel, sliderAmount, sliderRatio, titleOpacityAt, type CopyForm } from "./follow_rules";
+import { checkWithdraw, copyDays, copyFormError, copyRequest, copySetTitle, copySummary, followControl, followerFigures, incomePoints, matchesSearch, percentText, pickRank, prefillFromCopy, rebateCellRightLine, secondsOf, signColor, signed, signedFigure, signalControlLabel, sliderAmount, sliderRatio, titleOpacityAt, type CopyForm } from "./follow_rules";
 
 const form = (o: Partial<CopyForm>): CopyForm => ({ mode: 1, isEdit: false, isSignal: false, total: "100", scale: "25", margin: "", profitRate: "", lossRate: "", agreed: true, available: "1000", ...o });
 const trader = (o: Record<string, unknown>) => CopyTraderEntity.fromJson(o);
@@ -278,6 +278,26 @@ describe("signed figures in either direction", () => {
     try {
       expect([percentText(v), signed(v), signedFigure(v)]).toEqual([rate, amount, grouped]);
       expect([percentText(undefined), signed(undefined)]).toEqual(["--", ""]);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
+  });
+});
+
+describe("a follower row's figures", () => {
+  const LRI = "\u2066";
+  const PDI = "\u2069";
+  it.each([
+    [AppLanguage.en, { profit: "1000", capital: "25000.5" }, "+1,000", "25,000.5"],
+    [AppLanguage.de, { profit: "1000", capital: "0" }, "+1.000", "0"],
+    [AppLanguage.de, { profit: "-1234.5", capital: "10000" }, "-1.234,5", "10.000"],
+    [AppLanguage.ar, { profit: "1000", capital: "0" }, `${LRI}+1,000${PDI}`, `${LRI}0${PDI}`],
+    [AppLanguage.en, { profit: 0, capital: 1000 }, "0", "1,000"],
+    [AppLanguage.en, {}, "", ""],
+  ])("%s: %j", (lang, f, profit, capital) => {
+    Application.appLanguage = lang;
+    try {
+      expect(followerFigures(f)).toEqual({ profit, capital });
     } finally {
       Application.appLanguage = AppLanguage.zh;
     }

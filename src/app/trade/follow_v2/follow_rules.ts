@@ -267,6 +267,12 @@ export function signedFigure(v: string | undefined): string {
   return Figures.isolated(StringCommon.safeToDouble(v) > 0 && !g.startsWith("+") ? "+" + g : g);
 }
 
+/** A follower row's profit ("+" before a gain) and capital, grouped as the language groups them; "" when missing. */
+export function followerFigures(f: Json | undefined): { profit: string; capital: string } {
+  const capital = tx(f, "capital");
+  return { profit: signedFigure(tx(f, "profit")), capital: capital === undefined ? "" : Figures.isolated(Figures.grouped(capital, { fallback: capital })) };
+}
+
 /** Green for a non-negative figure, red for a negative one. */
 export function signColor(v: string | undefined): string {
   return StringCommon.safeToDouble(v ?? "0") < 0 ? DOWN_TEXT : UP_TEXT;
