@@ -39,6 +39,37 @@ async function drawnOutOfOrder(box: Locator): Promise<string[]> {
   });
 }
 
+/** Whether a user-written text ends at its own end: the full stop right of the word before it (for Latin text). */
+async function stopAfterLastWord(box: Locator): Promise<boolean> {
+  return box.evaluate((el) => {
+    const n = el.firstChild as Text;
+    const at = (i: number) => {
+      const r = document.createRange();
+      r.setStart(n, i);
+      r.setEnd(n, i + 1);
+      return r.getBoundingClientRect().left;
+    };
+    const end = n.data.length - 1;
+    return at(end) > at(end - 1);
+  });
+}
+
+/** Where each "›" of `box` points: "end" when it points to the page's end (left on a right-to-left page). */
+async function chevronWays(box: Locator): Promise<string[]> {
+  return box.evaluate((root) => {
+    const out: string[] = [];
+    const rtl = getComputedStyle(root).direction === "rtl";
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+      if (!n.data.includes("\u203A")) continue;
+      const flipped = new DOMMatrix(getComputedStyle(n.parentElement!).transform === "none" ? undefined : getComputedStyle(n.parentElement!).transform).a < 0;
+      // "›" points right unless drawn flipped.
+      out.push(flipped === rtl ? "end" : "start");
+    }
+    return out;
+  });
+}
+
 /** The value of the lead-trading figure row labelled `label`, as read (no direction marks). */
 async function rowValue(page: Page, label: string): Promise<string> {
   const row = page.getByTestId("TraderCopyDataWidget").locator(".fl-row").filter({ has: page.locator(".fl-row-l", { hasText: label }) });
@@ -61,6 +92,8 @@ describe("copy-trading figures", () => {
       await settledShot(page, `copy-figures-ar-${scheme}-profile`);
       expect(await drawnOutOfOrder(page.getByTestId("TraderDetailCard"))).toEqual([]);
       expect(await drawnOutOfOrder(page.getByTestId("TraderCopyDataWidget"))).toEqual([]);
+      // The trader's own (Latin) words keep their direction on the Arabic page.
+      expect(await stopAfterLastWord(page.getByTestId("trader-intro"))).toBe(true);
       expect(await rowValue(page, ar["回报率"])).toBe("+3.18%");
       // the lead assets grouped like the assets under management on the card above
       expect(await rowValue(page, ar["交易员带单资产(折U)"])).toBe("284,000");
@@ -71,6 +104,12 @@ describe("copy-trading figures", () => {
       await page.getByTestId("back-area").last().tap();
       await page.getByTestId("CopyTraderDetailScreen").waitFor({ state: "detached" });
       expect(await drawnOutOfOrder(page.getByTestId("FollowScreen"))).toEqual([]);
+      // The signal cards' "›" ("10.5U تجربة ›") point to the page's end, as its other chevrons do.
+      await page.getByTestId("follow-tab-0").tap();
+      await page.getByTestId("FollowScreen").getByTestId("follow-control").first().waitFor({ timeout: 10000 });
+      const ways = await chevronWays(page.getByTestId("FollowScreen"));
+      expect(ways.length).toBeGreaterThan(0);
+      expect(ways.filter((w) => w !== "end")).toEqual([]);
       await page.getByTestId("my-copy-detail").tap();
       const cell = page.getByTestId("MyCopyTraderListCell").first();
       await cell.waitFor({ timeout: 10000 });

@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControls } from "./sandbox_controls";
@@ -91,5 +92,24 @@ describe("home and user-centre feature tiles", () => {
     }
     expect(dead).toEqual([]);
     expect(errors).toEqual([]);
+  });
+  it("in the dark theme a home shortcut tile is only outlined: its inside, icon or not, is the page's own colour", { timeout: flowTimeout(120000) }, async () => {
+    const { page, context } = await themedPhone(h, "dark");
+    await signInDemo(page, h.baseUrl, totp);
+    await home(page);
+    // The icons held back: what the row shows until they come.
+    await page.route(/\/media\/home\//, () => {});
+    await page.reload();
+    const tile = page.getByTestId("kingkong-OTC").getByTestId("HomeKingKongButton").locator("div").nth(1);
+    await tile.waitFor({ timeout: 20000 });
+    const box = (await tile.boundingBox())!;
+    const shot = PNG.sync.read(await page.screenshot({ clip: { x: box.x - 4, y: box.y, width: box.width + 8, height: box.height } }));
+    const at = (x: number, y: number) => [...shot.data.subarray((y * shot.width + x) * 4, (y * shot.width + x) * 4 + 3)];
+    const mid = Math.floor(shot.height / 2);
+    // Beside the tile, and inside it between its outline and its icon (a scale-2 screenshot).
+    const page_ = at(2, mid);
+    for (const x of [4 * 2 + 10, shot.width - 4 * 2 - 10]) expect(at(x, mid)).toEqual(page_);
+    await settledShot(page, "feature-tiles-dark-held-icons", 0);
+    await context.close();
   });
 });

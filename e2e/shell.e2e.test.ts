@@ -105,6 +105,25 @@ describe("app shell", () => {
     await context.close();
   });
 
+  it("shows the round trade button whole over the page's bottom edge, as the start frame draws it, in both themes", async () => {
+    for (const themeMode of ["1", "2"]) {
+      const { context, page } = await h.newPhone({ themeMode });
+      await page.goto(h.baseUrl + "/");
+      await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+      // The point just inside the button's top edge, above the bar, is the button's, not the page's.
+      const topIsButton = () =>
+        page.getByTestId("trade-button").evaluate((b) => {
+          const r = b.getBoundingClientRect();
+          const bar = b.closest(".main-tab-bar")!.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + 4);
+          return r.top < bar.top && !!hit && b.contains(hit);
+        });
+      await expect.poll(topIsButton).toBe(true);
+      await page.screenshot({ path: `${OUT_DIR}/shell-trade-button-${themeMode === "2" ? "dark" : "light"}.png` });
+      await context.close();
+    }
+  });
+
   it("is in the app's theme before any of its body is drawn, whatever the system's, and the browser's bars take that theme's colour", async () => {
     // What the page is in as its body comes in: the theme, the body's background and the colour the
     // browser gives its bars (the first theme colour whose media matches).

@@ -33,13 +33,35 @@ export class GradientBorderDecoration {
     };
   }
 
-  /** Inline CSS: the outline gradient on the border box, the fill gradient on the padding box. */
+  /**
+   * Inline CSS of the box: a border as wide as the outline, kept clear, and the fill gradient on the
+   * padding box. The outline itself is its own layer (`outlineStyle`): a gradient under a clear fill
+   * would show through the whole interior.
+   */
   get style(): CSSProperties {
     return {
+      position: "relative",
       boxSizing: "border-box",
       border: `${this.borderWidth}px solid transparent`,
       borderRadius: this.radius,
-      background: `${this.gradient.css} padding-box, ${this.borderGradient.css} border-box`,
+      background: `${this.gradient.css} padding-box`,
+    };
+  }
+
+  /** Inline CSS of the outline's layer, laid inside the box: the outline gradient on the border's ring only. */
+  get outlineStyle(): CSSProperties {
+    const ring = "linear-gradient(#000 0 0) content-box, linear-gradient(#000 0 0)";
+    return {
+      position: "absolute",
+      inset: -this.borderWidth,
+      padding: this.borderWidth,
+      borderRadius: this.radius,
+      background: this.borderGradient.css,
+      mask: ring,
+      maskComposite: "exclude",
+      WebkitMask: ring,
+      WebkitMaskComposite: "xor",
+      pointerEvents: "none",
     };
   }
 }

@@ -43,7 +43,7 @@ function RiskAlert({ t }: { t: RiskTexts }) {
   const row = { display: "flex", alignItems: "center", gap: 8, fontSize: 13, color: CTheme.c_title01.css, cursor: "pointer" } as const;
   return (
     <div data-testid="FollowRiskAlert" style={{ margin: "0 25px", borderRadius: 12, background: CTheme.c_dialog_bg.css, padding: "24px 20px" }}>
-      <div style={{ fontSize: 17, fontWeight: 600, color: CTheme.c_title01.css, textAlign: "center" }}>{t.title}</div>
+      <div data-modal-title style={{ fontSize: 17, fontWeight: 600, color: CTheme.c_title01.css, textAlign: "center" }}>{t.title}</div>
       <div style={{ fontSize: 14, color: CTheme.c_title02.css, marginTop: 12, lineHeight: 1.5 }}>{t.text}</div>
       <label style={{ ...row, marginTop: 16 }}>
         <input type="checkbox" data-testid="risk-acknowledge" checked={acknowledged} onChange={(e) => setAcknowledged(e.target.checked)} />

@@ -15,6 +15,7 @@ import { rebateCellRightLine, tx, type Json } from "./follow_rules";
 import "./follow.css";
 import { formatDate } from "../../../base_ui_module/utils/date_format";
 import { DOWN_TEXT, UP_TEXT, WARN_TEXT } from "../../../base_ui_module/theme/signal_colors";
+import { Chevron } from "./follow_kit";
 
 export interface RebateCalendar {
   month: Date;
@@ -138,7 +139,7 @@ function MonthGrid({ c }: { c: RebateCalendar }) {
                     void openCopyRebateDetailScreen(tx(e, "date_time") ?? "");
                   }}
                 >
-                  {(amount === undefined ? "--" : StringCommon.moneyFormat(StringCommon.removeTrailingZero(amount))) + " USDT"} · 👥 {tx(e, "follow_number") ?? "--"} ›
+                  {(amount === undefined ? "--" : StringCommon.moneyFormat(StringCommon.removeTrailingZero(amount))) + " USDT"} · 👥 {tx(e, "follow_number") ?? "--"} <Chevron />
                 </div>
               ) : null}
             </div>

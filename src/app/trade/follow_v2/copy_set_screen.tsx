@@ -132,7 +132,7 @@ export function CopySetScreen({ traderId, isEdit, voucherId }: { traderId: strin
                   </div>
                   <div className="fl-cell" />
                 </div>
-                {t?.intro ? <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 12, lineHeight: 1.5, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{i18n(t.intro)}</div> : null}
+                {t?.intro ? <div dir="auto" style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 12, lineHeight: 1.5, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{i18n(t.intro)}</div> : null}
               </div>
               {isEdit ? null : (
                 <div className="fl-box">

@@ -11,6 +11,15 @@ export const RISK_TEXTS = () => ({
   cancelTitle: i18n("再考虑一下"),
 });
 
+/** A row's or a button's "›", turned round on right-to-left pages like the app's other chevrons. */
+export function Chevron() {
+  return (
+    <span className="dir-icon" style={{ display: "inline-block" }}>
+      ›
+    </span>
+  );
+}
+
 export function Avatar({ name, size }: { name?: string; size: number }) {
   return (
     <div className="fl-avatar" style={{ width: size, height: size, fontSize: size * 0.42 }}>

@@ -25,7 +25,7 @@ import { DialogUtil } from "../../widget/normal_dialog_widget";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { showSignalTraderAddDialog } from "../follow/follow_risk";
 import { copyDays, signColor, tx, type Json } from "./follow_rules";
-import { Avatar } from "./follow_kit";
+import { Avatar, Chevron } from "./follow_kit";
 import { openCopySet, openMyCopyTraderDetail } from "./open_follow";
 import { ClosedPositionCell } from "./position_cells";
 import { CopyCardBloc, CopyWithdrawModel, FollowMyContractScreenBloc, MyCopyActions, type CopyVouchers } from "./follow_my_model";
@@ -229,7 +229,12 @@ function WithdrawSheet({ r, vouchers, actions }: { r: Json; vouchers: Json; acti
           data-testid="withdraw-quota"
           onClick={() => void showCustomBottomSheet(<CopyVoucherDetailSheet r={r} info={info} holder={model} />)}
         >
-          {row(i18n("跟单特权券可用额度"), rtzOr(tx(vouchers, "total_amount")) + " ›")}
+          {row(
+            i18n("跟单特权券可用额度"),
+            <>
+              {rtzOr(tx(vouchers, "total_amount"))} <Chevron />
+            </>,
+          )}
         </div>
         <div className="fl-field">
           <input
@@ -294,7 +299,7 @@ export function MyCopyTraderListCell({ r, history, actions }: { r: Json; history
       <div className="fl-card-head">
         <Avatar name={tx(r, "trader_nickname")} size={36} />
         <span className="fl-name" style={{ flex: 1 }}>
-          {tx(r, "trader_nickname") ?? ""} ›
+          {tx(r, "trader_nickname") ?? ""} <Chevron />
         </span>
         <span className="fl-tag">{i18n(signal ? markText("机构") : markText("交易员"))}</span>
       </div>

@@ -26,7 +26,7 @@ import { TraderCardModel } from "./trader_card_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { followControl, matchesSearch, percentText, signalControlLabel, signColor, signed, tx } from "./follow_rules";
 import { Figures } from "../../utils/figure_format";
-import { Avatar, RISK_TEXTS } from "./follow_kit";
+import { Avatar, Chevron, RISK_TEXTS } from "./follow_kit";
 import { openCopySet, openCopyTraderDetail, openFollowApply, openFollowLink, openFollowMy, openSignalDescription } from "./open_follow";
 import "./follow.css";
 
@@ -168,7 +168,13 @@ export function CopySignalTraderListCell({ entity: t, list, onProfileClosed }: {
               else void follow();
             }}
           >
-            {full && t.isFollow !== "1" ? i18n("满员") : signalControlLabel(t) + " ›"}
+            {full && t.isFollow !== "1" ? (
+              i18n("满员")
+            ) : (
+              <>
+                {signalControlLabel(t)} <Chevron />
+              </>
+            )}
           </button>
         )}
       </div>

@@ -17,7 +17,7 @@ import { Figures } from "../../utils/figure_format";
 import { CumulativeBloc } from "./trader_panels_model";
 import { CumulativeIncomeEntity, CumulativeIncomeWidgetType, incomeChart } from "./trader_income";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
-import { Avatar } from "./follow_kit";
+import { Avatar, Chevron } from "./follow_kit";
 import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
 import "./follow.css";
 import { formatDate } from "../../../base_ui_module/utils/date_format";
@@ -60,7 +60,7 @@ export function TraderDetailCard({ entity: t, showIntro }: { entity?: CopyTrader
       {showIntro && t?.intro ? (
         <>
           <div style={{ height: 1, background: "var(--c_divider1)", margin: "14px 0 10px" }} />
-          <div style={{ fontSize: 12, color: "var(--c_title02)", lineHeight: 1.5, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{i18n(t.intro)}</div>
+          <div dir="auto" data-testid="trader-intro" style={{ fontSize: 12, color: "var(--c_title02)", lineHeight: 1.5, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{i18n(t.intro)}</div>
           <span
             role="button"
             data-testid="intro-more"
@@ -84,7 +84,9 @@ export function MyTraderDetailCard({ entity, asset, onTap }: { entity?: CopyTrad
         <Avatar name={entity?.traderNickname} size={40} />
       </div>
       <div style={{ fontSize: 26, fontWeight: 700, marginTop: 8 }} data-testid="total-rebate">
-        {Figures.inText(tx(asset, "total_rebate") ?? "--")} <span style={{ fontSize: 14, color: "var(--c_title03)" }}>›</span>
+        {Figures.inText(tx(asset, "total_rebate") ?? "--")} <span style={{ fontSize: 14, color: "var(--c_title03)" }}>
+          <Chevron />
+        </span>
       </div>
       <div className="fl-fig-label">{i18n("总分润金额(@)").replace("@", "USDT")}</div>
       <div style={{ height: 1, background: "var(--c_divider1)", margin: "14px 0" }} />

@@ -78,9 +78,8 @@ function ChatRoomDot({ unread }: { unread: ValueNotifier<number> }) {
 /** The shortcut button of the user centre's feature grid. */
 export function HomeKingKongButton({ onTap, title, image, darkImage, item }: { onTap?: () => void; title: string; image: string; darkImage: string; item?: FeaturesItemView | null }) {
   const dark = CTheme.isDarkTheme;
-  const frame: CSSProperties = dark
-    ? DecorationFactory.gradientBorderDecoration().style
-    : DecorationFactory.borderDecoration({ borderColor: new Color(0xfff4f4f4) }).style;
+  const outline = dark ? DecorationFactory.gradientBorderDecoration() : null;
+  const frame: CSSProperties = outline ? outline.style : DecorationFactory.borderDecoration({ borderColor: new Color(0xfff4f4f4) }).style;
   const tint = new Color(dark ? 0xff7bea0c : 0xff201f22);
   const unread = item?.app_tag === "chat_room" ? homeButtonEnv.unreadCount() : null;
   const caption = useRef<HTMLSpanElement>(null);
@@ -91,6 +90,7 @@ export function HomeKingKongButton({ onTap, title, image, darkImage, item }: { o
       {/* the label's size is the cell's, so the label falls back to it when it is fitted again */}
       <div style={{ width: remOf(56), marginInlineEnd: 20, display: "flex", flexDirection: "column", alignItems: "center", fontSize: 12 }}>
         <div style={{ ...frame, width: 46, height: 46, boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "center" }}>
+          {outline && <span aria-hidden style={outline.outlineStyle} />}
           {item ? (
             <WrapperImage url={featureIconUrl(item.icon, dark)} width={25} height={25} fit="cover" isDirectShow />
           ) : (
