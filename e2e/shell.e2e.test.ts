@@ -124,6 +124,33 @@ describe("app shell", () => {
     }
   });
 
+  it("in Arabic sets the start frame's long tab label on one line, at the size the app's bar then gives it", async () => {
+    const { context, page } = await h.newPhone({ locale: "ar" });
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(h.baseUrl + "/", { waitUntil: "commit" });
+    await page.locator("#root .main-tab-bar").waitFor({ timeout: 20000 });
+    await page.evaluate(() => document.fonts.ready);
+    const labels = () => page.evaluate(() => [...document.querySelectorAll<HTMLElement>("#root .main-tab-bar .main-tab-label")].map((l) => [l.textContent, l.getClientRects().length === 1 && l.offsetHeight < 1.5 * parseFloat(getComputedStyle(l).lineHeight), getComputedStyle(l).fontSize]));
+    const frame = await labels();
+    expect(frame[3][0]).toBe("الذكاء الاصطناعي");
+    expect(frame.map((l) => l[1])).toEqual([true, true, true, true, true]);
+    await page.screenshot({ path: `${OUT_DIR}/shell-start-frame-ar.png` });
+    release();
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.waitForTimeout(300);
+    // The same lines; the size within a tenth or two of a pixel (the frame may measure before the face has come).
+    const app = await labels();
+    expect(app.map((l) => [l[0], l[1]])).toEqual(frame.map((l) => [l[0], l[1]]));
+    app.forEach((l, i) => expect(Math.abs(parseFloat(String(l[2])) - parseFloat(String(frame[i][2])))).toBeLessThan(0.25));
+    await page.screenshot({ path: `${OUT_DIR}/shell-ar.png` });
+    await context.close();
+  });
+
   it("is in the app's theme before any of its body is drawn, whatever the system's, and the browser's bars take that theme's colour", async () => {
     // What the page is in as its body comes in: the theme, the body's background and the colour the
     // browser gives its bars (the first theme colour whose media matches).

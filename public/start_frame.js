@@ -24,11 +24,7 @@
     if (at < 0) at = 0;
     var tabs = frame.querySelectorAll('[role="tab"]');
     for (var i = 0; i < tabs.length; i++) {
-      var on = i === at;
-      tabs[i].className = on ? "main-tab main-tab-active" : "main-tab";
-      tabs[i].setAttribute("aria-selected", on ? "true" : "false");
-      var icon = tabs[i].querySelector(".tab-icon");
-      if (icon) icon.setAttribute("class", on ? "tab-icon tab-icon-active" : "tab-icon");
+      choose(i, at);
       tabs[i].querySelector(".main-tab-label").textContent = tabs[i].title = labels[i] || "";
       tabs[i].setAttribute("aria-label", tabs[i].title);
     }
@@ -39,6 +35,16 @@
     html.dir = hint ? hint.dir : lang === "ar" ? "rtl" : "ltr";
     html.lang = hint && hint.lang ? hint.lang : lang.replace("_", "-");
     root.appendChild(frame);
+    // A label wider than its tab set smaller to stay on one line, as the app's bar sets it (fitLabels).
+    // All read before any is written: one layout, not one per label.
+    var ls = frame.querySelectorAll(".main-tab-label"), fit = [];
+    for (i = 0; i < ls.length; i++) ls[i].style.whiteSpace = "nowrap";
+    for (i = 0; i < ls.length; i++) fit.push([ls[i].scrollWidth, ls[i].clientWidth, parseFloat(getComputedStyle(ls[i]).fontSize)]);
+    for (i = 0; i < ls.length; i++) {
+      var f = fit[i];
+      if (f[0] > f[1]) ls[i].style.fontSize = Math.max(f[2] * 0.8, Math.floor((f[2] * f[1] * 10) / (f[0] + 0.5)) / 10) + "px";
+      ls[i].style.whiteSpace = "";
+    }
     // A tab tapped before the app runs is not lost: the frame shows it chosen (but the assets tab,
     // which may ask for sign-in first), and the app acts on the last one as the shell comes up.
     frame.addEventListener("click", function (event) {
@@ -47,13 +53,16 @@
       if (i < 0) return;
       root.setAttribute("data-start-tap", String(i));
       if (i === tabs.length - 1) return;
-      for (var j = 0; j < tabs.length; j++) {
-        tabs[j].className = j === i ? "main-tab main-tab-active" : "main-tab";
-        tabs[j].setAttribute("aria-selected", j === i ? "true" : "false");
-        var tabIcon = tabs[j].querySelector(".tab-icon");
-        if (tabIcon) tabIcon.setAttribute("class", j === i ? "tab-icon tab-icon-active" : "tab-icon");
-      }
+      for (var j = 0; j < tabs.length; j++) choose(j, i);
     });
+    // Tab j shown chosen or not, as tab `chosen` is.
+    function choose(j, chosen) {
+      var on = j === chosen;
+      tabs[j].className = on ? "main-tab main-tab-active" : "main-tab";
+      tabs[j].setAttribute("aria-selected", on ? "true" : "false");
+      var icon = tabs[j].querySelector(".tab-icon");
+      if (icon) icon.setAttribute("class", on ? "tab-icon tab-icon-active" : "tab-icon");
+    }
   } catch (e) {
     // no frame: the page stays blank until the app draws
   }
