@@ -17,6 +17,18 @@ const tabs = [
   ["ai", "AiMainScreen"],
 ] as const;
 
+/** Opens the page with the app's own script held back; the returned call lets it through. */
+async function openWithScriptHeld(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(h.baseUrl + "/", { waitUntil: "commit" });
+  return release;
+}
+
 describe("app shell", () => {
   it("starts through the welcome page to the five-tab shell and reaches every tab", async () => {
     const { context, page } = await h.newPhone();
@@ -57,13 +69,7 @@ describe("app shell", () => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     // The app's own script is held back until the frame has been tapped.
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.goto(h.baseUrl + "/", { waitUntil: "commit" });
+    const release = await openWithScriptHeld(page);
     const frameBar = page.locator("#root .main-tab-bar");
     await frameBar.waitFor({ timeout: 20000 });
     // A first visit in English: the labels of the app's English pack, the home tab chosen, light.
@@ -126,13 +132,7 @@ describe("app shell", () => {
 
   it("in Arabic sets the start frame's long tab label on one line, at the size the app's bar then gives it", async () => {
     const { context, page } = await h.newPhone({ locale: "ar" });
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.goto(h.baseUrl + "/", { waitUntil: "commit" });
+    const release = await openWithScriptHeld(page);
     await page.locator("#root .main-tab-bar").waitFor({ timeout: 20000 });
     await page.evaluate(() => document.fonts.ready);
     const labels = () => page.evaluate(() => [...document.querySelectorAll<HTMLElement>("#root .main-tab-bar .main-tab-label")].map((l) => [l.textContent, l.getClientRects().length === 1 && l.offsetHeight < 1.5 * parseFloat(getComputedStyle(l).lineHeight), getComputedStyle(l).fontSize]));
