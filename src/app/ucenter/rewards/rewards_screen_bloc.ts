@@ -67,8 +67,8 @@ export class RewardsScreenBloc extends RetryFaildBloc {
 
   /**
    * Today's check-in. It says nothing of its own when it and the reload work (the sheet shows the
-   * result); a failed check-in says why; a check-in that went through is reported as done even when
-   * the reload after it fails.
+   * result); a failed check-in or a failed reload after it says why, since the page then still
+   * shows the state from before the check-in.
    */
   async sign(): Promise<boolean> {
     const loader = this.ui.loader();
@@ -82,8 +82,8 @@ export class RewardsScreenBloc extends RetryFaildBloc {
     }
     try {
       await this.fetchDetail();
-    } catch {
-      this.ui.success(i18n("签到成功"));
+    } catch (e) {
+      this.ui.toast(errorText(e));
     }
     loader.close();
     this.notifyListeners();

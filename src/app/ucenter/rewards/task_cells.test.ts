@@ -125,15 +125,30 @@ describe("the rewards centre model", () => {
     expect(b.detail?.tasks?.map((t) => t.id)).toEqual(["1"]);
   });
 
-  it("a check-in or claim that went through says so even when the reload fails; refusals say why", async () => {
+  it("a check-in says nothing when it and the reload work, and why when the reload after it fails", async () => {
+    const signed = { sign_info: { is_sign: "1" }, task_list: { list: [] } };
+    const get = vi.spyOn(RequestServices, "getGiveawaysCenter").mockResolvedValueOnce(reply({ sign_info: { is_sign: "0" } })).mockResolvedValueOnce(reply(signed));
+    vi.spyOn(RequestServices, "giveawaysSign").mockResolvedValue(reply(null));
+    const { ui: u, events } = ui();
+    const b = new RewardsScreenBloc(true, u, false);
+    await b.fetchDetail();
+    expect(await b.sign()).toBe(true);
+    expect([events, b.detail?.sign_info?.is_sign]).toEqual([["loader", "close"], "1"]);
+    events.length = 0;
+    get.mockRejectedValueOnce(new Error("网络异常"));
+    expect(await b.sign()).toBe(true);
+    // the page still shows the state it had: nothing on screen reads as a fresh success
+    expect(events).toEqual(["loader", "toast:网络异常", "close"]);
+  });
+
+  it("a claim that went through says so even when the reload fails; refusals say why", async () => {
     vi.spyOn(RequestServices, "getGiveawaysCenter").mockRejectedValue(new Error("reload failed"));
-    const sign = vi.spyOn(RequestServices, "giveawaysSign").mockResolvedValueOnce(reply(null));
+    const sign = vi.spyOn(RequestServices, "giveawaysSign");
     const claim = vi.spyOn(RequestServices, "giveawaysReceive").mockResolvedValueOnce(reply(null));
     const { ui: u, events } = ui();
     const b = new RewardsScreenBloc(true, u, false);
-    expect(await b.sign()).toBe(true);
     expect(await b.receive("101")).toBe(true);
-    expect(events).toEqual(["loader", "ok:签到成功", "close", "ok:领取成功"]);
+    expect(events).toEqual(["ok:领取成功"]);
     events.length = 0;
     sign.mockRejectedValueOnce(new Error("今日已签到"));
     claim.mockRejectedValueOnce(new Error("任务未完成"));

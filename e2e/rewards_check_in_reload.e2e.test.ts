@@ -1,0 +1,32 @@
+import { describe, expect, it } from "vitest";
+import { attemptLogin } from "./harness";
+import { controlFetch, sandboxControls } from "./sandbox_controls";
+import { fileHarness, settledShot, signedInAtHome } from "./demo_session";
+import { flowTimeout } from "./cpu_slowdown";
+
+const h = fileHarness();
+const { control, totp } = sandboxControls(() => h);
+
+describe.each(["light", "dark"] as const)("rewards centre check-in whose reload fails (%s)", (scheme) => {
+  it("the check-in goes through, the reload after it fails: its error shows and nothing reads as a success; the sheet still opens", { timeout: flowTimeout(60000) }, async () => {
+    const email = attemptLogin(`sign-reload-${scheme}@tirvano.test`);
+    await control("create", { email, password: "Reward123" });
+    const { context, page, errors } = await signedInAtHome(h, scheme, email, "Reward123", totp);
+    await page.getByTestId("home-account").tap();
+    await page.getByTestId("UserCenterScreen").waitFor();
+    await page.locator("[data-testid^=uc-feature-][data-tag=gift_card]").first().tap();
+    await page.getByTestId("RewardsScreen").waitFor();
+    await expect.poll(() => page.locator("[data-testid=task-row]").count(), { timeout: 8000 }).toBeGreaterThan(0);
+    // The next task-centre read fails; the check-in itself goes through.
+    await controlFetch(h, "faults/set", { path: "/api/task/center", fault: { status: 500, message: "任务中心暂时不可用", times: 1 } });
+    await page.getByTestId("rewards-entry-signin").tap();
+    await page.getByText("任务中心暂时不可用").first().waitFor({ timeout: 8000 });
+    const sheet = page.getByTestId("CheckInSheet");
+    await sheet.waitFor();
+    expect(await page.getByText("签到成功").count()).toBe(0);
+    await settledShot(page, `rewards-reload-${scheme}-1-error`, 200);
+    expect(await (await controlFetch(h, "faults/list")).json()).toEqual({});
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
