@@ -32,6 +32,8 @@ import { installCustomerServiceChat } from "./chat/customer_service_install";
 import { spreadInfoHolder } from "./widget/share/spread_info_holder";
 import { CustomizableApp } from "./theme/application_config";
 import { TrackerUtils } from "./utils/tracker_utils";
+import { eventBus } from "./data/local/event_bus";
+import { ThemeModeChange } from "./data/local/events";
 
 // The upgrade prompt loads when an upgrade is offered.
 const showVersionUpgrade = lazyCall(() => import("./utils/version_upgrade_dialog"), (m) => m.showVersionUpgrade);
@@ -97,6 +99,8 @@ export function wireAppServices(): void {
     currentLocation: () => (hasAppRouter() ? appRouter().location : "/"),
     popRoot: () => CustomPop.pop(undefined),
     logEvent: (name, params) => void TrackerUtils.logEvent(name, params).catch((e: unknown) => debugPrint(`event ${name} not reported: ${String(e)}`)),
+    // What the preference sheet tells the screens after a pick (banners in the theme's pictures).
+    onThemeModeFollowed: () => eventBus.fire(new ThemeModeChange()),
   };
   // After the shell's hooks: the maintenance panel is raised and taken down by its own route.
   installDialogHooks();

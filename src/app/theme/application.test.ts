@@ -4,7 +4,8 @@ import { FakePreferences } from "../../platform/preferences/fake_preferences";
 import { FakeSystemAppearance } from "../../platform/system_appearance/fake_system_appearance";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { AppLanguage } from "../../base_ui_module/localization/app_language";
-import { getStringFromLocalStorage, putStringToLocalStorage } from "../data/local/local_storage";
+import { encodeStoredValue, getStringFromLocalStorage, putStringToLocalStorage } from "../data/local/local_storage";
+import { generateMd5 } from "../utils/encrypt/aes_util";
 import { Application, ApplicationState } from "./application";
 import type { StorageKey } from "../data/local/storage_keys";
 
@@ -14,11 +15,13 @@ vi.mock("../data/app_settings", () => ({
 }));
 
 let appearance: FakeSystemAppearance;
+let prefs: FakePreferences;
 beforeEach(() => {
   Application.resetForTest();
-  Application.hooks = { ...Application.hooks, currentLocation: () => "/home", showSystemMaintain: vi.fn(), popRoot: vi.fn() };
+  Application.hooks = { ...Application.hooks, currentLocation: () => "/home", showSystemMaintain: vi.fn(), popRoot: vi.fn(), onThemeModeFollowed: vi.fn() };
   appearance = new FakeSystemAppearance();
-  installPlatform({ preferences: new FakePreferences(), appearance });
+  prefs = new FakePreferences();
+  installPlatform({ preferences: prefs, appearance });
   CTheme.setDark(false);
 });
 
@@ -74,6 +77,41 @@ describe("Application theme", () => {
     appearance.setBrightness("dark");
     expect(app.isDark).toBe(true);
     expect(app.theme?.brightness).toBe("dark");
+  });
+
+  describe("a theme mode stored by another window", () => {
+    const elsewhere = (name: string, stored: string) => prefs.setStringElsewhere(generateMd5(name), stored);
+
+    it.each([
+      // stored elsewhere, system brightness, dark here afterwards
+      ["2", "light", true],
+      ["1", "dark", false],
+      ["3", "dark", true],
+      ["3", "light", false],
+    ] as const)("%s with a %s system shows dark=%s here without a reload", async (mode, system, dark) => {
+      const app = await started({ themeUseKey: mode === "1" ? "2" : "1" });
+      appearance.brightness = system;
+      const listener = vi.fn();
+      app.addListener(listener);
+      elsewhere("themeUseKey", encodeStoredValue(mode));
+      await expect.poll(() => app.themeMode).toBe(mode);
+      expect([app.isDark, app.theme?.brightness, CTheme.currentThemeName]).toEqual([dark, dark ? "dark" : "light", dark ? "dark" : "default"]);
+      expect(listener).toHaveBeenCalled();
+      expect(Application.hooks.onThemeModeFollowed).toHaveBeenCalledTimes(1);
+    });
+
+    it("another key, the mode already shown or a value that cannot be read changes nothing", async () => {
+      const app = await started({ themeUseKey: "2" });
+      const listener = vi.fn();
+      app.addListener(listener);
+      elsewhere("isHideAssets", encodeStoredValue("1"));
+      elsewhere("themeUseKey", encodeStoredValue("2"));
+      elsewhere("themeUseKey", "not base64 at all");
+      await new Promise((r) => setTimeout(r, 0));
+      expect([app.themeMode, app.isDark, app.isHideAssets]).toEqual(["2", true, false]);
+      expect(listener).not.toHaveBeenCalled();
+      expect(Application.hooks.onThemeModeFollowed).not.toHaveBeenCalled();
+    });
   });
 
   it("Vietnamese uses Arial first", async () => {

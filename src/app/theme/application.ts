@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../base/change_notifier";
 import { getStringFromLocalStorage, putStringToLocalStorage } from "../data/local/local_storage";
+import { generateMd5 } from "../utils/encrypt/aes_util";
 import { AppLanguage } from "../../base_ui_module/localization/app_language";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { platform } from "../../platform/platform";
@@ -21,6 +22,8 @@ export interface ApplicationHooks {
   onLanguageSet(l: AppLanguage): void;
   onResumed(): void;
   logEvent(name: string, params: Record<string, string>): void;
+  /** The theme mode was changed in another window and this one now shows it. */
+  onThemeModeFollowed(): void;
 }
 
 const noHooks: ApplicationHooks = {
@@ -31,7 +34,16 @@ const noHooks: ApplicationHooks = {
   onLanguageSet: () => {},
   onResumed: () => {},
   logEvent: () => {},
+  onThemeModeFollowed: () => {},
 };
+
+/** The stored theme mode: "1" light, "2" dark, "3" the system's. */
+async function storedThemeMode(): Promise<string> {
+  const stored = (await getStringFromLocalStorage("themeUseKey")) ?? "1";
+  // An unknown stored mode follows the system, as choosing it would; starting dark on a corrupt
+  // value would leave the user in a mode they never picked.
+  return stored === "1" || stored === "2" ? stored : "3";
+}
 
 /** The app-state singleton: language, theme, maintenance state, masked amounts, start module. */
 export class Application extends ChangeNotifier {
@@ -70,6 +82,12 @@ export class Application extends ChangeNotifier {
       a.onLifecycleChange((s) => this.didChangeAppLifecycleState(s)),
       a.onBrightnessChange(() => this.checkThemeMode()),
     );
+    // A theme picked in another window of the app shows here too, as it would after a reload.
+    const themeKey = generateMd5("themeUseKey");
+    const off = platform().preferences.onChangedElsewhere?.((key) => {
+      if (key === themeKey) void this.followStoredThemeMode();
+    });
+    if (off) this.unsubscribe.push(off);
   }
 
   get language(): AppLanguage {
@@ -92,10 +110,7 @@ export class Application extends ChangeNotifier {
   }
 
   private async initStored(): Promise<void> {
-    const stored = (await getStringFromLocalStorage("themeUseKey")) ?? "1";
-    // An unknown stored mode follows the system, as choosing it would; starting dark on a corrupt
-    // value would leave the user in a mode they never picked.
-    this.themeMode = stored === "1" || stored === "2" ? stored : "3";
+    this.themeMode = await storedThemeMode();
     const dark = this.themeMode === "3" ? platform().appearance.platformBrightness() === "dark" : this.themeMode === "2";
     CTheme.setDark(dark);
     this.setTheme(this.createThemeData(dark, this.fontName));
@@ -141,21 +156,29 @@ export class Application extends ChangeNotifier {
   }
 
   setThemeMode(mode: string): void {
-    if (mode === "1") {
-      this.themeMode = "1";
-      void putStringToLocalStorage("themeUseKey", "1");
-      if (CTheme.isDarkTheme) this.triggerColorTheme();
-    } else if (mode === "2") {
-      this.themeMode = "2";
-      void putStringToLocalStorage("themeUseKey", "2");
-      if (!CTheme.isDarkTheme) this.triggerColorTheme();
-    } else {
-      this.themeMode = "3";
-      const dark = platform().appearance.platformBrightness() === "dark";
-      void putStringToLocalStorage("themeUseKey", "3");
-      if (dark !== CTheme.isDarkTheme) this.triggerColorTheme();
-    }
+    this.themeMode = mode === "1" || mode === "2" ? mode : "3";
+    void putStringToLocalStorage("themeUseKey", this.themeMode);
+    this.showThemeMode();
+  }
+
+  private showThemeMode(): void {
+    const dark = this.themeMode === "3" ? platform().appearance.platformBrightness() === "dark" : this.themeMode === "2";
+    if (dark !== CTheme.isDarkTheme) this.triggerColorTheme();
     this.notifyListeners();
+  }
+
+  private async followStoredThemeMode(): Promise<void> {
+    let mode: string;
+    try {
+      mode = await storedThemeMode();
+    } catch {
+      // a value this window cannot read: it keeps its theme until the next start
+      return;
+    }
+    if (this.disposed || mode === this.themeMode) return;
+    this.themeMode = mode;
+    this.showThemeMode();
+    Application.hooks.onThemeModeFollowed();
   }
 
   checkThemeMode(): void {

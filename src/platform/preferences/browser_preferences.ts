@@ -21,6 +21,14 @@ export class BrowserPreferences implements Preferences {
   remove(key: string): void {
     this.storage.removeItem(this.prefix + key);
   }
+  onChangedElsewhere(cb: (key: string) => void): () => void {
+    // The browser tells a window of another window's writes only.
+    const l = (e: StorageEvent) => {
+      if (e.storageArea === this.storage && e.key?.startsWith(this.prefix)) cb(e.key.slice(this.prefix.length));
+    };
+    globalThis.addEventListener?.("storage", l);
+    return () => globalThis.removeEventListener?.("storage", l);
+  }
   keys(): string[] {
     const out: string[] = [];
     for (let i = 0; i < this.storage.length; i++) {

@@ -4,6 +4,7 @@ import type { Preferences } from "./preferences";
 export class FakePreferences implements Preferences {
   readonly strings = new Map<string, string>();
   readonly bools = new Map<string, boolean>();
+  private readonly elsewhere = new Set<(key: string) => void>();
 
   getString(key: string): string | undefined {
     return this.strings.get(key);
@@ -20,6 +21,15 @@ export class FakePreferences implements Preferences {
   remove(key: string): void {
     this.strings.delete(key);
     this.bools.delete(key);
+  }
+  onChangedElsewhere(cb: (key: string) => void): () => void {
+    this.elsewhere.add(cb);
+    return () => this.elsewhere.delete(cb);
+  }
+  /** A write made by another window: stored, then told to this window's listeners. */
+  setStringElsewhere(key: string, value: string): void {
+    this.strings.set(key, value);
+    for (const cb of this.elsewhere) cb(key);
   }
   keys(): string[] {
     return [...this.strings.keys(), ...this.bools.keys()];

@@ -6,4 +6,9 @@ export interface Preferences {
   setBool(key: string, value: boolean): void;
   remove(key: string): void;
   keys(): string[];
+  /**
+   * Calls back with the key of each value changed by another window of the app (never for this
+   * window's own writes); returns the unsubscribe.
+   */
+  onChangedElsewhere?(cb: (key: string) => void): () => void;
 }
