@@ -12,6 +12,7 @@ describe.each(["light", "dark"] as const)("rewards centre check-in whose reload 
     const email = attemptLogin(`sign-reload-${scheme}@tirvano.test`);
     await control("create", { email, password: "Reward123" });
     const { context, page, errors } = await signedInAtHome(h, scheme, email, "Reward123", totp);
+    await page.getByText("登录成功").first().waitFor({ state: "hidden", timeout: 8000 });
     await page.getByTestId("home-account").tap();
     await page.getByTestId("UserCenterScreen").waitFor();
     await page.locator("[data-testid^=uc-feature-][data-tag=gift_card]").first().tap();
@@ -26,6 +27,28 @@ describe.each(["light", "dark"] as const)("rewards centre check-in whose reload 
     expect(await page.getByText("签到成功").count()).toBe(0);
     await settledShot(page, `rewards-reload-${scheme}-1-error`, 200);
     expect(await (await controlFetch(h, "faults/list")).json()).toEqual({});
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe.each(["light", "dark"] as const)("points centre check-in whose reload fails (%s)", (scheme) => {
+  it("the reload's error shows with the dialog of the points the check-in earned", { timeout: flowTimeout(60000) }, async () => {
+    const email = attemptLogin(`points-reload-${scheme}@tirvano.test`);
+    await control("create", { email, password: "Reward123" });
+    const { context, page, errors } = await signedInAtHome(h, scheme, email, "Reward123", totp);
+    await page.getByText("登录成功").first().waitFor({ state: "hidden", timeout: 8000 });
+    await page.getByTestId("home-account").tap();
+    await page.getByTestId("UserCenterScreen").waitFor();
+    await page.locator("[data-testid=uc-feature-15]").first().tap();
+    await page.getByTestId("GiveawaysCenterScreen").waitFor();
+    await page.getByTestId("sign-now").waitFor({ timeout: 10000 });
+    await controlFetch(h, "faults/set", { path: "/api/task/center", fault: { status: 500, message: "任务中心暂时不可用", times: 1 } });
+    await page.getByTestId("sign-now").tap();
+    await page.getByTestId("sign-success-ok").waitFor();
+    const toastText = page.getByText("任务中心暂时不可用").first();
+    await toastText.waitFor({ timeout: 8000 });
+    await settledShot(page, `points-reload-${scheme}-1-error`, 200);
     expect(errors).toEqual([]);
     await context.close();
   });
