@@ -37,7 +37,7 @@ export function englishOnly(lang: string): string[] {
 export interface LanguageFindings {
   /** Screen → texts left in English. */
   english: Record<string, string[]>;
-  /** Screen → figures written with another language's signs (checked in German and French). */
+  /** Screen → figures written with another language's signs (checked in German, French and Polish). */
   figures: Record<string, string[]>;
   /** Screen → texts wider than their box (cut or spilling out). */
   overflow: Record<string, string[]>;
@@ -74,8 +74,8 @@ export async function inspectLanguage(page: Page, screen: string, lang: string, 
       const seenOverflow = new Set<Element>();
       // Wrong signs in German (which writes 1.234,56): an English decimal point or English grouping.
       const germanWrong = /(^|[^\d.,])(0\.\d|\d+\.\d{1,2}(?![\d.])|\d+\.\d{4,}(?![\d.])|\d{1,3}(,\d{3})+\.\d)/;
-      // Wrong signs in French (which writes 1 234,56 with a narrow no-break space): a decimal point,
-      // English grouping or German grouping.
+      // Wrong signs in French (which writes 1 234,56 with a narrow no-break space) and in Polish (the
+      // "tl" pack, 1 234,56 with a no-break space): a decimal point, English grouping or German grouping.
       const frenchWrong = /(^|[^\d.,])(\d+\.\d+(?![\d.])|\d{1,3}(,\d{3})+\.\d|\d{1,3}(\.\d{3})+,\d)/;
       // What a right-to-left line reorders: a leading sign ("+2.07%" drawn "2.07%+"), a rate with its
       // "≈" ("1 USDT ≈ 7.10 CNY" drawn "USDT ≈ 7.10 CNY 1"), a pair's quote split off as its own box
@@ -94,7 +94,7 @@ export async function inspectLanguage(page: Page, screen: string, lang: string, 
         const name = names.some((s) => el.closest(s) !== null);
         if (!name && englishSet.has(t)) out.english.push(t);
         if (lang === "de" && germanWrong.test(t) && !/\d\.\d+\.\d/.test(t)) out.figures.push(t);
-        if (lang === "fr" && frenchWrong.test(t) && !/\d\.\d+\.\d/.test(t)) out.figures.push(t);
+        if ((lang === "fr" || lang === "tl") && frenchWrong.test(t) && !/\d\.\d+\.\d/.test(t)) out.figures.push(t);
         if (rtl && !/[\u0600-\u06ff]/.test(t) && fixedLtr.test(t)) {
           // the text's own box (or the isolating box around it) runs left to right, or the text is
           // one left-to-right isolate of its own (U+2066 … U+2069)

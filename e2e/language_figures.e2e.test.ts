@@ -7,7 +7,7 @@ import { englishOnly, inspectLanguage, noLanguageFindings } from "./language_che
 import { openC2cHome } from "./c2c_helpers";
 import { flowTimeout } from "./cpu_slowdown";
 
-// A German and a French user see every figure of the contract form and the C2C keypad with their
+// A German, a French and a Polish user see every figure of the contract form and the C2C keypad with their
 // language's signs, type a price the way they write it, and the order reaches the exchange as the
 // plain price they meant.
 
@@ -15,10 +15,13 @@ const h = fileHarness();
 const { totp, ctl, demoId } = demoControls(h);
 
 const NN = "\u202f";
+const NB = "\u00a0";
 
 interface Case {
   lang: string;
   locale: string;
+  /** The page's language tag, when it is not the pack's key. */
+  pageLang?: string;
   /** The language's grouping and decimal signs. */
   group: string;
   dec: string;
@@ -35,6 +38,8 @@ interface Case {
 const CASES: Case[] = [
   { lang: "de", locale: "de-DE", group: ".", dec: ",", typed: "80.472,1", shown: /^80\.?472,1$/, point: ",", entry: "1.234,5", decimal: /^\d+(,\d)?$/ },
   { lang: "fr", locale: "fr-FR", group: NN, dec: ",", typed: `80${NN}472,1`, shown: new RegExp(`^80${NN}?472,1$`), point: ",", entry: `1${NN}234,5`, decimal: /^\d+(,\d)?$/ },
+  // the "tl" pack is Polish
+  { lang: "tl", locale: "tl", pageLang: "pl", group: NB, dec: ",", typed: "80472,1", shown: new RegExp(`^80${NB}?472,1$`), point: ",", entry: `1${NB}234,5`, decimal: /^\d+(,\d)?$/ },
 ];
 
 /** A plain balance as the form writes it: cut at USDT's four places, zeros past the figure dropped, at least two decimals, grouped. */
@@ -53,7 +58,7 @@ describe.each(CASES)("figures in $lang", (c) => {
     await ctl("ledger", "credit", { userId: me, account: "contract", coin: "USDT", amount: "12345.678912" });
     const available = String(((await ctl("ledger", "balance", { userId: me, account: "contract", coin: "USDT" })) as { available: string }).available);
     await signInDemo(page, h.baseUrl, totp);
-    expect(await page.evaluate(() => document.documentElement.lang)).toMatch(new RegExp(`^${c.lang}`));
+    expect(await page.evaluate(() => document.documentElement.lang)).toMatch(new RegExp(`^${c.pageLang ?? c.lang}`));
 
     await openContractPage(page);
     await expect.poll(async () => ((await page.getByTestId("contract-available").textContent()) ?? "").split(" USDT")[0], { timeout: 15000 }).toBe(written(available, c.group, c.dec));

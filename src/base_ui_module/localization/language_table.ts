@@ -11,8 +11,10 @@ export interface LanguageData {
 }
 
 // Separators are each language's own, as the platform's number formatting writes them: French
-// groups with a narrow no-break space, Russian and Portuguese with a no-break space, and write a
-// decimal comma, as do Vietnamese and Indonesian. Arabic keeps Latin digits and English signs.
+// groups with a narrow no-break space, Russian, Portuguese and Polish with a no-break space, and
+// write a decimal comma, as do Vietnamese and Indonesian. The "tl" row is the app's Polish (its
+// locale name is kept for the requests), so it writes Polish signs. Arabic keeps Latin digits and
+// English signs.
 const NNBSP = "\u202f";
 const NBSP = "\u00a0";
 
@@ -40,7 +42,7 @@ export const languageTable: ReadonlyArray<readonly [AppLanguage, LanguageData]> 
   [AppLanguage.pt, row("pt", "Português", "pt_PT", ",", NBSP, "por")],
   [AppLanguage.hi, row("hi", "हिन्दी", "hi_IN", ".", ",", "hin")],
   [AppLanguage.vi, row("vi", "Tiếng Việt", "vi_VN", ",", ".", "vie")],
-  [AppLanguage.tl, row("tl", "Polski", "tl_PH", ".", ",", "pol")],
+  [AppLanguage.tl, row("tl", "Polski", "tl_PH", ",", NBSP, "pol")],
   [AppLanguage.th, row("th", "ไทย", "th_TH", ".", ",", "tha")],
   [AppLanguage.id, row("id", "Indonesia", "id_ID", ",", ".", "ind")],
   [AppLanguage.tr, row("tr", "Türkçe", "tr_TR", ",", ".", "tur")],
