@@ -5,7 +5,7 @@ import type { GallerySaver } from "../platform/gallery_saver/gallery_saver";
 import type { MediaPicker } from "../platform/media_picker/media_picker";
 import type { Passkey } from "../platform/passkey/passkey";
 import type { ShareSheet } from "../platform/share_sheet/share_sheet";
-import { BrowserPreferences } from "../platform/preferences/browser_preferences";
+import { WatchedBrowserPreferences } from "../platform/preferences/browser_preferences";
 import { BrowserSystemAppearance } from "../platform/system_appearance/browser_system_appearance";
 import { LazyCamera } from "../platform/camera/lazy_camera";
 import { BrowserClipboard } from "../platform/clipboard/browser_clipboard";
@@ -69,7 +69,7 @@ function warmLazyServicesLater(): void {
 export function installBrowserPlatform(): void {
   warmLazyServicesLater();
   installPlatform({
-    preferences: new BrowserPreferences(),
+    preferences: new WatchedBrowserPreferences(),
     appearance: new BrowserSystemAppearance(),
     biometrics,
     camera,

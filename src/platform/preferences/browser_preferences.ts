@@ -2,7 +2,7 @@ import type { Preferences } from "./preferences";
 
 /** Preferences over the browser's localStorage; flags are kept as "b:1" / "b:0" under their key. */
 export class BrowserPreferences implements Preferences {
-  constructor(private readonly storage: Storage = globalThis.localStorage, private readonly prefix = "qv.") {}
+  constructor(protected readonly storage: Storage = globalThis.localStorage, protected readonly prefix = "qv.") {}
 
   getString(key: string): string | undefined {
     const v = this.storage.getItem(this.prefix + key);
@@ -21,14 +21,6 @@ export class BrowserPreferences implements Preferences {
   remove(key: string): void {
     this.storage.removeItem(this.prefix + key);
   }
-  onChangedElsewhere(cb: (key: string) => void): () => void {
-    // The browser tells a window of another window's writes only.
-    const l = (e: StorageEvent) => {
-      if (e.storageArea === this.storage && e.key?.startsWith(this.prefix)) cb(e.key.slice(this.prefix.length));
-    };
-    globalThis.addEventListener?.("storage", l);
-    return () => globalThis.removeEventListener?.("storage", l);
-  }
   keys(): string[] {
     const out: string[] = [];
     for (let i = 0; i < this.storage.length; i++) {
@@ -36,5 +28,20 @@ export class BrowserPreferences implements Preferences {
       if (k?.startsWith(this.prefix)) out.push(k.slice(this.prefix.length));
     }
     return out;
+  }
+}
+
+/**
+ * The app's preferences, told of other windows' writes (the page's early script reads through the
+ * plain ones and needs no listener).
+ */
+export class WatchedBrowserPreferences extends BrowserPreferences {
+  onChangedElsewhere(cb: (key: string) => void): () => void {
+    // The browser tells a window of another window's writes only.
+    const l = (e: StorageEvent) => {
+      if (e.storageArea === this.storage && e.key?.startsWith(this.prefix)) cb(e.key.slice(this.prefix.length));
+    };
+    addEventListener("storage", l);
+    return () => removeEventListener("storage", l);
   }
 }
