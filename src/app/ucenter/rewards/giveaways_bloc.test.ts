@@ -66,14 +66,19 @@ describe("the points centre model", () => {
     expect(b.reply?.tasks?.map((t) => t.id)).toEqual(["2"]);
   });
 
-  it("a claim or check-in that succeeded says so even when the reload fails", async () => {
+  it("a claim whose reload fails shows the reload's error, not a success; a check-in still shows its award", async () => {
     vi.spyOn(RequestServices, "getGiveawaysCenter").mockRejectedValue(new Error("reload failed"));
     vi.spyOn(RequestServices, "giveawaysReceive").mockResolvedValue(centre(null));
     vi.spyOn(RequestServices, "giveawaysSign").mockResolvedValue(centre({ cur_awards: [{ num: "5" }] }));
     const { ui, events } = fakeUi();
     const b = new GiveawaysBloc(ui, false);
     expect(await b.receive("101")).toBe(true);
+    expect(events).toEqual(["loader", "close", "toast:reload failed"]);
+    events.length = 0;
+    vi.spyOn(RequestServices, "getGiveawaysCenter").mockResolvedValueOnce(centre({ task_list: { list: [] } }));
+    expect(await b.receive("101")).toBe(true);
     expect(events).toEqual(["loader", "close", "toast:领取成功"]);
+    vi.spyOn(RequestServices, "getGiveawaysCenter").mockRejectedValue(new Error("reload failed"));
     events.length = 0;
     await b.sign();
     expect(events).toEqual(["loader", "toast:reload failed", "close", "signed:5"]);

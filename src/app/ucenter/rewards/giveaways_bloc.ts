@@ -4,7 +4,7 @@ import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
 import { serverRewardsRequests, type RewardsRequests } from "./rewards_screen_bloc";
 import { signAwardTotal } from "./check_in_rules";
 import { readGiveawaysResponse, type GiveawaysResponse } from "./giveaways_model";
-import { ignoreFailure, shownByCallee } from "../../utils/failures";
+import { shownByCallee } from "../../utils/failures";
 
 export interface GiveawaysUi {
   loader(): { close(): void };
@@ -96,7 +96,7 @@ export class GiveawaysBloc extends ChangeNotifier {
     }
   }
 
-  /** A claim that succeeded says so even when the reload after it fails. */
+  /** A claim; a reload that fails after it shows its error instead of a success (the list still shows the task unclaimed). */
   async receive(id: string): Promise<boolean> {
     const loader = this.ui.loader();
     try {
@@ -106,7 +106,13 @@ export class GiveawaysBloc extends ChangeNotifier {
       this.ui.toast(errorText(e));
       return false;
     }
-    await this.fetchDetail().catch(ignoreFailure("giveaways reload after a claim", "the claim's success is shown; the list reloads at the next visit"));
+    try {
+      await this.fetchDetail();
+    } catch (e) {
+      loader.close();
+      this.ui.toast(errorText(e));
+      return true;
+    }
     loader.close();
     this.ui.toast(i18n("领取成功"));
     return true;

@@ -90,7 +90,10 @@ export class RewardsScreenBloc extends RetryFaildBloc {
     return true;
   }
 
-  /** A claim that went through says so even when the reload after it fails. */
+  /**
+   * A claim. When it went through but the reload after it failed, the page still shows the task
+   * unclaimed, so the reload's error is shown instead of a success.
+   */
   async receive(id: string): Promise<boolean> {
     try {
       await this.requests.receive(id);
@@ -98,7 +101,12 @@ export class RewardsScreenBloc extends RetryFaildBloc {
       this.ui.toast(errorText(e));
       return false;
     }
-    await this.fetchDetail().catch(shownByCallee("rewards reload after a claim", "the screen's error view"));
+    try {
+      await this.fetchDetail();
+    } catch (e) {
+      this.ui.toast(errorText(e));
+      return true;
+    }
     this.ui.success(i18n("领取成功"));
     return true;
   }

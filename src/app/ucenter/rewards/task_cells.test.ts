@@ -141,12 +141,17 @@ describe("the rewards centre model", () => {
     expect(events).toEqual(["loader", "toast:网络异常", "close"]);
   });
 
-  it("a claim that went through says so even when the reload fails; refusals say why", async () => {
+  it("a claim whose reload fails shows the reload's error instead of a success; refusals say why", async () => {
     vi.spyOn(RequestServices, "getGiveawaysCenter").mockRejectedValue(new Error("reload failed"));
     const sign = vi.spyOn(RequestServices, "giveawaysSign");
     const claim = vi.spyOn(RequestServices, "giveawaysReceive").mockResolvedValueOnce(reply(null));
     const { ui: u, events } = ui();
     const b = new RewardsScreenBloc(true, u, false);
+    expect(await b.receive("101")).toBe(true);
+    expect(events).toEqual(["toast:reload failed"]);
+    events.length = 0;
+    vi.spyOn(RequestServices, "getGiveawaysCenter").mockResolvedValueOnce(reply({ task_list: { list: [] } }));
+    claim.mockResolvedValueOnce(reply(null));
     expect(await b.receive("101")).toBe(true);
     expect(events).toEqual(["ok:领取成功"]);
     events.length = 0;
