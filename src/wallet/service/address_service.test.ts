@@ -84,6 +84,18 @@ describe("wallet import", () => {
     expect(JSON.stringify(raw.rows)).not.toContain("0000000000000000");
   });
 
+  it("EVM networks beside each other each get a row with the one address of the shared path", async () => {
+    const bsc = await db.manager.chainDao.addChain("", "BNB Smart Chain", "56", "", "BNB");
+    const other = await db.manager.chainDao.addChain("", "Other EVM", "10", "", "ETH");
+    expect(await service.setupFromMnemonic(MNEMONIC, "main", "123456")).toBe(true);
+    const [account] = await db.manager.accountDao.getAccountList();
+    const rows = await db.manager.accountAddressDao.getAAByAccountId(account.accountId);
+    const eth = "0x9858EfFD232B4033E47d90003D41EC34EcaEda94";
+    expect(rows.filter((r) => r.address === eth)).toHaveLength(3);
+    expect(rows.filter((r) => r.cId === bsc || r.cId === other).map((r) => r.address)).toEqual([eth, eth]);
+    expect(rows.map((r) => r.address)).toContain("TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH");
+  });
+
   it("the same words again are refused with a toast and write nothing", async () => {
     await service.setupFromMnemonic(MNEMONIC, "a", "123456");
     expect(await service.setupFromMnemonic(MNEMONIC, "b", "123456")).toBe(false);

@@ -149,7 +149,15 @@ export class AddressService {
     const solana = chains.filter((c) => c.chainId === 501 && c.path === SOLANA_PATH);
     const wanted = [...chains.map((c) => ({ coinType: c.chainId, path: c.path })), ...solana.map(() => ({ coinType: 501, path: SOLANA_OTHER_PATH }))];
     const keys = keysFromMnemonic(mnemonic.trim(), wanted);
-    const rows = chains.map((c, i) => ({ cId: c.cId, address: addressOfKey(keys[i], c.chainId), path: c.path, privateKey: hex.encode(keys[i]) }));
+    // Chains of one coin type and path (the EVM networks) share one key, so one address.
+    const addresses = new Map<string, string>();
+    const addressAt = (i: number, c: Chain) => {
+      const id = `${c.chainId}|${c.path}`;
+      let a = addresses.get(id);
+      if (a === undefined) addresses.set(id, (a = addressOfKey(keys[i], c.chainId)));
+      return a;
+    };
+    const rows = chains.map((c, i) => ({ cId: c.cId, address: addressAt(i, c), path: c.path, privateKey: hex.encode(keys[i]) }));
     const holds = this.deps.holdsFunds;
     if (holds) {
       for (const [j, c] of solana.entries()) {

@@ -38,6 +38,26 @@ describe("key derivation from the test mnemonic", () => {
     ]);
   });
 
+  it("a batch asking twice for one coin type and path gives each its own copy of the same key", () => {
+    const wanted = [
+      { coinType: 60, path: "m/44'/60'/0'/0/0" },
+      { coinType: 195, path: "m/44'/195'/0'/0/0" },
+      { coinType: 60, path: "m/44'/60'/0'/0/0" },
+      { coinType: 60, path: "m/44'/60'/0'/0/1" },
+      { coinType: 1, path: "m/84'/0'/0'/0/0" },
+      { coinType: 0, path: "m/44'/1'/0'/0/0" },
+    ];
+    const keys = keysFromMnemonic(MNEMONIC, wanted);
+    expect(keys.map(bytesToHex)).toEqual(wanted.map(({ coinType, path }) => bytesToHex(keyFromMnemonic(MNEMONIC, coinType, path))));
+    expect(bytesToHex(keys[2])).toBe(bytesToHex(keys[0]));
+    expect(bytesToHex(keys[3])).not.toBe(bytesToHex(keys[0]));
+    // wiping one caller's copy leaves the other's key whole
+    keys[0].fill(0);
+    expect(addressOfKey(keys[2], 60)).toBe("0x9858EfFD232B4033E47d90003D41EC34EcaEda94");
+    keys[4].fill(0);
+    expect(bytesToHex(keys[5])).toBe(bytesToHex(keyFromMnemonic(MNEMONIC, 1, "m/44'/1'/0'/0/0")));
+  });
+
   it("coin type 1 takes the Bitcoin test-network derivation whatever the path", () => {
     const a = addressOfKey(keyFromMnemonic(MNEMONIC, 1, "m/84'/0'/0'/0/0"), 1);
     expect(a.startsWith("tb1q")).toBe(true);

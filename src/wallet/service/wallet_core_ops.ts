@@ -51,15 +51,21 @@ export function keyFromMnemonic(mnemonic: string, coinType: number, path: string
  */
 export function keysFromMnemonic(mnemonic: string, wanted: ReadonlyArray<{ coinType: number; path: string }>): Uint8Array[] {
   const core = keyCore();
-  return withFree(core.HDWallet.createWithMnemonic(mnemonic, ""), (wallet) =>
-    wanted.map(({ coinType, path }) => {
-      const key =
-        coinType === CoinTypes.bitcoinTestnet || path === TESTNET_PATH
-          ? wallet.getKeyDerivation(core.CoinType.bitcoin, core.Derivation.bitcoinTestnet)
-          : wallet.getKey(coinOf(core, coinType), path);
-      return withFree(key, (k) => k.data());
-    }),
-  );
+  return withFree(core.HDWallet.createWithMnemonic(mnemonic, ""), (wallet) => {
+    // Networks of one family (the EVM chains) ask for the same coin type and path: each key is
+    // derived once, and a repeat gets its own copy of the bytes.
+    const derived = new Map<string, Uint8Array>();
+    return wanted.map(({ coinType, path }) => {
+      const testnet = coinType === CoinTypes.bitcoinTestnet || path === TESTNET_PATH;
+      const id = testnet ? "testnet" : `${coinType}|${path}`;
+      const seen = derived.get(id);
+      if (seen) return seen.slice();
+      const key = testnet ? wallet.getKeyDerivation(core.CoinType.bitcoin, core.Derivation.bitcoinTestnet) : wallet.getKey(coinOf(core, coinType), path);
+      const bytes = withFree(key, (k) => k.data());
+      derived.set(id, bytes);
+      return bytes;
+    });
+  });
 }
 
 /** The public key of a 32-byte key for a coin type (the coin's own public-key type). */
