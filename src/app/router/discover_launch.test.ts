@@ -59,3 +59,33 @@ describe("opening the discover page", () => {
     expect(seen).toContain("loader closed");
   });
 });
+
+describe("coming back from the discover page", () => {
+  afterEach(() => void (seen.length = 0));
+
+  it("asks the check of a next visit once the page closes, so that a tap back opens the page at once", async () => {
+    const { bridge, launchDiscoverCardURL, setUtilsBridge } = await load();
+    const answers: Array<(ok: boolean) => void> = [];
+    setUtilsBridge({
+      ...bridge,
+      appInitialData: () => ({ discover_url: "https://discover.example/card" }),
+      loginInfo: () => ({ user_id: "7", token: { token: "t1" } }),
+      needCaptcha: () => false,
+      discoverGeeTest: () => {
+        seen.push("verify");
+        return new Promise((resolve, reject) => answers.push((ok) => (ok ? resolve({}) : reject(new Error("refused")))));
+      },
+    });
+    const first = launchDiscoverCardURL();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    answers[0](true);
+    // The stand-in page closes as soon as it is open.
+    await first;
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1](true);
+    await new Promise((r) => setTimeout(r, 0));
+    seen.length = 0;
+    await launchDiscoverCardURL();
+    expect(seen).toEqual(["open https://discover.example/card"]);
+  });
+});

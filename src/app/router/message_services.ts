@@ -41,7 +41,12 @@ export const bridge: Pick<UtilsBridge, MessageBridgePart> = {
     const page = discoverPage();
     void page.catch(ignoreFailure("loading the discover page while the user is verified", "awaited below, the failure reaches the caller"));
     const to = await url;
-    if (to !== undefined) await (await page).pushDiscoverWebViewPage(to);
+    if (to === undefined) return;
+    await (await page).pushDiscoverWebViewPage(to);
+    // Closed: the user is back at the page's entry, so the check of a next visit is asked ahead.
+    void import("../utils/discover_check_ahead")
+      .then((m) => m.checkDiscoverAhead())
+      .catch(ignoreFailure("asking the discover check ahead of a next visit", "a next visit asks it at its tap"));
   },
   discoverGeeTest: async (fields) => (await discoverHost()).discoverGeeTest(fields),
   openBankCardPage: async (title) => (await bankCard()).openBankCardPage(title),
