@@ -18,7 +18,9 @@ export function resolutionOf(code: string | undefined): string {
 export function periodTable(excluded?: string | null): Map<string, string> {
   const skip = excluded ? new Set(excluded.split(",").map((s) => s.trim())) : undefined;
   const m = new Map<string, string>();
-  for (let i = 0; i < PERIOD_KEYS.length; i++) if (!skip?.has(PERIOD_CODES[i])) m.set(i18n(PERIOD_KEYS[i]), PERIOD_CODES[i]);
+  PERIOD_KEYS.forEach((k, i) => {
+    if (!skip?.has(PERIOD_CODES[i])) m.set(i18n(k), PERIOD_CODES[i]);
+  });
   return m;
 }
 
