@@ -229,10 +229,10 @@ export function NewCoinKlineWidget(props: NewCoinKlineWidgetProps) {
     const el = root.current;
     if (!el) return;
     const x = String(Math.round(c.mScrollX));
-    if (el.dataset.scrollx !== x) el.dataset.scrollx = x;
+    if (el.getAttribute("data-scrollx") !== x) el.setAttribute("data-scrollx", x);
     const r = c.priceTagRect;
     const pill = r ? JSON.stringify(r) : "";
-    if (el.dataset.pill !== pill) el.dataset.pill = pill;
+    if (el.getAttribute("data-pill") !== pill) el.setAttribute("data-pill", pill);
   };
 
   useEffect(() => {

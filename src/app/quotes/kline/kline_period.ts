@@ -16,10 +16,10 @@ export function resolutionOf(code: string | undefined): string {
 
 /** The ordered label → code table, minus the codes a pair excludes (comma separated). */
 export function periodTable(excluded?: string | null): Map<string, string> {
-  const skip = new Set((excluded ?? "").split(",").map((s) => s.trim()).filter((s) => s !== ""));
+  const skip = excluded ? new Set(excluded.split(",").map((s) => s.trim())) : undefined;
   const m = new Map<string, string>();
   PERIOD_KEYS.forEach((k, i) => {
-    if (!skip.has(PERIOD_CODES[i])) m.set(i18n(k), PERIOD_CODES[i]);
+    if (!skip?.has(PERIOD_CODES[i])) m.set(i18n(k), PERIOD_CODES[i]);
   });
   return m;
 }

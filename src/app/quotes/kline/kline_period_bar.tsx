@@ -99,12 +99,14 @@ const noTap = () => {};
 
 /** The bar (its slots and the underline as they stand now) and the tools after it. */
 function headMarkup(tabs: readonly PeriodTab[], controller: AnimatedTabController, on: Color, off: Color, tools: readonly PanelTool[]): string {
-  const styles = stylesOf(controller);
+  // Standing still (the bar as a page opens), no slot fades and the line is in the selection's slot.
+  const still = isStill(tabs.length, controller);
+  const styles = still ? undefined : stylesOf(controller);
   let html = `<div data-testid="kline-periods" role="tablist" class="kline-periods" style="--kline-on: ${on.css}; --kline-off: ${off.css}">`;
-  const line = underlineStyle(tabs.length, controller);
-  const resting = !line.display && atRest(controller);
+  const line = still ? {} : underlineStyle(tabs.length, controller);
+  const resting = still || (!line.display && atRest(controller));
   tabs.forEach((tab, i) => {
-    const colour = slotColour(tab, styles[i], on, off);
+    const colour = styles ? slotColour(tab, styles[i], on, off) : "";
     const open = `<div${tab.menu ? "" : ` data-testid="${escapeMarkup(tab.testId)}"`} role="tab" aria-selected="${i === controller.index}" class="kline-period"${colour ? ` style="color: ${colour}"` : ""}>`;
     const inner = tab.menu
       ? `<span data-testid="${escapeMarkup(tab.testId)}" class="kline-period-more kline-icon-after-moreCorner">${escapeMarkup(tab.text)}</span>`
@@ -148,6 +150,9 @@ function writeMotion(el: HTMLElement, tabs: readonly PeriodTab[], controller: An
 
 /** The selection stands on its tab, not sliding nor dragged. */
 const atRest = (c: AnimatedTabController) => c.animation.value === c.index;
+
+/** At rest on a tab of the bar, with no change under way: every slot in its resting colour. */
+const isStill = (slots: number, c: AnimatedTabController) => !c.indexIsChanging && atRest(c) && slots === c.length && c.index >= 0 && c.index < slots;
 
 /** The line at rest, in the selection's slot. */
 const RESTING_LINE = `<i data-testid="TabBarIndicator" class="kline-underline"></i>`;

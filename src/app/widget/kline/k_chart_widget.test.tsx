@@ -67,3 +67,22 @@ describe("the k-line chart view's canvases", () => {
     expect(attach.mock.calls.length).toBe(1);
   });
 });
+
+describe("the k-line chart view's builds", () => {
+  it("read nothing of the window's size outside drawing mode (on a phone that read lays the page out)", () => {
+    let reads = 0;
+    const saved = ["innerWidth", "innerHeight"].map((k) => [k, Object.getOwnPropertyDescriptor(window, k)] as const);
+    for (const [k] of saved) Object.defineProperty(window, k, { configurable: true, get: () => (reads++, k === "innerWidth" ? 390 : 844) });
+    try {
+      const chart = (datas: []) => (
+        <KChartWidget datas={datas} isLine={false} mainState={MainState.MA} volState={VolState.VOL} secondaryState={SecondaryState.MACD} colorTheme={KlineColorTheme.LIGHT} fixedLength={2} period="15" tradeType={ContractTradeType.normal} extension={new ExtensionEntity("22", [])} />
+      );
+      const { rerender } = render(chart([]));
+      // A candle push builds the view again.
+      for (let i = 0; i < 3; i++) rerender(chart([]));
+      expect(reads).toBe(0);
+    } finally {
+      for (const [k, d] of saved) if (d) Object.defineProperty(window, k, d);
+    }
+  });
+});

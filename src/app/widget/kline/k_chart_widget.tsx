@@ -73,8 +73,6 @@ export function KChartWidget(props: KChartProps & { drawers?: KlineDrawerControl
   const info = ctl.infoToShow;
   const edit = props.isEditDrawer ? ctl.drawers.getEditDrawerEntity() : undefined;
   const canvasStyle: React.CSSProperties = { position: "absolute", left: 0, top: 0 };
-  const screenW = props.screenWidth ?? (typeof window !== "undefined" ? Math.min(window.innerWidth, window.innerHeight) : 390);
-  const screenH = typeof window !== "undefined" ? Math.max(window.innerWidth, window.innerHeight) : 844;
   return (
     <div ref={host} data-testid="KChartWidget" style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", touchAction: "none", userSelect: "none" }}>
       <canvas ref={mainCanvas} style={canvasStyle} data-testid="KChartMain" />
@@ -94,9 +92,19 @@ export function KChartWidget(props: KChartProps & { drawers?: KlineDrawerControl
       )}
       {edit && (
         <div data-chart-ui="">
-          <FloatInfoWidget drawer={edit} controller={ctl.drawers} colors={ctl.theme.app} bounds={{ W: screenW, H: screenH }} />
+          <FloatInfoWidget drawer={edit} controller={ctl.drawers} colors={ctl.theme.app} bounds={drawingBounds(props.screenWidth)} />
         </div>
       )}
     </div>
   );
+}
+
+/**
+ * The screen the drawing toolbar stays on, read only while drawing: on a phone, reading the window's
+ * size lays the page out first, and the chart is built again with every candle push.
+ */
+function drawingBounds(screenWidth: number | undefined): { W: number; H: number } {
+  if (typeof window === "undefined") return { W: screenWidth ?? 390, H: 844 };
+  const { innerWidth: w, innerHeight: h } = window;
+  return { W: screenWidth ?? Math.min(w, h), H: Math.max(w, h) };
 }
