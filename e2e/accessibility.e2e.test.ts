@@ -662,6 +662,42 @@ describe("keyboard, zoom and text size", () => {
     await context.close();
   });
 
+  it.each(["light", "dark"] as const)("the home bar's buttons (%s): each one Tab reaches shows its whole ring, round its drawn face", async (scheme) => {
+    const { context, page } = await themedPhone(h, scheme);
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    const bar = ["home-account", "home-bell", "home-mode-switch", "home-customer", "home-scan"];
+    const rings: Record<string, string> = {};
+    for (let i = 0; i < 12 && Object.keys(rings).length < bar.length; i++) {
+      await page.keyboard.press("Tab");
+      const found = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        const id = el.getAttribute("data-testid") ?? "";
+        const s = getComputedStyle(el);
+        if (s.outlineStyle === "none") return { id, ring: "no ring" };
+        // The ring's outer edge, and every box that clips it (the screen's own edges included).
+        const out = parseFloat(s.outlineOffset) + parseFloat(s.outlineWidth);
+        const r = el.getBoundingClientRect();
+        const ring = { left: r.left - out, top: r.top - out, right: r.right + out, bottom: r.bottom + out };
+        const clips = [{ left: 0, top: 0, right: innerWidth, bottom: innerHeight }];
+        for (let a = el.parentElement; a; a = a.parentElement) {
+          const cs = getComputedStyle(a);
+          if (cs.overflowX !== "visible" || cs.overflowY !== "visible") clips.push(a.getBoundingClientRect());
+        }
+        const cut = clips.some((c) => ring.left < c.left - 0.5 || ring.top < c.top - 0.5 || ring.right > c.right + 0.5 || ring.bottom > c.bottom + 0.5);
+        // The ring stands round the drawn face, clear of it.
+        const face = (el.firstElementChild ?? el).getBoundingClientRect();
+        const inner = { left: ring.left + parseFloat(s.outlineWidth), top: ring.top + parseFloat(s.outlineWidth), right: ring.right - parseFloat(s.outlineWidth), bottom: ring.bottom - parseFloat(s.outlineWidth) };
+        const round = inner.left <= face.left && inner.top <= face.top && inner.right >= face.right && inner.bottom >= face.bottom;
+        return { id, ring: cut ? "cut off" : round ? "whole" : "over the face" };
+      });
+      if (bar.includes(found.id)) rings[found.id] = found.ring;
+      if (found.id === "home-account") await page.screenshot({ path: `${OUT_DIR}/a11y-home-bar-ring-${scheme}.png`, clip: { x: 0, y: 0, width: 390, height: 60 } });
+    }
+    expect(rings).toEqual(Object.fromEntries(bar.map((id) => [id, "whole"])));
+    await context.close();
+  });
+
   it("Escape closes the contract's order-type sheet and gives the focus back; Tab goes round inside the sheet; Escape with no sheet stays put", async () => {
     const { context, page, errors } = await themedPhone(h, "light");
     await page.goto(h.baseUrl + "/");

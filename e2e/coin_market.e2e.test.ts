@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { controlFetch } from "./sandbox_controls";
+import { table } from "./language_checks";
 
 let h: Harness;
 beforeAll(async () => {
@@ -17,8 +18,8 @@ async function control(path: string, body: unknown): Promise<unknown> {
 }
 
 /** A phone in the scheme, theme following the system, on the markets tab's spot list. */
-async function openQuotes(scheme: "light" | "dark"): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: "3" });
+async function openQuotes(scheme: "light" | "dark", locale?: string): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: "3", locale });
   await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: h.baseUrl });
   await page.goto(h.baseUrl + "/");
   await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
@@ -392,6 +393,38 @@ describe("coin market page (light)", () => {
     const stats = (await page.getByTestId("kline-stats").innerText()).split("\n");
     expect([stats[1], stats[3], stats[5], stats[7]]).toEqual(["--", "--", "--", "--"]);
     await page.screenshot({ path: `${OUT_DIR}/coin-market-countdown.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ["zh-CN", "zh", "light"],
+    ["en-US", "en", "dark"],
+    ["ar-AE", "ar", "light"],
+    ["ar-AE", "ar", "dark"],
+  ] as const)("the capital-flow tab in %s (%s, %s): the pie's legend items stand apart, and each chart apart from what follows it", async (locale, lang, scheme) => {
+    const { context, page, errors } = await openQuotes(scheme, locale);
+    const words = lang === "zh" ? (k: string) => k : (k: string) => table(lang)[k] ?? k;
+    await openPair(page, words("现货"), "22");
+    await page.getByTestId("bottom-tabs").getByText(words("数据"), { exact: true }).tap();
+    await page.getByTestId("PieChartWidget").waitFor({ timeout: 15000 });
+    await page.getByTestId("BarChartWidget").scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${OUT_DIR}/coin-market-flow-${lang}-${scheme}.png` });
+    const overlaps = await page.evaluate(() => {
+      const tab = document.querySelector('[data-testid="CoinKlineBigDataWidget"]')!;
+      const meets = (a: DOMRect, b: DOMRect) => a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5;
+      const out: string[] = [];
+      // The legend items, each against the others.
+      const legend = [...tab.querySelectorAll<HTMLElement>('[data-testid="chart-legend-item"]')].map((e) => ({ name: e.textContent!, r: e.getBoundingClientRect() }));
+      for (let i = 0; i < legend.length; i++) for (let j = i + 1; j < legend.length; j++) if (meets(legend[i].r, legend[j].r)) out.push(`${legend[i].name} / ${legend[j].name}`);
+      // The tab's parts top to bottom, each with all it draws (a chart drawn past its holder included), against the next.
+      const extent = (el: Element) => [el, ...el.querySelectorAll("*")].map((e) => e.getBoundingClientRect()).filter((r) => r.width > 0 && r.height > 0).reduce((a, r) => new DOMRect(Math.min(a.left, r.left), Math.min(a.top, r.top), Math.max(a.right, r.right) - Math.min(a.left, r.left), Math.max(a.bottom, r.bottom) - Math.min(a.top, r.top)));
+      const parts = [...tab.children].map((e) => ({ name: (e.getAttribute("data-testid") ?? e.firstElementChild?.getAttribute("data-testid") ?? e.textContent!.slice(0, 24)) || e.tagName, r: extent(e) }));
+      for (let i = 0; i + 1 < parts.length; i++) if (meets(parts[i].r, parts[i + 1].r)) out.push(`${parts[i].name} / ${parts[i + 1].name}`);
+      return { legend: legend.length, out };
+    });
+    expect(overlaps).toEqual({ legend: 6, out: [] });
     expect(errors).toEqual([]);
     await context.close();
   });

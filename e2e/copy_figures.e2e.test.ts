@@ -146,6 +146,9 @@ describe("copy-trading figures", () => {
       const colourOf = (l: typeof zero) => l.evaluate((e) => getComputedStyle(e).color);
       expect(await colourOf(zero)).toBe(await colourOf(follower.first().locator(".fl-name")));
       const texts = (await page.getByTestId("MyFollowListCell").allTextContents()).map((t) => t.replace(/[\u2066-\u2069]/g, ""));
+      // the days followed come with a drawn clock, not an emoji glyph the phone's fonts may lack
+      expect(texts.filter((t) => /\p{Extended_Pictographic}/u.test(t))).toEqual([]);
+      expect(await follower.first().locator("svg[data-glyph]").evaluateAll((l) => l.map((e) => e.getAttribute("data-glyph")))).toEqual(["clock"]);
       expect(texts.filter((t) => /\d{4}/.test(t.replace(/\d{4}-\d{2}-\d{2}/g, "")))).toEqual([]);
       expect(errors).toEqual([]);
     } catch (e) {

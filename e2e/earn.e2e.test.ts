@@ -253,6 +253,16 @@ describe("earn (dark)", () => {
     await page.getByTestId("finance-risk-sheet").waitFor();
     for (const m of ["risk-mark-chain", "risk-mark-early"]) await page.getByTestId(m).tap();
     await expect.poll(() => page.getByTestId("risk-confirm").getAttribute("data-dim"), { timeout: 10000 }).toBe("1");
+    // Each mark is a checkbox a reader hears by its row's words, with its state; the keyboard reaches and flips it.
+    const agree = page.getByRole("checkbox", { name: "我已经阅读并同意 《理财用户协议》" });
+    expect([await page.getByRole("checkbox", { name: "该理财运作项目为链上，有本金损失风险" }).isChecked(), await agree.isChecked()]).toEqual([true, false]);
+    await page.getByRole("checkbox", { name: /^提前赎回，全部利息将按照/ }).focus();
+    await page.keyboard.press("Tab");
+    expect(await agree.evaluate((e) => e === document.activeElement)).toBe(true);
+    await page.keyboard.press("Space");
+    expect([await agree.isChecked(), await page.getByTestId("risk-mark-agree").getAttribute("data-on")]).toEqual([true, "1"]);
+    await page.keyboard.press("Space");
+    expect(await agree.isChecked()).toBe(false);
     // The mark flips from its dot; the link inside the row opens the guide instead.
     await page.getByTestId("risk-mark-agree").locator("i").tap();
     // The agreement link opens the earn guide inside the app and leaves the mark as it was.

@@ -10,7 +10,7 @@ import { showModalBottomSheet, showQVStyleBottomDialog } from "../widget/bottom_
 import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
 import { AutomaticDepositListItemEntity, AutomaticDepositListSelectedSort, nextSortStatus, type SortStatus } from "./automatic_deposit_entity";
 import { FINANCE_RED } from "./finance_utils";
-import { CoinArt, CoinIcon, FinPage, Switch } from "./finance_views";
+import { CoinArt, CoinIcon, FinPage, FinTick, Switch, TickLink } from "./finance_views";
 import { AutomaticDepositScreenBloc } from "./automatic_deposit_model";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 
@@ -102,22 +102,14 @@ function AutomaticDepositDialogWidget({ onConfirm, Help }: { onConfirm: () => Pr
           </Suspense>
         )}
       </div>
-      <div className="fin-mark" role="checkbox" data-testid="auto-agree" data-on={agreed ? "1" : "0"} onClick={() => setAgreed(!agreed)}>
-        <i>{agreed ? "✓" : ""}</i>
+      <FinTick checked={agreed} onChange={setAgreed} testId="auto-agree">
         <span>
           {i18n("我已经阅读并同意")}{" "}
-          <b
-            role="link"
-            data-testid="auto-agreement-link"
-            onClick={(e) => {
-              e.stopPropagation();
-              void openDisclaimer();
-            }}
-          >
+          <TickLink testId="auto-agreement-link" onOpen={() => void openDisclaimer()}>
             {i18n("自动赚币用户协议")}
-          </b>
+          </TickLink>
         </span>
-      </div>
+      </FinTick>
       <div style={{ height: 16 }} />
       <div
         className="fin-btn"

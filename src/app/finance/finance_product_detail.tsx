@@ -16,7 +16,7 @@ import { dailyEstimates, formatDayCountdown, formatYmdHm, interestStartMs, isEmp
 import { FinanceListItemEntity, ProductStatus, ProductType } from "./finance_list_item_entity";
 import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
 import { FinanceUtils, serverNowSeconds } from "./finance_utils";
-import { AmountBox, FinPage, needLogin, signedIn, Timeline } from "./finance_views";
+import { AmountBox, FinPage, FinTick, needLogin, signedIn, TickLink, Timeline } from "./finance_views";
 import { installTradeWidgetSession } from "./finance_setup";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
 import { launchURL } from "../utils/link_utils";
@@ -200,31 +200,21 @@ function WarningSheet({ type, amountText, rate, onConfirm }: { type: ProductType
       </div>
       <div style={{ height: 1, background: "var(--c_input_border)" }} />
       {type === ProductType.onChain ? (
-        <div className="fin-mark" role="checkbox" data-testid="risk-mark-chain" data-on={s1 ? "1" : "0"} onClick={() => set1(!s1)}>
-          <i>{s1 ? "✓" : ""}</i>
+        <FinTick checked={s1} onChange={set1} testId="risk-mark-chain">
           {i18n("该理财运作项目为链上，有本金损失风险")}
-        </div>
+        </FinTick>
       ) : null}
-      <div className="fin-mark" role="checkbox" data-testid="risk-mark-early" data-on={s2 ? "1" : "0"} onClick={() => set2(!s2)}>
-        <i>{s2 ? "✓" : ""}</i>
+      <FinTick checked={s2} onChange={set2} testId="risk-mark-early">
         {i18n("提前赎回，全部利息将按照@%计算", [rate])}
-      </div>
-      <div className="fin-mark" role="checkbox" data-testid="risk-mark-agree" data-on={s3 ? "1" : "0"} onClick={() => set3(!s3)}>
-        <i>{s3 ? "✓" : ""}</i>
+      </FinTick>
+      <FinTick checked={s3} onChange={set3} testId="risk-mark-agree">
         <span>
           {i18n("我已经阅读并同意")}{" "}
-          <b
-            role="link"
-            data-testid="finance-agreement-link"
-            onClick={(e) => {
-              e.stopPropagation();
-              openFinanceGuide();
-            }}
-          >
+          <TickLink testId="finance-agreement-link" onOpen={openFinanceGuide}>
             {i18n("《理财用户协议》")}
-          </b>
+          </TickLink>
         </span>
-      </div>
+      </FinTick>
       <div style={{ height: 20 }} />
       <div className="fin-btn" role="button" data-testid="risk-confirm" data-dim={ok ? "0" : "1"} onClick={() => ok && onConfirm()}>
         {i18n("确认申购")}

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, render } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { DefaultI18nClint, i18n, Localization, setLocalization } from "../../base_ui_module/localization/localization";
 import { langTable, tableLanguages } from "../theme/localization/lang_tables_test_support";
 import { PercentLine } from "./finance_detail_parts";
-import { PriceLine, SLOT, SlotLine } from "./finance_views";
+import { FinTick, PriceLine, SLOT, SlotLine, TickLink } from "./finance_views";
 
 class TableClient extends DefaultI18nClint {
   constructor(private readonly table: Record<string, string>) {
@@ -59,5 +60,47 @@ describe("a Launchpad limit line", () => {
       expect(line.textContent!.replace("100,000 USDT", "").trim()).not.toBe("");
       cleanup();
     }
+  });
+});
+
+describe("a finance tick", () => {
+  function Row({ changed, open }: { changed: (v: boolean) => void; open: () => void }) {
+    const [on, setOn] = useState(false);
+    const set = (v: boolean) => {
+      setOn(v);
+      changed(v);
+    };
+    return (
+      <>
+        <FinTick checked={on} onChange={set} testId="agree">
+          <span>
+            我已经阅读并同意{" "}
+            <TickLink testId="terms" onOpen={open}>
+              《理财用户协议》
+            </TickLink>
+          </span>
+        </FinTick>
+        <FinTick checked={on} onChange={set} testId="auto" label="自动存入" />
+      </>
+    );
+  }
+
+  it("is a checkbox named by its row's words, or by its label when the row has none; the row flips it, the link only opens", () => {
+    const changed = vi.fn();
+    const open = vi.fn();
+    render(<Row changed={changed} open={open} />);
+    const box = screen.getByRole("checkbox", { name: "我已经阅读并同意 《理财用户协议》" }) as HTMLInputElement;
+    const auto = screen.getByRole("checkbox", { name: "自动存入" }) as HTMLInputElement;
+    const state = () => [box.checked, auto.checked, screen.getByTestId("agree").dataset.on, screen.getByTestId("agree").querySelector("i")!.textContent];
+    expect(state()).toEqual([false, false, "0", ""]);
+    fireEvent.click(screen.getByText("我已经阅读并同意", { exact: false }));
+    expect(state()).toEqual([true, true, "1", "✓"]);
+    fireEvent.click(screen.getByTestId("agree").querySelector("i")!);
+    expect(state()).toEqual([false, false, "0", ""]);
+    fireEvent.click(screen.getByRole("link", { name: "《理财用户协议》" }));
+    fireEvent.keyDown(screen.getByRole("link", { name: "《理财用户协议》" }), { key: "Enter" });
+    expect([open.mock.calls.length, changed.mock.calls, box.checked]).toEqual([2, [[true], [false]], false]);
+    // the drawn tick is not read out on its own: the box says the state
+    expect(screen.getByTestId("agree").querySelector("i")!.getAttribute("aria-hidden")).toBe("true");
   });
 });

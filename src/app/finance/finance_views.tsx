@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from "react";
 import { useFigureText } from "../../base_ui_module/utils/figure_input";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
@@ -180,6 +180,35 @@ export function Timeline({ steps }: { steps: Array<[string, string]> }) {
         </div>
       ))}
     </div>
+  );
+}
+
+/**
+ * A finance tick: a native checkbox under the drawn round tick, the whole row its label, so a tap
+ * anywhere on the row flips it and a reader hears the row's words with its state. A row without
+ * words of its own names its box with `label`.
+ */
+export function FinTick({ checked, onChange, testId, label, style, children }: { checked: boolean; onChange: (checked: boolean) => void; testId: string; label?: string; style?: CSSProperties; children?: ReactNode }) {
+  return (
+    <label className="fin-mark" data-testid={testId} data-on={checked ? "1" : "0"} style={style}>
+      <input type="checkbox" data-testid={`${testId}-box`} aria-label={label} checked={checked} onChange={(e) => onChange(e.target.checked)} />
+      <i aria-hidden="true">{checked ? "✓" : ""}</i>
+      {children}
+    </label>
+  );
+}
+
+/** A link inside a tick's row opens its page only: kept from the label, which would flip the tick as well. */
+export function TickLink({ testId, onOpen, children }: { testId: string; onOpen: () => void; children: ReactNode }) {
+  const open = (e: MouseEvent | KeyboardEvent) => {
+    e.preventDefault();
+    e.stopPropagation();
+    onOpen();
+  };
+  return (
+    <b role="link" tabIndex={0} data-testid={testId} onClick={open} onKeyDown={(e) => (e.key === "Enter" ? open(e) : undefined)}>
+      {children}
+    </b>
   );
 }
 

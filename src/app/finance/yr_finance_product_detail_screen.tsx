@@ -14,7 +14,7 @@ import { subscribe } from "./finance_product_detail";
 import { FinanceProductChoices, type FinanceProductDetailScreenBloc } from "./finance_product_model";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { FINANCE_GREEN } from "./finance_utils";
-import { AmountBox, AutoDepositLabel, FinPage, needLogin, signedIn } from "./finance_views";
+import { AmountBox, AutoDepositLabel, FinPage, FinTick, needLogin, signedIn } from "./finance_views";
 import { Figures } from "../utils/figure_format";
 
 const rate = (r: string | null) => annualRateText(r);
@@ -72,9 +72,7 @@ function IntroWidget({ bloc, chip, tab, setTab }: { bloc: FinanceProductDetailSc
         {bloc.isAutoSwitch !== undefined ? (
           <span style={{ display: "inline-flex", alignItems: "center", gap: 8, fontSize: 13 }}>
             <AutoDepositLabel />
-            <span className="fin-mark" role="checkbox" data-testid="yr-auto" data-on={bloc.isAutoSwitch ? "1" : "0"} style={{ marginTop: 0 }} onClick={() => void bloc.toggleAutoSwitch()}>
-              <i>{bloc.isAutoSwitch ? "✓" : ""}</i>
-            </span>
+            <FinTick checked={bloc.isAutoSwitch === true} onChange={() => void bloc.toggleAutoSwitch()} testId="yr-auto" label={i18n("自动存入")} style={{ marginTop: 0 }} />
           </span>
         ) : null}
       </div>

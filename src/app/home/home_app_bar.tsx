@@ -179,7 +179,7 @@ function RoundButton({ children, onTap, testId, label, toward }: { children: Rea
   const [start, end] = toward === "end" ? [6, 5] : [5, 6];
   const reach: CSSProperties = { flex: "none", display: "flex", cursor: "pointer", paddingBlock: 6, paddingInlineStart: start, paddingInlineEnd: end, marginBlock: -6, marginInlineStart: -start, marginInlineEnd: -end };
   return (
-    <div role="button" aria-label={label} data-testid={testId} onClick={onTap} style={reach}>
+    <div role="button" aria-label={label} data-testid={testId} data-face-ring onClick={onTap} style={reach}>
       <div style={face}>{children}</div>
     </div>
   );

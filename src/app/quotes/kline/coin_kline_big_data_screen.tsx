@@ -54,7 +54,8 @@ export function CoinKlineBigDataWidget({ symbolId, coinName }: { symbolId: strin
           </span>
         ))}
       </div>
-      <div style={{ height: 200, marginTop: 10 }}>
+      {/* The charts keep their own heights (the pie's legend may wrap to more lines): what follows each one starts below it. */}
+      <div style={{ minHeight: 200, marginTop: 10 }}>
         <PieChartWidget data={pie} centerText={i18n("过去@\n资金流向", [i18n(FLOW_PERIOD_LABELS[periodIndex])])} holeColor={CTheme.c_background_bg.value} textColor={CTheme.c_title02.value} centerColor={CTheme.c_title01.value} isDark={dark} fontName={Application.shared.fontName} />
       </div>
       <div style={{ display: "flex", fontSize: 12, color: CTheme.c_title03.css, padding: "10px 10px 6px" }}>
@@ -74,13 +75,9 @@ export function CoinKlineBigDataWidget({ symbolId, coinName }: { symbolId: strin
       <div data-testid="flow-five-day" style={{ fontSize: 12, color: CTheme.c_title02.css }}>
         {i18n("5日主力净流入：@", [Figures.amount(total, 2, { rounding: "round" })])}
       </div>
-      <div style={{ height: 160 }}>
-        <BarChartWidget data={bar} dividerColor={CTheme.c_divider2.value} />
-      </div>
+      <BarChartWidget data={bar} dividerColor={CTheme.c_divider2.value} />
       <div style={title}>{i18n("24 小时资金净流入(@)", [coinName])}</div>
-      <div style={{ height: 180 }}>
-        <LineChartWidget data={line} gridColor={CTheme.c_divider2.value} labelColor={CTheme.c_title03.value} />
-      </div>
+      <LineChartWidget data={line} gridColor={CTheme.c_divider2.value} labelColor={CTheme.c_title03.value} />
     </div>
   );
 }

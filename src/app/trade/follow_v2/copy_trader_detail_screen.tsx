@@ -63,6 +63,16 @@ function LeadPositionCell({ p }: { p: Json }) {
   );
 }
 
+/** The days-followed clock, drawn in the text's colour and size (a clock emoji is missing from many phones' fonts). */
+function ClockIcon() {
+  return (
+    <svg data-glyph="clock" width="1em" height="1em" viewBox="0 0 16 16" aria-hidden="true" style={{ verticalAlign: "-0.15em" }}>
+      <circle cx="8" cy="8" r="6.4" fill="none" stroke="currentColor" strokeWidth="1.3" />
+      <path d="M8 4.6V8l2.4 1.6" fill="none" stroke="currentColor" strokeWidth="1.3" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
 function FollowerCell({ f, index, now }: { f: Json; index: number; now: number }) {
   const profit = tx(f, "profit");
   const figures = followerFigures(f);
@@ -73,7 +83,9 @@ function FollowerCell({ f, index, now }: { f: Json; index: number; now: number }
         <Avatar name={tx(f, "nick_name")} size={40} />
         <span style={{ minWidth: 0 }}>
           <div className="fl-name" style={{ fontSize: 14 }}>{tx(f, "nick_name") ?? ""}</div>
-          <div className="fl-sub">🕒 {i18n("@天", [String(copyDays(tx(f, "follow_time"), now))])}</div>
+          <div className="fl-sub">
+            <ClockIcon /> {i18n("@天", [String(copyDays(tx(f, "follow_time"), now))])}
+          </div>
         </span>
       </span>
       <span style={{ textAlign: "right" }}>
