@@ -1,4 +1,4 @@
-import { Suspense, useRef, useState, type ComponentType } from "react";
+import { Suspense, useId, useRef, useState, type ComponentType } from "react";
 import { annualRateText } from "./finance_amounts";
 import { useNavigator } from "../../base_ui_module/navigation/navigator_view";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
@@ -142,6 +142,9 @@ function SortButton({ title, column, bloc }: { title: string; column: AutomaticD
 /** `Help`: the help centre's list the app hands in for the questions tab. */
 export function AutomaticDepositScreen({ Help }: { Help: ComponentType }) {
   const bloc = useNotifier(useScreenModel(() => new AutomaticDepositScreenBloc()));
+  // Each row's switch is named by the row's product name.
+  const nameIds = useId();
+  const nameId = (row: number) => `${nameIds}-name-${row}`;
   const tapRow = async (e: AutomaticDepositListItemEntity) => {
     if (e.switch === "1") return bloc.switchOff(e.product_id ?? "");
     await showEnableDialog(() => bloc.switchOn(e.product_id ?? ""), Help);
@@ -192,15 +195,15 @@ export function AutomaticDepositScreen({ Help }: { Help: ComponentType }) {
         ) : bloc.list.length === 0 ? (
           <EmptyView />
         ) : (
-          bloc.list.map((e) => (
+          bloc.list.map((e, row) => (
             <div key={e.product_id ?? ""} data-testid="auto-row" data-product={e.product_id ?? ""} style={{ display: "flex", alignItems: "center", height: 55, padding: "0 16px" }}>
               <div style={{ flex: 8, display: "flex", alignItems: "center", gap: 8 }}>
                 <CoinIcon itemId={e.item_id} size={22} />
-                <span style={{ fontSize: 15, fontWeight: 500 }}>{e.product_name ?? ""}</span>
+                <span id={nameId(row)} style={{ fontSize: 15, fontWeight: 500 }}>{e.product_name ?? ""}</span>
               </div>
               <div style={{ flex: 6, textAlign: "center", fontSize: 15, fontWeight: 500, color: FINANCE_RED }}>{annualRateText(e.annual_rate ?? "0")}</div>
               <div style={{ flex: 7, display: "flex", justifyContent: "flex-end" }}>
-                <Switch on={e.switch === "1"} onTap={() => void tapRow(e)} testId={`auto-switch-${e.product_id ?? ""}`} />
+                <Switch on={e.switch === "1"} onTap={() => void tapRow(e)} testId={`auto-switch-${e.product_id ?? ""}`} labelledBy={nameId(row)} />
               </div>
             </div>
           ))

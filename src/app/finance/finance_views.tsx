@@ -212,8 +212,9 @@ export function TickLink({ testId, onOpen, children }: { testId: string; onOpen:
   );
 }
 
-export function Switch({ on, onTap, testId }: { on: boolean; onTap: () => void; testId?: string }) {
-  return <span className="fin-switch" role="switch" aria-checked={on} data-on={on ? "1" : "0"} data-testid={testId} onClick={onTap} />;
+/** A drawn switch; `labelledBy` names it by the words of its row (the element of that id). */
+export function Switch({ on, onTap, testId, labelledBy }: { on: boolean; onTap: () => void; testId?: string; labelledBy?: string }) {
+  return <span className="fin-switch" role="switch" aria-checked={on} aria-labelledby={labelledBy} data-on={on ? "1" : "0"} data-testid={testId} onClick={onTap} />;
 }
 
 /** A stack of coins, drawn (the emoji glyphs are missing on many devices). */
