@@ -425,6 +425,38 @@ describe("coin market page (light)", () => {
       return { legend: legend.length, out };
     });
     expect(overlaps).toEqual({ legend: 6, out: [] });
+    // The call-outs show whole: nothing the pie draws meets its canvas's edges (a call-out near the
+    // top or bottom is centred on the area's edge); the ring stays where it was, 10 inside the area.
+    const pie = page.getByTestId("PieChartWidget");
+    // mid-screen, clear of the tab bar that stays at the top
+    await pie.evaluate((e) => e.scrollIntoView({ block: "center" }));
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: `${OUT_DIR}/coin-market-flow-pie-${lang}-${scheme}.png` });
+    const drawn = await pie.locator("canvas").evaluate((cv: HTMLCanvasElement) => {
+      const { width: w, height: h } = cv;
+      const px = cv.getContext("2d")!.getImageData(0, 0, w, h).data;
+      const painted = (x: number, y: number) => px[(y * w + x) * 4 + 3] > 0;
+      let top = -1, bottom = -1, left = w, right = -1;
+      for (let y = 0; y < h; y++)
+        for (let x = 0; x < w; x++)
+          if (painted(x, y)) {
+            if (top < 0) top = y;
+            bottom = y;
+            left = Math.min(left, x);
+            right = Math.max(right, x);
+          }
+      const box = cv.getBoundingClientRect();
+      const area = cv.parentElement!.getBoundingClientRect();
+      const cut = [top === 0 && "top", bottom === h - 1 && "bottom", left === 0 && "left", right === w - 1 && "right"].filter(Boolean);
+      // the ring's top, just right of the centre line (where the first slice starts)
+      const scale = h / box.height;
+      const x = Math.round((area.width / 2 + 4) * scale);
+      let ring = 0;
+      while (ring < h && px[(ring * w + x) * 4 + 3] < 200) ring++;
+      return { cut, ringTop: box.top + ring / scale - area.top };
+    });
+    expect(drawn.cut).toEqual([]);
+    expect(Math.abs(drawn.ringTop - 10), `ring top ${drawn.ringTop}`).toBeLessThan(1.5);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -8,6 +8,12 @@ import { legendColumns, PieChartPainter, type PieData, type PieEntry } from "./p
 
 export type { PieData, PieEntry, Lable } from "./pie_chart_painter";
 
+/**
+ * How far the pie's canvas reaches above and below its area: half a call-out's line (14.4 high) and
+ * some, within the gaps the capital-flow tab leaves round the pie (10 above, 20 below).
+ */
+const CALLOUT_BLEED = 10;
+
 function Column({ rows }: { rows: (PieEntry | null)[][] }) {
   return (
     <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
@@ -40,7 +46,8 @@ export function PieChartWidget(props: { data: PieData; holeColor: number; textCo
   return (
     <div data-testid="PieChartWidget" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       <div style={{ position: "relative", width: "100%", height: 170 }}>
-        <ChartCanvasView paint={(c, w, h) => new PieChartPainter(list, props.holeColor, props.textColor, props.centerText, props.centerColor, canvasFontList([props.fontName, "pingfang"], languageAttributes().lang)).paint(c, w, h)} />
+        {/* The top and bottom call-outs are centred on the area's edges: the canvas reaches past them. */}
+        <ChartCanvasView bleedY={CALLOUT_BLEED} paint={(c, w, h) => new PieChartPainter(list, props.holeColor, props.textColor, props.centerText, props.centerColor, canvasFontList([props.fontName, "pingfang"], languageAttributes().lang)).paint(c, w, h)} />
       </div>
       <div style={{ height: 20 }} />
       <div style={{ display: "flex", width: "100%" }}>
