@@ -32,6 +32,17 @@ async function expectShareNamed(page: Page, testId: string): Promise<void> {
 
 const card = (page: Page, traderId: string) => page.getByTestId("FollowScreen").locator(`[data-trader="${traderId}"]`).first();
 
+/**
+ * What a box draws as icons: the emoji glyphs in its text (empty boxes on a phone without an emoji
+ * font) and the names of the drawn icons of each part asked for, by test id.
+ */
+async function iconsOf(page: Page, boxId: string, parts: string[]): Promise<{ emoji: string[]; glyphs: Record<string, string[]> }> {
+  const emoji = [...((await page.getByTestId(boxId).last().textContent()) ?? "").matchAll(/\p{Extended_Pictographic}/gu)].map((m) => m[0]);
+  const glyphs: Record<string, string[]> = {};
+  for (const part of parts) glyphs[part] = await page.getByTestId(boxId).last().getByTestId(part).first().locator("svg[data-glyph]").evaluateAll((l) => l.map((e) => e.getAttribute("data-glyph") ?? ""));
+  return { emoji, glyphs };
+}
+
 async function tickRisk(page: Page, shotName?: string): Promise<void> {
   await page.getByTestId("FollowRiskAlert").waitFor();
   // "不用再提醒我" alone does not acknowledge the risk.
@@ -275,9 +286,13 @@ describe("copy trading", () => {
     // One traded symbol: one section in the trade-share ring.
     await expect.poll(() => page.getByTestId("preference-pie").getByTestId("fl-section").count()).toBe(1);
     await shot(page, "copy-trading-dark-0-profile");
+    expect(await iconsOf(page, "CopyTraderDetailScreen", ["own-profile"])).toEqual({ emoji: [], glyphs: { "own-profile": ["gear"] } });
     await page.getByTestId("MyTraderDetailCard").tap();
     await page.getByTestId("CopyRebateScreen").waitFor();
     await page.getByTestId("rebate-day").first().tap();
+    await page.getByTestId("rebate-pop").waitFor();
+    await shot(page, "copy-trading-dark-0-rebate-pop");
+    expect(await iconsOf(page, "CopyRebateScreen", ["rebate-filter", "rebate-pop"])).toEqual({ emoji: [], glyphs: { "rebate-filter": ["filter"], "rebate-pop": ["people"] } });
     await page.getByTestId("rebate-pop").tap();
     await page.getByTestId("rebate-row").first().waitFor({ timeout: 10000 });
     await shot(page, "copy-trading-dark-0-rebate-day");
@@ -289,6 +304,10 @@ describe("copy trading", () => {
     await page.getByTestId("FollowScreen").waitFor();
     // An experience voucher: "50U待体验" → risk dialog → the voucher sheet → copied.
     await expect.poll(() => card(page, "100003").getByTestId("follow-control").textContent(), { timeout: 10000 }).toContain("50U待体验");
+    // Harbor Signals runs an activity: its card's foot carries the announcement icon.
+    await card(page, "100005").scrollIntoViewIfNeeded();
+    await shot(page, "copy-trading-dark-0-hub-activity");
+    expect(await iconsOf(page, "FollowScreen", ["follow-activity"])).toEqual({ emoji: [], glyphs: { "follow-activity": ["announce"] } });
     await card(page, "100003").getByTestId("follow-control").tap();
     await tickRisk(page, "copy-trading-dark-risk");
     await page.getByTestId("SignalTraderAddDialog").waitFor();
@@ -297,6 +316,8 @@ describe("copy trading", () => {
     // A signal copy from the spot account, then its profit is taken out and the copy ended.
     await card(page, "100005").getByTestId("follow-control").tap();
     await page.getByTestId("CopySetScreen").waitFor();
+    await page.getByTestId("copy-activity").waitFor();
+    expect(await iconsOf(page, "CopySetScreen", ["copy-activity"])).toEqual({ emoji: [], glyphs: { "copy-activity": ["announce"] } });
     await page.getByTestId("copy-total").fill("200");
     await page.getByTestId("copy-agree-tick").tap();
     await page.getByTestId("copy-confirm").tap();

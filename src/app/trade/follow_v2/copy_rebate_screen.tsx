@@ -12,6 +12,7 @@ import { StringCommon } from "../../utils/string_common";
 import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
 import { useClose } from "../../widget/dialog_support";
 import { rebateCellRightLine, tx, type Json } from "./follow_rules";
+import { FilterIcon, PeopleIcon } from "./follow_icons";
 import "./follow.css";
 import { formatDate } from "../../../base_ui_module/utils/date_format";
 import { DOWN_TEXT, UP_TEXT, WARN_TEXT } from "../../../base_ui_module/theme/signal_colors";
@@ -139,7 +140,7 @@ function MonthGrid({ c }: { c: RebateCalendar }) {
                     void openCopyRebateDetailScreen(tx(e, "date_time") ?? "");
                   }}
                 >
-                  {(amount === undefined ? "--" : StringCommon.moneyFormat(StringCommon.removeTrailingZero(amount))) + " USDT"} · 👥 {tx(e, "follow_number") ?? "--"} <Chevron />
+                  {(amount === undefined ? "--" : StringCommon.moneyFormat(StringCommon.removeTrailingZero(amount))) + " USDT"} · <PeopleIcon /> {tx(e, "follow_number") ?? "--"} <Chevron />
                 </div>
               ) : null}
             </div>
@@ -167,7 +168,7 @@ export function CopyRebateScreen() {
         title={i18n("分润明细")}
         actions={
           <span role="button" data-testid="rebate-filter" style={{ padding: "10px 15px", cursor: "pointer" }} onClick={openFilter}>
-            ⛃
+            <FilterIcon />
           </span>
         }
       />

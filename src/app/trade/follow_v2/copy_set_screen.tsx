@@ -25,6 +25,7 @@ import { CopySetScreenBloc } from "./copy_set_screen_bloc";
 import { copySetTitle, prefillFromCopy, sliderAmount, sliderRatio } from "./follow_rules";
 import { AgreementTick, Avatar } from "./follow_kit";
 import { openFollowLink } from "./open_follow";
+import { AnnounceIcon } from "./follow_icons";
 import "./follow.css";
 import { DOWN_TEXT } from "../../../base_ui_module/theme/signal_colors";
 
@@ -224,8 +225,8 @@ export function CopySetScreen({ traderId, isEdit, voucherId }: { traderId: strin
                 </div>
               )}
               {activity ? (
-                <div className="fl-banner-btn" role="button" onClick={() => openFollowLink(activity.activityHelperH5, false)}>
-                  📣 {activity.activityTitle ?? i18n("首单包赔活动保障中")}
+                <div className="fl-banner-btn" role="button" data-testid="copy-activity" onClick={() => openFollowLink(activity.activityHelperH5, false)}>
+                  <AnnounceIcon /> {activity.activityTitle ?? i18n("首单包赔活动保障中")}
                 </div>
               ) : null}
             </div>

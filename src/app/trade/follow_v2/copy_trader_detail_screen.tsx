@@ -23,6 +23,7 @@ import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { MyTraderDetailCard, showCloseLeaderDialog, TraderDetailCard, TraderExchangeDetailScreen } from "./trader_panels";
 import { CopyTraderContractDetailScreenBloc } from "./copy_trader_detail_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { ClockIcon, GearIcon } from "./follow_icons";
 import "./follow.css";
 /** One open lead position as followers see it. */
 function LeadPositionCell({ p }: { p: Json }) {
@@ -60,16 +61,6 @@ function LeadPositionCell({ p }: { p: Json }) {
         </div>
       </div>
     </div>
-  );
-}
-
-/** The days-followed clock, drawn in the text's colour and size (a clock emoji is missing from many phones' fonts). */
-function ClockIcon() {
-  return (
-    <svg data-glyph="clock" width="1em" height="1em" viewBox="0 0 16 16" aria-hidden="true" style={{ verticalAlign: "-0.15em" }}>
-      <circle cx="8" cy="8" r="6.4" fill="none" stroke="currentColor" strokeWidth="1.3" />
-      <path d="M8 4.6V8l2.4 1.6" fill="none" stroke="currentColor" strokeWidth="1.3" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
   );
 }
 
@@ -152,7 +143,7 @@ export function CopyTraderDetailScreen({ traderId, isMine }: { traderId: string;
         actions={
           isMine ? (
             <span role="button" data-testid="own-profile" style={{ padding: "10px 15px", cursor: "pointer" }} onClick={() => void import("../../home/home_links").then((m) => m.pushArgsPage("YRUserCenterProfileScreen", { index: 0 }))}>
-              ⚙
+              <GearIcon />
             </span>
           ) : undefined
         }

@@ -28,6 +28,7 @@ import { followControl, matchesSearch, percentText, signalControlLabel, signColo
 import { Figures } from "../../utils/figure_format";
 import { Avatar, Chevron, RISK_TEXTS } from "./follow_kit";
 import { openCopySet, openCopyTraderDetail, openFollowApply, openFollowLink, openFollowMy, openSignalDescription } from "./open_follow";
+import { AnnounceIcon } from "./follow_icons";
 import "./follow.css";
 
 // Every figure in the language's signs, the stand-ins ("0.00") too.
@@ -192,7 +193,7 @@ export function CopySignalTraderListCell({ entity: t, list, onProfileClosed }: {
         <FigureCell title={i18n("总收益 (@)").replace("@", "USDT")} value={Figures.inText(signed(t.allProfitLoss ?? "0"))} align="right" />
       </div>
       <div className="fl-foot">
-        <span style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{act ? "📣 " + i18n(act.activityTitle ?? "") : i18n("顶级AI信号，稳健波段收益")}</span>
+        <span data-testid={act ? "follow-activity" : undefined} style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{act ? <><AnnounceIcon /> {i18n(act.activityTitle ?? "")}</> : i18n("顶级AI信号，稳健波段收益")}</span>
         <button
           type="button"
           className="fl-btn"
