@@ -200,6 +200,10 @@ describe("C2C market", () => {
     await shot(page, "publish-light");
     await page.getByTestId("publish-confirm").tap();
     await page.getByText("委托发布成功").waitFor();
+    // the result sheet draws its tick: no emoji glyph, which is an empty box without an emoji font
+    const result = page.getByTestId("OrderBottomSheet");
+    expect([/\p{Extended_Pictographic}/u.test((await result.textContent()) ?? ""), await result.getByTestId("publish-success-mark").locator("svg[data-glyph]").getAttribute("data-glyph")]).toEqual([false, "success"]);
+    await shot(page, "publish-success-light");
     await page.getByTestId("sheet-confirm").tap();
     await page.getByTestId("SotcMyAdListScreen").waitFor();
     await expect.poll(() => page.getByTestId("MyAdListCell").first().getAttribute("data-status")).toBe("1");

@@ -372,7 +372,10 @@ describe("address book and frozen funds (dark)", () => {
     // delete it in the book
     await page.getByTestId("open-address-book").tap();
     await page.getByTestId("go-address-book").tap();
-    await page.getByTestId("address-delete").first().tap();
+    // the delete button draws its bin (an emoji bin is an empty box without an emoji font)
+    const del = page.getByTestId("address-delete").first();
+    expect([await del.textContent(), await del.locator("svg[data-glyph]").getAttribute("data-glyph"), await del.getAttribute("aria-label")]).toEqual(["", "trash", "删除"]);
+    await del.tap();
     await page.getByTestId("alert-confirm").tap();
     await poll(() => page.getByTestId("address-cell").count()).toBe(0);
     expect(((await sandbox("coinInOut/book", { userId: users.dark })).list as unknown[]).length).toBe(0);

@@ -16,6 +16,7 @@ import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { WrapperImage } from "../../widget/images/wrapper_image";
 import { SELL_FILL } from "../../utils/ui_utils";
+import { BellOffIcon } from "../../widget/text_icons";
 
 /** The room's picture, else the official one; a picture that fails gives the room's built-in one. */
 function RoomAvatar({ room }: { room: GroupChatRoomListItemEntity }) {
@@ -45,7 +46,7 @@ export function GroupChatListCell({ room, onTap }: { room: GroupChatRoomListItem
         </div>
         <div style={{ display: "flex", justifyContent: "space-between", gap: 8, marginTop: 6 }}>
           <span data-testid="chat-room-preview" style={{ fontSize: 14, color: CTheme.c_title03.css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{roomPreview(room)}</span>
-          {muted && <span aria-label={i18n("消息免打扰")} style={{ fontSize: 13, color: CTheme.c_title03.css }}>🔕</span>}
+          {muted && <span role="img" aria-label={i18n("消息免打扰")} data-testid="chat-room-muted" style={{ fontSize: 13, color: CTheme.c_title03.css }}><BellOffIcon /></span>}
         </div>
       </div>
     </button>

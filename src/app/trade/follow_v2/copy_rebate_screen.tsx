@@ -12,7 +12,7 @@ import { StringCommon } from "../../utils/string_common";
 import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
 import { useClose } from "../../widget/dialog_support";
 import { rebateCellRightLine, tx, type Json } from "./follow_rules";
-import { FilterIcon, PeopleIcon } from "./follow_icons";
+import { FilterIcon, PeopleIcon } from "../../widget/text_icons";
 import "./follow.css";
 import { formatDate } from "../../../base_ui_module/utils/date_format";
 import { DOWN_TEXT, UP_TEXT, WARN_TEXT } from "../../../base_ui_module/theme/signal_colors";

@@ -25,7 +25,7 @@ import { CopySetScreenBloc } from "./copy_set_screen_bloc";
 import { copySetTitle, prefillFromCopy, sliderAmount, sliderRatio } from "./follow_rules";
 import { AgreementTick, Avatar } from "./follow_kit";
 import { openFollowLink } from "./open_follow";
-import { AnnounceIcon } from "./follow_icons";
+import { AnnounceIcon } from "../../widget/text_icons";
 import "./follow.css";
 import { DOWN_TEXT } from "../../../base_ui_module/theme/signal_colors";
 

@@ -23,7 +23,7 @@ import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { MyTraderDetailCard, showCloseLeaderDialog, TraderDetailCard, TraderExchangeDetailScreen } from "./trader_panels";
 import { CopyTraderContractDetailScreenBloc } from "./copy_trader_detail_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
-import { ClockIcon, GearIcon } from "./follow_icons";
+import { ClockIcon, GearIcon } from "../../widget/text_icons";
 import "./follow.css";
 /** One open lead position as followers see it. */
 function LeadPositionCell({ p }: { p: Json }) {

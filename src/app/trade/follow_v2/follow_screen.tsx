@@ -28,7 +28,7 @@ import { followControl, matchesSearch, percentText, signalControlLabel, signColo
 import { Figures } from "../../utils/figure_format";
 import { Avatar, Chevron, RISK_TEXTS } from "./follow_kit";
 import { openCopySet, openCopyTraderDetail, openFollowApply, openFollowLink, openFollowMy, openSignalDescription } from "./open_follow";
-import { AnnounceIcon } from "./follow_icons";
+import { AnnounceIcon } from "../../widget/text_icons";
 import "./follow.css";
 
 // Every figure in the language's signs, the stand-ins ("0.00") too.

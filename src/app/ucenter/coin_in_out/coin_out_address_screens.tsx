@@ -19,6 +19,7 @@ import type { CoinClassEntity } from "./coin_classes";
 import { Box, caption, Chip, CoinIcon, CopyIcon, IconButton, Page, pushPage, rootNav, ScanIcon, TextInput } from "./io_kit";
 import { AddAddressModel, CoinOutAddressListScreenBloc, PickerAddressList, type AddressList, type CoinOutAddressItemEntity } from "./coin_out_address_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { TrashIcon } from "../../widget/text_icons";
 
 /** The coin's chain whose tag equals the given one; the first chain without one. */
 export function bookChain(coin: CoinClassEntity, chain: StaticTableCoinsChainEntity | undefined): StaticTableCoinsChainEntity | undefined {
@@ -45,7 +46,7 @@ function Cell({ item, onTap, onDelete }: { item: CoinOutAddressItemEntity; onTap
             }}
             style={{ cursor: "pointer", fontSize: 18, color: CTheme.c_title03.css, padding: "0 4px" }}
           >
-            🗑
+            <TrashIcon />
           </span>
         ) : null}
       </div>

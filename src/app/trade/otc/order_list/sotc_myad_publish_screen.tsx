@@ -19,6 +19,7 @@ import { AdPublishModel, GuidePriceModel } from "./sotc_myad_publish_model";
 import { SAME_AS_AVAILABLE } from "./sotc_myad_publish_texts";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { showOrderBottomSheet } from "./show_order_bottom_sheet";
+import { SuccessIcon } from "../../../widget/text_icons";
 
 const BLUE = "#3D7BF7";
 
@@ -42,7 +43,7 @@ export function AdPublishScreen({ isBuy, itemId }: { isBuy: boolean; itemId?: st
       nav.pop();
       nav.pop();
     };
-    void showOrderBottomSheet(<span style={{ fontSize: 44 }}>✅</span>, () => void open(), i18n("委托发布成功"), {
+    void showOrderBottomSheet(<span data-testid="publish-success-mark" style={{ fontSize: 44, lineHeight: 1, color: "#32CFAA" }}><SuccessIcon /></span>, () => void open(), i18n("委托发布成功"), {
       description: i18n("发布成功，您的广告营业后将被其他用户下单\n是否开启营业？"),
       cancelTitle: i18n("暂不开启"),
       confirmTitle: i18n("开启"),

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 
-// The copy-trading pages' small icons, drawn at the text's size and in its colour: emoji glyphs
-// are missing from many phones' fonts and show there as empty boxes.
+// Small icons that stand in a line of text, drawn at the text's size and in its colour: emoji
+// glyphs are missing from many phones' fonts and show there as empty boxes.
 
 function Glyph({ name, children }: { name: string; children: ReactNode }) {
   return (
@@ -31,7 +31,7 @@ export const PeopleIcon = () => (
 /** A list's filter. */
 export const FilterIcon = () => (
   <Glyph name="filter">
-    <path d="M2 3h12L9.4 8.6v4.6L6.6 14.6V8.6z" />
+    <path d="M2.9 3.7h10.2L9.4 8.3v4l-2.8-1.4V8.3z" />
   </Glyph>
 );
 
@@ -49,5 +49,27 @@ export const AnnounceIcon = () => (
     <path d="M2 6.2v3.6h2.4L11 13V3L4.4 6.2z" />
     <path d="M4.6 9.8l.9 3.6h1.8l-.7-3" />
     <path d="M13 6.4a2 2 0 0 1 0 3.2" />
+  </Glyph>
+);
+
+/** Delete: a bin. */
+export const TrashIcon = () => (
+  <Glyph name="trash">
+    <path d="M2.6 4.2h10.8M6.2 4.2V2.6h3.6v1.6M4 4.2l.7 9.2h6.6l.7-9.2M6.6 6.8v4.2M9.4 6.8v4.2" />
+  </Glyph>
+);
+
+/** Notifications off: a bell struck through. */
+export const BellOffIcon = () => (
+  <Glyph name="bell-off">
+    <path d="M4.2 10.8V7.4A3.8 3.8 0 0 1 10.6 4.6M11.8 7v3.8l1.2 1.4H4.4M6.6 13.8h2.8M2.4 2.4l11.2 11.2" />
+  </Glyph>
+);
+
+/** Done: a tick in a ring. */
+export const SuccessIcon = () => (
+  <Glyph name="success">
+    <circle cx="8" cy="8" r="6.6" />
+    <path d="M5 8.2l2.1 2.1L11.2 6" />
   </Glyph>
 );
