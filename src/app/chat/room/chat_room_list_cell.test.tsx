@@ -1,0 +1,18 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { readChatRoom } from "./chat_room_list";
+import { GroupChatListCell } from "./chat_room_list_screen";
+
+afterEach(cleanup);
+
+describe("a room row", () => {
+  it.each([
+    ["muted", "1", ["bell-off"]],
+    ["not muted", "0", []],
+  ] as const)("%s: the drawn bell, named for a reader, and no emoji glyph in the row's text", (_n, closeNotice, glyphs) => {
+    const room = readChatRoom({ chat_id: "101", chat_name: "Whales", room_type: "1", close_notice: closeNotice, no_read: "0", last_message: { message_type: "1", nick_name: "Ann", content: "gm" } });
+    const { container } = render(<GroupChatListCell room={room} onTap={() => undefined} />);
+    expect([/\p{Extended_Pictographic}/u.test(container.textContent ?? ""), [...container.querySelectorAll("svg[data-glyph]")].map((e) => e.getAttribute("data-glyph")), screen.queryAllByRole("img", { name: "消息免打扰" }).length]).toEqual([false, glyphs, glyphs.length]);
+  });
+});
