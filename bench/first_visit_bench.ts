@@ -99,11 +99,14 @@ function onScreen(selector: string, nth: number): string {
     const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     const r0 = el.getBoundingClientRect();
     if (r0.top < 0 || r0.left < 0 || r0.bottom > innerHeight || r0.right > innerWidth) el.scrollIntoView({ block: "center", inline: "center" });
-    // Where it stays: a sheet or page sliding in is not tapped on its way.
+    // Where it stays: a sheet or page sliding in is not tapped on its way. Its own motion counts as
+    // well as its place: until a just-begun slide has started, the page reports it still, where it begins.
+    const moving = () => document.getAnimations().some((a) => a.playState === "running" && a.effect?.getComputedTiming().endTime !== Infinity && a.effect?.target instanceof Element && a.effect.target.contains(el));
+    if (moving()) return null;
     const r1 = el.getBoundingClientRect();
     await frame();
     const r = el.getBoundingClientRect();
-    if (r.x !== r1.x || r.y !== r1.y || r.width !== r1.width || r.height !== r1.height) return null;
+    if (moving() || r.x !== r1.x || r.y !== r1.y || r.width !== r1.width || r.height !== r1.height) return null;
     const x = r.left + r.width / 2, y = r.top + r.height / 2;
     const hit = document.elementFromPoint(x, y);
     return hit && (hit === el || el.contains(hit)) ? { x, y } : null;
