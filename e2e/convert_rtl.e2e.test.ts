@@ -66,6 +66,9 @@ describe.each(["light", "dark"] as const)("the convert page in Arabic (%s)", (sc
     await expect.poll(() => page.getByTestId("price-line").textContent(), { timeout: 10000 }).toMatch(/1 USDT ≈ [\d.]+ ETH/);
     await expect.poll(() => page.getByTestId("pay-available").textContent(), { timeout: 10000 }).toContain("1,000");
     expect(await page.getByRole("button", { name: ar["兑换记录"], exact: true }).getAttribute("data-testid")).toBe("cash-exchange-orders");
+    // The bar's button stands at its far end, the left, away from the back control on the right.
+    const records = (await page.getByTestId("cash-exchange-orders").boundingBox())!;
+    expect(records.x + records.width).toBeLessThan(page.viewportSize()!.width / 4);
     // The amount boxes are named by what they hold, the back control is one button.
     for (const [name, id] of [["消耗数量", "pay-amount"], ["可获得数量", "get-amount"]]) {
       expect(await page.getByRole("textbox", { name: ar[name], exact: true }).evaluate((e) => e.closest("[data-testid]")?.getAttribute("data-testid"))).toBe(id);

@@ -83,7 +83,8 @@ export function AppBar(p: AppBarProps) {
       {p.leading ?? <BackControl backAction={p.backAction} color={color} tinted={p.isDarkGradientGreen ?? false} />}
     </div>
   );
-  const actions = <div style={{ marginLeft: "auto", display: "flex", alignItems: "center", pointerEvents: "auto" }}>{p.actions}</div>;
+  // At the bar's far end whichever way the page reads.
+  const actions = <div style={{ marginInlineStart: "auto", display: "flex", alignItems: "center", pointerEvents: "auto" }}>{p.actions}</div>;
   const bar = { minHeight: height, flexShrink: 0, display: "grid", position: "relative", background: p.backgroundColor ?? CTheme.c_background_bg.css } as const;
   const row = { gridArea: "1 / 1", height, alignSelf: "start", display: "flex", alignItems: "center" } as const;
   if (p.centerTitle === false)
@@ -139,8 +140,8 @@ export function AppletBar({ color, title, leading, onFunction }: { color: string
             </VerticalMirrorView>
           ) : null)}
       </div>
-      <div data-modal-title style={{ position: "absolute", left: 80, right: 120, textAlign: "center", fontSize: 18, fontWeight: 500, color: CTheme.c_title01.css, pointerEvents: "none" }}>{title}</div>
-      <div style={{ marginLeft: "auto", marginRight: 20, width: 79, height: 30, borderRadius: 16, boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "space-evenly", ...capsule }}>
+      <div data-modal-title style={{ position: "absolute", insetInlineStart: 80, insetInlineEnd: 120, textAlign: "center", fontSize: 18, fontWeight: 500, color: CTheme.c_title01.css, pointerEvents: "none" }}>{title}</div>
+      <div style={{ marginInlineStart: "auto", marginInlineEnd: 20, width: 79, height: 30, borderRadius: 16, boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "space-evenly", ...capsule }}>
         <div role="button" aria-label={i18n("更多")} data-testid="applet-function" onClick={onFunction} style={{ flex: 1, height: 28, display: "flex", justifyContent: "flex-end", alignItems: "center", cursor: "pointer" }}>
           <SvgImage path={dark ? "assets/images/common/function_smallapp_white.webp" : "assets/images/common/function_smallapp.webp"} width={22} height={22} />
         </div>
