@@ -13,39 +13,17 @@
 // Run: SANDBOX_PORT=<port> BUILD_OUT_DIR=<dir> npx tsx bench/startup_profile.ts   (NETWORK=none for
 // localhost; RUNS=<n> loads, 3 by default, after one warm-up; TOP=<n> rows; WHEN=<part of a module's
 // path> prints when that module's samples fell)
-import { assertBuiltFor, servingTls, trustArgs } from "./served_over";
-import { execSync } from "node:child_process";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { SourceMapConsumer, type RawSourceMap } from "source-map-js";
-import { loadSettings } from "../settings";
-import { startSandbox } from "../sandbox/server";
 import { conditionsLine, emulatePhone } from "./phone_conditions";
-import { launchBareBrowser, newBarePage } from "./bare_browser";
+import { newBarePage } from "./bare_browser";
+import { VIEW, WATCH, servedWithBrowser } from "./startup_marks";
 
 const OUT = process.env.BUILD_OUT_DIR ?? "dist";
 const RUNS = Number(process.env.RUNS ?? 3);
 const TOP = Number(process.env.TOP ?? 25);
 const COVERAGE = process.env.COVERAGE === "1";
-const VIEW = { width: 390, height: 844, deviceScaleFactor: 2, locale: "zh-CN" };
-
-const WATCH = `(() => {
-  const marks = (window.__startup = {});
-  const check = () => {
-    if (marks.drawn === undefined && document.querySelector('.main-tab-bar')) {
-      marks.drawn = performance.now();
-      setTimeout(() => document.querySelectorAll('.main-tab-bar [role="tab"]')[1]?.click(), 0);
-    }
-    if (marks.shell === undefined && document.querySelector('[data-testid="MainScreen"]')) marks.shell = performance.now();
-    if (marks.livePrice !== undefined) return;
-    for (const el of document.querySelectorAll('[data-testid="cell-price"]')) {
-      if (!/[0-9]/.test(el.textContent || "") || el.closest('[data-live="0"]') !== null) continue;
-      marks.livePrice = performance.now();
-      break;
-    }
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
-})();`;
 
 interface CallFrame {
   functionName: string;
@@ -103,13 +81,7 @@ function top(title: string, m: Map<string, number>, total: number): void {
   for (const [k, v] of [...m.entries()].sort((a, b) => b[1] - a[1]).slice(0, TOP)) console.log(`  ${(v / RUNS).toFixed(1).padStart(7)} ${((100 * v) / total).toFixed(1).padStart(5)}%  ${k}`);
 }
 
-const settings = loadSettings();
-assertBuiltFor(OUT);
-const tls = servingTls();
-const sandbox = await startSandbox({ host: settings.SANDBOX_HOST, port: Number(settings.SANDBOX_PORT), staticDir: OUT, precompress: true, tls });
-await sandbox.precompressed;
-const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();
-const browser = await launchBareBrowser(executablePath, ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync", ...trustArgs()]);
+const { sandbox, browser } = await servedWithBrowser(OUT);
 // Samples put on the source module of the line they fell on (a module's own code, wherever the
 // bundler put it: a chunk's top level runs every module's body in one function). Exact on a build
 // made with --minify false, where each line is one module's.

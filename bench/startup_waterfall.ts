@@ -10,36 +10,12 @@
 // marked "worker").
 // Run: SANDBOX_PORT=<port> BUILD_OUT_DIR=<dir> npx tsx bench/startup_waterfall.ts   (the build made
 // for this run's protocol and port, as startup_bench's SKIP_BUILD=1 needs it; RUNS=<n> loads, 1 by default)
-import { assertBuiltFor, servingTls, trustArgs } from "./served_over";
-import { execSync } from "node:child_process";
-import { loadSettings } from "../settings";
-import { startSandbox } from "../sandbox/server";
 import { conditionsLine, emulatePhone } from "./phone_conditions";
-import { launchBareBrowser, newBarePage } from "./bare_browser";
+import { newBarePage } from "./bare_browser";
+import { VIEW, WATCH, servedWithBrowser } from "./startup_marks";
 
 const OUT = process.env.BUILD_OUT_DIR ?? "dist";
 const RUNS = Number(process.env.RUNS ?? 1);
-const VIEW = { width: 390, height: 844, deviceScaleFactor: 2, locale: "zh-CN" };
-
-// As the start-up bench watches: the bar tapped as it shows, the first price with digits not kept
-// from the last session.
-const WATCH = `(() => {
-  const marks = (window.__startup = {});
-  const check = () => {
-    if (marks.drawn === undefined && document.querySelector('.main-tab-bar')) {
-      marks.drawn = performance.now();
-      setTimeout(() => document.querySelectorAll('.main-tab-bar [role="tab"]')[1]?.click(), 0);
-    }
-    if (marks.shell === undefined && document.querySelector('[data-testid="MainScreen"]')) marks.shell = performance.now();
-    if (marks.livePrice !== undefined) return;
-    for (const el of document.querySelectorAll('[data-testid="cell-price"]')) {
-      if (!/[0-9]/.test(el.textContent || "") || el.closest('[data-live="0"]') !== null) continue;
-      marks.livePrice = performance.now();
-      break;
-    }
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
-})();`;
 
 interface Request {
   url: string;
@@ -71,13 +47,7 @@ function askedBy(i: Initiator | undefined): string {
   return i?.url || i?.type || "";
 }
 
-const settings = loadSettings();
-assertBuiltFor(OUT);
-const tls = servingTls();
-const sandbox = await startSandbox({ host: settings.SANDBOX_HOST, port: Number(settings.SANDBOX_PORT), staticDir: OUT, precompress: true, tls });
-await sandbox.precompressed;
-const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();
-const browser = await launchBareBrowser(executablePath, ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync", ...trustArgs()]);
+const { sandbox, browser } = await servedWithBrowser(OUT);
 try {
   console.log(conditionsLine(browser.version));
   for (let run = 0; run < RUNS; run++) {
