@@ -59,7 +59,8 @@ describe.each(["light", "dark"] as const)("points centre check-in whose reload f
 /** Each element the test id finds: its "+N" as written, and as drawn left to right (the isolation marks aside). */
 async function signedPoints(page: Page, testId: string): Promise<Array<[string, string]>> {
   const out: Array<[string, string]> = [];
-  const bare = (t: string) => t.replace(/[\u2066-\u2069]/g, "").trim();
+  // the spaces aside too: a trailing one is not drawn, and the range reads its box at either end
+  const bare = (t: string) => t.replace(/[\u2066-\u2069\s]/g, "");
   for (let i = 0; i < (await page.getByTestId(testId).count()); i++) {
     const { text, seen } = await asSeen(page, testId, i);
     out.push([bare(text), bare(seen)]);
@@ -88,6 +89,14 @@ describe.each(["light", "dark"] as const)("rewards centre check-in in Arabic (%s
       const points = [...(await signedPoints(page, "check-in-points")), ...(await signedPoints(page, "check-in-day-points"))];
       expect(points.length).toBeGreaterThan(1);
       for (const [text, seen] of points) expect([text, seen]).toEqual([expect.stringMatching(/^\+\d+$/), text]);
+      // The exclusive tasks' rewards the same way.
+      await page.getByTestId("check-in-close").tap();
+      await page.getByTestId("CheckInSheet").waitFor({ state: "hidden" });
+      await page.getByTestId("rewards-entry-task").tap();
+      await page.getByTestId("TaskScreen").waitFor();
+      await expect.poll(() => page.getByTestId("exclusive-task-reward").count(), { timeout: 8000 }).toBeGreaterThan(0);
+      await settledShot(page, `rewards-tasks-ar-${scheme}`, 400);
+      for (const [text, seen] of await signedPoints(page, "exclusive-task-reward")) expect([text, seen]).toEqual([expect.stringMatching(/^\+\d+$/), text]);
       expect(errors).toEqual([]);
     } finally {
       await context.close();
