@@ -3,6 +3,7 @@ import type { BrowserContext, Locator, Page } from "playwright-core";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { controlFetch } from "./sandbox_controls";
 import { table } from "./language_checks";
+import { asSeen } from "./drawn_texts";
 
 let h: Harness;
 beforeAll(async () => {
@@ -425,6 +426,23 @@ describe("coin market page (light)", () => {
       return { legend: legend.length, out };
     });
     expect(overlaps).toEqual({ legend: 6, out: [] });
+    // Each signed figure of the flow table is drawn as written ("-0.43", never "0.43-"); the
+    // periods are read in turn until one of them has a negative net inflow.
+    let negatives = 0;
+    for (let i = 0; i < 6 && negatives === 0; i++) {
+      await page.getByTestId(`flow-period-${i}`).tap();
+      await page.waitForTimeout(400);
+      for (const key of ["large", "medium", "small", "total"]) {
+        const { text, seen } = await asSeen(page, `flow-row-${key}`);
+        const drawn = seen.replace(/[\u2066-\u2069]/g, "");
+        for (const figure of text.match(/-[\d.,]+[KMBT]?/g) ?? []) {
+          negatives++;
+          expect([key, drawn]).toEqual([key, expect.stringContaining(figure)]);
+        }
+      }
+    }
+    expect(negatives, "a negative net inflow in some period").toBeGreaterThan(0);
+    await page.screenshot({ path: `${OUT_DIR}/coin-market-flow-table-${lang}-${scheme}.png` });
     // The call-outs show whole: nothing the pie draws meets its canvas's edges (a call-out near the
     // top or bottom is centred on the area's edge); the ring stays where it was, 10 inside the area.
     const pie = page.getByTestId("PieChartWidget");

@@ -33,9 +33,9 @@ export function CoinKlineBigDataWidget({ symbolId, coinName }: { symbolId: strin
   const grid = (label: string, r: FlowRow, key: string) => (
     <div key={key} data-testid={`flow-row-${key}`} style={{ display: "flex", height: 27, alignItems: "center", fontSize: 12, padding: "0 10px" }}>
       <span style={{ flex: 1, color: CTheme.c_title03.css }}>{label}</span>
-      <span style={{ flex: 1, textAlign: "right", color: "#32CFAA" }}>{flowAmount(r[0])}</span>
-      <span style={{ flex: 1, textAlign: "right", color: "#E64848" }}>{flowAmount(r[1])}</span>
-      <span style={{ flex: 1, textAlign: "right", color: r[2] < 0 ? "#E64848" : "#32CFAA" }}>{flowAmount(r[2])}</span>
+      <span style={{ flex: 1, textAlign: "right", color: "#32CFAA" }}>{Figures.isolated(flowAmount(r[0]))}</span>
+      <span style={{ flex: 1, textAlign: "right", color: "#E64848" }}>{Figures.isolated(flowAmount(r[1]))}</span>
+      <span style={{ flex: 1, textAlign: "right", color: r[2] < 0 ? "#E64848" : "#32CFAA" }}>{Figures.isolated(flowAmount(r[2]))}</span>
     </div>
   );
   const dark = Application.shared.isDark;

@@ -66,7 +66,7 @@ function OrderForm({ page }: { page: AlphaOrderPageModel }) {
   const hide = bloc.unShowData;
   const q = bloc.mockOrder;
   const available = signedIn ? balanceText(bloc.payAvailable, buy) : "--";
-  const label = `${StringCommon.removeTrailingZero(bloc.progress.toFixed(2))}%`;
+  const label = bloc.progressLabel;
   const diff = q?.diffPercent !== undefined ? StringCommon.multiplyStr(q.diffPercent, "100") : undefined;
   const enabled = !signedIn || !m || (buy ? m.buyable : m.sellable);
   const amountInput = (

@@ -3,6 +3,8 @@ import { eventBus } from "../../data/local/event_bus";
 import { UserLogoutEvent, UserTokenLostEvent } from "../../data/local/events";
 import { pollingManager, resetPollingManagerForTest } from "../../data/polling/polling_manager";
 import { OrderEntryBloc } from "./order_entry_bloc";
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { Application } from "../../theme/application";
 
 /** An entry whose open orders are whatever `next` holds, or a failed read when it is an error. */
 class Entry extends OrderEntryBloc<string> {
@@ -56,6 +58,27 @@ describe("order entry", () => {
     await settle();
     expect(e.orders).toEqual([]);
     e.dispose();
+  });
+
+  // The share comes from the amount over the balance, so it carries any number of decimals.
+  it.each([
+    [AppLanguage.en, 11.3125, "11.31%"],
+    [AppLanguage.tl, 11.3125, "11,31%"],
+    [AppLanguage.tl, 12.5, "12,5%"],
+    [AppLanguage.de, 66.666666, "66,67%"],
+    [AppLanguage.tl, 25, "25%"],
+    [AppLanguage.ar, 0.005, "0.01%"],
+  ])("the slider's share in %s: %s reads %s", (lang, progress, label) => {
+    const was = Application.appLanguage;
+    Application.appLanguage = lang;
+    try {
+      const e = new Entry();
+      e.progress = progress;
+      expect(e.progressLabel).toBe(label);
+      e.dispose();
+    } finally {
+      Application.appLanguage = was;
+    }
   });
 
   it("a side switch empties the amounts and the slider once; the same side does nothing", () => {

@@ -4,6 +4,7 @@ import { UserLogoutEvent, UserTokenLostEvent } from "../../data/local/events";
 import { Global } from "../../data/local/global";
 import { PollingTask, pollingManager } from "../../data/polling/polling_manager";
 import { FavoritesBloc } from "../../data/static_table/favorites_bloc";
+import { Figures } from "../../utils/figure_format";
 
 /** One disposable piece of an entry form (a text controller, a focus node). */
 interface Disposable {
@@ -44,6 +45,11 @@ export abstract class OrderEntryBloc<O> extends ViewBloc {
   protected abstract get favorite(): boolean | undefined;
   /** The form's controllers and focus nodes, disposed with the model. */
   protected abstract get parts(): readonly Disposable[];
+
+  /** The slider's share over its thumb, at most two decimals, in the language's figures ("11.31%", "11,31%"). */
+  get progressLabel(): string {
+    return Figures.percent(this.progress, { trim: true });
+  }
 
   setIsBuy(isBuy: boolean): void {
     if (isBuy === this.isBuy) return;

@@ -114,7 +114,7 @@ function OrderForm({ page }: FormProps) {
       testId={buy ? "spot-quantity" : "spot-amount"}
     />
   );
-  const label = `${StringCommon.cutDecimal(bloc.progress.toFixed(2), 2).replace(/\.?0+$/, "")}%`;
+  const label = bloc.progressLabel;
   return (
     <div className="spot-form" data-testid="CoinExchangeForm">
       <div className="spot-sides">

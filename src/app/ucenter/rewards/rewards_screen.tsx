@@ -22,6 +22,7 @@ import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { tasksOfTab } from "./task_cells";
 import { ACCENT, TaskCell, TaskMainCell } from "./task_views";
 import { toastFailure } from "../../utils/failures";
+import { Figures } from "../../utils/figure_format";
 
 const rewardsUi = {
   loader: () => showFullScreenLoading(),
@@ -91,7 +92,7 @@ function CheckInSheet({ sign }: { sign: SignInfo | null | undefined }) {
     <div data-testid="CheckInSheet" style={{ display: "flex", flexDirection: "column" }}>
       <div onClick={() => close()} style={{ height: "34vh", display: "flex", alignItems: "center", justifyContent: "center", opacity: shown ? 1 : 0, transition: "opacity 300ms" }}>
         <div style={{ width: 150, height: 150, borderRadius: 75, background: "radial-gradient(circle, rgba(207,253,21,0.55), rgba(207,253,21,0) 70%)", display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <span data-testid="check-in-points" style={{ fontSize: 40, fontWeight: 800, color: "#fff", textShadow: "0 2px 12px rgba(0,0,0,0.45)" }}>{`+${todaysPoints(sign)}`}</span>
+          <span data-testid="check-in-points" style={{ fontSize: 40, fontWeight: 800, color: "#fff", textShadow: "0 2px 12px rgba(0,0,0,0.45)" }}>{Figures.isolated(`+${todaysPoints(sign)}`)}</span>
         </div>
       </div>
       <div style={{ minHeight: "35vh", maxHeight: "80vh", overflowY: "auto", background: CTheme.c_dialog_bg.css, borderRadius: "16px 16px 0 0", padding: "0 15px calc(16px + env(safe-area-inset-bottom))" }}>
@@ -115,7 +116,7 @@ function CheckInSheet({ sign }: { sign: SignInfo | null | undefined }) {
                 <div key={i} data-testid="check-in-day" data-signed={signed ? "1" : "0"} style={{ width: dayCellWidth(w, i, grades.length), boxSizing: "border-box", borderRadius: 10, padding: "8px 0", display: "flex", flexDirection: "column", alignItems: "center", gap: 4, border: `1px solid ${signed ? CTheme.c_selected_border.css : CTheme.c_window_sub_bg.css}`, color: signed ? CTheme.c_title01.css : CTheme.c_title03.css, fontSize: 11 }}>
                   <span>{g.title ?? ""}</span>
                   <Coin signed={signed} />
-                  <span data-testid="check-in-day-points">{`+${gradePoints(sign, g)}`}</span>
+                  <span data-testid="check-in-day-points">{Figures.isolated(`+${gradePoints(sign, g)}`)}</span>
                 </div>
               );
             })}

@@ -6,6 +6,7 @@ import { Global } from "../../data/local/global";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { showCommonCenterDialog } from "../../widget/custom_bottom_widget";
 import { Application } from "../../theme/application";
+import { Figures } from "../../utils/figure_format";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { taskActionText, type GiveawaysTask } from "./giveaways_model";
 import type { RewardsScreenBloc } from "./rewards_screen_bloc";
@@ -137,7 +138,7 @@ export function TaskCell({ task, bloc }: { task: GiveawaysTask; bloc: RewardsScr
     <div data-testid="exclusive-task" data-task={task.id ?? ""} style={{ margin: "0 15px 12px", padding: 15, borderRadius: 12, border: `1px solid ${CTheme.c_input_border.css}`, background: CTheme.c_input_bg.css }}>
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
         <GiftIcon />
-        <span style={{ fontSize: 18, fontWeight: 700, color: CTheme.c_title01.css }}>{`+${v.reward} `}</span>
+        <span data-testid="exclusive-task-reward" style={{ fontSize: 18, fontWeight: 700, color: CTheme.c_title01.css }}>{`${Figures.isolated(`+${v.reward}`)} `}</span>
         <span style={{ fontSize: 12, color: CTheme.c_title03.css }}>{i18n("Z分")}</span>
       </div>
       <div style={{ borderTop: `1px dashed ${CTheme.c_divider1.css}`, margin: "12px 0" }} />
