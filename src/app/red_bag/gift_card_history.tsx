@@ -95,7 +95,7 @@ export function GiftRedBagRecordHistoryScreen({ initialIndex = 0 }: { initialInd
       <AppBar
         title={i18n("我的礼品卡")}
         actions={
-          <button data-testid="gift-history-switch" onClick={() => setIndex(index === 0 ? 1 : 0)} style={{ border: "none", background: "none", color: CTheme.c_title01.css, fontSize: 13, marginRight: 12, display: "inline-flex", alignItems: "center", gap: 4, cursor: "pointer" }}>
+          <button data-testid="gift-history-switch" onClick={() => setIndex(index === 0 ? 1 : 0)} style={{ border: "none", background: "none", color: CTheme.c_title01.css, fontSize: 13, marginInlineEnd: 12, display: "inline-flex", alignItems: "center", gap: 4, cursor: "pointer" }}>
             {i18n(index === 0 ? markText("我赠出的") : markText("我兑现的"))}
             <span aria-hidden style={{ fontSize: 14 }}>⇄</span>
           </button>

@@ -42,7 +42,7 @@ export function PasscodeRedBagDetailScreen({ codeId, isReceiver }: { codeId: str
       <AppBar
         title={i18n("红包详情")}
         actions={
-          <span role="button" aria-label={i18n("分享")} data-testid="red-detail-share" onClick={() => detail && void import("./passcode_share_screen").then((m) => m.showPasscodeShareScreen(sharedPacketOf(detail), false))} style={{ display: "inline-flex", padding: 8, marginRight: 12, cursor: "pointer", opacity: detail ? 1 : 0.4 }}>
+          <span role="button" aria-label={i18n("分享")} data-testid="red-detail-share" onClick={() => detail && void import("./passcode_share_screen").then((m) => m.showPasscodeShareScreen(sharedPacketOf(detail), false))} style={{ display: "inline-flex", padding: 8, marginInlineEnd: 12, cursor: "pointer", opacity: detail ? 1 : 0.4 }}>
             <SvgImage path={ImageUtil.getCommon2828Image("share")} width={22} height={22} color={CTheme.c_title01} />
           </span>
         }

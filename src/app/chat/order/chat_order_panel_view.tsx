@@ -27,7 +27,7 @@ export function ChatOrderListButton({ bloc, userId, nickName }: { bloc: ChatScre
   const badge = n === 0 ? "" : n >= 100 ? " 99+" : ` ${n}`;
   return (
     <span role="button" aria-label={`${i18n("订单列表")}${badge}`} data-testid="chat-counterparty-orders" data-count={bloc.orders?.length ?? 0} onClick={() => void open()}
-      style={{ position: "relative", display: "inline-flex", width: 26, height: 26, alignItems: "center", justifyContent: "center", marginRight: 15, cursor: "pointer", color: CTheme.c_title01.css }}>
+      style={{ position: "relative", display: "inline-flex", width: 26, height: 26, alignItems: "center", justifyContent: "center", marginInlineEnd: 15, cursor: "pointer", color: CTheme.c_title01.css }}>
       <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="1.7" strokeLinecap="round" strokeLinejoin="round" aria-hidden>
         <rect x="4.5" y="3.5" width="15" height="17" rx="2.5" />
         <path d="M8.5 8.5h7M8.5 12h7M8.5 15.5h4" />

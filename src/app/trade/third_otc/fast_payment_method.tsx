@@ -69,7 +69,7 @@ export function FastPaymentMethod(p: FastPaymentMethodProps) {
   const field = { width: "100%", boxSizing: "border-box", height: 40, borderRadius: 8, border: 0, background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, padding: "0 12px", marginTop: 6, fontSize: 14 } as const;
   return (
     <OtcPage title="" testId="FastPaymentMethod"
-      actions={!p.isBuy ? <button type="button" data-testid="ramp-add-method" onClick={() => void addAccount()} style={{ border: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 13, marginRight: 15, cursor: "pointer" }}>{`＋ ${i18n("收款方式")}`}</button> : null}
+      actions={!p.isBuy ? <button type="button" data-testid="ramp-add-method" onClick={() => void addAccount()} style={{ border: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 13, marginInlineEnd: 15, cursor: "pointer" }}>{`＋ ${i18n("收款方式")}`}</button> : null}
       bottom={<button type="button" data-testid="ramp-method-confirm" onClick={() => void next()} style={{ width: "100%", height: 48, border: 0, borderRadius: 12, background: BLUE, color: "#fff", fontSize: 15, fontWeight: 600, opacity: !available || enabled ? 1 : 0.45 }}>{i18n(available ? markText("下一步") : markText("添加"))}</button>}>
       <div style={{ fontSize: 25, fontWeight: 600, marginBottom: 16 }}>{i18n(p.isBuy ? markText("选择付款方式") : markText("选择收款方式"))}</div>
       {isCny ? (

@@ -40,7 +40,7 @@ export function ThirdTradeOrderScreen() {
       <AppBar
         title={i18n("订单列表")}
         actions={
-          <span data-testid="ramp-order-filter" style={{ marginRight: 15, display: "inline-flex" }}>
+          <span data-testid="ramp-order-filter" style={{ marginInlineEnd: 15, display: "inline-flex" }}>
             <NavigationBarBadgeNumberButton number={0} image="assets/images/common_2828/filter.webp" imageSize={22} hasBorder={false} onTap={openFilter} />
           </span>
         }

@@ -100,7 +100,7 @@ export function AbnormalFundsControlScreen() {
       title={i18n("异常资金")}
       testId="AbnormalFundsControlScreen"
       actions={
-        <span role="button" data-testid="control-explain" onClick={explain} style={{ marginRight: 16, cursor: "pointer", fontSize: 16 }}>
+        <span role="button" data-testid="control-explain" onClick={explain} style={{ marginInlineEnd: 16, cursor: "pointer", fontSize: 16 }}>
           ?
         </span>
       }

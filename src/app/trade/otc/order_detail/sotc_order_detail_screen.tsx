@@ -255,7 +255,7 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
 
   return (
     <OtcPage title={title} testId="SotcOrderDetailScreen"
-      actions={<button type="button" data-testid="order-chat" onClick={() => void openChat()} style={{ border: 0, background: "transparent", color: CTheme.c_title01.css, marginRight: 20, cursor: "pointer", display: "flex" }} aria-label={i18n("聊天")}>
+      actions={<button type="button" data-testid="order-chat" onClick={() => void openChat()} style={{ border: 0, background: "transparent", color: CTheme.c_title01.css, marginInlineEnd: 20, cursor: "pointer", display: "flex" }} aria-label={i18n("聊天")}>
         <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke={CTheme.c_title01.css} strokeWidth="1.8"><path d="M4 5h16v11H9l-5 4z" strokeLinejoin="round" /><path d="M8 10h8M8 13h5" /></svg>
       </button>}
       bottom={

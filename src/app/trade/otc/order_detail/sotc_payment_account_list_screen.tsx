@@ -49,7 +49,7 @@ export function SotcPaymentAccountListScreen(p: PayeeViewProps) {
   };
   return (
     <OtcPage title={i18n("查看收款账号")} testId="SotcPaymentAccountListScreen"
-      actions={accounts.length ? <button type="button" data-testid="payee-copy-all" onClick={copyAll} style={{ border: 0, background: "transparent", color: CTheme.c_primary.css, fontSize: 14, marginRight: 15, cursor: "pointer" }}>{i18n("一键复制")}</button> : null}
+      actions={accounts.length ? <button type="button" data-testid="payee-copy-all" onClick={copyAll} style={{ border: 0, background: "transparent", color: CTheme.c_primary.css, fontSize: 14, marginInlineEnd: 15, cursor: "pointer" }}>{i18n("一键复制")}</button> : null}
       bottom={<button type="button" data-testid="payee-paid" onClick={() => void paid()} style={{ width: "100%", height: 44, borderRadius: 8, border: 0, background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 15, fontWeight: 600 }}>{i18n("我已付款")}</button>}>
       {accounts.length === 0 ? (
         <div style={{ padding: 40, textAlign: "center", color: CTheme.c_title03.css }}>{i18n("暂无数据")}</div>

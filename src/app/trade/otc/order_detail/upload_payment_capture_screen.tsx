@@ -41,7 +41,7 @@ export function UploadMultiplePaymentScreenCaptureScreen({ payOrderId, urls = []
   };
   return (
     <OtcPage title={i18n(editable ? markText("上传付款截图") : markText("查看付款截图"))} testId="UploadMultiplePaymentScreenCaptureScreen"
-      actions={onRelease ? <button type="button" data-testid="capture-release" onClick={() => void release()} style={{ border: 0, background: "transparent", color: CTheme.c_primary.css, fontSize: 14, marginRight: 15, cursor: "pointer" }}>{i18n("确认放币")}</button> : null}
+      actions={onRelease ? <button type="button" data-testid="capture-release" onClick={() => void release()} style={{ border: 0, background: "transparent", color: CTheme.c_primary.css, fontSize: 14, marginInlineEnd: 15, cursor: "pointer" }}>{i18n("确认放币")}</button> : null}
       bottom={editable ? <button type="button" data-testid="capture-submit" onClick={() => void submit()} style={{ width: "100%", height: 50, borderRadius: 10, border: 0, background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 15, fontWeight: 600 }}>{i18n(modify ? markText("确定修改") : markText("确定上传"))}</button> : null}>
       {editable ? <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginBottom: 12 }}>{i18n("请上传付款截图")}</div> : null}
       {!editable && urls.length === 0 ? <div data-testid="capture-empty" style={{ padding: 40, textAlign: "center", color: CTheme.c_title03.css }}>{i18n("暂无数据")}</div> : null}

@@ -31,7 +31,7 @@ export function SotcBuySellOrderListScreen() {
       <AppBar
         title={i18n("订单列表")}
         actions={
-          <button type="button" data-testid="order-filter" aria-label={i18n("订单筛选")} onClick={openFilter} style={{ border: 0, background: "transparent", marginRight: 12, cursor: "pointer", display: "flex" }}>
+          <button type="button" data-testid="order-filter" aria-label={i18n("订单筛选")} onClick={openFilter} style={{ border: 0, background: "transparent", marginInlineEnd: 12, cursor: "pointer", display: "flex" }}>
             <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke={CTheme.c_title01.css} strokeWidth="1.8" strokeLinejoin="round"><path d="M4 5h16l-6 7v6l-4 2v-8z" /></svg>
           </button>
         }

@@ -78,7 +78,7 @@ export function PaymentAccountManageScreen() {
 
   return (
     <OtcPage title={i18n("管理收款账号")} testId="PaymentAccountListScreen"
-      actions={<button type="button" data-testid="account-filter" aria-label={i18n("筛选")} onClick={() => void openFilter()} style={{ border: 0, background: "transparent", marginRight: 12, cursor: "pointer", display: "flex" }}>
+      actions={<button type="button" data-testid="account-filter" aria-label={i18n("筛选")} onClick={() => void openFilter()} style={{ border: 0, background: "transparent", marginInlineEnd: 12, cursor: "pointer", display: "flex" }}>
         <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke={CTheme.c_title01.css} strokeWidth="1.8" strokeLinejoin="round"><path d="M4 5h16l-6 7v6l-4 2v-8z" /></svg>
       </button>}
       bottom={<button type="button" data-testid="account-add" onClick={() => void add()} style={{ width: "100%", height: 48, borderRadius: 8, border: 0, background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 16, fontWeight: 600 }}>{i18n("添加收款账号")}</button>}>
