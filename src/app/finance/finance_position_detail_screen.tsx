@@ -18,7 +18,7 @@ import { pushOverlay } from "../widget/dialog_support";
 import { Figures } from "../utils/figure_format";
 import { tokenPriceText, holdingHeadline, redeemAvailable, redeemEstimate, annualRateText } from "./finance_amounts";
 import { FinanceListItemEntity, ProductStatus } from "./finance_list_item_entity";
-import { AmountBox, AutoDepositLabel, CoinArt, CoinIcon, FinPage, showWithoutSuccess } from "./finance_views";
+import { AmountBox, AutoDepositLabel, CoinArt, CoinIcon, FinPage, showWithoutSuccess, Switch } from "./finance_views";
 import { FinancePositionDetailScreenBloc, FinanceRedeemModel, type FinancePositionDetailInfo, type RedeemOutcome } from "./finance_position_model";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { formatDate } from "../../base_ui_module/utils/date_format";
@@ -284,7 +284,7 @@ function Content({ bloc, h, p, itemId }: { bloc: FinancePositionDetailScreenBloc
       {bloc.autoSwitch !== null ? (
         <div className="fin-line" style={{ marginTop: 16 }}>
           <AutoDepositLabel />
-          <span data-testid="position-auto-switch" className="fin-switch" role="switch" data-on={bloc.autoSwitch ? "1" : "0"} onClick={() => void bloc.toggleAutoSwitch()} />
+          <Switch on={bloc.autoSwitch} onTap={() => void bloc.toggleAutoSwitch()} testId="position-auto-switch" label={i18n("自动存入")} />
         </div>
       ) : null}
     </div>

@@ -16,7 +16,7 @@ import { dailyEstimates, formatDayCountdown, formatYmdHm, interestStartMs, isEmp
 import { FinanceListItemEntity, ProductStatus, ProductType } from "./finance_list_item_entity";
 import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
 import { FinanceUtils, serverNowSeconds } from "./finance_utils";
-import { AmountBox, FinPage, FinTick, needLogin, signedIn, TickLink, Timeline } from "./finance_views";
+import { AmountBox, FinPage, FinTick, needLogin, signedIn, Switch, TickLink, Timeline } from "./finance_views";
 import { installTradeWidgetSession } from "./finance_setup";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
 import { launchURL } from "../utils/link_utils";
@@ -126,7 +126,7 @@ function AutoRow({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
   return (
     <div className="fin-card" style={{ marginTop: 12, display: "flex", justifyContent: "space-between", alignItems: "center" }}>
       <span style={{ fontSize: 14 }}>{i18n("自动存入")}</span>
-      <span data-testid="finance-auto-switch" data-on={bloc.isAutoSwitch ? "1" : "0"} className="fin-switch" role="switch" onClick={() => void bloc.toggleAutoSwitch()} />
+      <Switch on={bloc.isAutoSwitch} onTap={() => void bloc.toggleAutoSwitch()} testId="finance-auto-switch" label={i18n("自动存入")} />
     </div>
   );
 }

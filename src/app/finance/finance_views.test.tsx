@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { DefaultI18nClint, i18n, Localization, setLocalization } from "../../base_ui_module/localization/localization";
 import { langTable, tableLanguages } from "../theme/localization/lang_tables_test_support";
 import { PercentLine } from "./finance_detail_parts";
-import { FinTick, PriceLine, SLOT, SlotLine, TickLink } from "./finance_views";
+import { FinTick, PriceLine, SLOT, SlotLine, Switch, TickLink } from "./finance_views";
 
 class TableClient extends DefaultI18nClint {
   constructor(private readonly table: Record<string, string>) {
@@ -102,5 +102,23 @@ describe("a finance tick", () => {
     expect([open.mock.calls.length, changed.mock.calls, box.checked]).toEqual([2, [[true], [false]], false]);
     // the drawn tick is not read out on its own: the box says the state
     expect(screen.getByTestId("agree").querySelector("i")!.getAttribute("aria-hidden")).toBe("true");
+  });
+});
+
+describe("the drawn switch", () => {
+  it.each([
+    ["its own words", { label: "自动存入" }, "自动存入"],
+    ["its row's words", { labelledBy: "row-name" }, "USDT 定期"],
+  ])("is a tab stop named by %s, with its state; Space and Enter flip it once per press, other keys do not", (_, naming, name) => {
+    const onTap = vi.fn();
+    const { rerender } = render(<div><span id="row-name">USDT 定期</span><Switch on={false} onTap={onTap} {...naming} /></div>);
+    const sw = screen.getByRole("switch", { name });
+    expect([sw.tabIndex, sw.getAttribute("aria-checked")]).toEqual([0, "false"]);
+    for (const key of [" ", "Enter", "Tab", "a"]) fireEvent.keyDown(sw, { key });
+    fireEvent.keyDown(sw, { key: " ", repeat: true });
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(fireEvent.keyDown(sw, { key: " " })).toBe(false);
+    rerender(<div><span id="row-name">USDT 定期</span><Switch on={true} onTap={onTap} {...naming} /></div>);
+    expect(screen.getByRole("switch", { name }).getAttribute("aria-checked")).toBe("true");
   });
 });

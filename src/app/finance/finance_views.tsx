@@ -212,9 +212,18 @@ export function TickLink({ testId, onOpen, children }: { testId: string; onOpen:
   );
 }
 
-/** A drawn switch; `labelledBy` names it by the words of its row (the element of that id). */
-export function Switch({ on, onTap, testId, labelledBy }: { on: boolean; onTap: () => void; testId?: string; labelledBy?: string }) {
-  return <span className="fin-switch" role="switch" aria-checked={on} aria-labelledby={labelledBy} data-on={on ? "1" : "0"} data-testid={testId} onClick={onTap} />;
+/**
+ * A drawn switch, a tab stop that Space and Enter flip; `labelledBy` names it by the words of its row
+ * (the element of that id), `label` by its own.
+ */
+export function Switch({ on, onTap, testId, labelledBy, label }: { on: boolean; onTap: () => void; testId?: string; labelledBy?: string; label?: string }) {
+  const onKeyDown = (e: KeyboardEvent<HTMLSpanElement>) => {
+    if (e.key !== " " && e.key !== "Enter") return;
+    // Space would scroll the page; a held key flips once.
+    e.preventDefault();
+    if (!e.repeat) onTap();
+  };
+  return <span className="fin-switch" role="switch" tabIndex={0} aria-checked={on} aria-labelledby={labelledBy} aria-label={labelledBy ? undefined : label} data-on={on ? "1" : "0"} data-testid={testId} onClick={onTap} onKeyDown={onKeyDown} />;
 }
 
 /** A stack of coins, drawn (the emoji glyphs are missing on many devices). */

@@ -236,7 +236,7 @@ export function HomeAppBar({ bloc, onAccount }: { bloc: HomeScreenBloc; onAccoun
       <RoundButton testId="home-account" label={i18n("个人中心")} onTap={onAccount} toward="end">
         {icon("account", 19)}
       </RoundButton>
-      {review ? <span style={{ width: 33, height: 33, marginLeft: 10 }} /> : <span style={{ marginLeft: 10 }}><Bell bloc={bloc} /></span>}
+      {review ? <span style={{ width: 33, height: 33, marginInlineStart: 10 }} /> : <span style={{ marginInlineStart: 10 }}><Bell bloc={bloc} /></span>}
       <span style={{ width: 30, flex: "none" }} />
       <div
         role="button"
@@ -244,7 +244,7 @@ export function HomeAppBar({ bloc, onAccount }: { bloc: HomeScreenBloc; onAccoun
         // The wallet's code starts loading as the finger goes down, before the sheet is drawn.
         onPointerDown={warmWalletEntry}
         onClick={() => void showCustomBottomSheet(<ModeSheet current={0} />)}
-        style={{ ...DecorationFactory.gradientBorderDecoration({ radius: 10 }).style, flex: 1, minWidth: 130, height: 33, marginLeft: 10, padding: "0 10px", display: "flex", alignItems: "center", justifyContent: "center", gap: 7, cursor: "pointer", background: "transparent" }}
+        style={{ ...DecorationFactory.gradientBorderDecoration({ radius: 10 }).style, flex: 1, minWidth: 130, height: 33, marginInlineStart: 10, padding: "0 10px", display: "flex", alignItems: "center", justifyContent: "center", gap: 7, cursor: "pointer", background: "transparent" }}
       >
         <span style={{ fontSize: 14, fontWeight: 700, color: CTheme.c_title01.css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{modeEntries()[0].title}</span>
         <span style={{ color: CTheme.c_title01.css }}>{icon("down", 12)}</span>
@@ -256,7 +256,7 @@ export function HomeAppBar({ bloc, onAccount }: { bloc: HomeScreenBloc; onAccoun
         </RoundButton>
       ) : null}
       {review ? null : (
-        <span style={{ marginLeft: customer ? 10 : 0 }}>
+        <span style={{ marginInlineStart: customer ? 10 : 0 }}>
           <RoundButton testId="home-scan" label={i18n("扫一扫")} onTap={() => needLoginState(() => void scanQRCode())} toward="start">
             {icon("scan")}
           </RoundButton>

@@ -32,7 +32,7 @@ function PlazaAppBarActions() {
   const unread = useNotifier(PlazaMessageCountBloc.shared, (b) => b.count);
   const box = { width: 28, height: 28, display: "flex", alignItems: "center", justifyContent: "center", background: "none", border: 0, padding: 0, position: "relative", color: CTheme.c_title01.css, cursor: "pointer" } as const;
   return (
-    <div style={{ display: "flex", gap: 12, alignItems: "center", paddingRight: 12 }}>
+    <div style={{ display: "flex", gap: 12, alignItems: "center", paddingInlineEnd: 12 }}>
       <button aria-label={i18n("搜索")} data-testid="plaza-search" onClick={() => void openRoot("PlazaSearchScreen")} style={box}>
         <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden><circle cx="9" cy="9" r="6.5" fill="none" stroke="currentColor" strokeWidth="1.8" /><path d="M14 14l4 4" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" /></svg>
       </button>

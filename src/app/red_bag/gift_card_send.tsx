@@ -57,7 +57,7 @@ export function RedBagGuideButton({ guide, testId }: { guide: "redbagGuide" | "g
     if (url) void launchURL(url).catch(toastFailure("opening the guide"));
   };
   return (
-    <span role="button" aria-label={i18n("帮助")} data-testid={testId} onClick={open} style={{ width: 40, height: 40, marginRight: 20, borderRadius: 10, border: `1px solid ${CTheme.c_divider1.css}`, boxSizing: "border-box", display: "inline-flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+    <span role="button" aria-label={i18n("帮助")} data-testid={testId} onClick={open} style={{ width: 40, height: 40, marginInlineEnd: 20, borderRadius: 10, border: `1px solid ${CTheme.c_divider1.css}`, boxSizing: "border-box", display: "inline-flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
       <SvgImage path={ImageUtil.getCommonImage("ic_help")} width={18} height={18} color={CTheme.c_title01} />
     </span>
   );

@@ -53,7 +53,7 @@ export function ThirdOtcScreen(_: TargetPageProps) {
     await rootNav().push({ name: "ThirdTradeOrderScreen", build: () => <ThirdTradeOrderScreen /> });
   };
   const actions = (
-    <div style={{ display: "flex", alignItems: "center", gap: 6, marginRight: 15 }}>
+    <div style={{ display: "flex", alignItems: "center", gap: 6, marginInlineEnd: 15 }}>
       <span role="button" data-testid="ramp-fiat" onClick={() => void pickFiat()} style={{ display: "inline-flex", maxWidth: 112, fontSize: 13, fontWeight: 600, cursor: "pointer", padding: "3px 8px", borderRadius: 999, background: CTheme.c_box_bg.css, whiteSpace: "nowrap" }}>
         <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>{choice?.currency_name ?? "--"}</span>
         <span>{" ▾"}</span>

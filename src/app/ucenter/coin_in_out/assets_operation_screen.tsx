@@ -96,7 +96,7 @@ export function AssetsOperationScreen(p: AssetsOperationScreenProps) {
     await openTarget("AssetsRecordListScreen", { initialType: { searchId: p.isAssetsIn ? "1,8,11" : "2,9,10" } });
   };
   const actions = (
-    <div style={{ display: "flex", gap: 10, marginRight: 16 }}>
+    <div style={{ display: "flex", gap: 10, marginInlineEnd: 16 }}>
       <span role="button" aria-label={i18n("帮助")} data-testid="op-help" onClick={help} style={{ cursor: "pointer", fontSize: 16, color: CTheme.c_title01.css }}>
         ?
       </span>

@@ -176,7 +176,7 @@ export function RewardsScreen() {
           {entries.map((e) => (
             <div key={e.key} role="button" data-testid={`rewards-entry-${e.key}`} onClick={e.tap} style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", gap: 8, cursor: "pointer" }}>
               <EntryIcon kind={e.key} />
-              <span style={{ fontSize: 12, color: CTheme.c_title01.css }}>{i18n(e.label)}</span>
+              <span style={{ fontSize: 12, color: CTheme.c_title01.css, textAlign: "center" }}>{i18n(e.label)}</span>
             </div>
           ))}
         </div>

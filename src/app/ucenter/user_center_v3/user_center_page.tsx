@@ -57,7 +57,7 @@ export function UserCenterScreen() {
         <AppBar
           backgroundColor="transparent"
           actions={
-            <span style={{ display: "flex", gap: 10, paddingRight: 15 }}>
+            <span style={{ display: "flex", gap: 10, paddingInlineEnd: 15 }}>
               {review ? null : <NetworkButton />}
               {signedIn ? null : (
                 <span role="button" aria-label={i18n("设置")} data-testid="uc-settings" className="uc-bar-btn" onClick={() => void openPreferenceScreen()}>

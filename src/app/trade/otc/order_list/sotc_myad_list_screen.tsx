@@ -27,7 +27,7 @@ export function SotcMyAdListScreen() {
   const bloc = useScreenModel(() => new MyAdListViewBloc());
   useNotifier(bloc);
   const add = (
-    <span role="button" aria-label={i18n("发布委托")} data-testid="myad-add" onClick={() => void openEditor(true)} style={{ marginRight: 16, width: 26, height: 26, border: `1px solid ${CTheme.c_divider2.css}`, borderRadius: 6, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", fontSize: 18 }}>
+    <span role="button" aria-label={i18n("发布委托")} data-testid="myad-add" onClick={() => void openEditor(true)} style={{ marginInlineEnd: 16, width: 26, height: 26, border: `1px solid ${CTheme.c_divider2.css}`, borderRadius: 6, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", fontSize: 18 }}>
       +
     </span>
   );

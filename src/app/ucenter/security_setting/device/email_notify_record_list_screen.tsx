@@ -60,7 +60,7 @@ export function EmailNotifyRecordListScreen() {
     <UCBaseWidget
       testId="EmailNotifyRecordListScreen"
       title={i18n("设备管理")}
-      actions={noticeOn ? <span role="button" data-testid="cancel-notice" onClick={() => void model.cancelNotice()} style={{ color: CTheme.c_title01.css, fontSize: 14, cursor: "pointer", paddingRight: 15 }}>{i18n("取消提醒")}</span> : undefined}
+      actions={noticeOn ? <span role="button" data-testid="cancel-notice" onClick={() => void model.cancelNotice()} style={{ color: CTheme.c_title01.css, fontSize: 14, cursor: "pointer", paddingInlineEnd: 15 }}>{i18n("取消提醒")}</span> : undefined}
       body={
         <div style={{ flex: 1, overflowY: "auto" }} onScroll={(e) => {
           const el = e.currentTarget;
