@@ -88,7 +88,7 @@ function periodFigures(t: Trader): Record<string, string> {
     out[`${p}win_order`] = String(win);
     // Every closed trade is a win or a loss: the trade count is the closed count.
     out[`${p}trust_count`] = String(dec);
-    out[`${p}profit_win_rate`] = ((win / dec) * 100).toFixed(2);
+    out[`${p}profit_win_rate`] = dec > 0 ? ((win / dec) * 100).toFixed(2) : "0.00";
     out[`${p}max_drawdown_rate`] = (3 + n / 2).toFixed(2);
     out[`${p}profit_loss`] = (Number(t.record[0]) * Number(k) / 40).toFixed(2);
     out[`${p}follower_profit_loss`] = (Number(t.record[0]) * Number(k) / 90).toFixed(2);

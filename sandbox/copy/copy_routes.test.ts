@@ -345,6 +345,8 @@ describe("a seeded trader's profile lists", () => {
         const won = inPeriod.filter((c) => new Decimal(c.rlz_pnl).gt(0));
         expect([t.traderId, prefix, inPeriod.length, won.length]).toEqual([t.traderId, prefix, Number(info[`${prefix}dec_count`]), Number(info[`${prefix}win_order`])]);
       }
+      // A provider with no result yet has no trades, and his followers have made nothing.
+      if (t.record[0] === "0") expect([closed.length, followers.filter((f) => f.profit !== "0").length]).toEqual([0, 0]);
       const times = closed.map((c) => Number(c.close_time));
       expect(times).toEqual([...times].sort((a, b) => b - a));
       for (const c of closed) {

@@ -19,13 +19,16 @@ export const TRADE_PERIODS = [
 export function seededTradeCounts(t: Trader): Array<{ prefix: string; days: number; share: number; closed: number; wins: number }> {
   const n = Number(t.traderId) % 17;
   return TRADE_PERIODS.map(([prefix, days, k]) => {
-    const closed = (n + 3) * k;
+    const closed = hasSeededTrades(t) ? (n + 3) * k : 0;
     return { prefix, days, share: k, closed, wins: Math.floor(closed * 0.6) };
   });
 }
 
 /** A trader whose figures are seeded rather than read from his lead book. */
 export const hasSeededRecord = (t: Trader) => !t.record.every((x) => x === "0");
+
+/** A seeded trader with a result has traded; one without (a provider just started) has not, nor have his followers made anything. */
+const hasSeededTrades = (t: Trader) => hasSeededRecord(t) && t.record[0] !== "0";
 
 const NAMES = ["Ash", "Birch", "Cedar", "Dune", "Ember", "Fjord", "Grove", "Heath", "Isle", "Juniper", "Kite", "Loch"];
 
@@ -36,9 +39,9 @@ export function seededFollowerRows(t: Trader): Array<Record<string, string>> {
   return Array.from({ length: t.seededFollowers }, (_, i) => {
     const capital = new Decimal(200 + ((seed + i * 37) % 23) * 150);
     // About two in three made money; the rest are down a little.
-    const rate = new Decimal(((seed + i * 13) % 3 === 0 ? -1 : 1) * (1 + ((seed + i * 7) % 19))).div(100);
+    const rate = hasSeededTrades(t) ? new Decimal(((seed + i * 13) % 3 === 0 ? -1 : 1) * (1 + ((seed + i * 7) % 19))).div(100) : new Decimal(0);
     const realised = capital.times(rate).toDecimalPlaces(2);
-    const open = capital.times((((seed + i) % 5) - 2) / 100).toDecimalPlaces(2);
+    const open = hasSeededTrades(t) ? capital.times((((seed + i) % 5) - 2) / 100).toDecimalPlaces(2) : new Decimal(0);
     return {
       intro: "",
       avatar: "",
@@ -58,7 +61,6 @@ export function seededFollowerRows(t: Trader): Array<Record<string, string>> {
  * period as the profile counts, each with a result that agrees with its prices, size and fees.
  */
 export function seededLeadCloses(t: Trader): Array<Record<string, string>> {
-  if (!hasSeededRecord(t)) return [];
   const now = sandboxClock.now();
   const rows: Array<Record<string, string>> = [];
   let from = 0;
@@ -68,7 +70,7 @@ export function seededLeadCloses(t: Trader): Array<Record<string, string>> {
     const count = p.closed - closedBefore;
     const wins = p.wins - winsBefore;
     // Spread evenly over the part of the period the shorter one leaves, off its edges.
-    const span = (p.days * DAY - from) / count;
+    const span = (p.days * DAY - from) / Math.max(1, count);
     for (let j = 0; j < count; j++) {
       const i = rows.length;
       rows.push(leadClose(t, i, now - from - span * (j + 0.5), j < wins));
