@@ -340,7 +340,8 @@ describe("a seeded trader's profile lists", () => {
       expect(listed.slice(0, traded.size).every((c) => traded.has(c.position_id))).toBe(true);
       const closed = listed.filter((c) => !traded.has(c.position_id));
       const now = sandboxClock.now();
-      for (const [prefix, days] of [["week_", 7], ["thirty_", 30], ["ninety_", 90]] as const) {
+      // the shortest period reads as the last week and as the last two weeks alike
+      for (const [prefix, days] of [["week_", 7], ["week_", 14], ["thirty_", 30], ["ninety_", 90]] as const) {
         const inPeriod = closed.filter((c) => Number(c.close_time) >= now - days * 86400_000);
         const won = inPeriod.filter((c) => new Decimal(c.rlz_pnl).gt(0));
         expect([t.traderId, prefix, inPeriod.length, won.length]).toEqual([t.traderId, prefix, Number(info[`${prefix}dec_count`]), Number(info[`${prefix}win_order`])]);

@@ -69,11 +69,14 @@ export function seededLeadCloses(t: Trader): Array<Record<string, string>> {
   for (const p of seededTradeCounts(t)) {
     const count = p.closed - closedBefore;
     const wins = p.wins - winsBefore;
-    // Spread evenly over the part of the period the shorter one leaves, off its edges.
-    const span = (p.days * DAY - from) / Math.max(1, count);
+    // Spread evenly over the part of the period the shorter one leaves, off its edges. The
+    // profile calls the shortest period two weeks: none falls between its week and two weeks,
+    // so its count holds read either way.
+    const begin = p.days > 14 ? Math.max(from, 14 * DAY) : from;
+    const span = (p.days * DAY - begin) / Math.max(1, count);
     for (let j = 0; j < count; j++) {
       const i = rows.length;
-      rows.push(leadClose(t, i, now - from - span * (j + 0.5), j < wins));
+      rows.push(leadClose(t, i, now - begin - span * (j + 0.5), j < wins));
     }
     from = p.days * DAY;
     closedBefore = p.closed;
