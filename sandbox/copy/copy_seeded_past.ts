@@ -45,7 +45,7 @@ export function seededFollowerRows(t: Trader): Array<Record<string, string>> {
     return {
       intro: "",
       avatar: "",
-      nick_name: `${NAMES[(seed + i) % NAMES.length]} ${String(1000 + ((seed * 31 + i * 53) % 9000))}`,
+      nick_name: `${NAMES[(seed + i) % NAMES.length]} ${String.fromCharCode(65 + ((seed * 7 + i * 5) % 26))}.`,
       user_id: `7${t.traderId.padStart(6, "0")}${String(i + 1).padStart(3, "0")}`,
       profit: realised.toFixed(),
       capital: capital.toFixed(),
