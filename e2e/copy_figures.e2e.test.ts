@@ -145,7 +145,12 @@ describe("copy-trading figures", () => {
       expect(await zero.textContent()).toBe("0");
       const colourOf = (l: typeof zero) => l.evaluate((e) => getComputedStyle(e).color);
       expect(await colourOf(zero)).toBe(await colourOf(follower.first().locator(".fl-name")));
-      const texts = (await page.getByTestId("MyFollowListCell").allTextContents()).map((t) => t.replace(/[\u2066-\u2069]/g, ""));
+      // each cell's texts apart, so one figure's last digits and the next one's first do not read as one number
+      const texts = (
+        await page.getByTestId("MyFollowListCell").evaluateAll((cells) =>
+          cells.map((c) => [...c.querySelectorAll("*")].filter((e) => e.childElementCount === 0 || [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== "")).map((e) => [...e.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent).join("")).join(" ")),
+        )
+      ).map((t) => t.replace(/[\u2066-\u2069]/g, ""));
       // the days followed come with a drawn clock, not an emoji glyph the phone's fonts may lack
       expect(texts.filter((t) => /\p{Extended_Pictographic}/u.test(t))).toEqual([]);
       expect(await follower.first().locator("svg[data-glyph]").evaluateAll((l) => l.map((e) => e.getAttribute("data-glyph")))).toEqual(["clock"]);

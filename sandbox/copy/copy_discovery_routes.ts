@@ -6,6 +6,7 @@ import { homeSignalProviders } from "../routes/home_routes";
 import { COPY_LIMITS, type Trader } from "./copy_records";
 import { D, eng, guarded, money, open, pageOf, traderJson } from "./copy_route_support";
 import { paging } from "../routes/paging";
+import { seededFollowerRows } from "./copy_seeded_past";
 
 // ---- discovery (app) ----
 
@@ -105,7 +106,9 @@ registerRoute(
         const a = accountById(r.followerId);
         return { nick_name: a?.nickName ?? "", avatar: "", user_id: r.followerId, intro: "", profit: money(r.netProfit), capital: money(r.invested), rl_profit_loss: money(r.netProfit), un_profit_loss: money(eng().unrealised(r)), follow_time: String(r.followTime) };
       });
-    return ok({ list: pageOf(rows, p), total: rows.length });
+    // The sandbox's own followers, newest, then the seeded ones the trader's figures count.
+    const all = [...rows, ...seededFollowerRows(t)];
+    return ok({ list: pageOf(all, p), total: all.length });
   }),
   "app",
 );

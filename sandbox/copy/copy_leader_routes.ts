@@ -12,6 +12,7 @@ import { sandboxMartingaleEngine } from "../strategy/martingale_engine";
 import { sandboxSpotEngine } from "../spot/spot_engine";
 import { D, DIGITS, eng, guarded, money, open, pageOf, seconds } from "./copy_route_support";
 import { paging } from "../routes/paging";
+import { seededLeadCloses } from "./copy_seeded_past";
 
 // ---- the lead trader (contract): his own figures only ----
 
@@ -80,7 +81,8 @@ registerRoute(
     const p = paging(req.fields);
     if (!p) return fail("参数错误");
     const ce = sandboxContractEngine();
-    const rows = ce.closedPositions(ce.book(t.userId, "cta"));
+    // The trader's own closes, newest, then the seeded past his figures count.
+    const rows = [...ce.closedPositions(ce.book(t.userId, "cta")), ...seededLeadCloses(t)];
     return ok({ list: pageOf(rows, p), total: rows.length });
   }),
   "contract",

@@ -8,6 +8,7 @@ import { type ClosedPositionJson, ContractRefusal, sandboxContractEngine } from 
 import { CopyRefusal, type Relation, type Trader } from "./copy_records";
 import { sandboxCopyEngine } from "./copy_engine";
 import { sandboxOrigin } from "../origin";
+import { hasSeededRecord, seededTradeCounts } from "./copy_seeded_past";
 
 export const D = (t: string | number | Decimal) => new Decimal(t);
 export const txt = (d: Decimal) => d.toFixed();
@@ -79,17 +80,15 @@ function bookFigures(t: Trader): Record<string, string> {
 
 /** Seeded period figures of a trader (week_, thirty_, ninety_), steady per trader id. */
 function periodFigures(t: Trader): Record<string, string> {
-  if (t.record.every((x) => x === "0")) return bookFigures(t);
+  if (!hasSeededRecord(t)) return bookFigures(t);
   const n = Number(t.traderId) % 17;
   const out: Record<string, string> = { all_profit_win_rate: (1.2 + n / 10).toFixed(2), total_balance: t.record[4] };
-  [["week_", 1], ["thirty_", 4], ["ninety_", 12]].forEach(([p, k]) => {
-    const dec = (n + 3) * Number(k);
-    const win = Math.floor(dec * 0.6);
+  seededTradeCounts(t).forEach(({ prefix: p, share: k, closed: dec, wins: win }) => {
     out[`${p}dec_count`] = String(dec);
     out[`${p}win_order`] = String(win);
     // Every closed trade is a win or a loss: the trade count is the closed count.
     out[`${p}trust_count`] = String(dec);
-    out[`${p}profit_win_rate`] = ((win / dec) * 100).toFixed(2);
+    out[`${p}profit_win_rate`] = dec > 0 ? ((win / dec) * 100).toFixed(2) : "0.00";
     out[`${p}max_drawdown_rate`] = (3 + n / 2).toFixed(2);
     out[`${p}profit_loss`] = (Number(t.record[0]) * Number(k) / 40).toFixed(2);
     out[`${p}follower_profit_loss`] = (Number(t.record[0]) * Number(k) / 90).toFixed(2);

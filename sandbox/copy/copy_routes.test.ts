@@ -10,6 +10,7 @@ import { createAccount, openSession } from "../accounts/accounts";
 import { ledger } from "../ledger/ledger";
 import { sandboxContractEngine } from "../contract/contract_engine";
 import { sandboxCopyEngine } from "./copy_engine";
+import { sandboxClock } from "../clock/sandbox_clock";
 
 const call = (path: string, token: string, fields: Record<string, string> = {}, project = "contract") =>
   findRoute(path, project)!({ path, project, fields: { token, ...fields }, files: {}, headers: {} } as SandboxRequest);
@@ -318,5 +319,42 @@ describe("a trader's figures in the list and on the profile", () => {
     const after = await listed(me.token, "9002");
     expect(new Decimal(after.asset_size).minus(before.asset_size).toFixed()).toBe("200");
     expect(figures(after)).toEqual(figures(await profile(me.token, "9002")));
+  });
+});
+
+describe("a seeded trader's profile lists", () => {
+  it("lists as many followers as the profile counts, and closed lead positions that add up to its trade counts", async () => {
+    const viewer = follower();
+    const page = { page: "1", page_size: "1000" };
+    for (const t of [...sandboxCopyEngine().traders.values()].filter((x) => x.seededFollowers > 0)) {
+      const info = (await call("/CopyTrading/Trace/kqTraderInfo", viewer.token, { trader_id: t.traderId }, "app")).data as Record<string, string>;
+      const followers = ((await call("/CopyTrading/Trace/kqFollowUserList", viewer.token, { trader_id: t.traderId, ...page }, "app")).data as { list: Array<Record<string, string>> }).list;
+      expect([t.traderId, followers.length]).toEqual([t.traderId, Number(info.follow_now_number)]);
+      expect(new Set(followers.map((f) => f.user_id)).size).toBe(followers.length);
+      // The profit a follower has booked is his realised result.
+      for (const f of followers) expect([f.nick_name !== "", f.profit, Number.isFinite(Number(f.follow_time))]).toEqual([true, f.rl_profit_loss, true]);
+
+      const listed = ((await call("/leader/position/history", viewer.token, { trader_id: t.traderId, ...page })).data as { list: Array<Record<string, string>> }).list;
+      // The seeded figures count the seeded past; what other cases here traded comes on top.
+      const traded = new Set(sandboxContractEngine().book(t.userId, "cta").closed.map((c) => c.position_id));
+      expect(listed.slice(0, traded.size).every((c) => traded.has(c.position_id))).toBe(true);
+      const closed = listed.filter((c) => !traded.has(c.position_id));
+      const now = sandboxClock.now();
+      // the shortest period reads as the last week and as the last two weeks alike
+      for (const [prefix, days] of [["week_", 7], ["week_", 14], ["thirty_", 30], ["ninety_", 90]] as const) {
+        const inPeriod = closed.filter((c) => Number(c.close_time) >= now - days * 86400_000);
+        const won = inPeriod.filter((c) => new Decimal(c.rlz_pnl).gt(0));
+        expect([t.traderId, prefix, inPeriod.length, won.length]).toEqual([t.traderId, prefix, Number(info[`${prefix}dec_count`]), Number(info[`${prefix}win_order`])]);
+      }
+      // A provider with no result yet has no trades, and his followers have made nothing.
+      if (t.record[0] === "0") expect([closed.length, followers.filter((f) => f.profit !== "0").length]).toEqual([0, 0]);
+      const times = closed.map((c) => Number(c.close_time));
+      expect(times).toEqual([...times].sort((a, b) => b - a));
+      for (const c of closed) {
+        const coins = new Decimal(c.rlz_close_qty).times(c.symbol_id === "101" ? "0.001" : "0.01");
+        const side = c.direction === "1" ? 1 : -1;
+        expect(new Decimal(c.avg_close_price).minus(c.hold_price).times(coins).times(side).toFixed()).toBe(new Decimal(c.rlz_pnl).toFixed());
+      }
+    }
   });
 });

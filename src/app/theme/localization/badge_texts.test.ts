@@ -21,4 +21,10 @@ describe("badge texts", () => {
     const read = (k: string) => here.get(k) ?? (langKey.startsWith("zh") ? k : undefined);
     expect(BADGES.filter((k) => read(k) === undefined || read(k) === en.get(k))).toEqual([]);
   });
+
+  // "推荐" marks a recommended product: a word of its own, not the word for a place on the screen.
+  it.each(languageTable.map(([, d]) => d.langKey).filter((k) => k !== "en" && !k.startsWith("zh")))("%s does not write the recommended badge as the top of the screen", async (langKey) => {
+    const here = await pack(langKey);
+    expect([here.get("推荐"), here.get("推荐") === here.get("顶部")]).toEqual([expect.any(String), false]);
+  });
 });
