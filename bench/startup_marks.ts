@@ -18,7 +18,10 @@ export const WATCH = `(() => {
     if (marks.shell === undefined && document.querySelector('[data-testid="MainScreen"]')) marks.shell = performance.now();
     if (marks.livePrice !== undefined) return;
     for (const el of document.querySelectorAll('[data-testid="cell-price"]')) {
-      if (!/[0-9]/.test(el.textContent || "") || el.closest('[data-live="0"]') !== null) continue;
+      if (!/[0-9]/.test(el.textContent || "")) continue;
+      // A price kept from the last session is shown marked until this session's data replaces it.
+      marks.price ??= performance.now();
+      if (el.closest('[data-live="0"]') !== null) continue;
       marks.livePrice = performance.now();
       break;
     }

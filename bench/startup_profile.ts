@@ -24,6 +24,10 @@ const OUT = process.env.BUILD_OUT_DIR ?? "dist";
 const RUNS = Number(process.env.RUNS ?? 3);
 const TOP = Number(process.env.TOP ?? 25);
 const COVERAGE = process.env.COVERAGE === "1";
+// REPEAT=1 profiles a repeat visit instead, up to its first price (the last session's, marked): the
+// page opened again once the first visit's service worker is in control, as the start-up bench does.
+const REPEAT = process.env.REPEAT === "1";
+const END = REPEAT ? "price" : "live price";
 
 interface CallFrame {
   functionName: string;
@@ -67,7 +71,8 @@ function original(url: string, line: number, column: number, bias = SourceMapCon
   if (!url.startsWith("http")) return { module: url || "(native)", name: "" };
   const m = mapFor(url);
   const file = new URL(url).pathname.replace(/^\/assets\//, "");
-  if (!m) return { module: file, name: "" };
+  // A frame without a position (a script's own compile, say) stays on its file.
+  if (!m || line < 0) return { module: file, name: "" };
   const p = m.originalPositionFor({ line: line + 1, column, bias });
   return { module: p.source ? shortSource(p.source) : file, name: p.source ? `${p.name ?? ""}@${p.line}` : "" };
 }
@@ -101,6 +106,12 @@ try {
     try {
       await emulatePhone(page);
       await page.send("Page.addScriptToEvaluateOnNewDocument", { source: WATCH });
+      if (REPEAT) {
+        await page.send("Page.navigate", { url: sandbox.url + "/" });
+        await page.waitFor("window.__startup?.livePrice !== undefined", 60000, 50);
+        await page.waitFor("navigator.serviceWorker?.controller != null", 30000, 200).catch(() => undefined);
+        await new Promise((r) => setTimeout(r, 3000));
+      }
       await page.send("Profiler.enable");
       if (COVERAGE) await page.send("Profiler.startPreciseCoverage", { callCount: false, detailed: true });
       else {
@@ -151,7 +162,7 @@ try {
       if (run === 0) continue; // a warm-up: the sandbox and the browser compile their own code
       // SAVE=<dir>: each load's profile and marks, for a closer look.
       if (process.env.SAVE) writeFileSync(join(process.env.SAVE, `profile${run}.json`), JSON.stringify({ profile, marks, navAt }));
-      console.log(`load ${run}: runApp ${marks.runApp?.toFixed(0)} ms, live shell ${marks.shell?.toFixed(0)} ms, first live price ${marks.livePrice.toFixed(0)} ms`);
+      console.log(`${REPEAT ? "repeat visit" : "load"} ${run}: runApp ${marks.runApp?.toFixed(0)} ms, live shell ${marks.shell?.toFixed(0)} ms, first price ${marks.price?.toFixed(0)} ms, first live price ${marks.livePrice.toFixed(0)} ms`);
       const byId = new Map(profile.nodes.map((n) => [n.id, n]));
       const interval = profile.timeDeltas.reduce((a, b) => a + b, 0) / profile.samples.length / 1000;
       for (const n of profile.nodes) {
@@ -165,7 +176,7 @@ try {
       let t = profile.startTime;
       const appFrom = navAt + (marks.runApp ?? 0) * 1000;
       const appTo = navAt + marks.shell * 1000;
-      const priceAt = navAt + marks.livePrice * 1000;
+      const priceAt = navAt + (REPEAT ? marks.price ?? marks.livePrice : marks.livePrice) * 1000;
       for (let i = 0; i < profile.samples.length; i++) {
         t += profile.timeDeltas[i];
         const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
@@ -206,8 +217,8 @@ try {
     console.log(`\nper module: bytes run / not run (top ${TOP * 4} by not run)`);
     for (const [k, [r, u]] of [...modules.entries()].sort((a, b) => b[1][1] - a[1][1]).slice(0, TOP * 4)) console.log(`  ${r.toFixed(0).padStart(8)} ${u.toFixed(0).padStart(8)}  ${k.replace("\t", "  ")}`);
   } else {
-    top("self time by module, navigation to first live price", windows.load, loadTotal);
-    top("self time by function, navigation to first live price", windows.loadFn, loadTotal);
+    top(`self time by module, navigation to first ${END}`, windows.load, loadTotal);
+    top(`self time by function, navigation to first ${END}`, windows.loadFn, loadTotal);
     top("self time by module, runApp to live shell", windows.app, appTotal);
     if (process.env.WHEN) console.log([...when.entries()].map(([k, v]) => `${k}:${v.toFixed(1)}`).join("  "));
     top("self time by the module of each sampled line, the whole profile (JS only)", byLine, lineTicks);

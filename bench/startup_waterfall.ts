@@ -16,6 +16,9 @@ import { VIEW, WATCH, servedWithBrowser } from "./startup_marks";
 
 const OUT = process.env.BUILD_OUT_DIR ?? "dist";
 const RUNS = Number(process.env.RUNS ?? 1);
+// REPEAT=1 lists the requests of a repeat visit instead: the same page opened again once the first
+// visit's service worker is in control and the markets have kept their tickers, as the start-up bench does.
+const REPEAT = process.env.REPEAT === "1";
 
 interface Request {
   url: string;
@@ -77,7 +80,18 @@ try {
       });
       await page.send("Page.navigate", { url: sandbox.url + "/" });
       await page.waitFor("window.__startup?.livePrice !== undefined", 60000, 50);
-      const marks = await page.evaluate<Record<string, number>>("({ ...window.__startup })");
+      if (REPEAT) {
+        await page.waitFor("navigator.serviceWorker?.controller != null", 30000, 200).catch(() => undefined);
+        await new Promise((r) => setTimeout(r, 3000));
+        requests.clear();
+        await page.send("Page.navigate", { url: sandbox.url + "/" });
+        await page.waitFor("window.__startup?.livePrice !== undefined", 60000, 50);
+      }
+      const marks = await page.evaluate<Record<string, number>>(`(() => {
+        const marks = { ...window.__startup };
+        for (const m of performance.getEntriesByType("mark")) if (m.name.startsWith("startup:")) marks[m.name] = m.startTime;
+        return marks;
+      })()`);
       // What the start asks for right after the price shows, to see what it no longer waits for.
       await new Promise((r) => setTimeout(r, 2000));
       const rows = [...requests.values()].sort((a, b) => a.asked - b.asked);
@@ -85,7 +99,9 @@ try {
       const t0 = rows[0]?.asked ?? 0;
       const ms = (t: number | undefined) => (t === undefined ? "-" : ((t - t0) * 1000).toFixed(0));
       const priceAt = t0 + marks.livePrice / 1000;
-      console.log(`\nload ${run + 1}: bar drawn ${marks.drawn?.toFixed(0)} ms, live shell ${marks.shell?.toFixed(0)} ms, first live price ${marks.livePrice.toFixed(0)} ms`);
+      console.log(`\n${REPEAT ? "repeat visit" : "load"} ${run + 1}: bar drawn ${marks.drawn?.toFixed(0)} ms, live shell ${marks.shell?.toFixed(0)} ms, first price ${marks.price?.toFixed(0)} ms, first live price ${marks.livePrice.toFixed(0)} ms`);
+      const steps = Object.entries(marks).filter(([k]) => k.startsWith("startup:")).sort((a, b) => a[1] - b[1]);
+      console.log(`  steps: ${steps.map(([k, v]) => `${k.slice(8)} ${v.toFixed(0)}`).join(", ")}`);
       console.log(`  ${"asked".padStart(6)} ${"reply".padStart(6)} ${"ended".padStart(6)} ${"bytes".padStart(7)}  ${"priority".padEnd(16)} ${"type".padEnd(11)} url  <- asked by`);
       let before = 0;
       for (const r of rows) {

@@ -29,6 +29,13 @@ class FakeResponse {
   }
 }
 
+/** A reply the worker makes itself (the global Response, as the worker's scope has it). */
+class OwnResponse extends FakeResponse {
+  constructor(body: string, init: { status?: number; headers?: Headers } = {}) {
+    super(body, init.status, Object.fromEntries(init.headers ?? []));
+  }
+}
+
 interface Handlers {
   install?: (e: unknown) => void;
   activate?: (e: unknown) => void;
@@ -72,7 +79,7 @@ function startWorker(dir: string, server: Record<string, string>) {
     skipWaiting: async () => undefined,
     addEventListener: (type: keyof Handlers, f: (e: unknown) => void) => void (handlers[type] = f),
   };
-  runInNewContext(readFileSync(join(dir, "sw.js"), "utf8"), { self, caches, fetch, URL, Set, Promise, TypeError });
+  runInNewContext(readFileSync(join(dir, "sw.js"), "utf8"), { self, caches, fetch, URL, Set, Promise, TypeError, Response: OwnResponse });
 
   /** Dispatches an extendable event and waits for all it asked to wait for. */
   const dispatch = async (type: keyof Handlers, fields: Record<string, unknown> = {}) => {
@@ -170,6 +177,21 @@ describe("the build's service worker", () => {
       expect(await w.dispatch("fetch", w.request(url, mode, method))).toBeUndefined();
     }
     expect(w.fetched).toEqual([]);
+  });
+
+  it("hands the page a kept file as a reply of its own, with the kept body, status and headers", async () => {
+    // Straight from the cache, the browser writes a script's compiled code beside it on the page's
+    // main thread at the next start; a reply of the worker's own is compiled off that thread.
+    await writeShellWorker(dir, hashed);
+    const w = startWorker(dir, server);
+    await w.dispatch("install");
+    await w.dispatch("fetch", w.request("/assets/lazy-CCCCCCCC.js"));
+    w.setOnline(false);
+    for (const url of ["/assets/index-AAAAAAAA.js", "/assets/lazy-CCCCCCCC.js", "/assets/index-BBBBBBBB.css"]) {
+      const reply = await w.dispatch("fetch", w.request(url));
+      expect(reply).toBeInstanceOf(OwnResponse);
+      expect({ body: reply?.body, status: reply?.status, headers: Object.fromEntries(reply?.headers ?? []) }).toEqual({ body: server[url], status: 200, headers: { "cache-control": "no-cache" } });
+    }
   });
 
   it("opens the kept page at once, offline too, and keeps a new build's page for the next visit", async () => {

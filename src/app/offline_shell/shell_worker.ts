@@ -76,11 +76,22 @@ async function page(e: FetchEvent): Promise<Response> {
   return kept;
 }
 
+/**
+ * A kept file handed to the page as a reply of the worker's own. A script answered straight from
+ * the cache has its compiled code written beside it by the browser at its first start from there,
+ * on the page's main thread before the app can go on (about a quarter of a second for the first
+ * bundle on a slow phone, at the next visit, before its first prices); a copy is compiled off that
+ * thread as it arrives, as from the network.
+ */
+function asOwnReply(kept: Response): Response {
+  return new Response(kept.body, { status: kept.status, statusText: kept.statusText, headers: kept.headers });
+}
+
 async function file(request: Request): Promise<Response> {
   const cache = await caches.open(CACHE);
   const key = new URL(request.url).pathname;
   const kept = await cache.match(key, { ignoreVary: true });
-  if (kept) return kept;
+  if (kept) return asOwnReply(kept);
   const r = await fetch(request);
   await keep(cache, key, r.clone());
   return r;
