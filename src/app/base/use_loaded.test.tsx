@@ -3,7 +3,8 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { sharedLoad } from "../../platform/lazy_load";
 import { HoldOthersContext } from "../../base_ui_module/state/notifier_gate";
-import { MOST_HELD_MS, RELEASE_AFTER_BUILT_MS, useLoaded } from "./use_loaded";
+import { useLoaded } from "./use_loaded";
+import { MOST_HELD_MS, RELEASE_AFTER_BUILT_MS } from "./page_build_hold";
 
 afterEach(() => {
   cleanup();

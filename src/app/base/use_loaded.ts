@@ -1,12 +1,8 @@
-import { startTransition, useContext, useEffect, useRef, useState } from "react";
+import { startTransition, useContext, useEffect, useState } from "react";
 import type { SharedLoad } from "../../platform/lazy_load";
 import { HoldOthersContext } from "../../base_ui_module/state/notifier_gate";
-import { clock, type TimerHandle } from "../utils/clock";
-
-/** The others stay held this long after the page's commit, so the browser paints it first. */
-export const RELEASE_AFTER_BUILT_MS = 50;
-/** And never longer than this, should the page never commit. */
-export const MOST_HELD_MS = 2000;
+import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
+import { PageBuildHold } from "./page_build_hold";
 
 /**
  * What a shared load gives, once it is in (undefined while loading). A failed load goes to the
@@ -15,7 +11,7 @@ export const MOST_HELD_MS = 2000;
 export function useLoaded<T>(load: SharedLoad<T>, failure: string): T | undefined {
   const [state, setState] = useState<{ value?: T; error?: unknown }>(() => ({ value: load.value }));
   const holdOthers = useContext(HoldOthersContext);
-  const held = useRef<{ release: () => void; timer: TimerHandle } | undefined>(undefined);
+  const hold = useScreenModel(() => new PageBuildHold());
   useEffect(() => {
     if (state.value !== undefined || state.error !== undefined) return;
     let live = true;
@@ -25,10 +21,7 @@ export function useLoaded<T>(load: SharedLoad<T>, failure: string): T | undefine
       // its re-renders meanwhile: an update outside the transition would start the build again.
       (value) => {
         if (!live) return;
-        if (!held.current) {
-          const release = holdOthers();
-          held.current = { release, timer: clock.setTimeout(release, MOST_HELD_MS) };
-        }
+        hold.start(holdOthers);
         startTransition(() => setState({ value }));
       },
       (error: unknown) => live && setState({ error: error ?? new Error(failure) }),
@@ -36,26 +29,10 @@ export function useLoaded<T>(load: SharedLoad<T>, failure: string): T | undefine
     return () => {
       live = false;
     };
-  }, [state, load, failure, holdOthers]);
-  // Built (or gone): the others are released once the browser has had the time to paint.
+  }, [state, load, failure, holdOthers, hold]);
   useEffect(() => {
-    const h = held.current;
-    if (!h || state.value === undefined) return;
-    held.current = undefined;
-    clock.clearTimeout(h.timer);
-    clock.setTimeout(h.release, RELEASE_AFTER_BUILT_MS);
-  }, [state.value]);
-  useEffect(
-    () => () => {
-      const h = held.current;
-      held.current = undefined;
-      if (h) {
-        clock.clearTimeout(h.timer);
-        h.release();
-      }
-    },
-    [],
-  );
+    if (state.value !== undefined) hold.built();
+  }, [state.value, hold]);
   if (state.error !== undefined) throw state.error;
   return state.value;
 }
