@@ -17,6 +17,8 @@
 // Run by hand: SANDBOX_PORT=<port> WALLET_API_PORT=<port> npx tsx bench/first_visit_bench.ts
 import { buildEnv, protocolNote, servingTls, trustArgs } from "./served_over";
 import { execSync } from "node:child_process";
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { loadSettings } from "../settings";
 import { startSandbox } from "../sandbox/server";
@@ -41,6 +43,10 @@ const BARE = process.env.DRIVER !== "playwright";
 // TAP=click taps the bare page as Playwright's runs do, with a click() in the page: no touch, so no
 // pointerdown (what the app does on a finger's first touch is then left out).
 const TAP_CLICK = process.env.TAP === "click";
+// TRACE=<dir> keeps each first visit's trace (the DevTools timeline and V8's samples, from just
+// before the tap to its first content, both marked) as <dir>/<entry>-<sample>.json, for
+// bench/first_visit_trace.ts to say where the processor's time went. Bare driver only.
+const TRACE = BARE ? process.env.TRACE : undefined;
 
 
 /** An entry: taps that lead to it (not timed), then the timed tap (a selector, the n-th match). */
@@ -68,7 +74,7 @@ const SCREEN_TEST = `
 /** Polls from t0 (every frame, after it is drawn) for the first new screen showing text. */
 const WATCH = `
     const tick = () => {
-      for (const n of document.querySelectorAll(SEL)) if (isScreen(n)) return resolve({ ms: performance.now() - t0, screen: n.dataset.testid ?? "route " + n.dataset.route });
+      for (const n of document.querySelectorAll(SEL)) if (isScreen(n)) return ${TRACE ? `performance.mark("fv:content"), ` : ""}resolve({ ms: performance.now() - t0, screen: n.dataset.testid ?? "route " + n.dataset.route });
       if (performance.now() - t0 > 20000) return reject(new Error("no new screen with text in 20 s"));
       requestAnimationFrame(() => setTimeout(tick, 0));
     };
@@ -128,7 +134,8 @@ function armTap(e: Entry): string {
       for (const type of ["touchstart", "click"]) addEventListener(type, (ev) => void (input[type] = ev.timeStamp), { capture: true, once: true, passive: true });
       addEventListener("touchend", (ev) => {
         clearTimeout(late);
-        input.touchend = ev.timeStamp;
+        input.touchend = ev.timeStamp;${TRACE ? `
+        performance.mark("fv:tap");` : ""}
         const t0 = ev.timeStamp;${WATCH}
       }, { capture: true, once: true, passive: true });
     });
@@ -164,6 +171,9 @@ interface BenchPage {
   /** Before the timed part: the entry's element brought on screen. */
   bringIntoView(e: Entry): Promise<void>;
   timedTap(e: Entry): Promise<{ ms: number; screen: string }>;
+  /** TRACE: the page's trace from here on, and its events once it ends. */
+  startTrace(): Promise<void>;
+  endTrace(): Promise<unknown[]>;
   /** Uncaught errors in the page since the last call. */
   errors(): Promise<string[]>;
   close(): Promise<void>;
@@ -208,6 +218,8 @@ async function playwrightBrowser(executablePath: string, args: string[]): Promis
         goBack: async () => void (await page.goBack()),
         bringIntoView: async () => undefined,
         timedTap: (e) => page.evaluate(clickTap(e)) as Promise<{ ms: number; screen: string }>,
+        startTrace: async () => undefined,
+        endTrace: async () => [],
         errors: async () => errors.splice(0),
         close: () => context.close(),
       };
@@ -265,6 +277,21 @@ async function bareBrowser(executablePath: string, args: string[]): Promise<Benc
           const { x, y } = (await until(armTap(e), `${e.tap} to tap`, 15000)) as { x: number; y: number };
           await page.touch(x, y);
           return await page.evaluate<{ ms: number; screen: string }>("window.__firstVisit");
+        },
+        startTrace: async () => {
+          const categories = ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8.execute", "blink.user_timing", "disabled-by-default-v8.cpu_profiler", "loading"];
+          await page.send("Tracing.start", { transferMode: "ReportEvents", traceConfig: { includedCategories: categories, excludedCategories: ["*"] } });
+        },
+        async endTrace() {
+          const events: unknown[] = [];
+          const offData = page.on<{ value: unknown[] }>("Tracing.dataCollected", (p) => void events.push(...p.value));
+          const done = new Promise<void>((resolve) => {
+            const off = page.on("Tracing.tracingComplete", () => (off(), resolve()));
+          });
+          await page.send("Tracing.end");
+          await done;
+          offData();
+          return events;
         },
         errors: () => page.evaluate<string[]>("(self.__errors ?? []).splice(0)").catch(() => []),
         close: () => page.close(),
@@ -362,7 +389,13 @@ async function run(): Promise<void> {
           if (!NETLOG_ALL) requests.clear();
           const tapAt = Date.now() + clockOffset;
           if (NETLOG_ALL) await page.evaluate(`(() => { window.__longTasks = []; new PerformanceObserver((l) => window.__longTasks.push(...l.getEntries().map((t) => [Math.round(t.startTime), Math.round(t.duration)]))).observe({ type: "longtask" }); window.__tapAt = performance.now(); })()`);
+          if (TRACE) await page.startTrace();
           const a = await page.timedTap(e);
+          if (TRACE) {
+            await sleep(300);
+            const events = await page.endTrace();
+            writeFileSync(join(TRACE, `${e.name.replace(/[^\w]+/g, "_")}-${sample}.json`), JSON.stringify({ ms: a.ms, events }));
+          }
           if (NETLOG_ALL) {
             await sleep(200);
             const tasks = await page.evaluate<Array<[number, number]>>(`window.__longTasks.filter(([s]) => s >= window.__tapAt - 50).map(([s, d]) => [s - Math.round(window.__tapAt), d])`);
@@ -389,6 +422,7 @@ async function run(): Promise<void> {
           await pageErrors();
         }
         rows.push({ name: e.name, screen, first: median(firsts), slowest: Math.max(...firsts), second: b?.ms ?? NaN });
+        console.log(`${e.name}: first visits ${firsts.map((v) => v.toFixed(0)).join(" ")} ms`);
       } catch (err) {
         failed.push(`${e.name}: ${String(err).split("\n")[0]}`);
       }

@@ -4,6 +4,7 @@ import { NavigatorView } from "../../base_ui_module/navigation/navigator_view";
 import { useNotifier } from "../base/use_notifier";
 import type { StatefulNavigationShell } from "../base/navigation/stateful_navigation_shell";
 import { genTabData, MainTabBar, TRADE_TAB } from "../widget/main_tab/main_tab_bar";
+import { TabsScreenName } from "../widget/main_tab/tabs_screen_name";
 import { takeStartTap } from "../widget/main_tab/start_frame";
 import { BranchShownContext, PageLoading, useLoaded } from "./branch_build";
 import { sharedLoad } from "../../platform/lazy_load";
@@ -18,12 +19,13 @@ import { ShowCaseWidget, useShowCaseHost, type ShowCaseWidgetState } from "../th
 import { Application } from "../theme/application";
 import { debugPrint } from "../utils/debug_print";
 import { loadAdBloc } from "../ad/ad_loader";
-import { tradeHost } from "./main_tab_switch";
+import { tabPageLoads, tradeHost } from "./main_tab_switch";
 import type { MainTapEnv } from "./main_tab_tap";
 import { MainScreenModel } from "./main_screen_model";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { openTarget } from "../base/navigation/message_routing";
 import { ignoreFailure } from "../utils/failures";
+import { deferredScreenWork, HoldOthersContext, NotifierGate, NotifierGateContext } from "../../base_ui_module/state/notifier_gate";
 
 const TRADE = TRADE_TAB;
 
@@ -78,6 +80,18 @@ export function MainScreen({ navigationShell, useSessionGuards }: { navigationSh
   const tradeActive = useRef(navigationShell.currentIndex === TRADE);
   const guideHost = useRef<ShowCaseWidgetState | undefined>(undefined);
   const model = useScreenModel(() => new MainScreenModel());
+  // Each tab's gate: while the shown tab builds a page, the hidden tabs' re-renders wait.
+  const shell = useRef(navigationShell);
+  shell.current = navigationShell;
+  const [gates] = useState(() => navigationShell.navigators.map(() => new NotifierGate()));
+  const [holders] = useState(() =>
+    gates.map((_, i) => () => {
+      // A hidden tab building its page later holds no one.
+      if (i !== shell.current.currentIndex) return () => undefined;
+      const releases = [...gates.filter((_, j) => j !== i), deferredScreenWork].map((g) => g.hold());
+      return () => releases.forEach((release) => release());
+    }),
+  );
 
   useEffect(() => {
     // Until the trade tab is built, a switch sets the host's model, which the tab starts on.
@@ -136,6 +150,11 @@ export function MainScreen({ navigationShell, useSessionGuards }: { navigationSh
     },
     tradeActive: () => tradeActive.current,
     startGuide: () => guideHost.current?.startShowCase(Global.cryptoList),
+    warmTab: (tab) => {
+      // The trade tab's host and page load side by side, not one after the other's render.
+      if (tab === TabsScreenName.trade) void loadTradeHost().catch(ignoreFailure("warming the trade tab", "the tab loads it again"));
+      tabPageLoads[tab]?.();
+    },
   };
 
   // A tab tapped on the start frame before the shell was up: acted on as the shell's first tap,
@@ -151,14 +170,18 @@ export function MainScreen({ navigationShell, useSessionGuards }: { navigationSh
       {navigationShell.navigators.map((nav, i) => (
         <div key={nav.label} className="main-branch" style={i === index ? undefined : { display: "none" }}>
           <BranchShownContext.Provider value={i === index}>
-            {!navigationShell.isBranchBuilt(i) ? null : i === TRADE ? (
-              // Trade pages can slide a full-screen page over the tab.
-              <TradeDrawer>
-                <NavigatorView navigator={nav} />
-              </TradeDrawer>
-            ) : (
-              <NavigatorView navigator={nav} />
-            )}
+            <NotifierGateContext.Provider value={gates[i]}>
+              <HoldOthersContext.Provider value={holders[i]}>
+                {!navigationShell.isBranchBuilt(i) ? null : i === TRADE ? (
+                  // Trade pages can slide a full-screen page over the tab.
+                  <TradeDrawer>
+                    <NavigatorView navigator={nav} />
+                  </TradeDrawer>
+                ) : (
+                  <NavigatorView navigator={nav} />
+                )}
+              </HoldOthersContext.Provider>
+            </NotifierGateContext.Provider>
           </BranchShownContext.Provider>
         </div>
       ))}

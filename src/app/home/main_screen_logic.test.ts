@@ -74,6 +74,15 @@ describe("tab taps", () => {
     expect(s.log).toEqual(["turn true", "go 2", "turn false", "go 1", "go 1 first", "go 4"]);
   });
 
+  it("a tap on another tab starts loading its page before switching; the current tab and a refused tab load nothing", async () => {
+    const s = screen();
+    s.env.warmTab = (tab) => void s.log.push(`warm ${tab}`);
+    await onTabTap(4, s.env);
+    await onTabTap(2, s.env);
+    await onTabTap(2, s.env);
+    expect(s.log).toEqual(["login", "warm trade", "turn true", "go 2", "picker contract"]);
+  });
+
   it("the first trade entry starts the guide after the turn when it never ran", async () => {
     vi.useFakeTimers();
     const s = screen();

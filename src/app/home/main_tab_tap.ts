@@ -28,6 +28,8 @@ export interface MainTapEnv {
   openOtc?: () => Promise<unknown>;
   routeFinance?: () => Promise<unknown>;
   guideDone?: () => boolean;
+  /** Starts loading the code of the tapped tab's page (it builds after this tap's render otherwise). */
+  warmTab?: (tab: TabsScreenName) => void;
 }
 
 const defaults = {
@@ -63,6 +65,7 @@ export async function onTabTap(index: number, env: MainTapEnv): Promise<void> {
     }
     return;
   }
+  if (index !== current) e.warmTab?.(tab);
   if (tab === TabsScreenName.trade) {
     void e.turn(true).then(() => {
       if (!e.guideDone()) clock.requestFrame(() => e.startGuide());

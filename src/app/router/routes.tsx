@@ -10,6 +10,8 @@ import { appRouter } from "../base/navigation/app_router";
 import { useNotifier } from "../base/use_notifier";
 import { Application } from "../theme/application";
 import { LanguageUtil } from "../theme/localization/language_util";
+import { tabPageLoads } from "../home/main_tab_switch";
+import { TabsScreenName } from "../widget/main_tab/tabs_screen_name";
 const preloadSoon = (screen: string) => appShell.preloadSoon(screen);
 
 const HomeScreen = lazyPage(() => import("./home_page"), (m) => m.HomePage);
@@ -23,6 +25,9 @@ const ExchangeNewScreen = lazyPage(
 );
 const AiMainScreen = lazyPage(() => (preloadSoon("/ai"), LanguageUtil.withWholePack(import("../trade/ai/ai_main_screen"))), (m) => m.AiMainScreen);
 const AssetsScreen = lazyPage(() => (preloadSoon("/assets"), LanguageUtil.withWholePack(import("../ucenter/assets/assets_screen"))), (m) => m.AssetsScreen);
+
+// A tap on a tab starts its page's load at once.
+Object.assign(tabPageLoads, { [TabsScreenName.trade]: ExchangeNewScreen.preload, [TabsScreenName.ai]: AiMainScreen.preload, [TabsScreenName.assets]: AssetsScreen.preload });
 
 /** Starts loading the markets tab's chunks, so a tap on the tab finds them in. */
 export function preloadQuotesTab(): void {

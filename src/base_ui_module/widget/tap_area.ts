@@ -5,6 +5,8 @@
  * split the space between them and neither takes the other's taps.
  */
 
+import { deferredScreenWork } from "../state/notifier_gate";
+
 export const MIN_TAP = 44;
 
 export const CONTROL_SELECTOR = 'button,a[href],input[type="checkbox"],input[type="radio"],[role="button"],[role="link"],[role="tab"],[role="switch"],[role="checkbox"],[role="radio"],[role="menuitem"],[role="option"]';
@@ -189,7 +191,9 @@ export function installTapAreas(doc: Document = document): () => void {
   let pending = 0;
   const run = () => {
     pending = 0;
-    updateTapAreas(doc);
+    // A page building now commits again and again: it is measured once built.
+    if (deferredScreenWork.isHeld) deferredScreenWork.deliver(schedule);
+    else updateTapAreas(doc);
   };
   const schedule = () => {
     if (pending) return;
@@ -207,6 +211,7 @@ export function installTapAreas(doc: Document = document): () => void {
   schedule();
   return () => {
     observer.disconnect();
+    deferredScreenWork.forget(schedule);
     win.removeEventListener("resize", schedule);
     doc.removeEventListener("scroll", schedule, { capture: true });
     doc.removeEventListener("transitionend", schedule, { capture: true });

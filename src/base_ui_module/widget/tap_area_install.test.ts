@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { installTapAreas } from "./tap_area";
+import { deferredScreenWork } from "../state/notifier_gate";
 
 describe("keeping tap areas up to date", () => {
   afterEach(() => vi.restoreAllMocks());
@@ -25,5 +26,22 @@ describe("keeping tap areas up to date", () => {
       expect(frames.length).toBe(before + 1);
       sheet.remove();
     });
+  });
+
+  it("measures nothing while a page builds, and measures once it is built", () => {
+    const frames: Array<() => void> = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((fn) => (frames.push(() => fn(0)), frames.length));
+    vi.spyOn(window, "cancelAnimationFrame").mockImplementation(() => {});
+    const measured = vi.spyOn(document, "querySelectorAll");
+    const release = deferredScreenWork.hold();
+    const uninstall = installTapAreas(document);
+    frames.shift()!();
+    expect(measured).not.toHaveBeenCalled();
+    expect(frames).toHaveLength(0);
+    release();
+    expect(frames).toHaveLength(1);
+    frames.shift()!();
+    expect(measured).toHaveBeenCalled();
+    uninstall();
   });
 });
