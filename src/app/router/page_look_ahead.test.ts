@@ -120,4 +120,27 @@ describe("loading the pages ahead", () => {
     await both;
     expect(outside.loaded.sort()).toEqual(all);
   });
+
+  it("a list that comes while the loads wait goes before the pages left of the lists before it", async () => {
+    outside.signed = true;
+    waits.tapWaits = 0;
+    waits.quietGo = Promise.resolve();
+    let tapIn!: () => void;
+    waits.tapGo = new Promise<void>((r) => (tapIn = r));
+    const home = ["spread", "finance", "recharge", "OTC"].map((msgType) => ({ msgType }));
+    const account = ["cash_exchange", "third_otc", "kyc"].map((msgType) => ({ msgType }));
+    const accountPages = (await targets(account)).filter((t) => t !== "a lower level");
+    outside.loaded.length = 0;
+    // The home's list waits behind a tap's load; the account page opens over it and its list comes.
+    const first = loadPagesAhead(home);
+    await vi.waitFor(() => expect(waits.tapWaits).toBe(PAGES_AHEAD_AT_ONCE));
+    const second = loadPagesAhead(account);
+    await new Promise((r) => setTimeout(r, 50));
+    tapIn();
+    await Promise.all([first, second]);
+    // The account page's pages came first, then the home's, each page once.
+    expect(outside.loaded.slice(0, accountPages.length).sort()).toEqual(accountPages);
+    expect(outside.loaded.length).toBe(new Set(outside.loaded).size);
+    expect(outside.loaded.filter((t) => !accountPages.includes(t)).sort()).toEqual((await targets(home)).filter((t) => t !== "a lower level"));
+  });
 });

@@ -85,16 +85,25 @@ export async function pagesOf(messages: readonly RouterMessage[]): Promise<Loade
  */
 export const PAGES_AHEAD_AT_ONCE = 2;
 
-/** The pages waiting to load ahead, of every list, and how many load now. */
+/**
+ * The pages waiting to load ahead, of every list, the latest list first: the screen shown last (the
+ * account page over the home) has the buttons the user is about to tap. Each of the few loads
+ * takes a turn (`claimed`) and picks the first page waiting only when its turn comes, so a list
+ * that arrives while they wait for a tap's files goes before the pages left of older lists.
+ */
 const waiting: Array<() => Promise<void>> = [];
+let claimed = 0;
 let loading = 0;
 
 function startLoads(whenTapLoadsIn: () => Promise<void>): void {
-  for (; loading < PAGES_AHEAD_AT_ONCE && waiting.length > 0; loading++)
+  for (; loading < PAGES_AHEAD_AT_ONCE && waiting.length > claimed; loading++)
     void (async () => {
-      for (let next = waiting.shift(); next; next = waiting.shift()) {
+      while (waiting.length > claimed) {
+        claimed++;
         await whenTapLoadsIn();
-        await next();
+        claimed--;
+        // Each turn took one page's place: at least one is waiting.
+        await waiting.shift()?.();
       }
       loading--;
     })();
@@ -111,15 +120,17 @@ export async function loadPagesAhead(messages: readonly RouterMessage[]): Promis
   const loaders = await pagesOf(messages);
   const { whenQuiet, whenTapLoadsIn } = await import("../base/next_screens");
   await whenQuiet();
+  const list: Array<() => Promise<void>> = [];
   const loaded = loaders.map(
     (load) =>
       new Promise<void>((done) => {
-        waiting.push(async () => {
+        list.push(async () => {
           await load().catch(ignoreFailure("loading a page ahead", "the page loads its code again when opened, and says so then"));
           done();
         });
       }),
   );
+  waiting.unshift(...list);
   startLoads(whenTapLoadsIn);
   await Promise.all(loaded);
 }
