@@ -9,6 +9,7 @@ import { TabsScreenName } from "./tabs_screen_name";
 const ROOM = 100;
 const widths = new Map<string, number>();
 let log: string[] = [];
+let rootPx = 16;
 
 function layOut(): void {
   const desc = (read: (el: HTMLElement) => number) => ({
@@ -20,8 +21,11 @@ function layOut(): void {
   });
   Object.defineProperty(HTMLElement.prototype, "scrollWidth", desc((el) => (el.style.whiteSpace === "nowrap" ? (widths.get(el.textContent ?? "") ?? 10) : ROOM)));
   Object.defineProperty(HTMLElement.prototype, "clientWidth", desc(() => ROOM));
-  vi.spyOn(window, "getComputedStyle").mockImplementation((el) => ({ fontSize: (el as HTMLElement).style.fontSize || "11px" }) as CSSStyleDeclaration);
+  vi.spyOn(window, "getComputedStyle").mockImplementation((el) => ({ fontSize: el === document.documentElement ? `${rootPx}px` : (el as HTMLElement).style.fontSize || "11px" }) as CSSStyleDeclaration);
 }
+
+/** The size a label is drawn at, in pixels of the root's size. */
+const drawn = (v: string) => (v.endsWith("rem") ? `${Math.round(parseFloat(v) * rootPx * 100) / 100}px` : v);
 
 function label(text: string, fontSize = ""): HTMLElement {
   const el = document.createElement("span");
@@ -35,6 +39,7 @@ const tabs = (labels: string[]) => labels.map((l, i) => ({ label: l, name: Objec
 beforeEach(() => {
   widths.clear();
   log = [];
+  rootPx = 16;
   layOut();
 });
 afterEach(() => {
@@ -52,8 +57,17 @@ describe("fitting the tab labels", () => {
     widths.set("x", width);
     const el = label("x", before);
     fitLabels([el]);
-    expect(el.style.fontSize).toBe(after);
+    expect(drawn(el.style.fontSize)).toBe(after);
     expect(el.style.whiteSpace).toBe("");
+  });
+
+  it("writes its size in rem of the root's size, so a larger text size does not grow it a second time", () => {
+    rootPx = 32;
+    widths.set("x", 120);
+    const el = label("x");
+    fitLabels([el]);
+    // A pixel size would be rewritten in rem of the 16 px reference and drawn twice as large.
+    expect(el.style.fontSize).toBe(`${9.1 / 32}rem`);
   });
 
   it("reads every label before it changes any", () => {
@@ -75,7 +89,7 @@ describe("fitting the tab labels", () => {
     const lastRead = log.lastIndexOf("read");
     // Between the first and the last read nothing is written: the page is laid out once.
     expect(log.slice(firstRead, lastRead + 1).every((e) => e === "read")).toBe(true);
-    expect(els.map((e) => e.style.fontSize)).toEqual(["", "8.8px", ""]);
+    expect(els.map((e) => drawn(e.style.fontSize))).toEqual(["", "8.8px", ""]);
   });
 
   it("fits the bar's labels in its commit, in one read pass, on every render", () => {
@@ -84,7 +98,7 @@ describe("fitting the tab labels", () => {
     const r = render(<MainTabBar tabs={tabs(names)} index={0} dark={false} review={false} />);
     // One need and one room per label, all at once.
     expect(log).toEqual(Array(10).fill("read"));
-    const shown = () => [...r.container.querySelectorAll<HTMLElement>(".main-tab-label")].map((l) => l.style.fontSize);
+    const shown = () => [...r.container.querySelectorAll<HTMLElement>(".main-tab-label")].map((l) => drawn(l.style.fontSize));
     expect(shown()).toEqual(["", "", "", "9.5px", ""]);
     widths.set("e2", 200);
     act(() => r.rerender(<MainTabBar tabs={tabs([...names.slice(0, 4), "e2"])} index={1} dark={false} review={false} />));

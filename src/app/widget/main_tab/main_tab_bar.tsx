@@ -88,14 +88,18 @@ export function fitLabels(labels: readonly HTMLElement[]): void {
     label.style.fontSize = "";
     label.style.whiteSpace = "nowrap";
   }
+  // Written in rem of the root's size: a pixel size is rewritten in rem of the 16 px reference (the
+  // text-size layer) and would grow with a larger text size a second time, over several lines.
+  let root = 0;
   const sizes = labels.map((label) => {
     const need = label.scrollWidth;
     const room = label.clientWidth;
     if (!(need > room && need > 0)) return "";
     const size = parseFloat(getComputedStyle(label).fontSize);
+    root ||= parseFloat(getComputedStyle(label.ownerDocument.documentElement).fontSize) || 16;
     // The width reads rounded to a whole pixel: half a pixel more keeps a text set to the
     // rounded width from coming out a fraction too wide and breaking over two lines.
-    return `${Math.max(size * MIN_LABEL_SCALE, Math.floor((size * room * 10) / (need + 0.5)) / 10)}px`;
+    return `${Math.max(size * MIN_LABEL_SCALE, Math.floor((size * room * 10) / (need + 0.5)) / 10) / root}rem`;
   });
   labels.forEach((label, i) => {
     label.style.fontSize = sizes[i];
