@@ -1,8 +1,9 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { rootNavigatorKey, type NavigatorState } from "../../base_ui_module/navigation/navigator";
 import { TextEditingController } from "../../base_ui_module/widget/text_input/text_editing_controller";
 import { screenMetrics } from "../utils/screen_metrics";
 import type { MarketBaseEntity } from "./market_base_entity";
+import type { HomeCoinPairCellProps } from "./components/pair_cells";
 import type { DigitCoinPairPriceViewSelectedSort, SortButtonStatus } from "./market_data_sort_mixin";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { i18n } from "../../base_ui_module/localization/localization";
@@ -20,7 +21,9 @@ export interface QuotesListConfigOptions {
   scrollable?: boolean;
   filter?: (entity: MarketBaseEntity) => boolean;
   cellBuilder?: (entity: MarketBaseEntity, index: number) => ReactNode;
-  homeStyle?: boolean;
+  /** The home page's layout: its first six rows in this cell, then a more button. Handed in by the
+   * home page, so the markets tab does not load the home's cell. */
+  homeCell?: ComponentType<HomeCoinPairCellProps>;
   sortStatus?: SortButtonStatus;
   selectedSort?: DigitCoinPairPriceViewSelectedSort;
 }
