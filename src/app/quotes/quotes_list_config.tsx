@@ -3,7 +3,6 @@ import { rootNavigatorKey, type NavigatorState } from "../../base_ui_module/navi
 import { TextEditingController } from "../../base_ui_module/widget/text_input/text_editing_controller";
 import { screenMetrics } from "../utils/screen_metrics";
 import type { MarketBaseEntity } from "./market_base_entity";
-import type { HomeCoinPairCellProps } from "./components/pair_cells";
 import type { DigitCoinPairPriceViewSelectedSort, SortButtonStatus } from "./market_data_sort_mixin";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { i18n } from "../../base_ui_module/localization/localization";
@@ -11,6 +10,15 @@ import { i18n } from "../../base_ui_module/localization/localization";
 /** What a cell hands back on a tap: the nearest navigator stands in for the build context. */
 export interface QuotesCellContext {
   navigator: NavigatorState | undefined;
+}
+
+/** What a list hands the home layout's row cell. */
+export interface HomeRowCellProps {
+  entity: MarketBaseEntity;
+  tapTag?: string;
+  onTapFavorite?: () => void;
+  canTop?: boolean;
+  onTapTop?: () => void;
 }
 
 export interface QuotesListConfigOptions {
@@ -23,7 +31,7 @@ export interface QuotesListConfigOptions {
   cellBuilder?: (entity: MarketBaseEntity, index: number) => ReactNode;
   /** The home page's layout: its first six rows in this cell, then a more button. Handed in by the
    * home page, so the markets tab does not load the home's cell. */
-  homeCell?: ComponentType<HomeCoinPairCellProps>;
+  homeCell?: ComponentType<HomeRowCellProps>;
   sortStatus?: SortButtonStatus;
   selectedSort?: DigitCoinPairPriceViewSelectedSort;
 }
