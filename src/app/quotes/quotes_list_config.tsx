@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { rootNavigatorKey, type NavigatorState } from "../../base_ui_module/navigation/navigator";
 import { TextEditingController } from "../../base_ui_module/widget/text_input/text_editing_controller";
 import { screenMetrics } from "../utils/screen_metrics";
@@ -12,6 +12,15 @@ export interface QuotesCellContext {
   navigator: NavigatorState | undefined;
 }
 
+/** What a list hands the home layout's row cell. */
+export interface HomeRowCellProps {
+  entity: MarketBaseEntity;
+  tapTag?: string;
+  onTapFavorite?: () => void;
+  canTop?: boolean;
+  onTapTop?: () => void;
+}
+
 export interface QuotesListConfigOptions {
   onTapCell?: (context: QuotesCellContext, entity: MarketBaseEntity, tabName: string | undefined) => void;
   showAddFavorite?: boolean;
@@ -20,7 +29,9 @@ export interface QuotesListConfigOptions {
   scrollable?: boolean;
   filter?: (entity: MarketBaseEntity) => boolean;
   cellBuilder?: (entity: MarketBaseEntity, index: number) => ReactNode;
-  homeStyle?: boolean;
+  /** The home page's layout: its first six rows in this cell, then a more button. Handed in by the
+   * home page, so the markets tab does not load the home's cell. */
+  homeCell?: ComponentType<HomeRowCellProps>;
   sortStatus?: SortButtonStatus;
   selectedSort?: DigitCoinPairPriceViewSelectedSort;
 }

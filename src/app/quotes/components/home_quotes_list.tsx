@@ -3,6 +3,7 @@ import { useProvided } from "../../base/provided_stores";
 import type { HomeQuotesListProps } from "../../home/home_embeds";
 import { MarketCoinBloc } from "../market_coin_bloc";
 import { QuotesListConfig } from "../quotes_list_config";
+import { HomeCoinPairCell } from "./pair_cells";
 import { SelfSelectQuotesView } from "./self_select_quotes_view";
 import { TradeAreasQuotesView } from "./trade_areas_quotes_view";
 
@@ -12,7 +13,7 @@ export function HomeQuotesList({ index, filter, selectedSort, sortStatus, onTapC
   return (
     <QuotesListConfig
       key={index}
-      homeStyle
+      homeCell={HomeCoinPairCell}
       scrollable={false}
       showAddFavorite
       showCancelButton={false}

@@ -10,7 +10,7 @@ import { MarketAlphaEntity } from "../market_alpha_entity";
 import { MarketCoinEntity } from "../market_coin_entity";
 import { MarketContractEntity } from "../market_contract_entity";
 import { quotesEnv } from "../quotes_env";
-import { useQuotesListConfig } from "../quotes_list_config";
+import { useQuotesListConfig, type HomeRowCellProps } from "../quotes_list_config";
 import { QuotesUtils } from "../quotes_utils";
 import { AutoSizeText } from "../../widget/auto_size_text";
 import { remOf } from "../../../base_ui_module/theme/text_scale";
@@ -33,13 +33,7 @@ export function tradeMarketType(e: MarketBaseEntity): MarketType {
   return MarketType.coin;
 }
 
-export interface HomeCoinPairCellProps {
-  entity: MarketBaseEntity;
-  tapTag?: string;
-  onTapFavorite?: () => void;
-  canTop?: boolean;
-  onTapTop?: () => void;
-}
+export type HomeCoinPairCellProps = HomeRowCellProps;
 
 const nameStyle = { fontWeight: 500, color: "var(--c_title01)" } as const;
 

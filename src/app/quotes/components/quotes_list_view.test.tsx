@@ -9,6 +9,7 @@ import { MarketCoinEntity } from "../market_coin_entity";
 import { QuotesListConfig } from "../quotes_list_config";
 import { loadTables, resetQuotesTests, useFavorites } from "../quotes_test_support";
 import { QuotesListView } from "./quotes_list_view";
+import { HomeCoinPairCell } from "./pair_cells";
 import { addFavoriteLoad } from "./add_favorite_load";
 import { popupBubble } from "../../widget/popup_menu_widget";
 
@@ -115,7 +116,7 @@ describe("QuotesListView", () => {
     [6, 6, false],
   ])("home layout with %i rows shows %i and the more button: %s", (n, shown, more) => {
     mount(
-      <QuotesListConfig homeStyle scrollable={false}>
+      <QuotesListConfig homeCell={HomeCoinPairCell} scrollable={false}>
         <QuotesListView viewModel={vm} markets={rows(n)} />
       </QuotesListConfig>,
     );

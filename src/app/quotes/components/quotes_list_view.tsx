@@ -11,7 +11,6 @@ import type { MarketBaseEntity } from "../market_base_entity";
 import { quotesEnv } from "../quotes_env";
 import { useQuotesListConfig, type QuotesListConfigState } from "../quotes_list_config";
 import { openPairSearch } from "./open_pages";
-import { HomeCoinPairCell } from "./pair_cells";
 import { MarketPriceListCell } from "./price_cells";
 import { QuotesIcon } from "./quotes_icons";
 import { VirtualRows } from "./virtual_rows";
@@ -101,12 +100,13 @@ export function QuotesListView({ viewModel, markets, isSelfSelect = false, canEd
 
   const favToggle = (e: MarketBaseEntity) => favorites.toggleTap(e, canEditFavorite);
 
-  if (o?.homeStyle) {
+  const HomeCell = o?.homeCell;
+  if (HomeCell) {
     const shown = rows.slice(0, 6);
     return (
       <div data-testid="QuotesListView" data-home="1">
         {shown.map((e, i) => (
-          <HomeCoinPairCell key={e.symbolId ?? i} entity={e} tapTag={tabName} onTapFavorite={favToggle(e)} canTop={i !== 0} onTapTop={() => favorites.pin(e)} />
+          <HomeCell key={e.symbolId ?? i} entity={e} tapTag={tabName} onTapFavorite={favToggle(e)} canTop={i !== 0} onTapTop={() => favorites.pin(e)} />
         ))}
         {rows.length > 6 && (
           <div style={{ padding: "26px 15px 0" }}>
