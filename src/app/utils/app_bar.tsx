@@ -85,7 +85,9 @@ export function AppBar(p: AppBarProps) {
   );
   // At the bar's far end whichever way the page reads.
   const actions = <div style={{ marginInlineStart: "auto", display: "flex", alignItems: "center", pointerEvents: "auto" }}>{p.actions}</div>;
-  const bar = { minHeight: height, flexShrink: 0, display: "grid", position: "relative", background: p.backgroundColor ?? CTheme.c_background_bg.css } as const;
+  // One column no wider than the screen: a title that does not wrap gives way to the buttons
+  // instead of widening the bar past the screen's edge.
+  const bar = { minHeight: height, flexShrink: 0, display: "grid", gridTemplateColumns: "minmax(0, 1fr)", position: "relative", background: p.backgroundColor ?? CTheme.c_background_bg.css } as const;
   const row = { gridArea: "1 / 1", height, alignSelf: "start", display: "flex", alignItems: "center" } as const;
   if (p.centerTitle === false)
     return (

@@ -67,7 +67,7 @@ export function ThirdOtcScreen(_: TargetPageProps) {
     <div data-testid="ThirdOtcScreen" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       {/* The fiat menu and the order button are wider than the back control: the title keeps to the space left of them. */}
       <AppBar title={i18n("三方出入金")} actions={actions} centerTitle={false}
-        titleChild={<span data-testid="app-bar-title" style={{ display: "block", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: 18, fontWeight: 500, color: CTheme.c_title01.css, paddingRight: 8 }}>{i18n("三方出入金")}</span>} />
+        titleChild={<span data-testid="app-bar-title" style={{ display: "block", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: 18, fontWeight: 500, color: CTheme.c_title01.css, paddingInlineEnd: 8 }}>{i18n("三方出入金")}</span>} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <ThirdBuyCoinView bloc={bloc} />
       </div>
@@ -143,7 +143,7 @@ export function ThirdBuyCoinView({ bloc }: { bloc: ThirdPaymentViewBloc }) {
       </div>
       <div style={{ position: "relative", minHeight: 180, borderRadius: 14, background: CTheme.c_box_bg.css, padding: "14px 14px 12px", display: "flex", flexDirection: "column" }}>
         <div style={{ display: "flex", alignItems: "center", gap: 6, fontSize: 12, color: CTheme.c_title02.css }}>
-          <span data-testid="ramp-rate">{`1 ${coin} ≈ ${rate ? StringCommon.removeTrailingZero(StringCommon.cutDecimal(rate, precision)) : "--"} ${code}`}</span>
+          <span data-testid="ramp-rate">{`1 ${coin} ≈ ${rate ? Figures.grouped(StringCommon.removeTrailingZero(StringCommon.cutDecimal(rate, precision))) : "--"} ${code}`}</span>
           <span role="button" aria-label={i18n("价格匹配说明")} onClick={() => void DialogFactory.showSimpleTitleAlert(i18n("价格匹配说明"), { subtitle: i18n("价格仅为预估\n价格会随市场汇率调整而波动"), confirmTitle: i18n("好的"), confirmOnly: true })} style={{ cursor: "pointer" }}>ⓘ</span>
           <span style={{ flex: 1 }} />
           {model.showInputWithCoin ? (
@@ -154,7 +154,7 @@ export function ThirdBuyCoinView({ bloc }: { bloc: ThirdPaymentViewBloc }) {
           <div data-testid="ramp-input" style={{ fontSize: Math.max(20, Math.min(40, 560 / Math.max(8, input.length + code.length + 2))), fontWeight: 700, whiteSpace: "nowrap", color: input === NUMBER_KEYBOARD_EMPTY ? CTheme.c_title03.css : CTheme.c_title01.css }}>
             {numberKeyboardDisplay(input)} <span style={{ fontSize: 16 }}>{mode ? coin : code}</span>
           </div>
-          <div data-testid="ramp-convert" style={{ fontSize: 13, color: CTheme.c_title02.css, marginTop: 8 }}>{`${i18n(inputDes(isBuy, mode))} ${convertAmount(input, rateNum, isBuy, mode)} ${mode ? code : coin}`}</div>
+          <div data-testid="ramp-convert" style={{ fontSize: 13, color: CTheme.c_title02.css, marginTop: 8 }}>{`${i18n(inputDes(isBuy, mode))} ${Figures.grouped(convertAmount(input, rateNum, isBuy, mode))} ${mode ? code : coin}`}</div>
           <div data-testid="ramp-fee" style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 4 }}>{`${i18n("手续费")} ${Figures.grouped(feeDisplay(input))} ${code}`}</div>
         </div>
         {!isBuy ? (

@@ -1,0 +1,110 @@
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { fileHarness, settledShot, signInWith } from "./demo_session";
+import { sandboxControls } from "./sandbox_controls";
+import { flowTimeout } from "./cpu_slowdown";
+
+// The ramp screen's bar in languages whose title is longer than the room beside its two buttons:
+// the title gives way, the bar stays as wide as the screen and both buttons stay on it, tappable.
+
+const h = fileHarness();
+const { control, totp } = sandboxControls(() => h);
+const PASSWORD = "Ramp12345";
+const email = (locale: string, scheme: string) => `ramp-bar-${locale.toLowerCase()}-${scheme}@tirvano.test`;
+
+const LOCALES = ["de-DE", "ar-AE"] as const;
+/** Each language's decimal sign. */
+const DECIMAL: Record<(typeof LOCALES)[number], string> = { "de-DE": ",", "ar-AE": "." };
+const SCHEMES = ["light", "dark"] as const;
+
+beforeAll(async () => {
+  for (const locale of LOCALES) for (const scheme of SCHEMES) await control("create", { email: email(locale, scheme), password: PASSWORD });
+});
+
+interface BarLayout {
+  screen: number;
+  bar: { left: number; right: number };
+  fiat: { left: number; right: number };
+  orders: { left: number; right: number };
+  /** The orders button's distance from the screen's end edge. */
+  ordersEnd: number;
+  /** Whether a tap at the orders button's centre lands on it. */
+  ordersHit: boolean;
+  titleClipped: boolean;
+}
+
+async function barLayout(page: Page): Promise<BarLayout> {
+  return page.getByTestId("ThirdOtcScreen").evaluate((screen) => {
+    const w = document.documentElement.clientWidth;
+    const rtl = getComputedStyle(screen).direction === "rtl";
+    const box = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return { left: Math.round(r.left), right: Math.round(r.right) };
+    };
+    const bar = screen.querySelector('[data-testid="AppBar"]')!;
+    // The widest of the bar and its rows: a row wider than the bar runs off the screen with it.
+    const parts = [bar, ...Array.from(bar.children)].map(box);
+    const orders = screen.querySelector<HTMLElement>('[data-testid="ramp-orders"]')!;
+    const o = orders.getBoundingClientRect();
+    const hit = document.elementFromPoint(o.left + o.width / 2, o.top + o.height / 2);
+    const title = screen.querySelector<HTMLElement>('[data-testid="app-bar-title"]')!;
+    return {
+      screen: w,
+      bar: { left: Math.min(...parts.map((p) => p.left)), right: Math.max(...parts.map((p) => p.right)) },
+      fiat: box(screen.querySelector('[data-testid="ramp-fiat"]')!),
+      orders: box(orders),
+      ordersEnd: Math.round(rtl ? o.left : w - o.right),
+      ordersHit: hit !== null && orders.contains(hit),
+      titleClipped: title.scrollWidth > title.clientWidth,
+    };
+  });
+}
+
+/** User centre → Deposit → "Buy with a third party". */
+async function openRamp(page: Page): Promise<void> {
+  await page.getByTestId("home-account").tap();
+  await page.getByTestId("UserCenterScreen").waitFor();
+  await page.locator("[data-testid^=uc-feature-][data-tag=recharge]").first().tap();
+  await page.getByTestId("recharge-third").tap();
+  await page.getByTestId("ThirdOtcScreen").waitFor();
+  await expect.poll(() => page.getByTestId("ramp-fiat").textContent()).not.toContain("--");
+  await expect.poll(() => page.getByTestId("ramp-rate").textContent()).toMatch(/\d/);
+}
+
+describe.each(SCHEMES)("ramp screen bar (%s)", (scheme) => {
+  it.each(LOCALES)("%s: the bar fits the screen, both buttons on it at the end gap, Orders tappable; the rate in the language's figures", { timeout: flowTimeout(90_000) }, async (locale) => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
+    try {
+      await page.goto(h.baseUrl + "/");
+      await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+      await signInWith(page, email(locale, scheme), PASSWORD, totp);
+      await openRamp(page);
+      const l = await barLayout(page);
+      await settledShot(page, `ramp-app-bar-${locale}-${scheme}`);
+
+      expect(l.bar).toEqual({ left: 0, right: l.screen });
+      for (const b of [l.fiat, l.orders]) {
+        expect(b.left).toBeGreaterThanOrEqual(0);
+        expect(b.right).toBeLessThanOrEqual(l.screen);
+      }
+      expect(l.ordersEnd).toBe(15);
+      expect(l.ordersHit).toBe(true);
+      // The title is what gives way.
+      expect(l.titleClipped).toBe(true);
+
+      // The partner rate 7.1 and the counterpart of 1,000 CNY in the language's decimal sign, like the fee.
+      const d = DECIMAL[locale];
+      expect(await page.getByTestId("ramp-rate").textContent()).toContain(`7${d}1 CNY`);
+      for (const k of "1000") await page.getByTestId("ThirdBuyCoinView").getByTestId(`key-${k}`).tap();
+      await expect.poll(() => page.getByTestId("ramp-convert").textContent()).toContain(`138${d}02 USDT`);
+      expect(await page.getByTestId("ramp-fee").textContent()).toContain(`20${d}00 CNY`);
+      await settledShot(page, `ramp-app-bar-${locale}-${scheme}-amount`);
+
+      await page.getByTestId("ramp-orders").tap();
+      await page.getByTestId("ThirdTradeOrderScreen").waitFor();
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
