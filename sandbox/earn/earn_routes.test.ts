@@ -159,6 +159,23 @@ describe("auto-deposit and pay sources", () => {
     expect(earnAssetsPart(u.a.userId, () => new Decimal(1)).list.map((h) => [h.product_id, h.amount])).toEqual([["9001", "300"]]);
   });
 
+  it("adds up the earnings of every coin in USDT at the price it is given", async () => {
+    const u = newUser("1000");
+    ledger.apply([{ userId: u.a.userId, account: "spot", coin: "BTC", available: "2" }], { kind: "test" });
+    const btc = (await u.call("/App/Finances/buy", { product_id: "9002", num: "2", uv_id: "", tradePwd: PWD })).data as { ufp_id: string };
+    const usdt = (await u.call("/App/Finances/buy", { product_id: "9001", num: "1000", uv_id: "", tradePwd: PWD })).data as { ufp_id: string };
+    const hb = earnEngine.holding(u.a.userId, btc.ufp_id)!;
+    const hu = earnEngine.holding(u.a.userId, usdt.ufp_id)!;
+    sandboxClock.advance((hb.startTime - sandboxClock.nowSeconds()) * 1000 + 2 * DAY);
+    expect(hb.lastEarnings.gt(0) && hu.lastEarnings.gt(0)).toBe(true);
+    const { earnAssetsPart } = await import("./earn_routes");
+    const part = earnAssetsPart(u.a.userId, (coin) => new Decimal(coin === "BTC" ? "50000" : "1"));
+    expect([part.last_profit, part.total_profit]).toEqual([
+      hb.lastEarnings.times(50000).plus(hu.lastEarnings).toFixed(),
+      hb.totalEarnings.times(50000).plus(hu.totalEarnings).toFixed(),
+    ]);
+  });
+
   it("values every earn coin at its own price in the overview's earn total, estimate and account total", async () => {
     // One instant: the walk prices move each second.
     vi.useFakeTimers({ toFake: ["Date"], now: Date.now() });
