@@ -21,6 +21,7 @@ beforeAll(async () => {
   }
   users.nopwd = String((await control("create", { email: "earn-nopwd@tirvano.test", password: "Earn1234" })).userId);
   users.fixed = String((await control("create", { email: "earn-fixed@tirvano.test", password: "Earn1234", tradePassword: TRADE_PWD })).userId);
+  users.btc = String((await control("create", { email: "earn-btc@tirvano.test", password: "Earn1234", tradePassword: TRADE_PWD })).userId);
 });
 afterAll(async () => {
   for (const p of phones) await p.context.close();
@@ -384,6 +385,37 @@ describe("earn from a fixed-term card", () => {
     await page.getByTestId("YRFinanceProductDetailIntroWidget").waitFor();
     await expectChipPickedInView(page, "9004");
     await shot(page, "fixed-card-last-chip-light");
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("earn in a coin other than USDT", () => {
+  it("a BTC deposit counts in the earn totals at its price; the holding's info mark is named apart from its switch", { timeout: flowTimeout(90000) }, async () => {
+    const { page, errors } = await signedIn("light", "btc");
+    await sandbox("ledger/credit", { userId: users.btc, coin: "BTC", amount: "0.01" });
+    await openEarn(page);
+    await openViaCoins(page, "9002");
+    await page.getByTestId("finance-amount").fill("0.01");
+    await page.getByTestId("finance-subscribe").tap();
+    await pay(page);
+    await page.getByTestId("finance-success").filter({ hasText: "申购成功" }).waitFor();
+    await page.getByTestId("finance-success").getByText("查看持仓详情").tap();
+    await page.getByTestId("FinancePositionDetailScreen").waitFor();
+    // Two tab stops side by side, each with its own name.
+    await page.getByRole("button", { name: "自动存入说明" }).waitFor();
+    await page.getByRole("switch", { name: "自动存入" }).waitFor();
+    await shot(page, "btc-holding-light");
+    // The totals follow the price walk: compare with what the sandbox values the account at.
+    const worth = async () => Number(((await sandbox("assets/record", { userId: users.btc, currency: "usd" })).finance as Record<string, string>).u_valuation);
+    const near = (shown: string | null, want: number) => Math.abs(Number((shown ?? "").replace(/,/g, "")) - want) < want * 0.05;
+    expect(await worth()).toBeGreaterThan(100);
+    await freshEarn(page);
+    const total = page.getByTestId("finance-summary").locator(".fin-num").first();
+    await expect.poll(async () => near(await total.textContent(), await worth()), { timeout: 15000 }).toBe(true);
+    await page.getByTestId("finance-summary").tap();
+    const card = page.getByTestId("FinanceAssetsTotalCard");
+    await expect.poll(async () => near(await card.locator(".assets-card-figure-num").textContent(), await worth()), { timeout: 15000 }).toBe(true);
+    await shot(page, "btc-earn-account-light");
     expect(errors).toEqual([]);
   });
 });

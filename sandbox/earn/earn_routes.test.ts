@@ -1,5 +1,5 @@
 import Decimal from "../ledger/exact_decimal";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { findRoute, type SandboxRequest } from "../http_routes";
 import "../routes/login_routes";
 import "../routes/assets_routes";
@@ -156,7 +156,49 @@ describe("auto-deposit and pay sources", () => {
     const u = newUser();
     await u.call("/App/Finances/buy", { product_id: "9001", num: "300", uv_id: "", tradePwd: PWD });
     const { earnAssetsPart } = await import("./earn_routes");
-    expect(earnAssetsPart(u.a.userId).list.map((h) => [h.product_id, h.amount])).toEqual([["9001", "300"]]);
+    expect(earnAssetsPart(u.a.userId, () => new Decimal(1)).list.map((h) => [h.product_id, h.amount])).toEqual([["9001", "300"]]);
+  });
+
+  it("adds up the earnings of every coin in USDT at the price it is given", async () => {
+    const u = newUser("1000");
+    ledger.apply([{ userId: u.a.userId, account: "spot", coin: "BTC", available: "2" }], { kind: "test" });
+    const btc = (await u.call("/App/Finances/buy", { product_id: "9002", num: "2", uv_id: "", tradePwd: PWD })).data as { ufp_id: string };
+    const usdt = (await u.call("/App/Finances/buy", { product_id: "9001", num: "1000", uv_id: "", tradePwd: PWD })).data as { ufp_id: string };
+    const hb = earnEngine.holding(u.a.userId, btc.ufp_id)!;
+    const hu = earnEngine.holding(u.a.userId, usdt.ufp_id)!;
+    sandboxClock.advance((hb.startTime - sandboxClock.nowSeconds()) * 1000 + 2 * DAY);
+    expect(hb.lastEarnings.gt(0) && hu.lastEarnings.gt(0)).toBe(true);
+    const { earnAssetsPart } = await import("./earn_routes");
+    const part = earnAssetsPart(u.a.userId, (coin) => new Decimal(coin === "BTC" ? "50000" : "1"));
+    expect([part.last_profit, part.total_profit]).toEqual([
+      hb.lastEarnings.times(50000).plus(hu.lastEarnings).toFixed(),
+      hb.totalEarnings.times(50000).plus(hu.totalEarnings).toFixed(),
+    ]);
+  });
+
+  it("values every earn coin at its own price in the overview's earn total, estimate and account total", async () => {
+    // One instant: the walk prices move each second.
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() });
+    onTestFinished(() => void vi.useRealTimers());
+    const u = newUser("500");
+    ledger.apply([{ userId: u.a.userId, account: "spot", coin: "BTC", available: "0.01" }], { kind: "test" });
+    const overview = async (currency: string) =>
+      (await u.call("/V4/UCenter/Assets/getAssets", { is_all: "1", currency, type: "all" })).data as Record<string, Record<string, unknown>>;
+    const before = await overview("cny");
+    expect((await u.call("/App/Finances/buy", { product_id: "9002", num: "0.01", uv_id: "", tradePwd: PWD })).status).toBe(200);
+    expect((await u.call("/App/Finances/buy", { product_id: "9001", num: "100", uv_id: "", tradePwd: PWD })).status).toBe(200);
+    const usd = await overview("usd");
+    const cny = await overview("cny");
+    const btc = (usd.remain.list as Array<Record<string, string>>).find((e) => e.name === "BTC")!;
+    // The spot row's valuation is 0 now; its price comes from what the same BTC was worth in spot before.
+    const btcBefore = (before.remain.list as Array<Record<string, string>>).find((e) => e.name === "BTC")!;
+    const price = new Decimal(btcBefore.valuation).div(7.2).div("0.01");
+    expect(btc.all).toBe("0");
+    const earn = new Decimal(String(usd.finance.u_valuation));
+    expect(earn.minus(100).div(0.01).minus(price).abs().lt(price.times(0.01))).toBe(true);
+    expect(Number(cny.finance.all_u_valuation)).toBeCloseTo(earn.times(7.2).toNumber(), 0);
+    // Nothing left the user's worth: the account total is what it was.
+    expect(Number(cny.assets.all_u_valuation)).toBeCloseTo(Number(before.assets.all_u_valuation), -1);
   });
 });
 

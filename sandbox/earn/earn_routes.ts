@@ -115,11 +115,14 @@ export function holdingJson(h: EarnHolding): Record<string, unknown> {
   };
 }
 
-/** The earn part of the assets overview: holdings and their earnings in USDT (non-USDT coins at 0 here). */
-export function earnAssetsPart(userId: string): { list: Record<string, unknown>[]; last_profit: string; total_profit: string; pre_earnings_amount: string } {
+/** The earn part of the assets overview: holdings and their earnings in USDT, each coin at `usdtPrice`. */
+export function earnAssetsPart(
+  userId: string,
+  usdtPrice: (coin: string) => Decimal,
+): { list: Record<string, unknown>[]; last_profit: string; total_profit: string; pre_earnings_amount: string } {
   const hs = earnEngine.holdingsOf(userId);
-  const usdt = hs.filter((h) => h.coin === "USDT");
-  const sum = (f: (h: EarnHolding) => Decimal) => usdt.reduce((s, h) => s.plus(f(h)), new Decimal(0)).toFixed();
+  const sum = (f: (h: EarnHolding) => Decimal) =>
+    hs.reduce((s, h) => s.plus(f(h).times(usdtPrice(h.coin))), new Decimal(0)).toDecimalPlaces(8, Decimal.ROUND_DOWN).toFixed();
   return {
     list: hs.map(holdingJson),
     last_profit: sum((h) => h.lastEarnings),

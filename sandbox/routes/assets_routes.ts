@@ -190,7 +190,8 @@ export function allAssetsRecord(userId: string, currency: string): Record<string
   // The account's worth counts what its running strategies and bots hold, not only its balance.
   strategy.usdt = strategy.usdt.plus(strategyBooksValue(userId));
   const contract = accountUsdt(userId, "contract").all;
-  const earn = accountUsdt(userId, "earn").all;
+  // Earn holds any coin (a BTC deposit sits there as BTC), each at its own price.
+  const earn = ledger.holdings(userId, "earn").reduce((sum, h) => sum.plus(new Decimal(h.available).plus(h.frozen).times(usdtPrice(h.coin))), new Decimal(0));
   const copy = ledger.holdings(userId, "copy").reduce((sum, h) => sum.plus(h.available).plus(h.frozen), new Decimal(0));
   const lending = lendingNet(userId);
   const total = spot.usdt.plus(alpha.usdt).plus(strategy.usdt).plus(contract).plus(earn).plus(copy).plus(lending);
@@ -207,7 +208,7 @@ export function allAssetsRecord(userId: string, currency: string): Record<string
       trust_type: sandboxSpotEngine().trustType(userId),
     },
     mining: { list: [], u_valuation: "0", total_profit: "0", last_profit: "0", all_u_valuation: { usdt: "0" }, all_last_valuation: { usdt: "0" } },
-    finance: { ...earnAssetsPart(userId), u_valuation: money(earn, 4), all_u_valuation: fiat(earn) },
+    finance: { ...earnAssetsPart(userId, usdtPrice), u_valuation: money(earn, 4), all_u_valuation: fiat(earn) },
     contract: {
       total_fee: "0",
       total_profit: "0",

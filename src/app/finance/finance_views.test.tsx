@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { DefaultI18nClint, i18n, Localization, setLocalization } from "../../base_ui_module/localization/localization";
 import { langTable, tableLanguages } from "../theme/localization/lang_tables_test_support";
 import { PercentLine } from "./finance_detail_parts";
-import { FinTick, PriceLine, SLOT, SlotLine, Switch, TickLink } from "./finance_views";
+import { AutoDepositLabel, FinTick, PriceLine, SLOT, SlotLine, Switch, TickLink } from "./finance_views";
 
 class TableClient extends DefaultI18nClint {
   constructor(private readonly table: Record<string, string>) {
@@ -120,5 +120,23 @@ describe("the drawn switch", () => {
     expect(fireEvent.keyDown(sw, { key: " " })).toBe(false);
     rerender(<div><span id="row-name">USDT 定期</span><Switch on={true} onTap={onTap} {...naming} /></div>);
     expect(screen.getByRole("switch", { name }).getAttribute("aria-checked")).toBe("true");
+  });
+});
+
+describe("the auto-deposit row", () => {
+  it.each(tableLanguages())("%s: the info mark is named by the explainer it opens, apart from the switch beside it", (lang) => {
+    const table = langTable(lang);
+    setLocalization(new Localization(new TableClient(table)));
+    render(
+      <div>
+        <AutoDepositLabel />
+        <Switch on={false} onTap={() => {}} label={i18n("自动存入")} />
+      </div>,
+    );
+    const info = screen.getByRole("button", { name: i18n("自动存入说明") });
+    expect(screen.getByRole("switch", { name: i18n("自动存入") })).toBeTruthy();
+    expect(i18n("自动存入说明")).not.toBe(i18n("自动存入"));
+    // the row still shows the switch's own word
+    expect(info.textContent).toBe(i18n("自动存入"));
   });
 });

@@ -241,11 +241,15 @@ export function CoinArt({ size = 44 }: { size?: number }) {
   );
 }
 
-/** "自动存入" with its info mark; a tap on either explains what the switch does at maturity. */
+/**
+ * "自动存入" with its info mark; a tap on either explains what the switch does at maturity. It is
+ * named by the explainer it opens, so it is not read as a second "自动存入" next to the switch.
+ */
 export function AutoDepositLabel() {
-  const explain = () => void DialogUtil.showAlertWithColorfulBg(i18n("好的"), i18n("开启自动申购后,定期产品到期时自动续期相同产品,如果未开启，您的资产将会在到期后赎回到现货账户"), i18n("自动存入说明"));
+  const title = i18n("自动存入说明");
+  const explain = () => void DialogUtil.showAlertWithColorfulBg(i18n("好的"), i18n("开启自动申购后,定期产品到期时自动续期相同产品,如果未开启，您的资产将会在到期后赎回到现货账户"), title);
   return (
-    <span role="button" data-testid="auto-deposit-info" onClick={explain} style={{ display: "inline-flex", alignItems: "center", gap: 4, cursor: "pointer" }}>
+    <span role="button" aria-label={title} data-testid="auto-deposit-info" onClick={explain} style={{ display: "inline-flex", alignItems: "center", gap: 4, cursor: "pointer" }}>
       {i18n("自动存入")}
       <svg width="15" height="15" viewBox="0 0 24 24" aria-hidden>
         <circle cx="12" cy="12" r="9" fill="none" stroke="var(--c_title02)" strokeWidth="1.8" />
