@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { OUT_DIR } from "./harness";
 import { settledShot, signInDemo, demoControls, fileHarness } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
-import { openTrader } from "./copy_hub";
+import { openCopyHub, openTrader } from "./copy_hub";
 import { LAYOUT_LOOKS } from "./layout_checks";
 
 // A lead trader's profile at 390 wide, in either direction: the avatar keeps to the header's end
@@ -70,6 +70,19 @@ async function tabFaults(page: Page): Promise<string[]> {
   });
 }
 
+/** Figures of the header that run onto a second line or past their column. */
+async function brokenFigures(page: Page): Promise<string[]> {
+  return page.getByTestId("TraderDetailCard").locator(".fl-de-value").evaluateAll((cells) =>
+    cells.flatMap((cell) => {
+      const r = document.createRange();
+      r.selectNodeContents(cell);
+      const lines = new Set([...r.getClientRects()].filter((x) => x.width > 0).map((x) => Math.round(x.top)));
+      const text = cell.textContent ?? "";
+      return lines.size > 1 ? [`"${text}" on ${lines.size} lines`] : cell.scrollWidth > cell.clientWidth + 0.5 ? [`"${text}" cut`] : [];
+    }),
+  );
+}
+
 describe.each(LAYOUT_LOOKS)("a trader's profile in %s (%s)", (locale, scheme) => {
   it("keeps the avatar clear of the header's texts and every tab readable", { timeout: flowTimeout(90_000) }, async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
@@ -77,12 +90,38 @@ describe.each(LAYOUT_LOOKS)("a trader's profile in %s (%s)", (locale, scheme) =>
       await openOrion(page);
       await settledShot(page, `trader-header-${locale}-${scheme}`);
       expect(await headerFaults(page)).toEqual([]);
+      expect(await brokenFigures(page)).toEqual([]);
       expect(await tabFaults(page)).toEqual([]);
       expect(await page.getByTestId("CopyTraderDetailScreen").locator(".fl-tab").count()).toBe(4);
       await settledShot(page, `trader-header-${locale}-${scheme}-tabs-end`);
       expect(errors).toEqual([]);
     } catch (e) {
       await page.screenshot({ path: `${OUT_DIR}/trader-header-${locale}-${scheme}-failed.png` }).catch(() => undefined);
+      throw e;
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe.each(LAYOUT_LOOKS)("a large total profit on a provider's profile in %s (%s)", (locale, scheme) => {
+  it("stays whole on one line in its column", { timeout: flowTimeout(90_000) }, async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
+    try {
+      await signInDemo(page, h.baseUrl, totp);
+      await openCopyHub(page);
+      const card = page.getByTestId("FollowScreen").locator('[data-trader="9001"]').first();
+      await card.waitFor({ timeout: 10000 });
+      await card.locator(".fl-name").tap();
+      const header = page.getByTestId("TraderDetailCard");
+      await expect.poll(() => header.textContent(), { timeout: 10000 }).toContain("Aurora Quant");
+      await expect.poll(() => header.locator(".fl-de-value").allTextContents(), { timeout: 10000 }).toContainEqual(expect.stringMatching(/182.345.67/));
+      await settledShot(page, `trader-header-large-profit-${locale}-${scheme}`);
+      expect(await brokenFigures(page)).toEqual([]);
+      expect(await headerFaults(page)).toEqual([]);
+      expect(errors).toEqual([]);
+    } catch (e) {
+      await page.screenshot({ path: `${OUT_DIR}/trader-header-large-profit-${locale}-${scheme}-failed.png` }).catch(() => undefined);
       throw e;
     } finally {
       await context.close();

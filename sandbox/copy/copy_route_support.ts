@@ -8,7 +8,7 @@ import { type ClosedPositionJson, ContractRefusal, sandboxContractEngine } from 
 import { CopyRefusal, type Relation, type Trader } from "./copy_records";
 import { sandboxCopyEngine } from "./copy_engine";
 import { sandboxOrigin } from "../origin";
-import { hasSeededRecord, seededTradeCounts } from "./copy_seeded_past";
+import { hasSeededRecord, seededJoinTime, seededLeadCloses, seededTradeCounts } from "./copy_seeded_past";
 
 export const D = (t: string | number | Decimal) => new Decimal(t);
 export const txt = (d: Decimal) => d.toFixed();
@@ -78,21 +78,31 @@ function bookFigures(t: Trader): Record<string, string> {
   return out;
 }
 
-/** Seeded period figures of a trader (week_, thirty_, ninety_), steady per trader id. */
+/**
+ * Seeded period figures of a trader (week_, thirty_, ninety_), steady per trader id. The counts and
+ * results are those of the seeded closes his lead history lists within each period, so the two
+ * agree however far the clock has moved on since they were seeded.
+ */
 function periodFigures(t: Trader): Record<string, string> {
   if (!hasSeededRecord(t)) return bookFigures(t);
   const n = Number(t.traderId) % 17;
+  const closes = seededLeadCloses(t);
+  const now = sandboxClock.now();
   const out: Record<string, string> = { all_profit_win_rate: (1.2 + n / 10).toFixed(2), total_balance: t.record[4] };
-  seededTradeCounts(t).forEach(({ prefix: p, share: k, closed: dec, wins: win }) => {
+  seededTradeCounts(t).forEach(({ prefix: p, days, share: k }) => {
+    const rows = closes.filter((c) => Number(c.close_time) >= now - days * 86400_000 && Number(c.close_time) <= now);
+    const dec = rows.length;
+    const win = rows.filter((c) => D(c.rlz_pnl || "0").gt(0)).length;
+    const pnl = rows.reduce((a, c) => a.plus(c.rlz_pnl || "0"), D(0));
     out[`${p}dec_count`] = String(dec);
     out[`${p}win_order`] = String(win);
     // Every closed trade is a win or a loss: the trade count is the closed count.
     out[`${p}trust_count`] = String(dec);
     out[`${p}profit_win_rate`] = dec > 0 ? ((win / dec) * 100).toFixed(2) : "0.00";
     out[`${p}max_drawdown_rate`] = (3 + n / 2).toFixed(2);
-    out[`${p}profit_loss`] = (Number(t.record[0]) * Number(k) / 40).toFixed(2);
+    out[`${p}profit_loss`] = pnl.toDecimalPlaces(2).toFixed(2);
     out[`${p}follower_profit_loss`] = (Number(t.record[0]) * Number(k) / 90).toFixed(2);
-    out[`${p}average_profit_loss`] = (Number(t.record[0]) / 400).toFixed(2);
+    out[`${p}average_profit_loss`] = dec > 0 ? pnl.div(dec).toDecimalPlaces(2).toFixed(2) : "0.00";
   });
   out.week_profit_rate = t.record[3];
   out.thirty_profit_rate = t.record[2];
@@ -120,7 +130,7 @@ export function traderJson(t: Trader, viewer?: Account): Record<string, unknown>
     profit_share_ratio: t.profitShareRatio,
     max_number_follower: String(t.maxFollowers),
     status: "1",
-    settle_time: seconds(t.createdAt - (Number(t.traderId) % 400) * 86400_000),
+    settle_time: seconds(hasSeededRecord(t) ? seededJoinTime(t) : t.createdAt - (Number(t.traderId) % 400) * 86400_000),
     trader_nickname: t.nickname,
     nick_name: t.nickname,
     avatar: "",

@@ -358,3 +358,57 @@ describe("a seeded trader's profile lists", () => {
     }
   });
 });
+
+describe("a seeded trader's past over time", () => {
+  const page = { page: "1", page_size: "1000" };
+  const seeded = () => [...sandboxCopyEngine().traders.values()].filter((x) => x.seededFollowers > 0 && x.record[0] !== "0");
+  const lists = async (token: string, traderId: string) => {
+    const userId = sandboxCopyEngine().trader(traderId).userId;
+    const traded = new Set(sandboxContractEngine().book(userId, "cta").closed.map((c) => c.position_id));
+    const closes = ((await call("/leader/position/history", token, { trader_id: traderId, ...page })).data as { list: Array<Record<string, string>> }).list.filter((c) => !traded.has(c.position_id));
+    const followers = ((await call("/CopyTrading/Trace/kqFollowUserList", token, { trader_id: traderId, ...page }, "app")).data as { list: Array<Record<string, string>> }).list;
+    return { closes, followers };
+  };
+  const info = async (token: string, traderId: string) => (await call("/CopyTrading/Trace/kqTraderInfo", token, { trader_id: traderId }, "app")).data as Record<string, string>;
+
+  /** Each period's count, result and average per trade are those of the closes listed within it. */
+  const expectFiguresOf = (traderId: string, figures: Record<string, string>, closes: Array<Record<string, string>>, now: number) => {
+    for (const [prefix, days] of [["week_", 7], ["thirty_", 30], ["ninety_", 90]] as const) {
+      const inPeriod = closes.filter((c) => Number(c.close_time) >= now - days * 86400_000);
+      const pnl = inPeriod.reduce((s, c) => s.plus(c.rlz_pnl), new Decimal(0));
+      const avg = inPeriod.length ? pnl.div(inPeriod.length).toDecimalPlaces(2).toFixed(2) : "0.00";
+      expect([traderId, prefix, figures[`${prefix}dec_count`], figures[`${prefix}profit_loss`], figures[`${prefix}average_profit_loss`]]).toEqual([traderId, prefix, String(inPeriod.length), pnl.toDecimalPlaces(2).toFixed(2), avg]);
+    }
+  };
+
+  it("shows for each period the result and average of the closes it lists", async () => {
+    const viewer = follower();
+    for (const t of seeded()) expectFiguresOf(t.traderId, await info(viewer.token, t.traderId), (await lists(viewer.token, t.traderId)).closes, sandboxClock.now());
+  });
+
+  it("joined before his first seeded follower, his first seeded trade and the start of his longest income chart", async () => {
+    const viewer = follower();
+    for (const t of seeded()) {
+      const joined = Number((await info(viewer.token, t.traderId)).settle_time) * 1000;
+      const { closes, followers } = await lists(viewer.token, t.traderId);
+      const chart = (await call("/CopyTrading/Trace/cumulativeIncome", viewer.token, { trader_id: t.traderId, type: "4" }, "app")).data as { date: number[] };
+      const earliest = Math.min(...closes.map((c) => Number(c.create_time)), ...followers.map((f) => Number(f.follow_time)), ...chart.date.map((d) => d * 1000));
+      expect([t.traderId, joined < earliest]).toEqual([t.traderId, true]);
+    }
+  });
+
+  it("lists the same rows at the same times on a later visit, and its period figures stay those of the listed closes as the clock moves", async () => {
+    const viewer = follower();
+    const before = new Map<string, Awaited<ReturnType<typeof lists>>>();
+    for (const t of seeded()) before.set(t.traderId, await lists(viewer.token, t.traderId));
+    for (const step of [11 * 60_000, 3 * 86400_000, 20 * 86400_000]) {
+      sandboxClock.advance(step);
+      const now = sandboxClock.now();
+      for (const t of seeded()) {
+        const later = await lists(viewer.token, t.traderId);
+        expect([t.traderId, later]).toEqual([t.traderId, before.get(t.traderId)]);
+        expectFiguresOf(t.traderId, await info(viewer.token, t.traderId), later.closes, now);
+      }
+    }
+  });
+});

@@ -1,8 +1,8 @@
 // The seeded traders' past as the profile lists it: the followers their figures count beyond the
 // sandbox's own users, and the closed lead positions behind their trade counts. Both are fixed per
-// trader id, so every call lists the same rows, and their times stay put relative to the clock.
+// trader id and dated back from the moment the trader was seeded, so every call lists the same rows
+// at the same times however often it is asked and wherever the clock has been moved since.
 import Decimal from "../ledger/exact_decimal";
-import { sandboxClock } from "../clock/sandbox_clock";
 import { contractSpec } from "../contract/contract_specs";
 import type { Trader } from "./copy_records";
 
@@ -30,11 +30,20 @@ export const hasSeededRecord = (t: Trader) => !t.record.every((x) => x === "0");
 /** A seeded trader with a result has traded; one without (a provider just started) has not, nor have his followers made anything. */
 const hasSeededTrades = (t: Trader) => hasSeededRecord(t) && t.record[0] !== "0";
 
+/**
+ * When a seeded trader joined: before his first seeded follower, his first seeded trade and the
+ * longest income chart (180 days) as they stood when he was seeded.
+ */
+export function seededJoinTime(t: Trader): number {
+  const followersDays = 2 * (t.seededFollowers + 1);
+  return t.createdAt - (Math.max(181, followersDays) + (Number(t.traderId) % 40)) * DAY;
+}
+
 const NAMES = ["Ash", "Birch", "Cedar", "Dune", "Ember", "Fjord", "Grove", "Heath", "Isle", "Juniper", "Kite", "Loch"];
 
 /** The seeded followers of a trader, newest first, as the follower list sends them. */
 export function seededFollowerRows(t: Trader): Array<Record<string, string>> {
-  const now = sandboxClock.now();
+  const now = t.createdAt;
   const seed = Number(t.traderId) % 97;
   return Array.from({ length: t.seededFollowers }, (_, i) => {
     const capital = new Decimal(200 + ((seed + i * 37) % 23) * 150);
@@ -61,7 +70,7 @@ export function seededFollowerRows(t: Trader): Array<Record<string, string>> {
  * period as the profile counts, each with a result that agrees with its prices, size and fees.
  */
 export function seededLeadCloses(t: Trader): Array<Record<string, string>> {
-  const now = sandboxClock.now();
+  const now = t.createdAt;
   const rows: Array<Record<string, string>> = [];
   let from = 0;
   let closedBefore = 0;

@@ -1,6 +1,6 @@
 // The read-only panels of a lead trader: header cards, the lead-trading figures, cumulative income,
 // trade share, and the close-lead sheet.
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../base/use_notifier";
 import { QuotesUtils } from "../../quotes/quotes_utils";
@@ -23,6 +23,7 @@ import "./follow.css";
 import { formatDate } from "../../../base_ui_module/utils/date_format";
 import { DOWN_TEXT, UP_TEXT } from "../../../base_ui_module/theme/signal_colors";
 import { withDepthUnit } from "../../utils/number_text";
+import { useWordsFit } from "../../widget/words_fit";
 
 const fmtDate = (secs: string | undefined, sep = "-") => {
   return formatDate(StringCommon.safeParesInt(secs ?? "0") * 1000, `yyyy${sep}MM${sep}dd`);
@@ -35,11 +36,18 @@ export function FollowDEWidget({ titles, values }: { titles: [string, string, st
       {[0, 1, 2].map((i) => (
         <div key={i} style={{ flex: i === 0 ? 3 : 2, minWidth: 0, textAlign: i === 2 ? "end" : "start" }}>
           <div style={{ fontSize: 10, color: "var(--c_title02)" }}>{titles[i]}</div>
-          <div style={{ fontSize: 16, fontWeight: 700, marginTop: 4, wordBreak: "break-all" }}>{values[i]}</div>
+          <DEValue text={values[i]} />
         </div>
       ))}
     </div>
   );
+}
+
+/** A figure on one line: it shrinks to fit its column rather than break inside. */
+function DEValue({ text }: { text: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useWordsFit(ref, text);
+  return <div ref={ref} className="fl-de-value" style={{ fontSize: 16, fontWeight: 700, marginTop: 4, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{text}</div>;
 }
 
 /** The trader's card as other users see it. */
