@@ -39,10 +39,10 @@ function LeadPositionCell({ p }: { p: Json }) {
         <div>
           <div style={{ fontSize: 16, fontWeight: 700 }}>{cfg?.name ?? symbolId}</div>
           <div style={{ display: "flex", gap: 4, marginTop: 4, flexWrap: "wrap" }}>
-            <span className="fl-tag" style={{ marginLeft: 0 }}>{i18n(tx(p, "direction") === "1" ? markText("做多") : markText("做空"))}</span>
-            <span className="fl-tag" style={{ marginLeft: 0 }}>{i18n(tx(p, "margin_type") === "1" ? markText("逐仓") : markText("全仓"))}</span>
-            <span className="fl-tag" style={{ marginLeft: 0 }}>{i18n("@X").replace("@", tx(p, "leverage") ?? "1")}</span>
-            <span className="fl-tag" style={{ marginLeft: 0 }}>{i18n("@人跟随").replace("@", tx(p, "copy_user_num") ?? "0")}</span>
+            <span className="fl-tag" style={{ marginInlineStart: 0 }}>{i18n(tx(p, "direction") === "1" ? markText("做多") : markText("做空"))}</span>
+            <span className="fl-tag" style={{ marginInlineStart: 0 }}>{i18n(tx(p, "margin_type") === "1" ? markText("逐仓") : markText("全仓"))}</span>
+            <span className="fl-tag" style={{ marginInlineStart: 0 }}>{i18n("@X").replace("@", tx(p, "leverage") ?? "1")}</span>
+            <span className="fl-tag" style={{ marginInlineStart: 0 }}>{i18n("@人跟随").replace("@", tx(p, "copy_user_num") ?? "0")}</span>
           </div>
         </div>
         <div style={{ textAlign: "right" }}>

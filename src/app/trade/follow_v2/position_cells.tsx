@@ -17,7 +17,7 @@ function Fig({ label, value, color, align }: { label: string; value: string; col
   return (
     <div style={{ textAlign: align ?? "left", minWidth: 0 }}>
       <div className="fl-cell-l" style={{ marginTop: 0, marginBottom: 3 }}>{label}</div>
-      <div className="fl-cell-v" style={{ color }}>{value}</div>
+      <div className="fl-cell-v" style={{ color }}><span className="ltr">{value}</span></div>
     </div>
   );
 }
@@ -59,7 +59,7 @@ export function CopyPositionCell({ p }: { p: Json }) {
       <div className="fl-pos-head">
         <span style={{ color: sideColor(p) }}>{sideText(p)}</span>
         <span>{name(p)}</span>
-        <span className="fl-tag" style={{ marginLeft: 0 }}>{i18n(tx(p, "margin_type") === "1" ? markText("逐仓") : markText("全仓")) + " " + (tx(p, "leverage") ?? "--") + "X"}</span>
+        <span className="fl-tag" style={{ marginInlineStart: 0 }}>{i18n(tx(p, "margin_type") === "1" ? markText("逐仓") : markText("全仓")) + " " + (tx(p, "leverage") ?? "--") + "X"}</span>
       </div>
       <div className="fl-pos-grid">
         <Fig label={i18n("未实现盈亏(USDT)")} value={pnlText(pnl, tx(p, "margin"))} color={signColor(pnl)} />
@@ -85,7 +85,7 @@ export function ClosedPositionCell({ p }: { p: Json }) {
       <div className="fl-pos-head">
         <span style={{ color: sideColor(p) }}>{sideText(p)}</span>
         <span>{name(p)}</span>
-        <span className="fl-tag" style={{ marginLeft: 0 }}>{(tx(p, "leverage") ?? "--") + "X"}</span>
+        <span className="fl-tag" style={{ marginInlineStart: 0 }}>{(tx(p, "leverage") ?? "--") + "X"}</span>
         <span style={{ marginLeft: "auto", fontSize: 11, fontWeight: 400, color: "var(--c_title03)" }}>{i18n(tx(p, "close_type") === "2" ? markText("强制平仓") : markText("已平仓"))}</span>
       </div>
       <div className="fl-pos-grid">

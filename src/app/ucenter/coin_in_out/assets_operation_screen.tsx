@@ -1,6 +1,6 @@
 // The per-coin page of a deposit or a withdrawal: the app bar with the coin, help and records, and
 // either the deposit addresses with their QR code or the withdrawal form.
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base/use_notifier";
@@ -95,12 +95,14 @@ export function AssetsOperationScreen(p: AssetsOperationScreenProps) {
   const records = async () => {
     await openTarget("AssetsRecordListScreen", { initialType: { searchId: p.isAssetsIn ? "1,8,11" : "2,9,10" } });
   };
+  const actionBox: CSSProperties = { cursor: "pointer", width: 44, height: 44, display: "inline-flex", alignItems: "center", justifyContent: "center" };
   const actions = (
-    <div style={{ display: "flex", gap: 10, marginInlineEnd: 16 }}>
-      <span role="button" aria-label={i18n("帮助")} data-testid="op-help" onClick={help} style={{ cursor: "pointer", fontSize: 16, color: CTheme.c_title01.css }}>
+    // Each mark is a finger's 44 px square: the two sit too close for the tap layer's reach alone.
+    <div style={{ display: "flex", marginInlineEnd: 3 }}>
+      <span role="button" aria-label={i18n("帮助")} data-testid="op-help" onClick={help} style={{ ...actionBox, fontSize: 16, color: CTheme.c_title01.css }}>
         ?
       </span>
-      <span role="button" aria-label={i18n("记录")} data-testid="op-records" onClick={() => void records()} style={{ cursor: "pointer" }}>
+      <span role="button" aria-label={i18n("记录")} data-testid="op-records" onClick={() => void records()} style={actionBox}>
         <svg width="18" height="18" viewBox="0 0 24 24" fill="none" stroke={CTheme.c_title01.css} strokeWidth="2" aria-hidden="true">
           <path d="M6 3h9l4 4v14H6z M9 11h7M9 15h7" />
         </svg>

@@ -101,7 +101,7 @@ export function TaskMainCell({ task, bloc }: { task: GiveawaysTask; bloc: Reward
       </div>
       <div style={{ width: 1, background: CTheme.c_divider1.css, margin: "12px 0" }} />
       <div style={{ flex: 1, minWidth: 0, padding: "14px 14px 14px 14px" }}>
-        <div style={{ display: "flex", alignItems: "flex-start", gap: 4, paddingRight: 46 }}>
+        <div style={{ display: "flex", alignItems: "flex-start", gap: 4, paddingInlineEnd: 46 }}>
           <span style={{ fontSize: 14, fontWeight: 600, color: CTheme.c_title01.css, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{task.activity_name ?? ""}</span>
           <span role="button" aria-label={i18n("详情")} data-testid="task-info" onClick={() => showTaskDetail(task)} style={{ cursor: "pointer", paddingTop: 2, flexShrink: 0 }}>
             <InfoIcon color={CTheme.c_title03.css} />
@@ -113,7 +113,7 @@ export function TaskMainCell({ task, bloc }: { task: GiveawaysTask; bloc: Reward
           <TaskButton task={task} bloc={bloc} />
         </div>
       </div>
-      <div data-testid="task-tag" style={{ position: "absolute", top: 0, right: 0, padding: "3px 8px", borderBottomLeftRadius: 10, fontSize: 10, fontWeight: 500, background: tag === "已完成" ? CTheme.c_green_opacity.css : "rgba(207,253,21,0.18)", color: tag === "已完成" ? CTheme.c_green.css : CTheme.c_title01.css }}>
+      <div data-testid="task-tag" style={{ position: "absolute", top: 0, insetInlineEnd: 0, padding: "3px 8px", borderEndStartRadius: 10, fontSize: 10, fontWeight: 500, background: tag === "已完成" ? CTheme.c_green_opacity.css : "rgba(207,253,21,0.18)", color: tag === "已完成" ? CTheme.c_green.css : CTheme.c_title01.css }}>
         {i18n(tag)}
       </div>
     </div>

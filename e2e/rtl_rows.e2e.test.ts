@@ -1,0 +1,184 @@
+// Rows of five screens read in Arabic as they do in English: a closing time date first, a send
+// limit from its least to its most, a task's name starting where its detail starts, the signal
+// provider badge apart from the trader's name, and the deposit page's help mark tapped as 44 px.
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { OUT_DIR } from "./harness";
+import { fileHarness, demoControls, settledShot, signInDemo } from "./demo_session";
+import { flowTimeout } from "./cpu_slowdown";
+import { openCopyHub, openTrader } from "./copy_hub";
+
+const h = fileHarness();
+const { totp } = demoControls(h);
+
+/** The left edge of each pattern's first match in the element's text, in the pattern's order. */
+async function drawnLefts(el: Locator, patterns: RegExp[]): Promise<number[]> {
+  return el.evaluate((root, sources) => {
+    const text = root.textContent ?? "";
+    return sources.map((src) => {
+      const m = new RegExp(src).exec(text);
+      if (!m) return NaN;
+      // Walk the text nodes to the match's start.
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      let at = m.index;
+      for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+        if (at < n.data.length) {
+          const range = document.createRange();
+          range.setStart(n, at);
+          range.setEnd(n, Math.min(n.data.length, at + m[0].length));
+          return range.getClientRects()[0]?.left ?? NaN;
+        }
+        at -= n.data.length;
+      }
+      return NaN;
+    });
+  }, patterns.map((p) => p.source));
+}
+
+/** Whether the lefts run from left to right (each part drawn after the one before it). */
+const inOrder = (lefts: number[]) => lefts.every((x, i) => Number.isFinite(x) && (i === 0 || x > lefts[i - 1]!));
+
+const rtlOf = (page: Page) => page.evaluate(() => getComputedStyle(document.body).direction === "rtl");
+
+async function fromAccount(page: Page, entry: string): Promise<void> {
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+  await page.getByTestId("home-account").tap();
+  await page.getByTestId("UserCenterScreen").waitFor();
+  await page.locator(entry).first().tap();
+}
+
+interface Case {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  /** What is drawn wrong, "" when nothing. */
+  fault: (page: Page) => Promise<string>;
+}
+
+const CASES: Case[] = [
+  {
+    name: "lead history: a closing time reads date then time",
+    open: async (page) => {
+      await page.goto(h.baseUrl + "/");
+      await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+      await openTrader(page);
+      await page.getByTestId("trader-tab-2").tap();
+      await page.getByTestId("ClosedPositionCell").first().waitFor({ timeout: 10000 });
+    },
+    fault: async (page) => {
+      const value = page.getByTestId("ClosedPositionCell").first().locator(".fl-cell-v").last();
+      const lefts = await drawnLefts(value, [/\d\d-\d\d/, /\d\d:\d\d/]);
+      return inOrder(lefts) ? "" : `"${await value.textContent()}" drawn at ${lefts.join(", ")}`;
+    },
+  },
+  {
+    name: "gift card: the limit per card reads least, most, coin",
+    open: async (page) => {
+      await fromAccount(page, "[data-testid=uc-feature-22]");
+      await page.getByTestId("GiftRedBagSendWidget").waitFor({ timeout: 10000 });
+    },
+    fault: async (page) => {
+      const limit = page.getByTestId("gift-single-limit");
+      const lefts = await drawnLefts(limit, [/\d+(?:\.\d+)?(?=-)/, /(?<=-)\d+(?:\.\d+)?/, /USDT/]);
+      return inOrder(lefts) ? "" : `"${await limit.textContent()}" drawn at ${lefts.join(", ")}`;
+    },
+  },
+  {
+    name: "rewards centre: a task's name starts where its detail starts",
+    open: async (page) => {
+      await fromAccount(page, "[data-testid^=uc-feature-][data-tag=gift_card]");
+      await page.getByTestId("RewardsScreen").waitFor();
+      await page.getByTestId("task-row").first().waitFor({ timeout: 10000 });
+    },
+    fault: async (page) => {
+      const rtl = await rtlOf(page);
+      const out = await page.getByTestId("task-row").evaluateAll((rows, rtl) =>
+        rows.flatMap((row) => {
+          const name = row.querySelector("[data-testid=task-info]")!.previousElementSibling!.getBoundingClientRect();
+          const detail = row.querySelector("[data-testid=task-info]")!.parentElement!.nextElementSibling!.getBoundingClientRect();
+          const off = rtl ? detail.right - name.right : name.left - detail.left;
+          return Math.abs(off) > 1 ? [`${row.getAttribute("data-task")}: name starts ${off.toFixed(0)} px in`] : [];
+        }),
+      rtl);
+      return out.join("; ");
+    },
+  },
+  {
+    name: "trader profile: the signal provider badge stands apart from the name",
+    open: async (page) => {
+      await page.goto(h.baseUrl + "/");
+      await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+      await openCopyHub(page);
+      await page.getByTestId("follow-tab-0").tap();
+      const card = page.getByTestId("FollowScreen").locator('[data-trader="100003"]').first();
+      await card.waitFor({ timeout: 10000 });
+      await card.locator(".fl-name").tap();
+      await page.getByTestId("TraderDetailCard").locator(".fl-tag").waitFor({ timeout: 10000 });
+    },
+    fault: async (page) => {
+      const rtl = await rtlOf(page);
+      const gap = await page.getByTestId("TraderDetailCard").locator(".fl-tag").evaluate((tag, rtl) => {
+        const t = tag.getBoundingClientRect();
+        const n = tag.previousElementSibling!.getBoundingClientRect();
+        return rtl ? n.left - t.right : t.left - n.right;
+      }, rtl);
+      return gap >= 4 ? "" : `${gap.toFixed(1)} px between name and badge`;
+    },
+  },
+  {
+    name: "deposit: the help mark taps as 44 px",
+    open: async (page) => {
+      await page.goto(h.baseUrl + "/");
+      await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+      await page.getByTestId("tab-assets").tap();
+      await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+      await page.getByTestId("action-recharge").tap();
+      await page.getByTestId("recharge-crypto").tap();
+      await page.getByTestId("coin-row-USDT").tap();
+      await page.getByTestId("chain-row-TRC20").tap();
+      await page.getByTestId("AssetsInScreen").waitFor();
+    },
+    fault: async (page) => {
+      // The app measures its tap reaches in idle time.
+      await page.waitForTimeout(600);
+      const size = await page.getByTestId("op-help").evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const reach = (side: string) => (el.hasAttribute("data-tap") ? parseFloat(el.style.getPropertyValue(`--tap-${side}`)) || 0 : 0);
+        return [r.width + reach("left") + reach("right"), r.height + reach("top") + reach("bottom")];
+      });
+      return size[0]! >= 43.5 && size[1]! >= 43.5 ? "" : `tap area ${size.map(Math.round).join("×")}`;
+    },
+  },
+];
+
+const LOOKS = [
+  ["ar-AE", "light"],
+  ["ar-AE", "dark"],
+  ["en-US", "light"],
+] as const;
+
+describe.each(LOOKS)("rows in %s (%s)", (locale, scheme) => {
+  it("read and tap as they do in English", { timeout: flowTimeout(240_000) }, async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
+    const faults: Record<string, string> = {};
+    try {
+      await signInDemo(page, h.baseUrl, totp);
+      for (const [i, c] of CASES.entries()) {
+        // Every case is walked even when one fails, so a run names all the faults.
+        const f = await c
+          .open(page)
+          .then(() => settledShot(page, `rtl-rows-${locale}-${scheme}-${i}`))
+          .then(() => c.fault(page))
+          .catch((e: unknown) => `failed: ${String(e).split("\n")[0]}`);
+        if (f) faults[c.name] = f;
+      }
+      expect(faults).toEqual({});
+      expect(errors).toEqual([]);
+    } catch (e) {
+      await page.screenshot({ path: `${OUT_DIR}/rtl-rows-${locale}-${scheme}-failed.png` }).catch(() => undefined);
+      throw e;
+    } finally {
+      await context.close();
+    }
+  });
+});
