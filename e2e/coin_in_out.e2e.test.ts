@@ -5,6 +5,7 @@ import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { openUsdtTrc20Withdrawal } from "./assets_helpers";
 import { passOutflowChecks, passSheetByEmail } from "./security_sheet_steps";
+import { searchIconOf } from "./layout_checks";
 
 let h: Harness;
 type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
@@ -304,6 +305,7 @@ describe("frozen funds and the deposit page in the other theme", () => {
     await page.goto(`${h.baseUrl}/?link=${encodeURIComponent(`qvt://addfriend?uid=${users.receiver}`)}`);
     await page.getByTestId("FriendSearchScreen").waitFor({ timeout: 20000 });
     await page.getByTestId("friend-result").waitFor({ timeout: 10000 });
+    expect(await searchIconOf(page.getByTestId("friend-search-input").locator(".."))).toEqual({ pictures: 1, glyphs: [] });
     await shot(page, "friend-search-light");
     await page.getByTestId("friend-add").tap();
     const sheet = page.getByTestId("BottomModifyWindow");

@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 
 // The layout checks of a screen in any language: texts left in Chinese, boxes wider than the
@@ -192,3 +192,14 @@ export const LAYOUT_LOOKS = [
   ["ar-AE", "dark"],
   ["zh-CN", "dark"],
 ] as const;
+
+/**
+ * What a search box draws as its icon: how many of the app's pictures it shows (loaded, drawn at a
+ * size), and any symbol characters standing in for one, which many phone fonts cannot draw.
+ */
+export async function searchIconOf(box: Locator): Promise<{ pictures: number; glyphs: string[] }> {
+  return box.evaluate((el) => ({
+    pictures: [...el.querySelectorAll<HTMLElement>("[data-src]")].filter((p) => p.dataset.missing !== "1" && p.getBoundingClientRect().width >= 12).length,
+    glyphs: [...(el.textContent ?? "").matchAll(/[\u2300-\u23ff]/gu)].map((m) => m[0]),
+  }));
+}

@@ -5,6 +5,7 @@ import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { controlFetch, sandboxControls } from "./sandbox_controls";
 import { signedInAtHome } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
+import { searchIconOf } from "./layout_checks";
 
 let h: Harness;
 beforeAll(async () => {
@@ -306,6 +307,8 @@ describe.each(["light", "dark"] as const)("plaza post detail (%s)", (scheme) => 
     // search: users and posts for a query, kept in the history for the next visit
     await page.getByTestId("plaza-search").tap();
     const search = page.getByTestId("PlazaSearchScreen");
+    // The box's icon is the app's picture, drawn on every phone, not a font symbol.
+    expect(await searchIconOf(search.getByTestId("PlazaSearchInput").locator(".."))).toEqual({ pictures: 1, glyphs: [] });
     await search.getByTestId("PlazaSearchInput").fill("Demo");
     await search.getByTestId("PlazaSearchInput").press("Enter");
     await search.getByTestId("PlazaSearchUserStrip").waitFor({ timeout: 10000 });

@@ -1,6 +1,8 @@
 import { WARN_TEXT } from "../../../base_ui_module/theme/signal_colors";
 import { useEffect, useState, type ReactNode } from "react";
 import { Color } from "../../../base_ui_module/theme/color";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import { BaseListLoadingView } from "../../base/base_list_loading_view";
@@ -337,7 +339,7 @@ export function FollowScreen({ showBar = true }: { showBar?: boolean }) {
           onLoading={() => list.loadmore()}
         >
           <div className="fl-search">
-            <span style={{ color: "var(--c_title03)" }}>⌕</span>
+            <SvgImage path="assets/images/common_2828/search.webp" width={16} height={16} color={CTheme.c_title03} />
             <input data-testid="follow-search" placeholder={i18n("搜索交易员")} value={search} onChange={(e) => setSearch(e.target.value)} />
           </div>
           <SummaryCards bloc={bloc} />

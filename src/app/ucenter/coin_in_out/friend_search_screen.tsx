@@ -2,6 +2,7 @@
 import { useEffect, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { ViewState } from "../../base/view_bloc";
 import { useNotifier } from "../../base/use_notifier";
 import { DialogFactory } from "../../widget/dialog_factory";
@@ -39,7 +40,7 @@ export function FriendSearchScreen({ uid }: { uid: string }) {
     <div data-testid="FriendSearchScreen" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css, paddingTop: "env(safe-area-inset-top)" }}>
       <div style={{ display: "flex", alignItems: "center", gap: 12, padding: "10px 16px" }}>
         <div style={{ flex: 1, display: "flex", alignItems: "center", gap: 8, height: 36, borderRadius: 18, padding: "0 14px", background: CTheme.c_input_bg.css }}>
-          <span style={{ color: CTheme.c_title03.css }}>⌕</span>
+          <SvgImage path="assets/images/common_2828/search.webp" width={16} height={16} color={CTheme.c_title03} />
           <input
             data-testid="friend-search-input"
             autoFocus
