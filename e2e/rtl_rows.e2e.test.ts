@@ -1,6 +1,7 @@
 // Rows of five screens read in Arabic as they do in English: a closing time date first, a send
 // limit from its least to its most, a task's name starting where its detail starts, the signal
-// provider badge apart from the trader's name, and the deposit page's help mark tapped as 44 px.
+// provider badge apart from the trader's name, and on the deposit page the help mark tapped as
+// 44 px and the minimum written figure then coin.
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { OUT_DIR } from "./harness";
@@ -46,6 +47,19 @@ async function fromAccount(page: Page, entry: string): Promise<void> {
   await page.getByTestId("home-account").tap();
   await page.getByTestId("UserCenterScreen").waitFor();
   await page.locator(entry).first().tap();
+}
+
+/** Assets tab → 充值 → 链上充币 → USDT → TRC20: the deposit page. */
+async function openUsdtTrc20Deposit(page: Page): Promise<void> {
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+  await page.getByTestId("tab-assets").tap();
+  await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+  await page.getByTestId("action-recharge").tap();
+  await page.getByTestId("recharge-crypto").tap();
+  await page.getByTestId("coin-row-USDT").tap();
+  await page.getByTestId("chain-row-TRC20").tap();
+  await page.getByTestId("AssetsInScreen").waitFor();
 }
 
 interface Case {
@@ -127,17 +141,7 @@ const CASES: Case[] = [
   },
   {
     name: "deposit: the help mark taps as 44 px",
-    open: async (page) => {
-      await page.goto(h.baseUrl + "/");
-      await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
-      await page.getByTestId("tab-assets").tap();
-      await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
-      await page.getByTestId("action-recharge").tap();
-      await page.getByTestId("recharge-crypto").tap();
-      await page.getByTestId("coin-row-USDT").tap();
-      await page.getByTestId("chain-row-TRC20").tap();
-      await page.getByTestId("AssetsInScreen").waitFor();
-    },
+    open: openUsdtTrc20Deposit,
     fault: async (page) => {
       // The app measures its tap reaches in idle time.
       await page.waitForTimeout(600);
@@ -147,6 +151,16 @@ const CASES: Case[] = [
         return [r.width + reach("left") + reach("right"), r.height + reach("top") + reach("bottom")];
       });
       return size[0]! >= 43.5 && size[1]! >= 43.5 ? "" : `tap area ${size.map(Math.round).join("×")}`;
+    },
+  },
+  {
+    name: "deposit: the minimum reads figure then coin",
+    open: openUsdtTrc20Deposit,
+    fault: async (page) => {
+      // The first row is the minimum deposit.
+      const value = page.getByTestId("deposit-info-row").first().locator(".deposit-info-value");
+      const lefts = await drawnLefts(value, [/\d+(\.\d+)?/, /USDT/]);
+      return inOrder(lefts) ? "" : `"${await value.textContent()}" drawn at ${lefts.map(Math.round).join(", ")}`;
     },
   },
 ];

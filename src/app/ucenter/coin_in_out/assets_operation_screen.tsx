@@ -17,6 +17,7 @@ import { primarySubmitButton, whiteSubmitButton } from "../../widget/input/submi
 import { UnusualStatusView } from "../../widget/unusual_status_view";
 import { useClose } from "../../widget/dialog_support";
 import { decimalTryParse } from "../../utils/string_common";
+import { Figures } from "../../utils/figure_format";
 import { AssetsTransferMethod, LoadState } from "./coin_in_out_kinds";
 import { ChainCoinAddressListViewBloc, type CoinInAddressEntity } from "./chain_coin_address_list_bloc";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
@@ -250,7 +251,7 @@ export function ChainCoinAddressListView({ bloc }: { bloc: ChainCoinAddressListV
           </span>
         </div>
         <div style={{ marginTop: 25, fontSize: 13 }}>
-          <Row label={i18n("最小充币额")} value={`${minDeposit(current)} ${coinName}`} />
+          <Row label={i18n("最小充币额")} value={Figures.withUnit(minDeposit(current), coinName)} />
           <Row label={i18n("充币到账")} value={i18n("@个网络确认", [confirms(current, "inSuccessConfirm")])} />
           <Row label={i18n("提币解锁")} value={i18n("@个网络确认", [confirms(current, "outSuccessConfirm")])} />
         </div>
