@@ -241,7 +241,7 @@ describe("assets pages (light)", () => {
 
   it("contract, copy-trading and AI accounts show the sandbox's own rows; a running strategy stops from its card", async () => {
     await sandbox("ledger/credit", { userId: demoId, account: "contract", coin: "USDT", amount: "5000" });
-    const demo = (await sandbox("assetsPages/contractDemo", { userId: demoId })) as { positionId: string };
+    const demo = (await sandbox("assetsPages/contractDemo", { userId: demoId })) as { positionId: string; limitId: string };
     await sandbox("ledger/credit", { userId: demoId, account: "spot", coin: "USDT", amount: "500" });
     await sandbox("assetsPages/copyDemo", { userId: demoId });
     await sandbox("ledger/credit", { userId: demoId, account: "strategy", coin: "USDT", amount: "200" });
@@ -254,14 +254,18 @@ describe("assets pages (light)", () => {
     await page.locator(`[data-testid="assets-position"][data-position-id="${demo.positionId}"]`).waitFor({ timeout: 15000 });
     await shot(page, "assets-contract-positions");
     await page.getByText(/^当前委托\(\d+\)$/).tap();
-    await page.getByTestId("assets-limit-order").first().waitFor();
+    // This pass's own order: a pass before it (a retry) may have left its orders resting.
+    const limit = page.locator(`[data-testid="assets-limit-order"][data-trust-id="${demo.limitId}"]`);
+    await limit.waitFor();
     await page.getByTestId("assets-stop-order").first().waitFor();
     await shot(page, "assets-contract-orders");
-    await page.getByTestId("assets-limit-order").first().getByTestId("assets-order-cancel").tap();
+    const resting = await page.getByTestId("assets-limit-order").count();
+    await limit.getByTestId("assets-order-cancel").tap();
     await page.getByText("确认撤销该委托订单？").waitFor();
     await page.getByTestId("alert-confirm").tap();
     await page.getByText("撤单成功").waitFor();
-    await expect.poll(() => page.getByTestId("assets-limit-order").count(), { timeout: 15000 }).toBe(0);
+    await limit.waitFor({ state: "detached", timeout: 15000 });
+    expect(await page.getByTestId("assets-limit-order").count()).toBe(resting - 1);
     await page.goBack();
     await page.getByTestId("account-row-跟单").tap();
     await page.getByTestId("AssetsFollowScreen").waitFor();
