@@ -1,5 +1,5 @@
 import Decimal from "decimal.js";
-import type { Page } from "playwright-core";
+import type { Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { tapPushBanner } from "./push_banner";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
@@ -296,6 +296,42 @@ describe("assets pages (light)", () => {
     await page.getByTestId("strategy-coin-row").first().waitFor();
     await shot(page, "assets-ai-coins");
     expect(errors).toEqual([]);
+  });
+
+  it("the contract page's current orders come also when the start's contract account answers after the all-accounts record", async () => {
+    await sandbox("ledger/credit", { userId: demoId, account: "contract", coin: "USDT", amount: "5000" });
+    const demo = (await sandbox("assetsPages/contractDemo", { userId: demoId })) as { positionId: string; limitId: string };
+    const { page, errors } = await signedInPhone("light");
+    // After the reload, each contract account reply waits until an all-accounts reply of the new
+    // page has reached it.
+    let assetsIn = false;
+    let late = 0;
+    const held: Array<() => void> = [];
+    const asked = new Set<Request>();
+    const onRequest = (r: Request) => void (r.url().includes("/V4/UCenter/Assets/getAssets") && asked.add(r));
+    const onFinished = (r: Request) => {
+      if (!asked.has(r)) return;
+      assetsIn = true;
+      for (const go of held.splice(0)) go();
+    };
+    await page.route(/\/assets\/account(\?|$)/, (route) => (assetsIn ? route.fallback() : void (late++, held.push(() => void route.fallback().catch(() => undefined)))));
+    page.on("request", onRequest);
+    page.on("requestfinished", onFinished);
+    try {
+      await page.reload();
+      await openAssetsTab(page);
+      await page.getByTestId("account-row-合约").tap();
+      await page.locator(`[data-testid="assets-position"][data-position-id="${demo.positionId}"]`).waitFor({ timeout: 15000 });
+      await page.getByText(/^当前委托\(\d+\)$/).tap();
+      await page.locator(`[data-testid="assets-limit-order"][data-trust-id="${demo.limitId}"]`).waitFor({ timeout: 15000 });
+      // the start's contract replies did come late
+      expect(late).toBeGreaterThan(0);
+      expect(errors).toEqual([]);
+    } finally {
+      page.off("request", onRequest);
+      page.off("requestfinished", onFinished);
+      await page.unroute(/\/assets\/account(\?|$)/);
+    }
   });
 
   it("dark: the seeded contract and copy rows; profit analysis with the curve's axes and touch tooltip, the calendar's statistics tip and month picker", async () => {
