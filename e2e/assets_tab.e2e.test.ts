@@ -1,5 +1,5 @@
 import Decimal from "decimal.js";
-import type { Page } from "playwright-core";
+import type { Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { tapPushBanner } from "./push_banner";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
@@ -241,7 +241,7 @@ describe("assets pages (light)", () => {
 
   it("contract, copy-trading and AI accounts show the sandbox's own rows; a running strategy stops from its card", async () => {
     await sandbox("ledger/credit", { userId: demoId, account: "contract", coin: "USDT", amount: "5000" });
-    const demo = (await sandbox("assetsPages/contractDemo", { userId: demoId })) as { positionId: string };
+    const demo = (await sandbox("assetsPages/contractDemo", { userId: demoId })) as { positionId: string; limitId: string };
     await sandbox("ledger/credit", { userId: demoId, account: "spot", coin: "USDT", amount: "500" });
     await sandbox("assetsPages/copyDemo", { userId: demoId });
     await sandbox("ledger/credit", { userId: demoId, account: "strategy", coin: "USDT", amount: "200" });
@@ -254,14 +254,18 @@ describe("assets pages (light)", () => {
     await page.locator(`[data-testid="assets-position"][data-position-id="${demo.positionId}"]`).waitFor({ timeout: 15000 });
     await shot(page, "assets-contract-positions");
     await page.getByText(/^当前委托\(\d+\)$/).tap();
-    await page.getByTestId("assets-limit-order").first().waitFor();
+    // This pass's own order: a pass before it (a retry) may have left its orders resting.
+    const limit = page.locator(`[data-testid="assets-limit-order"][data-trust-id="${demo.limitId}"]`);
+    await limit.waitFor();
     await page.getByTestId("assets-stop-order").first().waitFor();
     await shot(page, "assets-contract-orders");
-    await page.getByTestId("assets-limit-order").first().getByTestId("assets-order-cancel").tap();
+    const resting = await page.getByTestId("assets-limit-order").count();
+    await limit.getByTestId("assets-order-cancel").tap();
     await page.getByText("确认撤销该委托订单？").waitFor();
     await page.getByTestId("alert-confirm").tap();
     await page.getByText("撤单成功").waitFor();
-    await expect.poll(() => page.getByTestId("assets-limit-order").count(), { timeout: 15000 }).toBe(0);
+    await limit.waitFor({ state: "detached", timeout: 15000 });
+    expect(await page.getByTestId("assets-limit-order").count()).toBe(resting - 1);
     await page.goBack();
     await page.getByTestId("account-row-跟单").tap();
     await page.getByTestId("AssetsFollowScreen").waitFor();
@@ -292,6 +296,42 @@ describe("assets pages (light)", () => {
     await page.getByTestId("strategy-coin-row").first().waitFor();
     await shot(page, "assets-ai-coins");
     expect(errors).toEqual([]);
+  });
+
+  it("the contract page's current orders come also when the start's contract account answers after the all-accounts record", async () => {
+    await sandbox("ledger/credit", { userId: demoId, account: "contract", coin: "USDT", amount: "5000" });
+    const demo = (await sandbox("assetsPages/contractDemo", { userId: demoId })) as { positionId: string; limitId: string };
+    const { page, errors } = await signedInPhone("light");
+    // After the reload, each contract account reply waits until an all-accounts reply of the new
+    // page has reached it.
+    let assetsIn = false;
+    let late = 0;
+    const held: Array<() => void> = [];
+    const asked = new Set<Request>();
+    const onRequest = (r: Request) => void (r.url().includes("/V4/UCenter/Assets/getAssets") && asked.add(r));
+    const onFinished = (r: Request) => {
+      if (!asked.has(r)) return;
+      assetsIn = true;
+      for (const go of held.splice(0)) go();
+    };
+    await page.route(/\/assets\/account(\?|$)/, (route) => (assetsIn ? route.fallback() : void (late++, held.push(() => void route.fallback().catch(() => undefined)))));
+    page.on("request", onRequest);
+    page.on("requestfinished", onFinished);
+    try {
+      await page.reload();
+      await openAssetsTab(page);
+      await page.getByTestId("account-row-合约").tap();
+      await page.locator(`[data-testid="assets-position"][data-position-id="${demo.positionId}"]`).waitFor({ timeout: 15000 });
+      await page.getByText(/^当前委托\(\d+\)$/).tap();
+      await page.locator(`[data-testid="assets-limit-order"][data-trust-id="${demo.limitId}"]`).waitFor({ timeout: 15000 });
+      // the start's contract replies did come late
+      expect(late).toBeGreaterThan(0);
+      expect(errors).toEqual([]);
+    } finally {
+      page.off("request", onRequest);
+      page.off("requestfinished", onFinished);
+      await page.unroute(/\/assets\/account(\?|$)/);
+    }
   });
 
   it("dark: the seeded contract and copy rows; profit analysis with the curve's axes and touch tooltip, the calendar's statistics tip and month picker", async () => {

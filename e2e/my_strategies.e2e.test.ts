@@ -164,8 +164,11 @@ async function calendarToday(page: Page): Promise<void> {
   // The running strategy is valued at the price of each request: when the market moved between the
   // ranking's and the summary's, the page is opened again to ask both anew.
   const pnls = page.getByTestId("TradePreferenceScreen").getByTestId("preference-pnl");
+  // The rows the sandbox ranks now: the four pairs of the strategy just started among them.
+  const held = async () => (await sandbox("strategy/symbolRank", { userId: demoId, intval_tag: "today" })).rows as Array<{ symbol_id: number }>;
+  expect((await held()).map((r) => r.symbol_id)).toEqual(expect.arrayContaining([22, 23, 24, 26]));
   const gap = async () => {
-    await expect.poll(() => pnls.count(), { timeout: 15000 }).toBe(4);
+    await expect.poll(async () => [await pnls.count(), (await held()).length], { timeout: 15000 }).toSatisfy(([shown, rows]) => shown === rows);
     for (const t of await pnls.allTextContents()) expect(t).toMatch(/^[+-]?\d+(\.\d+)? USDT$/);
     const ranked = (await pnls.allTextContents()).reduce((sum, t) => sum + Number(t.replace(" USDT", "")), 0);
     const todayFigure = Number(/-?\d+(\.\d+)?/.exec((await page.getByTestId("pl-today").first().textContent()) ?? "")?.[0]);

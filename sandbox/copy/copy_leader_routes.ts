@@ -1,6 +1,7 @@
 // The lead trader's own figures and profit shares ("/leader", contract), and the strategy account's pair ranking.
 import Decimal from "../ledger/exact_decimal";
 import { fail, ok, registerFallbackRoute, registerRoute } from "../http_routes";
+import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { accountById, type Account } from "../accounts/accounts";
 import { ledger } from "../ledger/ledger";
@@ -219,17 +220,28 @@ registerRoute(
   "app",
 );
 
+/** The ranking's periods by their tag: days before today's start. */
+const RANK_DAYS: Record<string, number> = { today: 0, seven: 7, thirty: 30, all: Infinity };
+const rankDays = (tag: string): number | undefined => (Object.hasOwn(RANK_DAYS, tag) ? RANK_DAYS[tag] : undefined);
+
 /** The strategy account's trade share per pair: the user's own strategies' fills in the period, by pair. */
 registerFallbackRoute(
   "/strategy/symbolRank",
   guarded((req, a) => {
     const tag = req.fields.intval_tag ?? "";
-    const days = { today: 0, seven: 7, thirty: 30, all: Infinity }[tag];
+    const days = rankDays(tag);
     if (days === undefined) return fail("参数错误");
     return ok(strategySymbolRank(a.userId, days, sandboxClock.now()));
   }),
   "contract",
 );
+
+/** Test control: the pair ranking a user's strategy account holds now, as the route would serve it. */
+registerControl("strategy", "symbolRank", (a) => {
+  const days = rankDays(String(a.intval_tag ?? ""));
+  if (days === undefined) throw new Error("intval_tag is today, seven, thirty or all");
+  return { rows: strategySymbolRank(String(a.userId ?? ""), days, sandboxClock.now()) };
+});
 
 /** Per pair of the user's strategy fills since the period's start (today from 00:00 UTC+8): fills counted, and what they made at today's price. */
 export function strategySymbolRank(userId: string, days: number, nowMs: number): Array<{ symbol_id: number; total_rlz_pnl: string; trade_num: number; profit_rate: string }> {

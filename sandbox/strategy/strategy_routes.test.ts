@@ -114,7 +114,8 @@ describe("strategy trade share per pair", () => {
     expect(mine.every((r) => r.trade_num > 0 && /^-?\d+(\.\d+)?$/.test(r.total_rlz_pnl))).toBe(true);
     expect((await rank("all")).map((r) => r.symbol_id)).toEqual(mine.map((r) => r.symbol_id));
     expect(await rank("today", other)).toEqual([]);
-    expect((await call("/strategy/symbolRank", { intval_tag: "week" })).message).toBe("参数错误");
+    // a tag that only names an object's own property is no period either
+    for (const tag of ["week", "constructor"]) expect((await call("/strategy/symbolRank", { intval_tag: tag })).message, tag).toBe("参数错误");
   });
 
   it("ranks a martingale bot's contract pair with its deals and its loss in every period", async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ViewDataState } from "../../base/view_bloc";
 import { eventBus } from "../../data/local/event_bus";
 import { SpotTrustTypeEvent, UserLogoutEvent } from "../../data/local/events";
@@ -142,6 +142,43 @@ describe("assets store", () => {
     eventBus.fire(new UserLogoutEvent());
     await flush();
     expect([store.assetsAllEntity, store.viewDataState, getAssetsAmountByItemId("10007"), stored["exchange_setting_place_trade_mode_null"]]).toEqual([null, ViewDataState.loading, "0", "0"]);
+  });
+
+  it.each([
+    ["before", false],
+    ["after", true],
+  ])("a first full fetch whose opened contract account answers %s the all-accounts record loads the open orders", async (_n, accountLast) => {
+    // The later reply waits until the earlier one is stored.
+    server.restore();
+    server = fakeServer({
+      "/V4/UCenter/Assets/getAssets": async () => {
+        if (!accountLast) await vi.waitUntil(() => store.doubleContractEntity !== null);
+        return { data: record("10") };
+      },
+      "/assets/account": async () => {
+        if (accountLast) await vi.waitUntil(() => store.assetsAllEntity !== null);
+        return { data: { open_futures: "1" } };
+      },
+      "/api/getOpenOrders": () => ({ data: [{ trust_id: "7", type: "1" }] }),
+      "/iceberg/currentStrategy": () => ({ data: { list: [] } }),
+    });
+    await store.fetchAssets();
+    await vi.waitUntil(() => store.openOrders !== null);
+    expect([store.openOrders, store.iceOrders]).toEqual([[{ trust_id: "7", type: "1" }], []]);
+  });
+
+  it("a full fetch whose contract account fails still merges with the account it holds", async () => {
+    store.setDoubleFutureAsset(AssetsDoubleContractEntity.fromJson({ open_futures: "1" }));
+    server.restore();
+    server = fakeServer({
+      "/V4/UCenter/Assets/getAssets": () => ({ data: record("10") }),
+      "/assets/account": () => ({ status: 500, message: "系统繁忙" }),
+      "/api/getOpenOrders": () => ({ data: [{ trust_id: "8", type: "1" }] }),
+      "/iceberg/currentStrategy": () => ({ data: { list: [] } }),
+    });
+    await store.fetchAssets();
+    await vi.waitUntil(() => store.openOrders !== null);
+    expect(store.openOrders).toEqual([{ trust_id: "8", type: "1" }]);
   });
 
   it.each([

@@ -156,12 +156,11 @@ export class AssetsAllV2Bloc extends RetryFaildBloc {
       this.viewState = ViewState.Busy;
       this.setViewDataState(ViewDataState.loading);
     }
-    // One promise for both readers: the two replies are then read in the order they arrive, so the
-    // contract account read first is there for the open orders' check below.
+    // One promise for both readers: the two replies are then read in the order they arrive.
     const readers = Promise.all([allAssetsReader(), contractReader()]);
     // Settled here, so a failed load is no unhandled rejection when the request fails first.
     awaitedLater(readers);
-    RequestServices.dcontractAccount()
+    const contractAccount = RequestServices.dcontractAccount()
       .then(async (r) => {
         const [, { AssetsDoubleContractEntity }] = await readers;
         (Global.assetsAllV2Bloc ?? this).setDoubleFutureAsset(AssetsDoubleContractEntity.fromJson(r.jsonData));
@@ -183,7 +182,10 @@ export class AssetsAllV2Bloc extends RetryFaildBloc {
     }
     this.valuationCurrencyId = askedIn;
     this.setAssetsAllJson(entity);
-    if (isFull) void this.uContractMerge();
+    // The order lists are asked only for an opened contract account: the merge waits for this
+    // fetch's contract reply, which can land after the all-accounts one (a first fetch would
+    // otherwise find none and leave the orders out until the next full fetch).
+    if (isFull) void contractAccount.then(() => this.uContractMerge());
     this.viewState = ViewState.Idle;
     this.setViewDataState(ViewDataState.ready);
   }

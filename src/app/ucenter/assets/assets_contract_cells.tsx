@@ -84,7 +84,7 @@ const orderTime = (t: string | null) => (t ? StringUtils.formatDateMs(StringUtil
 export function AssetsLimitOrderCell({ item, hidden }: { item: Record<string, unknown>; hidden: boolean }) {
   const o = DoubleContractLimitOrderEntity.fromJson(item);
   return (
-    <div className="assets-contract-card" data-testid="assets-limit-order">
+    <div className="assets-contract-card" data-testid="assets-limit-order" data-trust-id={o.trust_id ?? ""}>
       <OrderTitle o={o} kind="限价" />
       <div className="assets-contract-grid" style={{ gridTemplateColumns: "1fr 1fr 1fr" }}>
         <LabelOverValue label={i18n("委托价格")} value={dash(o.orderPrice)} />
