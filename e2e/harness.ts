@@ -54,7 +54,7 @@ export interface Harness {
    * Its browser runs no service worker unless `serviceWorkers` is "allow" (the offline flows): a
    * flow then meets the server itself, and its routes and request checks see every request.
    */
-  newPhone(opts?: { colorScheme?: "light" | "dark"; themeMode?: string; offerAppLock?: boolean; tradeGuide?: boolean; locale?: string; serviceWorkers?: "allow" | "block" }): Promise<{ context: BrowserContext; page: Page; errors: string[] }>;
+  newPhone(opts?: { colorScheme?: "light" | "dark"; themeMode?: string; offerAppLock?: boolean; tradeGuide?: boolean; locale?: string; serviceWorkers?: "allow" | "block"; timezoneId?: string }): Promise<{ context: BrowserContext; page: Page; errors: string[] }>;
   close(): Promise<void>;
 }
 
@@ -82,8 +82,9 @@ export async function startHarness(opts: { tls?: TlsIdentity; browserArgs?: stri
     browser,
     baseUrl: sandbox.url,
     controlSecret: sandbox.controlSecret,
-    async newPhone({ colorScheme = "light", themeMode, offerAppLock = false, tradeGuide = false, locale = "zh-CN", serviceWorkers = "block" }: { colorScheme?: "light" | "dark"; themeMode?: string; offerAppLock?: boolean; tradeGuide?: boolean; locale?: string; serviceWorkers?: "allow" | "block" } = {}) {
+    async newPhone({ colorScheme = "light", themeMode, offerAppLock = false, tradeGuide = false, locale = "zh-CN", serviceWorkers = "block", timezoneId }: { colorScheme?: "light" | "dark"; themeMode?: string; offerAppLock?: boolean; tradeGuide?: boolean; locale?: string; serviceWorkers?: "allow" | "block"; timezoneId?: string } = {}) {
       const context = await browser.newContext({
+        timezoneId,
         serviceWorkers,
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,

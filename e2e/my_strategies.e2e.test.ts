@@ -57,7 +57,9 @@ const spotUsdt = async () => new Decimal(String((await sandbox("ledger/balance",
 
 describe.each(["light", "dark"] as const)("recurring-buy plans (%s)", (scheme) => {
   it("a plan of two coins at 50 %, Monday 08:00: 60 + 30 is refused with nothing sent, then created, and the clock past 08:00 buys each coin from spot USDT; an AI spot strategy stopped from my strategies and a bot paused and resumed", async () => {
-    const { page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+    // The calendar's pages follow the phone's month and the exchange's days turn in UTC+8: a phone in
+    // the exchange's zone, so a month's turn in between (16:00–24:00 UTC) leaves no page for today.
+    const { page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, timezoneId: "Asia/Shanghai" });
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
     await signIn(page);
