@@ -129,7 +129,8 @@ export async function readLeftToRight(page: Page, selector: string): Promise<Arr
       const chars: Array<{ node: Text; i: number }> = [];
       for (let n = walker.nextNode(); n; n = walker.nextNode()) {
         const t = n.textContent ?? "";
-        for (let i = 0; i < t.length; i++) if (t[i]!.trim() !== "") chars.push({ node: n as Text, i });
+        // marks that set the direction (an isolate around a figure) are not drawn: only letters and signs count
+        for (let i = 0; i < t.length; i++) if (t[i]!.trim() !== "" && !/\p{Cf}/u.test(t[i]!)) chars.push({ node: n as Text, i });
       }
       const left = (c: { node: Text; i: number }) => {
         const r = document.createRange();

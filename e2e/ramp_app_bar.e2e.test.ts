@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { fileHarness, settledShot, signInWith } from "./demo_session";
-import { sandboxControls } from "./sandbox_controls";
+import { sandboxControl, sandboxControls } from "./sandbox_controls";
+import { readLeftToRight } from "./drawn_texts";
 import { flowTimeout } from "./cpu_slowdown";
 
 // The ramp screen's bar in languages whose title is longer than the room beside its two buttons:
@@ -15,10 +16,18 @@ const email = (locale: string, scheme: string) => `ramp-bar-${locale.toLowerCase
 const LOCALES = ["de-DE", "ar-AE"] as const;
 /** Each language's decimal sign. */
 const DECIMAL: Record<(typeof LOCALES)[number], string> = { "de-DE": ",", "ar-AE": "." };
+/** Each language's grouping sign. */
+const GROUP: Record<(typeof LOCALES)[number], string> = { "de-DE": ".", "ar-AE": "," };
+/** The US dollar's name in each language, as the server writes it. */
+const DOLLAR: Record<(typeof LOCALES)[number], string> = { "de-DE": "US-Dollar USD", "ar-AE": "الدولار الأمريكي USD" };
 const SCHEMES = ["light", "dark"] as const;
 
 beforeAll(async () => {
-  for (const locale of LOCALES) for (const scheme of SCHEMES) await control("create", { email: email(locale, scheme), password: PASSWORD });
+  for (const locale of LOCALES)
+    for (const scheme of SCHEMES) {
+      const { userId } = await control("create", { email: email(locale, scheme), password: PASSWORD });
+      await sandboxControl(h, "ledger/credit", { userId: String(userId), account: "spot", coin: "USDT", amount: "10000" });
+    }
 });
 
 interface BarLayout {
@@ -93,12 +102,27 @@ describe.each(SCHEMES)("ramp screen bar (%s)", (scheme) => {
       expect(l.titleClipped).toBe(true);
 
       // The partner rate 7.1 and the counterpart of 1,000 CNY in the language's decimal sign, like the fee.
-      const d = DECIMAL[locale];
+      const [d, g] = [DECIMAL[locale], GROUP[locale]];
       expect(await page.getByTestId("ramp-rate").textContent()).toContain(`7${d}1 CNY`);
+      // read as one figure line, from "1 USDT" to "CNY", right to left too
+      expect(await readLeftToRight(page, '[data-testid="ramp-rate"]')).toEqual([{ text: expect.stringContaining("1 USDT"), ltr: true }]);
       for (const k of "1000") await page.getByTestId("ThirdBuyCoinView").getByTestId(`key-${k}`).tap();
       await expect.poll(() => page.getByTestId("ramp-convert").textContent()).toContain(`138${d}02 USDT`);
       expect(await page.getByTestId("ramp-fee").textContent()).toContain(`20${d}00 CNY`);
       await settledShot(page, `ramp-app-bar-${locale}-${scheme}-amount`);
+
+      // The fiat sheet names each currency in the language, with its code.
+      await page.getByTestId("ramp-fiat").tap();
+      await page.getByTestId("ramp-fiat-sheet").waitFor();
+      expect(await page.getByTestId("ramp-fiat-1001").textContent()).toContain(DOLLAR[locale]);
+      await settledShot(page, `ramp-app-bar-${locale}-${scheme}-fiats`);
+      await page.getByTestId("ramp-fiat-1002").tap();
+      await page.getByTestId("ramp-fiat-sheet").waitFor({ state: "detached" });
+
+      // The sale's balance grouped as the language groups, the coin after it.
+      await page.getByTestId("ramp-sell").tap();
+      await expect.poll(() => page.getByTestId("ramp-available").textContent()).toContain(`10${g}000 USDT`);
+      await settledShot(page, `ramp-app-bar-${locale}-${scheme}-sell`);
 
       await page.getByTestId("ramp-orders").tap();
       await page.getByTestId("ThirdTradeOrderScreen").waitFor();

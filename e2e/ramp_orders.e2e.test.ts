@@ -79,14 +79,15 @@ async function placeOrder(page: Page, side: "buy" | "sell", digits: string): Pro
   if (side === "sell") await page.locator('[data-testid^="ramp-account-"]').first().waitFor();
   await page.getByTestId("ramp-user-name").fill("Li Ming");
   await page.getByTestId("ramp-user-phone").fill("13800138000");
-  const converted = ((await page.getByTestId("ramp-convert").textContent()) ?? "").match(/[\d.]+ \S+$/)?.[0];
+  const converted = ((await page.getByTestId("ramp-convert").textContent()) ?? "").match(/[\d.,]+ \S+$/)?.[0];
   await page.getByTestId("ramp-method-confirm").tap();
   // The channel step names what the typed fiat is (paid on a buy, received on a sale) and
   // estimates its counterpart at the rate the form showed.
   const summary = page.getByTestId("ThirdTradeChannelWidget");
   await summary.getByTestId("ramp-channel-amount").waitFor();
   expect(await summary.getByText(side === "buy" ? "需支付" : "将收到", { exact: true }).count()).toBe(1);
-  expect(await summary.getByTestId("ramp-channel-amount").textContent()).toBe(`${digits} CNY`);
+  // the typed amount grouped as the form shows it ("1,000")
+  expect(await summary.getByTestId("ramp-channel-amount").textContent()).toBe(`${digits.replace(/\B(?=(\d{3})+$)/g, ",")} CNY`);
   expect(await summary.getByTestId("ramp-channel-estimate").textContent()).toBe(`≈${converted}`);
   await page.getByTestId("ramp-channel-confirm").tap();
   if (side === "sell") {

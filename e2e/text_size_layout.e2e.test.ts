@@ -114,6 +114,23 @@ async function shortTaps(page: Page, sel: string): Promise<string[]> {
   }, sel);
 }
 
+/** The bottom bar's labels: the size each is drawn at, the lines it takes, whether it stays inside its tab and the tab inside the bar. */
+async function tabLabels(page: Page): Promise<Array<{ text: string; size: string; lines: number; inside: boolean }>> {
+  return page.evaluate(() => {
+    const bar = document.querySelector('[data-testid="main-tab-bar"]')!.getBoundingClientRect();
+    return [...document.querySelectorAll<HTMLElement>('[data-testid="main-tab-bar"] .main-tab-label')].map((l) => {
+      const range = document.createRange();
+      range.selectNodeContents(l);
+      const rows = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+      const tab = l.closest(".main-tab")!.getBoundingClientRect();
+      const t = range.getBoundingClientRect();
+      const inside =
+        t.left >= tab.left - 0.5 && t.right <= tab.right + 0.5 && t.bottom <= tab.bottom + 0.5 && tab.left >= Math.max(0, bar.left) - 0.5 && tab.right <= Math.min(innerWidth, bar.right) + 0.5 && tab.bottom <= bar.bottom + 0.5;
+      return { text: l.textContent ?? "", size: getComputedStyle(l).fontSize, lines: rows.size, inside };
+    });
+  });
+}
+
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(600);
 }
@@ -259,6 +276,26 @@ describe.each(CASES)("in %s at a %i per cent text size, %s theme", (locale, scal
     });
     if (barFaults.length) (faults["main tab bar"] ??= []).push(...barFaults);
     await page.locator('[data-testid="main-tab-bar"]').screenshot({ path: `${OUT_DIR}/text-${lang}-${scale}-${theme}-tab-bar.png` });
+
+    // The text size changed while the bar stays up (nothing renders it again): each label is drawn
+    // as the bar draws it anew at that size (after a tab is left and taken again), inside its tab,
+    // and on one line wherever that drawing has it on one.
+    for (const size of scale === 100 ? [150, 200, 100] : [100, 150, 200]) {
+      await page.evaluate((s) => (document.documentElement.style.fontSize = `${s}%`), size);
+      await settle(page);
+      const before = await tabLabels(page);
+      await page.locator('[data-testid="main-tab-bar"]').screenshot({ path: `${OUT_DIR}/text-${lang}-${scale}-${theme}-tab-bar-to-${size}.png` });
+      await page.getByTestId("tab-quotes").tap();
+      await page.getByTestId("tab-home").tap();
+      await page.getByTestId("HomeScreen").waitFor();
+      await settle(page);
+      const anew = await tabLabels(page);
+      expect(before.map((l) => l.text), `at ${size} %`).toEqual(anew.map((l) => l.text));
+      const changed = before.filter((l, i) => l.size !== anew[i].size || l.lines !== anew[i].lines).map((l, i) => `"${l.text}" ${l.size} on ${l.lines} lines, drawn anew ${anew[i].size} on ${anew[i].lines}`);
+      if (changed.length) (faults[`tab labels after the size went to ${size} %`] ??= []).push(...changed);
+      const out = before.filter((l) => !l.inside).map((l) => `outside its tab or the bar: "${l.text}"`);
+      if (out.length) (faults[`tab labels after the size went to ${size} %`] ??= []).push(...out);
+    }
     await page.getByTestId("tab-trade").tap();
     await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
     await page.getByTestId("tab-trade").tap();

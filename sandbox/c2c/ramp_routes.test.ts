@@ -10,6 +10,7 @@ import { notePaymentPasswordPassed } from "../accounts/trade_pwd_attempts";
 import { rampSandbox } from "./ramp_routes";
 import Decimal from "../ledger/exact_decimal";
 import { accountsOf } from "./c2c_payment_accounts";
+import { replyInLanguage } from "../data/content_language";
 
 const user = createAccount({ email: "ramp-unit@tirvano.test", pwdDigest: md5Hex("Unit12345") });
 const other = createAccount({ email: "ramp-other@tirvano.test", pwdDigest: md5Hex("Unit12345") });
@@ -25,6 +26,16 @@ const order = (f: Record<string, string>) =>
 beforeEach(() => rampSandbox.reset());
 
 describe("ramp sandbox", () => {
+  it.each([
+    ["zh_CN", ["美元 USD", "人民币 CNY"]],
+    ["en", ["US Dollar USD", "Chinese Yuan CNY"]],
+    ["ru", ["Доллар США USD", "Китайский юань CNY"]],
+    ["ar", ["الدولار الأمريكي USD", "اليوان الصيني CNY"]],
+  ])("names the fiats in the request's language (%s), each with its code", async (lang, names) => {
+    const reply = replyInLanguage(await call("/api/payment/channel/getDepositUsableItemList", { payment_type: "DEPOSIT" }), lang);
+    expect((reply.data as { currencies: Array<{ currency_name: string }> }).currencies.map((c) => c.currency_name)).toEqual(names);
+  });
+
   it("prices at the last rate served, inside its window, and recomputes the figures", async () => {
     expect((await order({})).message).toBe("报价已过期，请重新下单");
     await rate("DEPOSIT");

@@ -22,7 +22,7 @@ type Side = "DEPOSIT" | "WITHDRAW";
 /** Ramp fiat id (the partner's own: 2 CNY, 12 IDR, 27 BRL…) → the exchange currency, its code and the partner's rates per side. */
 const FIATS: Record<string, { tag: string; code: string; name: string; byNumber: boolean; rate: Record<Side, string> }> = {
   "2": { tag: "1002", code: "CNY", name: "人民币 CNY", byNumber: true, rate: { DEPOSIT: "7.10", WITHDRAW: "7.00" } },
-  "1": { tag: "1001", code: "USD", name: "US Dollar", byNumber: false, rate: { DEPOSIT: "1.01", WITHDRAW: "0.99" } },
+  "1": { tag: "1001", code: "USD", name: "美元 USD", byNumber: false, rate: { DEPOSIT: "1.01", WITHDRAW: "0.99" } },
 };
 const METHODS = [{ payment_method_id: "11", show_name: "银行卡", icon: "", notice: "", payment_id: "1" }];
 const CHANNELS = [{ payment_channel_id: "P1", show_name: "PayNova", icon: "" }];

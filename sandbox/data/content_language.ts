@@ -197,6 +197,7 @@ export const ENGLISH_CONTENT: Readonly<Record<string, string>> = {
   "返佣记录": "Rebate records",
   // ramp fiats and methods, and the seeded payment accounts
   "人民币 CNY": "Chinese Yuan CNY",
+  "美元 USD": "US Dollar USD",
   "银行卡": "Bank card",
   "招商银行": "China Merchants Bank",
   // coin introductions

@@ -457,6 +457,7 @@ export const DE: ServerLanguage = {
     "BTC 24小时涨幅超过5%。": "BTC ist in 24 Stunden um mehr als 5 % gestiegen.",
     "返佣记录": "Provisionsverlauf",
     "人民币 CNY": "Chinesischer Yuan CNY",
+    "美元 USD": "US-Dollar USD",
     "银行卡": "Bankkarte",
     "招商银行": "China Merchants Bank",
     "社区": "Community",

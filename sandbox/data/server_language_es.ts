@@ -456,6 +456,7 @@ export const ES: ServerLanguage = {
     "BTC 24小时涨幅超过5%。": "BTC subió más de un 5 % en 24 horas.",
     "返佣记录": "Historial de comisiones",
     "人民币 CNY": "Yuan chino CNY",
+    "美元 USD": "Dólar estadounidense USD",
     "银行卡": "Tarjeta bancaria",
     "招商银行": "China Merchants Bank",
     "社区": "Comunidad",

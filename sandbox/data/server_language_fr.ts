@@ -457,6 +457,7 @@ export const FR: ServerLanguage = {
     "BTC 24小时涨幅超过5%。": "Le BTC a progressé de plus de 5 % en 24 heures.",
     "返佣记录": "Historique des commissions",
     "人民币 CNY": "Yuan chinois CNY",
+    "美元 USD": "Dollar américain USD",
     "银行卡": "Carte bancaire",
     "招商银行": "China Merchants Bank",
     "社区": "Communauté",

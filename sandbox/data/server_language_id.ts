@@ -456,6 +456,7 @@ export const ID: ServerLanguage = {
     "BTC 24小时涨幅超过5%。": "BTC naik lebih dari 5% dalam 24 jam.",
     "返佣记录": "Riwayat komisi",
     "人民币 CNY": "Yuan Tiongkok CNY",
+    "美元 USD": "Dolar AS USD",
     "银行卡": "Kartu bank",
     "招商银行": "China Merchants Bank",
     "社区": "Komunitas",

@@ -456,6 +456,7 @@ export const IT: ServerLanguage = {
     "BTC 24小时涨幅超过5%。": "BTC è salito di oltre il 5% in 24 ore.",
     "返佣记录": "Storico commissioni",
     "人民币 CNY": "Yuan cinese CNY",
+    "美元 USD": "Dollaro statunitense USD",
     "银行卡": "Carta bancaria",
     "招商银行": "China Merchants Bank",
     "社区": "Comunità",

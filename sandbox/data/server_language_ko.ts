@@ -457,6 +457,7 @@ export const KO: ServerLanguage = {
     "BTC 24小时涨幅超过5%。": "BTC가 24시간 동안 5% 넘게 올랐습니다.",
     "返佣记录": "리베이트 내역",
     "人民币 CNY": "중국 위안 CNY",
+    "美元 USD": "미국 달러 USD",
     "银行卡": "은행 카드",
     "招商银行": "China Merchants Bank",
     "社区": "커뮤니티",

@@ -456,6 +456,7 @@ export const PT: ServerLanguage = {
     "BTC 24小时涨幅超过5%。": "BTC subiu mais de 5% em 24 horas.",
     "返佣记录": "Histórico de comissões",
     "人民币 CNY": "Yuan chinês CNY",
+    "美元 USD": "Dólar americano USD",
     "银行卡": "Cartão bancário",
     "招商银行": "China Merchants Bank",
     "社区": "Comunidade",

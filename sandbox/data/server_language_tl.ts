@@ -456,6 +456,7 @@ export const TL: ServerLanguage = {
     "BTC 24小时涨幅超过5%。": "BTC wzrósł o ponad 5% w ciągu 24 godzin.",
     "返佣记录": "Historia rabatów",
     "人民币 CNY": "Juan chiński CNY",
+    "美元 USD": "Dolar amerykański USD",
     "银行卡": "Karta bankowa",
     "招商银行": "China Merchants Bank",
     "社区": "Społeczność",

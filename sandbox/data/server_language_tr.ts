@@ -456,6 +456,7 @@ export const TR: ServerLanguage = {
     "BTC 24小时涨幅超过5%。": "BTC 24 saatte %5'ten fazla yükseldi.",
     "返佣记录": "Komisyon geçmişi",
     "人民币 CNY": "Çin yuanı CNY",
+    "美元 USD": "ABD Doları USD",
     "银行卡": "Banka kartı",
     "招商银行": "China Merchants Bank",
     "社区": "Topluluk",

@@ -456,6 +456,7 @@ export const VI: ServerLanguage = {
     "BTC 24小时涨幅超过5%。": "BTC tăng hơn 5% trong 24 giờ.",
     "返佣记录": "Lịch sử hoa hồng",
     "人民币 CNY": "Nhân dân tệ CNY",
+    "美元 USD": "Đô la Mỹ USD",
     "银行卡": "Thẻ ngân hàng",
     "招商银行": "China Merchants Bank",
     "社区": "Cộng đồng",

@@ -16,3 +16,14 @@ describe("label texts", () => {
     expect(table(lang)["NEW"]).not.toBe("NEW");
   });
 });
+
+describe("Russian agreement", () => {
+  // A plural adjective ("Сторонние") before a singular noun in -ние ("пополнение") does not agree:
+  // before two joined nouns the adjective takes the form of the first.
+  it("no plural adjective stands right before a singular noun in -ние", () => {
+    const mismatched = Object.entries(table("ru")).flatMap(([k, v]) =>
+      [...v.matchAll(/(?<![\p{L}])(\p{L}+(?:ие|ые))\s+(\p{L}+ние)(?![\p{L}])/giu)].map((m) => `${k} => ${m[1]} ${m[2]}`),
+    );
+    expect(mismatched).toEqual([]);
+  });
+});

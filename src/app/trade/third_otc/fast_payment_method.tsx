@@ -14,6 +14,7 @@ import { showModalBottomSheet } from "../../widget/bottom_theme_dialog";
 import { OtcPage } from "../otc/merchant_list/otc_kit";
 import type { ThirdPaymentMethodModel } from "./third_otc_entities";
 import { channelLabels, isCnyCurrency, maskCardNumber, pickerResultList, quoteText } from "./fast_payment_logic";
+import { rampFigure } from "./third_payment_figures";
 
 const BLUE = "#3D7BF7";
 
@@ -180,8 +181,8 @@ export function ThirdTradeChannelWidget(p: ThirdTradeChannelProps) {
       <div style={{ marginTop: 10, display: "flex", justifyContent: "space-between", alignItems: "flex-end" }}>
         <span style={{ fontSize: 13, color: CTheme.c_title02.css }}>{i18n(l.opString)}</span>
         <span style={{ textAlign: "right" }}>
-          <div data-testid="ramp-channel-amount" style={{ fontSize: 24, fontWeight: 600 }}>{`${p.amount} ${l.unit}`}</div>
-          {p.estimate !== "0.00" && p.estimate !== "--" ? <div data-testid="ramp-channel-estimate" style={{ fontSize: 11, color: CTheme.c_title03.css }}>{`≈${p.estimate} ${l.convertUnit}`}</div> : null}
+          <div data-testid="ramp-channel-amount" style={{ fontSize: 24, fontWeight: 600 }}>{rampFigure(p.amount, l.unit)}</div>
+          {p.estimate !== "0.00" && p.estimate !== "--" ? <div data-testid="ramp-channel-estimate" style={{ fontSize: 11, color: CTheme.c_title03.css }}>{`≈${rampFigure(p.estimate, l.convertUnit)}`}</div> : null}
         </span>
       </div>
     </OtcPage>

@@ -1,4 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { Application } from "../../theme/application";
+import { rampFigure, rateLine } from "./third_payment_figures";
 import { ThirdPaymentSupportedCoinEntity } from "./third_otc_entities";
 import { otcUrlOf } from "./third_otc_requests";
 import { convertAmount, feeDisplay } from "./third_payment_view_bloc";
@@ -20,6 +23,36 @@ describe("ramp figures", () => {
     expect([feeDisplay("1,000"), feeDisplay("0"), feeDisplay("12.5")]).toEqual(["20.00", "0.00", "0.25"]);
     // 12.25 × 0.02 is 0.245 exactly; as a double it is 0.24499… and would show 0.24.
     expect([feeDisplay("12.25"), feeDisplay("36.25"), feeDisplay("abc")]).toEqual(["0.25", "0.73", "0.00"]);
+  });
+});
+
+describe("ramp figure lines in the app's language", () => {
+  afterEach(() => {
+    Application.appLanguage = AppLanguage.zh;
+  });
+  const LRI = "\u2066";
+  const PDI = "\u2069";
+
+  it.each([
+    ["en", AppLanguage.en, "7.10", 2, "1 USDT ≈ 7.1 CNY"],
+    ["de", AppLanguage.de, "7100.5", 2, "1 USDT ≈ 7.100,5 CNY"],
+    ["en, cut to the fiat's precision", AppLanguage.en, "15800.129", 2, "1 USDT ≈ 15,800.12 CNY"],
+    ["ar, one piece in a right-to-left line", AppLanguage.ar, "7.10", 2, `${LRI}1 USDT ≈ 7.1 CNY${PDI}`],
+    ["en, no rate yet", AppLanguage.en, undefined, 2, "1 USDT ≈ -- CNY"],
+  ])("the rate line, %s", (_n, lang, rate, precision, want) => {
+    Application.appLanguage = lang;
+    expect(rateLine("USDT", rate, precision, "CNY")).toBe(want);
+  });
+
+  it.each([
+    ["en", AppLanguage.en, "10000", "USDT", "10,000 USDT"],
+    ["de", AppLanguage.de, "6558.92", "CNY", "6.558,92 CNY"],
+    ["fr", AppLanguage.fr, "6558.92", "CNY", "6\u202f558,92 CNY"],
+    ["ar, the unit after its figure", AppLanguage.ar, "10000", "USDT", `${LRI}10,000 USDT${PDI}`],
+    ["en, a small figure keeps its zeros", AppLanguage.en, "0.50", "CNY", "0.50 CNY"],
+  ])("a balance or estimate with its unit, %s", (_n, lang, figure, unit, want) => {
+    Application.appLanguage = lang;
+    expect(rampFigure(figure, unit)).toBe(want);
   });
 });
 

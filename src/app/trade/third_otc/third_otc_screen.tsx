@@ -20,8 +20,7 @@ import { NUMBER_KEYBOARD_EMPTY, numberKeyboardDisplay, numberKeyboardPlain, onDe
 import { GREEN, RED, coinName } from "../otc/merchant_list/otc_kit";
 import { channelsOf } from "./third_otc_entities";
 import { ThirdPaymentViewBloc, type ThirdPaymentTradeViewBloc } from "./third_payment_view_bloc";
-import { ThirdPaymentOperationEvent, convertAmount, feeDisplay, inputDes, inputTips, parseAmount } from "./third_payment_figures";
-import { Figures } from "../../utils/figure_format";
+import { ThirdPaymentOperationEvent, convertAmount, feeDisplay, inputDes, inputTips, parseAmount, rampFigure, rateLine } from "./third_payment_figures";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 const BLUE = "#3D7BF7";
@@ -143,7 +142,7 @@ export function ThirdBuyCoinView({ bloc }: { bloc: ThirdPaymentViewBloc }) {
       </div>
       <div style={{ position: "relative", minHeight: 180, borderRadius: 14, background: CTheme.c_box_bg.css, padding: "14px 14px 12px", display: "flex", flexDirection: "column" }}>
         <div style={{ display: "flex", alignItems: "center", gap: 6, fontSize: 12, color: CTheme.c_title02.css }}>
-          <span data-testid="ramp-rate">{`1 ${coin} ≈ ${rate ? Figures.grouped(StringCommon.removeTrailingZero(StringCommon.cutDecimal(rate, precision))) : "--"} ${code}`}</span>
+          <span data-testid="ramp-rate">{rateLine(coin, rate, precision, code)}</span>
           <span role="button" aria-label={i18n("价格匹配说明")} onClick={() => void DialogFactory.showSimpleTitleAlert(i18n("价格匹配说明"), { subtitle: i18n("价格仅为预估\n价格会随市场汇率调整而波动"), confirmTitle: i18n("好的"), confirmOnly: true })} style={{ cursor: "pointer" }}>ⓘ</span>
           <span style={{ flex: 1 }} />
           {model.showInputWithCoin ? (
@@ -154,12 +153,12 @@ export function ThirdBuyCoinView({ bloc }: { bloc: ThirdPaymentViewBloc }) {
           <div data-testid="ramp-input" style={{ fontSize: Math.max(20, Math.min(40, 560 / Math.max(8, input.length + code.length + 2))), fontWeight: 700, whiteSpace: "nowrap", color: input === NUMBER_KEYBOARD_EMPTY ? CTheme.c_title03.css : CTheme.c_title01.css }}>
             {numberKeyboardDisplay(input)} <span style={{ fontSize: 16 }}>{mode ? coin : code}</span>
           </div>
-          <div data-testid="ramp-convert" style={{ fontSize: 13, color: CTheme.c_title02.css, marginTop: 8 }}>{`${i18n(inputDes(isBuy, mode))} ${Figures.grouped(convertAmount(input, rateNum, isBuy, mode))} ${mode ? code : coin}`}</div>
-          <div data-testid="ramp-fee" style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 4 }}>{`${i18n("手续费")} ${Figures.grouped(feeDisplay(input))} ${code}`}</div>
+          <div data-testid="ramp-convert" style={{ fontSize: 13, color: CTheme.c_title02.css, marginTop: 8 }}>{`${i18n(inputDes(isBuy, mode))} ${rampFigure(convertAmount(input, rateNum, isBuy, mode), mode ? code : coin)}`}</div>
+          <div data-testid="ramp-fee" style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 4 }}>{`${i18n("手续费")} ${rampFigure(feeDisplay(input), code)}`}</div>
         </div>
         {!isBuy ? (
           <div style={{ display: "flex", alignItems: "center", gap: 8, fontSize: 12, color: CTheme.c_title02.css }}>
-            <span data-testid="ramp-available">{`${i18n("可用")} ${Figures.withUnit(available, coin)}`}</span>
+            <span data-testid="ramp-available">{`${i18n("可用")} ${rampFigure(available, coin)}`}</span>
             <span role="button" data-testid="ramp-all" onClick={all} style={{ color: BLUE, cursor: "pointer" }}>{i18n("全部")}</span>
           </div>
         ) : null}

@@ -1,7 +1,7 @@
 // The ramp form's figures and texts, and the side-switch event.
 import { markText } from "../../../base_ui_module/localization/localization";
 import { parseDecimal, roundDec } from "../../../base_ui_module/utils/decimal_core";
-import { plainFigure } from "../../utils/figure_format";
+import { Figures, plainFigure } from "../../utils/figure_format";
 import { StringCommon } from "../../utils/string_common";
 
 export class ThirdPaymentOperationEvent {
@@ -35,3 +35,17 @@ export function convertAmount(input: string, r: number | string, isBuy: boolean,
 
 export const inputDes = (isBuy: boolean, withCoin: boolean) => (isBuy ? (withCoin ? markText("需支付") : markText("将收到")) : withCoin ? markText("将收到") : markText("将出售"));
 export const inputTips = (isBuy: boolean, withCoin: boolean) => (isBuy ? (withCoin ? markText("请输入购买数量") : markText("请输入购买金额")) : withCoin ? markText("请输入卖出数量") : markText("请输入卖出金额"));
+
+/**
+ * The rate line "1 USDT ≈ 7.1 CNY": the rate without its trailing zeros, cut to the fiat's
+ * precision and grouped; one figure line, so a right-to-left page keeps it whole and in this order.
+ */
+export function rateLine(coin: string, rate: string | undefined, precision: number, code: string): string {
+  const shown = rate ? Figures.grouped(StringCommon.removeTrailingZero(StringCommon.cutDecimal(rate, precision))) : "--";
+  return Figures.isolated(`1 ${coin} ≈ ${shown} ${code}`);
+}
+
+/** A figure of the ramp's pages with its unit: grouped as the language groups, the unit kept after it. */
+export function rampFigure(figure: string, unit: string): string {
+  return Figures.withUnit(Figures.grouped(figure), unit);
+}

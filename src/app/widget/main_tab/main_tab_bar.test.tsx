@@ -104,4 +104,49 @@ describe("fitting the tab labels", () => {
     act(() => r.rerender(<MainTabBar tabs={tabs([...names.slice(0, 4), "e2"])} index={1} dark={false} review={false} />));
     expect(shown()).toEqual(["", "", "", "9.5px", "8.8px"]);
   });
+
+  it("fits the labels again when the text size changes while the bar is up, and only then", () => {
+    const watched: Array<{ cb: () => void; els: Element[] }> = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        private readonly entry: { cb: () => void; els: Element[] };
+        constructor(cb: () => void) {
+          this.entry = { cb, els: [] };
+          watched.push(this.entry);
+        }
+        observe(el: Element) {
+          this.entry.els.push(el);
+        }
+        disconnect() {
+          this.entry.els = [];
+        }
+      },
+    );
+    try {
+      const r = render(<MainTabBar tabs={tabs(["a", "b", "c", "d", "Vermögen"])} index={0} dark={false} review={false} />);
+      const label = () => [...r.container.querySelectorAll<HTMLElement>(".main-tab-label")][4];
+      const resized = () => watched.filter((w) => w.els.includes(label())).forEach((w) => w.cb());
+      expect(drawn(label().style.fontSize)).toBe("");
+      // the label outgrows its tab at the larger size without the bar rendering again
+      widths.set("Vermögen", 120);
+      rootPx = 24;
+      log = [];
+      act(resized);
+      expect(drawn(label().style.fontSize)).toBe("9.1px");
+      // a resize under the size it was fitted at (its own refit) measures nothing
+      log = [];
+      act(resized);
+      expect(log).toEqual([]);
+      // back at the normal size it fits at its own size again
+      widths.set("Vermögen", 90);
+      rootPx = 16;
+      act(resized);
+      expect(drawn(label().style.fontSize)).toBe("");
+      r.unmount();
+      expect(watched.every((w) => w.els.length === 0)).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

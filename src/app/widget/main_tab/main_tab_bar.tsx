@@ -107,11 +107,21 @@ export function fitLabels(labels: readonly HTMLElement[]): void {
   });
 }
 
+function rootTextSize(): string {
+  return typeof document === "undefined" ? "" : getComputedStyle(document.documentElement).fontSize;
+}
+
 /** The main screen's bottom bar; the start frame draws the same one before the app takes over. */
 export function MainTabBar({ tabs, index, dark, review, turns = 0, showTradeIcon = false, onTap, testIds = true }: MainTabBarProps) {
   const bar = useRef<HTMLElement>(null);
+  // The root's text size the labels were last fitted at.
+  const fittedAt = useRef("");
+  const labels = () => [...(bar.current?.querySelectorAll<HTMLElement>(".main-tab-label") ?? [])];
   // Measured on every render: the labels change with the language, the text size and the bold active tab.
-  const fit = () => fitLabels([...(bar.current?.querySelectorAll<HTMLElement>(".main-tab-label") ?? [])]);
+  const fit = () => {
+    fittedAt.current = rootTextSize();
+    fitLabels(labels());
+  };
   useLayoutEffect(fit);
   // A face that comes in after the fit (a language's accented letters) draws a label at another width.
   useEffect(() => {
@@ -119,6 +129,18 @@ export function MainTabBar({ tabs, index, dark, review, turns = 0, showTradeIcon
     fonts?.addEventListener?.("loadingdone", fit);
     return () => fonts?.removeEventListener?.("loadingdone", fit);
   }, []);
+  // A new text size while the bar stays up re-renders nothing, but a label set in rem (or at its own
+  // size) grows or shrinks with it: fitted again when one changes size under another root size. Its
+  // own refit changes sizes too, under the same root, so it does not come back here.
+  const names = tabs.map((t) => t.name).join();
+  useEffect(() => {
+    if (typeof ResizeObserver === "undefined") return;
+    const watch = new ResizeObserver(() => {
+      if (rootTextSize() !== fittedAt.current) fit();
+    });
+    for (const label of labels()) watch.observe(label);
+    return () => watch.disconnect();
+  }, [names]);
   return (
     <nav ref={bar} className="main-tab-bar" role="tablist" data-testid={testIds ? "main-tab-bar" : undefined} style={{ position: "relative" }}>
       {tabs.map((t, i) => {
