@@ -26,7 +26,7 @@ import { TraderCardModel } from "./trader_card_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { followControl, matchesSearch, percentText, signalControlLabel, signColor, signed, tx } from "./follow_rules";
 import { Figures } from "../../utils/figure_format";
-import { Avatar, Chevron, RISK_TEXTS } from "./follow_kit";
+import { Avatar, Chevron, FitLine, RISK_TEXTS } from "./follow_kit";
 import { openCopySet, openCopyTraderDetail, openFollowApply, openFollowLink, openFollowMy, openSignalDescription } from "./open_follow";
 import { AnnounceIcon } from "../../widget/text_icons";
 import "./follow.css";
@@ -87,7 +87,7 @@ export function CopyTraderListCell({ entity: t, list, onProfileClosed }: { entit
         <Avatar name={t.traderNickname} size={36} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div className="fl-name">{t.traderNickname ?? ""}</div>
-          <div className="fl-sub">{i18n("资产管理规模 @ USDT").replace("@", amount(t.assetSize))}</div>
+          <FitLine className="fl-sub" testId="trader-aum" text={i18n("资产管理规模 @ USDT").replace("@", amount(t.assetSize))} />
         </div>
         {control === "none" ? null : (
           <button
