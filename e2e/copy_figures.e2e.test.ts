@@ -105,6 +105,8 @@ describe("copy-trading figures", () => {
       await page.getByTestId("back-area").last().tap();
       await page.getByTestId("CopyTraderDetailScreen").waitFor({ state: "detached" });
       expect(await drawnOutOfOrder(page.getByTestId("FollowScreen"))).toEqual([]);
+      // The hub is titled by what it is, copy trading, not by the card's "copy" button.
+      expect(await page.getByTestId("follow-title").textContent()).toBe(ar["跟单tr"]);
       // The signal cards' "›" ("10.5U تجربة ›") point to the page's end, as its other chevrons do.
       await page.getByTestId("follow-tab-0").tap();
       await page.getByTestId("FollowScreen").getByTestId("follow-control").first().waitFor({ timeout: 10000 });

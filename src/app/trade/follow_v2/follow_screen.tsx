@@ -328,7 +328,7 @@ export function FollowScreen({ showBar = true }: { showBar?: boolean }) {
   const busy = bloc.viewState === ViewState.Busy;
   return (
     <div className="fl-page" data-testid="FollowScreen" data-busy={busy ? "1" : "0"}>
-      {showBar ? <AppBar title={i18n("跟单")} /> : <div style={{ padding: "12px 15px 6px", fontSize: 18, fontWeight: 600 }}>{i18n("跟单")}</div>}
+      {showBar ? <AppBar title={i18n(markText("跟单tr"))} /> : <div data-testid="follow-title" style={{ padding: "12px 15px 6px", fontSize: 18, fontWeight: 600 }}>{i18n(markText("跟单tr"))}</div>}
       <div className="fl-body">
         <SmartRefresher
           controller={list.refreshController}
