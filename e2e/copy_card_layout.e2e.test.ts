@@ -6,11 +6,12 @@ import { signInDemoFromHome } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
 import { LAYOUT_LOOKS } from "./layout_checks";
 import { openCopyHub } from "./copy_hub";
+import { unitAfterFigure } from "./language_checks";
 
 // A running copy's card on the assets tab's copy-trading page, at 390 wide: six labelled figures in
 // three columns. However long a language's labels, each shows whole inside its own column (none cut,
 // none running into the next), and the outer columns keep to the card's edges in the page's direction.
-// A trader's card in the hub's list shows its assets under management whole, unit and all.
+// A trader's card in the hub's list shows its assets under management whole, its unit after it.
 
 let h: Harness;
 const { totp } = sandboxControls(() => h);
@@ -112,6 +113,8 @@ describe.each([
       const cut = await lines.evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth + 0.5 || !/\d USDT/.test(el.textContent ?? "")).map((el) => el.textContent));
       expect(await lines.count()).toBeGreaterThan(1);
       expect(cut).toEqual([]);
+      // the unit after the figure on a right-to-left page too
+      expect(await unitAfterFigure(page, "trader-aum", "USDT")).toMatchObject({ ok: true });
       expect(errors).toEqual([]);
     } finally {
       await context.close();

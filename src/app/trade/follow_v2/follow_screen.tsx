@@ -33,6 +33,8 @@ import "./follow.css";
 
 // Every figure in the language's signs, the stand-ins ("0.00") too.
 const money = (v: string | undefined, fallback = "0.00") => (v === undefined || !StringCommon.isNumeric(v) ? Figures.inText(fallback) : StringCommon.moneyFormat(v));
+/** "AUM 284,000 USDT": the figure and its unit one left-to-right piece, so a right-to-left line keeps the unit after it. */
+const aumLine = (figure: string) => i18n("资产管理规模 @ USDT").replace("@ USDT", Figures.withUnit(figure, "USDT")).replace("@", figure);
 const amount = (v: string | undefined, fallback = "") => (v === undefined || !StringCommon.isNumeric(v) ? Figures.inText(fallback) : StringCommon.amountFormat(v));
 
 /** A small income line, green for a non-negative week and red otherwise. */
@@ -87,7 +89,7 @@ export function CopyTraderListCell({ entity: t, list, onProfileClosed }: { entit
         <Avatar name={t.traderNickname} size={36} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div className="fl-name">{t.traderNickname ?? ""}</div>
-          <FitLine className="fl-sub" testId="trader-aum" text={i18n("资产管理规模 @ USDT").replace("@", amount(t.assetSize))} />
+          <FitLine className="fl-sub" testId="trader-aum" text={aumLine(amount(t.assetSize))} />
         </div>
         {control === "none" ? null : (
           <button
