@@ -5,10 +5,13 @@ import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { signInDemoFromHome } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
 import { LAYOUT_LOOKS } from "./layout_checks";
+import { openCopyHub } from "./copy_hub";
+import { unitAfterFigure } from "./language_checks";
 
 // A running copy's card on the assets tab's copy-trading page, at 390 wide: six labelled figures in
 // three columns. However long a language's labels, each shows whole inside its own column (none cut,
 // none running into the next), and the outer columns keep to the card's edges in the page's direction.
+// A trader's card in the hub's list shows its assets under management whole, its unit after it.
 
 let h: Harness;
 const { totp } = sandboxControls(() => h);
@@ -83,6 +86,35 @@ describe.each(LAYOUT_LOOKS)("the copy card in %s (%s)", (locale, scheme) => {
       await page.waitForTimeout(2500);
       await page.screenshot({ path: `${OUT_DIR}/copy-card-${locale}-${scheme}.png` });
       expect(await cardFaults(page)).toEqual([]);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe.each([
+  ["vi-VN", "light"],
+  ["vi-VN", "dark"],
+  ["de-DE", "light"],
+  ["ar-AE", "dark"],
+] as const)("the traders list in %s (%s)", (locale, scheme) => {
+  it("shows each trader's assets under management whole", { timeout: flowTimeout(60_000) }, async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
+    try {
+      await page.goto(h.baseUrl + "/");
+      await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+      await openCopyHub(page);
+      await page.getByTestId("follow-tab-1").tap();
+      const lines = page.getByTestId("CopyTraderListCell").locator(".fl-card-head .fl-sub");
+      await lines.first().waitFor({ timeout: 10000 });
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${OUT_DIR}/copy-traders-${locale}-${scheme}.png` });
+      const cut = await lines.evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth + 0.5 || !/\d USDT/.test(el.textContent ?? "")).map((el) => el.textContent));
+      expect(await lines.count()).toBeGreaterThan(1);
+      expect(cut).toEqual([]);
+      // the unit after the figure on a right-to-left page too
+      expect(await unitAfterFigure(page, "trader-aum", "USDT")).toMatchObject({ ok: true });
       expect(errors).toEqual([]);
     } finally {
       await context.close();

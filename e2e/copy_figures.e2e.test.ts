@@ -32,8 +32,9 @@ async function drawnOutOfOrder(box: Locator): Promise<string[]> {
       if (sign && !/\d[-/]\d/.test(text) && at(sign.index).left > at(sign.index + 1).left) out.push(`${shown}: sign after the digits`);
       const pct = /\d\s?%/.exec(text);
       if (pct && at(pct.index).left > at(pct.index + pct[0].length - 1).left) out.push(`${shown}: "%" before the number`);
-      const stamp = /\d{4}-\d{2}-\d{2} \d{2}:\d{2}/.exec(text);
-      if (stamp && at(stamp.index).left > at(stamp.index + 11).left) out.push(`${shown}: clock before the date`);
+      // with or without its year ("2026-12-31 07:29", "12-31 07:29:00")
+      const stamp = /(?:\d{4}-)?\d{2}-\d{2} (?=\d{2}:\d{2})/.exec(text);
+      if (stamp && at(stamp.index).left > at(stamp.index + stamp[0].length).left) out.push(`${shown}: clock before the date`);
     }
     return out;
   });
@@ -104,6 +105,8 @@ describe("copy-trading figures", () => {
       await page.getByTestId("back-area").last().tap();
       await page.getByTestId("CopyTraderDetailScreen").waitFor({ state: "detached" });
       expect(await drawnOutOfOrder(page.getByTestId("FollowScreen"))).toEqual([]);
+      // The hub is titled by what it is, copy trading, not by the card's "copy" button.
+      expect(await page.getByTestId("follow-title").textContent()).toBe(ar["跟单tr"]);
       // The signal cards' "›" ("10.5U تجربة ›") point to the page's end, as its other chevrons do.
       await page.getByTestId("follow-tab-0").tap();
       await page.getByTestId("FollowScreen").getByTestId("follow-control").first().waitFor({ timeout: 10000 });
@@ -115,6 +118,15 @@ describe("copy-trading figures", () => {
       await cell.waitFor({ timeout: 10000 });
       await settledShot(page, `copy-figures-ar-${scheme}-my-copies`);
       expect(await drawnOutOfOrder(page.getByTestId("FollowMyScreen"))).toEqual([]);
+      // The copy's transfer in: its time date first.
+      await cell.tap();
+      await page.getByTestId("MyCopyTraderDetailScreen").waitFor();
+      await page.getByTestId("detail-tab-划转历史").tap();
+      const transfer = page.getByTestId("FollowTransferLogCell").first();
+      await transfer.waitFor({ timeout: 10000 });
+      await settledShot(page, `copy-figures-ar-${scheme}-transfers`);
+      expect(await transfer.textContent()).toMatch(/\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
+      expect(await drawnOutOfOrder(transfer)).toEqual([]);
       expect(errors).toEqual([]);
     } catch (e) {
       await page.screenshot({ path: `${OUT_DIR}/copy-figures-ar-${scheme}-failed.png` }).catch(() => undefined);

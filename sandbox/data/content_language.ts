@@ -7,6 +7,8 @@ import { messageIn } from "./message_language";
 import { contentForm, patternIn, type PatternName } from "./server_languages";
 
 export const ENGLISH_CONTENT: Readonly<Record<string, string>> = {
+  // the copy-trading menu entry and service type
+  "跟单": "Copy trading",
   // notice bars of the deposit and withdrawal pages
   "充值公告": "Deposit notice",
   "充值提示": "Deposit tip",

@@ -294,6 +294,8 @@ export const AR: ServerLanguage = {
   },
   words: { "价格": "السعر", "数量": "الكمية", "金额": "المبلغ" },
   content: {
+    // the copy-trading menu entry: the service, not the "copy" button
+    "跟单": "نسخ التداول",
     // identity-verification requirements and the currencies' names
     "证件照片需清晰完整，四角可见": "يجب أن تكون صورة المستند واضحة وكاملة مع ظهور الزوايا الأربع",
     "支持身份证、护照、驾照、绿卡/ID卡": "تُقبل بطاقة الهوية وجواز السفر ورخصة القيادة وبطاقة الإقامة",

@@ -294,6 +294,8 @@ export const DE: ServerLanguage = {
   },
   words: { "价格": "Preis", "数量": "Menge", "金额": "Betrag" },
   content: {
+    // the copy-trading menu entry: the service, not the "copy" button
+    "跟单": "Copy-Trading",
     // identity-verification requirements and the currencies' names
     "证件照片需清晰完整，四角可见": "Das Dokumentfoto muss scharf und vollständig sein, alle vier Ecken sichtbar",
     "支持身份证、护照、驾照、绿卡/ID卡": "Akzeptiert werden Personalausweis, Reisepass, Führerschein und Aufenthaltstitel",

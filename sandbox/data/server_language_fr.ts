@@ -294,6 +294,8 @@ export const FR: ServerLanguage = {
   },
   words: { "价格": "prix", "数量": "quantité", "金额": "montant" },
   content: {
+    // the copy-trading menu entry: the service, not the "copy" button
+    "跟单": "Copie de trading",
     // identity-verification requirements and the currencies' names
     "证件照片需清晰完整，四角可见": "La photo du document doit être nette et complète, les quatre coins visibles",
     "支持身份证、护照、驾照、绿卡/ID卡": "Carte d'identité, passeport, permis de conduire et titre de séjour acceptés",

@@ -294,6 +294,8 @@ export const HI: ServerLanguage = {
   },
   words: { "价格": "कीमत", "数量": "मात्रा", "金额": "राशि" },
   content: {
+    // the copy-trading menu entry: the service, not the "copy" button
+    "跟单": "कॉपी ट्रेडिंग",
     // identity-verification requirements and the currencies' names
     "证件照片需清晰完整，四角可见": "दस्तावेज़ की फ़ोटो साफ़ और पूरी हो, चारों कोने दिखें",
     "支持身份证、护照、驾照、绿卡/ID卡": "पहचान पत्र, पासपोर्ट, ड्राइविंग लाइसेंस और निवास कार्ड स्वीकार्य हैं",

@@ -294,6 +294,8 @@ export const ID: ServerLanguage = {
   },
   words: { "价格": "harga", "数量": "jumlah", "金额": "nominal" },
   content: {
+    // the copy-trading menu entry: the service, not the "copy" button
+    "跟单": "Perdagangan salin",
     // identity-verification requirements and the currencies' names
     "证件照片需清晰完整，四角可见": "Foto dokumen harus jelas dan utuh, keempat sudutnya terlihat",
     "支持身份证、护照、驾照、绿卡/ID卡": "Menerima KTP, paspor, SIM, dan kartu izin tinggal",

@@ -294,6 +294,8 @@ export const IT: ServerLanguage = {
   },
   words: { "价格": "prezzo", "数量": "quantità", "金额": "importo" },
   content: {
+    // the copy-trading menu entry: the service, not the "copy" button
+    "跟单": "Trading di copia",
     // identity-verification requirements and the currencies' names
     "证件照片需清晰完整，四角可见": "La foto del documento deve essere nitida e completa, con i quattro angoli visibili",
     "支持身份证、护照、驾照、绿卡/ID卡": "Sono accettati carta d'identità, passaporto, patente e permesso di soggiorno",

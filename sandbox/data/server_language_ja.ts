@@ -294,6 +294,8 @@ export const JA: ServerLanguage = {
   },
   words: { "价格": "価格", "数量": "数量", "金额": "金額" },
   content: {
+    // the copy-trading menu entry: the service, not the "copy" button
+    "跟单": "コピートレード",
     // identity-verification requirements and the currencies' names
     "证件照片需清晰完整，四角可见": "書類の写真は鮮明で欠けがなく、四隅が写っていること",
     "支持身份证、护照、驾照、绿卡/ID卡": "身分証明書、パスポート、運転免許証、在留カードに対応",

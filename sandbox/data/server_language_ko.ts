@@ -294,6 +294,8 @@ export const KO: ServerLanguage = {
   },
   words: { "价格": "가격", "数量": "수량", "金额": "금액" },
   content: {
+    // the copy-trading menu entry: the service, not the "copy" button
+    "跟单": "카피 트레이딩",
     // identity-verification requirements and the currencies' names
     "证件照片需清晰完整，四角可见": "신분증 사진은 선명하고 완전해야 하며 네 모서리가 보여야 합니다",
     "支持身份证、护照、驾照、绿卡/ID卡": "신분증, 여권, 운전면허증, 거주 카드를 지원합니다",

@@ -294,6 +294,8 @@ export const PT: ServerLanguage = {
   },
   words: { "价格": "preço", "数量": "quantidade", "金额": "valor" },
   content: {
+    // the copy-trading menu entry: the service, not the "copy" button
+    "跟单": "Negociação por cópia",
     // identity-verification requirements and the currencies' names
     "证件照片需清晰完整，四角可见": "A foto do documento deve estar nítida e completa, com os quatro cantos visíveis",
     "支持身份证、护照、驾照、绿卡/ID卡": "Aceitamos documento de identidade, passaporte, carteira de motorista e autorização de residência",

@@ -294,6 +294,8 @@ export const RU: ServerLanguage = {
   },
   words: { "价格": "цена", "数量": "количество", "金额": "сумма" },
   content: {
+    // the copy-trading menu entry: the service, not the "copy" button
+    "跟单": "Копитрейдинг",
     // identity-verification requirements and the currencies' names
     "证件照片需清晰完整，四角可见": "Фото документа должно быть чётким и полным, все четыре угла видны",
     "支持身份证、护照、驾照、绿卡/ID卡": "Принимаются удостоверение личности, паспорт, водительские права и вид на жительство",

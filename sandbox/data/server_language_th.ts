@@ -294,6 +294,8 @@ export const TH: ServerLanguage = {
   },
   words: { "价格": "ราคา", "数量": "จำนวน", "金额": "ยอดเงิน" },
   content: {
+    // the copy-trading menu entry: the service, not the "copy" button
+    "跟单": "คัดลอกการเทรด",
     // identity-verification requirements and the currencies' names
     "证件照片需清晰完整，四角可见": "ภาพเอกสารต้องชัดเจนและครบถ้วน เห็นทั้งสี่มุม",
     "支持身份证、护照、驾照、绿卡/ID卡": "รองรับบัตรประชาชน หนังสือเดินทาง ใบขับขี่ และบัตรถิ่นที่อยู่",

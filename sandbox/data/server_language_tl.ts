@@ -294,6 +294,8 @@ export const TL: ServerLanguage = {
   },
   words: { "价格": "cena", "数量": "ilość", "金额": "kwota" },
   content: {
+    // the copy-trading menu entry: the service, not the "copy" button
+    "跟单": "Kopiowanie transakcji",
     // identity-verification requirements and the currencies' names
     "证件照片需清晰完整，四角可见": "Zdjęcie dokumentu musi być wyraźne i pełne, z widocznymi czterema rogami",
     "支持身份证、护照、驾照、绿卡/ID卡": "Akceptujemy dowód osobisty, paszport, prawo jazdy i kartę pobytu",

@@ -294,6 +294,8 @@ export const TR: ServerLanguage = {
   },
   words: { "价格": "fiyat", "数量": "miktar", "金额": "tutar" },
   content: {
+    // the copy-trading menu entry: the service, not the "copy" button
+    "跟单": "Kopya işlem",
     // identity-verification requirements and the currencies' names
     "证件照片需清晰完整，四角可见": "Belge fotoğrafı net ve eksiksiz olmalı, dört köşesi de görünmeli",
     "支持身份证、护照、驾照、绿卡/ID卡": "Kimlik kartı, pasaport, ehliyet ve oturma izni kabul edilir",

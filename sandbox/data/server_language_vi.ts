@@ -294,6 +294,8 @@ export const VI: ServerLanguage = {
   },
   words: { "价格": "giá", "数量": "số lượng", "金额": "số tiền" },
   content: {
+    // the copy-trading menu entry: the service, not the "copy" button
+    "跟单": "Copy trade",
     // identity-verification requirements and the currencies' names
     "证件照片需清晰完整，四角可见": "Ảnh giấy tờ phải rõ nét, đầy đủ, thấy rõ bốn góc",
     "支持身份证、护照、驾照、绿卡/ID卡": "Chấp nhận CCCD, hộ chiếu, giấy phép lái xe và thẻ cư trú",

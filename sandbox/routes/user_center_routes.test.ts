@@ -36,6 +36,15 @@ describe("user-centre routes", () => {
   });
 
   it.each([
+    ["ar", "نسخ التداول"],
+    ["ru", "Копитрейдинг"],
+    ["de", "Copy-Trading"],
+  ])("%s: the copy-trading entry is named as the service, not as the word for copying", async (lang, name) => {
+    const groups = (await call("/V4/UserCenter/UserCenterConfig/index", { lang })).data as Array<{ list: Array<{ app_tag: string; sub_class_name: string }> }>;
+    expect(groups.flatMap((g) => g.list).filter((e) => e.app_tag === "copy_trade").map((e) => e.sub_class_name)).toEqual([name]);
+  });
+
+  it.each([
     ["  ab  ", 200],
     ["a_b", -1],
     ["中文 ab-1", 200],

@@ -150,7 +150,7 @@ export function CopyTraderDetailScreen({ traderId, isMine }: { traderId: string;
         titleChild={
           <span data-testid="trader-title" style={{ display: "flex", alignItems: "center", gap: 8, opacity: titleOpacity, transition: "opacity 0.1s" }}>
             <Avatar name={t?.traderNickname} size={28} />
-            {t?.traderNickname ?? i18n("跟单")}
+            {t?.traderNickname ?? i18n(markText("跟单tr"))}
           </span>
         }
       />

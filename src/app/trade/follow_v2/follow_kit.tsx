@@ -1,6 +1,7 @@
 // Small pieces the copy-trading pages share.
-import type { CSSProperties, KeyboardEvent, MouseEvent } from "react";
+import { useRef, type CSSProperties, type KeyboardEvent, type MouseEvent } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
+import { useWordsFit } from "../../widget/words_fit";
 
 export const RISK_TEXTS = () => ({
   title: i18n("跟单风险提醒"),
@@ -17,6 +18,17 @@ export function Chevron() {
     <span className="dir-icon" style={{ display: "inline-block" }}>
       ›
     </span>
+  );
+}
+
+/** A line holding a figure on one line: it shrinks to fit its box rather than cut the figure off. */
+export function FitLine({ text, className, testId }: { text: string; className?: string; testId?: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useWordsFit(ref, text);
+  return (
+    <div ref={ref} className={className} data-testid={testId} style={{ whiteSpace: "nowrap" }}>
+      {text}
+    </div>
   );
 }
 

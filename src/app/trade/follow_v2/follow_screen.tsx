@@ -28,13 +28,15 @@ import { TraderCardModel } from "./trader_card_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { followControl, matchesSearch, percentText, signalControlLabel, signColor, signed, tx } from "./follow_rules";
 import { Figures } from "../../utils/figure_format";
-import { Avatar, Chevron, RISK_TEXTS } from "./follow_kit";
+import { Avatar, Chevron, FitLine, RISK_TEXTS } from "./follow_kit";
 import { openCopySet, openCopyTraderDetail, openFollowApply, openFollowLink, openFollowMy, openSignalDescription } from "./open_follow";
 import { AnnounceIcon } from "../../widget/text_icons";
 import "./follow.css";
 
 // Every figure in the language's signs, the stand-ins ("0.00") too.
 const money = (v: string | undefined, fallback = "0.00") => (v === undefined || !StringCommon.isNumeric(v) ? Figures.inText(fallback) : StringCommon.moneyFormat(v));
+/** "AUM 284,000 USDT": the figure and its unit one left-to-right piece, so a right-to-left line keeps the unit after it. */
+const aumLine = (figure: string) => i18n("资产管理规模 @ USDT").replace("@ USDT", Figures.withUnit(figure, "USDT")).replace("@", figure);
 const amount = (v: string | undefined, fallback = "") => (v === undefined || !StringCommon.isNumeric(v) ? Figures.inText(fallback) : StringCommon.amountFormat(v));
 
 /** A small income line, green for a non-negative week and red otherwise. */
@@ -89,7 +91,7 @@ export function CopyTraderListCell({ entity: t, list, onProfileClosed }: { entit
         <Avatar name={t.traderNickname} size={36} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div className="fl-name">{t.traderNickname ?? ""}</div>
-          <div className="fl-sub">{i18n("资产管理规模 @ USDT").replace("@", amount(t.assetSize))}</div>
+          <FitLine className="fl-sub" testId="trader-aum" text={aumLine(amount(t.assetSize))} />
         </div>
         {control === "none" ? null : (
           <button
@@ -330,7 +332,7 @@ export function FollowScreen({ showBar = true }: { showBar?: boolean }) {
   const busy = bloc.viewState === ViewState.Busy;
   return (
     <div className="fl-page" data-testid="FollowScreen" data-busy={busy ? "1" : "0"}>
-      {showBar ? <AppBar title={i18n("跟单")} /> : <div style={{ padding: "12px 15px 6px", fontSize: 18, fontWeight: 600 }}>{i18n("跟单")}</div>}
+      {showBar ? <AppBar title={i18n(markText("跟单tr"))} /> : <div data-testid="follow-title" style={{ padding: "12px 15px 6px", fontSize: 18, fontWeight: 600 }}>{i18n(markText("跟单tr"))}</div>}
       <div className="fl-body">
         <SmartRefresher
           controller={list.refreshController}

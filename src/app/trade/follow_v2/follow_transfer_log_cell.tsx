@@ -45,11 +45,12 @@ export function FollowTransferLogCell({ r, isLeader, testId = "FollowTransferLog
           <CoinIcon url={l.icon} size={20} />
           {l.coin}
         </span>
-        <span>{l.amount}</span>
+        <span className="ltr">{l.amount}</span>
       </div>
       <div className="fl-row" style={{ fontSize: 10, color: "var(--c_title02)", marginTop: 6.5 }}>
         <span>{l.route}</span>
-        <span>{l.time}</span>
+        {/* date before clock on a right-to-left page too */}
+        <span className="ltr">{l.time}</span>
       </div>
     </div>
   );

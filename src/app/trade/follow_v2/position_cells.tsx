@@ -4,7 +4,7 @@ import { StringCommon } from "../../utils/string_common";
 import { ContractCalculation } from "../contract_double/contract_calculation";
 import { signColor, tx, type Json } from "./follow_rules";
 import "./follow.css";
-import { plainFigure } from "../../utils/figure_format";
+import { Figures, plainFigure } from "../../utils/figure_format";
 import { formatDate } from "../../../base_ui_module/utils/date_format";
 import { DOWN_TEXT, UP_TEXT } from "../../../base_ui_module/theme/signal_colors";
 
@@ -20,6 +20,11 @@ function Fig({ label, value, color, align }: { label: string; value: string; col
       <div className="fl-cell-v" style={{ color }}><span className="ltr">{value}</span></div>
     </div>
   );
+}
+
+/** A closed position's realised result: "+" above zero, cut to 2 decimals, its zeros dropped, grouped ("+6", "+12.6"). */
+export function realizedText(pnl: string | undefined): string {
+  return pnl === undefined || !StringCommon.isNumeric(pnl) ? "--" : Figures.amount(pnl, 2, { trim: true, sign: "always" });
 }
 
 /** "+50.0 (+166.66%)": the result and its return on the margin, cut at two decimals. */
@@ -89,7 +94,7 @@ export function ClosedPositionCell({ p }: { p: Json }) {
         <span style={{ marginLeft: "auto", fontSize: 11, fontWeight: 400, color: "var(--c_title03)" }}>{i18n(tx(p, "close_type") === "2" ? markText("强制平仓") : markText("已平仓"))}</span>
       </div>
       <div className="fl-pos-grid">
-        <Fig label={i18n("已实现盈亏(USDT)")} value={num(pnl, 2)} color={signColor(pnl)} />
+        <Fig label={i18n("已实现盈亏(USDT)")} value={realizedText(pnl)} color={signColor(pnl)} />
         <Fig label={i18n("开仓均价")} value={num(tx(p, "hold_price"))} align="center" />
         <Fig label={i18n("平仓均价")} value={num(tx(p, "avg_close_price"))} align="right" />
         <Fig label={i18n("平仓数量(张)")} value={num(tx(p, "rlz_close_qty"))} />

@@ -50,7 +50,7 @@ function openCopyAssets(): void {
       name: "/assetsFollow",
       build: () => (
         <div data-testid="CopyAssetsPage" style={{ height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css }}>
-          <AppBar title={i18n("跟单")} />
+          <AppBar title={i18n(markText("跟单tr"))} />
           <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
             <AssetsFollowScreen />
           </div>
