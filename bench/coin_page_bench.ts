@@ -4,7 +4,7 @@
 // The page is cross-origin isolated so that its timer ticks in microseconds (a paint is some 10 ms).
 // Run by hand: npx tsx bench/coin_page_bench.ts   (RUNS=<pairs>, 61 unless told)
 import { execSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { cpus, tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
@@ -21,8 +21,8 @@ type Bench = { firstPaints(r: number): Promise<{ page: number; bare: number; rat
 // Cross-origin isolated, so the page's timer ticks in microseconds rather than tenths of a millisecond.
 const isolated = { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "require-corp" };
 const outDir = mkdtempSync(join(tmpdir(), "coin-page-bench-"));
-await build({ configFile: false, root: "bench/coin_page_bench", base: "./", logLevel: "error", plugins: [react(), unpackedLangPack(loadSettings().LOCAL_DATA_KEY)], build: { outDir, emptyOutDir: true, target: "es2022" } });
-const server = await preview({ configFile: false, root: "bench/coin_page_bench", logLevel: "error", build: { outDir }, preview: { host: "127.0.0.1", port: 0, headers: isolated } });
+await build({ configFile: false, root: "bench/coin_page_bench", base: "./", logLevel: "error", plugins: [react(), unpackedLangPack(loadSettings().LOCAL_DATA_KEY)], build: { outDir, emptyOutDir: true, target: "es2022", minify: !process.env.PROFILE } });
+const server = await preview({ configFile: false, root: "bench/coin_page_bench", logLevel: "error", build: { outDir }, preview: { host: "127.0.0.1", port: Number(process.env.BENCH_PORT ?? 0), strictPort: !!process.env.BENCH_PORT, headers: isolated } });
 const url = server.resolvedUrls!.local[0] + "index.html";
 const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();
 const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
@@ -33,7 +33,11 @@ try {
   await page.waitForFunction(() => "coinBench" in window, null, { timeout: 60000 });
   if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error("the page is not cross-origin isolated: its timer would tick in 0.1 ms");
   await page.evaluate(() => (window as unknown as { coinBench: Bench }).coinBench.firstPaints(1));
+  // PROFILE=file.cpuprofile records the first paints with the browser's own profiler.
+  const cdp = process.env.PROFILE ? await page.context().newCDPSession(page) : undefined;
+  if (cdp) await cdp.send("Profiler.enable").then(() => cdp.send("Profiler.setSamplingInterval", { interval: 50 })).then(() => cdp.send("Profiler.start"));
   const first = await page.evaluate((r) => (window as unknown as { coinBench: Bench }).coinBench.firstPaints(r), RUNS);
+  if (cdp) writeFileSync(process.env.PROFILE!, JSON.stringify((await cdp.send("Profiler.stop")).profile));
   const one = await page.evaluate(() => (window as unknown as { coinBench: Bench }).coinBench.storm(1, 30));
   const ten = await page.evaluate(() => (window as unknown as { coinBench: Bench }).coinBench.storm(10, 30));
   console.log("1,000 candles, MA + VOL + MACD, 390 CSS px wide at DPR 2, headless Chromium (--disable-gpu)");

@@ -27,7 +27,7 @@ type Bench = { merge(r: number): { ours: number; plain: number; ratio: number };
 const isolated = { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "require-corp" };
 const outDir = mkdtempSync(join(tmpdir(), "plaza-feed-bench-"));
 await build({ configFile: false, root: "bench/plaza_feed_bench", base: "./", logLevel: "error", plugins: [react(), unpackedLangPack(loadSettings().LOCAL_DATA_KEY)], define: { __APP_SETTINGS__: JSON.stringify(loadSettings()) }, build: { outDir, emptyOutDir: true, target: "es2022", minify: !process.env.PROFILE } });
-const server = await preview({ configFile: false, root: "bench/plaza_feed_bench", logLevel: "error", build: { outDir }, preview: { host: "127.0.0.1", port: 0, headers: isolated } });
+const server = await preview({ configFile: false, root: "bench/plaza_feed_bench", logLevel: "error", build: { outDir }, preview: { host: "127.0.0.1", port: Number(process.env.BENCH_PORT ?? 0), strictPort: !!process.env.BENCH_PORT, headers: isolated } });
 const url = server.resolvedUrls!.local[0] + "index.html";
 const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();
 const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });

@@ -129,10 +129,12 @@ function unmount(): void {
 async function panelFirstPaint(): Promise<number> {
   stream.latest = undefined;
   root = createRoot(host());
+  // The stand-in services are the bench's own set-up, made before the timing as the bare chart's candles are.
+  const services = deps();
   const t0 = performance.now();
   flushSync(() =>
     root!.render(
-      <NewCoinKlineWidget symbolId="22" theme={KlineColorTheme.LIGHT} height={590} showVolume showSecondary isMark={false} showDepth showOrder contractTradeType={ContractTradeType.normal} deps={deps()} />,
+      <NewCoinKlineWidget symbolId="22" theme={KlineColorTheme.LIGHT} height={590} showVolume showSecondary isMark={false} showDepth showOrder contractTradeType={ContractTradeType.normal} deps={services} />,
     ),
   );
   await settle();

@@ -59,9 +59,13 @@ export function contentKey(p: PlazaContentItemEntity): string {
 export const feedKeying = {
   itemKey: contentKey,
   prepareAdded(added: PlazaContentItemEntity[]): void {
-    foreachPlazaContentPreDealData(added.some((p) => p.isPlaceholder) ? added.filter((p) => !p.isPlaceholder) : added);
+    foreachPlazaContentPreDealData(added.some(isPlaceholder) ? added.filter(isPost) : added);
   },
 };
+
+// made once, not with every page
+const isPlaceholder = (p: PlazaContentItemEntity) => p.isPlaceholder;
+const isPost = (p: PlazaContentItemEntity) => !p.isPlaceholder;
 
 type Fetch = (params: { page: string; pageSize: string; lastId: string }) => Promise<{ value: FeedPage }>;
 

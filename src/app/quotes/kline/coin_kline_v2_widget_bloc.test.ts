@@ -242,6 +242,21 @@ describe("switching periods", () => {
     expect(b.moreLabels).toEqual(["30分", "1周", "1月"]);
     expect([b.periodLabel, b.tabIndex, b.isLine]).toEqual(["分时", 0, true]);
   });
+
+  it("a pair excluding no period offers every one, and the pairs it moves to after keep their own tables", async () => {
+    const { MarketAlphaEntity } = await import("../market_alpha_entity");
+    const alpha = Object.create(MarketAlphaEntity.prototype) as InstanceType<typeof MarketAlphaEntity>;
+    Object.defineProperty(alpha, "symbol", { value: { klineNoPeriod: "1,5", pricePrecision: "4" } });
+    Object.defineProperty(alpha, "pricePrecision", { value: "4" });
+    const f = fake();
+    f.deps.market = (id) => (id === "23" ? alpha : null);
+    const b = await started(f, { kline: "1" });
+    expect([b.moreLabels, b.periodLabel, b.code]).toEqual([["1分", "5分", "30分", "1周", "1月"], "1分", "1"]);
+    await b.changeSymbolId("23", "22");
+    expect([b.moreLabels, b.periodLabel, b.code]).toEqual([["30分", "1周", "1月"], "分时", "time"]);
+    await b.changeSymbolId("22", "23");
+    expect(b.moreLabels).toEqual(["1分", "5分", "30分", "1周", "1月"]);
+  });
 });
 
 describe("candles and fills", () => {

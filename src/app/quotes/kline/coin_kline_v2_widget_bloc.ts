@@ -146,7 +146,7 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
         debugPrint(`k-line choices not read: ${String(e)}`);
       }
       this.restore(conf, period);
-      this.setUpSymbol(opts.symbolId);
+      this.setUpSymbol(opts.symbolId, this.table);
     }
   }
 
@@ -293,8 +293,11 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
     await this.getOrder().catch((e: unknown) => debugPrint(`k-line fills not loaded: ${String(e)}`));
   }
 
-  /** The symbol's market, precision and period table (a period it lacks falls back to the time line). */
-  private setUpSymbol(symbolId: string): void {
+  /**
+   * The symbol's market, precision and period table (a period it lacks falls back to the time line).
+   * `whole`: the table of every period, built just now, kept when the symbol excludes none.
+   */
+  private setUpSymbol(symbolId: string, whole?: Map<string, string>): void {
     if (this.opts.symbolId !== symbolId) this.opts = { ...this.opts, symbolId };
     const m = this.deps.market(symbolId);
     this.marketEntity = m;
@@ -303,7 +306,7 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
       m instanceof MarketContractEntity ? this.deps.contractPricePrecision(symbolId) : m instanceof MarketCoinEntity || m instanceof MarketAlphaEntity ? m.pricePrecision : undefined;
     this.pricePrecision = StringCommon.safeParesInt(precision ?? "");
     const excluded = m instanceof MarketAlphaEntity ? m.symbol?.klineNoPeriod : undefined;
-    this.table = periodTable(excluded);
+    this.table = whole !== undefined && !excluded ? whole : periodTable(excluded);
     if (this.periodLabel !== undefined && !this.table.has(this.periodLabel)) {
       this.periodLabel = i18n("分时");
       this.isLine = true;

@@ -63,7 +63,11 @@ export function KlinePeriodBar({ tabs, controller, labelColor, unselectedLabelCo
   useLayoutEffect(() => {
     // The browser snaps a touch that lands just off a tab or a tool to the nearest box with a tap
     // handler of its own, so each gets an empty one (the head does the work). New markup, new boxes.
-    for (const el of head.current!.querySelectorAll<HTMLElement>(".kline-periods > .kline-period, [data-tool]")) el.onclick = noTap;
+    // Walked as the markup writes them (no selector to match): the bar's slots, then the tools.
+    for (const el of head.current!.children as HTMLCollectionOf<HTMLElement>) {
+      if (!el.classList.contains("kline-periods")) el.onclick = noTap;
+      else for (const slot of el.children as HTMLCollectionOf<HTMLElement>) if (slot.classList.contains("kline-period")) slot.onclick = noTap;
+    }
   }, [markup]);
 
   useLayoutEffect(() => {
