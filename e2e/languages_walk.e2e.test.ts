@@ -186,8 +186,9 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
 
     await walkTabs(page, lang, check);
     // At a 200 % text size the tab bar's labels grow to the bar's cap (its room is fixed: 11 px
-    // labels stop at 14), stay inside their own tabs, apart, and each tab keeps its whole name for a
-    // screen reader.
+    // labels stop at 14) or, too wide for their tab there, are fitted to it whole, no smaller than
+    // 0.8 of the cap; they stay inside their own tabs, apart, and each tab keeps its
+    // whole name for a screen reader.
     await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
     await page.waitForTimeout(300);
     const tabs = await page.getByTestId("main-tab-bar").evaluate((bar) =>
@@ -198,12 +199,16 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
         const b = t.getBoundingClientRect();
         const r = label.getBoundingClientRect();
         const l = { left: r.left + parseFloat(s.paddingLeft), right: r.right - parseFloat(s.paddingRight) };
-        return { name: t.getAttribute("aria-label"), text: label.textContent, inside: l.left >= b.left - 0.5 && l.right <= b.right + 0.5, left: l.left, right: l.right, size: parseFloat(s.fontSize) };
+        const size = parseFloat(s.fontSize);
+        // fitted: set smaller, down to 0.8 of the cap, and drawn whole (one too wide even then goes
+        // over a second line between its words), not cut
+        const fitted = size >= 14 * 0.8 - 0.05 && label.scrollWidth <= label.clientWidth;
+        return { name: t.getAttribute("aria-label"), text: label.textContent, inside: l.left >= b.left - 0.5 && l.right <= b.right + 0.5, left: l.left, right: l.right, grown: size >= 14 || fitted };
       }),
     );
     await shot("tabs-200");
     await page.evaluate(() => (document.documentElement.style.fontSize = ""));
-    expect(tabs.map((t) => [t.name, t.inside, t.size >= 14])).toEqual(tabs.map((t) => [t.text, true, true]));
+    expect(tabs.map((t) => [t.name, t.inside, t.grown])).toEqual(tabs.map((t) => [t.text, true, true]));
     for (let i = 1; i < tabs.length; i++) expect(Math.max(tabs[i].left - tabs[i - 1].right, tabs[i - 1].left - tabs[i].right), `${tabs[i - 1].text} | ${tabs[i].text}`).toBeGreaterThanOrEqual(2);
     // Arabic names every tab in Arabic, the AI tab too.
     if (lang === "ar") expect(tabs.map((t) => t.text).filter((t) => !/[\u0600-\u06ff]/.test(t ?? ""))).toEqual([]);
