@@ -19,7 +19,7 @@ import { ShowCaseWidget, useShowCaseHost, type ShowCaseWidgetState } from "../th
 import { Application } from "../theme/application";
 import { debugPrint } from "../utils/debug_print";
 import { loadAdBloc } from "../ad/ad_loader";
-import { tabPageLoads, tradeHost } from "./main_tab_switch";
+import { tradeHost } from "./main_tab_switch";
 import type { MainTapEnv } from "./main_tab_tap";
 import { MainScreenModel } from "./main_screen_model";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
@@ -47,6 +47,14 @@ const loadTradeHost = sharedLoad(async (): Promise<TradeHostParts> => {
   return { FullDrawer: d.FullDrawer, exchange: e.mainExchangeBloc() };
 });
 
+/** Starts loading the trade tab's host, for a tap on the tab: it then loads beside the tab's page. */
+export function preloadTradeHost(): void {
+  void loadTradeHost().catch(ignoreFailure("warming the trade tab", "the tab loads it again"));
+}
+
+/** What a tap on a tab starts loading at once (its page's code), by tab. */
+export type TabPreloads = Partial<Record<TabsScreenName, () => void>>;
+
 /** The trade tab's page drawer, its code loaded with the tab (the tab's placeholder shows meanwhile). */
 function TradeDrawer({ children }: { children: ReactNode }) {
   // As a tab page's failed chunk: to the nearest error boundary.
@@ -66,7 +74,7 @@ function GuideBridge({ hostRef }: { hostRef: { current: ShowCaseWidgetState | un
  * `useSessionGuards` is the session feature's hook (sign-in pages on request, the app lock), handed
  * in by the shell; it runs first, so a request that the messages below raise at once is heard.
  */
-export function MainScreen({ navigationShell, useSessionGuards }: { navigationShell: StatefulNavigationShell; useSessionGuards: () => void }) {
+export function MainScreen({ navigationShell, useSessionGuards, tabPreloads }: { navigationShell: StatefulNavigationShell; useSessionGuards: () => void; tabPreloads: TabPreloads }) {
   const index = useNotifier(navigationShell, (s) => s.currentIndex);
   // Sign-in and sign-up pages on request, and the app lock at start and on return.
   useSessionGuards();
@@ -150,11 +158,7 @@ export function MainScreen({ navigationShell, useSessionGuards }: { navigationSh
     },
     tradeActive: () => tradeActive.current,
     startGuide: () => guideHost.current?.startShowCase(Global.cryptoList),
-    warmTab: (tab) => {
-      // The trade tab's host and page load side by side, not one after the other's render.
-      if (tab === TabsScreenName.trade) void loadTradeHost().catch(ignoreFailure("warming the trade tab", "the tab loads it again"));
-      tabPageLoads[tab]?.();
-    },
+    warmTab: (tab) => tabPreloads[tab]?.(),
   };
 
   // A tab tapped on the start frame before the shell was up: acted on as the shell's first tap,

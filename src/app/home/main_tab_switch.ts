@@ -15,9 +15,6 @@ function goTab(path: string, extra: unknown): void {
   appRouter().go(path);
 }
 
-/** Each lazy tab's page-code load, started by a tap on the tab (the router installs them). */
-export const tabPageLoads: Partial<Record<string, () => void>> = {};
-
 /** The trade tab's host; the trade tab installs its `changeTradeType` when it is built. */
 export const tradeHost: { changeTradeType?: (type: TradeType, params: Record<string, unknown>) => void } = {};
 

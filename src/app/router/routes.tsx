@@ -1,7 +1,7 @@
 import { type ComponentType } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { LoadingWidget } from "../widget/loading_widget";
-import { MainScreen } from "../home/main_screen";
+import { MainScreen, preloadTradeHost, type TabPreloads } from "../home/main_screen";
 import { appShell } from "../app_shell";
 import { BuildWhenShown, lazyPage, PageLoading } from "../home/branch_build";
 import { WelcomeScreen } from "../welcome_screen/welcome_screen";
@@ -10,7 +10,6 @@ import { appRouter } from "../base/navigation/app_router";
 import { useNotifier } from "../base/use_notifier";
 import { Application } from "../theme/application";
 import { LanguageUtil } from "../theme/localization/language_util";
-import { tabPageLoads } from "../home/main_tab_switch";
 import { TabsScreenName } from "../widget/main_tab/tabs_screen_name";
 const preloadSoon = (screen: string) => appShell.preloadSoon(screen);
 
@@ -26,8 +25,13 @@ const ExchangeNewScreen = lazyPage(
 const AiMainScreen = lazyPage(() => (preloadSoon("/ai"), LanguageUtil.withWholePack(import("../trade/ai/ai_main_screen"))), (m) => m.AiMainScreen);
 const AssetsScreen = lazyPage(() => (preloadSoon("/assets"), LanguageUtil.withWholePack(import("../ucenter/assets/assets_screen"))), (m) => m.AssetsScreen);
 
-// A tap on a tab starts its page's load at once.
-Object.assign(tabPageLoads, { [TabsScreenName.trade]: ExchangeNewScreen.preload, [TabsScreenName.ai]: AiMainScreen.preload, [TabsScreenName.assets]: AssetsScreen.preload });
+// A tap on a tab starts its page's load at once; the trade tab's host loads beside its page, not
+// after the page's render.
+const tabPreloads: TabPreloads = {
+  [TabsScreenName.trade]: () => (preloadTradeHost(), ExchangeNewScreen.preload()),
+  [TabsScreenName.ai]: AiMainScreen.preload,
+  [TabsScreenName.assets]: AssetsScreen.preload,
+};
 
 /** Starts loading the markets tab's chunks, so a tap on the tab finds them in. */
 export function preloadQuotesTab(): void {
@@ -72,7 +76,7 @@ export const routeTable: RouteTable = {
       </div>
     ),
   },
-  shell: (shell) => ({ name: "shell", build: () => <MainScreen navigationShell={shell} useSessionGuards={appShell.useSessionGuards} /> }),
+  shell: (shell) => ({ name: "shell", build: () => <MainScreen navigationShell={shell} useSessionGuards={appShell.useSessionGuards} tabPreloads={tabPreloads} /> }),
   branches: [
     { path: "/home", page: { name: "/home", build: () => <TabPage page={HomeScreen} /> } },
     { path: "/quotes", page: { name: "/quotes", build: () => <TabPage page={QuotesScreen} /> } },
