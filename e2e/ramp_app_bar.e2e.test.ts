@@ -111,6 +111,27 @@ describe.each(SCHEMES)("ramp screen bar (%s)", (scheme) => {
       expect(await page.getByTestId("ramp-fee").textContent()).toContain(`20${d}00 CNY`);
       await settledShot(page, `ramp-app-bar-${locale}-${scheme}-amount`);
 
+      // The channel step's quotes and estimate in the language's figures, each read whole left to right
+      // (the yuan mark before its rate, "≈" before its figure).
+      await page.getByTestId("ramp-next").tap();
+      await page.getByTestId("FastPaymentMethod").waitFor();
+      await page.getByTestId("ramp-user-name").fill("Li Ming");
+      await page.getByTestId("ramp-user-phone").fill("13800138000");
+      await page.getByTestId("ramp-method-confirm").tap();
+      const estimate = page.getByTestId("ThirdTradeChannelWidget").getByTestId("ramp-channel-estimate");
+      await estimate.waitFor();
+      await page.getByTestId("ramp-channel-quote").first().waitFor();
+      expect(await estimate.textContent()).toContain(`≈138${d}02 USDT`);
+      expect(await readLeftToRight(page, '[data-testid="ramp-channel-estimate"]')).toEqual([{ text: expect.stringContaining("≈"), ltr: true }]);
+      // one channel, quoting the partner rate 7.10 cut to 7.1
+      const quotes = await readLeftToRight(page, '[data-testid="ramp-channel-quote"]');
+      expect(quotes).toEqual([{ text: expect.stringMatching(new RegExp(`. 7\\${d}1\\u2069?$`)), ltr: true }]);
+      await settledShot(page, `ramp-app-bar-${locale}-${scheme}-channels`);
+      await page.goBack();
+      await page.getByTestId("FastPaymentMethod").waitFor();
+      await page.goBack();
+      await page.getByTestId("ThirdOtcScreen").waitFor();
+
       // The fiat sheet names each currency in the language, with its code.
       await page.getByTestId("ramp-fiat").tap();
       await page.getByTestId("ramp-fiat-sheet").waitFor();
@@ -122,6 +143,8 @@ describe.each(SCHEMES)("ramp screen bar (%s)", (scheme) => {
       // The sale's balance grouped as the language groups, the coin after it.
       await page.getByTestId("ramp-sell").tap();
       await expect.poll(() => page.getByTestId("ramp-available").textContent()).toContain(`10${g}000 USDT`);
+      // the label's own trailing blank is the only one before the figure
+      expect(await page.getByTestId("ramp-available").textContent()).not.toMatch(/\s\s/);
       await settledShot(page, `ramp-app-bar-${locale}-${scheme}-sell`);
 
       await page.getByTestId("ramp-orders").tap();

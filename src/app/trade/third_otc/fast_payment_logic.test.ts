@@ -1,4 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { Application } from "../../theme/application";
 import { accountsByPaymentId, channelLabels, chosenSupId, initialChannel, isCnyCurrency, maskCardNumber, pickerResultList, quoteText } from "./fast_payment_logic";
 
 describe("the ramp picker", () => {
@@ -38,5 +40,19 @@ describe("the channel quotes", () => {
     [false, false, { opString: "将收到", unit: "CNY", convertUnit: "USDT" }],
   ])("buy %s, typed in coins %s: the summary reads %o", (isBuy, withCoin, want) => {
     expect(channelLabels(isBuy, withCoin, "USDT", "CNY")).toEqual(want);
+  });
+});
+
+describe("channel quotes in the app's language", () => {
+  afterEach(() => {
+    Application.appLanguage = AppLanguage.zh;
+  });
+  it.each([
+    ["de", AppLanguage.de, "7.1", "¥ 7,1"],
+    ["ru", AppLanguage.ru, "15800.129", "¥ 15\u00a0800,12"],
+    ["ar, the mark kept before the rate", AppLanguage.ar, "7.10", "\u2066¥ 7.1\u2069"],
+  ])("%s", (_n, lang, rate, want) => {
+    Application.appLanguage = lang;
+    expect(quoteText(rate, "¥")).toBe(want);
   });
 });

@@ -3,6 +3,7 @@
 import { Decimal } from "../../../base_ui_module/utils/decimal_core";
 import type { ThirdPaymentChannelModel, ThirdPaymentMethodModel } from "./third_otc_entities";
 import { markText } from "../../../base_ui_module/localization/localization";
+import { Figures } from "../../utils/figure_format";
 
 export interface RampAccount {
   sup_id?: string;
@@ -66,7 +67,10 @@ export function channelLabels(isBuy: boolean, inputWithCoin: boolean, coin: stri
   };
 }
 
-/** "暂无报价" for no rate or 0; otherwise the mark and the rate cut to two decimals. */
+/**
+ * "暂无报价" for no rate or 0; otherwise the mark and the rate cut to two decimals, in the language's
+ * signs and kept as one left-to-right piece so a right-to-left line leaves the mark in front.
+ */
 export function quoteText(rate: string | undefined, mark: string): string | undefined {
   let d: Decimal;
   try {
@@ -75,7 +79,7 @@ export function quoteText(rate: string | undefined, mark: string): string | unde
     return undefined;
   }
   if (!d.isFinite() || d.isZero()) return undefined;
-  return `${mark} ${d.toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed()}`;
+  return Figures.isolated(`${mark} ${Figures.grouped(d.toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed())}`);
 }
 
 export const initialChannel = (channels: ThirdPaymentChannelModel[]) => (channels.length === 1 ? 0 : -1);

@@ -14,7 +14,7 @@ import { showModalBottomSheet } from "../../widget/bottom_theme_dialog";
 import { OtcPage } from "../otc/merchant_list/otc_kit";
 import type { ThirdPaymentMethodModel } from "./third_otc_entities";
 import { channelLabels, isCnyCurrency, maskCardNumber, pickerResultList, quoteText } from "./fast_payment_logic";
-import { rampFigure } from "./third_payment_figures";
+import { estimateLine, rampFigure } from "./third_payment_figures";
 
 const BLUE = "#3D7BF7";
 
@@ -173,7 +173,7 @@ export function ThirdTradeChannelWidget(p: ThirdTradeChannelProps) {
           <div key={c.payment_channel_id ?? i} role="button" data-testid={`ramp-channel-${c.payment_channel_id ?? ""}`} onClick={() => model.select(i)}
             style={{ display: "flex", alignItems: "center", gap: 10, padding: "14px", marginBottom: 15, borderRadius: 12, cursor: "pointer", background: CTheme.c_box_bg.css, border: `1px solid ${i === selected ? BLUE : "transparent"}` }}>
             <span style={{ flex: 1, fontSize: 14, fontWeight: 600 }}>{c.show_name ?? ""}</span>
-            <span style={{ fontSize: 13, color: CTheme.c_title02.css }}>{q ?? i18n("暂无报价")}</span>
+            <span data-testid="ramp-channel-quote" style={{ fontSize: 13, color: CTheme.c_title02.css }}>{q ?? i18n("暂无报价")}</span>
             <span style={{ width: 16, color: BLUE }}>{i === selected ? "✓" : ""}</span>
           </div>
         );
@@ -182,7 +182,7 @@ export function ThirdTradeChannelWidget(p: ThirdTradeChannelProps) {
         <span style={{ fontSize: 13, color: CTheme.c_title02.css }}>{i18n(l.opString)}</span>
         <span style={{ textAlign: "right" }}>
           <div data-testid="ramp-channel-amount" style={{ fontSize: 24, fontWeight: 600 }}>{rampFigure(p.amount, l.unit)}</div>
-          {p.estimate !== "0.00" && p.estimate !== "--" ? <div data-testid="ramp-channel-estimate" style={{ fontSize: 11, color: CTheme.c_title03.css }}>{`≈${rampFigure(p.estimate, l.convertUnit)}`}</div> : null}
+          {p.estimate !== "0.00" && p.estimate !== "--" ? <div data-testid="ramp-channel-estimate" style={{ fontSize: 11, color: CTheme.c_title03.css }}>{estimateLine(p.estimate, l.convertUnit)}</div> : null}
         </span>
       </div>
     </OtcPage>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { Application } from "../../theme/application";
-import { rampFigure, rateLine } from "./third_payment_figures";
+import { estimateLine, rampFigure, rateLine } from "./third_payment_figures";
 import { ThirdPaymentSupportedCoinEntity } from "./third_otc_entities";
 import { otcUrlOf } from "./third_otc_requests";
 import { convertAmount, feeDisplay } from "./third_payment_view_bloc";
@@ -53,6 +53,15 @@ describe("ramp figure lines in the app's language", () => {
   ])("a balance or estimate with its unit, %s", (_n, lang, figure, unit, want) => {
     Application.appLanguage = lang;
     expect(rampFigure(figure, unit)).toBe(want);
+  });
+
+  it.each([
+    ["en", AppLanguage.en, "138.02", "USDT", "≈138.02 USDT"],
+    ["de", AppLanguage.de, "6558.92", "CNY", "≈6.558,92 CNY"],
+    ["ar, the mark before its figure", AppLanguage.ar, "138.02", "USDT", `${LRI}≈138.02 USDT${PDI}`],
+  ])("the channel page's estimate, %s", (_n, lang, figure, unit, want) => {
+    Application.appLanguage = lang;
+    expect(estimateLine(figure, unit)).toBe(want);
   });
 });
 

@@ -158,7 +158,8 @@ export function ThirdBuyCoinView({ bloc }: { bloc: ThirdPaymentViewBloc }) {
         </div>
         {!isBuy ? (
           <div style={{ display: "flex", alignItems: "center", gap: 8, fontSize: 12, color: CTheme.c_title02.css }}>
-            <span data-testid="ramp-available">{`${i18n("可用")} ${rampFigure(available, coin)}`}</span>
+            {/* The label's text carries its own trailing blank ("Verfügbar "), as "可用" is written straight before the figure. */}
+            <span data-testid="ramp-available">{`${i18n("可用")}${rampFigure(available, coin)}`}</span>
             <span role="button" data-testid="ramp-all" onClick={all} style={{ color: BLUE, cursor: "pointer" }}>{i18n("全部")}</span>
           </div>
         ) : null}

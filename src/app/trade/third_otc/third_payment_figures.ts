@@ -49,3 +49,8 @@ export function rateLine(coin: string, rate: string | undefined, precision: numb
 export function rampFigure(figure: string, unit: string): string {
   return Figures.withUnit(Figures.grouped(figure), unit);
 }
+
+/** The channel page's estimate "≈138.02 USDT": the mark stays in front of the figure in every language. */
+export function estimateLine(figure: string, unit: string): string {
+  return Figures.isolated(`≈${Figures.grouped(figure)} ${unit}`);
+}
