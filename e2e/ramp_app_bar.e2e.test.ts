@@ -145,6 +145,10 @@ describe.each(SCHEMES)("ramp screen bar (%s)", (scheme) => {
       await expect.poll(() => page.getByTestId("ramp-available").textContent()).toContain(`10${g}000 USDT`);
       // the label's own trailing blank is the only one before the figure
       expect(await page.getByTestId("ramp-available").textContent()).not.toMatch(/\s\s/);
+      // "All" by quantity puts in the whole balance: the fee comes off what the sale receives.
+      await page.getByTestId("ramp-mode").tap();
+      await page.getByTestId("ramp-all").tap();
+      await expect.poll(() => page.getByTestId("ramp-input").textContent()).toMatch(/^10000\s+USDT$/);
       await settledShot(page, `ramp-app-bar-${locale}-${scheme}-sell`);
 
       await page.getByTestId("ramp-orders").tap();

@@ -119,8 +119,9 @@ export function ThirdBuyCoinView({ bloc }: { bloc: ThirdPaymentViewBloc }) {
     void (b ? bloc.buyTradeBloc : bloc.sellTradeBloc).fetchRate();
   };
   const all = () => {
-    // The fiat value of the whole balance leaves room for the 2 % fee, so the sale still passes its check.
-    if (mode) setInput(StringCommon.removeTrailingZero(StringCommon.cutDecimal(StringCommon.divideStr(available, "1.02"), 2)));
+    // A sale by quantity takes its fee off what is received, so the whole balance goes in; the fiat
+    // value of the whole balance leaves room for the 2 % fee, so the sale still passes its check.
+    if (mode) setInput(StringCommon.removeTrailingZero(StringCommon.cutDecimal(available, 2)));
     else setInput(StringCommon.cutDecimal(StringCommon.divideStr(StringCommon.multiplyStr(available, rate ?? "0"), "1.02"), 2));
   };
   const submit = useScreenModel(() => new RampSubmitModel());
