@@ -259,13 +259,17 @@ describe("assets pages (light)", () => {
     await limit.waitFor();
     await page.getByTestId("assets-stop-order").first().waitFor();
     await shot(page, "assets-contract-orders");
-    const resting = await page.getByTestId("assets-limit-order").count();
-    await limit.getByTestId("assets-order-cancel").tap();
-    await page.getByText("确认撤销该委托订单？").waitFor();
-    await page.getByTestId("alert-confirm").tap();
-    await page.getByText("撤单成功").waitFor();
-    await limit.waitFor({ state: "detached", timeout: 15000 });
-    expect(await page.getByTestId("assets-limit-order").count()).toBe(resting - 1);
+    // The card shows the sandbox's own order and offers no cancel.
+    const { orders } = (await sandbox("contract/state", { userId: demoId })) as { orders: Array<{ trust_id: string; price: string }> };
+    const price = orders.find((o) => o.trust_id === demo.limitId)!.price;
+    await limit.getByText("限价单").waitFor();
+    const card = (await limit.textContent()) ?? "";
+    for (const text of [/委托总量\(.+?\)/, /已成交量\(.+?\)/, "下单时间"]) expect(card).toMatch(text);
+    await limit.getByText("限价", { exact: true }).waitFor();
+    const priceCell = limit.getByText("委托价格(USDT)").locator("xpath=..");
+    expect(await priceCell.textContent()).toBe(`委托价格(USDT)${grouped(new Decimal(price).toFixed())}`);
+    expect(await limit.getByRole("button").count()).toBe(0);
+    expect(await limit.getByText("撤单").count()).toBe(0);
     await page.goBack();
     await page.getByTestId("account-row-跟单").tap();
     await page.getByTestId("AssetsFollowScreen").waitFor();

@@ -33,6 +33,7 @@ export const NAMED_VIEWS: Record<string, ViewLoader> = {
   AssetsAIProfitLossInfoView: pick(aiViews, "AssetsAIProfitLossInfoView"),
   AssetsAIProfitLossCalendarView: pick(aiViews, "AssetsAIProfitLossCalendarView"),
   DoubleContractStopListCell: pick(stopCells, "LazyDoubleContractStopListCell"),
+  DoubleContractPositionLimitListCell: pick(stopCells, "LazyDoubleContractPositionLimitListCell"),
   DoubleContractPositionOpenedListCell: pick(stopCells, "LazyDoubleContractPositionOpenedListCell"),
   DoubleContractIceOrderListCell: pick(() => import("../trade/contract_double/ice/double_contract_ice_order_cells"), "DoubleContractIceOrderListCell"),
   // The strategy account's trade share per pair, from the copy-trading panels.

@@ -80,22 +80,6 @@ function OrderTitle({ o, kind }: { o: DoubleContractLimitOrderEntity; kind: stri
 
 const orderTime = (t: string | null) => (t ? StringUtils.formatDateMs(StringUtils.safeParesInt(t), { format: "yyyy/MM/dd HH:mm:ss" }) : "--");
 
-/** One resting limit order. */
-export function AssetsLimitOrderCell({ item, hidden }: { item: Record<string, unknown>; hidden: boolean }) {
-  const o = DoubleContractLimitOrderEntity.fromJson(item);
-  return (
-    <div className="assets-contract-card" data-testid="assets-limit-order" data-trust-id={o.trust_id ?? ""}>
-      <OrderTitle o={o} kind="限价" />
-      <div className="assets-contract-grid" style={{ gridTemplateColumns: "1fr 1fr 1fr" }}>
-        <LabelOverValue label={i18n("委托价格")} value={dash(o.orderPrice)} />
-        <LabelOverValue label={i18n("委托数量")} value={hidden ? MASK : dash(o.openInterest)} style={{ textAlign: "center" }} />
-        <LabelOverValue label={i18n("已成交")} value={hidden ? MASK : dash(o.dealInterest)} align="right" />
-      </div>
-      <div style={{ fontSize: 11, color: "var(--c_title02)", marginTop: 8 }}>{orderTime(o.create_time)}</div>
-    </div>
-  );
-}
-
 /** The trigger text of a take-profit/stop-loss order: its trigger kind and price. */
 export function stopTriggerText(o: DoubleContractLimitOrderEntity): string {
   // A trigger of "0" in any form ("0.0", "0.00") is not set.
@@ -124,8 +108,15 @@ export function AssetsStopOrderCell({ item, hidden }: { item: Record<string, unk
 
 /** The order cell of the current-orders tab: a limit order ("type" "1") or a stop order. */
 export function AssetsContractOrderCell({ item, hidden }: { item: Record<string, unknown>; hidden: boolean }) {
-  if (String(item.type ?? "") === "1") return <AssetsLimitOrderCell item={item} hidden={hidden} />;
-  // Stop, plan and trailing orders: the contract area's older card, which masks its own figures.
+  // Both cards come from the contract area, loaded with it, and mask their own figures.
+  if (String(item.type ?? "") === "1") {
+    return (
+      <div data-testid="assets-limit-order" data-trust-id={String(item.trust_id ?? "")}>
+        <NamedView name="DoubleContractPositionLimitListCell" props={{ item }} />
+      </div>
+    );
+  }
+  // Stop, plan and trailing orders.
   return (
     <div data-testid="assets-stop-order">
       <NamedView name="DoubleContractStopListCell" props={{ item }} />

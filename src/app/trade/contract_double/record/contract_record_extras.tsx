@@ -1,5 +1,5 @@
 // Small pieces of the contract records: the profit breakdown of a closed position, the fee line
-// of a fill with its rule sheet, and the older card of an open stop order.
+// of a fill with its rule sheet, and the older cards of an open stop order and an open limit order.
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
@@ -13,7 +13,8 @@ import { useClose, pushOverlay } from "../../../widget/dialog_support";
 import { coverTradeAmountMode } from "../contract_calculation";
 import { ContractTagView } from "../contract_tag_view";
 import type { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
-import { profitParts, stopCellLabels } from "./contract_record_extras_rules";
+import { limitCardTexts, profitParts, stopCellLabels } from "./contract_record_extras_rules";
+import { ExchangeDataCommonCell, ExchangeDataVCommonCell } from "../../spot/exchange_data_cells";
 import { otherAmount, setTrigger } from "./order_value_lines";
 import { WrapperImage } from "../../../widget/images/wrapper_image";
 
@@ -154,6 +155,50 @@ export function DoubleContractStopListCell({ o }: { o: DoubleContractLimitOrderE
       <div className="cd-row">
         <span>{i18n("下单时间")}</span>
         <span>{h(StringUtils.formatDateMs(StringUtils.safeParesInt(o.create_time ?? "0"), { format: "yyyy/MM/dd HH:mm:ss" }))}</span>
+      </div>
+    </div>
+  );
+}
+
+// ---- open limit-order card ----
+
+export function DoubleContractPositionLimitListCell({ o }: { o: DoubleContractLimitOrderEntity }) {
+  const hidden = useNotifier(Application.shared, (a) => a.isHideAssets);
+  const cfg = LoginBloc.shared.getContractConfigBySymbolId(o.symbol_id ?? "");
+  const coin = StaticTableSerivices.getCoinNameByItemId(cfg?.baseItemId ?? "");
+  const mode = LocalStorageKey.sharedInstance.tradeAmountMode;
+  const c = limitCardTexts(o, {
+    mode,
+    unit: coverTradeAmountMode(coin, mode),
+    contractValue: cfg?.contractValue ?? "0",
+    hidden,
+    t: (k) => i18n(k),
+    time: (ms) => StringUtils.formatDateMs(ms, { format: "yyyy/MM/dd HH:mm:ss" }),
+  });
+  return (
+    <div className="cd-card" style={{ padding: "12px 15px" }} data-testid="limit-order-cell">
+      <div style={{ display: "flex", gap: 8, alignItems: "center" }}>
+        {cfg ? <WrapperImage url={StaticTableSerivices.getCoinIconUrlByItemId(cfg.baseItemId ?? "")} width={24} height={24} style={{ borderRadius: 12 }} /> : null}
+        <div>
+          <div style={{ fontSize: 14, fontWeight: 600 }}>{cfg?.name ?? ""}</div>
+          <div style={{ display: "flex", gap: 4, flexWrap: "wrap", marginTop: 4 }}>
+            {c.tags.map((t, i) => (
+              <ContractTagView key={i} text={t} />
+            ))}
+          </div>
+        </div>
+      </div>
+      {c.lines.map(([l, r], i) => (
+        <div key={i} style={{ display: "flex", justifyContent: "space-between", gap: 8, marginTop: i === 0 ? 10 : 8 }}>
+          <ExchangeDataVCommonCell title={l[0]} content={l[1]} />
+          <ExchangeDataVCommonCell title={r[0]} content={r[1]} crossAxisAlignment="end" />
+        </div>
+      ))}
+      <div style={{ height: 1, background: CTheme.c_divider1.css, margin: "10px 0" }} />
+      <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+        {c.rows.map(([title, content]) => (
+          <ExchangeDataCommonCell key={title} title={title} content={content} testId="limit-order-row" />
+        ))}
       </div>
     </div>
   );

@@ -3,6 +3,8 @@ import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 import { StringCommon as S } from "../../../utils/string_common";
 import { markText } from "../../../../base_ui_module/localization/localization";
 import { ExchangeKind } from "../exchange_kind";
+import { TradeAmountMode } from "../../../data/local/local_storage_key";
+import type { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
 
 const dec = (t: string | null | undefined): Decimal => {
   try {
@@ -51,4 +53,71 @@ export function stopCellLabels(positionType: string | null | undefined, type: st
 /** The records screen's tabs by opener: four on the assets page, five with the current orders, six for a lead trader. */
 export function recordPages(showCurrentOrders: boolean, kind: ExchangeKind): string[] {
   return [...(showCurrentOrders ? ["current"] : []), "history", "fills", "closed", "fund", ...(kind === ExchangeKind.trader ? ["transfer"] : [])];
+}
+
+export interface LimitCardInput {
+  /** The amount unit and its label (the coin name, "张" or "USDT"). */
+  mode: TradeAmountMode;
+  unit: string;
+  contractValue: string;
+  hidden: boolean;
+  t: (k: string) => string;
+  /** "create_time" as shown. */
+  time: (ms: number) => string;
+}
+
+export interface LimitCardTexts {
+  tags: string[];
+  /** Two lines of two label/value cells, the second of each right-aligned. */
+  lines: [string, string][][];
+  /** Label/value rows under the divider. */
+  rows: [string, string][];
+}
+
+/** The texts of the open limit-order card of the assets contract page. */
+export function limitCardTexts(o: DoubleContractLimitOrderEntity, x: LimitCardInput): LimitCardTexts {
+  const mask = (v: string) => (x.hidden ? "*****" : v);
+  // An absent or unreadable quantity shows "--" rather than a made-up 0.
+  const num = (t: string | null | undefined): Decimal | null => {
+    try {
+      const d = new Decimal((t ?? "").trim());
+      return d.isFinite() ? d : null;
+    } catch {
+      return null;
+    }
+  };
+  const qty = num(o.qty);
+  const rest = num(o.rest_qty);
+  const cv = dec(x.contractValue);
+  const price = dec(o.price);
+  const amountOf = (contracts: Decimal | null) => {
+    if (contracts === null) return "--";
+    const v = x.mode === TradeAmountMode.qty ? contracts : x.mode === TradeAmountMode.coin ? contracts.times(cv) : contracts.times(cv).times(price);
+    return S.amountFormat(S.removeTrailingZero(v.toFixed()));
+  };
+  const filled = qty !== null && rest !== null ? qty.minus(rest) : null;
+  const leg = (r: { trigger_price: string | null; trigger_type: string | null } | null | undefined) =>
+    r && dec(r.trigger_price).gt(0) ? `${x.t(r.trigger_type === "1" ? markText("标记") : markText("最新"))}${S.amountFormat(r.trigger_price!)}` : "--";
+  const margin = `${x.t(o.margin_type === "1" ? markText("逐仓") : markText("全仓"))}${o.position_type === "2" ? `-${x.t(markText("分仓"))}` : ""}`;
+  const tags = [o.getOrderType1() ?? "", ...(o.merge_mode === "position_bound" ? [x.t(markText("止盈止损"))] : []), x.t(markText("限价")), margin, `${o.leverage ?? ""}X`];
+  const rows: [string, string][] = [];
+  if (o.merge_mode === "order_bound") {
+    rows.push([x.t(markText("止盈触发价1")), mask(leg(o.stop_profit_market?.profit))]);
+    rows.push([x.t(markText("止损触发价1")), mask(leg(o.stop_profit_market?.stop))]);
+  }
+  rows.push([x.t(markText("下单时间")), mask(x.time(S.safeParesInt(o.create_time || "0")))]);
+  return {
+    tags,
+    lines: [
+      [
+        [`${x.t(markText("委托总量"))}(${x.unit})`, mask(amountOf(qty))],
+        [`${x.t(markText("已成交量"))}(${x.unit})`, mask(amountOf(filled))],
+      ],
+      [
+        [`${x.t(markText("委托价格"))}(USDT)`, mask(num(o.price) ? S.amountFormat(num(o.price)!.toFixed()) : "--")],
+        [x.t(markText("委托类型")), x.t(markText("限价单"))],
+      ],
+    ],
+    rows,
+  };
 }

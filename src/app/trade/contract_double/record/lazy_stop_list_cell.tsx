@@ -1,4 +1,4 @@
-// The older stop-order and position cards for hosts outside the contract area, loaded with that area.
+// The older stop-order, limit-order and position cards for hosts outside the contract area, loaded with that area.
 import { lazy, Suspense } from "react";
 
 const Cell = lazy(async () => {
@@ -19,6 +19,29 @@ export function LazyDoubleContractStopListCell({ item }: { item: Record<string, 
   return (
     <Suspense fallback={null}>
       <Cell item={item} />
+    </Suspense>
+  );
+}
+
+const Limit = lazy(async () => {
+  const [{ DoubleContractPositionLimitListCell }, { DoubleContractLimitOrderEntity }] = await Promise.all([import("./contract_record_extras"), import("../entity/double_contract_limit_order_entity")]);
+  return {
+    default: ({ item }: { item: Record<string, unknown> }) => {
+      try {
+        return <DoubleContractPositionLimitListCell o={DoubleContractLimitOrderEntity.fromJson(item)} />;
+      } catch {
+        // an unreadable row is skipped
+        return null;
+      }
+    },
+  };
+});
+
+/** The open limit-order card of the contract account page (the assets view). */
+export function LazyDoubleContractPositionLimitListCell({ item }: { item: Record<string, unknown> }) {
+  return (
+    <Suspense fallback={null}>
+      <Limit item={item} />
     </Suspense>
   );
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { TradeAmountMode } from "../../../data/local/local_storage_key";
 import { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
 import { orderValueLines, setTrigger } from "./order_value_lines";
-import { profitParts, recordPages, stopCellLabels } from "./contract_record_extras_rules";
+import { limitCardTexts, profitParts, recordPages, stopCellLabels } from "./contract_record_extras_rules";
 import { ExchangeKind } from "../exchange_kind";
 import { feeRuleText, tradeFeeText } from "../../components/trade_fee_widget";
 
@@ -96,4 +96,65 @@ describe("a trigger price of zero in any form is unset", () => {
     ["0", false], ["0.0", false], ["0.00000000", false], ["", false], [" ", false], [null, false], [undefined, false], ["0E-8", false], ["-0", false], ["abc", false],
     ["0.01", true], ["105", true],
   ] as const)("%j → %s", (t, want) => expect(setTrigger(t)).toBe(want));
+});
+
+describe("open limit-order card", () => {
+  const base = { type: "1", symbol_id: "1", position_type: "0", direction: "1", action: "1", margin_type: "2", leverage: "20", qty: "1500", rest_qty: "500", price: "68000.50", create_time: "1767225600000" };
+  const card = (o: Record<string, unknown>, mode = TradeAmountMode.coin, hidden = false, unit = "BTC") =>
+    limitCardTexts(DoubleContractLimitOrderEntity.fromJson({ ...base, ...o }), { mode, unit, contractValue: "0.001", hidden, t: (k) => k, time: (ms) => `t${ms}` });
+
+  it.each([
+    ["coin", TradeAmountMode.coin, "BTC", "1.5", "1"],
+    ["qty", TradeAmountMode.qty, "张", "1,500", "1,000"],
+    ["usdt", TradeAmountMode.usdt, "USDT", "102,000.75", "68,000.5"],
+    ["realCost", TradeAmountMode.realCost, "USDT", "102,000.75", "68,000.5"],
+  ])("amounts in %s mode", (_n, mode, unit, total, filled) => {
+    expect(card({}, mode, false, unit).lines).toEqual([
+      [
+        [`委托总量(${unit})`, total],
+        [`已成交量(${unit})`, filled],
+      ],
+      [
+        ["委托价格(USDT)", "68,000.5"],
+        ["委托类型", "限价单"],
+      ],
+    ]);
+  });
+
+  it.each([
+    ["a cross one-way order", {}, ["开多", "限价", "全仓", "20X"]],
+    ["an isolated separate position with position-bound TP/SL", { margin_type: "1", position_type: "2", direction: "-1", merge_mode: "position_bound" }, ["开空", "止盈止损", "限价", "逐仓-分仓", "20X"]],
+    ["an order-bound order keeps no TP/SL tag", { merge_mode: "order_bound" }, ["开多", "限价", "全仓", "20X"]],
+  ])("tags of %s", (_n, o, tags) => expect(card(o).tags).toEqual(tags));
+
+  it.each([
+    ["no bound TP/SL: only the time", {}, [["下单时间", "t1767225600000"]]],
+    [
+      "order-bound, both legs",
+      { merge_mode: "order_bound", stop_profit_market: { profit: { trigger_price: "72000", trigger_type: "1" }, stop: { trigger_price: "65000.10", trigger_type: "2" } } },
+      [["止盈触发价1", "标记72,000"], ["止损触发价1", "最新65,000.1"], ["下单时间", "t1767225600000"]],
+    ],
+    [
+      "order-bound, only a stop-loss",
+      { merge_mode: "order_bound", stop_profit_market: { profit: { trigger_price: "0.0", trigger_type: "1" }, stop: { trigger_price: "65000", trigger_type: "1" } } },
+      [["止盈触发价1", "--"], ["止损触发价1", "标记65,000"], ["下单时间", "t1767225600000"]],
+    ],
+    ["order-bound without its record", { merge_mode: "order_bound" }, [["止盈触发价1", "--"], ["止损触发价1", "--"], ["下单时间", "t1767225600000"]]],
+    ["position-bound shows no trigger rows", { merge_mode: "position_bound", stop_profit_market: { profit: { trigger_price: "72000" } } }, [["下单时间", "t1767225600000"]]],
+    ["no time reads as 0", { create_time: null }, [["下单时间", "t0"]]],
+  ])("rows: %s", (_n, o, rows) => expect(card(o).rows).toEqual(rows));
+
+  it("hidden amounts mask every value but keep the tags and the order kind", () => {
+    const o = { merge_mode: "order_bound", stop_profit_market: { profit: { trigger_price: "72000", trigger_type: "1" } } };
+    const c = card(o, TradeAmountMode.coin, true);
+    expect(c.tags).toEqual(card(o).tags);
+    expect(c.lines.flat().map(([, v]) => v)).toEqual(["*****", "*****", "*****", "限价单"]);
+    expect(c.rows.map(([, v]) => v)).toEqual(["*****", "*****", "*****"]);
+  });
+
+  it("a missing quantity or price reads --, not 0", () => {
+    const c = card({ qty: null, rest_qty: null, price: "" });
+    expect(c.lines.flat().map(([, v]) => v)).toEqual(["--", "--", "--", "限价单"]);
+    expect(card({ rest_qty: null }).lines[0]!.map(([, v]) => v)).toEqual(["1.5", "--"]);
+  });
 });
