@@ -258,6 +258,13 @@ describe("assets pages (light)", () => {
     const limit = page.locator(`[data-testid="assets-limit-order"][data-trust-id="${demo.limitId}"]`);
     await limit.waitFor();
     await page.getByTestId("assets-stop-order").first().waitFor();
+    // The stop card's label/value rows are laid out apart on this page too (label at the start, value at the end).
+    const stopRow = await page.getByTestId("assets-stop-order").first().locator(".cd-row").first().evaluate((row) => {
+      const [label, value] = [...row.querySelectorAll("span")].map((s) => s.getBoundingClientRect());
+      return { display: getComputedStyle(row).display, apart: value.left - label.right };
+    });
+    expect(stopRow.display).toBe("flex");
+    expect(stopRow.apart).toBeGreaterThan(8);
     await shot(page, "assets-contract-orders");
     // The card shows the sandbox's own order and offers no cancel.
     const { orders } = (await sandbox("contract/state", { userId: demoId })) as { orders: Array<{ trust_id: string; price: string }> };

@@ -17,6 +17,8 @@ import { limitCardTexts, profitParts, stopCellLabels } from "./contract_record_e
 import { ExchangeDataCommonCell, ExchangeDataVCommonCell } from "../../spot/exchange_data_cells";
 import { otherAmount, setTrigger } from "./order_value_lines";
 import { WrapperImage } from "../../../widget/images/wrapper_image";
+// The cards are also drawn on the assets page, where the contract page's own sheet may not be loaded.
+import "../contract_double.css";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
