@@ -108,6 +108,8 @@ describe.each(SCHEMES)("ramp screen bar (%s)", (scheme) => {
       expect(await readLeftToRight(page, '[data-testid="ramp-rate"]')).toEqual([{ text: expect.stringContaining("1 USDT"), ltr: true }]);
       for (const k of "1000") await page.getByTestId("ThirdBuyCoinView").getByTestId(`key-${k}`).tap();
       await expect.poll(() => page.getByTestId("ramp-convert").textContent()).toContain(`138${d}02 USDT`);
+      // the typed amount reads figure then currency, right to left too
+      expect(await readLeftToRight(page, '[data-testid="ramp-input"]')).toEqual([{ text: expect.stringMatching(/^1.?000 CNY$/), ltr: true }]);
       expect(await page.getByTestId("ramp-fee").textContent()).toContain(`20${d}00 CNY`);
       await settledShot(page, `ramp-app-bar-${locale}-${scheme}-amount`);
 

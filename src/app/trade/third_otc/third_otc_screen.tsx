@@ -151,7 +151,8 @@ export function ThirdBuyCoinView({ bloc }: { bloc: ThirdPaymentViewBloc }) {
           ) : null}
         </div>
         <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", padding: "18px 0 8px" }}>
-          <div data-testid="ramp-input" style={{ fontSize: Math.max(20, Math.min(40, 560 / Math.max(8, input.length + code.length + 2))), fontWeight: 700, whiteSpace: "nowrap", color: input === NUMBER_KEYBOARD_EMPTY ? CTheme.c_title03.css : CTheme.c_title01.css }}>
+          {/* figure then currency, also in a right-to-left language */}
+          <div data-testid="ramp-input" dir="ltr" style={{ fontSize: Math.max(20, Math.min(40, 560 / Math.max(8, input.length + code.length + 2))), fontWeight: 700, whiteSpace: "nowrap", color: input === NUMBER_KEYBOARD_EMPTY ? CTheme.c_title03.css : CTheme.c_title01.css }}>
             {numberKeyboardDisplay(input)} <span style={{ fontSize: 16 }}>{mode ? coin : code}</span>
           </div>
           <div data-testid="ramp-convert" style={{ fontSize: 13, color: CTheme.c_title02.css, marginTop: 8 }}>{`${i18n(inputDes(isBuy, mode))} ${rampFigure(convertAmount(input, rateNum, isBuy, mode), mode ? code : coin)}`}</div>
