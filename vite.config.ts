@@ -95,10 +95,14 @@ function builtPageStep(name: string, step: (html: string, bundle: BuiltFiles) =>
 // the app's own script has loaded (scripts/start_frame_page.tsx, public/start_frame.js). The script
 // rides in the page: as a file of its own it took one of the few connections of the first round
 // trip, and on a mobile network often waited for the next one (the frame a round trip later).
+let startListFile: { fileName: string; source: string } | undefined;
 function startFramePage(): Plugin {
   return {
     name: "start-frame-page",
     apply: "build",
+    generateBundle() {
+      if (startListFile) this.emitFile({ type: "asset", ...startListFile });
+    },
     transformIndexHtml: {
       order: "pre",
       async handler(html) {
@@ -116,10 +120,13 @@ function startFramePage(): Plugin {
           const frame = m.startFramePage(resolve("src/app/assets/lang/tables"));
           if (!html.includes('<div id="root"></div>')) throw new Error("index.html has no empty root for the start frame");
           // Minified: its comments were a good part of the page, which is to fit the first round trip.
-          const { transform } = await import("esbuild");
+          const { transform, build } = await import("esbuild");
           const script = (await transform(readFileSync("public/start_frame.js", "utf8"), { minify: true, target: "es2017" })).code.trim();
           if (/<\/script|<!--/i.test(script)) throw new Error("the start frame script holds text that ends an inline script");
-          return html.replace('<div id="root"></div>', `<div id="root"></div>${frame}<script data-start-frame>${script}</script>`);
+          const list = (await build({ entryPoints: [resolve("src/start_list.ts")], bundle: true, format: "iife", minify: true, target: "es2022", write: false, define: { __APP_SETTINGS__: JSON.stringify(settings), __START_LIST_TEXTS__: JSON.stringify(m.tabLabels(resolve("src/app/assets/lang/tables"), ["永续", "@K", "@M", "@B", "@T"])) } })).outputFiles[0].text;
+          const listName = `assets/start_list-${createHash("sha256").update(list).digest("base64url").slice(0, 8)}.js`;
+          startListFile = { fileName: listName, source: list };
+          return html.replace('<div id="root"></div>', `<div id="root"></div>${frame}<script data-start-frame>${script}</script><script async src="/${listName}"></script>`);
         } finally {
           await loader.close();
         }

@@ -1,0 +1,80 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+/** Opens the page with the app's own script held back; the returned call lets it through. */
+async function openWithScriptHeld(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(h.baseUrl + "/", { waitUntil: "commit" });
+  return release;
+}
+
+/** Each row's pair and name, and whether its figures are written as the language writes them. */
+const rowsOf = (page: Page, cell: string, name: string) =>
+  page.locator(`[data-testid="${cell}"]`).evaluateAll(
+    (els, n) =>
+      els.map((el) => ({
+        symbol: el.getAttribute("data-symbol"),
+        name: (el.querySelector(n)?.textContent ?? "").replace(/\s+/g, " ").trim(),
+        live: el.getAttribute("data-live"),
+        price: /^[\d.,\u202f\u00a0]+$/.test(el.querySelector('[data-testid="cell-price"]')?.textContent ?? ""),
+        change: /^[+-]?[\d.,]+%$/.test(el.querySelector('[data-testid="cell-change"]')?.textContent ?? ""),
+      })),
+    name,
+  );
+
+describe("the markets list on the start frame", () => {
+  it.each([["zh-CN"], ["ar"]])("in %s shows this session's contract rows before the app, the same rows the app then lists", async (locale) => {
+    const { context, page, errors } = await h.newPhone({ locale });
+    const release = await openWithScriptHeld(page);
+    await page.locator('.main-tab-bar [role="tab"]').nth(1).click();
+    await page.getByTestId("StartListCell").first().waitFor({ timeout: 15000 });
+    const early = await rowsOf(page, "StartListCell", '[data-testid="cell-name"]');
+    await page.screenshot({ path: `${OUT_DIR}/start_list_${locale}.png` });
+    expect(await page.getByTestId("MainScreen").count()).toBe(0);
+    release();
+    await page.getByTestId("QuotesScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("MarketPriceListCell").first().waitFor({ timeout: 20000 });
+    const app = (await rowsOf(page, "MarketPriceListCell", ".pc-left > :first-child")).slice(0, early.length);
+    expect(early.length).toBeGreaterThan(0);
+    expect(early).toEqual(app);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("keeps the spinner when the tickers are refused", async () => {
+    const { context, page } = await h.newPhone();
+    // The server's own tickers, under a refusal's status: not this session's prices to show.
+    await page.route(/\/contract\/pub\/ticker$/, async (route) => {
+      const real = await route.fetch();
+      const body = (await real.json()) as Record<string, unknown>;
+      await route.fulfill({ response: real, body: JSON.stringify({ ...body, status: -1, message: "busy" }) });
+    });
+    const release = await openWithScriptHeld(page);
+    await page.locator('.main-tab-bar [role="tab"]').nth(1).click();
+    // Once every early reply is in (and the list's own wait on them has run), nothing was drawn.
+    await page.waitForFunction(() => Array.isArray((globalThis as { __qvEarlyCalls?: unknown[] }).__qvEarlyCalls));
+    await page.evaluate(async () => {
+      const calls = (globalThis as unknown as { __qvEarlyCalls: Array<{ reply: Promise<unknown> }> }).__qvEarlyCalls;
+      await Promise.allSettled(calls.map((c) => c.reply));
+      await new Promise((r) => requestAnimationFrame(r));
+    });
+    expect(await page.getByTestId("StartListCell").count()).toBe(0);
+    expect(await page.locator('#root [role="progressbar"]').count()).toBe(1);
+    release();
+    await context.close();
+  });
+});

@@ -1,0 +1,65 @@
+// Measurement build: the markets tab's contract list drawn on the start frame from the page's own
+// early replies, when the markets tab is tapped before the app has loaded.
+import { languageData, languageFromLocaleName } from "./base_ui_module/localization/language_table";
+import { startListRows } from "./start_list_rows";
+
+/** Per language: "perpetual" and the thousands steps' texts (the build fills them in from the tables). */
+declare const __START_LIST_TEXTS__: Record<string, string[]>;
+
+interface Early {
+  url: string;
+  reply: Promise<{ status: number; text: string }>;
+}
+
+const esc = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function startLanguage(): string {
+  try {
+    const raw = localStorage.getItem("qv.startFrame");
+    const hint = raw && raw.slice(0, 2) === "s:" ? (JSON.parse(raw.slice(2)) as { lang?: string }) : null;
+    if (hint?.lang) return hint.lang;
+  } catch {
+    // no hint: the browser's language, as on a first visit
+  }
+  return navigator.language || "en-US";
+}
+
+async function draw(calls: Early[]): Promise<void> {
+  const info = calls.find((c) => c.url.endsWith("/pub/exchangeInfo"));
+  const tick = calls.find((c) => c.url.endsWith("/pub/ticker"));
+  if (!info || !tick) return;
+  const [i, t] = await Promise.all([info.reply, tick.reply]);
+  const lang = languageData(languageFromLocaleName(startLanguage().replace("-", "_")));
+  // The tables name Simplified Chinese by its language alone.
+  const texts = __START_LIST_TEXTS__[lang.langKey] ?? __START_LIST_TEXTS__[lang.langKey.split("_")[0]] ?? __START_LIST_TEXTS__.en ?? [];
+  const signs = { decimal: lang.decimalSeparator, group: lang.groupingSeparator };
+  const rows = startListRows(i.text, t.text, signs, texts[0] ?? "", { K: texts[1] ?? "@K", M: texts[2] ?? "@M", B: texts[3] ?? "@B", T: texts[4] ?? "@T" });
+  const root = document.getElementById("root");
+  const page = root?.querySelector(".nav-page");
+  if (!page || rows.length === 0 || root!.getAttribute("data-start-tap") !== "1") return;
+  page.innerHTML = rows
+    .slice(0, 14)
+    .map(
+      (r) =>
+        `<div class="quotes-cell pc-cell" data-testid="StartListCell" data-live="1" data-symbol="${esc(r.symbol)}"><div class="pc-layout" style="height:3.625rem;display:flex;align-items:center;padding:0 15px"><div class="pc-left" style="flex:1"><div data-testid="cell-name">${esc(r.name)}</div><div data-testid="cell-volume">${esc(r.volume)}</div></div><div class="pc-right" style="text-align:right"><div data-testid="cell-price">${esc(r.price)}</div><div data-testid="cell-change" data-sign="${r.sign}">${esc(r.change)}</div></div></div></div>`,
+    )
+    .join("");
+}
+
+/** A list not drawn here (a refused or unreadable reply) leaves the frame's spinner: the app draws it. */
+function theAppDrawsIt(): void {}
+
+(function () {
+  const root = document.getElementById("root");
+  if (!root) return;
+  let started = false;
+  const go = () => {
+    if (started || root.getAttribute("data-start-tap") !== "1" || !root.querySelector(".nav-page")) return;
+    const calls = (globalThis as { __qvEarlyCalls?: Early[] }).__qvEarlyCalls;
+    if (!calls) return;
+    started = true;
+    draw([...calls]).catch(theAppDrawsIt);
+  };
+  new MutationObserver(go).observe(root, { attributes: true, attributeFilter: ["data-start-tap"] });
+  go();
+})();

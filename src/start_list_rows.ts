@@ -1,0 +1,79 @@
+// The contract list's rows as the markets tab first lists them, read from the page's early replies
+// (the contract symbols and their tickers): in the symbols' order, each figure as the tab writes it.
+import { groupNumberText, plainDecimalText, removeTrailingZero, roundedDecimalText } from "./base_ui_module/utils/decimal_text";
+import { depthParts } from "./app/utils/depth_parts";
+
+export interface Signs {
+  decimal: string;
+  group: string;
+}
+
+export interface StartRow {
+  symbol: string;
+  name: string;
+  price: string;
+  change: string;
+  /** 1 rise, -1 fall, 0 neither. */
+  sign: 1 | 0 | -1;
+  volume: string;
+}
+
+type Json = Record<string, unknown>;
+
+/** A reply's data; a refusal (any status but success) or an unreadable text throws. */
+export function replyData(text: string): unknown {
+  const o = JSON.parse(text) as Json | null;
+  if (!o || (o.status !== 200 && o.status !== "200")) throw new Error("the early call was refused");
+  return o.data;
+}
+
+const textOf = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : "");
+
+/** The price as sent, its trailing zeros dropped, grouped; "" when absent. */
+export function priceText(v: string, signs: Signs): string {
+  return v === "" ? "" : groupNumberText(removeTrailingZero(v), signs, 0);
+}
+
+/** The change at two decimals, rounded, a plus on a rise; an unreadable one reads as zero. */
+export function changeOf(v: string, signs: Signs): { text: string; sign: 1 | 0 | -1 } {
+  const plain = plainDecimalText(v) ?? "0";
+  const r = roundedDecimalText(plain, 2, "halfUp");
+  const rise = r.charCodeAt(0) !== 45 && /[1-9]/.test(r);
+  const sign = /[1-9]/.test(plain) ? (plain.startsWith("-") ? -1 : 1) : 0;
+  return { text: (rise ? "+" : "") + groupNumberText(r, signs, 0) + "%", sign };
+}
+
+/** The volume cut to its thousands step; `units` holds each step's text, the figure at "@". */
+export function volumeOf(v: string, signs: Signs, units: Record<string, string>): string {
+  if (v === "") return "--";
+  const { figure, unit } = depthParts(v);
+  const negative = figure.startsWith("-");
+  const body = negative ? figure.slice(1) : figure;
+  const local = signs.decimal === "." && signs.group === "," ? body : groupNumberText(body, signs, 0);
+  return (negative ? "-" : "") + (unit === "" ? local : (units[unit] ?? "@" + unit).replace("@", local));
+}
+
+/** The perpetual contracts with a ticker, in the symbols' order. */
+export function startListRows(infoText: string, tickerText: string, signs: Signs, perpetual: string, units: Record<string, string>): StartRow[] {
+  const info = replyData(infoText) as { symbols?: unknown } | null;
+  const tickers = replyData(tickerText);
+  if (!info || !Array.isArray(info.symbols) || !Array.isArray(tickers)) throw new Error("the early replies hold no lists");
+  const symbols = new Map<string, Json>();
+  for (const s of info.symbols as Json[]) if (s && textOf(s.contract_type) === "1") symbols.set(textOf(s.symbol_id), s);
+  const rows: Array<StartRow & { order: number }> = [];
+  for (const t of tickers as Json[]) {
+    const s = t ? symbols.get(textOf(t.symbol_id)) : undefined;
+    if (!s) continue;
+    const change = changeOf(textOf(t.price_change_percent), signs);
+    rows.push({
+      symbol: textOf(t.symbol_id),
+      name: `${textOf(s.symbol_name)} ${perpetual}`,
+      price: priceText(textOf(t.last), signs),
+      change: change.text,
+      sign: change.sign,
+      volume: volumeOf(textOf(t["24v"]), signs, units),
+      order: Number(textOf(s.order_by) || Infinity),
+    });
+  }
+  return rows.sort((a, b) => a.order - b.order).map(({ order: _order, ...r }) => r);
+}
