@@ -55,6 +55,50 @@ describe("the markets list on the start frame", () => {
     await context.close();
   });
 
+  it("stays until the app's own rows are there, never leaving the page without rows", async () => {
+    const { context, page, errors } = await h.newPhone();
+    const release = await openWithScriptHeld(page);
+    await page.locator('.main-tab-bar [role="tab"]').nth(1).click();
+    await page.getByTestId("StartListCell").first().waitFor({ timeout: 15000 });
+    // Every frame from here on: whether the list or the app's rows are on it.
+    await page.evaluate(() => {
+      const seen: Array<{ list: boolean; rows: boolean }> = [];
+      (globalThis as { __frames?: typeof seen }).__frames = seen;
+      const look = () => {
+        seen.push({
+          list: document.querySelector('[data-testid="StartListCell"]') !== null,
+          rows: document.querySelector('[data-testid="QuotesScreen"] [data-testid="MarketPriceListCell"]') !== null,
+        });
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    release();
+    await page.getByTestId("QuotesScreen").getByTestId("MarketPriceListCell").first().waitFor({ timeout: 20000 });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const frames = await page.evaluate(() => (globalThis as unknown as { __frames: Array<{ list: boolean; rows: boolean }> }).__frames);
+    expect(frames.filter((f) => !f.list && !f.rows)).toEqual([]);
+    // Once the app lists, the early list has gone, and in the same frame.
+    expect(frames.filter((f) => f.list && f.rows)).toEqual([]);
+    expect(frames.at(-1)).toEqual({ list: false, rows: true });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("goes when another tab is tapped before the app has listed", async () => {
+    const { context, page } = await h.newPhone();
+    const release = await openWithScriptHeld(page);
+    const tabs = page.locator('.main-tab-bar [role="tab"]');
+    await tabs.nth(1).click();
+    await page.getByTestId("StartListCell").first().waitFor({ timeout: 15000 });
+    await tabs.nth(0).click();
+    expect(await page.getByTestId("StartListCell").count()).toBe(0);
+    release();
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    expect(await page.getByTestId("StartListCell").count()).toBe(0);
+    await context.close();
+  });
+
   it("keeps the spinner when the tickers are refused", async () => {
     const { context, page } = await h.newPhone();
     // The server's own tickers, under a refusal's status: not this session's prices to show.
