@@ -1,6 +1,10 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { readFileSync } from "node:fs";
+import { generateMd5 } from "../src/app/utils/encrypt/aes_util";
+import { encodeStoredValue } from "../src/app/data/local/stored_value";
+import { loadSettings } from "../settings";
 
 let h: Harness;
 beforeAll(async () => {
@@ -50,6 +54,27 @@ describe("the markets list on the start frame", () => {
     await page.getByTestId("MarketPriceListCell").first().waitFor({ timeout: 20000 });
     const app = (await rowsOf(page, "MarketPriceListCell", ".pc-left > :first-child")).slice(0, early.length);
     expect(early.length).toBeGreaterThan(0);
+    expect(early).toEqual(app);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("leaves out the rows of a coin the stored tables do not name, as the app does", async () => {
+    const { context, page, errors } = await h.newPhone();
+    // The items table as the app stores it, with the base coin of the first contracts nameless.
+    const shipped = JSON.parse(readFileSync("src/app/data/static_table/cache/default_tables.json", "utf8")) as Record<string, Record<string, Record<string, unknown>>>;
+    const items = shipped.staticTable_static_item_v2;
+    const stored = "s:" + encodeStoredValue(JSON.stringify({ ...items, "2": { ...items["2"], item_name: "" } }), loadSettings().LOCAL_DATA_KEY);
+    await page.addInitScript(([k, v]) => localStorage.setItem(k, v), [`qv.${generateMd5("staticTable_static_item_v2")}`, stored] as const);
+    const release = await openWithScriptHeld(page);
+    await page.locator('.main-tab-bar [role="tab"]').nth(1).click();
+    await page.getByTestId("StartListCell").first().waitFor({ timeout: 15000 });
+    const early = await rowsOf(page, "StartListCell", '[data-testid="cell-name"]');
+    release();
+    await page.getByTestId("QuotesScreen").getByTestId("MarketPriceListCell").first().waitFor({ timeout: 20000 });
+    const app = (await rowsOf(page, "MarketPriceListCell", ".pc-left > :first-child")).slice(0, early.length);
+    expect(early.length).toBeGreaterThan(0);
+    expect(early.some((r) => r.name.startsWith("BTC"))).toBe(false);
     expect(early).toEqual(app);
     expect(errors).toEqual([]);
     await context.close();

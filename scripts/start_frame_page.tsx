@@ -7,6 +7,7 @@ import { renderToStaticMarkup } from "react-dom/server";
 import { Converter } from "opencc-js/cn2t";
 import { CTheme, themeCssVariables } from "../src/base_ui_module/theme/c_theme";
 import { StartFrame } from "../src/app/widget/main_tab/start_frame";
+import { namedItemIds } from "../src/start_list_rows";
 
 /** The tab labels' Chinese texts (their keys), in tab order. */
 export const TAB_LABEL_KEYS = ["首页", "行情", "交易", "AI", "资产"];
@@ -60,4 +61,10 @@ export function startFramePage(tablesDir: string): string {
     `<template id="start-frame-dark">${frameMarkup(true)}</template>`,
     `<script type="application/json" id="start-frame-labels">${escapeJson(tabLabels(tablesDir, [...TAB_LABEL_KEYS, LOADING_KEY]))}</script>`,
   ].join("");
+}
+
+/** The coins the app's built-in items table names. */
+export function builtInNamedItems(): string[] {
+  const shipped = JSON.parse(readFileSync("src/app/data/static_table/cache/default_tables.json", "utf8")) as Record<string, unknown>;
+  return namedItemIds(shipped.staticTable_static_item_v2);
 }

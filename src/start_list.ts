@@ -1,10 +1,14 @@
 // Measurement build: the markets tab's contract list drawn on the start frame from the page's own
 // early replies, when the markets tab is tapped before the app has loaded.
 import { languageData, languageFromLocaleName } from "./base_ui_module/localization/language_table";
-import { startListRows, type StartRow } from "./start_list_rows";
+import { namedItemIds, startListRows, type StartRow } from "./start_list_rows";
+import { decodeStoredValue } from "./app/data/local/stored_value";
+import { generateMd5 } from "./app/utils/encrypt/aes_util";
 
 /** Per language: "perpetual" and the thousands steps' texts (the build fills them in from the tables). */
 declare const __START_LIST_TEXTS__: Record<string, string[]>;
+/** The coins the app's built-in items table names (the build reads them from it). */
+declare const __START_LIST_NAMED_ITEMS__: string[];
 
 interface Early {
   url: string;
@@ -24,6 +28,14 @@ function startLanguage(): string {
   return navigator.language || "en-US";
 }
 
+/** The coins with a name: in the items table the app has stored, else in its built-in copy, as the app reads them. */
+function namedCoins(): (itemId: string) => boolean {
+  const raw = localStorage.getItem(`qv.${generateMd5("staticTable_static_item_v2")}`);
+  const stored = raw !== null && raw.slice(0, 2) === "s:" ? raw.slice(2) : "";
+  const ids = new Set(stored === "" ? __START_LIST_NAMED_ITEMS__ : namedItemIds(JSON.parse(decodeStoredValue(stored))));
+  return (itemId) => ids.has(itemId);
+}
+
 async function draw(calls: Early[]): Promise<void> {
   const info = calls.find((c) => c.url.endsWith("/pub/exchangeInfo"));
   const tick = calls.find((c) => c.url.endsWith("/pub/ticker"));
@@ -33,7 +45,7 @@ async function draw(calls: Early[]): Promise<void> {
   // The tables name Simplified Chinese by its language alone.
   const texts = __START_LIST_TEXTS__[lang.langKey] ?? __START_LIST_TEXTS__[lang.langKey.split("_")[0]] ?? __START_LIST_TEXTS__.en ?? [];
   const signs = { decimal: lang.decimalSeparator, group: lang.groupingSeparator };
-  const rows = startListRows(i.text, t.text, signs, texts[0] ?? "", { K: texts[1] ?? "@K", M: texts[2] ?? "@M", B: texts[3] ?? "@B", T: texts[4] ?? "@T" });
+  const rows = startListRows(i.text, t.text, signs, { langKey: lang.langKey, perpetual: texts[0] ?? "", named: namedCoins() }, { K: texts[1] ?? "@K", M: texts[2] ?? "@M", B: texts[3] ?? "@B", T: texts[4] ?? "@T" });
   const root = document.getElementById("root");
   const page = root?.querySelector(".nav-page");
   const frame = root?.querySelector(".app-root");

@@ -1,10 +1,11 @@
+import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppLanguage } from "./base_ui_module/localization/app_language";
 import { Application } from "./app/theme/application";
 import { languageData } from "./app/theme/localization/language_table";
 import { changeText, formatPrice } from "./app/quotes/components/price_cells";
 import { plainDepthText } from "./app/utils/number_text";
-import { changeOf, priceText, startListRows, volumeOf } from "./start_list_rows";
+import { changeOf, namedItemIds, priceText, startListRows, volumeOf } from "./start_list_rows";
 
 const signsOf = (l: AppLanguage) => {
   const d = languageData(l);
@@ -43,25 +44,34 @@ describe("the start list's rows", () => {
   const reply = (data: unknown, status: unknown = 200) => JSON.stringify({ status, data, message: "success" });
   const info = reply({
     symbols: [
-      { symbol_id: 2, symbol_name: "ETHUSDT", contract_type: 1, order_by: 2 },
-      { symbol_id: 1, symbol_name: "BTCUSDT", contract_type: 1, order_by: 1 },
-      { symbol_id: 9, symbol_name: "BTCUSD", contract_type: 2, order_by: 0 },
+      { symbol_id: 2, symbol_name: "ETHUSDT", contract_type: 1, order_by: 2, base_item_id: 3, language: { symbol_name_ar: "ETHUSDT-ar" } },
+      { symbol_id: 1, symbol_name: "BTCUSDT", contract_type: 1, order_by: 1, base_item_id: 2 },
+      { symbol_id: 9, symbol_name: "BTCUSD", contract_type: 2, order_by: 0, base_item_id: 2 },
+      { symbol_id: 5, symbol_name: "NEWUSDT", contract_type: 1, order_by: 3, base_item_id: 77 },
     ],
   });
   const tickerRows = [
     { symbol_id: 2, last: "3729.5300", price_change_percent: "0.27", "24v": "70850" },
     { symbol_id: 9, last: "1", price_change_percent: "1", "24v": "1" },
     { symbol_id: 7, last: "5", price_change_percent: "1", "24v": "1" },
+    { symbol_id: 5, last: "5", price_change_percent: "1", "24v": "1" },
     { symbol_id: 1, last: "90657.7", price_change_percent: "-2.97", "24v": "2586.1" },
   ];
   const tickers = reply(tickerRows);
-  const rows = (i = info, t = tickers) => startListRows(i, t, signsOf(AppLanguage.en), "Perp", ENGLISH_UNITS);
+  // Coin 77 has no name in the tables: the app lists no row of it.
+  const named = (id: string) => id === "2" || id === "3";
+  const rows = (i = info, t = tickers, langKey = "en") => startListRows(i, t, signsOf(AppLanguage.en), { langKey, perpetual: "Perp", named }, ENGLISH_UNITS);
 
-  it("lists the perpetual contracts that have a ticker, in the symbols' order", () => {
+  it("lists the perpetual contracts of named coins that have a ticker, in the symbols' order", () => {
     expect(rows()).toEqual([
       { symbol: "1", name: "BTCUSDT Perp", price: "90,657.7", change: "-2.97%", sign: -1, volume: "2.586K" },
       { symbol: "2", name: "ETHUSDT Perp", price: "3,729.53", change: "+0.27%", sign: 1, volume: "70.85K" },
     ]);
+  });
+
+  it("names a contract as the language names it, else by its own name", () => {
+    expect(rows(info, tickers, "ar").map((r) => r.name)).toEqual(["BTCUSDT Perp", "ETHUSDT-ar Perp"]);
+    expect(rows(info, tickers, "de").map((r) => r.name)).toEqual(["BTCUSDT Perp", "ETHUSDT Perp"]);
   });
 
   it("shows a ticker's missing figures as the tab does, never made up", () => {
@@ -74,7 +84,23 @@ describe("the start list's rows", () => {
     ["a refused symbol call", reply(JSON.parse(info).data, 500), tickers],
     ["a reply that is no JSON", info, "<html>"],
     ["a ticker reply without a list", info, reply({ rows: [] })],
+    ["a contract whose names are no map", reply({ symbols: [{ symbol_id: 1, contract_type: 1, base_item_id: 2, language: "x" }] }), tickers],
   ])("draws nothing from %s", (_name, i, t) => {
     expect(() => rows(i, t)).toThrow();
+  });
+});
+
+describe("the coins the items table names", () => {
+  it("are the rows with an item name, as the app reads one", () => {
+    const table = { "2": { item_name: "btc" }, "3": { item_name: "" }, "4": {}, "5": { item_name: null }, "6": { item_name: 0 } };
+    expect(namedItemIds(table)).toEqual(["2", "6"]);
+  });
+
+  it.each([["a list", []], ["no table", null], ["a row that is no map", { "2": "btc" }]])("refuses %s", (_name, table) => {
+    expect(() => namedItemIds(table)).toThrow();
+  });
+
+  it("include the pairs the built-in tables list", () => {
+    expect(namedItemIds(JSON.parse(readFileSync("src/app/data/static_table/cache/default_tables.json", "utf8")).staticTable_static_item_v2)).toContain("2");
   });
 });

@@ -2,6 +2,7 @@
 // (the contract symbols and their tickers): in the symbols' order, each figure as the tab writes it.
 import { groupNumberText, plainDecimalText, removeTrailingZero, roundedDecimalText } from "./base_ui_module/utils/decimal_text";
 import { depthParts } from "./app/utils/depth_parts";
+import { textOf as tableText } from "./app/data/static_table/model/json_text";
 
 export interface Signs {
   decimal: string;
@@ -53,8 +54,25 @@ export function volumeOf(v: string, signs: Signs, units: Record<string, string>)
   return (negative ? "-" : "") + (unit === "" ? local : (units[unit] ?? "@" + unit).replace("@", local));
 }
 
-/** The perpetual contracts with a ticker, in the symbols' order. */
-export function startListRows(infoText: string, tickerText: string, signs: Signs, perpetual: string, units: Record<string, string>): StartRow[] {
+/** What the rows are named by: the language's key (for a contract's own name in it) and which coins have a name. */
+export interface Naming {
+  langKey: string;
+  perpetual: string;
+  /** Whether the coin (an item id) has a name in the reference tables: a row of a nameless coin is not listed. */
+  named: (itemId: string) => boolean;
+}
+
+/** The contract's name in the language (its own where the language has none), a space and "perpetual", as the tables name it. */
+function contractName(s: Json, naming: Naming): string {
+  const language = s.language === null || s.language === undefined ? {} : s.language;
+  if (typeof language !== "object" || Array.isArray(language)) throw new Error("a contract's names are not a map");
+  const own = (language as Json)[`symbol_name_${naming.langKey}`];
+  const name = own === null || own === undefined ? tableText(s.symbol_name) : tableText(own);
+  return `${name ?? "null"} ${naming.perpetual}`;
+}
+
+/** The perpetual contracts with a ticker and a named base coin, in the symbols' order. */
+export function startListRows(infoText: string, tickerText: string, signs: Signs, naming: Naming, units: Record<string, string>): StartRow[] {
   const info = replyData(infoText) as { symbols?: unknown } | null;
   const tickers = replyData(tickerText);
   if (!info || !Array.isArray(info.symbols) || !Array.isArray(tickers)) throw new Error("the early replies hold no lists");
@@ -63,11 +81,11 @@ export function startListRows(infoText: string, tickerText: string, signs: Signs
   const rows: Array<StartRow & { order: number }> = [];
   for (const t of tickers as Json[]) {
     const s = t ? symbols.get(textOf(t.symbol_id)) : undefined;
-    if (!s) continue;
+    if (!s || !naming.named(tableText(s.base_item_id) ?? "")) continue;
     const change = changeOf(textOf(t.price_change_percent), signs);
     rows.push({
       symbol: textOf(t.symbol_id),
-      name: `${textOf(s.symbol_name)} ${perpetual}`,
+      name: contractName(s, naming),
       price: priceText(textOf(t.last), signs),
       change: change.text,
       sign: change.sign,
@@ -76,4 +94,15 @@ export function startListRows(infoText: string, tickerText: string, signs: Signs
     });
   }
   return rows.sort((a, b) => a.order - b.order).map(({ order: _order, ...r }) => r);
+}
+
+/** The ids of the coins the items table names (a row of the table as the app reads it: its "item_name"). */
+export function namedItemIds(table: unknown): string[] {
+  if (typeof table !== "object" || table === null || Array.isArray(table)) throw new Error("the items table is not a map");
+  const out: string[] = [];
+  for (const [id, row] of Object.entries(table as Json)) {
+    if (typeof row !== "object" || row === null || Array.isArray(row)) throw new Error(`the items table's row ${id} is not a map`);
+    if ((tableText((row as Json).item_name) ?? "") !== "") out.push(id);
+  }
+  return out;
 }
