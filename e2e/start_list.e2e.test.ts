@@ -36,6 +36,11 @@ const rowsOf = (page: Page, cell: string, name: string) =>
         live: el.getAttribute("data-live"),
         price: /^[\d.,\u202f\u00a0]+$/.test(el.querySelector('[data-testid="cell-price"]')?.textContent ?? ""),
         change: /^[+-]?[\d.,]+%$/.test(el.querySelector('[data-testid="cell-change"]')?.textContent ?? ""),
+        // Figures read left to right in every language: "-2.78%", never "2.78%-" in Arabic.
+        directions: ['[data-testid="cell-price"]', '[data-testid="cell-change"]'].map((q) => {
+          const c = el.querySelector(q);
+          return c ? getComputedStyle(c).direction : "";
+        }),
       })),
     name,
   );

@@ -54,7 +54,7 @@ async function draw(calls: Early[]): Promise<void> {
 }
 
 const rowMarkup = (r: StartRow) =>
-  `<div class="quotes-cell pc-cell" data-testid="StartListCell" data-live="1" data-symbol="${esc(r.symbol)}"><div class="pc-layout" style="height:3.625rem;display:flex;align-items:center;padding:0 15px"><div class="pc-left" style="flex:1"><div data-testid="cell-name">${esc(r.name)}</div><div data-testid="cell-volume">${esc(r.volume)}</div></div><div class="pc-right" style="text-align:right"><div data-testid="cell-price">${esc(r.price)}</div><div data-testid="cell-change" data-sign="${r.sign}">${esc(r.change)}</div></div></div></div>`;
+  `<div class="quotes-cell pc-cell" data-testid="StartListCell" data-live="1" data-symbol="${esc(r.symbol)}"><div class="pc-layout" style="height:3.625rem;display:flex;align-items:center;padding:0 15px"><div class="pc-left" style="flex:1"><div data-testid="cell-name">${esc(r.name)}</div><div data-testid="cell-volume">${esc(r.volume)}</div></div><div class="pc-right" style="text-align:right"><div data-testid="cell-price">${esc(r.price)}</div><div data-testid="cell-change" data-sign="${r.sign}" style="direction:ltr">${esc(r.change)}</div></div></div></div>`;
 
 /**
  * The list on a layer of its own over the frame's page, outside the app's root: the app replaces the
