@@ -123,7 +123,7 @@ function startFramePage(): Plugin {
           const { transform, build } = await import("esbuild");
           const script = (await transform(readFileSync("public/start_frame.js", "utf8"), { minify: true, target: "es2017" })).code.trim();
           if (/<\/script|<!--/i.test(script)) throw new Error("the start frame script holds text that ends an inline script");
-          const list = (await build({ entryPoints: [resolve("src/start_list.ts")], bundle: true, format: "iife", minify: true, target: "es2022", write: false, define: { __APP_SETTINGS__: JSON.stringify(settings), __START_LIST_TEXTS__: JSON.stringify(m.tabLabels(resolve("src/app/assets/lang/tables"), ["永续", "@K", "@M", "@B", "@T"])), __START_LIST_NAMED_ITEMS__: JSON.stringify(m.builtInNamedItems()) } })).outputFiles[0].text;
+          const list = (await build({ entryPoints: [resolve("src/start_list.ts")], bundle: true, format: "iife", minify: true, target: "es2022", write: false, define: { __START_LIST_TEXTS__: JSON.stringify(m.tabLabels(resolve("src/app/assets/lang/tables"), ["永续", "@K", "@M", "@B", "@T"])), __START_LIST_NAMED_ITEMS__: JSON.stringify(m.builtInNamedItems()), __START_LIST_ITEMS_STORE__: JSON.stringify({ name: m.itemsStoreName(), key: settings.LOCAL_DATA_KEY }) } })).outputFiles[0].text;
           const listName = `assets/start_list-${createHash("sha256").update(list).digest("base64url").slice(0, 8)}.js`;
           startListFile = { fileName: listName, source: list };
           return html.replace('<div id="root"></div>', `<div id="root"></div>${frame}<script data-start-frame>${script}</script><script async src="/${listName}"></script>`);

@@ -8,6 +8,8 @@ import { Converter } from "opencc-js/cn2t";
 import { CTheme, themeCssVariables } from "../src/base_ui_module/theme/c_theme";
 import { StartFrame } from "../src/app/widget/main_tab/start_frame";
 import { namedItemIds } from "../src/start_list_rows";
+import { generateMd5 } from "../src/app/utils/encrypt/aes_util";
+import { staticTableKey } from "../src/app/data/static_table/cache/static_table_key";
 
 /** The tab labels' Chinese texts (their keys), in tab order. */
 export const TAB_LABEL_KEYS = ["首页", "行情", "交易", "AI", "资产"];
@@ -67,4 +69,9 @@ export function startFramePage(tablesDir: string): string {
 export function builtInNamedItems(): string[] {
   const shipped = JSON.parse(readFileSync("src/app/data/static_table/cache/default_tables.json", "utf8")) as Record<string, unknown>;
   return namedItemIds(shipped.staticTable_static_item_v2);
+}
+
+/** The name the app stores its items table under (its preferences' prefix, then the key's MD5). */
+export function itemsStoreName(): string {
+  return `qv.${generateMd5(staticTableKey("static_item_v2"))}`;
 }

@@ -2,13 +2,14 @@
 // early replies, when the markets tab is tapped before the app has loaded.
 import { languageData, languageFromLocaleName } from "./base_ui_module/localization/language_table";
 import { namedItemIds, startListRows, type StartRow } from "./start_list_rows";
-import { decodeStoredValue } from "./app/data/local/stored_value";
-import { generateMd5 } from "./app/utils/encrypt/aes_util";
+import { decipherStoredValue } from "./app/data/local/stored_value";
 
 /** Per language: "perpetual" and the thousands steps' texts (the build fills them in from the tables). */
 declare const __START_LIST_TEXTS__: Record<string, string[]>;
 /** The coins the app's built-in items table names (the build reads them from it). */
 declare const __START_LIST_NAMED_ITEMS__: string[];
+/** Where the app stores its items table, and the key it stores values under (the build's settings). */
+declare const __START_LIST_ITEMS_STORE__: { name: string; key: string };
 
 interface Early {
   url: string;
@@ -30,9 +31,9 @@ function startLanguage(): string {
 
 /** The coins with a name: in the items table the app has stored, else in its built-in copy, as the app reads them. */
 function namedCoins(): (itemId: string) => boolean {
-  const raw = localStorage.getItem(`qv.${generateMd5("staticTable_static_item_v2")}`);
+  const raw = localStorage.getItem(__START_LIST_ITEMS_STORE__.name);
   const stored = raw !== null && raw.slice(0, 2) === "s:" ? raw.slice(2) : "";
-  const ids = new Set(stored === "" ? __START_LIST_NAMED_ITEMS__ : namedItemIds(JSON.parse(decodeStoredValue(stored))));
+  const ids = new Set(stored === "" ? __START_LIST_NAMED_ITEMS__ : namedItemIds(JSON.parse(decipherStoredValue(stored, __START_LIST_ITEMS_STORE__.key))));
   return (itemId) => ids.has(itemId);
 }
 

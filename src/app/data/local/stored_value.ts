@@ -25,6 +25,11 @@ export function encodeStoredValue(value: string, key = localDataKey()): string {
  * padding and bytes that are not UTF-8 throw.
  */
 export function decodeStoredValue(stored: string, key = localDataKey()): string {
+  return decipherStoredValue(stored, key);
+}
+
+/** `decodeStoredValue` under a key the caller has (a start-up script has no app settings of its own). */
+export function decipherStoredValue(stored: string, key: string): string {
   const bytes = base64.decode(stored.replace(/[\r\n]/g, ""));
   const plain = ecbDecrypt(keyBytes(key), bytes);
   return new TextDecoder("utf-8", { fatal: true }).decode(plain);
