@@ -64,6 +64,69 @@ describe("the markets list on the start frame", () => {
     await context.close();
   });
 
+  // Each part of the list and the tab's own in the last frame the list shows and the first the tab's
+  // rows show: where it is and what it says (a row as tall as the tab's, but its name in another
+  // font, jumps when the tab replaces it).
+  it.each([
+    ["light", "zh-CN", "light"],
+    ["dark", "zh-CN", "dark"],
+    ["Arabic", "ar", "light"],
+  ] as const)("in %s is drawn as the tab first draws it: same boxes and texts", async (_label, locale, colorScheme) => {
+    const { context, page, errors } = await h.newPhone({ locale, colorScheme });
+    const release = await openWithScriptHeld(page);
+    await page.locator('.main-tab-bar [role="tab"]').nth(1).click();
+    await page.getByTestId("StartListCell").first().waitFor({ timeout: 15000 });
+    await page.evaluate(() => {
+      const parts = (screen: Element, cell: string) => {
+        const box = (el: Element | null | undefined, what: string) => {
+          if (!el) return { what, missing: true };
+          const r = el.getBoundingClientRect();
+          return { what, x: r.x, y: r.y, width: r.width, height: r.height, text: ((el as HTMLElement).innerText ?? "").replace(/\s+/g, " ").trim() };
+        };
+        const out = [box(screen.querySelector(".quotes-search-box"), "search"), box(screen.querySelector(".quotes-divider"), "divider")];
+        screen.querySelectorAll('[role="tablist"] [role="tab"]').forEach((t, i) => out.push(box(t, `title ${i}`)));
+        const header = screen.querySelector('[data-testid="QuotesSortHeaderView"]');
+        out.push(box(header, "sort header"));
+        header?.querySelectorAll("button").forEach((b, i) => out.push(box(b, `sort ${i}`)));
+        screen.querySelectorAll(`[data-testid="${cell}"]`).forEach((c, i) => {
+          out.push(box(c, `row ${i}`));
+          out.push(box(c.querySelector(".pc-left > :first-child"), `row ${i} name`));
+          out.push(box(c.querySelector('[data-testid="cell-volume"]'), `row ${i} volume`));
+          out.push(box(c.querySelector('[data-testid="cell-price"]'), `row ${i} price`));
+          out.push(box(c.querySelector('[data-testid="cell-change"]'), `row ${i} change`));
+        });
+        return out;
+      };
+      const seen: { list?: unknown[]; tab?: unknown[] } = {};
+      (globalThis as { __seen?: typeof seen }).__seen = seen;
+      const look = () => {
+        const list = document.querySelector('[data-testid="StartList"]');
+        if (list) seen.list = parts(list, "StartListCell");
+        const tab = document.querySelector('[data-testid="QuotesScreen"]');
+        if (tab && tab.querySelector('[data-testid="MarketPriceListCell"]')) seen.tab = parts(tab, "MarketPriceListCell");
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    release();
+    await page.waitForFunction(() => (globalThis as { __seen?: { tab?: unknown } }).__seen?.tab !== undefined, null, { timeout: 20000 });
+    type Part = { what: string; x?: number; y?: number; width?: number; height?: number; text?: string };
+    const seen = await page.evaluate(() => (globalThis as unknown as { __seen: { list: Part[]; tab: Part[] } }).__seen);
+    const tab = seen.tab.filter((p) => !/^row (\d+)/.test(p.what) || Number(/^row (\d+)/.exec(p.what)![1]) < seen.list.filter((q) => /^row \d+$/.test(q.what)).length);
+    // Within a pixel: the same layout, rounded in another place.
+    const near = (ps: Part[]) => ps.map((p) => ({ ...p, x: Math.round(p.x ?? NaN), y: Math.round(p.y ?? NaN), width: Math.round(p.width ?? NaN), height: Math.round(p.height ?? NaN) }));
+    const off = near(seen.list).flatMap((p, i) => {
+      const q = near(tab)[i];
+      const far = !q || q.what !== p.what || q.text !== p.text || (["x", "y", "width", "height"] as const).some((k) => Math.abs(p[k] - q[k]) > 1);
+      return far ? [{ list: p, tab: q }] : [];
+    });
+    expect(seen.list.some((p) => p.what === "row 0")).toBe(true);
+    expect(seen.list.length).toBe(tab.length);
+    expect(off).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("leaves out the rows of a coin the stored tables do not name, as the app does", async () => {
     const { context, page, errors } = await h.newPhone();
     // The items table as the app stores it, with the base coin of the first contracts nameless.

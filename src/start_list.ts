@@ -3,6 +3,7 @@
 import { languageData, languageFromLocaleName } from "./base_ui_module/localization/language_table";
 import { namedItemIds, startListRows, type StartRow } from "./start_list_rows";
 import { decipherStoredValue } from "./app/data/local/stored_value";
+import { toCoinPriceTextSpan } from "./app/widget/coin_price_str_ext";
 
 /** Per language: "perpetual" and the thousands steps' texts (the build fills them in from the tables). */
 declare const __START_LIST_TEXTS__: Record<string, string[]>;
@@ -10,23 +11,29 @@ declare const __START_LIST_TEXTS__: Record<string, string[]>;
 declare const __START_LIST_NAMED_ITEMS__: string[];
 /** Where the app stores its items table, and the key it stores values under (the build's settings). */
 declare const __START_LIST_ITEMS_STORE__: { name: string; key: string };
+/** Per language: the tab's titles and sort header words, in the order of the build's keys. */
+declare const __START_LIST_HEAD__: Record<string, string[]>;
+/** The tab's header and one empty row, built from its own parts, and its stylesheets. */
+declare const __START_LIST_PARTS__: { head: string; row: string; css: string; font: string; figures: string };
 
 interface Early {
   url: string;
   reply: Promise<{ status: number; text: string }>;
 }
 
-const esc = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
-
-function startLanguage(): string {
+/** What the app left for the next start: its language and the font it drew in. */
+function startHint(): { lang?: string; font?: string } | null {
   try {
     const raw = localStorage.getItem("qv.startFrame");
-    const hint = raw && raw.slice(0, 2) === "s:" ? (JSON.parse(raw.slice(2)) as { lang?: string }) : null;
-    if (hint?.lang) return hint.lang;
+    return raw && raw.slice(0, 2) === "s:" ? (JSON.parse(raw.slice(2)) as { lang?: string; font?: string }) : null;
   } catch {
-    // no hint: the browser's language, as on a first visit
+    // no hint: as on a first visit
+    return null;
   }
-  return navigator.language || "en-US";
+}
+
+function startLanguage(): string {
+  return startHint()?.lang || navigator.language || "en-US";
 }
 
 /** The coins with a name: in the items table the app has stored, else in its built-in copy, as the app reads them. */
@@ -51,11 +58,67 @@ async function draw(calls: Early[]): Promise<void> {
   const page = root?.querySelector(".nav-page");
   const frame = root?.querySelector(".app-root");
   if (!root || !page || !frame || rows.length === 0 || root.getAttribute("data-start-tap") !== "1") return;
-  showUntilTheAppLists(root, frame, page, rows.slice(0, 14).map(rowMarkup).join(""));
+  const head = __START_LIST_HEAD__[lang.langKey] ?? __START_LIST_HEAD__[lang.langKey.split("_")[0]] ?? __START_LIST_HEAD__.en ?? [];
+  showUntilTheAppLists(root, frame, page, (layer) => drawList(layer, head, rows.slice(0, 14)));
 }
 
-const rowMarkup = (r: StartRow) =>
-  `<div class="quotes-cell pc-cell" data-testid="StartListCell" data-live="1" data-symbol="${esc(r.symbol)}"><div class="pc-layout" style="height:3.625rem;display:flex;align-items:center;padding:0 15px"><div class="pc-left" style="flex:1"><div data-testid="cell-name">${esc(r.name)}</div><div data-testid="cell-volume">${esc(r.volume)}</div></div><div class="pc-right" style="text-align:right"><div data-testid="cell-price">${esc(r.price)}</div><div data-testid="cell-change" data-sign="${r.sign}" style="direction:ltr">${esc(r.change)}</div></div></div></div>`;
+/** The row height of the tab's list, px at the reference text size. */
+const ROW = 58;
+
+const changeColor = (sign: number) => (sign > 0 ? "var(--c_green)" : sign < 0 ? "var(--c_red)" : "var(--c_title03)");
+
+/** The tab's header with the language's words, and the rows as its list places them. */
+function drawList(layer: HTMLElement, words: string[], rows: StartRow[]): void {
+  const style = document.createElement("style");
+  style.textContent = __START_LIST_PARTS__.css;
+  layer.appendChild(style);
+  layer.insertAdjacentHTML("beforeend", __START_LIST_PARTS__.head);
+  // The built header holds each word's key as its text: the language's word in its place.
+  const keys = ["自选", "现货", "合约", "名称", "交易量", "最新价格", "涨跌"];
+  const walk = document.createTreeWalker(layer.querySelector(".quotes-screen")!, NodeFilter.SHOW_TEXT);
+  for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+    const at = keys.indexOf(n.nodeValue ?? "");
+    if (at >= 0 && words[at]) n.nodeValue = words[at];
+  }
+  const list = layer.querySelector("[data-start-rows]");
+  if (!list) return;
+  const template = document.createElement("template");
+  template.innerHTML = __START_LIST_PARTS__.row;
+  const names: HTMLElement[] = [];
+  rows.forEach((r, i) => {
+    const place = document.createElement("div");
+    place.style.cssText = `position:absolute;left:0;right:0;top:${(i * ROW) / 16}rem;height:${ROW / 16}rem`;
+    place.appendChild(template.content.cloneNode(true));
+    const cell = place.querySelector<HTMLElement>('[data-testid="StartListCell"]')!;
+    cell.setAttribute("data-symbol", r.symbol);
+    const name = cell.querySelector<HTMLElement>('[data-testid="cell-name"]')!;
+    name.textContent = r.name;
+    names.push(name);
+    cell.querySelector('[data-testid="cell-volume"]')!.textContent = r.volume;
+    const price = cell.querySelector('[data-testid="cell-price"]')!;
+    for (const part of toCoinPriceTextSpan(r.price)) {
+      const span = document.createElement("span");
+      span.textContent = part.text;
+      if (part.small) span.style.cssText = "font-size:0.6em;vertical-align:-0.15em";
+      price.appendChild(span);
+    }
+    const change = cell.querySelector<HTMLElement>('[data-testid="cell-change"]')!;
+    change.textContent = r.change;
+    change.setAttribute("data-sign", String(r.sign));
+    change.style.color = changeColor(r.sign);
+    list.appendChild(place);
+  });
+  fitNames(names);
+}
+
+/** A name wider than its column set smaller in 1 px steps down to 6 px, as the tab's rows fit theirs. */
+function fitNames(names: HTMLElement[]): void {
+  let over = names.filter((n) => n.scrollWidth > n.clientWidth + 0.5);
+  for (let size = 13; size >= 6 && over.length > 0; size--) {
+    for (const n of over) n.style.fontSize = `${size / 16}rem`;
+    over = over.filter((n) => n.scrollWidth > n.clientWidth + 0.5);
+  }
+}
 
 /**
  * The list on a layer of its own over the frame's page, outside the app's root: the app replaces the
@@ -63,14 +126,18 @@ const rowMarkup = (r: StartRow) =>
  * until the markets tab shows its own rows, an empty or failed list, or another tab or page is shown.
  * It sits under the app's dialogs (their overlays stack higher) and takes the taps that reach it.
  */
-function showUntilTheAppLists(root: HTMLElement, frame: Element, page: Element, markup: string): void {
+function showUntilTheAppLists(root: HTMLElement, frame: Element, page: Element, draw: (layer: HTMLElement) => void): void {
   const r = page.getBoundingClientRect();
   const layer = document.createElement("div");
   layer.setAttribute("style", frame.getAttribute("style") ?? "");
   layer.style.cssText += `;position:fixed;left:${r.left}px;top:${r.top}px;width:${r.width}px;height:${r.height}px;overflow:hidden;z-index:1;background:var(--c_background_bg)`;
+  // The app root's text: its font (the one it last drew in), size, line height, colour and figures.
+  layer.style.fontFamily = startHint()?.font || __START_LIST_PARTS__.font;
+  layer.style.setProperty("--font-figures", __START_LIST_PARTS__.figures);
+  layer.style.cssText += ";color:var(--c_title01);font-size:14px;line-height:1.35;font-variant-numeric:tabular-nums";
   layer.setAttribute("data-testid", "StartList");
-  layer.innerHTML = markup;
   document.body.appendChild(layer);
+  draw(layer);
   let quotesSeen = false;
   const check = () => {
     if (layerGone(root, quotesSeen)) {
