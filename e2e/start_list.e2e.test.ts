@@ -65,8 +65,8 @@ describe("the markets list on the start frame", () => {
   });
 
   // Each part of the list and the tab's own in the last frame the list shows and the first the tab's
-  // rows show: where it is and what it says (a row as tall as the tab's, but its name in another
-  // font, jumps when the tab replaces it).
+  // rows show: where it is, what it says and how it is drawn (a row as tall as the tab's, but its
+  // name in another font, jumps when the tab replaces it).
   it.each([
     ["light", "zh-CN", "light"],
     ["dark", "zh-CN", "dark"],
@@ -81,7 +81,9 @@ describe("the markets list on the start frame", () => {
         const box = (el: Element | null | undefined, what: string) => {
           if (!el) return { what, missing: true };
           const r = el.getBoundingClientRect();
-          return { what, x: r.x, y: r.y, width: r.width, height: r.height, text: ((el as HTMLElement).innerText ?? "").replace(/\s+/g, " ").trim() };
+          const c = getComputedStyle(el);
+          const look = `${c.fontFamily} ${c.fontSize} ${c.fontWeight} ${c.lineHeight} ${c.fontVariantNumeric} ${c.color} ${c.backgroundColor} ${c.borderColor} ${c.direction}`;
+          return { what, x: r.x, y: r.y, width: r.width, height: r.height, text: ((el as HTMLElement).innerText ?? "").replace(/\s+/g, " ").trim(), look };
         };
         const out = [box(screen.querySelector(".quotes-search-box"), "search"), box(screen.querySelector(".quotes-divider"), "divider")];
         screen.querySelectorAll('[role="tablist"] [role="tab"]').forEach((t, i) => out.push(box(t, `title ${i}`)));
@@ -110,16 +112,18 @@ describe("the markets list on the start frame", () => {
     });
     release();
     await page.waitForFunction(() => (globalThis as { __seen?: { tab?: unknown } }).__seen?.tab !== undefined, null, { timeout: 20000 });
-    type Part = { what: string; x?: number; y?: number; width?: number; height?: number; text?: string };
+    type Part = { what: string; x?: number; y?: number; width?: number; height?: number; text?: string; look?: string };
     const seen = await page.evaluate(() => (globalThis as unknown as { __seen: { list: Part[]; tab: Part[] } }).__seen);
     const tab = seen.tab.filter((p) => !/^row (\d+)/.test(p.what) || Number(/^row (\d+)/.exec(p.what)![1]) < seen.list.filter((q) => /^row \d+$/.test(q.what)).length);
     // Within a pixel: the same layout, rounded in another place.
     const near = (ps: Part[]) => ps.map((p) => ({ ...p, x: Math.round(p.x ?? NaN), y: Math.round(p.y ?? NaN), width: Math.round(p.width ?? NaN), height: Math.round(p.height ?? NaN) }));
     const off = near(seen.list).flatMap((p, i) => {
       const q = near(tab)[i];
-      const far = !q || q.what !== p.what || q.text !== p.text || (["x", "y", "width", "height"] as const).some((k) => Math.abs(p[k] - q[k]) > 1);
+      const far = !q || q.what !== p.what || q.text !== p.text || q.look !== p.look || (["x", "y", "width", "height"] as const).some((k) => Math.abs(p[k] - q[k]) > 1);
       return far ? [{ list: p, tab: q }] : [];
     });
+    expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe(colorScheme);
+    await page.screenshot({ path: `${OUT_DIR}/start_list_tab_${colorScheme}_${locale}.png` });
     expect(seen.list.some((p) => p.what === "row 0")).toBe(true);
     expect(seen.list.length).toBe(tab.length);
     expect(off).toEqual([]);

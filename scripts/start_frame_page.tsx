@@ -7,7 +7,9 @@ import { renderToStaticMarkup } from "react-dom/server";
 import { Converter } from "opencc-js/cn2t";
 import { CTheme, themeCssVariables } from "../src/base_ui_module/theme/c_theme";
 import { StartFrame } from "../src/app/widget/main_tab/start_frame";
-import { namedItemIds } from "../src/start_list_rows";
+import { namedItemIds, symbolNames } from "../src/start_list_rows";
+import { Marquee } from "../src/app/widget/marquee_widget";
+import { Pair } from "../src/app/utils/pair";
 import { generateMd5 } from "../src/app/utils/encrypt/aes_util";
 import { staticTableKey } from "../src/app/data/static_table/cache/static_table_key";
 import { SwipePages, TitleTabBar } from "../src/app/quotes/components/quotes_tab_bars";
@@ -79,9 +81,15 @@ export function builtInNamedItems(): string[] {
   return namedItemIds(shipped.staticTable_static_item_v2);
 }
 
-/** The name the app stores its items table under (its preferences' prefix, then the key's MD5). */
-export function itemsStoreName(): string {
-  return `qv.${generateMd5(staticTableKey("static_item_v2"))}`;
+/** The name the app stores a table under (its preferences' prefix, then the key's MD5). */
+export function tableStoreName(table = "static_item_v2"): string {
+  return `qv.${generateMd5(staticTableKey(table))}`;
+}
+
+/** The spot pairs' names in the app's built-in copy of their table. */
+export function builtInSymbolNames(): Record<string, string> {
+  const shipped = JSON.parse(readFileSync("src/app/data/static_table/cache/default_tables.json", "utf8")) as Record<string, unknown>;
+  return symbolNames(shipped.staticTable_static_symbol);
 }
 
 /** The markets tab's header and sort header texts (their keys): the contract list's, signed out. */
@@ -108,6 +116,10 @@ function startListHead(): string {
     <div className="quotes-screen" data-testid="StartQuotes">
       <div className="quotes-search-box" data-testid="start-search">
         <QuotesIcon name="search" size={16} color="var(--quotes-search-icon)" />
+        {/* The first hot pair, as the tab shows it on coming up; gone when there is none. */}
+        <div className="quotes-marquee" data-testid="hot-pair-marquee">
+          <Marquee items={[new Pair(<span style={{ fontSize: 12, lineHeight: "18px", color: "var(--quotes-search-text)", whiteSpace: "nowrap" }} data-start-hot-pair="" />, 3)]} />
+        </div>
       </div>
       <div className="quotes-title-row">
         <TitleTabBar titles={[fav, spot, contract]} index={2} onTap={() => {}} testId="start-titles" style={{ flex: 1, minWidth: 0 }} />
@@ -166,8 +178,9 @@ function startListRow(): string {
 }
 
 /** The list's markup and the tab's stylesheets it is drawn with (read by the build). */
-export function startListParts(): { head: string; row: string; css: string; font: string; figures: string } {
+export function startListParts(): { head: string; row: string; css: string; font: string; viFont: string; figures: string } {
   const css = ["src/app/quotes/quotes.css", "src/app/quotes/components/price_cells.css"].map((f) => readFileSync(f, "utf8")).join("\n");
-  // The app root's font (the app's default theme, which names no other) and its figures' font.
-  return { head: startListHead(), row: startListRow(), css: `${css}\n${CJK_FACE_RULES}`, font: fontList(["Outfit"], "sans-serif", true), figures: FIGURE_FONT };
+  // The app root's font, as its theme names it (Vietnamese draws in Arial first), and its figures' font.
+  const font = (names: string[]) => fontList(names, "sans-serif", true);
+  return { head: startListHead(), row: startListRow(), css: `${css}\n${CJK_FACE_RULES}`, font: font(["Outfit", "Outfit", "pingfang"]), viFont: font(["Arial", "Arial", "Outfit", "pingfang"]), figures: FIGURE_FONT };
 }

@@ -1,7 +1,7 @@
 // Measurement build: the markets tab's contract list drawn on the start frame from the page's own
 // early replies, when the markets tab is tapped before the app has loaded.
 import { languageData, languageFromLocaleName } from "./base_ui_module/localization/language_table";
-import { namedItemIds, startListRows, type StartRow } from "./start_list_rows";
+import { hotPairLabels, namedItemIds, startListRows, symbolNames, type StartRow } from "./start_list_rows";
 import { decipherStoredValue } from "./app/data/local/stored_value";
 import { toCoinPriceTextSpan } from "./app/widget/coin_price_str_ext";
 
@@ -11,10 +11,12 @@ declare const __START_LIST_TEXTS__: Record<string, string[]>;
 declare const __START_LIST_NAMED_ITEMS__: string[];
 /** Where the app stores its items table, and the key it stores values under (the build's settings). */
 declare const __START_LIST_ITEMS_STORE__: { name: string; key: string };
+/** Where the app stores its spot pairs table, and their names in its built-in copy. */
+declare const __START_LIST_SYMBOLS__: { name: string; builtIn: Record<string, string> };
 /** Per language: the tab's titles and sort header words, in the order of the build's keys. */
 declare const __START_LIST_HEAD__: Record<string, string[]>;
 /** The tab's header and one empty row, built from its own parts, and its stylesheets. */
-declare const __START_LIST_PARTS__: { head: string; row: string; css: string; font: string; figures: string };
+declare const __START_LIST_PARTS__: { head: string; row: string; css: string; font: string; viFont: string; figures: string };
 
 interface Early {
   url: string;
@@ -36,19 +38,37 @@ function startLanguage(): string {
   return startHint()?.lang || navigator.language || "en-US";
 }
 
+/** A table as the app has stored it; undefined when it has stored none. */
+function storedTable(name: string): unknown {
+  const raw = localStorage.getItem(name);
+  const stored = raw !== null && raw.slice(0, 2) === "s:" ? raw.slice(2) : "";
+  return stored === "" ? undefined : JSON.parse(decipherStoredValue(stored, __START_LIST_ITEMS_STORE__.key));
+}
+
 /** The coins with a name: in the items table the app has stored, else in its built-in copy, as the app reads them. */
 function namedCoins(): (itemId: string) => boolean {
-  const raw = localStorage.getItem(__START_LIST_ITEMS_STORE__.name);
-  const stored = raw !== null && raw.slice(0, 2) === "s:" ? raw.slice(2) : "";
-  const ids = new Set(stored === "" ? __START_LIST_NAMED_ITEMS__ : namedItemIds(JSON.parse(decipherStoredValue(stored, __START_LIST_ITEMS_STORE__.key))));
+  const stored = storedTable(__START_LIST_ITEMS_STORE__.name);
+  const ids = new Set(stored === undefined ? __START_LIST_NAMED_ITEMS__ : namedItemIds(stored));
   return (itemId) => ids.has(itemId);
+}
+
+/** The search box's hot pairs from the early initial data, named by the spot pairs table the app reads. */
+function hotPairs(initial: Early | undefined): Promise<string[]> {
+  if (!initial) return Promise.resolve([]);
+  return initial.reply.then((r) => {
+    const stored = storedTable(__START_LIST_SYMBOLS__.name);
+    const names = stored === undefined ? __START_LIST_SYMBOLS__.builtIn : symbolNames(stored);
+    return hotPairLabels(r.text, (id) => (Object.hasOwn(names, id) ? names[id] : undefined));
+    // Without them the box shows its icon alone: the list is still this session's.
+  }).catch(() => []);
 }
 
 async function draw(calls: Early[]): Promise<void> {
   const info = calls.find((c) => c.url.endsWith("/pub/exchangeInfo"));
   const tick = calls.find((c) => c.url.endsWith("/pub/ticker"));
   if (!info || !tick) return;
-  const [i, t] = await Promise.all([info.reply, tick.reply]);
+  const initial = calls.find((c) => c.url.endsWith("/appInitialData"));
+  const [i, t, hot] = await Promise.all([info.reply, tick.reply, hotPairs(initial)]);
   const lang = languageData(languageFromLocaleName(startLanguage().replace("-", "_")));
   // The tables name Simplified Chinese by its language alone.
   const texts = __START_LIST_TEXTS__[lang.langKey] ?? __START_LIST_TEXTS__[lang.langKey.split("_")[0]] ?? __START_LIST_TEXTS__.en ?? [];
@@ -59,7 +79,8 @@ async function draw(calls: Early[]): Promise<void> {
   const frame = root?.querySelector(".app-root");
   if (!root || !page || !frame || rows.length === 0 || root.getAttribute("data-start-tap") !== "1") return;
   const head = __START_LIST_HEAD__[lang.langKey] ?? __START_LIST_HEAD__[lang.langKey.split("_")[0]] ?? __START_LIST_HEAD__.en ?? [];
-  showUntilTheAppLists(root, frame, page, (layer) => drawList(layer, head, rows.slice(0, 14)));
+  const font = lang.langKey === "vi" ? __START_LIST_PARTS__.viFont : __START_LIST_PARTS__.font;
+  showUntilTheAppLists(root, frame, page, font, (layer) => drawList(layer, head, hot, rows.slice(0, 14)));
 }
 
 /** The row height of the tab's list, px at the reference text size. */
@@ -68,7 +89,7 @@ const ROW = 58;
 const changeColor = (sign: number) => (sign > 0 ? "var(--c_green)" : sign < 0 ? "var(--c_red)" : "var(--c_title03)");
 
 /** The tab's header with the language's words, and the rows as its list places them. */
-function drawList(layer: HTMLElement, words: string[], rows: StartRow[]): void {
+function drawList(layer: HTMLElement, words: string[], hot: string[], rows: StartRow[]): void {
   const style = document.createElement("style");
   style.textContent = __START_LIST_PARTS__.css;
   layer.appendChild(style);
@@ -80,6 +101,9 @@ function drawList(layer: HTMLElement, words: string[], rows: StartRow[]): void {
     const at = keys.indexOf(n.nodeValue ?? "");
     if (at >= 0 && words[at]) n.nodeValue = words[at];
   }
+  const first = layer.querySelector("[data-start-hot-pair]");
+  if (hot.length > 0 && first) first.textContent = hot[0];
+  else layer.querySelector('[data-testid="hot-pair-marquee"]')?.remove();
   const list = layer.querySelector("[data-start-rows]");
   if (!list) return;
   const template = document.createElement("template");
@@ -126,13 +150,13 @@ function fitNames(names: HTMLElement[]): void {
  * until the markets tab shows its own rows, an empty or failed list, or another tab or page is shown.
  * It sits under the app's dialogs (their overlays stack higher) and takes the taps that reach it.
  */
-function showUntilTheAppLists(root: HTMLElement, frame: Element, page: Element, draw: (layer: HTMLElement) => void): void {
+function showUntilTheAppLists(root: HTMLElement, frame: Element, page: Element, font: string, draw: (layer: HTMLElement) => void): void {
   const r = page.getBoundingClientRect();
   const layer = document.createElement("div");
   layer.setAttribute("style", frame.getAttribute("style") ?? "");
   layer.style.cssText += `;position:fixed;left:${r.left}px;top:${r.top}px;width:${r.width}px;height:${r.height}px;overflow:hidden;z-index:1;background:var(--c_background_bg)`;
   // The app root's text: its font (the one it last drew in), size, line height, colour and figures.
-  layer.style.fontFamily = startHint()?.font || __START_LIST_PARTS__.font;
+  layer.style.fontFamily = startHint()?.font || font;
   layer.style.setProperty("--font-figures", __START_LIST_PARTS__.figures);
   layer.style.cssText += ";color:var(--c_title01);font-size:14px;line-height:1.35;font-variant-numeric:tabular-nums";
   layer.setAttribute("data-testid", "StartList");

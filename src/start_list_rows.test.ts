@@ -5,7 +5,7 @@ import { Application } from "./app/theme/application";
 import { languageData } from "./app/theme/localization/language_table";
 import { changeText, formatPrice } from "./app/quotes/components/price_cells";
 import { plainDepthText } from "./app/utils/number_text";
-import { changeOf, namedItemIds, priceText, startListRows, volumeOf } from "./start_list_rows";
+import { changeOf, hotPairLabels, namedItemIds, priceText, startListRows, symbolNames, volumeOf } from "./start_list_rows";
 
 const signsOf = (l: AppLanguage) => {
   const d = languageData(l);
@@ -102,5 +102,23 @@ describe("the coins the items table names", () => {
 
   it("include the pairs the built-in tables list", () => {
     expect(namedItemIds(JSON.parse(readFileSync("src/app/data/static_table/cache/default_tables.json", "utf8")).staticTable_static_item_v2)).toContain("2");
+  });
+});
+
+describe("the start list's hot pairs read as the markets tab's search box", () => {
+  const initial = (hot: unknown) => JSON.stringify({ status: 200, data: { app_config: { hot_search: hot } } });
+  const names = symbolNames({ "22": { name: "btc_usdt" }, "23": { name: "eth-usdt" }, "24": { name: "" } });
+  const lookUp = (id: string) => (Object.hasOwn(names, id) ? names[id] : undefined);
+  it.each([
+    ["named ids in the initial data's order, parts joined by a slash", [23, "22"], ["ETH/USDT", "BTC/USDT"]],
+    ["ids the pairs table does not name left out", ["101", "24", "22"], ["BTC/USDT"]],
+    ["no list", undefined, []],
+  ] as const)("%s", (_case, hot, labels) => {
+    expect(hotPairLabels(initial(hot), lookUp)).toEqual(labels);
+  });
+  it("refuses a refused reply and a table that is not one", () => {
+    expect(() => hotPairLabels(JSON.stringify({ status: -1, data: null }), lookUp)).toThrow();
+    expect(() => symbolNames([])).toThrow();
+    expect(() => symbolNames({ "22": "btc_usdt" })).toThrow();
   });
 });

@@ -106,3 +106,32 @@ export function namedItemIds(table: unknown): string[] {
   }
   return out;
 }
+
+/**
+ * The search box's hot pairs, as the markets tab names them: each "hot_search" id of the initial
+ * data that the spot pairs table names (`names`), its name's parts joined by "/", in capitals.
+ */
+export function hotPairLabels(initialText: string, names: (symbolId: string) => string | undefined): string[] {
+  const data = replyData(initialText) as Json | null;
+  const config = data && typeof data === "object" ? data.app_config : undefined;
+  const ids = config && typeof config === "object" ? (config as Json).hot_search : undefined;
+  if (!Array.isArray(ids)) return [];
+  const out: string[] = [];
+  for (const id of ids) {
+    const name = names(tableText(id) ?? "null");
+    if (name) out.push(name.split("-").join("/").split("_").join("/").toUpperCase());
+  }
+  return out;
+}
+
+/** The spot pairs table's names by pair id (a row as the app reads it: its "name"). */
+export function symbolNames(table: unknown): Record<string, string> {
+  if (typeof table !== "object" || table === null || Array.isArray(table)) throw new Error("the pairs table is not a map");
+  const out: Record<string, string> = {};
+  for (const [id, row] of Object.entries(table as Json)) {
+    if (typeof row !== "object" || row === null || Array.isArray(row)) throw new Error(`the pairs table's row ${id} is not a map`);
+    const name = tableText((row as Json).name);
+    if (name) out[id] = name;
+  }
+  return out;
+}
