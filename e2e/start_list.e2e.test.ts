@@ -72,7 +72,20 @@ describe("the markets list on the start frame", () => {
     ["dark", "zh-CN", "dark"],
     ["Arabic", "ar", "light"],
   ] as const)("in %s is drawn as the tab first draws it: same boxes and texts", async (_label, locale, colorScheme) => {
-    const { context, page, errors } = await h.newPhone({ locale, colorScheme });
+    const themeMode = colorScheme === "dark" ? "2" : undefined;
+    // The page opens in the theme the app last left for it: a first visit's app leaves its own.
+    const hint = await (async () => {
+      if (!themeMode) return null;
+      const first = await h.newPhone({ locale, colorScheme, themeMode });
+      await first.page.goto(h.baseUrl + "/");
+      await first.page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+      await first.page.waitForFunction(() => localStorage.getItem("qv.startFrame") !== null);
+      const stored = await first.page.evaluate(() => localStorage.getItem("qv.startFrame"));
+      await first.context.close();
+      return stored;
+    })();
+    const { context, page, errors } = await h.newPhone({ locale, colorScheme, themeMode });
+    if (hint) await page.addInitScript((v) => (window === window.top ? localStorage.setItem("qv.startFrame", v) : undefined), hint);
     const release = await openWithScriptHeld(page);
     await page.locator('.main-tab-bar [role="tab"]').nth(1).click();
     await page.getByTestId("StartListCell").first().waitFor({ timeout: 15000 });
@@ -196,13 +209,18 @@ describe("the markets list on the start frame", () => {
     await context.close();
   });
 
-  it("keeps the spinner when the tickers are refused", async () => {
+  // The server's own replies, changed: tickers under a refusal's status are not this session's prices
+  // to show; with contracts closed or in store review the tab opens on another list.
+  it.each([
+    ["the tickers are refused", /\/contract\/pub\/ticker$/, (body: Record<string, unknown>) => ({ ...body, status: -1, message: "busy" })],
+    ["contracts are closed", /\/appInitialData$/, (body: Record<string, unknown>) => ({ ...body, data: { ...(body.data as object), contract_open: "0" } })],
+    ["the app is in store review", /\/appInitialData$/, (body: Record<string, unknown>) => ({ ...body, data: { ...(body.data as object), msg: "1" } })],
+  ] as const)("keeps the spinner when %s", async (_case, url, change) => {
     const { context, page } = await h.newPhone();
-    // The server's own tickers, under a refusal's status: not this session's prices to show.
-    await page.route(/\/contract\/pub\/ticker$/, async (route) => {
+    await page.route(url, async (route) => {
       const real = await route.fetch();
       const body = (await real.json()) as Record<string, unknown>;
-      await route.fulfill({ response: real, body: JSON.stringify({ ...body, status: -1, message: "busy" }) });
+      await route.fulfill({ response: real, body: JSON.stringify(change(body)) });
     });
     const release = await openWithScriptHeld(page);
     await page.locator('.main-tab-bar [role="tab"]').nth(1).click();

@@ -1,7 +1,7 @@
 // Measurement build: the markets tab's contract list drawn on the start frame from the page's own
 // early replies, when the markets tab is tapped before the app has loaded.
 import { languageData, languageFromLocaleName } from "./base_ui_module/localization/language_table";
-import { hotPairLabels, namedItemIds, startListRows, symbolNames, type StartRow } from "./start_list_rows";
+import { hotPairLabels, namedItemIds, opensOnContracts, startListRows, symbolNames, type StartRow } from "./start_list_rows";
 import { decipherStoredValue } from "./app/data/local/stored_value";
 import { toCoinPriceTextSpan } from "./app/widget/coin_price_str_ext";
 
@@ -68,7 +68,10 @@ async function draw(calls: Early[]): Promise<void> {
   const tick = calls.find((c) => c.url.endsWith("/pub/ticker"));
   if (!info || !tick) return;
   const initial = calls.find((c) => c.url.endsWith("/appInitialData"));
-  const [i, t, hot] = await Promise.all([info.reply, tick.reply, hotPairs(initial)]);
+  if (!initial) return;
+  const [i, t, hot, start] = await Promise.all([info.reply, tick.reply, hotPairs(initial), initial.reply]);
+  // Another first list (spot, with contracts closed or in review mode) is the app's to draw.
+  if (!opensOnContracts(start.text)) return;
   const lang = languageData(languageFromLocaleName(startLanguage().replace("-", "_")));
   // The tables name Simplified Chinese by its language alone.
   const texts = __START_LIST_TEXTS__[lang.langKey] ?? __START_LIST_TEXTS__[lang.langKey.split("_")[0]] ?? __START_LIST_TEXTS__.en ?? [];

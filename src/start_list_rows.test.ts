@@ -5,7 +5,7 @@ import { Application } from "./app/theme/application";
 import { languageData } from "./app/theme/localization/language_table";
 import { changeText, formatPrice } from "./app/quotes/components/price_cells";
 import { plainDepthText } from "./app/utils/number_text";
-import { changeOf, hotPairLabels, namedItemIds, priceText, startListRows, symbolNames, volumeOf } from "./start_list_rows";
+import { changeOf, hotPairLabels, namedItemIds, opensOnContracts, priceText, startListRows, symbolNames, volumeOf } from "./start_list_rows";
 
 const signsOf = (l: AppLanguage) => {
   const d = languageData(l);
@@ -120,5 +120,21 @@ describe("the start list's hot pairs read as the markets tab's search box", () =
     expect(() => hotPairLabels(JSON.stringify({ status: -1, data: null }), lookUp)).toThrow();
     expect(() => symbolNames([])).toThrow();
     expect(() => symbolNames({ "22": "btc_usdt" })).toThrow();
+  });
+});
+
+describe("whether the markets tab opens on the contract list", () => {
+  const initial = (data: unknown, status = 200) => JSON.stringify({ status, data });
+  it.each([
+    ["contracts open, not in review", { contract_open: "1", msg: "0" }, true],
+    ["contracts open as a number", { contract_open: 1, msg: 0 }, true],
+    ["contracts closed", { contract_open: "0", msg: "0" }, false],
+    ["no contract switch", { msg: "0" }, false],
+    ["store review", { contract_open: "1", msg: "1" }, false],
+  ] as const)("%s", (_case, data, opens) => {
+    expect(opensOnContracts(initial(data))).toBe(opens);
+  });
+  it("refuses a refused reply", () => {
+    expect(() => opensOnContracts(initial(null, -1))).toThrow();
   });
 });

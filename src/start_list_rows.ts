@@ -135,3 +135,13 @@ export function symbolNames(table: unknown): Record<string, string> {
   }
   return out;
 }
+
+/**
+ * Whether the markets tab opens on the contract list by the initial data: with contracts open and
+ * out of store-review mode (signed out, its third title is the contracts').
+ */
+export function opensOnContracts(initialText: string): boolean {
+  const data = replyData(initialText) as Json | null;
+  if (!data || typeof data !== "object") return false;
+  return tableText(data.contract_open) === "1" && tableText(data.msg) !== "1";
+}
