@@ -224,16 +224,36 @@ describe("the markets list on the start frame", () => {
     });
     const release = await openWithScriptHeld(page);
     await page.locator('.main-tab-bar [role="tab"]').nth(1).click();
-    // Once every early reply is in (and the list's own wait on them has run), nothing was drawn.
+    await expectSpinnerKept(page);
+    release();
+    await context.close();
+  });
+
+  // Stored after the page's early calls (signing in or entering the wallet in another tab): the app,
+  // once let through, starts on the signed-in tab or the wallet, not on this list.
+  it.each([
+    ["a session is kept", "loginInfoKey", (): string => "s:" + encodeStoredValue(JSON.stringify({ userId: "10086", token: "" }), loadSettings().LOCAL_DATA_KEY)],
+    ["the wallet is entered", "enterWeb3", (): string => "s:1"],
+  ] as const)("keeps the spinner when %s before the app starts", async (_case, name, value) => {
+    const { context, page } = await h.newPhone();
+    const release = await openWithScriptHeld(page);
     await page.waitForFunction(() => Array.isArray((globalThis as { __qvEarlyCalls?: unknown[] }).__qvEarlyCalls));
-    await page.evaluate(async () => {
-      const calls = (globalThis as unknown as { __qvEarlyCalls: Array<{ reply: Promise<unknown> }> }).__qvEarlyCalls;
-      await Promise.allSettled(calls.map((c) => c.reply));
-      await new Promise((r) => requestAnimationFrame(r));
-    });
-    expect(await page.getByTestId("StartListCell").count()).toBe(0);
-    expect(await page.locator('#root [role="progressbar"]').count()).toBe(1);
+    await page.evaluate(([k, v]) => localStorage.setItem(k, v), [`qv.${generateMd5(name)}`, value()] as const);
+    await page.locator('.main-tab-bar [role="tab"]').nth(1).click();
+    await expectSpinnerKept(page);
     release();
     await context.close();
   });
 });
+
+/** Once every early reply is in (and the list's own wait on them has run), nothing was drawn. */
+async function expectSpinnerKept(page: Page): Promise<void> {
+  await page.waitForFunction(() => Array.isArray((globalThis as { __qvEarlyCalls?: unknown[] }).__qvEarlyCalls));
+  await page.evaluate(async () => {
+    const calls = (globalThis as unknown as { __qvEarlyCalls: Array<{ reply: Promise<unknown> }> }).__qvEarlyCalls;
+    await Promise.allSettled(calls.map((c) => c.reply));
+    await new Promise((r) => requestAnimationFrame(r));
+  });
+  expect(await page.getByTestId("StartListCell").count()).toBe(0);
+  expect(await page.locator('#root [role="progressbar"]').count()).toBe(1);
+}

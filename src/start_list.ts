@@ -1,7 +1,8 @@
 // Measurement build: the markets tab's contract list drawn on the start frame from the page's own
 // early replies, when the markets tab is tapped before the app has loaded.
 import { languageData, languageFromLocaleName } from "./base_ui_module/localization/language_table";
-import { hotPairLabels, namedItemIds, opensOnContracts, startListRows, symbolNames, type StartRow } from "./start_list_rows";
+import { hotPairLabels, namedItemIds, opensOnContracts, startListRows, startsSignedOut, symbolNames, type StartRow } from "./start_list_rows";
+import { md5Hex } from "./base_ui_module/utils/md5";
 import { decipherStoredValue } from "./app/data/local/stored_value";
 import { toCoinPriceTextSpan } from "./app/widget/coin_price_str_ext";
 
@@ -63,7 +64,13 @@ function hotPairs(initial: Early | undefined): Promise<string[]> {
   }).catch(() => []);
 }
 
+/** The app's stored entry under a name, as its local store keeps it (under the name's MD5). */
+function storedEntry(name: string): string | null {
+  return localStorage.getItem("qv." + md5Hex(new TextEncoder().encode(name)));
+}
+
 async function draw(calls: Early[]): Promise<void> {
+  if (!startsSignedOut(storedEntry, (text) => decipherStoredValue(text, __START_LIST_ITEMS_STORE__.key))) return;
   const info = calls.find((c) => c.url.endsWith("/pub/exchangeInfo"));
   const tick = calls.find((c) => c.url.endsWith("/pub/ticker"));
   if (!info || !tick) return;

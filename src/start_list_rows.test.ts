@@ -5,7 +5,8 @@ import { Application } from "./app/theme/application";
 import { languageData } from "./app/theme/localization/language_table";
 import { changeText, formatPrice } from "./app/quotes/components/price_cells";
 import { plainDepthText } from "./app/utils/number_text";
-import { changeOf, hotPairLabels, namedItemIds, opensOnContracts, priceText, startListRows, symbolNames, volumeOf } from "./start_list_rows";
+import { changeOf, hotPairLabels, namedItemIds, opensOnContracts, priceText, startListRows, startsSignedOut, symbolNames, volumeOf } from "./start_list_rows";
+import { decipherStoredValue, encodeStoredValue } from "./app/data/local/stored_value";
 
 const signsOf = (l: AppLanguage) => {
   const d = languageData(l);
@@ -136,5 +137,24 @@ describe("whether the markets tab opens on the contract list", () => {
   });
   it("refuses a refused reply", () => {
     expect(() => opensOnContracts(initial(null, -1))).toThrow();
+  });
+});
+
+describe("the start list draws only for the app's signed-out start", () => {
+  const KEY = "0123456789abcdef0123456789abcdef";
+  const record = "s:" + encodeStoredValue(JSON.stringify({ userId: "10086", token: "" }), KEY);
+  const cases: Array<[string, Record<string, string>, boolean]> = [
+    ["nothing stored", {}, true],
+    ["a kept session", { loginInfoKey: record }, false],
+    ["a session kept empty after signing out", { loginInfoKey: "s:" + encodeStoredValue("", KEY) }, true],
+    ["an empty entry", { loginInfoKey: "s:" }, true],
+    ["a record that does not decipher", { loginInfoKey: "s:not base64!" }, false],
+    ["wallet mode", { enterWeb3: "s:1" }, false],
+    ["wallet mode left", { enterWeb3: "s:0" }, true],
+    ["wallet mode and a session", { enterWeb3: "s:1", loginInfoKey: record }, false],
+  ];
+  it.each(cases)("%s", (_case, entries, expected) => {
+    const stored = (name: string) => (Object.hasOwn(entries, name) ? entries[name] : null);
+    expect(startsSignedOut(stored, (text) => decipherStoredValue(text, KEY))).toBe(expected);
   });
 });

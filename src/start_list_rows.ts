@@ -145,3 +145,21 @@ export function opensOnContracts(initialText: string): boolean {
   if (!data || typeof data !== "object") return false;
   return tableText(data.contract_open) === "1" && tableText(data.msg) !== "1";
 }
+
+/**
+ * Whether the app starts signed out and outside wallet mode, read from its stored entries as it
+ * reads them (`stored` gives an entry's raw text by its name, null when there is none). A kept
+ * session opens the tab on another list and wallet mode opens the wallet: neither is this list's.
+ */
+export function startsSignedOut(stored: (name: string) => string | null, decipher: (text: string) => string): boolean {
+  // The wallet module's flag is kept plain.
+  if (stored("enterWeb3") === "s:1") return false;
+  const login = stored("loginInfoKey");
+  if (login === null || login.slice(0, 2) !== "s:" || login.length === 2) return true;
+  try {
+    return decipher(login.slice(2)) === "";
+  } catch {
+    // A record the app cannot read either: its start is its own to draw.
+    return false;
+  }
+}
