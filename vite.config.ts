@@ -95,17 +95,22 @@ function builtPageStep(name: string, step: (html: string, bundle: BuiltFiles) =>
 // the app's own script has loaded (scripts/start_frame_page.tsx, public/start_frame.js). The script
 // rides in the page: as a file of its own it took one of the few connections of the first round
 // trip, and on a mobile network often waited for the next one (the frame a round trip later).
+let startListFile: { fileName: string; source: string } | undefined;
 function startFramePage(): Plugin {
   return {
     name: "start-frame-page",
     apply: "build",
+    generateBundle() {
+      if (startListFile) this.emitFile({ type: "asset", ...startListFile });
+    },
     transformIndexHtml: {
       order: "pre",
       async handler(html) {
         const loader = await createServer({
           configFile: false,
           logLevel: "error",
-          plugins: [react()],
+          // The tab's list parts reach the language packs (through the app's text helpers).
+          plugins: [react(), unpackedLangPack(settings.LOCAL_DATA_KEY)],
           define: { __APP_SETTINGS__: JSON.stringify(settings) },
           server: { middlewareMode: true, hmr: false, ws: false },
           appType: "custom",
@@ -116,10 +121,13 @@ function startFramePage(): Plugin {
           const frame = m.startFramePage(resolve("src/app/assets/lang/tables"));
           if (!html.includes('<div id="root"></div>')) throw new Error("index.html has no empty root for the start frame");
           // Minified: its comments were a good part of the page, which is to fit the first round trip.
-          const { transform } = await import("esbuild");
+          const { transform, build } = await import("esbuild");
           const script = (await transform(readFileSync("public/start_frame.js", "utf8"), { minify: true, target: "es2017" })).code.trim();
           if (/<\/script|<!--/i.test(script)) throw new Error("the start frame script holds text that ends an inline script");
-          return html.replace('<div id="root"></div>', `<div id="root"></div>${frame}<script data-start-frame>${script}</script>`);
+          const list = (await build({ entryPoints: [resolve("src/start_list.ts")], bundle: true, format: "iife", minify: true, target: "es2022", write: false, define: { __START_LIST_TEXTS__: JSON.stringify(m.tabLabels(resolve("src/app/assets/lang/tables"), ["永续", "@K", "@M", "@B", "@T"])), __START_LIST_NAMED_ITEMS__: JSON.stringify(m.builtInNamedItems()), __START_LIST_ITEMS_STORE__: JSON.stringify({ name: m.tableStoreName(), key: settings.LOCAL_DATA_KEY }), __START_LIST_SYMBOLS__: JSON.stringify({ name: m.tableStoreName("static_symbol"), builtIn: m.builtInSymbolNames() }), __START_LIST_HEAD__: JSON.stringify(m.tabLabels(resolve("src/app/assets/lang/tables"), m.START_LIST_KEYS)), __START_LIST_PARTS__: JSON.stringify(m.startListParts()) } })).outputFiles[0].text;
+          const listName = `assets/start_list-${createHash("sha256").update(list).digest("base64url").slice(0, 8)}.js`;
+          startListFile = { fileName: listName, source: list };
+          return html.replace('<div id="root"></div>', `<div id="root"></div>${frame}<script data-start-frame>${script}</script><script async src="/${listName}"></script>`);
         } finally {
           await loader.close();
         }

@@ -183,6 +183,8 @@ async function visit(page: BenchPage, url: string, want: "line" | "price"): Prom
   await page.goto(url);
   await page.waitFor(`window.__startup?.${want} !== undefined`, 60000, 100);
   if (want === "price") await page.waitFor("window.__startup.livePrice !== undefined", 30000, 100).catch(() => undefined);
+  // A price the start frame shows can come before the app's shell: the shell's time is still read.
+  if (want === "price") await page.waitFor("window.__startup.shell !== undefined", 30000, 100);
   // The first paint with content: for the reference its line, for ours the start frame (or, without
   // it, the app's first drawing), as painted, not only put into the page.
   await page.waitFor(`performance.getEntriesByName("first-contentful-paint").length > 0`, 10000, 100);
