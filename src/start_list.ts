@@ -1,5 +1,6 @@
-// Measurement build: the markets tab's contract list drawn on the start frame from the page's own
-// early replies, when the markets tab is tapped before the app has loaded.
+// The markets tab's contract list drawn on the start frame from the page's own early replies, when
+// the markets tab is tapped before the app has loaded: the rows as the tab first draws them, kept
+// until the app's own rows are up. Any refusal or missing reply leaves the frame's spinner.
 import { languageData, languageFromLocaleName } from "./base_ui_module/localization/language_table";
 import { hotPairLabels, namedItemIds, opensOnContracts, startListRows, startsSignedOut, symbolNames, type StartRow } from "./start_list_rows";
 import { md5Hex } from "./base_ui_module/utils/md5";
