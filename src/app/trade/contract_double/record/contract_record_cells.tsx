@@ -153,7 +153,7 @@ export function DoubleContractPositionLimitFinishListCell({ entity: o, exchangeT
   const side = r.rise ? RISE : FALL;
   const open = () => void import("./double_contract_order_detail_screen").then((m) => m.openDoubleContractOrderDetail(o, exchangeType));
   return (
-    <div role="button" data-testid="record-order" onClick={open} style={{ cursor: "pointer", paddingTop: 12 }}>
+    <div role="button" tabIndex={0} data-testid="record-order" onClick={open} onKeyDown={(e) => e.key === "Enter" && open()} style={{ cursor: "pointer", paddingTop: 12 }}>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
         <span style={{ display: "inline-flex", alignItems: "center", gap: 4, fontSize: 14, fontWeight: 600, color: CTheme.c_title01.css, minWidth: 0 }}>
           {cfg?.name ?? ""}
