@@ -301,7 +301,7 @@ describe("contract page", () => {
     await page.getByTestId("record-tab-history").tap();
     await page.getByTestId("history-list").getByTestId("record-order").first().waitFor({ timeout: 8000 });
     const orders = (await page.getByTestId("history-list").getByTestId("record-order").allTextContents()).slice(0, held);
-    expect(orders.every((t) => /平[多空]/.test(t) && t.includes("只减仓") && t.includes("市价"))).toBe(true);
+    expect(orders.every((t) => /平[多空]/.test(t) && t.includes("市价") && t.includes("完全成交"))).toBe(true);
     await page.getByTestId("record-tab-fills").tap();
     await page.getByTestId("record-fill").first().waitFor({ timeout: 8000 });
     const fills = (await page.getByTestId("record-fill").allTextContents()).slice(0, held);

@@ -134,7 +134,12 @@ describe("contract records", () => {
     await page.getByTestId("ContractPositionDetailScreen").waitFor({ state: "detached" });
     // The liquidation order's own detail: its take-over price and what happened, no fill list.
     await page.getByTestId("record-tab-history").tap();
-    await page.getByTestId("history-list").getByTestId("record-order").first().tap();
+    const forcedRow = page.getByTestId("history-list").getByTestId("record-order").first();
+    // The liquidation row says so and names the price it was taken over at instead of an order price.
+    await expect.poll(() => forcedRow.getByTestId("record-order-status").textContent(), { timeout: 8000 }).toBe("强制平仓");
+    const takenAt = ((await ctl("contract", "state", { userId: await demoId() })) as { history: Array<Record<string, string>> }).history.find((o) => o.liquidated === "1")!.avg_price;
+    expect(await forcedRow.getByTestId("record-order-price").textContent()).toBe(`强平价${groupedPrice(takenAt)}`);
+    await forcedRow.tap();
     const forced = page.getByTestId("DoubleContractOrderDetailScreen");
     await forced.waitFor();
     const liqAt = ((await ctl("contract", "state", { userId: await demoId() })) as { history: Array<Record<string, string>> }).history.find((o) => o.liquidated === "1")!.avg_price;
@@ -271,8 +276,8 @@ describe("contract records", () => {
     const rows = page.getByTestId("history-list").getByTestId("record-order");
     await expect.poll(() => rows.first().getByTestId("record-order-kind").textContent(), { timeout: 8000 }).toBe("市价止损");
     expect(await rows.nth(1).getByTestId("record-order-kind").textContent()).toBe("市价");
-    // Its price reads as its detail does; its time is when it hit, after the later order's.
-    expect(await rows.first().getByTestId("record-order-price").textContent()).toContain("市价");
+    // The fired stop's price is its trigger; the plain market order is filled without one.
+    expect(await rows.first().getByTestId("record-order-price").textContent()).toBe("委托价格(USDT)90,000");
     await shot(page, "contract-records-light-4-fired-stop");
     await rows.first().tap();
     const detail = page.getByTestId("DoubleContractOrderDetailScreen");

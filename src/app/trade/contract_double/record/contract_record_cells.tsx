@@ -30,6 +30,12 @@ import { StaticTableSerivices } from "../../../data/static_table/static_table_se
 import type { ContractRecordRow } from "./double_contract_record_list_model";
 import { contractTickers } from "./contract_tickers";
 import { RowCancelButton } from "../../../widget/input/row_cancel_button";
+import { CTheme } from "../../../../base_ui_module/theme/c_theme";
+import { LocalStorageKey } from "../../../data/local/local_storage_key";
+import { coverTradeAmountMode } from "../contract_calculation";
+import { ExchangeDataVCommonCell } from "../../spot/exchange_data_cells";
+import { finishedRowTexts, type FinishedStatusColour } from "./contract_record_extras_rules";
+import type { ExchangeKind } from "../exchange_kind";
 
 const GREEN = "#2EBD85";
 const RED = "#F6465D";
@@ -124,6 +130,61 @@ export function OrderCell({ o, onCancel, onOpen }: { o: DoubleContractLimitOrder
         <Fig label={i18n("杠杆")} value={`${o.leverage ?? "--"}X`} />
       </div>
       )}
+    </div>
+  );
+}
+
+const RISE = "#32CFAA";
+const FALL = "#E64848";
+
+const statusCss = (c: FinishedStatusColour): string | undefined => (c === "fall" ? FALL : c === null ? undefined : CTheme[c].css);
+
+/** One row of the order history; the whole row opens the order's detail. */
+export function DoubleContractPositionLimitFinishListCell({ entity: o, exchangeType }: { entity: DoubleContractLimitOrderEntity; exchangeType: ExchangeKind }) {
+  const cfg = LoginBloc.shared.getContractConfigBySymbolId(o.symbol_id ?? "");
+  const mode = LocalStorageKey.sharedInstance.tradeAmountMode;
+  const r = finishedRowTexts(o, {
+    mode,
+    unit: coverTradeAmountMode(StaticTableSerivices.getCoinNameByItemId(cfg?.baseItemId ?? ""), mode),
+    contractValue: cfg?.contractValue,
+    t: (k, args) => i18n(k, args),
+    time: (ms) => StringUtils.formatDateMs(ms, { format: "yyyy/MM/dd HH:mm:ss" }),
+  });
+  const side = r.rise ? RISE : FALL;
+  const open = () => void import("./double_contract_order_detail_screen").then((m) => m.openDoubleContractOrderDetail(o, exchangeType));
+  return (
+    <div role="button" tabIndex={0} data-testid="record-order" onClick={open} onKeyDown={(e) => e.key === "Enter" && open()} style={{ cursor: "pointer", paddingTop: 12 }}>
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
+        <span style={{ display: "inline-flex", alignItems: "center", gap: 4, fontSize: 14, fontWeight: 600, color: CTheme.c_title01.css, minWidth: 0 }}>
+          {cfg?.name ?? ""}
+          <img src={ImageUtil.getOtcImage("arrow_right")} width={12} height={12} alt="" />
+        </span>
+        <span style={{ fontSize: 12, color: statusCss(r.statusColour), whiteSpace: "nowrap" }} data-testid="record-order-status">
+          {r.status}
+        </span>
+      </div>
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8, marginTop: 6 }}>
+        <span style={{ display: "inline-flex", flexWrap: "wrap", gap: 4 }}>
+          <ContractTagView text={r.sideTags[0]!} color={side} />
+          <span data-testid="record-order-kind" style={{ display: "inline-flex" }}>
+            <ContractTagView text={r.sideTags[1]!} color={side} />
+          </span>
+          {r.tags.map((t, i) => (
+            <ContractTagView key={i} text={t} />
+          ))}
+        </span>
+        <span style={{ fontSize: 11, color: CTheme.c_title02.css, whiteSpace: "nowrap" }} data-testid="record-order-time">
+          {r.time}
+        </span>
+      </div>
+      <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr 1fr", gap: 8, marginTop: 10 }}>
+        {r.columns.map(([title, content], i) => (
+          <div key={i} style={{ display: "flex", flexDirection: "column", alignItems: i === 2 ? "flex-end" : "stretch", minWidth: 0 }} data-testid={i === 2 ? "record-order-price" : undefined}>
+            <ExchangeDataVCommonCell title={title} content={content} crossAxisAlignment={i === 2 ? "end" : "start"} />
+          </div>
+        ))}
+      </div>
+      <div style={{ height: 1, background: CTheme.c_divider1.css, marginTop: 12 }} />
     </div>
   );
 }

@@ -121,3 +121,129 @@ export function limitCardTexts(o: DoubleContractLimitOrderEntity, x: LimitCardIn
     rows,
   };
 }
+
+export interface FinishedRowInput {
+  mode: TradeAmountMode;
+  unit: string;
+  /** The symbol's contract value; absent without its configuration. */
+  contractValue: string | null | undefined;
+  /** Translation, with "@" filled from `args`. */
+  t: (k: string, args?: string[]) => string;
+  /** "create_time" as shown. */
+  time: (ms: number) => string;
+}
+
+/** A status colour by theme name; `fall` is the fall colour, `null` the default text colour. */
+export type FinishedStatusColour = "c_title01" | "c_title03" | "fall" | null;
+
+export interface FinishedRowTexts {
+  status: string;
+  statusColour: FinishedStatusColour;
+  /** The open/close label and the order kind, both drawn in the side colour. */
+  sideTags: string[];
+  rise: boolean;
+  /** The margin tag and the leverage, neutral. */
+  tags: string[];
+  time: string;
+  /** Three label/value columns, the last right-aligned. */
+  columns: [string, string][];
+}
+
+const FINISHED_KINDS: Record<string, string> = {
+  "1": markText("限价"),
+  "2": markText("市价"),
+  "3": markText("止损"),
+  "4": markText("止盈"),
+  "5": markText("市价止损"),
+  "6": markText("市价止盈"),
+  "8": markText("限价计划委托"),
+  "9": markText("市价计划委托"),
+  "10": markText("移动止盈止损"),
+};
+
+/** The texts of one row of the contract order history. */
+export function finishedRowTexts(o: DoubleContractLimitOrderEntity, x: FinishedRowInput): FinishedRowTexts {
+  const num = (t: string | null | undefined): Decimal | null => {
+    try {
+      const d = new Decimal((t ?? "").trim());
+      return d.isFinite() ? d : null;
+    } catch {
+      return null;
+    }
+  };
+  // OI and DI in coin, as the order entity derives them (no configuration: a contract value of 0).
+  const cv = dec(x.contractValue);
+  const qty = num(o.qty);
+  const rest = num(o.rest_qty);
+  const oi = qty === null ? null : qty.times(cv);
+  const di = qty === null || rest === null ? null : qty.minus(rest).times(cv);
+  const op = num(o.orderPrice);
+  const fmt = (d: Decimal) => S.amountFormat(S.removeTrailingZero(d.toFixed()));
+  const perContract = cv.isZero() ? new Decimal(1) : cv;
+
+  const liquidated = o.liquidated === "1";
+  let status = "";
+  let statusColour: FinishedStatusColour = null;
+  switch (o.status) {
+    case "1":
+    case "2":
+    case "3":
+      status = o.status === "1" ? markText("待成交") : o.status === "2" ? markText("部分成交") : markText("完全成交");
+      statusColour = "c_title01";
+      break;
+    case "4":
+      status = di !== null && di.gt(0) ? markText("部分成交-已撤销") : markText("已撤销");
+      statusColour = "c_title03";
+      break;
+    case "5":
+    case "6":
+      status = o.status === "5" ? markText("已过期") : markText("已失效");
+      statusColour = "c_title03";
+      break;
+  }
+  if (liquidated) {
+    status = markText("强制平仓");
+    statusColour = "fall";
+  }
+
+  let kind = FINISHED_KINDS[o.type ?? ""] ?? "";
+  if (o.orig_type === "5") kind = markText("市价止损");
+  if (o.orig_type === "6") kind = markText("市价止盈");
+
+  const whole = o.qty === "-1";
+  const market = o.type === "2";
+  const ordered = (): string => {
+    if (whole || (market && (o.status === "5" || o.status === "6"))) return x.t(markText("全部"));
+    if (oi === null) return x.mode === TradeAmountMode.coin ? "" : "--";
+    if (x.mode === TradeAmountMode.coin) return fmt(oi);
+    if (x.mode === TradeAmountMode.qty) return fmt(oi.div(perContract));
+    const v = op === null ? new Decimal(0) : oi.times(op);
+    return v.gt(0) ? fmt(v) : "--";
+  };
+  const filled = (): string => {
+    if (whole || (market && (o.status === "5" || o.status === "6" || o.status === "21"))) return x.t(markText("全部"));
+    if (di === null) return "--";
+    if (x.mode === TradeAmountMode.coin) return fmt(di);
+    if (x.mode === TradeAmountMode.qty) return fmt(di.div(perContract));
+    const v = op === null ? new Decimal(0) : di.times(op);
+    return v.gt(0) ? fmt(v) : "0";
+  };
+  const liq = num(o.liquidation_position?.liquidation_price);
+  const price: [string, string] = liquidated
+    ? [x.t(markText("强平价")), liq === null ? "--" : fmt(liq)]
+    : [`${x.t(markText("委托价格"))}(USDT)`, op !== null && op.gt(0) ? fmt(op) : "--"];
+
+  return {
+    status: status === "" ? "" : x.t(status),
+    statusColour,
+    sideTags: [o.getOrderType1() ?? "", kind === "" ? "" : x.t(kind)],
+    rise: o.direction === "1" && (o.action === "1" || o.action === "-1"),
+    tags: [`${x.t(o.margin_type === "1" ? markText("逐仓") : markText("全仓"))}${o.position_type === "2" ? `-${x.t(markText("分仓"))}` : ""}`, x.t(markText("@X"), [o.leverage ?? ""])],
+    time: x.time(S.safeParesInt(o.create_time || "0")),
+    columns: [
+      [x.t(markText("委托数量(@)"), [x.unit]), ordered()],
+      [x.t(markText("已成交量(@)"), [x.unit]), filled()],
+      price,
+    ],
+  };
+}

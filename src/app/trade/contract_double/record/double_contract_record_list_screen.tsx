@@ -38,7 +38,7 @@ import { contractTickers } from "./contract_tickers";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { FollowTransferLogCell } from "../../follow_v2/follow_transfer_log_cell";
 import { TabStrip } from "../../../widget/tab_strip";
-import { ClosedCell, FillCell, FundCell, OrderCell, symbolName } from "./contract_record_cells";
+import { ClosedCell, DoubleContractPositionLimitFinishListCell, FillCell, FundCell, OrderCell, symbolName } from "./contract_record_cells";
 
 export { sideLabel } from "./contract_record_cells";
 
@@ -180,8 +180,6 @@ export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderI
       ),
     );
 
-  // A history order opens its own detail, which lists only that order's fills.
-  const openFinished = (o: DoubleContractLimitOrderEntity) => void import("./double_contract_order_detail_screen").then((m) => m.openDoubleContractOrderDetail(o, exchangeType));
 
   const contractItem = (value: string): FilterBarItemData => ({ title: i18n("合约"), options: contractOptions, value, showSearch: true });
 
@@ -231,7 +229,7 @@ export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderI
                 trailing={<PeriodButton value={choice.period ?? "0"} onChanged={(v) => change({ ...choice, period: v })} />}
               />
             </div>
-            <List key={hisSub} bloc={list} render={(o: DoubleContractLimitOrderEntity) => <OrderCell o={o} onOpen={() => openFinished(o)} />} testId="history-list" />
+            <List key={hisSub} bloc={list} render={(o: DoubleContractLimitOrderEntity) => <DoubleContractPositionLimitFinishListCell entity={o} exchangeType={exchangeType} />} testId="history-list" />
           </>
         ) : (
           <List bloc={bloc.historyStrategyListBloc} render={(s: ContractIceOrderEntity) => <DoubleContractHistoryStrategyListCell s={s} kind={exchangeType} />} testId="history-list" />

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { TradeAmountMode } from "../../../data/local/local_storage_key";
 import { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
 import { orderValueLines, setTrigger } from "./order_value_lines";
-import { limitCardTexts, profitParts, recordPages, stopCellLabels } from "./contract_record_extras_rules";
+import { finishedRowTexts, limitCardTexts, profitParts, recordPages, stopCellLabels } from "./contract_record_extras_rules";
 import { ExchangeKind } from "../exchange_kind";
 import { feeRuleText, tradeFeeText } from "../../components/trade_fee_widget";
 
@@ -157,4 +157,84 @@ describe("open limit-order card", () => {
     expect(c.lines.flat().map(([, v]) => v)).toEqual(["--", "--", "--", "限价单"]);
     expect(card({ rest_qty: null }).lines[0]!.map(([, v]) => v)).toEqual(["1.5", "--"]);
   });
+});
+
+describe("finished order row", () => {
+  // 1.5 BTC ordered, 1 BTC filled at 68,000.5.
+  const base = { type: "1", symbol_id: "1", status: "3", position_type: "0", direction: "1", action: "1", margin_type: "2", leverage: "20", qty: "1500", rest_qty: "500", price: "68000.50", create_time: "1767225600000" };
+  const t = (k: string, a?: string[]) => (a ? k.replace("@", a[0]!) : k);
+  const row = (o: Record<string, unknown>, mode = TradeAmountMode.coin, unit = "BTC", contractValue: string | null = "0.001") =>
+    finishedRowTexts(DoubleContractLimitOrderEntity.fromJson({ ...base, ...o }), { mode, unit, contractValue, t, time: (ms) => `t${ms}` });
+
+  it.each([
+    ["1", {}, "待成交", "c_title01"],
+    ["2", {}, "部分成交", "c_title01"],
+    ["3", {}, "完全成交", "c_title01"],
+    ["4 with a fill", {}, "部分成交-已撤销", "c_title03"],
+    ["4 without a fill", { rest_qty: "1500" }, "已撤销", "c_title03"],
+    ["5", {}, "已过期", "c_title03"],
+    ["6", {}, "已失效", "c_title03"],
+    ["21", {}, "", null],
+    ["absent", { status: null }, "", null],
+    ["3, liquidated", { liquidated: "1" }, "强制平仓", "fall"],
+    ["4, liquidated", { liquidated: "1" }, "强制平仓", "fall"],
+  ])("status %s", (name, o, text, colour) => {
+    const r = row({ status: name.split(" ")[0], ...o });
+    expect([r.status, r.statusColour]).toEqual([text, colour]);
+  });
+
+  it.each([
+    ["1", null, "限价"], ["2", null, "市价"], ["3", null, "止损"], ["4", null, "止盈"], ["5", null, "市价止损"], ["6", null, "市价止盈"],
+    ["7", null, ""], ["8", null, "限价计划委托"], ["9", null, "市价计划委托"], ["10", null, "移动止盈止损"], ["21", null, ""],
+    ["2", "5", "市价止损"], ["1", "6", "市价止盈"], ["21", "6", "市价止盈"], ["2", "1", "市价"],
+  ])("kind of type %s, orig_type %s", (type, orig, kind) => expect(row({ type, orig_type: orig }).sideTags[1]).toBe(kind));
+
+  it.each([
+    ["a long open is rise-coloured", { direction: "1", action: "1" }, true],
+    ["a buy that closes is rise-coloured", { direction: "1", action: "-1" }, true],
+    ["a sell is fall-coloured", { direction: "-1", action: "1" }, false],
+    ["a buy without an action is fall-coloured", { direction: "1", action: null }, false],
+  ])("%s", (_n, o, rise) => expect(row(o).rise).toBe(rise));
+
+  it("tags and time", () => {
+    const r = row({});
+    expect(r.sideTags).toEqual(["开多", "限价"]);
+    expect(r.tags).toEqual(["全仓", "20X"]);
+    expect(r.time).toBe("t1767225600000");
+    expect(row({ margin_type: "1", position_type: "2" }).tags[0]).toBe("逐仓-分仓");
+  });
+
+  it.each([
+    ["coin", TradeAmountMode.coin, "BTC", {}, "1.5", "1"],
+    ["qty", TradeAmountMode.qty, "张", {}, "1,500", "1,000"],
+    ["usdt", TradeAmountMode.usdt, "USDT", {}, "102,000.75", "68,000.5"],
+    ["realCost", TradeAmountMode.realCost, "USDT", {}, "102,000.75", "68,000.5"],
+    ["usdt, nothing filled", TradeAmountMode.usdt, "USDT", { rest_qty: "1500" }, "102,000.75", "0"],
+    ["usdt, nothing ordered", TradeAmountMode.usdt, "USDT", { qty: "0", rest_qty: "0" }, "--", "0"],
+    ["usdt without a price", TradeAmountMode.usdt, "USDT", { price: null }, "--", "0"],
+    ["coin without a quantity", TradeAmountMode.coin, "BTC", { qty: null }, "", "--"],
+    ["whole position", TradeAmountMode.usdt, "USDT", { qty: "-1" }, "全部", "全部"],
+    ["expired market order", TradeAmountMode.coin, "BTC", { type: "2", status: "5" }, "全部", "全部"],
+    ["invalid market order", TradeAmountMode.qty, "张", { type: "2", status: "6" }, "全部", "全部"],
+    ["market order of status 21: only the filled column", TradeAmountMode.coin, "BTC", { type: "2", status: "21" }, "1.5", "全部"],
+    ["expired limit order keeps its amounts", TradeAmountMode.coin, "BTC", { status: "5" }, "1.5", "1"],
+  ])("amounts: %s", (_n, mode, unit, o, ordered, filled) => {
+    const [a, b] = row(o, mode, unit).columns;
+    expect([a, b]).toEqual([
+      [`委托数量(${unit})`, ordered],
+      [`已成交量(${unit})`, filled],
+    ]);
+  });
+
+  it("qty mode without a contract value counts contracts as coins of 0", () => {
+    expect(row({}, TradeAmountMode.qty, "张", null).columns.slice(0, 2).map(([, v]) => v)).toEqual(["0", "0"]);
+  });
+
+  it.each([
+    ["a limit order's price", {}, ["委托价格(USDT)", "68,000.5"]],
+    ["no price", { price: null }, ["委托价格(USDT)", "--"]],
+    ["a market order filled at a trigger", { type: "2", price: "0", trigger_price: "90000", avg_price: "89990" }, ["委托价格(USDT)", "90,000"]],
+    ["liquidated", { liquidated: "1", liquidation_position: { liquidation_price: "61234.5" } }, ["强平价", "61,234.5"]],
+    ["liquidated without a price", { liquidated: "1" }, ["强平价", "--"]],
+  ])("third column: %s", (_n, o, want) => expect(row(o).columns[2]).toEqual(want));
 });
