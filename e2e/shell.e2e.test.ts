@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { openWithEntryHeld } from "./held_entry";
 
 let h: Harness;
 beforeAll(async () => {
@@ -18,16 +19,7 @@ const tabs = [
 ] as const;
 
 /** Opens the page with the app's own script held back; the returned call lets it through. */
-async function openWithScriptHeld(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.goto(h.baseUrl + "/", { waitUntil: "commit" });
-  return release;
-}
+const openWithScriptHeld = (page: Page) => openWithEntryHeld(page, h.baseUrl);
 
 describe("app shell", () => {
   it("starts through the welcome page to the five-tab shell and reaches every tab", async () => {

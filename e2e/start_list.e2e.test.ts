@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { openWithEntryHeld } from "./held_entry";
 import { readFileSync } from "node:fs";
 import { generateMd5 } from "../src/app/utils/encrypt/aes_util";
 import { encodeStoredValue } from "../src/app/data/local/stored_value";
@@ -15,16 +16,7 @@ afterAll(async () => {
 });
 
 /** Opens the page with the app's own script held back; the returned call lets it through. */
-async function openWithScriptHeld(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.goto(h.baseUrl + "/", { waitUntil: "commit" });
-  return release;
-}
+const openWithScriptHeld = (page: Page) => openWithEntryHeld(page, h.baseUrl);
 
 /** Each row's pair and name, and whether its figures are written as the language writes them. */
 const rowsOf = (page: Page, cell: string, name: string) =>

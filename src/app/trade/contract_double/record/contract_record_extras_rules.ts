@@ -74,18 +74,20 @@ export interface LimitCardTexts {
   rows: [string, string][];
 }
 
+/** A decimal text read as a number; null when absent or unreadable. */
+function num(t: string | null | undefined): Decimal | null {
+  try {
+    const d = new Decimal((t ?? "").trim());
+    return d.isFinite() ? d : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The texts of the open limit-order card of the assets contract page. */
 export function limitCardTexts(o: DoubleContractLimitOrderEntity, x: LimitCardInput): LimitCardTexts {
   const mask = (v: string) => (x.hidden ? "*****" : v);
   // An absent or unreadable quantity shows "--" rather than a made-up 0.
-  const num = (t: string | null | undefined): Decimal | null => {
-    try {
-      const d = new Decimal((t ?? "").trim());
-      return d.isFinite() ? d : null;
-    } catch {
-      return null;
-    }
-  };
   const qty = num(o.qty);
   const rest = num(o.rest_qty);
   const cv = dec(x.contractValue);
@@ -163,14 +165,6 @@ const FINISHED_KINDS: Record<string, string> = {
 
 /** The texts of one row of the contract order history. */
 export function finishedRowTexts(o: DoubleContractLimitOrderEntity, x: FinishedRowInput): FinishedRowTexts {
-  const num = (t: string | null | undefined): Decimal | null => {
-    try {
-      const d = new Decimal((t ?? "").trim());
-      return d.isFinite() ? d : null;
-    } catch {
-      return null;
-    }
-  };
   // OI and DI in coin, as the order entity derives them (no configuration: a contract value of 0).
   const cv = dec(x.contractValue);
   const qty = num(o.qty);
