@@ -44,6 +44,14 @@ describe("the markets list on the start frame", () => {
     await page.locator('.main-tab-bar [role="tab"]').nth(1).click();
     await page.getByTestId("StartListCell").first().waitFor({ timeout: 15000 });
     const early = await rowsOf(page, "StartListCell", '[data-testid="cell-name"]');
+    // The bar's round trade button stays drawn over the list near its top, where it rises over the page.
+    const buttonTop = await page.evaluate(() => {
+      const b = document.querySelectorAll('.main-tab-bar [role="tab"]')[2]!.firstElementChild!.getBoundingClientRect();
+      const list = document.querySelector('[data-testid="StartList"]')!.getBoundingClientRect();
+      const at = document.elementFromPoint(b.left + b.width / 2, b.top + 4);
+      return { overList: b.top + 4 < list.bottom, inBar: at?.closest(".main-tab-bar") !== null && at?.closest(".main-tab-bar") !== undefined };
+    });
+    expect(buttonTop).toEqual({ overList: true, inBar: true });
     await page.screenshot({ path: `${OUT_DIR}/start_list_${locale}.png` });
     expect(await page.getByTestId("MainScreen").count()).toBe(0);
     release();

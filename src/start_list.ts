@@ -171,6 +171,13 @@ function showUntilTheAppLists(root: HTMLElement, frame: Element, page: Element, 
   layer.style.setProperty("--font-figures", __START_LIST_PARTS__.figures);
   layer.style.cssText += ";color:var(--c_title01);font-size:14px;line-height:1.35;font-variant-numeric:tabular-nums";
   layer.setAttribute("data-testid", "StartList");
+  // The bar's round trade button rises over the page: the layer leaves its circle out, so the
+  // button is drawn (and tapped) over the list as it is over the app's.
+  const button = root.querySelectorAll('.main-tab-bar [role="tab"]')[2]?.firstElementChild?.getBoundingClientRect();
+  if (button && button.top < r.bottom && button.width > 0) {
+    const [x, y, radius] = [button.left + button.width / 2 - r.left, button.top + button.height / 2 - r.top, button.width / 2];
+    layer.style.clipPath = `path(evenodd, "M0 0H${r.width}V${r.height}H0Z M${x - radius} ${y}a${radius} ${radius} 0 1 0 ${2 * radius} 0a${radius} ${radius} 0 1 0 ${-2 * radius} 0Z")`;
+  }
   document.body.appendChild(layer);
   draw(layer);
   let quotesSeen = false;
