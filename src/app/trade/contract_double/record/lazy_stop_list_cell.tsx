@@ -1,50 +1,36 @@
 // The older stop-order, limit-order and position cards for hosts outside the contract area, loaded with that area.
-import { lazy, Suspense } from "react";
+import { lazy, Suspense, type ReactElement } from "react";
 
-const Cell = lazy(async () => {
-  const [{ DoubleContractStopListCell }, { DoubleContractLimitOrderEntity }] = await Promise.all([import("./contract_record_extras"), import("../entity/double_contract_limit_order_entity")]);
-  return {
-    default: ({ item }: { item: Record<string, unknown> }) => {
-      try {
-        return <DoubleContractStopListCell o={DoubleContractLimitOrderEntity.fromJson(item)} />;
-      } catch {
-        // an unreadable row is skipped
-        return null;
-      }
-    },
+type OrderCell = (props: { o: import("../entity/double_contract_limit_order_entity").DoubleContractLimitOrderEntity }) => ReactElement | null;
+
+/** One of the record cards of an open order, loaded with its entity; an unreadable row is skipped. */
+function lazyOrderCell(pick: (cards: typeof import("./contract_record_extras")) => OrderCell) {
+  const Cell = lazy(async () => {
+    const [cards, { DoubleContractLimitOrderEntity }] = await Promise.all([import("./contract_record_extras"), import("../entity/double_contract_limit_order_entity")]);
+    const Card = pick(cards);
+    return {
+      default: ({ item }: { item: Record<string, unknown> }) => {
+        try {
+          return <Card o={DoubleContractLimitOrderEntity.fromJson(item)} />;
+        } catch {
+          return null;
+        }
+      },
+    };
+  });
+  return function LazyOrderCell({ item }: { item: Record<string, unknown> }) {
+    return (
+      <Suspense fallback={null}>
+        <Cell item={item} />
+      </Suspense>
+    );
   };
-});
-
-export function LazyDoubleContractStopListCell({ item }: { item: Record<string, unknown> }) {
-  return (
-    <Suspense fallback={null}>
-      <Cell item={item} />
-    </Suspense>
-  );
 }
 
-const Limit = lazy(async () => {
-  const [{ DoubleContractPositionLimitListCell }, { DoubleContractLimitOrderEntity }] = await Promise.all([import("./contract_record_extras"), import("../entity/double_contract_limit_order_entity")]);
-  return {
-    default: ({ item }: { item: Record<string, unknown> }) => {
-      try {
-        return <DoubleContractPositionLimitListCell o={DoubleContractLimitOrderEntity.fromJson(item)} />;
-      } catch {
-        // an unreadable row is skipped
-        return null;
-      }
-    },
-  };
-});
+export const LazyDoubleContractStopListCell = lazyOrderCell((c) => c.DoubleContractStopListCell);
 
 /** The open limit-order card of the contract account page (the assets view). */
-export function LazyDoubleContractPositionLimitListCell({ item }: { item: Record<string, unknown> }) {
-  return (
-    <Suspense fallback={null}>
-      <Limit item={item} />
-    </Suspense>
-  );
-}
+export const LazyDoubleContractPositionLimitListCell = lazyOrderCell((c) => c.DoubleContractPositionLimitListCell);
 
 const Position = lazy(async () => {
   const [{ DoubleContractPositionOpenedListCell }, { DoubleContractOrderEntity }, { ExchangeKind }] = await Promise.all([
