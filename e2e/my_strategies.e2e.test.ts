@@ -157,8 +157,15 @@ async function calendarToday(page: Page): Promise<void> {
     await page.getByTestId("AssetsProfitLossAnalysisScreen").waitFor();
   };
   await openAnalysis();
-  const today = page.getByTestId("CalendarView").last().locator("span").filter({ hasText: /^-?\d+\.\d\d$/ });
-  await expect.poll(() => today.count(), { timeout: 15000 }).toBe(1);
+  // The page is the phone's month; a retry finds the first try's strategies and a clock moved on, so
+  // the days with a figure are the ones the exchange lists for that month, today's among them.
+  const shown = page.getByTestId("CalendarView").last().locator("span").filter({ hasText: /^-?\d+\.\d\d$/ });
+  const [year, month] = new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Shanghai", year: "numeric", month: "2-digit" }).format(new Date()).split("-").map(Number);
+  const listed = async () => ((await sandbox("strategy/calendar", { userId: demoId, year, month })).calendar_list as Array<{ date_time: string }>).map((d) => d.date_time);
+  const now = Number((await sandbox("clock/now", {})).now);
+  const todayKey = new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Shanghai", year: "numeric", month: "2-digit", day: "2-digit" }).format(new Date(now)).replaceAll("-", "");
+  if (todayKey.startsWith(`${year}${String(month).padStart(2, "0")}`)) expect(await listed()).toContain(todayKey);
+  await expect.poll(async () => [await shown.count(), (await listed()).length], { timeout: 15000 }).toSatisfy(([n, days]) => n === days && days > 0);
   // The summary adds up the same daily profit.
   await expect.poll(() => page.getByTestId("pl-total").first().textContent()).toMatch(/[1-9]/);
   // The pair ranking of today is the same result, pair by pair: its rows add up to today's figure
@@ -261,8 +268,12 @@ async function stopFromMyStrategies(page: Page, scheme: string): Promise<void> {
 /** On the martingale tab: pausing shows the paused mark, resuming takes it away. */
 async function pauseAndResumeBot(page: Page, scheme: string): Promise<void> {
   await sandbox("ledger/credit", { userId: demoId, account: "strategy", coin: "USDT", amount: "100" });
+  // The bot opens at a price held still, so what it makes is what the flow moves the price to.
+  const last = new Decimal(String((await sandbox("contract/price", { symbolId: "103" })).last)).toDecimalPlaces(2);
+  await sandbox("strategy/martinPrice", { symbolId: "103", price: last.toFixed() });
   // A stop-loss of 90 % of the margin used: far enough not to end the bot while the flow runs.
   const { subId } = (await sandbox("strategy/martinCreate", { userId: demoId, totalLoss: "0.9" })) as { subId: string };
+  await expect.poll(async () => ((await sandbox("strategy/martinStep")).bots as Array<{ subId: string; funded: boolean }>).find((b) => b.subId === subId)?.funded, { timeout: 10000 }).toBe(true);
   await page.getByTestId("mys-tab-martingale").tap();
   const cell = page.getByTestId("AiMyStrategyScreen").locator(`[data-testid="mys-cell-martingale"][data-id="${subId}"]`);
   await cell.waitFor({ timeout: 10000 });
@@ -293,7 +304,13 @@ async function pauseAndResumeBot(page: Page, scheme: string): Promise<void> {
   await cell.getByTestId("mys-low-funds").waitFor({ state: "detached", timeout: 10000 });
   const after = new Decimal(String((await sandbox("ledger/balance", { userId: demoId, account: "strategy", coin: "USDT" })).available));
   expect(before.minus(after).toFixed()).toBe("12");
-  await botDetail(page, cell, subId, scheme);
+  // Half a percent down, short of the next add: the curve falls to a loss the axis can step through.
+  await sandbox("strategy/martinPrice", { symbolId: "103", price: last.times("0.995").toDecimalPlaces(2).toFixed() });
+  try {
+    await botDetail(page, cell, subId, scheme);
+  } finally {
+    await sandbox("strategy/martinPrice", { symbolId: "103" });
+  }
 }
 
 /** A bot's detail: four sections, the deals of 50 and the next page, a cycle's trades and the curve's tooltip; stopped there until "复制参数". */

@@ -3,6 +3,7 @@
 // A martingale bot's and a recurring-buy plan's detail register from their own modules.
 import Decimal from "../ledger/exact_decimal";
 import { fail, ok, registerRoute } from "../http_routes";
+import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { sandboxSpotEngine } from "../spot/spot_engine";
 import { seedSpotSymbols } from "../data/seed_markets";
@@ -109,14 +110,20 @@ registerRoute(
     const y = req.fields.year ?? "";
     const m = req.fields.month ?? "";
     if (!/^\d{4}$/.test(y) || !/^\d{1,2}$/.test(m) || Number(m) < 1 || Number(m) > 12) return fail("参数错误");
-    const days = calendarProfits(a.userId, Number(y), Number(m));
-    const calendar_list = [...days]
-      .map(([date_time, p]) => ({ date_time, profit: p.toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed() }))
-      .filter((d) => d.profit !== "0");
-    return ok({ calendar_list });
+    return ok({ calendar_list: calendarList(a.userId, Number(y), Number(m)) });
   }),
   "contract",
 );
+
+/** The month's days with a profit, as the calendar route lists them. */
+function calendarList(userId: string, year: number, month: number): Array<{ date_time: string; profit: string }> {
+  return [...calendarProfits(userId, year, month)]
+    .map(([date_time, p]) => ({ date_time, profit: p.toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed() }))
+    .filter((d) => d.profit !== "0");
+}
+
+/** Test control: a user's calendar month as the route would serve it. */
+registerControl("strategy", "calendar", (a) => ({ calendar_list: calendarList(String(a.userId ?? ""), Number(a.year), Number(a.month)) }));
 
 registerRoute(
   "/strategy/profitInfo",
