@@ -185,9 +185,14 @@ export function closingOrder(
 export abstract class ContractState {
   protected readonly books = new Map<string, Book>();
 
-  protected readonly marks = new Map<string, number>();
+  // Held prices live with the market, so its tickers and pushes show what the contracts fill at.
+  protected get marks(): Map<string, number> {
+    return sandboxMarketEngine().heldMarks;
+  }
 
-  protected readonly lasts = new Map<string, number>();
+  protected get lasts(): Map<string, number> {
+    return sandboxMarketEngine().heldLasts;
+  }
 
   protected readonly fundingRates = new Map<string, string>();
 

@@ -12,6 +12,9 @@ import { BALANCE_PLACES } from "../ledger/amount_grammar";
 
 export abstract class ContractMatching extends ContractLiquidation {
   protected bestPrice(s: MarketSymbol, direction: string): Decimal | undefined {
+    // A held last price is where the market trades: an order at it fills there, as a market order does.
+    const pinned = this.lasts.get(s.symbolId);
+    if (pinned !== undefined) return D(pinned.toFixed(s.pricePrecision));
     const d = sandboxMarketEngine().depth(s, 20);
     const side = direction === "1" ? d.a : d.b;
     return side[0] ? D(side[0][0]) : undefined;

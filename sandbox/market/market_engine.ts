@@ -78,6 +78,12 @@ export class MarketEngine {
   /** Unix seconds at which the engine was made (future opening times count from it). */
   readonly startedAt: number;
   private readonly dayRange = new Map<string, { minute: number; high: number; low: number }>();
+  /**
+   * Test hook: prices held still by symbol (a contract's mark and last). The exchange has one price:
+   * what it fills and triggers at is what its tickers, books and price pushes show.
+   */
+  readonly heldMarks = new Map<string, number>();
+  readonly heldLasts = new Map<string, number>();
   /** Resting orders of the exchange's users, merged into every book this engine serves. */
   private readonly bookSources: BookSource[] = [];
   /** Fills of the exchange's users, merged into the trades of the second they happened in. */
@@ -119,6 +125,16 @@ export class MarketEngine {
 
   nowSeconds(): number {
     return this.now() / 1000;
+  }
+
+  /** The last price now: a held one, else the walk's. */
+  lastNow(s: MarketSymbol): number {
+    return this.heldLasts.get(s.symbolId) ?? this.priceAt(s, this.nowSeconds());
+  }
+
+  /** The mark price now: a held one, else the walk's. */
+  markNow(s: MarketSymbol): number {
+    return this.heldMarks.get(s.symbolId) ?? this.markPriceAt(s, this.nowSeconds());
   }
 
   /** The price at a time (Unix seconds, fractional allowed). */
@@ -217,9 +233,9 @@ export class MarketEngine {
       range = { minute, high, low };
       this.dayRange.set(s.symbolId, range);
     }
-    const last = this.priceAt(s, now);
+    const last = this.lastNow(s);
     // A pair that has not opened has not traded: no move and no volume yet.
-    if (now < this.openTime(s)) return { symbol: s, last, open24: last, high: last, low: last, vol24: 0, markPrice: this.markPriceAt(s, now) };
+    if (now < this.openTime(s)) return { symbol: s, last, open24: last, high: last, low: last, vol24: 0, markPrice: this.markNow(s) };
     return {
       symbol: s,
       last,
@@ -227,14 +243,14 @@ export class MarketEngine {
       high: Math.max(range.high, last),
       low: Math.min(range.low, last),
       vol24: this.volumeOf(s, Math.floor(now / 3600), 86400, 2),
-      markPrice: this.markPriceAt(s, now),
+      markPrice: this.markNow(s),
     };
   }
 
   /** The book around the current price: `size` levels a side, never crossed. */
   depth(s: MarketSymbol, size = 20): { b: string[][]; a: string[][] } {
     const now = this.nowSeconds();
-    const mid = this.priceAt(s, now);
+    const mid = this.lastNow(s);
     const tick = 10 ** -s.pricePrecision;
     const step = Math.max(tick, mid * 0.0002);
     const second = Math.floor(now);

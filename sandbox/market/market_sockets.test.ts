@@ -5,6 +5,8 @@ import Decimal from "decimal.js";
 import { startSandbox, type RunningSandbox } from "../server";
 import { marketSocketServers } from "./market_sockets";
 import { loadSettings } from "../../settings";
+import { sandboxContractEngine } from "../contract/contract_engine";
+import { sandboxMarketEngine } from "./market_engine";
 
 const APP_ID = loadSettings().APP_ID;
 
@@ -127,5 +129,30 @@ describe("the margin notice", () => {
     await settle();
     expect(notices()).toHaveLength(2);
     p.ws.close();
+  });
+});
+
+describe("a contract price held still", () => {
+  it("is the price the market shows: its ticker, its book's middle and the last-price push", async () => {
+    const engine = sandboxContractEngine();
+    const btc = sandboxMarketEngine().symbols.get("101")!;
+    // Far from the walk, so the walk's price could not pass for it.
+    engine.setPrices("101", "12345.6", "12340.1");
+    try {
+      const t = sandboxMarketEngine().ticker(btc);
+      expect([t.last, t.markPrice]).toEqual([12340.1, 12345.6]);
+      const d = sandboxMarketEngine().depth(btc, 1);
+      expect(Number(d.b[0]![0])).toBeLessThan(12340.1);
+      expect(Number(d.a[0]![0])).toBeGreaterThan(12340.1);
+      expect(Number(d.a[0]![0]) - Number(d.b[0]![0])).toBeLessThan(12340.1 * 0.001);
+      const p = await connect("/ws/contract");
+      const got = await sendAndWait(p, '{"action":"Topic.sub","data":{"type":"kline", "symbol": 101, "resolution": "1"}}', "Pushdata.lastPrice");
+      p.ws.close();
+      const push = JSON.parse(got.find((f) => f.text.includes('"Pushdata.lastPrice"'))!.text);
+      expect(push.data).toMatchObject({ s: "101", p: "12340.1", m: "12345.6" });
+    } finally {
+      engine.releasePrices("101");
+    }
+    expect(sandboxMarketEngine().ticker(btc).last).not.toBe(12340.1);
   });
 });

@@ -214,10 +214,9 @@ export class MarketSocketServer {
         const params = mark ? { p: id, r: resolution } : { symbol: id, resolution };
         this.push(client, { action: mark ? "Pushdata.mkline" : "Pushdata.kline", data, params }, false);
         if (this.kind === "contract" && !mark && id !== "roller_coaster") {
-          const now = e.nowSeconds();
           this.push(
             client,
-            { action: "Pushdata.lastPrice", data: { s: id, p: fmt(e.priceAt(s, now), p), m: fmt(e.markPriceAt(s, now), p) } },
+            { action: "Pushdata.lastPrice", data: { s: id, p: fmt(e.lastNow(s), p), m: fmt(e.markNow(s), p) } },
             false,
           );
         }

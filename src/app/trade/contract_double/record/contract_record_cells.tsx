@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { OrderValueLines } from "./order_value_lines_view";
-import { orderKindLabel, settlePlaces } from "./contract_order_detail_rows";
+import { settlePlaces } from "./contract_order_detail_rows";
 import { contractsToCoins } from "../entity/double_contract_order_entity";
 import type { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
 import {
@@ -12,13 +12,10 @@ import {
   closedProfitText,
   closedRateText,
   feeText,
-  finishedOrderAvgPriceText,
-  finishedOrderPriceText,
   fundDeltaText,
   fundShowsContract,
   fundTypeIcon,
   fundTypeText,
-  orderStatusText,
 } from "./contract_record_rules";
 import { ContractTagView } from "../contract_tag_view";
 import { ImageUtil } from "../../../utils/image_util";
@@ -93,8 +90,8 @@ function typeLabel(type: string | null): string {
   }
 }
 
-export function OrderCell({ o, onCancel, onOpen }: { o: DoubleContractLimitOrderEntity; onCancel?: () => void; onOpen?: () => void }) {
-  const filled = o.qty !== null && o.rest_qty !== null ? String(Number(o.qty) - Number(o.rest_qty)) : "0";
+/** A resting order of the records' current tab, with its cancel. */
+export function OrderCell({ o, onCancel, onOpen }: { o: DoubleContractLimitOrderEntity; onCancel: () => void; onOpen?: () => void }) {
   return (
     <div className="cd-card" data-testid="record-order" onClick={onOpen} style={{ cursor: onOpen ? "pointer" : undefined }}>
       <div className="cd-card-title" style={{ justifyContent: "space-between" }}>
@@ -102,34 +99,16 @@ export function OrderCell({ o, onCancel, onOpen }: { o: DoubleContractLimitOrder
           <span style={{ color: sideColour(o.direction) }}>{sideLabel(o.action, o.direction)}</span>
           {symbolName(o.symbol_id)}
           <span className="cd-tag" data-testid="record-order-kind" style={{ fontSize: 10, padding: "1px 4px", borderRadius: 2, background: "var(--c_input_bg)", color: "var(--c_title02)" }}>
-            {/* A finished order names its kind as its detail does (a fired stop: 市价止损/市价止盈). */}
-            {onCancel ? typeLabel(o.type) : orderKindLabel(o) || typeLabel(o.type)}
+            {typeLabel(o.type)}
           </span>
           {o.action === "-1" ? (
             <span style={{ fontSize: 10, color: "var(--c_title03)" }}>{i18n("只减仓")}</span>
           ) : null}
         </span>
-        {onCancel ? (
-          <RowCancelButton className="cd-small-btn" testId="record-order-cancel" label={i18n("撤单")} onCancel={onCancel} />
-        ) : (
-          <span style={{ fontSize: 12, fontWeight: 400, color: "var(--c_title02)" }} data-testid="record-order-status">
-            {orderStatusText(o.status, filled)}
-          </span>
-        )}
+        <RowCancelButton className="cd-small-btn" testId="record-order-cancel" label={i18n("撤单")} onCancel={onCancel} />
       </div>
       <div style={{ fontSize: 11, color: "var(--c_title03)", marginBottom: 8 }} data-testid="record-order-time">{slashTime(o.create_time)}</div>
-      {onCancel ? (
-        <OrderValueLines o={o} />
-      ) : (
-      <div className="cd-grid">
-        <Fig label={i18n("委托价格")} value={finishedOrderPriceText(o)} testId="record-order-price" />
-        <Fig label={i18n("委托数量")} value={o.openInterest ?? "--"} />
-        <Fig label={i18n("已成交")} value={o.dealInterest ?? "--"} />
-        <Fig label={i18n("成交均价")} value={finishedOrderAvgPriceText(o.avg_price)} />
-        <Fig label={i18n("手续费")} value={feeText(o.total_fee, settlePlaces(o.symbol_id))} />
-        <Fig label={i18n("杠杆")} value={`${o.leverage ?? "--"}X`} />
-      </div>
-      )}
+      <OrderValueLines o={o} />
     </div>
   );
 }
