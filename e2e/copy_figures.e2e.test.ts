@@ -145,7 +145,7 @@ describe("copy-trading figures", () => {
       await settledShot(page, "copy-figures-de-profile");
       expect(await rowValue(page, de["交易员带单资产(折U)"])).toBe("284.000");
       expect(await rowValue(page, de["盈亏比率"])).toBe("1,90");
-      expect(await rowValue(page, de["回报率"])).toBe("+3,18%");
+      expect(await rowValue(page, de["回报率"])).toBe("+3,18\u00a0%");
       expect(await rowValue(page, de["带单员盈亏(折U)"])).toBe("+11,20");
       // the followers' capital and profit are grouped too ("1.000", not "1000")
       await page.getByTestId("trader-tab-3").tap();

@@ -41,7 +41,7 @@ describe("number boxes in German", () => {
     await expect.poll(() => page.getByTestId("sl-trigger").inputValue()).toMatch(/^\d{5},\d+$/);
     const sl = (await page.getByTestId("sl-trigger").inputValue()).replace(",", ".");
     // The summary under the box writes the rate the German way too.
-    expect(await page.getByTestId("stop-loss-half").textContent()).toContain("(-5,5%)");
+    expect(await page.getByTestId("stop-loss-half").textContent()).toContain("(-5,5\u00a0%)");
     await settledShot(page, "figure-inputs-de-stop-editor");
     await page.getByTestId("stop-confirm").tap();
     await page.getByTestId("DoubleContractSetStopWidgetNew").waitFor({ state: "detached" });

@@ -6,7 +6,8 @@ import { readLeftToRight } from "./drawn_texts";
 import { flowTimeout } from "./cpu_slowdown";
 
 // The ramp screen's bar in languages whose title is longer than the room beside its two buttons:
-// the title gives way, the bar stays as wide as the screen and both buttons stay on it, tappable.
+// the title wraps and shrinks instead, the fiat menu keeps its currency code whole, the bar stays
+// as wide as the screen and both buttons stay on it, tappable.
 
 const h = fileHarness();
 const { control, totp } = sandboxControls(() => h);
@@ -39,7 +40,15 @@ interface BarLayout {
   ordersEnd: number;
   /** Whether a tap at the orders button's centre lands on it. */
   ordersHit: boolean;
+  /** Whether any of the title's text is cut off (an ellipsis, a clipped line or word). */
   titleClipped: boolean;
+  titleLines: number;
+  /** The title's box, and whether it stays within the bar's height. */
+  title: { left: number; right: number };
+  titleInBar: boolean;
+  /** The fiat code shown in the chip, and whether it is cut. */
+  fiatCode: string | null;
+  fiatCodeClipped: boolean;
 }
 
 async function barLayout(page: Page): Promise<BarLayout> {
@@ -64,7 +73,12 @@ async function barLayout(page: Page): Promise<BarLayout> {
       orders: box(orders),
       ordersEnd: Math.round(rtl ? o.left : w - o.right),
       ordersHit: hit !== null && orders.contains(hit),
-      titleClipped: title.scrollWidth > title.clientWidth,
+      titleClipped: title.scrollWidth > title.clientWidth + 0.5 || title.scrollHeight > title.clientHeight + 0.5,
+      titleLines: Math.round(title.getBoundingClientRect().height / parseFloat(getComputedStyle(title).lineHeight)),
+      title: box(title),
+      titleInBar: title.getBoundingClientRect().top >= bar.getBoundingClientRect().top && title.getBoundingClientRect().bottom <= bar.getBoundingClientRect().bottom,
+      fiatCode: screen.querySelector('[data-testid="ramp-fiat-code"]')?.textContent ?? null,
+      fiatCodeClipped: ((c) => c !== null && c.scrollWidth > c.clientWidth + 0.5)(screen.querySelector<HTMLElement>('[data-testid="ramp-fiat-code"]')),
     };
   });
 }
@@ -98,8 +112,15 @@ describe.each(SCHEMES)("ramp screen bar (%s)", (scheme) => {
       }
       expect(l.ordersEnd).toBe(15);
       expect(l.ordersHit).toBe(true);
-      // The title is what gives way.
-      expect(l.titleClipped).toBe(true);
+      // The long title takes a second line beside the buttons rather than being cut, within the
+      // bar and clear of the fiat menu; the menu's currency code shows whole.
+      expect(l.titleClipped).toBe(false);
+      expect(l.titleLines).toBeLessThanOrEqual(2);
+      expect(l.titleInBar).toBe(true);
+      if (locale === "ar-AE") expect(l.title.left).toBeGreaterThanOrEqual(l.fiat.right);
+      else expect(l.title.right).toBeLessThanOrEqual(l.fiat.left);
+      expect(l.fiatCode).toBe("CNY");
+      expect(l.fiatCodeClipped).toBe(false);
 
       // The partner rate 7.1 and the counterpart of 1,000 CNY in the language's decimal sign, like the fee.
       const [d, g] = [DECIMAL[locale], GROUP[locale]];

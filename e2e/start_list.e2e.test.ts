@@ -27,7 +27,8 @@ const rowsOf = (page: Page, cell: string, name: string) =>
         name: (el.querySelector(n)?.textContent ?? "").replace(/\s+/g, " ").trim(),
         live: el.getAttribute("data-live"),
         price: /^[\d.,\u202f\u00a0]+$/.test(el.querySelector('[data-testid="cell-price"]')?.textContent ?? ""),
-        change: /^[+-]?[\d.,]+%$/.test(el.querySelector('[data-testid="cell-change"]')?.textContent ?? ""),
+        // the language's percent form: "+2.07%", "+2,07 %" (a no-break space) in German
+        change: /^[+-]?[\d.,]+\u00a0?%$/.test(el.querySelector('[data-testid="cell-change"]')?.textContent ?? ""),
         // Figures read left to right in every language: "-2.78%", never "2.78%-" in Arabic.
         directions: ['[data-testid="cell-price"]', '[data-testid="cell-change"]'].map((q) => {
           const c = el.querySelector(q);
@@ -38,7 +39,7 @@ const rowsOf = (page: Page, cell: string, name: string) =>
   );
 
 describe("the markets list on the start frame", () => {
-  it.each([["zh-CN"], ["ar"]])("in %s shows this session's contract rows before the app, the same rows the app then lists", async (locale) => {
+  it.each([["zh-CN"], ["ar"], ["de-DE"]])("in %s shows this session's contract rows before the app, the same rows the app then lists", async (locale) => {
     const { context, page, errors } = await h.newPhone({ locale });
     const release = await openWithScriptHeld(page);
     await page.locator('.main-tab-bar [role="tab"]').nth(1).click();
@@ -60,6 +61,10 @@ describe("the markets list on the start frame", () => {
     const app = (await rowsOf(page, "MarketPriceListCell", ".pc-left > :first-child")).slice(0, early.length);
     expect(early.length).toBeGreaterThan(0);
     expect(early).toEqual(app);
+    // German writes a no-break space before "%", in the early rows and the app's alike
+    const changes = await page.locator('[data-testid="MarketPriceListCell"] [data-testid="cell-change"]').allTextContents();
+    expect(changes.length).toBeGreaterThan(0);
+    for (const c of changes) expect(c).toMatch(locale === "de-DE" ? /^[+-]?\d+,\d\d\u00a0%$/ : /^[+-]?\d+\.\d\d%$/);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,7 +1,8 @@
 // The markets tab's contract list drawn on the start frame from the page's own early replies, when
 // the markets tab is tapped before the app has loaded: the rows as the tab first draws them, kept
 // until the app's own rows are up. Any refusal or missing reply leaves the frame's spinner.
-import { languageData, languageFromLocaleName } from "./base_ui_module/localization/language_table";
+import { languageData, languageFromLocaleName, languageTagOf } from "./base_ui_module/localization/language_table";
+import { percentFormOf } from "./app/utils/percent_form";
 import { hotPairLabels, namedItemIds, opensOnContracts, startListRows, startsSignedOut, symbolNames, type StartRow } from "./start_list_rows";
 import { md5Hex } from "./base_ui_module/utils/md5";
 import { decipherStoredValue } from "./app/data/local/stored_value";
@@ -80,10 +81,11 @@ async function draw(calls: Early[]): Promise<void> {
   const [i, t, hot, start] = await Promise.all([info.reply, tick.reply, hotPairs(initial), initial.reply]);
   // Another first list (spot, with contracts closed or in review mode) is the app's to draw.
   if (!opensOnContracts(start.text)) return;
-  const lang = languageData(languageFromLocaleName(startLanguage().replace("-", "_")));
+  const appLanguage = languageFromLocaleName(startLanguage().replace("-", "_"));
+  const lang = languageData(appLanguage);
   // The tables name Simplified Chinese by its language alone.
   const texts = __START_LIST_TEXTS__[lang.langKey] ?? __START_LIST_TEXTS__[lang.langKey.split("_")[0]] ?? __START_LIST_TEXTS__.en ?? [];
-  const signs = { decimal: lang.decimalSeparator, group: lang.groupingSeparator };
+  const signs = { decimal: lang.decimalSeparator, group: lang.groupingSeparator, percent: percentFormOf(languageTagOf(appLanguage)) };
   const rows = startListRows(i.text, t.text, signs, { langKey: lang.langKey, perpetual: texts[0] ?? "", named: namedCoins() }, { K: texts[1] ?? "@K", M: texts[2] ?? "@M", B: texts[3] ?? "@B", T: texts[4] ?? "@T" });
   const root = document.getElementById("root");
   const page = root?.querySelector(".nav-page");

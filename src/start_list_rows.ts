@@ -3,10 +3,13 @@
 import { groupNumberText, plainDecimalText, removeTrailingZero, roundedDecimalText } from "./base_ui_module/utils/decimal_text";
 import { depthParts } from "./app/utils/depth_parts";
 import { textOf as tableText } from "./app/data/static_table/model/json_text";
+import { percentIn, PLAIN_PERCENT, type PercentForm } from "./app/utils/percent_form";
 
 export interface Signs {
   decimal: string;
   group: string;
+  /** Where the language writes "%" (the plain "12.5%" when not given). */
+  percent?: PercentForm;
 }
 
 export interface StartRow {
@@ -41,7 +44,7 @@ export function changeOf(v: string, signs: Signs): { text: string; sign: 1 | 0 |
   const r = roundedDecimalText(plain, 2, "halfUp");
   const rise = r.charCodeAt(0) !== 45 && /[1-9]/.test(r);
   const sign = /[1-9]/.test(plain) ? (plain.startsWith("-") ? -1 : 1) : 0;
-  return { text: (rise ? "+" : "") + groupNumberText(r, signs, 0) + "%", sign };
+  return { text: percentIn((rise ? "+" : "") + groupNumberText(r, signs, 0), signs.percent ?? PLAIN_PERCENT), sign };
 }
 
 /** The volume cut to its thousands step; `units` holds each step's text, the figure at "@". */

@@ -8,12 +8,12 @@ import { formatDate } from "../../base_ui_module/utils/date_format";
 
 /**
  * An annual rate held as a fraction (0.0512) as its percentage with every digit kept ("5.12%",
- * "5,12%" in German); `missing` for no rate or one that is not a number.
+ * "5,12 %" in German); `missing` for no rate or one that is not a number.
  */
 export function annualRateText(rate: string | null | undefined, missing = "--%"): string {
   const t = plainFigure(rate, undefined);
   if (t === undefined) return missing;
-  return Figures.grouped(StringCommon.multiplyStr(t, "100"), { trim: true }) + "%";
+  return Figures.withPercent(Figures.grouped(StringCommon.multiplyStr(t, "100"), { trim: true }));
 }
 
 /**

@@ -249,7 +249,7 @@ function OnchainBody({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
         {p.period === "1" ? <div className="fin-pill" style={{ display: "inline-block", marginBottom: 10 }}>{countdownText(p, nowS)}</div> : null}
         <div style={{ display: "flex", justifyContent: "space-between" }}>
           <div>
-            <div className="fin-headline fin-num">{StringCommon.removeTrailingZero(StringCommon.multiplyStr(p.annualRate ?? "0", "100"))}%</div>
+            <div className="fin-headline fin-num">{Figures.withPercent(Figures.grouped(StringCommon.multiplyStr(p.annualRate ?? "0", "100"), { trim: true }))}</div>
             <div style={{ fontSize: 12, color: "var(--c_title02)" }}>{p.rateType === "1" ? i18n("年化利率") : i18n("历史最高年化")}</div>
           </div>
           <div style={{ textAlign: "right" }}>

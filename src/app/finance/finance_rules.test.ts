@@ -222,9 +222,9 @@ describe("annual rates in the app's language", () => {
 
   it.each<[AppLanguage, string | null, string]>([
     [AppLanguage.en, "0.0512", "5.12%"],
-    [AppLanguage.de, "0.0512", "5,12%"],
-    [AppLanguage.fr, "0.123456", "12,3456%"],
-    [AppLanguage.de, "12.5", "1.250%"],
+    [AppLanguage.de, "0.0512", "5,12\u00a0%"],
+    [AppLanguage.fr, "0.123456", "12,3456\u00a0%"],
+    [AppLanguage.de, "12.5", "1.250\u00a0%"],
     [AppLanguage.ar, "0.05", "5%"],
     [AppLanguage.de, null, "--%"],
     [AppLanguage.de, "abc", "--%"],

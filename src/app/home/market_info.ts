@@ -122,10 +122,10 @@ export function changeText(t: string | null | undefined): string {
   return StringCommon.localFigure(StringCommon.removeTrailingZero(StringCommon.cutDecimal(s, 2))) + " %";
 }
 
-/** A ratio as percent: times 100, cut to 2 decimals, then "%". */
+/** A ratio as percent: times 100, cut to 2 decimals, then the language's percent sign. */
 export function ratioPercent(t: string | null | undefined): string {
   if (t === null || t === undefined || !StringCommon.isNumeric(t)) return "0%";
-  return StringCommon.localFigure(StringCommon.removeTrailingZero(StringCommon.cutDecimal(StringCommon.multiplyStr(t, "100"), 2))) + "%";
+  return StringCommon.localFigure(StringCommon.removeTrailingZero(StringCommon.cutDecimal(StringCommon.multiplyStr(t, "100"), 2)) + "%");
 }
 
 export interface LinePoint {

@@ -78,7 +78,7 @@ describe("change text", () => {
   it("writes the change with the language's separators", () => {
     Application.appLanguage = AppLanguage.de;
     try {
-      expect([changeText("1234.5").text, positionChange("-0.125").text]).toEqual(["+1.234,50%", "-0,13%"]);
+      expect([changeText("1234.5").text, positionChange("-0.125").text]).toEqual(["+1.234,50\u00a0%", "-0,13\u00a0%"]);
     } finally {
       Application.appLanguage = AppLanguage.zh;
     }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppLanguage } from "../../base_ui_module/localization/app_language";
 import { Decimal, decimalOf } from "../../base_ui_module/utils/decimal_core";
 import { Application } from "../theme/application";
-import { languageData, languageTable } from "../theme/localization/language_table";
+import { languageData, languageTable, languageTagOf } from "../theme/localization/language_table";
 import { Figures, plainFigure, type FigureOptions } from "./figure_format";
 import { StringCommon } from "../../base_ui_module/utils/string_common";
 import { DefaultI18nClint, Localization, localization, setLocalization } from "../../base_ui_module/localization/localization";
@@ -75,23 +75,52 @@ describe("fiat", () => {
 });
 
 describe("percent", () => {
+  const NB = "\u00a0"; // German writes a no-break space before "%"
   it.each<[string, Parameters<typeof Figures.percent>[0], Parameters<typeof Figures.percent>[1], string, string]>([
-    ["two decimals, rounded", "12.345", {}, "12.35%", "12,35%"],
-    ["cut where the screen cuts", "12.349", { rounding: "cut" }, "12.34%", "12,34%"],
-    ["a ratio", "0.051234", { ratio: true }, "5.12%", "5,12%"],
-    ["a ratio rounded up", "0.0512567", { ratio: true }, "5.13%", "5,13%"],
-    ["plus on a gain", "2.07", { sign: "always" }, "+2.07%", "+2,07%"],
-    ["minus kept", "-2.071", { sign: "always" }, "-2.07%", "-2,07%"],
-    ["no sign on zero", "-0.001", { sign: "always" }, "0.00%", "0,00%"],
-    ["plus on zero where the screen writes one", "0", { sign: "nonNegative" }, "+0.00%", "+0,00%"],
-    ["a loss that shows as zero reads +0.00", "-0.004", { sign: "nonNegative" }, "+0.00%", "+0,00%"],
-    ["minus kept with a plus on zero", "-0.005", { sign: "nonNegative" }, "-0.01%", "-0,01%"],
-    ["huge", "123456.7", { places: 1 }, "123,456.7%", "123.456,7%"],
-    ["zero decimals", "99.5", { places: 0 }, "100%", "100%"],
+    ["two decimals, rounded", "12.345", {}, "12.35%", `12,35${NB}%`],
+    ["cut where the screen cuts", "12.349", { rounding: "cut" }, "12.34%", `12,34${NB}%`],
+    ["a ratio", "0.051234", { ratio: true }, "5.12%", `5,12${NB}%`],
+    ["a ratio rounded up", "0.0512567", { ratio: true }, "5.13%", `5,13${NB}%`],
+    ["plus on a gain", "2.07", { sign: "always" }, "+2.07%", `+2,07${NB}%`],
+    ["minus kept", "-2.071", { sign: "always" }, "-2.07%", `-2,07${NB}%`],
+    ["no sign on zero", "-0.001", { sign: "always" }, "0.00%", `0,00${NB}%`],
+    ["plus on zero where the screen writes one", "0", { sign: "nonNegative" }, "+0.00%", `+0,00${NB}%`],
+    ["a loss that shows as zero reads +0.00", "-0.004", { sign: "nonNegative" }, "+0.00%", `+0,00${NB}%`],
+    ["minus kept with a plus on zero", "-0.005", { sign: "nonNegative" }, "-0.01%", `-0,01${NB}%`],
+    ["huge", "123456.7", { places: 1 }, "123,456.7%", `123.456,7${NB}%`],
+    ["zero decimals", "99.5", { places: 0 }, "100%", `100${NB}%`],
     ["missing", undefined, {}, "--", "--"],
   ])("%s", (_name, v, o, en, de) => {
     expect(inLanguage(AppLanguage.en, () => Figures.percent(v, o))).toBe(en);
     expect(inLanguage(AppLanguage.de, () => Figures.percent(v, o))).toBe(de);
+  });
+
+  // Each language's percent form is the one the platform's locale data writes ("12,5 %", "%12,5",
+  // "12.5%"), with the app's own digits and signs; direction marks aside, which the app sets itself.
+  const intlPercent = (l: AppLanguage, v: number, o: Intl.NumberFormatOptions = {}) =>
+    new Intl.NumberFormat(languageTagOf(l), { style: "percent", numberingSystem: "latn", minimumFractionDigits: 1, maximumFractionDigits: 1, ...o }).format(v).replace(/[\u200e\u200f\u061c]/g, "");
+  it.each(languageTable.map(([l]) => [AppLanguage[l], l] as const))("%s writes the platform's percent form", (_name, l) => {
+    Application.appLanguage = l;
+    expect([Figures.percent("12.5", { places: 1 }), Figures.percent("-12.5", { places: 1 }), Figures.percent("12.5", { places: 1, sign: "always" })]).toEqual([
+      intlPercent(l, 0.125),
+      intlPercent(l, -0.125),
+      intlPercent(l, 0.125, { signDisplay: "exceptZero" }),
+    ]);
+    // a figure text already written in the language's signs, and an English one inside a text
+    expect(Figures.withPercent(Figures.grouped("-12.5"))).toBe(intlPercent(l, -0.125));
+    expect(Figures.inText("Δ +12.5%")).toBe(`Δ ${intlPercent(l, 0.125, { signDisplay: "exceptZero" })}`);
+  });
+
+  it("keeps the figure's digits and rounding, and a missing figure's dash", () => {
+    Application.appLanguage = AppLanguage.tr;
+    expect(Figures.percent("-0.005", { sign: "nonNegative" })).toBe("-%0,01");
+    expect(Figures.percent("1234.5", { places: 1, sign: "always" })).toBe("+%1.234,5");
+    expect(Figures.percent(undefined)).toBe("--");
+    expect(Figures.inText("1.5%-20%")).toBe("%1,5-%20");
+    Application.appLanguage = AppLanguage.fr;
+    expect(Figures.percent("0.051234", { ratio: true })).toBe("5,12\u00a0%");
+    // a figure already written with its own gap is left as it is
+    expect(Figures.inText("10 %")).toBe("10 %");
   });
 });
 
@@ -137,10 +166,10 @@ describe("every language writes its own signs", () => {
     ["ja", "1,234,567.89", "91,031.06", "12.50", "-$1,234.50", "+2.01%"],
     // Arabic keeps Latin digits and the English signs
     ["ar", "1,234,567.89", "91,031.06", "12.50", "-$1,234.50", "+2.01%"],
-    ["fr", `1${NN}234${NN}567,89`, `91${NN}031,06`, "12,50", `-$1${NN}234,50`, "+2,01%"],
-    ["es", "1.234.567,89", "91.031,06", "12,50", "-$1.234,50", "+2,01%"],
-    ["ru", `1${NB}234${NB}567,89`, `91${NB}031,06`, "12,50", `-$1${NB}234,50`, "+2,01%"],
-    ["de", "1.234.567,89", "91.031,06", "12,50", "-$1.234,50", "+2,01%"],
+    ["fr", `1${NN}234${NN}567,89`, `91${NN}031,06`, "12,50", `-$1${NN}234,50`, `+2,01${NB}%`],
+    ["es", "1.234.567,89", "91.031,06", "12,50", "-$1.234,50", `+2,01${NB}%`],
+    ["ru", `1${NB}234${NB}567,89`, `91${NB}031,06`, "12,50", `-$1${NB}234,50`, `+2,01${NB}%`],
+    ["de", "1.234.567,89", "91.031,06", "12,50", "-$1.234,50", `+2,01${NB}%`],
     ["pt", `1${NB}234${NB}567,89`, `91${NB}031,06`, "12,50", `-$1${NB}234,50`, "+2,01%"],
     ["hi", "1,234,567.89", "91,031.06", "12.50", "-$1,234.50", "+2.01%"],
     ["vi", "1.234.567,89", "91.031,06", "12,50", "-$1.234,50", "+2,01%"],
@@ -148,7 +177,7 @@ describe("every language writes its own signs", () => {
     ["tl", `1${NB}234${NB}567,89`, `91${NB}031,06`, "12,50", `-$1${NB}234,50`, "+2,01%"],
     ["th", "1,234,567.89", "91,031.06", "12.50", "-$1,234.50", "+2.01%"],
     ["id", "1.234.567,89", "91.031,06", "12,50", "-$1.234,50", "+2,01%"],
-    ["tr", "1.234.567,89", "91.031,06", "12,50", "-$1.234,50", "+2,01%"],
+    ["tr", "1.234.567,89", "91.031,06", "12,50", "-$1.234,50", "+%2,01"],
     ["it", "1.234.567,89", "91.031,06", "12,50", "-$1.234,50", "+2,01%"],
   ];
 

@@ -3,7 +3,7 @@ import { plainDecimalText, removeTrailingZero, roundedDecimalText, stripCommas }
 import { doubleText } from "../../base_ui_module/utils/double_text";
 import { languageData } from "../theme/localization/language_table";
 import { Application } from "../theme/application";
-import { formatNum, localFigure } from "./number_text";
+import { formatNum, localFigure, placePercent } from "./number_text";
 import { textDirectionOf } from "../../base_ui_module/localization/language_table";
 
 /**
@@ -87,13 +87,21 @@ export const Figures = {
   },
 
   /**
-   * A percentage with "%": two decimals unless given, rounded unless the screen cuts. With
+   * A percentage with the language's percent sign: two decimals unless given, rounded unless the screen cuts. With
    * `ratio` the value is a fraction (0.0512 → 5.12%).
    */
   percent(v: FigureValue, { places = 2, ratio = false, ...o }: FigureOptions & { places?: number; ratio?: boolean } = {}): string {
     const d = valueOf(v);
     if (d === undefined) return o.fallback ?? DASH;
-    return figure(ratio ? plainDecimalText(`${d}e2`) : d, places, { rounding: "round", ...o }) + "%";
+    return placePercent(figure(ratio ? plainDecimalText(`${d}e2`) : d, places, { rounding: "round", ...o }));
+  },
+
+  /**
+   * A figure already in the language's signs ("+2,07", "12.5") with the percent sign as the
+   * language writes it: "+2,07 %" in German, "+%2,07" in Turkish, "+2.07%" in English.
+   */
+  withPercent(figure: string): string {
+    return placePercent(figure);
   },
 
   /**

@@ -2,7 +2,9 @@ import { groupNumberText, removeTrailingZero } from "../../base_ui_module/utils/
 import { depthParts, type DepthUnit } from "./depth_parts";
 import { Application } from "../theme/application";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
-import { languageData } from "../theme/localization/language_table";
+import { languageData, languageTagOf } from "../theme/localization/language_table";
+import type { AppLanguage } from "../../base_ui_module/localization/app_language";
+import { percentFormOf, percentIn, type PercentForm } from "./percent_form";
 
 export { depthParts, plainDepthText, pointShiftedLeft, type DepthUnit } from "./depth_parts";
 
@@ -30,8 +32,26 @@ export function formatNum(text: string, minDecimals?: number | null): string {
  */
 export function localFigure(text: string, { regroup = false }: { regroup?: boolean } = {}): string {
   const d = languageData(Application.appLanguage);
-  if (!regroup && d.decimalSeparator === "." && d.groupingSeparator === ",") return text;
-  return text.replace(FIGURE_NUMBER, (n) => formatNum(n.split(",").join("")));
+  const form = percentForm(Application.appLanguage);
+  const plainPercent = !form.before && form.gap === "";
+  if (!regroup && d.decimalSeparator === "." && d.groupingSeparator === "," && (plainPercent || !text.includes("%"))) return text;
+  return text.replace(SIGNED_FIGURE, (_m, sign: string, n: string, pct: string) => {
+    const local = formatNum(n.split(",").join(""));
+    return pct ? placePercent(sign + local, form) : sign + local;
+  });
+}
+
+/** A figure with its sign and an optional "%" right after it ("+2.07%", "-0.5", "12%"). */
+const SIGNED_FIGURE = new RegExp(`([+-]?)(${FIGURE_NUMBER.source})(%?)`, "gu");
+
+/** The current language's percent form (see percent_form.ts). */
+export function percentForm(lang: AppLanguage): PercentForm {
+  return percentFormOf(languageTagOf(lang));
+}
+
+/** A figure text in the current language's signs ("+2,07", "-0.5") with the language's percent sign. */
+export function placePercent(figure: string, form: PercentForm = percentForm(Application.appLanguage)): string {
+  return percentIn(figure, form);
 }
 
 /** A price or amount as sent, its fraction's trailing zeros dropped, grouped. */

@@ -227,7 +227,7 @@ describe("market page figures", () => {
 
   it.each([
     [AppLanguage.en, { price: "95000.50", counts: true, percent: "2.005", value: "690120.1", high: "96123.4", low: "89000" }, { price: "95,000.50", change: "+2.01%", value: "690,120.1", high: "96,123.4", low: "89,000" }],
-    [AppLanguage.de, { price: "95000.50", counts: true, percent: "-0.125", value: "690120.1", high: "96123.4", low: "89000" }, { price: "95.000,50", change: "-0,13%", value: "690.120,1", high: "96.123,4", low: "89.000" }],
+    [AppLanguage.de, { price: "95000.50", counts: true, percent: "-0.125", value: "690120.1", high: "96123.4", low: "89000" }, { price: "95.000,50", change: "-0,13\u00a0%", value: "690.120,1", high: "96.123,4", low: "89.000" }],
     [AppLanguage.ar, { price: "0.0000123", counts: true, percent: "", value: "", high: "", low: "" }, { price: "0.0000123", change: "+0.00%", value: "0", high: "", low: "" }],
     [AppLanguage.en, { price: "--", counts: false, percent: "1", value: "1", high: "2", low: "1" }, { price: "--", change: "--", value: "1", high: "2", low: "1" }],
   ])("%s full-screen chart header %o", (lang, h, want) => {

@@ -107,7 +107,7 @@ describe("Alpha header change and latest trades", () => {
     [AppLanguage.zh, "0.31", "+0.31%"],
     [AppLanguage.zh, "-1.2", "-1.2%"],
     [AppLanguage.zh, undefined, "0%"],
-    [AppLanguage.de, "0.31", "+0,31%"],
+    [AppLanguage.de, "0.31", "+0,31\u00a0%"],
     // Right to left: the whole figure is one left-to-right piece, the sign before the number.
     [AppLanguage.ar, "0.31", `${LRI}+0.31%${PDI}`],
     [AppLanguage.ar, "-0.5", `${LRI}-0.5%${PDI}`],

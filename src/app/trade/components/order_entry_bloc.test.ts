@@ -65,7 +65,7 @@ describe("order entry", () => {
     [AppLanguage.en, 11.3125, "11.31%"],
     [AppLanguage.tl, 11.3125, "11,31%"],
     [AppLanguage.tl, 12.5, "12,5%"],
-    [AppLanguage.de, 66.666666, "66,67%"],
+    [AppLanguage.de, 66.666666, "66,67\u00a0%"],
     [AppLanguage.tl, 25, "25%"],
     [AppLanguage.ar, 0.005, "0.01%"],
   ])("the slider's share in %s: %s reads %s", (lang, progress, label) => {

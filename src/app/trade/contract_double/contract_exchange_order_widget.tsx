@@ -155,7 +155,7 @@ function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: 
       </div>
       <div className="cd-grid" style={{ gridTemplateColumns: "1fr 1fr" }}>
         <Figure label={i18n("未实现盈亏(@)").replace("@", "USDT")} value={hidden ? "****" : shown.pnl} colour={colour} testId="contract-position-pnl" />
-        <Figure label={i18n("收益率")} value={hidden ? "****" : `${Figures.grouped(rate, { fallback: rate })}%`} colour={colour} align="right" testId="contract-position-rate" />
+        <Figure label={i18n("收益率")} value={hidden ? "****" : Figures.withPercent(Figures.grouped(rate, { fallback: rate }))} colour={colour} align="right" testId="contract-position-rate" />
       </div>
       <div className="cd-grid" style={{ marginTop: 8 }}>
         <Figure label={`${i18n("持仓数量")}(${coin})`} value={S.amountFormat(p.openInterest ?? "")} testId="contract-position-qty" />

@@ -13,6 +13,7 @@ import { Application } from "../../theme/application";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { StringCommon as S } from "../../utils/string_common";
 import { Figures } from "../../utils/figure_format";
+import { localFigure } from "../../utils/number_text";
 import { WrapperImage } from "../../widget/images/wrapper_image";
 import { coverTradeAmountMode } from "./contract_calculation";
 import { positionCardFigures, positionPnlText, positionRateText } from "./contract_page_rules";
@@ -130,8 +131,7 @@ export function DoubleContractPositionOpenedListCell({ position, exchangeType, i
               <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>{i18n("收益率")}</div>
               <div style={{ fontSize: 18, fontWeight: 600, color: colour }} data-testid="opened-rate">
                 <bdi dir="ltr">
-                  {up ? "+" : ""}
-                  {rate}%
+                  {localFigure(`${up ? "+" : ""}${rate}%`)}
                 </bdi>
               </div>
             </div>

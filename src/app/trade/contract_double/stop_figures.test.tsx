@@ -57,7 +57,7 @@ describe("the new order's take-profit/stop-loss editor", () => {
     expect(await type("sl-rate", ["-1", "-1,", "-1,5"])).toEqual(["-1", "-1,", "-1,5"]);
     // The price that follows the rate is shown in German too.
     expect(input("sl-trigger").value).toBe("99,85");
-    expect(screen.getByTestId("stop-loss-half").textContent).toContain("(-1,5%)");
+    expect(screen.getByTestId("stop-loss-half").textContent).toContain("(-1,5\u00a0%)");
     await act(async () => void fireEvent.click(screen.getByTestId("stop-confirm")));
     await flush();
     await expect(closed).resolves.toBe("110.5|1,99.85|1");
@@ -98,7 +98,7 @@ describe("the position's take-profit/stop-loss page", () => {
     expect(input("pos-tp-rate").value).toBe("55,00");
     expect(await type("pos-sl-rate", ["1-", "-1,5"])).toEqual(["-1", "-1,5"]);
     expect(input("pos-sl-price").value).toBe("99,85");
-    expect(screen.getByTestId("pos-sl-pnl").textContent).toContain("(-1,5%)");
+    expect(screen.getByTestId("pos-sl-pnl").textContent).toContain("(-1,5\u00a0%)");
   });
 
   it("before anything is typed the summaries name no price and no profit", async () => {

@@ -272,7 +272,7 @@ describe("signed figures in either direction", () => {
     [AppLanguage.ar, "-2.4", `${LRI}-2.4%${PDI}`, `${LRI}-2.4${PDI}`, `${LRI}-2.4${PDI}`],
     [AppLanguage.ar, "12840.5", `${LRI}+12840.5%${PDI}`, `${LRI}+12840.5${PDI}`, `${LRI}+12,840.5${PDI}`],
     [AppLanguage.en, "3.18", "+3.18%", "+3.18", "+3.18"],
-    [AppLanguage.de, "-2.4", "-2.4%", "-2.4", "-2,4"],
+    [AppLanguage.de, "-2.4", "-2,4\u00a0%", "-2.4", "-2,4"],
   ])("%s: %s", (lang, v, rate, amount, grouped) => {
     Application.appLanguage = lang;
     try {

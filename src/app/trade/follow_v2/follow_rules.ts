@@ -281,7 +281,7 @@ export function signColor(v: string | undefined): string {
 /** "+1.5%" / "-2%" / "--" for a missing rate. */
 export function percentText(v: string | undefined): string {
   if (v === undefined || v === "") return "--";
-  return Figures.isolated(plus(v) + "%");
+  return Figures.isolated(StringCommon.localFigure(plus(v) + "%"));
 }
 
 /** The app-bar name's opacity at a scroll offset: it fades in over the first 200 px. */

@@ -37,7 +37,7 @@ const rowValues = () => [...screen.getByTestId("TraderCopyDataWidget").querySele
 describe("a lead trader's panels", () => {
   it.each([
     ["en", AppLanguage.en, "284,000", "1.90", "+3.18%", "-321.01", "12,840", "10 %", "1,000"],
-    ["de", AppLanguage.de, "284.000", "1,90", "+3,18%", "-321,01", "12.840", "10 %", "1.000"],
+    ["de", AppLanguage.de, "284.000", "1,90", "+3,18\u00a0%", "-321,01", "12.840", "10 %", "1.000"],
     ["ar", AppLanguage.ar, "284,000", "1.90", "\u2066+3.18%\u2069", "\u2066-321.01\u2069", "12,840", "\u206610 %\u2069", "1,000"],
   ])("%s: counts and figures grouped in the language's signs, signed figures and the share set apart on right-to-left pages", (_name, lang, assets, ratio, rate, pl, copiers, share, wins) => {
     Application.appLanguage = lang;

@@ -184,7 +184,7 @@ describe("loan detail figures at their coin's precision", () => {
   });
   it.each([
     [AppLanguage.en, ["4,630.4748/10,924.7817 USDT", "0.504992 BTC", "0/0.9257 USDT", "0.0333%"], ["10,924.7817", "3.1471", "0.504992"], "81.52%"],
-    [AppLanguage.de, ["4.630,4748/10.924,7817 USDT", "0,504992 BTC", "0/0,9257 USDT", "0,0333%"], ["10.924,7817", "3,1471", "0,504992"], "81,52%"],
+    [AppLanguage.de, ["4.630,4748/10.924,7817 USDT", "0,504992 BTC", "0/0,9257 USDT", "0,0333\u00a0%"], ["10.924,7817", "3,1471", "0,504992"], "81,52\u00a0%"],
   ])("%s: the card, the history and the ratio cut more places than the coin has", (lang, card, history, ratio) => {
     Application.appLanguage = lang;
     const over = { ...loan, to_number: "10924.7817925", remain_to_number: "6294.3069", remain_from_number: "0.504992123", interest: "0.9257075", repayment_interest: "0", day_rate: "0.0333" };

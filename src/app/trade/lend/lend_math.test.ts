@@ -214,7 +214,7 @@ describe("lending figures at their coin's precision", () => {
 
   it.each([
     [AppLanguage.en, { owed: "10,924.7817", collateral: "0.504992", ratio: "81.52%" }, { borrowed: "21,000", interest: "0.9257", collateral: "0.500000" }],
-    [AppLanguage.de, { owed: "10.924,7817", collateral: "0,504992", ratio: "81,52%" }, { borrowed: "21.000", interest: "0,9257", collateral: "0,500000" }],
+    [AppLanguage.de, { owed: "10.924,7817", collateral: "0,504992", ratio: "81,52\u00a0%" }, { borrowed: "21.000", interest: "0,9257", collateral: "0,500000" }],
   ])("%s: the open and the closed loan cards", (lang, open, closed) => {
     Application.appLanguage = lang;
     expect(openLoanCardTexts(loan, "BTC", "USDT", "Repay")).toMatchObject(open);

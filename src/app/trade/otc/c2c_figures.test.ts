@@ -11,8 +11,8 @@ describe("C2C figures in the language's signs", () => {
   it.each<[AppLanguage, string, string, string, string]>([
     // language, price, limit range, stock, completion rate
     [AppLanguage.en, "¥7.10", "¥100 - ¥50,000", "12,000.00 USDT", "99.2%"],
-    [AppLanguage.de, "¥7,10", "¥100 - ¥50.000", "12.000,00 USDT", "99,2%"],
-    [AppLanguage.fr, "¥7,10", "¥100 - ¥50\u202f000", "12\u202f000,00 USDT", "99,2%"],
+    [AppLanguage.de, "¥7,10", "¥100 - ¥50.000", "12.000,00 USDT", "99,2\u00a0%"],
+    [AppLanguage.fr, "¥7,10", "¥100 - ¥50\u202f000", "12\u202f000,00 USDT", "99,2\u00a0%"],
   ])("%s", (lang, price, range, stock, rate) => {
     Application.appLanguage = lang;
     expect([C2cFigures.marked("¥", "7.10"), C2cFigures.range("¥", "100.00", "50000"), C2cFigures.amount("12000.00", "USDT"), C2cFigures.rate("99.2%")]).toEqual([price, range, stock, rate]);

@@ -1,6 +1,6 @@
 // "三方出入金": the ramp form (side, fiat, partner rate, keypad, counterpart and fee) and the order
 // road: payment method and channel, the partner's order request, the risk warning and its page.
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base/use_notifier";
@@ -22,6 +22,7 @@ import { channelsOf } from "./third_otc_entities";
 import { ThirdPaymentViewBloc, type ThirdPaymentTradeViewBloc } from "./third_payment_view_bloc";
 import { ThirdPaymentOperationEvent, convertAmount, feeDisplay, inputDes, inputTips, parseAmount, rampFigure, rateLine } from "./third_payment_figures";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { useWordsFit } from "../../widget/words_fit";
 
 const BLUE = "#3D7BF7";
 
@@ -53,10 +54,7 @@ export function ThirdOtcScreen(_: TargetPageProps) {
   };
   const actions = (
     <div style={{ display: "flex", alignItems: "center", gap: 6, marginInlineEnd: 15 }}>
-      <span role="button" data-testid="ramp-fiat" onClick={() => void pickFiat()} style={{ display: "inline-flex", maxWidth: 112, fontSize: 13, fontWeight: 600, cursor: "pointer", padding: "3px 8px", borderRadius: 999, background: CTheme.c_box_bg.css, whiteSpace: "nowrap" }}>
-        <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>{choice?.currency_name ?? "--"}</span>
-        <span>{" ▾"}</span>
-      </span>
+      <FiatChip name={choice?.currency_name} code={(fiatRow(choice?.currency_tag)?.abbreviate ?? "").toUpperCase()} onTap={() => void pickFiat()} />
       <span role="button" aria-label={i18n("订单")} data-testid="ramp-orders" onClick={() => void orders()} style={{ cursor: "pointer" }}>
         <svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke={CTheme.c_title01.css} strokeWidth="1.8" aria-hidden="true"><path d="M6 3h12v18H6zM9 8h6M9 12h6M9 16h4" /></svg>
       </span>
@@ -66,11 +64,46 @@ export function ThirdOtcScreen(_: TargetPageProps) {
     <div data-testid="ThirdOtcScreen" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       {/* The fiat menu and the order button are wider than the back control: the title keeps to the space left of them. */}
       <AppBar title={i18n("三方出入金")} actions={actions} centerTitle={false}
-        titleChild={<span data-testid="app-bar-title" style={{ display: "block", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: 18, fontWeight: 500, color: CTheme.c_title01.css, paddingInlineEnd: 8 }}>{i18n("三方出入金")}</span>} />
+        titleChild={<RampTitle text={i18n("三方出入金")} />} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <ThirdBuyCoinView bloc={bloc} />
       </div>
     </div>
+  );
+}
+
+/**
+ * The bar's title beside the fiat menu and the order button: a title longer than that room takes a
+ * second line (the bar is tall enough for two), its type smaller until its longest word fits.
+ */
+function RampTitle({ text }: { text: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useWordsFit(ref, text);
+  return (
+    <span ref={ref} data-testid="app-bar-title" style={{ display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 2, overflow: "hidden", fontSize: 18, lineHeight: 1.15, fontWeight: 500, color: CTheme.c_title01.css, paddingInlineEnd: 8 }}>
+      {text}
+    </span>
+  );
+}
+
+/**
+ * The chosen fiat's name with its drop-down arrow. A name that ends in the currency's code
+ * ("Chinesischer Yuan CNY") gives way before the code does: the code stays whole.
+ */
+function FiatChip({ name, code, onTap }: { name: string | undefined; code: string; onTap: () => void }) {
+  const text = name || "--";
+  const split = code !== "" && text.endsWith(" " + code) && text.length > code.length + 1;
+  const lead = split ? text.slice(0, -(code.length + 1)) : text;
+  return (
+    <span role="button" data-testid="ramp-fiat" onClick={onTap} style={{ display: "inline-flex", alignItems: "baseline", maxWidth: 136, minWidth: 0, fontSize: 13, fontWeight: 600, cursor: "pointer", padding: "3px 8px", borderRadius: 999, background: CTheme.c_box_bg.css, whiteSpace: "nowrap" }}>
+      <span data-testid="ramp-fiat-name" style={{ overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}>{lead}</span>
+      {split ? (
+        <span data-testid="ramp-fiat-code" dir="ltr" style={{ flexShrink: 0, marginInlineStart: "0.3em" }}>
+          {code}
+        </span>
+      ) : null}
+      <span aria-hidden="true" style={{ flexShrink: 0, marginInlineStart: "0.25em" }}>▾</span>
+    </span>
   );
 }
 

@@ -198,8 +198,8 @@ describe("the coin page's market cards and earn line", () => {
 
   it.each([
     [AppLanguage.en, "90255.53", "-1.76", true, { price: "90,255.53", change: "-1.76%" }],
-    [AppLanguage.de, "90255.53", "-1.76", true, { price: "90.255,53", change: "-1,76%" }],
-    [AppLanguage.de, "91744.3", "0.51", true, { price: "91.744,3", change: "+0,51%" }],
+    [AppLanguage.de, "90255.53", "-1.76", true, { price: "90.255,53", change: "-1,76\u00a0%" }],
+    [AppLanguage.de, "91744.3", "0.51", true, { price: "91.744,3", change: "+0,51\u00a0%" }],
     [AppLanguage.de, null, null, true, { price: "--", change: "--" }],
     [AppLanguage.de, "90255.53", "1", false, { price: "--", change: "--" }],
   ])("in %i a price of %s and a change of %s read in the language's signs, digits as received", (lang, price, change, open, want) => {

@@ -46,7 +46,7 @@ describe("information box", () => {
     expect(shown()).toEqual(["95,000.50", "96,123.25", "89,000.00", "95,500.00", "+1,500.00", "+1.59%"]);
     Application.appLanguage = AppLanguage.de;
     try {
-      expect(shown()).toEqual(["95.000,50", "96.123,25", "89.000,00", "95.500,00", "+1.500,00", "+1,59%"]);
+      expect(shown()).toEqual(["95.000,50", "96.123,25", "89.000,00", "95.500,00", "+1.500,00", "+1,59\u00a0%"]);
     } finally {
       Application.appLanguage = AppLanguage.zh;
     }

@@ -190,7 +190,7 @@ describe("the P/L summary in the language's signs", () => {
   const summary: Record<string, string> = { profit: "-0.1653", today_profit: "-0.1653", profit_win_rate: "0", profit_rate: "-0.000771", average_profit_loss: "-0.1653" };
   it.each([
     [AppLanguage.en, { total: "-0.1653", today: "-0.1653", winRate: "0%", rate: "-0.0771%", average: "-0.1653" }, "-0.06%", "收益       -0.1653"],
-    [AppLanguage.de, { total: "-0,1653", today: "-0,1653", winRate: "0%", rate: "-0,0771%", average: "-0,1653" }, "-0,06%", "收益       -0,1653"],
+    [AppLanguage.de, { total: "-0,1653", today: "-0,1653", winRate: "0%", rate: "-0,0771%", average: "-0,1653" }, "-0,06\u00a0%", "收益       -0,1653"],
   ])("%s: the card, the axis and the tooltip write one decimal sign", (lang, texts, axis, tip) => {
     Application.appLanguage = lang;
     try {

@@ -65,7 +65,7 @@ function PnlForm({ f, lever }: FormProps) {
         rows={[
           [markText("保证金"), shown ? `${G(r.margin)} ${f.quote}` : `-- ${f.quote}`],
           [markText("收益"), shown ? `${G(r.pnl)} ${f.quote}` : `-- ${f.quote}`],
-          [markText("收益率"), shown ? `${G(r.pnlRate)}%` : "--%"],
+          [markText("收益率"), shown ? Figures.withPercent(G(r.pnlRate)) : "--%"],
         ]}
       />
     </Frame>

@@ -172,7 +172,7 @@ describe("fund log", () => {
     Application.appLanguage = AppLanguage.de;
     try {
       expect([fundDeltaText("-1234.22988575"), fundDeltaText("2.426")]).toEqual(["-1.234,22988575 USDT", "+2,426 USDT"]);
-      expect(closedRateText((k) => ({ rlz_pnl: "12.349", init_margin: "100" })[k])).toBe("12,34%");
+      expect(closedRateText((k) => ({ rlz_pnl: "12.349", init_margin: "100" })[k])).toBe("12,34\u00a0%");
     } finally {
       Application.appLanguage = AppLanguage.zh;
     }

@@ -124,7 +124,7 @@ export function closedProfitText(get: Field): string {
 /** The return rate: the result over "init_margin" × 100, cut to 2 decimals, no "+" sign. */
 export function closedRateText(get: Field): string {
   const rate = StringCommon.multiplyStr(StringCommon.divideStr(closedProfit(get), get("init_margin") ?? ""), "100");
-  return `${StringCommon.formatNum(StringCommon.cutDecimal(rate, 2))}%`;
+  return Figures.withPercent(StringCommon.formatNum(StringCommon.cutDecimal(rate, 2)));
 }
 
 export function fillFields(choice: { contract?: string; actionType?: string; period?: string }, tickers: readonly ContractTicker[], nowSeconds: number): Record<string, string> {
