@@ -130,7 +130,7 @@ const VERSION_UPGRADE_ROUTE = "versionUpgrade";
 
 /**
  * A reload on a page that has an address opens that page again over its tab, once the session is
- * known and unlocked; signed out, the page is not opened (its data is the user's).
+ * known and unlocked; signed out, only a page that shows nothing of the user's is opened.
  */
 export async function reopenStartPage(
   take: () => string | undefined = () => (hasAppRouter() ? appRouter().takeStartPage() : undefined),
@@ -139,7 +139,7 @@ export async function reopenStartPage(
 ): Promise<void> {
   const address = take();
   const page = address === undefined ? undefined : pageOfAddress(address);
-  if (!page || !signedIn()) return;
+  if (!page || (!page.open && !signedIn())) return;
   // Not awaited: it completes when the page is closed.
   void open(page).catch((e: unknown) => debugPrint(`page of the start address not opened: ${String(e)}`));
 }
