@@ -26,6 +26,7 @@ describe("page addresses", () => {
   it.each([
     ["/quotes", "CoinKline", { symbolId: "22" }, "/quotes?page=CoinKline&symbolId=22", { symbolId: "22" }],
     ["/trade", "CoinKline", { symbolId: "22", contractType: 3 }, "/trade?page=CoinKline&symbolId=22&contractType=3", { symbolId: "22", contractType: 3 }],
+    ["/assets", "CoinDetailScreen", { itemId: "7", sourcePage: "Alpha" }, "/assets?page=CoinDetailScreen&itemId=7&sourcePage=Alpha", { itemId: "7", sourcePage: "Alpha" }],
     ["/assets", "LendDetailScreen", { orderNo: "L2026-001" }, "/assets?page=LendDetailScreen&orderNo=L2026-001", { orderNo: "L2026-001" }],
     ["/home", "NotificationCenterScreen", {}, "/home?page=NotificationCenterScreen", {}],
     ["/home", "UserCenterPreferenceScreen", { routeName: undefined }, "/home?page=UserCenterPreferenceScreen", {}],
@@ -43,6 +44,7 @@ describe("page addresses", () => {
     ["a required field missing", "CoinKline", {}],
     ["a field out of shape", "CoinKline", { symbolId: "22&page=x" }],
     ["a contract kind out of range", "CoinKline", { symbolId: "22", contractType: 1 }],
+    ["a source no list sends", "CoinDetailScreen", { itemId: "7", sourcePage: "<b>" }],
   ] as const)("%s: no address", (_name, target, args) => {
     expect(addressOfPage("/quotes", target, args as Record<string, unknown>)).toBeUndefined();
   });
