@@ -507,6 +507,11 @@ describe("the app-lock offer", () => {
     // and the screen is usable at once; the tap goes to the offer, not to the tab under it.
     const tabs = page.getByTestId("main-tab-bar");
     const quotes = (await tabs.getByTestId("tab-quotes").boundingBox())!;
+    const cover = await page.evaluate(([x, y]) => {
+      const el = document.elementFromPoint(x, y);
+      return el?.classList.contains("nav-barrier") ? getComputedStyle(el).backgroundColor : el?.outerHTML.slice(0, 80);
+    }, [quotes.x + quotes.width / 2, quotes.y + quotes.height / 2]);
+    expect(cover).toBe("rgba(0, 0, 0, 0.54)");
     await page.touchscreen.tap(quotes.x + quotes.width / 2, quotes.y + quotes.height / 2);
     await tip.waitFor({ state: "detached" });
     expect(await tabs.getByTestId("tab-home").getAttribute("aria-selected")).toBe("true");

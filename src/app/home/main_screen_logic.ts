@@ -65,7 +65,9 @@ async function askTurnOnBiologicalAuth(): Promise<void> {
   if (login.unLockGesturePwd !== "" || login.isBiologicalAuthActivated || seen !== "0") return;
   const [{ pushOverlay }, { OpenUnlockTipAlert }] = await Promise.all([import("../widget/dialog_support"), import("../widget/verify/login_pwd_verification")]);
   const { createElement } = await import("react");
-  await pushOverlay(() => createElement(OpenUnlockTipAlert), { name: "openUnlockTip" });
+  // The toolkit's dialog barrier: over the dark theme a lighter one hardly shows that the tab bar
+  // is covered, and a tap there seemed to do nothing.
+  await pushOverlay(() => createElement(OpenUnlockTipAlert), { name: "openUnlockTip", barrierColor: "rgba(0,0,0,0.54)" });
 }
 
 const showUpgrade = async () => (await import("../utils/version_upgrade_dialog")).showVersionUpgrade();
