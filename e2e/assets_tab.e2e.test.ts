@@ -160,6 +160,12 @@ describe("assets pages (light)", () => {
     await page.getByTestId("coin-total").waitFor();
     await page.getByTestId("bill-month").first().waitFor({ timeout: 10000 });
     await shot(page, "assets-coin-detail");
+    // The address names the coin: a reload comes back to its page over the assets tab.
+    expect(new URL(page.url()).pathname).toBe("/assets");
+    expect(new URL(page.url()).searchParams.get("page")).toBe("CoinDetailScreen");
+    await page.reload();
+    await page.getByTestId("CoinDetailScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("bill-month").first().waitFor({ timeout: 10000 });
     await page.getByTestId("coin-frozen").tap();
     await page.getByText("冻结资产").waitFor();
     await expect.poll(() => page.getByTestId("frozen-row").allTextContents()).toContainEqual(expect.stringContaining("现货挂单冻结"));

@@ -5,7 +5,7 @@ import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { openUsdtTrc20Withdrawal } from "./assets_helpers";
 import { passOutflowChecks, passSheetByEmail } from "./security_sheet_steps";
-import { searchIconOf } from "./layout_checks";
+import { searchIconOf, searchFocusOf } from "./layout_checks";
 
 let h: Harness;
 type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
@@ -306,6 +306,8 @@ describe("frozen funds and the deposit page in the other theme", () => {
     await page.getByTestId("FriendSearchScreen").waitFor({ timeout: 20000 });
     await page.getByTestId("friend-result").waitFor({ timeout: 10000 });
     expect(await searchIconOf(page.getByTestId("friend-search-input").locator(".."))).toEqual({ pictures: 1, glyphs: [] });
+    // The focus ring goes round the rounded box, not round the bare field inside it.
+    expect(await searchFocusOf(page.getByTestId("friend-search-input").locator(".."))).toEqual({ box: "ring", inputRing: false, rounded: true });
     await shot(page, "friend-search-light");
     await page.getByTestId("friend-add").tap();
     const sheet = page.getByTestId("BottomModifyWindow");

@@ -116,10 +116,11 @@ describe.each(["light", "dark"] as const)("coin market page (%s)", (scheme) => {
     await chartReady(page);
     await page.screenshot({ path: `${OUT_DIR}/coin-market-${scheme}.png` });
 
+    // The address names the pair: a reload comes back to its page over the markets tab.
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe("/quotes?page=CoinKline&symbolId=22");
     await page.reload();
-    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
-    await page.getByTestId("tab-quotes").tap();
-    await openPair(page, "现货", "22");
+    await page.locator(`[data-testid="NewCoinKlineScreen"][data-symbol="22"]`).waitFor({ timeout: 20000 });
+    await expect.poll(() => page.getByTestId("tab-quotes").getAttribute("aria-selected")).toBe("true");
     await expect.poll(() => panel(page).getAttribute("data-period")).toBe("15");
     await expect([await panel(page).getAttribute("data-main"), await panel(page).getAttribute("data-secondary")]).toEqual(["1", "1"]);
     await chartReady(page);
@@ -353,9 +354,7 @@ describe("coin market page (light)", () => {
     await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe("0x" + "502".padStart(40, "a"));
     await page.screenshot({ path: `${OUT_DIR}/coin-market-alpha-info-dark.png` });
     await page.reload();
-    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
-    await page.getByTestId("tab-quotes").tap();
-    await openPair(page, "自选", "502");
+    await page.locator(`[data-testid="NewCoinKlineScreen"][data-symbol="502"]`).waitFor({ timeout: 20000 });
     await page.getByTestId("AlphaPriceBlock").waitFor();
     await expect(page.getByTestId("alpha-banner").count()).resolves.toBe(0);
     expect(errors).toEqual([]);

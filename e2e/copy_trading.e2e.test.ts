@@ -5,7 +5,7 @@ import { control, settledShot, signInDemo, demoControls, fileHarness } from "./d
 import { flowTimeout } from "./cpu_slowdown";
 import { openCopyHub } from "./copy_hub";
 import { table } from "./language_checks";
-import { searchIconOf } from "./layout_checks";
+import { searchIconOf, searchFocusOf } from "./layout_checks";
 
 const h = fileHarness();
 const { totp, ctl } = demoControls(h);
@@ -304,6 +304,9 @@ describe("copy trading", () => {
 
     await page.getByTestId("FollowScreen").waitFor();
     expect(await searchIconOf(page.getByTestId("follow-search").locator(".."))).toEqual({ pictures: 1, glyphs: [] });
+    // The focus ring goes round the rounded box, not round the bare field inside it.
+    expect(await searchFocusOf(page.getByTestId("follow-search").locator(".."))).toEqual({ box: "ring", inputRing: false, rounded: true });
+    await page.getByTestId("follow-search").blur();
     // An experience voucher: "50U待体验" → risk dialog → the voucher sheet → copied.
     await expect.poll(() => card(page, "100003").getByTestId("follow-control").textContent(), { timeout: 10000 }).toContain("50U待体验");
     // Harbor Signals runs an activity: its card's foot carries the announcement icon.

@@ -203,3 +203,24 @@ export async function searchIconOf(box: Locator): Promise<{ pictures: number; gl
     glyphs: [...(el.textContent ?? "").matchAll(/[\u2300-\u23ff]/gu)].map((m) => m[0]),
   }));
 }
+
+/**
+ * How a rounded search box marks the focus of its field: "ring" when an outline comes round the box,
+ * "border" when the box's own border changes, "none" otherwise; and whether the bare input inside
+ * gets a ring of its own (a rectangle across the rounded box).
+ */
+export async function searchFocusOf(box: Locator): Promise<{ box: "ring" | "border" | "none"; inputRing: boolean; rounded: boolean }> {
+  const input = box.locator("input").first();
+  await input.blur();
+  const look = () =>
+    box.evaluate((el) => {
+      const s = getComputedStyle(el);
+      const i = getComputedStyle(el.querySelector("input")!);
+      return { outline: s.outlineStyle !== "none" && parseFloat(s.outlineWidth) >= 2, border: s.borderColor, radius: parseFloat(s.borderRadius), inputRing: i.outlineStyle !== "none" && parseFloat(i.outlineWidth) > 0 };
+    });
+  const before = await look();
+  await input.focus();
+  await expect.poll(() => box.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  const after = await look();
+  return { box: after.outline ? "ring" : after.border !== before.border ? "border" : "none", inputRing: after.inputRing, rounded: after.radius >= 12 };
+}

@@ -503,6 +503,23 @@ describe("the app-lock offer", () => {
     await tip.waitFor({ state: "detached" });
     await restart();
     await tip.waitFor({ timeout: 10000 });
+    // The dimmed layer covers the tab bar too: a tap on a tab closes the offer (answering nothing)
+    // and the screen is usable at once; the tap goes to the offer, not to the tab under it.
+    const tabs = page.getByTestId("main-tab-bar");
+    const quotes = (await tabs.getByTestId("tab-quotes").boundingBox())!;
+    const cover = await page.evaluate(([x, y]) => {
+      const el = document.elementFromPoint(x, y);
+      return el?.classList.contains("nav-barrier") ? getComputedStyle(el).backgroundColor : el?.outerHTML.slice(0, 80);
+    }, [quotes.x + quotes.width / 2, quotes.y + quotes.height / 2]);
+    expect(cover).toBe("rgba(0, 0, 0, 0.54)");
+    await page.touchscreen.tap(quotes.x + quotes.width / 2, quotes.y + quotes.height / 2);
+    await tip.waitFor({ state: "detached" });
+    expect(await tabs.getByTestId("tab-home").getAttribute("aria-selected")).toBe("true");
+    await tabs.getByTestId("tab-quotes").tap();
+    await expect.poll(() => tabs.getByTestId("tab-quotes").getAttribute("aria-selected")).toBe("true");
+    await tabs.getByTestId("tab-home").tap();
+    await restart();
+    await tip.waitFor({ timeout: 10000 });
     await shot(page, `app-lock-offer-${locale}`);
     await page.getByTestId("unlock-decline").tap();
     await tip.waitFor({ state: "detached" });

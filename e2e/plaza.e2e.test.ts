@@ -5,7 +5,7 @@ import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { controlFetch, sandboxControls } from "./sandbox_controls";
 import { signedInAtHome } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
-import { searchIconOf } from "./layout_checks";
+import { searchIconOf, searchFocusOf } from "./layout_checks";
 
 let h: Harness;
 beforeAll(async () => {
@@ -309,6 +309,8 @@ describe.each(["light", "dark"] as const)("plaza post detail (%s)", (scheme) => 
     const search = page.getByTestId("PlazaSearchScreen");
     // The box's icon is the app's picture, drawn on every phone, not a font symbol.
     expect(await searchIconOf(search.getByTestId("PlazaSearchInput").locator(".."))).toEqual({ pictures: 1, glyphs: [] });
+    // The focus ring goes round the rounded box, not round the bare field inside it.
+    expect(await searchFocusOf(search.getByTestId("PlazaSearchInput").locator(".."))).toEqual({ box: "ring", inputRing: false, rounded: true });
     await search.getByTestId("PlazaSearchInput").fill("Demo");
     await search.getByTestId("PlazaSearchInput").press("Enter");
     await search.getByTestId("PlazaSearchUserStrip").waitFor({ timeout: 10000 });

@@ -259,15 +259,17 @@ describe("user centre flows", () => {
     await expect.poll(() => page.getByTestId("net-line-2").getAttribute("data-current")).toBe("1");
     const picked = await page.getByTestId("net-line-2").getAttribute("data-domain");
     await shot(page, "uc-dark-7-network");
+    // The address names the page: a reload comes back to it over the home tab.
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe("/home?page=NetworkToolScreen");
     await page.reload();
-    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
-    await openCentre(page);
-    await page.getByTestId("uc-network").tap();
+    await page.getByTestId("NetworkToolScreen").waitFor({ timeout: 20000 });
     // The kept line is restored first at start-up, so it is current whatever its number now.
     await page.getByTestId("net-line-1").waitFor({ timeout: 10000 });
     await expect.poll(() => page.locator("[data-testid^=net-line-][data-current='1']").getAttribute("data-domain")).toBe(picked);
     await expect.poll(() => page.getByTestId("net-auto").getAttribute("data-on")).toBe("0");
     await page.getByTestId("NetworkToolScreen").getByTestId("back-button").tap();
+    await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe("/home");
+    await openCentre(page);
     // About, then a sign-out whose server call takes longer than 5 s.
     await page.getByTestId("uc-about").tap();
     await page.getByTestId("ContactUsScreeen").waitFor();

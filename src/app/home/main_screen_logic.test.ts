@@ -199,6 +199,8 @@ describe("the page a reload was on", () => {
   it.each([
     ["signed in", true, "/ai?strategy=martingale&id=7100001", [["AiMyStrategyDetailScreen", { id: "7100001", type: "martingale", routeName: "/ai?strategy=martingale&id=7100001" }]]],
     ["signed out", false, "/ai?strategy=martingale&id=7100001", []],
+    ["signed out, a market page", false, "/quotes?page=CoinKline&symbolId=22", [["CoinKline", { symbolId: "22", routeName: "/quotes?page=CoinKline&symbolId=22" }]]],
+    ["signed out, the user's notices", false, "/home?page=NotificationCenterScreen", []],
     ["not a page", true, "/ai?strategy=x&id=1", []],
     ["no page", true, undefined, []],
   ] as const)("%s: %s", async (_name, signedIn, address, opened) => {

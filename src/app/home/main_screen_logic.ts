@@ -65,7 +65,9 @@ async function askTurnOnBiologicalAuth(): Promise<void> {
   if (login.unLockGesturePwd !== "" || login.isBiologicalAuthActivated || seen !== "0") return;
   const [{ pushOverlay }, { OpenUnlockTipAlert }] = await Promise.all([import("../widget/dialog_support"), import("../widget/verify/login_pwd_verification")]);
   const { createElement } = await import("react");
-  await pushOverlay(() => createElement(OpenUnlockTipAlert), { name: "openUnlockTip" });
+  // The toolkit's dialog barrier: over the dark theme a lighter one hardly shows that the tab bar
+  // is covered, and a tap there seemed to do nothing.
+  await pushOverlay(() => createElement(OpenUnlockTipAlert), { name: "openUnlockTip", barrierColor: "rgba(0,0,0,0.54)" });
 }
 
 const showUpgrade = async () => (await import("../utils/version_upgrade_dialog")).showVersionUpgrade();
@@ -130,7 +132,7 @@ const VERSION_UPGRADE_ROUTE = "versionUpgrade";
 
 /**
  * A reload on a page that has an address opens that page again over its tab, once the session is
- * known and unlocked; signed out, the page is not opened (its data is the user's).
+ * known and unlocked; signed out, only a page that shows nothing of the user's is opened.
  */
 export async function reopenStartPage(
   take: () => string | undefined = () => (hasAppRouter() ? appRouter().takeStartPage() : undefined),
@@ -139,7 +141,7 @@ export async function reopenStartPage(
 ): Promise<void> {
   const address = take();
   const page = address === undefined ? undefined : pageOfAddress(address);
-  if (!page || !signedIn()) return;
+  if (!page || (!page.open && !signedIn())) return;
   // Not awaited: it completes when the page is closed.
   void open(page).catch((e: unknown) => debugPrint(`page of the start address not opened: ${String(e)}`));
 }

@@ -41,7 +41,7 @@ export function PlazaSearchScreen() {
   return (
     <div data-testid="PlazaSearchScreen" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "10px 16px" }}>
-        <div onClick={() => field.current?.focus()} style={{ flex: 1, display: "flex", alignItems: "center", gap: 6, height: 36, borderRadius: 18, padding: "0 12px", background: CTheme.c_title01.withOpacity(0.06).css }}>
+        <div className="search-box" onClick={() => field.current?.focus()} style={{ flex: 1, display: "flex", alignItems: "center", gap: 6, height: 36, borderRadius: 18, padding: "0 12px", background: CTheme.c_title01.withOpacity(0.06).css }}>
           <SvgImage path="assets/images/common_2828/search.webp" width={16} height={16} color={CTheme.c_title01.withOpacity(0.5)} />
           <input ref={field} data-testid="PlazaSearchInput" autoFocus enterKeyHint="search" value={text} placeholder={i18n("搜索内容或者用户")} onChange={(e) => setText(e.target.value)} onKeyDown={(e) => e.key === "Enter" && toSearch(text)}
             style={{ flex: 1, minWidth: 0, border: 0, outline: "none", background: "transparent", color: CTheme.c_title01.css, fontSize: 14 }} />

@@ -29,6 +29,7 @@ import { switchAIStrategy, switchToAssestTab, switchToCoinExchangeTab, switchToQ
 import { pushWebViewPage } from "../web_view/web_view_page";
 import type { RouterExecutor, RouterTicker } from "./router_executor";
 import type { TradeType } from "../home/trade_type";
+import { pageRouteName } from "../base/navigation/app_router";
 import type { RouterContext } from "../base/navigation/router_message";
 import { LANDED_TARGET_PAGES } from "./landed_targets";
 import type { SignalDescriptionArgs } from "../trade/ai/ai_signal_description_widget";
@@ -288,7 +289,7 @@ export async function openTargetPage<T extends PageTarget>(ctx: RouterContext, t
   // A page past the first screens shows with the language's whole pack in.
   const Page = await LanguageUtil.withWholePack(dispatchFlows.tapLoad(TARGET_PAGES[target as PageScreenTarget]()));
   const nav = on === "root" ? rootNavigator() : (ctx.navigator ?? rootNavigator());
-  const name = typeof args.routeName === "string" ? args.routeName : `/${target}`;
+  const name = pageRouteName(target, args, `/${target}`);
   return nav.push({ name, build: () => <Page args={args} /> });
 }
 

@@ -114,6 +114,14 @@ export class NavigatorState extends ChangeNotifier {
     old.resolve(result);
   }
 
+  /** Gives a route another name where it stands (a page whose address follows what it shows). */
+  rename(id: number, name: string): void {
+    const e = this.stack.find((r) => r.id === id);
+    if (!e || e.name === name) return;
+    e.name = name;
+    this.notifyListeners();
+  }
+
   popUntil(keep: (e: RouteEntry) => boolean): void {
     while (this.canPop() && !keep(this.top!)) this.pop();
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppRouter, createAppRouter, type RouteTable } from "./app_router";
+import { AppRouter, createAppRouter, pageRouteName, readdressPage, type RouteTable } from "./app_router";
 
 const route = (name: string) => ({ name, build: () => null });
 const table: RouteTable = {
@@ -44,6 +44,34 @@ describe("AppRouter", () => {
     // A page without an address on top: the tab's address, the page below is not reopened over it.
     void r.root.push(route("/MartingaleForm"));
     expect(r.address).toBe("/ai");
+  });
+
+  it("a page opened over a tab is named by its address over that tab, and a reload there reads it back", () => {
+    const r = createAppRouter(table, "/");
+    // Over the welcome page there is no tab to come back to.
+    expect(pageRouteName("CoinKline", { symbolId: "22" }, "/kline/22")).toBe("/kline/22");
+    r.pushReplacement("/quotes");
+    const name = pageRouteName("CoinKline", { symbolId: "22" }, "/kline/22");
+    expect(name).toBe("/quotes?page=CoinKline&symbolId=22");
+    void r.root.push(route(name));
+    expect(r.address).toBe(name);
+    // The name its opener gave wins; a page the address cannot rebuild keeps its fallback.
+    expect(pageRouteName("CoinKline", { symbolId: "22", routeName: "/x" }, "/kline/22")).toBe("/x");
+    expect(pageRouteName("CoinRecordListScreen", { symbolId: "22" }, "/CoinRecordListScreen")).toBe("/CoinRecordListScreen");
+    // The page turns to another pair in place: its address follows, and the browser hears of it.
+    let heard = 0;
+    r.addListener(() => heard++);
+    readdressPage(r.root.top, { symbolId: "23" });
+    expect([r.address, heard]).toEqual(["/quotes?page=CoinKline&symbolId=23", 1]);
+    // One it cannot carry, or a page without an address, stays as it is.
+    readdressPage(r.root.top, { symbolId: "x" });
+    void r.root.push(route("/MartingaleForm"));
+    readdressPage(r.root.top, { symbolId: "24" });
+    expect([r.root.top?.name, heard]).toEqual(["/MartingaleForm", 2]);
+    r.root.pop();
+    const again = createAppRouter(table, r.address);
+    again.pushReplacement(again.landingLocation);
+    expect([again.location, again.takeStartPage()]).toEqual(["/quotes", "/quotes?page=CoinKline&symbolId=23"]);
   });
 
   it.each(["/", "/home", "/nowhere?strategy=spots&id=7", "/ai?", "/?link=x"])("loaded at %s there is no page to reopen", (address) => {

@@ -1,6 +1,8 @@
 import { ChangeNotifier } from "../change_notifier";
-import { NavigatorState, rootNavigatorKey, type RouteSpec } from "../../../base_ui_module/navigation/navigator";
+import { NavigatorState, rootNavigatorKey, type RouteEntry, type RouteSpec } from "../../../base_ui_module/navigation/navigator";
 import { StatefulNavigationShell, type ShellBranch } from "./stateful_navigation_shell";
+import { addressOfPage, pageOfAddress } from "./page_addresses";
+import type { PageTarget } from "./target_names";
 
 /** What the route table needs to build its pages; the app's entry supplies the screens. */
 export interface RouteTable {
@@ -101,6 +103,11 @@ export class AppRouter extends ChangeNotifier {
     return top && this.shellShown && isPageAddress(top.name, this.shell) ? top.name : this.location;
   }
 
+  /** A page's own address over the shown tab, when a reload can rebuild the page from it. */
+  addressOver(target: PageTarget, args: Record<string, unknown>): string | undefined {
+    return this.shellShown ? addressOfPage(this.shell.currentPath, target, args) : undefined;
+  }
+
   /** The page address the app was loaded at, once: what the start opens again over its tab. */
   takeStartPage(): string | undefined {
     const a = this.startAddress;
@@ -137,6 +144,27 @@ export function createAppRouter(table: RouteTable, startAddress = (globalThis.lo
 export function appRouter(): AppRouter {
   if (!router) throw new Error("the router is not built yet");
   return router;
+}
+
+/**
+ * The route name of a page about to open: the name its opener gave, else its own address when a
+ * reload can rebuild it from there, else `fallback`.
+ */
+export function pageRouteName(target: PageTarget, args: Record<string, unknown>, fallback: string): string {
+  if (typeof args.routeName === "string") return args.routeName;
+  return router?.addressOver(target, args) ?? fallback;
+}
+
+/**
+ * A page with an address that turns to another subject in place (another pair): its address
+ * follows with the arguments changed, so a reload comes back to what it shows now.
+ */
+export function readdressPage(entry: RouteEntry | undefined, change: Record<string, unknown>): void {
+  const page = entry && pageOfAddress(entry.name);
+  if (!router || !entry || !page) return;
+  const { routeName: _given, ...args } = page.args;
+  const name = addressOfPage(entry.name.slice(0, entry.name.indexOf("?")), page.target, { ...args, ...change });
+  if (name) router.root.rename(entry.id, name);
 }
 
 export function hasAppRouter(): boolean {

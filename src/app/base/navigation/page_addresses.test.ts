@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { pageOfAddress, strategyDetailAddress } from "./page_addresses";
+import { addressOfPage, pageOfAddress, strategyDetailAddress } from "./page_addresses";
 
 describe("page addresses", () => {
   it.each(["spots", "futures", "martingale"] as const)("a %s strategy's detail is read back from its address", (kind) => {
@@ -19,5 +19,50 @@ describe("page addresses", () => {
     "/ai?strategy=spots&id=99999999999999999999",
   ])("%s opens nothing", (a) => {
     expect(pageOfAddress(a)).toBeUndefined();
+  });
+
+  // A page opened with plain arguments gets an address over the tab it was opened on, and the
+  // address gives the same page and arguments back.
+  it.each([
+    ["/quotes", "CoinKline", { symbolId: "22" }, "/quotes?page=CoinKline&symbolId=22", { symbolId: "22" }],
+    ["/trade", "CoinKline", { symbolId: "22", contractType: 3 }, "/trade?page=CoinKline&symbolId=22&contractType=3", { symbolId: "22", contractType: 3 }],
+    ["/assets", "CoinDetailScreen", { itemId: "7", sourcePage: "Alpha" }, "/assets?page=CoinDetailScreen&itemId=7&sourcePage=Alpha", { itemId: "7", sourcePage: "Alpha" }],
+    ["/assets", "LendDetailScreen", { orderNo: "L2026-001" }, "/assets?page=LendDetailScreen&orderNo=L2026-001", { orderNo: "L2026-001" }],
+    ["/home", "NotificationCenterScreen", {}, "/home?page=NotificationCenterScreen", {}],
+    ["/home", "UserCenterPreferenceScreen", { routeName: undefined }, "/home?page=UserCenterPreferenceScreen", {}],
+  ] as const)("%s %s: %s", (tab, target, args, address, back) => {
+    expect(addressOfPage(tab, target, args)).toBe(address);
+    expect(pageOfAddress(address)?.target).toBe(target);
+    expect(pageOfAddress(address)?.args).toEqual({ ...back, routeName: address });
+  });
+
+  // A page that needs what the page before handed it, or an argument the address cannot carry, has none.
+  it.each([
+    ["a page not rebuilt from an address", "CoinRecordListScreen", { symbolId: "22" }],
+    ["a model handed over", "CoinKline", { symbolId: "22", bloc: {} }],
+    ["a field the page has not", "NotificationCenterScreen", { tab: "2" }],
+    ["a required field missing", "CoinKline", {}],
+    ["a field out of shape", "CoinKline", { symbolId: "22&page=x" }],
+    ["a contract kind out of range", "CoinKline", { symbolId: "22", contractType: 1 }],
+    ["a source no list sends", "CoinDetailScreen", { itemId: "7", sourcePage: "<b>" }],
+  ] as const)("%s: no address", (_name, target, args) => {
+    expect(addressOfPage("/quotes", target, args as Record<string, unknown>)).toBeUndefined();
+  });
+
+  it.each([
+    "/quotes?page=CoinKline",
+    "/quotes?page=CoinKline&symbolId=abc",
+    "/quotes?page=CoinKline&symbolId=22&symbolId=23",
+    "/quotes?page=CoinKline&symbolId=22&next=/wallet",
+    "/quotes?page=CoinRecordListScreen&symbolId=22",
+    "/quotes?page=constructor",
+    "/quotes?page=__proto__",
+    "/home?page=NotificationCenterScreen&strategy=spots&id=1",
+  ])("%s opens nothing", (a) => {
+    expect(pageOfAddress(a)).toBeUndefined();
+  });
+
+  it("only a page that shows nothing of the user's opens signed out", () => {
+    expect([pageOfAddress("/quotes?page=CoinKline&symbolId=22")?.open, pageOfAddress("/home?page=NotificationCenterScreen")?.open]).toEqual([true, undefined]);
   });
 });

@@ -1,7 +1,7 @@
 import type { PageTarget } from "./target_names";
 
 // Pages a reload opens again: such a page's route is named by its own address, the tab it belongs
-// to and a query naming it ("/ai?strategy=martingale&id=7100001"). The address bar shows that name
+// to and a query naming it ("/ai?strategy=martingale&id=7100001", "/quotes?page=CoinKline&symbolId=22"). The address bar shows that name
 // while the page is on top; the next start reads it back from there, so it is outside input: only a
 // known page with well-formed arguments is opened.
 
@@ -17,6 +17,81 @@ export function strategyDetailAddress(kind: StrategyDetailKind, id: string): str
 export interface PageToOpen {
   target: PageTarget;
   args: Record<string, unknown>;
+  /** Opened for a signed-out user too: the page shows nothing of the user's. */
+  open?: boolean;
+}
+
+/** One argument of a page with an address: its text's shape, and what it is read back as. */
+interface Field {
+  shape: RegExp;
+  as?: "number";
+  required?: true;
+}
+
+/** A page a reload opens again over the tab it was opened on, as `<tab>?page=<target>&<its arguments>`. */
+interface AddressedPage {
+  fields: Record<string, Field>;
+  open?: true;
+}
+
+const ID: Field = { shape: /^\d{1,19}$/, required: true };
+
+// Only pages whose every argument is plain text the address can carry: a page handed a model or a
+// record of the page before is not here, and a reload leaves it for its tab.
+const ADDRESSED_PAGES: Partial<Record<PageTarget, AddressedPage>> = {
+  CoinKline: { fields: { symbolId: ID, contractType: { shape: /^[03]$/, as: "number" } }, open: true },
+  // The source is one of the lists that open it: "Alpha" shows the Alpha coin's page.
+  CoinDetailScreen: { fields: { itemId: ID, sourcePage: { shape: /^(现货|Alpha)$/ } } },
+  LendDetailScreen: { fields: { orderNo: { shape: /^[A-Za-z0-9_-]{1,40}$/, required: true } } },
+  NotificationCenterScreen: { fields: {} },
+  UserCenterPreferenceScreen: { fields: {}, open: true },
+  NetworkToolScreen: { fields: {}, open: true },
+  ContactUsScreeen: { fields: {}, open: true },
+  FollowScreen: { fields: {} },
+};
+
+const PAGE_KEY = "page";
+
+function fieldText(f: Field, v: unknown): string | undefined {
+  const t = typeof v === "string" || (f.as === "number" && typeof v === "number") ? String(v) : undefined;
+  return t !== undefined && f.shape.test(t) ? t : undefined;
+}
+
+/**
+ * The address of a page opened over `tab` with these arguments, when the page can be rebuilt from
+ * it: a known page, and every argument one of its fields in its shape. Undefined otherwise.
+ */
+export function addressOfPage(tab: string, target: PageTarget, args: Record<string, unknown>): string | undefined {
+  const page = ADDRESSED_PAGES[target];
+  if (!page) return undefined;
+  const query = new URLSearchParams({ [PAGE_KEY]: target });
+  for (const [k, v] of Object.entries(args)) {
+    if (k === "routeName" || v === undefined) continue;
+    const f = Object.hasOwn(page.fields, k) ? page.fields[k] : undefined;
+    const t = f && fieldText(f, v);
+    if (t === undefined) return undefined;
+    query.set(k, t);
+  }
+  if (Object.entries(page.fields).some(([k, f]) => f.required && !query.has(k))) return undefined;
+  return `${tab}?${query.toString()}`;
+}
+
+function addressedPageOf(address: string, path: string, query: URLSearchParams): PageToOpen | undefined {
+  const keys = [...query.keys()];
+  if (new Set(keys).size !== keys.length) return undefined;
+  const target = query.get(PAGE_KEY) ?? "";
+  const page = Object.hasOwn(ADDRESSED_PAGES, target) ? ADDRESSED_PAGES[target as PageTarget] : undefined;
+  if (!page || path === "") return undefined;
+  const args: Record<string, unknown> = {};
+  for (const [k, t] of query) {
+    if (k === PAGE_KEY) continue;
+    const f = Object.hasOwn(page.fields, k) ? page.fields[k] : undefined;
+    if (!f || !f.shape.test(t)) return undefined;
+    args[k] = f.as === "number" ? Number(t) : t;
+  }
+  if (Object.entries(page.fields).some(([k, f]) => f.required && !(k in args))) return undefined;
+  args.routeName = address;
+  return { target: target as PageTarget, args, ...(page.open ? { open: true } : {}) };
 }
 
 /** The page an address names, with its arguments; undefined for anything else. */
@@ -27,6 +102,7 @@ export function pageOfAddress(address: string): PageToOpen | undefined {
   const query = new URLSearchParams(address.slice(q + 1));
   const kind = query.get("strategy");
   const id = query.get("id") ?? "";
+  if (query.has(PAGE_KEY)) return addressedPageOf(address, path, query);
   if (path === "/ai" && STRATEGY_KINDS.includes(kind as StrategyDetailKind) && /^\d{1,19}$/.test(id) && [...query.keys()].length === 2) {
     return { target: "AiMyStrategyDetailScreen", args: { id, type: kind, routeName: strategyDetailAddress(kind as StrategyDetailKind, id) } };
   }

@@ -36,6 +36,8 @@ export function QuotesSearchField({ controller, focusNode, hint, testId = "Quote
       builder={(node) => (
         <div
           data-testid={testId}
+          className="search-box"
+          data-focus-border=""
           style={{
             height: 40,
             display: "flex",

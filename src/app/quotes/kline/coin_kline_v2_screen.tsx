@@ -3,7 +3,8 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { BUY_FILL, SELL_FILL } from "../../utils/ui_utils";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
-import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
+import { useNavigator, useRoute } from "../../../base_ui_module/navigation/navigator_view";
+import { readdressPage } from "../../base/navigation/app_router";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { Color } from "../../../base_ui_module/theme/color";
 import { KitAppBar } from "../../../base_ui_module/widget/app_bar/base_ui_utils";
@@ -283,6 +284,7 @@ export interface NewCoinKlineScreenProps {
 /** The market page of one symbol (spot pair, contract, or Alpha token). */
 export function NewCoinKlineScreen({ symbolId, contractType = ContractType.All, contractTradeType = ContractTradeType.normal }: NewCoinKlineScreenProps) {
   const navigator = useNavigator();
+  const route = useRoute();
   useNotifier(Application.shared);
   const [state] = useState(() => new NewCoinKlineState(symbolId));
   const [, rebuild] = useState(0);
@@ -297,6 +299,7 @@ export function NewCoinKlineScreen({ symbolId, contractType = ContractType.All, 
 
   const changeSymbol = (id: string) => {
     if (!state.changeSymbolId(id)) return;
+    readdressPage(route, { symbolId: id });
     setTab(0);
     setAlphaTab(AlphaTopTabType.Kline);
     refresh();

@@ -1,5 +1,6 @@
 import { lazy, Suspense } from "react";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
+import { pageRouteName } from "../../base/navigation/app_router";
 import { ContractTradeType } from "../../widget/kline/k_chart_states";
 import { LoadingWidget } from "../../widget/loading_widget";
 
@@ -13,7 +14,7 @@ export function openCoinKline(symbolId: string, opts: { contractType?: 0 | 3; co
   const nav = rootNavigatorKey.currentState;
   if (!nav) return Promise.resolve(undefined);
   return nav.push({
-    name: `/kline/${symbolId}`,
+    name: pageRouteName("CoinKline", { symbolId, contractType: opts.contractType, contractTradeType: opts.contractTradeType }, `/kline/${symbolId}`),
     build: () => (
       <Suspense
         fallback={

@@ -340,7 +340,7 @@ export function FollowScreen({ showBar = true }: { showBar?: boolean }) {
           enablePullUp={count > 0 && count % 50 === 0}
           onLoading={() => list.loadmore()}
         >
-          <div className="fl-search">
+          <div className="fl-search search-box">
             <SvgImage path="assets/images/common_2828/search.webp" width={16} height={16} color={CTheme.c_title03} />
             <input data-testid="follow-search" placeholder={i18n("搜索交易员")} value={search} onChange={(e) => setSearch(e.target.value)} />
           </div>

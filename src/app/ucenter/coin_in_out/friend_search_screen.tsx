@@ -39,7 +39,7 @@ export function FriendSearchScreen({ uid }: { uid: string }) {
   return (
     <div data-testid="FriendSearchScreen" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css, paddingTop: "env(safe-area-inset-top)" }}>
       <div style={{ display: "flex", alignItems: "center", gap: 12, padding: "10px 16px" }}>
-        <div style={{ flex: 1, display: "flex", alignItems: "center", gap: 8, height: 36, borderRadius: 18, padding: "0 14px", background: CTheme.c_input_bg.css }}>
+        <div className="search-box" style={{ flex: 1, display: "flex", alignItems: "center", gap: 8, height: 36, borderRadius: 18, padding: "0 14px", background: CTheme.c_input_bg.css }}>
           <SvgImage path="assets/images/common_2828/search.webp" width={16} height={16} color={CTheme.c_title03} />
           <input
             data-testid="friend-search-input"

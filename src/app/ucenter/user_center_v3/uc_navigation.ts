@@ -1,40 +1,43 @@
 import { createElement } from "react";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
+import { pageRouteName } from "../../base/navigation/app_router";
+import type { PageTarget } from "../../base/navigation/target_names";
 
 // The user centre's pages, each loaded when first opened.
 
-function push(name: string, load: () => Promise<() => ReturnType<typeof createElement>>): Promise<unknown> {
+// Named as their targets are, with their own address where a reload can rebuild them from it.
+function push(target: PageTarget, load: () => Promise<() => ReturnType<typeof createElement>>): Promise<unknown> {
   const nav = rootNavigatorKey.currentState;
   if (!nav) return Promise.resolve(undefined);
-  return load().then((build) => nav.push({ name, build }));
+  return load().then((build) => nav.push({ name: pageRouteName(target, {}, `/${target}`), build }));
 }
 
 export const openProfile = (initialTab: number) =>
-  push("/YRUserCenterProfileScreen", async () => {
+  push("YRUserCenterProfileScreen", async () => {
     const { YRUserCenterProfileScreen } = await import("./profile_screen");
     return () => createElement(YRUserCenterProfileScreen, { initialTab });
   });
 
 export const openPreferenceScreen = () =>
-  push("/UserCenterPreferenceScreen", async () => {
+  push("UserCenterPreferenceScreen", async () => {
     const { UserCenterPreferenceScreen } = await import("./profile_tabs/preferences");
     return () => createElement(UserCenterPreferenceScreen);
   });
 
 export const openNetworkTool = () =>
-  push("/NetworkToolScreen", async () => {
+  push("NetworkToolScreen", async () => {
     const { NetworkToolScreen } = await import("../network_tool/network_tool_screen");
     return () => createElement(NetworkToolScreen);
   });
 
 export const openContactUs = () =>
-  push("/ContactUsScreeen", async () => {
+  push("ContactUsScreeen", async () => {
     const { ContactUsScreeen } = await import("../contact_us/contact_us_screen");
     return () => createElement(ContactUsScreeen);
   });
 
 export const openNotificationCenter = () =>
-  push("/NotificationCenterScreen", async () => {
+  push("NotificationCenterScreen", async () => {
     const { NotificationCenterScreen } = await import("./notification_center/notification_center_screen");
     return () => createElement(NotificationCenterScreen);
   });
