@@ -65,6 +65,25 @@ async function underlineOffCentre(page: Page, slot: string): Promise<number> {
   return Math.abs(line.x + line.width / 2 - (tab.x + tab.width / 2));
 }
 
+/**
+ * How far the period labels stand from where the bar puts them: each centred across its slot, and
+ * all on one line (their middles level, the selection's as the others'); the largest miss in px.
+ */
+async function periodLabelsOff(page: Page): Promise<{ across: number; level: number }> {
+  return page.evaluate(() => {
+    const slots = [...document.querySelectorAll<HTMLElement>('[data-testid="kline-periods"] > .kline-period')];
+    const labels = slots.map((slot) => {
+      // the text's own extent, without the line at rest or the menu's corner mark
+      const range = document.createRange();
+      range.selectNodeContents(slot.querySelector(".kline-period-label, .kline-period-more")!.firstChild!);
+      return { slot: slot.getBoundingClientRect(), text: range.getBoundingClientRect() };
+    });
+    const across = Math.max(...labels.map(({ slot, text }) => Math.abs(text.left + text.width / 2 - (slot.left + slot.width / 2))));
+    const middles = labels.map(({ text }) => text.top + text.height / 2);
+    return { across, level: Math.max(...middles) - Math.min(...middles) };
+  });
+}
+
 async function gearPick(page: Page, testId: string) {
   await page.getByTestId("kline-gear").tap();
   await page.getByTestId(testId).tap();
@@ -92,6 +111,9 @@ describe.each(["light", "dark"] as const)("coin market page (%s)", (scheme) => {
     await expect.poll(() => panel(page).getAttribute("data-period")).toBe("15");
     // The underline slides to the chosen slot: centred under it, 16 × 2 on the bar's bottom edge.
     await expect.poll(() => underlineOffCentre(page, "period-1")).toBeLessThan(0.5);
+    const off = await periodLabelsOff(page);
+    expect(off.across).toBeLessThan(0.5);
+    expect(off.level).toBeLessThan(0.5);
     // A finger landing on the head just above a tab's label still takes that tab, as it does beside the gear.
     const bar = await boxOf(page.getByTestId("kline-periods"));
     const h4 = await boxOf(page.getByTestId("period-3"));

@@ -111,7 +111,7 @@ function headMarkup(tabs: readonly PeriodTab[], controller: AnimatedTabControlle
   const resting = still || (!line.display && atRest(controller));
   tabs.forEach((tab, i) => {
     const colour = styles ? slotColour(tab, styles[i], on, off) : "";
-    const open = `<div${tab.menu ? "" : ` data-testid="${escapeMarkup(tab.testId)}"`} role="tab" aria-selected="${i === controller.index}" class="kline-period"${colour ? ` style="color: ${colour}"` : ""}>`;
+    const open = `<div${tab.menu ? "" : ` data-testid="${escapeMarkup(tab.testId)}"`} role="tab" aria-selected="${i === controller.index}" class="${tab.menu ? "kline-period kline-period-menu" : "kline-period"}"${colour ? ` style="color: ${colour}"` : ""}>`;
     const inner = tab.menu
       ? `<span data-testid="${escapeMarkup(tab.testId)}" class="kline-period-more kline-icon-after-moreCorner">${escapeMarkup(tab.text)}</span>`
       : `<span class="kline-period-label">${escapeMarkup(tab.text)}</span>`;
