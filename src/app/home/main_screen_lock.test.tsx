@@ -11,7 +11,8 @@ import { needLoginEvent, PushMsgEvent } from "../data/local/events";
 import { Global } from "../data/local/global";
 import { SpUtil } from "../data/local/sp_util";
 import { LoginBloc, LoginStatus } from "../ucenter/login/login_bloc";
-import { isAppLocked, whenAppUnlocked } from "../ucenter/login/app_lock_gate";
+import { isAppLocked, LOCK_PAGE_SETTLE_MS, setShownAtForTest, whenAppUnlocked } from "../ucenter/login/app_lock_gate";
+import { clock } from "../utils/clock";
 import { useSessionGuards } from "../ucenter/login/session_guards";
 import { unlockState } from "../ucenter/login/unlock_state";
 import { mainMessageDeps } from "./main_screen_messages";
@@ -110,6 +111,38 @@ describe("the app lock", () => {
     eventBus.fire(new needLoginEvent(false));
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(pushed).toEqual(["register"]);
+  });
+
+  it.each([
+    ["shown long ago (a tap on a screen in use)", 10_000, true],
+    ["just shown (back from the background)", 0, false],
+    ["shown a moment ago", LOCK_PAGE_SETTLE_MS - 10, false],
+  ])("unlocked and %s, %i ms ago, a wait ends without a timer: %s", async (_, shownAgo, atOnce) => {
+    setShownAtForTest(clock.now() - shownAgo);
+    const done = vi.fn();
+    void whenAppUnlocked(() => false, () => false).then(done);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(done).toHaveBeenCalledTimes(atOnce ? 1 : 0);
+    await vi.advanceTimersByTimeAsync(LOCK_PAGE_SETTLE_MS);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it("a message that comes as the app returns to the foreground waits for the lock page that follows", async () => {
+    setShownAtForTest(clock.now() - 10_000);
+    Object.defineProperty(document, "visibilityState", { value: "visible", configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+    let locked = false;
+    const done = vi.fn();
+    void whenAppUnlocked(() => false, () => locked).then(done);
+    // The resume's lock page goes up before the look.
+    await vi.advanceTimersByTimeAsync(LOCK_PAGE_SETTLE_MS / 2);
+    locked = true;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(done).not.toHaveBeenCalled();
+    locked = false;
+    await vi.advanceTimersByTimeAsync(250);
+    expect(done).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -2,6 +2,20 @@ import { clock } from "../../utils/clock";
 import { LoginBloc, LoginStatus } from "./login_bloc";
 import { unlockState } from "./unlock_state";
 
+/** How long after the app is shown (started or back from the background) its lock page may still be on its way. */
+export const LOCK_PAGE_SETTLE_MS = 60;
+
+/** When the app was last shown: its start, or its latest return to the foreground. */
+let shownAt = clock.now();
+globalThis.document?.addEventListener("visibilitychange", () => {
+  if (globalThis.document.visibilityState === "visible") shownAt = clock.now();
+});
+
+/** Tests only: the app as if shown at `at`. */
+export function setShownAtForTest(at: number): void {
+  shownAt = at;
+}
+
 /**
  * Whether navigations from outside (sign-in requests, pushes, error and identity dialogs) must wait:
  * the session is still being restored, a stored session waits for its unlock, or the lock page is up.
@@ -19,7 +33,10 @@ export function whenAppUnlocked(cancelled: () => boolean = () => false, locked: 
       if (!locked()) resolve();
       else clock.setTimeout(check, 200);
     };
-    // The lock page is put up a frame after the session turns out to be locked: look after that.
-    clock.setTimeout(check, 60);
+    // The lock page is put up a little after the app is shown: until then a look could miss it. Long
+    // after (a tap on a screen in use) there is nothing on its way, and the look need not wait.
+    const settling = shownAt + LOCK_PAGE_SETTLE_MS - clock.now();
+    if (settling > 0) clock.setTimeout(check, settling);
+    else check();
   });
 }
