@@ -432,7 +432,13 @@ describe("profit analysis in German", () => {
       expect(await page.getByTestId("AssetsProfitLossAnalysisScreen").locator(".assets-tab").allTextContents()).toEqual(["7 Tage", "30 Tage", "90 Tage", "Alle"]);
       const figures = [await page.getByTestId("pl-total").textContent(), await page.getByTestId("pl-today").textContent(), ...(await page.getByTestId("chart-y-label").allTextContents())];
       expect(figures.filter((t) => /\d\.\d/.test(t ?? ""))).toEqual([]);
-      expect((await page.getByTestId("chart-y-label").allTextContents()).every((t) => /^-?\d+,\d\d%$/.test(t))).toBe(true);
+      // The axis and the summary's rates alike in the language's percent form: "-50,00 %", "0 %".
+      const pctForm = new Intl.NumberFormat("de", { style: "percent", minimumFractionDigits: 2 }).format(-0.5).replace(/50,00/, "");
+      const labels = (await page.getByTestId("chart-y-label").allTextContents()).filter((t) => t !== "");
+      expect(labels.length).toBeGreaterThan(0);
+      for (const t of labels) expect(t.replace(/^-/, "").replace(/\d+,\d\d/, "")).toBe(pctForm.replace(/^-/, ""));
+      const rates = await page.getByTestId("AssetsProfitLossAnalysisScreen").getByText("%").allTextContents();
+      expect(rates.filter((t) => /\d%/.test(t))).toEqual([]);
       await shot(page, "assets-de-profit-analysis");
       expect(p.errors).toEqual([]);
     } finally {

@@ -4,6 +4,7 @@ import { Global } from "../data/local/global";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { StringCommon } from "../utils/string_common";
 import { FinanceListItemEntity, ProductStatus, ProductType } from "./finance_list_item_entity";
+import { Figures } from "../utils/figure_format";
 
 export const FINANCE_RED = "#E64848";
 export const FINANCE_GREEN = "#32CFAA";
@@ -126,5 +127,5 @@ function calculateSubtitles(item: FinanceListItemEntity, fixedLike: boolean, has
   if (StringCommon.removeTrailingZero(item.amount ?? "0") === "0") return i18n("不限总额");
   // A raise that has not opened yet shows its whole quota; every other one what is left.
   if (hasPeriod && (status === ProductStatus.preheating || status === ProductStatus.preStart)) return i18n("总额度 @").replace("@", `${StringCommon.removeTrailingZero(item.amount ?? "0")} ${coin}`);
-  return i18n("剩余 @").replace("@", `${FinanceUtils.remainingPercentage(item.amount, item.totalAmount)}%`);
+  return i18n("剩余 @").replace("@", Figures.inText(`${FinanceUtils.remainingPercentage(item.amount, item.totalAmount)}%`));
 }

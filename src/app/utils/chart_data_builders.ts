@@ -5,6 +5,7 @@ import { DecimalCeiling, StringCommon } from "./string_common";
 import { StringUtils } from "./string_utils";
 import { onePixel } from "./ui_utils";
 import { FIGURE_FONT } from "../../base_ui_module/theme/fonts";
+import { Figures } from "./figure_format";
 
 /** The input of the two income charts. */
 export class ChartFutureBean {
@@ -156,7 +157,7 @@ export class FlChartUtil {
     if (low === high && low > 0) low = 0;
     if (low === high && low < 0) high = 0;
     const step = (high - low) / 5 || 1;
-    const left = (v: number): ChartLabel => ({ text: v.toFixed(2) + "%", fontSize: 10, color: CTheme.c_title02, fontFamily: FIGURE_FONT });
+    const left = (v: number): ChartLabel => ({ text: Figures.inText(v.toFixed(2) + "%"), fontSize: 10, color: CTheme.c_title02, fontFamily: FIGURE_FONT });
     return this.frame(bean, low, step, left, "MM-dd", bean.rates);
   }
 

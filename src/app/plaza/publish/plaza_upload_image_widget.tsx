@@ -5,6 +5,7 @@ import { errorText, showErrorToast } from "../../utils/toast_utils";
 import type { UploadImageCellData, UploadMultiplePlazaImageBloc } from "./upload_multiple_plaza_image_bloc";
 import { DeleteMark } from "./publish_widgets";
 import { useUploadedPicture } from "../../widget/images/uploaded_picture";
+import { Figures } from "../../utils/figure_format";
 
 function blurFields(): void {
   const a = document.activeElement;
@@ -81,7 +82,7 @@ function RingProgress({ value }: { value: number }) {
   const r = 12;
   const len = 2 * Math.PI * r;
   return (
-    <svg width="30" height="30" viewBox="0 0 30 30" aria-label={`${Math.round(value * 100)}%`}>
+    <svg width="30" height="30" viewBox="0 0 30 30" aria-label={Figures.withPercent(String(Math.round(value * 100)))}>
       <circle cx="15" cy="15" r={r} fill="none" stroke="rgba(255,255,255,0.3)" strokeWidth="3" />
       <circle cx="15" cy="15" r={r} fill="none" stroke="#fff" strokeWidth="3" strokeDasharray={`${len * value} ${len}`} transform="rotate(-90 15 15)" strokeLinecap="round" />
     </svg>

@@ -9,6 +9,7 @@ import { TOPIC_COLOR } from "../topic_text";
 import type { PlazaTopicEntity, PlazaTopicSelectBloc, TopicTextEditingController } from "./plaza_topic_select_bloc";
 
 import { controllerRuns, MAX_CONTENT } from "./publish_rules";
+import { Figures } from "../../utils/figure_format";
 
 export { MAX_CONTENT };
 export const RED = "#E64848";
@@ -172,7 +173,7 @@ export function SendingView({ progress, status }: { progress: ValueNotifier<numb
   return (
     <div data-testid="PublishSendingView" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 10, color: "#fff", fontSize: 14 }}>
       <Spinner />
-      {p !== -1 && <div data-testid="PublishSendingPercent">{percentText(p)}%</div>}
+      {p !== -1 && <div data-testid="PublishSendingPercent">{Figures.inText(`${percentText(p)}%`)}</div>}
       <div data-testid="PublishSendingStatus">{s}</div>
     </div>
   );

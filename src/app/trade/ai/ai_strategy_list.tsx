@@ -18,6 +18,7 @@ import { DialogUtil } from "../../widget/normal_dialog_widget";
 import { WrapperImage } from "../../widget/images/wrapper_image";
 import { FloatingView } from "../../widget/floating_view";
 import { StringUtils } from "../../utils/string_utils";
+import { Figures } from "../../utils/figure_format";
 
 export function CoinIcons({ portfolio }: { portfolio: readonly unknown[] }) {
   return (
@@ -38,7 +39,7 @@ export function curvePointText(t: AiSpotsStrategyEntity, i: number): [string, st
   return [
     `${i18n("时间")}       ${StringUtils.formatDateMs(secs * 1000, { format: "MM/dd HH:mm" })}`,
     `${i18n("收益")}       ${StringCommon.removeTrailingZero(t.totalProfit ?? "")}`,
-    `${i18n("收益率")}    ${p?.profitRate ?? ""}%`,
+    `${i18n("收益率")}    ${Figures.inText(`${p?.profitRate ?? ""}%`)}`,
   ];
 }
 

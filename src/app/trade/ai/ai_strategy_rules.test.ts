@@ -139,7 +139,7 @@ describe("guru ranking texts", () => {
     const { AppLanguage } = await import("../../../base_ui_module/localization/app_language");
     Application.appLanguage = AppLanguage.de;
     try {
-      expect([rankProfitText("58210.36"), rankRateText("0.1234")]).toEqual(["+58.210,36", "12,34%"]);
+      expect([rankProfitText("58210.36"), rankRateText("0.1234")]).toEqual(["+58.210,36", new Intl.NumberFormat("de", { style: "percent", minimumFractionDigits: 2 }).format(0.1234)]);
     } finally {
       Application.appLanguage = AppLanguage.zh;
     }

@@ -68,7 +68,7 @@ export function checkAmount(amount: string, min: string | null, max: string | nu
 /** A ranking rate (a fraction) as an exact percentage: 0.1234 → "12.34%". */
 export function rankRateText(rate: string | null | undefined): string {
   if (rate == null || !StringCommon.isNumeric(rate)) return "--";
-  return Figures.grouped(StringCommon.removeTrailingZero(StringCommon.multiplyStr(rate, "100"))) + "%";
+  return Figures.withPercent(Figures.grouped(StringCommon.removeTrailingZero(StringCommon.multiplyStr(rate, "100"))));
 }
 
 /** A ranking amount as sent (its digits kept) in the language's signs, "+" before a positive one. */

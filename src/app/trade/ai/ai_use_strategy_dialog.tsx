@@ -90,7 +90,7 @@ function UseStrategyWidget({ t, type }: { t: AiSpotsStrategyEntity; type: AiStra
         </div>
         <div>
           <div className="ai-label">{i18n("最大亏损回撤")}</div>
-          <div className="ai-figure">{(t.maxDrawdown ?? "0.00") + "%"}</div>
+          <div className="ai-figure">{Figures.inText((t.maxDrawdown ?? "0.00") + "%")}</div>
         </div>
         {type === AiStrategyType.spots ? <CoinIcons portfolio={t.portfolio ?? []} /> : null}
       </div>

@@ -175,7 +175,7 @@ function QuoteLine({ bloc }: { bloc: AlphaExchangeScreenBloc }) {
         <span style={{ display: "flex", alignItems: "center", gap: 8, color: CTheme.c_title01.css }}>
           {i18n("成功率优先")}
           {rule}
-          {q?.priceImpactPercent !== undefined ? `${q.priceImpactPercent}%` : "--"}
+          {q?.priceImpactPercent !== undefined ? Figures.inText(`${q.priceImpactPercent}%`) : "--"}
           {rule}
           {q?.estimateGasFee === undefined ? "--" : `$${StringCommon.removeTrailingZero(q.estimateGasFeeUsdt ?? "0")}`}
         </span>

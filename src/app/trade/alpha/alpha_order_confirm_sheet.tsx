@@ -12,6 +12,7 @@ import { AlphaOrderConfirmWidow, type AlphaConfirmSource } from "./alpha_order_c
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { CoinChainItem, LabelValueRow, TradingFeeRow } from "./coin_chain_views";
 import { confirmPriceText } from "./alpha_cell_layout";
+import { Figures } from "../../utils/figure_format";
 
 export function showAlphaOrderConfirm(bloc: AlphaConfirmSource): Promise<boolean | undefined> {
   return showBottomThemeDialog<boolean>(<AlphaOrderConfirm bloc={bloc} />, i18n("下单确认"));
@@ -55,7 +56,7 @@ export function AlphaOrderConfirm({ bloc }: { bloc: AlphaConfirmSource }) {
       <div style={{ height: 1, background: CTheme.c_divider8?.css ?? "rgba(128,128,128,0.15)", margin: "10px 0" }} />
       <LabelValueRow
         label={i18n("滑点")}
-        value={`${bloc.priority?.slippage ?? "1"}%`}
+        value={Figures.inText(`${bloc.priority?.slippage ?? "1"}%`)}
         tip={i18n("实际成交价格与期望成交价格之间的差额。越高的滑点会增加在剧烈波动市场中交易成功的机会，但可能导致实际成交价格偏离预期。")}
       />
       <LabelValueRow

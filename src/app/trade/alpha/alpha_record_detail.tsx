@@ -9,6 +9,7 @@ import { copyAndShowToast } from "../../utils/toast_utils";
 import "../../widget/assets_kit/assets.css";
 import type { AlphaOrderEntity } from "./alpha_entities";
 import { CoinChainItem, LabelValueRow } from "./coin_chain_views";
+import { Figures } from "../../utils/figure_format";
 
 const STATUS: Record<string, string> = { pending: markText("待处理"), executing: markText("处理中"), part_filled: markText("部分成交"), filled: markText("已完成"), canceled: markText("已取消"), failed: markText("已失效") };
 
@@ -129,7 +130,7 @@ export function AlphaRecordDetailScreen({ record }: { record: AlphaRecordDetailE
             <LabelValueRow label={i18n("网络费用")} value={record.networkFee === undefined ? "--" : `${record.networkFee} USDT`} />
             <LabelValueRow label={i18n("网络")} value={record.network ?? "--"} />
             <LabelValueRow label={i18n("模式")} value={i18n("成功率优先")} />
-            <LabelValueRow label={i18n("滑点")} value={record.slippage === undefined ? "--" : `${record.slippage}%`} />
+            <LabelValueRow label={i18n("滑点")} value={record.slippage === undefined ? "--" : Figures.inText(`${record.slippage}%`)} />
           </div>
         ) : null}
       </div>

@@ -2,6 +2,7 @@ import { TradeAmountMode } from "../../data/local/local_storage_key";
 import { plainFigure } from "../../utils/figure_format";
 import { StringCommon as S } from "../../utils/string_common";
 import { ContractCalculation, type BookLevel } from "./contract_calculation";
+import { Figures } from "../../utils/figure_format";
 
 /** What the order form's size, cost and maximum texts are worked out from. */
 export interface OpenSizeInput {
@@ -159,7 +160,7 @@ export function closePayAmount(i: {
 export function fundingFigures(d: Record<string, unknown>): { rateText: string; countdown: number; cycle: string } {
   const rate = S.multiplyStr(String(d.last_funding_rate ?? "0"), "100");
   return {
-    rateText: (plainFigure(rate, 4, { rounding: "round" }) ?? "0.0000") + "%",
+    rateText: Figures.inText((plainFigure(rate, 4, { rounding: "round" }) ?? "0.0000") + "%"),
     countdown: S.safeParesInt(String(d.countdown_time ?? "0")),
     cycle: S.divideStr(String(d.funding_cycle ?? "0"), "60"),
   };

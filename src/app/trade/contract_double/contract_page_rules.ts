@@ -122,7 +122,7 @@ export function marginRatio(rate: string | undefined): { text: string; colour: s
   const pct = (dec(rate) ?? new Decimal(0)).times(100);
   const shown = (pct.gte(0) ? pct.toDecimalPlaces(2, Decimal.ROUND_DOWN) : pct.toDecimalPlaces(2, Decimal.ROUND_FLOOR)).toFixed();
   const colour = pct.lte(50) ? GREEN : pct.lte(80) ? ORANGE : RED;
-  return { text: shown + "%", colour };
+  return { text: Figures.inText(shown + "%"), colour };
 }
 
 /** The header's 24 h change: signed text and its colour (none at zero). */

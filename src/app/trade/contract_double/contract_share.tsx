@@ -3,6 +3,7 @@ import { i18n, markText } from "../../../base_ui_module/localization/localizatio
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { StringCommon as S } from "../../utils/string_common";
+import { Figures } from "../../utils/figure_format";
 
 export interface ShareInput {
   symbolId: string;
@@ -26,9 +27,9 @@ export function positionSharePages(x: ShareInput): Array<{ headline: string; row
     [markText("标记价格"), x.markPrice ? S.amountFormat(x.markPrice) : ""],
   ];
   return [
-    { headline: `${plus(rate)}${rate}%`, rows },
+    { headline: Figures.inText(`${plus(rate)}${rate}%`), rows },
     { headline: `${plus(x.pnlText)}$ ${pnl}`, rows },
-    { headline: `${plus(rate)}${rate}%`, rows: [[markText("收益额(@)"), `${plus(x.pnlText)}${pnl}`], ...rows] },
+    { headline: Figures.inText(`${plus(rate)}${rate}%`), rows: [[markText("收益额(@)"), `${plus(x.pnlText)}${pnl}`], ...rows] },
   ];
 }
 

@@ -124,7 +124,7 @@ export function CopySetScreen({ traderId, isEdit, voucherId }: { traderId: strin
                 </div>
                 <div className="fl-cells" style={{ marginTop: 12 }}>
                   <div className="fl-cell">
-                    <div className="fl-cell-v"><span className="ltr">{t?.profitShareRatio !== undefined ? t.profitShareRatio + "%" : "--"}</span></div>
+                    <div className="fl-cell-v"><span className="ltr">{t?.profitShareRatio !== undefined ? Figures.inText(t.profitShareRatio + "%") : "--"}</span></div>
                     <div className="fl-cell-l">{i18n("利润分成比例")}</div>
                   </div>
                   <div className="fl-cell">

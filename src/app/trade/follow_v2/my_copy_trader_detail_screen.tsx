@@ -15,6 +15,7 @@ import { TraderDetailCard, TraderExchangeDetailScreen } from "./trader_panels";
 import { MyCopyTraderContractDetailScreenBloc } from "./my_copy_trader_detail_model";
 import "./follow.css";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { Figures } from "../../utils/figure_format";
 
 function Rows<T>({ bloc, render }: { bloc: ListViewBloc<T> | IDListViewBloc<T & { getId(): string }>; render: (t: T, i: number) => React.ReactNode }) {
   const items = useNotifier(bloc as ListViewBloc<T>, (b) => b.items);
@@ -60,7 +61,7 @@ export function MyCopyTraderDetailScreen({ traderId, isHistory, followTime, endT
               void import("../../widget/share/common_shared_widget").then((m) =>
                 m.pushToCommonShareWidget({
                   isInstitution: true,
-                  options: [{ title: i18n("我正在跟随 @").replace("@", t.traderNickname ?? ""), profitRate: (t.allProfitRate ?? "0.00") + "%", totalProfit: t.raw.all_profit ?? "0.00", assetSize: t.assetSize === undefined ? "0.00" : StringCommon.amountFormat(t.assetSize) }],
+                  options: [{ title: i18n("我正在跟随 @").replace("@", t.traderNickname ?? ""), profitRate: Figures.inText((t.allProfitRate ?? "0.00") + "%"), totalProfit: t.raw.all_profit ?? "0.00", assetSize: t.assetSize === undefined ? "0.00" : StringCommon.amountFormat(t.assetSize) }],
                 }),
               );
             }}

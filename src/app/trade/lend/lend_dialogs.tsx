@@ -137,7 +137,7 @@ export function LendRepaymentDialog({ loan, onRepaid }: { loan: LoanFigures; onR
       <Chips onPick={(i) => (ctl.text = repayQuickFill(total, i, n))} />
       <Row label={i18n("归还利息")} testId="repay-interest">{loanAmount(pv.interest, loan.to_item_id, shownN)}</Row>
       <Row label={i18n("归还借款")} testId="repay-principal">{loanAmount(pv.principal, loan.to_item_id, shownN)}</Row>
-      <Row label={i18n("还款后抵押率")} testId="repay-rate"><span style={{ color: ratioColor(pv.rate, loan.add_rate) }}>{Figures.isolated(`${groupedAsGiven(pv.rate)}%`)}</span></Row>
+      <Row label={i18n("还款后抵押率")} testId="repay-rate"><span style={{ color: ratioColor(pv.rate, loan.add_rate) }}>{Figures.isolated(Figures.withPercent(groupedAsGiven(pv.rate)))}</span></Row>
       <Row label={i18n("还款后强平价格")} testId="repay-price">{priceLine(loanPriceText(fromName, pv.price, toName))}</Row>
       <div style={{ height: 12 }} />
       <SubmitButton5 testId="repay-confirm" height={48} title={i18n("确认")} onPressed={() => void confirm()} />
@@ -194,7 +194,7 @@ export function LendAdjustAmountDialog({ loan, onAdjusted }: { loan: LoanFigures
       )}
       <Chips onPick={fill} />
       <Row label={i18n("调整后抵押数量")} testId="adjust-after">{Figures.withUnit(loanAmount(pv.amount, loan.from_item_id, shownCp), fromName)}</Row>
-      <Row label={i18n("调整后抵押率")} testId="adjust-rate"><span style={{ color: ratioColor(pv.rate, loan.add_rate) }}>{Figures.isolated(`${groupedAsGiven(pv.rate)}%`)}</span></Row>
+      <Row label={i18n("调整后抵押率")} testId="adjust-rate"><span style={{ color: ratioColor(pv.rate, loan.add_rate) }}>{Figures.isolated(Figures.withPercent(groupedAsGiven(pv.rate)))}</span></Row>
       <Row label={i18n("调整后强平价格")} testId="adjust-price">{priceLine(loanPriceText(fromName, pv.price, toName))}</Row>
       <div style={{ height: 12 }} />
       <SubmitButton5 testId="adjust-confirm" height={48} title={i18n("确认")} onPressed={() => void confirm()} />

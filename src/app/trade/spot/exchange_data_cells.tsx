@@ -8,6 +8,7 @@ import { copyAndShowToast } from "../../utils/toast_utils";
 import { StringCommon } from "../../utils/string_common";
 import { signColor } from "../../utils/ui_utils";
 import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
+import { Figures } from "../../utils/figure_format";
 
 // Label and value cells shared by record, detail and position views. Texts come in formatted and
 // translated; the cells only lay them out.
@@ -119,7 +120,7 @@ export function ExchangeProfitPCommonCell({ profit, returnRate, unit }: { profit
         <span>{i18n("未实现盈亏(@)", [unit])}</span>
       </div>
       <div style={{ display: "flex", justifyContent: "space-between" }}>
-        <span style={value}>{sign + returnRate + "%"}</span>
+        <span style={value}>{Figures.inText(sign + returnRate + "%")}</span>
         <span style={value}>{sign + profit}</span>
       </div>
     </div>

@@ -23,7 +23,7 @@ const dash = (v: string | null | undefined) => (v === null || v === undefined ||
 export function positionRate(pnl: string | null | undefined, margin: string | null | undefined): string {
   if (!StringCommon.isNumeric(pnl ?? "") || !StringCommon.isNumeric(margin ?? "") || StringCommon.safeToDouble(margin ?? "0") === 0) return "--";
   const r = StringCommon.cutDecimal(StringCommon.multiplyStr(StringCommon.divideStr(pnl ?? "0", margin ?? "1"), "100"), 2);
-  return `${StringCommon.safeToDouble(r) > 0 ? "+" : ""}${r}%`;
+  return Figures.inText(`${StringCommon.safeToDouble(r) > 0 ? "+" : ""}${r}%`);
 }
 
 function Tag({ text, colour }: { text: string; colour?: string }) {

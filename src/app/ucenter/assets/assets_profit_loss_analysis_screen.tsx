@@ -22,7 +22,7 @@ const rangeTitles = ["近7天", "近30天", "近90天", "全部"];
 
 /** A rate fraction as a percentage ("--" when absent). */
 export function percentText(v: string | undefined): string {
-  return v === undefined || !StringCommon.isNumeric(v) ? "--" : StringCommon.multiplyStr(v, "100") + "%";
+  return v === undefined || !StringCommon.isNumeric(v) ? "--" : Figures.withPercent(Figures.inText(StringCommon.multiplyStr(v, "100")));
 }
 
 /** The poster's figures of a range. */

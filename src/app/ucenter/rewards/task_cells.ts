@@ -4,6 +4,7 @@ import { Decimal } from "../../../base_ui_module/utils/decimal_core";
 import { StringCommon } from "../../utils/string_common";
 import { taskActionState, TaskActionState, type GiveawaysTask, type TaskCondition } from "./giveaways_model";
 import { markText } from "../../../base_ui_module/localization/localization";
+import { Figures } from "../../utils/figure_format";
 
 /** The values a task row works from (its first rule, with the row's defaults). */
 export interface TaskRowValues {
@@ -51,7 +52,7 @@ export function progressBlock(t: GiveawaysTask): { ratio: string; percent: strin
   const zero = !StringCommon.isNumeric(v.c) || new Decimal(v.c).isZero();
   const frac = zero || !StringCommon.isNumeric(v.m) ? new Decimal(0) : new Decimal(StringCommon.divideStr(v.m, v.c));
   const pct = Decimal.min(frac.times(100), 100);
-  return { ratio: `${v.m}/${v.c}`, percent: `${pct.toFixed(2, Decimal.ROUND_DOWN)}%`, fill: Math.max(0, Math.min(1, frac.toNumber())) };
+  return { ratio: `${v.m}/${v.c}`, percent: Figures.inText(`${pct.toFixed(2, Decimal.ROUND_DOWN)}%`), fill: Math.max(0, Math.min(1, frac.toNumber())) };
 }
 
 export type TaskTap = { kind: "none" } | { kind: "claim"; id: string } | { kind: "open"; message: unknown };
@@ -107,7 +108,7 @@ export function conditionProgress(c: TaskCondition): { shown: string; target: st
   const reached = target > 0 && match >= target;
   const frac = target > 0 ? new Decimal(StringCommon.isNumeric(c.match_num ?? "") ? c.match_num! : "0").div(c.compare_num!) : new Decimal(0);
   const pct = Decimal.min(Decimal.max(frac.times(100).trunc(), 0), 100);
-  return { shown: reached ? (c.compare_num ?? "") : (c.match_num ?? "0"), target: c.compare_num ?? "--", percent: `${pct.toString()}%`, fill: Math.max(0, Math.min(1, frac.toNumber())) };
+  return { shown: reached ? (c.compare_num ?? "") : (c.match_num ?? "0"), target: c.compare_num ?? "--", percent: Figures.inText(`${pct.toString()}%`), fill: Math.max(0, Math.min(1, frac.toNumber())) };
 }
 
 /** The exclusive-task tabs: 0 all, 1 in progress (no rules, or a rule not complete), 2 completed. */

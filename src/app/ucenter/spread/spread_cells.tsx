@@ -16,6 +16,7 @@ import { copyAndShowToast } from "../../utils/toast_utils";
 import { TrackerUtils } from "../../utils/tracker_utils";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { friendShare, isDefaultCode, ownShare, readVipLevel, vipProgress, type Json, type MyInviteCodeListItemEntity, type RebateConfigEntity, type UserVipLevelEntity } from "../../widget/share/referral_records";
+import { Figures } from "../../utils/figure_format";
 
 export const card = (): CSSProperties => ({ border: `1px solid ${CTheme.c_divider2.css}`, borderRadius: 12, background: CTheme.c_background_bg.css, boxSizing: "border-box" });
 
@@ -189,7 +190,7 @@ export function VipLevelCardView() {
   if (vip === undefined) return null;
   if (!vip?.vip_level) return <VipBannerView />;
   const partner = !!vip.identity_rebade;
-  const rate = StringCommon.removeTrailingZero(StringCommon.multiplyStr(vip.level_rebate_rate ?? "0", "100")) + "%";
+  const rate = Figures.inText(StringCommon.removeTrailingZero(StringCommon.multiplyStr(vip.level_rebate_rate ?? "0", "100")) + "%");
   const name = IDENTITY[vip.vip_identity ?? ""] ?? (partner ? "" : markText("普通经纪商"));
   const gold = "linear-gradient(90deg,#F6D58E,#C89B3C)";
   const lime = "linear-gradient(90deg,#E6FF7A,#A8F900)";

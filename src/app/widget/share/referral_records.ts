@@ -2,6 +2,7 @@ import { StringCommon } from "../../utils/string_common";
 import { NumUtils } from "../../utils/num_utils";
 import { markText } from "../../../base_ui_module/localization/localization";
 import { isJsonObject } from "../../data/http/json_codec";
+import { Figures } from "../../utils/figure_format";
 
 // Records of the referral programme. Present values are kept as their text form; missing or null
 // ones stay absent.
@@ -186,7 +187,7 @@ const numeric = (t: string | undefined): t is string => t !== undefined && t !==
 
 /** A fraction shown as a percentage: 0.105 → "10.5%". */
 export function percentText(fraction: string): string {
-  return StringCommon.removeTrailingZero(StringCommon.multiplyStr(fraction, "100")) + "%";
+  return Figures.inText(StringCommon.removeTrailingZero(StringCommon.multiplyStr(fraction, "100")) + "%");
 }
 
 /** The highest rate any line lets an inviter share, as a percentage; undefined while none is known. */
@@ -227,7 +228,7 @@ export const maxPercent = (m: RebateConfigEntity) => StringCommon.removeTrailing
 export function ownColumn(m: RebateConfigEntity, input: string): string {
   if (input.trim() === "") return "--";
   const d = StringCommon.subtractStr(maxPercent(m), input.trim());
-  return (d.startsWith("-") ? "0" : StringCommon.removeTrailingZero(d)) + "%";
+  return Figures.inText((d.startsWith("-") ? "0" : StringCommon.removeTrailingZero(d)) + "%");
 }
 
 export function isEditable(i: number, m: RebateConfigEntity, defaultRebate: RebateConfigEntity[] | undefined): boolean {

@@ -3,6 +3,7 @@
 import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 import { FormRefusal, type CustomForm } from "./martingale_create";
 import { markText } from "../../../../base_ui_module/localization/localization";
+import { Figures } from "../../../utils/figure_format";
 
 export type PresetSet = Record<string, unknown>;
 /** Direction index: 0 both, 1 long, 2 short. */
@@ -70,10 +71,10 @@ export function presetCells(p: PresetSet | undefined): PresetCell[] {
   const r = D(rate);
   const profit = s(p?.curr_profit);
   return [
-    { label: markText("回测年化收益率"), value: `${r.gt(0) ? "+" : ""}${rate === "" ? "--" : rate}%`, sign: r.gt(0) ? 1 : r.lt(0) ? -1 : 0 },
+    { label: markText("回测年化收益率"), value: Figures.inText(`${r.gt(0) ? "+" : ""}${rate === "" ? "--" : rate}%`), sign: r.gt(0) ? 1 : r.lt(0) ? -1 : 0 },
     { label: markText("加仓倍数"), value: s(p?.add_rate) || "--", sign: 0, help: "add" },
     { label: markText("最大加仓次数"), value: s(p?.max_deal) || "--", sign: 0, help: "deal" },
-    { label: markText("单次止盈目标"), value: `${profit === "" ? "--" : D(profit).times(100).toFixed()}%`, sign: 0, help: "profit" },
+    { label: markText("单次止盈目标"), value: Figures.inText(`${profit === "" ? "--" : D(profit).times(100).toFixed()}%`), sign: 0, help: "profit" },
   ];
 }
 

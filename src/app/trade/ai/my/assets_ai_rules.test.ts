@@ -10,6 +10,7 @@ import { AssetsProfitLossCalendarEntity, AssetsProfitLossInfoEntity, getCalendar
 import { inTimeZone } from "../../../../test_time_zone";
 import { AppLanguage } from "../../../../base_ui_module/localization/app_language";
 import { Application } from "../../../theme/application";
+import { languageTagOf } from "../../../theme/localization/language_table";
 
 // Its texts are Beijing times.
 inTimeZone("Asia/Shanghai");
@@ -176,13 +177,22 @@ describe("the yesterday and total profit row", () => {
   ])("%j at %j, hidden %s", (v, rate, hidden, want) => expect(profitRowLine(v, rate, hidden)).toEqual(want));
 });
 
-describe("the yesterday and total profit row in German", () => {
+// The platform's percent form of a language, direction marks aside: "-0,15 %", "-%0,15", "-0.15%".
+const intlPercent = (l: AppLanguage, v: number, places: number) =>
+  new Intl.NumberFormat(languageTagOf(l), { style: "percent", numberingSystem: "latn", minimumFractionDigits: places, maximumFractionDigits: places }).format(v).replace(/[\u200e\u200f\u061c]/g, "");
+
+describe("the yesterday and total profit row in each language's percent form", () => {
   afterEach(() => {
     Application.appLanguage = AppLanguage.zh;
   });
-  it("writes the rate with a decimal comma, digits as sent", () => {
-    Application.appLanguage = AppLanguage.de;
-    expect(profitRowLine("-0.1509", "-0.15", false).rate).toBe("-0,15%");
+  it.each([AppLanguage.en, AppLanguage.de, AppLanguage.fr, AppLanguage.es, AppLanguage.ru, AppLanguage.tr])("%s: the rate's digits as sent", (l) => {
+    Application.appLanguage = l;
+    expect(profitRowLine("-0.1509", "-0.15", false).rate).toBe(intlPercent(l, -0.0015, 2));
+    expect(tooltipLines({ date_time: "1714521600", profit: "1", profit_rate: "0.0525" })[2]).toBe(`收益率    ${intlPercent(l, 0.0525, 2)}`);
+    const t = profitSummaryTexts((k) => ({ profit: "1", profit_win_rate: "0", profit_rate: "-0.000771" })[k]);
+    expect([t.winRate, t.rate]).toEqual([intlPercent(l, 0, 0), intlPercent(l, -0.000771, 4)]);
+    const f = posterFigures({ profit: "-3.5", profit_rate: "-0.05", profit_win_rate: "0.125" });
+    expect([f.rate, f.winRate]).toEqual([intlPercent(l, -0.05, 0), intlPercent(l, 0.125, 1)]);
   });
 });
 
@@ -190,7 +200,7 @@ describe("the P/L summary in the language's signs", () => {
   const summary: Record<string, string> = { profit: "-0.1653", today_profit: "-0.1653", profit_win_rate: "0", profit_rate: "-0.000771", average_profit_loss: "-0.1653" };
   it.each([
     [AppLanguage.en, { total: "-0.1653", today: "-0.1653", winRate: "0%", rate: "-0.0771%", average: "-0.1653" }, "-0.06%", "收益       -0.1653"],
-    [AppLanguage.de, { total: "-0,1653", today: "-0,1653", winRate: "0%", rate: "-0,0771%", average: "-0,1653" }, "-0,06\u00a0%", "收益       -0,1653"],
+    [AppLanguage.de, { total: "-0,1653", today: "-0,1653", winRate: intlPercent(AppLanguage.de, 0, 0), rate: intlPercent(AppLanguage.de, -0.000771, 4), average: "-0,1653" }, intlPercent(AppLanguage.de, -0.0006, 2), "收益       -0,1653"],
   ])("%s: the card, the axis and the tooltip write one decimal sign", (lang, texts, axis, tip) => {
     Application.appLanguage = lang;
     try {

@@ -85,7 +85,7 @@ export function tooltipLines(p: ProfitPoint): string[] {
   return [
     `${i18n("时间")}       ${pointDate(p.date_time)}`,
     `${i18n("收益")}       ${Figures.inText(StringCommon.removeTrailingZero(p.profit ?? ""))}`,
-    `${i18n("收益率")}    ${Figures.inText(rate)}%`,
+    `${i18n("收益率")}    ${Figures.withPercent(Figures.inText(rate))}`,
   ];
 }
 
@@ -149,17 +149,17 @@ export const monthLabel = (m: { year: number; month: number }) => formatDate(new
 
 /**
  * One half of the yesterday / total profit row: amount, " USDT/ ", rate; "*****" alone while hidden.
- * The account's rates come as percents already ("-0.11" is -0.11 %), so "%" is only appended.
+ * The account's rates come as percents already ("-0.11" is -0.11 %), so the sign is only added.
  */
 export function profitRowLine(amount: string | null | undefined, rate: string | null | undefined, hidden: boolean): { amount: string; unit: string; rate: string } {
   if (hidden) return { amount: "", unit: "*****", rate: "" };
   const empty = amount == null || amount === "";
   const noRate = rate == null || rate === "";
-  return { amount: empty ? "--" : StringCommon.moneyFormat(amount), unit: " USDT/ ", rate: empty || noRate ? "--" : `${Figures.inText(rate)}%` };
+  return { amount: empty ? "--" : StringCommon.moneyFormat(amount), unit: " USDT/ ", rate: empty || noRate ? "--" : Figures.withPercent(Figures.inText(rate)) };
 }
 
 /** A rate fraction as a percentage, exact ("--" when absent or not a number). */
-const ratePercent = (v: string | undefined) => (v === undefined || !StringCommon.isNumeric(v) ? "--" : Figures.inText(StringCommon.multiplyStr(v, "100")) + "%");
+const ratePercent = (v: string | undefined) => (v === undefined || !StringCommon.isNumeric(v) ? "--" : Figures.withPercent(Figures.inText(StringCommon.multiplyStr(v, "100"))));
 
 /**
  * The P/L summary's figures in the language's signs: the total and the average with their sign and

@@ -13,6 +13,7 @@ import { AssetsAITabViewBloc } from "./assets_ai_blocs";
 import { todayCardText } from "./assets_ai_views";
 import { AppLanguage } from "../../../../base_ui_module/localization/app_language";
 import { Application } from "../../../theme/application";
+import { languageTagOf } from "../../../theme/localization/language_table";
 import { runningKindOf } from "./assets_ai_tab_view";
 
 let sent: Array<{ path: string; params: Record<string, unknown> }>;
@@ -123,10 +124,11 @@ describe("the strategy account card's today line", () => {
     ["1,234.50", "", "1,234.50--"],
     ["--", undefined, "----"],
   ])("%s with rate %j → %s", (profit, rate, want) => expect(todayCardText(profit, rate)).toBe(want));
-  it("writes the rate in the language's signs", () => {
-    Application.appLanguage = AppLanguage.de;
+  it.each([AppLanguage.de, AppLanguage.fr, AppLanguage.tr])("writes the rate in the language's signs and percent form (%s)", (l) => {
+    Application.appLanguage = l;
+    const form = new Intl.NumberFormat(languageTagOf(l), { style: "percent", numberingSystem: "latn", minimumFractionDigits: 2 }).format(-0.0015);
     try {
-      expect(todayCardText("-0,1509", "-0.15")).toBe("-0,1509(-0,15%)");
+      expect(todayCardText("-0,1509", "-0.15")).toBe(`-0,1509(${form})`);
     } finally {
       Application.appLanguage = AppLanguage.zh;
     }

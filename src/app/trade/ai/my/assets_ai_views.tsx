@@ -65,7 +65,7 @@ export function AiMyStrategyCardWidget({ showToday }: { showToday: boolean }) {
 
 /** Today's line of the account card: the amount, then "(rate%)", or "--" in their place without a rate. */
 export function todayCardText(profit: string, rate: string | null | undefined): string {
-  return `${profit}${rate ? `(${Figures.inText(rate)}%)` : "--"}`;
+  return `${profit}${rate ? `(${Figures.withPercent(Figures.inText(rate))})` : "--"}`;
 }
 
 /** Yesterday's and total profit of the strategy account; a tap opens the analysis. */

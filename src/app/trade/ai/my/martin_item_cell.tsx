@@ -3,6 +3,7 @@ import { i18n } from "../../../../base_ui_module/localization/localization";
 import { StringCommon } from "../../../utils/string_common";
 import { StringUtils } from "../../../utils/string_utils";
 import { signColor } from "../../../utils/ui_utils";
+import { Figures } from "../../../utils/figure_format";
 
 export interface MartinItemFigures {
   cycles: string;
@@ -43,11 +44,11 @@ export function AIMartingaleItemCell(f: MartinItemFigures) {
     <div data-testid="martin-item-cell" style={{ display: "flex", flexDirection: "column", gap: 10 }}>
       <div style={{ display: "flex" }}>
         {cell(`${i18n("总收益")}(USDT)`, f.profit, signColor(f.profit || "0").css, false)}
-        {cell(i18n("收益率"), `${f.rate}%`, signColor(f.rate || "0").css, true)}
+        {cell(i18n("收益率"), Figures.inText(`${f.rate}%`), signColor(f.rate || "0").css, true)}
       </div>
       <div style={{ display: "flex" }}>
         {cell(`${i18n("投资总额")}(USDT)`, f.invest, undefined, false)}
-        {history ? cell(i18n("最大亏损回撤"), `${f.drawdown}%`, undefined, true) : cell(i18n("运行时长"), f.runTime, undefined, true)}
+        {history ? cell(i18n("最大亏损回撤"), Figures.inText(`${f.drawdown}%`), undefined, true) : cell(i18n("运行时长"), f.runTime, undefined, true)}
       </div>
       <div style={{ borderTop: "0.5px solid var(--c_divider2)" }} />
       {martinItemRows(f).map(([label, value]) => (

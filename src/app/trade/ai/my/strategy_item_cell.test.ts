@@ -26,13 +26,17 @@ describe("strategy figures in a list card", () => {
   ])("drawdown %j → %s", (v, want) => expect(drawdownText(v)).toBe(want));
 });
 
+const intlPercent = (tag: string, v: number, places: number) => new Intl.NumberFormat(tag, { style: "percent", minimumFractionDigits: places, maximumFractionDigits: places }).format(v);
+
 describe("strategy card figures in the language's signs", () => {
   afterEach(() => {
     Application.appLanguage = AppLanguage.zh;
   });
   it.each([
     [AppLanguage.en, { profit: "-0.1692", rate: "-0.17%", invest: "1,000" }, "8.4%", "1,250.5 USDT"],
-    [AppLanguage.de, { profit: "-0,1692", rate: "-0,17%", invest: "1.000" }, "8,4%", "1.250,5 USDT"],
+    // the rates in the language's percent form: "-0,17 %"
+    [AppLanguage.de, { profit: "-0,1692", rate: intlPercent("de", -0.0017, 2), invest: "1.000" }, intlPercent("de", 0.084, 1), "1.250,5 USDT"],
+    [AppLanguage.tr, { profit: "-0,1692", rate: intlPercent("tr", -0.0017, 2), invest: "1.000" }, intlPercent("tr", 0.084, 1), "1.250,5 USDT"],
   ])("%s", (lang, figures, drawdown, perCycle) => {
     Application.appLanguage = lang;
     expect(strategyItemFigureTexts({ profitValue: "-0.1692", rateValue: "-0.17", investTotal: "1000" })).toEqual(figures);

@@ -20,13 +20,13 @@ export interface StrategyItemFigures {
 /** A drawdown as "12.5%", or "--" when absent, "null", empty or zero. */
 export function drawdownText(v: string | undefined): string {
   if (v === undefined || v === "" || v === "null" || !StringCommon.isNumeric(v) || Number(v) === 0) return "--";
-  return `${Figures.grouped(v, { trim: true })}%`;
+  return Figures.withPercent(Figures.grouped(v, { trim: true }));
 }
 
 /** The card's profit, rate and investment in the language's signs, each at the precision it came with. */
 export function strategyItemFigureTexts(f: Pick<StrategyItemFigures, "profitValue" | "rateValue" | "investTotal">): { profit: string; rate: string; invest: string } {
   const keep = (v: string) => (StringCommon.isNumeric(v) ? Figures.grouped(v) : v);
-  return { profit: keep(f.profitValue), rate: `${keep(f.rateValue)}%`, invest: keep(f.investTotal) };
+  return { profit: keep(f.profitValue), rate: Figures.withPercent(keep(f.rateValue)), invest: keep(f.investTotal) };
 }
 
 /** The second cell of the grid's second row, then the rows under the grid, as label and value. */

@@ -61,7 +61,7 @@ export function orderValueLines(o: DoubleContractLimitOrderEntity, x: LineInput)
   if (type === "10" || type === "11") {
     const m = o.move_tpsl_trust;
     const byDistance = dec(m?.price_distance).gt(0);
-    const rate = m?.callback_rate ? `${dec(m.callback_rate).times(100).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed()}%` : "--%";
+    const rate = m?.callback_rate ? Figures.inText(`${dec(m.callback_rate).times(100).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed()}%`) : "--%";
     return [
       [
         byDistance ? { label: markText("回调价格"), value: trim(m!.price_distance!) } : { label: markText("回调幅度"), value: rate },

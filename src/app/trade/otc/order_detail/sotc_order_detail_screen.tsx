@@ -26,6 +26,7 @@ import { useScreenModel } from "../../../../base_ui_module/state/use_screen_mode
 import {
   accountsCopyText, buttonRows, cancelQuestion, ceilingText, hhmmss, markPaidCheck, missingProofsText, periodText, presentation, timeLine, type DetailButton, type Viewpoint,
 } from "./sotc_order_detail_logic";
+import { Figures } from "../../../utils/figure_format";
 
 type Order = Record<string, unknown>;
 const t = (o: Order | undefined, k: string) => (o?.[k] === undefined || o?.[k] === null ? "" : String(o[k]));
@@ -127,7 +128,7 @@ export function ProofGrid({ bloc, editable, compact = false }: { bloc: ProofUplo
         {shown.map((c) => (
           <div key={c.id} data-testid="proof-tile" role="button" onClick={() => void previewProofs(bloc, c.id)} style={{ ...box(), padding: 0, ...(compact ? { aspectRatio: "1" } : { height: 110 }), position: "relative", overflow: "hidden", display: "flex", alignItems: "center", justifyContent: "center", borderRadius: 7, cursor: "pointer" }}>
             {c.preview || c.url ? <ProofImage preview={c.preview} url={c.url} /> : null}
-            {!c.url && !c.failed ? <div style={{ ...veil, fontSize: 12, textShadow: "0 0 3px #000" }}>{`${Math.round(c.progress * 100)}%`}</div> : null}
+            {!c.url && !c.failed ? <div style={{ ...veil, fontSize: 12, textShadow: "0 0 3px #000" }}>{Figures.withPercent(String(Math.round(c.progress * 100)))}</div> : null}
             {c.failed ? (
               <div role="button" data-testid="proof-retry" onClick={(e) => { e.stopPropagation(); void bloc.send(c.id); }} style={{ ...veil, whiteSpace: "pre-line", textAlign: "center", fontSize: compact ? 11 : 15, fontWeight: 600 }}>{i18n("上传失败\n重新上传")}</div>
             ) : null}

@@ -100,12 +100,15 @@ describe("the order filter", () => {
   });
 });
 
+const intlPercent = (tag: string, v: number, places: number) => new Intl.NumberFormat(tag, { style: "percent", minimumFractionDigits: places, maximumFractionDigits: places }).format(v);
+
 describe("quick master figures", () => {
   it.each([["0.5", "50%"], ["0.125", "12.5%"], [undefined, "0%"], ["1", "100%"], ["x", "0%"]])("ratio %s → %s", (r, s) => expect(shownRatio(r)).toBe(s));
   it.each<[AppLanguage, string, string]>([
-    [AppLanguage.de, "0.125", "12,5%"],
-    [AppLanguage.fr, "0.00125", "0,125%"],
-    [AppLanguage.de, "12.5", "1.250%"],
+    [AppLanguage.de, "0.125", intlPercent("de", 0.125, 1)],
+    [AppLanguage.fr, "0.00125", intlPercent("fr", 0.00125, 3)],
+    [AppLanguage.de, "12.5", intlPercent("de", 12.5, 0)],
+    [AppLanguage.tr, "0.125", intlPercent("tr", 0.125, 1)],
     [AppLanguage.ar, "0.125", "12.5%"],
   ])("ratio in %s: %s → %s", (lang, r, s) => {
     Application.appLanguage = lang;

@@ -196,7 +196,7 @@ function decimalOf(t: string | undefined): Decimal {
 
 /** The traded share as a percentage in the language's signs: 0.5 → "50%", 0.125 → "12.5%" ("12,5%" in German), missing → "0%". */
 export function shownRatio(rate: string | undefined): string {
-  return Figures.grouped(decimalOf(rate).times(100).toFixed(), { trim: true }) + "%";
+  return Figures.withPercent(Figures.grouped(decimalOf(rate).times(100).toFixed(), { trim: true }));
 }
 
 /** 59 down to 0 each minute, from the matching clock. */

@@ -89,7 +89,7 @@ function PlanIncome({ d }: { d: Rec | undefined }) {
     <>
       <TitleTag title={markText("收益详情")} />
       <div className="sd-card" data-testid="sd-plan-income">
-        <Row figure label={i18n("收益率")} value={`${Number(rate) > 0 ? "+" : ""}${rate}%`} color={signCss(rate)} />
+        <Row figure label={i18n("收益率")} value={Figures.inText(`${Number(rate) > 0 ? "+" : ""}${rate}%`)} color={signCss(rate)} />
         <Row figure label={i18n("收益额")} value={`${orDash(d?.total_profit)} USDT`} color={signCss(d?.total_profit)} />
         <Row figure label={i18n("累计手续费")} value={`${orDash(d?.total_fee)} USDT`} />
       </div>

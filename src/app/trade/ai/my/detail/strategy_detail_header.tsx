@@ -8,6 +8,7 @@ import type { AiMyStrategyDetailScreenBloc } from "./strategy_detail_bloc";
 import { profitStatus, signedRate, strategyRunTime } from "./strategy_detail_rules";
 import { LtrFigure, Row, signCss } from "./detail_widgets";
 import { createTime, t } from "./strategy_detail_texts";
+import { Figures } from "../../../../utils/figure_format";
 
 /** The header card: status, direction and leverage of a bot; name, rates and portfolio otherwise. */
 export function TopCard({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
@@ -41,7 +42,7 @@ export function TopCard({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
         </div>
         <div className="sd-row">
           <span className="sd-big" style={{ opacity: 1, color: signCss(si.float_profit_rate) }}><LtrFigure>{signedRate(t(si.float_profit_rate) || "0")}</LtrFigure></span>
-          <span className="sd-big"><LtrFigure>{`${t(si.max_drawdown) || "0"}%`}</LtrFigure></span>
+          <span className="sd-big"><LtrFigure>{Figures.inText(`${t(si.max_drawdown) || "0"}%`)}</LtrFigure></span>
         </div>
       </>
     );

@@ -58,7 +58,7 @@ function FuturesCard({ r }: { r: Rec }) {
       <div className="sd-divider" />
       <Row figure label={i18n("总持仓数")} value={`${StringCommon.amountFormat(two(r.amount))} USDT`} />
       <Row figure label={i18n("保证金")} value={`${StringCommon.amountFormat(two(r.margin))} USDT`} />
-      <Row figure label={i18n("保证金率")} value={`${t(r.margin_rate)}%`} />
+      <Row figure label={i18n("保证金率")} value={Figures.inText(`${t(r.margin_rate)}%`)} />
       <Row figure label={i18n("开仓均价")} value={`${fmt(r.open_price)} USDT`} />
       <Row figure label={i18n(closed ? markText("平仓价格") : markText("标记价格"))} value={`${fmt(closed ? r.close_price : r.mark_price)} USDT`} />
       <Row label={i18n("运行状态")} value={t(r.status) === "1" ? i18n("持仓中") : closed ? i18n("已平仓") : ""} />

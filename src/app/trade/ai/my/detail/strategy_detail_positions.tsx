@@ -7,6 +7,7 @@ import { profitStatus, type Rec } from "./strategy_detail_rules";
 import { LtrFigure, Row, signCss, TipLabel, TitleTag } from "./detail_widgets";
 import { CycleTrades } from "./strategy_detail_sheets";
 import { baseCoinOf, fmt, holdAmount, holdUnit, noZeros, orDash, pairOf, t } from "./strategy_detail_texts";
+import { Figures } from "../../../../utils/figure_format";
 
 export function PositionSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
   const ended = profitStatus(bloc.profitInfo) === 3;
@@ -52,12 +53,12 @@ export function PositionSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }
                 </div>
                 <div className="sd-row">
                   <span className="sd-big" style={{ opacity: 1, color: signCss(q.unrlz_pnl) }} data-testid="sd-martin-pnl"><LtrFigure>{noZeros(realised ? q.rlz_pnl : q.unrlz_pnl)}</LtrFigure></span>
-                  <span className="sd-big" style={{ color: signCss(q.profit_rate) }}><LtrFigure>{`${noZeros(q.profit_rate)}%`}</LtrFigure></span>
+                  <span className="sd-big" style={{ color: signCss(q.profit_rate) }}><LtrFigure>{Figures.inText(`${noZeros(q.profit_rate)}%`)}</LtrFigure></span>
                 </div>
                 <div className="sd-divider" />
                 <Row figure label={<TipLabel label={i18n("总持仓数")} tip={i18n("当前交易周期内仓位总持仓数额，折算单位@", [holdUnit(q)])} />} value={`${fmt(holdAmount(q))} ${holdUnit(q)}`} />
                 <Row figure label={<TipLabel label={i18n("保证金")} tip={i18n("当前交易周期内累计投入的USDT保证金数量")} />} value={`${fmt(q.margin)} USDT`} />
-                <Row figure label={<TipLabel label={i18n("保证金率")} align="left" tip={[i18n("保证金比率=维持保证金/保证金余额。"), i18n("你的持仓将在保证金比率达到100%时遭到强平。"), i18n("当保证金比率达到80-95%区间时，请及时补充保证金避免强平风险")].join("\n\n")} />} value={t(q.margin_rate) ? `${t(q.margin_rate)}%` : "--"} testId="sd-martin-margin-rate" />
+                <Row figure label={<TipLabel label={i18n("保证金率")} align="left" tip={[i18n("保证金比率=维持保证金/保证金余额。"), i18n("你的持仓将在保证金比率达到100%时遭到强平。"), i18n("当保证金比率达到80-95%区间时，请及时补充保证金避免强平风险")].join("\n\n")} />} value={t(q.margin_rate) ? Figures.inText(`${t(q.margin_rate)}%`) : "--"} testId="sd-martin-margin-rate" />
                 <Row figure label={i18n("开仓均价")} value={`${fmt(q.open_price)} USDT`} />
                 {holding ? (
                   <>

@@ -5,6 +5,7 @@ import { StringCommon } from "../../../../utils/string_common";
 import { StringUtils } from "../../../../utils/string_utils";
 import { formatDate } from "../../../../../base_ui_module/utils/date_format";
 import { roundStepAxisValues } from "../axis_steps";
+import { Figures } from "../../../../utils/figure_format";
 
 export type Rec = Record<string, unknown>;
 export const DEAL_PAGE = 50;
@@ -91,7 +92,7 @@ export function detailLeftLabels(minY: number, maxY: number, offered: readonly n
       if ((maxY / labelled.length) * 0.1 >= maxY - last) return "";
     }
     if (!labelled.includes(v)) labelled.push(v);
-    return v === minY ? "" : `${v.toFixed(2)}%`;
+    return v === minY ? "" : Figures.inText(`${v.toFixed(2)}%`);
   });
 }
 
@@ -99,7 +100,7 @@ export function detailTooltip(p: ProfitListInfo): Array<[label: string, figure: 
   return [
     [i18n("时间"), s(p.time_str)],
     [i18n("收益"), StringCommon.removeTrailingZero(s(p.profit))],
-    [i18n("收益率"), `${s(p.profit_rate)}%`],
+    [i18n("收益率"), Figures.inText(`${s(p.profit_rate)}%`)],
   ];
 }
 
@@ -185,7 +186,7 @@ export function planCycleText(mode: string, detail: string, hour: string): strin
 
 /** A rate with "+" above 0 and "%"; the colour follows its sign. */
 export function signedRate(rate: string): string {
-  return `${StringUtils.safeParseDouble(rate) > 0 ? "+" : ""}${rate}%`;
+  return Figures.inText(`${StringUtils.safeParseDouble(rate) > 0 ? "+" : ""}${rate}%`);
 }
 
 /** The plan's annualised rate: a fraction shown ×100 with its sign. */

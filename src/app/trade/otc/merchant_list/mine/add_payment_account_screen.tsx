@@ -18,6 +18,7 @@ import { useUploadedPicture } from "../../../../widget/images/uploaded_picture";
 import { AccountFormModel } from "./payment_account_form_model";
 import { runLater } from "../../../../../base_ui_module/state/use_timers";
 import { optionField, searchOptions, type AccountInput } from "./payment_account_form";
+import { Figures } from "../../../../utils/figure_format";
 
 export interface EditedAccount {
   supId: string;
@@ -138,7 +139,7 @@ export function AddPaymentAccountScreen({ paymentId, currencyId, account, onDele
           <div role="button" data-testid="qr-upload" onClick={() => (progress < 1 ? showTipToast(i18n("图片上传中,请稍等")) : file.current?.click())}
             style={{ position: "relative", width: 75, height: 75, marginTop: 8, borderRadius: 8, border: `1px dashed ${CTheme.c_divider2.css}`, display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden", cursor: "pointer" }}>
             {progress < 1 ? (
-              <span data-testid="qr-progress" style={{ fontSize: 12, color: CTheme.c_primary.css }}>{`${Math.round(progress * 100)}%`}</span>
+              <span data-testid="qr-progress" style={{ fontSize: 12, color: CTheme.c_primary.css }}>{Figures.withPercent(String(Math.round(progress * 100)))}</span>
             ) : imageUrl && (/^https:\/\//.test(imageUrl) || imageUrl.startsWith(`${location.origin}/files/`)) ? (
               <QrPicture url={imageUrl} />
             ) : imageUrl ? (
