@@ -269,7 +269,9 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
         const cards = await page.getByTestId("market-card").evaluateAll((l) => l.map((c) => [c.children[1].textContent ?? "", c.children[2].textContent ?? ""]));
         // on a right-to-left page the sign stays before the change and the currency after the valuation
         expect(await readsLeftToRight(page, "coin-valuation")).toMatchObject({ ltr: true });
-        const [price, change] = lang === "de" ? [/^\d{1,3}(\.\d{3})*(,\d+)?$/, /^[+-]\d+,\d+%$/] : [/^\d{1,3}(,\d{3})*(\.\d+)?$|^\d{1,3}(\u202f\d{3})*(,\d+)?$/, /^[+-]\d+[.,]\d+%$/];
+        // the change's percent sign where the language writes it (a no-break space before it in German and French)
+        const gap = new Intl.NumberFormat(locale, { style: "percent" }).formatToParts(0.5).filter((q) => q.type === "literal").map((q) => q.value.replace(/[\u200e\u200f\u061c]/g, "")).join("");
+        const [price, change] = lang === "de" ? [/^\d{1,3}(\.\d{3})*(,\d+)?$/, new RegExp(`^[+-]\\d+,\\d+${gap}%$`)] : [/^\d{1,3}(,\d{3})*(\.\d+)?$|^\d{1,3}(\u202f\d{3})*(,\d+)?$/, new RegExp(`^[+-]\\d+[.,]\\d+${gap}%$`)];
         expect(cards.filter(([p, c]) => !price.test(p) || !change.test(c))).toEqual([]);
         const earnLabel = await page.getByTestId("earn-card").evaluate((c) => c.children[1].firstChild?.textContent ?? "");
         expect(earnLabel).toMatch(/\s$/);
