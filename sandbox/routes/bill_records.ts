@@ -285,10 +285,21 @@ export function billsOf(userId: string): Bill[] {
   return out.sort((a, b) => b.time - a.time || Number(b.aorId) - Number(a.aorId));
 }
 
-export function monthOf(ms: number): string {
-  // months in UTC+8, as the exchange keeps them
-  const d = new Date(ms + 8 * 3600_000);
+/**
+ * The "yyyyMM" month of `ms` at a whole-hour UTC offset. The list's rows are read in the device's
+ * zone, so the groups follow the offset the request's "time_zone" reports; a request without a
+ * usable one gets the exchange's own UTC+8.
+ */
+export function monthOf(ms: number, zoneHours = 8): string {
+  const d = new Date(ms + zoneHours * 3600_000);
   return `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, "0")}`;
+}
+
+/** The whole-hour offset a request's "time_zone" field gives, or UTC+8 when it is missing or out of range. */
+export function requestZoneHours(field: string | undefined): number {
+  if (field === undefined || !/^-?\d{1,2}$/.test(field)) return 8;
+  const h = Number(field);
+  return h >= -12 && h <= 14 ? h : 8;
 }
 
 /** The bill kinds the header's "存入" and "提出" total: deposits and withdrawals, on chain and internal. */

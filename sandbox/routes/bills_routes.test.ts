@@ -292,3 +292,29 @@ describe("bills of the strategy account", () => {
     }
   });
 });
+
+describe("month groups of the bill list", () => {
+  // 19:43:20 UTC on 31 December is already 1 January east of UTC+5
+  const AT = Date.UTC(2026, 11, 31, 19, 43, 20);
+  const u = createAccount({ email: "bills-month@tirvano.test", pwdDigest: "x" });
+  const t = openSession(u).token;
+  sandboxClock.startAt(AT);
+  try {
+    ledger.apply([{ userId: u.userId, account: "spot", coin: "USDT", available: "10" }], { kind: "seed" });
+  } finally {
+    sandboxClock.reset();
+  }
+
+  it.each([
+    ["0", "202612"],
+    ["-5", "202612"],
+    ["5", "202701"],
+    ["8", "202701"],
+    [undefined, "202701"],
+    ["99", "202701"],
+    ["8;drop", "202701"],
+  ])("time_zone %s groups the row under %s", async (zone, month) => {
+    const groups = (await call("/SecretOtc/App/getAssetsLogV2", zone === undefined ? {} : { time_zone: zone }, t)).data as Array<{ time: string; data: Array<{ create_time: number }> }>;
+    expect(groups.map((g) => [g.time, g.data.map((b) => Number(b.create_time) * 1000)])).toEqual([[month, [AT]]]);
+  });
+});

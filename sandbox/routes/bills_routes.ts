@@ -6,7 +6,7 @@ import { registerControl, type ControlHandler } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger, type LedgerAccount } from "../ledger/ledger";
 import { accountById, findAccount, type Account } from "../accounts/accounts";
-import { type Bill, billsOf, monthOf, monthTotals } from "./bill_records";
+import { type Bill, billsOf, monthOf, monthTotals, requestZoneHours } from "./bill_records";
 import { accountNames, chainConfirms, DIGITS, guarded, itemIdOf, LIST, MARGIN_KINDS, names, type PendingDeposit, pushMarginChanged, REMARK_RULE, state, txidOf } from "./bill_state";
 import { paging as pagingOf } from "./paging";
 
@@ -58,12 +58,13 @@ registerRoute(
     );
     const page = list.slice((pg.page - 1) * pg.size, pg.page * pg.size);
     const oneCoin = itemSet?.size === 1 ? [...itemSet][0] : undefined;
+    const zone = requestZoneHours(f.time_zone);
     const groups: Array<{ in: string; out: string; time: string; data: unknown[] }> = [];
     for (const b of page) {
-      const m = monthOf(b.time);
+      const m = monthOf(b.time, zone);
       let g = groups.find((x) => x.time === m);
       if (!g) {
-        const t = monthTotals(list.filter((x) => monthOf(x.time) === m), oneCoin);
+        const t = monthTotals(list.filter((x) => monthOf(x.time, zone) === m), oneCoin);
         g = { in: t.in, out: t.out, time: m, data: [] };
         groups.push(g);
       }
