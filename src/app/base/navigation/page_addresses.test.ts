@@ -27,7 +27,6 @@ describe("page addresses", () => {
     ["/quotes", "CoinKline", { symbolId: "22" }, "/quotes?page=CoinKline&symbolId=22", { symbolId: "22" }],
     ["/trade", "CoinKline", { symbolId: "22", contractType: 3 }, "/trade?page=CoinKline&symbolId=22&contractType=3", { symbolId: "22", contractType: 3 }],
     ["/assets", "CoinDetailScreen", { itemId: "7", sourcePage: "Alpha" }, "/assets?page=CoinDetailScreen&itemId=7&sourcePage=Alpha", { itemId: "7", sourcePage: "Alpha" }],
-    ["/assets", "LendDetailScreen", { orderNo: "L2026-001" }, "/assets?page=LendDetailScreen&orderNo=L2026-001", { orderNo: "L2026-001" }],
     ["/home", "NotificationCenterScreen", {}, "/home?page=NotificationCenterScreen", {}],
     ["/home", "UserCenterPreferenceScreen", { routeName: undefined }, "/home?page=UserCenterPreferenceScreen", {}],
   ] as const)("%s %s: %s", (tab, target, args, address, back) => {
@@ -39,6 +38,7 @@ describe("page addresses", () => {
   // A page that needs what the page before handed it, or an argument the address cannot carry, has none.
   it.each([
     ["a page not rebuilt from an address", "CoinRecordListScreen", { symbolId: "22" }],
+    ["a dialog over the page that opened it", "LendDetailScreen", { orderNo: "L2026-001" }],
     ["a model handed over", "CoinKline", { symbolId: "22", bloc: {} }],
     ["a field the page has not", "NotificationCenterScreen", { tab: "2" }],
     ["a required field missing", "CoinKline", {}],
@@ -55,6 +55,7 @@ describe("page addresses", () => {
     "/quotes?page=CoinKline&symbolId=22&symbolId=23",
     "/quotes?page=CoinKline&symbolId=22&next=/wallet",
     "/quotes?page=CoinRecordListScreen&symbolId=22",
+    "/home?page=LendDetailScreen&orderNo=L2026-001",
     "/quotes?page=constructor",
     "/quotes?page=__proto__",
     "/home?page=NotificationCenterScreen&strategy=spots&id=1",
