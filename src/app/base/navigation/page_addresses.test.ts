@@ -29,6 +29,8 @@ describe("page addresses", () => {
     ["/assets", "CoinDetailScreen", { itemId: "7", sourcePage: "Alpha" }, "/assets?page=CoinDetailScreen&itemId=7&sourcePage=Alpha", { itemId: "7", sourcePage: "Alpha" }],
     ["/home", "NotificationCenterScreen", {}, "/home?page=NotificationCenterScreen", {}],
     ["/home", "UserCenterPreferenceScreen", { routeName: undefined }, "/home?page=UserCenterPreferenceScreen", {}],
+    ["/home", "YRUserCenterProfileScreen", { index: 2 }, "/home?page=YRUserCenterProfileScreen&index=2", { index: 2 }],
+    ["/assets", "YRUserCenterProfileScreen", { initialIndex: 1 }, "/assets?page=YRUserCenterProfileScreen&initialIndex=1", { initialIndex: 1 }],
   ] as const)("%s %s: %s", (tab, target, args, address, back) => {
     expect(addressOfPage(tab, target, args)).toBe(address);
     expect(pageOfAddress(address)?.target).toBe(target);
@@ -45,6 +47,7 @@ describe("page addresses", () => {
     ["a field out of shape", "CoinKline", { symbolId: "22&page=x" }],
     ["a contract kind out of range", "CoinKline", { symbolId: "22", contractType: 1 }],
     ["a source no list sends", "CoinDetailScreen", { itemId: "7", sourcePage: "<b>" }],
+    ["an account tab there is not", "YRUserCenterProfileScreen", { index: 3 }],
   ] as const)("%s: no address", (_name, target, args) => {
     expect(addressOfPage("/quotes", target, args as Record<string, unknown>)).toBeUndefined();
   });

@@ -35,6 +35,8 @@ interface AddressedPage {
 }
 
 const ID: Field = { shape: /^\d{1,19}$/, required: true };
+/** The account page's tab: information, security, preferences. */
+const PROFILE_TAB: Field = { shape: /^[0-2]$/, as: "number" };
 
 // Only pages whose every argument is plain text the address can carry: a page handed a model or a
 // record of the page before is not here, and a reload leaves it for its tab. So is a dialog opened over
@@ -45,6 +47,8 @@ const ADDRESSED_PAGES: Partial<Record<PageTarget, AddressedPage>> = {
   CoinDetailScreen: { fields: { itemId: ID, sourcePage: { shape: /^(现货|Alpha)$/ } } },
   NotificationCenterScreen: { fields: {} },
   UserCenterPreferenceScreen: { fields: {}, open: true },
+  // Its openers name the tab either way.
+  YRUserCenterProfileScreen: { fields: { index: PROFILE_TAB, initialIndex: PROFILE_TAB } },
   NetworkToolScreen: { fields: {}, open: true },
   ContactUsScreeen: { fields: {}, open: true },
   FollowScreen: { fields: {} },
