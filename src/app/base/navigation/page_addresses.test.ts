@@ -29,6 +29,8 @@ describe("page addresses", () => {
     ["/assets", "CoinDetailScreen", { itemId: "7", sourcePage: "Alpha" }, "/assets?page=CoinDetailScreen&itemId=7&sourcePage=Alpha", { itemId: "7", sourcePage: "Alpha" }],
     ["/home", "NotificationCenterScreen", {}, "/home?page=NotificationCenterScreen", {}],
     ["/home", "UserCenterPreferenceScreen", { routeName: undefined }, "/home?page=UserCenterPreferenceScreen", {}],
+    ["/trade", "LendWidget", {}, "/trade?page=LendWidget", {}],
+    ["/home", "FinanceNewScreen", {}, "/home?page=FinanceNewScreen", {}],
     ["/home", "YRUserCenterProfileScreen", { index: 2 }, "/home?page=YRUserCenterProfileScreen&index=2", { index: 2 }],
     ["/assets", "YRUserCenterProfileScreen", { initialIndex: 1 }, "/assets?page=YRUserCenterProfileScreen&initialIndex=1", { initialIndex: 1 }],
   ] as const)("%s %s: %s", (tab, target, args, address, back) => {

@@ -52,6 +52,8 @@ const ADDRESSED_PAGES: Partial<Record<PageTarget, AddressedPage>> = {
   NetworkToolScreen: { fields: {}, open: true },
   ContactUsScreeen: { fields: {}, open: true },
   FollowScreen: { fields: {} },
+  FinanceNewScreen: { fields: {} },
+  LendWidget: { fields: {} },
 };
 
 const PAGE_KEY = "page";
