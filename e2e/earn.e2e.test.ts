@@ -243,8 +243,16 @@ describe("earn (dark)", () => {
     await page.getByTestId("FinanceNewScreen").locator('[data-testid="FinanceNewCell"][data-product="9001"]').getByText("USDT", { exact: false }).first().waitFor({ timeout: 10000 });
     await page.goBack();
     await page.getByTestId("LendADWidget").waitFor();
-    await page.goBack();
+    // Both pages open by name alone: their addresses bring them back after a reload.
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe("/home?page=LendWidget");
+    await page.reload();
+    await page.getByTestId("LendADWidget").waitFor({ timeout: 20000 });
+    await page.getByTestId("LendADWidget").getByTestId("back-button").tap();
+    await page.getByTestId("LendADWidget").waitFor({ state: "detached" });
     await openEarn(page);
+    expect(new URL(page.url()).searchParams.get("page")).toBe("FinanceNewScreen");
+    await page.reload();
+    await page.getByTestId("FinanceNewCell").first().waitFor({ timeout: 20000 });
     await shot(page, "page-dark");
     // On-chain product: the confirm button waits for every mark.
     await page.locator('[data-testid="FinanceNewCell"][data-product="9009"]').tap();

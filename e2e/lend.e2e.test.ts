@@ -335,6 +335,11 @@ describe("collateral loans", () => {
     expect(await page.getByTestId("LendDetailScreen").textContent()).not.toContain("强平价格");
     await shot(page, "loan-detail-light");
     expect(errors).toEqual([]);
+    // The detail is drawn over the loans page: a reload does not bring it back alone over a bare tab.
+    expect(new URL(page.url()).searchParams.get("page")).toBeNull();
+    await page.reload();
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    expect(new URL(page.url()).searchParams.get("page")).toBeNull();
   }, flowTimeout(85000));
 
   it("repays a loan in full with \"全部\": the owed figures grouped, the whole debt sent, the collateral back", async () => {

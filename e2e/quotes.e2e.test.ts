@@ -96,8 +96,8 @@ describe.each(schemes)("markets page (%s)", (scheme) => {
     await page.getByTestId("quotes-search-entry").tap();
     await page.getByTestId("CoinSearchInputV2Screen").waitFor();
     await page.getByTestId("HotSearchQuotesView").waitFor();
-    // The box marks the focus with its own border, round its rounded shape; the bare field inside has no ring.
-    expect(await searchFocusOf(page.getByTestId("QuotesSearchField"))).toEqual({ box: "border", inputRing: false, rounded: true });
+    // The ring goes round the rounded box, as on the other search boxes; the bare field inside has none.
+    expect(await searchFocusOf(page.getByTestId("QuotesSearchField"))).toEqual({ box: "ring", inputRing: false, rounded: true });
     await page.screenshot({ path: `${OUT_DIR}/quotes-search-hot-${scheme}.png` });
     await page.keyboard.type("BTC");
     const results = page.getByTestId("search-results").getByTestId("CoinExchangeRateCoinPairCell");

@@ -66,6 +66,10 @@ describe.each(["light", "dark"] as const)("user centre (%s)", (scheme) => {
     await page.getByTestId("uc-name").tap();
     const profile = page.getByTestId("YRUserCenterProfileScreen");
     await expect.poll(() => profile.getAttribute("data-tab")).toBe("2");
+    // The account page's address names its tab: a reload comes back to the preferences.
+    expect(new URL(page.url()).searchParams.get("page")).toBe("YRUserCenterProfileScreen");
+    await page.reload();
+    await expect.poll(() => profile.getAttribute("data-tab"), { timeout: 20000 }).toBe("2");
     await shot(page, `uc-${scheme}-2-preferences`);
     const bg = () => profile.evaluate((el) => getComputedStyle(el).backgroundColor);
     const before = await bg();
@@ -100,6 +104,7 @@ describe.each(["light", "dark"] as const)("user centre (%s)", (scheme) => {
     await expect.poll(() => page.getByTestId("profile-tab-0").textContent()).toBe("个人资料");
     // Nickname: an underscore is refused, then a valid one is saved.
     await page.getByTestId("profile-tab-0").tap();
+    await expect.poll(() => new URL(page.url()).searchParams.get("index")).toBe("0");
     await page.getByTestId("info-nickname").tap();
     const field = page.getByTestId("BottomModifyWindow").locator("input, textarea").first();
     await field.fill("a_b");

@@ -8,6 +8,7 @@ import { SpUtil } from "../data/local/sp_util";
 import { TradeType } from "./trade_type";
 import { RequestServices } from "../data/http/request_services";
 import { Response } from "../data/http/response";
+import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { firstPopCheck, onTabTap, popCheckOnReturn, reopenStartPage, runStartSteps, type MainTapEnv } from "./main_screen_logic";
 
 function screen(o: Partial<MainTapEnv> & { current?: number; signedIn?: boolean; pick?: TradeType } = {}) {
@@ -206,6 +207,28 @@ describe("the page a reload was on", () => {
   ] as const)("%s: %s", async (_name, signedIn, address, opened) => {
     const got: unknown[] = [];
     await reopenStartPage(() => address, async (p) => void got.push([p.target, p.args]), () => signedIn);
+    expect(got).toEqual(opened);
+  });
+});
+
+// An edited address can name a coin no table has: the tab stays as it is rather than a page with no coin.
+describe("a reloaded coin's page", () => {
+  beforeEach(() => {
+    StaticTableSerivices.clearCache();
+    StaticTableSerivices.setTableSource(() => new Map([["static_item_v2", { "3": { item_id: "3", item_name: "eth", item_tag: "3" } }]]));
+  });
+  afterEach(() => {
+    StaticTableSerivices.setTableSource(() => undefined);
+    StaticTableSerivices.clearCache();
+  });
+
+  it.each([
+    ["a coin the tables have", "/assets?page=CoinDetailScreen&itemId=3", ["CoinDetailScreen"]],
+    ["a coin no table has", "/assets?page=CoinDetailScreen&itemId=9999", []],
+    ["a page about no coin", "/home?page=NotificationCenterScreen", ["NotificationCenterScreen"]],
+  ] as const)("%s", async (_name, address, opened) => {
+    const got: string[] = [];
+    await reopenStartPage(() => address, async (p) => void got.push(p.target), () => true);
     expect(got).toEqual(opened);
   });
 });

@@ -8,6 +8,7 @@ import type { ADBloc } from "../ad/ad_bloc";
 import { ADType, loadAdBloc, loadedAdBloc } from "../ad/ad_loader";
 import { eventBus, type Subscription } from "../data/local/event_bus";
 import { KeptInitialDataReplacedEvent, StaticTableBloc, type KeptInitialDataReplaced } from "../data/static_table/static_table_bloc";
+import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { upgradeOffered } from "../utils/version_check";
 import type { AppInitialDataView } from "../utils/utils_bridge";
 import { debugPrint } from "../utils/debug_print";
@@ -131,6 +132,15 @@ export function watchUpgradeAfterKeptStart(
 const VERSION_UPGRADE_ROUTE = "versionUpgrade";
 
 /**
+ * Whether what a page rebuilt from an address shows is there: an edited address can name a coin no
+ * table has, and its page would come up half empty.
+ */
+export function startPageStands(p: PageToOpen): boolean {
+  if (p.target === "CoinDetailScreen") return StaticTableSerivices.getAssetsItemByItemId(String(p.args.itemId)) !== null;
+  return true;
+}
+
+/**
  * A reload on a page that has an address opens that page again over its tab, once the session is
  * known and unlocked; signed out, only a page that shows nothing of the user's is opened.
  */
@@ -138,10 +148,11 @@ export async function reopenStartPage(
   take: () => string | undefined = () => (hasAppRouter() ? appRouter().takeStartPage() : undefined),
   open: (p: PageToOpen) => Promise<unknown> = (p) => messageRouting.openPage(p.target, p.args),
   signedIn: () => boolean = () => LoginBloc.shared.isLoggedIn,
+  stands: (p: PageToOpen) => boolean = startPageStands,
 ): Promise<void> {
   const address = take();
   const page = address === undefined ? undefined : pageOfAddress(address);
-  if (!page || (!page.open && !signedIn())) return;
+  if (!page || (!page.open && !signedIn()) || !stands(page)) return;
   // Not awaited: it completes when the page is closed.
   void open(page).catch((e: unknown) => debugPrint(`page of the start address not opened: ${String(e)}`));
 }

@@ -74,6 +74,14 @@ describe("AppRouter", () => {
     expect([again.location, again.takeStartPage()]).toEqual(["/quotes", "/quotes?page=CoinKline&symbolId=23"]);
   });
 
+  it("the account page's address follows the tab picked, whichever name its opener gave the tab", () => {
+    const r = createAppRouter(table, "/");
+    r.pushReplacement("/home");
+    void r.root.push(route(pageRouteName("YRUserCenterProfileScreen", { initialIndex: 1 }, "/YRUserCenterProfileScreen")));
+    readdressPage(r.root.top, { index: 2, initialIndex: undefined });
+    expect(r.address).toBe("/home?page=YRUserCenterProfileScreen&index=2");
+  });
+
   it.each(["/", "/home", "/nowhere?strategy=spots&id=7", "/ai?", "/?link=x"])("loaded at %s there is no page to reopen", (address) => {
     const r = createAppRouter(table, address);
     r.pushReplacement(r.landingLocation);

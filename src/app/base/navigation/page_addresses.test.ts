@@ -27,9 +27,12 @@ describe("page addresses", () => {
     ["/quotes", "CoinKline", { symbolId: "22" }, "/quotes?page=CoinKline&symbolId=22", { symbolId: "22" }],
     ["/trade", "CoinKline", { symbolId: "22", contractType: 3 }, "/trade?page=CoinKline&symbolId=22&contractType=3", { symbolId: "22", contractType: 3 }],
     ["/assets", "CoinDetailScreen", { itemId: "7", sourcePage: "Alpha" }, "/assets?page=CoinDetailScreen&itemId=7&sourcePage=Alpha", { itemId: "7", sourcePage: "Alpha" }],
-    ["/assets", "LendDetailScreen", { orderNo: "L2026-001" }, "/assets?page=LendDetailScreen&orderNo=L2026-001", { orderNo: "L2026-001" }],
     ["/home", "NotificationCenterScreen", {}, "/home?page=NotificationCenterScreen", {}],
     ["/home", "UserCenterPreferenceScreen", { routeName: undefined }, "/home?page=UserCenterPreferenceScreen", {}],
+    ["/trade", "LendWidget", {}, "/trade?page=LendWidget", {}],
+    ["/home", "FinanceNewScreen", {}, "/home?page=FinanceNewScreen", {}],
+    ["/home", "YRUserCenterProfileScreen", { index: 2 }, "/home?page=YRUserCenterProfileScreen&index=2", { index: 2 }],
+    ["/assets", "YRUserCenterProfileScreen", { initialIndex: 1 }, "/assets?page=YRUserCenterProfileScreen&initialIndex=1", { initialIndex: 1 }],
   ] as const)("%s %s: %s", (tab, target, args, address, back) => {
     expect(addressOfPage(tab, target, args)).toBe(address);
     expect(pageOfAddress(address)?.target).toBe(target);
@@ -39,12 +42,14 @@ describe("page addresses", () => {
   // A page that needs what the page before handed it, or an argument the address cannot carry, has none.
   it.each([
     ["a page not rebuilt from an address", "CoinRecordListScreen", { symbolId: "22" }],
+    ["a dialog over the page that opened it", "LendDetailScreen", { orderNo: "L2026-001" }],
     ["a model handed over", "CoinKline", { symbolId: "22", bloc: {} }],
     ["a field the page has not", "NotificationCenterScreen", { tab: "2" }],
     ["a required field missing", "CoinKline", {}],
     ["a field out of shape", "CoinKline", { symbolId: "22&page=x" }],
     ["a contract kind out of range", "CoinKline", { symbolId: "22", contractType: 1 }],
     ["a source no list sends", "CoinDetailScreen", { itemId: "7", sourcePage: "<b>" }],
+    ["an account tab there is not", "YRUserCenterProfileScreen", { index: 3 }],
   ] as const)("%s: no address", (_name, target, args) => {
     expect(addressOfPage("/quotes", target, args as Record<string, unknown>)).toBeUndefined();
   });
@@ -55,6 +60,7 @@ describe("page addresses", () => {
     "/quotes?page=CoinKline&symbolId=22&symbolId=23",
     "/quotes?page=CoinKline&symbolId=22&next=/wallet",
     "/quotes?page=CoinRecordListScreen&symbolId=22",
+    "/home?page=LendDetailScreen&orderNo=L2026-001",
     "/quotes?page=constructor",
     "/quotes?page=__proto__",
     "/home?page=NotificationCenterScreen&strategy=spots&id=1",

@@ -35,19 +35,25 @@ interface AddressedPage {
 }
 
 const ID: Field = { shape: /^\d{1,19}$/, required: true };
+/** The account page's tab: information, security, preferences. */
+const PROFILE_TAB: Field = { shape: /^[0-2]$/, as: "number" };
 
 // Only pages whose every argument is plain text the address can carry: a page handed a model or a
-// record of the page before is not here, and a reload leaves it for its tab.
+// record of the page before is not here, and a reload leaves it for its tab. So is a dialog opened over
+// another pushed page (a loan's detail over the loans page): alone over the tab it has nothing beneath.
 const ADDRESSED_PAGES: Partial<Record<PageTarget, AddressedPage>> = {
   CoinKline: { fields: { symbolId: ID, contractType: { shape: /^[03]$/, as: "number" } }, open: true },
   // The source is one of the lists that open it: "Alpha" shows the Alpha coin's page.
   CoinDetailScreen: { fields: { itemId: ID, sourcePage: { shape: /^(现货|Alpha)$/ } } },
-  LendDetailScreen: { fields: { orderNo: { shape: /^[A-Za-z0-9_-]{1,40}$/, required: true } } },
   NotificationCenterScreen: { fields: {} },
   UserCenterPreferenceScreen: { fields: {}, open: true },
+  // Its openers name the tab either way.
+  YRUserCenterProfileScreen: { fields: { index: PROFILE_TAB, initialIndex: PROFILE_TAB } },
   NetworkToolScreen: { fields: {}, open: true },
   ContactUsScreeen: { fields: {}, open: true },
   FollowScreen: { fields: {} },
+  FinanceNewScreen: { fields: {} },
+  LendWidget: { fields: {} },
 };
 
 const PAGE_KEY = "page";

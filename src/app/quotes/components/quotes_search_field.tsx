@@ -37,7 +37,6 @@ export function QuotesSearchField({ controller, focusNode, hint, testId = "Quote
         <div
           data-testid={testId}
           className="search-box"
-          data-focus-border=""
           style={{
             height: 40,
             display: "flex",

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { i18n, languageAttributes, markText } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
+import { useRoute } from "../../../base_ui_module/navigation/navigator_view";
+import { readdressPage } from "../../base/navigation/app_router";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { eventBus } from "../../data/local/event_bus";
@@ -38,8 +40,11 @@ export function YRUserCenterProfileScreen({ initialTab = 0 }: { initialTab?: num
   const infoModel = useScreenModel(() => new ProfileInfoModel());
   const [tab, setTab] = useState(initialTab >= 0 && initialTab <= 2 ? initialTab : 0);
   const [shown, setShown] = useState<Set<number>>(() => new Set([tab]));
+  const route = useRoute();
   const pick = (i: number) => {
     setTab(i);
+    // A reload comes back to the tab shown, whichever name the opener gave it.
+    readdressPage(route, { index: i, initialIndex: undefined });
     setShown((s) => new Set(s).add(i));
   };
   useEffect(() => {

@@ -6,17 +6,17 @@ import type { PageTarget } from "../../base/navigation/target_names";
 // The user centre's pages, each loaded when first opened.
 
 // Named as their targets are, with their own address where a reload can rebuild them from it.
-function push(target: PageTarget, load: () => Promise<() => ReturnType<typeof createElement>>): Promise<unknown> {
+function push(target: PageTarget, load: () => Promise<() => ReturnType<typeof createElement>>, args: Record<string, unknown> = {}): Promise<unknown> {
   const nav = rootNavigatorKey.currentState;
   if (!nav) return Promise.resolve(undefined);
-  return load().then((build) => nav.push({ name: pageRouteName(target, {}, `/${target}`), build }));
+  return load().then((build) => nav.push({ name: pageRouteName(target, args, `/${target}`), build }));
 }
 
 export const openProfile = (initialTab: number) =>
   push("YRUserCenterProfileScreen", async () => {
     const { YRUserCenterProfileScreen } = await import("./profile_screen");
     return () => createElement(YRUserCenterProfileScreen, { initialTab });
-  });
+  }, { index: initialTab });
 
 export const openPreferenceScreen = () =>
   push("UserCenterPreferenceScreen", async () => {
