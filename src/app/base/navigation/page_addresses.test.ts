@@ -17,6 +17,15 @@ describe("page addresses", () => {
     "/ai?strategy=spots&id=1&next=/wallet",
     "/home?strategy=spots&id=1",
     "/ai?strategy=spots&id=99999999999999999999",
+    "/quotes?page=CoinKline",
+    "/quotes?page=CoinKline&symbolId=abc",
+    "/quotes?page=CoinKline&symbolId=22&symbolId=23",
+    "/quotes?page=CoinKline&symbolId=22&next=/wallet",
+    "/quotes?page=CoinRecordListScreen&symbolId=22",
+    "/home?page=LendDetailScreen&orderNo=L2026-001",
+    "/quotes?page=constructor",
+    "/quotes?page=__proto__",
+    "/home?page=NotificationCenterScreen&strategy=spots&id=1",
   ])("%s opens nothing", (a) => {
     expect(pageOfAddress(a)).toBeUndefined();
   });
@@ -52,20 +61,6 @@ describe("page addresses", () => {
     ["an account tab there is not", "YRUserCenterProfileScreen", { index: 3 }],
   ] as const)("%s: no address", (_name, target, args) => {
     expect(addressOfPage("/quotes", target, args as Record<string, unknown>)).toBeUndefined();
-  });
-
-  it.each([
-    "/quotes?page=CoinKline",
-    "/quotes?page=CoinKline&symbolId=abc",
-    "/quotes?page=CoinKline&symbolId=22&symbolId=23",
-    "/quotes?page=CoinKline&symbolId=22&next=/wallet",
-    "/quotes?page=CoinRecordListScreen&symbolId=22",
-    "/home?page=LendDetailScreen&orderNo=L2026-001",
-    "/quotes?page=constructor",
-    "/quotes?page=__proto__",
-    "/home?page=NotificationCenterScreen&strategy=spots&id=1",
-  ])("%s opens nothing", (a) => {
-    expect(pageOfAddress(a)).toBeUndefined();
   });
 
   it("only a page that shows nothing of the user's opens signed out", () => {
