@@ -11,7 +11,7 @@ import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
 import type { WalletChains } from "../sandbox/chains/wallet_chains";
 import { AESUtil, generateMd5 } from "../src/app/utils/encrypt/aes_util";
 import { signInDemo } from "./demo_session";
-import { OUT_DIR, type Harness } from "./harness";
+import { back, OUT_DIR, type Harness } from "./harness";
 import { draw } from "./security_sheet_steps";
 import { backUpShownWords, startWalletHarness, stopWalletHarness } from "./wallet_harness";
 import { controlFetch, sandboxControls } from "./sandbox_controls";
@@ -294,10 +294,16 @@ describe("wallet storage in a persistent browser", () => {
     await expect.poll(() => lock.getAttribute("aria-checked")).toBe("true");
 
     // Reload, the pattern unlocks, the wallet opens with both wallets, in English and dark.
-    const unlockAndEnter = async (pg: Page) => {
+    const unlockAndEnter = async (pg: Page, onAccountPage = false) => {
       await pg.getByTestId("UnlockLoginScreen").waitFor({ timeout: 20000 });
       await draw(pg, GESTURE);
       await pg.getByTestId("UnlockLoginScreen").waitFor({ state: "detached", timeout: 10000 });
+      if (onAccountPage) {
+        // A reload on the account page comes back to it, on the tab it was on; back to the home.
+        await expect.poll(() => pg.getByTestId("YRUserCenterProfileScreen").getAttribute("data-tab"), { timeout: 20000 }).toBe("1");
+        await back(pg);
+        await pg.getByTestId("YRUserCenterProfileScreen").waitFor({ state: "detached", timeout: 10000 });
+      }
       await pg.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
       await tapIntoWallet(pg);
       await pg.getByTestId("WalletMainPage").waitFor({ timeout: 30000 });
@@ -305,7 +311,7 @@ describe("wallet storage in a persistent browser", () => {
       expect(await pg.getByTestId("WalletOpenFailure").count()).toBe(0);
     };
     await page.reload();
-    await unlockAndEnter(page);
+    await unlockAndEnter(page, true);
     expect(await walletNames(page)).toEqual(both);
     await shot(page, "wallet_storage_walk_dark_en");
     await leaveWallet(page);
