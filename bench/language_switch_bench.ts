@@ -168,7 +168,8 @@ async function run(): Promise<void> {
     for (let i = 0; i < FIRST_SAMPLES; i++) {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
       await cdp.send("Network.clearBrowserCache");
-      await page.reload();
+      // A new start at the app's root: a reload would rebuild the account page the last sample left open.
+      await page.goto(sandbox.url + "/");
       await page.getByTestId("HomeScreen").waitFor({ timeout: 30000 });
       await openPreferences();
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
