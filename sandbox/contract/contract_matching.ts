@@ -11,10 +11,15 @@ import { ContractLiquidation } from "./contract_liquidation";
 import { BALANCE_PLACES } from "../ledger/amount_grammar";
 
 export abstract class ContractMatching extends ContractLiquidation {
+  /** A held last price is where the market trades: an order at it fills there, whatever its size. */
+  private heldLast(s: MarketSymbol): Decimal | undefined {
+    const held = this.lasts.get(s.symbolId);
+    return held === undefined ? undefined : D(held.toFixed(s.pricePrecision));
+  }
+
   protected bestPrice(s: MarketSymbol, direction: string): Decimal | undefined {
-    // A held last price is where the market trades: an order at it fills there, as a market order does.
-    const pinned = this.lasts.get(s.symbolId);
-    if (pinned !== undefined) return D(pinned.toFixed(s.pricePrecision));
+    const held = this.heldLast(s);
+    if (held) return held;
     const d = sandboxMarketEngine().depth(s, 20);
     const side = direction === "1" ? d.a : d.b;
     return side[0] ? D(side[0][0]) : undefined;
@@ -22,8 +27,8 @@ export abstract class ContractMatching extends ContractLiquidation {
 
   /** Average price of taking `coins` from the book (beyond it, at its last level). */
   walkPrice(s: MarketSymbol, direction: string, coins: Decimal): Decimal {
-    const pinned = this.lasts.get(s.symbolId);
-    if (pinned !== undefined) return D(pinned.toFixed(s.pricePrecision));
+    const held = this.heldLast(s);
+    if (held) return held;
     const d = sandboxMarketEngine().depth(s, 20);
     const side = direction === "1" ? d.a : d.b;
     let rest = coins;

@@ -58,6 +58,12 @@ const ADDRESSED_PAGES: Partial<Record<PageTarget, AddressedPage>> = {
 
 const PAGE_KEY = "page";
 
+/** The page's field of that name (never an object's own property such as "constructor"). */
+const fieldOf = (page: AddressedPage, k: string): Field | undefined => (Object.hasOwn(page.fields, k) ? page.fields[k] : undefined);
+
+/** Whether a field the page cannot open without is missing. */
+const missesRequired = (page: AddressedPage, has: (k: string) => boolean): boolean => Object.entries(page.fields).some(([k, f]) => f.required && !has(k));
+
 function fieldText(f: Field, v: unknown): string | undefined {
   const t = typeof v === "string" || (f.as === "number" && typeof v === "number") ? String(v) : undefined;
   return t !== undefined && f.shape.test(t) ? t : undefined;
@@ -73,12 +79,12 @@ export function addressOfPage(tab: string, target: PageTarget, args: Record<stri
   const query = new URLSearchParams({ [PAGE_KEY]: target });
   for (const [k, v] of Object.entries(args)) {
     if (k === "routeName" || v === undefined) continue;
-    const f = Object.hasOwn(page.fields, k) ? page.fields[k] : undefined;
+    const f = fieldOf(page, k);
     const t = f && fieldText(f, v);
     if (t === undefined) return undefined;
     query.set(k, t);
   }
-  if (Object.entries(page.fields).some(([k, f]) => f.required && !query.has(k))) return undefined;
+  if (missesRequired(page, (k) => query.has(k))) return undefined;
   return `${tab}?${query.toString()}`;
 }
 
@@ -91,11 +97,11 @@ function addressedPageOf(address: string, path: string, query: URLSearchParams):
   const args: Record<string, unknown> = {};
   for (const [k, t] of query) {
     if (k === PAGE_KEY) continue;
-    const f = Object.hasOwn(page.fields, k) ? page.fields[k] : undefined;
+    const f = fieldOf(page, k);
     if (!f || !f.shape.test(t)) return undefined;
     args[k] = f.as === "number" ? Number(t) : t;
   }
-  if (Object.entries(page.fields).some(([k, f]) => f.required && !(k in args))) return undefined;
+  if (missesRequired(page, (k) => k in args)) return undefined;
   args.routeName = address;
   return { target: target as PageTarget, args, ...(page.open ? { open: true } : {}) };
 }
