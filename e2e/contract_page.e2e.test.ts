@@ -357,8 +357,12 @@ describe("contract page", () => {
     await page.getByTestId("calc-open").fill("3");
     await page.getByTestId("calc-close").fill("3.5");
     await page.getByTestId("calc-qty").fill("0.333");
+    // The largest position a leverage may hold is its risk tier's cap: 1x only the top tier's.
+    await expect.poll(() => page.getByTestId("calc-max-position").textContent()).toBe("100,000,000 USDT");
+    await shot(page, "contract-page-light-5-calculator-1x");
     for (let i = 0; i < 6; i++) await page.getByTestId("calc-lever-plus").tap();
     await expect.poll(() => page.getByTestId("calc-leverage").textContent()).toBe("7x");
+    expect(await page.getByTestId("calc-max-position").textContent()).toBe("20,000,000 USDT");
     await page.getByTestId("calc-submit").tap();
     // 0.5 × 0.333 = 0.1665 → 0.16; 3 × 0.333 / 7 = 0.1427… → 0.14; 0.16 / 0.14 = 114.28 %.
     await expect.poll(() => page.getByTestId("calc-result-收益率").textContent()).toBe("114.28%");

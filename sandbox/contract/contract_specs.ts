@@ -7,6 +7,8 @@ export interface ContractTier {
   max: string;
   rate: string;
   maint: string;
+  /** Highest leverage a position of this size may use. */
+  maxLeverage: number;
 }
 
 export interface ContractSpec {
@@ -21,10 +23,16 @@ export interface ContractSpec {
   tiers: ContractTier[];
 }
 
+// The leverage steps down as the position grows, down to 2x for the largest; each tier's
+// maintenance amount keeps the margin continuous at its lower bound.
 const TIERS: ContractTier[] = [
-  { min: "0", max: "50000", rate: "0.004", maint: "0" },
-  { min: "50000", max: "250000", rate: "0.005", maint: "50" },
-  { min: "250000", max: "100000000000", rate: "0.01", maint: "1300" },
+  { min: "0", max: "50000", rate: "0.004", maint: "0", maxLeverage: 125 },
+  { min: "50000", max: "250000", rate: "0.005", maint: "50", maxLeverage: 100 },
+  { min: "250000", max: "1000000", rate: "0.01", maint: "1300", maxLeverage: 50 },
+  { min: "1000000", max: "10000000", rate: "0.025", maint: "16300", maxLeverage: 20 },
+  { min: "10000000", max: "20000000", rate: "0.05", maint: "266300", maxLeverage: 10 },
+  { min: "20000000", max: "50000000", rate: "0.1", maint: "1266300", maxLeverage: 5 },
+  { min: "50000000", max: "100000000", rate: "0.25", maint: "8766300", maxLeverage: 2 },
 ];
 
 const CONTRACT_VALUES: Record<string, string> = { "1000001": "0.001", "101": "0.001", "102": "0.01", "103": "0.1", "104": "100" };
@@ -52,7 +60,7 @@ export function tierRows(symbolId: string, index: number): Array<Record<string, 
     min_amount: t.min,
     max_amount: t.max,
     max_positions: t.max,
-    max_leverage: [125, 100, 50][i] ?? 20,
+    max_leverage: t.maxLeverage,
     margin_rate: t.rate,
     maint_amount: t.maint,
     interest_rate: "0",

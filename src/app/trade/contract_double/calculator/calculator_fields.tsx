@@ -131,7 +131,7 @@ export function LeverageCard({ facts, leverage, onChange, value }: { facts: Fact
       </div>
       <div style={{ fontSize: 10, fontWeight: 500, color: CTheme.c_title02.css, marginTop: 6 }}>
         {i18n("当前杠杆倍数最高可持有头寸")}{"  "}
-        <span style={{ color: over ? "#E64848" : CTheme.c_title01.css }}>{A === "--" ? "--" : S.amountFormat(A)} USDT</span>
+        <span data-testid="calc-max-position" style={{ color: over ? "#E64848" : CTheme.c_title01.css }}>{A === "--" ? "--" : S.amountFormat(A)} USDT</span>
       </div>
     </div>
   );
