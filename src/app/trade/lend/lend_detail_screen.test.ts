@@ -6,7 +6,7 @@ import { Application } from "../../theme/application";
 import { toastManager } from "../../../base_ui_module/widget/toast/toast_manager";
 import { historyItems } from "./lend_detail_screen";
 import { LendDetailScreenBloc, loanDetailFigures, type LendDetailEnv } from "./lend_detail_screen_bloc";
-import { closeTypeKey, LendClosedRecordEntity, LendDetailOpreationEntity, LendRecordDetailEntity, LendRecordEntity, LendSettlementEntity } from "./lend_records";
+import { closeTypeKey, timeText, LendClosedRecordEntity, LendDetailOpreationEntity, LendRecordDetailEntity, LendRecordEntity, LendSettlementEntity } from "./lend_records";
 
 const op = (order_type: string, extra_info: Record<string, unknown> = {}) => LendDetailOpreationEntity.fromJson({ order_type, item_id: 10007, item_number: "100", extra_info, create_time: 0 });
 
@@ -110,6 +110,18 @@ describe("loan figures in the language's signs", () => {
     expect([0, 1, 2, 6].map((i) => rows[i].value)).toEqual(card);
     const items = historyItems(LendDetailOpreationEntity.fromJson({ order_type: "1", item_id: 10007, item_number: "2000", extra_info: { remain_interest: "1000.25" }, create_time: 0 }));
     expect(items.map((i) => i.content.split(" ")[0])).toEqual(history);
+  });
+
+  it("the borrowing time is year first, day first in Arabic, the history's time beside it in its own slashed form", () => {
+    const shown = (lang: AppLanguage) => {
+      Application.appLanguage = lang;
+      return loanDetailFigures(LendRecordDetailEntity.fromJson(loan), coin).find((r) => r.label === "借款时间")!.value;
+    };
+    const zh = shown(AppLanguage.zh);
+    const [, y, m, d, clock] = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}:\d{2}:\d{2})$/.exec(zh)!;
+    expect(shown(AppLanguage.ar)).toBe(`${d}-${m}-${y} ${clock}`);
+    expect(shown(AppLanguage.en)).toBe(zh);
+    expect(timeText(String(loan.create_time))).toBe(`${y}/${m}/${d} ${clock}`);
   });
 });
 

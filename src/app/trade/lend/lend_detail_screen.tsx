@@ -96,7 +96,7 @@ export function LendDetailScreen({ orderNo }: { orderNo: string }) {
   const toName = coinName(d.to_item_id);
   const fromName = coinName(bloc.record.from_item_id);
   const open = bloc.detail.isOpen;
-  const rows = bloc.figures(coinName, (t) => timeText(t ?? "").replace(/\//g, "-"));
+  const rows = bloc.figures(coinName);
   const actions = loanActions(bloc.record, ops, () => void bloc.loadTotal());
   const outlined = { border: CTheme.c_title01, titleColor: CTheme.c_title01 };
   return shell(

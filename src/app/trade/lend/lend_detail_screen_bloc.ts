@@ -6,7 +6,7 @@ import { RequestServices } from "../../data/http/request_services";
 import { convertBuiltin, isPlainObject } from "../../generated/json/base/json_convert_core";
 import { StringCommon } from "../../utils/string_common";
 import { Figures } from "../../utils/figure_format";
-import { LendDetailOpreationEntity, LendRecordDetailEntity } from "./lend_records";
+import { borrowTimeText, LendDetailOpreationEntity, LendRecordDetailEntity } from "./lend_records";
 import { loanAmount, loanPriceText, loanRate } from "./lend_math";
 import { toastFailure } from "../../utils/failures";
 
@@ -76,7 +76,7 @@ export class LendDetailScreenBloc extends ViewBloc {
 
   /** The page has both parts to draw. */
   /** The loan's figure rows, coins and times named as the page shows them. */
-  figures(coinName: (itemId: string | undefined) => string, timeOf: (seconds: string | undefined) => string): LoanFigure[] {
+  figures(coinName: (itemId: string | undefined) => string, timeOf: (seconds: string | undefined) => string = borrowTimeText): LoanFigure[] {
     return this.detail ? loanDetailFigures(this.detail, coinName, timeOf) : [];
   }
 
@@ -95,7 +95,7 @@ export interface LoanFigure {
  * The card's figures in order; `coinName` gives a coin's name, `timeOf` the borrowing time's text.
  * The liquidation price belongs to open loans only.
  */
-export function loanDetailFigures(d: LendRecordDetailEntity, coinName: (itemId: string | undefined) => string, timeOf: (seconds: string | undefined) => string): LoanFigure[] {
+export function loanDetailFigures(d: LendRecordDetailEntity, coinName: (itemId: string | undefined) => string, timeOf: (seconds: string | undefined) => string = borrowTimeText): LoanFigure[] {
   const f = d.f;
   const to = coinName(f.to_item_id);
   const from = coinName(f.from_item_id);

@@ -7,6 +7,7 @@ import { isPlainObject, type JsonObject } from "../../generated/json/base/json_c
 import { readTextFields, writeTextFields } from "../spot/text_record";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { formatDate } from "../../../base_ui_module/utils/date_format";
+import { StringUtils } from "../../utils/string_utils";
 
 /** Fired after any change to the user's loans: the lending page re-fetches its lists. */
 export class RefreshLendRecordScreenEvent {}
@@ -17,6 +18,9 @@ export const timeText = (t: string | undefined) => {
   const n = Number(t);
   return formatDate((Number.isFinite(n) ? n : 0) * 1000, "yyyy/MM/dd HH:mm:ss");
 };
+
+/** A loan's borrowing time on its page, written as the app's record times are: day first in Arabic. */
+export const borrowTimeText = (t: string | undefined) => StringUtils.formatDateMs(StringUtils.safeParesInt(t ?? "") * 1000, { format: "yyyy-MM-dd HH:mm:ss" });
 
 type Fields<K extends string> = Partial<Record<K, string>>;
 const objectOf = (v: unknown): JsonObject => (isPlainObject(v) ? v : {});
