@@ -280,8 +280,9 @@ export class PlazaContentItemEntity {
   isOnMyPage = false;
   isOwnPost = false;
   showMoreAction = true;
-  lastCollectTime = Date.now();
-  lastLikeTime = this.lastCollectTime;
+  /** The last accepted tap on collect and on like; a post counts as tapped when it arrived. */
+  lastCollectTime: number;
+  lastLikeTime: number;
 
   /**
    * Notes that the display fields (relative time, content segments, topics by id) are due as of
@@ -324,9 +325,11 @@ export class PlazaContentItemEntity {
     this.topicsById = v;
   }
 
-  /** With no data: the placeholder post. */
-  constructor(placeholder = true) {
+  /** With no data: the placeholder post. `receivedAt` is when it arrived (now unless told). */
+  constructor(placeholder = true, receivedAt = Date.now()) {
     this.isPlaceholder = placeholder;
+    this.lastCollectTime = receivedAt;
+    this.lastLikeTime = receivedAt;
   }
 
   /** The author's `uid`; null without an author. Reads only the author of a post not yet read. */
@@ -347,10 +350,11 @@ export class PlazaContentItemEntity {
   /**
    * A post of a freshly decoded reply (a row nothing else holds or changes): checked as `fromJson`
    * checks it, its members read on first use, as most posts of a long feed are never drawn.
+   * `receivedAt` is when the reply arrived.
    */
-  static fromReply(json: Json): PlazaContentItemEntity {
+  static fromReply(json: Json, receivedAt = Date.now()): PlazaContentItemEntity {
     checkPostRow(json);
-    const p = new PlazaContentItemEntity(false);
+    const p = new PlazaContentItemEntity(false, receivedAt);
     p.contentId = textMember(json, "contentId");
     p.row = json;
     return p;

@@ -17,9 +17,10 @@ export type ListDataLoadCallBack = (r: { haseMore?: boolean; loadSuccess?: boole
 /** A feed reply as its decoder reads it: the page, or null when the server sent no posts ([]). */
 export type FeedPage = DecodedBy<typeof plazaFeedPage>;
 
-/** The posts of one decoded feed page. */
+/** The posts of one decoded feed page, all received at one moment (one clock read a page). */
 export function parseFeedPage(page: NonNullable<FeedPage>): PlazaContentItemEntity[] {
-  return page.list.map((j) => PlazaContentItemEntity.fromReply(j));
+  const now = Date.now();
+  return page.list.map((j) => PlazaContentItemEntity.fromReply(j, now));
 }
 
 /** The signed-in user's id, "" when signed out. */
@@ -36,10 +37,11 @@ function fillDisplayFields(p: PlazaContentItemEntity, now: number): void {
   p.topicMap = plazaTopicListToMap(p.topics);
 }
 
-/** Fills the display fields of freshly received posts (each on its first read). */
+/** Fills the display fields of freshly received posts (each on its first read); a placeholder is left as it is. */
 export function foreachPlazaContentPreDealData(list: PlazaContentItemEntity[], me: string = signedInUserId()): void {
   const now = clock.now();
   for (const p of list) {
+    if (p.isPlaceholder) continue;
     p.prepareDisplay(now, fillDisplayFields);
     // signed out, or an author without ids, is never "own"
     const author = me === "" ? null : p.authorUid();
@@ -59,13 +61,9 @@ export function contentKey(p: PlazaContentItemEntity): string {
 export const feedKeying = {
   itemKey: contentKey,
   prepareAdded(added: PlazaContentItemEntity[]): void {
-    foreachPlazaContentPreDealData(added.some(isPlaceholder) ? added.filter(isPost) : added);
+    foreachPlazaContentPreDealData(added);
   },
 };
-
-// made once, not with every page
-const isPlaceholder = (p: PlazaContentItemEntity) => p.isPlaceholder;
-const isPost = (p: PlazaContentItemEntity) => !p.isPlaceholder;
 
 type Fetch = (params: { page: string; pageSize: string; lastId: string }) => Promise<{ value: FeedPage }>;
 

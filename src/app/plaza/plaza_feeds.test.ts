@@ -358,6 +358,28 @@ describe("topic text", () => {
 });
 
 describe("stats row and follows", () => {
+  it("every post of a page counts as arrived when the page did, however long reading it takes", async () => {
+    let t = 10_000;
+    // each clock read a third of a second later, as if every row took that long to read
+    const now = vi.spyOn(Date, "now").mockImplementation(() => (t += 300));
+    let arrived: number;
+    let posts: PlazaContentItemEntity[];
+    try {
+      arrived = t + 300;
+      posts = parseFeedPage({ list: ids(4) });
+    } finally {
+      now.mockRestore();
+    }
+    const call = vi.fn(async () => null);
+    for (const p of posts) {
+      expect(await toggleLike(p, arrived + 999, call)).toBe(false);
+      expect(await toggleCollect(p, arrived + 999, call)).toBe(false);
+      expect(await toggleLike(p, arrived + 1000, call)).toBe(true);
+      expect(await toggleCollect(p, arrived + 1000, call)).toBe(true);
+    }
+    expect(call).toHaveBeenCalledTimes(8);
+  });
+
   it("an absent like count becomes 1, and a second tap within a second sends nothing", async () => {
     const p = PlazaContentItemEntity.fromJson({ contentId: "5" });
     const call = vi.fn(async () => null);
