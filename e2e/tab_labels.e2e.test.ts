@@ -67,7 +67,7 @@ describe("main tab bar labels", () => {
 
   // The labels stop growing at the bar's cap, so the two Arabic words of the AI tab are set smaller
   // there too, not broken over two lines.
-  it.each(["light", "dark"] as const)("stay on one line in Arabic at 150 and 200 %% text size, %s theme", async (theme) => {
+  it.each(["light", "dark"] as const)("stay on one line in Arabic at a 150 and a 200 per cent text size, %s theme", async (theme) => {
     const phone = await h.newPhone({ locale: "ar-AE", colorScheme: theme, themeMode: theme === "dark" ? "2" : undefined });
     const { page } = phone;
     await page.goto(h.baseUrl + "/");

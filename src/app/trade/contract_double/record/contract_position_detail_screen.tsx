@@ -95,11 +95,11 @@ export function ContractPositionDetailScreen({ row: r, exchangeType, name }: { r
                   <div className="cd-grid">
                     <div>
                       <span>{i18n("成交均价")}</span>
-                      <span>{Number(o.avg_price ?? "0") > 0 ? o.avg_price : "--"}</span>
+                      <span data-testid="position-order-price">{Number(o.avg_price ?? "0") > 0 ? StringCommon.amountFormat(o.avg_price!) : "--"}</span>
                     </div>
                     <div>
                       <span>{i18n("已成交量")}</span>
-                      <span>{o.dealInterest ?? "--"}</span>
+                      <span data-testid="position-order-filled">{o.dealInterest ? StringCommon.amountFormat(o.dealInterest) : "--"}</span>
                     </div>
                     <div>
                       <span>{i18n("手续费")}</span>
