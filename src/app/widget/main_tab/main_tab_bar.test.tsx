@@ -70,8 +70,8 @@ describe("fitting the tab labels", () => {
     expect(el.style.whiteSpace).toBe("");
   });
 
-  // At 150 % and 200 % the labels stop at the bar's 14 px cap; Arabic "الذكاء الاصطناعي" needs
-  // 79 % of that, still larger than its 11 px at the standard size, and stays on one line.
+  // At 150 % and 200 % the labels stop at the bar's 14 px cap: one that needs less than 80 % of
+  // that (Arabic "الذكاء الاصطناعي") shrinks to fit down to 80 % of its standard 11 px.
   it.each([
     ["at 150 %: set to the size that fits", 24, 14, 127, "10.9px"],
     ["at 200 %: set to the size that fits", 32, 14, 127, "10.9px"],

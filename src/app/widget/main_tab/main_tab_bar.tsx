@@ -78,8 +78,8 @@ export interface MainTabBarProps {
 /**
  * The smallest a label is set to fit its tab on one line, as a share of its size at the standard
  * text size (or of its own, when that is smaller): at a large text size the labels stop growing at
- * the bar's cap, and a share of the capped size would break a label that still reads larger than it
- * does at the standard size.
+ * the bar's cap, so a label that fits by shrinking at the standard size fits there the same way,
+ * down to the same smallest size, rather than break over two lines.
  */
 const MIN_LABEL_SCALE = 0.8;
 
