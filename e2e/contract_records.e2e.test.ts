@@ -129,6 +129,15 @@ describe("contract records", () => {
     await page.getByTestId("record-closed").first().tap();
     await page.getByTestId("ContractPositionDetailScreen").waitFor();
     await expect.poll(() => page.getByTestId("position-order").first().textContent(), { timeout: 8000 }).toContain("0.1");
+    // Each order's average price and filled amount are grouped as the figures above them are.
+    {
+      const orders = ((await ctl("contract", "state", { userId: await demoId() })) as { history: Array<Record<string, string>> }).history.filter((o) => o.position_id === closed.position_id);
+      expect(orders.length).toBeGreaterThan(0);
+      expect(orders.every((o) => new Decimal(o.avg_price).gte(1000))).toBe(true);
+      await expect.poll(() => page.getByTestId("position-order-price").count()).toBe(orders.length);
+      expect((await page.getByTestId("position-order-price").allTextContents()).sort()).toEqual(orders.map((o) => groupedPrice(o.avg_price)).sort());
+      expect(await page.getByTestId("position-order-filled").allTextContents()).toEqual(orders.map(() => "0.1"));
+    }
     await shot(page, "contract-records-dark-0-position-detail");
     await page.getByTestId("ContractPositionDetailScreen").getByTestId("back-area").tap();
     await page.getByTestId("ContractPositionDetailScreen").waitFor({ state: "detached" });

@@ -249,3 +249,49 @@ describe.each(["light", "dark"] as const)("a losing bot's detail in Arabic (%s)"
     await context.close();
   });
 });
+
+describe.each(["light", "dark"] as const)("a closed position's detail in Arabic (%s)", (scheme) => {
+  it("its result, rate, fees and each order's figures read left to right, the sign in front", { timeout: flowTimeout(150000) }, async () => {
+    const { page, context, errors } = await h.newPhone({ locale: "ar-AE", colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+    const me = String((await ctl("assets", "demo")).userId);
+    const positions = async () => ((await ctl("contract", "state", { userId: me })) as { positions: unknown[] }).positions.length;
+    await ctl("ledger", "credit", { userId: me, account: "contract", coin: "USDT", amount: "5000" });
+    await ctl("contract", "price", { symbolId: "101", mark: "90000", last: "90000" });
+    await signInDemo(page, h.baseUrl, totp);
+    await openContractPage(page);
+    await page.getByTestId("contract-order-mode").tap();
+    await page.getByTestId("contract-order-type-market").tap();
+    await page.getByTestId("contract-tab-open").tap();
+    await page.getByTestId("contract-amount").fill("0.01");
+    await page.getByTestId("contract-open-long").tap();
+    // A trading preference an earlier flow set may ask for a confirmation first.
+    const confirm = page.getByTestId("contract-confirm");
+    if (await confirm.waitFor({ timeout: 2000 }).then(() => true, () => false)) await confirm.tap();
+    await expect.poll(positions, { timeout: 10000 }).toBeGreaterThan(0);
+    // A loss: its minus stays in front of the figure.
+    await ctl("contract", "price", { symbolId: "101", mark: "89000", last: "89000" });
+    await page.getByTestId("contract-panel-tab-0").tap();
+    await page.getByTestId("contract-close-all").tap();
+    await page.getByTestId("alert-confirm").last().tap();
+    await expect.poll(positions, { timeout: 10000 }).toBe(0);
+    await page.getByTestId("contract-records").tap();
+    await page.getByTestId("DoubleContractRecordListScreen").waitFor({ timeout: 10000 });
+    await page.getByTestId("record-tab-closed").tap();
+    await page.getByTestId("record-closed").first().waitFor({ timeout: 8000 });
+    await page.getByTestId("record-closed").first().tap({ position: { x: 20, y: 10 } });
+    await page.getByTestId("ContractPositionDetailScreen").waitFor();
+    await page.getByTestId("position-order-price").first().waitFor({ timeout: 8000 });
+    expect((await readsLeftToRight(page, "position-detail-pnl")).text).toMatch(/^-\d/);
+    for (const id of ["position-detail-pnl", "position-detail-rate", "position-detail-fee", "position-order-price", "position-order-fee"]) {
+      const r = await readsLeftToRight(page, id);
+      expect(r.ltr, `${id}: ${r.text}`).toBe(true);
+    }
+    expect((await readsLeftToRight(page, "position-detail-fee")).text).toMatch(/^[\d.,]+\(USDT\)$/);
+    expect((await readsLeftToRight(page, "position-order-fee")).text).toMatch(/^-\d/);
+    expect((await readsLeftToRight(page, "position-order-price")).text).toMatch(/^\d{2},\d{3}/);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${OUT_DIR}/rtlfig-ar-position-detail-${scheme}.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

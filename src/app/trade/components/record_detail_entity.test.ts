@@ -6,6 +6,8 @@ import { DoubleContractLimitOrderEntity } from "../contract_double/entity/double
 import { DcFundLogEntity, DoubleContractClosePositionEntity, DoubleContractDealDetailEntity } from "../contract_double/entity/contract_record_entities";
 import { contractReason, contractTags, RecordDetailEntity } from "./record_detail_entity";
 import { recordDetailRows } from "./record_detail_screen";
+import { Application } from "../../theme/application";
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 
 // Symbol 7: 0.01 coin a contract.
 beforeEach(() => {
@@ -90,6 +92,24 @@ describe("contract order detail model", () => {
     expect(row(closed, "平仓收益率")?.[1]).toBe("25.00%");
     const flat = order({ status: "3", position_type: "1", direction: "-1", type: "2", rlz_pnl: "0", margin: "10" });
     expect([row(flat, "平仓收益"), row(flat, "平仓收益率")]).toEqual([undefined, undefined]);
+  });
+
+  // The result and its rate are written like the page's other figures: the language's grouping,
+  // decimal and percent signs, the rate's two decimals kept.
+  describe("a close's result in the language's signs", () => {
+    afterEach(() => {
+      Application.appLanguage = AppLanguage.zh;
+    });
+    it.each([
+      ["English", AppLanguage.en, "1234.5", "10", "1,234.5 USDT", "12,345.00%"],
+      ["German", AppLanguage.de, "1234.5", "10", "1.234,5 USDT", "12.345,00\u00a0%"],
+      ["French", AppLanguage.fr, "-1234.56789", "1000", "-1\u202f234,56789 USDT", "-123,46\u00a0%"],
+      ["Turkish", AppLanguage.tr, "2.5", "10", "2,5 USDT", "%25,00"],
+    ])("in %s: %s on a margin of %s", (_name, lang, pnl, margin, result, rate) => {
+      Application.appLanguage = lang;
+      const e = order({ status: "3", position_type: "1", direction: "-1", type: "2", rlz_pnl: pnl, margin });
+      expect([row(e, "平仓收益")?.[1], row(e, "平仓收益率")?.[1]]).toEqual([result, rate]);
+    });
   });
 
   it.each(["0", "0.0", "0.00"])("a TP/SL leg with trigger %j is not set", (zero) => {

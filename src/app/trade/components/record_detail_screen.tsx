@@ -3,6 +3,7 @@ import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../base/use_notifier";
 import { AppBar } from "../../utils/app_bar";
 import { StringCommon } from "../../utils/string_common";
+import { Figures } from "../../utils/figure_format";
 import { StringUtils } from "../../utils/string_utils";
 import { copyAndShowToast } from "../../utils/toast_utils";
 import { DialogFactory } from "../../widget/dialog_factory";
@@ -84,7 +85,7 @@ export function recordDetailRows(e: RecordDetailEntity): { head: Rows; tail: Row
     };
   }
   const closed: Rows = e.isClosedPosition
-    ? [[i18n("平仓收益"), usd(e.realizedPnl)], ...(e.realizedPnlRate !== undefined ? ([[i18n("平仓收益率"), `${e.realizedPnlRate}%`]] as Rows) : [])]
+    ? [[i18n("平仓收益"), usd(e.realizedPnl)], ...(e.realizedPnlRate !== undefined ? ([[i18n("平仓收益率"), Figures.withPercent(Figures.grouped(e.realizedPnlRate))]] as Rows) : [])]
     : [];
   return {
     head: [

@@ -24,11 +24,18 @@ import type { ContractRecordRow } from "./double_contract_record_list_model";
 const GREEN = "#2EBD85";
 const RED = "#F6465D";
 
-function Line({ label, value, colour }: { label: string; value: string; colour?: string }) {
+/** A figure kept in one left-to-right piece, so a right-to-left page leaves its sign in front and its unit after. */
+const Fig = ({ children, testId }: { children: string; testId?: string }) => (
+  <bdi dir="ltr" data-testid={testId}>
+    {children}
+  </bdi>
+);
+
+function Line({ label, value, colour, figure = false, testId }: { label: string; value: string; colour?: string; figure?: boolean; testId?: string }) {
   return (
     <div style={{ display: "flex", justifyContent: "space-between", padding: "8px 0", fontSize: 13 }}>
       <span style={{ color: "var(--c_title03)" }}>{label}</span>
-      <span style={{ color: colour ?? "var(--c_title01)" }}>{value}</span>
+      <span style={{ color: colour ?? "var(--c_title01)" }}>{figure ? <Fig testId={testId}>{value}</Fig> : value}</span>
     </div>
   );
 }
@@ -58,26 +65,28 @@ export function ContractPositionDetailScreen({ row: r, exchangeType, name }: { r
           </div>
           <div style={{ textAlign: "right", fontSize: 11, color: "var(--c_title03)" }}>
             <div>{i18n("已实现收益率")}</div>
-            <div style={{ color: colour, fontSize: 14, fontWeight: 600, marginTop: 4 }} data-testid="position-detail-rate">
-              {closedRateText(get)}
+            <div style={{ color: colour, fontSize: 14, fontWeight: 600, marginTop: 4 }}>
+              <Fig testId="position-detail-rate">{closedRateText(get)}</Fig>
             </div>
           </div>
         </div>
         <div style={{ display: "flex", gap: 10, fontSize: 11, color: "var(--c_title03)" }}>
           <div style={{ flex: 1 }}>
             <div>{i18n("已实现盈亏(@)").replace("@", "USDT")}</div>
-            <div style={{ color: colour, fontSize: 16, fontWeight: 600, marginTop: 4 }} data-testid="position-detail-pnl">
-              {closedProfitText(get)}
+            <div style={{ color: colour, fontSize: 16, fontWeight: 600, marginTop: 4 }}>
+              <Fig testId="position-detail-pnl">{closedProfitText(get)}</Fig>
             </div>
           </div>
           <div style={{ flex: 1, textAlign: "right" }}>
             <div>{`${i18n("已平仓量")} (${coin})`}</div>
-            <div style={{ color: "var(--c_title01)", fontSize: 16, fontWeight: 600, marginTop: 4 }}>{StringCommon.amountFormat(coins)}</div>
+            <div style={{ color: "var(--c_title01)", fontSize: 16, fontWeight: 600, marginTop: 4 }}>
+              <Fig>{StringCommon.amountFormat(coins)}</Fig>
+            </div>
           </div>
         </div>
         <div style={{ paddingTop: 6 }}>
-          <Line label={i18n("交易手续费")} value={r.get("total_fee") ? `${StringCommon.amountFormat(r.get("total_fee"))}(USDT)` : "--"} />
-          <Line label={i18n("资金费用")} value={r.get("fund_fee") ? `${StringCommon.amountFormat(r.get("fund_fee"))} (USDT)` : "--"} />
+          <Line label={i18n("交易手续费")} value={r.get("total_fee") ? `${StringCommon.amountFormat(r.get("total_fee"))}(USDT)` : "--"} figure testId="position-detail-fee" />
+          <Line label={i18n("资金费用")} value={r.get("fund_fee") ? `${StringCommon.amountFormat(r.get("fund_fee"))} (USDT)` : "--"} figure testId="position-detail-funding" />
           <Line label={i18n("开仓时间")} value={when("create_time")} />
           <Line label={i18n("更新时间")} value={when("close_time")} />
         </div>
@@ -95,15 +104,21 @@ export function ContractPositionDetailScreen({ row: r, exchangeType, name }: { r
                   <div className="cd-grid">
                     <div>
                       <span>{i18n("成交均价")}</span>
-                      <span>{Number(o.avg_price ?? "0") > 0 ? o.avg_price : "--"}</span>
+                      <span>
+                        <Fig testId="position-order-price">{Number(o.avg_price ?? "0") > 0 ? StringCommon.amountFormat(o.avg_price!) : "--"}</Fig>
+                      </span>
                     </div>
                     <div>
                       <span>{i18n("已成交量")}</span>
-                      <span>{o.dealInterest ?? "--"}</span>
+                      <span>
+                        <Fig testId="position-order-filled">{o.dealInterest ? StringCommon.amountFormat(o.dealInterest) : "--"}</Fig>
+                      </span>
                     </div>
                     <div>
                       <span>{i18n("手续费")}</span>
-                      <span>{feeText(o.total_fee, settlePlaces(o.symbol_id))}</span>
+                      <span>
+                        <Fig testId="position-order-fee">{feeText(o.total_fee, settlePlaces(o.symbol_id))}</Fig>
+                      </span>
                     </div>
                   </div>
                 </div>
