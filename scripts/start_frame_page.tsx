@@ -20,8 +20,6 @@ import { AutoSizeText } from "../src/app/widget/auto_size_text";
 import { CoinPriceRichText } from "../src/app/widget/coin_price_rich_text";
 import { CJK_FACE_RULES, FIGURE_FONT, fontList } from "../src/base_ui_module/theme/fonts";
 import { DigitCoinPairPriceViewSelectedSort as Col, SortButtonStatus as St } from "../src/app/quotes/market_data_sort_mixin";
-import { languageData, languageTable, languageTagOf } from "../src/base_ui_module/localization/language_table";
-import { percentFormOf, type PercentForm } from "../src/app/utils/percent_form";
 
 /** The tab labels' Chinese texts (their keys), in tab order. */
 export const TAB_LABEL_KEYS = ["首页", "行情", "交易", "AI", "资产"];
@@ -185,13 +183,4 @@ export function startListParts(): { head: string; row: string; css: string; font
   // The app root's font, as its theme names it (Vietnamese draws in Arial first), and its figures' font.
   const font = (names: string[]) => fontList(names, "sans-serif", true);
   return { head: startListHead(), row: startListRow(), css: `${css}\n${CJK_FACE_RULES}`, font: font(["Outfit", "Outfit", "pingfang"]), viFont: font(["Arial", "Arial", "Outfit", "pingfang"]), figures: FIGURE_FONT };
-}
-
-/**
- * Each language's percent form (by its table key), read from the locale data at build time: the
- * list's first use of the browser's would cost it the locale data's start-up (~90 ms on a slow
- * phone) before its rows show. The app reads the browser's own when it first writes a percentage.
- */
-export function percentForms(): Record<string, PercentForm> {
-  return Object.fromEntries(languageTable.map(([l]) => [languageData(l).langKey, percentFormOf(languageTagOf(l))]));
 }

@@ -1,8 +1,8 @@
 // The markets tab's contract list drawn on the start frame from the page's own early replies, when
 // the markets tab is tapped before the app has loaded: the rows as the tab first draws them, kept
 // until the app's own rows are up. Any refusal or missing reply leaves the frame's spinner.
-import { languageData, languageFromLocaleName } from "./base_ui_module/localization/language_table";
-import { PLAIN_PERCENT, type PercentForm } from "./app/utils/percent_form";
+import { languageData, languageFromLocaleName, languageTagOf } from "./base_ui_module/localization/language_table";
+import { percentFormOf } from "./app/utils/percent_form";
 import { hotPairLabels, namedItemIds, opensOnContracts, startListRows, startsSignedOut, symbolNames, type StartRow } from "./start_list_rows";
 import { md5Hex } from "./base_ui_module/utils/md5";
 import { decipherStoredValue } from "./app/data/local/stored_value";
@@ -18,8 +18,6 @@ declare const __START_LIST_ITEMS_STORE__: { name: string; key: string };
 declare const __START_LIST_SYMBOLS__: { name: string; builtIn: Record<string, string> };
 /** Per language: the tab's titles and sort header words, in the order of the build's keys. */
 declare const __START_LIST_HEAD__: Record<string, string[]>;
-/** Per language: where it writes its percent sign (the build reads the locale data for it). */
-declare const __START_LIST_PERCENT__: Record<string, PercentForm>;
 /** The tab's header and one empty row, built from its own parts, and its stylesheets. */
 declare const __START_LIST_PARTS__: { head: string; row: string; css: string; font: string; viFont: string; figures: string };
 
@@ -87,7 +85,7 @@ async function draw(calls: Early[]): Promise<void> {
   const lang = languageData(appLanguage);
   // The tables name Simplified Chinese by its language alone.
   const texts = __START_LIST_TEXTS__[lang.langKey] ?? __START_LIST_TEXTS__[lang.langKey.split("_")[0]] ?? __START_LIST_TEXTS__.en ?? [];
-  const signs = { decimal: lang.decimalSeparator, group: lang.groupingSeparator, percent: __START_LIST_PERCENT__[lang.langKey] ?? PLAIN_PERCENT };
+  const signs = { decimal: lang.decimalSeparator, group: lang.groupingSeparator, percent: percentFormOf(languageTagOf(appLanguage)) };
   const rows = startListRows(i.text, t.text, signs, { langKey: lang.langKey, perpetual: texts[0] ?? "", named: namedCoins() }, { K: texts[1] ?? "@K", M: texts[2] ?? "@M", B: texts[3] ?? "@B", T: texts[4] ?? "@T" });
   const root = document.getElementById("root");
   const page = root?.querySelector(".nav-page");

@@ -2,18 +2,16 @@ import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppLanguage } from "./base_ui_module/localization/app_language";
 import { Application } from "./app/theme/application";
-import { languageData, languageTable } from "./app/theme/localization/language_table";
-import { percentForms } from "../scripts/start_frame_page";
+import { languageData, languageTable, languageTagOf } from "./app/theme/localization/language_table";
+import { percentFormOf } from "./app/utils/percent_form";
 import { changeText, formatPrice } from "./app/quotes/components/price_cells";
 import { plainDepthText } from "./app/utils/number_text";
 import { changeOf, hotPairLabels, namedItemIds, opensOnContracts, priceText, startListRows, startsSignedOut, symbolNames, volumeOf } from "./start_list_rows";
 import { decipherStoredValue, encodeStoredValue } from "./app/data/local/stored_value";
 
-// The list's percent forms are the build's, read once from the locale data.
-const forms = percentForms();
 const signsOf = (l: AppLanguage) => {
   const d = languageData(l);
-  return { decimal: d.decimalSeparator, group: d.groupingSeparator, percent: forms[d.langKey] };
+  return { decimal: d.decimalSeparator, group: d.groupingSeparator, percent: percentFormOf(languageTagOf(l)) };
 };
 const ENGLISH_UNITS = { K: "@K", M: "@M", B: "@B", T: "@T" };
 
