@@ -124,6 +124,8 @@ try {
       });
       await page.send("Page.navigate", { url: sandbox.url + "/" });
       await page.waitFor("window.__startup?.livePrice !== undefined", 60000, 50);
+      // The start frame's list can show the first price before the app's shell is up: both are waited for.
+      if (!REPEAT) await page.waitFor("window.__startup?.shell !== undefined", 60000, 50);
       off();
       const marks = await page.evaluate<Record<string, number>>(`(() => { const m = { ...window.__startup }; for (const e of performance.getEntriesByType("mark")) if (e.name === "startup:runApp") m.runApp = e.startTime; return m; })()`);
       if (COVERAGE) {
@@ -176,7 +178,7 @@ try {
       let t = profile.startTime;
       const appFrom = navAt + (marks.runApp ?? 0) * 1000;
       const appTo = navAt + marks.shell * 1000;
-      const priceAt = navAt + (REPEAT ? marks.price ?? marks.livePrice : marks.livePrice) * 1000;
+      const priceAt = navAt + (REPEAT ? marks.price ?? marks.livePrice : Math.max(marks.livePrice, marks.shell)) * 1000;
       for (let i = 0; i < profile.samples.length; i++) {
         t += profile.timeDeltas[i];
         const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
@@ -217,8 +219,8 @@ try {
     console.log(`\nper module: bytes run / not run (top ${TOP * 4} by not run)`);
     for (const [k, [r, u]] of [...modules.entries()].sort((a, b) => b[1][1] - a[1][1]).slice(0, TOP * 4)) console.log(`  ${r.toFixed(0).padStart(8)} ${u.toFixed(0).padStart(8)}  ${k.replace("\t", "  ")}`);
   } else {
-    top(`self time by module, navigation to first ${END}`, windows.load, loadTotal);
-    top(`self time by function, navigation to first ${END}`, windows.loadFn, loadTotal);
+    top(`self time by module, navigation to first ${END}${REPEAT ? "" : " or live shell, the later"}`, windows.load, loadTotal);
+    top(`self time by function, navigation to first ${END}${REPEAT ? "" : " or live shell, the later"}`, windows.loadFn, loadTotal);
     top("self time by module, runApp to live shell", windows.app, appTotal);
     if (process.env.WHEN) console.log([...when.entries()].map(([k, v]) => `${k}:${v.toFixed(1)}`).join("  "));
     top("self time by the module of each sampled line, the whole profile (JS only)", byLine, lineTicks);

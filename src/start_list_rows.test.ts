@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppLanguage } from "./base_ui_module/localization/app_language";
 import { Application } from "./app/theme/application";
-import { languageData, languageTagOf } from "./app/theme/localization/language_table";
+import { languageData, languageTable, languageTagOf } from "./app/theme/localization/language_table";
 import { percentFormOf } from "./app/utils/percent_form";
 import { changeText, formatPrice } from "./app/quotes/components/price_cells";
 import { plainDepthText } from "./app/utils/number_text";
@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 describe("the start list's figures read as the markets tab's", () => {
-  const languages = [AppLanguage.zh, AppLanguage.en, AppLanguage.de, AppLanguage.fr, AppLanguage.ar, AppLanguage.tr];
+  const languages = languageTable.map(([l]) => l);
   const prices = ["90657.7", "0.000012300", "1234567.5000", "3729.53", "0", ""];
   const changes = ["2.005", "-0.004", "-2.97", "0", "0.00", "abc", "", "1234.567"];
   it.each(languages.map((l) => [AppLanguage[l], l] as const))("%s: prices and changes", (_name, lang) => {
