@@ -33,6 +33,7 @@ const SAMPLES = Number(process.env.SAMPLES ?? 3);
 const OUT = process.env.BUILD_OUT_DIR ?? "dist";
 // ENTRIES=<parts of entry names, comma-separated> times only those (ONLY is the bench runner's own list).
 const ENTRIES = process.env.ENTRIES?.split(",");
+const FIRST = process.env.FIRST?.split(",");
 // NETLOG=1 prints, for each first visit, the requests made from the tap on (start and end after the
 // tap, ms): what the visit waits for; NETLOG=all prints every request from the new start on (ms from
 // the tap, negative before it) with the browser's priority for it: what was in before the tap.
@@ -342,6 +343,8 @@ async function run(): Promise<void> {
         return { name: `account feature ${label || id}`, before: ["home-account"], tap: `[data-testid="${id}"]`, nth: 0 };
       }),
     ].filter((e) => !ENTRIES || ENTRIES.some((o) => e.name.includes(o)));
+    // FIRST=<parts of entry names> times those before the rest: an entry's figure at the start of a run against its figure at the end.
+    if (FIRST) entries.sort((x, y) => Number(FIRST.some((o) => y.name.includes(o))) - Number(FIRST.some((o) => x.name.includes(o))));
 
     const rows: Array<{ name: string; screen: string; first: number; slowest: number; second: number }> = [];
     const failed: string[] = [];
