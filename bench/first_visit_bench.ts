@@ -378,6 +378,9 @@ async function run(): Promise<void> {
           await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
           await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
           await cdp.send("Network.clearBrowserCache");
+          // A phone's new start is a new process with an empty heap. The tab's reloads share one, and
+          // V8 leaves the documents before for later: unswept, they made late starts about twice as slow.
+          await cdp.send("HeapProfiler.collectGarbage");
           await pageErrors();
           await page.goto(sandbox.url + "/");
           await page.waitFor(tid("HomeScreen"), 30000);
