@@ -388,10 +388,10 @@ describe("collateral loans", () => {
   // Each language places the coin in the repay titles; joined, English read "BTC Repay". The open
   // loans' tab comes first, drawn at the right in Arabic.
   it.each([
-    ["en", "en-US", "light", "Repay with BTC", "Repay USDT"],
-    ["ar", "ar-AE", "dark", "السداد بـ BTC", "سداد USDT"],
-    ["ar", "ar-AE", "light", "السداد بـ BTC", "سداد USDT"],
-  ] as const)("%s: an open loan's repay buttons name their coin in the language's order", async (who, locale, scheme, settle, repay) => {
+    ["en", "en-US", "light", "Repay with BTC", "Repay USDT", "No data"],
+    ["ar", "ar-AE", "dark", "السداد بـ BTC", "سداد USDT", "لا توجد بيانات"],
+    ["ar", "ar-AE", "light", "السداد بـ BTC", "سداد USDT", "لا توجد بيانات"],
+  ] as const)("%s: an open loan's repay buttons name their coin in the language's order", async (who, locale, scheme, settle, repay, noData) => {
     await sandbox("lend/price", { itemId: "2", usdt: "60000" });
     const { page, errors } = await signedIn(scheme, `${who}-${scheme}`, locale);
     await page.getByTestId("kingkong-debit").tap();
@@ -403,6 +403,15 @@ describe("collateral loans", () => {
     await page.getByTestId("lend-confirm").getByTestId("card-dialog-button").tap();
     await page.getByTestId("lend-success").waitFor();
     await page.getByTestId("card-close").tap();
+    // The app bar's orders button opens the repaid loans, none yet; the summary's repay button the open ones.
+    await page.getByTestId("lend-orders").tap();
+    await expect.poll(() => page.getByTestId("PageDrawer").getAttribute("data-open")).toBe("1");
+    await page.getByTestId("page-drawer-panel").getByText(noData).waitFor({ timeout: 10000 });
+    expect(await page.locator('[data-testid^="open-loan-"]').count()).toBe(0);
+    await page.waitForTimeout(500);
+    await shot(page, `loan-orders-${who}-${scheme}`);
+    await page.mouse.click(10, 300);
+    await expect.poll(() => page.getByTestId("PageDrawer").getAttribute("data-open")).toBe("0");
     await page.getByTestId("lend-repay-drawer").tap();
     await expect.poll(() => page.getByTestId("PageDrawer").getAttribute("data-open")).toBe("1");
     const card = page.locator('[data-testid^="open-loan-"]').first();
