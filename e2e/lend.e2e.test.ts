@@ -424,6 +424,8 @@ describe("collateral loans", () => {
     await card.tap();
     await page.getByTestId("LendDetailScreen").getByTestId("detail-repay").waitFor({ timeout: 10000 });
     expect([await page.getByTestId("detail-settle").textContent(), await page.getByTestId("detail-repay").textContent()]).toEqual([settle, repay]);
+    // The liquidation price is one left-to-right piece in an Arabic row, not "BTC = … USDT 1".
+    expect(await page.getByTestId("LendDetailScreen").textContent()).toMatch(who === "ar" ? /\u20661 BTC = [\d,.]+ USDT\u2069/ : /1 BTC = [\d,.]+ USDT/);
     await shot(page, `loan-detail-${who}-${scheme}`);
     expect(errors).toEqual([]);
   }, flowTimeout(60000));

@@ -167,6 +167,7 @@ describe("the loan form's price line", () => {
     [AppLanguage.de, "89521.11", "1 BTC = 89.521,11 USDT"],
     [AppLanguage.en, "0.5", "1 BTC = 0.5 USDT"],
     [AppLanguage.en, "--", "1 BTC = -- USDT"],
+    [AppLanguage.ar, "89521.11", "\u20661 BTC = 89,521.11 USDT\u2069"],
   ])("%s %s → %s", (lang, price, want) => {
     Application.appLanguage = lang;
     expect(loanPriceText("BTC", price, "USDT")).toBe(want);

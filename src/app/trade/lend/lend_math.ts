@@ -141,7 +141,8 @@ export function loanRate(v: string | null | undefined): string {
 
 /** "1 BTC = 89,521.11 USDT": the price grouped in the language's signs, its digits as given. */
 export function loanPriceText(fromName: string, price: string | null | undefined, toName: string): string {
-  return `1 ${fromName} = ${groupedAsGiven(price)} ${toName}`;
+  // One left-to-right piece: set plainly in an Arabic row, the leading "1" went to the far end.
+  return Figures.isolated(`1 ${fromName} = ${groupedAsGiven(price)} ${toName}`);
 }
 
 /** The lending summary's USDT values ("折U"): "*****" while balances are hidden, "--" when absent. */
