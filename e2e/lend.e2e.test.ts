@@ -19,13 +19,14 @@ async function sandbox(path: string, body: unknown): Promise<Record<string, unkn
 
 beforeAll(async () => {
   h = await startHarness();
-  for (const name of ["light", "dark", "loan", "repay", "later"]) {
+  for (const name of ["light", "dark", "loan", "repay", "later", "en-light", "ar-dark", "ar-light"]) {
     const r = await control("create", { email: `lend-${name}@tirvano.test`, password: "Lend1234", tradePassword: TRADE_PWD });
     users[name] = String(r.userId);
     await sandbox("ledger/credit", { userId: users[name], coin: "USDT", amount: "1000" });
   }
   await sandbox("ledger/credit", { userId: users.loan, coin: "BTC", amount: "2" });
   await sandbox("ledger/credit", { userId: users.repay, coin: "BTC", amount: "0.504992" });
+  for (const name of ["en-light", "ar-dark", "ar-light"]) await sandbox("ledger/credit", { userId: users[name], coin: "BTC", amount: "1" });
 });
 afterAll(async () => {
   for (const p of phones) await p.context.close();
@@ -41,8 +42,8 @@ async function toast(page: Page, text: string): Promise<void> {
   await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 10000 });
 }
 
-async function signedIn(scheme: "light" | "dark", who: string = scheme): Promise<Phone> {
-  const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+async function signedIn(scheme: "light" | "dark", who: string = scheme, locale?: string): Promise<Phone> {
+  const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, ...(locale ? { locale } : {}) });
   phones.push(p);
   const { page } = p;
   page.on("console", (m) => (m.text().includes("error:") ? console.log("console:", m.text()) : undefined));
@@ -381,6 +382,51 @@ describe("collateral loans", () => {
     await expect.poll(() => spot(users.repay, "BTC")).toBe("0.504992");
     await page.getByTestId("lend-tab-1").tap();
     await expect.poll(() => page.getByTestId("loan-close-type").allTextContents(), { timeout: 10000 }).toContain("全额还款");
+    expect(errors).toEqual([]);
+  }, flowTimeout(60000));
+
+  // Each language places the coin in the repay titles; joined, English read "BTC Repay". The open
+  // loans' tab comes first, drawn at the right in Arabic.
+  it.each([
+    ["en", "en-US", "light", "Repay with BTC", "Repay USDT", "No data"],
+    ["ar", "ar-AE", "dark", "السداد بـ BTC", "سداد USDT", "لا توجد بيانات"],
+    ["ar", "ar-AE", "light", "السداد بـ BTC", "سداد USDT", "لا توجد بيانات"],
+  ] as const)("%s: an open loan's repay buttons name their coin in the language's order", async (who, locale, scheme, settle, repay, noData) => {
+    await sandbox("lend/price", { itemId: "2", usdt: "60000" });
+    const { page, errors } = await signedIn(scheme, `${who}-${scheme}`, locale);
+    await page.getByTestId("kingkong-debit").tap();
+    await page.getByTestId("lend-go-borrow").tap();
+    await page.getByTestId("lend-form").waitFor({ timeout: 15000 });
+    await expect.poll(() => page.getByTestId("lend-available").textContent(), { timeout: 10000 }).toContain("1 BTC");
+    await page.getByTestId("lend-from-input").fill("0.01");
+    await page.getByTestId("lend-borrow").tap();
+    await page.getByTestId("lend-confirm").getByTestId("card-dialog-button").tap();
+    await page.getByTestId("lend-success").waitFor();
+    await page.getByTestId("card-close").tap();
+    // The app bar's orders button opens the repaid loans, none yet; the summary's repay button the open ones.
+    await page.getByTestId("lend-orders").tap();
+    await expect.poll(() => page.getByTestId("PageDrawer").getAttribute("data-open")).toBe("1");
+    await page.getByTestId("page-drawer-panel").getByText(noData).waitFor({ timeout: 10000 });
+    expect(await page.locator('[data-testid^="open-loan-"]').count()).toBe(0);
+    await page.waitForTimeout(500);
+    await shot(page, `loan-orders-${who}-${scheme}`);
+    await page.mouse.click(10, 300);
+    await expect.poll(() => page.getByTestId("PageDrawer").getAttribute("data-open")).toBe("0");
+    await page.getByTestId("lend-repay-drawer").tap();
+    await expect.poll(() => page.getByTestId("PageDrawer").getAttribute("data-open")).toBe("1");
+    const card = page.locator('[data-testid^="open-loan-"]').first();
+    await card.waitFor({ timeout: 10000 });
+    expect([await card.getByTestId("loan-settle").textContent(), await card.getByTestId("loan-repay").textContent()]).toEqual([settle, repay]);
+    const [open, closed] = [await page.getByTestId("lend-tab-0").boundingBox(), await page.getByTestId("lend-tab-1").boundingBox()];
+    expect(who === "ar" ? open!.x > closed!.x : open!.x < closed!.x).toBe(true);
+    await page.waitForTimeout(500);
+    await shot(page, `loan-drawer-${who}-${scheme}`);
+    await card.tap();
+    await page.getByTestId("LendDetailScreen").getByTestId("detail-repay").waitFor({ timeout: 10000 });
+    expect([await page.getByTestId("detail-settle").textContent(), await page.getByTestId("detail-repay").textContent()]).toEqual([settle, repay]);
+    // The liquidation price is one left-to-right piece in an Arabic row, not "BTC = … USDT 1".
+    expect(await page.getByTestId("LendDetailScreen").textContent()).toMatch(who === "ar" ? /\u20661 BTC = [\d,.]+ USDT\u2069/ : /1 BTC = [\d,.]+ USDT/);
+    await shot(page, `loan-detail-${who}-${scheme}`);
     expect(errors).toEqual([]);
   }, flowTimeout(60000));
 });

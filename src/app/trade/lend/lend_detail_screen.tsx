@@ -7,7 +7,7 @@ import { Figures } from "../../utils/figure_format";
 import { CardAlertInfoCell, CardDecorationBackgroundWidget } from "../../widget/card_decoration_dialog";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { ratioColor } from "./lend_dialogs";
-import { loanAmount, loanRatio } from "./lend_math";
+import { loanAmount, loanRatio, repayTitles } from "./lend_math";
 import { loanActions, RetryView, Spinner } from "./lend_screen";
 import { LendDetailScreenBloc } from "./lend_detail_screen_bloc";
 import { closeTypeKey, coinName, timeText, type LendDetailOpreationEntity } from "./lend_records";
@@ -99,6 +99,7 @@ export function LendDetailScreen({ orderNo }: { orderNo: string }) {
   const rows = bloc.figures(coinName);
   const actions = loanActions(bloc.record, ops, () => void bloc.loadTotal());
   const outlined = { border: CTheme.c_title01, titleColor: CTheme.c_title01 };
+  const titles = repayTitles(fromName, toName);
   return shell(
     <CardDecorationBackgroundWidget>
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", color: CTheme.c_title01.css }}>
@@ -119,11 +120,11 @@ export function LendDetailScreen({ orderNo }: { orderNo: string }) {
         {open ? (
           <div style={{ alignSelf: "stretch", marginTop: 10 }}>
             <div style={{ display: "flex", gap: 10 }}>
-              <div style={{ flex: 1, minWidth: 0 }}><SubmitButton5 testId="detail-settle" height={45} title={`${fromName} ${i18n("还款")}`} showBorder borderColor={outlined.border} color={CTheme.c_dialog_bg} titleColor={outlined.titleColor} onPressed={() => void actions.settle()} /></div>
+              <div style={{ flex: 1, minWidth: 0 }}><SubmitButton5 testId="detail-settle" height={45} title={titles.settleTitle} showBorder borderColor={outlined.border} color={CTheme.c_dialog_bg} titleColor={outlined.titleColor} onPressed={() => void actions.settle()} /></div>
               <div style={{ flex: 1, minWidth: 0 }}><SubmitButton5 testId="detail-adjust" height={45} title={i18n("调整抵押数量")} showBorder borderColor={outlined.border} color={CTheme.c_dialog_bg} titleColor={outlined.titleColor} onPressed={actions.adjust} /></div>
             </div>
             <div style={{ height: 10 }} />
-            <SubmitButton5 testId="detail-repay" height={45} title={`${toName} ${i18n("还款")}`} onPressed={actions.repay} />
+            <SubmitButton5 testId="detail-repay" height={45} title={titles.repayTitle} onPressed={actions.repay} />
           </div>
         ) : null}
       </div>

@@ -120,7 +120,7 @@ function OpenedCell({ loan, ops }: { loan: Loan; ops: LoanOperations }) {
   const fromName = coinName(loan.from_item_id);
   const toName = coinName(loan.to_item_id);
   const { repay, adjust, settle } = loanActions(loan, ops);
-  const texts = openLoanCardTexts(loan, fromName, toName, i18n("还款"));
+  const texts = openLoanCardTexts(loan, fromName, toName);
   const openDetail = () => void openTarget("LendDetailScreen", { orderNo: loan.order_no ?? "" });
   const btn = (label: string, onTap: () => void, testId: string, accent = false) => (
     <span role="button" data-testid={testId} onClick={(e) => { e.stopPropagation(); onTap(); }} style={{ flex: 1, minWidth: 0, textAlign: "center", padding: "8px 6px", borderRadius: 10, fontSize: 13, fontWeight: 500, cursor: "pointer", background: accent ? CTheme.c_primary.css : CTheme.c_input_bg.css, color: accent ? "#111" : CTheme.c_title01.css }}>

@@ -4,10 +4,19 @@ import { loadTables } from "../../quotes/quotes_test_support";
 import { coinPrecision } from "../../data/static_table/coin_figures";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { Application } from "../../theme/application";
-import { adjustCurrentTexts, adjustPreview, closedLoanCardTexts, collateralCapText, lendSummaryFigure, loanAmount, loanPriceText, loanRate, loanRatio, openLoanCardTexts, reducible, repayOwedTexts, repayPreview, repayQuickFill, settlementTexts } from "./lend_math";
+import { DefaultI18nClint, Localization, setLocalization } from "../../../base_ui_module/localization/localization";
+import { languageTable } from "../../../base_ui_module/localization/language_table";
+import { langTable, tableLanguages } from "../../theme/localization/lang_tables_test_support";
+import { adjustCurrentTexts, adjustPreview, closedLoanCardTexts, collateralCapText, lendSummaryFigure, loanAmount, loanPriceText, loanRate, loanRatio, openLoanCardTexts, reducible, repayTitles, repayOwedTexts, repayPreview, repayQuickFill, settlementTexts } from "./lend_math";
 import { loanableAmount, loanInitialRate, loanInput, LendSymbolInfo, percentText, requoteLoan } from "./lend_symbol_info";
 import { LendSymbolsBloc } from "./lend_symbols_bloc";
 import { priceLine, ratioColor, GREEN, ORANGE } from "./lend_dialogs";
+
+function speak(langKey: string): void {
+  const [language] = languageTable.find(([, d]) => d.langKey === langKey)!;
+  const t = langTable(langKey);
+  setLocalization(new Localization({ langFromAsset: (k) => t[k] ?? k, getBrandStr: () => "Q", getAppLanguage: () => language }));
+}
 
 const pair = (o: Record<string, unknown> = {}) =>
   LendSymbolInfo.fromJson({
@@ -158,6 +167,7 @@ describe("the loan form's price line", () => {
     [AppLanguage.de, "89521.11", "1 BTC = 89.521,11 USDT"],
     [AppLanguage.en, "0.5", "1 BTC = 0.5 USDT"],
     [AppLanguage.en, "--", "1 BTC = -- USDT"],
+    [AppLanguage.ar, "89521.11", "\u20661 BTC = 89,521.11 USDT\u2069"],
   ])("%s %s → %s", (lang, price, want) => {
     Application.appLanguage = lang;
     expect(loanPriceText("BTC", price, "USDT")).toBe(want);
@@ -167,13 +177,34 @@ describe("the loan form's price line", () => {
 describe("the open-loan card's texts", () => {
   afterEach(() => {
     Application.appLanguage = AppLanguage.zh;
+    setLocalization(new Localization(new DefaultI18nClint()));
   });
   it.each([
-    [AppLanguage.en, { remain_to_number: "5000", remain_from_number: "0.15" }, { owed: "5,000", collateral: "0.15", ratio: "", settleTitle: "BTC Repay", repayTitle: "USDT Repay" }],
-    [AppLanguage.de, { remain_to_number: "12345.678", remain_from_number: "1234.5" }, { owed: "12.345,678", collateral: "1.234,5", ratio: "", settleTitle: "BTC Repay", repayTitle: "USDT Repay" }],
-  ])("%s: grouped figures and the coin apart from the action word", (lang, loan, want) => {
+    [AppLanguage.en, { remain_to_number: "5000", remain_from_number: "0.15" }, { owed: "5,000", collateral: "0.15", ratio: "" }],
+    [AppLanguage.de, { remain_to_number: "12345.678", remain_from_number: "1234.5" }, { owed: "12.345,678", collateral: "1.234,5", ratio: "" }],
+  ])("%s: grouped figures", (lang, loan, want) => {
     Application.appLanguage = lang;
-    expect(openLoanCardTexts(loan, "BTC", "USDT", "Repay")).toEqual(want);
+    expect(openLoanCardTexts(loan, "BTC", "USDT")).toMatchObject(want);
+  });
+
+  // Each language places the coin in the button title; joined, English read "BTC Repay".
+  it.each([
+    ["en", "Repay with BTC", "Repay USDT"],
+    ["de", "Mit BTC zurückzahlen", "USDT zurückzahlen"],
+    ["ja", "BTCで返済", "USDTを返済"],
+    ["ar", "السداد بـ BTC", "سداد USDT"],
+    ["zh_CN", "BTC 还款", "USDT 还款"],
+  ])("%s: the settle and repay titles", (lang, settleTitle, repayTitle) => {
+    speak(lang);
+    expect(repayTitles("BTC", "USDT")).toEqual({ settleTitle, repayTitle });
+    expect(openLoanCardTexts({}, "BTC", "USDT")).toMatchObject({ settleTitle, repayTitle });
+  });
+
+  it("every language pack has both titles, each with the coin's place", () => {
+    for (const lang of tableLanguages().filter((l) => l !== "zh_CN" && l !== "zh_HK")) {
+      const t = langTable(lang);
+      expect([lang, t["@ 还款"]?.includes("@"), t["@ 还款sell"]?.includes("@")]).toEqual([lang, true, true]);
+    }
   });
 });
 
@@ -217,7 +248,7 @@ describe("lending figures at their coin's precision", () => {
     [AppLanguage.de, { owed: "10.924,7817", collateral: "0,504992", ratio: "81,52\u00a0%" }, { borrowed: "21.000", interest: "0,9257", collateral: "0,500000" }],
   ])("%s: the open and the closed loan cards", (lang, open, closed) => {
     Application.appLanguage = lang;
-    expect(openLoanCardTexts(loan, "BTC", "USDT", "Repay")).toMatchObject(open);
+    expect(openLoanCardTexts(loan, "BTC", "USDT")).toMatchObject(open);
     expect(closedLoanCardTexts(loan)).toEqual(closed);
   });
 

@@ -1,3 +1,4 @@
+import { i18n } from "../../../base_ui_module/localization/localization";
 import { StringCommon } from "../../utils/string_common";
 import { Figures } from "../../utils/figure_format";
 import { coinPrecision, USDT_ITEM_ID } from "../../data/static_table/coin_figures";
@@ -140,7 +141,8 @@ export function loanRate(v: string | null | undefined): string {
 
 /** "1 BTC = 89,521.11 USDT": the price grouped in the language's signs, its digits as given. */
 export function loanPriceText(fromName: string, price: string | null | undefined, toName: string): string {
-  return `1 ${fromName} = ${groupedAsGiven(price)} ${toName}`;
+  // One left-to-right piece: set plainly in an Arabic row, the leading "1" went to the far end.
+  return Figures.isolated(`1 ${fromName} = ${groupedAsGiven(price)} ${toName}`);
 }
 
 /** The lending summary's USDT values ("折U"): "*****" while balances are hidden, "--" when absent. */
@@ -151,16 +153,26 @@ export function lendSummaryFigure(v: unknown, hidden: boolean): string {
 
 /**
  * The open-loan card's figures and button titles: the principal owed in the loan coin, the
- * collateral in its coin, the ratio in percent. The settle title keeps a blank between the coin
- * and the action word, like the repay title: glued, "BTCRepay" reads as one word in most languages.
+ * collateral in its coin, the ratio in percent.
  */
-export function openLoanCardTexts(loan: Readonly<Record<string, string | undefined>>, fromName: string, toName: string, repayWord: string) {
+export function openLoanCardTexts(loan: Readonly<Record<string, string | undefined>>, fromName: string, toName: string) {
   return {
     owed: loanAmount(loan.remain_to_number, loan.to_item_id),
     collateral: loanAmount(loan.remain_from_number, loan.from_item_id),
     ratio: loanRatio(loan.debit_rate),
-    settleTitle: `${fromName} ${repayWord}`,
-    repayTitle: `${toName} ${repayWord}`,
+    ...repayTitles(fromName, toName),
+  };
+}
+
+/**
+ * The two repay buttons of an open loan (card and detail page). Each language places the coin
+ * itself: joined to the action word, English read "BTC Repay". The settle title (sell the
+ * collateral) and the repay title (pay the loan coin) read alike in Chinese only.
+ */
+export function repayTitles(fromName: string, toName: string) {
+  return {
+    settleTitle: i18n("@ 还款sell").replace("@", fromName),
+    repayTitle: i18n("@ 还款").replace("@", toName),
   };
 }
 
