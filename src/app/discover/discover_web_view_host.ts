@@ -12,6 +12,7 @@ import { requirePlatform } from "../../platform/platform";
 import { schemeDecision, type WebViewController } from "../../platform/web_view/web_view";
 import { RequestServices } from "../data/http/request_services";
 import { toastFailure } from "../utils/failures";
+import { holdWhileScreenComes } from "../base/after_first_screen";
 
 export interface DWebViewHandle {
   controller?: WebViewController;
@@ -76,6 +77,9 @@ export class DiscoverWebViewModel {
     }
     const timers: ReturnType<typeof clock.setTimeout>[] = [];
     let alive = true;
+    // The site's page is what the user waits for: the loads ahead and the put-off work wait for it
+    // (past the loader's fallback: the network is the page's until it has loaded).
+    const releaseHold = holdWhileScreenComes();
     const view = host.create({
       url,
       handlerNames: ["JsCallFlutter"],
@@ -83,6 +87,7 @@ export class DiscoverWebViewModel {
       callbacks: {
         onHandler: (_name, args) => handleJsCall(args, pageId, () => latest.current.onClose(), Global.pushBloc),
         onLoadStop: () => {
+          releaseHold();
           setLoaded(true);
           timers.push(clock.setTimeout(() => alive && latest.current.onTitle?.(view.getTitle()), 1000));
         },
@@ -106,6 +111,7 @@ export class DiscoverWebViewModel {
     });
     return () => {
       alive = false;
+      releaseHold();
       sub.cancel();
       for (const t of timers) clock.clearTimeout(t);
       // The in-app pages share web storage: it is cleared only when no other page is open.

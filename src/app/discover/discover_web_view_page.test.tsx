@@ -13,6 +13,7 @@ import { flutterCallJs, WebViewTitle } from "../data/local/events";
 import { Global } from "../data/local/global";
 import { resetUtilsBridge, setUtilsBridge } from "../utils/utils_bridge";
 import { DiscoverWebViewPage } from "./discover_web_view_page";
+import { whenNoScreenComing } from "../base/after_first_screen";
 
 const DISCOVER = "https://discover.test/index.html";
 const tick = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
@@ -122,6 +123,28 @@ describe("the discover page", () => {
     expect([view.history.length, nav.entries.length]).toEqual([1, 2]);
     act(back);
     expect(nav.entries.length).toBe(1);
+  });
+
+  it("holds the loads ahead until the site's page has loaded, past the loader's fallback, or until it is left", async () => {
+    const freed = () => {
+      const at = { freed: false };
+      void whenNoScreenComing().then(() => (at.freed = true));
+      return at;
+    };
+    const view = await open();
+    const first = freed();
+    // the loader's 1.6 s fallback hides the spinner; the site's page is still on its way
+    await act(async () => void (await new Promise((r) => setTimeout(r, 1700))));
+    expect(document.querySelector("[data-testid=web-view-loading]")).toBeNull();
+    expect(first.freed).toBe(false);
+    act(() => view.finishLoad("发现"));
+    await vi.waitFor(() => expect(first.freed).toBe(true));
+    await open();
+    const second = freed();
+    await tick();
+    expect(second.freed).toBe(false);
+    await act(async () => void (await Promise.resolve(nav.pop())));
+    await vi.waitFor(() => expect(second.freed).toBe(true));
   });
 
   it("clears web storage on leaving only when no other page is open", async () => {
