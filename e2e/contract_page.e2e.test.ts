@@ -259,6 +259,8 @@ describe("contract page", () => {
     await holdDown("lever-plus", 450);
     expect(Number(await page.getByTestId("lever-input").inputValue())).toBeGreaterThan(2);
     await page.getByTestId("lever-input").fill("25");
+    // 25X falls in the 50X tier: its cap, grouped like every other figure.
+    expect(await page.getByTestId("lever-max-position").textContent()).toBe("1,000,000 USDT");
     await shot(page, "contract-page-dark-0-leverage");
     await page.getByTestId("lever-confirm").tap();
     await expect.poll(() => page.getByTestId("contract-chip-leverage").textContent()).toContain("25X");

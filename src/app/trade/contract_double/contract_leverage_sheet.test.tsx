@@ -5,6 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 const { NavigatorView } = await import("../../../base_ui_module/navigation/navigator_view");
 const { setUpDialogs, settle, tearDownDialogs } = await import("../../widget/widget_test_support");
 const { ExchangeKind, showAdjustContractLeverWidget } = await import("./contract_position_sheets");
+const { contractLookup } = await import("./contract_calculation");
+const { DoubleContractMaintMarginLevel } = await import("../../data/static_table/model/static_table_symbol_entities");
+const { AppLanguage } = await import("../../../base_ui_module/localization/app_language");
+const { Application } = await import("../../theme/application");
 
 afterEach(() => {
   cleanup();
@@ -50,5 +54,36 @@ describe("leverage sheet buttons held down", () => {
     expect(value()).toBe("1");
     hold("lever-plus", 300);
     expect(value()).toBe("4");
+  });
+});
+
+describe("leverage sheet's largest position", () => {
+  const saved = contractLookup.current;
+  // Listed out of leverage order, as the server may send them.
+  const tiers = [
+    ["10000000", "20"],
+    ["50000", "125"],
+    ["1000000", "50"],
+  ].map(([max_amount, max_leverage]) => DoubleContractMaintMarginLevel.fromJson({ max_amount, max_leverage }));
+
+  afterEach(() => {
+    contractLookup.current = saved;
+    Application.appLanguage = AppLanguage.zh;
+  });
+
+  it.each([
+    ["English", AppLanguage.en, "20", "10,000,000 USDT"],
+    ["German", AppLanguage.de, "20", "10.000.000 USDT"],
+    ["Arabic", AppLanguage.ar, "20", "\u206610,000,000 USDT\u2069"],
+    ["English", AppLanguage.en, "30", "1,000,000 USDT"],
+    ["English", AppLanguage.en, "125", "50,000 USDT"],
+  ])("in %s (%d) at %sx it reads %s", async (_name, lang, leverage, want) => {
+    Application.appLanguage = lang;
+    contractLookup.current = { ...saved, tiers: () => tiers };
+    const fx = setUpDialogs(() => ({}));
+    render(<NavigatorView navigator={fx.nav} />);
+    void showAdjustContractLeverWidget({ leverage, maxLeverage: "125", symbolId: "102", exchangeKind: ExchangeKind.normal });
+    await act(async () => void (await settle()));
+    expect(screen.getByTestId("lever-max-position").textContent).toBe(want);
   });
 });

@@ -165,7 +165,7 @@ function LeverageSheet(a: LeverageArgs) {
         label={`${value}X`}
         testId="lever-slider"
       />
-      {row(i18n("当前杠杆倍数最高可开"), `${maxPositionAt(text, tiers)} USDT`, "lever-max-position")}
+      {row(i18n("当前杠杆倍数最高可开"), Figures.withUnit(Figures.grouped(maxPositionAt(text, tiers), { trim: true }), "USDT"), "lever-max-position")}
       {moved ? (
         <>
           {row(i18n("当前仓位占用保证金"), `${S.ceil(moved.newMargin, 2)} USDT`)}
