@@ -110,7 +110,7 @@ export function loanDetailFigures(d: LendRecordDetailEntity, coinName: (itemId: 
     row(markText("日利率"), loanRate(f.day_rate)),
     row(markText("初始抵押率"), loanRate(f.init_rate)),
     row(markText("强平抵押率"), loanRate(f.close_rate)),
-    ...(d.isOpen ? [row(markText("强平价格"), loanPriceText(from, f.close_price, to))] : []),
+    ...(d.isOpen ? [row(markText("强平价格"), Figures.isolated(loanPriceText(from, f.close_price, to)))] : []),
     row(markText("借款时间"), timeOf(f.create_time)),
     row(markText("订单号"), f.order_no ?? "", true),
   ];
