@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { controlFetch, sandboxControls } from "./sandbox_controls";
@@ -19,14 +19,14 @@ async function sandbox(path: string, body: unknown): Promise<Record<string, unkn
 
 beforeAll(async () => {
   h = await startHarness();
-  for (const name of ["light", "dark", "loan", "repay", "later", "en-light", "ar-dark", "ar-light"]) {
+  for (const name of ["light", "dark", "loan", "repay", "later", "en-light", "ar-dark", "ar-light", "ar-rate-light", "ar-rate-dark"]) {
     const r = await control("create", { email: `lend-${name}@tirvano.test`, password: "Lend1234", tradePassword: TRADE_PWD });
     users[name] = String(r.userId);
     await sandbox("ledger/credit", { userId: users[name], coin: "USDT", amount: "1000" });
   }
   await sandbox("ledger/credit", { userId: users.loan, coin: "BTC", amount: "2" });
   await sandbox("ledger/credit", { userId: users.repay, coin: "BTC", amount: "0.504992" });
-  for (const name of ["en-light", "ar-dark", "ar-light"]) await sandbox("ledger/credit", { userId: users[name], coin: "BTC", amount: "1" });
+  for (const name of ["en-light", "ar-dark", "ar-light", "ar-rate-light", "ar-rate-dark"]) await sandbox("ledger/credit", { userId: users[name], coin: "BTC", amount: "1" });
 });
 afterAll(async () => {
   for (const p of phones) await p.context.close();
@@ -58,6 +58,27 @@ async function signedIn(scheme: "light" | "dark", who: string = scheme, locale?:
   await page.getByTestId("google-code").fill(await totp(`lend-${who}@tirvano.test`));
   await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
   return p;
+}
+
+/**
+ * A figure's text (direction marks left out) and whether it reads left to right on screen: its
+ * first character stands left of its last whatever the page's direction.
+ */
+async function readsLeftToRight(el: Locator): Promise<{ text: string; ltr: boolean }> {
+  return el.evaluate((root) => {
+    const marks = /[\u2066-\u2069\u200e\u200f]/;
+    const chars: Array<{ node: Text; i: number }> = [];
+    const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walk.nextNode() as Text | null; n; n = walk.nextNode() as Text | null) for (let i = 0; i < n.data.length; i++) if (!marks.test(n.data[i]) && n.data[i].trim() !== "") chars.push({ node: n, i });
+    const text = chars.map((c) => c.node.data[c.i]).join("");
+    const at = ({ node, i }: { node: Text; i: number }) => {
+      const r = document.createRange();
+      r.setStart(node, i);
+      r.setEnd(node, i + 1);
+      return r.getBoundingClientRect().left;
+    };
+    return { text, ltr: chars.length > 1 && at(chars[0]) < at(chars[chars.length - 1]) };
+  });
 }
 
 const spot = async (user: string, coin: string) => String((await sandbox("ledger/balance", { userId: user, coin })).available);
@@ -429,4 +450,31 @@ describe("collateral loans", () => {
     await shot(page, `loan-detail-${who}-${scheme}`);
     expect(errors).toEqual([]);
   }, flowTimeout(60000));
+
+  for (const scheme of ["light", "dark"] as const) {
+    it(`an open loan's detail in Arabic (${scheme}): the rate and the liquidation price read left to right`, async () => {
+      await sandbox("lend/price", { itemId: "2", usdt: "60000" });
+      const { page, errors } = await signedIn(scheme, `ar-rate-${scheme}`, "ar-AE");
+      await page.getByTestId("kingkong-debit").tap();
+      await page.getByTestId("lend-go-borrow").tap();
+      await page.getByTestId("lend-form").waitFor({ timeout: 15000 });
+      await page.getByTestId("lend-from-input").fill("0.5");
+      await page.getByTestId("lend-borrow").tap();
+      await page.getByTestId("lend-confirm").getByTestId("card-dialog-button").tap();
+      await page.getByTestId("lend-success").waitFor();
+      await page.getByTestId("card-close").tap();
+      await page.getByTestId("lend-repay-drawer").tap();
+      const card = page.locator('[data-testid^="open-loan-"]').first();
+      await card.waitFor({ timeout: 10000 });
+      await card.tap({ position: { x: 20, y: 10 } });
+      await page.getByTestId("LendDetailScreen").getByTestId("CardAlertInfoCell").first().waitFor({ timeout: 10000 });
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
+      const ratio = await readsLeftToRight(page.getByTestId("detail-ratio"));
+      expect(ratio).toEqual({ text: expect.stringMatching(/^\d+(\.\d+)?%$/), ltr: true });
+      const price = await readsLeftToRight(page.getByTestId("CardAlertInfoCell").filter({ hasText: "BTC =" }).locator("span").nth(1));
+      expect(price).toEqual({ text: expect.stringMatching(/^1BTC=[\d,.]+USDT$/), ltr: true });
+      await shot(page, `loan-detail-ar-${scheme}`);
+      expect(errors).toEqual([]);
+    }, flowTimeout(60000));
+  }
 });

@@ -278,6 +278,26 @@ describe.each(["light", "dark"] as const)("a closed position's detail in Arabic 
     await page.getByTestId("DoubleContractRecordListScreen").waitFor({ timeout: 10000 });
     await page.getByTestId("record-tab-closed").tap();
     await page.getByTestId("record-closed").first().waitFor({ timeout: 8000 });
+    // Each figure of the closed row stands at its label's end, as its label does.
+    {
+      const cells = await page.getByTestId("record-closed").first().locator(".cd-grid > div").evaluateAll((els) =>
+        els.map((el) => {
+          const [label, value] = [...el.children].map((c) => c.getBoundingClientRect());
+          // Where the figure's glyphs stand, not the box they sit in.
+          const figureText = document.createTreeWalker(el.children[1], NodeFilter.SHOW_TEXT).nextNode()!;
+          const glyphs = document.createRange();
+          glyphs.selectNodeContents(figureText);
+          const figure = glyphs.getBoundingClientRect();
+          return { label: el.children[0].textContent, labelRight: Math.round(label.right), labelLeft: Math.round(label.left), valueWidth: Math.round(value.width), right: Math.round(figure.right), left: Math.round(figure.left) };
+        }),
+      );
+      const firstColumn = cells.filter((_, i) => i % 3 === 0);
+      expect(firstColumn.length).toBeGreaterThan(0);
+      // Right to left the first column's labels stand at its right edge: so do its figures.
+      for (const c of firstColumn) expect(Math.abs(c.right - c.labelRight), `${c.label}`).toBeLessThanOrEqual(1);
+    }
+    await page.waitForTimeout(300);
+    await page.getByTestId("record-closed").first().screenshot({ path: `${OUT_DIR}/rtlfig-ar-closed-row-${scheme}.png` });
     await page.getByTestId("record-closed").first().tap({ position: { x: 20, y: 10 } });
     await page.getByTestId("ContractPositionDetailScreen").waitFor();
     await page.getByTestId("position-order-price").first().waitFor({ timeout: 8000 });
@@ -291,6 +311,29 @@ describe.each(["light", "dark"] as const)("a closed position's detail in Arabic 
     expect((await readsLeftToRight(page, "position-order-price")).text).toMatch(/^\d{2},\d{3}/);
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${OUT_DIR}/rtlfig-ar-position-detail-${scheme}.png` });
+    // The fund log of the same trade: each change with its sign in front and its unit after.
+    await back(page);
+    await page.getByTestId("ContractPositionDetailScreen").waitFor({ state: "detached" });
+    await page.getByTestId("record-tab-fund").tap();
+    await page.getByTestId("record-fund-delta").first().waitFor({ timeout: 8000 });
+    const deltas = await page.getByTestId("record-fund-delta").evaluateAll((els) =>
+      els.map((el) => {
+        const node = el.firstChild as Text;
+        const shown = [...node.data].map((ch, i) => ({ ch, i })).filter(({ ch }) => !/[\u2066-\u2069]/.test(ch));
+        const at = (i: number) => {
+          const r = document.createRange();
+          r.setStart(node, i);
+          r.setEnd(node, i + 1);
+          return r.getBoundingClientRect().left;
+        };
+        return { text: shown.map((c) => c.ch).join(""), ltr: at(shown[0].i) < at(shown[shown.length - 1].i) };
+      }),
+    );
+    expect(deltas.length).toBeGreaterThan(0);
+    for (const d of deltas) expect(d).toEqual({ text: expect.stringMatching(/^[+-]\d[\d,.]* USDT$/), ltr: true });
+    expect(deltas.some((d) => d.text.startsWith("-"))).toBe(true);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${OUT_DIR}/rtlfig-ar-fund-log-${scheme}.png` });
     expect(errors).toEqual([]);
     await context.close();
   });

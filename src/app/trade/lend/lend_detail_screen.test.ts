@@ -104,6 +104,8 @@ describe("loan figures in the language's signs", () => {
   it.each([
     [AppLanguage.en, ["0/2,000 USDT", "1,250.5 BTC", "0/1,000 USDT", "1 BTC = 23,541.18 USDT"], ["2,000", "1,000.25"]],
     [AppLanguage.de, ["0/2.000 USDT", "1.250,5 BTC", "0/1.000 USDT", "1 BTC = 23.541,18 USDT"], ["2.000", "1.000,25"]],
+    // Right to left each figure is one left-to-right piece: the price line keeps its "1" in front.
+    [AppLanguage.ar, ["\u20660/2,000 USDT\u2069", "\u20661,250.5 BTC\u2069", "\u20660/1,000 USDT\u2069", "\u20661 BTC = 23,541.18 USDT\u2069"], ["\u20662,000\u2069", "\u20661,000.25\u2069"]],
   ])("%s: the card's amounts and the history are grouped, digits as received", (lang, card, history) => {
     Application.appLanguage = lang;
     const rows = loanDetailFigures(LendRecordDetailEntity.fromJson(big), coin, () => "");

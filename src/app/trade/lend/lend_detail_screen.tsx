@@ -108,7 +108,7 @@ export function LendDetailScreen({ orderNo }: { orderNo: string }) {
         {open ? (
           <div style={{ fontSize: 12, marginTop: 4 }}>
             {`${i18n("当前抵押率")} `}
-            <span data-testid="detail-ratio" style={{ color: ratioColor(d.debit_rate ?? "0", d.add_rate) }}>{loanRatio(d.debit_rate)}</span>
+            <span data-testid="detail-ratio" style={{ color: ratioColor(d.debit_rate ?? "0", d.add_rate) }}>{Figures.isolated(loanRatio(d.debit_rate))}</span>
           </div>
         ) : (
           <div data-testid="detail-close-type" style={{ fontSize: 12, marginTop: 4, color: CTheme.c_title02.css }}>{closeTypeKey(d.close_type) === "" ? "" : i18n(closeTypeKey(d.close_type))}</div>

@@ -178,6 +178,18 @@ describe("fund log", () => {
     }
   });
 
+  it.each([
+    ["-0.452341", "\u2066-0.452341 USDT\u2069"],
+    ["2", "\u2066+2 USDT\u2069"],
+  ])("in Arabic the change %s keeps its sign in front and its unit after, as one piece", (d, want) => {
+    Application.appLanguage = AppLanguage.ar;
+    try {
+      expect(fundDeltaText(d)).toBe(want);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
+  });
+
   it("names the contract except on transfers", () => {
     expect([fundShowsContract("10003", "BTCUSDT"), fundShowsContract("10004", "BTCUSDT"), fundShowsContract("1", "BTCUSDT"), fundShowsContract("1", "")]).toEqual([false, false, true, false]);
   });

@@ -251,6 +251,7 @@ export function fundShowsContract(originType: string | null | undefined, name: s
 export function fundDeltaText(delta: string | null | undefined): string {
   const missing = delta == null || delta.trim() === "";
   const sign = num(delta).gte(0) ? "+" : "";
-  return `${sign}${missing ? "" : StringCommon.formatNum(StringCommon.removeTrailingZero(delta))} USDT`;
+  // One piece, so a right-to-left line keeps the sign in front and the unit after.
+  return Figures.withUnit(`${sign}${missing ? "" : StringCommon.formatNum(StringCommon.removeTrailingZero(delta))}`, "USDT");
 }
 
