@@ -1,5 +1,4 @@
 import { execSync } from "node:child_process";
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { table } from "./language_checks";
@@ -26,23 +25,6 @@ function hasFont(locale: string): boolean {
   }
 }
 
-/** Each label of the bar: its text, the lines it takes, whether it stays inside its tab and whole. */
-async function barLabels(page: Page): Promise<Array<{ text: string; lines: number; inside: boolean; whole: boolean }>> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-testid="main-tab-bar"] .main-tab-label')].map((l) => {
-      // A label's box is one line high per line it takes.
-      const lineHeight = parseFloat(getComputedStyle(l).lineHeight);
-      const lines = Math.round(l.getBoundingClientRect().height / lineHeight);
-      const tab = l.closest(".main-tab")!.getBoundingClientRect();
-      const r = l.getBoundingClientRect();
-      return { text: l.textContent ?? "", lines, inside: r.left >= tab.left - 0.5 && r.right <= tab.right + 0.5, whole: l.scrollWidth <= l.clientWidth + 0.5 };
-    }),
-  );
-}
-
-const faultsOf = (where: string, labels: Awaited<ReturnType<typeof barLabels>>) =>
-  labels.filter((l) => l.lines !== 1 || !l.inside || !l.whole).map((l) => `${where} "${l.text}": ${l.lines} lines${l.inside ? "" : ", outside its tab"}${l.whole ? "" : ", cut"}`);
-
 describe("main tab bar labels", () => {
   it("fit on one line in every language", async () => {
     const faults: string[] = [];
@@ -53,8 +35,17 @@ describe("main tab bar labels", () => {
       await phone.page.goto(h.baseUrl + "/");
       await phone.page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
       await phone.page.waitForTimeout(300);
-      const labels = await barLabels(phone.page);
-      faults.push(...faultsOf(locale, labels));
+      const labels = await phone.page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-testid="main-tab-bar"] .main-tab-label')].map((l) => {
+          // A label's box is one line high per line it takes.
+          const lineHeight = parseFloat(getComputedStyle(l).lineHeight);
+          const lines = Math.round(l.getBoundingClientRect().height / lineHeight);
+          const tab = l.closest(".main-tab")!.getBoundingClientRect();
+          const r = l.getBoundingClientRect();
+          return { text: l.textContent ?? "", lines, inside: r.left >= tab.left - 0.5 && r.right <= tab.right + 0.5, whole: l.scrollWidth <= l.clientWidth + 0.5 };
+        }),
+      );
+      for (const l of labels) if (l.lines !== 1 || !l.inside || !l.whole) faults.push(`${locale} "${l.text}": ${l.lines} lines${l.inside ? "" : ", outside its tab"}${l.whole ? "" : ", cut"}`);
       if (locale === "ar-AE") {
         expect(labels.map((l) => l.text)).toContain(table("ar")["AI"]);
         await phone.page.locator('[data-testid="main-tab-bar"]').screenshot({ path: `${OUT_DIR}/tab-labels-ar-dark.png` });
@@ -64,28 +55,4 @@ describe("main tab bar labels", () => {
     }
     expect(faults).toEqual([]);
   }, 240000);
-
-  // The labels stop growing at the bar's cap, so the two Arabic words of the AI tab are set smaller
-  // there too, not broken over two lines.
-  it.each(["light", "dark"] as const)("stay on one line in Arabic at a 150 and a 200 per cent text size, %s theme", async (theme) => {
-    const phone = await h.newPhone({ locale: "ar-AE", colorScheme: theme, themeMode: theme === "dark" ? "2" : undefined });
-    const { page } = phone;
-    await page.goto(h.baseUrl + "/");
-    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
-    const faults: string[] = [];
-    for (const scale of [150, 200]) {
-      await page.evaluate((s) => (document.documentElement.style.fontSize = `${s}%`), scale);
-      // drawn anew at that size: another tab and back
-      await page.getByTestId("tab-quotes").tap();
-      await page.getByTestId("tab-home").tap();
-      await page.getByTestId("HomeScreen").waitFor();
-      await page.waitForTimeout(300);
-      const labels = await barLabels(page);
-      expect(labels.map((l) => l.text)).toContain(table("ar")["AI"]);
-      faults.push(...faultsOf(`ar at ${scale} %`, labels));
-      await page.locator('[data-testid="main-tab-bar"]').screenshot({ path: `${OUT_DIR}/tab-labels-ar-${scale}-${theme}.png` });
-    }
-    expect(faults).toEqual([]);
-    await phone.context.close();
-  }, 60000);
 });

@@ -39,13 +39,10 @@
     // All read before any is written: one layout, not one per label.
     var ls = frame.querySelectorAll(".main-tab-label"), fit = [];
     for (i = 0; i < ls.length; i++) ls[i].style.whiteSpace = "nowrap";
-    for (i = 0; i < ls.length; i++) {
-      var cs = getComputedStyle(ls[i]);
-      fit.push([ls[i].scrollWidth, ls[i].clientWidth, parseFloat(cs.fontSize), parseFloat(cs.getPropertyValue("--main-tab-label-px")) || Infinity]);
-    }
+    for (i = 0; i < ls.length; i++) fit.push([ls[i].scrollWidth, ls[i].clientWidth, parseFloat(getComputedStyle(ls[i]).fontSize)]);
     for (i = 0; i < ls.length; i++) {
       var f = fit[i];
-      if (f[0] > f[1]) ls[i].style.fontSize = Math.max(Math.min(f[2], f[3]) * 0.8, Math.floor((f[2] * f[1] * 10) / (f[0] + 0.5)) / 10) + "px";
+      if (f[0] > f[1]) ls[i].style.fontSize = Math.max(f[2] * 0.8, Math.floor((f[2] * f[1] * 10) / (f[0] + 0.5)) / 10) + "px";
       ls[i].style.whiteSpace = "";
     }
     // A tab tapped before the app runs is not lost: the frame shows it chosen (but the assets tab,

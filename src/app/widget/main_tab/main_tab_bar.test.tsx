@@ -10,7 +10,6 @@ const ROOM = 100;
 const widths = new Map<string, number>();
 let log: string[] = [];
 let rootPx = 16;
-let labelPx = 11;
 
 function layOut(): void {
   const desc = (read: (el: HTMLElement) => number) => ({
@@ -22,14 +21,7 @@ function layOut(): void {
   });
   Object.defineProperty(HTMLElement.prototype, "scrollWidth", desc((el) => (el.style.whiteSpace === "nowrap" ? (widths.get(el.textContent ?? "") ?? 10) : ROOM)));
   Object.defineProperty(HTMLElement.prototype, "clientWidth", desc(() => ROOM));
-  // A label's stylesheet size is 11 px at the standard text size, `labelPx` at the current one.
-  vi.spyOn(window, "getComputedStyle").mockImplementation(
-    (el) =>
-      ({
-        fontSize: el === document.documentElement ? `${rootPx}px` : (el as HTMLElement).style.fontSize || `${labelPx}px`,
-        getPropertyValue: (p: string) => (p === "--main-tab-label-px" && el !== document.documentElement ? "11" : ""),
-      }) as CSSStyleDeclaration,
-  );
+  vi.spyOn(window, "getComputedStyle").mockImplementation((el) => ({ fontSize: el === document.documentElement ? `${rootPx}px` : (el as HTMLElement).style.fontSize || "11px" }) as CSSStyleDeclaration);
 }
 
 /** The size a label is drawn at, in pixels of the root's size. */
@@ -48,7 +40,6 @@ beforeEach(() => {
   widths.clear();
   log = [];
   rootPx = 16;
-  labelPx = 11;
   layOut();
 });
 afterEach(() => {
@@ -68,22 +59,6 @@ describe("fitting the tab labels", () => {
     fitLabels([el]);
     expect(drawn(el.style.fontSize)).toBe(after);
     expect(el.style.whiteSpace).toBe("");
-  });
-
-  // At 150 % and 200 % the labels stop at the bar's 14 px cap: one that needs less than 80 % of
-  // that (Arabic "الذكاء الاصطناعي") shrinks to fit down to 80 % of its standard 11 px.
-  it.each([
-    ["at 150 %: set to the size that fits", 24, 14, 127, "10.9px"],
-    ["at 200 %: set to the size that fits", 32, 14, 127, "10.9px"],
-    ["at 200 %: no smaller than the standard size's smallest", 32, 14, 250, "8.8px"],
-    ["at a smaller text size: a share of its own size", 12, 8.25, 200, "6.6px"],
-  ])("%s", (_case, root, own, width, after) => {
-    rootPx = root;
-    labelPx = own;
-    widths.set("x", width);
-    const el = label("x");
-    fitLabels([el]);
-    expect(drawn(el.style.fontSize)).toBe(after);
   });
 
   it("writes its size in rem of the root's size, so a larger text size does not grow it a second time", () => {

@@ -75,19 +75,8 @@ export interface MainTabBarProps {
   testIds?: boolean;
 }
 
-/**
- * The smallest a label is set to fit its tab on one line, as a share of its size at the standard
- * text size (or of its own, when that is smaller): at a large text size the labels stop growing at
- * the bar's cap, so a label that fits by shrinking at the standard size fits there the same way,
- * down to the same smallest size, rather than break over two lines.
- */
+/** The smallest a label is set to fit its tab on one line, as a share of its own size. */
 const MIN_LABEL_SCALE = 0.8;
-
-/** The label's size at the standard text size, in px, as the stylesheet gives it. */
-function standardLabelPx(style: CSSStyleDeclaration, own: number): number {
-  const px = parseFloat(style.getPropertyValue("--main-tab-label-px"));
-  return px > 0 ? px : own;
-}
 
 /**
  * Labels wider than their tab (Arabic "الذكاء الاصطناعي") are set smaller to stay on one line; one
@@ -106,13 +95,11 @@ export function fitLabels(labels: readonly HTMLElement[]): void {
     const need = label.scrollWidth;
     const room = label.clientWidth;
     if (!(need > room && need > 0)) return "";
-    const style = getComputedStyle(label);
-    const size = parseFloat(style.fontSize);
+    const size = parseFloat(getComputedStyle(label).fontSize);
     root ||= parseFloat(getComputedStyle(label.ownerDocument.documentElement).fontSize) || 16;
-    const least = Math.min(size, standardLabelPx(style, size)) * MIN_LABEL_SCALE;
     // The width reads rounded to a whole pixel: half a pixel more keeps a text set to the
     // rounded width from coming out a fraction too wide and breaking over two lines.
-    return `${Math.max(least, Math.floor((size * room * 10) / (need + 0.5)) / 10) / root}rem`;
+    return `${Math.max(size * MIN_LABEL_SCALE, Math.floor((size * room * 10) / (need + 0.5)) / 10) / root}rem`;
   });
   labels.forEach((label, i) => {
     label.style.fontSize = sizes[i];
