@@ -42,6 +42,28 @@ async function toast(page: Page, text: string): Promise<void> {
   await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 10000 });
 }
 
+/** From the home: the loans page, a loan of `loan` (all it lends when left out) against `collateral`, its success sheet closed. */
+async function borrow(page: Page, collateral: string, o: { available?: string; loan?: string } = {}): Promise<void> {
+  await page.getByTestId("kingkong-debit").tap();
+  await page.getByTestId("lend-go-borrow").tap();
+  await page.getByTestId("lend-form").waitFor({ timeout: 15000 });
+  if (o.available) await expect.poll(() => page.getByTestId("lend-available").textContent(), { timeout: 10000 }).toContain(o.available);
+  await page.getByTestId("lend-from-input").fill(collateral);
+  if (o.loan) await page.getByTestId("lend-loan-input").fill(o.loan);
+  await page.getByTestId("lend-borrow").tap();
+  await page.getByTestId("lend-confirm").getByTestId("card-dialog-button").tap();
+  await page.getByTestId("lend-success").waitFor();
+  await page.getByTestId("card-close").tap();
+}
+
+/** The open loans' drawer from the summary's repay button, and its first card once drawn. */
+async function firstOpenLoan(page: Page): Promise<Locator> {
+  await page.getByTestId("lend-repay-drawer").tap();
+  const card = page.locator('[data-testid^="open-loan-"]').first();
+  await card.waitFor({ timeout: 10000 });
+  return card;
+}
+
 async function signedIn(scheme: "light" | "dark", who: string = scheme, locale?: string): Promise<Phone> {
   const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, ...(locale ? { locale } : {}) });
   phones.push(p);
@@ -367,20 +389,9 @@ describe("collateral loans", () => {
   it("repays a loan in full with \"全部\": the owed figures grouped, the whole debt sent, the collateral back", async () => {
     await sandbox("lend/price", { itemId: "2", usdt: "60000" });
     const { page, errors } = await signedIn("light", "repay");
-    await page.getByTestId("kingkong-debit").tap();
-    await page.getByTestId("lend-go-borrow").tap();
-    await page.getByTestId("lend-form").waitFor({ timeout: 15000 });
-    await expect.poll(() => page.getByTestId("lend-available").textContent(), { timeout: 10000 }).toContain("0.504992 BTC");
-    await page.getByTestId("lend-from-input").fill("0.5");
     // A day's interest on 6294.3069 is 3.14715345, owed in the coin's four places.
-    await page.getByTestId("lend-loan-input").fill("6294.3069");
-    await page.getByTestId("lend-borrow").tap();
-    await page.getByTestId("lend-confirm").getByTestId("card-dialog-button").tap();
-    await page.getByTestId("lend-success").waitFor();
-    await page.getByTestId("card-close").tap();
-    await page.getByTestId("lend-repay-drawer").tap();
-    const card = page.locator('[data-testid^="open-loan-"]').first();
-    await card.waitFor({ timeout: 10000 });
+    await borrow(page, "0.5", { available: "0.504992 BTC", loan: "6294.3069" });
+    const card = await firstOpenLoan(page);
     await card.getByTestId("loan-repay").tap();
     const sheet = page.getByTestId("LendRepaymentDialog");
     await sheet.waitFor();
@@ -415,15 +426,7 @@ describe("collateral loans", () => {
   ] as const)("%s: an open loan's repay buttons name their coin in the language's order", async (who, locale, scheme, settle, repay, noData) => {
     await sandbox("lend/price", { itemId: "2", usdt: "60000" });
     const { page, errors } = await signedIn(scheme, `${who}-${scheme}`, locale);
-    await page.getByTestId("kingkong-debit").tap();
-    await page.getByTestId("lend-go-borrow").tap();
-    await page.getByTestId("lend-form").waitFor({ timeout: 15000 });
-    await expect.poll(() => page.getByTestId("lend-available").textContent(), { timeout: 10000 }).toContain("1 BTC");
-    await page.getByTestId("lend-from-input").fill("0.01");
-    await page.getByTestId("lend-borrow").tap();
-    await page.getByTestId("lend-confirm").getByTestId("card-dialog-button").tap();
-    await page.getByTestId("lend-success").waitFor();
-    await page.getByTestId("card-close").tap();
+    await borrow(page, "0.01", { available: "1 BTC" });
     // The app bar's orders button opens the repaid loans, none yet; the summary's repay button the open ones.
     await page.getByTestId("lend-orders").tap();
     await expect.poll(() => page.getByTestId("PageDrawer").getAttribute("data-open")).toBe("1");
@@ -433,10 +436,8 @@ describe("collateral loans", () => {
     await shot(page, `loan-orders-${who}-${scheme}`);
     await page.mouse.click(10, 300);
     await expect.poll(() => page.getByTestId("PageDrawer").getAttribute("data-open")).toBe("0");
-    await page.getByTestId("lend-repay-drawer").tap();
+    const card = await firstOpenLoan(page);
     await expect.poll(() => page.getByTestId("PageDrawer").getAttribute("data-open")).toBe("1");
-    const card = page.locator('[data-testid^="open-loan-"]').first();
-    await card.waitFor({ timeout: 10000 });
     expect([await card.getByTestId("loan-settle").textContent(), await card.getByTestId("loan-repay").textContent()]).toEqual([settle, repay]);
     const [open, closed] = [await page.getByTestId("lend-tab-0").boundingBox(), await page.getByTestId("lend-tab-1").boundingBox()];
     expect(who === "ar" ? open!.x > closed!.x : open!.x < closed!.x).toBe(true);
@@ -455,17 +456,8 @@ describe("collateral loans", () => {
     it(`an open loan's detail in Arabic (${scheme}): the rate and the liquidation price read left to right`, async () => {
       await sandbox("lend/price", { itemId: "2", usdt: "60000" });
       const { page, errors } = await signedIn(scheme, `ar-rate-${scheme}`, "ar-AE");
-      await page.getByTestId("kingkong-debit").tap();
-      await page.getByTestId("lend-go-borrow").tap();
-      await page.getByTestId("lend-form").waitFor({ timeout: 15000 });
-      await page.getByTestId("lend-from-input").fill("0.5");
-      await page.getByTestId("lend-borrow").tap();
-      await page.getByTestId("lend-confirm").getByTestId("card-dialog-button").tap();
-      await page.getByTestId("lend-success").waitFor();
-      await page.getByTestId("card-close").tap();
-      await page.getByTestId("lend-repay-drawer").tap();
-      const card = page.locator('[data-testid^="open-loan-"]').first();
-      await card.waitFor({ timeout: 10000 });
+      await borrow(page, "0.5");
+      const card = await firstOpenLoan(page);
       await card.tap({ position: { x: 20, y: 10 } });
       await page.getByTestId("LendDetailScreen").getByTestId("CardAlertInfoCell").first().waitFor({ timeout: 10000 });
       expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
