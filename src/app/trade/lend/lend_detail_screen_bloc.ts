@@ -76,7 +76,7 @@ export class LendDetailScreenBloc extends ViewBloc {
 
   /** The page has both parts to draw. */
   /** The loan's figure rows, coins and times named as the page shows them. */
-  figures(coinName: (itemId: string | undefined) => string, timeOf: (seconds: string | undefined) => string = borrowTimeText): LoanFigure[] {
+  figures(coinName: (itemId: string | undefined) => string, timeOf?: (seconds: string | undefined) => string): LoanFigure[] {
     return this.detail ? loanDetailFigures(this.detail, coinName, timeOf) : [];
   }
 
