@@ -27,3 +27,21 @@ describe("Russian agreement", () => {
     expect(mismatched).toEqual([]);
   });
 });
+
+describe("counted tab titles", () => {
+  // Titles that stand side by side on one tab bar: the contract page's order panel and the assets
+  // contract screen. Each language joins its count to every one of them alike.
+  const BARS = [
+    ["持有仓位(@)", "当前委托(@)", "分时委托(@)"],
+    ["持仓(@)", "当前委托(@)", "分时委托(@)"],
+  ];
+  const joint = (text: string): string => /(\s*)[(（]@[)）]/u.exec(text)?.[1] ?? "no count";
+
+  it.each(LANGS)("%s: the titles of one bar put the same space before their count", (lang) => {
+    const t = table(lang);
+    for (const bar of BARS) {
+      const joints = bar.map((k) => [k, t[k] ?? k, joint(t[k] ?? k)] as const);
+      expect(new Set(joints.map(([, , j]) => j)), JSON.stringify(joints)).toHaveLength(1);
+    }
+  });
+});
