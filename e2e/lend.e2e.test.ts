@@ -103,6 +103,18 @@ async function readsLeftToRight(el: Locator): Promise<{ text: string; ltr: boole
   });
 }
 
+/** How many lines a button's title is drawn over, and whether any of it is cut at its box. */
+async function titleLines(button: Locator): Promise<{ text: string; lines: number; cut: boolean }> {
+  return button.evaluate((b) => {
+    const title = [...b.querySelectorAll("span")].filter((s) => s.children.length === 0 && (s.textContent ?? "").trim() !== "").pop()!;
+    const r = document.createRange();
+    r.selectNodeContents(title);
+    const tops = new Set([...r.getClientRects()].filter((x) => x.width > 0).map((x) => Math.round(x.top)));
+    const cut = title.scrollWidth > title.clientWidth + 1 || title.scrollHeight > title.clientHeight + 1 || title.getBoundingClientRect().right > b.getBoundingClientRect().right + 0.5;
+    return { text: title.textContent ?? "", lines: tops.size, cut };
+  });
+}
+
 const spot = async (user: string, coin: string) => String((await sandbox("ledger/balance", { userId: user, coin })).available);
 
 async function openFlash(page: Page): Promise<void> {
@@ -272,7 +284,8 @@ describe("collateral loans", () => {
     await page.getByTestId("lend-confirm").getByTestId("card-dialog-button").tap();
     await page.getByTestId("lend-success").waitFor();
     await page.getByText("借款成功").first().waitFor();
-    expect(await page.getByTestId("lend-success").textContent()).toMatch(/到账金额21,000(\.0+)? USDT/);
+    // The booked loan at the coin's places, as the confirmation wrote it.
+    expect(await page.getByTestId("lend-success").textContent()).toContain("到账金额21,000.0000 USDT");
     await shot(page, "loan-success-light");
     await page.getByTestId("card-close").tap();
     expect(await spot(users.loan, "USDT")).toBe("22000");
@@ -354,7 +367,7 @@ describe("collateral loans", () => {
     await sandbox("lend/price", { itemId: "2", usdt: "50000" });
     await page.getByTestId("lend-confirm").getByTestId("card-dialog-button").tap();
     await page.getByTestId("lend-success").waitFor();
-    expect(await page.getByTestId("lend-success").textContent()).toMatch(/到账金额17,500(\.0+)? USDT/);
+    expect(await page.getByTestId("lend-success").textContent()).toContain("到账金额17,500.0000 USDT");
     await shot(page, "loan-moved-light");
     await page.getByTestId("card-close").tap();
     await page.getByTestId("lend-repay-drawer").tap();
@@ -446,6 +459,14 @@ describe("collateral loans", () => {
     await card.tap();
     await page.getByTestId("LendDetailScreen").getByTestId("detail-repay").waitFor({ timeout: 10000 });
     expect([await page.getByTestId("detail-settle").textContent(), await page.getByTestId("detail-repay").textContent()]).toEqual([settle, repay]);
+    // The two outlined buttons side by side keep each title on one line; at twice the text size
+    // a title that no longer fits wraps whole, the button growing, never cut.
+    for (const id of ["detail-settle", "detail-adjust"]) expect(await titleLines(page.getByTestId(id)), id).toEqual({ text: expect.any(String), lines: 1, cut: false });
+    await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
+    await page.waitForTimeout(300);
+    for (const id of ["detail-settle", "detail-adjust"]) expect((await titleLines(page.getByTestId(id))).cut, id).toBe(false);
+    await page.evaluate(() => (document.documentElement.style.fontSize = ""));
+    await page.waitForTimeout(300);
     // The liquidation price is one left-to-right piece in an Arabic row, not "BTC = … USDT 1".
     expect(await page.getByTestId("LendDetailScreen").textContent()).toMatch(who === "ar" ? /\u20661 BTC = [\d,.]+ USDT\u2069/ : /1 BTC = [\d,.]+ USDT/);
     await shot(page, `loan-detail-${who}-${scheme}`);

@@ -334,6 +334,17 @@ describe.each(["light", "dark"] as const)("a closed position's detail in Arabic 
     expect(deltas.some((d) => d.text.startsWith("-"))).toBe(true);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${OUT_DIR}/rtlfig-ar-fund-log-${scheme}.png` });
+    // The amounts share the row's far edge, its left on a right-to-left page, whatever their
+    // length or the contract's name under them.
+    const edges = await page.getByTestId("record-fund").evaluateAll((rows) =>
+      rows.map((row) => {
+        const glyphs = document.createRange();
+        glyphs.selectNodeContents(row.querySelector('[data-testid="record-fund-delta"]')!);
+        const inner = row.getBoundingClientRect().left + parseFloat(getComputedStyle(row).paddingLeft);
+        return { text: row.querySelector('[data-testid="record-fund-delta"]')!.textContent, indent: Math.round(glyphs.getBoundingClientRect().left - inner) };
+      }),
+    );
+    for (const e of edges) expect(e.indent, `${e.text}`).toBeLessThanOrEqual(1);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -7,7 +7,7 @@ import { Application } from "../../theme/application";
 import { DefaultI18nClint, Localization, setLocalization } from "../../../base_ui_module/localization/localization";
 import { languageTable } from "../../../base_ui_module/localization/language_table";
 import { langTable, tableLanguages } from "../../theme/localization/lang_tables_test_support";
-import { adjustCurrentTexts, adjustPreview, closedLoanCardTexts, collateralCapText, lendSummaryFigure, loanAmount, loanPriceText, loanRate, loanRatio, openLoanCardTexts, reducible, repayTitles, repayOwedTexts, repayPreview, repayQuickFill, settlementTexts } from "./lend_math";
+import { adjustCurrentTexts, adjustPreview, borrowedLoanText, closedLoanCardTexts, collateralCapText, lendSummaryFigure, loanAmount, loanPriceText, loanRate, loanRatio, openLoanCardTexts, reducible, repayTitles, repayOwedTexts, repayPreview, repayQuickFill, settlementTexts } from "./lend_math";
 import { loanableAmount, loanInitialRate, loanInput, LendSymbolInfo, percentText, requoteLoan } from "./lend_symbol_info";
 import { LendSymbolsBloc } from "./lend_symbols_bloc";
 import { priceLine, ratioColor, GREEN, ORANGE } from "./lend_dialogs";
@@ -259,6 +259,19 @@ describe("lending figures at their coin's precision", () => {
     expect(repayOwedTexts(loan, "USDT", 2).total).toBe("10,927.92 USDT");
     expect(adjustCurrentTexts(loan, "BTC")).toEqual({ collateral: "0.504992 BTC", ratio: "81.52%" });
     expect(adjustCurrentTexts(loan, "BTC", 4, 1)).toEqual({ collateral: "0.5049 BTC", ratio: "81.5%" });
+  });
+
+  // The confirmation shows the loan field (always at the coin's places); the success sheet what the
+  // server booked, which drops the zeros at the end: both read alike.
+  it.each([
+    ["624.6740", "624.674", 4, AppLanguage.en, "624.6740 USDT"],
+    ["21000.0000", "21000", 4, AppLanguage.en, "21,000.0000 USDT"],
+    ["21000.00", "21000", 2, AppLanguage.en, "21,000.00 USDT"],
+    ["6510", "6510", undefined, AppLanguage.en, "6,510.0000 USDT"],
+    ["624.6740", "624.674", 4, AppLanguage.de, "624,6740 USDT"],
+  ] as const)("the loan confirmed as %s and booked as %s (places %s) read the same", (typed, booked, places, lang, shown) => {
+    Application.appLanguage = lang;
+    expect([borrowedLoanText(typed, "10007", places, "USDT"), borrowedLoanText(booked, "10007", places, "USDT")]).toEqual([shown, shown]);
   });
 
   it("a settlement's figures, the summary's USDT values and the figures already at their places", () => {

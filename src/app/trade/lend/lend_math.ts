@@ -127,6 +127,16 @@ export function loanAmount(v: string | number | null | undefined, itemId: string
   return Figures.amount(t, placesUpTo(t, places ?? coinPrecision(itemId)), { fallback: t });
 }
 
+/**
+ * The loan of the borrow confirmation and of its success sheet, with its coin: written at exactly
+ * the loan coin's places as the loan field writes it (the pair's, else the coin table's), so the
+ * booked "624.674" reads "624.6740" as confirmed. A text that is no number stays as it is.
+ */
+export function borrowedLoanText(v: string | null | undefined, itemId: string | null | undefined, places: number | undefined, coin: string): string {
+  const t = v ?? "";
+  return Figures.withUnit(Figures.amount(t, places ?? coinPrecision(itemId), { fallback: t }), coin);
+}
+
 /** A loan's collateral rate in percent ("81.5" → "81.5%"), at most `places` decimals, rounded. */
 export function loanRatio(v: string | null | undefined, places = 2): string {
   const t = v ?? "";

@@ -20,7 +20,7 @@ import { PageDrawer, pageDrawerWidth } from "../../widget/drawer/full_drawer";
 import { DrawerAnimation } from "../../widget/drawer/full_drawer_controller";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { figureSpan, priceLine, RechargeLink } from "./lend_dialogs";
-import { collateralCapText, lendSummaryFigure, loanAmount, loanPriceText, pairPlaces } from "./lend_math";
+import { borrowedLoanText, collateralCapText, lendSummaryFigure, loanAmount, loanPriceText, pairPlaces } from "./lend_math";
 import { coinName } from "./lend_records";
 import { COLLATERAL_CAPS, loanableAmount, loanInitialRate, loanInput, percentText, requoteLoan, type LendSymbolInfo } from "./lend_symbol_info";
 import { LendSymbolsBloc } from "./lend_symbols_bloc";
@@ -227,7 +227,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
       button: i18n("确认"),
       rows: [
         [i18n("抵押数量"), Figures.withUnit(loanAmount(typedFigure(from), pair.from_item_id, fromPlaces), fromName)],
-        [i18n("预估借款金额"), Figures.withUnit(loanAmount(typedFigure(loan), pair.to_item_id, toPlaces), toName)],
+        [i18n("预估借款金额"), borrowedLoanText(typedFigure(loan), pair.to_item_id, toPlaces, toName)],
         [i18n("初始抵押率"), percentText(loanInitialRate(pair, from, loan))],
         [i18n("强平抵押率"), percentText(closeRate)],
         [i18n("日利率/年化利率"), Figures.isolated(`${percentText(pair.day_rate)}/${percentText(pair.year_rate)}`)],
@@ -249,7 +249,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
         button: i18n("查看资产"),
         rows: [
           [i18n("抵押数量"), Figures.withUnit(loanAmount(d.from_number ?? typedFigure(from), p.from_item_id, pairPlaces(p.from_item_one?.num_precision)), fromName)],
-          [i18n("到账金额"), Figures.withUnit(loanAmount(d.to_number ?? typedFigure(loan), p.to_item_id, pairPlaces(p.to_item_one?.num_precision)), toName)],
+          [i18n("到账金额"), borrowedLoanText(d.to_number ?? typedFigure(loan), p.to_item_id, pairPlaces(p.to_item_one?.num_precision), toName)],
         ],
         onTap: (close) => {
           close();

@@ -31,6 +31,11 @@ export interface SubmitButton5Props {
   testId?: string;
   /** A steady name for a title that changes as it shows (a countdown); the title then describes the button. */
   label?: string;
+  /**
+   * The title shrinks to stay on one line (buttons side by side); only where even `minTitleSize`
+   * will not do (a large text size) does it wrap, whole, and the button grows.
+   */
+  fitOneLine?: boolean;
 }
 
 /**
@@ -46,6 +51,19 @@ function ShrinkingTitle({ text, max, min, style, id }: { text: string; max: numb
       // two lines in the title's own size, so the limit grows with the user's text size
       style={{ ...style, fontSize: size, lineHeight: 1.2, maxHeight: "calc(2.4em + 1px)", overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", textAlign: "center", wordBreak: "keep-all", overflowWrap: "normal", minWidth: 0 }}
     >
+      {text}
+    </span>
+  );
+}
+
+/**
+ * A title kept on one line by shrinking in steps of 1 from `max` to `min`; at `min` it wraps between
+ * words, with no line limit, so no letter is cut.
+ */
+function OneLineFirstTitle({ text, max, min, style, id }: { text: string; max: number; min: number; style: CSSProperties; id?: string }) {
+  const [ref, size] = useShrinkToFit<HTMLSpanElement>(max, min, (el) => el.clientHeight > 0 && (el.clientHeight > parseFloat(getComputedStyle(el).lineHeight) * 1.5 || el.scrollWidth > el.clientWidth + 1), text);
+  return (
+    <span ref={ref} id={id} style={{ ...style, fontSize: size, lineHeight: 1.2, display: "block", textAlign: "center", wordBreak: "keep-all", overflowWrap: "break-word", minWidth: 0 }}>
       {text}
     </span>
   );
@@ -98,7 +116,11 @@ export function SubmitButton5(p: SubmitButton5Props) {
                 <span style={{ width: 7, flexShrink: 0 }} />
               </>
             ) : null}
-            <ShrinkingTitle id={described ? titleId : undefined} text={p.title ?? ""} max={p.titleSize ?? 16} min={p.minTitleSize ?? 12} style={{ color: titleColor.css, fontWeight: p.fontWeight ?? 600 }} />
+            {p.fitOneLine ? (
+              <OneLineFirstTitle id={described ? titleId : undefined} text={p.title ?? ""} max={p.titleSize ?? 16} min={p.minTitleSize ?? 12} style={{ color: titleColor.css, fontWeight: p.fontWeight ?? 600 }} />
+            ) : (
+              <ShrinkingTitle id={described ? titleId : undefined} text={p.title ?? ""} max={p.titleSize ?? 16} min={p.minTitleSize ?? 12} style={{ color: titleColor.css, fontWeight: p.fontWeight ?? 600 }} />
+            )}
           </span>
         )}
       </button>

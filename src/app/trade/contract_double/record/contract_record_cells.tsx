@@ -266,7 +266,8 @@ export function FundCell({ r }: { r: ContractRecordRow }) {
         </div>
         <div style={{ fontSize: 11, color: "var(--c_title03)" }}>{StringUtils.formatDateMs(StringCommon.safeParesInt(r.get("create_time") || "0") * 1000, { format: "yyyy/MM/dd HH:mm:ss" })}</div>
       </div>
-      <div style={{ textAlign: "right" }}>
+      {/* at the row's far edge in either direction: the left one right to left */}
+      <div style={{ textAlign: "end" }}>
         <div style={{ fontSize: 14, fontWeight: 600, color: signColor(d).css }} data-testid="record-fund-delta">
           {fundDeltaText(d)}
         </div>
