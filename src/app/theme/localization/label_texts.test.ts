@@ -45,3 +45,13 @@ describe("counted tab titles", () => {
     }
   });
 });
+
+describe("English capitalisation", () => {
+  // English titles are written in sentence case ("Order history", "Open orders"); a title in title
+  // case stood out beside its neighbours on the same tab bar. Names keep their capitals.
+  const NAMES = /^(Google|Lanto|Futures Martingale|Privacy Policy|Copy Trading|My Strategies|More Earn|Auto Earn|Easy Earn|Quant Earn)\b/;
+  it("no two-word title capitalises its second word, names aside", () => {
+    const titled = Object.entries(table("en")).filter(([, v]) => /^[A-Z][a-z]+ [A-Z][a-z]+$/.test(v) && !NAMES.test(v));
+    expect(titled.map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+  });
+});
