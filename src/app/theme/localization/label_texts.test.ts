@@ -54,4 +54,10 @@ describe("English capitalisation", () => {
     const titled = Object.entries(table("en")).filter(([, v]) => /^[A-Z][a-z]+ [A-Z][a-z]+$/.test(v) && !NAMES.test(v));
     expect(titled.map(([k, v]) => `${k} => ${v}`)).toEqual([]);
   });
+
+  // One word for profit and loss, British spelling (as "cancelled", "favourite"), a space before a unit.
+  it("writes profit and loss one way, spells it one way and spaces its units", () => {
+    const odd = Object.entries(table("en")).filter(([, v]) => /P\/L|P&L|[Rr]ealiz|[A-Za-z.]\((@|USDT)\)/.test(v));
+    expect(odd.map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+  });
 });
