@@ -11,7 +11,7 @@ import { primarySubmitButton } from "../../../widget/input/submit_button";
 import { UCBaseWidget } from "../../common/uc_base_widget";
 import { pushSmsCodeSelection } from "../../login/sms_code_selection_screen";
 import type { KycThirdInfoEntity } from "./kyc_models";
-import { CARD_TYPE_LABELS, dateText, expiryAfterIssue, expiryMinimum, expiryInitial, issueBeforeExpiry, level1Ready, parseDateText, uploadTiles } from "./kyc_rules";
+import { CARD_TYPE_LABELS, dateText, expiryAfterIssue, expiryMinimum, expiryInitial, issueBeforeExpiry, level1DateProblems, level1Ready, parseDateText, uploadTiles } from "./kyc_rules";
 import { KycLevel1Model } from "./kyc_approve_model";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { UploadWidget } from "./kyc_upload_widget";
@@ -71,6 +71,15 @@ function SheetRow({ text, value, testId }: { text: string; value: number; testId
   );
 }
 
+function FieldProblem({ text, testId }: { text?: string; testId: string }) {
+  if (!text) return null;
+  return (
+    <div role="alert" data-testid={testId} style={{ fontSize: 12, lineHeight: "18px", marginTop: 6, color: CTheme.c_red.css }}>
+      {text}
+    </div>
+  );
+}
+
 const yearsAgo = (n: number) => {
   const d = new Date();
   return new Date(d.getFullYear() - n, d.getMonth(), d.getDate());
@@ -118,6 +127,7 @@ export function KYCApprove1V4Screen({ level }: { level?: KycThirdInfoEntity }) {
   const [issueDate, setIssueDate] = useState<string>();
   const [expiryDate, setExpiryDate] = useState<string>();
   const model = useScreenModel(() => new KycLevel1Model());
+  const dateProblems = level1DateProblems(birthday, issueDate, new Date());
   const ready = level1Ready({ firstName, lastName, passport, frontPhoto: photos.front, birthday, issueDate, expiryDate });
 
   const pickRegion = async () => {
@@ -178,11 +188,13 @@ export function KYCApprove1V4Screen({ level }: { level?: KycThirdInfoEntity }) {
       <Selector testId="kyc1-card-type" text={i18n(CARD_TYPE_LABELS[cardTypeIndex])} placeholder="" onTap={() => void pickCardType()} />
       {caption(i18n("出生日期"))}
       <Selector testId="kyc1-birthday" text={birthday} placeholder={i18n("选择出生日期")} onTap={() => void pickBirthday()} />
+      <FieldProblem testId="kyc1-birthday-problem" text={dateProblems.birthday} />
       {caption(i18n("证件有效期"))}
       <div style={{ display: "flex", gap: 10 }}>
         <Selector testId="kyc1-issue" text={issueDate} placeholder={i18n("签发日期")} onTap={() => void pickIssue()} />
         <Selector testId="kyc1-expiry" text={expiryDate} placeholder={i18n("到期日期")} onTap={() => void pickExpiry()} />
       </div>
+      <FieldProblem testId="kyc1-issue-problem" text={dateProblems.issueDate} />
       {caption(i18n("证件号码"))}
       <TextBox testId="kyc1-passport" value={passport} onChange={setPassport} placeholder={i18n("请输入证件号码")} />
       {caption(i18n("证件验证"))}

@@ -10,7 +10,7 @@ import { uploadIdPhoto, uploadVideo } from "../../../data/http/upload_services";
 import { textOf } from "../../../data/static_table/model/static_table_record";
 import { ImageSelectUtils, MediaRequestType, PickedMediaType } from "../../../utils/image_select_utils";
 import type { Pair } from "../../../utils/pair";
-import { attachmentList, compressedVideoTooLarge, idPhotoProblem, issueBeforeExpiry, pickedVideoTooLarge } from "./kyc_rules";
+import { attachmentList, compressedVideoTooLarge, idPhotoProblem, issueBeforeExpiry, level1DateProblems, pickedVideoTooLarge } from "./kyc_rules";
 
 export type FileLike = { name: string; size: number; type: string; arrayBuffer(): Promise<ArrayBuffer>; slice(start?: number, end?: number, contentType?: string): Blob };
 
@@ -69,11 +69,12 @@ class OneSend extends ChangeNotifier {
 
 /** Level 1: the dates' order, then the form sent once (the page closes after it went through). */
 export class KycLevel1Model extends OneSend {
-  constructor(private readonly services: KycServices = serverKycServices) {
+  constructor(private readonly services: KycServices = serverKycServices, private readonly clock: Pick<Clock, "now"> = appClock) {
     super();
   }
   async submit(f: Omit<Level1Fields, "cardType" | "birthday" | "issueDate" | "idNoExpiryDate"> & { cardTypeIndex: number; birthday?: string; issueDate?: string; expiryDate?: string }, showBusy: Busy): Promise<SendOutcome> {
-    const problem = issueBeforeExpiry(f.issueDate, f.expiryDate);
+    const dates = level1DateProblems(f.birthday, f.issueDate, new Date(this.clock.now()));
+    const problem = dates.birthday ?? dates.issueDate ?? issueBeforeExpiry(f.issueDate, f.expiryDate);
     if (problem) return { kind: "refused", text: problem };
     const { cardTypeIndex, expiryDate, ...rest } = f;
     return this.sendOnce(showBusy, () =>

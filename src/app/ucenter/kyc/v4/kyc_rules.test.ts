@@ -1,6 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { DefaultI18nClint, Localization, setLocalization } from "../../../../base_ui_module/localization/localization";
+import { languageTable } from "../../../../base_ui_module/localization/language_table";
+import { langTable } from "../../../theme/localization/lang_tables_test_support";
 import { KycInfoEntry, KycThirdInfo, KycThirdInfoEntity, KycThirdInfoEntityFeaturesLimitation, KycTokenEntity } from "./kyc_models";
-import { expiryAfterIssue, expiryInitial, expiryMinimum, dateText, issueBeforeExpiry, kycCentreState, uploadTiles } from "./kyc_rules";
+import { expiryAfterIssue, expiryInitial, expiryMinimum, dateText, issueBeforeExpiry, kycCentreState, level1DateProblems, uploadTiles } from "./kyc_rules";
 
 const levels = KycThirdInfo.fromJson([
   { level: "1", level_name: "L1", third_type: "0" },
@@ -73,5 +76,41 @@ describe("the expiry picker's start", () => {
     const d = expiryInitial(issue, expiry, now);
     expect(dateText(d)).toBe(want);
     expect(dateText(d)).not.toBe(dateText(now));
+  });
+});
+
+function speak(langKey: string): void {
+  const [language] = languageTable.find(([, d]) => d.langKey === langKey)!;
+  const t = langTable(langKey);
+  setLocalization(new Localization({ langFromAsset: (k) => t[k] ?? k, getBrandStr: () => "Q", getAppLanguage: () => language }));
+}
+
+describe("identity-verification texts in other languages", () => {
+  afterEach(() => setLocalization(new Localization(new DefaultI18nClint())));
+  it.each([
+    ["en", "Basic verification under review"],
+    ["ar", "Basic verification قيد المراجعة"],
+    ["ja", "Basic verification審査中"],
+  ])("%s: the level under review keeps its name apart from the state", (lang, title) => {
+    speak(lang);
+    const lv = KycThirdInfo.fromJson([{ level: "1", level_name: "Basic verification" }]).levels;
+    expect(kycCentreState(KycInfoEntry.fromJson({ status: "1", level: "1" }), lv).title).toBe(title);
+  });
+});
+
+describe("level-1 dates", () => {
+  const now = new Date(2027, 0, 1, 15, 30);
+  it.each([
+    // birthday, issue date → problem of the birthday, of the issue date
+    ["2000-05-20", "2020-03-10", undefined, undefined],
+    ["2009-01-01", "2020-03-10", undefined, undefined], // 18 today
+    ["2009-01-02", "2020-03-10", "须年满18周岁", undefined], // 18 tomorrow
+    ["2026-01-01", "2025-06-01", "须年满18周岁", "签发日期不能早于出生日期"],
+    ["2030-01-01", undefined, "须年满18周岁", undefined], // in the future
+    ["2000-05-20", "2000-05-19", undefined, "签发日期不能早于出生日期"],
+    ["2000-05-20", "2000-05-20", undefined, undefined],
+    [undefined, "1990-01-01", undefined, undefined],
+  ])("born %s, issued %s", (birthday, issueDate, b, i) => {
+    expect(level1DateProblems(birthday, issueDate, now)).toEqual({ ...(b ? { birthday: b } : {}), ...(i ? { issueDate: i } : {}) });
   });
 });

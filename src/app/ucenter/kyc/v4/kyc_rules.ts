@@ -7,6 +7,8 @@ import { formatDate } from "../../../../base_ui_module/utils/date_format";
 
 const intOf = (t: string | undefined): number => (t !== undefined && /^-?\d+$/.test(t.trim()) ? Number.parseInt(t, 10) : 0);
 
+const UNDER_REVIEW_FORM = markText("@审核中");
+
 export interface KycCentreState {
   status: number;
   level: number;
@@ -33,7 +35,8 @@ export function kycCentreState(info: KycInfoEntry, levels: readonly KycThirdInfo
   const noNext = (currentIndex === 2 && completed) || (level === 1 && !completed);
   const next = noNext ? undefined : levels[currentIndex + 1];
   let title = i18n("未认证");
-  if (status === 1) title = (underReview?.level_name ?? "") + i18n("审核中");
+  // The form puts the level's name where the language wants it (Chinese runs the two together).
+  if (status === 1) title = i18n(UNDER_REVIEW_FORM).replace("@", underReview?.level_name ?? "");
   else if (status === 2) title = i18n("认证失败，请重新认证");
   else if (completed) title = i18n("已完成@").replace("@", current?.level_name ?? "");
   let buttonText = i18n("开始认证");
@@ -92,6 +95,27 @@ export function issueBeforeExpiry(issueDate: string | undefined, expiryDate: str
   const i = parseDateText(issueDate);
   const e = parseDateText(expiryDate);
   return i && e && i.getTime() >= e.getTime() ? i18n("签发日期必须早于到期日期") : "";
+}
+
+/** The youngest age the level-1 form takes. */
+export const KYC_MIN_AGE = 18;
+
+/**
+ * What is wrong with the level-1 dates, per field: a date of birth that is in the future or under
+ * age, an issue date before birth. Empty when nothing is.
+ */
+export function level1DateProblems(birthday: string | undefined, issueDate: string | undefined, now: Date): { birthday?: string; issueDate?: string } {
+  const out: { birthday?: string; issueDate?: string } = {};
+  const b = birthday ? parseDateText(birthday) : undefined;
+  const i = issueDate ? parseDateText(issueDate) : undefined;
+  if (b) {
+    const adult = new Date(b.getFullYear() + KYC_MIN_AGE, b.getMonth(), b.getDate());
+    // A birthday of 29 February comes of age on 1 March in a common year, as Date rolls it over.
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    if (adult.getTime() > today.getTime()) out.birthday = i18n("须年满18周岁");
+  }
+  if (b && i && i.getTime() < b.getTime()) out.issueDate = i18n("签发日期不能早于出生日期");
+  return out;
 }
 
 /** Which upload tiles the document type shows: a passport has no back side. */
