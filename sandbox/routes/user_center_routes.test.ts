@@ -62,6 +62,18 @@ describe("user-centre routes", () => {
     expect(a.avatar).toBe(url);
   });
 
+  it("inbox: every list is newest first, so the unread reminder heads its category's first page", async () => {
+    const c = createAccount({ email: "uc-order@tirvano.test", pwdDigest: md5Hex("Centre123") });
+    const token = openSession(c).token;
+    type Row = { message_id: string; create_time: string; status: string };
+    const times = (l: Row[]) => l.map((m) => Number(m.create_time));
+    const groups = (await call("/V4/UCenter/Message/listV2", {}, token)).data as { list: Array<{ message_list: Row[] }> };
+    for (const g of groups.list) expect(times(g.message_list)).toEqual([...times(g.message_list)].sort((x, y) => y - x));
+    const page1 = ((await call("/V4/UCenter/Message/list", { category: "1", sub_category: "5", message_id: "", page_size: "20" }, token)).data as { list: Row[] }).list;
+    expect(times(page1)).toEqual([...times(page1)].sort((x, y) => y - x));
+    expect(page1[0].status).toBe("1");
+  });
+
   it("inbox: one read, all read, id cursor of 20, and a frozen account cannot sign in again", async () => {
     const groups = (await call("/V4/UCenter/Message/listV2", {})).data as { list: Array<{ message_list: Array<{ message_id: string; status: string }> }> };
     const unread = groups.list.flatMap((g) => g.message_list).filter((m) => m.status === "1");

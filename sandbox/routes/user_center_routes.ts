@@ -175,7 +175,7 @@ let nextMessageId = 9_000_000_000_000_001n;
 function seed(userId: string): Message[] {
   const now = Math.floor(sandboxClock.now() / 1000);
   const m = (category: string, template: string, title: string, content: string, ago: number, extra: Partial<Message> = {}): Message => ({
-    message_id: String(nextMessageId++),
+    message_id: "",
     user_id: userId,
     from_user_id: "0",
     status: "1",
@@ -197,6 +197,9 @@ function seed(userId: string): Message[] {
     m("3", "市场动态", "行情提醒", "BTC 24小时涨幅超过5%。", 90000, { status: "2", param: { msgType: "Webview", url: "https://example.invalid/" } }),
   ];
   for (let i = 0; i < 22; i++) list.push(m("1", "账户通知", `返佣到账 #${i + 1}`, "返佣记录", 10000 + i * 60, { sub_category: "5", status: "2" }));
+  // Ids are handed out as messages arrive, so a later message has a larger id: newest first by id.
+  list.sort((x, y) => Number(x.create_time) - Number(y.create_time));
+  for (const x of list) x.message_id = String(nextMessageId++);
   return list;
 }
 
@@ -205,6 +208,8 @@ function inboxOf(userId: string): Message[] {
   if (!l) inboxes.set(userId, (l = seed(userId)));
   return l;
 }
+
+const newestFirst = (l: readonly Message[]) => [...l].sort((a, b) => (BigInt(b.message_id) > BigInt(a.message_id) ? 1 : -1));
 
 const wire = ({ template: _t, ...m }: Message) => m;
 
@@ -217,7 +222,7 @@ registerRoute("/V4/UCenter/Message/listV2", (req) => {
   const s = signedIn(req);
   if (isReply(s)) return s;
   const groups = new Map<string, Message[]>();
-  for (const m of inboxOf(s.account.userId)) {
+  for (const m of newestFirst(inboxOf(s.account.userId))) {
     if (!groups.has(m.template)) groups.set(m.template, []);
     groups.get(m.template)!.push(m);
   }
@@ -231,9 +236,7 @@ registerRoute("/V4/UCenter/Message/list", (req) => {
   if (!Number.isInteger(size) || size < 1 || size > 100) return fail("参数错误");
   const cursor = req.fields.message_id ?? "";
   if (cursor !== "" && !/^\d+$/.test(cursor)) return fail("参数错误");
-  const all = inboxOf(s.account.userId)
-    .filter((m) => m.category === (req.fields.category ?? m.category) && m.sub_category === (req.fields.sub_category ?? m.sub_category))
-    .sort((a, b) => (BigInt(b.message_id) > BigInt(a.message_id) ? 1 : -1));
+  const all = newestFirst(inboxOf(s.account.userId).filter((m) => m.category === (req.fields.category ?? m.category) && m.sub_category === (req.fields.sub_category ?? m.sub_category)));
   const after = cursor === "" ? all : all.filter((m) => BigInt(m.message_id) < BigInt(cursor));
   return ok({ list: after.slice(0, size).map(wire) });
 }, "ucenter");
