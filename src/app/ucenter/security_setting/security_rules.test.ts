@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { Application } from "../../theme/application";
+import { DefaultI18nClint, Localization, setLocalization } from "../../../base_ui_module/localization/localization";
+import { languageTable } from "../../../base_ui_module/localization/language_table";
+import { langTable } from "../../theme/localization/lang_tables_test_support";
+import { outflowHoldText } from "./security_rules";
 import { checkTradePwdReset, authenticatorUri, checkBindMobile, checkBindMobileSubmit, checkLoginPasswordChange, checkNewMobile, deviceLine, passwordRuleStates, skipsVerification, maskPhoneNumber, payLimitCellText } from "./security_rules";
 import { openGestureMessage, wrongGesture } from "./unlock_login/gesture/gesture_rules";
 import { generateMd5 } from "../../utils/encrypt/aes_util";
@@ -161,5 +165,25 @@ describe("the 24-hour limit cell", () => {
   ])("%s %j → %s", (lang, limit, want) => {
     Application.appLanguage = lang;
     expect(payLimitCellText(limit, "USDT")).toBe(want);
+  });
+});
+
+describe("the hold after a security change", () => {
+  afterEach(() => setLocalization(new Localization(new DefaultI18nClint())));
+  const speak = (langKey: string) => {
+    const [language] = languageTable.find(([, d]) => d.langKey === langKey)!;
+    const t = langTable(langKey);
+    setLocalization(new Localization({ langFromAsset: (k) => t[k] ?? k, getBrandStr: () => "Q", getAppLanguage: () => language }));
+  };
+  it.each([
+    ["zh_CN", "alterLoginPassword", "为了您的资产安全，修改登录密码后24小时内不允许提现/卖币。"],
+    ["zh_CN", "resetPayPassword", "为了您的资产安全，重置支付密码后24小时内不允许提现/卖币。"],
+    ["en", "alterLoginPassword", "For the safety of your assets, withdrawals and selling are not allowed for 24 hours after changing the login password."],
+    ["en", "resetPayPassword", "For the safety of your assets, withdrawals and selling are not allowed for 24 hours after resetting the payment password."],
+    ["en", "resetGoogle", "For the safety of your assets, withdrawals and selling are not allowed for 24 hours after resetting Google verification."],
+    ["de", "alterLoginPassword", "Zur Sicherheit Ihrer Assets sind Auszahlungen und Coin-Verkäufe 24 Stunden nach der Änderung des Anmeldepassworts nicht möglich."],
+  ] as const)("%s %s: the action reads as part of the sentence", (lang, action, text) => {
+    speak(lang);
+    expect(outflowHoldText(action)).toBe(text);
   });
 });

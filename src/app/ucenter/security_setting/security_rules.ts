@@ -1,4 +1,4 @@
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { Check } from "../../utils/check";
 import { formatDate } from "../../../base_ui_module/utils/date_format";
 import { Figures } from "../../utils/figure_format";
@@ -107,4 +107,20 @@ export function passKeyField(responseJson: string): string {
 /** The 24-hour limit cell: the limit as the server gives its digits, in the language's signs, then its coin. */
 export function payLimitCellText(limitNum: string | number | null | undefined, coin: string): string {
   return Figures.withUnit(Figures.grouped(limitNum, { fallback: "" }), coin);
+}
+
+/**
+ * The hold on withdrawals and selling after a security change. The action is named in the sentence's
+ * own grammar ("after changing the login password"), which a screen title is not: the titles that
+ * double as actions have a key of their own for the sentence.
+ */
+export const HOLD_ACTIONS = {
+  alterLoginPassword: markText("修改登录密码2"),
+  resetPayPassword: markText("重置支付密码2"),
+  resetGoogle: markText("重置谷歌验证"),
+  closePasskey: markText("关闭通行密钥"),
+} as const;
+
+export function outflowHoldText(action: keyof typeof HOLD_ACTIONS): string {
+  return i18n("为了您的资产安全，@后24小时内不允许提现/卖币。").replace("@", i18n(HOLD_ACTIONS[action]));
 }

@@ -9,7 +9,7 @@ import { primarySubmitButton } from "../../../widget/input/submit_button";
 import { useSheetClose } from "../../auth/common_security_auth/common_security_sheet";
 import { UCBaseWidget } from "../../common/uc_base_widget";
 import { RuleLine } from "../../login/login_ui";
-import { passwordRuleStates } from "../security_rules";
+import { outflowHoldText, passwordRuleStates } from "../security_rules";
 import { verifyFor } from "../security_verify";
 import { FormColumn, OutflowNotice } from "../security_kit";
 import { AlterLoginPasswordScreenBloc } from "./alter_login_password_model";
@@ -23,7 +23,7 @@ export function AlterLoginPasswordScreen() {
   useEffect(() => {
     let live = true;
     void (async () => {
-      const ok = await DialogFactory.showSimpleTitleAlert(i18n("修改登录密码"), { subtitle: i18n("为了您的资产安全，@后24小时内不允许提现/卖币。").replace("@", i18n("修改登录密码")), barrierDismissible: false });
+      const ok = await DialogFactory.showSimpleTitleAlert(i18n("修改登录密码"), { subtitle: outflowHoldText("alterLoginPassword"), barrierDismissible: false });
       const t = ok ? await verifyFor("12") : undefined;
       if (!live) return;
       if (t === undefined) close();

@@ -12,7 +12,7 @@ import { showCommonSecurityBottomSheet } from "../../auth/common_security_auth/c
 import { useSheetClose } from "../../auth/common_security_auth/common_security_sheet";
 import { LoginBloc } from "../../login/login_bloc";
 import { UCBaseWidget } from "../../common/uc_base_widget";
-import { authenticatorAccount, authenticatorUri } from "../security_rules";
+import { authenticatorAccount, authenticatorUri, outflowHoldText } from "../security_rules";
 import { OutflowNotice } from "../security_kit";
 import { BindGoogleScreenBloc } from "./bind_google_model";
 import { DataState, type BindGoogleScreenType } from "./bind_google_kinds";
@@ -51,7 +51,7 @@ export function BindGoogleScreen({ screenType, tokenVerify }: { screenType: Bind
   const close = useSheetClose();
   useEffect(() => {
     void bloc.reloadData();
-    if (screenType === "alter") void DialogFactory.showErrorAlert(i18n("为了您的资产安全，@后24小时内不允许提现/卖币。").replace("@", i18n("重置谷歌验证")));
+    if (screenType === "alter") void DialogFactory.showErrorAlert(outflowHoldText("resetGoogle"));
   }, [bloc, screenType]);
   const secret = bloc.googleSecret;
   const account = authenticatorAccount(LoginBloc.shared.loginInfo?.accountInfo);

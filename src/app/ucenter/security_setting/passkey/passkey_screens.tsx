@@ -10,6 +10,7 @@ import { primarySubmitButton } from "../../../widget/input/submit_button";
 import { UCBaseWidget } from "../../common/uc_base_widget";
 import { BiometricRecCloseScreenBloc, PasskeyOpenModel } from "./passkey_model";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
+import { outflowHoldText } from "../security_rules";
 
 function PasskeyPicture({ size = 120 }: { size?: number }) {
   const accent = "#cffd15";
@@ -100,7 +101,7 @@ export function BiometricRecCloseScreen() {
   const close = async () => {
     const confirm = async () =>
       (await DialogFactory.showSimpleTitleAlert(i18n("您确定要关闭通行密钥吗?"), {
-        subtitle: i18n("为了您的资产安全，@后24小时内不允许提现/卖币。").replace("@", i18n("关闭通行密钥")),
+        subtitle: outflowHoldText("closePasskey"),
         isWarning: true,
         barrierDismissible: false,
       })) === true;

@@ -14,6 +14,7 @@ import { verifyFor } from "../security_verify";
 import { FormColumn, OutflowNotice } from "../security_kit";
 import { AlterPayPwdScreenBloc } from "./alter_pay_pwd_model";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
+import { outflowHoldText } from "../security_rules";
 
 export function AlterPayPwdScreen() {
   const bloc = useScreenModel(() => new AlterPayPwdScreenBloc());
@@ -22,7 +23,7 @@ export function AlterPayPwdScreen() {
   useEffect(() => {
     let live = true;
     void (async () => {
-      await DialogFactory.showErrorAlert(i18n("为了您的资产安全，@后24小时内不允许提现/卖币。").replace("@", i18n("重置支付密码")));
+      await DialogFactory.showErrorAlert(outflowHoldText("resetPayPassword"));
       const t = live ? await verifyFor("27") : undefined;
       if (!live) return;
       if (t === undefined) close();
