@@ -231,6 +231,23 @@ describe("passkeys and identity verification", () => {
     await toast(page, "网络异常,请重试");
     await page.unroute("**/*");
     expect(await page.getByTestId("kyc-tile-front").getAttribute("data-uploaded")).toBe("1");
+    // A date of birth under age, and an issue date before it, are named under their fields and refused.
+    const year = new Date().getFullYear();
+    const birthYear = async (y: number) => {
+      await page.getByTestId("kyc1-birthday").tap();
+      await page.getByTestId("date-year").selectOption(String(y));
+      await page.getByTestId("date-confirm").tap();
+      await expect.poll(() => page.getByTestId("kyc1-birthday").textContent(), { timeout: 10000 }).toMatch(new RegExp(`^${y}-`));
+    };
+    await birthYear(year - 1);
+    expect(await page.getByTestId("kyc1-birthday-problem").textContent()).toBe("须年满18周岁");
+    expect(await page.getByTestId("kyc1-issue-problem").textContent()).toBe("签发日期不能早于出生日期");
+    await shot(page, `kyc-${scheme}-2-level1-dates`);
+    await page.getByTestId("kyc1-submit").tap();
+    await page.getByTestId("toast").filter({ hasText: "须年满18周岁" }).waitFor({ timeout: 8000 });
+    expect(await form.isVisible()).toBe(true);
+    await birthYear(year - 25);
+    expect(await page.locator("[data-testid$=-problem]").count()).toBe(0);
     await shot(page, `kyc-${scheme}-2-level1`);
     await page.getByTestId("kyc1-submit").tap();
     await form.waitFor({ state: "detached", timeout: 10000 });
