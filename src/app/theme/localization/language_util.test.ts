@@ -241,7 +241,7 @@ describe("packed packs", () => {
     const en = new Map(independentUnpack(readFileSync(packFile("en"))) as Array<[string, string]>);
     expect(["首页", "行情", "交易", "资产"].map((k) => en.get(k))).toEqual(["Home", "Markets", "Trade", "Assets"]);
     const zh = independentUnpack(readFileSync(packFile("zh_CN"))) as Array<[string, string]>;
-    // "跟单tr" names copy trading apart from "跟单" (copy), "设置2" setting something apart from "设置" (the settings); "我接收@使用条款" is the disclaimer's key, read "我接受…" (two wallet keys likewise carry a stray digit and a typo); the points' unit reads as the points' own name, the card centre is spelt one way, a position's side ("开多pos") is named apart from the button that opens one, the hedge mode's chip ("双向pos") apart from the martingale's both directions, the open orders' trigger labels ("止盈触发价1") apart from the form's, the "NEW" badge reads as a Chinese word, Sunday's short name ("日2") is kept apart from the day after a date, and the collateral's repay button ("@ 还款sell") apart from the loan coin's
+    // "跟单tr" names copy trading apart from "跟单" (copy), "设置2" setting something apart from "设置" (the settings); "我接收@使用条款" is the disclaimer's key, read "我接受…" (two wallet keys likewise carry a stray digit and a typo); the points' unit reads as the points' own name, the card centre is spelt one way, a position's side ("开多pos") is named apart from the button that opens one, the hedge mode's chip ("双向pos") apart from the martingale's both directions, the open orders' trigger labels ("止盈触发价1") apart from the form's, the "NEW" badge reads as a Chinese word, Sunday's short name ("日2") is kept apart from the day after a date, the collateral's repay button ("@ 还款sell") apart from the loan coin's, and two screen titles ("修改登录密码2", "重置支付密码2") apart from the same actions named inside a sentence
     expect(zh).toEqual([
       ["@ 还款sell", "@ 还款"],
       ["@个地址", "@个"],
@@ -249,6 +249,7 @@ describe("packed packs", () => {
       ["Z分", "积分"],
       ["交易记录1", "交易记录"],
       ["今日已打卡，领取更多Z分", "今日已打卡，领取更多积分"],
+      ["修改登录密码2", "修改登录密码"],
       ["兑换2", "兑换"],
       ["卡劵中心", "卡券中心"],
       ["双向pos", "双向"],
@@ -266,6 +267,7 @@ describe("packed packs", () => {
       ["设置2", "设置"],
       ["跟单tr", "跟单"],
       ["连续打卡@天可得@Z分", "连续打卡@天可得@积分"],
+      ["重置支付密码2", "重置支付密码"],
       ["高额Z分奖励", "高额积分奖励"],
     ]);
     // Through the real load: an own wording is translated, every other text reads as itself.
