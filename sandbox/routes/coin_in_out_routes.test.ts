@@ -84,7 +84,7 @@ describe("withdrawals", () => {
     const detail = await call(s.token, "/App/Assets/getExchangeInfo", { uce_id: String(reply.uce_id) });
     expect(detail.status).toBe(200);
     const order = detail.data as Record<string, unknown>;
-    for (const k of ["uce_id", "chain_tag", "to_address", "txid", "network_fee", "num", "exchange_type", "status"]) expect(order[k], k).toBe(reply[k]);
+    for (const k of ["uce_id", "chain_tag", "to_address", "txid", "network_fee", "num", "exchange_type", "status", "remark"]) expect(order[k], k).toBe(reply[k]);
     // The receiving user reads it as money received; nobody else reads it.
     const theirs = await call(r.token, "/App/Assets/getExchangeInfo", { uce_id: String(reply.uce_id) });
     if (internal) expect(theirs.data).toMatchObject({ type: "1", to_address: to, exchange_type: "1" });

@@ -282,6 +282,8 @@ export class AssetsTransferInputFormBloc extends CoinClassAlterableBloc {
     facts.push({ label: i18n("网络手续费"), value: `${this.feeInfo().fee} ${COIN}`, testId: "trade-fee" });
     const received = this.receivedText();
     if (received !== null) facts.push({ label: i18n("实际到账"), value: received, testId: "trade-received" });
+    // The remark goes out with the transfer, so the user sees it before confirming.
+    if (this.remark.trim() !== "") facts.push({ label: i18n("转账备注"), value: this.remark.trim(), testId: "trade-remark" });
     return facts;
   }
 

@@ -136,6 +136,8 @@ describe("the pay sheet's network, fee and received amount", () => {
     ["a rate fee shows no received amount", (b: AssetsTransferInputFormBloc) => ((b.amount = "20"), Object.assign(b.selectedChain!, { feeType: "2", feeRate: "0.001" })), { "trade-network": "Tron (TRC20)", "trade-fee": "0.1% USDT" }],
     ["by UID: no network, no fee", (b: AssetsTransferInputFormBloc) => ((b.amount = "3.5"), (b.transferMethod = AssetsTransferMethod.uid)), { "trade-fee": "0 USDT", "trade-received": "3.5 USDT" }],
     ["a large amount arrives grouped", (b: AssetsTransferInputFormBloc) => void (b.amount = "12345.5"), { "trade-network": "Tron (TRC20)", "trade-fee": "1 USDT", "trade-received": "12,344.5 USDT" }],
+    ["a typed remark is shown", (b: AssetsTransferInputFormBloc) => ((b.amount = "20"), (b.remark = "walk test")), { "trade-network": "Tron (TRC20)", "trade-fee": "1 USDT", "trade-received": "19 USDT", "trade-remark": "walk test" }],
+    ["a remark of blanks is no remark", (b: AssetsTransferInputFormBloc) => ((b.amount = "20"), (b.remark = "  ")), { "trade-network": "Tron (TRC20)", "trade-fee": "1 USDT", "trade-received": "19 USDT" }],
   ])("%s", (_n, set, want) => {
     const b = form();
     b.selectedChain!.fullName = "Tron (TRC20)";
