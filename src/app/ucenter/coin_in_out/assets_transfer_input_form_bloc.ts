@@ -272,6 +272,16 @@ export class AssetsTransferInputFormBloc extends CoinClassAlterableBloc {
     return `${Figures.amount(received, Number.isFinite(p) ? p : 8, { trim: true })} ${COIN}`;
   }
 
+  /** "可转出 …": the transferable balance with its coin, grouped as every other balance. */
+  overText(): string {
+    return Figures.withUnit(Figures.grouped(this.lockAssets?.overNum ?? "0", { trim: true, fallback: "0" }), this.coinName);
+  }
+
+  /** The locked part, grouped the same way, for "@ @ 不可转出". */
+  lockTotalText(): string {
+    return Figures.grouped(this.lockAssets?.v.lock_total ?? "0", { trim: true, fallback: "0" });
+  }
+
   /** What the pay sheet shows beside the amount, so the last look before paying has the network
    * (on-chain only), the fee and what arrives (fixed fees only). */
   confirmFacts(): Array<{ label: string; value: string; testId: string }> {

@@ -146,6 +146,20 @@ describe("the pay sheet's network, fee and received amount", () => {
   });
 });
 
+describe("the transferable and locked balances under the amount", () => {
+  it.each([
+    ["10000", "", "10,000 USDT", "0"],
+    ["1234567.5000", "20000.10", "1,234,567.5 USDT", "20,000.1"],
+    ["0.00000001", "0", "0.00000001 USDT", "0"],
+    [undefined, undefined, "0 USDT", "0"],
+  ])("over %s, locked %s", (over, locked, want, wantLocked) => {
+    const b = form();
+    b.lockAssets = LockAssetsEntity.fromJson({ ...(over === undefined ? {} : { over_num: over }), ...(locked === undefined ? {} : { lock_total: locked }) });
+    expect(b.overText()).toBe(want);
+    expect(b.lockTotalText()).toBe(wantLocked);
+  });
+});
+
 describe("address lookup", () => {
   it("only the answer for the latest address counts", async () => {
     const b = form();
