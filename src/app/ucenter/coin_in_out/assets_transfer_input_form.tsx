@@ -278,7 +278,7 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
         <div style={{ textAlign: "right" }}>
           <div style={{ fontSize: 12, color: CTheme.c_title03.css }}>{i18n("网络手续费")}</div>
           <div data-testid="network-fee" style={{ fontSize: 14, marginTop: 4 }}>
-            {fee.fee} {COIN}
+            {bloc.feeText()}
           </div>
         </div>
       </div>

@@ -11,6 +11,8 @@ import { CoinClassEntity } from "./coin_class_entity";
 import { checkNewAddress } from "./coin_out_address_model";
 import { TransferSubmitter, WithdrawFormModel, type SubmitEnv } from "./transfer_submit";
 import { CoinTransferAmountLimitEntity, LockAssetsEntity, WalletAddressInfoEntity } from "./withdraw_entities";
+import { Application } from "../../theme/application";
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 
 const TRON = "TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH";
 type Posted = { path: string; params: Record<string, string | null | undefined> };
@@ -157,6 +159,23 @@ describe("the transferable and locked balances under the amount", () => {
     b.lockAssets = LockAssetsEntity.fromJson({ ...(over === undefined ? {} : { over_num: over }), ...(locked === undefined ? {} : { lock_total: locked }) });
     expect(b.overText()).toBe(want);
     expect(b.lockTotalText()).toBe(wantLocked);
+  });
+});
+
+describe("figures with their coin in a right-to-left language", () => {
+  // Each figure and its unit stay one left-to-right piece, so Arabic does not read "USDT 24".
+  it.each([
+    [AppLanguage.ar, "\u206619 USDT\u2069", "\u20661 USDT\u2069", "\u206610,000 USDT\u2069"],
+    [AppLanguage.zh, "19 USDT", "1 USDT", "10,000 USDT"],
+  ])("%s", (lang, received, fee, over) => {
+    Application.appLanguage = lang;
+    try {
+      const b = form({ over: "10000" });
+      b.amount = "20";
+      expect([b.receivedText(), b.feeText(), b.overText()]).toEqual([received, fee, over]);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
   });
 });
 
