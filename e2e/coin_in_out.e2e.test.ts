@@ -204,9 +204,14 @@ describe("deposit and withdrawal (light)", () => {
 
   it("an invalid address keeps the fields; a Severe address offers only 停止转账; a refused transfer retries with the same hash_str", async () => {
     const { page } = p;
+    // a balance past a thousand reads grouped under the amount, as in the pay sheet
+    await sandbox("coinInOut/deposit", { userId: users.light, coin: "USDT", chain: "trc20", amount: "10000" });
+    const held = await balance(users.light);
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
     await openWithdrawForm(page);
+    await poll(() => page.getByTestId("transfer-over").textContent()).toMatch(/^可转出 \d{1,3}(,\d{3})+(\.\d+)? USDT$/);
+    expect((await page.getByTestId("transfer-over").textContent())!.replace(/[^\d.]/g, "")).toBe(held);
     const good = String((await sandbox("coinInOut/address", { userId: users.dark, coin: "USDT", chain: "trc20" })).address);
     // one changed letter breaks the checksum
     const bad = good.slice(0, 10) + (good[10] === "a" ? "b" : "a") + good.slice(11);
@@ -223,6 +228,7 @@ describe("deposit and withdrawal (light)", () => {
     const outside = String((await sandbox("coinInOut/newAddress", { chain: "trc20" })).address);
     await sandbox("coinInOut/aml", { address: outside, level: "Severe" });
     await page.getByTestId("transfer-address").fill(outside);
+    await page.getByTestId("transfer-remark").fill("walk test");
     await page.getByTestId("transfer-confirm").tap();
     await page.getByTestId("risk-content").waitFor();
     await poll(() => page.getByTestId("risk-tip").textContent()).toBe("严重风险");
@@ -251,6 +257,7 @@ describe("deposit and withdrawal (light)", () => {
     await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 });
     expect(await page.getByTestId("trade-fee").textContent()).toBe(formFee?.trim());
     expect(await page.getByTestId("trade-received").textContent()).toBe(formReceived);
+    expect(await page.getByTestId("trade-remark").textContent()).toBe("walk test");
     await shot(page, "pay-sheet-outside-light");
     await payWithPassword(page);
     await page.getByTestId("WithdrawSuccessWidget").waitFor({ timeout: 15000 });
@@ -272,6 +279,7 @@ describe("deposit and withdrawal (light)", () => {
     expect(await cardRow(page, "手续费").textContent()).toBe(`${order.network_fee} USDT`);
     expect(await cardRow(page, "到账数量").textContent()).toBe(`${order.num} USDT`);
     expect(await cardRow(page, "创建时间").textContent()).toMatch(/^\d{4}[-/]\d{2}[-/]\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(await cardRow(page, "备注").textContent()).toBe("walk test");
     await shot(page, "withdraw-detail-outside-light");
     // The explorer opens outside the app on the chain's transaction page (its host answered here).
     await p.context.route("https://tronscan.org/**", (r) => r.fulfill({ status: 200, contentType: "text/html", body: "<title>tx</title>" }));

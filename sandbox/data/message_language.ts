@@ -63,6 +63,7 @@ export const MESSAGES: Readonly<Record<string, string>> = {
   "可用余额不足": "Insufficient available balance",
   "可用资产不足": "Insufficient available assets",
   "可转出资产不足": "Insufficient transferable assets",
+  "您暂时无法转账到收款地址": "You cannot transfer to a receiving address for now",
   "可用保证金不足": "Insufficient available margin",
   "跟单账户可用余额不足": "Insufficient available balance in the copy trading account",
   "币种不存在": "Coin does not exist",

@@ -241,7 +241,7 @@ function billOfRow(r: LedgerRow): Bill | undefined {
     const fee = new Decimal(d.fee || "0");
     const failed = state.failedWithdrawals.get(ref);
     if (failed !== undefined) b.status = "3";
-    b.orderInfo = transferOrder(b, "2", { chain: d.chain ?? "", address: d.address ?? "", num: net.abs().minus(fee).toFixed(), fee: fee.toFixed(), status: failed !== undefined ? "faild" : "success", confirm: String(chainConfirms(d.chain ?? "")), txid: d.txid ?? txidOf(ref, d.chain ?? ""), auditRemark: failed });
+    b.orderInfo = transferOrder(b, "2", { chain: d.chain ?? "", address: d.address ?? "", num: net.abs().minus(fee).toFixed(), fee: fee.toFixed(), status: failed !== undefined ? "faild" : "success", confirm: String(chainConfirms(d.chain ?? "")), txid: d.txid ?? txidOf(ref, d.chain ?? ""), auditRemark: failed, remark: d.remark ?? "" });
   } else if (type === "10" || type === "11") {
     const peer = type === "10" ? (d.counterparty ?? "") : (d.sender ?? "");
     b.orderInfo = { transfer_id: ref, item_id: itemId, obj_user_id: peer, obj_user_info: peer, remark: d.remark ?? "", audit_remark: "", transfer_type: d.transfer_type || "2", num: net.abs().toFixed() };

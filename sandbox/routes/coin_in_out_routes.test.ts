@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { findRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { createAccount, openSession, recordFactor, sessionByToken, type Account } from "../accounts/accounts";
-import { hashDigest, md5Hex } from "../accounts/crypto_kit";
+import { hashDigest, md5Hex, totpAt } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { base58 } from "@scure/base";
@@ -10,6 +10,10 @@ import { depositAddress, makeAddress, validAddress } from "./coin_chain_addresse
 import { placeholderTxid } from "../chains/chain_txids";
 import { freezeDeposit, setStep } from "./abnormal_funds_routes";
 import "./bills_routes";
+import "./login_credential_routes";
+import "./security_routes";
+import "./transport_routes";
+import { DAY_MS } from "../clock/sandbox_clock";
 
 const PWD = md5Hex("135790");
 let n = 0;
@@ -84,7 +88,7 @@ describe("withdrawals", () => {
     const detail = await call(s.token, "/App/Assets/getExchangeInfo", { uce_id: String(reply.uce_id) });
     expect(detail.status).toBe(200);
     const order = detail.data as Record<string, unknown>;
-    for (const k of ["uce_id", "chain_tag", "to_address", "txid", "network_fee", "num", "exchange_type", "status"]) expect(order[k], k).toBe(reply[k]);
+    for (const k of ["uce_id", "chain_tag", "to_address", "txid", "network_fee", "num", "exchange_type", "status", "remark"]) expect(order[k], k).toBe(reply[k]);
     // The receiving user reads it as money received; nobody else reads it.
     const theirs = await call(r.token, "/App/Assets/getExchangeInfo", { uce_id: String(reply.uce_id) });
     if (internal) expect(theirs.data).toMatchObject({ type: "1", to_address: to, exchange_type: "1" });
@@ -237,5 +241,33 @@ describe("the factors an outflow and a new destination ask for", () => {
     const relaxed = user();
     relaxed.a.minVerifyNum = "0";
     expect((await add(relaxed.token)).status).toBe(200);
+  });
+});
+
+describe("the day after a credential reset", () => {
+  const factor = (s: { a: Account; token: string }, type: string) => recordFactor(s.a.userId, type, s.token, "google").tokenVerify;
+  const outStatus = async (token: string) =>
+    (((await call(token, "/V4/Common/Merge/common", { module: "userItems" }, "app")).data as { userItems: { withdraw_settings: Array<{ item_id: string; out_status: string }> } }).userItems.withdraw_settings.find((x) => x.item_id === "10007")!.out_status);
+  it.each([
+    ["the authenticator", async (s: { a: Account; token: string }) => {
+      const secret = String(((await call(s.token, "/V4/UCenter/User/bindGoogleCode", {})).data as { secret: string }).secret);
+      return call(s.token, "/V4/UCenter/User/changeGoogle", { google_secret: secret, google_code: totpAt(secret, Date.now()), type: "2", token_verify: factor(s, "2") });
+    }],
+    ["the login password", async (s: { a: Account; token: string }) =>
+      call(s.token, "/V4/UCenter/User/updatePassword", { old_password: md5Hex("x"), password: md5Hex("Better456"), type: "12", token_verify: factor(s, "12") })],
+    ["the pay password", async (s: { a: Account; token: string }) =>
+      call(s.token, "/V4/UCenter/User/resetTradePwd", { trade_pwd: PWD, confirm_trade_pwd: PWD, type: "27", token_verify: factor(s, "27") })],
+  ])("after a reset of %s nothing leaves for 24 hours", async (_n, reset) => {
+    const s = user();
+    const out = () => send(s.token, fields({ address: makeAddress("trc20", "lock", String(n++)), amount: "20", arrive_amount: "20" }));
+    expect((await reset(s)).status).toBe(200);
+    expect(await outStatus(s.token)).toBe("-2");
+    expect((await out()).message).toBe("您暂时无法转账到收款地址");
+    expect(ledger.balance(s.a.userId, "spot", "USDT").available).toBe("1000");
+    sandboxClock.advance(DAY_MS - 60_000);
+    expect((await out()).message).toBe("您暂时无法转账到收款地址");
+    sandboxClock.advance(60_000);
+    expect(await outStatus(s.token)).toBe("1");
+    expect((await out()).status).toBe(200);
   });
 });

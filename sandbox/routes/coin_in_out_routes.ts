@@ -3,7 +3,8 @@
 // the address book, the receiver checks and friends register from their own modules.
 import Decimal from "../ledger/exact_decimal";
 import { fail, ok, registerRoute, type SandboxReply } from "../http_routes";
-import { isReply } from "./session_guard";
+import { isReply, signedIn } from "./session_guard";
+import { OUTFLOW_LOCKED_TEXT, outflowsLocked } from "../accounts/outflow_lock";
 import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger, LedgerError } from "../ledger/ledger";
@@ -58,6 +59,7 @@ function checkOutflow(f: Record<string, string>, a: Account): Checked | SandboxR
   const coin = coinById((f.item_id ?? "").trim());
   if (!coin) return fail("币种不存在");
   if (closedCoins.has(coin.itemId)) return fail(`${coin.name}暂时无法操作`);
+  if (outflowsLocked(a)) return fail(OUTFLOW_LOCKED_TEXT);
   if (!boundAnything(a)) return fail("请先绑定谷歌、手机或者邮箱");
   if (!/^[0-9a-f]{32}$/.test(f.hash_str ?? "")) return fail("参数错误");
   if (spentHashes.has(f.hash_str)) return fail("该笔转账已提交，请勿重复提交");
@@ -235,13 +237,18 @@ registerRoute(
 );
 
 // Every coin may be deposited, withdrawn and transferred unless a test closes it.
-registerMergeModule("userItems", () => ({
+// During the lock after a credential reset the user may move nothing out ("-2": this user, every coin).
+registerMergeModule("userItems", (req) => {
+  const s = signedIn(req);
+  const locked = !isReply(s) && outflowsLocked(s.account);
+  return {
   default_forbidden_withdraw_reason: "",
   withdraw_settings: seedCoins.map((c) => {
-    const v = closedCoins.has(c.itemId) ? "-1" : "1";
+    const v = closedCoins.has(c.itemId) ? "-1" : locked ? "-2" : "1";
     return { item_id: c.itemId, in_status: "1", out_status: v, transfer_in: "1", transfer_out: v, recharge: "1", withdraw: v };
   }),
-}));
+  };
+});
 
 // ---- test controls ----
 

@@ -5,6 +5,7 @@ import { isReply, signedIn } from "./session_guard";
 import { checkTradePassword, notePaymentPasswordPassed } from "../accounts/trade_pwd_attempts";
 import { tradePwdSetter } from "./security_routes";
 import { sandboxClock } from "../clock/sandbox_clock";
+import { lockOutflows } from "../accounts/outflow_lock";
 import { captchaPassed } from "../accounts/captcha_service";
 import { randomToken } from "../accounts/crypto_kit";
 import { accountStepInfo, attemptOf, type Forget, forgets, MD5, runOpen, stepLoginInfo } from "./login_records";
@@ -77,6 +78,7 @@ function bindGoogle(req: SandboxRequest, type: "1" | "2"): SandboxReply {
   s.account.googleSecret = secret;
   s.account.openGoogle = true;
   s.account.googleCheckOff = false;
+  if (type === "2") lockOutflows(s.account);
   return ok({});
 }
 registerRoute("/V4/UCenter/User/bindGoogle", (req) => bindGoogle(req, "1"), "ucenter");

@@ -2,6 +2,7 @@
 // binding, the login password and the signed-in devices. Every change spends a verification of its
 // own business type, issued to this session by the verification sheet's routes.
 import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
+import { lockOutflows } from "../accounts/outflow_lock";
 import {
   allAccounts,
   changeVerified,
@@ -148,6 +149,7 @@ registerRoute("/V4/UCenter/User/updatePassword", guarded("12", ({ account: a, se
   loginPwdAttempts.clear(a.userId);
   if (old === next) return fail("新密码不能与旧密码相同");
   a.pwd = hashDigest(next);
+  lockOutflows(a);
   // The other devices sign in again with the new password; this one stays signed in.
   closeSessionsOf(a.userId, session.token);
   return ok({});
@@ -297,7 +299,9 @@ export function tradePwdSetter(firstTime: boolean): (req: SandboxRequest) => San
     if (!MD5.test(p) || p !== req.fields.confirm_trade_pwd) return fail("确认支付密码与支付密码不一致");
     if (firstTime && s.account.tradePwd) return fail("已设置支付密码");
     tradePwdChangeRefusal(s.account, req.fields.token_verify, s.session.token, true);
+    const reset = s.account.tradePwd !== undefined;
     s.account.tradePwd = hashDigest(p);
+    if (reset) lockOutflows(s.account);
     return ok({});
   };
 }

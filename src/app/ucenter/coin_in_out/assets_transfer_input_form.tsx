@@ -150,7 +150,6 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
   const fee = bloc.feeInfo();
   const precision = Number.parseInt(StaticTableSerivices.getNumPrecisionByItemId(coin.item_id) || coin.itemDetail?.num_precision || "8", 10);
   const received = bloc.receivedText();
-  const over = StringCommon.removeTrailingZero(bloc.lockAssets?.overNum ?? "0");
   const lockTotal = StringCommon.safeToDouble(bloc.lockAssets?.v.lock_total ?? "0");
 
   const pickFromBook = async () => {
@@ -245,7 +244,7 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
         </Box>
         <div style={{ display: "flex", justifyContent: "space-between", fontSize: 12, marginTop: 8, color: CTheme.c_title03.css }}>
           <span data-testid="transfer-over">
-            {i18n("可转出")} {over} {COIN}
+            {i18n("可转出")} {bloc.overText()}
           </span>
           <span role="button" data-testid="transfer-notes" onClick={() => transferNotes(bloc)} style={{ borderBottom: `1px dotted ${CTheme.c_title03.css}`, cursor: "pointer" }}>
             {i18n("转账说明")}
@@ -257,7 +256,7 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
         </Box>
         {lockTotal > 0 ? (
           <div style={{ display: "flex", justifyContent: "space-between", fontSize: 12, marginTop: 10, color: CTheme.c_title03.css }}>
-            <span>{i18n("@ @ 不可转出", [StringCommon.removeTrailingZero(bloc.lockAssets?.v.lock_total ?? "0"), COIN])}</span>
+            <span>{i18n("@ @ 不可转出", [bloc.lockTotalText(), COIN])}</span>
             <span role="button" onClick={() => lockedFunds(bloc)} style={{ borderBottom: `1px dotted ${CTheme.c_title03.css}`, cursor: "pointer" }}>
               {i18n("查看原因")}
             </span>
@@ -279,7 +278,7 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
         <div style={{ textAlign: "right" }}>
           <div style={{ fontSize: 12, color: CTheme.c_title03.css }}>{i18n("网络手续费")}</div>
           <div data-testid="network-fee" style={{ fontSize: 14, marginTop: 4 }}>
-            {fee.fee} {COIN}
+            {bloc.feeText()}
           </div>
         </div>
       </div>

@@ -269,7 +269,22 @@ export class AssetsTransferInputFormBloc extends CoinClassAlterableBloc {
     if (rateFee) return null;
     if (received.lt(0)) return i18n("低于最小转账数量");
     const p = Number.parseInt(StaticTableSerivices.getNumPrecisionByItemId(this.coin?.item_id) || this.coin?.itemDetail?.num_precision || "8", 10);
-    return `${Figures.amount(received, Number.isFinite(p) ? p : 8, { trim: true })} ${COIN}`;
+    return Figures.withUnit(Figures.amount(received, Number.isFinite(p) ? p : 8, { trim: true }), COIN);
+  }
+
+  /** The network fee with its coin (a rate fee reads "0.1% USDT"). */
+  feeText(): string {
+    return Figures.withUnit(this.feeInfo().fee, this.coinName);
+  }
+
+  /** "可转出 …": the transferable balance with its coin, grouped as every other balance. */
+  overText(): string {
+    return Figures.withUnit(Figures.grouped(this.lockAssets?.overNum ?? "0", { trim: true, fallback: "0" }), this.coinName);
+  }
+
+  /** The locked part, grouped the same way, for "@ @ 不可转出". */
+  lockTotalText(): string {
+    return Figures.grouped(this.lockAssets?.v.lock_total ?? "0", { trim: true, fallback: "0" });
   }
 
   /** What the pay sheet shows beside the amount, so the last look before paying has the network
@@ -279,9 +294,11 @@ export class AssetsTransferInputFormBloc extends CoinClassAlterableBloc {
     const facts: Array<{ label: string; value: string; testId: string }> = [];
     const c = this.selectedChain;
     if (this.transferMethod === AssetsTransferMethod.chain && c) facts.push({ label: i18n("所属网络"), value: chainTitleOf(c.fullName, getChainTagName(c.chainTag)), testId: "trade-network" });
-    facts.push({ label: i18n("网络手续费"), value: `${this.feeInfo().fee} ${COIN}`, testId: "trade-fee" });
+    facts.push({ label: i18n("网络手续费"), value: this.feeText(), testId: "trade-fee" });
     const received = this.receivedText();
     if (received !== null) facts.push({ label: i18n("实际到账"), value: received, testId: "trade-received" });
+    // The remark goes out with the transfer, so the user sees it before confirming.
+    if (this.remark.trim() !== "") facts.push({ label: i18n("转账备注"), value: this.remark.trim(), testId: "trade-remark" });
     return facts;
   }
 

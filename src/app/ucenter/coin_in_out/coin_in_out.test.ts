@@ -11,6 +11,8 @@ import { CoinClassEntity } from "./coin_class_entity";
 import { checkNewAddress } from "./coin_out_address_model";
 import { TransferSubmitter, WithdrawFormModel, type SubmitEnv } from "./transfer_submit";
 import { CoinTransferAmountLimitEntity, LockAssetsEntity, WalletAddressInfoEntity } from "./withdraw_entities";
+import { Application } from "../../theme/application";
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 
 const TRON = "TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH";
 type Posted = { path: string; params: Record<string, string | null | undefined> };
@@ -136,11 +138,44 @@ describe("the pay sheet's network, fee and received amount", () => {
     ["a rate fee shows no received amount", (b: AssetsTransferInputFormBloc) => ((b.amount = "20"), Object.assign(b.selectedChain!, { feeType: "2", feeRate: "0.001" })), { "trade-network": "Tron (TRC20)", "trade-fee": "0.1% USDT" }],
     ["by UID: no network, no fee", (b: AssetsTransferInputFormBloc) => ((b.amount = "3.5"), (b.transferMethod = AssetsTransferMethod.uid)), { "trade-fee": "0 USDT", "trade-received": "3.5 USDT" }],
     ["a large amount arrives grouped", (b: AssetsTransferInputFormBloc) => void (b.amount = "12345.5"), { "trade-network": "Tron (TRC20)", "trade-fee": "1 USDT", "trade-received": "12,344.5 USDT" }],
+    ["a typed remark is shown", (b: AssetsTransferInputFormBloc) => ((b.amount = "20"), (b.remark = "walk test")), { "trade-network": "Tron (TRC20)", "trade-fee": "1 USDT", "trade-received": "19 USDT", "trade-remark": "walk test" }],
+    ["a remark of blanks is no remark", (b: AssetsTransferInputFormBloc) => ((b.amount = "20"), (b.remark = "  ")), { "trade-network": "Tron (TRC20)", "trade-fee": "1 USDT", "trade-received": "19 USDT" }],
   ])("%s", (_n, set, want) => {
     const b = form();
     b.selectedChain!.fullName = "Tron (TRC20)";
     set(b);
     expect(facts(b)).toEqual(want);
+  });
+});
+
+describe("the transferable and locked balances under the amount", () => {
+  it.each([
+    ["10000", "", "10,000 USDT", "0"],
+    ["1234567.5000", "20000.10", "1,234,567.5 USDT", "20,000.1"],
+    ["0.00000001", "0", "0.00000001 USDT", "0"],
+    [undefined, undefined, "0 USDT", "0"],
+  ])("over %s, locked %s", (over, locked, want, wantLocked) => {
+    const b = form();
+    b.lockAssets = LockAssetsEntity.fromJson({ ...(over === undefined ? {} : { over_num: over }), ...(locked === undefined ? {} : { lock_total: locked }) });
+    expect(b.overText()).toBe(want);
+    expect(b.lockTotalText()).toBe(wantLocked);
+  });
+});
+
+describe("figures with their coin in a right-to-left language", () => {
+  // Each figure and its unit stay one left-to-right piece, so Arabic does not read "USDT 24".
+  it.each([
+    [AppLanguage.ar, "\u206619 USDT\u2069", "\u20661 USDT\u2069", "\u206610,000 USDT\u2069"],
+    [AppLanguage.zh, "19 USDT", "1 USDT", "10,000 USDT"],
+  ])("%s", (lang, received, fee, over) => {
+    Application.appLanguage = lang;
+    try {
+      const b = form({ over: "10000" });
+      b.amount = "20";
+      expect([b.receivedText(), b.feeText(), b.overText()]).toEqual([received, fee, over]);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
   });
 });
 

@@ -146,7 +146,7 @@ export function TradeWidget(p: TradeWidgetProps) {
           {available}
         </DetailRow>,
         <DetailRow key="amount" label={i18n("支付金额")}>
-          <span data-testid="trade-pay-amount">{`${Figures.grouped(plain(selected.need_amount), { fallback: plain(selected.need_amount) })} ${upper(selected.item_name)}`}</span>
+          <span data-testid="trade-pay-amount">{Figures.withUnit(Figures.grouped(plain(selected.need_amount), { fallback: plain(selected.need_amount) }), upper(selected.item_name))}</span>
         </DetailRow>,
       );
       if (p.giftCardEntity) rows.push(couponRow(i18n("加息券"), LIME, couponText(p.giftCardEntity, p.type, StaticTableSerivices.getCoinNameByItemId)));
@@ -161,7 +161,7 @@ export function TradeWidget(p: TradeWidgetProps) {
           <span data-testid="rate-line">{`1 ${StaticTableSerivices.getCoinNameByItemId(p.itemId)} ≈ ${selected.swap_item_rate ?? ""} ${upper(selected.item_name)}`}</span>
         </DetailRow>,
         <DetailRow key="amount" label={i18n("支付金额")}>
-          <div data-testid="trade-pay-amount">{`${Figures.grouped(selected.need_amount, { fallback: selected.need_amount ?? "" })} ${upper(selected.item_name)}`}</div>
+          <div data-testid="trade-pay-amount">{Figures.withUnit(Figures.grouped(selected.need_amount, { fallback: selected.need_amount ?? "" }), upper(selected.item_name))}</div>
           <div data-testid="rate-note" style={{ color: CTheme.c_title02.css, fontSize: 11 }}>
             {i18n("汇率即时波动，实际支付金额可能变化")}
           </div>
