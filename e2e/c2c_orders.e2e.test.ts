@@ -20,7 +20,7 @@ beforeAll(async () => {
   h = await startHarness();
   // These flows drive the seeded merchants by hand.
   await sandbox("c2c/autoMerchant", { on: false });
-  for (const name of ["light", "dark", "merchant", "quick"]) {
+  for (const name of ["light", "dark", "merchant", "quick", "ar-light", "ar-dark"]) {
     const r = await control("create", { email: `c2co-${name}@tirvano.test`, password: "C2c12345", tradePassword: "246813" });
     users[name] = String(r.userId);
     await sandbox("ledger/credit", { userId: users[name], account: "spot", coin: "USDT", amount: "1000" });
@@ -286,6 +286,27 @@ describe("C2C orders", () => {
     await page.getByTestId("order-btn-complain").waitFor();
     expect(errors).toEqual([]);
   }, flowTimeout(60_000));
+
+  it.each(["light", "dark"] as const)("Arabic (%s): the protection period and the receiving account's labels read in Arabic", async (scheme) => {
+    const buyer = await freshUser(`ar-${scheme}`);
+    const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale: "ar" });
+    phones.push(p);
+    const { page, errors } = p;
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await signInWith(page, `c2co-${buyer}@tirvano.test`, "C2c12345", totp);
+    const { payOrderId } = await sandbox("c2c/placeOrder", { userId: users[buyer], side: "buy", number: "100" });
+    await sandbox("c2c/merchantAct", { payOrderId, action: "sendCard" });
+    await openOrder(page, payOrderId);
+    const account = page.getByTestId("order-account").first();
+    await account.waitFor();
+    expect(await page.getByTestId("order-period").textContent()).toBe("حماية لمدة 24 ساعة");
+    const lines = (await account.innerText()).split("\n").map((l) => l.trim());
+    expect(lines.filter((l) => ["Name", "Bank", "Card number", "Account", "QR code"].includes(l))).toEqual([]);
+    expect(lines).toContain("الاسم");
+    await shot(page, `ar-order-detail-${scheme}`);
+    expect(errors).toEqual([]);
+  }, flowTimeout(60000));
 
   it("merchant: sends an account with a postscript, the order waits for the user's payment (light)", async () => {
     const { page, errors } = await signedIn("merchant", "light");

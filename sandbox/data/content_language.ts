@@ -9,6 +9,10 @@ import { contentForm, patternIn, type PatternName } from "./server_languages";
 export const ENGLISH_CONTENT: Readonly<Record<string, string>> = {
   // the copy-trading menu entry and service type
   "跟单": "Copy trading",
+  "24小时保护": "24-hour protection",
+  "72小时保护": "72-hour protection",
+  "7天保障": "7-day guarantee",
+  "30天保障": "30-day guarantee",
   // notice bars of the deposit and withdrawal pages
   "充值公告": "Deposit notice",
   "充值提示": "Deposit tip",

@@ -294,6 +294,11 @@ export const AR: ServerLanguage = {
   },
   words: { "价格": "السعر", "数量": "الكمية", "金额": "المبلغ" },
   content: {
+    // the C2C order's protection and guarantee periods
+    "24小时保护": "حماية لمدة 24 ساعة",
+    "72小时保护": "حماية لمدة 72 ساعة",
+    "7天保障": "ضمان لمدة 7 أيام",
+    "30天保障": "ضمان لمدة 30 يومًا",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "نسخ التداول",
     // identity-verification requirements and the currencies' names

@@ -294,6 +294,11 @@ export const DE: ServerLanguage = {
   },
   words: { "价格": "Preis", "数量": "Menge", "金额": "Betrag" },
   content: {
+    // the C2C order's protection and guarantee periods
+    "24小时保护": "24-Stunden-Schutz",
+    "72小时保护": "72-Stunden-Schutz",
+    "7天保障": "7-Tage-Garantie",
+    "30天保障": "30-Tage-Garantie",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "Copy-Trading",
     // identity-verification requirements and the currencies' names

@@ -294,6 +294,11 @@ export const ES: ServerLanguage = {
   },
   words: { "价格": "precio", "数量": "cantidad", "金额": "importe" },
   content: {
+    // the C2C order's protection and guarantee periods
+    "24小时保护": "Protección de 24 horas",
+    "72小时保护": "Protección de 72 horas",
+    "7天保障": "Garantía de 7 días",
+    "30天保障": "Garantía de 30 días",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "Trading de copia",
     // identity-verification requirements and the currencies' names

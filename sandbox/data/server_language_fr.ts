@@ -294,6 +294,11 @@ export const FR: ServerLanguage = {
   },
   words: { "价格": "prix", "数量": "quantité", "金额": "montant" },
   content: {
+    // the C2C order's protection and guarantee periods
+    "24小时保护": "Protection de 24 heures",
+    "72小时保护": "Protection de 72 heures",
+    "7天保障": "Garantie de 7 jours",
+    "30天保障": "Garantie de 30 jours",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "Copie de trading",
     // identity-verification requirements and the currencies' names

@@ -294,6 +294,11 @@ export const HI: ServerLanguage = {
   },
   words: { "价格": "कीमत", "数量": "मात्रा", "金额": "राशि" },
   content: {
+    // the C2C order's protection and guarantee periods
+    "24小时保护": "24 घंटे की सुरक्षा",
+    "72小时保护": "72 घंटे की सुरक्षा",
+    "7天保障": "7 दिन की गारंटी",
+    "30天保障": "30 दिन की गारंटी",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "कॉपी ट्रेडिंग",
     // identity-verification requirements and the currencies' names

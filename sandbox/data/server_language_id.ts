@@ -294,6 +294,11 @@ export const ID: ServerLanguage = {
   },
   words: { "价格": "harga", "数量": "jumlah", "金额": "nominal" },
   content: {
+    // the C2C order's protection and guarantee periods
+    "24小时保护": "Perlindungan 24 jam",
+    "72小时保护": "Perlindungan 72 jam",
+    "7天保障": "Jaminan 7 hari",
+    "30天保障": "Jaminan 30 hari",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "Perdagangan salin",
     // identity-verification requirements and the currencies' names

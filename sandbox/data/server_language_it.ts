@@ -294,6 +294,11 @@ export const IT: ServerLanguage = {
   },
   words: { "价格": "prezzo", "数量": "quantità", "金额": "importo" },
   content: {
+    // the C2C order's protection and guarantee periods
+    "24小时保护": "Protezione di 24 ore",
+    "72小时保护": "Protezione di 72 ore",
+    "7天保障": "Garanzia di 7 giorni",
+    "30天保障": "Garanzia di 30 giorni",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "Trading di copia",
     // identity-verification requirements and the currencies' names

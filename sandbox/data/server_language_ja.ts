@@ -294,6 +294,11 @@ export const JA: ServerLanguage = {
   },
   words: { "价格": "価格", "数量": "数量", "金额": "金額" },
   content: {
+    // the C2C order's protection and guarantee periods
+    "24小时保护": "24時間保護",
+    "72小时保护": "72時間保護",
+    "7天保障": "7日間保証",
+    "30天保障": "30日間保証",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "コピートレード",
     // identity-verification requirements and the currencies' names

@@ -294,6 +294,11 @@ export const KO: ServerLanguage = {
   },
   words: { "价格": "가격", "数量": "수량", "金额": "금액" },
   content: {
+    // the C2C order's protection and guarantee periods
+    "24小时保护": "24시간 보호",
+    "72小时保护": "72시간 보호",
+    "7天保障": "7일 보장",
+    "30天保障": "30일 보장",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "카피 트레이딩",
     // identity-verification requirements and the currencies' names

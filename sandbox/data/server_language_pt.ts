@@ -294,6 +294,11 @@ export const PT: ServerLanguage = {
   },
   words: { "价格": "preço", "数量": "quantidade", "金额": "valor" },
   content: {
+    // the C2C order's protection and guarantee periods
+    "24小时保护": "Proteção de 24 horas",
+    "72小时保护": "Proteção de 72 horas",
+    "7天保障": "Garantia de 7 dias",
+    "30天保障": "Garantia de 30 dias",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "Negociação por cópia",
     // identity-verification requirements and the currencies' names

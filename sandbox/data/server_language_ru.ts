@@ -294,6 +294,11 @@ export const RU: ServerLanguage = {
   },
   words: { "价格": "цена", "数量": "количество", "金额": "сумма" },
   content: {
+    // the C2C order's protection and guarantee periods
+    "24小时保护": "Защита 24 часа",
+    "72小时保护": "Защита 72 часа",
+    "7天保障": "Гарантия 7 дней",
+    "30天保障": "Гарантия 30 дней",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "Копитрейдинг",
     // identity-verification requirements and the currencies' names

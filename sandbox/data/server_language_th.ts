@@ -294,6 +294,11 @@ export const TH: ServerLanguage = {
   },
   words: { "价格": "ราคา", "数量": "จำนวน", "金额": "ยอดเงิน" },
   content: {
+    // the C2C order's protection and guarantee periods
+    "24小时保护": "คุ้มครอง 24 ชั่วโมง",
+    "72小时保护": "คุ้มครอง 72 ชั่วโมง",
+    "7天保障": "รับประกัน 7 วัน",
+    "30天保障": "รับประกัน 30 วัน",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "คัดลอกการเทรด",
     // identity-verification requirements and the currencies' names

@@ -294,6 +294,11 @@ export const TL: ServerLanguage = {
   },
   words: { "价格": "cena", "数量": "ilość", "金额": "kwota" },
   content: {
+    // the C2C order's protection and guarantee periods
+    "24小时保护": "24 na oras na proteksyon",
+    "72小时保护": "72 na oras na proteksyon",
+    "7天保障": "7 araw na garantiya",
+    "30天保障": "30 araw na garantiya",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "Kopiowanie transakcji",
     // identity-verification requirements and the currencies' names

@@ -294,6 +294,11 @@ export const TR: ServerLanguage = {
   },
   words: { "价格": "fiyat", "数量": "miktar", "金额": "tutar" },
   content: {
+    // the C2C order's protection and guarantee periods
+    "24小时保护": "24 saat koruma",
+    "72小时保护": "72 saat koruma",
+    "7天保障": "7 gün garanti",
+    "30天保障": "30 gün garanti",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "Kopya işlem",
     // identity-verification requirements and the currencies' names

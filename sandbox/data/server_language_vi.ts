@@ -294,6 +294,11 @@ export const VI: ServerLanguage = {
   },
   words: { "价格": "giá", "数量": "số lượng", "金额": "số tiền" },
   content: {
+    // the C2C order's protection and guarantee periods
+    "24小时保护": "Bảo vệ 24 giờ",
+    "72小时保护": "Bảo vệ 72 giờ",
+    "7天保障": "Bảo đảm 7 ngày",
+    "30天保障": "Bảo đảm 30 ngày",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "Copy trade",
     // identity-verification requirements and the currencies' names

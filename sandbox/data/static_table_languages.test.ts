@@ -29,6 +29,21 @@ describe("the reference tables' per-language texts", () => {
     expect(english).toEqual([]);
   });
 
+  it.each(PACK_LANGUAGE_CODES)("%s: C2C protection and guarantee periods are the language's own", (code) => {
+    const english = [...texts("sotc_static_protect_type", "option", code), ...texts("sotc_static_guarantee_type", "option", code)].filter(([en, here]) => here === undefined || here === en);
+    expect(english).toEqual([]);
+  });
+
+  // German writes "Name" and "Bank" as English does, Indonesian "Bank".
+  const LABELS_ALIKE: Readonly<Record<string, readonly string[]>> = { de: ["Name", "Bank"], id: ["Bank"] };
+  it.each(PACK_LANGUAGE_CODES)("%s: the receiving account's field labels are the language's own", (code) => {
+    const english = texts("sotc_static_payment", "app_client_field", code).flatMap(([en, here]) => {
+      const mine = JSON.parse(here ?? "{}") as Record<string, string>;
+      return Object.entries(JSON.parse(en) as Record<string, string>).filter(([k, label]) => mine[k] === undefined || (mine[k] === label && !(LABELS_ALIKE[code] ?? []).includes(label)));
+    });
+    expect(english).toEqual([]);
+  });
+
   it("red-packet themes read Traditional Chinese in Hong Kong", () => {
     expect(texts("red_packet_theme", "theme_title", "zh_HK").map(([, t]) => t)).toEqual(["恭喜發財", "新年快樂", "感謝有你", "大吉大利", "好運連連"]);
   });

@@ -6,6 +6,7 @@ import { seedCoins, seedSpotSymbols } from "./seed_markets";
 import { itemRows, symbolRow, type TableBuildOptions } from "./static_symbol_rows";
 import { D0, ICON_HOST, T0, type Table, TABLE_LIST } from "./static_table_catalog";
 import { allCoins, CHAINS, coin, COIN_CHAINS, coinChainRow, coinRow, fiatCoinRow, FIATS, langTexts, rowsBy } from "./static_coin_rows";
+import { contentForm, PACK_LANGUAGE_CODES } from "./server_languages";
 
 /** Whether a C2C payment method asks the buyer for payment proof (bank transfers do). */
 export function paymentNeedsVoucher(paymentId: string | number): boolean {
@@ -91,21 +92,26 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
     [5, "本地银行", "Local bank", "#2E7D32", "localbank"],
   ];
   // The app field definition per method: field key → label; a "payee_bank_table_" key picks from a list.
-  const appFields = (id: number, en: boolean): string =>
-    id === 1 ? (en ? '{"name":"Name","bank":"Bank","account":"Card number"}' : '{"name":"姓名","bank":"开户银行","account":"银行卡号"}')
-      : id === 5 ? (en ? '{"payee_bank_table_vn_bank":"Bank","account":"Card number","name":"Name","qr_code_url":"QR code"}' : '{"payee_bank_table_vn_bank":"开户银行","account":"银行卡号","name":"姓名","qr_code_url":"收款二维码"}')
-      : en ? '{"name":"Name","account":"Account","qr_code_url":"QR code"}' : '{"name":"姓名","account":"账号","qr_code_url":"收款二维码"}';
+  const FIELD_EN: Record<string, string> = { "姓名": "Name", "开户银行": "Bank", "银行卡号": "Card number", "账号": "Account", "收款二维码": "QR code" };
+  const fieldLabels = (id: number): Array<[string, string]> =>
+    id === 1 ? [["name", "姓名"], ["bank", "开户银行"], ["account", "银行卡号"]]
+      : id === 5 ? [["payee_bank_table_vn_bank", "开户银行"], ["account", "银行卡号"], ["name", "姓名"], ["qr_code_url", "收款二维码"]]
+      : [["name", "姓名"], ["account", "账号"], ["qr_code_url", "收款二维码"]];
+  // Chinese as written, English as kept, any other language in its own words (English where it has none).
+  const appFields = (id: number, lang?: string): string =>
+    JSON.stringify(Object.fromEntries(fieldLabels(id).map(([k, zh]) => [k, lang === undefined ? zh : (lang === "en" ? undefined : contentForm(zh, lang)) ?? FIELD_EN[zh]])));
+  const appFieldsByLanguage = (id: number) => Object.fromEntries(["en", ...PACK_LANGUAGE_CODES].map((code) => [code, appFields(id, code)]));
   t.sotc_static_payment = rowsBy(payments, ([id]) => id, ([id, name, en, color, picture], i) => ({
     payment_id: id,
     name,
-    language: { ...langTexts("name", { en, zh_HK: name }, name), ...langTexts("app_client_field", { en: appFields(id, true) }) },
+    language: { ...langTexts("name", { en, zh_HK: name }, name), ...langTexts("app_client_field", appFieldsByLanguage(id)) },
     status: 1,
     order: i + 1,
     is_pay_voucher: paymentNeedsVoucher(id) ? 1 : 0,
     params: id === 1 ? "name,bank,subbranch,account,remark" : "name,account,qrcode",
     client_field: id === 1 ? "name,bank,account" : "name,account",
     // The app draws a receiving account from this definition: field key → label, in order.
-    app_client_field: appFields(id, false),
+    app_client_field: appFields(id),
     web_client_field: '{"name":"姓名","account":"账号"}',
     icon: `${ICON_HOST}/pay/${picture}.svg`,
     icon_ransparent: `${ICON_HOST}/pay/${picture}_t.svg`,
