@@ -139,6 +139,8 @@ describe("referral creation form", () => {
 describe.each(["light", "dark"] as const)("points centre (%s)", (scheme) => {
   it("from the feature grid: a failed first load retries, check-in pays, a matched task is claimed once", { timeout: flowTimeout(60000) }, async () => {
     const { context, page, errors, email } = await signedInPhone(scheme, `points-${scheme}@tirvano.test`);
+    // One invited friend: the invitation task stands at 1 of 3.
+    await controlFetch(h, "referral/friends", { email, count: 1 });
     let failOnce = true;
     await page.route("**/*", async (r) => {
       if (failOnce && r.request().method() === "POST" && (r.request().postData() ?? "").includes("activity_category")) {
@@ -332,6 +334,7 @@ describe.each(["light", "dark"] as const)("card centre (%s)", (scheme) => {
 describe.each(["light", "dark"] as const)("rewards centre and discover (%s)", (scheme) => {
   it("from the feature grid: check-in sheet, a task claimed, the shop with this balance, exclusive tasks by tab; the discover page sets its title, opens my activities through the dispatcher, walks back and closes", { timeout: flowTimeout(60000) }, async () => {
     const { context, page, errors, email } = await signedInPhone(scheme, `rewards-${scheme}@tirvano.test`);
+    await controlFetch(h, "referral/friends", { email, count: 1 });
     await controlFetch(h, "coinInOut/deposit", { email, coin: "USDT", amount: "100" });
     await page.getByTestId("home-account").tap();
     await page.getByTestId("UserCenterScreen").waitFor();
