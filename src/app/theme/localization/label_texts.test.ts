@@ -61,3 +61,26 @@ describe("English capitalisation", () => {
     expect(odd.map(([k, v]) => `${k} => ${v}`)).toEqual([]);
   });
 });
+
+describe("referral ticker", () => {
+  // A row reads "1****7" + this text + amount: the masked id is the user who invited, so the text
+  // must not start with a word for friends or people, which would read the id as a head count.
+  const COUNT_READING: Array<[string, RegExp]> = [
+    ["en", /^\s*friends\b/iu],
+    ["ja", /^\s*(人|名)/u],
+    ["ko", /^\s*(명|친구들)/u],
+    ["de", /^\s*Freunde?\b/u],
+    ["es", /^\s*amig[oa]s\b/u],
+    ["pt", /^\s*amig[oa]s\b/u],
+    ["fr", /^\s*ami\(?e?\)?s\b/u],
+    ["it", /^\s*amici\b/u],
+    ["ru", /^\s*(друзей|друга|приглашено)/u],
+    ["tr", /^\s*arkadaş\s/u],
+    ["ar", /^\s*(صديق|أصدقاء)/u],
+  ];
+  it.each(COUNT_READING)("%s: the inviter comes first, not a number of friends", (lang, counted) => {
+    const text = table(lang)["已成功邀请好友 共获得"];
+    expect(text).toBeTruthy();
+    expect(text).not.toMatch(counted);
+  });
+});
