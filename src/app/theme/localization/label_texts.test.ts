@@ -84,3 +84,14 @@ describe("referral ticker", () => {
     expect(text).not.toMatch(counted);
   });
 });
+
+describe("records screens", () => {
+  // The records screens are titled "交易记录" over the tabs "历史委托" and "历史成交": a title worded as
+  // one of its own tabs reads as if that tab were the whole screen.
+  // (the Chinese tables hold only the keys the code looks up: their wording is the key itself)
+  it.each(LANGS.filter((l) => !l.startsWith("zh")))("%s: the title is not worded as one of its tabs", (lang) => {
+    const t = table(lang);
+    expect(t["交易记录"]).toBeTruthy();
+    expect([t["历史委托"], t["历史成交"]]).not.toContain(t["交易记录"]);
+  });
+});
