@@ -80,6 +80,21 @@ describe.each(["light", "dark"] as const)("referral centre (%s)", (scheme) => {
     await expect.poll(() => page.getByTestId("friend-cell").count()).toBe(100);
     await shot(page, `referral-${scheme}-3-friends`);
 
+    // Earnings: the header's rebate total is the sum of all the rows, and each row names an invitee
+    // (this user has no inviter).
+    await page.getByTestId("spread-tab-2").tap();
+    const profits = page.getByTestId("profit-cell");
+    await expect.poll(() => profits.count(), { timeout: 8000 }).toBe(50);
+    await page.getByTestId("load-more").tap();
+    await expect.poll(() => profits.count()).toBe(60);
+    const tenThousandths = (t: string) => Math.round(Number(t.replace(/[^\d.]/g, "")) * 10_000);
+    const rows = await profits.evaluateAll((els) => els.map((e) => e.children[1]?.children[0]?.textContent ?? ""));
+    const total = (await page.getByTestId("total-rebate").textContent()) ?? "";
+    expect(tenThousandths(total)).toBe(rows.reduce((t, r) => t + tenThousandths(r), 0));
+    expect(await page.getByText("邀请人ID", { exact: true }).count()).toBe(0);
+    expect(await page.getByText("被邀请人ID", { exact: true }).count()).toBe(60);
+    await shot(page, `referral-${scheme}-3b-earnings`);
+
     // Share: the second poster is saved with its strip.
     await page.getByTestId("spread-scroll").evaluate((el) => el.scrollTo(0, 0));
     await page.getByTestId("invite-card-button").tap();
