@@ -202,6 +202,16 @@ describe("chat rooms", () => {
     await page.screenshot({ path: `${OUT_DIR}/chat-room-invite-${scheme}.png` });
     await page.getByTestId("share-close").tap();
     await invite.waitFor({ state: "detached" });
+
+    // A reload in the room opens the same room again over its tab, its name read from the server.
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).search).toBe("?page=GroupChatScreen&chatId=101");
+    await page.reload();
+    await expect.poll(() => room.getAttribute("data-link"), { timeout: 20000 }).toBe("ready");
+    await expect.poll(() => room.getByTestId("group-title").textContent()).toMatch(/^Whales.*\(\d+\)$/);
+    await page.screenshot({ path: `${OUT_DIR}/chat-room-reloaded-${scheme}.png` });
+    await page.goBack();
+    await page.getByTestId("HomeScreen").waitFor();
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(90000));

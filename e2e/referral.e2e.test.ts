@@ -80,6 +80,21 @@ describe.each(["light", "dark"] as const)("referral centre (%s)", (scheme) => {
     await expect.poll(() => page.getByTestId("friend-cell").count()).toBe(100);
     await shot(page, `referral-${scheme}-3-friends`);
 
+    // Earnings: the header's rebate total is the sum of all the rows, and each row names an invitee
+    // (this user has no inviter).
+    await page.getByTestId("spread-tab-2").tap();
+    const profits = page.getByTestId("profit-cell");
+    await expect.poll(() => profits.count(), { timeout: 8000 }).toBe(50);
+    await page.getByTestId("load-more").tap();
+    await expect.poll(() => profits.count()).toBe(60);
+    const tenThousandths = (t: string) => Math.round(Number(t.replace(/[^\d.]/g, "")) * 10_000);
+    const rows = await profits.evaluateAll((els) => els.map((e) => e.children[1]?.children[0]?.textContent ?? ""));
+    const total = (await page.getByTestId("total-rebate").textContent()) ?? "";
+    expect(tenThousandths(total)).toBe(rows.reduce((t, r) => t + tenThousandths(r), 0));
+    expect(await page.getByText("邀请人ID", { exact: true }).count()).toBe(0);
+    expect(await page.getByText("被邀请人ID", { exact: true }).count()).toBe(60);
+    await shot(page, `referral-${scheme}-3b-earnings`);
+
     // Share: the second poster is saved with its strip.
     await page.getByTestId("spread-scroll").evaluate((el) => el.scrollTo(0, 0));
     await page.getByTestId("invite-card-button").tap();
@@ -139,6 +154,8 @@ describe("referral creation form", () => {
 describe.each(["light", "dark"] as const)("points centre (%s)", (scheme) => {
   it("from the feature grid: a failed first load retries, check-in pays, a matched task is claimed once", { timeout: flowTimeout(60000) }, async () => {
     const { context, page, errors, email } = await signedInPhone(scheme, `points-${scheme}@tirvano.test`);
+    // One invited friend: the invitation task stands at 1 of 3.
+    await controlFetch(h, "referral/friends", { email, count: 1 });
     let failOnce = true;
     await page.route("**/*", async (r) => {
       if (failOnce && r.request().method() === "POST" && (r.request().postData() ?? "").includes("activity_category")) {
@@ -332,6 +349,7 @@ describe.each(["light", "dark"] as const)("card centre (%s)", (scheme) => {
 describe.each(["light", "dark"] as const)("rewards centre and discover (%s)", (scheme) => {
   it("from the feature grid: check-in sheet, a task claimed, the shop with this balance, exclusive tasks by tab; the discover page sets its title, opens my activities through the dispatcher, walks back and closes", { timeout: flowTimeout(60000) }, async () => {
     const { context, page, errors, email } = await signedInPhone(scheme, `rewards-${scheme}@tirvano.test`);
+    await controlFetch(h, "referral/friends", { email, count: 1 });
     await controlFetch(h, "coinInOut/deposit", { email, coin: "USDT", amount: "100" });
     await page.getByTestId("home-account").tap();
     await page.getByTestId("UserCenterScreen").waitFor();

@@ -256,6 +256,9 @@ const PATTERNS: ReadonlyArray<[PatternName, RegExp, (m: RegExpMatchArray) => str
   ["coupon", /^(.*) 理财加息券$/, (m) => `${m[1]} earn rate-boost coupon`],
   ["duration", /^(\d+)天(\d+)时(\d+)分$/, (m) => `${m[1]}d ${m[2]}h ${m[3]}m`],
   ["perDay", /^([\d.]+) (\S+)\/日$/, (m) => `${m[1]} ${m[2]}/day`],
+  // the points shop's goods
+  ["cashReward", /^([\d.]+) (\S+) 现金奖励$/, (m) => `${m[1]} ${m[2]} cash reward`],
+  ["coinReward", /^([\d.]+) (\S+) 奖励$/, (m) => `${m[1]} ${m[2]} reward`],
 ];
 
 /** A reply's message in the request's language (one without an English form stays as written). */

@@ -485,5 +485,7 @@ export const AR: ServerLanguage = {
     coupon: (m) => `قسيمة زيادة العائد ${m[1]}`,
     duration: (m) => `${m[1]} ي ${m[2]} س ${m[3]} د`,
     perDay: (m) => `${m[1]} ${m[2]}/يوم`,
+    cashReward: (m) => `مكافأة نقدية ${m[1]} ${m[2]}`,
+    coinReward: (m) => `مكافأة ${m[1]} ${m[2]}`,
   },
 };

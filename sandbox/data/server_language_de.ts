@@ -484,5 +484,7 @@ export const DE: ServerLanguage = {
     coupon: (m) => `${m[1]} Earn-Zinsbonus-Gutschein`,
     duration: (m) => `${m[1]} T ${m[2]} Std. ${m[3]} Min.`,
     perDay: (m) => `${m[1]} ${m[2]}/Tag`,
+    cashReward: (m) => `${m[1]} ${m[2]} Bargeldprämie`,
+    coinReward: (m) => `${m[1]} ${m[2]} Prämie`,
   },
 };

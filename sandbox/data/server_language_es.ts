@@ -483,5 +483,7 @@ export const ES: ServerLanguage = {
     coupon: (m) => `Cupón de aumento de rendimiento de ${m[1]}`,
     duration: (m) => `${m[1]} d ${m[2]} h ${m[3]} min`,
     perDay: (m) => `${m[1]} ${m[2]}/día`,
+    cashReward: (m) => `Recompensa en efectivo de ${m[1]} ${m[2]}`,
+    coinReward: (m) => `Recompensa de ${m[1]} ${m[2]}`,
   },
 };

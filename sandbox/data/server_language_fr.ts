@@ -484,5 +484,7 @@ export const FR: ServerLanguage = {
     coupon: (m) => `Bon de bonus de taux Earn ${m[1]}`,
     duration: (m) => `${m[1]} j ${m[2]} h ${m[3]} min`,
     perDay: (m) => `${m[1]} ${m[2]}/jour`,
+    cashReward: (m) => `Récompense en espèces de ${m[1]} ${m[2]}`,
+    coinReward: (m) => `Récompense de ${m[1]} ${m[2]}`,
   },
 };

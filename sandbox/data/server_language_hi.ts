@@ -484,5 +484,7 @@ export const HI: ServerLanguage = {
     coupon: (m) => `${m[1]} रिटर्न बूस्ट कूपन`,
     duration: (m) => `${m[1]} दिन ${m[2]} घं. ${m[3]} मि.`,
     perDay: (m) => `${m[1]} ${m[2]}/दिन`,
+    cashReward: (m) => `${m[1]} ${m[2]} नकद इनाम`,
+    coinReward: (m) => `${m[1]} ${m[2]} इनाम`,
   },
 };

@@ -483,5 +483,7 @@ export const ID: ServerLanguage = {
     coupon: (m) => `Kupon penambah imbal hasil ${m[1]}`,
     duration: (m) => `${m[1]} hr ${m[2]} j ${m[3]} mnt`,
     perDay: (m) => `${m[1]} ${m[2]}/hari`,
+    cashReward: (m) => `Hadiah tunai ${m[1]} ${m[2]}`,
+    coinReward: (m) => `Hadiah ${m[1]} ${m[2]}`,
   },
 };

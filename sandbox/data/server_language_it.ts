@@ -483,5 +483,7 @@ export const IT: ServerLanguage = {
     coupon: (m) => `Coupon di aumento del rendimento ${m[1]}`,
     duration: (m) => `${m[1]} g ${m[2]} h ${m[3]} min`,
     perDay: (m) => `${m[1]} ${m[2]}/giorno`,
+    cashReward: (m) => `Premio in contanti di ${m[1]} ${m[2]}`,
+    coinReward: (m) => `Premio di ${m[1]} ${m[2]}`,
   },
 };

@@ -484,5 +484,7 @@ export const JA: ServerLanguage = {
     coupon: (m) => `${m[1]} 利回りアップクーポン`,
     duration: (m) => `${m[1]}日${m[2]}時間${m[3]}分`,
     perDay: (m) => `${m[1]} ${m[2]}/日`,
+    cashReward: (m) => `${m[1]} ${m[2]} 現金報酬`,
+    coinReward: (m) => `${m[1]} ${m[2]} 報酬`,
   },
 };

@@ -484,5 +484,7 @@ export const KO: ServerLanguage = {
     coupon: (m) => `${m[1]} 이자 부스트 쿠폰`,
     duration: (m) => `${m[1]}일 ${m[2]}시간 ${m[3]}분`,
     perDay: (m) => `${m[1]} ${m[2]}/일`,
+    cashReward: (m) => `${m[1]} ${m[2]} 현금 보상`,
+    coinReward: (m) => `${m[1]} ${m[2]} 보상`,
   },
 };

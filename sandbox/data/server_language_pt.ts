@@ -483,5 +483,7 @@ export const PT: ServerLanguage = {
     coupon: (m) => `Cupão de bónus de rendimento de ${m[1]}`,
     duration: (m) => `${m[1]} d ${m[2]} h ${m[3]} min`,
     perDay: (m) => `${m[1]} ${m[2]}/dia`,
+    cashReward: (m) => `Recompensa em dinheiro de ${m[1]} ${m[2]}`,
+    coinReward: (m) => `Recompensa de ${m[1]} ${m[2]}`,
   },
 };

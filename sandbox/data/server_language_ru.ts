@@ -484,5 +484,7 @@ export const RU: ServerLanguage = {
     coupon: (m) => `Купон на повышение доходности ${m[1]}`,
     duration: (m) => `${m[1]} д ${m[2]} ч ${m[3]} мин`,
     perDay: (m) => `${m[1]} ${m[2]}/день`,
+    cashReward: (m) => `Денежная награда ${m[1]} ${m[2]}`,
+    coinReward: (m) => `Награда ${m[1]} ${m[2]}`,
   },
 };

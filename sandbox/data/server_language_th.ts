@@ -484,5 +484,7 @@ export const TH: ServerLanguage = {
     coupon: (m) => `คูปองเพิ่มผลตอบแทน ${m[1]}`,
     duration: (m) => `${m[1]} วัน ${m[2]} ชม. ${m[3]} นาที`,
     perDay: (m) => `${m[1]} ${m[2]}/วัน`,
+    cashReward: (m) => `รางวัลเงินสด ${m[1]} ${m[2]}`,
+    coinReward: (m) => `รางวัล ${m[1]} ${m[2]}`,
   },
 };

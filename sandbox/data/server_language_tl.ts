@@ -483,5 +483,7 @@ export const TL: ServerLanguage = {
     coupon: (m) => `Kupon podwyższający oprocentowanie ${m[1]}`,
     duration: (m) => `${m[1]} d ${m[2]} godz. ${m[3]} min`,
     perDay: (m) => `${m[1]} ${m[2]}/dzień`,
+    cashReward: (m) => `Nagroda pieniężna ${m[1]} ${m[2]}`,
+    coinReward: (m) => `Nagroda ${m[1]} ${m[2]}`,
   },
 };

@@ -483,5 +483,7 @@ export const TR: ServerLanguage = {
     coupon: (m) => `${m[1]} getiri artırma kuponu`,
     duration: (m) => `${m[1]} g ${m[2]} sa ${m[3]} dk`,
     perDay: (m) => `Günlük ${m[1]} ${m[2]}`,
+    cashReward: (m) => `${m[1]} ${m[2]} nakit ödül`,
+    coinReward: (m) => `${m[1]} ${m[2]} ödül`,
   },
 };

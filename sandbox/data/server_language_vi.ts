@@ -483,5 +483,7 @@ export const VI: ServerLanguage = {
     coupon: (m) => `Phiếu tăng lãi suất ${m[1]}`,
     duration: (m) => `${m[1]} ngày ${m[2]} giờ ${m[3]} phút`,
     perDay: (m) => `${m[1]} ${m[2]}/ngày`,
+    cashReward: (m) => `Thưởng tiền mặt ${m[1]} ${m[2]}`,
+    coinReward: (m) => `Thưởng ${m[1]} ${m[2]}`,
   },
 };

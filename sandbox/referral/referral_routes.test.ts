@@ -3,7 +3,9 @@ import { findRoute, type SandboxRequest } from "../http_routes";
 import "../routes/login_routes";
 import "../routes/dialog_routes";
 import "./referral_routes";
-import { DEMO, findAccount, openSession } from "../accounts/accounts";
+import { createAccount, DEMO, findAccount, openSession } from "../accounts/accounts";
+import { keepFriends } from "./referral_routes";
+import Decimal from "../ledger/exact_decimal";
 
 const demo = findAccount(DEMO.email)!;
 const token = openSession(demo).token;
@@ -54,5 +56,54 @@ describe("referral routes", () => {
     expect((await callR("updateInviteCode", { invite_code: "NOPE00", note: "", is_default: "1" })).status).not.toBe(200);
     expect((await callR("updateInviteCode", { invite_code: demo.inviteCode, note: "x".repeat(21), is_default: "" })).status).not.toBe(200);
     expect((await callR("updateInviteCode", { invite_code: demo.inviteCode, note: "x".repeat(20), is_default: "" })).status).toBe(200);
+  });
+
+  describe("the figures agree with their rows, as the server's do", () => {
+    type Row = Record<string, string>;
+    const all = async (p: string, token: string) => {
+      const rows: Row[] = [];
+      for (let page = 1; ; page++) {
+        const r = await findRoute(R(p))!({ path: R(p), project: "ucenter", fields: { token, page: String(page), page_size: "50" }, files: {}, headers: {} } as unknown as SandboxRequest);
+        const list = (r.data as { list: Row[] }).list;
+        rows.push(...list);
+        if (list.length < 50) return rows;
+      }
+    };
+    const usdt = (t: string) => new Decimal(t.replace(/ USDT$/, ""));
+    const sum = (xs: Decimal[]) => xs.reduce((a, b) => a.plus(b), new Decimal(0));
+    const inviter = createAccount({ email: "ref-inviter@tirvano.test", pwdDigest: "0".repeat(32), inviteCode: "INVTR1" });
+    const invited = createAccount({ email: "ref-invited@tirvano.test", pwdDigest: "0".repeat(32), invitedBy: "INVTR1" });
+
+    it.each([
+      ["without an inviter", demo],
+      ["with an inviter", invited],
+    ])("%s", async (_, account) => {
+      const t = openSession(account).token;
+      const info = (await findRoute(R("getRebateCommonInfo"))!({ path: R("getRebateCommonInfo"), project: "ucenter", fields: { token: t }, files: {}, headers: {} } as unknown as SandboxRequest)).data as { total_stats: Record<string, unknown> };
+      const friends = await all("getFriendRebateStats", t);
+      const rebates = await all("getRebateList", t);
+      expect(new Decimal(String(info.total_stats.user_total_extract_amount_usdt)).eq(sum(rebates.map((r) => usdt(r.commission_item_show_name!))))).toBe(true);
+      expect(Number(info.total_stats.directly_total_user_num)).toBe(friends.length);
+      expect(Number(info.total_stats.group_total_trade_num)).toBe(friends.filter((f) => f.group_total_trade_num !== "0").length);
+      const ids = new Set(friends.map((f) => f.directly_user_id));
+      for (const f of friends) {
+        const own = rebates.filter((r) => r.rebate_type === "1" && r.trade_user_id === f.directly_user_id);
+        expect([f.directly_user_id, usdt(f.group_total_extract_amount_usdt_show_name!).toFixed(2)]).toEqual([f.directly_user_id, sum(own.map((r) => usdt(r.commission_item_show_name!))).toFixed(2)]);
+        expect(Number(f.group_total_trade_num)).toBeLessThanOrEqual(Number(f.group_total_user_num));
+      }
+      // A row of the user's own invitees names one of them; any other row names the user's inviter.
+      for (const r of rebates) expect(r.rebate_type === "1" ? ids.has(r.trade_user_id!) : r.trade_user_id === inviter.userId).toBe(true);
+      expect(rebates.some((r) => r.rebate_type !== "1")).toBe(account === invited);
+    });
+
+    it("fewer friends take their rows with them", async () => {
+      const a = createAccount({ email: "ref-few@tirvano.test", pwdDigest: "0".repeat(32) });
+      const t = openSession(a).token;
+      keepFriends(a, 1);
+      const friends = await all("getFriendRebateStats", t);
+      const rebates = await all("getRebateList", t);
+      expect(friends.map((f) => f.directly_user_id)).toEqual(["20000"]);
+      expect(new Set(rebates.map((r) => r.trade_user_id))).toEqual(new Set(["20000"]));
+    });
   });
 });

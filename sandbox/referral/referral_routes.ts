@@ -3,7 +3,7 @@ import { readsChinese } from "../data/content_language";
 import Decimal from "../ledger/exact_decimal";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { fail, ok, registerRoute, type SandboxRequest } from "../http_routes";
-import { findAccount, type Account } from "../accounts/accounts";
+import { allAccounts, findAccount, type Account } from "../accounts/accounts";
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";
 import { sandboxOrigin } from "../origin";
@@ -67,28 +67,51 @@ const postersOf = (zh: boolean) =>
   });
 export const POSTERS = { zh: postersOf(true), en: postersOf(false) };
 
+const FRIEND_COUNT = 120;
+const REBATE_ROWS = 60;
+const usdtOf = (show: unknown) => new Decimal(String(show).split(" ")[0] ?? "0");
+
+// One ledger of rebate rows; every figure of a friend and the totals are counted from it, so the
+// lists and the header agree as the server's do.
 function seed(account: Account): ReferralState {
   const now = Math.floor(sandboxClock.now() / 1000);
-  const friends = Array.from({ length: 120 }, (_, i) => ({
-    directly_user_id: String(20000 + i),
-    invite_code: account.inviteCode,
-    register_time: now - (i + 1) * 3600,
-    group_total_extract_amount_usdt_show_name: `${new Decimal(i).mul("0.37").toFixed(2)} USDT`,
-    group_total_user_num: String(i % 7),
-    group_total_trade_num: String(i % 3),
-  }));
-  const rebates = Array.from({ length: 60 }, (_, i) => ({
-    commission_item_show_name: `${new Decimal(i + 1).mul("0.125").toFixed(4)} USDT`,
-    business_show_name: i % 2 === 0 ? "现货" : "合约",
-    rebate_type: i % 5 === 0 ? "2" : "1",
-    trade_user_id: String(20000 + (i % 120)),
-    cubd_time: now - i * 1800,
-  }));
+  const inviter = account.invitedBy ? allAccounts().find((a) => a.inviteCode === account.invitedBy) : undefined;
+  const rebates = Array.from({ length: REBATE_ROWS }, (_, i) => {
+    // Rows from the inviter's side only for a user who has an inviter.
+    const fromInviter = inviter !== undefined && i % 5 === 0;
+    return {
+      commission_item_show_name: `${new Decimal(i + 1).mul("0.125").toFixed(4)} USDT`,
+      business_show_name: i % 2 === 0 ? "现货" : "合约",
+      rebate_type: fromInviter ? "2" : "1",
+      trade_user_id: fromInviter ? inviter.userId : String(20000 + ((i * 7) % 40)),
+      cubd_time: now - i * 1800,
+    };
+  });
+  const friends = Array.from({ length: FRIEND_COUNT }, (_, i) => friendRow(account, String(20000 + i), now - (i + 1) * 3600, rebates));
   return {
     codes: [{ uic_id: String(nextId++), invite_code: account.inviteCode, note: "", is_default: "1", status: "1", created_at: now, own: levelShare() }],
     friends,
     rebates,
   };
+}
+
+function friendRow(account: Account, id: string, registered: number, rebates: ReadonlyArray<Record<string, unknown>>): Record<string, unknown> {
+  const own = rebates.filter((r) => r.rebate_type === "1" && r.trade_user_id === id);
+  const earned = own.reduce((t, r) => t.plus(usdtOf(r.commission_item_show_name)), new Decimal(0));
+  // The friend's team: the friend and a few of their own invitees; only the friend trades here.
+  return {
+    directly_user_id: id,
+    invite_code: account.inviteCode,
+    register_time: registered,
+    group_total_extract_amount_usdt_show_name: `${earned.toFixed(2)} USDT`,
+    group_total_user_num: String(1 + (Number(id) % 7)),
+    group_total_trade_num: own.length > 0 ? "1" : "0",
+  };
+}
+
+/** Friends invited directly by the account. */
+export function invitedFriendCount(account: Account): number {
+  return stateOf(account).friends.length;
 }
 
 function stateOf(account: Account): ReferralState {
@@ -140,7 +163,7 @@ export function referralCommonInfo(account: Account, lang?: string): Record<stri
     total_stats: {
       directly_total_user_num: s.friends.length,
       group_total_trade_num: s.friends.filter((f) => f.group_total_trade_num !== "0").length,
-      user_total_extract_amount_usdt: "1288.5",
+      user_total_extract_amount_usdt: s.rebates.reduce((t, r) => t.plus(usdtOf(r.commission_item_show_name)), new Decimal(0)).toString(),
     },
     default_invite_code: def ? codeJson(account, def) : undefined,
     poster_conf: POSTERS[zh ? "zh" : "en"].map((img, i) => ({ spc_id: String(i + 1), channel_id: "1", img_url: img, status: "1", i18n_lang: zh ? "zh-cn" : "en", create_time: "0", update_time: "0" })),
@@ -234,6 +257,22 @@ registerControl("referral", "dropCodes", (body) => {
   const account = email ? findAccount(email) : undefined;
   if (!account) return { ok: false };
   stateOf(account).codes = [];
+  return { ok: true };
+});
+
+/** Keeps the first invited friends only, with their rebate rows: flows that show a partial invitation task. */
+export function keepFriends(account: Account, count: number): void {
+  const s = stateOf(account);
+  s.friends = s.friends.slice(0, count);
+  const kept = new Set(s.friends.map((f) => f.directly_user_id));
+  s.rebates = s.rebates.filter((r) => r.rebate_type !== "1" || kept.has(r.trade_user_id));
+}
+
+registerControl("referral", "friends", (body) => {
+  const { email, count } = (body ?? {}) as { email?: string; count?: number };
+  const account = email ? findAccount(email) : undefined;
+  if (!account || typeof count !== "number" || !Number.isInteger(count) || count < 0) return { ok: false };
+  keepFriends(account, count);
   return { ok: true };
 });
 

@@ -5,6 +5,8 @@ import "./shop_routes";
 import { movePoints } from "./task_routes";
 import { ledger } from "../ledger/ledger";
 import { createAccount, openSession, type Account } from "../accounts/accounts";
+import { replyInLanguage } from "../data/content_language";
+import { PACK_LANGUAGE_CODES } from "../data/server_languages";
 
 let n = 0;
 function user(points: string) {
@@ -41,5 +43,20 @@ describe("points shop", () => {
     expect(r.message).toBe(message);
     expect(ledger.balance(u.a.userId, "spot", "USDT").available).toBe("0");
     expect((await u.call("/api/user/score/log", { page_count: "1", page_size: "50", direction: "2" })).data.list).toHaveLength(0);
+  });
+
+  // The server writes its goods in the asking language, as the task names; Japanese shares Han
+  // characters with Chinese, so there the Chinese wording itself is what must not come back.
+  it.each(["en", ...PACK_LANGUAGE_CODES])("names the goods in the asking language (%s)", async (lang) => {
+    const u = user("0");
+    const zh = (await u.call("/api/score/goods", { page_count: "1", page_size: "50" })).data.list.map((g) => g.name!);
+    const reply = replyInLanguage(await u.call("/api/score/goods", { page_count: "1", page_size: "50", lang }), lang);
+    const names = (reply.data as { list: Array<Record<string, string>> }).list.map((g) => g.name!);
+    expect(names).toHaveLength(zh.length);
+    names.forEach((name, i) => {
+      expect(name).not.toBe(zh[i]);
+      if (lang !== "ja") expect(name).not.toMatch(/\p{Script=Han}/u);
+      expect(name).toContain(zh[i]!.split(" ").slice(0, 2).join(" "));
+    });
   });
 });

@@ -6,6 +6,7 @@ import { dayOf, pointsLog } from "./task_routes";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { createAccount, findAccount, openSession } from "../accounts/accounts";
 import { ledger } from "../ledger/ledger";
+import { keepFriends } from "../referral/referral_routes";
 
 const DAY = 86_400_000;
 
@@ -83,5 +84,16 @@ describe("task centre", () => {
     const ids = async (cat: string) => ((await u.call("/api/task/center", { activity_category: cat })).data as { task_list: { list: Array<{ id: string }> } }).task_list.list.map((t) => t.id);
     expect(await ids("1,3,12")).toEqual(["101", "102", "301", "1201"]);
     expect((await u.call("/api/task/center", { activity_category: "1;drop" })).status).not.toBe(200);
+  });
+
+  it.each([
+    [120, "3", true],
+    [1, "1", false],
+    [0, "0", false],
+  ])("the invitation task counts the invited friends (%i)", async (count, reached, match) => {
+    const u = user(`tasks-invite-${count}@tirvano.test`);
+    keepFriends(u.a, count);
+    const t = (await u.center()).task_list.list.find((x) => x.id === "1201")! as unknown as { rules: Array<{ match_info: { match: boolean; match_num: string; compare_num: string } }> };
+    expect(t.rules[0]!.match_info).toEqual({ match, match_num: reached, compare_num: "3" });
   });
 });

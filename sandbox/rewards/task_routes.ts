@@ -7,6 +7,7 @@ import { fail, ok, registerRoute, type SandboxRequest } from "../http_routes";
 import { findAccount, type Account } from "../accounts/accounts";
 import { isReply, signedIn } from "../routes/session_guard";
 import { ledger } from "../ledger/ledger";
+import { invitedFriendCount } from "../referral/referral_routes";
 
 const DAY_MS = 86_400_000;
 const UTC8_MS = 8 * 3_600_000;
@@ -27,7 +28,7 @@ interface TaskDef {
   /** What the user's own records say about the task, asked on every read. */
   doneBy?: (a: Account) => boolean;
   /** A condition whose progress the app shows: its label, the amount reached and the target. */
-  progress?: { title: string; reached: string; target: string };
+  progress?: { title: string; reached: string | ((a: Account) => number); target: string };
 }
 
 /** Money that came in from outside: an on-chain deposit, a fiat buy, or the demo's opening funds. */
@@ -47,7 +48,7 @@ const TASKS: readonly TaskDef[] = [
   { id: "102", category: "1", name: "完成身份认证", sub: "通过 KYC 认证", award: "30", awardType: "1", link: JSON.stringify({ msgType: "kyc" }), matchedAtStart: false },
   { id: "201", category: "2", name: "每日现货交易", sub: "完成一笔现货交易", award: "10", awardType: "2", link: JSON.stringify({ msgType: "coin_exchange" }), matchedAtStart: false, doneBy: tradedSpotToday },
   { id: "301", category: "3", name: "限时合约挑战", sub: "合约交易满 100 USDT", award: "80", awardType: "1", link: JSON.stringify({ msgType: "contract_exchange" }), matchedAtStart: false, progress: { title: "合约交易额", reached: "35", target: "100" } },
-  { id: "1201", category: "12", name: "邀请好友注册", sub: "邀请 3 位好友完成注册", award: "20", awardType: "1", link: JSON.stringify({ msgType: "spread" }), matchedAtStart: false, progress: { title: "邀请人数", reached: "1", target: "3" } },
+  { id: "1201", category: "12", name: "邀请好友注册", sub: "邀请 3 位好友完成注册", award: "20", awardType: "1", link: JSON.stringify({ msgType: "spread" }), matchedAtStart: false, doneBy: (a) => invitedFriendCount(a) >= 3, progress: { title: "邀请人数", reached: invitedFriendCount, target: "3" } },
 ];
 
 interface PointsRow {
@@ -131,7 +132,8 @@ function taskJson(s: TaskState, t: TaskDef, a: Account) {
   const claimed = s.claimed.has(t.id);
   const matched = isMatched(s, t, a);
   const p = t.progress;
-  const reached = p ? (matched ? p.target : p.reached) : matched ? "1" : "0";
+  const counted = typeof p?.reached === "function" ? Decimal.min(p.reached(a), p.target).toString() : p?.reached;
+  const reached = p ? (matched ? p.target : counted!) : matched ? "1" : "0";
   const target = p ? p.target : "1";
   const condition = { rule_id: t.id, type: "1", show_progress: p ? "1" : "0", title: p?.title ?? t.sub, compare_num: target, match_num: reached, match: matched, link_url: t.link };
   return {

@@ -107,6 +107,7 @@ export const TARGET_PAGES: Record<PageScreenTarget, Loader> = keptOnceIn({
     return ({ args }) => <ChatTargetPage args={args} orderRow={SotcOrderListCellNew} />;
   },
   ChatRoomListScreen: async () => (await import("../chat/room/chat_room_list_screen")).ChatRoomListScreen,
+  GroupChatScreen: async () => (await import("../chat/group/group_chat_screen")).GroupChatTargetPage,
   SearchFriendScreen: async () => (await import("../ucenter/coin_in_out/friend_search_screen")).SearchFriendTarget,
   OTCScreen: pick(otc, "OTCScreen"),
   SotcOrderDetailScreen: pick(otc, "SotcOrderDetailScreen"),

@@ -26,6 +26,10 @@ describe("page addresses", () => {
     "/quotes?page=constructor",
     "/quotes?page=__proto__",
     "/home?page=NotificationCenterScreen&strategy=spots&id=1",
+    // a room's name is never read from the address
+    "/home?page=GroupChatScreen&chatId=101&chatName=Support",
+    "/home?page=GroupChatScreen&chatId=1_7",
+    "/home?page=GroupChatScreen",
   ])("%s opens nothing", (a) => {
     expect(pageOfAddress(a)).toBeUndefined();
   });
@@ -42,6 +46,8 @@ describe("page addresses", () => {
     ["/home", "FinanceNewScreen", {}, "/home?page=FinanceNewScreen", {}],
     ["/home", "YRUserCenterProfileScreen", { index: 2 }, "/home?page=YRUserCenterProfileScreen&index=2", { index: 2 }],
     ["/assets", "YRUserCenterProfileScreen", { initialIndex: 1 }, "/assets?page=YRUserCenterProfileScreen&initialIndex=1", { initialIndex: 1 }],
+    // The room's name its opener passes stays off the address; the room reads it from the server.
+    ["/home", "GroupChatScreen", { chatId: "101", chatName: "BTC 交流群" }, "/home?page=GroupChatScreen&chatId=101", { chatId: "101" }],
   ] as const)("%s %s: %s", (tab, target, args, address, back) => {
     expect(addressOfPage(tab, target, args)).toBe(address);
     expect(pageOfAddress(address)?.target).toBe(target);

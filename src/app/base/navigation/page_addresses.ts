@@ -32,6 +32,8 @@ interface Field {
 interface AddressedPage {
   fields: Record<string, Field>;
   open?: true;
+  /** Arguments its openers pass that the address leaves out: the page reads them again itself. */
+  unwritten?: readonly string[];
 }
 
 const ID: Field = { shape: /^\d{1,19}$/, required: true };
@@ -54,6 +56,8 @@ const ADDRESSED_PAGES: Partial<Record<PageTarget, AddressedPage>> = {
   FollowScreen: { fields: {} },
   FinanceNewScreen: { fields: {} },
   LendWidget: { fields: {} },
+  // A group room: the server answers only its members; its name comes with the room, not from the address.
+  GroupChatScreen: { fields: { chatId: ID }, unwritten: ["chatName"] },
 };
 
 const PAGE_KEY = "page";
@@ -78,7 +82,7 @@ export function addressOfPage(tab: string, target: PageTarget, args: Record<stri
   if (!page) return undefined;
   const query = new URLSearchParams({ [PAGE_KEY]: target });
   for (const [k, v] of Object.entries(args)) {
-    if (k === "routeName" || v === undefined) continue;
+    if (k === "routeName" || v === undefined || page.unwritten?.includes(k)) continue;
     const f = fieldOf(page, k);
     const t = f && fieldText(f, v);
     if (t === undefined) return undefined;

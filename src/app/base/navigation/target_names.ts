@@ -12,6 +12,7 @@ export const PAGE_TARGET_NAMES = [
   "FinanceNewScreen",
   "ChatScreen",
   "ChatRoomListScreen",
+  "GroupChatScreen",
   "SearchFriendScreen",
   "OTCScreen",
   "SotcOrderDetailScreen",
@@ -182,6 +183,7 @@ export type TargetArgMap = {
   CoinDetailScreen: { itemId: string | null | undefined; sourcePage?: string };
   GroupRedBag: { chatId: string; packetId: string };
   GroupChatShareSheet: { groupToken: string; groupName: string };
+  GroupChatScreen: { chatId: string; chatName?: string };
   SignalTraderAddDialog: { traderId: string };
   SignalTraderBounsDialog: { traderId: string; amount: string; voucherId?: string };
   CoinKline: { symbolId: string; contractType?: 0 | 3 };

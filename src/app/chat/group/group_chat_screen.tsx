@@ -120,6 +120,11 @@ function RedBagBanner({ m, chatId, onClose }: { m: GroupChatMessageEntity; chatI
   );
 }
 
+/** The room opened by name (a reload of its address among them): the room's name then comes from the server. */
+export function GroupChatTargetPage({ args }: { args: Record<string, unknown> }) {
+  return <GroupChatScreen chatId={String(args.chatId ?? "")} chatName={typeof args.chatName === "string" ? args.chatName : ""} />;
+}
+
 export function GroupChatScreen(p: GroupChatScreenProps) {
   const bloc = useScreenModel(() => new GroupChatScreenBloc({ chatId: p.chatId, profile: groupChatProfile }));
   useNotifier(bloc);

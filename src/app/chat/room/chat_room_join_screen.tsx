@@ -1,5 +1,6 @@
 // Joining a room by its invitation code: the room's name and size, then join, view, or "群不存在".
 import { createElement, useRef } from "react";
+import { pageRouteName } from "../../base/navigation/app_router";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
@@ -27,7 +28,8 @@ export function ChatRoomJoinScreen({ args }: TargetPageProps) {
   };
   const view = async () => {
     const { GroupChatScreen } = await import("../group/group_chat_screen");
-    await rootNav().push({ name: "GroupChatScreen", build: () => createElement(GroupChatScreen, { chatId: detail?.chat_id ?? "", chatName: detail?.chat_name ?? "" }) });
+    const chatId = detail?.chat_id ?? "";
+    await rootNav().push({ name: pageRouteName("GroupChatScreen", { chatId }, "GroupChatScreen"), build: () => createElement(GroupChatScreen, { chatId, chatName: detail?.chat_name ?? "" }) });
   };
   const gone = detail?.status === "3";
   if (gone && !alerted.current) alerted.current = true;

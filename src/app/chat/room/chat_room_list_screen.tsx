@@ -1,6 +1,7 @@
 // The chat-room page: the user's rooms and the customer-service thread, searched by name, polled
 // every 3 seconds for unread counts and last messages while no room is open.
 import { createElement, useState } from "react";
+import { pageRouteName } from "../../base/navigation/app_router";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { ChatType } from "../../data/ws/web_socket_chat_service";
@@ -64,7 +65,8 @@ export function ChatRoomListScreen() {
     model.whileRoomOpen(async () => {
       if (room.room_type === "1" && room.chat_id) {
         const { GroupChatScreen } = await import("../group/group_chat_screen");
-        await rootNav().push({ name: "GroupChatScreen", build: () => createElement(GroupChatScreen, { chatId: room.chat_id!, chatName: room.chat_name ?? "" }) });
+        const chatId = room.chat_id!;
+        await rootNav().push({ name: pageRouteName("GroupChatScreen", { chatId }, "GroupChatScreen"), build: () => createElement(GroupChatScreen, { chatId, chatName: room.chat_name ?? "" }) });
       } else if (room.room_type === "2" && room.chat_id?.startsWith("1_")) {
         const { ChatScreen } = await import("../chat_screen");
         await rootNav().push({ name: "ChatScreen", build: () => createElement(ChatScreen, { chatType: ChatType.userService, userId: "1", nickName: "", isBuy: true }) });

@@ -61,3 +61,37 @@ describe("English capitalisation", () => {
     expect(odd.map(([k, v]) => `${k} => ${v}`)).toEqual([]);
   });
 });
+
+describe("referral ticker", () => {
+  // A row reads "1****7" + this text + amount: the masked id is the user who invited, so the text
+  // must not start with a word for friends or people, which would read the id as a head count.
+  const COUNT_READING: Array<[string, RegExp]> = [
+    ["en", /^\s*friends\b/iu],
+    ["ja", /^\s*(人|名)/u],
+    ["ko", /^\s*(명|친구들)/u],
+    ["de", /^\s*Freunde?\b/u],
+    ["es", /^\s*amig[oa]s\b/u],
+    ["pt", /^\s*amig[oa]s\b/u],
+    ["fr", /^\s*ami\(?e?\)?s\b/u],
+    ["it", /^\s*amici\b/u],
+    ["ru", /^\s*(друзей|друга|приглашено)/u],
+    ["tr", /^\s*arkadaş\s/u],
+    ["ar", /^\s*(صديق|أصدقاء)/u],
+  ];
+  it.each(COUNT_READING)("%s: the inviter comes first, not a number of friends", (lang, counted) => {
+    const text = table(lang)["已成功邀请好友 共获得"];
+    expect(text).toBeTruthy();
+    expect(text).not.toMatch(counted);
+  });
+});
+
+describe("records screens", () => {
+  // The records screens are titled "交易记录" over the tabs "历史委托" and "历史成交": a title worded as
+  // one of its own tabs reads as if that tab were the whole screen.
+  // (the Chinese tables hold only the keys the code looks up: their wording is the key itself)
+  it.each(LANGS.filter((l) => !l.startsWith("zh")))("%s: the title is not worded as one of its tabs", (lang) => {
+    const t = table(lang);
+    expect(t["交易记录"]).toBeTruthy();
+    expect([t["历史委托"], t["历史成交"]]).not.toContain(t["交易记录"]);
+  });
+});

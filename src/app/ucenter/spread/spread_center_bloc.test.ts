@@ -1,6 +1,9 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { Application } from "../../theme/application";
 import { settle } from "../../../test_manual_clock";
 import { SpreadCenterBloc, type SpreadCenterServices } from "./spread_center_bloc";
+import { tickerTexts } from "./spread_ticker";
 
 function fakeServices(over: Partial<SpreadCenterServices> = {}) {
   const calls: string[] = [];
@@ -50,5 +53,24 @@ describe("the referral centre", () => {
     m.dispose();
     n.dispose();
     vi.restoreAllMocks();
+  });
+});
+
+describe("the rewards ticker's line", () => {
+  afterEach(() => {
+    Application.appLanguage = AppLanguage.en;
+  });
+  const LRI = "\u2066";
+  const PDI = "\u2069";
+
+  it.each([
+    // Right to left the masked id would read "52****1" and the unit come first, unless each is one piece.
+    [AppLanguage.ar, `${LRI}1****52${PDI}`, ` ${LRI}1002.01 USDT${PDI} `],
+    [AppLanguage.en, "1****52", " 1002.01 USDT "],
+    [AppLanguage.de, "1****52", " 1.002,01 USDT "],
+  ])("in %s the id and the amount stand as written", (lang, id, amount) => {
+    Application.appLanguage = lang;
+    const t = tickerTexts({ id: "1****52", amount: "1002.01" });
+    expect([t.id, t.amount]).toEqual([id, amount]);
   });
 });

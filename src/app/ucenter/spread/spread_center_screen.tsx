@@ -15,6 +15,7 @@ import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { UCBaseWidget } from "../common/uc_base_widget";
 import { highestShare, type Json } from "../../widget/share/referral_records";
 import { SpreadCenterBloc } from "./spread_center_bloc";
+import { tickerTexts, type TickerRow } from "./spread_ticker";
 import { card, MyInveteListCell, MyInveteListCellType, MyInviteCodeListCell, MyInviteCodeListCellInfoCell, RebateSplitRows, VipLevelCardView } from "./spread_cells";
 import { showInviteShareBottomSheet } from "./invite_share_screen";
 import { showProfitReturnCreateWidget } from "./profit_return_create";
@@ -23,8 +24,20 @@ function randomInt(max: number): number {
   return Math.floor(Math.random() * max);
 }
 
-function tickerRow(): { id: string; amount: string } {
+function tickerRow(): TickerRow {
   return { id: `1****${randomInt(99)}`, amount: ((10000 + randomInt(999000 - 10000)) / 997).toFixed(2) };
+}
+
+function TickerLine({ row }: { row: TickerRow }) {
+  const t = tickerTexts(row);
+  return (
+    <span>
+      {t.id}
+      {t.invited}
+      <span style={{ color: CTheme.c_primary.css }}>{t.amount}</span>
+      {t.reward}
+    </span>
+  );
 }
 
 /** A made-up rewards ticker: one row moves up every 5 s while in view. */
@@ -54,12 +67,7 @@ function VirticalMarqueeView() {
         {rows.map((r, i) => (
           <div key={i} style={{ height: 36, display: "flex", alignItems: "center", gap: 8, fontSize: 12, color: CTheme.c_title01.css, whiteSpace: "nowrap", overflow: "hidden" }}>
             <span aria-hidden style={{ width: 14, height: 14, borderRadius: "7px 7px 3px 3px", background: CTheme.c_primary.css, flexShrink: 0 }} />
-            <span>
-              {r.id}
-              {i18n("已成功邀请好友 共获得")}
-              <span style={{ color: CTheme.c_primary.css }}>{` ${StringCommon.localFigure(r.amount ?? "")} USDT `}</span>
-              {i18n("奖励")}
-            </span>
+            <TickerLine row={r} />
           </div>
         ))}
       </div>
