@@ -145,3 +145,16 @@ describe("the wallet's node settings", () => {
     expect(shared).toEqual([]);
   });
 });
+
+describe("the flash exchange sheet's from and to", () => {
+  // The two labels stand over the paid and the received amount: each a word, not a range sign, and
+  // in Japanese not a remittance's sender, for nothing is sent anywhere.
+  it.each(LANGS)("%s: 从 and 至 are words", (lang) => {
+    const t = table(lang);
+    for (const k of ["从", "至"]) expect([lang, k, t[k]]).toEqual([lang, k, expect.stringMatching(/\p{L}/u)]);
+  });
+
+  it("Japanese does not call the paid coin a sender", () => {
+    expect(table("ja")["从"]).not.toMatch(/送金/);
+  });
+});
