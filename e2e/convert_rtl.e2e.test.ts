@@ -74,6 +74,14 @@ describe.each(["light", "dark"] as const)("the convert page in Arabic (%s)", (sc
       expect(await page.getByRole("textbox", { name: ar[name], exact: true }).evaluate((e) => e.closest("[data-testid]")?.getAttribute("data-testid"))).toBe(id);
     }
     expect(await page.getByTestId("CashExchangeV3Screen").getByRole("button", { name: ar["返回"], exact: true }).count()).toBe(1);
+    // The pay-coin picker values the fiat items like any coin: none held is worth 0, not "--".
+    await page.getByTestId("pay-coin-button").tap();
+    await page.getByTestId("PayCoinPicker").waitFor();
+    for (const coin of ["USD", "EUR", "USDT"]) await expect.poll(() => page.getByTestId(`pay-coin-${coin}`).textContent(), { timeout: 10000 }).toMatch(/≈ \d[\d,.]* [A-Z]{3}$/);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${OUT_DIR}/convert-ar-${scheme}-pay-coins.png` });
+    await page.getByTestId("pay-coin-confirm").tap();
+    await page.getByTestId("PayCoinPicker").waitFor({ state: "detached" });
     await page.getByTestId("pay-amount").locator("input").fill("20");
     await expect.poll(() => page.getByTestId("get-amount").locator("input").inputValue()).toMatch(/^0\.0\d+$/);
     // Both clear buttons are named.

@@ -40,7 +40,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** Enters Web3 from the home mode switch and imports the test mnemonic from the intro. */
-async function walletWithMnemonic(page: Page): Promise<void> {
+async function walletWithMnemonic(page: Page, filled?: () => Promise<void>): Promise<void> {
   await page.goto(h.baseUrl + "/");
   await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
   await page.getByTestId("home-mode-switch").tap();
@@ -50,6 +50,7 @@ async function walletWithMnemonic(page: Page): Promise<void> {
   await page.getByTestId("import-content").fill(TEST_MNEMONIC);
   await page.getByTestId("import-pwd").fill("pass1234");
   await page.getByTestId("import-repwd").fill("pass1234");
+  await filled?.();
   await page.getByTestId("import-submit").tap();
   await page.getByTestId("WalletMainPage").waitFor({ timeout: 30000 });
   await page.getByTestId("wallet-settings").tap();
@@ -189,7 +190,11 @@ describe("wallet settings", () => {
     const base = loadSettings().WALLET_AVATAR_BASE_URL;
     for (const scheme of ["light", "dark"] as const) {
       const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale: "ar" });
-      await walletWithMnemonic(page);
+      await walletWithMnemonic(page, async () => {
+        // the typed phrase reads left to right, its first word at the field's left edge
+        expect(await page.getByTestId("import-content").evaluate((el) => [getComputedStyle(el).direction, getComputedStyle(el).textAlign])).toEqual(["ltr", "start"]);
+        await shot(page, `wallet_import_phrase_ar_${scheme}`);
+      });
       const avatar = page.getByTestId("SettingPage").getByTestId("AvatarView").locator("img");
       const src = (await avatar.getAttribute("src")) ?? "";
       expect(src.startsWith(base)).toBe(true);

@@ -129,3 +129,19 @@ describe("a collateral loan in the all-accounts record", () => {
     expect(new Decimal(after.debit.u_valuation).gt(0) && new Decimal(after.debit.u_mortgage).gt(0)).toBe(true);
   });
 });
+
+describe("fiat items in the spot account", () => {
+  type Rec = { remain: { list: Array<Record<string, string>> } };
+  // The flash exchange offers the fiat items, and its coin cards value them from the spot list.
+  it.each([
+    ["USD", "3001", "1001", "cny", "100", "720"],
+    ["EUR", "3003", "1003", "cny", "92", "720"],
+    ["EUR", "3003", "1003", "eur", "92", "92"],
+    ["USD", "3001", "1001", "usd", "0", "0"],
+  ])("%s held (%s, class %s) is valued in %s: %s gives %s", (code, itemId, coinId, currency, amount, valuation) => {
+    const u = createAccount({ email: `assets-fiat-${code}-${currency}-${amount}@tirvano.test`, pwdDigest: "x" });
+    if (amount !== "0") ledger.apply([{ userId: u.userId, account: "spot", coin: code, available: amount }], { kind: "seed" });
+    const e = (allAssetsRecord(u.userId, currency) as Rec).remain.list.find((x) => x.item_id === itemId);
+    expect(e && { name: e.name, coin_id: e.coin_id, all: e.all, valuation: e.valuation }).toEqual({ name: code, coin_id: coinId, all: amount, valuation });
+  });
+});

@@ -26,6 +26,7 @@ import { strategyBooksValue, strategyProfits } from "../strategy/strategy_accoun
 export const USDT_ITEM_ID = "10007";
 
 import { coinRateTable, FIAT_PER_USDT } from "../market/coin_rates";
+import { FIATS } from "../data/static_coin_rows";
 
 /** USDT value of one unit of a coin: its USDT pair's walk price; 0 for a coin without one. */
 function usdtPrice(coin: string): Decimal {
@@ -122,9 +123,18 @@ interface Entry {
   coin: string;
   itemId: string;
   orderBy: number;
+  /** A fiat item's coin id is its currency id; a digital coin's is its item id. */
+  coinId?: string;
+  /** A fiat item: its units to one USDT (it has no spot price). */
+  perUsdt?: Decimal;
 }
 
-const spotCoins: Entry[] = seedCoins.map((c, i) => ({ coin: c.name, itemId: c.itemId, orderBy: i + 1 }));
+// The spot account lists the fiat items too (the flash exchange swaps them); a reader that wants
+// only digital coins filters them out by their coin class.
+const spotCoins: Entry[] = [
+  ...seedCoins.map((c, i) => ({ coin: c.name, itemId: c.itemId, orderBy: i + 1 })),
+  ...FIATS.map((f, i) => ({ coin: f.code, itemId: f.itemId, orderBy: seedCoins.length + i + 1, coinId: f.id, perUsdt: new Decimal(FIAT_PER_USDT[f.code.toLowerCase()] ?? "1") })),
+];
 const alphaCoins: Entry[] = [{ coin: "USDT", itemId: USDT_ITEM_ID, orderBy: 1 }, ...seedAlphaCoins.map((c, i) => ({ coin: c.name, itemId: c.itemId, orderBy: i + 2 }))];
 
 function balanceList(userId: string, account: LedgerAccount, coins: Entry[], rate: Decimal) {
@@ -132,12 +142,12 @@ function balanceList(userId: string, account: LedgerAccount, coins: Entry[], rat
   const list = coins.map((c) => {
     const h = ledger.balance(userId, account, c.coin);
     const all = new Decimal(h.available).plus(h.frozen);
-    const p = usdtPrice(c.coin);
+    const p = c.perUsdt ? new Decimal(1).div(c.perUsdt) : usdtPrice(c.coin);
     usdt = usdt.plus(all.times(p));
     const figures = costAndTodayProfit(userId, account, c.coin, sandboxClock.now());
     return {
       item_id: c.itemId,
-      coin_id: c.itemId,
+      coin_id: c.coinId ?? c.itemId,
       name: c.coin,
       logic_name: c.coin.toLowerCase(),
       order_by: String(c.orderBy),
@@ -145,7 +155,7 @@ function balanceList(userId: string, account: LedgerAccount, coins: Entry[], rat
       over: h.available,
       lock: h.frozen,
       storage: "0",
-      valuation: money(all.times(p).times(rate), 2),
+      valuation: money(c.perUsdt ? all.times(rate).div(c.perUsdt) : all.times(p).times(rate), 2),
       avg_cost: figures.avgCost,
       today_profit: figures.todayProfit,
       over_valuation: money(new Decimal(h.available).times(p), 4),

@@ -132,3 +132,29 @@ describe("French labels that name a thing", () => {
     }
   });
 });
+
+describe("the wallet's node settings", () => {
+  // The row opens the list of networks and their nodes; it must not read as a contract's settings,
+  // a word the wallet uses for the contracts it calls.
+  it.each(LANGS)("%s: 节点设置 shares no word with the pack's contract call", (lang) => {
+    const t = table(lang);
+    const words = (s: string) => s.toLowerCase().split(/[\s()（）@,.]+/).filter((w) => w.length > 2);
+    const settings = new Set(words(t["设置"] ?? ""));
+    const contract = new Set(words(t["合约调用成功"] ?? ""));
+    const shared = words(t["节点设置"] ?? "").filter((w) => !settings.has(w) && contract.has(w));
+    expect(shared).toEqual([]);
+  });
+});
+
+describe("the flash exchange sheet's from and to", () => {
+  // The two labels stand over the paid and the received amount: each a word, not a range sign, and
+  // in Japanese not a remittance's sender, for nothing is sent anywhere.
+  it.each(LANGS)("%s: 从 and 至 are words", (lang) => {
+    const t = table(lang);
+    for (const k of ["从", "至"]) expect([lang, k, t[k]]).toEqual([lang, k, expect.stringMatching(/\p{L}/u)]);
+  });
+
+  it("Japanese does not call the paid coin a sender", () => {
+    expect(table("ja")["从"]).not.toMatch(/送金/);
+  });
+});

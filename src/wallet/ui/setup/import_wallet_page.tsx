@@ -89,8 +89,10 @@ export function ImportWalletPage() {
             </div>
           ))}
         </div>
+        {/* A typed phrase or key reads left to right; the empty field keeps the page's direction for its hint. */}
         <textarea
           data-testid="import-content"
+          dir={content.trim() ? "ltr" : undefined}
           value={content}
           rows={5}
           maxLength={400}
