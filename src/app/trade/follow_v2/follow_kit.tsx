@@ -14,8 +14,9 @@ export const RISK_TEXTS = () => ({
 
 /** A row's or a button's "›", turned round on right-to-left pages like the app's other chevrons. */
 export function Chevron() {
+  // Left to right inside, so the glyph is not mirrored by the text's direction as well as turned by the page's.
   return (
-    <span className="dir-icon" style={{ display: "inline-block" }}>
+    <span className="dir-icon" dir="ltr" style={{ display: "inline-block" }}>
       ›
     </span>
   );
