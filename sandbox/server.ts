@@ -44,6 +44,7 @@ const MIME: Record<string, string> = {
   ".webmanifest": "application/manifest+json",
   ".svg": "image/svg+xml",
   ".png": "image/png",
+  ".ico": "image/x-icon",
   ".webp": "image/webp",
   ".wasm": "application/wasm",
   ".woff2": "font/woff2",

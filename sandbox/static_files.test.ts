@@ -198,3 +198,28 @@ describe("sandbox files that are not there", () => {
     expect(res.headers.get("content-type")).toBe("text/plain; charset=utf-8");
   });
 });
+
+describe("the app's own files", () => {
+  // A browser asks for /favicon.ico on any page of the origin that names no icon itself.
+  let site: RunningSandbox;
+  beforeAll(async () => {
+    site = await startSandbox({ port: 0, staticDir: "public" });
+  });
+  afterAll(async () => {
+    await site?.close();
+  });
+
+  it("GET /favicon.ico answers the app's icon", async () => {
+    const res = await fetch(site.url + "/favicon.ico");
+    expect([res.status, res.headers.get("content-type")]).toEqual([200, "image/x-icon"]);
+    const b = Buffer.from(await res.arrayBuffer());
+    // An icon directory (reserved 0, type 1) with at least one image, each a PNG.
+    expect([b.readUInt16LE(0), b.readUInt16LE(2)]).toEqual([0, 1]);
+    const count = b.readUInt16LE(4);
+    expect(count).toBeGreaterThan(0);
+    for (let i = 0; i < count; i++) {
+      const at = b.readUInt32LE(6 + 16 * i + 12);
+      expect(b.subarray(at, at + 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    }
+  });
+});
