@@ -94,28 +94,6 @@ export class CashExchangeBloc extends RetryFaildBloc {
     return { kind: "placed" };
   }
 
-  /**
-   * Swaps being confirmed or placed. The server fills at the last quote it served this user, so no
-   * renewal goes out between the sheet the user confirmed and the order.
-   */
-  private held = 0;
-
-  async whileQuoteHeld<T>(run: () => Promise<T>): Promise<T> {
-    this.held += 1;
-    try {
-      return await run();
-    } finally {
-      this.held -= 1;
-    }
-  }
-
-  /** The form's periodic renewal: false, with nothing sent, while a swap holds the quote. */
-  async renewQuote(): Promise<boolean> {
-    if (this.held > 0) return false;
-    await this.requestKlineData();
-    return true;
-  }
-
   readonly payAmountController = new TextEditingController();
   readonly getAmountController = new TextEditingController();
   swapRateList: RateTable | null = null;

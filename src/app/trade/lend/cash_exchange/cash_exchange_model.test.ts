@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { StaticTableAssetsItemEntity } from "../../../data/static_table/model/static_table_coin_entities";
 import { CashExchangeBloc, type CashOrderFields } from "./cash_exchange_bloc";
 
@@ -33,30 +33,5 @@ describe("placing a flash exchange", () => {
     expect(r.kind === "failed" && String(r.error)).toContain("报价已过期");
     expect([f.bloc.payAmountController.text, f.bloc.getAmountController.text]).toEqual(["100", "0.0015"]);
     f.bloc.dispose();
-  });
-});
-
-describe("the form's quote renewal around a swap", () => {
-  it("sends no quote from the confirm sheet until the order is answered, and renews again after", async () => {
-    const { bloc } = form();
-    const requests = vi.spyOn(bloc, "requestKlineData").mockResolvedValue(undefined);
-    let answer!: () => void;
-    const order = bloc.whileQuoteHeld(() => new Promise<void>((r) => (answer = r)));
-    expect(await bloc.renewQuote()).toBe(false);
-    expect(requests).not.toHaveBeenCalled();
-    answer();
-    await order;
-    expect(await bloc.renewQuote()).toBe(true);
-    expect(requests).toHaveBeenCalledTimes(1);
-    bloc.dispose();
-  });
-
-  it("a submission that fails still lets the renewal resume", async () => {
-    const { bloc } = form();
-    const requests = vi.spyOn(bloc, "requestKlineData").mockResolvedValue(undefined);
-    await expect(bloc.whileQuoteHeld(() => Promise.reject(new Error("closed")))).rejects.toThrow("closed");
-    expect(await bloc.renewQuote()).toBe(true);
-    expect(requests).toHaveBeenCalledTimes(1);
-    bloc.dispose();
   });
 });

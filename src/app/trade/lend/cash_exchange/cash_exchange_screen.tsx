@@ -87,8 +87,8 @@ export function CashExchangeView() {
   useRenderInterval(() => {
     if (document.hidden || bloc.viewDataState !== ViewDataState.ready || !bloc.topItem) return;
     bloc
-      .renewQuote()
-      .then((renewed) => renewed && recomputeOther())
+      .requestKlineData()
+      .then(() => recomputeOther())
       .catch(retriedLater("quote renewal", "the next renewal tick"));
   }, REQUOTE_MS);
 
@@ -184,32 +184,25 @@ export function CashExchangeView() {
       return;
     }
     if (!top || !bottom) return;
-    // The quote the sheet shows is the one the order fills at: the form renews nothing until the order is answered.
-    await bloc.whileQuoteHeld(async () => {
-      const confirmed = await showCustomBottomSheet<ConfirmedAmounts>(
-        <CustomBottomWidget title={i18n("确认订单")}>
-          <ExchangeConformWindow
-            fromItem={top}
-            toItem={bottom}
-            price={price}
-            fromAmount={pay}
-            toAmount={bloc.getAmount()}
-            fromPrecision={bloc.fromItemPrecision}
-            toPrecision={bloc.toItemPrecision}
-            isPayInput={isPayInput}
-          />
-        </CustomBottomWidget>,
-      );
-      if (!confirmed) return;
-      // The form shows what was confirmed: the sheet's last quote moved the side the user did not type.
-      bloc.payAmountController.text = confirmed.fromAmount;
-      bloc.getAmountController.text = confirmed.toAmount;
-      let placing: Promise<void> | undefined;
-      await verifyTradePwd((digest) => {
-        placing = placeOrder(digest, confirmed);
-      });
-      await placing;
-    });
+    const confirmed = await showCustomBottomSheet<ConfirmedAmounts>(
+      <CustomBottomWidget title={i18n("确认订单")}>
+        <ExchangeConformWindow
+          fromItem={top}
+          toItem={bottom}
+          price={price}
+          fromAmount={pay}
+          toAmount={bloc.getAmount()}
+          fromPrecision={bloc.fromItemPrecision}
+          toPrecision={bloc.toItemPrecision}
+          isPayInput={isPayInput}
+        />
+      </CustomBottomWidget>,
+    );
+    if (!confirmed) return;
+    // The form shows what was confirmed: the sheet's last quote moved the side the user did not type.
+    bloc.payAmountController.text = confirmed.fromAmount;
+    bloc.getAmountController.text = confirmed.toAmount;
+    await verifyTradePwd((digest) => void placeOrder(digest, confirmed));
   };
 
   const placeOrder = async (digest: string, confirmed: ConfirmedAmounts) => {
