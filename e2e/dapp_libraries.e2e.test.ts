@@ -183,6 +183,7 @@ describe("a WalletConnect dapp (@walletconnect/client)", () => {
     expect(await page.getByTestId("sheet-amount").textContent()).toBe("1000");
     expect(await page.getByTestId("sheet-unlimited").count()).toBe(0);
     await page.getByTestId("sheet-confirm").tap();
+    await pay(page);
     const typedSig = (await typedSigning) as `0x${string}`;
     const { EIP712Domain: _d, ...types } = typed.types;
     expect(await recoverTypedDataAddress({ domain: typed.domain, types, primaryType: "Approve", message: { spender: DEAD, amount: 1000n }, signature: typedSig })).toBe(FUNDED);
@@ -195,6 +196,7 @@ describe("a WalletConnect dapp (@walletconnect/client)", () => {
     const sending = dapp.sendTransaction({ from: FUNDED, to: DEAD, value: "0x2386f26fc10000" });
     await page.getByTestId("DappSendSheet").waitFor({ timeout: 15000 });
     await page.getByTestId("sheet-confirm").tap();
+    await pay(page);
     const hash = (await sending) as string;
     expect(hash).toMatch(/^0x[0-9a-f]{64}$/);
     const receipt = (await rpc(node.url, "eth_getTransactionReceipt", [hash])) as { status: string; from: string };
@@ -237,6 +239,7 @@ describe("a WalletConnect dapp (@walletconnect/client)", () => {
     await dappPage.locator("#wcSend").click();
     await page.getByTestId("DappSendSheet").waitFor({ timeout: 15000 });
     await page.getByTestId("sheet-confirm").tap();
+    await pay(page);
     await expect.poll(() => dappPage.locator("#wcSendResult").textContent(), { timeout: 20000 }).toMatch(/^0x[0-9a-f]{64}$/);
     await dappPage.screenshot({ path: `${OUT_DIR}/dapp_test_dapp_wc_light.png`, fullPage: true });
     expect(errors).toEqual([]);
