@@ -25,18 +25,13 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 
-/** The wallet password, when the wallet asks for it (once per visit). */
-/** Enters the pay password when its sheet comes. Given the send's outcome on the page, it waits for
- * whichever comes first: a slowed page may show a short-lived failure toast while a fixed wait for
- * the sheet still runs. */
-async function payIfAsked(page: Page, outcome?: Locator): Promise<void> {
+/** The wallet password, asked again after every confirmed signature or send, typed as a user would. */
+async function pay(page: Page): Promise<void> {
   const sheet = page.getByTestId("PayPasswordSheet");
-  if (outcome) {
-    await sheet.or(outcome).first().waitFor({ timeout: 20000 });
-    if (!(await sheet.isVisible())) return;
-  } else if (!(await sheet.waitFor({ timeout: 3000 }).then(() => true, () => false))) return;
+  await sheet.waitFor({ timeout: 20000 });
   await page.getByTestId("pay-password-input").fill("pass1234");
   await page.getByTestId("pay-password-confirm").tap();
+  await sheet.waitFor({ state: "detached", timeout: 20000 });
 }
 
 const json = async (frame: FrameLocator, id: string) => JSON.parse((await frame.locator(`#${id}`).textContent()) ?? "null") as Record<string, unknown>;
@@ -74,7 +69,7 @@ describe.each(["light", "dark"] as const)("dapp libraries (%s)", (scheme) => {
     await page.getByTestId("DappSignSheet").waitFor();
     expect(await page.getByTestId("sheet-sign-data").textContent()).toBe("Hello from viem and ethers");
     await page.getByTestId("sheet-confirm").tap();
-    await payIfAsked(page);
+    await pay(page);
     await answered(frame, "signResult");
     const signed = await json(frame, "signResult");
     expect([signed.viem, signed.ethers]).toEqual([true, true]);
@@ -92,7 +87,7 @@ describe.each(["light", "dark"] as const)("dapp libraries (%s)", (scheme) => {
     expect(await page.getByTestId("DappSignSheet").innerText()).not.toContain('"types"');
     await shot(page, `dapp_libs_permit_${scheme}`);
     await page.getByTestId("sheet-confirm").tap();
-    await payIfAsked(page);
+    await pay(page);
     await answered(frame, "permitResult");
     const permit = await json(frame, "permitResult");
     expect([permit.viem, permit.ethers]).toEqual([true, true]);
@@ -104,7 +99,7 @@ describe.each(["light", "dark"] as const)("dapp libraries (%s)", (scheme) => {
     expect(await page.getByTestId("sheet-value").textContent()).toBe("0.01 BNB");
     expect(await page.getByTestId("sheet-short").count()).toBe(0);
     await page.getByTestId("sheet-confirm").tap();
-    await payIfAsked(page);
+    await pay(page);
     await answered(frame, "sendResult");
     const sent = await json(frame, "sendResult");
     expect([sent.status, sent.from]).toEqual([1, FUNDED]);
@@ -120,9 +115,8 @@ describe.each(["light", "dark"] as const)("dapp libraries (%s)", (scheme) => {
     await frame.locator("#sendTooMuch").tap();
     await page.getByTestId("DappSendSheet").waitFor({ timeout: 20000 });
     await page.getByTestId("sheet-confirm").tap();
-    const failed = page.getByText("转账失败", { exact: false }).first();
-    await payIfAsked(page, failed);
-    await failed.waitFor({ timeout: 20000 });
+    await pay(page);
+    await page.getByText("转账失败", { exact: false }).first().waitFor({ timeout: 20000 });
     await answered(frame, "sendTooMuchResult");
     const tooMuch = (await frame.locator("#sendTooMuchResult").textContent()) ?? "";
     expect(tooMuch).toMatch(/^error /);
@@ -174,7 +168,7 @@ describe("a WalletConnect dapp (@walletconnect/client)", () => {
     expect(await page.getByTestId("sheet-sign-data").textContent()).toBe("Sign in over WalletConnect");
     expect(await page.getByTestId("sheet-origin").textContent()).toBe("https://peer.example");
     await page.getByTestId("sheet-confirm").tap();
-    await payIfAsked(page);
+    await pay(page);
     const sig = (await signing) as `0x${string}`;
     expect(await recoverMessageAddress({ message: "Sign in over WalletConnect", signature: sig })).toBe(FUNDED);
 
@@ -189,6 +183,7 @@ describe("a WalletConnect dapp (@walletconnect/client)", () => {
     expect(await page.getByTestId("sheet-amount").textContent()).toBe("1000");
     expect(await page.getByTestId("sheet-unlimited").count()).toBe(0);
     await page.getByTestId("sheet-confirm").tap();
+    await pay(page);
     const typedSig = (await typedSigning) as `0x${string}`;
     const { EIP712Domain: _d, ...types } = typed.types;
     expect(await recoverTypedDataAddress({ domain: typed.domain, types, primaryType: "Approve", message: { spender: DEAD, amount: 1000n }, signature: typedSig })).toBe(FUNDED);
@@ -201,6 +196,7 @@ describe("a WalletConnect dapp (@walletconnect/client)", () => {
     const sending = dapp.sendTransaction({ from: FUNDED, to: DEAD, value: "0x2386f26fc10000" });
     await page.getByTestId("DappSendSheet").waitFor({ timeout: 15000 });
     await page.getByTestId("sheet-confirm").tap();
+    await pay(page);
     const hash = (await sending) as string;
     expect(hash).toMatch(/^0x[0-9a-f]{64}$/);
     const receipt = (await rpc(node.url, "eth_getTransactionReceipt", [hash])) as { status: string; from: string };
@@ -229,7 +225,7 @@ describe("a WalletConnect dapp (@walletconnect/client)", () => {
     await page.getByTestId("DappSignSheet").waitFor({ timeout: 15000 });
     expect(await page.getByTestId("sheet-sign-data").textContent()).toBe("Hello from the test dapp");
     await page.getByTestId("sheet-confirm").tap();
-    await payIfAsked(page);
+    await pay(page);
     await expect.poll(() => dappPage.locator("#wcSignResult").textContent(), { timeout: 15000 }).toMatch(/^0x[0-9a-f]{130}$/);
     const sig = (await dappPage.locator("#wcSignResult").textContent()) as `0x${string}`;
     expect(await recoverMessageAddress({ message: "Hello from the test dapp", signature: sig })).toBe(FUNDED);
@@ -243,6 +239,7 @@ describe("a WalletConnect dapp (@walletconnect/client)", () => {
     await dappPage.locator("#wcSend").click();
     await page.getByTestId("DappSendSheet").waitFor({ timeout: 15000 });
     await page.getByTestId("sheet-confirm").tap();
+    await pay(page);
     await expect.poll(() => dappPage.locator("#wcSendResult").textContent(), { timeout: 20000 }).toMatch(/^0x[0-9a-f]{64}$/);
     await dappPage.screenshot({ path: `${OUT_DIR}/dapp_test_dapp_wc_light.png`, fullPage: true });
     expect(errors).toEqual([]);

@@ -214,10 +214,10 @@ describe("funding a new wallet from the demo exchange account, then a send on ea
     const quoted = (await page.getByTestId("transfer-fee").textContent()) ?? "";
     await shot(page, `send-${f.coin}-light`);
     await page.getByTestId("transfer-confirm").tap();
-    if (await page.getByTestId("PayPasswordSheet").isVisible({ timeout: 3000 }).catch(() => false)) {
-      await page.getByTestId("pay-password-input").fill(PIN);
-      await page.getByTestId("pay-password-confirm").tap();
-    }
+    // Every send asks for the wallet password at its confirm.
+    await page.getByTestId("PayPasswordSheet").waitFor({ timeout: 15000 });
+    await page.getByTestId("pay-password-input").fill(PIN);
+    await page.getByTestId("pay-password-confirm").tap();
     await page.getByTestId("DoubleCheckSheet").waitFor({ timeout: 15000 });
     expect(await page.getByTestId("check-amount").textContent()).toContain(f.send);
     // The sheet names the network and what pays the fee; its fee is quoted for this amount and recipient.

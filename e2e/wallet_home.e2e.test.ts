@@ -47,7 +47,15 @@ async function importFunded(page: Page): Promise<void> {
   await expect.poll(() => page.getByTestId("asset-amount-USDT").first().textContent(), { timeout: 15000 }).toMatch(/^[1-9][\d,]*\.\d{2}$/);
 }
 
-/** The wallet password, asked once per visit of the wallet; a wrong one keeps the sheet open. */
+/** The wallet password as a user types it at a send's confirm. */
+async function enterPassword(page: Page): Promise<void> {
+  await page.getByTestId("PayPasswordSheet").waitFor({ timeout: 15000 });
+  await page.getByTestId("pay-password-input").fill("pass1234");
+  await page.getByTestId("pay-password-confirm").tap();
+  await page.getByTestId("PayPasswordSheet").waitFor({ state: "detached", timeout: 15000 });
+}
+
+/** The wallet password, asked at every send's confirm; a wrong one keeps the sheet open. */
 async function pay(page: Page): Promise<void> {
   await page.getByTestId("PayPasswordSheet").waitFor({ timeout: 15000 });
   await page.getByTestId("pay-password-input").fill("wrong99");
@@ -99,7 +107,9 @@ describe.each(["light", "dark"] as const)("wallet home (%s)", (scheme) => {
     }
 
     // A node refusing the broadcast once the fee is confirmed: "转账失败", the page stays as typed.
+    // The password given for the try before does not carry over.
     await page.getByTestId("transfer-confirm").tap();
+    await enterPassword(page);
     await page.getByTestId("DoubleCheckSheet").waitFor();
     await shot(page, `wallet_send_check_${scheme}`);
     await control("chains", "node", { chain: "bsc", mode: "error" });
@@ -111,9 +121,12 @@ describe.each(["light", "dark"] as const)("wallet home (%s)", (scheme) => {
       await control("chains", "node", { chain: "bsc", mode: "up" });
     }
 
+    // The third send of this visit still stops at the password: no double check before it.
     await page.getByTestId("transfer-confirm").tap();
+    await page.getByTestId("PayPasswordSheet").waitFor({ timeout: 15000 });
+    expect(await page.getByTestId("DoubleCheckSheet").count()).toBe(0);
+    await enterPassword(page);
     await page.getByTestId("DoubleCheckSheet").waitFor();
-    expect(await page.getByTestId("PayPasswordSheet").count()).toBe(0);
     await page.getByTestId("sheet-confirm").tap();
     await page.getByTestId("TranInfoPage").waitFor({ timeout: 20000 });
     await expect.poll(() => page.getByTestId("tran-status").textContent(), { timeout: 20000 }).toMatch(/确认中|成功/);
@@ -392,6 +405,8 @@ describe("wallet home flows", () => {
     expect(sendSheet).not.toMatch(/合约调用|合约地址/);
     await shot(page, "wallet_dapp_send_light");
     await page.getByTestId("sheet-confirm").tap();
+    // The password of the signature above does not carry over to this send.
+    await enterPassword(page);
     await expect.poll(() => frame.locator("#sendResult").textContent(), { timeout: 20000 }).toMatch(/^0x[0-9a-f]{64}$/);
     const after = BigInt((await rpc(chains.evm[1].url, "eth_getBalance", [OTHER, "latest"])) as string);
     expect(after - before).toBe(10_000_000_000_000_000n);

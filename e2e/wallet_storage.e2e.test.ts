@@ -421,19 +421,16 @@ describe("wallet storage in a persistent browser", () => {
       await page.getByTestId("transfer-amount").fill("0.5");
       await page.getByTestId("transfer-to").fill(OTHER);
       await page.getByTestId("transfer-confirm").tap();
-      const sheet = page.getByTestId("PayPasswordSheet");
-      await sheet
-        .or(page.getByTestId("DoubleCheckSheet"))
-        .first()
+      // Every send asks for the password again, after a restart or not.
+      await page
+        .getByTestId("PayPasswordSheet")
         .waitFor({ timeout: 15000 })
         .catch(async (e: unknown) => {
           await page.screenshot({ path: `${OUT_DIR}/wallet_storage_send_${i}.png` }).catch(() => undefined);
           throw e;
         });
-      if (await sheet.count()) {
-        await page.getByTestId("pay-password-input").fill("pass1234");
-        await page.getByTestId("pay-password-confirm").tap();
-      }
+      await page.getByTestId("pay-password-input").fill("pass1234");
+      await page.getByTestId("pay-password-confirm").tap();
       await page.getByTestId("DoubleCheckSheet").waitFor();
       await page.getByTestId("sheet-confirm").tap();
       await page.waitForTimeout(delay);

@@ -85,7 +85,7 @@ describe("one visit of the wallet module", () => {
         farewell: () => void log.push("farewell"),
       },
       () => void log.push("vault locked"),
-      (scope) => new WalletUnlock({ biometricEnabled: async () => false, release: async () => false, askPassword: (id) => (log.push(`unlock via scope ${scope === v.scope}`), Promise.resolve(true)), closeKeys: () => void log.push("keys closed") }, new Set()),
+      (scope) => new WalletUnlock({ biometricEnabled: async () => false, release: async () => false, askPassword: (id) => (log.push(`unlock via scope ${scope === v.scope}`), Promise.resolve(true)), closeKeys: () => void log.push("keys closed") }),
     );
     return { v, log, kept };
   }
@@ -98,11 +98,11 @@ describe("one visit of the wallet module", () => {
     expect([t.kept.get("enterWeb3"), t.kept.get("enterWeb3FromAppStartup")]).toEqual(["0", "0"]);
   });
 
-  it("unlocks through one session of the visit, asked once until locked", async () => {
+  it("unlocks through the visit's scope, asking at every unlock", async () => {
     const t = visit();
     expect(await t.v.scope.unlockWallet(4)).toBe(true);
     await t.v.scope.unlockWallet(4);
     t.v.scope.lockWallet();
-    expect(t.log).toEqual(["unlock via scope true", "keys closed"]);
+    expect(t.log).toEqual(["unlock via scope true", "unlock via scope true", "keys closed"]);
   });
 });

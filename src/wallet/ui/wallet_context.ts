@@ -16,9 +16,9 @@ export interface WalletScope {
   readonly fromAppStartup: boolean;
   /** Leaves the module for the exchange. */
   exit(): void;
-  /** Asks the wallet password once per visit (biometrics when enabled), then answers true without asking. */
+  /** Asks the wallet password (biometrics when enabled) every time: nothing carries over to the next send. */
   unlockWallet(accountId: number): Promise<boolean>;
-  /** Forgets the passwords given in this visit and closes the wallet key pair. */
+  /** Closes the wallet key pair. */
   lockWallet(): void;
 }
 

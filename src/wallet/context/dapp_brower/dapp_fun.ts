@@ -98,7 +98,7 @@ export interface DappDeps {
   rpc(method: string, params: unknown[]): Promise<unknown>;
   showAddToken(ctx: SheetContext, params: Record<string, unknown>): Promise<boolean | undefined>;
   showSwitchChain(ctx: SheetContext, target: ChainBean): Promise<boolean | undefined>;
-  /** Asks for the wallet password (or biometrics) unless the wallet is unlocked this session. */
+  /** Asks for the wallet password (or biometrics), again for every request. */
   unlock(address: AddressBean): Promise<boolean>;
   getGas(cId: number, gasLimit?: bigint): Promise<bigint>;
   sendSignTransaction(cId: number, key: Uint8Array, params: Record<string, unknown>): Promise<string>;

@@ -9,6 +9,7 @@ import type { MutilChainAssetBean } from "../../model/mutil_chain_utils";
 import { AddressBean, type AccountBean, type AssetBean } from "../../model/wallet_beans";
 import { AmountFormatter } from "../../service/amount_formatter";
 import { scannedRecipient, WalletSendModel, type SendFacts, type SendServices } from "./transfer_page_model";
+import { WalletUnlock } from "./wallet_unlock";
 
 const chain = (cId: number, chainId: number, orderBy: number, symbol: string): ChainBean => ({ ...allChain(), cId, chainId, networkId: cId, chainName: `net${cId}`, symbol, orderBy, row: { ...allChain().row, decimals: 18, blockExplorerUrl: "https://scan" } });
 const bsc = chain(56, 60, 3, "BNB");
@@ -28,6 +29,8 @@ interface Setup {
   entry?: MutilChainAssetBean;
   gas?: Array<{ first: bigint; second: bigint }>;
   unlock?: boolean;
+  /** The unlock the page is given, in place of a fixed answer. */
+  unlockWith?: (accountId: number) => Promise<boolean>;
   confirm?: boolean;
   transfer?: () => Promise<string>;
   nativeBalance?: string;
@@ -59,7 +62,7 @@ function setup(o: Setup = {}) {
     clock,
   };
   const model = new WalletSendModel(bsc, from, o.asset ?? bnb, "", o.entry, {
-    unlock: async (id) => (steps.push(`unlock ${id}`), o.unlock ?? true),
+    unlock: async (id) => (steps.push(`unlock ${id}`), o.unlockWith ? o.unlockWith(id) : (o.unlock ?? true)),
     busy: async (work) => {
       steps.push("busy");
       return work();
@@ -207,6 +210,21 @@ describe("the send sequence", () => {
     fill(model, "0xto", "1");
     expect(await model.send()).toEqual({ kind: "stopped" });
     expect(toasts).toEqual(["可用手续费不足"]);
+    model.dispose();
+  });
+
+  it("asks the wallet password again at the next send of the same form, and a refused one sends nothing", async () => {
+    const answers = [true, true, false];
+    const asked: string[] = [];
+    const unlock = new WalletUnlock({ biometricEnabled: async () => false, release: async () => false, askPassword: async (id) => (asked.push(`password ${id}`), answers.shift() ?? false), closeKeys: () => {} });
+    const { model, steps } = setup({ unlockWith: (id) => unlock.unlock(id) });
+    await flush();
+    fill(model);
+    const outcomes = [];
+    for (let i = 0; i < 3; i++) outcomes.push((await model.send()).kind);
+    expect(outcomes).toEqual(["sent", "sent", "stopped"]);
+    expect(asked).toEqual(["password 1", "password 1", "password 1"]);
+    expect(steps.filter((s) => s === "confirm")).toHaveLength(2);
     model.dispose();
   });
 

@@ -9,10 +9,10 @@ function unlock(o: { biometric?: boolean; released?: boolean; password?: boolean
     askPassword: async (id) => (log.push(`password ${id}`), o.password ?? true),
     closeKeys: () => void log.push("keys closed"),
   };
-  return { u: new WalletUnlock(deps, new Set()), log };
+  return { u: new WalletUnlock(deps), log };
 }
 
-describe("the wallet unlock of one visit", () => {
+describe("the wallet unlock before a spend", () => {
   it.each([
     ["biometrics off asks the password", { biometric: false }, true, ["password 7"]],
     ["a passed biometric check asks nothing more", { biometric: true, released: true }, true, ["biometric"]],
@@ -21,17 +21,30 @@ describe("the wallet unlock of one visit", () => {
   ])("%s", async (_n, o, want, log) => {
     const t = unlock(o);
     expect(await t.u.unlock(7)).toBe(want);
-    expect([t.log, t.u.isUnlocked(7)]).toEqual([log, want]);
+    expect(t.log).toEqual(log);
   });
 
-  it("asks once per wallet until locked; the lock closes the key pair", async () => {
+  it.each([
+    ["the password", { biometric: false }, ["password 7", "password 7", "password 8"]],
+    ["the biometric check", { biometric: true, released: true }, ["biometric", "biometric", "biometric"]],
+  ])("asks %s again for every send, of the same wallet too", async (_n, o, log) => {
+    const t = unlock(o);
+    expect([await t.u.unlock(7), await t.u.unlock(7), await t.u.unlock(8)]).toEqual([true, true, true]);
+    expect(t.log).toEqual(log);
+  });
+
+  it("a refused ask leaves the next send asking again", async () => {
+    const answers = [false, true];
+    const log: string[] = [];
+    const u = new WalletUnlock({ biometricEnabled: async () => false, release: async () => false, askPassword: async (id) => (log.push(`password ${id}`), answers.shift() ?? false), closeKeys: () => {} });
+    expect([await u.unlock(7), await u.unlock(7), await u.unlock(7)]).toEqual([false, true, false]);
+    expect(log).toEqual(["password 7", "password 7", "password 7"]);
+  });
+
+  it("the lock closes the key pair", async () => {
     const t = unlock();
-    await t.u.unlock(7);
-    await t.u.unlock(7);
-    await t.u.unlock(8);
     t.u.lock();
-    await t.u.unlock(7);
-    expect(t.log).toEqual(["password 7", "password 8", "keys closed", "password 7"]);
+    expect(t.log).toEqual(["keys closed"]);
   });
 });
 

@@ -1,5 +1,6 @@
-// The wallet password of this visit: asked once per wallet (a passed biometric check releases the
-// key pair instead), remembered until the wallet closes, when the key pair closes too.
+// The wallet password asked before each spend or signature (a passed biometric check releases the
+// key pair instead). Nothing is remembered between asks: whoever holds an unlocked phone still
+// needs the password for the next send. Closing the wallet closes the key pair too.
 import { walletVault } from "../../data/db/wallet_vault";
 import { browserReleaseDeps, unlockWithRelease } from "../../service/biometric_release";
 import type { WalletPreferenceStore } from "../../data/sp/wallet_preferences";
@@ -15,9 +16,6 @@ export interface UnlockDeps {
   closeKeys(): void;
 }
 
-/** The accounts whose password was given in this visit of the wallet; forgotten when the wallet closes. */
-const unlockedThisVisit = new Set<number>();
-
 export function browserUnlockDeps(prefs: Pick<WalletPreferenceStore, "get">, askPassword: (accountId: number) => Promise<boolean>): UnlockDeps {
   return {
     biometricEnabled: async () => (await prefs.get("biometric_enabled")) === "true",
@@ -28,29 +26,16 @@ export function browserUnlockDeps(prefs: Pick<WalletPreferenceStore, "get">, ask
 }
 
 export class WalletUnlock {
-  constructor(
-    private readonly deps: UnlockDeps,
-    private readonly unlocked: Set<number> = unlockedThisVisit,
-  ) {}
+  constructor(private readonly deps: UnlockDeps) {}
 
+  /** Asks every time; a password given for an earlier send does not carry over. */
   async unlock(accountId: number): Promise<boolean> {
-    if (this.unlocked.has(accountId)) return true;
     // A passed biometric check releases the secret the pair is kept under; otherwise the password.
-    if ((await this.deps.biometricEnabled()) && (await this.deps.release())) {
-      this.unlocked.add(accountId);
-      return true;
-    }
-    const ok = await this.deps.askPassword(accountId);
-    if (ok) this.unlocked.add(accountId);
-    return ok;
-  }
-
-  isUnlocked(accountId: number): boolean {
-    return this.unlocked.has(accountId);
+    if ((await this.deps.biometricEnabled()) && (await this.deps.release())) return true;
+    return this.deps.askPassword(accountId);
   }
 
   lock(): void {
-    this.unlocked.clear();
     this.deps.closeKeys();
   }
 }
