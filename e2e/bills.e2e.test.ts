@@ -267,6 +267,16 @@ describe("bills", () => {
       for (const a of accounts) expect(sides.some((t) => t.includes(a)), a).toBe(true);
       expect(await page.getByTestId("AssetsRecordListScreen").textContent()).not.toMatch(/提现|资产划转|现货账户|合约账户|创建策略|策略账户/);
       await shot(page, `bills-languages-${locale}-${scheme}`);
+      // the withdrawal's card: its buttons' labels stay inside the buttons
+      await cell(page, "2").tap();
+      const card = page.getByTestId("AssetsRecordDetailScreeen");
+      await card.getByTestId("card-explorer").waitFor();
+      for (const id of ["card-explorer", "card-notify"]) {
+        const spill = await card.getByTestId(id).evaluate((b) => ({ h: b.scrollHeight - b.clientHeight, w: b.scrollWidth - b.clientWidth }));
+        expect(spill, id).toEqual({ h: 0, w: 0 });
+      }
+      await shot(page, `bills-withdrawal-card-${locale}-${scheme}`);
+      await closeCard(page);
       await page.goBack();
       await page.getByTestId("account-row-现货").tap();
       await page.getByTestId("AssetsNormalScreen").waitFor();
