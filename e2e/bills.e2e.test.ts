@@ -267,6 +267,29 @@ describe("bills", () => {
       for (const a of accounts) expect(sides.some((t) => t.includes(a)), a).toBe(true);
       expect(await page.getByTestId("AssetsRecordListScreen").textContent()).not.toMatch(/提现|资产划转|现货账户|合约账户|创建策略|策略账户/);
       await shot(page, `bills-languages-${locale}-${scheme}`);
+      // the withdrawal's card: each button's label lies inside its rounded pill
+      await cell(page, "2").tap();
+      const card = page.getByTestId("AssetsRecordDetailScreeen");
+      await card.getByTestId("card-explorer").waitFor();
+      for (const id of ["card-explorer", "card-notify"]) {
+        const outside = await card.getByTestId(id).evaluate((el) => {
+          const b = el.getBoundingClientRect();
+          const r = Math.min(parseFloat(getComputedStyle(el).borderTopLeftRadius) || 0, b.height / 2, b.width / 2);
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          // each line of the label by itself: a shorter line sits further in from the rounded ends
+          const lines = [...range.getClientRects()];
+          const inPill = (x: number, y: number) => {
+            if (x < b.left - 0.5 || x > b.right + 0.5 || y < b.top - 0.5 || y > b.bottom + 0.5) return false;
+            const cx = Math.min(Math.max(x, b.left + r), b.right - r), cy = Math.min(Math.max(y, b.top + r), b.bottom - r);
+            return Math.hypot(x - cx, y - cy) <= r + 0.5;
+          };
+          return lines.flatMap((t) => [[t.left, t.top], [t.right, t.top], [t.left, t.bottom], [t.right, t.bottom]]).filter(([x, y]) => !inPill(x, y)).map(([x, y]) => `${Math.round(x)},${Math.round(y)}`);
+        });
+        expect(outside, id).toEqual([]);
+      }
+      await shot(page, `bills-withdrawal-card-${locale}-${scheme}`);
+      await closeCard(page);
       await page.goBack();
       await page.getByTestId("account-row-现货").tap();
       await page.getByTestId("AssetsNormalScreen").waitFor();

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, attemptLogin, back, startHarness, type Harness } from "./harness";
 import { controlFetch, sandboxControls } from "./sandbox_controls";
-import { signedInAtHome } from "./demo_session";
+import { signInWith, signedInAtHome } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
@@ -44,6 +44,47 @@ async function openContractAccount(page: Page): Promise<void> {
   await sheet.getByTestId("agreement-accept").tap();
   await sheet.waitFor({ state: "detached" });
 }
+
+describe.each(["light", "dark"] as const)("referral centre in Arabic (%s)", (scheme) => {
+  it("the steps' chevrons and the invite arrow point on to the left, each chevron between its step and the next; the ticker's figure is whole", { timeout: flowTimeout(45000) }, async () => {
+    const email = attemptLogin(`ref-ar-${scheme}@tirvano.test`);
+    await control("create", { email, password: "Refer123" });
+    const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale: "ar" });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInWith(page, email, "Refer123", totp);
+    await openReferral(page);
+    const screen = page.getByTestId("SpreadCenterV3Screen");
+    const turned = (el: Element) => new DOMMatrix(getComputedStyle(el).transform).a;
+    const chevrons = screen.getByTestId("step-chevron");
+    expect(await chevrons.count()).toBe(3);
+    for (let i = 0; i < 3; i++) {
+      const c = chevrons.nth(i);
+      expect(await c.locator(".dir-icon").evaluate(turned)).toBe(-1);
+      // right to left: step i + 1 is right of the chevron, step i + 2 left of it
+      const [x, here, next] = await c.evaluate((el) => {
+        const circle = (step: Element | null | undefined) => step?.firstElementChild?.getBoundingClientRect() ?? new DOMRect();
+        const r = el.getBoundingClientRect();
+        return [r.left + r.width / 2, circle(el.parentElement).left, circle(el.parentElement?.nextElementSibling).right];
+      });
+      expect(x).toBeLessThan(here);
+      expect(x).toBeGreaterThan(next);
+    }
+    const arrow = screen.getByTestId("button-arrow").first();
+    expect(await arrow.evaluate(turned)).toBe(-1);
+    const rows = screen.getByTestId("marquee-row");
+    await expect.poll(() => rows.count()).toBeGreaterThan(0);
+    const figure = await rows.first().evaluate((row) => {
+      const a = row.querySelector('[data-testid="marquee-amount"]')!.getBoundingClientRect();
+      const r = row.getBoundingClientRect();
+      return { inside: a.left >= r.left - 0.5 && a.right <= r.right + 0.5 && a.top >= r.top - 0.5 && a.bottom <= r.bottom + 0.5 };
+    });
+    expect(figure).toEqual({ inside: true });
+    await shot(page, `referral-ar-${scheme}-centre`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
 
 describe.each(["light", "dark"] as const)("referral centre (%s)", (scheme) => {
   it("from the feature grid: split and totals, a new code made the default, friends paged past 50, poster 2 saved", { timeout: flowTimeout(60000) }, async () => {

@@ -207,6 +207,22 @@ describe("wallet settings", () => {
       await shot(page, `wallet_list_avatar_ar_${scheme}`);
       await page.getByTestId("WalletManagerPage").getByTestId("wallet-back").tap();
       await page.getByTestId("WalletManagerPage").waitFor({ state: "detached" });
+      // node URLs read left to right, their closing slash at the end
+      await page.getByTestId("setting-rpc").tap();
+      const urls = page.getByTestId("ChainManagerPage").getByTestId("network-url");
+      await expect.poll(() => urls.count()).toBeGreaterThan(2);
+      for (const u of await urls.all()) {
+        // where the first and the last sign of the URL are drawn
+        const [first, last] = await u.evaluate((el) => {
+          const text = document.createTreeWalker(el, NodeFilter.SHOW_TEXT).nextNode() as Text;
+          const at = (i: number) => { const r = document.createRange(); r.setStart(text, i); r.setEnd(text, i + 1); return r.getBoundingClientRect().left; };
+          return [at(0), at(text.length - 1)];
+        });
+        expect(last, (await u.textContent()) ?? "").toBeGreaterThan(first);
+      }
+      await shot(page, `wallet_nodes_ar_${scheme}`);
+      await page.getByTestId("ChainManagerPage").getByTestId("wallet-back").tap();
+      await page.getByTestId("ChainManagerPage").waitFor({ state: "detached" });
       await page.getByTestId("SettingPage").getByTestId("wallet-back").tap();
       await page.getByTestId("wallet-home-wallet").getByTestId("AvatarView").waitFor();
       expect(await page.getByTestId("wallet-home-wallet").getByTestId("AvatarView").locator("img").getAttribute("src")).toBe(src);

@@ -31,11 +31,12 @@ function tickerRow(): TickerRow {
 function TickerLine({ row }: { row: TickerRow }) {
   const t = tickerTexts(row);
   return (
-    <span>
-      {t.id}
-      {t.invited}
-      <span style={{ color: CTheme.c_primary.css }}>{t.amount}</span>
-      {t.reward}
+    // One line: where it is too long the words give way (cut with an ellipsis), never the figure.
+    <span style={{ display: "flex", minWidth: 0, whiteSpace: "pre" }}>
+      <span style={{ flexShrink: 0 }}>{t.id}</span>
+      <span style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" }}>{t.invited}</span>
+      <span data-testid="marquee-amount" style={{ color: CTheme.c_primary.css, flexShrink: 0 }}>{t.amount}</span>
+      <span style={{ flexShrink: 0 }}>{t.reward}</span>
     </span>
   );
 }
@@ -65,7 +66,7 @@ function VirticalMarqueeView() {
     <div ref={setEl} data-testid="marquee" style={{ ...card(), height: 48, overflow: "hidden", padding: "6px 12px" }}>
       <div style={{ transform: `translateY(${-(shown % rows.length) * 36}px)`, transition: "transform 500ms ease" }}>
         {rows.map((r, i) => (
-          <div key={i} style={{ height: 36, display: "flex", alignItems: "center", gap: 8, fontSize: 12, color: CTheme.c_title01.css, whiteSpace: "nowrap", overflow: "hidden" }}>
+          <div key={i} data-testid="marquee-row" style={{ height: 36, display: "flex", alignItems: "center", gap: 8, fontSize: 12, color: CTheme.c_title01.css, whiteSpace: "nowrap", overflow: "hidden" }}>
             <span aria-hidden style={{ width: 14, height: 14, borderRadius: "7px 7px 3px 3px", background: CTheme.c_primary.css, flexShrink: 0 }} />
             <TickerLine row={r} />
           </div>
@@ -78,7 +79,7 @@ function VirticalMarqueeView() {
 function PrimaryButton({ title, enabled, onTap, testId }: { title: string; enabled: boolean; onTap: () => void; testId: string }) {
   return (
     <button type="button" data-testid={testId} disabled={!enabled} onClick={onTap} style={{ height: 40, borderRadius: 12, border: "none", width: "100%", background: enabled ? CTheme.c_primary.css : CTheme.c_input_bg.css, color: enabled ? CTheme.c_btn_title.css : CTheme.c_title03.css, fontSize: 15, fontWeight: 600, cursor: enabled ? "pointer" : "default" }}>
-      {title} →
+      {title} <span data-testid="button-arrow" className="dir-icon" dir="ltr" style={{ display: "inline-block" }}>→</span>
     </button>
   );
 }
@@ -158,7 +159,12 @@ function Header() {
         {steps.map((t, i) => (
           <div key={t} style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", gap: 6, position: "relative" }}>
             <span style={{ width: 32, height: 32, borderRadius: 16, background: CTheme.c_primary_opacity1.css, color: CTheme.c_title01.css, display: "flex", alignItems: "center", justifyContent: "center", fontWeight: 700, fontSize: 13 }}>{i + 1}</span>
-            {i < 3 ? <span aria-hidden style={{ position: "absolute", right: -6, top: 8, fontSize: 12, color: CTheme.c_title03.css }}>›</span> : null}
+            {/* Between this step and the next, pointing on in the reading direction. */}
+            {i < 3 ? (
+              <span aria-hidden data-testid="step-chevron" style={{ position: "absolute", insetInlineEnd: -6, top: 8, fontSize: 12, color: CTheme.c_title03.css }}>
+                <span className="dir-icon" dir="ltr" style={{ display: "inline-block" }}>›</span>
+              </span>
+            ) : null}
             <span style={{ fontSize: 11, color: CTheme.c_title02.css, textAlign: "center" }}>{i18n(t)}</span>
           </div>
         ))}
@@ -197,7 +203,7 @@ function CodesTab({ center }: { center: SpreadCenterBloc }) {
         <div style={{ flex: 1 }}>
           <div style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css }}>{i18n("发红包")}</div>
           <div style={{ fontSize: 12, color: CTheme.c_title02.css, marginTop: 4 }}>{i18n("发数字货币红包，您的全新运营工具")}</div>
-          <div style={{ fontSize: 12, color: CTheme.c_primary.css, marginTop: 8 }}>{i18n("立即发送红包")} ›</div>
+          <div style={{ fontSize: 12, color: CTheme.c_primary.css, marginTop: 8 }}>{i18n("立即发送红包")} <span className="dir-icon" dir="ltr" style={{ display: "inline-block" }}>›</span></div>
         </div>
         <span aria-hidden style={{ width: 70, height: 57, borderRadius: 10, background: "linear-gradient(160deg,#FF5A4E,#C81E1E)", position: "relative", overflow: "hidden", flexShrink: 0 }}>
           <span style={{ position: "absolute", left: -10, right: -10, top: -34, height: 56, borderRadius: "50%", background: "#E23A30", borderBottom: "2px solid #FFB74D" }} />

@@ -77,6 +77,8 @@ describe("showTradeWidget", () => {
     expect(sent).toEqual([{ path: "/UCenter/Assets/swapNeedItemV2List", params: { item_id: "2", amount: "100.50" } }]);
     expect(screen.getByTestId("trade-amount").textContent).toBe("110.50");
     expect(screen.getByTestId("trade-unit").textContent).toBe("USDT");
+    // The headline keeps the amount before its coin in a right-to-left page too.
+    expect(screen.getByTestId("trade-amount").closest("[dir]")?.getAttribute("dir")).toBe("ltr");
     expect(screen.queryByTestId("rate-line")).toBeNull();
     expect(screen.getByTestId("coupon-text").textContent).toBe("10USDT 加息券A");
     expect(screen.getByText("USDT(可用：500)")).toBeTruthy();

@@ -174,7 +174,8 @@ export function TradeWidget(p: TradeWidgetProps) {
   return (
     <KeyboardDissmissable>
       <div data-testid="TradeWidget" style={{ display: "flex", flexDirection: "column" }}>
-        <div style={{ display: "flex", justifyContent: "center", alignItems: "baseline", gap: 6, padding: "10px 0 20px" }}>
+        {/* The amount before its coin in every language. */}
+        <div dir="ltr" data-testid="trade-amount-line" style={{ display: "flex", justifyContent: "center", alignItems: "baseline", gap: 6, padding: "10px 0 20px" }}>
           <span data-testid="trade-amount" style={{ fontSize: 30, fontWeight: 600, color: CTheme.c_title01.css, fontFamily: NumFontName }}>
             {Figures.grouped(amountWithPrecision(p.number, StaticTableSerivices.getNumPrecisionByItemId(p.itemId)))}
           </span>

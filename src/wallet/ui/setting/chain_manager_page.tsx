@@ -23,7 +23,10 @@ function NetworkRow({ chain, onTap, trailing, leading }: { chain: ChainBean; onT
       {leading}
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontWeight: 500, fontSize: 15 }}>{chain.chainName}</div>
-        <div style={{ fontSize: 11, color: CTheme.c_title03.css, marginTop: 4, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{maskUrl(chain.row.rpcUrl)}</div>
+        {/* A URL reads left to right on a right-to-left page too, at the row's start. */}
+        <div data-testid="network-url" style={{ fontSize: 11, color: CTheme.c_title03.css, marginTop: 4, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+          <bdi dir="ltr">{maskUrl(chain.row.rpcUrl)}</bdi>
+        </div>
       </div>
       {trailing ?? <RightArrow />}
     </div>

@@ -19,6 +19,8 @@ import { EditRemarkModel, saveRemark, type RemarkDeps } from "./detail/edit_rema
 import { searchCoins } from "./assets_record_list_filter_screen";
 import { CoinClassEntity } from "../../coin_in_out/coin_class_entity";
 import { inTimeZone } from "../../../../test_time_zone";
+import { AppLanguage } from "../../../../base_ui_module/localization/app_language";
+import { Application } from "../../../theme/application";
 
 // Its texts are Beijing times.
 inTimeZone("Asia/Shanghai");
@@ -255,6 +257,19 @@ describe("card layouts", () => {
     expect(titles(l)).toEqual(expect.arrayContaining(["到账数量=10 USDT", "手续费=1 USDT", "地址风险=中风险", "失败原因=地址异常", "我的转账备注=--", "确认数=0/12"]));
     expect(l.shareRows.map((r) => r.title)).toEqual(["接收地址", "订单号", "创建时间", "备注"]);
     expect(recordLayout(rec({ assets_type: "2", aor_id: "8" }, order), { editRemarkOpen: false }).rows.some((r) => r.remark)).toBe(false);
+  });
+
+  it.each([
+    ["English", AppLanguage.en, "10 USDT", "1 USDT"],
+    ["Arabic", AppLanguage.ar, "\u206610 USDT\u2069", "\u20661 USDT\u2069"],
+  ])("in %s a withdrawal's amounts keep the figure before the coin", (_name, lang, received, fee) => {
+    Application.appLanguage = lang;
+    try {
+      const l = recordLayout(rec({ assets_type: "2", op_direction: "2", aor_id: "8", item_id: "10007", complete_status: "2" }, { exchange_type: "2", use_type: "1", txid: "t", num: "10", network_fee: "1", transfer_type: "1" }), { editRemarkOpen: true });
+      expect(titles(l)).toEqual(expect.arrayContaining([`到账数量=${received}`, `手续费=${fee}`]));
+    } finally {
+      Application.appLanguage = AppLanguage.en;
+    }
   });
 
   it("no explorer link without a txid or over plain http", () => {

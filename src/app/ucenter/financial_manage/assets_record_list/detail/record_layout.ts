@@ -5,6 +5,7 @@ import { i18n, markText } from "../../../../../base_ui_module/localization/local
 import { StaticTableSerivices } from "../../../../data/static_table/static_table_serivices";
 import { StringCommon } from "../../../../utils/string_common";
 import { StringUtils } from "../../../../utils/string_utils";
+import { Figures } from "../../../../utils/figure_format";
 import { recordStatusOf, type AssetsRecordListStatusData } from "../assets_record_status";
 import type { AssetsRecordListItemEntity } from "../models/asset_record_data_entity";
 import { RecordRows, type RecordContext, type RecordLayout } from "./record_rows";
@@ -18,7 +19,7 @@ export const coinNameOf = (itemId: string | undefined, fallback = "--") => Stati
 const secondsText = (t: string | undefined) => (t === undefined || t === "" ? "--" : StringUtils.formatDateMs(StringUtils.safeParesInt(t) * 1000, { format: "yyyy-MM-dd HH:mm:ss" }));
 const msText = (t: string | undefined) => StringUtils.formatDateMs(StringUtils.safeParesInt(t ?? "") , { format: "yyyy-MM-dd HH:mm:ss" });
 const amt = (v: string | undefined) => StringCommon.amountFormat(v ?? "");
-const withUnit = (v: string | undefined, unit: string) => `${v ?? ""} ${unit}`;
+const withUnit = (v: string | undefined, unit: string) => Figures.withUnit(v ?? "", unit);
 
 /** The kind's own layout; kinds without one show the frame only. */
 export function recordLayout(rec: AssetsRecordListItemEntity, ctx: RecordContext): RecordLayout {
