@@ -257,7 +257,18 @@ describe("assets pages (light)", () => {
     await openAssetsTab(page);
     await page.getByTestId("account-row-合约").tap();
     await page.getByTestId("AssetsContractScreen").waitFor();
-    await page.locator(`[data-testid="assets-position"][data-position-id="${demo.positionId}"]`).waitFor({ timeout: 15000 });
+    const position = page.locator(`[data-testid="assets-position"][data-position-id="${demo.positionId}"]`);
+    await position.waitFor({ timeout: 15000 });
+    // The position card's margin, size and liquidation rows: label at the start, value at the end, in the row's small type.
+    const posRows = await position.locator(".cd-row").evaluateAll((rows) =>
+      rows.map((row) => {
+        const [label, value] = [...row.children].map((s) => s.getBoundingClientRect());
+        return { display: getComputedStyle(row).display, apart: value.left - label.right, size: getComputedStyle(row).fontSize };
+      }),
+    );
+    expect(posRows).toHaveLength(3);
+    for (const r of posRows) expect(r).toMatchObject({ display: "flex", size: "12px" });
+    for (const r of posRows) expect(r.apart).toBeGreaterThan(8);
     await shot(page, "assets-contract-positions");
     await page.getByText(/^当前委托\(\d+\)$/).tap();
     // This pass's own order: a pass before it (a retry) may have left its orders resting.

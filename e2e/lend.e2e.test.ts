@@ -465,6 +465,22 @@ describe("collateral loans", () => {
     await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
     await page.waitForTimeout(300);
     for (const id of ["detail-settle", "detail-adjust"]) expect((await titleLines(page.getByTestId(id))).cut, id).toBe(false);
+    // The detail rows wrap at this size: every label whole and seen, every value inside the card.
+    const rows = await page.getByTestId("LendDetailScreen").getByTestId("CardAlertInfoCell").evaluateAll((cells) =>
+      cells.map((cell) => {
+        const box = cell.getBoundingClientRect();
+        const [label, value] = [...cell.children] as HTMLElement[];
+        const v = value.getBoundingClientRect();
+        return {
+          label: label.textContent,
+          labelCut: label.scrollWidth > label.clientWidth + 1 || label.getBoundingClientRect().width < 1,
+          valueOutside: v.left < box.left - 1 || v.right > box.right + 1,
+        };
+      }),
+    );
+    expect(rows.length).toBeGreaterThan(5);
+    for (const r of rows) expect(r, r.label ?? "").toMatchObject({ labelCut: false, valueOutside: false });
+    await shot(page, `loan-detail-200-${who}-${scheme}`);
     await page.evaluate(() => (document.documentElement.style.fontSize = ""));
     await page.waitForTimeout(300);
     // The liquidation price is one left-to-right piece in an Arabic row, not "BTC = … USDT 1".

@@ -74,14 +74,17 @@ export function showCardDecorationDialog(widget: CardDecorationDialogWidgetProps
 
 export function CardAlertInfoCell({ label, value, canCopy }: { label: string; value: string; canCopy: boolean }) {
   return (
-    <div data-testid="CardAlertInfoCell" style={{ display: "flex", alignItems: "center", marginBottom: 15 }}>
-      <span style={{ flex: 1, minWidth: 0, color: CTheme.c_title02.css, fontSize: 13, lineHeight: 1.4, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{label}</span>
-      <span style={{ color: CTheme.c_title01.css, fontSize: 13, fontWeight: 500, lineHeight: 1.4, whiteSpace: "nowrap" }}>{value}</span>
-      {canCopy ? (
-        <span role="button" data-testid="cell-copy" onClick={() => void copyAndShowToast(value)} style={{ marginLeft: 4, display: "inline-flex", cursor: "pointer" }}>
-          <SvgImage path={ImageUtil.getCommonImage("copy")} width={15} height={15} />
-        </span>
-      ) : null}
+    // Wraps rather than cuts: at large text the value moves under its label, both whole.
+    <div data-testid="CardAlertInfoCell" style={{ display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 8, rowGap: 2, marginBottom: 15 }}>
+      <span style={{ flex: "1 0 auto", maxWidth: "100%", color: CTheme.c_title02.css, fontSize: 13, lineHeight: 1.4, overflowWrap: "anywhere" }}>{label}</span>
+      <span style={{ display: "inline-flex", alignItems: "center", maxWidth: "100%", marginInlineStart: "auto", textAlign: "end", color: CTheme.c_title01.css, fontSize: 13, fontWeight: 500, lineHeight: 1.4, overflowWrap: "anywhere" }}>
+        {value}
+        {canCopy ? (
+          <span role="button" data-testid="cell-copy" onClick={() => void copyAndShowToast(value)} style={{ marginInlineStart: 4, display: "inline-flex", flexShrink: 0, cursor: "pointer" }}>
+            <SvgImage path={ImageUtil.getCommonImage("copy")} width={15} height={15} />
+          </span>
+        ) : null}
+      </span>
     </div>
   );
 }

@@ -10,6 +10,8 @@ import { LocalStorageKey, TradeAmountMode } from "../../data/local/local_storage
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { MarketContractBloc } from "../../quotes/market_contract_bloc";
 import { Application } from "../../theme/application";
+// Shown outside the contract page too, where nothing else has loaded its sheet.
+import "./contract_double.css";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { StringCommon as S } from "../../utils/string_common";
 import { Figures } from "../../utils/figure_format";
