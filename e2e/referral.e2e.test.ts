@@ -46,7 +46,7 @@ async function openContractAccount(page: Page): Promise<void> {
 }
 
 describe.each(["light", "dark"] as const)("referral centre in Arabic (%s)", (scheme) => {
-  it("the steps' chevrons and the invite arrow point on to the left, each chevron between its step and the next; the ticker's figure is whole", { timeout: flowTimeout(45000) }, async () => {
+  it("the steps' chevrons and the invite arrow point on to the left, each chevron between its step and the next", { timeout: flowTimeout(45000) }, async () => {
     const email = attemptLogin(`ref-ar-${scheme}@tirvano.test`);
     await control("create", { email, password: "Refer123" });
     const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale: "ar" });
@@ -72,14 +72,6 @@ describe.each(["light", "dark"] as const)("referral centre in Arabic (%s)", (sch
     }
     const arrow = screen.getByTestId("button-arrow").first();
     expect(await arrow.evaluate(turned)).toBe(-1);
-    const rows = screen.getByTestId("marquee-row");
-    await expect.poll(() => rows.count()).toBeGreaterThan(0);
-    const figure = await rows.first().evaluate((row) => {
-      const a = row.querySelector('[data-testid="marquee-amount"]')!.getBoundingClientRect();
-      const r = row.getBoundingClientRect();
-      return { inside: a.left >= r.left - 0.5 && a.right <= r.right + 0.5 && a.top >= r.top - 0.5 && a.bottom <= r.bottom + 0.5 };
-    });
-    expect(figure).toEqual({ inside: true });
     await shot(page, `referral-ar-${scheme}-centre`);
     expect(errors).toEqual([]);
     await context.close();

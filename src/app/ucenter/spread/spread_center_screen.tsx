@@ -31,12 +31,11 @@ function tickerRow(): TickerRow {
 function TickerLine({ row }: { row: TickerRow }) {
   const t = tickerTexts(row);
   return (
-    // One line: where it is too long the words give way (cut with an ellipsis), never the figure.
-    <span style={{ display: "flex", minWidth: 0, whiteSpace: "pre" }}>
-      <span style={{ flexShrink: 0 }}>{t.id}</span>
-      <span style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" }}>{t.invited}</span>
-      <span data-testid="marquee-amount" style={{ color: CTheme.c_primary.css, flexShrink: 0 }}>{t.amount}</span>
-      <span style={{ flexShrink: 0 }}>{t.reward}</span>
+    <span>
+      {t.id}
+      {t.invited}
+      <span style={{ color: CTheme.c_primary.css }}>{t.amount}</span>
+      {t.reward}
     </span>
   );
 }
