@@ -71,6 +71,7 @@ function OneLineFirstTitle({ text, max, min, style, id }: { text: string; max: n
 
 /** The app's standard button: enable flag, disabled colours, optional border and icon, the dark-theme gradient. */
 export function SubmitButton5(p: SubmitButton5Props) {
+  const Title = p.fitOneLine ? OneLineFirstTitle : ShrinkingTitle;
   const enable = p.enable ?? true;
   const radius = p.cornerRidius ?? 12;
   const gradient = CTheme.isDarkTheme || p.isGradient === true;
@@ -116,11 +117,7 @@ export function SubmitButton5(p: SubmitButton5Props) {
                 <span style={{ width: 7, flexShrink: 0 }} />
               </>
             ) : null}
-            {p.fitOneLine ? (
-              <OneLineFirstTitle id={described ? titleId : undefined} text={p.title ?? ""} max={p.titleSize ?? 16} min={p.minTitleSize ?? 12} style={{ color: titleColor.css, fontWeight: p.fontWeight ?? 600 }} />
-            ) : (
-              <ShrinkingTitle id={described ? titleId : undefined} text={p.title ?? ""} max={p.titleSize ?? 16} min={p.minTitleSize ?? 12} style={{ color: titleColor.css, fontWeight: p.fontWeight ?? 600 }} />
-            )}
+            <Title id={described ? titleId : undefined} text={p.title ?? ""} max={p.titleSize ?? 16} min={p.minTitleSize ?? 12} style={{ color: titleColor.css, fontWeight: p.fontWeight ?? 600 }} />
           </span>
         )}
       </button>
