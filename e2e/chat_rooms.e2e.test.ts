@@ -210,7 +210,14 @@ describe("chat rooms", () => {
     await expect.poll(() => room.getAttribute("data-link"), { timeout: 20000 }).toBe("ready");
     await expect.poll(() => room.getByTestId("group-title").textContent()).toMatch(/^Whales.*\(\d+\)$/);
     await page.screenshot({ path: `${OUT_DIR}/chat-room-reloaded-${scheme}.png` });
+    // Back leads to the room list, as it does from a room opened by a tap, and from there to the tab.
     await page.goBack();
+    await room.waitFor({ state: "detached" });
+    await page.locator("[data-testid=chat-room-row][data-chat-id='101']").waitFor({ timeout: 10000 });
+    expect(new URL(page.url()).search).toBe("");
+    await page.screenshot({ path: `${OUT_DIR}/chat-room-reloaded-back-${scheme}.png` });
+    await page.goBack();
+    await page.getByTestId("ChatRoomListScreen").waitFor({ state: "detached" });
     await page.getByTestId("HomeScreen").waitFor();
     expect(errors).toEqual([]);
     await context.close();

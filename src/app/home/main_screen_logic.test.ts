@@ -202,6 +202,14 @@ describe("the page a reload was on", () => {
     ["signed out", false, "/ai?strategy=martingale&id=7100001", []],
     ["signed out, a market page", false, "/quotes?page=CoinKline&symbolId=22", [["CoinKline", { symbolId: "22", routeName: "/quotes?page=CoinKline&symbolId=22" }]]],
     ["signed out, the user's notices", false, "/home?page=NotificationCenterScreen", []],
+    // The room list opens the room over itself, so back from the room leads to the list as after a tap.
+    [
+      "signed in, a group room",
+      true,
+      "/home?page=GroupChatScreen&chatId=101",
+      [["ChatRoomListScreen", { routeName: "/ChatRoomHomePage", reopen: { target: "GroupChatScreen", args: { chatId: "101", routeName: "/home?page=GroupChatScreen&chatId=101" }, from: { target: "ChatRoomListScreen", args: { routeName: "/ChatRoomHomePage" } } } }]],
+    ],
+    ["signed out, a group room", false, "/home?page=GroupChatScreen&chatId=101", []],
     ["not a page", true, "/ai?strategy=x&id=1", []],
     ["no page", true, undefined, []],
   ] as const)("%s: %s", async (_name, signedIn, address, opened) => {

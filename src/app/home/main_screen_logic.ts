@@ -153,8 +153,10 @@ export async function reopenStartPage(
   const address = take();
   const page = address === undefined ? undefined : pageOfAddress(address);
   if (!page || (!page.open && !signedIn()) || !stands(page)) return;
+  // A page reached from another pushed page comes back over it, opened by it as a tap there would.
+  const first: PageToOpen = page.from ? { target: page.from.target, args: { ...page.from.args, reopen: page } } : page;
   // Not awaited: it completes when the page is closed.
-  void open(page).catch((e: unknown) => debugPrint(`page of the start address not opened: ${String(e)}`));
+  void open(first).catch((e: unknown) => debugPrint(`page of the start address not opened: ${String(e)}`));
 }
 
 /** The main screen's start: the lock, the reloaded page, the app-lock prompt, the first pop-up, then the version check. */

@@ -19,6 +19,14 @@ export interface PageToOpen {
   args: Record<string, unknown>;
   /** Opened for a signed-out user too: the page shows nothing of the user's. */
   open?: boolean;
+  /** The page it is reached from, opened in its place with `reopen` naming it: back then leads there. */
+  from?: PageFrom;
+}
+
+/** A page that opens another over itself: a reload opens it, and it opens the page again as a tap on it would. */
+export interface PageFrom {
+  target: PageTarget;
+  args: Record<string, unknown>;
 }
 
 /** One argument of a page with an address: its text's shape, and what it is read back as. */
@@ -34,6 +42,8 @@ interface AddressedPage {
   open?: true;
   /** Arguments its openers pass that the address leaves out: the page reads them again itself. */
   unwritten?: readonly string[];
+  /** The pushed page it is opened from, rebuilt beneath it so that back goes where it goes without a reload. */
+  from?: PageFrom;
 }
 
 const ID: Field = { shape: /^\d{1,19}$/, required: true };
@@ -57,7 +67,8 @@ const ADDRESSED_PAGES: Partial<Record<PageTarget, AddressedPage>> = {
   FinanceNewScreen: { fields: {} },
   LendWidget: { fields: {} },
   // A group room: the server answers only its members; its name comes with the room, not from the address.
-  GroupChatScreen: { fields: { chatId: ID }, unwritten: ["chatName"] },
+  // The room list opens it, and stops its poll while it is open.
+  GroupChatScreen: { fields: { chatId: ID }, unwritten: ["chatName"], from: { target: "ChatRoomListScreen", args: { routeName: "/ChatRoomHomePage" } } },
 };
 
 const PAGE_KEY = "page";
@@ -107,7 +118,7 @@ function addressedPageOf(address: string, path: string, query: URLSearchParams):
   }
   if (missesRequired(page, (k) => k in args)) return undefined;
   args.routeName = address;
-  return { target: target as PageTarget, args, ...(page.open ? { open: true } : {}) };
+  return { target: target as PageTarget, args, ...(page.open ? { open: true } : {}), ...(page.from ? { from: page.from } : {}) };
 }
 
 /** The page an address names, with its arguments; undefined for anything else. */

@@ -1,6 +1,6 @@
 // The chat-room page: the user's rooms and the customer-service thread, searched by name, polled
 // every 3 seconds for unread counts and last messages while no room is open.
-import { createElement, useState } from "react";
+import { createElement, useEffect, useRef, useState } from "react";
 import { pageRouteName } from "../../base/navigation/app_router";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -18,6 +18,15 @@ import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { WrapperImage } from "../../widget/images/wrapper_image";
 import { SELL_FILL } from "../../utils/ui_utils";
 import { BellOffIcon } from "../../widget/text_icons";
+import type { TargetPageProps } from "../../widget/target_page_props";
+import type { PageToOpen } from "../../base/navigation/page_addresses";
+
+/** The room a reload was in, opened again over the list as a tap on its row would. */
+export function roomToReopen(args: Record<string, unknown> | undefined): GroupChatRoomListItemEntity | undefined {
+  const p = args?.reopen as PageToOpen | undefined;
+  const chatId = p?.target === "GroupChatScreen" ? p.args.chatId : undefined;
+  return typeof chatId === "string" && chatId !== "" ? { room_type: "1", chat_id: chatId, chat_name: "" } : undefined;
+}
 
 /** The room's picture, else the official one; a picture that fails gives the room's built-in one. */
 function RoomAvatar({ room }: { room: GroupChatRoomListItemEntity }) {
@@ -54,7 +63,7 @@ export function GroupChatListCell({ room, onTap }: { room: GroupChatRoomListItem
   );
 }
 
-export function ChatRoomListScreen() {
+export function ChatRoomListScreen({ args }: Partial<TargetPageProps> = {}) {
   const [search, setSearch] = useState("");
   const model = useScreenModel(() => new ChatRoomListModel());
   useNotifier(model);
@@ -72,6 +81,16 @@ export function ChatRoomListScreen() {
         await rootNav().push({ name: "ChatScreen", build: () => createElement(ChatScreen, { chatType: ChatType.userService, userId: "1", nickName: "", isBuy: true }) });
       }
     });
+
+  const reopened = useRef(false);
+  useEffect(() => {
+    const room = roomToReopen(args);
+    if (!room || reopened.current) return;
+    reopened.current = true;
+    void open(room);
+    // Once, on the first mount: the arguments never change for this page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const list = rooms ? filterRooms(rooms, search) : [];
   return (
