@@ -6,6 +6,7 @@ import { isReply } from "../routes/session_guard";
 import { ledger, LedgerError } from "../ledger/ledger";
 import { accountById, mobileAddress, totpRefusal, useCode, type Account } from "../accounts/accounts";
 import { checkTradePassword } from "../accounts/trade_pwd_attempts";
+import { C2C_SELL_LOCKED_TEXT, outflowsLocked } from "../accounts/outflow_lock";
 import { c2cOrders, type C2cOrder } from "./c2c_orders";
 import { masterRowJson, quickMasters } from "./c2c_quick_master";
 import { accountsOf } from "./c2c_payment_accounts";
@@ -147,6 +148,7 @@ registerRoute(
   "/SecretOtcV2/App/doBuyPlace",
   guarded((req, a) => {
     const f = req.fields;
+    if (outflowsLocked(a)) return fail(C2C_SELL_LOCKED_TEXT);
     // The trade password is always checked; "withoutTradePwd" is not a way around it.
     const refused = checkTradePassword(a, f.tradePwd ?? "");
     if (refused !== undefined) return fail(refused);

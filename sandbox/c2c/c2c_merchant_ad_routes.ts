@@ -4,6 +4,7 @@ import { amountFault } from "../ledger/amount_grammar";
 import { fail, ok, registerRoute } from "../http_routes";
 import { ledger } from "../ledger/ledger";
 import type { Account } from "../accounts/accounts";
+import { C2C_SELL_LOCKED_TEXT, outflowsLocked } from "../accounts/outflow_lock";
 import { type Ad, ads, basePrices, dec, floatingPrice, guarded, listOf, merchantUsers, OTC, PAYMENTS, priceText, takeTarget, USDT } from "./c2c_ads";
 
 // ---- the merchant's own ads ----
@@ -70,6 +71,8 @@ function setConf(side: "1" | "2") {
   return guarded((req, a) => {
     const m = merchantOf(a);
     if (!m) return fail("您还不是商家");
+    // Saving a sell ad puts it up in the market.
+    if (side === "2" && outflowsLocked(a)) return fail(C2C_SELL_LOCKED_TEXT);
     const f = req.fields;
     const itemId = (f.item_id ?? "").trim();
     if (itemId !== USDT.itemId) return fail("币种不存在");
@@ -121,6 +124,8 @@ registerRoute(
     if (!merchantOf(a)) return fail("您还不是商家");
     const f = req.fields;
     if (f.status !== "1" && f.status !== "2") return fail("参数错误");
+    // A sell ad may be switched off during the lock, not on.
+    if (f.side === "2" && f.status === "1" && outflowsLocked(a)) return fail(C2C_SELL_LOCKED_TEXT);
     const conf = (myAds.get(a.userId) ?? []).find((c) => c.side === f.side && c.itemId === f.item_id);
     if (!conf) return fail("请先发布委托");
     conf.status = f.status;

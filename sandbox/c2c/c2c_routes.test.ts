@@ -6,6 +6,8 @@ import { createAccount, latestCode, openSession } from "../accounts/accounts";
 import { hashDigest, md5Hex } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
 import { c2cSandbox } from "./c2c_routes";
+import { lockOutflows } from "../accounts/outflow_lock";
+import { DAY_MS, sandboxClock } from "../clock/sandbox_clock";
 
 const user = createAccount({ email: "c2c-unit@tirvano.test", pwdDigest: md5Hex("Unit12345") });
 user.tradePwd = hashDigest(md5Hex("112233"));
@@ -128,5 +130,52 @@ describe("floating ads", () => {
     expect(after.find((a) => a.target_id === floating.target_id)!.price_list["1002"]).toBe("7.24");
     const order = await call("/SecretOtcV2/App/doSellPlace", { target_id: floating.target_id, item_id: "10007", currency_id: "1002", client_price: "7.14", payment_id: "2", volume: "200", number: "" });
     expect(order.message).toBe("价格已变动，请重新下单");
+  });
+});
+
+// After a credential reset nothing may be sold for 24 hours on the sandbox's clock; buying goes on.
+describe("C2C selling during the outflow lock", () => {
+  const SELL_LOCKED = "为了您的资产安全，安全设置变更后24小时内无法进行C2C卖币操作";
+  const sellAd = { item_id: "10007", remain_need_num: "300", set_price_type: "1", fixed_price: "7.30", single_min_amount_limit: "100", single_max_amount_type: "1", single_max_amount_limit: "2000", anchored_currency: "1002", CNY: "1" };
+  const saleTo = async (volume: string) => {
+    const sup = ((await call("/SecretOtc/Buy/App/getMyPayment", { currency_id: "1002", payment_id: "1" })).data as { list: Array<Record<string, string>> }).list[0].sup_id;
+    return call("/SecretOtcV2/App/doBuyPlace", { target_id: "70002", item_id: "10007", currency_id: "1002", client_price: "7.08", number: "", sup_id: sup, volume, tradePwd: md5Hex("112233"), withoutTradePwd: "", mobile_code: "", email_code: "", google_code: "" });
+  };
+  const sells = [
+    ["a sale to a buy ad", () => saleTo("708")],
+    ["a sell ad put up", async () => (c2cSandbox.setMerchant(user.userId, true, ["1002"], "902"), call("/SecretOtcV2/Trade/setSellConf", sellAd))],
+  ] as const;
+
+  beforeEach(() => {
+    ledger.apply([{ userId: user.userId, account: "spot", coin: "USDT", available: "1000" }], { kind: "test" });
+    lockOutflows(user);
+    return () => {
+      user.outflowLockedUntil = undefined;
+      sandboxClock.reset();
+    };
+  });
+
+  it.each(sells)("refuses %s until the day is over", async (_n, sell) => {
+    const before = ledger.balance(user.userId, "spot", "USDT");
+    expect([(await sell()).status, (await sell()).message]).toEqual([-1, SELL_LOCKED]);
+    expect(ledger.balance(user.userId, "spot", "USDT")).toEqual(before);
+    sandboxClock.advance(DAY_MS - 60_000);
+    expect((await sell()).message).toBe(SELL_LOCKED);
+    sandboxClock.advance(60_000);
+    expect((await sell()).status).toBe(200);
+  });
+
+  it("keeps a sell ad from being switched on, not off, and leaves buying and buy ads open", async () => {
+    c2cSandbox.setMerchant(user.userId, true, ["1002"], "903");
+    const status = (side: string, on: string) => call("/SecretOtcV2/Trade/updateOnlineStatus", { side, status: on, item_id: "10007" });
+    // Put up before the lock: the day after a reset it may be taken down but not brought back.
+    user.outflowLockedUntil = undefined;
+    expect((await call("/SecretOtcV2/Trade/setSellConf", sellAd)).status).toBe(200);
+    lockOutflows(user);
+    expect([(await status("2", "1")).message, (await status("2", "2")).status]).toEqual([SELL_LOCKED, 200]);
+    expect((await call("/SecretOtcV2/Trade/setBuyConf", { ...sellAd, fixed_price: "6.90" })).status).toBe(200);
+    expect((await status("1", "1")).status).toBe(200);
+    c2cSandbox.setMerchant(user.userId, false);
+    expect((await call("/SecretOtcV2/App/doSellPlace", { ...buyAd, volume: "710" })).status).toBe(200);
   });
 });
