@@ -18,7 +18,7 @@ beforeAll(async () => {
   h = await startHarness();
   // These flows check the orders in the state they were placed in.
   await sandbox("c2c/autoMerchant", { on: false });
-  for (const name of ["light", "dark", "merchant", "quick-light", "quick-dark", "de", "fr", "ar", "de200"]) {
+  for (const name of ["light", "dark", "merchant", "quick-light", "quick-dark", "de", "fr", "ar", "de200", "reset-light", "reset-dark"]) {
     const r = await control("create", { email: `c2c-${name}@tirvano.test`, password: "C2c12345", tradePassword: TRADE_PWD });
     users[name] = String(r.userId);
     await sandbox("ledger/credit", { userId: users[name], account: "spot", coin: "USDT", amount: "6000" });
@@ -179,6 +179,63 @@ describe("C2C market", () => {
     await page.getByTestId("mine-商家申请").tap();
     await page.getByTestId("MerchantApplicationPage").waitFor();
     await shot(page, "merchant-application-dark");
+    expect(errors).toEqual([]);
+  });
+
+  it.each(["light", "dark"] as const)("the day after a payment password reset a sale is refused with the server's words, a buy goes through (%s)", async (scheme) => {
+    const { page, errors } = await signedIn(`reset-${scheme}`, scheme);
+    const email = `c2c-reset-${scheme}@tirvano.test`;
+    // The payment password reset from the account page's security tab, its warning shown first.
+    await page.getByTestId("home-account").tap();
+    await page.getByTestId("uc-name").tap();
+    await page.getByTestId("profile-tab-1").tap();
+    await page.getByTestId("security-trade-pwd").tap();
+    await page.getByTestId("ErrorAlert").getByTestId("alert-confirm").tap();
+    await page.getByTestId("CommonSecurityAuthWidget").waitFor();
+    await page.getByTestId("task-row-googleAuth").tap();
+    await page.getByTestId("google-code").fill(await totp(email));
+    await page.getByTestId("CommonSecurityAuthWidget").waitFor({ state: "detached", timeout: 10000 });
+    await page.getByTestId("new-trade-pwd").locator("input").fill(TRADE_PWD);
+    await page.getByTestId("confirm-trade-pwd").locator("input").fill(TRADE_PWD);
+    await page.getByTestId("reset-trade-pwd-confirm").tap();
+    await toast(page, "重置支付密码成功");
+    await page.getByTestId("AlterPayPwdScreen").waitFor({ state: "detached" });
+    await page.getByTestId("toast").filter({ hasText: "重置支付密码成功" }).waitFor({ state: "hidden", timeout: 8000 });
+    await page.goBack();
+    await page.goBack();
+    await page.getByTestId("HomeScreen").waitFor();
+
+    await openC2c(page);
+    const panel = page.getByTestId("FastTradeWidget");
+    await page.getByTestId("fast-sell").tap();
+    await expect.poll(() => page.getByTestId("fast-price").textContent()).toMatch(/≈ \d/);
+    for (const k of "1000") await panel.getByTestId(`key-${k}`).tap();
+    await page.getByTestId("fast-next").tap();
+    const form = page.getByTestId("CoinTradeBottomConfirmForm");
+    await form.waitFor();
+    await page.getByTestId("confirm-payment").tap();
+    await page.getByTestId("pay-1").tap();
+    await page.getByTestId("PaymentAccountListScreen").locator('[data-testid^="account-"]').first().tap();
+    await page.getByTestId("confirm-order").tap();
+    await enterPassword(page);
+    // Shown as the server words it; the form stays open with its amount, and nothing is held.
+    await toast(page, "为了您的资产安全，安全设置变更后24小时内无法进行C2C卖币操作");
+    await shot(page, `sell-locked-${scheme}`);
+    expect(await page.getByTestId("confirm-amount").inputValue()).toBe("1000");
+    expect((await sandbox("ledger/balance", { userId: users[`reset-${scheme}`], account: "spot", coin: "USDT" })).frozen).toBe("0");
+    await page.goBack();
+    await form.waitFor({ state: "detached" });
+
+    await page.getByTestId("fast-buy").tap();
+    for (const k of "100") await panel.getByTestId(`key-${k}`).tap();
+    await page.getByTestId("fast-next").tap();
+    await form.waitFor();
+    await page.getByTestId("confirm-payment").tap();
+    await page.locator('[data-testid^="pay-"]').first().tap();
+    await page.getByTestId("confirm-order").tap();
+    await toast(page, "下单成功");
+    const orders = (await sandbox("c2c/orders", { userId: users[`reset-${scheme}`] })).list as Array<Record<string, string>>;
+    expect(orders.map((o) => [o.side, o.amount])).toEqual([["1", "100"]]);
     expect(errors).toEqual([]);
   });
 
