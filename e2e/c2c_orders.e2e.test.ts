@@ -304,7 +304,25 @@ describe("C2C orders", () => {
     const lines = (await account.innerText()).split("\n").map((l) => l.trim());
     expect(lines.filter((l) => ["Name", "Bank", "Card number", "Account", "QR code"].includes(l))).toEqual([]);
     expect(lines).toContain("الاسم");
+    // the payment method first, its fiat after it in brackets, never "CNY-<method>" in a right-to-left line
+    const detailText = await page.getByTestId("SotcOrderDetailScreen").innerText();
+    expect(detailText).toMatch(/[\u0600-\u06FF] \([A-Z]{3}\)/);
+    expect(detailText).not.toMatch(/[A-Z]{3}-[\u0600-\u06FF]/);
     await shot(page, `ar-order-detail-${scheme}`);
+    // the order's chat: its card names the method the same way, a system notice reads in Arabic
+    await page.getByTestId("order-chat").tap();
+    const chat = page.getByTestId("ChatScreen").last();
+    const card = chat.getByTestId("order-card").filter({ hasText: String(payOrderId) }).first();
+    await card.waitFor({ timeout: 10000 });
+    await expect.poll(() => chat.getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
+    await sandbox("chat/orderSystemText", { payOrderId, tag: "order_paid" });
+    await chat.getByTestId("chat-notice").filter({ hasText: "دفع المشتري. يرجى تحرير العملات بعد التحقق من الدفعة." }).waitFor({ timeout: 8000 });
+    // every card of the order, the action that pays included
+    const cardText = (await chat.getByTestId("order-card").allInnerTexts()).join("\n");
+    expect(cardText).toContain("الدفع عبر بطاقة مصرفية (CNY)");
+    expect(cardText).toMatch(/[\u0600-\u06FF] \([A-Z]{3}\)/);
+    expect(cardText).not.toMatch(/[A-Z]{3}-[\u0600-\u06FF]/);
+    await shot(page, `ar-order-chat-${scheme}`);
     expect(errors).toEqual([]);
   }, flowTimeout(60000));
 

@@ -1,13 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { OUT_DIR, attemptLogin } from "./harness";
-import { sandboxControls } from "./sandbox_controls";
+import { controlFetch, sandboxControls } from "./sandbox_controls";
 import { fileHarness, settledShot, signInWith } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
 import { table } from "./language_checks";
 
 // The points page's check-in streak as the language counts days: "1 day" and "0 days" in English,
 // "1 dzień" in Polish, the word for one day in Arabic; never the bare abbreviation ("1 d"). A Polish
-// user sees the earn account on the assets tab in Polish too.
+// user sees the earn account on the assets tab in Polish too. A good redeemed in the shop is logged
+// under its name in the language, as the server writes it.
 
 const h = fileHarness();
 const { control, totp } = sandboxControls(() => h);
@@ -15,10 +16,10 @@ const streak = (text: string | null) => (text ?? "").replace(/\s+/g, " ").trim()
 
 describe("the check-in streak", () => {
   it.each([
-    ["en-US", "light", "You have checked in for 0 days", "You have checked in for 1 day"],
-    ["tl", "dark", "Meldujesz się z rzędu przez 0 dni", "Meldujesz się z rzędu przez 1 dzień"],
-    ["ar-AE", "light", "لقد سجلت حضورك متتالياً لمدة 0 يوم", "لقد سجلت حضورك متتالياً لمدة يوم واحد"],
-  ] as const)("in %s (%s) reads the days in the language's form before and after a check-in", async (locale, scheme, before, after) => {
+    ["en-US", "light", "You have checked in for 0 days", "You have checked in for 1 day", "Redeemed: 1 USDT cash reward"],
+    ["tl", "dark", "Meldujesz się z rzędu przez 0 dni", "Meldujesz się z rzędu przez 1 dzień", "Wymiana: Nagroda pieniężna 1 USDT"],
+    ["ar-AE", "light", "لقد سجلت حضورك متتالياً لمدة 0 يوم", "لقد سجلت حضورك متتالياً لمدة يوم واحد", "استبدال: مكافأة نقدية 1 USDT"],
+  ] as const)("in %s (%s) reads the days in the language's form before and after a check-in", async (locale, scheme, before, after, redeemed) => {
     const email = attemptLogin(`streak-${locale}-${scheme}`);
     await control("create", { email, password: "Streak123" });
     const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
@@ -27,6 +28,7 @@ describe("the check-in streak", () => {
       await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
       await signInWith(page, email, "Streak123", totp);
       await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+      await controlFetch(h, "tasks/match", { email, taskId: "101" });
       await page.getByTestId("home-account").tap();
       await page.getByTestId("UserCenterScreen").waitFor();
       await page.locator("[data-testid=uc-feature-15]").first().tap();
@@ -40,6 +42,24 @@ describe("the check-in streak", () => {
       await page.getByTestId("sign-done").waitFor();
       await expect.poll(async () => streak(await line.textContent()), { timeout: 10000 }).toBe(after);
       await settledShot(page, `points-streak-${locale}-${scheme}`);
+      // the day's task brings 50 points; a 10-point good redeemed shows in the log under its name
+      await page.locator("[data-testid=task-card][data-task='101']").getByTestId("task-action").tap();
+      await expect.poll(() => page.getByTestId("points-balance").textContent(), { timeout: 10000 }).toBe("55");
+      await page.getByTestId("points-shop").tap();
+      await page.getByTestId("GiveawaysSwapScreen").waitFor();
+      await page.locator("[data-testid=goods-card][data-goods='1']").getByTestId("goods-action").tap();
+      await page.getByTestId("ExchangeDialog").waitFor();
+      await page.getByTestId("exchange-confirm").tap();
+      await expect.poll(() => page.getByTestId("shop-balance").textContent(), { timeout: 10000 }).toBe("45");
+      await page.goBack();
+      await page.getByTestId("GiveawaysCenterScreen").waitFor();
+      await page.getByTestId("points-log").tap();
+      await page.getByTestId("GiveawaysListScreen").waitFor();
+      await expect.poll(() => page.getByTestId("points-log-row").count(), { timeout: 10000 }).toBe(3);
+      expect(await page.getByTestId("points-log-row").first().textContent()).toContain(redeemed);
+      await settledShot(page, `points-log-${locale}-${scheme}`);
+      await page.goBack();
+      await page.getByTestId("GiveawaysCenterScreen").waitFor();
       if (locale === "tl") {
         await page.goBack();
         await page.getByTestId("UserCenterScreen").waitFor();

@@ -5,13 +5,13 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { buildStaticTables } from "../sandbox/data/static_tables";
-import { buildVersionList, EMBEDDED_FUTURE_OPEN_TIME, TABLE_LIST, TABLES_BUILD_VERSION } from "../sandbox/data/static_table_catalog";
+import { buildVersionList, EMBEDDED_FUTURE_OPEN_TIME, TABLE_LIST, tableVersion } from "../sandbox/data/static_table_catalog";
 
 const out = fileURLToPath(new URL("../src/app/data/static_table/cache/default_tables.json", import.meta.url));
 const tables = buildStaticTables({ futureOpenTime: EMBEDDED_FUTURE_OPEN_TIME });
 const content: Record<string, unknown> = {};
 for (const [name] of TABLE_LIST) content["staticTable_" + name] = tables[name];
-content.staticTablesVersionsKey = buildVersionList(() => TABLES_BUILD_VERSION);
+content.staticTablesVersionsKey = buildVersionList(tableVersion);
 const text = JSON.stringify(content) + "\n";
 
 if (process.argv.includes("--check")) {

@@ -58,6 +58,9 @@ describe("seeded content in the request's language", () => {
     ["USDT 30天定期", "USDT 30-day fixed", "USDT bloqué 30 jours", "USDT 30 Tage fest", "USDT ثابت 30 يوماً"],
     ["人民币 CNY", "Chinese Yuan CNY", "Yuan chinois CNY", "Chinesischer Yuan CNY", "اليوان الصيني CNY"],
     ["银行卡", "Bank card", "Carte bancaire", "Bankkarte", "بطاقة مصرفية"],
+    // the points log's line for a redeemed good names the good in the same language
+    ["兑换 1 USDT 现金奖励", "Redeemed: 1 USDT cash reward", "Échange\u00a0: Récompense en espèces de 1 USDT", "Eingelöst: 1 USDT Bargeldprämie", "استبدال: مكافأة نقدية 1 USDT"],
+    ["兑换 100 TRX 奖励", "Redeemed: 100 TRX reward", "Échange\u00a0: Récompense de 100 TRX", "Eingelöst: 100 TRX Prämie", "استبدال: مكافأة 100 TRX"],
   ])("seed %s", (zh, en, fr, de, ar) => {
     expect([contentText(zh, "en"), contentText(zh, "fr"), contentText(zh, "de_DE"), contentText(zh, "ar")]).toEqual([en, fr, de, ar]);
     // a language the app has no pack for: the English

@@ -240,10 +240,14 @@ export const ENGLISH_CONTENT: Readonly<Record<string, string>> = {
   "帮助中心": "Help center",
   // the user centre's group of account entries
   "账户": "Account",
+  // the order chat's system notices
+  "订单已创建，请在规定时间内完成付款": "The order was created. Please pay in time.",
+  "买家已付款，请确认收款后放币": "The buyer has paid. Release the coins after checking the payment.",
+  "订单已完成": "The order is completed.",
 };
 
 /** Seeds written from a number: the Chinese pattern and its English (each language has its own form under the same name). */
-const PATTERNS: ReadonlyArray<[PatternName, RegExp, (m: RegExpMatchArray) => string]> = [
+const PATTERNS: ReadonlyArray<[PatternName, RegExp, (m: RegExpMatchArray) => string, nested?: boolean]> = [
   ["notice", /^平台公告第(\d+)期：新币上线与活动规则说明$/, (m) => `Platform notice no. ${m[1]}: new listings and campaign rules`],
   ["day", /^第(\d+)天$/, (m) => `Day ${m[1]}`],
   ["streak", /^连续签到第(\d+)天$/, (m) => `Check-in streak, day ${m[1]}`],
@@ -259,6 +263,8 @@ const PATTERNS: ReadonlyArray<[PatternName, RegExp, (m: RegExpMatchArray) => str
   // the points shop's goods
   ["cashReward", /^([\d.]+) (\S+) 现金奖励$/, (m) => `${m[1]} ${m[2]} cash reward`],
   ["coinReward", /^([\d.]+) (\S+) 奖励$/, (m) => `${m[1]} ${m[2]} reward`],
+  // a points-log line names the good redeemed, itself a seed
+  ["redeem", /^兑换 (.+)$/, (m) => `Redeemed: ${m[1]}`, true],
 ];
 
 /** A reply's message in the request's language (one without an English form stays as written). */
@@ -276,9 +282,11 @@ export function readsChinese(lang: string | undefined): boolean {
 export function contentText(text: string, lang: string | undefined): string {
   if (readsChinese(lang)) return text;
   if (Object.hasOwn(ENGLISH_CONTENT, text)) return contentForm(text, lang!) ?? ENGLISH_CONTENT[text];
-  for (const [name, re, en] of PATTERNS) {
+  for (const [name, re, en, nested] of PATTERNS) {
     const m = text.match(re);
-    if (m) return (patternIn(name, lang!) ?? en)(m);
+    if (!m) continue;
+    if (nested) m[1] = contentText(m[1], lang);
+    return (patternIn(name, lang!) ?? en)(m);
   }
   return text;
 }

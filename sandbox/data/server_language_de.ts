@@ -294,6 +294,10 @@ export const DE: ServerLanguage = {
   },
   words: { "价格": "Preis", "数量": "Menge", "金额": "Betrag" },
   content: {
+    // the order chat's system notices
+    "订单已创建，请在规定时间内完成付款": "Die Order wurde erstellt. Bitte fristgerecht bezahlen.",
+    "买家已付款，请确认收款后放币": "Der Käufer hat bezahlt. Bitte die Coins nach Prüfung der Zahlung freigeben.",
+    "订单已完成": "Die Order ist abgeschlossen.",
     // the C2C order's protection and guarantee periods
     "24小时保护": "24-Stunden-Schutz",
     "72小时保护": "72-Stunden-Schutz",
@@ -486,5 +490,6 @@ export const DE: ServerLanguage = {
     perDay: (m) => `${m[1]} ${m[2]}/Tag`,
     cashReward: (m) => `${m[1]} ${m[2]} Bargeldprämie`,
     coinReward: (m) => `${m[1]} ${m[2]} Prämie`,
+    redeem: (m) => `Eingelöst: ${m[1]}`,
   },
 };

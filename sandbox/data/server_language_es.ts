@@ -294,6 +294,10 @@ export const ES: ServerLanguage = {
   },
   words: { "价格": "precio", "数量": "cantidad", "金额": "importe" },
   content: {
+    // the order chat's system notices
+    "订单已创建，请在规定时间内完成付款": "Se ha creado la orden. Pague dentro del plazo.",
+    "买家已付款，请确认收款后放币": "El comprador ha pagado. Libere las monedas tras comprobar el pago.",
+    "订单已完成": "La orden se ha completado.",
     // the C2C order's protection and guarantee periods
     "24小时保护": "Protección de 24 horas",
     "72小时保护": "Protección de 72 horas",
@@ -485,5 +489,6 @@ export const ES: ServerLanguage = {
     perDay: (m) => `${m[1]} ${m[2]}/día`,
     cashReward: (m) => `Recompensa en efectivo de ${m[1]} ${m[2]}`,
     coinReward: (m) => `Recompensa de ${m[1]} ${m[2]}`,
+    redeem: (m) => `Canje: ${m[1]}`,
   },
 };

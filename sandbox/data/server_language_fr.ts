@@ -294,6 +294,10 @@ export const FR: ServerLanguage = {
   },
   words: { "价格": "prix", "数量": "quantité", "金额": "montant" },
   content: {
+    // the order chat's system notices
+    "订单已创建，请在规定时间内完成付款": "L'ordre a été créé. Veuillez payer dans le délai imparti.",
+    "买家已付款，请确认收款后放币": "L'acheteur a payé. Libérez les cryptos après avoir vérifié le paiement.",
+    "订单已完成": "L'ordre est terminé.",
     // the C2C order's protection and guarantee periods
     "24小时保护": "Protection de 24 heures",
     "72小时保护": "Protection de 72 heures",
@@ -486,5 +490,6 @@ export const FR: ServerLanguage = {
     perDay: (m) => `${m[1]} ${m[2]}/jour`,
     cashReward: (m) => `Récompense en espèces de ${m[1]} ${m[2]}`,
     coinReward: (m) => `Récompense de ${m[1]} ${m[2]}`,
+    redeem: (m) => `Échange : ${m[1]}`,
   },
 };

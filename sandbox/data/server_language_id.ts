@@ -294,6 +294,10 @@ export const ID: ServerLanguage = {
   },
   words: { "价格": "harga", "数量": "jumlah", "金额": "nominal" },
   content: {
+    // the order chat's system notices
+    "订单已创建，请在规定时间内完成付款": "Order telah dibuat. Harap bayar tepat waktu.",
+    "买家已付款，请确认收款后放币": "Pembeli telah membayar. Lepaskan koin setelah memeriksa pembayaran.",
+    "订单已完成": "Order telah selesai.",
     // the C2C order's protection and guarantee periods
     "24小时保护": "Perlindungan 24 jam",
     "72小时保护": "Perlindungan 72 jam",
@@ -485,5 +489,6 @@ export const ID: ServerLanguage = {
     perDay: (m) => `${m[1]} ${m[2]}/hari`,
     cashReward: (m) => `Hadiah tunai ${m[1]} ${m[2]}`,
     coinReward: (m) => `Hadiah ${m[1]} ${m[2]}`,
+    redeem: (m) => `Penukaran: ${m[1]}`,
   },
 };

@@ -294,6 +294,10 @@ export const IT: ServerLanguage = {
   },
   words: { "价格": "prezzo", "数量": "quantità", "金额": "importo" },
   content: {
+    // the order chat's system notices
+    "订单已创建，请在规定时间内完成付款": "L'ordine è stato creato. Paga entro il tempo previsto.",
+    "买家已付款，请确认收款后放币": "L'acquirente ha pagato. Rilascia le monete dopo aver verificato il pagamento.",
+    "订单已完成": "L'ordine è completato.",
     // the C2C order's protection and guarantee periods
     "24小时保护": "Protezione di 24 ore",
     "72小时保护": "Protezione di 72 ore",
@@ -485,5 +489,6 @@ export const IT: ServerLanguage = {
     perDay: (m) => `${m[1]} ${m[2]}/giorno`,
     cashReward: (m) => `Premio in contanti di ${m[1]} ${m[2]}`,
     coinReward: (m) => `Premio di ${m[1]} ${m[2]}`,
+    redeem: (m) => `Riscatto: ${m[1]}`,
   },
 };

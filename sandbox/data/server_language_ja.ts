@@ -294,6 +294,10 @@ export const JA: ServerLanguage = {
   },
   words: { "价格": "価格", "数量": "数量", "金额": "金額" },
   content: {
+    // the order chat's system notices
+    "订单已创建，请在规定时间内完成付款": "注文が作成されました。期限内にお支払いください。",
+    "买家已付款，请确认收款后放币": "買い手が支払いました。入金を確認してからコインをリリースしてください。",
+    "订单已完成": "注文が完了しました。",
     // the C2C order's protection and guarantee periods
     "24小时保护": "24時間保護",
     "72小时保护": "72時間保護",
@@ -486,5 +490,6 @@ export const JA: ServerLanguage = {
     perDay: (m) => `${m[1]} ${m[2]}/日`,
     cashReward: (m) => `${m[1]} ${m[2]} 現金報酬`,
     coinReward: (m) => `${m[1]} ${m[2]} 報酬`,
+    redeem: (m) => `交換：${m[1]}`,
   },
 };

@@ -294,6 +294,10 @@ export const KO: ServerLanguage = {
   },
   words: { "价格": "가격", "数量": "수량", "金额": "금액" },
   content: {
+    // the order chat's system notices
+    "订单已创建，请在规定时间内完成付款": "주문이 생성되었습니다. 기한 내에 결제해 주세요.",
+    "买家已付款，请确认收款后放币": "구매자가 결제했습니다. 입금을 확인한 후 코인을 릴리스해 주세요.",
+    "订单已完成": "주문이 완료되었습니다.",
     // the C2C order's protection and guarantee periods
     "24小时保护": "24시간 보호",
     "72小时保护": "72시간 보호",
@@ -486,5 +490,6 @@ export const KO: ServerLanguage = {
     perDay: (m) => `${m[1]} ${m[2]}/일`,
     cashReward: (m) => `${m[1]} ${m[2]} 현금 보상`,
     coinReward: (m) => `${m[1]} ${m[2]} 보상`,
+    redeem: (m) => `교환: ${m[1]}`,
   },
 };

@@ -294,6 +294,10 @@ export const PT: ServerLanguage = {
   },
   words: { "价格": "preço", "数量": "quantidade", "金额": "valor" },
   content: {
+    // the order chat's system notices
+    "订单已创建，请在规定时间内完成付款": "A ordem foi criada. Pague dentro do prazo.",
+    "买家已付款，请确认收款后放币": "O comprador pagou. Liberte as moedas depois de verificar o pagamento.",
+    "订单已完成": "A ordem foi concluída.",
     // the C2C order's protection and guarantee periods
     "24小时保护": "Proteção de 24 horas",
     "72小时保护": "Proteção de 72 horas",
@@ -485,5 +489,6 @@ export const PT: ServerLanguage = {
     perDay: (m) => `${m[1]} ${m[2]}/dia`,
     cashReward: (m) => `Recompensa em dinheiro de ${m[1]} ${m[2]}`,
     coinReward: (m) => `Recompensa de ${m[1]} ${m[2]}`,
+    redeem: (m) => `Troca: ${m[1]}`,
   },
 };

@@ -294,6 +294,10 @@ export const TL: ServerLanguage = {
   },
   words: { "价格": "cena", "数量": "ilość", "金额": "kwota" },
   content: {
+    // the order chat's system notices
+    "订单已创建，请在规定时间内完成付款": "Zlecenie zostało utworzone. Zapłać w wyznaczonym czasie.",
+    "买家已付款，请确认收款后放币": "Kupujący zapłacił. Zwolnij monety po sprawdzeniu płatności.",
+    "订单已完成": "Zlecenie zostało zakończone.",
     // the C2C order's protection and guarantee periods
     "24小时保护": "24 na oras na proteksyon",
     "72小时保护": "72 na oras na proteksyon",
@@ -485,5 +489,6 @@ export const TL: ServerLanguage = {
     perDay: (m) => `${m[1]} ${m[2]}/dzień`,
     cashReward: (m) => `Nagroda pieniężna ${m[1]} ${m[2]}`,
     coinReward: (m) => `Nagroda ${m[1]} ${m[2]}`,
+    redeem: (m) => `Wymiana: ${m[1]}`,
   },
 };

@@ -294,6 +294,10 @@ export const TR: ServerLanguage = {
   },
   words: { "价格": "fiyat", "数量": "miktar", "金额": "tutar" },
   content: {
+    // the order chat's system notices
+    "订单已创建，请在规定时间内完成付款": "Emir oluşturuldu. Lütfen süresi içinde ödeme yapın.",
+    "买家已付款，请确认收款后放币": "Alıcı ödeme yaptı. Ödemeyi kontrol ettikten sonra coinleri serbest bırakın.",
+    "订单已完成": "Emir tamamlandı.",
     // the C2C order's protection and guarantee periods
     "24小时保护": "24 saat koruma",
     "72小时保护": "72 saat koruma",
@@ -485,5 +489,6 @@ export const TR: ServerLanguage = {
     perDay: (m) => `Günlük ${m[1]} ${m[2]}`,
     cashReward: (m) => `${m[1]} ${m[2]} nakit ödül`,
     coinReward: (m) => `${m[1]} ${m[2]} ödül`,
+    redeem: (m) => `Takas: ${m[1]}`,
   },
 };

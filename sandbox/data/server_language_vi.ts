@@ -294,6 +294,10 @@ export const VI: ServerLanguage = {
   },
   words: { "价格": "giá", "数量": "số lượng", "金额": "số tiền" },
   content: {
+    // the order chat's system notices
+    "订单已创建，请在规定时间内完成付款": "Lệnh đã được tạo. Vui lòng thanh toán đúng hạn.",
+    "买家已付款，请确认收款后放币": "Người mua đã thanh toán. Vui lòng kiểm tra khoản thanh toán rồi giải phóng coin.",
+    "订单已完成": "Lệnh đã hoàn tất.",
     // the C2C order's protection and guarantee periods
     "24小时保护": "Bảo vệ 24 giờ",
     "72小时保护": "Bảo vệ 72 giờ",
@@ -485,5 +489,6 @@ export const VI: ServerLanguage = {
     perDay: (m) => `${m[1]} ${m[2]}/ngày`,
     cashReward: (m) => `Thưởng tiền mặt ${m[1]} ${m[2]}`,
     coinReward: (m) => `Thưởng ${m[1]} ${m[2]}`,
+    redeem: (m) => `Đổi: ${m[1]}`,
   },
 };

@@ -44,6 +44,20 @@ describe("the reference tables' per-language texts", () => {
     expect(english).toEqual([]);
   });
 
+  // The system chat table has a member per language key; the app falls back to Chinese where one is missing.
+  const chatRows = Object.values(tables.static_system_chat_tag as Record<string, Record<string, string>>);
+  it.each(PACK_LANGUAGE_CODES)("%s: the order chat's system notices are the language's own", (code) => {
+    expect(chatRows.filter((r) => r[code] === undefined || r[code] === r.en).map((r) => r.chat_tag)).toEqual([]);
+  });
+
+  it("the order chat's system notices read Traditional Chinese in Hong Kong and English in English", () => {
+    expect(chatRows.map((r) => [r.chat_tag, r.zh_HK, r.en])).toEqual([
+      ["order_created", "訂單已創建，請在規定時間內完成付款", "The order was created. Please pay in time."],
+      ["order_paid", "買家已付款，請確認收款後放幣", "The buyer has paid. Release the coins after checking the payment."],
+      ["order_completed", "訂單已完成", "The order is completed."],
+    ]);
+  });
+
   it("red-packet themes read Traditional Chinese in Hong Kong", () => {
     expect(texts("red_packet_theme", "theme_title", "zh_HK").map(([, t]) => t)).toEqual(["恭喜發財", "新年快樂", "感謝有你", "大吉大利", "好運連連"]);
   });

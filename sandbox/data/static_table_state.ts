@@ -1,7 +1,7 @@
 // The sandbox server's live reference data: the tables with their current versions, the app initial
 // data and the downloadable language packs. Raising a version makes clients fetch that table again.
 import { buildStaticTables } from "./static_tables";
-import { buildVersionList, OWN_ORIGIN, TABLE_LIST, TABLES_BUILD_VERSION, LANG_CODES } from "./static_table_catalog";
+import { buildVersionList, OWN_ORIGIN, TABLE_LIST, TABLES_BUILD_VERSION, LANG_CODES, tableVersion } from "./static_table_catalog";
 import { outsideOrigin, sandboxOrigin } from "../origin";
 
 const startSeconds = Math.floor(Date.now() / 1000);
@@ -9,9 +9,9 @@ const startSeconds = Math.floor(Date.now() / 1000);
 export const FUTURE_OPEN_TIME = startSeconds + 7200;
 
 let tables = buildStaticTables({ futureOpenTime: FUTURE_OPEN_TIME });
-const versions = new Map<string, number>(TABLE_LIST.map(([name]) => [name, TABLES_BUILD_VERSION]));
+const versions = new Map<string, number>(TABLE_LIST.map(([name]) => [name, tableVersion(name)]));
 // The shipped copy has another opening time for that pair, so the served table is newer.
-versions.set("static_symbol", Math.max(startSeconds, TABLES_BUILD_VERSION + 1));
+versions.set("static_symbol", Math.max(startSeconds, tableVersion("static_symbol") + 1));
 
 // A table as served: its own-origin addresses name where this sandbox listens.
 const resolved = new WeakMap<object, { origin: string; value: unknown }>();
@@ -26,7 +26,7 @@ function served(table: unknown): unknown {
 }
 
 export function staticTableVersionList(): unknown[] {
-  return buildVersionList((t) => versions.get(t) ?? TABLES_BUILD_VERSION);
+  return buildVersionList((t) => versions.get(t) ?? tableVersion(t));
 }
 
 /** Contents by sv_id of the listed ids; ids that name no table are left out. */

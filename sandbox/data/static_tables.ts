@@ -7,6 +7,7 @@ import { itemRows, symbolRow, type TableBuildOptions } from "./static_symbol_row
 import { D0, ICON_HOST, T0, type Table, TABLE_LIST } from "./static_table_catalog";
 import { allCoins, CHAINS, coin, COIN_CHAINS, coinChainRow, coinRow, fiatCoinRow, FIATS, langTexts, rowsBy } from "./static_coin_rows";
 import { contentForm, PACK_LANGUAGE_CODES } from "./server_languages";
+import { contentText } from "./content_language";
 
 /** Whether a C2C payment method asks the buyer for payment proof (bank transfers do). */
 export function paymentNeedsVoucher(paymentId: string | number): boolean {
@@ -181,13 +182,17 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
   t.static_item_permission = rowsBy(seedCoins, (c) => c.itemId, (c) => ({
     item_id: Number(c.itemId), spot: 1, fast_exchange: 1, deposit: 1, lever: 0, contract: 1, otc: c.name === "USDT" ? 1 : 0, bak: "", create_time: T0, updated_at: D0,
   }));
+  // tag, Simplified and Traditional Chinese; the other languages read the server's own form of the Chinese
   const chatTags: Array<[string, string, string]> = [
-    ["order_created", "订单已创建，请在规定时间内完成付款", "The order was created. Please pay in time."],
-    ["order_paid", "买家已付款，请确认收款后放币", "The buyer has paid. Release the coins after checking the payment."],
-    ["order_completed", "订单已完成", "The order is completed."],
+    ["order_created", "订单已创建，请在规定时间内完成付款", "訂單已創建，請在規定時間內完成付款"],
+    ["order_paid", "买家已付款，请确认收款后放币", "買家已付款，請確認收款後放幣"],
+    ["order_completed", "订单已完成", "訂單已完成"],
   ];
-  t.static_system_chat_tag = rowsBy(chatTags, (_x, i) => i + 1, ([tag, zh, en], i) => ({
-    sct_id: i + 1, chat_tag: tag, zh_CN: zh, zh_HK: zh, en, ko: en, ja: en, vi: en, ru: en, de: en, fr: en, tl: en,
+  // One member per language key the app asks for: the older columns first, then the rest of the app's languages.
+  const chatLanguages = ["ko", "ja", "vi", "ru", "de", "fr", "tl", "ar", "es", "pt", "hi", "th", "id", "tr", "it"];
+  t.static_system_chat_tag = rowsBy(chatTags, (_x, i) => i + 1, ([tag, zh, hk], i) => ({
+    sct_id: i + 1, chat_tag: tag, zh_CN: zh, zh_HK: hk, en: contentText(zh, "en"),
+    ...Object.fromEntries(chatLanguages.map((code) => [code, contentText(zh, code)])),
   }));
   const protectRow = (idKey: string, id: number, seconds: number, option: string, en: string) => ({
     [idKey]: id, show_name: option, logical_time: seconds, sort: id, option, language: langTexts("option", { en }, option),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { joinedPair, labelled } from "./label_text";
+import { currencyMethod, joinedPair, labelled } from "./label_text";
 
 // A lookup that reads one language's pack forms.
 const pack = (forms: Record<string, string>) => (key: string) => forms[key] ?? key;
@@ -21,5 +21,19 @@ describe("a label and its value in the language's punctuation", () => {
 
   it("a form that lost its marks still shows both parts", () => {
     expect(labelled("Label", "value", pack({ "@：@": ": " }))).toBe("Label: value");
+  });
+});
+
+describe("a payment method with its fiat", () => {
+  const FORM = "{{currency}}-{{method}}";
+  it.each([
+    ["Chinese (no form in the pack)", {}, "CNY", "银行卡", "CNY-银行卡"],
+    ["English", { [FORM]: FORM }, "CNY", "Bank card", "CNY-Bank card"],
+    // a right-to-left line reads the method first, its fiat after it
+    ["Arabic", { [FORM]: "{{method}} ({{currency}})" }, "CNY", "بطاقة مصرفية", "بطاقة مصرفية (CNY)"],
+    ["a name holding a mark", { [FORM]: "{{method}} ({{currency}})" }, "CNY", "{{currency}} pay", "{{currency}} pay (CNY)"],
+    ["a form that lost its marks", { [FORM]: "-" }, "VND", "Momo", "VND-Momo"],
+  ])("%s", (_, forms, currency, method, shown) => {
+    expect(currencyMethod(currency, method, pack(forms))).toBe(shown);
   });
 });

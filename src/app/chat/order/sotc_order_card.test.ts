@@ -51,6 +51,16 @@ describe("order card", () => {
     expect(orderCardLines(facts({ status: "1", price: "7.10", quantity: "1021.12", amount: "7250" }), { buyer: true, merchant: false }, (s) => s)).toBe(want);
   });
 
+  // The payment line through the language's own forms: Arabic names the method first, its fiat after it.
+  it.each([
+    [AppLanguage.en, { "@：@": "@: @", "付款方式": "Payment method", "{{currency}}-{{method}}": "{{currency}}-{{method}}" }, "Bank card", "Payment method: CNY-Bank card"],
+    [AppLanguage.ar, { "@：@": "@: @", "付款方式": "طريقة الدفع", "{{currency}}-{{method}}": "{{method}} ({{currency}})" }, "بطاقة مصرفية", "طريقة الدفع: بطاقة مصرفية (CNY)"],
+  ] as const)("payment line in %s", (lang, forms, paymentName, want) => {
+    Application.appLanguage = lang;
+    const t = (s: string) => (forms as Record<string, string>)[s] ?? s;
+    expect(orderCardLines(facts({ status: "2", paymentName }), { buyer: true, merchant: false }, t).split("\n").pop()).toBe(want);
+  });
+
   it.each([
     ["pay", "3", "您已付款，请等待客服放币"],
     ["pay", "4", "订单已完成，无需付款"],

@@ -3,7 +3,7 @@
 import { textOf } from "../chat_message_base";
 import { markText } from "../../../base_ui_module/localization/localization";
 import { Figures } from "../../utils/figure_format";
-import { labelled } from "../../utils/label_text";
+import { currencyMethod, labelled } from "../../utils/label_text";
 
 export interface OrderCardRole {
   buyer: boolean;
@@ -58,7 +58,7 @@ export function orderCardLines(f: OrderCardFacts, role: OrderCardRole, t: (s: st
   const price = labelled(t(L[0]), Figures.isolated(`${Figures.grouped(f.price)} ${f.currency}/${f.coin}`), t);
   const qty = labelled(t(L[1]), Figures.isolated(`${Figures.grouped(f.quantity)} ${f.coin}`), t);
   const amount = labelled(t(L[2]), Figures.isolated(`${Figures.grouped(f.amount)} ${f.currency}`), t);
-  const pay = labelled(t(L[3]), `${f.currency}-${f.paymentName}`, t);
+  const pay = labelled(t(L[3]), currencyMethod(f.currency, f.paymentName, t), t);
   const by: Record<string, string[]> = { "1": [no, price, qty, amount, pay], "2": [no, amount, pay], "3": [no, amount, pay], "4": [no, qty], "5": [no, amount, qty], "6": [no, amount, qty], "7": [no, amount, qty] };
   return (by[f.status] ?? []).join("\n");
 }

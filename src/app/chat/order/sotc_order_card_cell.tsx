@@ -10,9 +10,10 @@ import { objectOf, orderCardFacts } from "./sotc_order_card_facts";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
 const ACTION_TEXT: Record<OrderCardAction, [string, string]> = {
-  accept: [markText("@-@收款"), ""],
-  pay: [markText("@-@付款"), markText("点击付款")],
-  viewAccount: [markText("@-@付款"), markText("点击查看收款账号")],
+  // the fiat and the method are named, so a language may put the method first
+  accept: [markText("{{currency}}-{{method}}收款"), ""],
+  pay: [markText("{{currency}}-{{method}}付款"), markText("点击付款")],
+  viewAccount: [markText("{{currency}}-{{method}}付款"), markText("点击查看收款账号")],
   changeScreenshots: [markText("付款截图"), markText("点击修改付款截图")],
   viewScreenshots: [markText("付款截图"), markText("点击查看付款截图")],
   release: [markText("确认放币"), ""],
@@ -30,7 +31,7 @@ export function SotcOrderStatusMessageCellView({ m, ownUserId }: { m: SotcChatMe
   const detail = known ? orderCardLines(f!, role, i18n) : i18n(UNKNOWN_CARD);
   const action = known ? orderCardAction(f!, role) : undefined;
   const [title, sub] = action ? ACTION_TEXT[action] : ["", ""];
-  const args = action === "viewCoin" ? [f!.coin] : [f?.currency ?? "", f?.paymentName ?? ""];
+  const args = action === "viewCoin" ? [f!.coin] : { currency: f?.currency ?? "", method: f?.paymentName ?? "" };
   const subtitle = action === "accept" ? (role.buyer ? markText("点击确认接单") : markText("点击发送收款账号")) : sub;
   const copy = () => void navigator.clipboard?.writeText(detail).then(() => showToast({ content: i18n("已复制") }), () => showToast({ content: i18n("复制失败") }));
   return (

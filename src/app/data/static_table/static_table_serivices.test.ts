@@ -112,8 +112,12 @@ describe("lookups over the embedded tables", () => {
     Application.appLanguage = AppLanguage.en;
     expect(StaticTableSotcServices.getSystemChatMessageByTag("order_completed")).toBe("The order is completed.");
     Application.appLanguage = AppLanguage.ar;
-    expect(StaticTableSotcServices.getSystemChatMessageByTag("order_completed")).toBe("订单已完成");
+    expect(StaticTableSotcServices.getSystemChatMessageByTag("order_completed")).toBe("اكتمل الأمر.");
     expect(StaticTableSotcServices.getSystemChatMessageByTag("no_such_tag")).toBeNull();
+    // a row without the current language's member reads the Simplified Chinese one
+    tables().set("static_system_chat_tag", { "1": { sct_id: 1, chat_tag: "order_completed", zh_CN: "订单已完成", en: "The order is completed." } });
+    StaticTableSerivices.clearCache();
+    expect(StaticTableSotcServices.getSystemChatMessageByTag("order_completed")).toBe("订单已完成");
   });
 
   it("lock time types by flag and key; fiat deposit items by currency and item", () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { buildStaticTables } from "../../../../../sandbox/data/static_tables";
-import { EMBEDDED_FUTURE_OPEN_TIME, OWN_ORIGIN, TABLE_LIST, TABLES_BUILD_VERSION } from "../../../../../sandbox/data/static_table_catalog";
+import { EMBEDDED_FUTURE_OPEN_TIME, OWN_ORIGIN, TABLE_LIST, tableVersion } from "../../../../../sandbox/data/static_table_catalog";
 import { appSetting } from "../../app_settings";
 import { FUTURE_OPEN_TIME, staticTable, staticTableVersionList } from "../../../../../sandbox/data/static_table_state";
 import { StaticTableCoinsEntity } from "../model/static_table_coin_entities";
@@ -66,7 +66,7 @@ describe("the shipped copy and the local exchange's tables", () => {
     for (const [name] of TABLE_LIST) expect(TableIndex.getTableCache("staticTable_" + name), name).toEqual(built[name]);
     const btc = (TableIndex.getTableCache("staticTable_static_coin") as Record<string, { coin_url: string }>)["2"];
     expect(btc.coin_url).toBe(`${appSetting("API_BASE")}/pictures/coin/btc.svg`);
-    expect(list.map((r) => r.version)).toEqual(TABLE_LIST.map(() => TABLES_BUILD_VERSION));
+    expect(list.map((r) => r.version)).toEqual(TABLE_LIST.map(([name]) => tableVersion(name)));
   });
 
   it("the served tables equal the shipped ones except the later pair's opening time, and only that table is newer", () => {

@@ -27,6 +27,7 @@ import {
   accountsCopyText, buttonRows, cancelQuestion, ceilingText, hhmmss, markPaidCheck, missingProofsText, periodText, presentation, timeLine, type DetailButton, type Viewpoint,
 } from "./sotc_order_detail_logic";
 import { Figures } from "../../../utils/figure_format";
+import { currencyMethod } from "../../../utils/label_text";
 
 type Order = Record<string, unknown>;
 const t = (o: Order | undefined, k: string) => (o?.[k] === undefined || o?.[k] === null ? "" : String(o[k]));
@@ -280,7 +281,7 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
           <span style={{ textAlign: "right" }}>{`${i18n("金额")}(${currencyUnit(t(order, "currency_id"))})`}<div style={{ fontSize: 13, fontWeight: 600, color: CTheme.c_title01.css }}>{t(order, "amount_money")}</div></span>
         </div>
         <div style={{ height: 1, background: CTheme.c_divider2.css, margin: "10px 0" }} />
-        <Cell label={i18n(isBuy ? markText("付款方式") : markText("收款方式"))} value={`${currencyUnit(t(order, "currency_id"))}-${paymentName(t(order, "payment_id"))}`} />
+        <Cell label={i18n(isBuy ? markText("付款方式") : markText("收款方式"))} value={currencyMethod(currencyUnit(t(order, "currency_id")), paymentName(t(order, "payment_id")))} />
         <Cell label={i18n("订单号")} value={t(order, "order_no")} copy />
         <Cell label={i18n("创建时间")} value={fmtTime(t(order, "create_time"))} />
         {rechargeOrWithdraw ? null : <PeriodRow order={order} buyer={isBuy} coin={coin} />}
