@@ -64,6 +64,7 @@ export const MESSAGES: Readonly<Record<string, string>> = {
   "可用资产不足": "Insufficient available assets",
   "可转出资产不足": "Insufficient transferable assets",
   "您暂时无法转账到收款地址": "You cannot transfer to a receiving address for now",
+  "为了您的资产安全，安全设置变更后24小时内无法进行C2C卖币操作": "To keep your assets safe, you cannot sell coins on C2C for 24 hours after a change to your security settings",
   "可用保证金不足": "Insufficient available margin",
   "跟单账户可用余额不足": "Insufficient available balance in the copy trading account",
   "币种不存在": "Coin does not exist",

@@ -4,6 +4,7 @@ import type { ServerLanguage } from "./server_language_type";
 
 export const DE: ServerLanguage = {
   messages: {
+    "为了您的资产安全，安全设置变更后24小时内无法进行C2C卖币操作": "Zum Schutz Ihres Guthabens können Sie innerhalb von 24 Stunden nach einer Änderung der Sicherheitseinstellungen keine Coins über C2C verkaufen",
     "该谷歌验证码已使用，请等待下一个验证码": "Dieser Google-Code wurde bereits verwendet, bitte auf den nächsten warten",
     "请先验证登录密码": "Bitte zuerst das Anmeldepasswort bestätigen",
     "请上传付款截图": "Bitte einen Zahlungsnachweis hochladen",

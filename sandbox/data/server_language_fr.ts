@@ -4,6 +4,7 @@ import type { ServerLanguage } from "./server_language_type";
 
 export const FR: ServerLanguage = {
   messages: {
+    "为了您的资产安全，安全设置变更后24小时内无法进行C2C卖币操作": "Pour la sécurité de vos actifs, vous ne pouvez pas vendre de cryptos en C2C pendant 24 heures après une modification des paramètres de sécurité",
     "该谷歌验证码已使用，请等待下一个验证码": "Ce code Google a déjà été utilisé, veuillez attendre le suivant",
     "请先验证登录密码": "Veuillez d'abord vérifier le mot de passe de connexion",
     "请上传付款截图": "Veuillez téléverser une capture du paiement",

@@ -4,6 +4,7 @@ import type { ServerLanguage } from "./server_language_type";
 
 export const ID: ServerLanguage = {
   messages: {
+    "为了您的资产安全，安全设置变更后24小时内无法进行C2C卖币操作": "Demi keamanan aset Anda, Anda tidak dapat menjual koin di C2C selama 24 jam setelah pengaturan keamanan diubah",
     "验证码发送过于频繁，请{}秒后再试": "Kode terlalu sering dikirim, coba lagi dalam {} detik",
     "验证码发送次数过多，请{}分钟后再试": "Terlalu banyak kode dikirim, coba lagi dalam {} menit",
     "安全验证未通过": "Verifikasi keamanan gagal",

@@ -4,6 +4,7 @@ import type { ServerLanguage } from "./server_language_type";
 
 export const IT: ServerLanguage = {
   messages: {
+    "为了您的资产安全，安全设置变更后24小时内无法进行C2C卖币操作": "Per la sicurezza dei tuoi fondi, non puoi vendere monete su C2C per 24 ore dopo una modifica delle impostazioni di sicurezza",
     "验证码发送过于频繁，请{}秒后再试": "I codici vengono inviati troppo spesso, riprova tra {} secondi",
     "验证码发送次数过多，请{}分钟后再试": "Troppi codici inviati, riprova tra {} minuti",
     "安全验证未通过": "Verifica di sicurezza non riuscita",

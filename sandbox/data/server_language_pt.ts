@@ -4,6 +4,7 @@ import type { ServerLanguage } from "./server_language_type";
 
 export const PT: ServerLanguage = {
   messages: {
+    "为了您的资产安全，安全设置变更后24小时内无法进行C2C卖币操作": "Para a segurança dos seus ativos, não é possível vender moedas no C2C durante 24 horas após uma alteração nas configurações de segurança",
     "验证码发送过于频繁，请{}秒后再试": "Os códigos estão a ser enviados com demasiada frequência; tente novamente dentro de {} segundos",
     "验证码发送次数过多，请{}分钟后再试": "Demasiados códigos enviados; tente novamente dentro de {} minutos",
     "安全验证未通过": "A verificação de segurança falhou",

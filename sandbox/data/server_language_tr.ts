@@ -4,6 +4,7 @@ import type { ServerLanguage } from "./server_language_type";
 
 export const TR: ServerLanguage = {
   messages: {
+    "为了您的资产安全，安全设置变更后24小时内无法进行C2C卖币操作": "Varlıklarınızın güvenliği için güvenlik ayarları değiştirildikten sonraki 24 saat boyunca C2C'de coin satamazsınız",
     "验证码发送过于频繁，请{}秒后再试": "Kodlar çok sık gönderiliyor, lütfen {} saniye sonra tekrar deneyin",
     "验证码发送次数过多，请{}分钟后再试": "Çok fazla kod gönderildi, lütfen {} dakika sonra tekrar deneyin",
     "安全验证未通过": "Güvenlik doğrulaması başarısız",

@@ -4,6 +4,7 @@ import type { ServerLanguage } from "./server_language_type";
 
 export const VI: ServerLanguage = {
   messages: {
+    "为了您的资产安全，安全设置变更后24小时内无法进行C2C卖币操作": "Để bảo vệ tài sản của bạn, bạn không thể bán coin trên C2C trong 24 giờ sau khi thay đổi cài đặt bảo mật",
     "验证码发送过于频繁，请{}秒后再试": "Mã được gửi quá thường xuyên, vui lòng thử lại sau {} giây",
     "验证码发送次数过多，请{}分钟后再试": "Đã gửi quá nhiều mã, vui lòng thử lại sau {} phút",
     "安全验证未通过": "Xác minh bảo mật thất bại",
