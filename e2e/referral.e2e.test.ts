@@ -111,8 +111,40 @@ async function tickerFaults(page: Page): Promise<{ rows: number; faults: string[
   });
 }
 
-describe.each(["ar-AE", "ja-JP", "de-DE", "en-US"] as const)("the referral ticker in %s", (locale) => {
-  it("every row's line stays whole inside its row, at 100, 150 and 200 per cent text, with no ellipsis and no figure cut", { timeout: flowTimeout(60000) }, async () => {
+/**
+ * The header's other texts out of place: a step's caption past its column or a column past the
+ * screen, a caption over another, the bar's title over the page below it.
+ */
+async function headerFaults(page: Page): Promise<string[]> {
+  return page.getByTestId("SpreadCenterV3Screen").evaluate((screen) => {
+    const faults: string[] = [];
+    const lines = (el: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return [...range.getClientRects()].filter((r) => r.width > 0);
+    };
+    // the steps' row holds the chevrons' steps; each step's caption comes last in it
+    const row = screen.querySelector('[data-testid="step-chevron"]')!.parentElement!.parentElement!;
+    const all = [...row.children].map((step) => ({ text: step.lastElementChild?.textContent ?? "", col: step.getBoundingClientRect(), lines: lines(step.lastElementChild!) }));
+    if (all.length !== 4) faults.push(`${all.length} steps`);
+    for (const { text, col, lines } of all) {
+      if (col.left < -0.5 || col.right > innerWidth + 0.5) faults.push(`step "${text}" past the screen`);
+      for (const r of lines) if (r.left < col.left - 0.5 || r.right > col.right + 0.5) faults.push(`"${text}" past its column`);
+    }
+    for (let i = 0; i + 1 < all.length; i++)
+      for (const a of all[i].lines)
+        for (const b of all[i + 1].lines)
+          if (Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5) faults.push(`"${all[i].text}" over "${all[i + 1].text}"`);
+    const title = screen.querySelector('[data-testid="app-bar-title"]');
+    // the room the page leaves for the bar, the next box after the bar's
+    const room = screen.querySelector('[data-testid="AppBar"]')!.parentElement!.nextElementSibling!.getBoundingClientRect();
+    if (title) for (const r of lines(title)) if (r.bottom > room.bottom + 0.5) faults.push(`the title "${title.textContent}" down to ${Math.round(r.bottom)}, the page from ${Math.round(room.bottom)}`);
+    return faults;
+  });
+}
+
+describe.each(["ar-AE", "ja-JP", "de-DE", "en-US"] as const)("the referral centre's header in %s", (locale) => {
+  it("every ticker row's line stays whole inside its row, at 100, 150 and 200 per cent text, with no ellipsis and no figure cut; the steps and the title stay in their places", { timeout: flowTimeout(60000) }, async () => {
     const lang = locale.slice(0, 2);
     const scheme = lang === "ar" ? "dark" : "light";
     const email = attemptLogin(`ref-ticker-${lang}@tirvano.test`);
@@ -130,6 +162,7 @@ describe.each(["ar-AE", "ja-JP", "de-DE", "en-US"] as const)("the referral ticke
       const found = await tickerFaults(page);
       expect(found.rows).toBeGreaterThan(0);
       expect(found.faults, `${locale} at ${scale} %`).toEqual([]);
+      expect(await headerFaults(page), `${locale} at ${scale} %`).toEqual([]);
       // the box shows one row whole, and no part of another (inside its border, where it clips)
       const shown = await ticker.evaluate((box) => {
         const b = box.getBoundingClientRect();

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { StringCommon } from "../../utils/string_common";
@@ -20,6 +20,7 @@ import { card, MyInveteListCell, MyInveteListCellType, MyInviteCodeListCell, MyI
 import { showInviteShareBottomSheet } from "./invite_share_screen";
 import { showProfitReturnCreateWidget } from "./profit_return_create";
 import { AutoSizeText } from "../../widget/auto_size_text";
+import { useWordsFit } from "../../widget/words_fit";
 import { remOf } from "../../../base_ui_module/theme/text_scale";
 
 function randomInt(max: number): number {
@@ -152,6 +153,13 @@ function Totals() {
   );
 }
 
+/** A step's caption: wraps between words, a word too long for the column shrinking until it fits. */
+function StepCaption({ text }: { text: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useWordsFit(ref, text);
+  return <span ref={ref} style={{ display: "block", alignSelf: "stretch", fontSize: 11, color: CTheme.c_title02.css, textAlign: "center", hyphens: "auto" }}>{text}</span>;
+}
+
 function Header() {
   // The headline figure is the top of the lines' maxima, the same list the split rows are read against.
   const top = highestShare(useNotifier(useScreenModel(() => new InviteInfoModel())).info?.list_extract_rate_max);
@@ -168,7 +176,8 @@ function Header() {
       </div>
       <div style={{ display: "flex", alignItems: "flex-start" }}>
         {steps.map((t, i) => (
-          <div key={t} style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", gap: 6, position: "relative" }}>
+          // equal columns whatever their words: a long caption wraps in its own column
+          <div key={t} style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center", gap: 6, position: "relative" }}>
             <span style={{ width: 32, height: 32, borderRadius: 16, background: CTheme.c_primary_opacity1.css, color: CTheme.c_title01.css, display: "flex", alignItems: "center", justifyContent: "center", fontWeight: 700, fontSize: 13 }}>{i + 1}</span>
             {/* Between this step and the next, pointing on in the reading direction. */}
             {i < 3 ? (
@@ -176,7 +185,7 @@ function Header() {
                 <span className="dir-icon" dir="ltr" style={{ display: "inline-block" }}>›</span>
               </span>
             ) : null}
-            <span style={{ fontSize: 11, color: CTheme.c_title02.css, textAlign: "center" }}>{i18n(t)}</span>
+            <StepCaption text={i18n(t)} />
           </div>
         ))}
       </div>
