@@ -55,3 +55,32 @@ describe.each(LAYOUT_LOOKS)("the rewards centre's entries in %s (%s)", (locale, 
     }
   });
 });
+
+// At twice the text size the longest labels (German, Arabic) wrap inside their own columns, which
+// share the row equally and stay on the screen.
+describe.each([["de-DE", "light"], ["ar-AE", "dark"]] as const)("the rewards centre's entries at 200 %% text in %s (%s)", (locale, scheme) => {
+  it("every label line is centred under its icon, inside its column, each column on the screen", { timeout: flowTimeout(90_000) }, async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
+    try {
+      await signInDemo(page, h.baseUrl, totp);
+      await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
+      await page.getByTestId("home-account").tap();
+      await page.getByTestId("UserCenterScreen").waitFor();
+      await page.locator("[data-testid^=uc-feature-][data-tag=gift_card]").first().tap();
+      await page.getByTestId("RewardsScreen").waitFor();
+      await page.getByTestId("rewards-entry-signin").waitFor();
+      await settledShot(page, `rewards-entries-200-${locale}-${scheme}`, 800);
+      expect(await entryFaults(page)).toEqual([]);
+      const off = await page.locator("[data-testid^=rewards-entry-]").evaluateAll((entries) =>
+        entries.filter((e) => e.getBoundingClientRect().left < -0.5 || e.getBoundingClientRect().right > innerWidth + 0.5).map((e) => e.textContent),
+      );
+      expect(off).toEqual([]);
+      expect(errors).toEqual([]);
+    } catch (e) {
+      await page.screenshot({ path: `${OUT_DIR}/rewards-entries-200-${locale}-${scheme}-failed.png` }).catch(() => undefined);
+      throw e;
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { StringCommon } from "../../utils/string_common";
@@ -20,7 +20,7 @@ import { card, MyInveteListCell, MyInveteListCellType, MyInviteCodeListCell, MyI
 import { showInviteShareBottomSheet } from "./invite_share_screen";
 import { showProfitReturnCreateWidget } from "./profit_return_create";
 import { AutoSizeText } from "../../widget/auto_size_text";
-import { useWordsFit } from "../../widget/words_fit";
+import { FitCaption } from "../../widget/fit_caption";
 import { remOf } from "../../../base_ui_module/theme/text_scale";
 
 function randomInt(max: number): number {
@@ -153,13 +153,6 @@ function Totals() {
   );
 }
 
-/** A step's caption: wraps between words, a word too long for the column shrinking until it fits. */
-function StepCaption({ text }: { text: string }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  useWordsFit(ref, text);
-  return <span ref={ref} style={{ display: "block", alignSelf: "stretch", fontSize: 11, color: CTheme.c_title02.css, textAlign: "center", hyphens: "auto" }}>{text}</span>;
-}
-
 function Header() {
   // The headline figure is the top of the lines' maxima, the same list the split rows are read against.
   const top = highestShare(useNotifier(useScreenModel(() => new InviteInfoModel())).info?.list_extract_rate_max);
@@ -185,7 +178,7 @@ function Header() {
                 <span className="dir-icon" dir="ltr" style={{ display: "inline-block" }}>›</span>
               </span>
             ) : null}
-            <StepCaption text={i18n(t)} />
+            <FitCaption text={i18n(t)} style={{ alignSelf: "stretch", fontSize: 11, color: CTheme.c_title02.css, textAlign: "center", hyphens: "auto" }} />
           </div>
         ))}
       </div>
