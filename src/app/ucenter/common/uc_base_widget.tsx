@@ -39,7 +39,9 @@ function useBarRoom(bar: { current: HTMLElement | null }): number {
         const range = document.createRange();
         range.selectNodeContents(title);
         const top = el.getBoundingClientRect().top;
-        for (const r of range.getClientRects()) if (r.width > 0) reach = Math.max(reach, Math.ceil(r.bottom - top));
+        // a page without layout (no rects of a range) keeps the room as it is
+        const drawn = typeof range.getClientRects === "function" ? [...range.getClientRects()] : [];
+        for (const r of drawn) if (r.width > 0) reach = Math.max(reach, Math.ceil(r.bottom - top));
       }
       setRoom(Math.max(BAR_ROOM, reach));
     };
