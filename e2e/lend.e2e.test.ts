@@ -83,6 +83,41 @@ async function signedIn(scheme: "light" | "dark", who: string = scheme, locale?:
 }
 
 /**
+ * The texts of the shown card seen (where the boxes that clip them let them through) at or below the
+ * top of its close icon, with the card's scroller at its top, middle and end: text under the icon.
+ */
+async function textsAtTheClose(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const body = document.querySelector<HTMLElement>('[data-testid="card-body"]')!;
+    const close = document.querySelector('[data-testid="card-close"]')!.getBoundingClientRect();
+    const scrollers = [body, ...body.querySelectorAll<HTMLElement>("*")].filter((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== "visible");
+    const out = new Set<string>();
+    for (const at of [0, 0.5, 1]) {
+      for (const el of scrollers) el.scrollTop = (el.scrollHeight - el.clientHeight) * at;
+      await new Promise((r) => requestAnimationFrame(r));
+      const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = (n.textContent ?? "").trim();
+        if (!text) continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        for (const r of range.getClientRects()) {
+          let [top, bottom] = [r.top, r.bottom];
+          for (let a = n.parentElement; a && a !== body.parentElement; a = a.parentElement) {
+            if (getComputedStyle(a).overflowY === "visible") continue;
+            const c = a.getBoundingClientRect();
+            [top, bottom] = [Math.max(top, c.top), Math.min(bottom, c.bottom)];
+          }
+          if (r.width > 0 && bottom - top > 0.5 && bottom > close.top + 0.5) out.add(`"${text}" down to ${Math.round(bottom)}, the close icon from ${Math.round(close.top)}`);
+        }
+      }
+    }
+    for (const el of scrollers) el.scrollTop = 0;
+    return [...out];
+  });
+}
+
+/**
  * A figure's text (direction marks left out) and whether it reads left to right on screen: its
  * first character stands left of its last whatever the page's direction.
  */
@@ -462,8 +497,12 @@ describe("collateral loans", () => {
     // The two outlined buttons side by side keep each title on one line; at twice the text size
     // a title that no longer fits wraps whole, the button growing, never cut.
     for (const id of ["detail-settle", "detail-adjust"]) expect(await titleLines(page.getByTestId(id)), id).toEqual({ text: expect.any(String), lines: 1, cut: false });
-    await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
-    await page.waitForTimeout(300);
+    // However far the card is scrolled, at any text size, no text shows under its close icon.
+    for (const size of ["", "150%", "200%"]) {
+      await page.evaluate((s) => (document.documentElement.style.fontSize = s), size);
+      await page.waitForTimeout(300);
+      expect(await textsAtTheClose(page), `text size ${size || "100%"}`).toEqual([]);
+    }
     for (const id of ["detail-settle", "detail-adjust"]) expect((await titleLines(page.getByTestId(id))).cut, id).toBe(false);
     // The detail rows wrap at this size: every label whole and seen, every value inside the card.
     const rows = await page.getByTestId("LendDetailScreen").getByTestId("CardAlertInfoCell").evaluateAll((cells) =>

@@ -78,6 +78,118 @@ describe.each(["light", "dark"] as const)("referral centre in Arabic (%s)", (sch
   });
 });
 
+/**
+ * What is wrong with the ticker's rows: a letter drawn past its row (a cut figure), a text that
+ * overflows its element, an ellipsis, or the amount split over two lines. Counts the rows seen.
+ */
+async function tickerFaults(page: Page): Promise<{ rows: number; faults: string[] }> {
+  return page.getByTestId("marquee").evaluate((box) => {
+    const faults: string[] = [];
+    const rows = [...box.querySelectorAll<HTMLElement>('[data-testid="marquee-row"]')];
+    for (const row of rows) {
+      const b = row.getBoundingClientRect();
+      const text = (row.textContent ?? "").trim();
+      for (const el of [row, ...row.querySelectorAll<HTMLElement>("*")]) {
+        const s = getComputedStyle(el);
+        if (s.textOverflow === "ellipsis") faults.push(`ellipsis: "${text}"`);
+        if (el.scrollWidth > el.clientWidth + 0.5 && s.display !== "inline") faults.push(`overflows: "${text}"`);
+      }
+      const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        for (const r of range.getClientRects()) {
+          if (r.width === 0) continue;
+          if (r.left < b.left - 0.5 || r.right > b.right + 0.5 || r.top < b.top - 0.5 || r.bottom > b.bottom + 0.5) faults.push(`"${(n.textContent ?? "").trim()}" past its row in "${text}"`);
+        }
+      }
+      const amount = row.querySelector('[data-testid="marquee-amount"]');
+      if (!amount) faults.push(`no amount: "${text}"`);
+      else if (new Set([...amount.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size > 1) faults.push(`amount split: "${text}"`);
+    }
+    return { rows: rows.length, faults: [...new Set(faults)] };
+  });
+}
+
+/**
+ * The header's other texts out of place: a step's caption past its column or a column past the
+ * screen, a caption over another, the bar's title over the page below it.
+ */
+async function headerFaults(page: Page): Promise<string[]> {
+  return page.getByTestId("SpreadCenterV3Screen").evaluate((screen) => {
+    const faults: string[] = [];
+    const lines = (el: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return [...range.getClientRects()].filter((r) => r.width > 0);
+    };
+    // the steps' row holds the chevrons' steps; each step's caption comes last in it
+    const row = screen.querySelector('[data-testid="step-chevron"]')!.parentElement!.parentElement!;
+    const all = [...row.children].map((step) => ({ text: step.lastElementChild?.textContent ?? "", col: step.getBoundingClientRect(), lines: lines(step.lastElementChild!) }));
+    if (all.length !== 4) faults.push(`${all.length} steps`);
+    for (const { text, col, lines } of all) {
+      if (col.left < -0.5 || col.right > innerWidth + 0.5) faults.push(`step "${text}" past the screen`);
+      for (const r of lines) if (r.left < col.left - 0.5 || r.right > col.right + 0.5) faults.push(`"${text}" past its column`);
+    }
+    for (let i = 0; i + 1 < all.length; i++)
+      for (const a of all[i].lines)
+        for (const b of all[i + 1].lines)
+          if (Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5) faults.push(`"${all[i].text}" over "${all[i + 1].text}"`);
+    const title = screen.querySelector('[data-testid="app-bar-title"]');
+    // the room the page leaves for the bar, the next box after the bar's
+    const room = screen.querySelector('[data-testid="AppBar"]')!.parentElement!.nextElementSibling!.getBoundingClientRect();
+    if (title) for (const r of lines(title)) if (r.bottom > room.bottom + 0.5) faults.push(`the title "${title.textContent}" down to ${Math.round(r.bottom)}, the page from ${Math.round(room.bottom)}`);
+    return faults;
+  });
+}
+
+describe.each(["ar-AE", "ja-JP", "de-DE", "en-US"] as const)("the referral centre's header in %s", (locale) => {
+  it("every ticker row's line stays whole inside its row, at 100, 150 and 200 per cent text, with no ellipsis and no figure cut; the steps and the title stay in their places", { timeout: flowTimeout(60000) }, async () => {
+    const lang = locale.slice(0, 2);
+    const scheme = lang === "ar" ? "dark" : "light";
+    const email = attemptLogin(`ref-ticker-${lang}@tirvano.test`);
+    await control("create", { email, password: "Refer123" });
+    const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInWith(page, email, "Refer123", totp);
+    await openReferral(page);
+    const ticker = page.getByTestId("marquee");
+    await ticker.scrollIntoViewIfNeeded();
+    for (const scale of [100, 150, 200]) {
+      await page.evaluate((s) => (document.documentElement.style.fontSize = `${s}%`), scale);
+      await page.waitForTimeout(400);
+      const found = await tickerFaults(page);
+      expect(found.rows).toBeGreaterThan(0);
+      expect(found.faults, `${locale} at ${scale} %`).toEqual([]);
+      expect(await headerFaults(page), `${locale} at ${scale} %`).toEqual([]);
+      // the box shows one row whole, and no part of another (inside its border, where it clips)
+      const shown = await ticker.evaluate((box) => {
+        const b = box.getBoundingClientRect();
+        const s = getComputedStyle(box);
+        const [top, bottom] = [b.top + parseFloat(s.borderTopWidth), b.bottom - parseFloat(s.borderBottomWidth)];
+        const rows = [...box.querySelectorAll('[data-testid="marquee-row"]')].map((row) => {
+          // drawn where every clipping box between it and the ticker lets it through
+          let [t, u] = [top, bottom];
+          for (let a = row.parentElement; a && a !== box; a = a.parentElement) {
+            if (getComputedStyle(a).overflowY === "visible") continue;
+            const c = a.getBoundingClientRect();
+            [t, u] = [Math.max(t, c.top), Math.min(u, c.bottom)];
+          }
+          return { r: row.getBoundingClientRect(), t, u };
+        });
+        const seen = rows.filter(({ r, t, u }) => Math.min(r.bottom, u) - Math.max(r.top, t) > 0.5).map(({ r }) => r);
+        return { seen: seen.length, whole: seen.filter((r) => r.top >= top - 0.5 && r.bottom <= bottom + 0.5).length };
+      });
+      expect(shown, `${locale} at ${scale} %: the row in view`).toEqual({ seen: 1, whole: 1 });
+      await ticker.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${OUT_DIR}/referral-ticker-${lang}-${scale}.png` });
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe.each(["light", "dark"] as const)("referral centre (%s)", (scheme) => {
   it("from the feature grid: split and totals, a new code made the default, friends paged past 50, poster 2 saved", { timeout: flowTimeout(60000) }, async () => {
     const { context, page, errors } = await signedInPhone(scheme, `ref-${scheme}@tirvano.test`);

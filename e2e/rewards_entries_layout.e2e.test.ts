@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { OUT_DIR } from "./harness";
+import { OUT_DIR, back } from "./harness";
 import { demoControls, fileHarness, settledShot, signInDemo } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
 import { LAYOUT_LOOKS } from "./layout_checks";
@@ -49,6 +49,65 @@ describe.each(LAYOUT_LOOKS)("the rewards centre's entries in %s (%s)", (locale, 
       expect(errors).toEqual([]);
     } catch (e) {
       await page.screenshot({ path: `${OUT_DIR}/rewards-entries-${locale}-${scheme}-failed.png` }).catch(() => undefined);
+      throw e;
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+/** The points shop's texts out of place: the bar's title over its history button, a goods label past its button. */
+async function shopFaults(page: Page): Promise<string[]> {
+  return page.getByTestId("GiveawaysSwapScreen").evaluate((screen) => {
+    const out: string[] = [];
+    const lines = (el: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return [...range.getClientRects()].filter((r) => r.width > 0);
+    };
+    const meet = (a: DOMRect, b: DOMRect) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
+    const title = screen.querySelector('[data-testid="app-bar-title"]')!;
+    const history = screen.querySelector('[data-testid="shop-history"]')!;
+    for (const t of lines(title)) for (const h of lines(history)) if (meet(t, h)) out.push(`the title "${title.textContent}" over "${history.textContent}"`);
+    for (const b of screen.querySelectorAll('[data-testid="goods-action"]')) {
+      const box = b.getBoundingClientRect();
+      for (const r of lines(b)) if (r.left < box.left - 0.5 || r.right > box.right + 0.5 || r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5) out.push(`"${b.textContent}" past its button`);
+    }
+    return [...new Set(out)];
+  });
+}
+
+// At twice the text size the longest labels (German, Arabic) wrap inside their own columns, which
+// share the row equally and stay on the screen.
+describe.each([["de-DE", "light"], ["ar-AE", "dark"]] as const)("the rewards centre's entries at 200 %% text in %s (%s)", (locale, scheme) => {
+  it("every label line is centred under its icon, inside its column, each column on the screen; the points shop's title and buttons keep their texts apart and inside", { timeout: flowTimeout(90_000) }, async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
+    try {
+      await signInDemo(page, h.baseUrl, totp);
+      await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
+      await page.getByTestId("home-account").tap();
+      await page.getByTestId("UserCenterScreen").waitFor();
+      await page.locator("[data-testid^=uc-feature-][data-tag=gift_card]").first().tap();
+      await page.getByTestId("RewardsScreen").waitFor();
+      await page.getByTestId("rewards-entry-signin").waitFor();
+      await settledShot(page, `rewards-entries-200-${locale}-${scheme}`, 800);
+      expect(await entryFaults(page)).toEqual([]);
+      const off = await page.locator("[data-testid^=rewards-entry-]").evaluateAll((entries) =>
+        entries.filter((e) => e.getBoundingClientRect().left < -0.5 || e.getBoundingClientRect().right > innerWidth + 0.5).map((e) => e.textContent),
+      );
+      expect(off).toEqual([]);
+      // The points shop: the bar's title clear of its history button, each goods button's label inside it.
+      await back(page);
+      await page.getByTestId("UserCenterScreen").waitFor();
+      await page.locator("[data-testid=uc-feature-15]").first().tap();
+      await page.getByTestId("points-shop").tap();
+      const shop = page.getByTestId("GiveawaysSwapScreen");
+      await shop.getByTestId("goods-action").first().waitFor({ timeout: 10000 });
+      await settledShot(page, `points-shop-200-${locale}-${scheme}`, 800);
+      expect(await shopFaults(page)).toEqual([]);
+      expect(errors).toEqual([]);
+    } catch (e) {
+      await page.screenshot({ path: `${OUT_DIR}/rewards-entries-200-${locale}-${scheme}-failed.png` }).catch(() => undefined);
       throw e;
     } finally {
       await context.close();

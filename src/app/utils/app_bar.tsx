@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { useNavigator, useRoute } from "../../base_ui_module/navigation/navigator_view";
@@ -83,8 +83,10 @@ export function AppBar(p: AppBarProps) {
       {p.leading ?? <BackControl backAction={p.backAction} color={color} tinted={p.isDarkGradientGreen ?? false} />}
     </div>
   );
+  const actionsBox = useRef<HTMLDivElement>(null);
+  const actionsWidth = useWidth(actionsBox);
   // At the bar's far end whichever way the page reads.
-  const actions = <div style={{ marginInlineStart: "auto", display: "flex", alignItems: "center", pointerEvents: "auto" }}>{p.actions}</div>;
+  const actions = <div ref={actionsBox} style={{ marginInlineStart: "auto", display: "flex", alignItems: "center", pointerEvents: "auto" }}>{p.actions}</div>;
   // One column no wider than the screen: a title that does not wrap gives way to the buttons
   // instead of widening the bar past the screen's edge.
   const bar = { minHeight: height, flexShrink: 0, display: "grid", gridTemplateColumns: "minmax(0, 1fr)", position: "relative", background: p.backgroundColor ?? CTheme.c_background_bg.css } as const;
@@ -106,13 +108,30 @@ export function AppBar(p: AppBarProps) {
   return (
     <div className="app-bar" data-testid="AppBar" style={bar}>
       <div style={{ ...row, justifySelf: "start" }}>{leading}</div>
-      <div style={{ gridArea: "1 / 1", alignSelf: "center", marginInline: leadingWidth, minWidth: 0, paddingBlock: 4, textAlign: "center", pointerEvents: "none" }}>{titleText}</div>
+      {/* Kept clear of the buttons too where they are wider than the back control's room (a long label, a large text size): centred in the room left. */}
+      <div style={{ gridArea: "1 / 1", alignSelf: "center", marginInlineStart: leadingWidth, marginInlineEnd: Math.max(leadingWidth, actionsWidth), minWidth: 0, paddingBlock: 4, textAlign: "center", pointerEvents: "none" }}>{titleText}</div>
       <div style={{ ...row, pointerEvents: "none" }}>
         <span style={{ width: leadingWidth, flexShrink: 0 }} />
         {actions}
       </div>
     </div>
   );
+}
+
+/** An element's width, measured again whenever it changes; 0 before the first layout. */
+function useWidth(ref: { current: HTMLElement | null }): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setWidth(Math.ceil(el.getBoundingClientRect().width));
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const watch = new ResizeObserver(measure);
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [ref]);
+  return width;
 }
 
 // The app's font settings, as the app state gives them (Vietnamese reads better in Arial).

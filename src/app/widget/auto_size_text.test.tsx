@@ -45,6 +45,39 @@ describe("a text too wide for its cell at the smallest size", () => {
   });
 });
 
+describe("a sentence that may wrap", () => {
+  // Wrapped, its lines are the cell's width and each 1.25 of its size high; its holder is 36 high.
+  const HOLDER = 36;
+  const size = (el: HTMLElement) => parseFloat(el.style.fontSize || "1rem") * 16;
+  const wrapped = (el: HTMLElement) => el.style.whiteSpace === "normal";
+  async function laidOut(text: string): Promise<HTMLElement> {
+    const proto = HTMLElement.prototype as unknown as Record<string, unknown>;
+    const props = {
+      scrollWidth: function (this: HTMLElement) { return wrapped(this) ? Math.min(drawnWidth(this), CELL) : drawnWidth(this); },
+      clientWidth: () => CELL,
+      clientHeight: () => HOLDER,
+      offsetHeight: function (this: HTMLElement) { return Math.ceil(drawnWidth(this) / CELL) * 1.25 * size(this); },
+    };
+    for (const [k, get] of Object.entries(props)) Object.defineProperty(proto, k, { configurable: true, get });
+    try {
+      render(<AutoSizeText testId="t" wrap fontSize={15} minFontSize={8}>{text}</AutoSizeText>);
+      await act(async () => {});
+      return screen.getByTestId("t");
+    } finally {
+      for (const k of Object.keys(props)) delete proto[k];
+    }
+  }
+  it.each([
+    // 20 letters: 120 px at 10 px on one line; at 9.5 px three lines of 11.875 fit the 36, at 10 px they do not
+    ["too wide at the lower bound wraps at the largest size whose lines fit its holder", "abcdefghij klmnopqrs", 9.5, "normal"],
+    // 6 letters fit the 40 px at 11 px: it shrinks on one line and does not wrap
+    ["a short one only shrinks, on one line", "abcdef", 11, "nowrap"],
+  ])("%s", async (_, text, px, whiteSpace) => {
+    const el = await laidOut(text);
+    expect([size(el), el.style.whiteSpace, el.style.textOverflow]).toEqual([px, whiteSpace, "clip"]);
+  });
+});
+
 describe("fitting after the browser's layout (a resize observer)", () => {
   // A resize observer the test reports through, as the browser would after a layout; the cells'
   // reads and writes are logged to see that a fit reads them all before it writes any.

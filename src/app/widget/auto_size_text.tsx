@@ -13,6 +13,11 @@ export interface AutoSizeTextProps {
   measureKey?: string;
   /** A figure: past the lower bound it shrinks on to fit instead of ending with an ellipsis, so no digit is lost and it never wraps. */
   keepAll?: boolean;
+  /**
+   * A sentence: past the lower bound it wraps instead of ending with an ellipsis, at the largest
+   * size from its start down to the lower bound whose lines fit its holder's height.
+   */
+  wrap?: boolean;
 }
 
 /** One shown text and where its fit stands. */
@@ -22,6 +27,7 @@ interface Cell {
   start: number;
   min: number;
   keepAll: boolean;
+  wrap: boolean;
   done: (size: number) => void;
   /** Its text or bounds changed since the last fit: the next look fits it again. */
   due: boolean;
@@ -48,7 +54,10 @@ export function fitCells(cells: Cell[]): void {
   // k: whole px below the start size; fits at `fitK` (the smallest such known), overflows at `overK`.
   const state = all.map((c) => ({ c, k: 0, last: Math.max(0, Math.ceil(c.start - c.min)), fitK: Infinity, overK: -1, sw: 0, cw: 0, tooWide: false }));
   const sizeOf = (s: (typeof state)[number]) => s.c.start - s.k;
-  for (const s of state) write(s.c.el, s.c.start);
+  for (const s of state) {
+    if (s.c.wrap) s.c.el.style.whiteSpace = "nowrap";
+    write(s.c.el, s.c.start);
+  }
   let round = state;
   while (round.length > 0) {
     for (const s of round) {
@@ -85,6 +94,7 @@ export function fitCells(cells: Cell[]): void {
   // A figure still too wide at the lower bound keeps shrinking, to the width its cell has: split
   // over two lines it would read as two numbers.
   const sizes = new Map<Cell, number>(state.map((s) => [s.c, sizeOf(s)]));
+  wrapCells(state.filter((s) => s.c.wrap && s.tooWide).map((s) => s.c), sizes);
   let figures = state.filter((s) => s.c.keepAll && s.tooWide).map((s) => ({ c: s.c, sw: s.sw, cw: s.cw }));
   for (let tries = 0; tries < 8 && figures.length > 0; tries++) {
     figures = figures.filter((f) => sizes.get(f.c)! > FIGURE_FLOOR && over(f.sw, f.cw));
@@ -100,6 +110,33 @@ export function fitCells(cells: Cell[]): void {
     }
   }
   for (const [c, size] of sizes) c.done(size);
+}
+
+/** The step a wrapped text goes down by, in px of the reference text size. */
+const WRAP_STEP = 0.5;
+
+/**
+ * Sentences too wide for one line even at their lower bound, wrapped: each steps down from its
+ * start size and keeps the first size whose lines are no wider than it and no taller than its
+ * holder (all cells read, then all written, each round); one that fits at no size stays at its
+ * lower bound.
+ */
+function wrapCells(cells: Cell[], sizes: Map<Cell, number>): void {
+  let round = cells.map((c) => ({ c, size: c.start }));
+  for (const r of round) {
+    r.c.el.style.whiteSpace = "normal";
+    write(r.c.el, r.size);
+  }
+  while (round.length > 0) {
+    const fits = round.map(({ c }) => !over(c.el.scrollWidth, c.el.clientWidth) && c.el.offsetHeight <= (c.el.parentElement?.clientHeight ?? Infinity) + 0.5);
+    const next: typeof round = [];
+    round.forEach((r, i) => {
+      if (fits[i] || r.size <= r.c.min) sizes.set(r.c, r.size);
+      else next.push({ c: r.c, size: Math.max(r.c.min, r.size - WRAP_STEP) });
+    });
+    for (const r of next) write(r.c.el, r.size);
+    round = next;
+  }
 }
 
 function write(el: HTMLElement, size: number): void {
@@ -222,11 +259,12 @@ function watchFit(cell: Cell): () => void {
 
 /**
  * One line of text that shrinks in 1 px steps, from the style size (clamped to the upper bound)
- * down to the lower bound, until it fits; past that it ends with an ellipsis (a figure shrinks on).
+ * down to the lower bound, until it fits; past that it ends with an ellipsis (a figure shrinks on,
+ * a sentence wraps).
  * The sizes are of the reference text size and written in rem, so the fit is measured at the size
  * the user's text setting draws.
  */
-export function AutoSizeText({ children, fontSize, minFontSize, maxFontSize, style, align = "left", testId, measureKey, keepAll = false }: AutoSizeTextProps) {
+export function AutoSizeText({ children, fontSize, minFontSize, maxFontSize, style, align = "left", testId, measureKey, keepAll = false, wrap = false }: AutoSizeTextProps) {
   const start = Math.max(minFontSize, maxFontSize === undefined ? fontSize : Math.min(fontSize, maxFontSize));
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(start);
@@ -234,12 +272,12 @@ export function AutoSizeText({ children, fontSize, minFontSize, maxFontSize, sty
     const el = ref.current;
     if (!el) return;
     let live = true;
-    const stop = watchFit({ el, start, min: minFontSize, keepAll, done: (s) => live && setSize(s), due: true, width: -1, textSize: "" });
+    const stop = watchFit({ el, start, min: minFontSize, keepAll, wrap, done: (s) => live && setSize(s), due: true, width: -1, textSize: "" });
     return () => {
       live = false;
       stop();
     };
-  }, [start, minFontSize, measureKey, keepAll]);
+  }, [start, minFontSize, measureKey, keepAll, wrap]);
   return (
     <div
       ref={ref}
@@ -248,7 +286,7 @@ export function AutoSizeText({ children, fontSize, minFontSize, maxFontSize, sty
       style={{
         whiteSpace: "nowrap",
         overflow: "hidden",
-        textOverflow: keepAll ? "clip" : "ellipsis",
+        textOverflow: keepAll || wrap ? "clip" : "ellipsis",
         minWidth: 0,
         // Never wider than its cell, even in a column that sizes its children to their text.
         maxWidth: "100%",

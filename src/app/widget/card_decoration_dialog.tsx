@@ -51,7 +51,10 @@ export function CardDecorationBackgroundWidget({ children }: { children: ReactNo
   return (
     <div data-testid="CardDecorationBackgroundWidget" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       <RecordCardBox decoration={decoration} style={{ alignSelf: "stretch" }}>
-        <div data-testid="card-body" style={{ padding: "30px 20px 60px", minHeight: 100, maxHeight: 0.8 * (screenMetrics.height || 844), overflowY: "auto", boxSizing: "border-box" }}>{children}</div>
+        {/* Only the content scrolls, inside the spacing: scrolled text never runs under the close icon in the notch. */}
+        <div data-testid="card-body" style={{ padding: "30px 0 60px", minHeight: 100, maxHeight: 0.8 * (screenMetrics.height || 844), display: "flex", flexDirection: "column", boxSizing: "border-box" }}>
+          <div data-testid="card-scroll" style={{ minHeight: 0, overflowY: "auto", padding: "0 20px" }}>{children}</div>
+        </div>
       </RecordCardBox>
       {/* Raised above the card box (a positioned element), which would otherwise take the taps on its upper half. */}
       <span role="button" aria-label={i18n("关闭")} data-testid="card-close" onClick={() => close()} style={{ marginTop: -25, display: "inline-flex", cursor: "pointer", position: "relative", zIndex: 1 }}>

@@ -1,10 +1,8 @@
-import { useRef, type CSSProperties } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { CardAlertInfoCell, CardDecorationBackgroundWidget, CardDecorationDialogWidget } from "../../widget/card_decoration_dialog";
 import { pushOverlay, useClose } from "../../widget/dialog_support";
 import { SubmitButton5 } from "../../widget/input/submit_button";
-import { useWordsFit } from "../../widget/words_fit";
 
 export function Spinner() {
   return <div data-testid="lend-loading" style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("加载中...")}</div>;
@@ -20,12 +18,7 @@ export function RetryView({ onRetry }: { onRetry: () => void }) {
 }
 
 
-/** A caption that wraps between words only, shrinking a little when one word is wider than its cell. */
-export function FitCaption({ text, style }: { text: string; style?: CSSProperties }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useWordsFit(ref, text);
-  return <div ref={ref} style={style}>{text}</div>;
-}
+export { FitCaption } from "../../widget/fit_caption";
 
 
 /** A card dialog whose button runs `onTap` (or just closes). */

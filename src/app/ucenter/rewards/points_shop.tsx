@@ -160,7 +160,7 @@ export function GiveawaysSwapScreen({ centre }: { centre: PointsCentre }) {
                   <div style={{ fontSize: 14, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{txt(g, "name") ?? "--"}</div>
                   <div style={{ fontSize: 13, fontWeight: 600, marginTop: 4 }}>{txt(g, "price_score") ?? "-"} {i18n("Z分")}</div>
                 </div>
-                <button data-testid="goods-action" disabled={!on} onClick={() => on && confirm(g)} style={{ minWidth: 64, height: 30, padding: "0 12px", borderRadius: 50, fontSize: 13, border: on ? `1px solid ${CTheme.c_title01.css}` : "none", background: on ? "none" : CTheme.c_title04.css, color: on ? CTheme.c_title01.css : CTheme.c_title02.css }}>
+                <button data-testid="goods-action" disabled={!on} onClick={() => on && confirm(g)} style={{ minWidth: 64, minHeight: 30, padding: "4px 12px", borderRadius: 50, fontSize: 13, border: on ? `1px solid ${CTheme.c_title01.css}` : "none", background: on ? "none" : CTheme.c_title04.css, color: on ? CTheme.c_title01.css : CTheme.c_title02.css }}>
                   {goodsLabel(txt(g, "exchangeable_type"))}
                 </button>
               </div>

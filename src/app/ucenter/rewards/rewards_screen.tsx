@@ -12,6 +12,7 @@ import { showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { DefaultShimmerLoading } from "../../widget/default_shimmer_loading";
 import { pushOverlay, useClose } from "../../widget/dialog_support";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
+import { FitCaption } from "../../widget/fit_caption";
 import { screenMetrics } from "../../utils/screen_metrics";
 import { RefreshController } from "../../../base_ui_module/refresh/refresh_controller";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
@@ -172,11 +173,12 @@ export function RewardsScreen() {
             <path d="M46 22c-6-14-22-16-22-6s16 6 22 6Zm0 0c6-14 22-16 22-6s-16 6-22 6Z" fill="none" stroke={CTheme.isDarkTheme ? ACCENT : "#201F22"} strokeWidth="3" />
           </svg>
         </div>
-        <div style={{ display: "flex", padding: "18px 5px 8px" }}>
+        <div style={{ display: "flex", gap: 4, padding: "18px 5px 8px" }}>
           {entries.map((e) => (
-            <div key={e.key} role="button" data-testid={`rewards-entry-${e.key}`} onClick={e.tap} style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", gap: 8, cursor: "pointer" }}>
+            // equal columns whatever their words: a long label wraps in its own column
+            <div key={e.key} role="button" data-testid={`rewards-entry-${e.key}`} onClick={e.tap} style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center", gap: 8, cursor: "pointer" }}>
               <EntryIcon kind={e.key} />
-              <span style={{ fontSize: 12, color: CTheme.c_title01.css, textAlign: "center" }}>{i18n(e.label)}</span>
+              <FitCaption text={i18n(e.label)} style={{ alignSelf: "stretch", fontSize: 12, color: CTheme.c_title01.css, textAlign: "center", hyphens: "auto" }} />
             </div>
           ))}
         </div>

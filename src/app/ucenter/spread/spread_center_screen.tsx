@@ -19,6 +19,9 @@ import { tickerTexts, type TickerRow } from "./spread_ticker";
 import { card, MyInveteListCell, MyInveteListCellType, MyInviteCodeListCell, MyInviteCodeListCellInfoCell, RebateSplitRows, VipLevelCardView } from "./spread_cells";
 import { showInviteShareBottomSheet } from "./invite_share_screen";
 import { showProfitReturnCreateWidget } from "./profit_return_create";
+import { AutoSizeText } from "../../widget/auto_size_text";
+import { FitCaption } from "../../widget/fit_caption";
+import { remOf } from "../../../base_ui_module/theme/text_scale";
 
 function randomInt(max: number): number {
   return Math.floor(Math.random() * max);
@@ -31,14 +34,19 @@ function tickerRow(): TickerRow {
 function TickerLine({ row }: { row: TickerRow }) {
   const t = tickerTexts(row);
   return (
-    <span>
-      {t.id}
-      {t.invited}
-      <span style={{ color: CTheme.c_primary.css }}>{t.amount}</span>
-      {t.reward}
-    </span>
+    // One line, a little smaller where it must; past that two or three lines, never an ellipsis.
+    // The id and the amount with its unit each stay on one line.
+    <AutoSizeText wrap fontSize={12} minFontSize={8} measureKey={t.invited + t.amount + t.reward} style={{ flex: "1 1 auto", lineHeight: 1.25, textAlign: "start" }}>
+      <span style={{ whiteSpace: "nowrap" }}>{t.id}</span>
+      {t.invited}{" "}
+      <span data-testid="marquee-amount" style={{ color: CTheme.c_primary.css, whiteSpace: "nowrap" }}>{t.amount.trim()}</span>
+      {" "}{t.reward}
+    </AutoSizeText>
   );
 }
+
+/** The height of a ticker row at the reference text size; rows and box grow with the text size. */
+const TICKER_ROW = 36;
 
 /** A made-up rewards ticker: one row moves up every 5 s while in view. */
 function VirticalMarqueeView() {
@@ -61,15 +69,20 @@ function VirticalMarqueeView() {
     visible ? 5000 : null,
     [step],
   );
+  const rowHeight = remOf(TICKER_ROW);
   return (
-    <div ref={setEl} data-testid="marquee" style={{ ...card(), height: 48, overflow: "hidden", padding: "6px 12px" }}>
-      <div style={{ transform: `translateY(${-(shown % rows.length) * 36}px)`, transition: "transform 500ms ease" }}>
-        {rows.map((r, i) => (
-          <div key={i} data-testid="marquee-row" style={{ height: 36, display: "flex", alignItems: "center", gap: 8, fontSize: 12, color: CTheme.c_title01.css, whiteSpace: "nowrap", overflow: "hidden" }}>
-            <span aria-hidden style={{ width: 14, height: 14, borderRadius: "7px 7px 3px 3px", background: CTheme.c_primary.css, flexShrink: 0 }} />
-            <TickerLine row={r} />
-          </div>
-        ))}
+    // 48 high at the reference text size: the border, 5 px above and below, and a window one row
+    // high, so no part of the next row shows under the one in view
+    <div ref={setEl} data-testid="marquee" style={{ ...card(), height: `calc(${rowHeight} + 12px)`, padding: "5px 12px" }}>
+      <div style={{ height: rowHeight, overflow: "hidden" }}>
+        <div style={{ transform: `translateY(calc(${-(shown % rows.length)} * ${rowHeight}))`, transition: "transform 500ms ease" }}>
+          {rows.map((r, i) => (
+            <div key={i} data-testid="marquee-row" style={{ height: rowHeight, display: "flex", alignItems: "center", gap: 8, fontSize: 12, color: CTheme.c_title01.css, overflow: "hidden" }}>
+              <span aria-hidden style={{ width: 14, height: 14, borderRadius: "7px 7px 3px 3px", background: CTheme.c_primary.css, flexShrink: 0 }} />
+              <TickerLine row={r} />
+            </div>
+          ))}
+        </div>
       </div>
     </div>
   );
@@ -156,7 +169,8 @@ function Header() {
       </div>
       <div style={{ display: "flex", alignItems: "flex-start" }}>
         {steps.map((t, i) => (
-          <div key={t} style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", gap: 6, position: "relative" }}>
+          // equal columns whatever their words: a long caption wraps in its own column
+          <div key={t} style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center", gap: 6, position: "relative" }}>
             <span style={{ width: 32, height: 32, borderRadius: 16, background: CTheme.c_primary_opacity1.css, color: CTheme.c_title01.css, display: "flex", alignItems: "center", justifyContent: "center", fontWeight: 700, fontSize: 13 }}>{i + 1}</span>
             {/* Between this step and the next, pointing on in the reading direction. */}
             {i < 3 ? (
@@ -164,7 +178,7 @@ function Header() {
                 <span className="dir-icon" dir="ltr" style={{ display: "inline-block" }}>›</span>
               </span>
             ) : null}
-            <span style={{ fontSize: 11, color: CTheme.c_title02.css, textAlign: "center" }}>{i18n(t)}</span>
+            <FitCaption text={i18n(t)} style={{ alignSelf: "stretch", fontSize: 11, color: CTheme.c_title02.css, textAlign: "center", hyphens: "auto" }} />
           </div>
         ))}
       </div>
