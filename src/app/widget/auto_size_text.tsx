@@ -121,6 +121,7 @@ let watcher: ResizeObserver | undefined;
 function onResize(entries: ResizeObserverEntry[]): void {
   const textSize = rootTextSize();
   const due: Cell[] = [];
+  const boxes = new Map<Element, DOMRect>();
   for (const e of entries) {
     const width = (e.target as HTMLElement).clientWidth;
     for (const c of holders.get(e.target) ?? []) {
@@ -129,9 +130,30 @@ function onResize(entries: ResizeObserverEntry[]): void {
       c.width = width;
       c.textSize = textSize;
       due.push(c);
+      if (!boxes.has(e.target)) boxes.set(e.target, e.target.getBoundingClientRect());
     }
   }
-  if (due.length > 0) fitCells(due);
+  if (due.length === 0) return;
+  fitCells(due);
+  // A holder that a fit made shorter or taller would be reported again within this frame's round of
+  // reports, which the browser refuses for one no deeper than those just reported (the "loop
+  // completed with undelivered notifications" error). Such a holder is watched again from the next
+  // frame on; its width has not changed, so that report fits nothing.
+  const waiting = resting.size > 0;
+  for (const [box, before] of boxes) {
+    const after = box.getBoundingClientRect();
+    if (after.width === before.width && after.height === before.height) continue;
+    watcher?.unobserve(box);
+    resting.add(box);
+  }
+  if (!waiting && resting.size > 0) requestAnimationFrame(watchRestingAgain);
+}
+
+/** Holders a fit resized, left unwatched until the next frame. */
+const resting = new Set<Element>();
+function watchRestingAgain(): void {
+  for (const box of resting) if (holders.has(box)) watcher?.observe(box);
+  resting.clear();
 }
 
 function resizeWatcher(): ResizeObserver | undefined {
@@ -187,10 +209,12 @@ function watchFit(cell: Cell): () => void {
   // Observed anew, the holder is reported after the next layout even when its size stays the same.
   w.unobserve(box);
   w.observe(box);
+  resting.delete(box);
   return () => {
     cells.delete(cell);
     if (cells.size > 0) return;
     holders.delete(box);
+    resting.delete(box);
     w.unobserve(box);
   };
 }
