@@ -56,7 +56,9 @@ function svgPicturesByContent(): Plugin {
 // Nearly every function of the first bundle and of the markets tab's chunk (see startupChunks) runs
 // at every start: the hint lets the browser compile them all up front, beside the download, instead
 // of one at a time on the main thread at first call.
-const EAGER_CHUNKS = ["index", "react", "quotes_tab"];
+// The trade tab's page and its host are preloaded without running (NEXT_SCREENS); with the hint their
+// functions are compiled with the preload, not one by one while the tab's first render waits.
+const EAGER_CHUNKS = ["index", "react", "quotes_tab", "exchange_new_screen", "contract_double_exchange_screen"];
 // React comes as a chunk of its own, and its DOM renderer starts in a tiny one (src/app/base/react_root.ts)
 // that the entry imports. The renderer makes a few Error objects as it starts; with a debugger
 // attached (an inspector, a test driver) each one records its stack with source positions, and the

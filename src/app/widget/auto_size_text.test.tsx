@@ -83,16 +83,30 @@ describe("fitting after the browser's layout (a resize observer)", () => {
   // reads and writes are logged to see that a fit reads them all before it writes any.
   let observed: Set<Element>;
   let report: (() => void) | undefined;
+  let loopErrors: Element[];
+  let frames: FrameRequestCallback[];
+  // A holder is as tall as its text's line.
+  const heightOf = (el: Element) => parseFloat((el.firstElementChild as HTMLElement | null)?.style.fontSize || "0") * 16 * 1.2;
   let trail: string[];
   let width = CELL;
   const proto = HTMLElement.prototype as unknown as Record<string, unknown>;
   beforeEach(() => {
     observed = new Set();
+    loopErrors = [];
+    frames = [];
+    vi.stubGlobal("requestAnimationFrame", (f: FrameRequestCallback) => frames.push(f));
+    Object.defineProperty(Element.prototype, "getBoundingClientRect", { configurable: true, value(this: Element) { return { width: width, height: heightOf(this) } as DOMRect; } });
     trail = [];
     width = CELL;
     class FakeResizeObserver {
       constructor(private readonly cb: ResizeObserverCallback) {
-        report = () => this.cb([...observed].map((target) => ({ target }) as ResizeObserverEntry), this as unknown as ResizeObserver);
+        report = () => {
+          const before = new Map([...observed].map((t) => [t, heightOf(t)]));
+          this.cb([...observed].map((target) => ({ target }) as ResizeObserverEntry), this as unknown as ResizeObserver);
+          // As the browser's round of reports: a target still watched that the callback resized is due
+          // again at the same depth as those just reported, which it refuses with the loop error.
+          for (const [t, h] of before) if (observed.has(t) && heightOf(t) !== h) loopErrors.push(t);
+        };
       }
       observe(el: Element) {
         observed.add(el);
@@ -116,10 +130,13 @@ describe("fitting after the browser's layout (a resize observer)", () => {
   afterEach(() => {
     Object.defineProperty(styles, "fontSize", fontSize);
     vi.unstubAllGlobals();
+    delete (Element.prototype as unknown as Record<string, unknown>).getBoundingClientRect;
     delete proto.scrollWidth;
     delete proto.clientWidth;
   });
+  // A frame: its animation-frame callbacks, then the layout's report.
   const seen = async () => {
+    await act(async () => frames.splice(0).forEach((f) => f(0)));
     trail = [];
     await act(async () => report?.());
   };
@@ -163,6 +180,22 @@ describe("fitting after the browser's layout (a resize observer)", () => {
     await seen();
     expect(px("t")).toBe(6);
     await seen();
+    expect(trail).toEqual([]);
+    width = 90;
+    await seen();
+    expect(px("t")).toBe(15);
+  });
+
+  it("a fit that makes its holder shorter leaves no report due in the same round; the holder is watched again from the next frame", async () => {
+    render(<div><AutoSizeText testId="t" fontSize={15} minFontSize={6}>ABCDEFGHIJ</AutoSizeText></div>);
+    await seen();
+    expect(px("t")).toBe(6);
+    expect(loopErrors).toEqual([]);
+    const holder = screen.getByTestId("t").parentElement!;
+    expect(observed.has(holder)).toBe(false);
+    // The next frame watches it again; its report then fits nothing, and a wider holder still fits again.
+    await seen();
+    expect(observed.has(holder)).toBe(true);
     expect(trail).toEqual([]);
     width = 90;
     await seen();
