@@ -176,20 +176,19 @@ function onResize(entries: ResizeObserverEntry[]): void {
   // reports, which the browser refuses for one no deeper than those just reported (the "loop
   // completed with undelivered notifications" error). Such a holder is watched again from the next
   // frame on; its width has not changed, so that report fits nothing.
+  const waiting = resting.size > 0;
   for (const [box, before] of boxes) {
     const after = box.getBoundingClientRect();
     if (after.width === before.width && after.height === before.height) continue;
     watcher?.unobserve(box);
     resting.add(box);
   }
-  if (resting.size > 0 && !restingFrame) restingFrame = requestAnimationFrame(watchRestingAgain);
+  if (!waiting && resting.size > 0) requestAnimationFrame(watchRestingAgain);
 }
 
 /** Holders a fit resized, left unwatched until the next frame. */
 const resting = new Set<Element>();
-let restingFrame = 0;
 function watchRestingAgain(): void {
-  restingFrame = 0;
   for (const box of resting) if (holders.has(box)) watcher?.observe(box);
   resting.clear();
 }
