@@ -311,6 +311,19 @@ describe("coin market page (light)", () => {
     await tabs.getByText("成交", { exact: true }).tap();
     await expect.poll(async () => page.getByTestId("trade-row").count(), { timeout: 10000 }).toBeGreaterThanOrEqual(10);
     await expect(page.locator('[data-testid="trade-row"], [data-testid="trade-empty"]').count()).resolves.toBe(20);
+    // A wheel over the bar pinned under the app bar scrolls the page, not the labels out of the bar.
+    const bar = await boxOf(tabs);
+    await page.mouse.move(bar.x + bar.width / 2, bar.y + bar.height / 2);
+    for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 400);
+    await expect.poll(async () => (await boxOf(tabs)).y).toBeLessThan(bar.y);
+    const labelsOut = async () => {
+      // the labels' scroller clips them at its own box
+      const [b, l] = [await boxOf(tabs.getByTestId("UniTabBar")), await boxOf(tabs.getByText("成交", { exact: true }))];
+      return [b.y - l.y, l.y + l.height - (b.y + b.height)].map((d) => d > 0.5);
+    };
+    await expect.poll(labelsOut).toEqual([false, false]);
+    expect(await tabs.getByTestId("UniTabBar").evaluate((e) => e.scrollTop)).toBe(0);
+    await page.screenshot({ path: `${OUT_DIR}/coin-market-tabs-pinned.png` });
     await tabs.getByText("数据", { exact: true }).tap();
     await expect.poll(() => page.getByTestId("flow-five-day").innerText(), { timeout: 10000 }).toMatch(/5日主力净流入：-?[0-9]{1,3}(,[0-9]{3})*\.[0-9]{2}$/);
     await expect.poll(() => page.getByTestId("flow-row-large").innerText()).not.toContain("0.00\n0.00");

@@ -352,6 +352,16 @@ describe("contract page", () => {
     await expect.poll(async () => (await state("simContract")).balance.available, { timeout: 8000 }).toBe("10000");
     expect((await state()).balance.available).toBe(live);
     await expect.poll(async () => (await page.getByTestId("contract-available").textContent()) ?? "", { timeout: 10000 }).toContain("10,000");
+    // The live-trading badge floats over the list: at the list's end it leaves the position card clear.
+    await marketLong(page, "0.01");
+    const card = page.getByTestId("ContractDoubleExchangeScreen").getByTestId("contract-position").first();
+    await card.waitFor();
+    await page.getByTestId("ContractDoubleExchangeScreen").getByTestId("SmartRefresher").first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(async () => {
+      const [b, c] = [await page.getByTestId("contract-goto-live").boundingBox(), await card.boundingBox()];
+      return b !== null && c !== null && c.y + c.height <= b.y;
+    }).toBe(true);
+    await shot(page, "contract-page-light-4-sim-position-end");
 
     await page.getByTestId("contract-more").tap();
     await page.getByTestId("contract-more-Calculator").tap();

@@ -38,6 +38,26 @@ describe("MarketEngine", () => {
     expect(e.ticker(e.symbols.get("30")!).vol24).toBeLessThan(10 * e.ticker(e.symbols.get("23")!).vol24);
   });
 
+  it("24 h figures hold the window's candles: high and low bound them, the volume grows with the trades", () => {
+    for (const id of ["22", "23", "101"]) {
+      // two reads 20 s apart in one minute, and one a minute on
+      const [a, b, c] = [T0, T0 + 20_000, T0 + 80_000].map((ms) => {
+        const e = at(ms);
+        const s = e.symbols.get(id)!;
+        const page = e.history(s, "1", 1440, 0, 0);
+        return { t: e.ticker(s), highest: Math.max(...page.map((k) => k.h)), lowest: Math.min(...page.map((k) => k.l)), hours: e.history(s, "60", 23, 0, 0).slice(1) };
+      });
+      for (const r of [a, b, c]) {
+        expect([r.t.high >= r.highest, r.t.low <= r.lowest, r.t.high >= r.t.last, r.t.low <= r.t.last]).toEqual([true, true, true, true]);
+        // the hours wholly inside the window
+        expect(r.hours.every((k) => k.h <= r.t.high + 1e-9 && k.l >= r.t.low - 1e-9)).toBe(true);
+      }
+      // Within a minute the day's trades only add up.
+      expect([b.t.vol24 > a.t.vol24, b.t.high >= a.t.high, b.t.low <= a.t.low]).toEqual([true, true, true]);
+      expect(c.t.vol24).not.toBe(b.t.vol24);
+    }
+  });
+
   it.each([
     ["1", 60],
     ["15", 900],

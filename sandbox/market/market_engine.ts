@@ -65,6 +65,8 @@ export interface Ticker {
   markPrice: number;
 }
 
+type MinuteFigures = { h: number; l: number; v: number };
+
 export function fmt(n: number, decimals: number): string {
   return n.toFixed(decimals);
 }
@@ -77,7 +79,8 @@ export class MarketEngine {
   readonly symbols = new Map<string, MarketSymbol>();
   /** Unix seconds at which the engine was made (future opening times count from it). */
   readonly startedAt: number;
-  private readonly dayRange = new Map<string, { minute: number; high: number; low: number }>();
+  /** The closed one-minute candles of each pair's 24-hour window (they never change once closed). */
+  private readonly dayMinutes = new Map<string, Map<number, MinuteFigures>>();
   /**
    * Test hook: prices held still by symbol (a contract's mark and last). The exchange has one price:
    * what it fills and triggers at is what its tickers, books and price pushes show.
@@ -182,9 +185,11 @@ export class MarketEngine {
     const c = price(end);
     let h = Math.max(o, c);
     let l = Math.min(o, c);
-    const samples = Math.min(48, Math.max(1, Math.floor((end - start) / 5)));
-    for (let i = 1; i < samples; i++) {
-      const p = price(start + ((end - start) * i) / samples);
+    // Up to 48 samples on a grid of whole 5 s steps from the start: a longer candle's samples are
+    // then samples of the minute candles within it, which the 24-hour high and low are made of.
+    const step = Math.max(5, Math.ceil((end - start) / 48 / 5) * 5);
+    for (let t = start + step; t < end; t += step) {
+      const p = price(t);
       if (p > h) h = p;
       if (p < l) l = p;
     }
@@ -218,33 +223,40 @@ export class MarketEngine {
     return out;
   }
 
+  /**
+   * The 24-hour figures from the pair's own one-minute candles of the window, so the high and low
+   * hold every candle the chart shows and the volume grows with the trades as the day goes on.
+   */
   ticker(s: MarketSymbol): Ticker {
     const now = this.nowSeconds();
-    const minute = Math.floor(now / 60);
-    let range = this.dayRange.get(s.symbolId);
-    if (!range || range.minute !== minute) {
-      let high = -Infinity;
-      let low = Infinity;
-      for (let i = 0; i <= 144; i++) {
-        const p = this.priceAt(s, minute * 60 - 86400 + i * 600);
-        if (p > high) high = p;
-        if (p < low) low = p;
-      }
-      range = { minute, high, low };
-      this.dayRange.set(s.symbolId, range);
-    }
     const last = this.lastNow(s);
     // A pair that has not opened has not traded: no move and no volume yet.
     if (now < this.openTime(s)) return { symbol: s, last, open24: last, high: last, low: last, vol24: 0, markPrice: this.markNow(s) };
-    return {
-      symbol: s,
-      last,
-      open24: this.priceAt(s, now - 86400),
-      high: Math.max(range.high, last),
-      low: Math.min(range.low, last),
-      vol24: this.volumeOf(s, Math.floor(now / 3600), 86400, 2),
-      markPrice: this.markNow(s),
+    const current = this.candleStart("1", now);
+    const from = current - 86400 + 60;
+    let done = this.dayMinutes.get(s.symbolId);
+    if (!done) this.dayMinutes.set(s.symbolId, (done = new Map()));
+    for (const t of done.keys()) if (t < from) done.delete(t);
+    let high = last;
+    let low = last;
+    let vol = 0;
+    const add = (m: MinuteFigures) => {
+      if (m.h > high) high = m.h;
+      if (m.l < low) low = m.l;
+      vol += m.v;
     };
+    for (let t = Math.max(from, this.candleStart("1", this.openTime(s))); t < current; t += 60) {
+      let m = done.get(t);
+      if (!m) done.set(t, (m = this.minuteFigures(s, t)));
+      add(m);
+    }
+    add(this.minuteFigures(s, current));
+    return { symbol: s, last, open24: this.priceAt(s, now - 86400), high, low, vol24: vol, markPrice: this.markNow(s) };
+  }
+
+  private minuteFigures(s: MarketSymbol, start: number): MinuteFigures {
+    const c = this.candle(s, "1", start)!;
+    return { h: c.h, l: c.l, v: c.v };
   }
 
   /** The book around the current price: `size` levels a side, never crossed. */

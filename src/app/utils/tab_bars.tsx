@@ -32,9 +32,10 @@ interface BarProps {
 /** The common tab bar: scrollable, indicator sized to the label. */
 function TabBar({ tabs, index, onTap, look, testId }: BarProps) {
   // The scroller clips at its padding box: the room above and below keeps an Arabic label's hamza and
-  // descenders (over a line height of 1.1) whole, the negative margin keeps the bar's height.
+  // descenders (over a line height of 1.1) whole, the negative margin keeps the bar's height. It
+  // scrolls across only: a vertical scroll (a finger or wheel over the bar) slid the labels out of it.
   const bar = (
-    <div role="tablist" data-testid={testId} style={look.wrap ? { display: "flex", flexWrap: "wrap", alignItems: "center" } : { display: "flex", overflowX: "auto", scrollbarWidth: "none", alignItems: "center", paddingBlock: 4, marginBlock: -4 }}>
+    <div role="tablist" data-testid={testId} style={look.wrap ? { display: "flex", flexWrap: "wrap", alignItems: "center" } : { display: "flex", overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none", alignItems: "center", paddingBlock: 4, marginBlock: -4 }}>
       {tabs.map((t, i) => {
         const sel = i === index;
         return (

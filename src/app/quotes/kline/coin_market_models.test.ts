@@ -151,6 +151,16 @@ describe("latest trades", () => {
     expect(tradeRows([bean(p, q)], true, { isContract, mode, contractValue: cv })[0]?.amount).toBe(shown);
   });
 
+  it.each([
+    [AppLanguage.zh, "3490.80", "0.05429", "3,490.80", "0.05429"],
+    [AppLanguage.de, "3490.80", "0.05429", "3.490,80", "0,05429"],
+    [AppLanguage.fr, "91387.7", "12345.678", "91\u202f387,7", "12,34K"],
+  ])("language %s: the price with its own digits in the language's signs, as the amount beside it", (lang, p, q, price, amount) => {
+    Application.appLanguage = lang;
+    const r = tradeRows([bean(p, q)], true, { isContract: false, mode: TradeAmountMode.coin })[0]!;
+    expect([r.price, r.amount]).toEqual([price, amount]);
+  });
+
   it("a trade without members shows dashes", () => {
     const r = tradeRows([OrderbookBean.fromJson({ m: 1 })], true, { isContract: false, mode: TradeAmountMode.coin })[0]!;
     expect([r.time, r.price, r.amount, r.isSell]).toEqual(["--", "--", "--", false]);

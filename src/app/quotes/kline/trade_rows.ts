@@ -4,6 +4,7 @@ import type { OrderbookBean } from "../../data/ws/qutoes/orderbook_service";
 import { DateUtil } from "../../utils/date_util";
 import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
+import { Figures } from "../../utils/figure_format";
 
 export interface TradeRow {
   time: string;
@@ -44,7 +45,8 @@ export function tradeRows(trades: readonly OrderbookBean[] | undefined, open: bo
       rows.push({
         time: t.t > 0 ? DateUtil.formatDateMs(t.t, "HH:mm:ss") : "--",
         isSell: t.m,
-        price: present(t.p) ? t.p : "--",
+        // The pushed digits, in the language's signs as every other figure of the page.
+        price: present(t.p) ? Figures.grouped(t.p, { fallback: t.p }) : "--",
         amount: tradeAmount(t.q, t.p, unit),
       });
     }

@@ -6,6 +6,7 @@ import sources from "../../../../scripts/i18n_sources.json";
 import { appSetting } from "../../data/app_settings";
 import { unpackLangPack } from "./lang_pack";
 import { languageTable } from "./language_table";
+import { langTable } from "./lang_tables_test_support";
 
 const KEY = appSetting("LOCAL_DATA_KEY");
 
@@ -34,6 +35,21 @@ describe("shipped language packs", () => {
     const expected = texts.filter((t) => Object.hasOwn(own, t) && own[t] !== t).sort().map((t) => [t, own[t]]);
     expect(await packPairs("zh_CN")).toEqual(expected);
     expect(expected.length).toBeGreaterThan(0);
+  });
+
+  it("a key tagged after its Chinese (a lowercase tag, or a digit the English lacks) has its Chinese wording", async () => {
+    // Such a key ("模拟s", "兑换2") only tells two uses of one word apart: without a pair the
+    // Chinese screen shows the tag itself.
+    const own = chineseOwnWordings();
+    const en = langTable("en");
+    const tagged = texts.filter((t) => {
+      const m = /\p{Script=Han}([a-z]+|[0-9])$/u.exec(t);
+      return m !== null && (/[a-z]/.test(m[1]) || !(en[t] ?? "").includes(m[1]));
+    });
+    expect(tagged).toContain("双向pos");
+    expect(tagged.filter((t) => !Object.hasOwn(own, t))).toEqual([]);
+    const zh = new Map(await packPairs("zh_CN"));
+    expect(tagged.filter((t) => zh.get(t) === undefined || /[a-z0-9]$/.test(zh.get(t)!))).toEqual([]);
   });
 
   it("reads the marked texts beside the looked-up literals", () => {

@@ -241,7 +241,7 @@ describe("packed packs", () => {
     const en = new Map(independentUnpack(readFileSync(packFile("en"))) as Array<[string, string]>);
     expect(["首页", "行情", "交易", "资产"].map((k) => en.get(k))).toEqual(["Home", "Markets", "Trade", "Assets"]);
     const zh = independentUnpack(readFileSync(packFile("zh_CN"))) as Array<[string, string]>;
-    // "跟单tr" names copy trading apart from "跟单" (copy), "设置2" setting something apart from "设置" (the settings); "我接收@使用条款" is the disclaimer's key, read "我接受…" (two wallet keys likewise carry a stray digit and a typo); the points' unit reads as the points' own name, the card centre is spelt one way, a position's side ("开多pos") is named apart from the button that opens one, the hedge mode's chip ("双向pos") apart from the martingale's both directions, the open orders' trigger labels ("止盈触发价1") apart from the form's, the "NEW" badge reads as a Chinese word, Sunday's short name ("日2") is kept apart from the day after a date, the collateral's repay button ("@ 还款sell") apart from the loan coin's, and two screen titles ("修改登录密码2", "重置支付密码2") apart from the same actions named inside a sentence
+    // "跟单tr" names copy trading apart from "跟单" (copy), "设置2" setting something apart from "设置" (the settings); "我接收@使用条款" is the disclaimer's key, read "我接受…" (two wallet keys likewise carry a stray digit and a typo); the points' unit reads as the points' own name, the card centre is spelt one way, a position's side ("开多pos") is named apart from the button that opens one, the futures account tags ("模拟s", "合约s", "带单s") apart from the words inside a sentence, the hedge mode's chip ("双向pos") apart from the martingale's both directions, the open orders' trigger labels ("止盈触发价1") apart from the form's, the "NEW" badge reads as a Chinese word, Sunday's short name ("日2") is kept apart from the day after a date, the collateral's repay button ("@ 还款sell") apart from the loan coin's, and two screen titles ("修改登录密码2", "重置支付密码2") apart from the same actions named inside a sentence
     expect(zh).toEqual([
       ["@ 还款sell", "@ 还款"],
       ["@个地址", "@个"],
@@ -250,17 +250,22 @@ describe("packed packs", () => {
       ["交易记录1", "交易记录"],
       ["今日已打卡，领取更多Z分", "今日已打卡，领取更多积分"],
       ["修改登录密码2", "修改登录密码"],
+      ["充值数量1", "充值数量"],
       ["兑换2", "兑换"],
       ["卡劵中心", "卡券中心"],
       ["双向pos", "双向"],
+      ["合约s", "合约"],
       ["委托type", "委托"],
       ["存入sum", "存入"],
+      ["带单s", "带单"],
       ["平仓tab", "平仓"],
       ["开多pos", "开多"],
       ["开空pos", "开空"],
       ["我接收@使用条款", "我接受@使用条款"],
       ["我的Z分", "我的积分"],
+      ["收款地址1", "收款地址"],
       ["日2", "日"],
+      ["模拟s", "模拟"],
       ["止损触发价1", "止损触发价"],
       ["止盈触发价1", "止盈触发价"],
       ["获得助记词等于获得资产所有权，一旦泄漏资产将不在安全", "获得助记词等于获得资产所有权，一旦泄漏资产将不再安全"],

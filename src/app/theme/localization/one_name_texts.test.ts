@@ -29,6 +29,20 @@ describe("one name for one thing", () => {
     expect(t["Z分"] ?? "").not.toMatch(/\bZ\b|Z-|Z[^\s]/);
   });
 
+  it.each([
+    ["favourite", /\bfavorite/i],
+    ["cancelled", /\bcanceled\b/i],
+    ["colour", /\bcolors?\b/i],
+  ])("in English every text spells %s the British way", (_word, american) => {
+    const en = table("en");
+    expect(Object.entries(en).filter(([, v]) => american.test(v))).toEqual([]);
+  });
+
+  it("in English the markets tab's two add buttons read alike", () => {
+    const en = table("en");
+    expect(en["添加至自选"]).toBe(en["添加自选"]);
+  });
+
   it("in English the pattern lock has one name, and wrong-pattern counts read right for 1", () => {
     const en = table("en");
     for (const k of ["手势解锁", "开启手势解锁", "关闭手势解锁", "开启手势解锁成功", "关闭手势解锁成功", "请前往安全中心设置手势密码"]) {

@@ -337,6 +337,9 @@ function Chips({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: C
 
 // The least widths of the form and the book beside it, in rem: at a large text size the form's
 // exceeds its share and the book wraps under it.
+// The live-trading badge of the simulated page floats this far above the page's bottom edge.
+const GOTO_LIVE_BOTTOM = 80;
+const GOTO_LIVE_TOP = GOTO_LIVE_BOTTOM + 30;
 const FORM_LEAST = "min(100%, 10rem)";
 const BOOK_LEAST = "min(100%, 7rem)";
 
@@ -462,7 +465,8 @@ export function ContractDoubleExchangeScreen({ type, bloc: given }: { type: Cont
           </div>
         </div>
         <ContractExchangeOrderWidget bloc={bloc} />
-        {klineTop ? null : <div style={{ height: bloc.showKline ? 210 : 50 }} />}
+        {/* Room under the last card for what floats over the list's end, so it can scroll clear of it. */}
+        {klineTop && type !== ContractTradeType.sim ? null : <div style={{ height: Math.max(klineTop ? 0 : bloc.showKline ? 210 : 50, type === ContractTradeType.sim ? GOTO_LIVE_TOP + 10 : 0) }} />}
         </SmartRefresher>
       </div>
       {klineTop ? null : bloc.showKline ? (
@@ -484,7 +488,7 @@ export function ContractDoubleExchangeScreen({ type, bloc: given }: { type: Cont
         <div
           role="button"
           data-testid="contract-goto-live"
-          style={{ position: "absolute", right: 0, bottom: 80, padding: "6px 10px", borderRadius: "16px 0 0 16px", background: CTheme.c_box_bg.css, fontSize: 12, color: CTheme.c_title01.css, cursor: "pointer" }}
+          style={{ position: "absolute", right: 0, bottom: GOTO_LIVE_BOTTOM, height: GOTO_LIVE_TOP - GOTO_LIVE_BOTTOM, boxSizing: "border-box", padding: "6px 10px", lineHeight: "18px", whiteSpace: "nowrap", borderRadius: "16px 0 0 16px", background: CTheme.c_box_bg.css, fontSize: 12, color: CTheme.c_title01.css, cursor: "pointer" }}
           onClick={() =>
             void switchToCoinExchangeTab({ symbolId: bloc.symbolId }, { tradeType: TradeType.contract })
           }
