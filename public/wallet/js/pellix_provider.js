@@ -48,8 +48,9 @@
 
   var eth = new Emitter();
   eth.isTirvano = true;
-  eth.chainId = "0x1";
-  eth.networkVersion = "1";
+  // No chain until the wallet names its own: a guessed one could be a chain the wallet is not on.
+  eth.chainId = null;
+  eth.networkVersion = null;
   eth.selectedAddress = null;
   eth._address = "";
   eth.rpcUrl = "";

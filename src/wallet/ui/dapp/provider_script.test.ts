@@ -2,7 +2,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 
-type Eth = { request(a: { method: string; params?: unknown[] }): Promise<unknown>; on(n: string, f: (v: unknown) => void): void; chainId: string; selectedAddress: string | null; getAddress(): string; rpcUrl: string };
+type Eth = { request(a: { method: string; params?: unknown[] }): Promise<unknown>; on(n: string, f: (v: unknown) => void): void; chainId: string | null; selectedAddress: string | null; getAddress(): string; rpcUrl: string };
 
 function load(): { eth: Eth; posted: Array<Record<string, unknown>>; reply(detail: unknown): void; announced: string[] } {
   const posted: Array<Record<string, unknown>> = [];
@@ -46,6 +46,14 @@ describe("the wallet's provider script", () => {
     reply({ kind: "switch", network: "ethereum", id: m.id, rpcUrl: "http://rpc", chainId: "0x1" });
     await expect(sw).resolves.toBeNull();
     expect([eth.chainId, changes]).toEqual(["0x1", ["0x1"]]);
+  });
+
+  it("names no chain before the wallet's init, so an early read never sees another chain than the wallet's", () => {
+    const { eth, reply } = load();
+    const w = eth as unknown as { networkVersion: string | null; getChainId(): string | null };
+    expect([eth.chainId, w.networkVersion, w.getChainId()]).toEqual([null, null, null]);
+    reply({ kind: "init", config: { chainId: "0x38", rpcUrl: "http://rpc/56" } });
+    expect([eth.chainId, w.networkVersion, w.getChainId()]).toEqual(["0x38", "56", "0x38"]);
   });
 
   it("after init the page knows the chain but no address until a connection is approved", async () => {
