@@ -383,6 +383,24 @@ describe("wallet home flows", () => {
     expect(await page.getByTestId("BrowserPage").isVisible()).toBe(true);
     expect(await frame.locator("#account").textContent()).toBe(FUNDED);
 
+    // A window the page opens is a new tab of the browser; the page holds no handle on it and no
+    // window opens outside the app.
+    const tabsBefore = Number(await page.getByTestId("browser-tabs").textContent());
+    const pagesBefore = context.pages().length;
+    await frame.locator("#popup").tap();
+    await expect.poll(() => page.getByTestId("browser-tabs").textContent()).toBe(String(tabsBefore + 1));
+    expect(context.pages().length).toBe(pagesBefore);
+    await expect.poll(() => page.frameLocator('[data-hidden="0"] [data-testid="web-view-frame"]').locator("#provider").textContent(), { timeout: 15000 }).toBe("Tirvano Wallet");
+    await shot(page, "wallet_dapp_new_window_light");
+    // Closed again in the tab viewer, back on the first tab.
+    await page.getByTestId("browser-tabs").tap();
+    await page.getByTestId(`tab-close-${tabsBefore}`).tap();
+    await expect.poll(() => page.getByTestId("tab-grid").locator('[data-testid^="tab-card-"]').count()).toBe(tabsBefore);
+    await page.getByTestId("tab-card-0").tap();
+    await expect.poll(() => page.getByTestId("browser-tabs").textContent()).toBe(String(tabsBefore));
+    await expect.poll(() => frame.locator("#account").textContent()).toBe(FUNDED);
+    expect(await frame.locator("#popupResult").textContent()).toBe("no handle");
+
     await frame.locator("#sign").tap();
     await page.getByTestId("DappSignSheet").waitFor();
     // The message reads as the text the page signs, not its hex.
