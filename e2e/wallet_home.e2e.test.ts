@@ -6,7 +6,7 @@ import { loadSettings } from "../settings";
 import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
 import type { WalletChains } from "../sandbox/chains/wallet_chains";
 import { OUT_DIR, type Harness } from "./harness";
-import { FUNDED, importFunded as enterWithFunds, rpc, scanPairingCode, startWalletHarness, stopWalletHarness } from "./wallet_harness";
+import { FUNDED, importFunded as enterWithFunds, rpc, scanFromAlbum, scanPairingCode, startWalletHarness, stopWalletHarness } from "./wallet_harness";
 import { controlFetch } from "./sandbox_controls";
 import { flowTimeout } from "./cpu_slowdown";
 import { lineStarts, readLeftToRight } from "./drawn_texts";
@@ -527,6 +527,23 @@ describe("wallet home flows", () => {
     await page.getByTestId("browser-close").tap();
     await page.getByTestId("HomePage").waitFor();
     await expect.poll(() => page.getByTestId("asset-BNB").textContent(), { timeout: 10000 }).not.toBe(bnbBefore);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+
+  it.each(["light", "dark"] as const)("a scanned dapp address opens in the dapp browser on the wallet's chain (%s)", async (scheme) => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+    await importFunded(page);
+    const dappUrl = `http://localhost:${settings.SANDBOX_PORT}/dapp/index.html`;
+    await scanFromAlbum(page, dappUrl, `wallet-scan-dapp-${scheme}.png`);
+    await page.getByTestId("DappBrowserPage").waitFor({ timeout: 15000 });
+    const frame = page.frameLocator('[data-testid="web-view-frame"]');
+    await expect.poll(() => frame.locator("#provider").textContent(), { timeout: 15000 }).toBe("Tirvano Wallet");
+    await expect.poll(() => frame.locator("#chain").textContent()).toBe("0x1");
+    expect(await page.getByTestId("dapp-network").textContent()).toBe("Ethereum");
+    await shot(page, `wallet_scan_dapp_${scheme}`);
+    await page.getByTestId("dapp-close").tap();
+    await page.getByTestId("HomePage").waitFor();
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(90_000));
