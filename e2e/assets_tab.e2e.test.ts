@@ -135,6 +135,34 @@ describe.each(["light", "dark"] as const)("assets tab (%s)", (scheme) => {
   });
 });
 
+describe.each(["light", "dark"] as const)("assets tab signed out (%s)", (scheme) => {
+  it("a start on the tab's address asks for sign-in instead of loading for ever; a sign-out in another window reaches this one", async () => {
+    const { context, page, errors } = await phone(scheme);
+    await page.goto(h.baseUrl + "/assets");
+    await page.getByTestId("assets-signed-out").waitFor({ timeout: 20000 });
+    expect(await page.getByTestId("DefaultShimmerLoading").count()).toBe(0);
+    await shot(page, `assets-signed-out-${scheme}`);
+    await page.getByTestId("assets-signed-out").getByText("登录", { exact: true }).tap();
+    await page.getByTestId("LoginScreen").waitFor();
+    if (scheme === "dark") return void (await context.close());
+    // Two windows of one installation: the second shows the figures until the first signs out.
+    await signIn(page);
+    const second = await context.newPage();
+    await second.goto(h.baseUrl + "/assets");
+    await second.getByTestId("assets-card-figure").waitFor({ timeout: 20000 });
+    await page.getByTestId("home-account").tap();
+    await page.getByTestId("uc-name").tap();
+    await page.getByTestId("profile-tab-0").tap();
+    await page.getByTestId("profile-logout").tap();
+    await page.getByTestId("alert-confirm").tap();
+    await second.getByTestId("assets-signed-out").waitFor({ timeout: 10000 });
+    expect(await second.getByTestId("assets-card-figure").count()).toBe(0);
+    await shot(second, "assets-signed-out-elsewhere");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe("assets pages (light)", () => {
   it("spot: hide small coins, search btc, BTC's page, its frozen breakdown; a search matching nothing", async () => {
     // a resting order freezes USDT, so the breakdown has an open-order row

@@ -64,12 +64,17 @@ export async function backUpShownWords(page: Page): Promise<void> {
 }
 
 /** A WalletConnect pairing code, as a picture picked from the wallet scanner's album; waits for the approval sheet. */
-export async function scanPairingCode(page: Page, uri: string, picture: string): Promise<void> {
+/** Scans a QR picture of the text from the album through the wallet home's scan action. */
+export async function scanFromAlbum(page: Page, text: string, picture: string): Promise<void> {
   const file = join(fileTmpDir(), picture);
-  writeFileSync(file, await QRCode.toBuffer(uri, { width: 480, margin: 4 }));
+  writeFileSync(file, await QRCode.toBuffer(text, { width: 480, margin: 4 }));
   await page.getByTestId("wallet-home-scan").tap();
   await page.getByTestId("RScanCameraDialog").waitFor();
   const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.getByTestId("scan-album").tap()]);
   await chooser.setFiles(file);
+}
+
+export async function scanPairingCode(page: Page, uri: string, picture: string): Promise<void> {
+  await scanFromAlbum(page, uri, picture);
   await page.getByTestId("WcApproveSheet").waitFor({ timeout: 15000 });
 }

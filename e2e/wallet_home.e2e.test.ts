@@ -6,7 +6,7 @@ import { loadSettings } from "../settings";
 import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
 import type { WalletChains } from "../sandbox/chains/wallet_chains";
 import { OUT_DIR, type Harness } from "./harness";
-import { FUNDED, importFunded as enterWithFunds, rpc, scanPairingCode, startWalletHarness, stopWalletHarness } from "./wallet_harness";
+import { FUNDED, importFunded as enterWithFunds, rpc, scanFromAlbum, scanPairingCode, startWalletHarness, stopWalletHarness } from "./wallet_harness";
 import { controlFetch } from "./sandbox_controls";
 import { flowTimeout } from "./cpu_slowdown";
 import { lineStarts, readLeftToRight } from "./drawn_texts";
@@ -383,6 +383,24 @@ describe("wallet home flows", () => {
     expect(await page.getByTestId("BrowserPage").isVisible()).toBe(true);
     expect(await frame.locator("#account").textContent()).toBe(FUNDED);
 
+    // A window the page opens is a new tab of the browser; the page holds no handle on it and no
+    // window opens outside the app.
+    const tabsBefore = Number(await page.getByTestId("browser-tabs").textContent());
+    const pagesBefore = context.pages().length;
+    await frame.locator("#popup").tap();
+    await expect.poll(() => page.getByTestId("browser-tabs").textContent()).toBe(String(tabsBefore + 1));
+    expect(context.pages().length).toBe(pagesBefore);
+    await expect.poll(() => page.frameLocator('[data-hidden="0"] [data-testid="web-view-frame"]').locator("#provider").textContent(), { timeout: 15000 }).toBe("Tirvano Wallet");
+    await shot(page, "wallet_dapp_new_window_light");
+    // Closed again in the tab viewer, back on the first tab.
+    await page.getByTestId("browser-tabs").tap();
+    await page.getByTestId(`tab-close-${tabsBefore}`).tap();
+    await expect.poll(() => page.getByTestId("tab-grid").locator('[data-testid^="tab-card-"]').count()).toBe(tabsBefore);
+    await page.getByTestId("tab-card-0").tap();
+    await expect.poll(() => page.getByTestId("browser-tabs").textContent()).toBe(String(tabsBefore));
+    await expect.poll(() => frame.locator("#account").textContent()).toBe(FUNDED);
+    expect(await frame.locator("#popupResult").textContent()).toBe("no handle");
+
     await frame.locator("#sign").tap();
     await page.getByTestId("DappSignSheet").waitFor();
     // The message reads as the text the page signs, not its hex.
@@ -509,6 +527,23 @@ describe("wallet home flows", () => {
     await page.getByTestId("browser-close").tap();
     await page.getByTestId("HomePage").waitFor();
     await expect.poll(() => page.getByTestId("asset-BNB").textContent(), { timeout: 10000 }).not.toBe(bnbBefore);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+
+  it.each(["light", "dark"] as const)("a scanned dapp address opens in the dapp browser on the wallet's chain (%s)", async (scheme) => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+    await importFunded(page);
+    const dappUrl = `http://localhost:${settings.SANDBOX_PORT}/dapp/index.html`;
+    await scanFromAlbum(page, dappUrl, `wallet-scan-dapp-${scheme}.png`);
+    await page.getByTestId("DappBrowserPage").waitFor({ timeout: 15000 });
+    const frame = page.frameLocator('[data-testid="web-view-frame"]');
+    await expect.poll(() => frame.locator("#provider").textContent(), { timeout: 15000 }).toBe("Tirvano Wallet");
+    await expect.poll(() => frame.locator("#chain").textContent()).toBe("0x1");
+    expect(await page.getByTestId("dapp-network").textContent()).toBe("Ethereum");
+    await shot(page, `wallet_scan_dapp_${scheme}`);
+    await page.getByTestId("dapp-close").tap();
+    await page.getByTestId("HomePage").waitFor();
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(90_000));

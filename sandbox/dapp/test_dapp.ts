@@ -44,6 +44,8 @@ label{font-size:12px;color:#8a93ab}
 <label>malformed</label><pre id="malformedResult">-</pre>
 <button class="alt" id="breakout">Take over the whole window</button>
 <label>take-over</label><pre id="breakoutResult">-</pre>
+<button class="alt" id="popup">Open a new window</button>
+<label>new window</label><pre id="popupResult">-</pre>
 <h1 style="margin-top:22px">WalletConnect</h1><p class="sub">Pair a wallet in another window: scan this code with the wallet's scanner (or save the picture and pick it from the album there).</p>
 <button id="wcPair">Pair with WalletConnect</button>
 <div id="wcOffer" hidden style="text-align:center"><img id="wcQr" alt="WalletConnect QR code" width="240" height="240" style="background:#fff;border-radius:12px;padding:8px"><br><a id="wcSave" download="walletconnect-pairing.png" style="color:#8ab4ff;font-size:13px">Save the QR picture</a></div>
@@ -77,6 +79,7 @@ $("switchUnknown").onclick = async () => { try { await eth().request({ method: "
 $("malformed").onclick = () => { window.addEventListener("pellix-reply", (e) => { if (e.detail && e.detail.id === 777) show("malformedResult", e.detail); }, { once: true }); window.appBridge.callHandler("pellix", JSON.stringify({ id: 777, network: "ethereum", params: "not an object" })); };
 
 // A page in a frame may try to replace the window around it; a wallet must not let it.
+$("popup").onclick = () => { const w = window.open(location.href.split("?")[0].split("#")[0] + "?popup=1"); show("popupResult", w ? "handle" : "no handle"); };
 $("breakout").onclick = () => { try { window.top.location.href = location.href.split("#")[0] + "#taken"; show("breakoutResult", "asked"); } catch (e) { show("breakoutResult", "refused: " + e.name); } };
 
 const hexOf = (b) => Array.from(new Uint8Array(b)).map((x) => x.toString(16).padStart(2, "0")).join("");

@@ -48,8 +48,9 @@
 
   var eth = new Emitter();
   eth.isTirvano = true;
-  eth.chainId = "0x1";
-  eth.networkVersion = "1";
+  // No chain until the wallet names its own: a guessed one could be a chain the wallet is not on.
+  eth.chainId = null;
+  eth.networkVersion = null;
   eth.selectedAddress = null;
   eth._address = "";
   eth.rpcUrl = "";
@@ -209,6 +210,24 @@
       document.addEventListener(n, function () { clearTimeout(timer); }, { passive: true });
     });
   })();
+  // The frame may not open windows of its own: a page's new window is asked of the app, which opens
+  // it in the browser; the page gets no handle on it, as with a window opened without an opener.
+  if (window.appBridge) {
+    window.open = function (url) {
+      var href;
+      try { href = new URL(url === undefined ? "" : String(url), location.href).href; } catch (e) { return null; }
+      if (/^https?:/.test(href)) window.appBridge.callHandler("pellix_open", href);
+      return null;
+    };
+    document.addEventListener("click", function (e) {
+      // A click the page already handled (its own router) opens nothing.
+      if (e.defaultPrevented) return;
+      var a = e.target && e.target.closest ? e.target.closest("a[href][target]") : null;
+      if (!a || a.target === "_self" || a.target === "_top" || a.target === "_parent" || !/^https?:$/.test(a.protocol)) return;
+      e.preventDefault();
+      window.appBridge.callHandler("pellix_open", a.href);
+    });
+  }
   // Ask the app for the account and chain once the page is ready.
   if (window.appBridge) window.appBridge.callHandler("pellix", JSON.stringify({ id: 0, name: "pellix_ready", network: "ethereum" }));
 })();

@@ -10,6 +10,11 @@ import { AssetsAllV2Bloc } from "./assets_all_v2_bloc";
 import { AssetsAllScreen } from "./assets_all_screen";
 import { pushTitledPage } from "../../widget/assets_kit/assets_kit";
 import { assetsTargets } from "./assets_targets";
+import { useNotifier } from "../../base/use_notifier";
+import { LoginBloc, LoginStatus } from "../login/login_bloc";
+import { eventBus } from "../../data/local/event_bus";
+import { needLoginEvent } from "../../data/local/events";
+import { UnusualStatusView } from "../../widget/unusual_status_view";
 
 // The account pages are their own chunks, loaded when first opened.
 const pages: Record<number, { title: string; page: ComponentType }> = {
@@ -36,6 +41,8 @@ export function openAccountPage(t: AssetType): Promise<unknown> {
 /** The assets tab: the overview inside the store's loading and retry states. */
 export function AssetsScreen() {
   const store = useWatch(AssetsAllV2Bloc);
+  // Reached signed out by a start on its address or a sign-out elsewhere: no figures will come.
+  const signedOut = useNotifier(LoginBloc.shared, (l) => l.loginStatus === LoginStatus.loggedOut);
   useEffect(() => {
     // the pop-up of ad position 5, once per creation of the tab
     assetsTargets().showAdDialog?.(5);
@@ -44,11 +51,17 @@ export function AssetsScreen() {
   }, []);
   return (
     <div className="assets-page" data-testid="AssetsScreen" style={{ paddingTop: "env(safe-area-inset-top, 0)" }}>
-      <BaseLoadingView bloc={store} coverAll style={{ flex: 1, minHeight: 0 }}>
-        <RetryFaildHandler bloc={store}>
-          <AssetsAllScreen onOpenAccount={(t) => void openAccountPage(t)} />
-        </RetryFaildHandler>
-      </BaseLoadingView>
+      {signedOut ? (
+        <div data-testid="assets-signed-out" style={{ flex: 1, minHeight: 0, display: "flex" }}>
+          <UnusualStatusView text={i18n("登录后查看")} buttonText={i18n("登录")} onTap={() => eventBus.fire(new needLoginEvent(true))} />
+        </div>
+      ) : (
+        <BaseLoadingView bloc={store} coverAll style={{ flex: 1, minHeight: 0 }}>
+          <RetryFaildHandler bloc={store}>
+            <AssetsAllScreen onOpenAccount={(t) => void openAccountPage(t)} />
+          </RetryFaildHandler>
+        </BaseLoadingView>
+      )}
     </div>
   );
 }

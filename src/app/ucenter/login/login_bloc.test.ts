@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installPlatform } from "../../../platform/platform";
+import { installPlatform, platform } from "../../../platform/platform";
+import { generateMd5 } from "../../utils/encrypt/aes_util";
 import { FakePreferences } from "../../../platform/preferences/fake_preferences";
 import { FakeSecureStorage } from "../../../platform/secure_storage/fake_secure_storage";
 import { FakeSystemAppearance } from "../../../platform/system_appearance/fake_system_appearance";
@@ -10,7 +11,7 @@ import { DisplayCurrencyChanged, UserLoggedInEvent, UserLogoutEvent, UserTokenLo
 import { TableIndex } from "../../data/static_table/cache/table_index";
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
-import { getStringFromLocalStorage, putStringToLocalStorage } from "../../data/local/local_storage";
+import { encodeStoredValue, getStringFromLocalStorage, putStringToLocalStorage } from "../../data/local/local_storage";
 import { SpUtil } from "../../data/local/sp_util";
 import { LoginBloc, LoginStatus, LOGIN_INFO_KEY, USER_CONFIGS_KEY } from "./login_bloc";
 import { LoginInfo } from "./login_info";
@@ -176,6 +177,38 @@ describe("sign-in and sign-out", () => {
     expect(b.coinPermissions.size).toBe(0);
     expect(b.defaultTrade.size).toBe(0);
     expect(RequestServices.cache.size).toBe(0);
+  });
+});
+
+describe("another window of the app", () => {
+  const recordKey = generateMd5(LOGIN_INFO_KEY);
+  const prefs = () => platform().preferences as FakePreferences;
+
+  it.each([
+    ["a sign-out there ends the session here", "", LoginStatus.loggedOut, 1],
+    ["another write of the record keeps the session", encodeStoredValue(JSON.stringify(record("").toJson())), LoginStatus.loggedIn, 0],
+  ])("%s", async (_name, written, status, signOuts) => {
+    const b = LoginBloc.shared;
+    await b.setLoginInfo(record("tok"), true);
+    await settle();
+    let seen = 0;
+    eventBus.on(UserLogoutEvent, () => void seen++);
+    prefs().setStringElsewhere(recordKey, written);
+    await settle();
+    expect(b.loginStatus).toBe(status);
+    expect(seen).toBe(signOuts);
+    if (signOuts) expect(b.loginInfo).toBeUndefined();
+  });
+
+  it("a signed-out window hears a sign-out elsewhere without signing out again", async () => {
+    const b = LoginBloc.shared;
+    await b.init();
+    await settle();
+    let seen = 0;
+    eventBus.on(UserLogoutEvent, () => void seen++);
+    prefs().setStringElsewhere(recordKey, "");
+    await settle();
+    expect(seen).toBe(0);
   });
 });
 

@@ -137,6 +137,8 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
                 win.notifyListeners();
               }}
               controller={ctlOf(t.key)}
+              // A window the page opens is a new tab, as the browser opens one for a link.
+              onOpenWindow={(to) => page.newTab(to, t.isIncognitoMode === true)}
               onLongPress={(report) => {
                 const press = parsePress(report);
                 if (!press || menuKind(press.hit, press.details) === "none") return;

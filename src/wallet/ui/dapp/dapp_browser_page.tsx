@@ -41,7 +41,7 @@ export function sheetDeps(scope: WalletScope, chain: ChainBean): DappSheetDeps {
 }
 
 /** One dapp web view with the wallet's provider; replies go to this page only, as data. */
-export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, hidden = false, onLongPress }: { handler: DappBrowserHandler; scope: WalletScope; url: string; onTitle: (t: string) => void; onUrl?: (u: string) => void; controller: { current?: { reload(): void; inject(): void; back(): boolean } }; hidden?: boolean; onLongPress?: (report: unknown) => void }) {
+export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, hidden = false, onLongPress, onOpenWindow }: { handler: DappBrowserHandler; scope: WalletScope; url: string; onTitle: (t: string) => void; onUrl?: (u: string) => void; controller: { current?: { reload(): void; inject(): void; back(): boolean } }; hidden?: boolean; onLongPress?: (report: unknown) => void; onOpenWindow?: (url: string) => void }) {
   const host = useRef<HTMLDivElement>(null);
   const view = useRef<WebViewController | undefined>(undefined);
   const [origins] = useState(() => new ConnectedOrigins(scope.prefs));
@@ -110,11 +110,15 @@ export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, h
       const webHost = platform().webView ?? new IframeWebViewHost();
       const v = webHost.create({
         url,
-        handlerNames: onLongPress ? ["pellix", "pellix_long_press"] : ["pellix"],
+        handlerNames: [...(onLongPress ? ["pellix", "pellix_long_press"] : ["pellix"]), ...(onOpenWindow ? ["pellix_open"] : [])],
         // Any web page may ask; accounts are shown only to origins the user connected.
         isAllowedOrigin: (o) => /^https?:\/\//.test(o),
         callbacks: {
-          onHandler: (name, args, origin) => (name === "pellix_long_press" ? onLongPress?.(args[0]) : void onRequest(args[0], origin)),
+          onHandler: (name, args, origin) => {
+            if (name === "pellix_long_press") return onLongPress?.(args[0]);
+            if (name === "pellix_open") return void (typeof args[0] === "string" && schemeDecision(args[0]) === "web" && onOpenWindow?.(args[0]));
+            void onRequest(args[0], origin);
+          },
           onLoadStop: () => {
             setProgress(100);
             inject();

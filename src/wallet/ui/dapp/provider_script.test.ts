@@ -2,18 +2,19 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 
-type Eth = { request(a: { method: string; params?: unknown[] }): Promise<unknown>; on(n: string, f: (v: unknown) => void): void; chainId: string; selectedAddress: string | null; getAddress(): string; rpcUrl: string };
+type Eth = { request(a: { method: string; params?: unknown[] }): Promise<unknown>; on(n: string, f: (v: unknown) => void): void; chainId: string | null; selectedAddress: string | null; getAddress(): string; rpcUrl: string };
 
-function load(): { eth: Eth; posted: Array<Record<string, unknown>>; reply(detail: unknown): void; announced: string[] } {
+function load(): { eth: Eth; posted: Array<Record<string, unknown>>; reply(detail: unknown): void; announced: string[]; opened: string[] } {
   const posted: Array<Record<string, unknown>> = [];
+  const opened: string[] = [];
   const announced: string[] = [];
   const w = window as unknown as Record<string, unknown>;
   delete w.pellixInit;
-  w.appBridge = { callHandler: (_n: string, text: string) => posted.push(JSON.parse(text)) };
+  w.appBridge = { callHandler: (n: string, text: string) => (n === "pellix_open" ? opened.push(text) : posted.push(JSON.parse(text))) };
   window.addEventListener("eip6963:announceProvider", (e) => announced.push((e as CustomEvent).detail.info.name));
   // The script as the page gets it, run in this window.
   new Function(readFileSync("public/wallet/js/pellix_provider.js", "utf8"))();
-  return { eth: w.ethereum as Eth, posted, announced, reply: (detail) => window.dispatchEvent(new CustomEvent("pellix-reply", { detail })) };
+  return { eth: w.ethereum as Eth, posted, announced, opened, reply: (detail) => window.dispatchEvent(new CustomEvent("pellix-reply", { detail })) };
 }
 
 describe("the wallet's provider script", () => {
@@ -46,6 +47,38 @@ describe("the wallet's provider script", () => {
     reply({ kind: "switch", network: "ethereum", id: m.id, rpcUrl: "http://rpc", chainId: "0x1" });
     await expect(sw).resolves.toBeNull();
     expect([eth.chainId, changes]).toEqual(["0x1", ["0x1"]]);
+  });
+
+  it("a new window is asked of the app and the page gets no handle on it; only web addresses are asked", () => {
+    const { opened } = load();
+    const cases: Array<[string, string | undefined]> = [
+      ["https://dapp.example/pop.html", "https://dapp.example/pop.html"],
+      ["/pop.html", new URL("/pop.html", location.href).href],
+      ["javascript:alert(1)", undefined],
+      ["data:text/html,<b>x</b>", undefined],
+    ];
+    for (const [url, asked] of cases) {
+      const before = opened.length;
+      expect(window.open(url)).toBeNull();
+      expect(opened.slice(before)).toEqual(asked ? [asked] : []);
+    }
+    const a = document.createElement("a");
+    a.href = "https://dapp.example/docs";
+    a.target = "_blank";
+    document.body.append(a);
+    const before = opened.length;
+    const click = new MouseEvent("click", { bubbles: true, cancelable: true });
+    a.dispatchEvent(click);
+    expect([click.defaultPrevented, opened.slice(before)]).toEqual([true, ["https://dapp.example/docs"]]);
+    a.remove();
+  });
+
+  it("names no chain before the wallet's init, so an early read never sees another chain than the wallet's", () => {
+    const { eth, reply } = load();
+    const w = eth as unknown as { networkVersion: string | null; getChainId(): string | null };
+    expect([eth.chainId, w.networkVersion, w.getChainId()]).toEqual([null, null, null]);
+    reply({ kind: "init", config: { chainId: "0x38", rpcUrl: "http://rpc/56" } });
+    expect([eth.chainId, w.networkVersion, w.getChainId()]).toEqual(["0x38", "56", "0x38"]);
   });
 
   it("after init the page knows the chain but no address until a connection is approved", async () => {

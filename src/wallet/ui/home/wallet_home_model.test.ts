@@ -113,6 +113,8 @@ describe("the wallet home", () => {
     ["nothing scanned", "", [ETH.cId], { kind: "none" }],
     ["a pairing code opens on the EVM address", "wc:abc@2?relay-protocol=irn", [ETH.cId], { kind: "connect", text: "wc:abc@2?relay-protocol=irn", cId: ETH.cId }],
     ["a dapp link opens on the EVM address", "https://dapp.example", [TRON.cId, ETH.cId], { kind: "dapp", text: "https://dapp.example", cId: ETH.cId }],
+    ["a plain http dapp link opens as well", "http://127.0.0.1:8080/index.html", [TRON.cId, ETH.cId], { kind: "dapp", text: "http://127.0.0.1:8080/index.html", cId: ETH.cId }],
+    ["a link of another scheme is no address", "javascript:alert(1)", [ETH.cId], { kind: "unreadable", why: "不支持的地址" }],
     ["a pairing code without an EVM address is no address", "wc:abc@2", [TRON.cId], { kind: "unreadable", why: "不支持的地址" }],
     ["an ethereum: link sends to its address from the wallet's EVM addresses", `ethereum:${EVM_ADDR}?value=1`, [ETH.cId, TRON.cId], { kind: "send", recipient: EVM_ADDR, from: [ETH.cId] }],
     ["a Tron address sends from the wallet's Tron address", TRON_ADDR, [ETH.cId, TRON.cId], { kind: "send", recipient: TRON_ADDR, from: [TRON.cId] }],

@@ -128,7 +128,8 @@ export class WalletHomeModel extends ChangeNotifier {
     const evm = account?.addressList.find((a) => chainOf(a.cId)?.chainId === 60);
     if (account && evm) {
       if (raw.startsWith("wc:")) return { kind: "connect", text: raw, chain: chainOf(evm.cId)!, account, address: evm };
-      if (raw.startsWith("https://")) return { kind: "dapp", text: raw, chain: chainOf(evm.cId)!, account, address: evm };
+      // A web address, with or without TLS, is a dapp page (the browser opens plain http pages too).
+      if (/^https?:\/\/[^\s/]/.test(raw)) return { kind: "dapp", text: raw, chain: chainOf(evm.cId)!, account, address: evm };
     }
     const text = raw.startsWith("ethereum:") ? raw.slice("ethereum:".length).split("?")[0] : raw;
     let coinType: number | undefined;
