@@ -79,11 +79,11 @@ describe.each(bridges)("the page bridge of %s", (_, install) => {
 });
 
 describe("what a framed page may do", () => {
-  it("runs scripts and sends forms with its own origin kept, but never navigates the app's window nor opens a window", () => {
+  it("runs scripts, sends forms and opens windows with its own origin kept, but never navigates the app's window", () => {
     const tokens = newWebViewFrame(document).getAttribute("sandbox")!.split(/\s+/);
     expect(tokens).toEqual(WEB_VIEW_SANDBOX.split(" "));
-    for (const needed of ["allow-scripts", "allow-forms", "allow-same-origin"]) expect(tokens).toContain(needed);
-    for (const never of ["allow-top-navigation", "allow-top-navigation-by-user-activation", "allow-top-navigation-to-custom-protocols", "allow-popups", "allow-popups-to-escape-sandbox"]) {
+    for (const needed of ["allow-scripts", "allow-forms", "allow-popups", "allow-same-origin"]) expect(tokens).toContain(needed);
+    for (const never of ["allow-top-navigation", "allow-top-navigation-by-user-activation", "allow-top-navigation-to-custom-protocols", "allow-popups-to-escape-sandbox"]) {
       expect(tokens).not.toContain(never);
     }
   });

@@ -1,10 +1,9 @@
 /**
- * What a page in the web view may do: run scripts, send forms and save files, with its own origin
- * kept (its storage, and the origin the bridge checks). Never navigate the app's own window, and
- * never open a window of its own: a window it opened would carry these rights and the app's origin
- * at the page's hand (the provider asks the app to open such an address in the browser instead).
+ * What a page in the web view may do: run scripts, send forms, open windows (which keep these
+ * limits) and save files, with its own origin kept (its storage, and the origin the bridge checks).
+ * Never navigate the app's own window: no top navigation, with or without a tap.
  */
-export const WEB_VIEW_SANDBOX = "allow-scripts allow-forms allow-downloads allow-same-origin";
+export const WEB_VIEW_SANDBOX = "allow-scripts allow-forms allow-popups allow-downloads allow-same-origin";
 
 /** The web view's iframe, made before any address is given to it. */
 export function newWebViewFrame(doc: Document): HTMLIFrameElement {
