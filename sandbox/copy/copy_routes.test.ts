@@ -88,7 +88,8 @@ describe("copy engine", () => {
     expect((await call("/follower/cancel", a.token, { trader_id: "100001" })).message).toBe("结束成功");
     expect(ledger.balance(a.id, "spot", "USDT").available).toBe("100");
     const ended = (await call("/follower/hisFollowerRecord", a.token, { utcr_id: "", page_size: "" })).data as Array<Record<string, string>>;
-    expect(ended.map((r) => r.trader_id)).toEqual(["100001"]);
+    // The ended copy keeps what was put into it.
+    expect(ended.map((r) => [r.trader_id, r.invert_margin])).toEqual([["100001", "80"]]);
     const log = (await call("/follower/transferLog", a.token, { trader_id: "100001", at_id: "", page_size: "", start_time: "0", end_time: "" })).data as Array<Record<string, string>>;
     expect(log.map((r) => [r.type, r.amount])).toEqual([["2", "80"], ["1", "20"], ["1", "60"]]);
   });
