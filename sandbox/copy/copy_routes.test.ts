@@ -11,6 +11,7 @@ import { ledger } from "../ledger/ledger";
 import { sandboxContractEngine } from "../contract/contract_engine";
 import { sandboxCopyEngine } from "./copy_engine";
 import { sandboxClock } from "../clock/sandbox_clock";
+import { sandboxMarketEngine } from "../market/market_engine";
 
 const call = (path: string, token: string, fields: Record<string, string> = {}, project = "contract") =>
   findRoute(path, project)!({ path, project, fields: { token, ...fields }, files: {}, headers: {} } as SandboxRequest);
@@ -323,6 +324,14 @@ describe("a trader's figures in the list and on the profile", () => {
   });
 });
 
+/** A price lies within the range of the market's 5-minute candle at a time (ms), give or take 0.2 %. */
+function inMarketCandle(symbolId: string, ms: number, price: string): boolean {
+  const m = sandboxMarketEngine();
+  const c = m.candle(m.symbols.get(symbolId)!, "5", m.candleStart("5", ms / 1000))!;
+  const p = Number(price);
+  return p >= c.l * 0.998 && p <= c.h * 1.002;
+}
+
 describe("a seeded trader's profile lists", () => {
   it("lists as many followers as the profile counts, and closed lead positions that add up to its trade counts", async () => {
     const viewer = follower();
@@ -355,6 +364,8 @@ describe("a seeded trader's profile lists", () => {
         const coins = new Decimal(c.rlz_close_qty).times(c.symbol_id === "101" ? "0.001" : "0.01");
         const side = c.direction === "1" ? 1 : -1;
         expect(new Decimal(c.avg_close_price).minus(c.hold_price).times(coins).times(side).toFixed()).toBe(new Decimal(c.rlz_pnl).toFixed());
+        // Opened and closed at what the market's own chart shows at those times.
+        expect([c.position_id, inMarketCandle(c.symbol_id, Number(c.create_time), c.hold_price), inMarketCandle(c.symbol_id, Number(c.close_time), c.avg_close_price)]).toEqual([c.position_id, true, true]);
       }
     }
   });
