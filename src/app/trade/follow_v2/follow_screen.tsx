@@ -393,7 +393,7 @@ function LeadBanner() {
     <div className="fl-banner" data-testid="lead-banner" style={{ height: "calc(min(100vw, 430px) * 59 / 375)" }}>
       <svg viewBox="0 0 150 59" preserveAspectRatio="xMidYMid slice" width="100%" height="100%" aria-hidden focusable="false">
         <path d="M6 48 L30 40 L48 44 L70 28 L88 33 L112 16 L138 10" fill="none" stroke="var(--c_primary)" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
-        <path d="M6 48 L30 40 L48 44 L70 28 L88 33 L112 16 L138 10 L138 59 L6 59 Z" fill="var(--c_primary)" opacity="0.18" />
+        <path d="M0 50 L6 48 L30 40 L48 44 L70 28 L88 33 L112 16 L138 10 L150 8 L150 59 L0 59 Z" fill="var(--c_primary)" opacity="0.18" />
         <circle cx="138" cy="10" r="5" fill="var(--c_primary)" />
         {[24, 40, 56].map((x, i) => (
           <g key={x} opacity={0.9 - i * 0.2}>
