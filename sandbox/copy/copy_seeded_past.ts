@@ -102,17 +102,17 @@ function leadClose(t: Trader, i: number, closeMs: number, win: boolean): Record<
   const coins = contracts.times(spec.contractValue);
   const closeTime = Math.floor(closeMs);
   const openTime = closeTime - (3 + (i % 5)) * 3600_000;
-  // Opened and closed at the market's own price of the time, so the rows sit on its chart; the
-  // side is the one the market's move makes a win or a loss.
+  // Opened at the market's own price of the time, so the rows sit on its chart; the move to the
+  // close stays a fixed one per row (a few hours' swing), so the trader's results are the same
+  // whenever the sandbox starts.
   const market = sandboxMarketEngine();
   const symbol = market.symbols.get(symbolId)!;
-  const at = (ms: number) => new Decimal(market.priceAt(symbol, ms / 1000)).toDecimalPlaces(symbol.pricePrecision);
-  const hold = at(openTime);
-  let close = at(closeTime);
-  if (close.eq(hold)) close = hold.plus(new Decimal(10).pow(-symbol.pricePrecision));
-  const direction = close.gt(hold) === win ? "1" : "-1";
+  const hold = new Decimal(market.priceAt(symbol, openTime / 1000)).toDecimalPlaces(symbol.pricePrecision);
+  const direction = i % 2 === 0 ? "1" : "-1";
   const side = direction === "1" ? 1 : -1;
   const leverage = "10";
+  const move = new Decimal(symbolId === "101" ? 300 + (i % 5) * 120 : 20 + (i % 5) * 6);
+  const close = hold.plus(move.times(side * (win ? 1 : -1)));
   return {
     position_id: String(4000000000000000000n + BigInt(t.traderId) * 10000n + BigInt(10000 - i)),
     symbol_id: symbolId,
