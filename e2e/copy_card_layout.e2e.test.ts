@@ -115,6 +115,13 @@ describe.each([
       expect(cut).toEqual([]);
       // the unit after the figure on a right-to-left page too
       expect(await unitAfterFigure(page, "trader-aum", "USDT")).toMatchObject({ ok: true });
+      // The invitation's banner shows a picture filling it, not an empty box.
+      const banner = await page.locator(".fl-summary .fl-banner").evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const art = [...el.querySelectorAll("svg, img")].map((x) => x.getBoundingClientRect());
+        return { high: box.height > 20, filled: art.some((r) => r.width >= box.width - 1 && r.height >= box.height - 1) };
+      });
+      expect(banner).toEqual({ high: true, filled: true });
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -217,6 +217,13 @@ export abstract class CopyRelations {
 
   private moveOut(r: Relation, amount: Decimal): void {
     if (amount.lte(0)) return;
+    this.payOut(r, amount);
+    r.invested = Decimal.max(D(0), r.invested.minus(amount));
+  }
+
+  /** Copy account → spot, logged; what was invested stays as it was (an ended copy keeps it). */
+  private payOut(r: Relation, amount: Decimal): void {
+    if (amount.lte(0)) return;
     try {
       ledger.apply(
         [
@@ -229,7 +236,6 @@ export abstract class CopyRelations {
       if (e instanceof LedgerError) throw new CopyRefusal("跟单账户可用余额不足");
       throw e;
     }
-    r.invested = Decimal.max(D(0), r.invested.minus(amount));
     this.logTransfer(r, "2", amount);
   }
 
@@ -291,7 +297,7 @@ export abstract class CopyRelations {
         { kind: "copy_voucher_back", refId: r.relationId, detail: { trader_id: traderId } },
       );
     }
-    this.moveOut(r, left.minus(back));
+    this.payOut(r, left.minus(back));
     r.status = "2";
     r.endTime = sandboxClock.now();
   }

@@ -11,6 +11,7 @@ import { ledger } from "../ledger/ledger";
 import { sandboxContractEngine } from "../contract/contract_engine";
 import { sandboxCopyEngine } from "./copy_engine";
 import { sandboxClock } from "../clock/sandbox_clock";
+import { sandboxMarketEngine } from "../market/market_engine";
 
 const call = (path: string, token: string, fields: Record<string, string> = {}, project = "contract") =>
   findRoute(path, project)!({ path, project, fields: { token, ...fields }, files: {}, headers: {} } as SandboxRequest);
@@ -88,7 +89,8 @@ describe("copy engine", () => {
     expect((await call("/follower/cancel", a.token, { trader_id: "100001" })).message).toBe("结束成功");
     expect(ledger.balance(a.id, "spot", "USDT").available).toBe("100");
     const ended = (await call("/follower/hisFollowerRecord", a.token, { utcr_id: "", page_size: "" })).data as Array<Record<string, string>>;
-    expect(ended.map((r) => r.trader_id)).toEqual(["100001"]);
+    // The ended copy keeps what was put into it.
+    expect(ended.map((r) => [r.trader_id, r.invert_margin])).toEqual([["100001", "80"]]);
     const log = (await call("/follower/transferLog", a.token, { trader_id: "100001", at_id: "", page_size: "", start_time: "0", end_time: "" })).data as Array<Record<string, string>>;
     expect(log.map((r) => [r.type, r.amount])).toEqual([["2", "80"], ["1", "20"], ["1", "60"]]);
   });
@@ -322,6 +324,15 @@ describe("a trader's figures in the list and on the profile", () => {
   });
 });
 
+/** The market's own low and high (sampled each minute) between two times (ms). */
+function marketRange(symbolId: string, fromMs: number, toMs: number): [number, number] {
+  const m = sandboxMarketEngine();
+  const s = m.symbols.get(symbolId)!;
+  const prices: number[] = [];
+  for (let t = fromMs; t <= toMs; t += 60_000) prices.push(m.priceAt(s, t / 1000));
+  return [Math.min(...prices), Math.max(...prices)];
+}
+
 describe("a seeded trader's profile lists", () => {
   it("lists as many followers as the profile counts, and closed lead positions that add up to its trade counts", async () => {
     const viewer = follower();
@@ -354,6 +365,11 @@ describe("a seeded trader's profile lists", () => {
         const coins = new Decimal(c.rlz_close_qty).times(c.symbol_id === "101" ? "0.001" : "0.01");
         const side = c.direction === "1" ? 1 : -1;
         expect(new Decimal(c.avg_close_price).minus(c.hold_price).times(coins).times(side).toFixed()).toBe(new Decimal(c.rlz_pnl).toFixed());
+        // On the market's own chart: opened at its price of the time, closed within a swing of its
+        // range while the position was open.
+        const [lo, hi] = marketRange(c.symbol_id, Number(c.create_time), Number(c.close_time));
+        const [open, shut] = [Number(c.hold_price), Number(c.avg_close_price)];
+        expect([c.position_id, open >= lo * 0.9999 && open <= hi * 1.0001, shut >= lo * 0.985 && shut <= hi * 1.015]).toEqual([c.position_id, true, true]);
       }
     }
   });

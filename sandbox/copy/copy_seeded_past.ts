@@ -4,6 +4,7 @@
 // at the same times however often it is asked and wherever the clock has been moved since.
 import Decimal from "../ledger/exact_decimal";
 import { contractSpec } from "../contract/contract_specs";
+import { sandboxMarketEngine } from "../market/market_engine";
 import type { Trader } from "./copy_records";
 
 const DAY = 86400_000;
@@ -99,13 +100,19 @@ function leadClose(t: Trader, i: number, closeMs: number, win: boolean): Record<
   const spec = contractSpec(symbolId);
   const contracts = new Decimal(20 + (i % 4) * 10);
   const coins = contracts.times(spec.contractValue);
-  const hold = new Decimal(symbolId === "101" ? 60000 + (i % 9) * 250 : 3000 + (i % 7) * 15);
+  const closeTime = Math.floor(closeMs);
+  const openTime = closeTime - (3 + (i % 5)) * 3600_000;
+  // Opened at the market's own price of the time, so the rows sit on its chart; the move to the
+  // close stays a fixed one per row (a few hours' swing), so the trader's results are the same
+  // whenever the sandbox starts.
+  const market = sandboxMarketEngine();
+  const symbol = market.symbols.get(symbolId)!;
+  const hold = new Decimal(market.priceAt(symbol, openTime / 1000)).toDecimalPlaces(symbol.pricePrecision);
   const direction = i % 2 === 0 ? "1" : "-1";
   const side = direction === "1" ? 1 : -1;
   const leverage = "10";
   const move = new Decimal(symbolId === "101" ? 300 + (i % 5) * 120 : 20 + (i % 5) * 6);
   const close = hold.plus(move.times(side * (win ? 1 : -1)));
-  const closeTime = Math.floor(closeMs);
   return {
     position_id: String(4000000000000000000n + BigInt(t.traderId) * 10000n + BigInt(10000 - i)),
     symbol_id: symbolId,
@@ -124,7 +131,7 @@ function leadClose(t: Trader, i: number, closeMs: number, win: boolean): Record<
     position_type: "1",
     max_hold_qty: contracts.toFixed(),
     close_type: "1",
-    create_time: String(closeTime - (3 + (i % 5)) * 3600_000),
+    create_time: String(openTime),
     close_time: String(closeTime),
   };
 }

@@ -63,8 +63,19 @@ export interface EarnHolding {
 
 export class EarnError extends Error {}
 
+/**
+ * The rate a fixed term's early redeem settles at, as a fraction: the annual rate of the flexible
+ * product of the same coin on offer now (so the sheet and the flexible product agree); the
+ * product's own figure for other kinds and where the coin has no flexible product.
+ */
+export function earlyRedeemRate(p: EarnProduct): string {
+  if (p.product_type !== "1") return p.current_rate;
+  const demand = products.find((d) => d.product_type === "2" && d.item_id === p.item_id);
+  return demand?.annual_rate ?? p.current_rate;
+}
+
 /** The redeem rate in percent, as holdings carry it (3.65 is 3.65 %). */
-export const currentRatePercent = (p: EarnProduct) => new Decimal(p.current_rate).times(100).toFixed();
+export const currentRatePercent = (p: EarnProduct) => new Decimal(earlyRedeemRate(p)).times(100).toFixed();
 
 export const coinOfItem = (itemId: string) => seedCoins.find((c) => c.itemId === itemId);
 

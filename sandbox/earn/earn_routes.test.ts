@@ -117,8 +117,22 @@ describe("redeeming", () => {
     expect((await u.call("/App/Finances/sell", { ufp_id: h.ufp_id, num: "1000.01" })).message).toBe("可用资产不足");
     const r = await u.call("/App/Finances/sell", { ufp_id: h.ufp_id, num: "100" });
     expect(r.status).toBe(200);
-    // 100 × 10 × 3.65 ÷ 36500 = 0.1
-    expect([u.spot(), u.earn(), h.amount.toFixed()]).toEqual(["100.1", "900", "900"]);
+    // 100 × 10 × 8.25 (the flexible USDT rate) ÷ 36500 = 0.22602…, cut to 4 decimals
+    expect([u.spot(), u.earn(), h.amount.toFixed()]).toEqual(["100.226", "900", "900"]);
+  });
+
+  it("names the flexible product's rate of the coin as the early-redeem rate of a fixed term, everywhere it is given", async () => {
+    const u = newUser();
+    await u.call("/App/Finances/buy", { product_id: "9003", num: "100", uv_id: "", tradePwd: PWD });
+    const h = earnEngine.holdingsOf(u.a.userId)[0];
+    const info = async (id: string) => ((await u.call("/Publics/getFinanceProductInfo", { product_id: id }, "app")).data as { productInfo: Record<string, string> }).productInfo;
+    const [flexible, fixed] = [await info("9001"), await info("9003")];
+    const held = (await u.call("/App/Finances/getPositionInfo", { ufp_id: h.ufp_id })).data as Record<string, string>;
+    const source = (await u.call("/UCenter/Assets/swapNeedItemV2List", { item_id: "10007", amount: "10" })).data as Record<string, Array<Record<string, string>>>;
+    expect(flexible.annual_rate).toBe("0.0825");
+    expect(fixed.current_rate).toBe("0.0825");
+    expect(held.current_rate).toBe("8.25");
+    expect(source.fixed_deposit.find((r) => r.ufp_id === h.ufp_id)?.current_rate).toBe("8.25");
   });
 
   it("refuses a holding whose product does not allow early redeeming (sell_switch 2)", async () => {

@@ -11,7 +11,7 @@ import { type Account } from "../accounts/accounts";
 import { checkTradePassword } from "../accounts/trade_pwd_attempts";
 import { recordQuote } from "../lend/flash_exchange";
 import { seedCoins } from "../data/seed_markets";
-import { coinOfItem, currentRatePercent, cut, EarnError, earnEngine, type EarnHolding, type EarnProduct } from "./earn_engine";
+import { coinOfItem, currentRatePercent, cut, earlyRedeemRate, EarnError, earnEngine, type EarnHolding, type EarnProduct } from "./earn_engine";
 
 const U = "ucenter";
 const APP = "app";
@@ -65,6 +65,7 @@ export function productJson(p: EarnProduct): Record<string, unknown> {
     quant_remain_end_earning_day: p.product_type === "1" ? undefined : p.lock_period,
     user_profit: "1.00",
     rateList30: rateList30(p),
+    current_rate: earlyRedeemRate(p),
   };
 }
 

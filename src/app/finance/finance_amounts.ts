@@ -17,6 +17,14 @@ export function annualRateText(rate: string | null | undefined, missing = "--%")
 }
 
 /**
+ * A rate the server already gives in percent ("3.65") as the figure a text places before its own
+ * percent sign, in the language's signs ("3,65" in German); `missing` for none or not a number.
+ */
+export function percentFigureText(rate: string | null | undefined, missing = "--"): string {
+  return Figures.grouped(rate, { trim: true, fallback: missing });
+}
+
+/**
  * A token sale's price ("0.5" → "0,5" in German) with the server's digits kept, in the language's
  * signs; `missing` for no price or one that is not a number.
  */

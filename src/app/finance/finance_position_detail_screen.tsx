@@ -16,7 +16,7 @@ import { showQVStyleBottomDialog } from "../widget/bottom_theme_dialog";
 import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
 import { pushOverlay } from "../widget/dialog_support";
 import { Figures } from "../utils/figure_format";
-import { tokenPriceText, holdingHeadline, redeemAvailable, redeemEstimate, annualRateText } from "./finance_amounts";
+import { tokenPriceText, holdingHeadline, redeemAvailable, redeemEstimate, annualRateText, percentFigureText } from "./finance_amounts";
 import { FinanceListItemEntity, ProductStatus } from "./finance_list_item_entity";
 import { AmountBox, AutoDepositLabel, CoinArt, CoinIcon, FinPage, showWithoutSuccess, Switch } from "./finance_views";
 import { FinancePositionDetailScreenBloc, FinanceRedeemModel, type FinancePositionDetailInfo, type RedeemOutcome } from "./finance_position_model";
@@ -84,7 +84,7 @@ export function FinanceWithdrawDialog({ h, ufpId }: { h: FinancePositionDetailIn
           {est === null ? `--${c}` : `${G(est)} ${c}`}
         </span>
       </div>
-      <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 10 }}>{i18n("取出部分将按活期年利率@%立即结算收益", [h.current_rate])}</div>
+      <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 10 }}>{i18n("取出部分将按活期年利率@%立即结算收益", [percentFigureText(h.current_rate)])}</div>
       <div style={{ display: "flex", gap: 10, marginTop: 20 }}>
         <div className="fin-btn-ghost" role="button" onClick={() => CustomPop.pop(rootNavigatorKey.currentState)}>
           {i18n("取消")}

@@ -6,6 +6,7 @@ import { StaticTableSerivices } from "../data/static_table/static_table_serivice
 import { messageRouting } from "../base/navigation/message_routing";
 import { MASK, useHidden } from "../widget/assets_eye";
 import { StringCommon } from "../utils/string_common";
+import { Figures } from "../utils/figure_format";
 import { FINANCE_GREEN, FINANCE_RED } from "./finance_utils";
 import { CoinIcon } from "./finance_views";
 
@@ -69,6 +70,11 @@ async function shareHolding(item: Record<string, unknown>): Promise<void> {
 export function FinancePositionListCell({ item }: { item: Record<string, unknown> }) {
   const masked = useHidden();
   const t = (k: string) => (item[k] == null ? undefined : String(item[k]));
+  // A figure with the holding's own digits, in the language's signs (as the holding's detail shows it).
+  const f = (k: string) => {
+    const v = t(k);
+    return v === undefined ? undefined : Figures.grouped(v, { fallback: v });
+  };
   const type = t("product_type") ?? "";
   const ico = type === "4";
   const term = ["1", "3", "4", "5"].includes(type);
@@ -76,20 +82,21 @@ export function FinancePositionListCell({ item }: { item: Record<string, unknown
   const baseCoin = ico ? StaticTableSerivices.getCoinNameByItemId(t("ico_base_item_id")).toUpperCase() : "";
   const holdCoin = StaticTableSerivices.getCoinNameByItemId(t("item_id")).toUpperCase() || "--";
   const days = i18n("@天", [String(daysLeft(t("stop_time")))]);
-  const leftValue = term ? t("total_earnings") : t("last_earnings");
+  const leftRaw = term ? t("total_earnings") : t("last_earnings");
+  const leftValue = term ? f("total_earnings") : f("last_earnings");
   const shown = (v: string | undefined) => (masked ? MASK : (v ?? ""));
-  const plus = (v: string | undefined) => (StringCommon.safeToDouble(v ?? "") > 0 ? `+${v}` : (v ?? ""));
+  const plus = (v: string | undefined) => (StringCommon.safeToDouble(leftRaw ?? "") > 0 ? `+${v}` : (v ?? ""));
   const row2 = ico
     ? [i18n("预估交付代币数量(@)", [earnCoin]), i18n("距离交付"), days]
     : term
       ? [i18n("累计收益(@)", [earnCoin]), i18n("距离到期"), days]
-      : [i18n("昨日收益(@)", [earnCoin]), i18n("累计收益(@)", [earnCoin]), t("total_earnings") ?? ""];
+      : [i18n("昨日收益(@)", [earnCoin]), i18n("累计收益(@)", [earnCoin]), f("total_earnings") ?? ""];
   // "数量" is the amount held (the expected earnings stand in the other column).
   const row3 = ico
-    ? [i18n("认购金额(@)", [baseCoin]), t("ico_real_amount"), i18n("认购价格(@)", [baseCoin]), t("to_item_id_price") ?? ""]
+    ? [i18n("认购金额(@)", [baseCoin]), f("ico_real_amount"), i18n("认购价格(@)", [baseCoin]), f("to_item_id_price") ?? ""]
     : term
-      ? [i18n("到期收益(@)", [earnCoin]), t("pre_earnings_amount"), i18n("数量(@)", [holdCoin]), t("amount")]
-      : [i18n("预计年收益(@)", [earnCoin]), t("pre_year_earnings"), i18n("数量(@)", [holdCoin]), t("amount")];
+      ? [i18n("到期收益(@)", [earnCoin]), f("pre_earnings_amount"), i18n("数量(@)", [holdCoin]), f("amount")]
+      : [i18n("预计年收益(@)", [earnCoin]), f("pre_year_earnings"), i18n("数量(@)", [holdCoin]), f("amount")];
   const voucher = t("voucher_amount");
   const label = { fontSize: 12, color: "var(--c_title02)" } as const;
   return (
@@ -126,7 +133,7 @@ export function FinancePositionListCell({ item }: { item: Record<string, unknown
       <div style={{ display: "flex", marginTop: 12 }}>
         <div style={{ flex: 1 }}>
           <div style={label}>{row2[0]}</div>
-          <div className="fin-num" data-testid="position-cell-left" style={{ fontSize: 14, marginTop: 4, color: signColor(leftValue) }}>
+          <div className="fin-num" data-testid="position-cell-left" style={{ fontSize: 14, marginTop: 4, color: signColor(leftRaw) }}>
             {masked ? MASK : plus(leftValue)}
           </div>
         </div>
@@ -155,7 +162,7 @@ export function FinancePositionListCell({ item }: { item: Record<string, unknown
         <div style={{ marginTop: 12 }}>
           <div style={label}>{i18n("加息券金额(@)", [holdCoin])}</div>
           <div className="fin-num" style={{ fontSize: 14, marginTop: 4 }}>
-            {shown(voucher)}
+            {shown(f("voucher_amount"))}
           </div>
         </div>
       ) : null}

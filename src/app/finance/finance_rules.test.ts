@@ -4,7 +4,7 @@ import { AppLanguage } from "../../base_ui_module/localization/app_language";
 import { loadTables } from "../quotes/quotes_test_support";
 import { FinanceListItemEntity, ProductStatus, ProductType } from "./finance_list_item_entity";
 import { FinanceUtils } from "./finance_utils";
-import { annualRateText, tokenPriceText, dailyEstimates, holdingHeadline, formatDayCountdown, interestStartMs, redeemAvailable, redeemEstimate, redeemRefusal, sentAmount, soldPercent } from "./finance_amounts";
+import { annualRateText, percentFigureText, tokenPriceText, dailyEstimates, holdingHeadline, formatDayCountdown, interestStartMs, redeemAvailable, redeemEstimate, redeemRefusal, sentAmount, soldPercent } from "./finance_amounts";
 import { runSubscription, type SubscribeServices } from "./finance_subscribe";
 
 const NOW = 1_800_000_000;
@@ -231,6 +231,24 @@ describe("annual rates in the app's language", () => {
   ])("%s: %s reads %s", (lang, rate, want) => {
     Application.appLanguage = lang;
     expect(annualRateText(rate)).toBe(want);
+  });
+});
+
+describe("rates given in percent, in the app's language", () => {
+  afterEach(() => {
+    Application.appLanguage = AppLanguage.zh;
+  });
+
+  it.each<[AppLanguage, string | null | undefined, string]>([
+    [AppLanguage.en, "8.25", "8.25"],
+    [AppLanguage.de, "8.25", "8,25"],
+    [AppLanguage.de, "3.650", "3,65"],
+    [AppLanguage.ar, "3.65", "3.65"],
+    [AppLanguage.de, undefined, "--"],
+    [AppLanguage.de, "x", "--"],
+  ])("%s: %s reads %s", (lang, rate, want) => {
+    Application.appLanguage = lang;
+    expect(percentFigureText(rate)).toBe(want);
   });
 });
 

@@ -21,6 +21,12 @@ describe("shipped language packs' punctuation", () => {
     for (const k of ["de", "fr", "ar", "ru", "hi", "th", "ko"]) expect(others).toContain(k);
   });
 
+  // Only the Chinese texts are their keys; a translation says what its key means, marks and all.
+  it.each(languageTable.map(([, d]) => d.langKey).filter((k) => !k.startsWith("zh")))("%s ends no text with a stray chevron", async (langKey) => {
+    const bad = (await packPairs(langKey)).filter(([, v]) => /›\s*$/.test(v)).map(([k, v]) => `${k} => ${v}`);
+    expect(bad).toEqual([]);
+  });
+
   it.each(others)("%s has no full-width Chinese punctuation in a text", async (langKey) => {
     const bad = (await packPairs(langKey)).filter(([, v]) => FULL_WIDTH.test(v)).map(([k, v]) => `${k} => ${v}`);
     expect(bad).toEqual([]);

@@ -289,7 +289,7 @@ function SummaryCards({ bloc }: { bloc: FollowBloc }) {
             {i18n("用精湛的技术\n征服百万用户\n")}
             <b>{i18n("成为交易专家")}</b>
           </div>
-          <div className="fl-banner" style={{ height: "calc(min(100vw, 430px) * 59 / 375)" }} />
+          <LeadBanner />
           <button type="button" className="fl-btn fl-btn-primary" data-testid="start-lead" onClick={() => startLead(bloc)}>
             {i18n("开始带单")}
           </button>
@@ -383,6 +383,25 @@ export function TraderListWidget() {
           {items.map((t) => (t.userType === "2" ? <CopySignalTraderListCell key={t.traderId} entity={t} list={list} /> : <CopyTraderListCell key={t.traderId} entity={t} list={list} />))}
         </div>
       </BaseListLoadingView>
+    </div>
+  );
+}
+
+/** The invitation's picture: a lead trader's rising curve with the followers it draws. */
+function LeadBanner() {
+  return (
+    <div className="fl-banner" data-testid="lead-banner" style={{ height: "calc(min(100vw, 430px) * 59 / 375)" }}>
+      <svg viewBox="0 0 150 59" preserveAspectRatio="xMidYMid slice" width="100%" height="100%" aria-hidden focusable="false">
+        <path d="M6 48 L30 40 L48 44 L70 28 L88 33 L112 16 L138 10" fill="none" stroke="var(--c_primary)" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
+        <path d="M0 50 L6 48 L30 40 L48 44 L70 28 L88 33 L112 16 L138 10 L150 8 L150 59 L0 59 Z" fill="var(--c_primary)" opacity="0.18" />
+        <circle cx="138" cy="10" r="5" fill="var(--c_primary)" />
+        {[24, 40, 56].map((x, i) => (
+          <g key={x} opacity={0.9 - i * 0.2}>
+            <circle cx={x} cy="14" r="4" fill="var(--c_title02)" />
+            <path d={`M${x - 6} 26 a6 6 0 0 1 12 0 Z`} fill="var(--c_title02)" />
+          </g>
+        ))}
+      </svg>
     </div>
   );
 }

@@ -58,6 +58,7 @@ afterEach(() => {
   rootNavigatorKey.currentState = undefined;
   tradeWidgetEnv.isBindSecurity = () => false;
   resetWidgetSession();
+  Application.appLanguage = AppLanguage.zh;
 });
 
 const spot = (o: Record<string, string>) => ({ over_balance: [{ is_usable: "1", swap_item_rate: "1", over_amount: "500", need_amount: "100.5", item_name: "usdt", item_id: "2", ...o }] });
@@ -258,6 +259,17 @@ describe("showTradeWidget", () => {
     await flush();
     expect(cb).toHaveBeenCalledTimes(calls);
     expect(nav.entries).toHaveLength(1);
+  });
+
+  it("the early-withdrawal rule names the flexible rate in the language's signs", async () => {
+    Application.appLanguage = AppLanguage.de;
+    reply = { fixed_deposit: [{ is_usable: "1", swap_item_rate: "1", item_id: "2", item_name: "usdt", need_amount: "1000", days: "30", current_rate: "8.25", number_precision: "2", product_name: "定期A", ufp_id: "9" }] };
+    await open(TradeWidgetType.BuyFinance);
+    await act(async () => {
+      fireEvent.click(screen.getByText("立即存入"));
+    });
+    await flush();
+    expect(screen.getByText("取出部分将按活期年利率8,25%立即结算收益")).toBeTruthy();
   });
 
   it("collateral top-up uses the lending sheet, which calls back and stays open", async () => {

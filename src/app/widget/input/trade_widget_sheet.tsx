@@ -202,7 +202,7 @@ function EarlyWithdrawalAlert({ item }: { item: TradeItemEntity }) {
           <OKV2AlertInfoCell key="a" label={i18n("取出金额")} value={item.need_amount} />,
           <OKV2AlertInfoCell key="i" label={i18n("结算收益")} value={settledIncome(item)} />,
         ]}
-        otherWidget={<div style={{ fontSize: 14, color: CTheme.c_title01.css }}>{i18n("取出部分将按活期年利率@%立即结算收益", [item.current_rate ?? ""])}</div>}
+        otherWidget={<div style={{ fontSize: 14, color: CTheme.c_title01.css }}>{i18n("取出部分将按活期年利率@%立即结算收益", [Figures.grouped(item.current_rate, { trim: true })])}</div>}
         okTitle={i18n("确认")}
         okColor={new Color(0xffcffd15)}
         onOk={() => close(true)}
