@@ -4,7 +4,7 @@ import type { ServerLanguage } from "./server_language_type";
 
 export const TL: ServerLanguage = {
   messages: {
-    "为了您的资产安全，安全设置变更后24小时内无法进行C2C卖币操作": "Para sa seguridad ng iyong mga asset, hindi ka makakapagbenta ng coin sa C2C sa loob ng 24 na oras matapos baguhin ang mga setting ng seguridad",
+    "为了您的资产安全，安全设置变更后24小时内无法进行C2C卖币操作": "Dla bezpieczeństwa Twoich środków przez 24 godziny po zmianie ustawień bezpieczeństwa nie możesz sprzedawać monet w C2C",
     "验证码发送过于频繁，请{}秒后再试": "Kody są wysyłane zbyt często, spróbuj ponownie za {} s",
     "验证码发送次数过多，请{}分钟后再试": "Wysłano zbyt wiele kodów, spróbuj ponownie za {} min",
     "安全验证未通过": "Weryfikacja bezpieczeństwa nie powiodła się",
