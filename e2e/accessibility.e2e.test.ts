@@ -1696,6 +1696,14 @@ describe.each(["light", "dark"] as const)("names a screen reader hears, in Engli
     const base = ((await cell.locator(".rec-cell-pair").textContent()) ?? "").split("/")[0]!.trim();
     // each order's cancel says which order it takes back
     expect(await cell.getByTestId("order-cancel").getAttribute("aria-label")).toMatch(new RegExp(`^Cancel Limit Buy 0\\.01 ${base} at 1,001(\\.0+)?$`));
+    // the risk banner stands over a pair the exchange does not recommend
+    await page.getByTestId("spot-pair").click();
+    const sheet = page.locator(".nav-sheet .nav-sheet-body").last();
+    await sheet.waitFor();
+    await sheet.getByText("All", { exact: true }).first().click();
+    await sheet.getByText(/^TRX\b/).first().click({ timeout: 10000 });
+    // (an innovation-zone pair asks for its disclaimer first)
+    await page.getByRole("button", { name: "Activate", exact: true }).click();
     const banner = page.locator('[data-testid$="-risk-banner"]').first();
     await banner.waitFor();
     expect(await banner.getByRole("button", { name: "Close", exact: true }).count()).toBe(1);
