@@ -1688,6 +1688,18 @@ describe.each(["light", "dark"] as const)("names a screen reader hears, in Engli
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
     await signInWith(page, email, "A11y12345", totp);
+    // the home's pair rows and the assets tab's account rows open from the keyboard as from a tap
+    const pressOpens = async (row: ReturnType<Page["getByTestId"]>) => {
+      await row.waitFor({ timeout: 15000 });
+      expect(await row.getAttribute("role")).toBe("button");
+      await row.focus();
+      await page.keyboard.press("Enter");
+      await expect.poll(() => row.isVisible(), { timeout: 10000 }).toBe(false);
+    };
+    await pressOpens(page.getByTestId("HomeCoinPairCell").first());
+    await openTab(page, "assets", "AssetsAllScreen");
+    await pressOpens(page.locator('[data-testid^="account-row-"]').first());
+    await back(page);
     await page.getByTestId("tab-trade").click();
     await page.getByTestId("tab-trade").click();
     await page.getByTestId("trade-type-coin").click();
