@@ -1638,3 +1638,130 @@ describe("Japanese captions under icons", () => {
     await context.close();
   }, flowTimeout(90_000));
 });
+
+describe.each(["light", "dark"] as const)("names a screen reader hears, in English (%s)", (scheme) => {
+  const phone = () => h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale: "en-US" });
+  const names = (page: Page, sel: string) => page.locator(sel).evaluateAll((els) => els.map((e) => e.getAttribute("aria-label") ?? ""));
+
+  it("the wallet password keypad says how many digits are in, and the words check names each slot by its place and word", async () => {
+    const { context, page, errors } = await phone();
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("home-mode-switch").click();
+    await page.getByTestId("mode-card-1").click();
+    await page.getByTestId("intro-create").click({ timeout: 30000 });
+    await page.getByTestId("PinStep").waitFor();
+    const dots = page.getByRole("img", { name: "0 of 6 digits entered", exact: true });
+    await dots.waitFor();
+    for (const d of "135") await page.getByRole("button", { name: d, exact: true }).first().click();
+    await page.getByRole("img", { name: "3 of 6 digits entered", exact: true }).waitFor();
+    // each press is read out as it happens
+    expect(await page.getByRole("status").filter({ hasText: "3 of 6 digits entered" }).count()).toBe(1);
+    await expectNoSeriousViolations(page, `names-pin-${scheme}`);
+    for (const d of "790") await page.getByRole("button", { name: d, exact: true }).first().click();
+    await page.getByText(table("en")["再次输入6位钱包密码"]!).waitFor();
+    for (const d of "135790") await page.getByRole("button", { name: d, exact: true }).first().click();
+    await page.getByTestId("TipMnemonic").waitFor({ timeout: 10000 });
+    await page.getByTestId("tip-tick").click();
+    await page.getByTestId("tip-next").click();
+    await page.getByTestId("DisplayMnemonic").waitFor();
+    // the hints read at 4.5:1 in both themes, their marks left out of what is read
+    await expectNoSeriousViolations(page, `names-words-${scheme}`);
+    const words: string[] = [];
+    for (let i = 1; i <= 12; i++) words.push((await page.getByTestId(`word-${i}`).locator("span").nth(1).textContent()) ?? "");
+    await page.getByTestId("display-next").click();
+    const places = await Promise.all([0, 1, 2].map(async (k) => Number(await page.getByTestId(`asked-${k}`).getAttribute("data-place"))));
+    expect(await names(page, '[data-testid^="slot-"]')).toEqual(places.map((p) => `Word No. ${p}, empty`));
+    await page.getByTestId(`pool-${words[places[0]! - 1]}`).click();
+    expect(await names(page, '[data-testid^="slot-"]')).toEqual([`Word No. ${places[0]}: ${words[places[0]! - 1]}`, `Word No. ${places[1]}, empty`, `Word No. ${places[2]}, empty`]);
+    await expectNoSeriousViolations(page, `names-check-${scheme}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+
+  it("symbol-only controls, an open order's cancel and the wallet's send fields are named by what they do", async () => {
+    const email = `a11y-names-${scheme}-${attempt()}@tirvano.test`;
+    const user = String((await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" })).userId);
+    await sandboxControl(h, "ledger/credit", { userId: user, account: "spot", coin: "USDT", amount: "1000" });
+    await sandboxControl(h, "assetsPages/history", { userId: user, orders: [{ symbol_id: "22", side: "buy", type: "1", price: "1001", num: "0.01" }] });
+    const { context, page, errors } = await phone();
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInWith(page, email, "A11y12345", totp);
+    // the home's pair rows and the assets tab's account rows open from the keyboard as from a tap
+    const pressOpens = async (row: ReturnType<Page["getByTestId"]>) => {
+      await row.waitFor({ timeout: 15000 });
+      expect(await row.getAttribute("role")).toBe("button");
+      await row.focus();
+      await page.keyboard.press("Enter");
+      await expect.poll(() => row.isVisible(), { timeout: 10000 }).toBe(false);
+    };
+    await pressOpens(page.getByTestId("HomeCoinPairCell").first());
+    await openTab(page, "assets", "AssetsAllScreen");
+    await pressOpens(page.locator('[data-testid^="account-row-"]').first());
+    await back(page);
+    await page.getByTestId("tab-trade").click();
+    await page.getByTestId("tab-trade").click();
+    await page.getByTestId("trade-type-coin").click();
+    const cell = page.getByTestId("spot-orders-tab").getByTestId("CoinTriggerOrderListCell").first();
+    await cell.waitFor({ timeout: 15000 });
+    const base = ((await cell.locator(".rec-cell-pair").textContent()) ?? "").split("/")[0]!.trim();
+    // each order's cancel says which order it takes back
+    expect(await cell.getByTestId("order-cancel").getAttribute("aria-label")).toMatch(new RegExp(`^Cancel Limit Buy 0\\.01 ${base} at 1,001(\\.0+)?$`));
+    // the risk banner stands over a pair the exchange does not recommend
+    await page.getByTestId("spot-pair").click();
+    const sheet = page.locator(".nav-sheet .nav-sheet-body").last();
+    await sheet.waitFor();
+    await sheet.getByText("All", { exact: true }).first().click();
+    await sheet.getByText(/^TRX\b/).first().click({ timeout: 10000 });
+    // (an innovation-zone pair asks for its disclaimer first)
+    await page.getByRole("button", { name: "Activate", exact: true }).click();
+    const banner = page.locator('[data-testid$="-risk-banner"]').first();
+    await banner.waitFor();
+    expect(await banner.getByRole("button", { name: "Close", exact: true }).count()).toBe(1);
+    await expectNoSeriousViolations(page, `names-spot-${scheme}`);
+
+    await page.getByTestId("home-account").click().catch(async () => {
+      await page.getByTestId("tab-home").click();
+      await page.getByTestId("home-account").click();
+    });
+    await page.getByTestId("UserCenterScreen").waitFor();
+    // the header row is the keyboard's way to the preferences (language, currency, theme), and says so
+    const header = page.getByTestId("uc-header");
+    expect(await header.getAttribute("aria-description")).toBe("Profile and preferences");
+    await header.focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("YRUserCenterProfileScreen").waitFor();
+    expect(await page.getByTestId("YRUserCenterProfileScreen").getAttribute("data-tab")).toBe("2");
+    await back(page);
+    await page.getByTestId("uc-network").click();
+    await page.getByTestId("NetworkToolScreen").waitFor();
+    expect(await page.getByTestId("net-refresh").getAttribute("aria-label")).toBe("Refresh");
+    expect(await page.getByTestId("NetworkToolScreen").getByRole("button", { name: "Refresh", exact: true }).count()).toBe(1);
+    await back(page);
+    await page.locator(".uc-search").first().click();
+    await page.getByTestId("uc-search-input").fill("Language");
+    await page.getByTestId("YRUserCenterSearchPage").getByRole("button", { name: "Clear", exact: true }).waitFor();
+    await expectNoSeriousViolations(page, `names-search-${scheme}`);
+    expect(errors).toEqual([]);
+    await context.close();
+
+    const second = await phone();
+    const p2 = second.page;
+    await importFunded(p2, h.baseUrl);
+    const walletName = ((await p2.getByTestId("wallet-name").textContent()) ?? "").trim();
+    expect(await p2.getByTestId("wallet-home-wallet").getAttribute("aria-label")).toBe(`Select wallet: ${walletName}`);
+    expect(await p2.getByTestId("wallet-home-chain").getAttribute("aria-label")).toBe("Select network: All");
+    // the arrows are drawn, not read
+    expect(await p2.getByRole("button", { name: /[▼▾]/ }).count()).toBe(0);
+    await p2.getByTestId("wallet-home-send").click();
+    await p2.getByTestId("SelectCoinWidget").waitFor();
+    await p2.locator('[data-testid^="coin-cell-ETH-"]').first().click();
+    await p2.getByTestId("WalletTransferPage").waitFor();
+    expect(await p2.getByRole("textbox", { name: "Amount", exact: true }).getAttribute("data-testid")).toBe("transfer-amount");
+    expect(await p2.getByRole("textbox", { name: "Receiving address", exact: true }).getAttribute("data-testid")).toBe("transfer-to");
+    await expectNoSeriousViolations(p2, `names-send-${scheme}`);
+    expect(second.errors).toEqual([]);
+    await second.context.close();
+  }, flowTimeout(150_000));
+});

@@ -140,7 +140,7 @@ describe.each(["light", "dark"] as const)("wallet home (%s)", (scheme) => {
 });
 
 describe.each(["light", "dark"] as const)("wallet home badges (%s)", (scheme) => {
-  it("badges every coin with its chain's picture (the image placeholder while the chain has no logo) or the all-networks badge, never a bare disc", async () => {
+  it("badges every coin with its chain's picture or the all-networks badge, never a bare disc nor a failed image", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
     await importFunded(page);
     for (const symbol of ["ETH", "BNB", "BTC", "SOL", "TRX", "USDT"]) await expect.poll(() => page.getByTestId(`asset-${symbol}`).count(), { timeout: 30000 }).toBeGreaterThan(0);
@@ -155,8 +155,12 @@ describe.each(["light", "dark"] as const)("wallet home badges (%s)", (scheme) =>
       const box = await badge.boundingBox();
       expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([11, 11]);
     }
-    // The sandbox's chains carry no logo: the native coin's badge is the image placeholder.
-    expect(await page.getByTestId("asset-ETH").first().getByTestId("kit-image-error").count()).toBe(1);
+    // The chains carry their logos: the native coin's badge is its chain's picture, drawn, never the
+    // failed-image placeholder; the coin itself shows its own picture, not the letter.
+    const drawn = (l: ReturnType<Page["locator"]>) => expect.poll(() => l.evaluate((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth > 0), { timeout: 10000 }).toBe(true);
+    await drawn(page.getByTestId("asset-ETH").first().getByTestId("asset-chain-badge").locator("img"));
+    await drawn(page.getByTestId("asset-ETH").first().locator("img").first());
+    expect(await page.locator('[data-testid^="asset-"][role="button"] [data-testid="kit-image-error"]').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(120_000));
@@ -231,8 +235,8 @@ describe.each(["light", "dark"] as const)("wallet home lists (%s)", (scheme) => 
     await expect.poll(() => page.locator('[data-testid^="coin-cell-ETH-"]').count()).toBeGreaterThan(0);
     expect(await page.locator('[data-testid^="coin-cell-BTC-"]').count()).toBeGreaterThan(0);
     expect(await page.getByTestId("chain-chip--1").evaluate((e) => getComputedStyle(e).opacity)).toBe("1");
-    // Each cell's network badge is a picture on a white 12.5 square: the sandbox's chains carry no
-    // logo, so a coin on one network shows the image placeholder, never a bare disc.
+    // Each cell's network badge is a picture on a white 12.5 square: a coin on one network shows its
+    // chain's logo, never a bare disc nor the failed-image placeholder.
     const cells = page.locator('[data-testid^="coin-cell-"][role="button"]');
     const n = await cells.count();
     for (let i = 0; i < n; i++) {
@@ -241,7 +245,8 @@ describe.each(["light", "dark"] as const)("wallet home lists (%s)", (scheme) => 
       const box = await badge.boundingBox();
       expect([box!.width, box!.height]).toEqual([12.5, 12.5]);
     }
-    expect(await page.locator('[data-testid^="coin-cell-ETH-"]').first().getByTestId("asset-chain-badge").getByTestId("kit-image-error").count()).toBe(1);
+    await expect.poll(() => page.locator('[data-testid^="coin-cell-ETH-"]').first().getByTestId("asset-chain-badge").locator("img").evaluate((e) => (e as HTMLImageElement).naturalWidth > 0), { timeout: 10000 }).toBe(true);
+    expect(await page.locator('[data-testid^="coin-cell-"] [data-testid="kit-image-error"]').count()).toBe(0);
     expect(await page.locator('[data-testid^="coin-cell-ETH-"]').first().textContent()).toMatch(/0x9858\.\.\.aEda94/i);
     expect(await page.getByTestId("SelectCoinWidget").textContent()).toContain("选择转账币种");
     await shot(page, `wallet_send_picker_${scheme}`);

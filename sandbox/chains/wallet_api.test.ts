@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { coinRateTable } from "../market/coin_rates";
 import { sandboxMarketEngine } from "../market/market_engine";
-import { WalletApi, WALLET_COINS, walletCoinRates } from "./wallet_api";
+import { WalletApi, WALLET_COINS, walletCoinRates, type WalletApiChain } from "./wallet_api";
+import { pictureAt } from "../site/pictures";
 
 describe("the wallet's coin-rate feed", () => {
   beforeEach(() => {
@@ -35,5 +36,15 @@ describe("the wallet's coin-rate feed", () => {
     const api = new WalletApi([]);
     api.prices = { "4": { usd: 1, cny: 7 } };
     expect(api.feed()).toEqual({ "4": { usd: 1, cny: 7 } });
+  });
+});
+
+describe("the wallet's chain and coin tables", () => {
+  it("give every chain and coin a logo address the sandbox draws", () => {
+    const chain = (scnId: string, name: string, symbol: string) => ({ scnId, name, symbol, node: { url: "" }, rpcUrl: "", coinType: 60, networkId: "1", network: "evm", order: 1 }) as WalletApiChain;
+    const t = new WalletApi([chain("1", "Ethereum", "ETH"), chain("2", "BNB Smart Chain", "BNB")]).tables() as Record<string, Record<string, Record<string, string>>>;
+    const logos = [...Object.values(t["2"]).map((c) => c.icon), ...Object.values(t["1"]).map((c) => c.coin_url)];
+    expect(logos).toHaveLength(2 + Object.keys(WALLET_COINS).length);
+    for (const url of logos) expect(pictureAt(new URL(url!).pathname), url).toMatch(/^<svg/);
   });
 });

@@ -5,6 +5,7 @@ import { rpc, type EvmNode } from "./evm_node";
 import { coinRateTable } from "../market/coin_rates";
 import type { TransferLog } from "./transfer_log";
 import { sandboxMarketEngine } from "../market/market_engine";
+import { sandboxOrigin } from "../origin";
 
 // The wallet module's own backend on its own loopback port: the static tables naming the local
 // nodes, the coin-rate feed, banners, address registrations (kept, so tests can check them) and an
@@ -79,17 +80,22 @@ export class WalletApi {
 
   constructor(readonly chains: readonly WalletApiChain[]) {}
 
+  /** The server hands out a logo for every chain and coin; here they are the sandbox's own pictures. */
+  private static picture(kind: "chain" | "coin", name: string): string {
+    return `${sandboxOrigin()}/pictures/${kind}/${name.toLowerCase().replace(/[^a-z0-9]/g, "")}.svg`;
+  }
+
   tables(): Record<string, unknown> {
     const chains: Record<string, unknown> = {};
     const assoc: Record<string, unknown> = {};
     for (const c of this.chains) {
       chains[c.scnId] = {
         scn_id: c.scnId, network: c.network, network_id: c.networkId, name: c.name, rpcURL: c.rpcUrl, scanURL: "", APIURL: "", iconURL: "",
-        symbol: c.symbol, icon: "", chainID: String(c.coinType), apiKey: "", bip44Path: c.path ?? "m/44'/60'/0'/0/0", order_by: String(c.order), status: "1",
+        symbol: c.symbol, icon: WalletApi.picture("chain", c.symbol), chainID: String(c.coinType), apiKey: "", bip44Path: c.path ?? "m/44'/60'/0'/0/0", order_by: String(c.order), status: "1",
       };
       if (c.usdt) assoc[`u${c.scnId}`] = { id: `u${c.scnId}`, coin_name: "USDT", coin_id: "3", scn_id: c.scnId, chain: c.name, contract_id: c.usdt, is_native: "0", order_by: "2", status: "1" };
     }
-    const coins = Object.fromEntries(Object.entries(WALLET_COINS).map(([id, name]) => [id, { coin_id: id, name, logic_name: name, coin_url: "" }]));
+    const coins = Object.fromEntries(Object.entries(WALLET_COINS).map(([id, name]) => [id, { coin_id: id, name, logic_name: name, coin_url: WalletApi.picture("coin", name) }]));
     return { "1": coins, "2": chains, "3": assoc };
   }
 

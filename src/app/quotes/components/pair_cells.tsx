@@ -76,7 +76,7 @@ export function HomeCoinPairCell({ entity, tapTag, onTapFavorite, canTop = false
   const notLive = entity.lastSession !== null;
   return (
     <PopupMenuView items={items.map((it) => ({ title: it.label, action: it.action }))} menuTestId="QuotesRowMenu">
-    <div data-testid="HomeCoinPairCell" data-symbol={id} data-live={notLive ? "0" : "1"} style={{ position: "relative", padding: "0 15px", cursor: "pointer" }} onClick={tap}>
+    <div role="button" data-testid="HomeCoinPairCell" data-symbol={id} data-live={notLive ? "0" : "1"} style={{ position: "relative", padding: "0 15px", cursor: "pointer" }} onClick={tap}>
       <DigitCoinPairPriceListCellLayout
         height={58}
         leftChildren={

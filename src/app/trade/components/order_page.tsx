@@ -172,8 +172,8 @@ export function OrderPage<B extends OrderEntry>({ model, look }: { model: OrderP
             <div className="spot-banner" data-testid={`${p}-risk-banner`}>
               <SvgImage path="assets/images/common/warning.webp" width={14} height={14} />
               <span style={{ flex: 1 }}>{i18n("注意：该代币波动性较高，请自行调研")}</span>
-              <span role="button" onClick={() => model.closeBanner()}>
-                ✕
+              <span role="button" aria-label={i18n("关闭")} onClick={() => model.closeBanner()}>
+                <span aria-hidden>✕</span>
               </span>
             </div>
           ) : null}

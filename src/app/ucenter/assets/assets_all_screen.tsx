@@ -59,7 +59,7 @@ function RowCell({ row, onTap }: { row: AccountRow; onTap: () => void }) {
   const sub = row.subValue ?? "--";
   const subText = `${StringCommon.safeToDouble(sub) > 0 ? "+" : ""}${coinMoney(sub, USDT_ITEM_ID, { fallback: sub })} USDT`;
   return (
-    <div className="assets-row" data-testid={`account-row-${row.label}`} onClick={onTap}>
+    <div role="button" className="assets-row" data-testid={`account-row-${row.label}`} onClick={onTap}>
       <span className="assets-row-dot" data-testid="account-dot" data-color={dot} style={{ background: dot }} />
       <div className="assets-row-main">
         <div className="assets-row-top">

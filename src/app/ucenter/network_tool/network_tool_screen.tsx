@@ -54,8 +54,8 @@ export function NetworkToolScreen() {
       <AppBar
         title={i18n("服务线路")}
         actions={
-          <span role="button" data-testid="net-refresh" onClick={pull} style={{ padding: "0 16px", fontSize: 14, color: CTheme.c_title01.css, cursor: "pointer" }}>
-            ⟳
+          <span role="button" data-testid="net-refresh" aria-label={i18n("刷新")} onClick={pull} style={{ padding: "0 16px", fontSize: 14, color: CTheme.c_title01.css, cursor: "pointer" }}>
+            <span aria-hidden>⟳</span>
           </span>
         }
       />

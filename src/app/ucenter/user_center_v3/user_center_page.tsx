@@ -171,7 +171,9 @@ function Header({ onOpen }: { onOpen: () => void }) {
   const badge = kycBadge(info.kycEntity ? info.kycEntity.showStatus : undefined, info.kycEntity?.curLevel);
   const badgeText = badge.arg !== undefined ? i18n(badge.key, [badge.arg]) : i18n(badge.key);
   return (
-    <div role="button" data-testid="uc-header" onClick={onOpen} className="uc-header">
+    // The row is the way in to the profile and the app's preferences (language, currency, theme):
+    // its text says only who is signed in, so it tells a screen reader where it leads.
+    <div role="button" data-testid="uc-header" aria-description={i18n("个人资料与偏好设置")} onClick={onOpen} className="uc-header">
       <span className="uc-avatar">{avatar ? <WrapperImage url={avatar} width={52} height={52} fit="cover" isAvatar /> : <DefaultAvatar size={52} dark={CTheme.isDarkTheme} />}</span>
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: "flex", alignItems: "center", gap: 8 }}>
@@ -384,8 +386,8 @@ function FeatureSearch({ groups }: { groups: YRFeaturesGroup[] }) {
           <SearchIcon color={CTheme.c_title03.css} />
           <input ref={input} data-testid="uc-search-input" value={text} maxLength={30} placeholder={i18n("快速搜索")} onChange={(e) => change(e.target.value)} style={{ flex: 1, minWidth: 0, border: 0, outline: 0, background: "transparent", fontSize: 15, fontWeight: 500, color: CTheme.c_title01.css }} />
           {text ? (
-            <span role="button" data-testid="uc-search-clear" onClick={() => change("")} style={{ color: CTheme.c_title03.css, fontSize: 16, cursor: "pointer" }}>
-              ×
+            <span role="button" data-testid="uc-search-clear" aria-label={i18n("清除")} onClick={() => change("")} style={{ color: CTheme.c_title03.css, fontSize: 16, cursor: "pointer" }}>
+              <span aria-hidden>×</span>
             </span>
           ) : null}
         </span>

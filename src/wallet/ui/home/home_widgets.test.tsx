@@ -32,6 +32,8 @@ describe("a wallet home coin icon", () => {
     fireEvent.error(img!);
     expect(container.querySelector("img")).toBeNull();
     expect(screen.getByText("E")).toBeTruthy();
+    // drawn, not read: the coin's name follows it
+    expect(screen.getByText("E").closest('[aria-hidden="true"]')).not.toBeNull();
   });
 
   it("shows the letter straight away when the coin has no picture", () => {

@@ -70,12 +70,15 @@ export function PullToRefresh({ onRefresh, children, testId }: { onRefresh: () =
   );
 }
 
-/** A round coin or chain picture; the symbol's first letter while it has none or it fails. */
+/**
+ * A round coin or chain picture; the symbol's first letter while it has none or it fails. The letter
+ * is drawn only: the symbol's name stands beside it, so a screen reader would read it twice ("E ETH").
+ */
 export function CoinIcon({ url, label, size }: { url?: string; label: string; size: number }) {
   const [bad, setBad] = useState(false);
   if (url && !bad) return <img src={url} alt="" width={size} height={size} onError={() => setBad(true)} style={{ borderRadius: size / 2, objectFit: "cover", flex: "0 0 auto" }} />;
   return (
-    <span style={{ width: size, height: size, borderRadius: size / 2, flex: "0 0 auto", background: `linear-gradient(135deg, ${accent}, #1f8a70)`, color: "#06210f", display: "inline-flex", alignItems: "center", justifyContent: "center", fontWeight: 700, fontSize: size * 0.42 }}>
+    <span aria-hidden="true" style={{ width: size, height: size, borderRadius: size / 2, flex: "0 0 auto", background: `linear-gradient(135deg, ${accent}, #1f8a70)`, color: "#06210f", display: "inline-flex", alignItems: "center", justifyContent: "center", fontWeight: 700, fontSize: size * 0.42 }}>
       {label.slice(0, 1).toUpperCase()}
     </span>
   );

@@ -1,5 +1,5 @@
 import { StringCommon } from "../../../base_ui_module/utils/string_common";
-import { lazy, Suspense, type CSSProperties } from "react";
+import { lazy, Suspense, useId, type CSSProperties } from "react";
 import { amountText } from "../../utils/common";
 import { Glyph } from "../../components/wallet_kit";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
@@ -45,8 +45,8 @@ export function TransferRoute({ chain, asset, address, recipient, entry }: { cha
 }
 
 /** The amount box: shown and read in the app language's signs, kept as a plain decimal. */
-export function SendAmountInput({ amount, onAmount, style }: { amount: string; onAmount: (v: string) => void; style?: CSSProperties }) {
-  return <FigureTextInput data-testid="transfer-amount" inputMode="decimal" maxLength={45} placeholder={languageFigureInput().show("0.00")} value={amount} rule={(t) => typedSendAmount(amount, t)} onValue={onAmount} style={style} />;
+export function SendAmountInput({ amount, onAmount, style, labelledBy }: { amount: string; onAmount: (v: string) => void; style?: CSSProperties; labelledBy?: string }) {
+  return <FigureTextInput data-testid="transfer-amount" aria-labelledby={labelledBy} inputMode="decimal" maxLength={45} placeholder={languageFigureInput().show("0.00")} value={amount} rule={(t) => typedSendAmount(amount, t)} onValue={onAmount} style={style} />;
 }
 
 function WalletTransferPage({ model }: { model: WalletSendModel }) {
@@ -54,6 +54,9 @@ function WalletTransferPage({ model }: { model: WalletSendModel }) {
   const nav = useNavigator();
   useNotifier(model);
   const { asset, chain, label, available, entry: cur, to, amount } = model;
+  // The fields are named by their captions, not by their hints.
+  const amountId = useId();
+  const toId = useId();
 
   const pickCoin = async () => {
     const choices = await model.coinChoices();
@@ -95,23 +98,23 @@ function WalletTransferPage({ model }: { model: WalletSendModel }) {
           {cur && <span>›</span>}
         </div>
         <div style={{ display: "flex", justifyContent: "space-between", fontSize: 13 }}>
-          <span>{i18n("转账数量")}</span>
+          <span id={amountId}>{i18n("转账数量")}</span>
           <span data-testid="transfer-available" style={{ color: CTheme.c_title02.css }}>
             {i18n("可用")}
             {StringCommon.withUnit(amountText(available), label)}
           </span>
         </div>
         <div style={field}>
-          <SendAmountInput amount={amount} onAmount={(v) => model.editAmount(v)} style={input} />
+          <SendAmountInput amount={amount} onAmount={(v) => model.editAmount(v)} style={input} labelledBy={amountId} />
           <span style={{ fontSize: 13 }}>{label}</span>
           <span role="button" data-testid="transfer-all" onClick={() => model.fillAll()} style={{ color: accentText(), fontWeight: 600, cursor: "pointer" }}>
             {i18n("全部")}
           </span>
         </div>
-        <div style={{ fontSize: 13 }}>{i18n("收款地址")}</div>
+        <div id={toId} style={{ fontSize: 13 }}>{i18n("收款地址")}</div>
         <div style={field}>
           {/* A typed address reads and wraps left to right; the empty field keeps the page's direction for its hint. */}
-          <textarea data-testid="transfer-to" dir={to.trim() ? "ltr" : undefined} rows={2} maxLength={80} placeholder={i18n("长按粘贴")} value={to} onChange={(e) => model.editRecipient(e.target.value)} style={{ ...input, resize: "none", padding: "12px 0", fontFamily: "inherit" }} />
+          <textarea data-testid="transfer-to" aria-labelledby={toId} dir={to.trim() ? "ltr" : undefined} rows={2} maxLength={80} placeholder={i18n("长按粘贴")} value={to} onChange={(e) => model.editRecipient(e.target.value)} style={{ ...input, resize: "none", padding: "12px 0", fontFamily: "inherit" }} />
           <span role="button" data-testid="transfer-address-book" aria-label={i18n("地址簿")} onClick={model.loading ? undefined : () => void pickFromBook()} style={{ cursor: "pointer", display: "flex" }}>
             <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
               <path d="M6 3h11a1 1 0 0 1 1 1v16a1 1 0 0 1-1 1H6zM9 8h6M9 12h6M4 7h3M4 12h3M4 17h3" fill="none" stroke={CTheme.c_title01.css} strokeWidth="1.8" strokeLinecap="round" />

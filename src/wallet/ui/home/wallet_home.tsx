@@ -140,13 +140,13 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
   return (
     <div data-testid="HomePage" style={{ padding: "0 15px 24px" }}>
       <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 4 }}>
-        <div role="button" data-testid="wallet-home-wallet" onClick={() => void openWallets()} style={{ display: "flex", alignItems: "center", gap: 8, cursor: "pointer", flex: 1, minWidth: 0 }}>
+        <div role="button" data-testid="wallet-home-wallet" aria-label={i18n("选择钱包：@", s.account?.walletName ?? i18n("钱包"))} onClick={() => void openWallets()} style={{ display: "flex", alignItems: "center", gap: 8, cursor: "pointer", flex: 1, minWidth: 0 }}>
           <AvatarView keyText={s.account?.addressList[0]?.address ?? ""} size={20} />
           <span data-testid="wallet-name" style={{ fontSize: 18, fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{s.account?.walletName ?? i18n("钱包")}</span>
-          <span style={{ fontSize: 10 }}>▼</span>
+          <span aria-hidden style={{ fontSize: 10 }}>▼</span>
         </div>
-        <div role="button" data-testid="wallet-home-chain" onClick={() => void pickChain()} style={{ padding: "4px 10px", borderRadius: 14, border: `1px solid ${CTheme.c_title04.css}`, fontSize: 12, cursor: "pointer", whiteSpace: "nowrap" }}>
-          {s.chain && s.chain.cId !== -1 ? s.chain.chainName : i18n("全部")} ▾
+        <div role="button" data-testid="wallet-home-chain" aria-label={i18n("选择网络：@", s.chain && s.chain.cId !== -1 ? s.chain.chainName : i18n("全部"))} onClick={() => void pickChain()} style={{ padding: "4px 10px", borderRadius: 14, border: `1px solid ${CTheme.c_title04.css}`, fontSize: 12, cursor: "pointer", whiteSpace: "nowrap" }}>
+          {s.chain && s.chain.cId !== -1 ? s.chain.chainName : i18n("全部")} <span aria-hidden>▾</span>
         </div>
       </div>
       <WalletTotal text={signedFiat(mark, fiatText(s.total_valuation ?? "0.00"))} />

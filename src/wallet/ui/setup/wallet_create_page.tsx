@@ -117,6 +117,7 @@ export function WalletCreatePage({ backup }: { backup?: AccountBean } = {}) {
                 <div
                   role="button"
                   data-testid={`slot-${k}`}
+                  aria-label={check.state.chosen[k] ? i18n("第@个单词：@", [String(place), check.state.chosen[k]]) : i18n("第@个单词，未选择", String(place))}
                   onClick={() => check.state.chosen[k] && putBack(check.state.chosen[k])}
                   style={{ height: 44, borderRadius: 8, border: `1px solid ${!check.state.flags[k] ? CTheme.c_red.css : CTheme.c_title04.css}`, display: "flex", alignItems: "center", justifyContent: "center", fontWeight: 600 }}
                 >
@@ -129,7 +130,7 @@ export function WalletCreatePage({ backup }: { backup?: AccountBean } = {}) {
             {check.pool.map((w) => {
               const used = check.state.chosen.includes(w);
               return (
-                <div key={w} role="button" data-testid={`pool-${w}`} onClick={() => !used && pick(w)} style={{ height: 40, borderRadius: 8, background: CTheme.c_title04.css, opacity: used ? 0.35 : 1, display: "flex", alignItems: "center", justifyContent: "center", cursor: used ? "default" : "pointer" }}>
+                <div key={w} role="button" aria-disabled={used} data-testid={`pool-${w}`} onClick={() => !used && pick(w)} style={{ height: 40, borderRadius: 8, background: CTheme.c_title04.css, opacity: used ? 0.35 : 1, display: "flex", alignItems: "center", justifyContent: "center", cursor: used ? "default" : "pointer" }}>
                   {w}
                 </div>
               );
@@ -163,6 +164,7 @@ function PinStep({ title, onDone }: { title: string; onDone: (pin: string) => bo
     }
   };
   const side = "calc((100% - 50px) / 6)";
+  const entered = i18n("已输入@位，共@位", [String(pin.length), "6"]);
   return (
     <div data-testid="PinStep" style={{ display: "flex", flexDirection: "column", flex: 1 }}>
       <div style={{ padding: "12px 24px", flex: 1 }}>
@@ -172,12 +174,16 @@ function PinStep({ title, onDone }: { title: string; onDone: (pin: string) => bo
           {i18n("，")}
           <span style={{ color: accentText() }}>{i18n("一旦丢失无法找回")}</span>
         </div>
-        <div style={{ display: "flex", gap: 10 }}>
+        <div role="img" data-testid="pin-dots" aria-label={entered} style={{ display: "flex", gap: 10 }}>
           {Array.from({ length: 6 }, (_, i) => (
-            <div key={i} data-testid={`pin-${i}`} style={{ width: side, aspectRatio: "1", borderRadius: 8, border: `1px solid ${i < pin.length ? accent : CTheme.c_title04.css}`, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 18 }}>
+            <div key={i} data-testid={`pin-${i}`} aria-hidden style={{ width: side, aspectRatio: "1", borderRadius: 8, border: `1px solid ${i < pin.length ? accent : CTheme.c_title04.css}`, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 18 }}>
               {i < pin.length ? "●" : ""}
             </div>
           ))}
+        </div>
+        {/* The dots say nothing to a screen reader: each key press is read out here. */}
+        <div role="status" data-testid="pin-said" style={UNSEEN}>
+          {pin.length > 0 ? entered : ""}
         </div>
       </div>
       <NumberKeyboardWidget onInput={input} onDelete={() => setPin(pin.slice(0, -1))} />
@@ -185,14 +191,17 @@ function PinStep({ title, onDone }: { title: string; onDone: (pin: string) => bo
   );
 }
 
+// Read by screen readers, drawn nowhere.
+const UNSEEN = { position: "absolute", width: 1, height: 1, clipPath: "inset(50%)", whiteSpace: "nowrap", pointerEvents: "none" } as const;
+
 const HINTS: Array<[string, boolean]> = [[markText("建议手写抄录"), true], [markText("请勿复制保存"), false], [markText("请勿截屏保存"), false]];
 
 function Hints() {
   return (
     <div style={{ display: "flex", justifyContent: "space-between", fontSize: 12, margin: "12px 0" }}>
       {HINTS.map(([t, ok]) => (
-        <span key={t} style={{ color: ok ? accent : CTheme.c_red.css }}>
-          {ok ? "✓ " : "✕ "}
+        <span key={t} style={{ color: ok ? accentText() : CTheme.c_red.css }}>
+          <span aria-hidden>{ok ? "✓ " : "✕ "}</span>
           {i18n(t)}
         </span>
       ))}

@@ -54,6 +54,16 @@ export function orderColumns(o: CoinOrderEntity, isCurrent: boolean): Array<{ la
   return [first, { label: `${i18n("已成交量")}(${base})`, value: depth(f.deal_num) }, { label: i18n("委托价格") + q, value: third }];
 }
 
+/** The cancel control's name: which order it takes back ("Cancel Limit Buy 100 TRX at 0.28"). */
+export function cancelName(o: CoinOrderEntity, cols: Array<{ value: string }>): string {
+  const { base, quote } = orderCoins(o);
+  const kind = i18n(o.f.type === "1" ? markText("限价") : markText("市价"));
+  const side = i18n(o.f.side === "buy" ? markText("买入") : markText("卖出"));
+  // A market buy is placed as a sum of the quote coin.
+  const unit = o.f.type === "2" && o.f.side === "buy" ? quote : base;
+  return i18n("撤销@ @ @ @，价格 @", [kind, side, cols[0]!.value, unit, cols[2]!.value]);
+}
+
 /** Status text and colour of a finished order; none outside "0"–"3". */
 export function historyStatus(o: CoinOrderEntity): { text: string; color?: string } {
   switch (o.f.status) {
@@ -115,7 +125,7 @@ export function CoinTriggerOrderListCell({ entity, isCurrent }: { entity: CoinOr
           <ForwardArrow size={8} />
         </span>
         {isCurrent ? (
-          <RowCancelButton className="rec-cancel" testId="order-cancel" label={i18n("撤销")} onCancel={() => void askCancel(model, entity)} />
+          <RowCancelButton className="rec-cancel" testId="order-cancel" label={i18n("撤销")} name={cancelName(entity, cols)} onCancel={() => void askCancel(model, entity)} />
         ) : (
           <span data-testid="order-status" style={{ fontSize: 10, fontWeight: 500, color: status.color }}>
             {status.text}
