@@ -54,7 +54,7 @@ export function AlphaTriggerOrderListCell({ entity, isCurrent }: { entity: Alpha
         <CoinChainItem icon={icon} chainIcon={ticker?.chainIcon ?? ""} name={base} address={ticker ? ticker.address : null} tags={[f.type === "1" ? markText("限价") : markText("市价"), buy ? markText("买入") : markText("卖出")]} isBuy={buy} />
         <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 4 }}>
           {alphaOrderCancellable(entity, isCurrent) ? (
-            <RowCancelButton testId="alpha-cancel" label={i18n("撤销")} onCancel={() => void cancelOrder(model, entity)} style={{ cursor: "pointer", fontSize: 12, padding: "3px 10px", borderRadius: 4, color: CTheme.c_title01.css, background: CTheme.c_input_bg2.css }} />
+            <RowCancelButton testId="alpha-cancel" label={i18n("撤销")} name={[i18n("撤销"), i18n(f.type === "1" ? markText("限价") : markText("市价")), i18n(buy ? markText("买入") : markText("卖出")), base].join(" ")} onCancel={() => void cancelOrder(model, entity)} style={{ cursor: "pointer", fontSize: 12, padding: "3px 10px", borderRadius: 4, color: CTheme.c_title01.css, background: CTheme.c_input_bg2.css }} />
           ) : (
             <span data-testid="alpha-order-status" style={{ display: "flex", alignItems: "center", gap: 2, fontSize: 12, color: alphaStatusCss(status.color) }}>
               {status.text === "" ? "" : i18n(status.text)}

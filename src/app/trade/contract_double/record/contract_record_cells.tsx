@@ -105,7 +105,7 @@ export function OrderCell({ o, onCancel, onOpen }: { o: DoubleContractLimitOrder
             <span style={{ fontSize: 10, color: "var(--c_title03)" }}>{i18n("只减仓")}</span>
           ) : null}
         </span>
-        <RowCancelButton className="cd-small-btn" testId="record-order-cancel" label={i18n("撤单")} onCancel={onCancel} />
+        <RowCancelButton className="cd-small-btn" testId="record-order-cancel" label={i18n("撤单")} name={[i18n("撤单"), sideLabel(o.action, o.direction), symbolName(o.symbol_id), typeLabel(o.type)].join(" ")} onCancel={onCancel} />
       </div>
       <div style={{ fontSize: 11, color: "var(--c_title03)", marginBottom: 8 }} data-testid="record-order-time">{slashTime(o.create_time)}</div>
       <OrderValueLines o={o} />
