@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, type RefObject, type PointerEvent as ReactPointerEvent, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from "react";
 import { useNotifier } from "../state/use_notifier";
-import { keepTabInside } from "./focus_trap";
+import { focusInto, focusTargetIn, keepTabInside, lastFocusedControl, TITLES } from "./focus_trap";
 import type { NavigatorState, RouteEntry } from "./navigator";
 
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
@@ -59,7 +59,8 @@ export function NavigatorView({ navigator, ownsBack = false }: { navigator: Navi
  */
 function RouteLayer({ entry, hidden, covered, navigator, layer }: { entry: RouteEntry; hidden: boolean; covered: boolean; navigator: NavigatorState; layer: number }) {
   const modal = useRef<HTMLDivElement>(null);
-  useModalFocus(modal, entry.kind !== "page");
+  // A page pushed over another takes the focus as a dialog does; the stack's first page does not.
+  useModalFocus(modal, entry.kind !== "page" || layer > 1);
   useModalName(modal, entry.kind !== "page", entry.label);
   // Tab goes round inside a modal layer: past its last control it comes back to the first.
   const onKeyDown = (e: ReactKeyboardEvent<HTMLDivElement>) => keepTabInside(e, modal.current);
@@ -93,17 +94,36 @@ function RouteLayer({ entry, hidden, covered, navigator, layer }: { entry: Route
 const MODAL = { role: "dialog", "aria-modal": true, tabIndex: -1 } as const;
 
 /**
- * A dialog or a sheet takes the focus when it opens (unless something inside took it already) and
- * gives it back to what had it when it closes.
+ * A dialog, a sheet or a pushed page takes the focus when it opens (its first field, else its
+ * title, else its first control; unless something inside took it already) and gives it back to
+ * what had it when it closes.
  */
 function useModalFocus(ref: RefObject<HTMLDivElement | null>, on: boolean) {
   useEffect(() => {
     const el = ref.current;
     if (!on || !el) return;
     const active = document.activeElement;
-    const before = active instanceof HTMLElement && !el.contains(active) ? active : null;
-    if (!el.contains(active)) el.focus({ preventScroll: true });
+    const opener = lastFocusedControl();
+    const before = opener && !el.contains(opener) ? opener : null;
+    let waiting: MutationObserver | undefined;
+    if (!el.contains(active)) {
+      focusInto(el);
+      // Content that loads after the layer opens (a page's code arriving): the focus goes in
+      // when it shows, unless the user has put it somewhere since.
+      if (!focusTargetIn(el)) {
+        waiting = new MutationObserver(() => {
+          const now = document.activeElement;
+          if (now !== el && now !== document.body && now !== before && now !== null) return waiting?.disconnect();
+          if (focusTargetIn(el)) {
+            waiting?.disconnect();
+            focusInto(el);
+          }
+        });
+        waiting.observe(el, { childList: true, subtree: true });
+      }
+    }
     return () => {
+      waiting?.disconnect();
       // Back where the user was, when that is still on the screen and can take it.
       if (before?.isConnected && !before.closest("[inert]")) before.focus({ preventScroll: true });
     };
@@ -111,9 +131,6 @@ function useModalFocus(ref: RefObject<HTMLDivElement | null>, on: boolean) {
 }
 
 let nextTitleId = 1;
-
-/** What marks a layer's title: a title the content marks for it, else a heading. */
-const TITLES = "[data-modal-title], h1, h2, h3, [role=heading]";
 
 /**
  * A dialog or a sheet is named by its title: the route's label when given, else the first shown
