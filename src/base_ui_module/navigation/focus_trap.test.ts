@@ -32,7 +32,7 @@ describe("escapeClosesTopModal", () => {
     document.body.append(target);
     let closed = 0;
     const onKey = escapeClosesTopModal(() => (closed++, true));
-    target.addEventListener("keydown", onKey);
+    target.addEventListener("keydown", (e) => onKey(e as KeyboardEvent));
     target.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true }));
     target.remove();
     expect(closed).toBe(closes ? 1 : 0);

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, type RefObject, type PointerEvent as ReactPointerEvent, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from "react";
 import { useNotifier } from "../state/use_notifier";
-import { focusInto, focusTargetIn, keepTabInside, lastFocusedControl, TITLES } from "./focus_trap";
+import { focusInto, focusTargetIn, keepTabInside, lastFocusedControl, tabStopsOf, TITLES } from "./focus_trap";
 import type { NavigatorState, RouteEntry } from "./navigator";
 
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
@@ -105,6 +105,9 @@ function useModalFocus(ref: RefObject<HTMLDivElement | null>, on: boolean) {
     const active = document.activeElement;
     const opener = lastFocusedControl();
     const before = opener && !el.contains(opener) ? opener : null;
+    // Where the opener stood, for when what the layer did removed it (the last order cancelled).
+    const around: HTMLElement[] = [];
+    for (let a = before?.parentElement; a && a !== document.body; a = a.parentElement) around.push(a);
     let waiting: MutationObserver | undefined;
     if (!el.contains(active)) {
       focusInto(el);
@@ -126,6 +129,17 @@ function useModalFocus(ref: RefObject<HTMLDivElement | null>, on: boolean) {
       waiting?.disconnect();
       // Back where the user was, when that is still on the screen and can take it.
       if (before?.isConnected && !before.closest("[inert]")) before.focus({ preventScroll: true });
+      else if (before && (document.activeElement === document.body || !document.activeElement)) {
+        // Gone: the nearest control left in the part of the screen it was in.
+        for (const a of around) {
+          if (!a.isConnected || a.closest("[inert]")) continue;
+          const stop = tabStopsOf(a)[0];
+          if (stop) {
+            stop.focus({ preventScroll: true });
+            break;
+          }
+        }
+      }
     };
   }, [ref, on]);
 }
