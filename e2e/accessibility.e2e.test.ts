@@ -1685,6 +1685,33 @@ describe("the focus goes into each step, sheet and page that opens, and back whe
     await context.close();
   }, flowTimeout(90_000));
 
+  it("creating a wallet by keyboard: the page takes the focus on its title, and each step after it on the step's title", async () => {
+    const { context, page, errors } = await themedPhone(h, "light");
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("home-mode-switch").focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("mode-card-1").focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("intro-create").waitFor({ timeout: 30000 });
+    await page.getByTestId("intro-create").focus();
+    await page.keyboard.press("Enter");
+    const focusedText = () => page.evaluate(() => (document.activeElement?.textContent ?? "").trim());
+    // The page opens on its own title; each step after it on the step's.
+    await expect.poll(focusedText, { message: "the page opened", timeout: 10000 }).toBe("创建钱包");
+    const pin = async (digits: string) => {
+      for (const d of digits) await page.getByTestId("WalletCreatePage").getByRole("button", { name: d, exact: true }).click();
+    };
+    await pin("135790");
+    await expect.poll(focusedText, { message: "the second entry", timeout: 5000 }).toBe("再次输入6位钱包密码");
+    await pin("135790");
+    await page.getByTestId("TipMnemonic").waitFor();
+    await expect.poll(focusedText, { message: "the advice", timeout: 5000 }).toBe("备份前请谨记！");
+    await page.screenshot({ path: `${OUT_DIR}/a11y-focus-create-tip.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+
   it.each(["light", "dark"] as const)("the wallet by keyboard (%s): the receive list takes the focus, the address page is named by its title, Escape goes back and the focus returns to Receive", async (scheme) => {
     const { context, page, errors } = await themedPhone(h, scheme);
     await importFunded(page, h.baseUrl);

@@ -106,27 +106,32 @@ function useModalFocus(ref: RefObject<HTMLDivElement | null>, on: boolean) {
     const opener = lastFocusedControl();
     const before = opener && !el.contains(opener) ? opener : null;
     // Where the opener stood, for when what the layer did removed it (the last order cancelled).
+    // Only within the opener's own layer: never a control of another layer.
     const around: HTMLElement[] = [];
-    for (let a = before?.parentElement; a && a !== document.body; a = a.parentElement) around.push(a);
+    const home = before?.closest<HTMLElement>(".nav-page, .nav-overlay");
+    for (let a = before?.parentElement; a && home?.contains(a); a = a.parentElement) around.push(a);
     let waiting: MutationObserver | undefined;
+    const settle = () => {
+      waiting?.disconnect();
+      document.removeEventListener("pointerdown", settle, true);
+      document.removeEventListener("keydown", settle, true);
+    };
     if (!el.contains(active)) {
       focusInto(el);
-      // Content that loads after the layer opens (a page's code arriving): the focus goes in
-      // when it shows, unless the user has put it somewhere since.
-      if (!focusTargetIn(el)) {
-        waiting = new MutationObserver(() => {
-          const now = document.activeElement;
-          if (now !== el && now !== document.body && now !== before && now !== null) return waiting?.disconnect();
-          if (focusTargetIn(el)) {
-            waiting?.disconnect();
-            focusInto(el);
-          }
-        });
-        waiting.observe(el, { childList: true, subtree: true });
-      }
+      // Content that builds after the layer opens (a page's code arriving, a loader giving way to
+      // the content) can take the focus with what it replaces: until the user presses something,
+      // a focus left on nothing or on the layer itself goes in again.
+      waiting = new MutationObserver(() => {
+        const now = document.activeElement;
+        if (now && now !== el && now !== document.body) return;
+        if (focusTargetIn(el)) focusInto(el);
+      });
+      waiting.observe(el, { childList: true, subtree: true });
+      document.addEventListener("pointerdown", settle, true);
+      document.addEventListener("keydown", settle, true);
     }
     return () => {
-      waiting?.disconnect();
+      settle();
       // Back where the user was, when that is still on the screen and can take it.
       if (before?.isConnected && !before.closest("[inert]")) before.focus({ preventScroll: true });
       else if (before && (document.activeElement === document.body || !document.activeElement)) {
