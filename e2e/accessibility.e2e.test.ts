@@ -1765,3 +1765,102 @@ describe.each(["light", "dark"] as const)("names a screen reader hears, in Engli
     await second.context.close();
   }, flowTimeout(150_000));
 });
+
+/** What has the focus: its own test id, else the nearest one round it, with its tag. */
+function focusedAt(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return "BODY";
+    return `${el.tagName} ${el.closest("[data-testid]")?.getAttribute("data-testid") ?? ""}`;
+  });
+}
+
+describe("the focus goes into each step, sheet and page that opens, and back when it closes", () => {
+  it("sign-in by keyboard: the account field, the password after Next, the named verification sheet that Escape closes back to the password, the code field at the code step", async () => {
+    const { context, page, errors } = await themedPhone(h, "light");
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("session-login").first().focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("LoginScreen").waitFor();
+    await expect.poll(() => focusedAt(page), { message: "the sign-in page opened" }).toBe("INPUT EmailOrPhoneInput");
+    await page.keyboard.type("demo@tirvano.test");
+    await page.keyboard.press("Enter");
+    await page.getByTestId("LoginPwdWidget").waitFor();
+    await expect.poll(() => focusedAt(page), { message: "after Next" }).toBe("INPUT CustomPasswordInput");
+    await page.keyboard.type("Demo1234");
+    await page.keyboard.press("Enter");
+    const sheet = page.locator(".nav-sheet-body");
+    await page.getByTestId("task-row-googleAuth").waitFor();
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest(".nav-sheet-body")), { message: "the sheet holds the focus" }).toBe(true);
+    expect(await dialogName(page)).toBe("安全验证要求");
+    expect(await namingFindings(page), "the verification sheet").toEqual([]);
+    await page.screenshot({ path: `${OUT_DIR}/a11y-focus-verification-sheet.png` });
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+    await expect.poll(() => focusedAt(page), { message: "after Escape" }).toBe("INPUT CustomPasswordInput");
+    await page.keyboard.press("Enter");
+    await page.getByTestId("task-row-googleAuth").focus();
+    await page.keyboard.press("Enter");
+    // The code step: the field has the focus, and the digits typed go into it.
+    await expect.poll(() => focusedAt(page), { message: "the code step" }).toBe("INPUT google-code");
+    expect(await page.getByTestId("task-row-googleAuth").evaluate((e) => !!e.closest("[inert]")), "the list slid off is out of reach").toBe(true);
+    await page.screenshot({ path: `${OUT_DIR}/a11y-focus-code-step.png` });
+    await page.keyboard.type("12");
+    expect(await page.getByTestId("google-code").inputValue()).toBe("12");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+
+  it("creating a wallet by keyboard: each step after the first puts the focus on the step's title", async () => {
+    const { context, page, errors } = await themedPhone(h, "light");
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("home-mode-switch").focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("mode-card-1").focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("intro-create").waitFor({ timeout: 30000 });
+    await page.getByTestId("intro-create").focus();
+    await page.keyboard.press("Enter");
+    const focusedText = () => page.evaluate(() => (document.activeElement?.textContent ?? "").trim());
+    await page.getByTestId("WalletCreatePage").waitFor();
+    // Each step after the first puts the focus on its own title.
+    const pin = async (digits: string) => {
+      for (const d of digits) await page.getByTestId("WalletCreatePage").getByRole("button", { name: d, exact: true }).click();
+    };
+    await pin("135790");
+    await expect.poll(focusedText, { message: "the second entry", timeout: 5000 }).toBe("再次输入6位钱包密码");
+    await pin("135790");
+    await page.getByTestId("TipMnemonic").waitFor();
+    await expect.poll(focusedText, { message: "the advice", timeout: 5000 }).toBe("备份前请谨记！");
+    await page.screenshot({ path: `${OUT_DIR}/a11y-focus-create-tip.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+
+  it.each(["light", "dark"] as const)("the wallet by keyboard (%s): the receive list takes the focus, the address page is named by its title, Escape goes back and the focus returns to Receive", async (scheme) => {
+    const { context, page, errors } = await themedPhone(h, scheme);
+    await importFunded(page, h.baseUrl);
+    const receive = page.getByTestId("wallet-home-receive");
+    await receive.focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("WalletReceiveSelectionPage").waitFor();
+    await expect.poll(() => focusedAt(page), { message: "the receive list" }).toBe("INPUT coin-search");
+    await page.getByTestId("receive-tab-1").focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("receive-chain-Ethereum").focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("WalletReceivePage").waitFor();
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[data-testid="WalletReceivePage"]')), { message: "the address page holds the focus" }).toBe(true);
+    const title = (await page.getByTestId("receive-label").textContent()) ?? "";
+    expect(await dialogName(page)).toBe(title.trim());
+    expect(await namingFindings(page), "the address page").toEqual([]);
+    await page.screenshot({ path: `${OUT_DIR}/a11y-focus-receive-${scheme}.png` });
+    await page.keyboard.press("Escape");
+    await page.getByTestId("WalletReceivePage").waitFor({ state: "detached" });
+    await expect.poll(() => focusedAt(page), { message: "after Escape" }).toMatch(/ wallet-home-receive$/);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(120_000));
+});

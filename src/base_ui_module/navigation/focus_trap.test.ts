@@ -1,5 +1,6 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { wrappedTabStop } from "./focus_trap";
+import { escapeClosesTopModal, focusTargetIn, wrappedTabStop } from "./focus_trap";
 
 describe("wrappedTabStop", () => {
   it.each([
@@ -14,5 +15,50 @@ describe("wrappedTabStop", () => {
     ["no stops: nothing to move to", 0, -1, false, undefined],
   ])("%s", (_name, count, current, back, to) => {
     expect(wrappedTabStop(count, current, back)).toBe(to);
+  });
+});
+
+describe("escapeClosesTopModal", () => {
+  // The key pressed in each target, and whether the top layer closes.
+  it.each([
+    ["on a control", () => document.createElement("button"), true],
+    ["in an empty field", () => document.createElement("input"), true],
+    ["in a field holding typed text", () => Object.assign(document.createElement("input"), { value: "0.5" }), false],
+    ["in a text area holding text", () => Object.assign(document.createElement("textarea"), { value: "memo" }), false],
+    ["in a read-only field holding an address", () => Object.assign(document.createElement("input"), { value: "0xabc", readOnly: true }), true],
+    ["on a ticked box", () => Object.assign(document.createElement("input"), { type: "checkbox", value: "on" }), true],
+  ])("%s: closes %s", (_name, make, closes) => {
+    const target = make();
+    document.body.append(target);
+    let closed = 0;
+    const onKey = escapeClosesTopModal(() => (closed++, true));
+    target.addEventListener("keydown", (e) => onKey(e as KeyboardEvent));
+    target.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true }));
+    target.remove();
+    expect(closed).toBe(closes ? 1 : 0);
+  });
+});
+
+describe("focusTargetIn", () => {
+  // Layers as markup; jsdom lays nothing out, so every element is given a box to count as shown.
+  const layer = (html: string) => {
+    const el = document.createElement("div");
+    el.innerHTML = html;
+    for (const n of el.querySelectorAll<HTMLElement>("*")) n.getClientRects = () => [{}] as unknown as DOMRectList;
+    return el;
+  };
+  it.each([
+    ["a form: its first field", '<h2>Title</h2><button>Paste</button><input id="t">', "t"],
+    ["a field out of reach is skipped", '<div inert><input id="off"></div><div data-modal-title id="t">Code</div><input id="on">', "on"],
+    ["a read-only field is no form: the title", '<input readonly value="0xabc"><div role="heading" id="t">Receive ETH</div>', "t"],
+    ["no field: the title", '<button>Close</button><div data-modal-title id="t">Security</div>', "t"],
+    ["no field, an empty title: the first control", '<div data-modal-title></div><button id="t">OK</button>', "t"],
+  ])("%s", (_name, html, id) => {
+    expect(focusTargetIn(layer(html))?.id).toBe(id);
+  });
+
+  it("a title it picks takes the focus without becoming a tab stop", () => {
+    const title = focusTargetIn(layer('<div data-modal-title id="t">Create wallet</div>'))!;
+    expect(title.tabIndex).toBe(-1);
   });
 });

@@ -44,6 +44,65 @@ export function keepTabInside(e: ReactKeyboardEvent<HTMLElement> | KeyboardEvent
 export function escapeClosesTopModal(closeTopModal: () => boolean): (e: KeyboardEvent) => void {
   return (e) => {
     if (e.key !== "Escape" || e.defaultPrevented || e.isComposing) return;
+    // Escape in a field the user has typed into would throw the text away: the layer's own close is for that.
+    if (holdsTypedText(e.target)) return;
     if (closeTopModal()) e.preventDefault();
   };
+}
+
+/** A field the user types or picks in; a read-only one (an address to copy) is no form to fill. */
+const FIELDS = 'input:not([disabled]):not([readonly]):not([type="hidden"]):not([type="checkbox"]):not([type="radio"]),textarea:not([disabled]):not([readonly]),select:not([disabled])';
+/** What marks a layer's title. */
+export const TITLES = "[data-modal-title], h1, h2, h3, [role=heading]";
+
+/** Whether `el` is drawn and reachable: not inside something inert or hidden. */
+function shown(el: HTMLElement): boolean {
+  return !el.closest('[inert], [hidden], [aria-hidden="true"], [style*="display: none"]') && el.getClientRects().length > 0;
+}
+
+/**
+ * Where the focus goes when a layer or a step opens: its first field when it asks for one, else its
+ * title, else its first control; undefined when it holds none of them.
+ */
+export function focusTargetIn(layer: HTMLElement): HTMLElement | undefined {
+  const field = [...layer.querySelectorAll<HTMLElement>(FIELDS)].find(shown);
+  if (field) return field;
+  const title = [...layer.querySelectorAll<HTMLElement>(TITLES)].find((t) => shown(t) && (t.textContent ?? "").trim() !== "");
+  if (title) {
+    // A title takes the focus without becoming a tab stop.
+    if (!title.hasAttribute("tabindex")) title.tabIndex = -1;
+    return title;
+  }
+  return tabStopsOf(layer)[0];
+}
+
+/** Moves the focus into `layer` (see focusTargetIn), or onto the layer itself when it can take it. */
+export function focusInto(layer: HTMLElement): void {
+  const to = focusTargetIn(layer) ?? (layer.hasAttribute("tabindex") ? layer : undefined);
+  to?.focus({ preventScroll: true });
+}
+
+/** Whether `target` is an editable field that holds text. */
+export function holdsTypedText(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement)) return false;
+  if (target.readOnly || target.disabled) return false;
+  if (target instanceof HTMLInputElement && ["checkbox", "radio", "button", "submit", "range"].includes(target.type)) return false;
+  return target.value !== "";
+}
+
+let lastFocused: HTMLElement | undefined;
+if (typeof document !== "undefined") {
+  document.addEventListener("focusin", (e) => {
+    if (e.target instanceof HTMLElement) lastFocused = e.target;
+  });
+}
+
+/**
+ * The control that had the focus last: the one that is focused now, else (a control that went busy
+ * or disabled under the press drops the focus to the page) the last one focused before that.
+ */
+export function lastFocusedControl(): HTMLElement | undefined {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) return active;
+  return lastFocused?.isConnected ? lastFocused : undefined;
 }

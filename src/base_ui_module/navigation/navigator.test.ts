@@ -139,11 +139,12 @@ describe("Escape: back for the top sheet or dialog only", () => {
   });
 
   // A module page that must be closed by its own control: Escape and back call that close when the
-  // module stands at its first page; a page pushed inside the module keeps Escape from it.
+  // module stands at its first page; a page pushed inside the module is a step of that layer,
+  // which Escape takes back as back does.
   it.each([
     ["Escape at the first page closes", true, false, 1, 1],
     ["back at the first page closes", false, false, 1, 1],
-    ["Escape over a pushed page closes nothing and pops nothing", true, true, 0, 2],
+    ["Escape over a pushed page pops it, the module stays", true, true, 0, 1],
     ["back over a pushed page pops it", false, true, 0, 1],
   ])("%s", (_name, escape, pushed, closes, left) => {
     const outer = new NavigatorState("root", page("home"));

@@ -142,6 +142,9 @@ export class NavigatorState extends ChangeNotifier {
     // A full-screen module at its first page: Escape closes it as that page's own close does (back
     // reaches the page's handler through the module's stack above).
     if (modalOnly && top?.kind === "fullscreenDialog" && top.inner && !top.inner.canPop() && top.inner.top?.onBack?.()) return true;
+    // A page pushed inside a full-screen dialog is a step of that layer: Escape goes back a step as
+    // the page's back control does.
+    if (modalOnly && top?.kind === "fullscreenDialog" && top.inner?.canPop()) return top.inner.handleBack(false);
     if (top && top.kind !== "page" && !top.barrierDismissible) return true;
     if (modalOnly) {
       if (top && top.kind !== "page") return this.pop();

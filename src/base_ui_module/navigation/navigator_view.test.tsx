@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { useState } from "react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorState } from "./navigator";
@@ -279,5 +280,54 @@ describe("the accessible name of a sheet or dialog", () => {
     });
     await act(async () => {});
     expect(document.getElementById(layer.getAttribute("aria-labelledby")!)?.textContent).toBe("Later");
+  });
+});
+
+describe("the focus when a layer closes", () => {
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  // jsdom lays nothing out: every element counts as drawn.
+  beforeEach(() => void vi.spyOn(HTMLElement.prototype, "getClientRects").mockReturnValue([{}] as unknown as DOMRectList));
+
+  it("goes back to the opener, or, when what the layer did removed the opener, to the control beside it", () => {
+    const nav = new NavigatorState("root", { name: "/", build: () => <div>home</div> });
+    let setShown: (v: boolean) => void = () => {};
+    function Orders() {
+      const [shown, set] = useState(true);
+      setShown = set;
+      return (
+        <div>
+          <div data-testid="row">
+            <button type="button" data-testid="hide-other">hide</button>
+            {shown ? <button type="button" data-testid="cancel-all">cancel all</button> : null}
+          </div>
+        </div>
+      );
+    }
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push({ name: "/orders", build: () => <Orders /> }));
+    for (const removed of [false, true]) {
+      act(() => setShown(true));
+      screen.getByTestId("cancel-all").focus();
+      act(() => void nav.push({ name: "sure", kind: "dialog", build: () => <button type="button">ok</button> }));
+      expect(document.activeElement?.textContent).toBe("ok");
+      // The last order gone while the dialog (a loader) is still up.
+      if (removed) act(() => setShown(false));
+      act(() => void nav.pop());
+      expect(document.activeElement?.getAttribute("data-testid"), removed ? "opener removed" : "opener kept").toBe(removed ? "hide-other" : "cancel-all");
+    }
+  });
+
+  it("goes into a pushed page, to its first field, and back to the opener when it pops", () => {
+    const nav = new NavigatorState("root", { name: "/", build: () => <button type="button" data-testid="open">sign in</button> });
+    render(<NavigatorView navigator={nav} />);
+    screen.getByTestId("open").focus();
+    act(() => void nav.push({ name: "/login", build: () => (<div><h1>Sign in</h1><input data-testid="account" /></div>) }));
+    expect(document.activeElement?.getAttribute("data-testid")).toBe("account");
+    act(() => void nav.pop());
+    expect(document.activeElement?.getAttribute("data-testid")).toBe("open");
   });
 });

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, type RefObject, type PointerEvent as ReactPointerEvent, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from "react";
 import { useNotifier } from "../state/use_notifier";
-import { keepTabInside } from "./focus_trap";
+import { focusInto, focusTargetIn, keepTabInside, lastFocusedControl, tabStopsOf, TITLES } from "./focus_trap";
 import type { NavigatorState, RouteEntry } from "./navigator";
 
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
@@ -59,7 +59,8 @@ export function NavigatorView({ navigator, ownsBack = false }: { navigator: Navi
  */
 function RouteLayer({ entry, hidden, covered, navigator, layer }: { entry: RouteEntry; hidden: boolean; covered: boolean; navigator: NavigatorState; layer: number }) {
   const modal = useRef<HTMLDivElement>(null);
-  useModalFocus(modal, entry.kind !== "page");
+  // A page pushed over another takes the focus as a dialog does; the stack's first page does not.
+  useModalFocus(modal, entry.kind !== "page" || layer > 1);
   useModalName(modal, entry.kind !== "page", entry.label);
   // Tab goes round inside a modal layer: past its last control it comes back to the first.
   const onKeyDown = (e: ReactKeyboardEvent<HTMLDivElement>) => keepTabInside(e, modal.current);
@@ -93,27 +94,62 @@ function RouteLayer({ entry, hidden, covered, navigator, layer }: { entry: Route
 const MODAL = { role: "dialog", "aria-modal": true, tabIndex: -1 } as const;
 
 /**
- * A dialog or a sheet takes the focus when it opens (unless something inside took it already) and
- * gives it back to what had it when it closes.
+ * A dialog, a sheet or a pushed page takes the focus when it opens (its first field, else its
+ * title, else its first control; unless something inside took it already) and gives it back to
+ * what had it when it closes.
  */
 function useModalFocus(ref: RefObject<HTMLDivElement | null>, on: boolean) {
   useEffect(() => {
     const el = ref.current;
     if (!on || !el) return;
     const active = document.activeElement;
-    const before = active instanceof HTMLElement && !el.contains(active) ? active : null;
-    if (!el.contains(active)) el.focus({ preventScroll: true });
+    const opener = lastFocusedControl();
+    const before = opener && !el.contains(opener) ? opener : null;
+    // Where the opener stood, for when what the layer did removed it (the last order cancelled).
+    // Only within the opener's own layer: never a control of another layer.
+    const around: HTMLElement[] = [];
+    const home = before?.closest<HTMLElement>(".nav-page, .nav-overlay");
+    for (let a = before?.parentElement; a && home?.contains(a); a = a.parentElement) around.push(a);
+    let waiting: MutationObserver | undefined;
+    const settle = () => {
+      waiting?.disconnect();
+      document.removeEventListener("pointerdown", settle, true);
+      document.removeEventListener("keydown", settle, true);
+    };
+    if (!el.contains(active)) {
+      focusInto(el);
+      // Content that builds after the layer opens (a page's code arriving, a loader giving way to
+      // the content) can take the focus with what it replaces: until the user presses something,
+      // a focus left on nothing or on the layer itself goes in again.
+      waiting = new MutationObserver(() => {
+        const now = document.activeElement;
+        if (now && now !== el && now !== document.body) return;
+        if (focusTargetIn(el)) focusInto(el);
+      });
+      waiting.observe(el, { childList: true, subtree: true });
+      document.addEventListener("pointerdown", settle, true);
+      document.addEventListener("keydown", settle, true);
+    }
     return () => {
+      settle();
       // Back where the user was, when that is still on the screen and can take it.
       if (before?.isConnected && !before.closest("[inert]")) before.focus({ preventScroll: true });
+      else if (before && (document.activeElement === document.body || !document.activeElement)) {
+        // Gone: the nearest control left in the part of the screen it was in.
+        for (const a of around) {
+          if (!a.isConnected || a.closest("[inert]")) continue;
+          const stop = tabStopsOf(a)[0];
+          if (stop) {
+            stop.focus({ preventScroll: true });
+            break;
+          }
+        }
+      }
     };
   }, [ref, on]);
 }
 
 let nextTitleId = 1;
-
-/** What marks a layer's title: a title the content marks for it, else a heading. */
-const TITLES = "[data-modal-title], h1, h2, h3, [role=heading]";
 
 /**
  * A dialog or a sheet is named by its title: the route's label when given, else the first shown

@@ -1,11 +1,14 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { useNavigator, useRoute } from "../../base_ui_module/navigation/navigator_view";
+import { useStepFocus } from "../../base_ui_module/navigation/step_focus";
 import { i18n } from "../data/i18n";
 
 /** The module's page frame: background, an app bar with a back (or close) control and a title. */
-export function WalletPage({ title, onBack, close, children, testId, actions }: { title?: string; onBack?: () => void; close?: boolean; children: ReactNode; testId: string; actions?: ReactNode }) {
+export function WalletPage({ title, onBack, close, children, testId, actions, step }: { title?: string; onBack?: () => void; close?: boolean; children: ReactNode; testId: string; actions?: ReactNode; step?: unknown }) {
   const nav = useNavigator();
+  // A page that goes through steps in place moves the focus into each new step.
+  const body = useStepFocus(step);
   const route = useRoute();
   const back = onBack ?? (() => nav?.pop());
   // A page that closes (the module's first page): the back key and Escape do what its close does.
@@ -28,7 +31,7 @@ export function WalletPage({ title, onBack, close, children, testId, actions }: 
         <div data-modal-title style={{ flex: 1, textAlign: "center", fontSize: 17, fontWeight: 600, marginInlineEnd: actions ? 0 : 52 }}>{title}</div>
         {actions}
       </div>
-      <div style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column" }}>{children}</div>
+      <div ref={body} style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column" }}>{children}</div>
     </div>
   );
 }

@@ -174,6 +174,8 @@ export function LoginPwdWidget({
 }) {
   const bloc = useScreenModel(() => new LoginPwdScreenBloc());
   const tokenLogin = step1Entity.tokenLogin ?? "";
+  // The account field is locked once this step shows: the focus goes on to the password.
+  useEffect(() => focusNode.requestFocus(), [focusNode]);
 
   const next = async () => {
     try {

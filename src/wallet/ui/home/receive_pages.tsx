@@ -105,7 +105,7 @@ export function WalletReceivePage({ address, asset }: { address: AddressBean; as
             <CoinIcon url={chain?.row.iconUrl} label={chain?.chainName ?? ""} size={26} />
           </span>
         </span>
-        <div data-testid="receive-label" style={{ fontSize: 18, fontWeight: 600 }}>
+        <div data-testid="receive-label" role="heading" aria-level={1} data-modal-title style={{ fontSize: 18, fontWeight: 600 }}>
           {i18n("@ 收款", [label])}
         </div>
         <div data-testid="receive-network" style={{ fontSize: 13, color: CTheme.c_title02.css, textAlign: "center" }}>

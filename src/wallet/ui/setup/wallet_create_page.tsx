@@ -78,7 +78,7 @@ export function WalletCreatePage({ backup }: { backup?: AccountBean } = {}) {
 
   const title = step === "confirm" || backup ? i18n("备份助记词") : i18n("创建钱包");
   return (
-    <WalletPage testId="WalletCreatePage" title={title} onBack={back}>
+    <WalletPage testId="WalletCreatePage" title={title} onBack={back} step={step}>
       {step === "pwd" && (
         <PinStep
           key="pwd"
@@ -108,7 +108,7 @@ export function WalletCreatePage({ backup }: { backup?: AccountBean } = {}) {
       {step === "display" && <DisplayMnemonic words={words} onNext={startCheck} />}
       {step === "confirm" && check && (
         <div data-testid="ConfirmMnemonic" style={{ padding: "8px 20px 24px", display: "flex", flexDirection: "column", gap: 16, flex: 1 }}>
-          <div style={{ textAlign: "center", fontSize: 20, fontWeight: 700 }}>{i18n("验证助记词")}</div>
+          <div role="heading" aria-level={2} style={{ textAlign: "center", fontSize: 20, fontWeight: 700 }}>{i18n("验证助记词")}</div>
           <div style={{ textAlign: "center", fontSize: 13, color: CTheme.c_title02.css }}>{i18n("请按顺序验证助记词")}</div>
           <div style={{ display: "flex", gap: 10 }}>
             {check.asked.map((place, k) => (
@@ -168,7 +168,7 @@ function PinStep({ title, onDone }: { title: string; onDone: (pin: string) => bo
   return (
     <div data-testid="PinStep" style={{ display: "flex", flexDirection: "column", flex: 1 }}>
       <div style={{ padding: "12px 24px", flex: 1 }}>
-        <div style={{ fontSize: 22, fontWeight: 700 }}>{title}</div>
+        <div role="heading" aria-level={2} style={{ fontSize: 22, fontWeight: 700 }}>{title}</div>
         <div style={{ fontSize: 13, color: CTheme.c_title02.css, margin: "10px 0 28px", lineHeight: 1.5 }}>
           {i18n("钱包密码将用于验证你的身份，Tirvano 钱包不会存储你的钱包密码。请将其妥善保管")}
           {i18n("，")}
@@ -218,7 +218,7 @@ function TipMnemonic({ onNext }: { onNext: () => void }) {
   ];
   return (
     <div data-testid="TipMnemonic" style={{ padding: "8px 20px 24px", display: "flex", flexDirection: "column", flex: 1 }}>
-      <div style={{ fontSize: 22, fontWeight: 700 }}>{i18n("备份前请谨记！")}</div>
+      <div role="heading" aria-level={2} style={{ fontSize: 22, fontWeight: 700 }}>{i18n("备份前请谨记！")}</div>
       <Hints />
       {cards.map(([icon, head, text]) => (
         <div key={head} style={{ display: "flex", gap: 12, padding: 14, borderRadius: 12, background: CTheme.c_title04.css, marginBottom: 10 }}>
@@ -243,7 +243,7 @@ function DisplayMnemonic({ words, onNext }: { words: string[]; onNext: () => voi
   useScreenshotWarning(useWalletScope().nav, false);
   return (
     <div data-testid="DisplayMnemonic" style={{ padding: "8px 20px 24px", display: "flex", flexDirection: "column", flex: 1 }}>
-      <div style={{ fontSize: 22, fontWeight: 700 }}>{i18n("备份助记词")}</div>
+      <div role="heading" aria-level={2} style={{ fontSize: 22, fontWeight: 700 }}>{i18n("备份助记词")}</div>
       <Hints />
       <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 10, padding: 14, borderRadius: 12, background: CTheme.c_title04.css, userSelect: "none" }}>
         {words.map((w, i) => (

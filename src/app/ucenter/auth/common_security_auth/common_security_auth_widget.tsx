@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
+import { useStepFocus } from "../../../../base_ui_module/navigation/step_focus";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { StaticTableBloc } from "../../../data/static_table/static_table_bloc";
 import { currentTextDirection } from "../../../utils/locale_info";
@@ -68,6 +69,9 @@ export function CommonSecurityAuthWidget(p: CommonSecurityAuthProps) {
     if (page === 0 && !showPasskey && tasks.size > 0 && allCompleted(tasks) && tokenVerify.current !== "") close(tokenVerify.current);
   });
 
+  // The page slid off is out of reach, and the one slid in takes the focus: the factor's code field.
+  const pager = useStepFocus(page);
+
   const onTaskTap = (t: CommonSecurityTaskData) => {
     setTaskData(t);
     setPage(1);
@@ -90,8 +94,8 @@ export function CommonSecurityAuthWidget(p: CommonSecurityAuthProps) {
     <div data-testid="CommonSecurityAuthWidget" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <CommonSecurityTopWidget hideBack={page === 0} isClose={false} onBack={() => setPage(0)} />
       <div style={{ flex: 1, minHeight: 0, overflow: "hidden", position: "relative" }}>
-        <div style={{ display: "flex", width: "200%", height: "100%", transform: `translateX(${page === 0 ? 0 : currentTextDirection() === "ltr" ? -50 : 50}%)`, transition: "transform 300ms ease" }}>
-          <div style={{ width: "50%", padding: "0 15px 20px", boxSizing: "border-box", overflowY: "auto" }}>
+        <div ref={pager} style={{ display: "flex", width: "200%", height: "100%", transform: `translateX(${page === 0 ? 0 : currentTextDirection() === "ltr" ? -50 : 50}%)`, transition: "transform 300ms ease" }}>
+          <div inert={page !== 0} style={{ width: "50%", padding: "0 15px 20px", boxSizing: "border-box", overflowY: "auto" }}>
             {showPasskey ? (
               <CommonSecurityPasskeyWidget commonSecurityAuthType={p.commonSecurityAuthType} params={p.params} onSwitch={onSwitchPasskey} onToken={(t) => close(t)} />
             ) : (
@@ -107,7 +111,7 @@ export function CommonSecurityAuthWidget(p: CommonSecurityAuthProps) {
               />
             )}
           </div>
-          <div style={{ width: "50%", padding: "0 15px 20px", boxSizing: "border-box", overflowY: "auto" }}>
+          <div inert={page !== 1} style={{ width: "50%", padding: "0 15px 20px", boxSizing: "border-box", overflowY: "auto" }}>
             {taskData ? (
               <CommonSecurityTaskScreen
                 key="task"

@@ -84,7 +84,7 @@ export function CommonSecurityTopWidget({ hideBack, isClose, onBack }: { hideBac
 export function SheetTitle({ title, subtitle }: { title: string; subtitle?: string }) {
   return (
     <div>
-      <div style={{ fontSize: 24, fontWeight: 500, color: CTheme.c_title01.css }}>{title}</div>
+      <div data-modal-title style={{ fontSize: 24, fontWeight: 500, color: CTheme.c_title01.css }}>{title}</div>
       {subtitle ? <div style={{ fontSize: 14, color: CTheme.c_title02.css, marginTop: 6 }}>{subtitle}</div> : null}
     </div>
   );
