@@ -54,7 +54,16 @@ describe("focusTargetIn", () => {
     ["no field: the title", '<button>Close</button><div data-modal-title id="t">Security</div>', "t"],
     ["no field, an empty title: the first control", '<div data-modal-title></div><button id="t">OK</button>', "t"],
   ])("%s", (_name, html, id) => {
+    document.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter" }));
     expect(focusTargetIn(layer(html))?.id).toBe(id);
+  });
+
+  it("after a tap a form's title takes the focus, not its field: a focused field would open a phone's keyboard over the page", () => {
+    const form = layer('<h2 id="t">Send</h2><input id="f">');
+    document.dispatchEvent(new Event("pointerdown"));
+    expect(focusTargetIn(form)?.id).toBe("t");
+    document.dispatchEvent(new KeyboardEvent("keydown", { key: "Tab" }));
+    expect(focusTargetIn(form)?.id).toBe("f");
   });
 
   it("a title it picks takes the focus without becoming a tab stop", () => {

@@ -61,11 +61,13 @@ function shown(el: HTMLElement): boolean {
 }
 
 /**
- * Where the focus goes when a layer or a step opens: its first field when it asks for one, else its
- * title, else its first control; undefined when it holds none of them.
+ * Where the focus goes when a layer or a step opens: its first field when it asks for one (and the
+ * page is worked by keyboard), else its title, else its first control; undefined when it holds none.
  */
 export function focusTargetIn(layer: HTMLElement): HTMLElement | undefined {
-  const field = [...layer.querySelectorAll<HTMLElement>(FIELDS)].find(shown);
+  // A field focused after a tap opens a phone's on-screen keyboard over the page: only someone
+  // working the page by keyboard is put into it.
+  const field = byKeyboard ? [...layer.querySelectorAll<HTMLElement>(FIELDS)].find(shown) : undefined;
   if (field) return field;
   const title = [...layer.querySelectorAll<HTMLElement>(TITLES)].find((t) => shown(t) && (t.textContent ?? "").trim() !== "");
   if (title) {
@@ -95,6 +97,13 @@ if (typeof document !== "undefined") {
   document.addEventListener("focusin", (e) => {
     if (e.target instanceof HTMLElement) lastFocused = e.target;
   });
+}
+
+/** Whether the page is worked by keyboard: a key pressed since the last pointer press. */
+let byKeyboard = false;
+if (typeof document !== "undefined") {
+  document.addEventListener("keydown", () => (byKeyboard = true), true);
+  document.addEventListener("pointerdown", () => (byKeyboard = false), true);
 }
 
 /**
