@@ -5,6 +5,8 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { TAB_LABEL_KEYS, tabLabels } from "../../../scripts/start_frame_page";
+import { appSetting } from "../data/app_settings";
+import { unpackLangPack } from "../theme/localization/lang_pack";
 
 const TABLES = "src/app/assets/lang/tables";
 const labels = tabLabels(TABLES);
@@ -53,5 +55,19 @@ describe("the start frame's tab labels", () => {
     ["Polish labels against the Italian pack", "tl", "it"],
   ])("tells %s", (_, from, pack) => {
     expect(foreignWords(labels[from], areaWords(pack)).length).toBeGreaterThanOrEqual(2);
+  });
+});
+
+describe("the start frame's tab labels against the shipped packs", () => {
+  /** The tab texts the app itself draws in a language: its pack's wording, else the key. */
+  async function packTabs(lang: string): Promise<string[]> {
+    const bytes = new Uint8Array(readFileSync(join("src/app/assets/lang", `lang_${lang === "zh" ? "zh_CN" : lang}.json.gz`)));
+    const pack = new Map(JSON.parse(await unpackLangPack(bytes, appSetting("LOCAL_DATA_KEY"))) as Array<[string, string]>);
+    return TAB_LABEL_KEYS.map((k) => pack.get(k) ?? k);
+  }
+
+  // "tl" included: the app's Polish, so both draw "Strona główna".
+  it.each(Object.keys(labels))("%s: the frame draws the app's own words", async (lang) => {
+    expect(labels[lang]).toEqual(await packTabs(lang));
   });
 });
