@@ -113,7 +113,8 @@ async function tickerFaults(page: Page): Promise<{ rows: number; faults: string[
 
 /**
  * The header's other texts out of place: a step's caption past its column or a column past the
- * screen, a caption over another, the bar's title over the page below it.
+ * screen, a caption over or touching another, captions at different sizes, a word split across
+ * lines, the bar's title over the page below it.
  */
 async function headerFaults(page: Page): Promise<string[]> {
   return page.getByTestId("SpreadCenterV3Screen").evaluate((screen) => {
@@ -135,6 +136,25 @@ async function headerFaults(page: Page): Promise<string[]> {
       for (const a of all[i].lines)
         for (const b of all[i + 1].lines)
           if (Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5) faults.push(`"${all[i].text}" over "${all[i + 1].text}"`);
+          // lines side by side read as one when nothing parts them
+          else if (Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5 && Math.max(a.left, b.left) - Math.min(a.right, b.right) < 4) faults.push(`"${all[i].text}" touches "${all[i + 1].text}"`);
+    const sizes = new Set([...row.children].map((step) => getComputedStyle(step.lastElementChild!).fontSize));
+    if (sizes.size > 1) faults.push(`the captions at ${[...sizes].join(", ")}`);
+    // a word split across lines that fits whole (a language without spaces wraps between its own phrases)
+    for (const step of row.children) {
+      const cap = step.lastElementChild!;
+      const node = cap.firstChild;
+      const text = cap.textContent ?? "";
+      if (!node || /[\u3040-\u30ff\u4e00-\u9fff]/.test(text)) continue;
+      for (const m of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        const parts = [...range.getClientRects()].filter((r) => r.width > 0);
+        // only where the word would fit its column whole (a word wider even at the smallest size must break)
+        if (new Set(parts.map((r) => Math.round(r.top))).size > 1 && parts.reduce((w, r) => w + r.width, 0) <= cap.clientWidth + 0.5) faults.push(`"${m[0]}" of "${text}" split across lines`);
+      }
+    }
     const title = screen.querySelector('[data-testid="app-bar-title"]');
     // the room the page leaves for the bar, the next box after the bar's
     const room = screen.querySelector('[data-testid="AppBar"]')!.parentElement!.nextElementSibling!.getBoundingClientRect();

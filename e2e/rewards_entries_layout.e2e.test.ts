@@ -56,7 +56,7 @@ describe.each(LAYOUT_LOOKS)("the rewards centre's entries in %s (%s)", (locale, 
   });
 });
 
-/** The points shop's texts out of place: the bar's title over its history button, a goods label past its button. */
+/** The points shop's texts out of place: the bar's title over its history button or split inside a word, a goods label past its button, a goods name cut or split. */
 async function shopFaults(page: Page): Promise<string[]> {
   return page.getByTestId("GiveawaysSwapScreen").evaluate((screen) => {
     const out: string[] = [];
@@ -72,6 +72,24 @@ async function shopFaults(page: Page): Promise<string[]> {
     for (const b of screen.querySelectorAll('[data-testid="goods-action"]')) {
       const box = b.getBoundingClientRect();
       for (const r of lines(b)) if (r.left < box.left - 0.5 || r.right > box.right + 0.5 || r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5) out.push(`"${b.textContent}" past its button`);
+    }
+    const splitWords = (el: Element) => {
+      const text = el.textContent ?? "";
+      const node = el.firstChild;
+      if (!node) return;
+      for (const m of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+        if (tops.size > 1) out.push(`"${m[0]}" of "${text}" split across lines`);
+      }
+    };
+    splitWords(title);
+    // Each good's name whole: nothing clipped, no word split across lines, the name not squeezed to nothing.
+    for (const n of screen.querySelectorAll('[data-testid="goods-name"]')) {
+      if (n.scrollHeight > n.clientHeight + 1 || n.scrollWidth > n.clientWidth + 1) out.push(`the name "${n.textContent}" cut`);
+      splitWords(n);
     }
     return [...new Set(out)];
   });

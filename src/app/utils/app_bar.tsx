@@ -12,6 +12,7 @@ import { Application } from "../theme/application";
 import { appBarTitleFont } from "./ui_utils";
 import { fontList } from "../../base_ui_module/theme/fonts";
 import { i18n } from "../../base_ui_module/localization/localization";
+import { useWordsFit } from "../widget/words_fit";
 
 export interface AppBarProps {
   actions?: ReactNode;
@@ -72,12 +73,7 @@ export function AppBar(p: AppBarProps) {
   const family = fontList([appBarTitleFont(title, fontName()), ...fontFallback()], "sans-serif", true);
   const height = p.toolbarHeight ?? 50;
   const leadingWidth = p.leadingWidth ?? 80;
-  const titleText = p.titleChild ?? (
-    // A title wider than its room takes a second line rather than run under the bar's buttons.
-    <span data-testid="app-bar-title" data-modal-title style={{ display: "block", color, fontSize: p.fontSize ?? 18, fontWeight: p.fontWeight ?? 500, fontFamily: family, lineHeight: 1.1, overflowWrap: "anywhere" }}>
-      {title}
-    </span>
-  );
+  const titleText = p.titleChild ?? <AppBarTitle title={title} color={color} fontSize={p.fontSize ?? 18} fontWeight={p.fontWeight ?? 500} family={family} />;
   const leading = (
     <div style={{ width: leadingWidth, flexShrink: 0, paddingTop: 10, display: "flex", alignItems: "center" }}>
       {p.leading ?? <BackControl backAction={p.backAction} color={color} tinted={p.isDarkGradientGreen ?? false} />}
@@ -115,6 +111,20 @@ export function AppBar(p: AppBarProps) {
         {actions}
       </div>
     </div>
+  );
+}
+
+/**
+ * A title wider than its room takes a second line between words rather than run under the bar's
+ * buttons; a word wider than the room shrinks the title until it fits instead of breaking.
+ */
+function AppBarTitle({ title, color, fontSize, fontWeight, family }: { title: string; color: string; fontSize: number; fontWeight: number; family: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useWordsFit(ref, title);
+  return (
+    <span ref={ref} data-testid="app-bar-title" data-modal-title style={{ display: "block", color, fontSize, fontWeight, fontFamily: family, lineHeight: 1.1 }}>
+      {title}
+    </span>
   );
 }
 

@@ -156,13 +156,16 @@ export function GiveawaysSwapScreen({ centre }: { centre: PointsCentre }) {
             return (
               <div key={txt(g, "goods_id")} data-testid="goods-card" data-goods={txt(g, "goods_id")} style={{ display: "flex", alignItems: "center", gap: 12, margin: "0 15px 15px", padding: 12, borderRadius: 12, background: CTheme.c_input_bg.css }}>
                 <Envelope amount={txt(g, "award_number") ?? "--"} coinName={coin(txt(g, "award_item_id"))} />
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <div style={{ fontSize: 14, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{txt(g, "name") ?? "--"}</div>
-                  <div style={{ fontSize: 13, fontWeight: 600, marginTop: 4 }}>{txt(g, "price_score") ?? "-"} {i18n("Z分")}</div>
+                {/* The name keeps room for two short lines and its longest word; when that and the button cannot share a row (large text), the button goes under it. */}
+                <div style={{ flex: 1, minWidth: 0, display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 12, rowGap: 8 }}>
+                  <div style={{ flex: "1 1 6rem", maxWidth: "100%" }}>
+                    <div data-testid="goods-name" style={{ fontSize: 14, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", overflowWrap: "break-word" }}>{txt(g, "name") ?? "--"}</div>
+                    <div style={{ fontSize: 13, fontWeight: 600, marginTop: 4 }}>{txt(g, "price_score") ?? "-"} {i18n("Z分")}</div>
+                  </div>
+                  <button data-testid="goods-action" disabled={!on} onClick={() => on && confirm(g)} style={{ minWidth: 64, maxWidth: "100%", minHeight: 30, marginInlineStart: "auto", padding: "4px 12px", borderRadius: 50, fontSize: 13, border: on ? `1px solid ${CTheme.c_title01.css}` : "none", background: on ? "none" : CTheme.c_title04.css, color: on ? CTheme.c_title01.css : CTheme.c_title02.css }}>
+                    {goodsLabel(txt(g, "exchangeable_type"))}
+                  </button>
                 </div>
-                <button data-testid="goods-action" disabled={!on} onClick={() => on && confirm(g)} style={{ minWidth: 64, minHeight: 30, padding: "4px 12px", borderRadius: 50, fontSize: 13, border: on ? `1px solid ${CTheme.c_title01.css}` : "none", background: on ? "none" : CTheme.c_title04.css, color: on ? CTheme.c_title01.css : CTheme.c_title02.css }}>
-                  {goodsLabel(txt(g, "exchangeable_type"))}
-                </button>
               </div>
             );
           })

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { StringCommon } from "../../utils/string_common";
@@ -20,7 +20,7 @@ import { card, MyInveteListCell, MyInveteListCellType, MyInviteCodeListCell, MyI
 import { showInviteShareBottomSheet } from "./invite_share_screen";
 import { showProfitReturnCreateWidget } from "./profit_return_create";
 import { AutoSizeText } from "../../widget/auto_size_text";
-import { FitCaption } from "../../widget/fit_caption";
+import { FitCaption, useCaptionsOneSize } from "../../widget/fit_caption";
 import { remOf } from "../../../base_ui_module/theme/text_scale";
 
 function randomInt(max: number): number {
@@ -157,6 +157,8 @@ function Header() {
   // The headline figure is the top of the lines' maxima, the same list the split rows are read against.
   const top = highestShare(useNotifier(useScreenModel(() => new InviteInfoModel())).info?.list_extract_rate_max);
   const steps = [markText("邀请好友"), markText("好友注册并交易"), markText("赚取返佣"), markText("享被动收入")];
+  const stepsRow = useRef<HTMLDivElement>(null);
+  useCaptionsOneSize(stepsRow, steps.map((t) => i18n(t)).join("|"));
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 15, padding: "0 15px 15px" }}>
       <div style={{ height: 80, borderRadius: 14, background: "linear-gradient(120deg,#CFFD15 0%,#A8F900 45%,#3C5A00 100%)", position: "relative", overflow: "hidden", borderBottom: `2px solid ${CTheme.c_primary.css}` }}>
@@ -167,15 +169,19 @@ function Header() {
         <div style={{ fontSize: 22, fontWeight: 700, color: CTheme.c_title01.css, display: "-webkit-box", WebkitLineClamp: 5, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{i18n("与您的好友一起赚钱")}</div>
         <div data-testid="rebate-top-text" style={{ fontSize: 13, color: CTheme.c_title02.css, marginTop: 6 }}>{top ? i18n("从您的邀请人的交易中分享最高@返佣", [top]) : i18n("从您的邀请人的交易中分享最高80%返佣")}</div>
       </div>
-      <div style={{ display: "flex", alignItems: "flex-start" }}>
+      {/* a gap keeps neighbouring captions' words apart when each fills its column (large text) */}
+      <div ref={stepsRow} style={{ display: "flex", alignItems: "flex-start", columnGap: 8 }}>
         {steps.map((t, i) => (
           // equal columns whatever their words: a long caption wraps in its own column
           <div key={t} style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center", gap: 6, position: "relative" }}>
             <span style={{ width: 32, height: 32, borderRadius: 16, background: CTheme.c_primary_opacity1.css, color: CTheme.c_title01.css, display: "flex", alignItems: "center", justifyContent: "center", fontWeight: 700, fontSize: 13 }}>{i + 1}</span>
             {/* Between this step and the next, pointing on in the reading direction. */}
             {i < 3 ? (
-              <span aria-hidden data-testid="step-chevron" style={{ position: "absolute", insetInlineEnd: -6, top: 8, fontSize: 12, color: CTheme.c_title03.css }}>
-                <span className="dir-icon" dir="ltr" style={{ display: "inline-block" }}>›</span>
+              // drawn, not a text glyph: a glyph is mirrored by the text's direction besides the page's turn
+              <span aria-hidden data-testid="step-chevron" style={{ position: "absolute", insetInlineEnd: -7, top: 11, display: "flex" }}>
+                <svg width="6" height="10" viewBox="0 0 6 10">
+                  <path className="dir-icon" d="M1 1l4 4-4 4" fill="none" stroke={CTheme.c_title03.css} strokeWidth="1.4" strokeLinecap="round" strokeLinejoin="round" />
+                </svg>
               </span>
             ) : null}
             <FitCaption text={i18n(t)} style={{ alignSelf: "stretch", fontSize: 11, color: CTheme.c_title02.css, textAlign: "center", hyphens: "auto" }} />
