@@ -1821,7 +1821,11 @@ describe("the focus goes into each step, sheet and page that opens, and back whe
     await page.getByTestId("mode-card-1").focus();
     await page.keyboard.press("Enter");
     await page.getByTestId("intro-create").waitFor({ timeout: 30000 });
+    // The wallet's page takes the focus once its content is in; the Tab to its button comes after.
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest(".nav-page, .nav-overlay, [data-testid]") && document.activeElement !== document.body), { message: "the wallet's page took the focus" }).toBe(true);
+    await page.waitForTimeout(300);
     await page.getByTestId("intro-create").focus();
+    await expect.poll(() => focusedAt(page)).toMatch(/ intro-create$/);
     await page.keyboard.press("Enter");
     const focusedText = () => page.evaluate(() => (document.activeElement?.textContent ?? "").trim());
     await page.getByTestId("WalletCreatePage").waitFor();
