@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties } from "react";
-import { useWordsFit } from "./words_fit";
+import { refitWhenLaidOut, useWordsFit } from "./words_fit";
 
 /** A caption that wraps between words only, shrinking a little when one word is wider than its cell. */
 export function FitCaption({ text, style }: { text: string; style?: CSSProperties }) {
@@ -26,15 +26,7 @@ export function useCaptionsOneSize(ref: { current: HTMLElement | null }, key: st
         if (sizes[i] > least + 0.01) c.style.fontSize = `${least / root}rem`;
       });
     };
-    even();
-    const fonts = (document as Document & { fonts?: FontFaceSet }).fonts;
-    fonts?.addEventListener?.("loadingdone", even);
-    // created after the captions' own watchers, so it evens them once they have fitted again
-    const watch = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(even);
-    watch?.observe(row);
-    return () => {
-      watch?.disconnect();
-      fonts?.removeEventListener?.("loadingdone", even);
-    };
+    // watched after the captions' own watchers, so it evens them once they have fitted again
+    return refitWhenLaidOut(row, even);
   }, [ref, key]);
 }

@@ -1,5 +1,21 @@
 import { useLayoutEffect } from "react";
 
+/**
+ * Runs `fit` now, again once the web fonts have come in (a text's width changes with them) and
+ * whenever `box` changes size; the returned function stops it.
+ */
+export function refitWhenLaidOut(box: Element, fit: () => void): () => void {
+  fit();
+  const fonts = (document as Document & { fonts?: FontFaceSet }).fonts;
+  fonts?.addEventListener?.("loadingdone", fit);
+  const watch = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(fit);
+  watch?.observe(box);
+  return () => {
+    watch?.disconnect();
+    fonts?.removeEventListener?.("loadingdone", fit);
+  };
+}
+
 /** The smallest share of its own size a caption shrinks to so that its longest word fits its cell. */
 const SMALLEST_CAPTION = 0.65;
 

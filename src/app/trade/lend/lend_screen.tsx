@@ -7,6 +7,7 @@ import { useNotifier } from "../../base/use_notifier";
 import { useProvided } from "../../base/provided_stores";
 import { Global } from "../../data/local/global";
 import { CoinIcon } from "../../widget/coin_icon";
+import { refitWhenLaidOut } from "../../widget/words_fit";
 import { getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
 import { EyeButton, useHidden } from "../../widget/assets_kit/assets_kit";
 import { AppBar } from "../../utils/app_bar";
@@ -418,16 +419,8 @@ function useHintFits(ref: { current: HTMLInputElement | null }, hint: string): b
       const room = el.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
       setFits(ctx.measureText(hint).width <= room + 0.5);
     };
-    measure();
     // the web font may come in after the first measure, at another width
-    const fonts = (document as Document & { fonts?: FontFaceSet }).fonts;
-    fonts?.addEventListener?.("loadingdone", measure);
-    const watch = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(measure);
-    watch?.observe(el);
-    return () => {
-      watch?.disconnect();
-      fonts?.removeEventListener?.("loadingdone", measure);
-    };
+    return refitWhenLaidOut(el, measure);
   }, [ref, hint]);
   return fits;
 }
