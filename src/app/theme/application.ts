@@ -1,6 +1,5 @@
 import { ChangeNotifier } from "../base/change_notifier";
-import { getStringFromLocalStorage, putStringToLocalStorage } from "../data/local/local_storage";
-import { generateMd5 } from "../utils/encrypt/aes_util";
+import { getStringFromLocalStorage, onStoredElsewhere, putStringToLocalStorage } from "../data/local/local_storage";
 import { AppLanguage } from "../../base_ui_module/localization/app_language";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { platform } from "../../platform/platform";
@@ -83,11 +82,7 @@ export class Application extends ChangeNotifier {
       a.onBrightnessChange(() => this.checkThemeMode()),
     );
     // A theme picked in another window of the app shows here too, as it would after a reload.
-    const themeKey = generateMd5("themeUseKey");
-    const off = platform().preferences.onChangedElsewhere?.((key) => {
-      if (key === themeKey) void this.followStoredThemeMode();
-    });
-    if (off) this.unsubscribe.push(off);
+    this.unsubscribe.push(onStoredElsewhere("themeUseKey", () => void this.followStoredThemeMode()));
   }
 
   get language(): AppLanguage {

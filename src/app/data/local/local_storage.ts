@@ -4,6 +4,7 @@ import { encodeStoredValue, decodeStoredValue } from "./stored_value";
 import { decodeJson } from "../http/json_codec";
 import { SpUtil } from "./sp_util";
 import { sharedLoad } from "../../../platform/lazy_load";
+import { platform } from "../../../platform/platform";
 import type { StorageKey } from "./storage_keys";
 
 export { decodeStoredValue, encodeStoredValue, localDataKey } from "./stored_value";
@@ -24,6 +25,23 @@ export async function getStringFromLocalStorage(
 /** Whether a value is stored under the name, without deciphering it (the store must be open). */
 export function hasStoredValue(name: StorageKey): boolean {
   return SpUtil.getString(generateMd5(name)) !== "";
+}
+
+/**
+ * Calls `onChange` when another window of the app changes the value stored under `name` (the
+ * storage's own event); the returned function stops it. Nothing to watch before a platform exists.
+ */
+export function onStoredElsewhere(name: StorageKey, onChange: () => void): () => void {
+  const hashed = generateMd5(name);
+  let off: (() => void) | undefined;
+  try {
+    off = platform().preferences.onChangedElsewhere?.((key) => {
+      if (key === hashed) onChange();
+    });
+  } catch {
+    // no platform installed yet (a test building the holder first)
+  }
+  return off ?? (() => undefined);
 }
 
 /** Stores a value enciphered under the MD5 of its name; no value stores "" (how entries are cleared). */

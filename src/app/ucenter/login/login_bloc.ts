@@ -6,7 +6,7 @@ import { RequestServices } from "../../data/http/request_services";
 import { eventBus, type Subscription } from "../../data/local/event_bus";
 import { DisplayCurrencyChanged, UserInfoWantUpdateEvent, UserLoggedInEvent, UserLogoutEvent, UserTokenLostEvent, needLoginEvent } from "../../data/local/events";
 import { Global } from "../../data/local/global";
-import { getStringFromLocalStorage, hasStoredValue, putStringToLocalStorage } from "../../data/local/local_storage";
+import { getStringFromLocalStorage, hasStoredValue, onStoredElsewhere, putStringToLocalStorage } from "../../data/local/local_storage";
 import { LocalStorageKey } from "../../data/local/local_storage_key";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { StaticTableContractSymbolEntity, StaticTableMarginSymbolEntity } from "../../data/static_table/model/static_table_symbol_entities";
@@ -17,22 +17,11 @@ import { CoinPermissionEntity, objectRows, type PayLimit } from "./user_configs"
 import { writeSessionToken } from "./session_vault";
 import { LOGIN_INFO_KEY, LoginStatus, storedLoginText, USER_CONFIGS_KEY, type LoginSession } from "./login_session";
 import { ignoreFailure } from "../../utils/failures";
-import { generateMd5 } from "../../utils/encrypt/aes_util";
-import { platform } from "../../../platform/platform";
 import type { StorageKey } from "../../data/local/storage_keys";
 
 // Sign-in work, the record's decoder and the lock state load with their first use: a signed-out
 // start reads no more than whether a record is stored.
 const ops = () => import("./login_bloc_ops");
-
-// Tests may make the session holder before any platform is installed.
-function preferencesOrNone() {
-  try {
-    return platform().preferences;
-  } catch {
-    return undefined;
-  }
-}
 
 export { hasSession, LOGIN_INFO_KEY, LoginStatus, USER_CONFIGS_KEY } from "./login_session";
 
@@ -119,11 +108,7 @@ export class LoginBloc extends ChangeNotifier implements LoginSession {
     this._logoutListener = [eventBus.on(UserLogoutEvent, onOut), eventBus.on(UserTokenLostEvent, onLost)];
     this._userInfoListener = eventBus.on(UserInfoWantUpdateEvent, () => this.fetchUserInfo());
     // One session per installation: a sign-out in another window of the app ends it here too.
-    const recordKey = generateMd5(LOGIN_INFO_KEY);
-    this._stopWatchingElsewhere =
-      preferencesOrNone()?.onChangedElsewhere?.((key) => {
-        if (key === recordKey) this.followSignOutElsewhere();
-      }) ?? (() => undefined);
+    this._stopWatchingElsewhere = onStoredElsewhere(LOGIN_INFO_KEY, () => this.followSignOutElsewhere());
   }
 
   private followSignOutElsewhere(): void {
