@@ -13,7 +13,8 @@ import { SubmitButton5 } from "../../widget/input/submit_button";
 import { LendAdjustAmountDialog, LendRepaymentDialog, GREEN, ratioColor } from "./lend_dialogs";
 import { closedLoanCardTexts, openLoanCardTexts, settlementTexts, type LoanFigures } from "./lend_math";
 import type { Loan } from "./lend_model";
-import { cardDialog, FitCaption, Spinner } from "./lend_parts";
+import { cardDialog, Spinner } from "./lend_parts";
+import { FitCaption } from "../../widget/fit_caption";
 import { CLOSE_TYPE_TEXTS, coinName, timeText } from "./lend_records";
 import type { LendScreenModel, LoanOperations } from "./lend_screen_model";
 

@@ -18,9 +18,6 @@ export function RetryView({ onRetry }: { onRetry: () => void }) {
 }
 
 
-export { FitCaption } from "../../widget/fit_caption";
-
-
 /** A card dialog whose button runs `onTap` (or just closes). */
 export function cardDialog(p: { title: string; rows: Array<[string, string]>; button: string; onTap?: (close: () => void) => void; testId: string }): Promise<unknown> {
   function Body() {

@@ -27,7 +27,8 @@ import { COLLATERAL_CAPS, loanableAmount, loanInitialRate, loanInput, percentTex
 import { LendSymbolsBloc } from "./lend_symbols_bloc";
 import { LendEntryModel, LendLandingModel, LendScreenModel } from "./lend_screen_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
-import { cardDialog, FitCaption, RetryView, Spinner } from "./lend_parts";
+import { cardDialog, RetryView, Spinner } from "./lend_parts";
+import { FitCaption } from "../../widget/fit_caption";
 import { LoanDrawer } from "./lend_loan_cards";
 
 export { RetryView, Spinner } from "./lend_parts";
