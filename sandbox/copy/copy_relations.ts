@@ -274,7 +274,8 @@ export abstract class CopyRelations {
     if (amount.gt(this.availableProfit(r))) throw new CopyRefusal("超过可提取收益");
     const quota = this.quota.get(followerId) ?? D(0);
     if (amount.gt(quota)) throw new CopyRefusal("超过跟单特权券可用额度");
-    this.moveOut(r, amount);
+    // Profit leaves; the principal invested stays what it was.
+    this.payOut(r, amount);
     r.withdrawn = r.withdrawn.plus(amount);
     this.quota.set(followerId, quota.minus(amount));
   }

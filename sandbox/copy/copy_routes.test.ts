@@ -135,6 +135,10 @@ describe("copy engine", () => {
     sandboxCopyEngine().quota.set(f.id, new Decimal("0.5"));
     expect((await call("/follower/withdrawProfit", f.token, { trader_id: t.traderId, amount: "1" })).message).toBe("超过跟单特权券可用额度");
     expect((await call("/follower/withdrawProfit", f.token, { trader_id: t.traderId, amount: "0.5" })).message).toBe("提取成功");
+    // Taking profit out leaves the invested amount alone and lowers only what is left to take.
+    const after = ((await call("/follower/subAssetsList", f.token, { page: "1", page_size: "20" })).data as Array<Record<string, string>>)[0];
+    expect(after.invert_margin).toBe(mine.invert_margin);
+    expect(new Decimal(after.available_profit).toFixed()).toBe(w.minus("0.5").toFixed());
     // Another trader's lead positions are his, not the asker's; closing lead trading moves the lead balance to spot.
     const other = sandboxContractEngine().book(sandboxCopyEngine().trader("100001").userId, "cta").positions.map((x) => x.positionId);
     expect(((await call("/leader/position/list", leadToken, { trader_id: "100001", page: "1", page_size: "50" })).data as { list: Array<Record<string, unknown>> }).list.map((x) => x.position_id)).toEqual(other);
