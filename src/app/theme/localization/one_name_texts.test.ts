@@ -33,6 +33,7 @@ describe("one name for one thing", () => {
     ["favourite", /\bfavorite/i],
     ["cancelled", /\bcanceled\b/i],
     ["colour", /\bcolors?\b/i],
+    ["centre", /\bcenters?\b/i],
   ])("in English every text spells %s the British way", (_word, american) => {
     const en = table("en");
     expect(Object.entries(en).filter(([, v]) => american.test(v))).toEqual([]);
