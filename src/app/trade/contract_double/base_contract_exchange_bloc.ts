@@ -80,7 +80,7 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
     () => this.notifyListeners(),
   );
   private pollingTask: PollingTask | undefined;
-  private readonly subscriptions: Subscription[] = [];
+  protected readonly subscriptions: Subscription[] = [];
 
   protected constructor(
     symbolId: string,

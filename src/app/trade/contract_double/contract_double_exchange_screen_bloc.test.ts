@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { eventBus } from "../../data/local/event_bus";
-import { DidAlterAppLanguageEvent, NeedIceOrder } from "../../data/local/events";
+import { DidAlterAppLanguageEvent, NeedIceOrder, RefreshSimAssets } from "../../data/local/events";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { Application } from "../../theme/application";
 import { LanguageUtil } from "../../theme/localization/language_util";
@@ -227,6 +227,28 @@ describe("opening orders", () => {
     b.amountController.text = "25";
     expect(b.checkOpenOrder(true, "100")).toBeUndefined();
     expect(toasts).toEqual(["资产不足", "下单数量过小", "大于可开数量"]);
+  });
+
+  it("a simulated order right after claimed funds is checked against them, not the balance read before", async () => {
+    const account = (funds: string) => ({ positions: [], assets: [{ item_id: "10007", available_balance: funds, cross_available_balance: funds }] });
+    replies.dcontractAccount = () => account("0");
+    const b = await make(orderEnv(), SimContractDoubleExchangeScreenBloc);
+    await b.uContractMerge(false);
+    b.leverage = "10";
+    b.onTriggerPriceAmountInputChanged("100");
+    b.amountController.text = "1";
+    expect(b.availableBalance).toBe("0");
+    // The account read after the claim is still on its way when the order is tapped.
+    let answer!: () => void;
+    replies.dcontractAccount = () => new Promise((r) => (answer = () => r(account("10000"))));
+    eventBus.fire(new RefreshSimAssets());
+    await new Promise((r) => setTimeout(r, 0));
+    const placed = b.openOrder(true);
+    answer();
+    await placed;
+    expect(toasts).toEqual(["下单成功"]);
+    expect(orderCalls().length).toBe(1);
+    b.dispose();
   });
 
   it("turns 10 contracts of 0.001 into 0.01 coins and sends 10", async () => {

@@ -2,7 +2,7 @@ import { i18n, markText } from "../../../base_ui_module/localization/localizatio
 import { ViewState } from "../../base/view_bloc";
 import type { ErrorFun } from "../../data/http/request_pipeline";
 import { eventBus } from "../../data/local/event_bus";
-import { NeedIceOrder, WantRefreshContractDoublePosition } from "../../data/local/events";
+import { NeedIceOrder, RefreshSimAssets, WantRefreshContractDoublePosition } from "../../data/local/events";
 import { LocalStorageKey, TradeAmountMode, TradePlaceMode } from "../../data/local/local_storage_key";
 import { debugPrint } from "../../utils/debug_print";
 import { AssetsDoubleContractEntity } from "../../ucenter/assets/assets_double_contract_entity";
@@ -157,7 +157,15 @@ export class ContractDoubleExchangeScreenBloc extends BaseContractExchangeBloc {
     eventBus.fire(new WantRefreshContractDoublePosition());
   }
 
+  /** A read of the account after its funds changed; an order waits for it, so it is checked against them. */
+  protected fundsRead: Promise<void> | undefined;
+
   openOrder(isLong: boolean): Promise<OrderOutcome> {
+    const read = this.fundsRead;
+    return read ? read.then(() => this.sendOpen(isLong)) : this.sendOpen(isLong);
+  }
+
+  private sendOpen(isLong: boolean): Promise<OrderOutcome> {
     return this.sender.send<string, void>({
       check: () => {
         this.orders.closeKeyboard();
@@ -457,4 +465,18 @@ export class ContractDoubleExchangeScreenBloc extends BaseContractExchangeBloc {
 }
 
 /** The simulated-trading page: the normal page on the simulated account. */
-export class SimContractDoubleExchangeScreenBloc extends ContractDoubleExchangeScreenBloc {}
+export class SimContractDoubleExchangeScreenBloc extends ContractDoubleExchangeScreenBloc {
+  constructor(symbolId: string, pageEnv?: ContractPageEnv, orders?: ContractOrderEnv) {
+    super(symbolId, pageEnv, orders);
+    // Claimed funds are on the server at once, but the page knows only the balance it read last.
+    this.subscriptions.push(
+      eventBus.on(RefreshSimAssets, () => {
+        const read = this.uContractMerge(false);
+        this.fundsRead = read;
+        void read.then(() => {
+          if (this.fundsRead === read) this.fundsRead = undefined;
+        });
+      }),
+    );
+  }
+}
