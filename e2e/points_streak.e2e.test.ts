@@ -8,7 +8,7 @@ import { table } from "./language_checks";
 // The points page's check-in streak as the language counts days: "1 day" and "0 days" in English,
 // "1 dzień" in Polish, the word for one day in Arabic; never the bare abbreviation ("1 d"). A Polish
 // user sees the earn account on the assets tab in Polish too. A good redeemed in the shop is logged
-// under its name in the language, as the server writes it.
+// under its name in the language, as the server writes it (right to left, its figure kept before its coin).
 
 const h = fileHarness();
 const { control, totp } = sandboxControls(() => h);
@@ -18,7 +18,7 @@ describe("the check-in streak", () => {
   it.each([
     ["en-US", "light", "You have checked in for 0 days", "You have checked in for 1 day", "Redeemed: 1 USDT cash reward"],
     ["tl", "dark", "Meldujesz się z rzędu przez 0 dni", "Meldujesz się z rzędu przez 1 dzień", "Wymiana: Nagroda pieniężna 1 USDT"],
-    ["ar-AE", "light", "لقد سجلت حضورك متتالياً لمدة 0 يوم", "لقد سجلت حضورك متتالياً لمدة يوم واحد", "استبدال: مكافأة نقدية 1 USDT"],
+    ["ar-AE", "light", "لقد سجلت حضورك متتالياً لمدة 0 يوم", "لقد سجلت حضورك متتالياً لمدة يوم واحد", "استبدال: مكافأة نقدية \u20661 USDT\u2069"],
   ] as const)("in %s (%s) reads the days in the language's form before and after a check-in", async (locale, scheme, before, after, redeemed) => {
     const email = attemptLogin(`streak-${locale}-${scheme}`);
     await control("create", { email, password: "Streak123" });
@@ -57,6 +57,9 @@ describe("the check-in streak", () => {
       await page.getByTestId("GiveawaysListScreen").waitFor();
       await expect.poll(() => page.getByTestId("points-log-row").count(), { timeout: 10000 }).toBe(3);
       expect(await page.getByTestId("points-log-row").first().textContent()).toContain(redeemed);
+      // Right to left, the points spent keep their sign before the digits, as the figure and coin of the name.
+      const spent = page.getByTestId("points-log-row").first().getByTestId("points-log-score");
+      expect(await spent.textContent()).toBe(locale === "ar-AE" ? "\u2066-10\u2069" : "-10");
       await settledShot(page, `points-log-${locale}-${scheme}`);
       await page.goBack();
       await page.getByTestId("GiveawaysCenterScreen").waitFor();

@@ -240,6 +240,17 @@ describe("a figure with its unit", () => {
     expect(StringCommon.withUnit(figure, unit)).toBe(want);
   });
 
+  it.each([
+    [AppLanguage.ar, "استبدال: مكافأة نقدية 1 USDT", `استبدال: مكافأة نقدية ${LRI}1 USDT${PDI}`],
+    [AppLanguage.ar, "-10", `${LRI}-10${PDI}`],
+    [AppLanguage.ar, "+1,234.5 TRX و 5 USDT", `${LRI}+1,234.5 TRX${PDI} و ${LRI}5 USDT${PDI}`],
+    [AppLanguage.ar, "تسجيل الحضور اليومي", "تسجيل الحضور اليومي"],
+    [AppLanguage.en, "Redeemed: 1 USDT cash reward", "Redeemed: 1 USDT cash reward"],
+  ])("in %s a written line %s keeps each figure before its code", (lang, text, want) => {
+    Application.appLanguage = lang;
+    expect(Figures.isolatedIn(text)).toBe(want);
+  });
+
   it("an Arabic line reads label, figure, unit whichever side the label is on", () => {
     Application.appLanguage = AppLanguage.ar;
     const line = `المتاح ${Figures.withUnit("999.99927", "ETH")}`;

@@ -34,6 +34,9 @@ export type FigureValue = string | number | DecimalValue | null | undefined;
 
 const DASH = "--";
 
+/** A signed figure, optionally followed by a coin's code in capitals ("+1,234.5 USDT", "-10"). */
+const FIGURE_WITH_CODE = /[+-]?(?<![\d.,])\d[\d,]*(?:\.\d+)?(?: [A-Z][A-Z0-9]{1,9}\b)?/g;
+
 /** The exact value as canonical text ("-12.5", "0"), or undefined for a missing or non-number value. */
 function valueOf(v: FigureValue): string | undefined {
   if (v === null || v === undefined) return undefined;
@@ -135,6 +138,15 @@ export const Figures = {
    */
   isolated(text: string): string {
     return textDirectionOf(Application.appLanguage) === "rtl" ? `\u2066${text}\u2069` : text;
+  },
+
+  /**
+   * A text written elsewhere (a server's record line) with each signed figure and the coin code
+   * after it ("1 USDT", "-10") set apart as one left-to-right piece in a right-to-left language.
+   */
+  isolatedIn(text: string): string {
+    if (textDirectionOf(Application.appLanguage) !== "rtl") return text;
+    return text.replace(FIGURE_WITH_CODE, (m) => `\u2066${m}\u2069`);
   },
 
   /** A figure followed by its unit, the pair kept in this order in every language ("10,000 USDT"). */

@@ -10,6 +10,7 @@ import { PointsGoodsModel, PointsLogModel, SwapHistoryModel, type PointsPagedMod
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { debugPrint } from "../../utils/debug_print";
 import { AppBar } from "../../utils/app_bar";
+import { Figures } from "../../utils/figure_format";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { pushOverlay } from "../../widget/dialog_support";
@@ -80,8 +81,8 @@ function GiveawaysListPage({ direction }: { direction: string }) {
           return (
             <div key={txt(r, "usl_id") ?? `r${i}`} data-testid="points-log-row" style={{ padding: "12px 15px", marginTop: 10, borderBottom: `0.5px solid ${CTheme.c_divider1.css}` }}>
               <div style={{ display: "flex", justifyContent: "space-between", gap: 12, fontSize: 14, fontWeight: 500 }}>
-                <span style={{ display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{txt(r, "remark") ?? ""}</span>
-                <span data-testid="points-log-score" style={{ flex: "none" }}>{s.sign}{txt(r, "score") ?? ""}</span>
+                <span style={{ display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{Figures.isolatedIn(txt(r, "remark") ?? "")}</span>
+                <span data-testid="points-log-score" style={{ flex: "none" }}>{Figures.isolated(`${s.sign}${txt(r, "score") ?? ""}`)}</span>
               </div>
               <div style={{ display: "flex", justifyContent: "space-between", marginTop: 4, fontSize: 12, color: CTheme.c_title03.css }}>
                 <span>{txt(r, "created_at") ?? ""}</span>
