@@ -1,12 +1,14 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import Decimal from "decimal.js";
-import { OUT_DIR } from "./harness";
-import { settledShot, signInDemo, demoControls, fileHarness, openContractPage } from "./demo_session";
+import { OUT_DIR, attemptLogin } from "./harness";
+import { settledShot, signInDemo, signInWith, demoControls, fileHarness, openContractPage } from "./demo_session";
+import { sandboxControls } from "./sandbox_controls";
 import { flowTimeout } from "./cpu_slowdown";
 
 const h = fileHarness();
 const { totp, ctl } = demoControls(h);
+const { control } = sandboxControls(() => h);
 
 const shot = settledShot;
 
@@ -332,6 +334,34 @@ describe("contract page", () => {
     expect(await page.getByTestId("contract-symbol").evaluate((el) => el.scrollWidth <= el.clientWidth + 1 || getComputedStyle(el).display === "inline")).toBe(true);
     expect(await page.getByTestId("contract-chips").textContent()).toMatch(/Einseitig|Hedge|Getrennt/);
     await shot(page, "contract-page-dark-de-header");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(60_000));
+
+  it("dark: a new simulated user's first order opens the account through the faucet and is placed on the funds it brought", async () => {
+    const email = attemptLogin("sim-first-order");
+    await control("create", { email, password: "SimFirst123" });
+    const { page, errors, context } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInWith(page, email, "SimFirst123", totp);
+    await page.getByTestId("tab-trade").tap();
+    await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("tab-trade").tap();
+    await page.getByTestId("trade-type-sim").tap();
+    await page.getByTestId("ContractDoubleExchangeScreen").waitFor();
+    await page.getByTestId("contract-order-mode").tap();
+    await page.getByTestId("contract-order-type-market").tap();
+    await page.getByTestId("contract-tab-open").tap();
+    await page.getByTestId("contract-amount").fill("0.01");
+    // The order's own tap meets the unopened account: the faucet opens it, then the order goes on.
+    await page.getByTestId("contract-open-long").tap();
+    await page.getByTestId("SimReceiveAssets").waitFor();
+    await page.getByTestId("sim-receive").tap();
+    await toast(page, "下单成功");
+    expect(await page.getByText("资产不足").count()).toBe(0);
+    await page.getByTestId("ContractDoubleExchangeScreen").getByTestId("contract-position").first().waitFor();
+    await shot(page, "contract-page-dark-4-sim-first-order");
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(60_000));
