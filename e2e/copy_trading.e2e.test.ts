@@ -355,10 +355,10 @@ describe("copy trading", () => {
     await see(page, "结束成功");
     await expect.poll(() => harbor.count(), { timeout: 10000 }).toBe(0);
     await shot(page, "copy-trading-dark-2-my-copies");
-    // The ended copy in the history keeps what was put in (200, less the 1 taken out as profit).
+    // The ended copy in the history keeps what was put in (200: the 1 taken out was profit, not principal).
     await page.getByTestId("my-tab-1").tap();
     const invested = harbor.locator(".fl-cell").filter({ has: page.locator(".fl-cell-l", { hasText: /^总投资金额\(折U\)$/ }) }).locator(".fl-cell-v");
-    await expect.poll(() => invested.textContent(), { timeout: 10000 }).toMatch(/^199(\.0+)?$/);
+    await expect.poll(() => invested.textContent(), { timeout: 10000 }).toMatch(/^200(\.0+)?$/);
     await shot(page, "copy-trading-dark-3-history");
     expect(errors).toEqual([]);
   }, flowTimeout(90_000));
