@@ -224,3 +224,58 @@ export async function searchFocusOf(box: Locator): Promise<{ box: "ring" | "bord
   const after = await look();
   return { box: after.outline ? "ring" : after.border !== before.border ? "border" : "none", inputRing: after.inputRing, rounded: after.radius >= 12 };
 }
+
+/**
+ * The texts under each element `selector` finds drawn closer than `inset` px to the edges of the
+ * box they belong in (the element's closest ancestor matching `holder`, or the element itself when
+ * null): a figure pressed against its banner's edge, a label filling its button edge to edge.
+ */
+export async function crowdedTexts(page: Page, selector: string, holder: string | null, inset: number): Promise<{ faults: string[]; texts: number }> {
+  return page.evaluate(
+    ({ selector, holder, inset }) => {
+      const faults: string[] = [];
+      let texts = 0;
+      for (const el of document.querySelectorAll(selector)) {
+        if (el.closest("[inert]") || el.getBoundingClientRect().width === 0) continue;
+        const b = (holder ? el.closest(holder) ?? el : el).getBoundingClientRect();
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          if (!(n.textContent ?? "").trim()) continue;
+          const range = document.createRange();
+          range.selectNodeContents(n);
+          for (const r of range.getClientRects()) {
+            if (r.width === 0) continue;
+            texts++;
+            const room = Math.min(r.left - b.left, b.right - r.right, r.top - b.top, b.bottom - r.bottom);
+            if (room < inset - 0.5) faults.push(`"${(n.textContent ?? "").trim().slice(0, 30)}" ${Math.round(room)} px from its box's edge (${inset} wanted)`);
+          }
+        }
+      }
+      return { faults, texts };
+    },
+    { selector, holder, inset },
+  );
+}
+
+/** The words of the texts under each element `selector` finds that are drawn over more than one line: broken inside. */
+export async function brokenWords(page: Page, selector: string): Promise<{ faults: string[]; words: number }> {
+  return page.evaluate((selector) => {
+    const faults: string[] = [];
+    let words = 0;
+    for (const el of document.querySelectorAll(selector)) {
+      if (el.closest("[inert]") || el.getBoundingClientRect().width === 0) continue;
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        for (const m of (n.textContent ?? "").matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(n, m.index);
+          range.setEnd(n, m.index + m[0].length);
+          const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+          words++;
+          if (tops.size > 1) faults.push(`"${m[0]}" broken over ${tops.size} lines`);
+        }
+      }
+    }
+    return { faults, words };
+  }, selector);
+}

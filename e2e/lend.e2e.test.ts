@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { controlFetch, sandboxControls } from "./sandbox_controls";
 import { flowTimeout } from "./cpu_slowdown";
+import { crowdedTexts } from "./layout_checks";
 
 let h: Harness;
 type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
@@ -504,6 +505,10 @@ describe("collateral loans", () => {
       expect(await textsAtTheClose(page), `text size ${size || "100%"}`).toEqual([]);
     }
     for (const id of ["detail-settle", "detail-adjust"]) expect((await titleLines(page.getByTestId(id))).cut, id).toBe(false);
+    // and each button keeps a room above and below its title that grows with it
+    const room = await crowdedTexts(page, '[data-testid="detail-settle"], [data-testid="detail-adjust"], [data-testid="detail-repay"]', null, 6);
+    expect(room.texts).toBeGreaterThanOrEqual(3);
+    expect(room.faults).toEqual([]);
     // The detail rows wrap at this size: every label whole and seen, every value inside the card.
     const rows = await page.getByTestId("LendDetailScreen").getByTestId("CardAlertInfoCell").evaluateAll((cells) =>
       cells.map((cell) => {

@@ -4,6 +4,7 @@ import { OUT_DIR, attemptLogin, back, startHarness, type Harness } from "./harne
 import { controlFetch, sandboxControls } from "./sandbox_controls";
 import { signInWith, signedInAtHome } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
+import { brokenWords, crowdedTexts } from "./layout_checks";
 
 let h: Harness;
 beforeAll(async () => {
@@ -44,6 +45,42 @@ async function openContractAccount(page: Page): Promise<void> {
   await sheet.getByTestId("agreement-accept").tap();
   await sheet.waitFor({ state: "detached" });
 }
+
+// At twice the text size the banner grows round its figure, and the steps' captions keep every word
+// whole: where a long German word would not fit a quarter of the row, the steps take two lines of two.
+// (Arabic: two lines or one, as its words need.)
+describe.each([["de-DE", "light", 2], ["ar-AE", "dark", null], ["en-US", "dark", 4]] as const)("referral centre at 200 %% text in %s (%s)", (locale, scheme, wanted) => {
+  it("the banner's figure stays inside it with its padding; each step caption's words are whole, inside its column", { timeout: flowTimeout(45000) }, async () => {
+    const email = attemptLogin(`ref-200-${locale}-${scheme}@tirvano.test`);
+    await control("create", { email, password: "Refer123" });
+    const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInWith(page, email, "Refer123", totp);
+    await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
+    await openReferral(page);
+    const figure = page.getByTestId("rebate-top");
+    await expect.poll(() => figure.textContent()).toMatch(/\d/);
+    await shot(page, `referral-200-${locale}-${scheme}`);
+    const banner = await crowdedTexts(page, "[data-testid=rebate-top]", "[data-testid=rebate-banner]", 12);
+    expect(banner.texts).toBe(1);
+    expect(banner.faults).toEqual([]);
+    const steps = page.getByTestId("spread-steps");
+    await steps.scrollIntoViewIfNeeded();
+    await shot(page, `referral-200-${locale}-${scheme}-steps`);
+    const columns = Number(await steps.getAttribute("data-columns"));
+    if (wanted !== null) expect(columns).toBe(wanted);
+    const words = await brokenWords(page, "[data-testid=spread-steps] [data-fit-caption]");
+    expect(words.words).toBeGreaterThanOrEqual(8);
+    expect(words.faults).toEqual([]);
+    const inside = await crowdedTexts(page, "[data-testid=spread-step] [data-fit-caption]", "[data-testid=spread-step]", 0);
+    expect(inside.faults).toEqual([]);
+    // one chevron between neighbours on a line, none at a line's end
+    expect(await page.getByTestId("step-chevron").count()).toBe(columns === 4 ? 3 : 2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
 
 describe.each(["light", "dark"] as const)("referral centre in Arabic (%s)", (scheme) => {
   it("the steps' chevrons and the invite arrow point on to the left, each chevron between its step and the next", { timeout: flowTimeout(45000) }, async () => {

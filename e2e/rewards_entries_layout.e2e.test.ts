@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { OUT_DIR, back } from "./harness";
 import { demoControls, fileHarness, settledShot, signInDemo } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
-import { LAYOUT_LOOKS } from "./layout_checks";
+import { crowdedTexts, LAYOUT_LOOKS } from "./layout_checks";
 
 // The rewards centre's four entries: a label that takes two lines keeps each line centred under its
 // icon and inside its own column.
@@ -98,7 +98,7 @@ async function shopFaults(page: Page): Promise<string[]> {
 // At twice the text size the longest labels (German, Arabic) wrap inside their own columns, which
 // share the row equally and stay on the screen.
 describe.each([["de-DE", "light"], ["ar-AE", "dark"]] as const)("the rewards centre's entries at 200 %% text in %s (%s)", (locale, scheme) => {
-  it("every label line is centred under its icon, inside its column, each column on the screen; the points shop's title and buttons keep their texts apart and inside", { timeout: flowTimeout(90_000) }, async () => {
+  it("every label line is centred under its icon, inside its column, each column on the screen off its edge; the task buttons and the points shop's title, buttons and award cards keep their texts apart and inside", { timeout: flowTimeout(90_000) }, async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
     try {
       await signInDemo(page, h.baseUrl, totp);
@@ -114,6 +114,16 @@ describe.each([["de-DE", "light"], ["ar-AE", "dark"]] as const)("the rewards cen
         entries.filter((e) => e.getBoundingClientRect().left < -0.5 || e.getBoundingClientRect().right > innerWidth + 0.5).map((e) => e.textContent),
       );
       expect(off).toEqual([]);
+      // The entries keep the page's 15 px side margin: a label filling its column stays off the screen's edge.
+      const margin = await crowdedTexts(page, "[data-testid^=rewards-entry-]", "body", 15);
+      expect(margin.texts).toBeGreaterThanOrEqual(4);
+      expect(margin.faults).toEqual([]);
+      // A task's button keeps room around its label, whatever the text size.
+      await page.getByTestId("task-action").first().scrollIntoViewIfNeeded();
+      const buttons = await crowdedTexts(page, "[data-testid=task-action]", null, 2);
+      expect(buttons.texts).toBeGreaterThanOrEqual(2);
+      expect(buttons.faults).toEqual([]);
+      await settledShot(page, `rewards-tasks-200-${locale}-${scheme}`, 400);
       // The points shop: the bar's title clear of its history button, each goods button's label inside it.
       await back(page);
       await page.getByTestId("UserCenterScreen").waitFor();
@@ -123,6 +133,10 @@ describe.each([["de-DE", "light"], ["ar-AE", "dark"]] as const)("the rewards cen
       await shop.getByTestId("goods-action").first().waitFor({ timeout: 10000 });
       await settledShot(page, `points-shop-200-${locale}-${scheme}`, 800);
       expect(await shopFaults(page)).toEqual([]);
+      // each award card holds its amount and coin inside it
+      const awards = await crowdedTexts(page, "[data-testid=goods-envelope]", null, 2);
+      expect(awards.texts).toBeGreaterThanOrEqual(6);
+      expect(awards.faults).toEqual([]);
       expect(errors).toEqual([]);
     } catch (e) {
       await page.screenshot({ path: `${OUT_DIR}/rewards-entries-200-${locale}-${scheme}-failed.png` }).catch(() => undefined);

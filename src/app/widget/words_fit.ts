@@ -1,4 +1,28 @@
 import { useLayoutEffect } from "react";
+import { remFromPx, remOf } from "../../base_ui_module/theme/text_scale";
+
+/** Per element, the size its own style gives it and the size a fit wrote over it last. */
+const fittedSizes = new WeakMap<HTMLElement, { own: string; wrote: string }>();
+
+/**
+ * The font size an element's own style gives it (in rem where it was written in px): a size no
+ * fit wrote is its own, the first one or one its owner set since; a fitted one stands for the own
+ * size it was fitted from. Clearing the style instead would leave the element the size of its parent.
+ */
+export function ownFontSize(el: HTMLElement): string {
+  const seen = fittedSizes.get(el);
+  const now = el.style.fontSize;
+  const own = remFromPx(seen && now === seen.wrote ? seen.own : now);
+  if (!seen || seen.own !== own) fittedSizes.set(el, { own, wrote: own });
+  return own;
+}
+
+/** Writes a fitted font size over an element's own one, remembering which is which. */
+export function writeFittedSize(el: HTMLElement, size: string): void {
+  const own = ownFontSize(el);
+  el.style.fontSize = size;
+  fittedSizes.set(el, { own, wrote: el.style.fontSize });
+}
 
 /**
  * Runs `fit` now, again once the web fonts have come in (a text's width changes with them) and
@@ -30,7 +54,7 @@ export function useWordsFit(ref: { current: HTMLElement | null }, text: string):
     const el = ref.current;
     if (!el) return;
     const fit = () => {
-      el.style.fontSize = "";
+      writeFittedSize(el, ownFontSize(el));
       // measured unbroken: a caption's own style may break long words, which would hide the overflow;
       // a Chinese or Japanese caption is measured as one word (it has no spaces to break at)
       el.style.overflowWrap = "normal";
@@ -42,7 +66,7 @@ export function useWordsFit(ref: { current: HTMLElement | null }, text: string):
       const root = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
       while (el.scrollWidth > el.clientWidth + 0.5 && size > own * SMALLEST_CAPTION) {
         size = Math.max(own * SMALLEST_CAPTION, size - 0.5);
-        el.style.fontSize = `${size / root}rem`;
+        writeFittedSize(el, `${size / root}rem`);
       }
       // still too wide at the smallest size (a very large text size): every letter in sight beats a
       // cut word; a CJK caption then breaks as its own style says (between phrases where it can)
@@ -123,4 +147,37 @@ export function useRowFit(ref: { current: HTMLElement | null }, key: string): vo
       fonts?.removeEventListener?.("loadingdone", fit);
     };
   }, [ref, key]);
+}
+
+/**
+ * Fits a text its own style clamps to a few lines (ending with an ellipsis past them): it steps
+ * down by half a px from `from` to `to` (px of the reference text size, written in rem) until its
+ * words fit within those lines, none wider than the box; still too long at `to`, the clamp cuts
+ * it. Measured again when the box's width or the text size changes, and once web fonts come in.
+ */
+export function useLinesFit(ref: { current: HTMLElement | null }, text: string, from: number, to: number): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const fit = () => {
+      // measured unbroken: a word wider than the line shows as a wider scroll width
+      el.style.overflowWrap = "normal";
+      const over = () => el.scrollHeight > el.clientHeight + 0.5 || el.scrollWidth > el.clientWidth + 0.5;
+      let size = from;
+      el.style.fontSize = remOf(size);
+      while (over() && size > to) {
+        size = Math.max(to, size - 0.5);
+        el.style.fontSize = remOf(size);
+      }
+      // a word wider than the line even at the smallest size breaks rather than being cut at the edge
+      el.style.overflowWrap = el.scrollWidth > el.clientWidth + 0.5 ? "anywhere" : "";
+    };
+    const box = el.parentElement;
+    if (!box) {
+      fit();
+      return;
+    }
+    // the holder is watched, not the text: its width (or the text size, which reflows it) is what changes the fit
+    return refitWhenLaidOut(box, fit);
+  }, [ref, text, from, to]);
 }

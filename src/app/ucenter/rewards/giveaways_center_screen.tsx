@@ -101,7 +101,7 @@ function TaskPill({ bloc, task }: { bloc: GiveawaysBloc; task: GiveawaysTask }) 
         ? { background: CTheme.c_input_bg.css, color: CTheme.c_title04.css }
         : { background: CTheme.c_input_bg.css, color: CTheme.c_title03.css };
   return (
-    <button type="button" data-testid="task-action" data-state={state} onClick={tap} style={{ flexShrink: 0, height: 30, minWidth: 72, padding: "0 12px", borderRadius: 15, border: "none", fontSize: 12, fontWeight: 600, cursor: "pointer", ...look }}>
+    <button type="button" data-testid="task-action" data-state={state} onClick={tap} style={{ flexShrink: 0, minHeight: 30, minWidth: 72, padding: "4px 12px", borderRadius: 15, border: "none", fontSize: 12, fontWeight: 600, cursor: "pointer", ...look }}>
       {i18n(label)}
     </button>
   );

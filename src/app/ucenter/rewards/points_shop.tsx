@@ -16,6 +16,7 @@ import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils
 import { pushOverlay } from "../../widget/dialog_support";
 import { showCommonRulesScreenWidget } from "../../widget/result_dialogs";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
+import { FitLines } from "../../widget/fit_caption";
 import type { TargetPageProps } from "../../widget/target_page_props";
 import { RewardsScreenBloc } from "./rewards_screen_bloc";
 import { canExchange, goodsButtonText, logRowSign, POINTS_RULES, RECORD_TYPES, txt, type Json } from "./points_shop_rules";
@@ -102,9 +103,10 @@ export function showPointsRules(): Promise<void> {
 
 function Envelope({ amount, coinName }: { amount: string; coinName: string }) {
   return (
-    <div style={{ width: 60, height: 60, flex: "none", borderRadius: 10, background: "linear-gradient(160deg,#E6FF7A,#CFFD15)", color: "#201F22", display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 12, boxSizing: "border-box" }}>
+    // 60 × 60 at least: at a large text size the card grows round its amount and coin instead of letting them spill out
+    <div data-testid="goods-envelope" style={{ minWidth: 60, minHeight: 60, flex: "none", borderRadius: 10, background: "linear-gradient(160deg,#E6FF7A,#CFFD15)", color: "#201F22", display: "flex", flexDirection: "column", alignItems: "center", padding: "12px 4px 4px", boxSizing: "border-box" }}>
       <span style={{ fontSize: 14, fontWeight: 600, whiteSpace: "nowrap" }}>{amount}</span>
-      <span style={{ fontSize: 9 }}>{coinName}</span>
+      <span style={{ fontSize: 9, whiteSpace: "nowrap" }}>{coinName}</span>
     </div>
   );
 }
@@ -160,7 +162,7 @@ export function GiveawaysSwapScreen({ centre }: { centre: PointsCentre }) {
                 {/* The name keeps room for two short lines and its longest word; when that and the button cannot share a row (large text), the button goes under it. */}
                 <div style={{ flex: 1, minWidth: 0, display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 12, rowGap: 8 }}>
                   <div style={{ flex: "1 1 6rem", maxWidth: "100%" }}>
-                    <div data-testid="goods-name" style={{ fontSize: 14, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", overflowWrap: "break-word" }}>{txt(g, "name") ?? "--"}</div>
+                    <FitLines testId="goods-name" text={txt(g, "name") ?? "--"} lines={2} from={14} to={10} />
                     <div style={{ fontSize: 13, fontWeight: 600, marginTop: 4 }}>{txt(g, "price_score") ?? "-"} {i18n("Z分")}</div>
                   </div>
                   <button data-testid="goods-action" disabled={!on} onClick={() => on && confirm(g)} style={{ minWidth: 64, maxWidth: "100%", minHeight: 30, marginInlineStart: "auto", padding: "4px 12px", borderRadius: 50, fontSize: 13, border: on ? `1px solid ${CTheme.c_title01.css}` : "none", background: on ? "none" : CTheme.c_title04.css, color: on ? CTheme.c_title01.css : CTheme.c_title02.css }}>

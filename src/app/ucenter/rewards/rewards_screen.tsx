@@ -173,7 +173,8 @@ export function RewardsScreen() {
             <path d="M46 22c-6-14-22-16-22-6s16 6 22 6Zm0 0c6-14 22-16 22-6s-16 6-22 6Z" fill="none" stroke={CTheme.isDarkTheme ? ACCENT : "#201F22"} strokeWidth="3" />
           </svg>
         </div>
-        <div style={{ display: "flex", gap: 4, padding: "18px 5px 8px" }}>
+        {/* the page's own side margin: a label filling its column stays off the screen's edge */}
+        <div data-testid="rewards-entries" style={{ display: "flex", gap: 4, padding: "18px 15px 8px" }}>
           {entries.map((e) => (
             // equal columns whatever their words: a long label wraps in its own column
             <div key={e.key} role="button" data-testid={`rewards-entry-${e.key}`} onClick={e.tap} style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center", gap: 8, cursor: "pointer" }}>

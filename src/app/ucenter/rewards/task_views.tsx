@@ -72,9 +72,10 @@ function TaskButton({ task, bloc, wide }: { task: GiveawaysTask; bloc: RewardsSc
       style={{
         width: wide ? "100%" : undefined,
         minWidth: wide ? undefined : 76,
-        height: wide ? 36 : 28,
+        // the least height: a label of a large text size keeps the button's padding around it
+        minHeight: wide ? 36 : 28,
         marginTop: wide ? 12 : 0,
-        padding: "0 12px",
+        padding: "4px 12px",
         borderRadius: 18,
         fontSize: 12,
         fontWeight: 500,

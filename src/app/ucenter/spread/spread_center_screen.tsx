@@ -20,7 +20,7 @@ import { card, MyInveteListCell, MyInveteListCellType, MyInviteCodeListCell, MyI
 import { showInviteShareBottomSheet } from "./invite_share_screen";
 import { showProfitReturnCreateWidget } from "./profit_return_create";
 import { AutoSizeText } from "../../widget/auto_size_text";
-import { FitCaption, useCaptionsOneSize } from "../../widget/fit_caption";
+import { FitCaption, useCaptionColumns, useCaptionsOneSize } from "../../widget/fit_caption";
 import { remOf } from "../../../base_ui_module/theme/text_scale";
 
 function randomInt(max: number): number {
@@ -153,30 +153,37 @@ function Totals() {
   );
 }
 
+/** The room between two steps' columns. */
+const STEP_GAP = 8;
+
 function Header() {
   // The headline figure is the top of the lines' maxima, the same list the split rows are read against.
   const top = highestShare(useNotifier(useScreenModel(() => new InviteInfoModel())).info?.list_extract_rate_max);
   const steps = [markText("邀请好友"), markText("好友注册并交易"), markText("赚取返佣"), markText("享被动收入")];
   const stepsRow = useRef<HTMLDivElement>(null);
-  useCaptionsOneSize(stepsRow, steps.map((t) => i18n(t)).join("|"));
+  const captions = steps.map((t) => i18n(t)).join("|");
+  useCaptionsOneSize(stepsRow, captions);
+  const columns = useCaptionColumns(stepsRow, captions, steps.length, STEP_GAP);
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 15, padding: "0 15px 15px" }}>
-      <div style={{ height: 80, borderRadius: 14, background: "linear-gradient(120deg,#CFFD15 0%,#A8F900 45%,#3C5A00 100%)", position: "relative", overflow: "hidden", borderBottom: `2px solid ${CTheme.c_primary.css}` }}>
+      {/* 80 high at least; the figure stands in the flow, so a large text size makes the banner taller rather than pushing it past the top */}
+      <div data-testid="rebate-banner" style={{ minHeight: 80, boxSizing: "border-box", padding: "12px 16px", display: "flex", alignItems: "flex-end", borderRadius: 14, background: "linear-gradient(120deg,#CFFD15 0%,#A8F900 45%,#3C5A00 100%)", position: "relative", overflow: "hidden", borderBottom: `2px solid ${CTheme.c_primary.css}` }}>
         <span style={{ position: "absolute", right: -20, top: -30, width: 120, height: 120, borderRadius: 60, background: "rgba(255,255,255,0.25)" }} />
-        <span style={{ position: "absolute", left: 16, bottom: 12, fontSize: 28, fontWeight: 800, color: "#201F22" }} data-testid="rebate-top">{top ?? ""}</span>
+        <span style={{ position: "relative", fontSize: 28, fontWeight: 800, color: "#201F22" }} data-testid="rebate-top">{top ?? ""}</span>
       </div>
       <div>
         <div style={{ fontSize: 22, fontWeight: 700, color: CTheme.c_title01.css, display: "-webkit-box", WebkitLineClamp: 5, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{i18n("与您的好友一起赚钱")}</div>
         <div data-testid="rebate-top-text" style={{ fontSize: 13, color: CTheme.c_title02.css, marginTop: 6 }}>{top ? i18n("从您的邀请人的交易中分享最高@返佣", [top]) : i18n("从您的邀请人的交易中分享最高80%返佣")}</div>
       </div>
       {/* a gap keeps neighbouring captions' words apart when each fills its column (large text) */}
-      <div ref={stepsRow} style={{ display: "flex", alignItems: "flex-start", columnGap: 8 }}>
+      <div ref={stepsRow} data-testid="spread-steps" data-columns={columns} style={{ display: "flex", flexWrap: "wrap", alignItems: "flex-start", columnGap: STEP_GAP, rowGap: 12 }}>
         {steps.map((t, i) => (
-          // equal columns whatever their words: a long caption wraps in its own column
-          <div key={t} style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center", gap: 6, position: "relative" }}>
+          // equal columns whatever their words: a long caption wraps in its own column; two lines of
+          // two when a word would not fit a quarter of the row
+          <div key={t} data-testid="spread-step" style={{ flex: columns === steps.length ? "1 1 0" : `1 1 calc((100% - ${(columns - 1) * STEP_GAP}px) / ${columns})`, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center", gap: 6, position: "relative" }}>
             <span style={{ width: 32, height: 32, borderRadius: 16, background: CTheme.c_primary_opacity1.css, color: CTheme.c_title01.css, display: "flex", alignItems: "center", justifyContent: "center", fontWeight: 700, fontSize: 13 }}>{i + 1}</span>
             {/* Between this step and the next, pointing on in the reading direction. */}
-            {i < 3 ? (
+            {i < steps.length - 1 && (i + 1) % columns !== 0 ? (
               // drawn, not a text glyph: a glyph is mirrored by the text's direction besides the page's turn
               <span aria-hidden data-testid="step-chevron" style={{ position: "absolute", insetInlineEnd: -7, top: 11, display: "flex" }}>
                 <svg width="6" height="10" viewBox="0 0 6 10">

@@ -4,6 +4,7 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { Color } from "../../../base_ui_module/theme/color";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { primaryInk } from "../dialog_support";
+import { remOf } from "../../../base_ui_module/theme/text_scale";
 
 export interface SubmitButton5Props {
   onPressed?: () => void;
@@ -110,7 +111,9 @@ export function SubmitButton5(p: SubmitButton5Props) {
         }}
       >
         {p.child ?? (
-          <span style={{ display: "flex", alignItems: "center", justifyContent: "center", padding: `4px ${p.paddingLR ?? 20}px`, width: hasImage ? "100%" : undefined, maxWidth: "100%", boxSizing: "border-box", minWidth: 0 }}>
+          // above and below the title a room that grows with the text size: a title that makes the
+          // button taller keeps a padding in proportion instead of filling it edge to edge
+          <span style={{ display: "flex", alignItems: "center", justifyContent: "center", padding: `${remOf(4)} ${p.paddingLR ?? 20}px`, width: hasImage ? "100%" : undefined, maxWidth: "100%", boxSizing: "border-box", minWidth: 0 }}>
             {hasImage ? (
               <>
                 <SvgImage path={p.image!} width={p.imageSize} height={p.imageSize} fit="fill" color={p.imageColor ?? primaryInkLight()} />

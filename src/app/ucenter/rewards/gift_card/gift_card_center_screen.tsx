@@ -158,7 +158,7 @@ function GiftCardCell({ card, model }: { card: Json; model: UserCardsModel }) {
         <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", marginTop: 8, fontSize: 11, color: CTheme.c_title03.css }}>
           <span>{i18n("有效期至: @", [StringUtils.formatDateMs(Number(txt(card, "expire") ?? "0") * 1000, { format: "yyyy-MM-dd HH:mm" })])}</span>
           {label.text ? (
-            <button data-testid="card-action" onClick={() => void act()} style={{ height: 26, padding: "0 12px", borderRadius: 13, border: `1px solid ${color}`, background: "none", color, fontSize: 12 }}>{i18n(label.text)}</button>
+            <button data-testid="card-action" onClick={() => void act()} style={{ minHeight: 26, padding: "3px 12px", borderRadius: 13, border: `1px solid ${color}`, background: "none", color, fontSize: 12 }}>{i18n(label.text)}</button>
           ) : null}
         </div>
       </div>
