@@ -85,6 +85,25 @@ describe("contract trading", () => {
     expect(await page.getByTestId("contract-position-open-price").first().textContent()).toBe(Number(hold).toLocaleString("en-US", { maximumFractionDigits: 8 }));
     await shot(page, "contract-light-2-filled");
 
+    // From 20X to 10X on the chip: the cross position holds twice its margin, taken from the available,
+    // and its return is on that same margin.
+    const figure = async (id: string) => Number(((await page.getByTestId(id).first().textContent()) ?? "").replace(/[^0-9.-]/g, ""));
+    const at20 = { margin: await figure("contract-position-margin"), available: await figure("contract-available") };
+    expect(at20.margin).toBeCloseTo((Number(hold) * 0.1) / 20, 2);
+    await page.getByTestId("contract-chip-leverage").tap();
+    await page.getByTestId("ContractAdjustLeverWidget").waitFor();
+    await page.getByTestId("lever-input").fill("10");
+    await page.getByTestId("lever-confirm").tap();
+    await page.getByTestId("ContractAdjustLeverWidget").waitFor({ state: "detached" });
+    await expect.poll(() => page.getByTestId("contract-position-leverage").first().textContent(), { timeout: 8000 }).toContain("10X");
+    await expect.poll(() => figure("contract-position-margin"), { timeout: 8000 }).toBeCloseTo(at20.margin * 2, 2);
+    await expect.poll(() => figure("contract-available"), { timeout: 8000 }).toBeCloseTo(at20.available - at20.margin, 2);
+    const [held] = (await state()).positions;
+    expect(held.margin).toBe(held.init_margin);
+    const pnl = await figure("contract-position-pnl");
+    await expect.poll(() => figure("contract-position-rate")).toBeCloseTo((pnl / (at20.margin * 2)) * 100, 1);
+    await shot(page, "contract-light-2-leverage-10");
+
     // Close half with the slider's middle stop at market.
     await page.getByTestId("contract-tab-close").tap();
     await pickMode(page, "market");

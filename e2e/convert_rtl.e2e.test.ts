@@ -36,6 +36,17 @@ async function unnamedDialogs(page: Page): Promise<string[]> {
   });
 }
 
+/** axe-core's colour-contrast verdict on one element's text: "passes", "violations" or "incomplete". */
+async function contrastVerdict(page: Page, selector: string): Promise<string> {
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(AXE);
+  return page.evaluate(async (selector) => {
+    type Result = { nodes: unknown[] };
+    const axe = (window as unknown as { axe: { run: (ctx: object, o: object) => Promise<Record<"passes" | "violations" | "incomplete", Result[]>> } }).axe;
+    const r = await axe.run({ include: [[selector]] }, { runOnly: { type: "rule", values: ["color-contrast"] }, resultTypes: ["passes", "violations", "incomplete"] });
+    return (["passes", "violations", "incomplete"] as const).filter((k) => r[k].some((x) => x.nodes.length > 0)).join(",");
+  }, selector);
+}
+
 /** The figure the element writes (with its unit, sign or brackets) is drawn in that same order. */
 async function expectFigureInOrder(page: Page, testId: string, figure: RegExp): Promise<void> {
   const { text, seen } = await asSeen(page, testId);
@@ -65,6 +76,8 @@ describe.each(["light", "dark"] as const)("the convert page in Arabic (%s)", (sc
     await page.getByTestId("CashExchangeForm").waitFor({ timeout: 15000 });
     await expect.poll(() => page.getByTestId("price-line").textContent(), { timeout: 10000 }).toMatch(/1 USDT ≈ [\d.]+ ETH/);
     await expect.poll(() => page.getByTestId("pay-available").textContent(), { timeout: 10000 }).toContain("1,000");
+    // The refresh link reads on the page: the brand's lime is for the dark theme, not for white.
+    expect(await contrastVerdict(page, '[data-testid="cash-exchange-refresh"]')).toBe("passes");
     expect(await page.getByRole("button", { name: ar["兑换记录"], exact: true }).getAttribute("data-testid")).toBe("cash-exchange-orders");
     // The bar's button stands at its far end, the left, away from the back control on the right.
     const records = (await page.getByTestId("cash-exchange-orders").boundingBox())!;

@@ -52,7 +52,7 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
 }
 
-const plans = async () => (await sandbox("plans/list", { userId: demoId })).plans as Array<{ planId: string; status: string; trades: Array<{ symbolId: string; status: string; amount: string }> }>;
+const plans = async () => (await sandbox("plans/list", { userId: demoId })).plans as Array<{ planId: string; status: string; trades: Array<{ symbolId: string; status: string; amount: string; dealTotal: string }> }>;
 const spotUsdt = async () => new Decimal(String((await sandbox("ledger/balance", { userId: demoId, account: "spot", coin: "USDT" })).available));
 
 describe.each(["light", "dark"] as const)("recurring-buy plans (%s)", (scheme) => {
@@ -122,7 +122,10 @@ describe.each(["light", "dark"] as const)("recurring-buy plans (%s)", (scheme) =
       ["22", "2", "50"],
       ["23", "2", "50"],
     ]);
-    expect(usdt0.minus(await spotUsdt()).toNumber()).toBeGreaterThanOrEqual(100);
+    // Each buy spends what its fill cost: its 50 but for what cutting the amount to the pair's steps leaves.
+    const spent = after.trades.slice(-2).map((t) => new Decimal(t.dealTotal));
+    for (const d of spent) expect(d.gt(49.9) && d.lte(50)).toBe(true);
+    expect(usdt0.minus(await spotUsdt()).gte(spent[0].plus(spent[1]))).toBe(true);
     await shot(page, `recurring-buy-created-${scheme}`);
 
     await stopFromMyStrategies(page, scheme);
@@ -277,6 +280,10 @@ async function pauseAndResumeBot(page: Page, scheme: string): Promise<void> {
   await page.getByTestId("mys-tab-martingale").tap();
   const cell = page.getByTestId("AiMyStrategyScreen").locator(`[data-testid="mys-cell-martingale"][data-id="${subId}"]`);
   await cell.waitFor({ timeout: 10000 });
+  // The operations button is a square that shows its whole menu icon, not an empty round button.
+  const menu = (await cell.getByTestId("mys-menu").boundingBox())!;
+  const icon = (await cell.getByTestId("mys-menu").locator("svg").boundingBox())!;
+  expect([menu.width, icon.width, icon.height]).toEqual([menu.height, 19, 8]);
   // Pause and resume through the card's operations sheet ("编辑").
   const pause = async (on: boolean) => {
     await cell.getByTestId("mys-menu").tap();

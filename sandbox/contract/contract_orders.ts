@@ -152,8 +152,9 @@ export abstract class ContractOrders extends ContractMatching {
   }
 
   /**
-   * A new leverage for a symbol (or one separate position): isolated positions move margin to what
-   * the leverage holds, refused when the account cannot pay it or the position would be liquidated.
+   * A new leverage for a symbol (or one separate position): every position moves its margin to what
+   * the leverage holds, refused when the account cannot pay it or an isolated one would be liquidated.
+   * A cross position's liquidation counts the available balance too, so moving margin leaves it as is.
    */
   changeLeverage(userId: string, account: ContractAccountKind, symbolId: string, leverage: string, positionId?: string): void {
     const b = this.book(userId, account);
@@ -162,12 +163,13 @@ export abstract class ContractOrders extends ContractMatching {
     const spec = contractSpec(symbolId);
     const plans: Array<[Position, Decimal]> = [];
     for (const p of affected) {
-      if (p.marginType !== "1") continue;
       const value = p.qty.times(spec.contractValue).times(p.holdPrice);
       const next = value.div(leverage).toDecimalPlaces(8, Decimal.ROUND_UP);
-      const tier = spec.tiers.find((t) => value.gte(t.min) && value.lt(t.max)) ?? spec.tiers[spec.tiers.length - 1];
-      const loss = Decimal.max(0, this.unrealised(p).negated());
-      if (next.lt(loss.plus(value.times(tier.rate)))) throw new ContractRefusal("当前杠杆会触发强平");
+      if (p.marginType === "1") {
+        const tier = spec.tiers.find((t) => value.gte(t.min) && value.lt(t.max)) ?? spec.tiers[spec.tiers.length - 1];
+        const loss = Decimal.max(0, this.unrealised(p).negated());
+        if (next.lt(loss.plus(value.times(tier.rate)))) throw new ContractRefusal("当前杠杆会触发强平");
+      }
       plans.push([p, next]);
     }
     const need = plans.reduce((a, [p, next]) => a.plus(next.minus(p.margin)), new Decimal(0));

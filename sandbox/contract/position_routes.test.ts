@@ -72,18 +72,31 @@ describe("position margin", () => {
   });
 });
 
-describe("leverage of isolated positions", () => {
-  it("moves the margin to what the leverage holds and refuses what the account cannot pay", async () => {
-    await isolatedLong();
+describe("leverage of open positions", () => {
+  it.each([
+    ["an isolated", "1"],
+    ["a cross", "2"],
+  ])("%s position moves its margin and the account's available with the leverage, refusing what the account cannot pay", async (_n, marginType) => {
+    expect((await call("/api/marginType", { symbol_id: "101", margin_type: marginType })).status).toBe(200);
+    await call("/api/order", { symbol_id: "101", type: "2", price: "", position_type: "1", direction: "1", reduce_only: "-1", qty: "100", loss_trigger_price: "", profit_trigger_price: "" });
+    const position = () => engine.book(demo.userId, "contract").positions[0];
+    const available = () => new Decimal(usdt().available);
     // 3000 of value at 20x holds 150; at 10x 300, at 30x 100.
+    expect(position().margin.toFixed()).toBe("150");
+    const at20 = available();
     expect((await call("/api/leverage", { symbol_id: "101", leverage: "10", position_id: "" })).status).toBe(200);
-    expect(engine.book(demo.userId, "contract").positions[0].margin.toFixed()).toBe("300");
+    expect([position().margin.toFixed(), at20.minus(available()).toFixed()]).toEqual(["300", "150"]);
     expect((await call("/api/leverage", { symbol_id: "101", leverage: "30", position_id: "" })).status).toBe(200);
-    expect(engine.book(demo.userId, "contract").positions[0].margin.toFixed()).toBe("100");
+    expect([position().margin.toFixed(), available().minus(at20).toFixed()]).toEqual(["100", "50"]);
+    // What the account lists for the position follows the same margin.
+    const record = (await call("/assets/account", {})).data as { positions: Array<Record<string, string>>; assets: Array<Record<string, string>> };
+    const listed = record.positions.find((p) => p.position_id === position().positionId)!;
+    expect([listed.leverage, listed.margin, listed.init_margin]).toEqual(["30", "100", "100"]);
+    expect(record.assets[0].cross_available_balance).toBe(available().toFixed());
     setBalance("contract", "10");
     const r = await call("/api/leverage", { symbol_id: "101", leverage: "1", position_id: "" });
     expect([r.status, r.message]).toEqual([-1, "可用保证金不足"]);
-    expect(engine.book(demo.userId, "contract").positions[0].leverage).toBe("30");
+    expect([position().leverage, position().margin.toFixed()]).toEqual(["30", "100"]);
     expect((await call("/api/leverage", { symbol_id: "101", leverage: "0", position_id: "" })).status).toBe(-1);
   });
 });

@@ -95,14 +95,17 @@ export function flashSwap(userId: string, fromItemId: string, toItemId: string, 
   if (faults.includes("places")) throw new FlashError("数量精度错误");
   if (!q) throw new FlashError("报价不存在，请刷新后重试");
   if (sandboxClock.now() - q.at > flashSettings.windowMs) throw new FlashError("报价已过期，请刷新后重试");
+  // The quoted rate the swap is made at: its records show it as quoted, not the amounts' cut ratio.
+  let rate: Decimal;
   if (fromN.isZero()) {
     // The pay side follows the tier its own amount falls in.
-    let price = tierPrice(q.tiers, new Decimal(0));
-    fromN = toN.div(price).toDecimalPlaces(from.numPrecision, Decimal.ROUND_UP);
-    price = tierPrice(q.tiers, fromN);
-    fromN = toN.div(price).toDecimalPlaces(from.numPrecision, Decimal.ROUND_UP);
+    rate = tierPrice(q.tiers, new Decimal(0));
+    fromN = toN.div(rate).toDecimalPlaces(from.numPrecision, Decimal.ROUND_UP);
+    rate = tierPrice(q.tiers, fromN);
+    fromN = toN.div(rate).toDecimalPlaces(from.numPrecision, Decimal.ROUND_UP);
   } else {
-    const got = fromN.times(tierPrice(q.tiers, fromN)).toDecimalPlaces(to.numPrecision, Decimal.ROUND_DOWN);
+    rate = tierPrice(q.tiers, fromN);
+    const got = fromN.times(rate).toDecimalPlaces(to.numPrecision, Decimal.ROUND_DOWN);
     if (toN.isZero()) toN = got;
     else if (got.lt(toN)) throw new FlashError("兑换价格已变化，请重新下单");
     else toN = got;
@@ -119,13 +122,13 @@ export function flashSwap(userId: string, fromItemId: string, toItemId: string, 
         { userId, account: "spot", coin: from.name, available: fromN.negated().toFixed() },
         { userId, account: "spot", coin: to.name, available: toN.toFixed() },
       ],
-      { kind: "cash_exchange", refId: orderId, detail: { from_item_id: fromItemId, to_item_id: toItemId, from_number: fromN.toFixed(), to_number: toN.toFixed() } },
+      { kind: "cash_exchange", refId: orderId, detail: { from_item_id: fromItemId, to_item_id: toItemId, from_number: fromN.toFixed(), to_number: toN.toFixed(), price: rate.toFixed() } },
     );
   } catch (e) {
     if (e instanceof LedgerError) throw new FlashError("可用余额不足");
     throw e;
   }
-  const price = toN.div(fromN).toDecimalPlaces(8, Decimal.ROUND_DOWN).toFixed();
+  const price = rate.toFixed();
   return {
     user_id: Number(userId),
     from_item_id: Number(fromItemId),

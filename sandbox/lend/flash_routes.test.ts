@@ -5,6 +5,7 @@ import "../routes/login_routes";
 import "../routes/coin_in_out_routes";
 import "../earn/earn_routes";
 import "./flash_routes";
+import "../routes/bills_routes";
 import { createAccount, openSession } from "../accounts/accounts";
 import { hashDigest, md5Hex } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
@@ -70,6 +71,18 @@ describe("flash swap", () => {
     const rows = ledger.rows(r.data ? String((r.data as { user_id: number }).user_id) : "", { kind: "cash_exchange" });
     expect(rows.map((x) => x.coin)).toEqual(["USDT", "BTC"]);
     expect(rows[0].refId).toBe(String((r.data as { swap_order_id: number }).swap_order_id));
+  });
+
+  it("the reply and the bills carry the rate quoted, not the ratio of the cut amounts", async () => {
+    const { a, call } = newUser();
+    recordQuote(a.userId, "10007", "3", { "0": "0.00028209" });
+    const r = await call("/SecretOtc/ForeignExchange/swap", swap({ to_item_id: "3", from_number: "20" }));
+    // 20 × 0.00028209 = 0.0056418, cut to ETH's 5 decimals: 0.00564, whose ratio to 20 is 0.000282.
+    expect(r.data).toMatchObject({ to_number: "0.00564", price: "0.00028209", item_rate: "0.00028209" });
+    const billCall = (await import("../http_routes")).findRoute("/SecretOtc/App/getAssetsLogV2")!;
+    const listed = await billCall({ path: "/SecretOtc/App/getAssetsLogV2", project: "app", fields: { token: openSession(a).token }, files: {}, headers: {} } as SandboxRequest);
+    const rows = (listed.data as Array<{ data: Array<{ assets_type: string; order_info: { price: string } }> }>).flatMap((g) => g.data);
+    expect(rows.filter((x) => x.assets_type === "7" || x.assets_type === "12").map((x) => x.order_info.price)).toEqual(["0.00028209", "0.00028209"]);
   });
 
   it("a receive amount computes the pay side rounded up at the pay precision", async () => {

@@ -20,6 +20,19 @@ describe("MarketEngine", () => {
     expect(btc(a) / 97250.5).toBeLessThan(2);
   });
 
+  it.each([
+    ["101", "22"],
+    ["102", "23"],
+    ["103", "24"],
+    ["104", "28"],
+  ])("perpetual %s stays within a small basis of its spot index %s, now and weeks on", (contract, spot) => {
+    for (const ms of [T0, T0 + 3 * 86_400_000, T0 + 40 * 86_400_000]) {
+      const e = at(ms);
+      const basis = e.ticker(e.symbols.get(contract)!).last / e.ticker(e.symbols.get(spot)!).last - 1;
+      expect(Math.abs(basis)).toBeLessThan(0.001);
+    }
+  });
+
   it("24 h volumes are in the base coin at a like USDT turnover, whatever the quote coin", () => {
     const e = at(T0);
     const turnover = (id: string) => {

@@ -11,6 +11,8 @@ export interface MarketSymbol extends SeedSymbol {
   kind: MarketKind;
   /** Index used in the hash, fixed per symbol id. */
   salt: number;
+  /** The salt of the path the price walks: a contract's spot pair, so the two stay within their seed basis. */
+  walkSalt?: number;
 }
 
 function mix32(x: number): number {
@@ -104,6 +106,11 @@ export class MarketEngine {
     add(seedSpotSymbols, "spot");
     add(seedContractSymbols, "contract");
     add(seedAlphaSymbols, "alpha");
+    // A perpetual is priced off its spot index: it walks the spot pair's path from its own seed price.
+    for (const c of this.list("contract")) {
+      const index = seedSpotSymbols.find((x) => x.base === c.base && x.quote === c.quote);
+      if (index) c.walkSalt = Number(index.symbolId);
+    }
     this.symbols.set("roller_coaster", {
       symbolId: "roller_coaster",
       base: "RC",
@@ -147,8 +154,9 @@ export class MarketEngine {
       const { T, amp } = OCTAVES[k];
       const x = t / T;
       const i = Math.floor(x);
-      const a = hash01(this.seed, s.salt, k, i) * 2 - 1;
-      const b = hash01(this.seed, s.salt, k, i + 1) * 2 - 1;
+      const walk = s.walkSalt ?? s.salt;
+      const a = hash01(this.seed, walk, k, i) * 2 - 1;
+      const b = hash01(this.seed, walk, k, i + 1) * 2 - 1;
       logp += amp * (a + (b - a) * smooth(x - i));
     }
     return Number(s.price) * Math.exp(logp);

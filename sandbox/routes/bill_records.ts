@@ -218,7 +218,7 @@ function billOfRow(r: LedgerRow): Bill | undefined {
     const from = new Decimal(d.from_number || "0"), to = new Decimal(d.to_number || "0");
     b.orderInfo = {
       swap_order_id: ref, user_id: r.userId, status: "2", from_item_id: d.from_item_id ?? "", to_item_id: d.to_item_id ?? "",
-      item_rate: "0", fee_rate: "0", price: from.isZero() ? "0" : to.div(from).toDecimalPlaces(8, Decimal.ROUND_DOWN).toFixed(),
+      item_rate: "0", fee_rate: "0", price: d.price || (from.isZero() ? "0" : to.div(from).toDecimalPlaces(8, Decimal.ROUND_DOWN).toFixed()),
       from_number: from.toFixed(), to_number: to.toFixed(), fee_item_id: d.from_item_id ?? "", create_ip: "", update_ip: "", create_time: sec, update_time: sec,
     };
   } else if (["26", "27", "28", "29", "30", "33", "34"].includes(type)) {

@@ -60,6 +60,15 @@ describe("home routes", () => {
     }
   });
 
+  it.each(["banner_new_coin_light", "banner_activity_dark", "banner_broken_light", "banner_ai_1_dark", "banner_earn_light", "banner_invite_dark", "banner_wallet_dapp_light", "banner_wallet_guide_dark"])(
+    "the picture %s draws its feature beside its words, no bare faint disc",
+    (name) => {
+      const svg = homePicture(name, undefined);
+      expect(svg).toMatch(/<circle [^>]*\/><g [^>]*><path d="M[^"]+"\/><\/g><\/svg>$/);
+      expect(svg).not.toContain('opacity=".12"');
+    },
+  );
+
   it("ads need a whole-number size; notices are five of seven with one without an address; shortcuts need a session", async () => {
     expect((await call("/SecretOtc/Common/getScreenPop", { width: "1080", height: "2340" }, "secretOtc")).status).toBe(200);
     expect((await call("/SecretOtc/Common/getScreenPop", { width: "1080.5", height: "2340" }, "secretOtc")).status).not.toBe(200);

@@ -2,7 +2,7 @@
 // providers and the subscription to a full one, the shortcut configuration, the market overview,
 // AI news, the notices of the help centre, the risk check and the bell's unread count. Pictures are
 // drawn here and served under "/media/home/". Faults come from the shared scenario controls.
-import { featureIcon } from "../site/feature_glyphs";
+import { featureGlyph, featureIcon } from "../site/feature_glyphs";
 import { fail, ok, protocolHooks, registerRoute, type SandboxHandler, type SandboxRequest } from "../http_routes";
 import { registerControl } from "../controls";
 import { sessionByToken, DEMO, findAccount } from "../accounts/accounts";
@@ -330,17 +330,18 @@ const palettes: Record<string, [string, string, string]> = {
   dark: ["#1B2410", "#6CEC00", "#F2F2F2"],
 };
 
-const PICTURE_WORDS: Readonly<Record<string, { text: string; seed: boolean }>> = {
-  banner_new_coin: { text: "新币上线", seed: true },
-  banner_activity: { text: "活动", seed: true },
-  banner_broken: { text: "敬请期待", seed: true },
-  banner_ai: { text: "AI策略", seed: true },
-  banner_earn: { text: "理财", seed: true },
-  banner_invite: { text: "邀请好友", seed: true },
+// The words each picture carries and the drawing beside them (a feature's glyph, by its tag).
+const PICTURE_WORDS: Readonly<Record<string, { text: string; seed: boolean; glyph?: string }>> = {
+  banner_new_coin: { text: "新币上线", seed: true, glyph: "cash_exchange" },
+  banner_activity: { text: "活动", seed: true, glyph: "activity_list" },
+  banner_broken: { text: "敬请期待", seed: true, glyph: "notice" },
+  banner_ai: { text: "AI策略", seed: true, glyph: "copy_trade" },
+  banner_earn: { text: "理财", seed: true, glyph: "finance" },
+  banner_invite: { text: "邀请好友", seed: true, glyph: "spread" },
   splash: { text: "TIRVANO", seed: false },
   pop: { text: "新人专享", seed: true },
-  banner_wallet_dapp: { text: "Web3 DApp", seed: false },
-  banner_wallet_guide: { text: "帮助中心", seed: true },
+  banner_wallet_dapp: { text: "Web3 DApp", seed: false, glyph: "discover" },
+  banner_wallet_guide: { text: "帮助中心", seed: true, glyph: "about_us" },
 };
 
 const escapeXml = (t: string) => t.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
@@ -374,7 +375,12 @@ export function homePicture(name: string, lang: string | undefined): string {
   // Right to left a text's start is its right end: anchored there, it runs leftwards into the picture.
   const at = rtl ? `x="${w - 40}" text-anchor="start" direction="rtl"` : `x="40"`;
   const mark = rtl ? 90 : w - 90;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${hgt}" viewBox="0 0 ${w} ${hgt}"><defs><linearGradient id="g" x1="${rtl ? 1 : 0}" y1="0" x2="${rtl ? 0 : 1}" y2="0"><stop offset="0" stop-color="${bg}"/><stop offset="1" stop-color="${accent}"/></linearGradient></defs><rect width="${w}" height="${hgt}" rx="24" fill="url(#g)"/><text ${at} y="${hgt / 2 + 12}" font-size="40" font-family="sans-serif" font-weight="700" fill="${ink}">${label || "TIRVANO"}</text><circle cx="${mark}" cy="${hgt / 2}" r="38" fill="${ink}" opacity=".12"/></svg>`;
+  // The picture's drawing at its far end, a disc in the ink with the glyph in the background colour; none without one.
+  const glyph = words?.glyph === undefined ? undefined : featureGlyph(words.glyph);
+  const drawing = glyph === undefined
+    ? ""
+    : `<circle cx="${mark}" cy="${hgt / 2}" r="38" fill="${ink}"/><g transform="translate(${mark - 24} ${hgt / 2 - 24}) scale(2)" fill="none" stroke="${bg}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="${glyph}"/></g>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${hgt}" viewBox="0 0 ${w} ${hgt}"><defs><linearGradient id="g" x1="${rtl ? 1 : 0}" y1="0" x2="${rtl ? 0 : 1}" y2="0"><stop offset="0" stop-color="${bg}"/><stop offset="1" stop-color="${accent}"/></linearGradient></defs><rect width="${w}" height="${hgt}" rx="24" fill="url(#g)"/><text ${at} y="${hgt / 2 + 12}" font-size="40" font-family="sans-serif" font-weight="700" fill="${ink}">${label || "TIRVANO"}</text>${drawing}</svg>`;
 }
 
 const previousRaw = protocolHooks.raw;

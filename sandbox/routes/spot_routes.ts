@@ -1,5 +1,6 @@
 // Spot trading calls: place, list, cancel one or all, the order-type preference, one order's detail.
 // The walk is swept once a second (and after every clock move) so resting orders fill on their own.
+import Decimal from "../ledger/exact_decimal";
 import { fail, ok, registerRoute } from "../http_routes";
 import { guardedBy } from "./session_guard";
 import { registerControl } from "../controls";
@@ -13,9 +14,9 @@ const APP = "app";
 export function orderJson(o: SpotOrder): Record<string, unknown> {
   const s = sandboxSpotEngine().market.symbols.get(o.symbolId)!;
   const { baseItem, quoteItem } = pairCoins(s);
-  const dealNum = Number(o.dealNum);
-  const avg = dealNum > 0 ? (Number(o.dealTotal) / dealNum).toFixed(s.pricePrecision) : "0";
-  const over = o.num === "" ? "0" : (Number(o.num) - dealNum).toFixed(s.numPrecision);
+  const dealNum = new Decimal(o.dealNum);
+  const avg = dealNum.gt(0) ? new Decimal(o.dealTotal).div(dealNum).toFixed(s.pricePrecision) : "0";
+  const over = o.num === "" ? "0" : new Decimal(o.num).minus(dealNum).toFixed(s.numPrecision);
   const iso = (ms: number) => new Date(ms).toISOString().replace("T", " ").slice(0, 19);
   return {
     trust_id: o.trustId,

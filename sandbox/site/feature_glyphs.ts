@@ -51,6 +51,11 @@ const G: Record<string, string> = {
 
 export const FEATURE_GLYPH_TAGS = Object.keys(G);
 
+/** A feature's line drawing on the 24-unit grid, undefined for a tag without one. */
+export function featureGlyph(tag: string): string | undefined {
+  return G[tag];
+}
+
 /** The drawing of a feature's icon on its tile, light or dark. */
 export function featureIcon(tag: string, dark: boolean, hue: number): string {
   const path = G[tag];

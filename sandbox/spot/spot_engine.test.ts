@@ -59,6 +59,16 @@ describe("spot engine", () => {
     expect([s.status, s.dealTotal, bal("USDT").available, bal("BTC")]).toEqual(["2", "50000", "58950", { available: "0.50999", frozen: "0" }]);
   });
 
+  it("a market buy whose budget the amount's decimals cut spends what its fill cost and gets the rest back", () => {
+    spot.forcePrice("22", "90574.62");
+    const b = spot.place(U, { symbol_id: "22", side: "buy", type: "2", total: "181.1504", num: "" });
+    const [fill] = spot.fills(U);
+    // 0.002 BTC at 90,574.62 costs 181.14924, not the whole budget of 181.1504.
+    expect([fill.num, fill.price, fill.total]).toEqual(["0.002", "90574.62", "181.14924"]);
+    expect([b.dealNum, b.dealTotal]).toEqual([fill.num, fill.total]);
+    expect(bal("USDT")).toEqual({ available: "9818.85076", frozen: "0" });
+  });
+
   it.each([
     [{ symbol_id: "22", side: "buy", type: "1", price: "90000", num: "1" }, "可用余额不足"],
     [{ symbol_id: "22", side: "buy", type: "1", price: "90000.001", num: "0.01" }, "价格精度超出限制"],

@@ -267,24 +267,30 @@ export class SpotEngine {
 
   private fillMarket(o: SpotOrder, s: MarketSymbol): void {
     const p = this.priceOf(s);
-    const { amountPrecision } = pairCoins(s);
     if (o.side === "buy") {
+      // The amount is cut to the pair's decimals, so the fill costs what it bought at its price and
+      // what the cut leaves of the budget goes back to the balance.
       const total = new Decimal(o.total);
-      this.book(o, s, total.div(p).toDecimalPlaces(s.numPrecision, Decimal.ROUND_DOWN), p, total);
+      const num = total.div(p).toDecimalPlaces(s.numPrecision, Decimal.ROUND_DOWN);
+      this.book(o, s, num, p, num.times(p), total);
     } else {
       const num = new Decimal(o.num);
-      this.book(o, s, num, p, num.times(p).toDecimalPlaces(amountPrecision, Decimal.ROUND_DOWN));
+      this.book(o, s, num, p, num.times(p));
     }
   }
 
-  /** One fill: the frozen cost leaves, the coin bought or sold arrives less the fee. */
-  private book(o: SpotOrder, s: MarketSymbol, num: Decimal, price: Decimal, quote: Decimal): void {
+  /**
+   * One fill: the frozen cost leaves, the coin bought or sold arrives less the fee. A buy that held
+   * more than it spent (`held`) gets the difference back.
+   */
+  private book(o: SpotOrder, s: MarketSymbol, num: Decimal, price: Decimal, quote: Decimal, held: Decimal = quote): void {
     const buy = o.side === "buy";
     const gross = buy ? num : quote;
     const fee = gross.times(SPOT_FEE_RATE).toDecimalPlaces(8, Decimal.ROUND_DOWN);
+    const back = held.minus(quote);
     const legs: LedgerLeg[] = buy
       ? [
-          { userId: o.userId, account: "spot", coin: s.quote, frozen: quote.negated().toFixed() },
+          { userId: o.userId, account: "spot", coin: s.quote, frozen: held.negated().toFixed(), ...(back.gt(0) ? { available: back.toFixed() } : {}) },
           { userId: o.userId, account: "spot", coin: s.base, available: num.minus(fee).toFixed() },
         ]
       : [

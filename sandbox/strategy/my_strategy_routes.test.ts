@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished } from "vitest";
 import Decimal from "../ledger/exact_decimal";
 import { findRoute, type SandboxRequest } from "../http_routes";
 import "./strategy_routes";
@@ -7,6 +7,7 @@ import "./recurring_plan_routes";
 import { createAccount, openSession } from "../accounts/accounts";
 import { md5Hex } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
+import { sandboxSpotEngine } from "../spot/spot_engine";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { STOP_SETTLE_MS } from "./my_strategy_routes";
 
@@ -47,6 +48,9 @@ describe("my AI strategies", () => {
   });
 
   it("a plan is only its owner's to stop and lists with its figures", async () => {
+    // At a price where 10 USDT buys a whole number of amount steps, the buy spends all of it.
+    sandboxSpotEngine().forcePrice("22", "100000");
+    onTestFinished(() => sandboxSpotEngine().forcePrice("22", undefined));
     ledger.apply([{ userId: me.userId, account: "spot", coin: "USDT", available: "100" }], { kind: "seed" });
     const created = await call("/SpotStrategy/createRecurringBuyPlan", { name: "每日定投", to_item_conf: '{"22":"10"}', cycle_mode: "1", cycle_mode_detail: "1", trigger_time: "0", user_time_zone: "UTC" }, token, "app");
     const id = String((created.data as { usrbp_id: string }).usrbp_id);

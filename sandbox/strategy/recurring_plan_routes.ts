@@ -119,5 +119,5 @@ registerControl("plans", "reset", () => {
   return { ok: true };
 });
 registerControl("plans", "list", (a) => ({
-  plans: plans().plans.filter((p) => a.userId === undefined || p.userId === String(a.userId)).map((p) => ({ planId: p.planId, status: p.status, periods: p.periods, completed: p.completed, trades: p.trades.map((t) => ({ symbolId: t.symbolId, status: t.status, amount: t.amount, remark: t.remark })) })),
+  plans: plans().plans.filter((p) => a.userId === undefined || p.userId === String(a.userId)).map((p) => ({ planId: p.planId, status: p.status, periods: p.periods, completed: p.completed, trades: p.trades.map((t) => ({ symbolId: t.symbolId, status: t.status, amount: t.amount, dealTotal: t.dealTotal, remark: t.remark })) })),
 }));

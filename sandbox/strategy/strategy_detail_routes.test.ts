@@ -1,5 +1,5 @@
 import Decimal from "../ledger/exact_decimal";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { findRoute, type SandboxRequest } from "../http_routes";
 import { botJson } from "./strategy_routes";
 import "./my_strategy_routes";
@@ -7,6 +7,7 @@ import "./recurring_plan_routes";
 import { createAccount, openSession } from "../accounts/accounts";
 import { md5Hex } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
+import { sandboxSpotEngine } from "../spot/spot_engine";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { createTestBot } from "./my_strategy_routes";
 import { seedMartinDeals } from "./martin_detail_routes";
@@ -176,6 +177,9 @@ describe("strategy detail pages", () => {
   });
 
   it("a plan's detail carries its per-coin results and curve; trades page by number", async () => {
+    // At a price where 10 USDT buys a whole number of amount steps, the buy spends all of it.
+    sandboxSpotEngine().forcePrice("22", "100000");
+    onTestFinished(() => sandboxSpotEngine().forcePrice("22", undefined));
     ledger.apply([{ userId: me.userId, account: "spot", coin: "USDT", available: "100" }], { kind: "seed" });
     const created = await call("/SpotStrategy/createRecurringBuyPlan", { name: "定投", to_item_conf: '{"22":"10"}', cycle_mode: "1", cycle_mode_detail: "1", trigger_time: "0", user_time_zone: "UTC" }, token, "app");
     const id = String((created.data as { usrbp_id: string }).usrbp_id);

@@ -52,6 +52,8 @@ describe("AI spot strategies", () => {
   });
 
   it("the whole balance may be invested; the last coin takes the rounding rest", () => {
+    // Prices at which every share buys a whole number of the pair's amount steps: each fill spends all of its share.
+    for (const [id, price] of [["22", "100000"], ["23", "4000"], ["24", "200"], ["26", "600"]]) spot.forcePrice(id, price);
     engine.accept(U);
     const sub = engine.subscribe(U, "102", "300");
     expect(ledger.balance(U, "strategy", "USDT").available).toBe("0");

@@ -234,7 +234,7 @@ export function CashExchangeView() {
     <div data-testid="CashExchangeForm" style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
       <div style={{ flex: 1, overflowY: "auto", padding: "12px 16px" }}>
         <div style={{ display: "flex", justifyContent: "flex-end", marginBottom: 6 }}>
-          <span role="button" data-testid="cash-exchange-refresh" onClick={() => void refresh()} style={{ fontSize: 12, color: CTheme.c_primary.css, cursor: "pointer" }}>
+          <span role="button" data-testid="cash-exchange-refresh" onClick={() => void refresh()} style={{ fontSize: 12, color: CTheme.c_primary_new.css, cursor: "pointer" }}>
             {i18n("刷新")}
           </span>
         </div>

@@ -272,6 +272,20 @@ describe("card layouts", () => {
     }
   });
 
+  it.each([
+    ["English", AppLanguage.en, (t: string) => t],
+    ["Arabic", AppLanguage.ar, (t: string) => `\u2066${t}\u2069`],
+  ])("in %s a flash exchange's rate reads as quoted, its \"1\" first", (_name, lang, piece) => {
+    Application.appLanguage = lang;
+    try {
+      const o = { swap_order_id: "7000001", from_item_id: "10007", to_item_id: "3", from_number: "20", to_number: "0.00564", price: "0.00028209" };
+      const l = recordLayout(rec({ assets_type: "7", create_time: "1700000000" }, o), { editRemarkOpen: true });
+      expect(titles(l)).toEqual(expect.arrayContaining([`汇率=${piece("1 USDT = 0.00028209 ETH")}`]));
+    } finally {
+      Application.appLanguage = AppLanguage.en;
+    }
+  });
+
   it("no explorer link without a txid or over plain http", () => {
     expect(explorerLinkOf("10007", "", "").url).toBeUndefined();
     expect(explorerLinkOf("3", "", "0xab").url).toBeUndefined();

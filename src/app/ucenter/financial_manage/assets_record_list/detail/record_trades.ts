@@ -4,6 +4,7 @@ import { i18n, markText } from "../../../../../base_ui_module/localization/local
 import { StaticTableSerivices } from "../../../../data/static_table/static_table_serivices";
 import { StringCommon } from "../../../../utils/string_common";
 import { StringUtils } from "../../../../utils/string_utils";
+import { Figures } from "../../../../utils/figure_format";
 import { GREEN, RED } from "../assets_record_status";
 import {
   AssetsRecordAlphaOrderInfo, AssetsRecordMarginPlanOrderInfo, AssetsRocordCashExchangeOrderInfo, AssetsRocordCoinTradeOrderInfo, AssetsRocordCopyTradeRebateInfo,
@@ -21,7 +22,7 @@ export function tradeLayout(b: RecordRows): RecordLayout | undefined {
     const got = (o.item_name ?? "").toUpperCase() || i18n("未知");
     copy(markText("兑换时间"), time);
     copy(markText("兑换花费"), `-${o.exchange_item_number ?? ""} ${spent}`);
-    copy(markText("兑换汇率"), `1 ${spent} ≈ ${o.item_rate ?? ""} ${got}`);
+    copy(markText("兑换汇率"), Figures.isolated(`1 ${spent} ≈ ${o.item_rate ?? ""} ${got}`));
     copy(markText("兑换获得"), `+${o.item_number ?? ""} ${got}`);
     copy(markText("订单号"), o.uie_id);
     return out;
@@ -34,7 +35,8 @@ export function tradeLayout(b: RecordRows): RecordLayout | undefined {
     row(markText("类型"), i18n("闪兑"));
     copy(markText("花费"), withUnit(o.from_number, from));
     copy(markText("获得"), withUnit(o.to_number, to));
-    copy(markText("汇率"), `1 ${from} = ${o.price ?? ""} ${to}`);
+    // The rate as one left-to-right piece, so a right-to-left line does not move the "1" to its end.
+    copy(markText("汇率"), Figures.isolated(`1 ${from} = ${o.price ?? ""} ${to}`));
     copy(markText("成交时间"), time);
     copy(markText("订单号"), o.swap_order_id);
     return out;
