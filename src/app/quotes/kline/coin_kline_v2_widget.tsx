@@ -169,8 +169,8 @@ function PanelChartBody(props: BodyProps) {
   const { bloc } = props;
   useNotifier(bloc);
   // The spinner waits for the panel's first frame: candles that come in the task that builds the
-  // panel (a quick reply, a subscription that answers at once) would drop it before it is ever
-  // painted, and a spinner built and dropped unseen costs the panel's first paint more than its head.
+  // panel (a subscription that answers at once) would drop it before it is ever painted, and
+  // building, styling and dropping it unseen is work on the panel's first paint for nothing.
   const framed = useFirstFrameSeen(() => bloc.loading);
   return (
     <>
