@@ -54,7 +54,9 @@ async function touchNear(page: Page, x: number, y: number) {
   await cdp.detach();
 }
 
+/** The panel has its candles: its body no longer busy (the spinner waits for the panel's first frame), its spinner gone. */
 async function chartReady(page: Page) {
+  await panel(page).locator('.kline-panel-body[aria-busy="true"]').waitFor({ state: "detached", timeout: 15000 });
   await page.getByTestId("kline-loading").waitFor({ state: "detached", timeout: 15000 });
 }
 

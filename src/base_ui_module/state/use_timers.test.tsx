@@ -6,6 +6,7 @@ import {
   runLater,
   useCountdown,
   useCycle,
+  useFirstFrameSeen,
   useFrameLoop,
   useInterval,
   useLater,
@@ -241,6 +242,25 @@ describe("scheduled calls, next frames and render intervals", () => {
     unmount();
     vi.advanceTimersByTime(50);
     expect(ran).toEqual([2]);
+  });
+
+  it.each([
+    ["wanted at the frame: drawn again then", true, [false, true]],
+    ["not wanted at the frame: seen by the next render only", false, [false]],
+  ] as const)("useFirstFrameSeen turns at the first frame, %s, and an unmount before the frame drops it", (_, wanted, drawnAtFrame) => {
+    const drawn: boolean[] = [];
+    const { rerender, unmount } = renderHook(() => drawn.push(useFirstFrameSeen(() => wanted)));
+    expect(drawn).toEqual([false]);
+    act(() => void vi.advanceTimersByTime(50));
+    expect(drawn).toEqual(drawnAtFrame);
+    rerender();
+    expect(drawn.at(-1)).toBe(true);
+    act(() => void vi.advanceTimersByTime(50));
+    expect(drawn.length).toBe(drawnAtFrame.length + 1);
+    unmount();
+    const gone = renderHook(() => useFirstFrameSeen(() => true));
+    gone.unmount();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it("useRenderInterval ticks with the latest render's values and stops on unmount", () => {

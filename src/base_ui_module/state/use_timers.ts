@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { clock, delay, type TimerHandle } from "../../platform/clock/clock";
 
 // Timers for views: each goes through the clock and ends with the component that started it, so a
@@ -149,6 +149,27 @@ export function useNextFrame(fn: (() => void) | undefined, deps: readonly unknow
     return () => clock.cancelFrame(h);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
+}
+
+/**
+ * Whether the component's first frame has come: false while it is built and until that frame, true
+ * from then on. At that frame the component is drawn again only if `redraw` says so (a part it shows
+ * from then on is wanted now); otherwise its next render, whatever causes it, sees the flag.
+ */
+export function useFirstFrameSeen(redraw: () => boolean): boolean {
+  const seen = useRef(false);
+  const latest = useRef(redraw);
+  latest.current = redraw;
+  const [, draw] = useState(false);
+  // Asked for as the component is put on screen, before anything is painted.
+  useLayoutEffect(() => {
+    const h = clock.requestFrame(() => {
+      seen.current = true;
+      if (latest.current()) draw(true);
+    });
+    return () => clock.cancelFrame(h);
+  }, []);
+  return seen.current;
 }
 
 /** Calls `onFrame` at every frame while mounted (restarted when the deps change). */

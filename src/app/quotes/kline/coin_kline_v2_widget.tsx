@@ -21,6 +21,7 @@ import { Color } from "../../../base_ui_module/theme/color";
 import { NewCoinKlineWidgetBloc, type NewCoinKlineWidgetOptions, type PanelDeps } from "./coin_kline_v2_widget_bloc";
 import { KlineIcon } from "./kline_icons";
 import { useFrameValue } from "../../../base_ui_module/state/use_frame_value";
+import { useFirstFrameSeen } from "../../../base_ui_module/state/use_timers";
 import { openKlineSettings } from "./kline_settings_page";
 import { KlinePeriodBar, type PanelTool, type PeriodTab } from "./kline_period_bar";
 
@@ -162,35 +163,40 @@ type BodyProps = { bloc: NewCoinKlineWidgetBloc; theme: KlineColorTheme; height:
 
 /**
  * The panel's body (the chart, the depth view or the empty area) and the loading spinner centred over
- * the panel; follows every candle push.
+ * the panel; follows every candle push. The body is busy while the panel waits for its candles.
  */
 function PanelChartBody(props: BodyProps) {
   const { bloc } = props;
   useNotifier(bloc);
+  // The spinner waits for the panel's first frame: candles that come in the task that builds the
+  // panel (a subscription that answers at once) would drop it before it is ever painted, and
+  // building, styling and dropping it unseen is work on the panel's first paint for nothing.
+  const framed = useFirstFrameSeen(() => bloc.loading);
   return (
     <>
       {panelBody(props)}
-      {bloc.loading && <LoadingWidget className="kline-loading" testId="kline-loading" />}
+      {bloc.loading && framed && <LoadingWidget className="kline-loading" testId="kline-loading" />}
     </>
   );
 }
 
 function panelBody({ bloc, theme, height, showVolume, showOrder, tradeType, onPainted }: BodyProps) {
+  const busy = bloc.loading || undefined;
   if (bloc.showingDepth)
     return (
-      <div className="kline-panel-body">
+      <div className="kline-panel-body" aria-busy={busy}>
         <PanelDepthView theme={theme} height={height} decimals={bloc.pricePrecision} onAsks={() => bloc.depthArrived()} />
       </div>
     );
   if (bloc.periodLabel === undefined)
     return (
-      <div className="kline-panel-body">
+      <div className="kline-panel-body" aria-busy={busy}>
         <div style={{ height: height - 37 }} />
       </div>
     );
   // The chart's own box is the body (its side margins are the body's padding).
   return (
-    <div className="kline-panel-body kline-panel-chart">
+    <div className="kline-panel-body kline-panel-chart" aria-busy={busy}>
       <KChartWidget
         datas={bloc.candles}
         isLine={bloc.isLine}
