@@ -131,7 +131,7 @@ function authorJson(id: string): Record<string, string> {
   const a = authors.get(id);
   if (a) return { ...a };
   const acc = allAccounts().find((x) => x.userId === id);
-  return { user_id: id, nick_name: acc?.nickName || acc?.username || id, avatar: acc?.avatar ?? "", intro: acc?.intro ?? "", isCertified: "0", certifiedImg: "" };
+  return { user_id: id, nick_name: acc?.nickName ?? "", avatar: acc?.avatar ?? "", intro: acc?.intro ?? "", isCertified: "0", certifiedImg: "" };
 }
 
 function postJson(p: Post, me: string): Record<string, unknown> {
