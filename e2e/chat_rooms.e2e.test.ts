@@ -214,8 +214,12 @@ describe("chat rooms", () => {
     await page.goBack();
     await room.waitFor({ state: "detached" });
     await page.locator("[data-testid=chat-room-row][data-chat-id='101']").waitFor({ timeout: 10000 });
-    expect(new URL(page.url()).search).toBe("");
+    expect(new URL(page.url()).search).toBe("?page=ChatRoomListScreen");
     await page.screenshot({ path: `${OUT_DIR}/chat-room-reloaded-back-${scheme}.png` });
+    // A reload on the room list comes back to the list itself, not to the tab.
+    await page.reload();
+    await page.locator("[data-testid=chat-room-row][data-chat-id='101']").waitFor({ timeout: 20000 });
+    expect(await room.count()).toBe(0);
     await page.goBack();
     await page.getByTestId("ChatRoomListScreen").waitFor({ state: "detached" });
     await page.getByTestId("HomeScreen").waitFor();

@@ -239,6 +239,20 @@ describe("passkeys and identity verification", () => {
       await page.getByTestId("date-confirm").tap();
       await expect.poll(() => page.getByTestId("kyc1-birthday").textContent(), { timeout: 10000 }).toMatch(new RegExp(`^${y}-`));
     };
+    // The picker's three columns are named, and each shows its chosen row in its middle, level with the others.
+    await page.getByTestId("kyc1-birthday").tap();
+    expect(await page.getByTestId("date-column-label").allTextContents()).toEqual(["年份", "月份", "几号"]);
+    const offMiddle = await page.getByTestId("CustomDatePick").locator("select").evaluateAll((boxes) =>
+      (boxes as HTMLSelectElement[]).map((b) => {
+        const box = b.getBoundingClientRect();
+        const row = b.selectedOptions[0]!.getBoundingClientRect();
+        return Math.round(row.top + row.height / 2 - (box.top + box.height / 2));
+      }),
+    );
+    expect(offMiddle.every((d) => Math.abs(d) <= 2), `chosen rows off their columns' middle by ${offMiddle.join(", ")} px`).toBe(true);
+    await shot(page, `kyc-${scheme}-2-level1-date-picker`);
+    await page.getByTestId("date-cancel").tap();
+    await page.getByTestId("CustomDatePick").waitFor({ state: "detached" });
     await birthYear(year - 1);
     expect(await page.getByTestId("kyc1-birthday-problem").textContent()).toBe("须年满18周岁");
     expect(await page.getByTestId("kyc1-issue-problem").textContent()).toBe("签发日期不能早于出生日期");

@@ -149,10 +149,25 @@ describe("plaza publishing", () => {
     expect(await card.textContent()).toContain("{\u200B{13}} <img src=x>");
     expect(await card.locator("img[src=x]").count()).toBe(0);
     await shot(page, "plaza-publish-light-3-feed");
+    // This user has no nickname: the plaza names them as the home page does, not by their id.
+    const homeName = new RegExp(`${userId.slice(-4)}用户$`);
+    expect(await card.getByTestId("PlazaPostAuthor").textContent()).toMatch(homeName);
     await card.getByTestId("PlazaPostAuthor").tap();
     await page.getByTestId("PersonalPageScreen").waitFor();
-    await page.getByTestId("PersonalPageScreen").locator(`[data-content-id="${mine[0].contentId}"]`).waitFor({ timeout: 10000 });
+    const own = page.getByTestId("PersonalPageScreen").locator(`[data-content-id="${mine[0].contentId}"]`);
+    await own.waitFor({ timeout: 10000 });
+    expect(await own.getByTestId("PlazaPostAuthor").textContent()).toMatch(homeName);
     await shot(page, "plaza-publish-light-4-personal");
+    await own.getByTestId("PlazaPostText").tap();
+    const detail = page.getByTestId("PlazaDynamicDetailPage");
+    await detail.getByTestId("PlazaDetailBody").waitFor({ timeout: 10000 });
+    expect(await detail.getByTestId("PlazaDetailAuthor").textContent()).toMatch(homeName);
+    await detail.getByTestId("PlazaCommentInput").fill("第一条评论");
+    await detail.getByTestId("PlazaCommentSend").tap();
+    await expect.poll(() => detail.getByTestId("PlazaComment").first().getByTestId("PlazaCommentName").textContent()).toMatch(homeName);
+    await shot(page, "plaza-publish-light-4b-comment");
+    await page.goBack();
+    await detail.waitFor({ state: "detached" });
 
     // the video screen in the light theme
     await page.goBack();

@@ -314,6 +314,10 @@ describe.each(["light", "dark"] as const)("referral centre (%s)", (scheme) => {
     await toast(page, "保存成功，快分享给好友吧");
     await share.getByTestId("invite-close").tap();
     await share.waitFor({ state: "detached" });
+    // A reload comes back to the centre, with the default code chosen above.
+    await page.reload();
+    await expect.poll(() => page.getByTestId("invite-card").getByTestId("default-code-copy").textContent(), { timeout: 20000 }).toContain(code!);
+    expect(new URL(page.url()).search).toBe("?page=SpreadCenterV3Screen");
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -627,6 +631,12 @@ describe.each(["light", "dark"] as const)("rewards centre and discover (%s)", (s
     await frame.locator("#close-page").tap();
     await discover.waitFor({ state: "detached" });
     await page.getByTestId("UserCenterScreen").waitFor();
+    // A reload on the rewards centre comes back to it, the claimed task still claimed.
+    await page.locator("[data-testid^=uc-feature-][data-tag=gift_card]").first().tap();
+    await screen.waitFor();
+    await page.reload();
+    await expect.poll(() => row.getByTestId("task-action").textContent(), { timeout: 20000 }).toBe("已领取");
+    expect(new URL(page.url()).search).toBe("?page=RewardsScreen");
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,7 +1,7 @@
-// Rows of five screens read in Arabic as they do in English: a closing time date first, a send
+// Rows of six screens read in Arabic as they do in English: a closing time date first, a send
 // limit from its least to its most, a task's name starting where its detail starts, the signal
-// provider badge apart from the trader's name, and on the deposit page the help mark tapped as
-// 44 px and the minimum written figure then coin.
+// provider badge apart from the trader's name, on the deposit page the help mark tapped as 44 px
+// and the minimum written figure then coin, and the preferences' chevrons all pointing one way.
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { OUT_DIR } from "./harness";
@@ -161,6 +161,21 @@ const CASES: Case[] = [
       const value = page.getByTestId("deposit-info-row").first().locator(".deposit-info-value");
       const lefts = await drawnLefts(value, [/\d+(\.\d+)?/, /USDT/]);
       return inOrder(lefts) ? "" : `"${await value.textContent()}" drawn at ${lefts.map(Math.round).join(", ")}`;
+    },
+  },
+  {
+    name: "preferences: the system notice's chevron points the way the other rows' do",
+    open: async (page) => {
+      await page.goto(h.baseUrl + "/home?page=YRUserCenterProfileScreen&index=2");
+      await page.getByTestId("pref-notify-open").waitFor({ timeout: 20000 });
+    },
+    fault: async (page) => {
+      const turned = (el: Element) => new DOMMatrix(getComputedStyle(el).transform).a;
+      const row = await page.getByTestId("pref-currency").locator(".dir-icon").evaluate(turned);
+      const drawn = page.getByTestId("pref-notify-open").locator(".dir-icon");
+      if ((await drawn.count()) !== 1) return `no drawn chevron: "${await page.getByTestId("pref-notify-open").textContent()}"`;
+      const notice = await drawn.evaluate(turned);
+      return notice === row ? "" : `turned ${notice}, the rows ${row}`;
     },
   },
 ];

@@ -57,6 +57,15 @@ describe("plaza detail and comment routes", () => {
     expect((await call("/Bbs/Block/cancel", { blockedUserId: a.userId }, tokenB)).status).toBe(200);
     expect((await call("/Bbs/Comment/like", { commentId: String(root), status: "0" }, tokenB)).data).toEqual({ likeCount: 0 });
   });
+
+  // The author's name is the account's nickname: none is made up from the id for an account without one.
+  it("names a comment's author by the account's nickname, empty when the account has none", async () => {
+    seedPlaza(12);
+    const id = await firstArticle();
+    const named = createAccount({ email: "plaza-detail-named@tirvano.test", pwdDigest: md5Hex("Plaza1234"), nickName: "Neo" });
+    const authorOf = async (token: string) => ((await call("/Bbs/Comment/add", { contentId: id, commentText: "hi", parentId: "0" }, token)).data as { createUserInfo: { nick_name: string } }).createUserInfo.nick_name;
+    expect([await authorOf(tokenA), await authorOf(openSession(named).token)]).toEqual(["", "Neo"]);
+  });
 });
 
 describe("plaza user statistics", () => {

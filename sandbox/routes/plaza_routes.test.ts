@@ -27,6 +27,9 @@ describe("plaza routes", () => {
     expect([p1.length, p2.length, p3.length]).toEqual([20, 20, 5]);
     expect(new Set([...p1, ...p2, ...p3].map((p) => p.contentId)).size).toBe(45);
     expect((await call("/Bbs/Content/list", { page: "4", pageSize: "20", lastId: p3[4].contentId })).data).toEqual([]);
+    // Newest first: each post is older than the one before it, as the ids run down.
+    const times = [...p1, ...p2, ...p3].map((p) => Number((p as unknown as { createdTime: string }).createdTime));
+    expect(times.every((t, i) => i === 0 || t < times[i - 1])).toBe(true);
   });
 
   it("likes persist per user and dislikes hide the post for that user only", async () => {

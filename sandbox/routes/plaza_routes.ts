@@ -62,7 +62,7 @@ function addPost(p: Partial<Post> & { authorId: string; content: string }): Post
     topicIds: [],
     status: "1",
     rejectReason: "",
-    createdTime: Math.floor(sandboxClock.now() / 1000) - posts.length * 600,
+    createdTime: Math.floor(sandboxClock.now() / 1000),
     likes: new Set(),
     collects: new Set(),
     viewCount: 10 + posts.length,
@@ -112,6 +112,9 @@ export function seedPlaza(count = 45): void {
     addPost({ authorId: demo.userId, content: "我的审核中动态", status: "0" });
     addPost({ authorId: demo.userId, content: "我的被拒动态", status: "2", rejectReason: "内容不合规" });
   }
+  // Ten minutes apart, a later post the newer: ids and times run the same way, as a post's id is given when it is made.
+  const now = Math.floor(sandboxClock.now() / 1000);
+  posts.forEach((p, i) => (p.createdTime = now - (posts.length - i) * 600));
 }
 
 let seeded = false;
@@ -131,7 +134,7 @@ function authorJson(id: string): Record<string, string> {
   const a = authors.get(id);
   if (a) return { ...a };
   const acc = allAccounts().find((x) => x.userId === id);
-  return { user_id: id, nick_name: acc?.nickName || acc?.username || id, avatar: acc?.avatar ?? "", intro: acc?.intro ?? "", isCertified: "0", certifiedImg: "" };
+  return { user_id: id, nick_name: acc?.nickName ?? "", avatar: acc?.avatar ?? "", intro: acc?.intro ?? "", isCertified: "0", certifiedImg: "" };
 }
 
 function postJson(p: Post, me: string): Record<string, unknown> {

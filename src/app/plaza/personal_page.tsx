@@ -61,7 +61,7 @@ export function PersonalPageScreen({ args }: TargetPageProps) {
     if (r) showErrorToast(i18n(r.refused));
   };
   const cells: Array<[string, string | null, (() => void) | undefined]> = [
-    [markText("关注"), stats?.followCount ?? null, () => void openList("follow")],
+    [markText("关注1"), stats?.followCount ?? null, () => void openList("follow")],
     [markText("粉丝"), stats?.fansCount ?? null, () => void openList("fans")],
     [markText("获赞"), stats?.receivedLikeCount ?? null, undefined],
     ...(own

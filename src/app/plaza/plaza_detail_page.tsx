@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { plazaUserName } from "./plaza_user_name";
 import { PlazaBlockModel } from "./plaza_block_calls";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
@@ -75,6 +76,7 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
   const author = s.createdUser;
   const authorId = author?.userId != null ? String(author.userId) : "";
   const own = authorId !== "" && authorId === me;
+  const authorName = plazaUserName(author?.nickName, authorId, i18n("匿名用户"));
 
   const go = (id: number | undefined) => {
     if (!id || id <= 0) return;
@@ -130,10 +132,10 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
     main = (
       <>
         <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "12px 16px" }}>
-          <Avatar url={author?.avatar} name={author?.nickName} size={40} onClick={() => author && goPlazaPersonalPage(Object.assign(new PlazaUserInfoEntity(), { userId: authorId, nickName: author.nickName, avatar: author.avatar }))} />
+          <Avatar url={author?.avatar} name={authorName} size={40} onClick={() => author && goPlazaPersonalPage(Object.assign(new PlazaUserInfoEntity(), { userId: authorId, nickName: author.nickName, avatar: author.avatar }))} />
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ fontSize: 15, fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-              {author?.nickName ?? i18n("匿名用户")}
+            <div data-testid="PlazaDetailAuthor" style={{ fontSize: 15, fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+              {authorName}
               {author?.isCertified === "1" && author.certifiedImg && <img alt="" src={author.certifiedImg} style={{ height: 14, marginLeft: 4, verticalAlign: "middle" }} />}
             </div>
             <div style={{ fontSize: 12, color: muted() }}>{s.createdAt ? page.when(s.createdAt) : ""}</div>
@@ -269,15 +271,16 @@ function CommentRow({ c, authorId, small = false, onLike, onReply, when }: { c: 
   const u = c.f.createUserInfo;
   const uid = u?.userId != null ? String(u.userId) : "";
   const mine = c.userId != null && LoginBloc.shared.mySelf(String(c.userId));
+  const name = plazaUserName(u?.nickName, uid, "-");
   const time = small ? when(c.f.createdAt ?? "") : c.f.createdTime ? when(c.f.createdTime) : "";
   const text = c.filterCommentText;
-  const prefix = small && c.f.replyUserInfo ? `${i18n("回复")} ${c.f.replyUserInfo.nickName ?? "-"} ` : "";
+  const prefix = small && c.f.replyUserInfo ? `${i18n("回复")} ${plazaUserName(c.f.replyUserInfo.nickName, c.f.replyUserInfo.userId, "-")} ` : "";
   return (
     <div style={{ display: "flex", gap: 10, paddingTop: small ? 10 : 0 }}>
-      <Avatar url={u?.avatar} name={u?.nickName} size={small ? 24 : 32} onClick={() => u && goPlazaPersonalPage(Object.assign(new PlazaUserInfoEntity(), { userId: uid, nickName: u.nickName, avatar: u.avatar }))} />
+      <Avatar url={u?.avatar} name={name} size={small ? 24 : 32} onClick={() => u && goPlazaPersonalPage(Object.assign(new PlazaUserInfoEntity(), { userId: uid, nickName: u.nickName, avatar: u.avatar }))} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: "flex", alignItems: "center", gap: 6, fontSize: 13, color: muted() }}>
-          <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{u?.nickName ?? "-"}</span>
+          <span data-testid="PlazaCommentName" style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{name}</span>
           {uid !== "" && uid === authorId && <Tag text={i18n("作者")} />}
           {mine && <Tag text={i18n("我")} />}
           {!small && c.isFirst && <Tag text={i18n("首评")} />}
@@ -327,7 +330,7 @@ export function InputBar({ replyTo, onClearReply, onSend }: { replyTo: CommentMo
       setEmoji(false);
     }
   };
-  const hint = replyTo ? `${i18n("回复")} ${replyTo.f.createUserInfo?.nickName ?? "-"}` : i18n("请输入评论内容");
+  const hint = replyTo ? `${i18n("回复")} ${plazaUserName(replyTo.f.createUserInfo?.nickName, replyTo.f.createUserInfo?.userId, "-")}` : i18n("请输入评论内容");
   return (
     <div ref={box} data-testid="PlazaCommentInputBar" style={{ position: "absolute", left: 0, right: 0, bottom: 0, background: CTheme.c_background_bg.css, borderTop: line(), padding: "8px 15px calc(8px + env(safe-area-inset-bottom))" }}>
       <div style={{ display: "flex", alignItems: "center", gap: 8, borderRadius: 18, padding: "4px 6px 4px 14px", background: CTheme.c_title01.withOpacity(0.06).css }}>

@@ -50,7 +50,7 @@ function PlazaAppBarActions() {
 const TABS = [
   { title: markText("发现"), index: 0 },
   { title: markText("直播"), index: 1 },
-  { title: markText("关注"), index: 2 },
+  { title: markText("关注1"), index: 2 },
 ] as const;
 
 /** The plaza: the discover feed and the posts of followed users. */

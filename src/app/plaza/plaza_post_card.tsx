@@ -1,4 +1,5 @@
 import { useReducer, useState } from "react";
+import { plazaUserName } from "./plaza_user_name";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { LoginBloc } from "../ucenter/login/login_bloc";
@@ -39,6 +40,7 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage 
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [sheet, setSheet] = useState(false);
   const user = post.createdUser;
+  const name = plazaUserName(user?.nickName, user?.userId ?? user?.id, "");
   const runs = topicRuns(post.content ?? "", post.contentSegments, post.topicMap);
   const images = post.mediaType === "1" ? (post.mediaUrls ?? []).slice(0, 9) : [];
   const showStats = post.status === "1";
@@ -81,11 +83,11 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage 
     <article data-testid="PlazaPostCard" data-content-id={post.contentId ?? ""} style={{ padding: "14px 16px", borderBottom: `0.5px solid ${CTheme.c_title01.withOpacity(0.1).css}` }}>
       <header style={{ display: "flex", alignItems: "center", gap: 10 }}>
         <div aria-hidden style={{ width: 36, height: 36, borderRadius: 18, flexShrink: 0, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 15, fontWeight: 600, color: "#111", background: "#7BEA0C", backgroundImage: user?.picture && isOurMediaUrl(user.picture) ? `url("${encodeURI(user.picture)}")` : undefined, backgroundSize: "cover" }}>
-          {user?.picture && isOurMediaUrl(user.picture) ? "" : Array.from(user?.nickName ?? "?")[0]}
+          {user?.picture && isOurMediaUrl(user.picture) ? "" : Array.from(name || "?")[0]}
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div data-testid="PlazaPostAuthor" onClick={() => !isPersonalPage && goPlazaPersonalPage(user)} style={{ cursor: "pointer",  fontSize: 15, fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-            {user?.nickName ?? ""}
+            {name}
           </div>
           <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>{post.relativeTime}</div>
         </div>

@@ -50,6 +50,7 @@ describe("AppRouter", () => {
     const r = createAppRouter(table, "/");
     // Over the welcome page there is no tab to come back to.
     expect(pageRouteName("CoinKline", { symbolId: "22" }, "/kline/22")).toBe("/kline/22");
+    expect(pageRouteName("ChatRoomListScreen", { routeName: "/ChatRoomHomePage" }, "/ChatRoomListScreen")).toBe("/ChatRoomHomePage");
     r.pushReplacement("/quotes");
     const name = pageRouteName("CoinKline", { symbolId: "22" }, "/kline/22");
     expect(name).toBe("/quotes?page=CoinKline&symbolId=22");
@@ -58,6 +59,9 @@ describe("AppRouter", () => {
     // The name its opener gave wins; a page the address cannot rebuild keeps its fallback.
     expect(pageRouteName("CoinKline", { symbolId: "22", routeName: "/x" }, "/kline/22")).toBe("/x");
     expect(pageRouteName("CoinRecordListScreen", { symbolId: "22" }, "/CoinRecordListScreen")).toBe("/CoinRecordListScreen");
+    // A name the page's address takes the place of gives way to it; another name its opener gave does not.
+    expect(pageRouteName("ChatRoomListScreen", { routeName: "/ChatRoomHomePage" }, "/ChatRoomListScreen")).toBe("/quotes?page=ChatRoomListScreen");
+    expect(pageRouteName("ChatRoomListScreen", { routeName: "/elsewhere" }, "/ChatRoomListScreen")).toBe("/elsewhere");
     // The page turns to another pair in place: its address follows, and the browser hears of it.
     let heard = 0;
     r.addListener(() => heard++);

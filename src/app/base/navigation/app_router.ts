@@ -1,7 +1,7 @@
 import { ChangeNotifier } from "../change_notifier";
 import { NavigatorState, rootNavigatorKey, type RouteEntry, type RouteSpec } from "../../../base_ui_module/navigation/navigator";
 import { StatefulNavigationShell, type ShellBranch } from "./stateful_navigation_shell";
-import { addressOfPage, pageOfAddress } from "./page_addresses";
+import { addressOfPage, addressReplaces, pageOfAddress } from "./page_addresses";
 import type { PageTarget } from "./target_names";
 
 /** What the route table needs to build its pages; the app's entry supplies the screens. */
@@ -148,11 +148,13 @@ export function appRouter(): AppRouter {
 
 /**
  * The route name of a page about to open: the name its opener gave, else its own address when a
- * reload can rebuild it from there, else `fallback`.
+ * reload can rebuild it from there, else `fallback`. A name its address takes the place of gives way
+ * to the address: left as the name, a reload there would land on the tab.
  */
 export function pageRouteName(target: PageTarget, args: Record<string, unknown>, fallback: string): string {
-  if (typeof args.routeName === "string") return args.routeName;
-  return router?.addressOver(target, args) ?? fallback;
+  const given = typeof args.routeName === "string" ? args.routeName : undefined;
+  if (given !== undefined && !addressReplaces(target, given)) return given;
+  return router?.addressOver(target, args) ?? given ?? fallback;
 }
 
 /**

@@ -46,6 +46,11 @@ describe("page addresses", () => {
     ["/home", "FinanceNewScreen", {}, "/home?page=FinanceNewScreen", {}],
     ["/home", "YRUserCenterProfileScreen", { index: 2 }, "/home?page=YRUserCenterProfileScreen&index=2", { index: 2 }],
     ["/assets", "YRUserCenterProfileScreen", { initialIndex: 1 }, "/assets?page=YRUserCenterProfileScreen&initialIndex=1", { initialIndex: 1 }],
+    ["/home", "RewardsScreen", {}, "/home?page=RewardsScreen", {}],
+    ["/home", "SpreadCenterV3Screen", {}, "/home?page=SpreadCenterV3Screen", {}],
+    ["/home", "ChatRoomListScreen", { routeName: "/ChatRoomHomePage" }, "/home?page=ChatRoomListScreen", {}],
+    // Opened under a reloaded room, to open it again: the list's own address, the room left to the room's.
+    ["/home", "ChatRoomListScreen", { routeName: "/ChatRoomHomePage", reopen: { target: "GroupChatScreen", args: { chatId: "101" } } }, "/home?page=ChatRoomListScreen", {}],
     // The room's name its opener passes stays off the address; the room reads it from the server.
     ["/home", "GroupChatScreen", { chatId: "101", chatName: "BTC 交流群" }, "/home?page=GroupChatScreen&chatId=101", { chatId: "101" }],
   ] as const)("%s %s: %s", (tab, target, args, address, back) => {

@@ -44,6 +44,8 @@ interface AddressedPage {
   unwritten?: readonly string[];
   /** The pushed page it is opened from, rebuilt beneath it so that back goes where it goes without a reload. */
   from?: PageFrom;
+  /** The route name its opener gives it, which its address takes the place of. */
+  replaces?: string;
 }
 
 const ID: Field = { shape: /^\d{1,19}$/, required: true };
@@ -66,12 +68,21 @@ const ADDRESSED_PAGES: Partial<Record<PageTarget, AddressedPage>> = {
   FollowScreen: { fields: {} },
   FinanceNewScreen: { fields: {} },
   LendWidget: { fields: {} },
+  RewardsScreen: { fields: {} },
+  SpreadCenterV3Screen: { fields: {} },
+  // The dispatcher names its route; the address stands in for that name. A reloaded room reopens over it.
+  ChatRoomListScreen: { fields: {}, replaces: "/ChatRoomHomePage", unwritten: ["reopen"] },
   // A group room: the server answers only its members; its name comes with the room, not from the address.
   // The room list opens it, and stops its poll while it is open.
   GroupChatScreen: { fields: { chatId: ID }, unwritten: ["chatName"], from: { target: "ChatRoomListScreen", args: { routeName: "/ChatRoomHomePage" } } },
 };
 
 const PAGE_KEY = "page";
+
+/** Whether `name` is the route name a page's opener gives it that the page's address takes the place of. */
+export function addressReplaces(target: PageTarget, name: string): boolean {
+  return Object.hasOwn(ADDRESSED_PAGES, target) && ADDRESSED_PAGES[target]?.replaces === name;
+}
 
 /** The page's field of that name (never an object's own property such as "constructor"). */
 const fieldOf = (page: AddressedPage, k: string): Field | undefined => (Object.hasOwn(page.fields, k) ? page.fields[k] : undefined);

@@ -35,10 +35,10 @@ export function FollowUserListScreen({ args }: TargetPageProps) {
   const searchUserId = useMemo(() => followListSearchUserId(userArg(args.userInfo)), [args.userInfo]);
   const [tab, setTab] = useState(0);
   const [shown, setShown] = useState(() => new Set([0]));
-  const titles = [markText("关注"), markText("感兴趣的人")];
+  const titles = [markText("关注1"), markText("感兴趣的人")];
   return (
     <div data-testid="FollowUserListScreen" style={screenStyle()}>
-      <AppBar title={i18n("关注")} />
+      <AppBar title={i18n("关注1")} />
       <div role="tablist" style={{ display: "flex", gap: 24, padding: "0 15px", height: 44, alignItems: "center", borderBottom: `0.5px solid ${CTheme.c_title01.withOpacity(0.15).css}` }}>
         {titles.map((t, i) => (
           <button key={t} role="tab" aria-selected={tab === i} onClick={() => (setTab(i), setShown((s) => new Set([...s, i])))} style={{ background: "none", border: 0, padding: "0 0 6px", fontSize: 16, fontWeight: 600, color: tab === i ? CTheme.c_title01.css : CTheme.c_title01.withOpacity(0.5).css, borderBottom: tab === i ? "2px solid #7BEA0C" : "2px solid transparent" }}>

@@ -17,6 +17,15 @@ describe("label texts", () => {
   });
 });
 
+describe("the plaza's following label", () => {
+  // The count and the tab of the users one follows name a list; the follow button's word is a verb
+  // ("Takip et", "Follow"), which read as an order on the personal page's count.
+  it.each(LANGS.filter((l) => !l.startsWith("zh")))("%s: the label is a word of its own, not the follow button's", (lang) => {
+    expect(table(lang)["关注1"]).toBeTruthy();
+    expect(table(lang)["关注1"]).not.toBe(table(lang)["关注"]);
+  });
+});
+
 describe("Russian agreement", () => {
   // A plural adjective ("Сторонние") before a singular noun in -ние ("пополнение") does not agree:
   // before two joined nouns the adjective takes the form of the first.

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from "react";
+import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { pushOverlay, useClose } from "../dialog_support";
@@ -21,6 +21,17 @@ export function wheelDate(year: number, month0: number, day: number, min: Date, 
   return d;
 }
 
+/** Scrolls a list box so that its chosen row stands in its middle, as on a wheel. */
+function centreChosen(box: HTMLSelectElement | null): void {
+  const row = box?.selectedOptions[0];
+  if (!box || !row) return;
+  // Room above the first row and below the last, so that they too can stand in the middle.
+  box.style.paddingBlock = `${Math.max(0, (box.offsetHeight - row.getBoundingClientRect().height) / 2)}px`;
+  const b = box.getBoundingClientRect();
+  const r = row.getBoundingClientRect();
+  box.scrollTop += r.top + r.height / 2 - (b.top + b.height / 2);
+}
+
 const range = (from: number, to: number) => Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
 
 function DatePickPanel({ min, initial, max, onChanged }: { min: Date; initial: Date; max: Date; onChanged: (d: Date | undefined) => void }) {
@@ -37,7 +48,11 @@ function DatePickPanel({ min, initial, max, onChanged }: { min: Date; initial: D
   const sameMin = y === min.getFullYear() && m === min.getMonth();
   const sameMax = y === max.getFullYear() && m === max.getMonth();
   const days = range(sameMin ? min.getDate() : 1, sameMax ? max.getDate() : daysInMonth(y, m));
-  const column: CSSProperties = { flex: 1, height: 250, background: CTheme.c_normal_card_bg.css, color: CTheme.c_title01.css, border: "none", fontSize: 18, textAlign: "center" };
+  const boxes = useRef<Array<HTMLSelectElement | null>>([]);
+  // A list box scrolls its chosen row only just into view: the year's came up at the bottom while
+  // the month's and the day's stood at the top. Each is put in the middle, level with the others.
+  useLayoutEffect(() => boxes.current.forEach(centreChosen), [y, m, date.getDate(), months.length, days.length]);
+  const column: CSSProperties = { flex: 1, height: 250, boxSizing: "border-box", background: CTheme.c_normal_card_bg.css, color: CTheme.c_title01.css, border: "none", fontSize: 18, textAlign: "center" };
   const flat: CSSProperties = { minWidth: 88, minHeight: 36, border: "none", background: "transparent", color: CTheme.c_title01.css, fontSize: 16, cursor: "pointer" };
   return (
     <div data-testid="CustomDatePick" style={{ background: CTheme.c_normal_card_bg.css, paddingBottom: "env(safe-area-inset-bottom)" }}>
@@ -49,14 +64,19 @@ function DatePickPanel({ min, initial, max, onChanged }: { min: Date; initial: D
           {i18n("确认")}
         </button>
       </div>
+      <div aria-hidden style={{ display: "flex", color: CTheme.c_title02.css, fontSize: 13, textAlign: "center" }}>
+        {[i18n("年份"), i18n("月份"), i18n("几号")].map((t) => (
+          <span key={t} data-testid="date-column-label" style={{ flex: 1, padding: "2px 4px 6px", overflowWrap: "anywhere" }}>{t}</span>
+        ))}
+      </div>
       <div style={{ display: "flex" }}>
-        <select aria-label={i18n("年份")} data-testid="date-year" size={5} style={column} value={y} onChange={(e) => move(Number(e.target.value), m, date.getDate())}>
+        <select ref={(e) => void (boxes.current[0] = e)} aria-label={i18n("年份")} data-testid="date-year" size={5} style={column} value={y} onChange={(e) => move(Number(e.target.value), m, date.getDate())}>
           {range(min.getFullYear(), max.getFullYear()).map((v) => <option key={v} value={v}>{v}</option>)}
         </select>
-        <select aria-label={i18n("月份")} data-testid="date-month" size={5} style={column} value={m} onChange={(e) => move(y, Number(e.target.value), date.getDate())}>
+        <select ref={(e) => void (boxes.current[1] = e)} aria-label={i18n("月份")} data-testid="date-month" size={5} style={column} value={m} onChange={(e) => move(y, Number(e.target.value), date.getDate())}>
           {months.map((v) => <option key={v} value={v}>{v + 1}</option>)}
         </select>
-        <select aria-label={i18n("几号")} data-testid="date-day" size={5} style={column} value={date.getDate()} onChange={(e) => move(y, m, Number(e.target.value))}>
+        <select ref={(e) => void (boxes.current[2] = e)} aria-label={i18n("几号")} data-testid="date-day" size={5} style={column} value={date.getDate()} onChange={(e) => move(y, m, Number(e.target.value))}>
           {days.map((v) => <option key={v} value={v}>{v}</option>)}
         </select>
       </div>

@@ -15,6 +15,7 @@ import { Application } from "../../../theme/application";
 import { AppBar } from "../../../utils/app_bar";
 import { LoginBloc } from "../../login/login_bloc";
 import { UcCard, UserCenterCell } from "../user_center_cell";
+import { ArrowIcon } from "../uc_icons";
 import { notificationPermission } from "../notification_center/notification_permission";
 import { PreferencesModel } from "./preferences_model";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
@@ -116,8 +117,10 @@ export function YRUserCenterProfilePreferencesTab() {
             permission === undefined ? (
               <span />
             ) : (
-              <span role="button" data-testid="pref-notify-open" onClick={() => notificationPermission.openSettings()} style={{ color: CTheme.c_title02.css, fontSize: 14, cursor: "pointer" }}>
-                {i18n("去开启")} ›
+              <span role="button" data-testid="pref-notify-open" onClick={() => notificationPermission.openSettings()} style={{ color: CTheme.c_title02.css, fontSize: 14, cursor: "pointer", display: "inline-flex", alignItems: "center", gap: 6 }}>
+                {i18n("去开启")}
+                {/* drawn, so that it turns with the page as the other rows' arrows do */}
+                <ArrowIcon color={CTheme.c_title02.css} />
               </span>
             )
           }
