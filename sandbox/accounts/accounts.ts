@@ -18,8 +18,6 @@ export interface Account {
   tradePwd?: PasswordHash;
   googleSecret?: string;
   openGoogle: boolean;
-  /** The authenticator check switched off while the authenticator stays bound. */
-  googleCheckOff?: boolean;
   /** Sandbox-clock ms until which money may not leave: set by a reset of the authenticator, the login password or the pay password. */
   outflowLockedUntil?: number;
   /** The e-mail notice of sign-ins from a new device switched off. */

@@ -54,7 +54,6 @@ registerRoute("/V4/UCenter/User/bindGoogleCode", (req) => {
 
 registerRoute("/V4/UCenter/User/openGoogle", guarded("9", ({ account: a }) => {
   if (!a.openGoogle || !a.googleSecret) return fail("请先绑定谷歌验证");
-  a.googleCheckOff = false;
   return ok({});
 }), "ucenter");
 
@@ -65,7 +64,10 @@ registerRoute("/V4/UCenter/User/closeGoogle", (req) => {
   if (!s.account.openMobile && !s.account.openEmail) return fail("您只绑定了谷歌验证作为二次验证，因此不能关闭");
   return guarded("10", ({ account: a }) => {
     if (!a.openGoogle) return fail("请先绑定谷歌验证");
-    a.googleCheckOff = true;
+    // Off means no authenticator at all: sign-in and every check read "open_google", and the old
+    // key must not pass any of them; turning it on again is a new binding.
+    a.openGoogle = false;
+    a.googleSecret = undefined;
     return ok({});
   })(req);
 }, "ucenter");
