@@ -25,6 +25,7 @@ import { loginLockedText, loginPwdAttempts } from "../accounts/trade_pwd_attempt
 import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { seedCoins } from "../data/seed_markets";
+import { noteSignInAlert } from "./user_center_routes";
 
 const MD5 = /^[0-9a-f]{32}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -339,7 +340,9 @@ export function noteSignInDevice(a: Account, deviceId: string | undefined, model
   if (known.has(id)) return;
   const first = known.size === 0;
   known.add(id);
-  if (first || a.mailNoticeOff || !a.openEmail || !a.email) return;
+  if (first) return;
+  noteSignInAlert(a.userId);
+  if (a.mailNoticeOff || !a.openEmail || !a.email) return;
   const when = new Date(sandboxClock.now()).toISOString().replace("T", " ").slice(0, 19);
   const device = (model ?? "").replace(/[^\w .()-]/g, "").slice(0, 40) || "unknown device";
   mails.push({ to: a.email, subject: "新设备登录提醒", body: `您的账户于 ${when} (UTC) 在新设备 ${device} 上登录。如非本人操作，请立即修改密码。`, sentAt: sandboxClock.now() });
