@@ -42,7 +42,7 @@ describe("points shop", () => {
     ["no zone: the exchange's own", undefined, 8],
   ])("writes the points log's time of an exchange in the phone's zone (%s)", async (_, zone, hours) => {
     const u = user("55");
-    const withZone = zone === undefined ? {} : { time_zone: zone };
+    const withZone: Record<string, string> = zone === undefined ? {} : { time_zone: zone };
     expect((await u.call("/api/goods/exchange", { goods_id: "2", ...withZone })).status).toBe(200);
     const at = Number((await u.call("/api/exchange/log", { page_count: "1", page_size: "50", ...withZone })).data.list[0].create_time);
     const spent = (await u.call("/api/user/score/log", { page_count: "1", page_size: "50", direction: "2", ...withZone })).data.list[0];
