@@ -226,6 +226,27 @@ describe("home tab: ads, links and failures", () => {
     await context.close();
   });
 
+  it("with the app's worker in control, a notice and the notice list open the server's own pages in the frame", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2", serviceWorkers: "allow" });
+    await openApp(page);
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30000 });
+    const frame = page.frameLocator('[data-testid="WebViewPage"] [data-testid="web-view-frame"]');
+    await page.getByTestId("HomeNoticeWidget").getByTestId("notice-group").first().waitFor({ timeout: 10000 });
+    for (const [open, heading, text] of [
+      [() => page.getByTestId("notice-row-100").tap(), "#notice h1", "关于平台升级维护的公告"],
+      [() => page.getByTestId("notice-more").tap(), "#notices h1", "公告中心"],
+    ] as const) {
+      await open();
+      await frame.locator(heading).waitFor({ timeout: 10000 });
+      expect(await frame.locator(heading).textContent()).toContain(text);
+      await shot(page, `home-dark-worker-${heading.slice(1, -3)}`);
+      await page.goBack();
+      await page.getByTestId("WebViewPage").waitFor({ state: "detached" });
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("a stored open-screen ad shows at the next start with its countdown; a tap opens its page over the home tab", async () => {
     await homeControl("ads", { scenario: "all" });
     const { context, page, errors } = await phone("light");

@@ -261,6 +261,23 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
     await page.getByTestId("RegisterScreen").waitFor({ state: "detached" });
     await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
     await shot(page, `signup-${scheme}-4-done`);
+    // The new account has no history: an empty inbox, nobody invited, no invitation task met.
+    await page.getByTestId("home-bell").tap();
+    await expect.poll(() => page.getByTestId("msg-list").getAttribute("data-loaded"), { timeout: 10000 }).toBe("1");
+    expect(await page.getByTestId("msg-card").count()).toBe(0);
+    await page.goBack();
+    await page.getByTestId("home-account").tap();
+    await page.getByTestId("UserCenterScreen").waitFor();
+    await page.locator("[data-testid=uc-feature-4]").first().tap();
+    await page.getByTestId("SpreadCenterV3Screen").waitFor();
+    await expect.poll(() => page.getByTestId("total-friends").textContent(), { timeout: 10000 }).toBe("0");
+    await shot(page, `signup-${scheme}-5-invite`);
+    await page.goBack();
+    await page.locator("[data-testid=uc-feature-15]").first().tap();
+    const invite = page.locator("[data-testid=task-card][data-task='1201']");
+    await invite.waitFor({ timeout: 10000 });
+    expect(await invite.getByTestId("task-condition-percent").textContent()).toBe("0%");
+    expect(await invite.getByTestId("task-action").textContent()).not.toBe("领取奖励");
     expect(errors).toEqual([]);
     await context.close();
   });

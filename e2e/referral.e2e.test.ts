@@ -21,12 +21,20 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
 }
 
-/** A new user of this attempt's own, signed in at home. */
-async function signedInPhone(scheme: "light" | "dark", name: string) {
+/** A new user of this attempt's own, signed in at home; the phone in another zone when one is named. */
+async function signedInPhone(scheme: "light" | "dark", name: string, timezoneId?: string) {
   const email = attemptLogin(name);
   await control("create", { email, password: "Refer123" });
-  return { ...(await signedInAtHome(h, scheme, email, "Refer123", totp)), email };
+  if (timezoneId === undefined) return { ...(await signedInAtHome(h, scheme, email, "Refer123", totp)), email };
+  const phone = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, timezoneId });
+  await phone.page.goto(h.baseUrl + "/");
+  await phone.page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+  await signInWith(phone.page, email, "Refer123", totp);
+  await expect.poll(() => phone.page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+  return { ...phone, email };
 }
+
+const CLOCK_TIME = /\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/;
 
 async function openReferral(page: Page): Promise<void> {
   await page.getByTestId("home-account").tap();
@@ -359,7 +367,8 @@ describe("referral creation form", () => {
 
 describe.each(["light", "dark"] as const)("points centre (%s)", (scheme) => {
   it("from the feature grid: a failed first load retries, check-in pays, a matched task is claimed once", { timeout: flowTimeout(60000) }, async () => {
-    const { context, page, errors, email } = await signedInPhone(scheme, `points-${scheme}@tirvano.test`);
+    // A phone away from the exchange's UTC+8: both logs of one exchange must read the same clock time.
+    const { context, page, errors, email } = await signedInPhone(scheme, `points-${scheme}@tirvano.test`, "America/New_York");
     // One invited friend: the invitation task stands at 1 of 3.
     await controlFetch(h, "referral/friends", { email, count: 1 });
     let failOnce = true;
@@ -435,9 +444,17 @@ describe.each(["light", "dark"] as const)("points centre (%s)", (scheme) => {
     await page.getByTestId("GiveawaysSwapHistoryScreen").waitFor();
     await expect.poll(() => page.getByTestId("swap-history-row").count()).toBe(1);
     expect(await page.getByTestId("swap-history-row").textContent()).toContain("-45");
+    const exchangedAt = CLOCK_TIME.exec((await page.getByTestId("swap-history-row").textContent()) ?? "")?.[0];
     await shot(page, `points-${scheme}-3-history`);
     await back(page);
     await back(page);
+    await expect.poll(() => page.getByTestId("points-balance").textContent()).toBe("10");
+    await page.getByTestId("points-log").tap();
+    await page.getByTestId("points-log-tab-2").tap();
+    await expect.poll(() => page.getByTestId("points-log-score").allTextContents()).toEqual(["-45"]);
+    expect(CLOCK_TIME.exec((await page.getByTestId("points-log-row").textContent()) ?? "")?.[0]).toBe(exchangedAt);
+    await shot(page, `points-${scheme}-4-spent`);
+    await page.goBack();
     await expect.poll(() => page.getByTestId("points-balance").textContent()).toBe("10");
     await page.getByTestId("points-rules").tap();
     await page.getByText("积分兑换及用途").waitFor();

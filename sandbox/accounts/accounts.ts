@@ -18,8 +18,6 @@ export interface Account {
   tradePwd?: PasswordHash;
   googleSecret?: string;
   openGoogle: boolean;
-  /** The authenticator check switched off while the authenticator stays bound. */
-  googleCheckOff?: boolean;
   /** Sandbox-clock ms until which money may not leave: set by a reset of the authenticator, the login password or the pay password. */
   outflowLockedUntil?: number;
   /** The e-mail notice of sign-ins from a new device switched off. */
@@ -34,6 +32,11 @@ export interface Account {
   inviteCode: string;
   invitedBy: string;
   createdAt: number;
+  /**
+   * Registered through sign-up: it starts with no history (no friends, rebates, task progress or
+   * messages). The demo and the test-control accounts carry the seeded history the flows show.
+   */
+  signedUp?: boolean;
 }
 
 export interface Session {
@@ -83,6 +86,7 @@ export function createAccount(p: Partial<Account> & { pwdDigest: string }): Acco
     inviteCode: p.inviteCode ?? userId.slice(-6),
     invitedBy: p.invitedBy ?? "",
     createdAt: Date.now(),
+    signedUp: p.signedUp,
   };
   accounts.set(userId, a);
   return a;

@@ -75,6 +75,9 @@ const usdtOf = (show: unknown) => new Decimal(String(show).split(" ")[0] ?? "0")
 // lists and the header agree as the server's do.
 function seed(account: Account): ReferralState {
   const now = Math.floor(sandboxClock.now() / 1000);
+  const code = { uic_id: String(nextId++), invite_code: account.inviteCode, note: "", is_default: "1", status: "1", created_at: now, own: levelShare() };
+  // A new account has its own code and no history.
+  if (account.signedUp) return { codes: [code], friends: [], rebates: [] };
   const inviter = account.invitedBy ? allAccounts().find((a) => a.inviteCode === account.invitedBy) : undefined;
   const rebates = Array.from({ length: REBATE_ROWS }, (_, i) => {
     // Rows from the inviter's side only for a user who has an inviter.
@@ -88,11 +91,7 @@ function seed(account: Account): ReferralState {
     };
   });
   const friends = Array.from({ length: FRIEND_COUNT }, (_, i) => friendRow(account, String(20000 + i), now - (i + 1) * 3600, rebates));
-  return {
-    codes: [{ uic_id: String(nextId++), invite_code: account.inviteCode, note: "", is_default: "1", status: "1", created_at: now, own: levelShare() }],
-    friends,
-    rebates,
-  };
+  return { codes: [code], friends, rebates };
 }
 
 function friendRow(account: Account, id: string, registered: number, rebates: ReadonlyArray<Record<string, unknown>>): Record<string, unknown> {
@@ -205,7 +204,8 @@ registerRoute("/V3/UserRebate/getFriendRebateStats", guarded((req, a) => page(re
 
 registerRoute("/V3/UserRebate/getRebateList", guarded((req, a) => page(req, stateOf(a).rebates)), "ucenter");
 
-registerRoute("/V3/UserRebate/getVipLevel", guarded(() => ok({
+// The demo's level comes with its seeded history; a new account has no level yet.
+registerRoute("/V3/UserRebate/getVipLevel", guarded((_req, a) => ok(a.signedUp ? {} : {
   vip_level: "3",
   vip_identity: "1",
   level_rebate_rate: LEVEL_REBATE_RATE,

@@ -33,6 +33,24 @@ describe("points shop", () => {
     expect(history.map((r) => [r.goods_id, r.consume_score, r.award_number])).toEqual([["2", "45", "5"]]);
   });
 
+  // The exchange log gives Unix seconds the phone shows in its own zone; the points log a display
+  // text shown as it comes: written in the zone the request reports, both read the same clock time.
+  it.each([
+    ["UTC", "0", 0],
+    ["UTC+8", "8", 8],
+    ["UTC-5", "-5", -5],
+    ["no zone: the exchange's own", undefined, 8],
+  ])("writes the points log's time of an exchange in the phone's zone (%s)", async (_, zone, hours) => {
+    const u = user("55");
+    const withZone: Record<string, string> = zone === undefined ? {} : { time_zone: zone };
+    expect((await u.call("/api/goods/exchange", { goods_id: "2", ...withZone })).status).toBe(200);
+    const at = Number((await u.call("/api/exchange/log", { page_count: "1", page_size: "50", ...withZone })).data.list[0].create_time);
+    const spent = (await u.call("/api/user/score/log", { page_count: "1", page_size: "50", direction: "2", ...withZone })).data.list[0];
+    const local = new Date((at + hours * 3600) * 1000);
+    const p = (v: number) => String(v).padStart(2, "0");
+    expect(spent.created_at).toBe(`${local.getUTCFullYear()}-${p(local.getUTCMonth() + 1)}-${p(local.getUTCDate())} ${p(local.getUTCHours())}:${p(local.getUTCMinutes())}:${p(local.getUTCSeconds())}`);
+  });
+
   it.each([
     ["too few points", "5", "2", "积分不足"],
     ["no stock", "1000", "3", "数量不足"],

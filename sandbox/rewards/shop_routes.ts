@@ -9,6 +9,7 @@ import { type Account } from "../accounts/accounts";
 import { isReply, signedIn } from "../routes/session_guard";
 import { seedCoins } from "../data/seed_markets";
 import { movePoints, pointsBalance, pointsLog } from "./task_routes";
+import { requestZoneHours } from "../clock/request_zone";
 
 interface Good {
   id: string;
@@ -91,7 +92,9 @@ registerRoute("/api/exchange/log", guarded((req, a) => {
   return ok({ list });
 }), "apiuni");
 
-const stamp = (s: number) => new Date(s * 1000 + 8 * 3_600_000).toISOString().slice(0, 19).replace("T", " ");
+// The points log's time is a display text the app shows as it comes: written in the zone the
+// request reports, so it reads as the exchange log's Unix time does on the same phone.
+const stamp = (s: number, zoneHours: number) => new Date((s + zoneHours * 3600) * 1000).toISOString().slice(0, 19).replace("T", " ");
 
 registerRoute("/api/user/score/log", guarded((req, a) => {
   const [n, size] = pageOf(req);
@@ -100,7 +103,7 @@ registerRoute("/api/user/score/log", guarded((req, a) => {
   const rows = pointsLog(a).filter((r) => dir === "" || (dir === "1") === (r.kind === "credit"));
   const list = rows.slice((n - 1) * size, n * size).map((r) => ({
     usl_id: r.id, channel_id: "1", user_id: a.userId, score: r.amount, balance_score: "", type: "1", op_direction: r.kind === "credit" ? "1" : "2",
-    assets_type: "1", child_primary_key: "", remark: r.title, created_at: stamp(r.time),
+    assets_type: "1", child_primary_key: "", remark: r.title, created_at: stamp(r.time, requestZoneHours(req.fields.time_zone)),
   }));
   return ok({ list });
 }), "apiuni");

@@ -47,7 +47,7 @@ const TASKS: readonly TaskDef[] = [
   { id: "101", category: "1", name: "完成首次充值", sub: "充值任意金额", award: "50", awardType: "1", link: JSON.stringify({ msgType: "recharge" }), matchedAtStart: false, doneBy: hasDeposited },
   { id: "102", category: "1", name: "完成身份认证", sub: "通过 KYC 认证", award: "30", awardType: "1", link: JSON.stringify({ msgType: "kyc" }), matchedAtStart: false },
   { id: "201", category: "2", name: "每日现货交易", sub: "完成一笔现货交易", award: "10", awardType: "2", link: JSON.stringify({ msgType: "coin_exchange" }), matchedAtStart: false, doneBy: tradedSpotToday },
-  { id: "301", category: "3", name: "限时合约挑战", sub: "合约交易满 100 USDT", award: "80", awardType: "1", link: JSON.stringify({ msgType: "contract_exchange" }), matchedAtStart: false, progress: { title: "合约交易额", reached: "35", target: "100" } },
+  { id: "301", category: "3", name: "限时合约挑战", sub: "合约交易满 100 USDT", award: "80", awardType: "1", link: JSON.stringify({ msgType: "contract_exchange" }), matchedAtStart: false, progress: { title: "合约交易额", reached: (a) => (a.signedUp ? 0 : 35), target: "100" } },
   { id: "1201", category: "12", name: "邀请好友注册", sub: "邀请 3 位好友完成注册", award: "20", awardType: "1", link: JSON.stringify({ msgType: "spread" }), matchedAtStart: false, doneBy: (a) => invitedFriendCount(a) >= 3, progress: { title: "邀请人数", reached: invitedFriendCount, target: "3" } },
 ];
 

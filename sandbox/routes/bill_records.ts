@@ -295,13 +295,6 @@ export function monthOf(ms: number, zoneHours = 8): string {
   return `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, "0")}`;
 }
 
-/** The whole-hour offset a request's "time_zone" field gives, or UTC+8 when it is missing or out of range. */
-export function requestZoneHours(field: string | undefined): number {
-  if (field === undefined || !/^-?\d{1,2}$/.test(field)) return 8;
-  const h = Number(field);
-  return h >= -12 && h <= 14 ? h : 8;
-}
-
 /** The bill kinds the header's "存入" and "提出" total: deposits and withdrawals, on chain and internal. */
 export const DEPOSIT_KINDS: ReadonlySet<string> = new Set(["1", "8", "11"]);
 export const WITHDRAWAL_KINDS: ReadonlySet<string> = new Set(["2", "9", "10"]);

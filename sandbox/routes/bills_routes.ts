@@ -6,7 +6,8 @@ import { registerControl, type ControlHandler } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger, type LedgerAccount } from "../ledger/ledger";
 import { accountById, findAccount, type Account } from "../accounts/accounts";
-import { type Bill, billsOf, monthOf, monthTotals, requestZoneHours } from "./bill_records";
+import { type Bill, billsOf, monthOf, monthTotals } from "./bill_records";
+import { requestZoneHours } from "../clock/request_zone";
 import { accountNames, chainConfirms, DIGITS, guarded, itemIdOf, LIST, MARGIN_KINDS, names, type PendingDeposit, pushMarginChanged, REMARK_RULE, state, txidOf } from "./bill_state";
 import { paging as pagingOf } from "./paging";
 

@@ -77,7 +77,6 @@ function bindGoogle(req: SandboxRequest, type: "1" | "2"): SandboxReply {
   pendingGoogleSecrets.delete(s.account.userId);
   s.account.googleSecret = secret;
   s.account.openGoogle = true;
-  s.account.googleCheckOff = false;
   if (type === "2") lockOutflows(s.account);
   return ok({});
 }

@@ -111,6 +111,7 @@ function register(req: SandboxRequest, kind: "email" | "mobile"): SandboxReply {
     openMobile: kind === "mobile",
     minVerifyNum: "1",
     invitedBy: inviter,
+    signedUp: true,
   });
   return ok(userRecord(a, openSession(a)));
 }

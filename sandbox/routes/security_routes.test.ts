@@ -39,9 +39,29 @@ describe("security routes", () => {
     expect((await call("/V4/UCenter/User/closeGoogle", only.token, { type: "10", token_verify: only.verify("10") })).message).toBe("您只绑定了谷歌验证作为二次验证，因此不能关闭");
     const both = user({ openGoogle: true, googleSecret: "JBSWY3DPEHPK3PXP" });
     expect((await call("/V4/UCenter/User/closeGoogle", both.token, { type: "10", token_verify: both.verify("10") })).status).toBe(200);
-    expect(both.a.googleCheckOff).toBe(true);
-    expect((await call("/V4/UCenter/User/openGoogle", both.token, { type: "9", token_verify: both.verify("9") })).status).toBe(200);
-    expect(both.a.googleCheckOff).toBe(false);
+  });
+
+  it("switched off, the authenticator is gone: sign-in offers the e-mail only and the old key's codes pass nothing", async () => {
+    const old = "JBSWY3DPEHPK3PXP";
+    const u = user({ openGoogle: true, googleSecret: old });
+    const signIn = async () => {
+      const step1 = (await call("/V4/UCenter/Login/checkLoginName", "", { login_name: u.a.email, area: "" })).data as { token_login: string };
+      const step2 = (await call("/V4/UCenter/Login/checkPassword", "", { login_name: u.a.email, pwd: md5Hex("Secure123"), token_login: step1.token_login })).data as { token: string; login_info: { authInfo: Record<string, string> } };
+      return step2;
+    };
+    const flags = (r: Record<string, string>) => [r.open_google, r.bind_google, r.open_email];
+    expect(flags((await signIn()).login_info.authInfo)).toEqual(["1", "1", "1"]);
+    expect((await call("/V4/UCenter/User/closeGoogle", u.token, { type: "10", token_verify: u.verify("10") })).status).toBe(200);
+    const after = await signIn();
+    expect(flags(after.login_info.authInfo)).toEqual(["0", "0", "1"]);
+    expect((await call("/V4/UCenter/User/safetyVerifyGoogle", "", { google_code: code(old), type: "11", token: after.token })).message).toBe("未开启谷歌验证");
+    expect((await call("/V4/UCenter/User/safetyVerifyGoogle", u.token, { google_code: code(old, 1), type: "12" })).message).toBe("未开启谷歌验证");
+    // On again is a new binding, with a new key; the old one is not taken back.
+    expect((await call("/V4/UCenter/User/openGoogle", u.token, { type: "9", token_verify: u.verify("9") })).message).toBe("请先绑定谷歌验证");
+    const fresh = String(((await call("/V4/UCenter/User/bindGoogleCode", u.token)).data as { secret: string }).secret);
+    expect(fresh).not.toBe(old);
+    expect((await call("/V4/UCenter/User/bindGoogle", u.token, { google_secret: fresh, google_code: code(fresh), type: "1", token_verify: u.verify("1") })).status).toBe(200);
+    expect(flags((await signIn()).login_info.authInfo)).toEqual(["1", "1", "1"]);
   });
 
   it("binds a phone with its SMS code and a token of its own type, spent once; another account's number is refused", async () => {

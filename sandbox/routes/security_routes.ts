@@ -25,6 +25,7 @@ import { loginLockedText, loginPwdAttempts } from "../accounts/trade_pwd_attempt
 import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { seedCoins } from "../data/seed_markets";
+import { noteSignInAlert } from "./user_center_routes";
 
 const MD5 = /^[0-9a-f]{32}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -54,7 +55,6 @@ registerRoute("/V4/UCenter/User/bindGoogleCode", (req) => {
 
 registerRoute("/V4/UCenter/User/openGoogle", guarded("9", ({ account: a }) => {
   if (!a.openGoogle || !a.googleSecret) return fail("请先绑定谷歌验证");
-  a.googleCheckOff = false;
   return ok({});
 }), "ucenter");
 
@@ -65,7 +65,10 @@ registerRoute("/V4/UCenter/User/closeGoogle", (req) => {
   if (!s.account.openMobile && !s.account.openEmail) return fail("您只绑定了谷歌验证作为二次验证，因此不能关闭");
   return guarded("10", ({ account: a }) => {
     if (!a.openGoogle) return fail("请先绑定谷歌验证");
-    a.googleCheckOff = true;
+    // Off means no authenticator at all: sign-in and every check read "open_google", and the old
+    // key must not pass any of them; turning it on again is a new binding.
+    a.openGoogle = false;
+    a.googleSecret = undefined;
     return ok({});
   })(req);
 }, "ucenter");
@@ -337,7 +340,9 @@ export function noteSignInDevice(a: Account, deviceId: string | undefined, model
   if (known.has(id)) return;
   const first = known.size === 0;
   known.add(id);
-  if (first || a.mailNoticeOff || !a.openEmail || !a.email) return;
+  if (first) return;
+  noteSignInAlert(a.userId);
+  if (a.mailNoticeOff || !a.openEmail || !a.email) return;
   const when = new Date(sandboxClock.now()).toISOString().replace("T", " ").slice(0, 19);
   const device = (model ?? "").replace(/[^\w .()-]/g, "").slice(0, 40) || "unknown device";
   mails.push({ to: a.email, subject: "新设备登录提醒", body: `您的账户于 ${when} (UTC) 在新设备 ${device} 上登录。如非本人操作，请立即修改密码。`, sentAt: sandboxClock.now() });

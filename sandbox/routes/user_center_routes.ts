@@ -5,7 +5,7 @@ import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from 
 import { readsChinese } from "../data/content_language";
 import { contentForm } from "../data/server_languages";
 import { registerControl } from "../controls";
-import { sessionByToken, type Account } from "../accounts/accounts";
+import { accountById, sessionByToken, type Account } from "../accounts/accounts";
 import { fileOwner, publishFile } from "../protocol/file_store";
 import { isReply, signedIn } from "./session_guard";
 import { sandboxClock } from "../clock/sandbox_clock";
@@ -172,9 +172,8 @@ interface Message {
 const inboxes = new Map<string, Message[]>();
 let nextMessageId = 9_000_000_000_000_001n;
 
-function seed(userId: string): Message[] {
-  const now = Math.floor(sandboxClock.now() / 1000);
-  const m = (category: string, template: string, title: string, content: string, ago: number, extra: Partial<Message> = {}): Message => ({
+function message(userId: string, at: number, category: string, template: string, title: string, content: string, extra: Partial<Message> = {}): Message {
+  return {
     message_id: "",
     user_id: userId,
     from_user_id: "0",
@@ -185,13 +184,22 @@ function seed(userId: string): Message[] {
     msg_type: "1",
     category,
     sub_category: "0",
-    create_time: String(now - ago),
+    create_time: String(at),
     operate_type: "0",
     template,
     ...extra,
-  });
+  };
+}
+
+const SIGN_IN_ALERT = ["1", "账户通知", "登录提醒", "您的账户在新设备上登录，如非本人操作请立即冻结账户。", { operate_type: "1", param: { msgType: "security_setting" } }] as const;
+
+// The demo's history; an account that signed up itself starts with an empty inbox.
+function seed(userId: string): Message[] {
+  if (accountById(userId)?.signedUp) return [];
+  const now = Math.floor(sandboxClock.now() / 1000);
+  const m = (category: string, template: string, title: string, content: string, ago: number, extra: Partial<Message> = {}) => message(userId, now - ago, category, template, title, content, extra);
   const list = [
-    m("1", "账户通知", "登录提醒", "您的账户在新设备上登录，如非本人操作请立即冻结账户。", 120, { operate_type: "1", param: { msgType: "security_setting" } }),
+    m(SIGN_IN_ALERT[0], SIGN_IN_ALERT[1], SIGN_IN_ALERT[2], SIGN_IN_ALERT[3], 120, { ...SIGN_IN_ALERT[4] }),
     m("2", "公告活动", "平台公告", "关于平台升级维护的公告。", 3600, { param: { msgType: "about_us" } }),
     m("1", "账户通知", "返佣到账", "您的邀请返佣已到账。", 7200, { sub_category: "5" }),
     m("3", "市场动态", "行情提醒", "BTC 24小时涨幅超过5%。", 90000, { status: "2", param: { msgType: "Webview", url: "https://example.invalid/" } }),
@@ -207,6 +215,14 @@ function inboxOf(userId: string): Message[] {
   let l = inboxes.get(userId);
   if (!l) inboxes.set(userId, (l = seed(userId)));
   return l;
+}
+
+/** The alert of a sign-in from a device the account had not used, at this moment. */
+export function noteSignInAlert(userId: string): void {
+  const [category, template, title, content, extra] = SIGN_IN_ALERT;
+  const m = message(userId, Math.floor(sandboxClock.now() / 1000), category, template, title, content, { ...extra });
+  m.message_id = String(nextMessageId++);
+  inboxOf(userId).push(m);
 }
 
 const newestFirst = (l: readonly Message[]) => [...l].sort((a, b) => (BigInt(b.message_id) > BigInt(a.message_id) ? 1 : -1));

@@ -3,7 +3,9 @@ import { keepable, keptPaths, LOADED_FILES, shellCacheName, shellRoute, staleShe
 
 const ORIGIN = "http://127.0.0.1:21000";
 const build: ShellBuild = { origin: ORIGIN, page: "/index.html", files: new Set(["/assets/index-C3QMYPdB.js", "/assets/quotes_tab-oZD06e1P.css", "/start_frame.js"]) };
-const get = (path: string, over: Partial<ShellRequest> = {}): ShellRequest => ({ method: "GET", url: path.startsWith("http") ? path : ORIGIN + path, mode: "cors", credentialed: false, ...over });
+// A navigation is the tab's own page unless a case says it is framed.
+const get = (path: string, over: Partial<ShellRequest> = {}): ShellRequest => ({ method: "GET", url: path.startsWith("http") ? path : ORIGIN + path, mode: "cors", destination: over.mode === "navigate" ? "document" : "", credentialed: false, ...over });
+const framed = (path: string): ShellRequest => get(path, { mode: "navigate", destination: "iframe" });
 
 describe("the shell worker's routing", () => {
   it.each<[string, ShellRequest, string]>([
@@ -34,6 +36,12 @@ describe("the shell worker's routing", () => {
     ["the contract project root", get("/contract", { mode: "navigate" }), "network"],
     ["a test-control route", get("/__sandbox/health", { mode: "navigate" }), "network"],
     ["a host-routed call", get("/__host/app.example.com/V4/x"), "network"],
+    // The server's pages the app frames (notices, help, agreements) are the server's own answers.
+    ["a framed notice", framed("/h5/notice/100?lang=zh_CN&theme=1"), "network"],
+    ["the framed notice list", framed("/h5/notices"), "network"],
+    ["a framed app route", framed("/quotes/detail"), "network"],
+    ["the framed page by name", framed("/index.html"), "network"],
+    ["an embedded page", get("/h5/help", { mode: "navigate", destination: "embed" }), "network"],
     // A project name inside a longer segment is an app route.
     ["a route that starts with a project's name", get("/apps", { mode: "navigate" }), "page"],
   ])("%s", (_name, req, route) => {

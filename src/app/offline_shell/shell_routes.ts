@@ -10,6 +10,8 @@ export interface ShellRequest {
   url: string;
   /** `Request.mode`: "navigate" for a page load. */
   mode: string;
+  /** `Request.destination`: "document" for the tab's own page, "iframe" for a framed one. */
+  destination: string;
   /** Whether the request carries credentials of its own (an Authorization header). */
   credentialed: boolean;
 }
@@ -51,6 +53,9 @@ export function shellRoute(req: ShellRequest, build: ShellBuild): ShellRoute {
   if (url.origin !== build.origin || url.username !== "" || url.password !== "") return "network";
   const path = url.pathname;
   if (bypassed(path)) return "network";
+  // A framed page is never the app (the app is not framed, and the server's own pages are framed
+  // by it on its origin): only the server can answer it.
+  if (req.mode === "navigate" && req.destination !== "document") return "network";
   if (path === build.page) return url.search === "" || req.mode === "navigate" ? "page" : "network";
   // Any other page address is one of the app's own routes: the server answers them with the page too.
   if (req.mode === "navigate") return fileLike(path) ? "network" : "page";
@@ -72,7 +77,7 @@ export function keptPaths(note: unknown, build: ShellBuild): string[] {
   const out = new Set<string>();
   for (const u of urls.slice(0, build.files.size)) {
     if (typeof u !== "string") continue;
-    if (shellRoute({ method: "GET", url: u, mode: "cors", credentialed: false }, build) === "file") out.add(new URL(u).pathname);
+    if (shellRoute({ method: "GET", url: u, mode: "cors", destination: "", credentialed: false }, build) === "file") out.add(new URL(u).pathname);
   }
   return [...out];
 }

@@ -90,7 +90,8 @@ function startWorker(dir: string, server: Record<string, string>) {
     await Promise.all(waits);
     return reply;
   };
-  const request = (url: string, mode = "cors", method = "GET") => ({ request: { url: ORIGIN + url, mode, method, headers: new Headers() } });
+  // A browser's navigation names what it loads: the tab's own page unless a frame's.
+  const request = (url: string, mode = "cors", method = "GET", destination = mode === "navigate" ? "document" : "") => ({ request: { url: ORIGIN + url, mode, method, destination, headers: new Headers() } });
   return {
     stores,
     fetched,
@@ -168,13 +169,17 @@ describe("the build's service worker", () => {
     expect((await w.dispatch("fetch", w.request("/assets/lazy-CCCCCCCC.js")))?.body).toBe("lazy");
     w.setOnline(true);
     w.fetched.length = 0;
-    for (const [url, mode, method] of [
+    for (const [url, mode, method, destination] of [
       ["/app/V4/Common/Publics/appInitialData", "cors", "POST"],
       ["/ucenter/MarketV2/getSpotList", "cors", "GET"],
       ["/__sandbox/health", "navigate", "GET"],
       ["/assets/images/coin.png", "no-cors", "GET"],
+      // The server's pages the app frames, and any framed address.
+      ["/h5/notice/100?lang=zh_CN", "navigate", "GET", "iframe"],
+      ["/h5/notices", "navigate", "GET", "iframe"],
+      ["/quotes", "navigate", "GET", "iframe"],
     ]) {
-      expect(await w.dispatch("fetch", w.request(url, mode, method))).toBeUndefined();
+      expect(await w.dispatch("fetch", w.request(url, mode, method, destination))).toBeUndefined();
     }
     expect(w.fetched).toEqual([]);
   });

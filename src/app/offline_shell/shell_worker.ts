@@ -120,7 +120,7 @@ sw.addEventListener("message", (e) => {
 
 sw.addEventListener("fetch", (e) => {
   const r = e.request;
-  const route = shellRoute({ method: r.method, url: r.url, mode: r.mode, credentialed: r.headers.has("authorization") }, build);
+  const route = shellRoute({ method: r.method, url: r.url, mode: r.mode, destination: r.destination, credentialed: r.headers.has("authorization") }, build);
   if (route === "network") return;
   e.respondWith(route === "page" ? page(e) : file(r));
 });
