@@ -197,6 +197,7 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
         <Box>
           <TextInput
             testId="transfer-address"
+            ltr
             value={bloc.address}
             maxLength={100}
             placeholder={i18n("长按粘贴")}
@@ -256,7 +257,7 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
         </Box>
         {lockTotal > 0 ? (
           <div style={{ display: "flex", justifyContent: "space-between", fontSize: 12, marginTop: 10, color: CTheme.c_title03.css }}>
-            <span>{i18n("@ @ 不可转出", [bloc.lockTotalText(), COIN])}</span>
+            <span data-testid="transfer-locked">{i18n("@ 不可转出", [bloc.lockTotalText()])}</span>
             <span role="button" onClick={() => lockedFunds(bloc)} style={{ borderBottom: `1px dotted ${CTheme.c_title03.css}`, cursor: "pointer" }}>
               {i18n("查看原因")}
             </span>
