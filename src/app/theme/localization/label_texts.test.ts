@@ -95,3 +95,14 @@ describe("records screens", () => {
     expect([t["历史委托"], t["历史成交"]]).not.toContain(t["交易记录"]);
   });
 });
+
+describe("texts shown side by side", () => {
+  // Rows of one card that a language must tell apart: the ramp order's money paid and coin received
+  // read "Amount 5 CNY" and "Amount 0.69 USDT" when both keys are worded alike.
+  const PAIRS = [["金额", "数量"]];
+  it.each(LANGS.filter((l) => !l.startsWith("zh")))("%s: each pair has two wordings", (lang) => {
+    const t = table(lang);
+    const alike = PAIRS.filter(([a, b]) => t[a] === t[b]).map(([a, b]) => `${a} / ${b} => ${t[a]}`);
+    expect(alike).toEqual([]);
+  });
+});
