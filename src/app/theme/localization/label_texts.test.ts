@@ -106,3 +106,13 @@ describe("texts shown side by side", () => {
     expect(alike).toEqual([]);
   });
 });
+
+describe("Spanish register", () => {
+  // The Spanish pack speaks to the user as "tú" and writes "IA": a formal imperative or "usted", or
+  // the English "AI", reads as another voice beside its neighbours.
+  const FORMAL = /\b([Uu]sted(es)?|Introduzca|Seleccione|Espere|Confirme|Compruebe|Verifique|Tenga|Ingrese|Pulse|Haga|Introduzcan|AI)\b/u;
+  it("no text addresses the user formally or writes AI", () => {
+    const odd = Object.entries(table("es")).filter(([, v]) => FORMAL.test(v));
+    expect(odd.map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+  });
+});
