@@ -69,6 +69,14 @@ async function openOrder(page: Page, payOrderId: unknown): Promise<void> {
 const status = (page: Page) => page.getByTestId("order-status");
 const back = (page: Page) => page.goBack();
 
+/** A reload; the start's app-lock offer, which a signed-in start makes until it is declined, is declined. */
+async function reloadPast(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+  const tip = page.getByTestId("OpenUnlockTipAlert");
+  await tip.waitFor({ timeout: 10000 }).then(() => tip.getByTestId("unlock-decline").tap(), () => undefined);
+}
+
 describe("C2C orders", () => {
   it("buy: no proof refused, two proofs paid, waits for the release; an unpaid order is cancelled by the system (light)", async () => {
     const buyer = await freshUser("light");
@@ -309,6 +317,11 @@ describe("C2C orders", () => {
     expect(detailText).toMatch(/[\u0600-\u06FF] \([A-Z]{3}\)/);
     expect(detailText).not.toMatch(/[A-Z]{3}-[\u0600-\u06FF]/);
     await shot(page, `ar-order-detail-${scheme}`);
+    // a reload on the order comes back to it, not to the tab
+    await expect.poll(() => new URL(page.url()).search).toBe(`?page=SotcOrderDetailScreen&payOrderId=${payOrderId}&isBuy=true`);
+    await reloadPast(page);
+    await page.getByTestId("order-account").first().waitFor({ timeout: 20000 });
+    expect(await page.getByTestId("order-period").textContent()).toBe("حماية لمدة 24 ساعة");
     // the order's chat: its card names the method the same way, a system notice reads in Arabic
     await page.getByTestId("order-chat").tap();
     const chat = page.getByTestId("ChatScreen").last();
@@ -323,8 +336,15 @@ describe("C2C orders", () => {
     expect(cardText).toMatch(/[\u0600-\u06FF] \([A-Z]{3}\)/);
     expect(cardText).not.toMatch(/[A-Z]{3}-[\u0600-\u06FF]/);
     await shot(page, `ar-order-chat-${scheme}`);
+    // a reload in the chat comes back to the same chat, the counterparty named from its orders
+    await expect.poll(() => new URL(page.url()).searchParams.get("page")).toBe("ChatScreen");
+    await reloadPast(page);
+    const again = page.getByTestId("ChatScreen");
+    await again.getByTestId("order-card").filter({ hasText: String(payOrderId) }).first().waitFor({ timeout: 20000 });
+    await expect.poll(() => again.getByTestId("app-bar-title").textContent(), { timeout: 10000 }).toBe("Swift Trader");
+    await shot(page, `ar-order-chat-reloaded-${scheme}`);
     expect(errors).toEqual([]);
-  }, flowTimeout(60000));
+  }, flowTimeout(90000));
 
   it("merchant: sends an account with a postscript, the order waits for the user's payment (light)", async () => {
     const { page, errors } = await signedIn("merchant", "light");
