@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
@@ -68,6 +68,29 @@ async function openOrder(page: Page, payOrderId: unknown): Promise<void> {
 
 const status = (page: Page) => page.getByTestId("order-status");
 const back = (page: Page) => page.goBack();
+
+/** The left edge where each pattern's first match in the element's text is drawn. */
+async function drawnLefts(el: Locator, patterns: RegExp[]): Promise<number[]> {
+  return el.evaluate((root, sources) => {
+    const text = root.textContent ?? "";
+    return sources.map((src) => {
+      const m = new RegExp(src).exec(text);
+      if (!m) return NaN;
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      let at = m.index;
+      for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+        if (at < n.data.length) {
+          const range = document.createRange();
+          range.setStart(n, at);
+          range.setEnd(n, Math.min(n.data.length, at + m[0].length));
+          return range.getClientRects()[0]?.left ?? NaN;
+        }
+        at -= n.data.length;
+      }
+      return NaN;
+    });
+  }, patterns.map((p) => p.source));
+}
 
 /** A reload; the start's app-lock offer, which a signed-in start makes until it is declined, is declined. */
 async function reloadPast(page: Page): Promise<void> {
@@ -312,6 +335,8 @@ describe("C2C orders", () => {
     const lines = (await account.innerText()).split("\n").map((l) => l.trim());
     expect(lines.filter((l) => ["Name", "Bank", "Card number", "Account", "QR code"].includes(l))).toEqual([]);
     expect(lines).toContain("الاسم");
+    // the sum to pay reads figure then currency inside the right-to-left notice
+    expect(await drawnLefts(page.getByTestId("SotcOrderDetailScreen").getByTestId("order-countdown"), [/710/, /CNY/]).then(([a, b]) => a! < b!)).toBe(true);
     // the payment method first, its fiat after it in brackets, never "CNY-<method>" in a right-to-left line
     const detailText = await page.getByTestId("SotcOrderDetailScreen").innerText();
     expect(detailText).toMatch(/[\u0600-\u06FF] \([A-Z]{3}\)/);
