@@ -215,6 +215,36 @@ const CASES: Case[] = [
     },
   },
   {
+    name: "withdrawal: the locked funds' reasons read figure then coin",
+    open: async (page) => {
+      await openUsdtTrc20WithdrawForm(page);
+      await page.getByTestId("transfer-locked-why").tap();
+    },
+    fault: async (page) => {
+      const value = page.getByTestId("locked-row-value").first();
+      await value.waitFor({ timeout: 10000 });
+      const lefts = await drawnLefts(value, [/\d[\d,.]*/, /USDT/]);
+      return inOrder(lefts) ? "" : `"${await value.textContent()}" drawn at ${lefts.map(Math.round).join(", ")}`;
+    },
+  },
+  {
+    name: "transfer: the spot account's frozen funds read figure then coin",
+    open: async (page) => {
+      await page.goto(h.baseUrl + "/");
+      await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+      await page.getByTestId("tab-assets").tap();
+      await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+      await page.getByTestId("action-transfer").tap();
+      await page.getByTestId("AssetTransferScreen").waitFor();
+    },
+    fault: async (page) => {
+      const frozen = page.getByTestId("transfer-frozen").first();
+      await frozen.waitFor({ timeout: 10000 });
+      const lefts = await drawnLefts(frozen, [/\d[\d,.]*/, /USDT/]);
+      return inOrder(lefts) ? "" : `"${await frozen.textContent()}" drawn at ${lefts.map(Math.round).join(", ")}`;
+    },
+  },
+  {
     name: "withdrawal: the network's label has its colon right after it",
     open: openUsdtTrc20WithdrawForm,
     fault: async (page) => {
