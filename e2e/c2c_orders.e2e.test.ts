@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
@@ -68,6 +68,37 @@ async function openOrder(page: Page, payOrderId: unknown): Promise<void> {
 
 const status = (page: Page) => page.getByTestId("order-status");
 const back = (page: Page) => page.goBack();
+
+/** The left edge where each pattern's first match in the element's text is drawn. */
+async function drawnLefts(el: Locator, patterns: RegExp[]): Promise<number[]> {
+  return el.evaluate((root, sources) => {
+    const text = root.textContent ?? "";
+    return sources.map((src) => {
+      const m = new RegExp(src).exec(text);
+      if (!m) return NaN;
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      let at = m.index;
+      for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+        if (at < n.data.length) {
+          const range = document.createRange();
+          range.setStart(n, at);
+          range.setEnd(n, Math.min(n.data.length, at + m[0].length));
+          return range.getClientRects()[0]?.left ?? NaN;
+        }
+        at -= n.data.length;
+      }
+      return NaN;
+    });
+  }, patterns.map((p) => p.source));
+}
+
+/** A reload; the start's app-lock offer, which a signed-in start makes until it is declined, is declined. */
+async function reloadPast(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+  const tip = page.getByTestId("OpenUnlockTipAlert");
+  await tip.waitFor({ timeout: 10000 }).then(() => tip.getByTestId("unlock-decline").tap(), () => undefined);
+}
 
 describe("C2C orders", () => {
   it("buy: no proof refused, two proofs paid, waits for the release; an unpaid order is cancelled by the system (light)", async () => {
@@ -304,11 +335,18 @@ describe("C2C orders", () => {
     const lines = (await account.innerText()).split("\n").map((l) => l.trim());
     expect(lines.filter((l) => ["Name", "Bank", "Card number", "Account", "QR code"].includes(l))).toEqual([]);
     expect(lines).toContain("الاسم");
+    // the sum to pay reads figure then currency inside the right-to-left notice
+    expect(await drawnLefts(page.getByTestId("SotcOrderDetailScreen").getByTestId("order-countdown"), [/710/, /CNY/]).then(([a, b]) => a! < b!)).toBe(true);
     // the payment method first, its fiat after it in brackets, never "CNY-<method>" in a right-to-left line
     const detailText = await page.getByTestId("SotcOrderDetailScreen").innerText();
     expect(detailText).toMatch(/[\u0600-\u06FF] \([A-Z]{3}\)/);
     expect(detailText).not.toMatch(/[A-Z]{3}-[\u0600-\u06FF]/);
     await shot(page, `ar-order-detail-${scheme}`);
+    // a reload on the order comes back to it, not to the tab
+    await expect.poll(() => new URL(page.url()).search).toBe(`?page=SotcOrderDetailScreen&payOrderId=${payOrderId}&isBuy=true`);
+    await reloadPast(page);
+    await page.getByTestId("order-account").first().waitFor({ timeout: 20000 });
+    expect(await page.getByTestId("order-period").textContent()).toBe("حماية لمدة 24 ساعة");
     // the order's chat: its card names the method the same way, a system notice reads in Arabic
     await page.getByTestId("order-chat").tap();
     const chat = page.getByTestId("ChatScreen").last();
@@ -323,8 +361,15 @@ describe("C2C orders", () => {
     expect(cardText).toMatch(/[\u0600-\u06FF] \([A-Z]{3}\)/);
     expect(cardText).not.toMatch(/[A-Z]{3}-[\u0600-\u06FF]/);
     await shot(page, `ar-order-chat-${scheme}`);
+    // a reload in the chat comes back to the same chat, the counterparty named from its orders
+    await expect.poll(() => new URL(page.url()).searchParams.get("page")).toBe("ChatScreen");
+    await reloadPast(page);
+    const again = page.getByTestId("ChatScreen");
+    await again.getByTestId("order-card").filter({ hasText: String(payOrderId) }).first().waitFor({ timeout: 20000 });
+    await expect.poll(() => again.getByTestId("app-bar-title").textContent(), { timeout: 10000 }).toBe("Swift Trader");
+    await shot(page, `ar-order-chat-reloaded-${scheme}`);
     expect(errors).toEqual([]);
-  }, flowTimeout(60000));
+  }, flowTimeout(90000));
 
   it("merchant: sends an account with a postscript, the order waits for the user's payment (light)", async () => {
     const { page, errors } = await signedIn("merchant", "light");

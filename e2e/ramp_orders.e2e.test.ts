@@ -95,6 +95,13 @@ async function placeOrder(page: Page, side: "buy" | "sell", digits: string): Pro
     await pad.waitFor({ timeout: 10000 });
     for (const k of TRADE_PWD) await pad.getByTestId(`key-${k}`).tap();
   }
+  // the steps page: a step's small note stands apart from the step's name
+  const gap = await page.getByTestId("step-note").first().evaluate((note) => {
+    const name = document.createRange();
+    name.selectNodeContents(note.parentElement!.firstChild!);
+    return note.getBoundingClientRect().left - name.getBoundingClientRect().right;
+  });
+  expect(gap).toBeGreaterThanOrEqual(3);
   await page.getByTestId("warning-confirm").tap();
   await page.getByTestId("ThirdPayWebViewPage").waitFor();
 }

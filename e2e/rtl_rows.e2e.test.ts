@@ -8,9 +8,10 @@ import { OUT_DIR } from "./harness";
 import { fileHarness, demoControls, settledShot, signInDemo } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
 import { openCopyHub, openTrader } from "./copy_hub";
+import { openUsdtTrc20Withdrawal } from "./assets_helpers";
 
 const h = fileHarness();
-const { totp } = demoControls(h);
+const { totp, ctl, demoId } = demoControls(h);
 
 /** The left edge of each pattern's first match in the element's text, in the pattern's order. */
 async function drawnLefts(el: Locator, patterns: RegExp[]): Promise<number[]> {
@@ -61,6 +62,41 @@ async function openUsdtTrc20Deposit(page: Page): Promise<void> {
   await page.getByTestId("chain-row-TRC20").tap();
   await page.getByTestId("AssetsInScreen").waitFor();
 }
+
+/** Assets tab → 提现 → 链上提币 → USDT → TRC20: the withdrawal form. */
+async function openUsdtTrc20WithdrawForm(page: Page): Promise<void> {
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+  await page.getByTestId("tab-assets").tap();
+  await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+  await openUsdtTrc20Withdrawal(page);
+}
+
+/** The drawn boxes of a text's pieces (a regexp each) in an element, for gaps between them. */
+async function drawnBoxes(el: Locator, patterns: RegExp[]): Promise<Array<{ left: number; right: number } | null>> {
+  return el.evaluate((root, sources) => {
+    const text = root.textContent ?? "";
+    return sources.map((src) => {
+      const m = new RegExp(src).exec(text);
+      if (!m) return null;
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      let at = m.index;
+      for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+        if (at < n.data.length) {
+          const range = document.createRange();
+          range.setStart(n, at);
+          range.setEnd(n, Math.min(n.data.length, at + m[0].length));
+          const r = range.getBoundingClientRect();
+          return { left: r.left, right: r.right };
+        }
+        at -= n.data.length;
+      }
+      return null;
+    });
+  }, patterns.map((p) => p.source));
+}
+
+let locked: Promise<unknown> | undefined;
 
 interface Case {
   name: string;
@@ -176,6 +212,89 @@ const CASES: Case[] = [
       if ((await drawn.count()) !== 1) return `no drawn chevron: "${await page.getByTestId("pref-notify-open").textContent()}"`;
       const notice = await drawn.evaluate(turned);
       return notice === row ? "" : `turned ${notice}, the rows ${row}`;
+    },
+  },
+  {
+    name: "withdrawal: the locked funds read figure then coin",
+    open: async (page) => {
+      // A C2C sale in progress locks some of the USDT (once for the file's sandbox).
+      locked ??= demoId().then((userId) => ctl("c2c", "placeOrder", { userId, side: "sell", number: "14.57" }));
+      await locked;
+      await openUsdtTrc20WithdrawForm(page);
+    },
+    fault: async (page) => {
+      const locked = page.getByTestId("transfer-locked");
+      await locked.waitFor({ timeout: 10000 });
+      const lefts = await drawnLefts(locked, [/\d[\d,.]*/, /USDT/]);
+      return inOrder(lefts) ? "" : `"${await locked.textContent()}" drawn at ${lefts.map(Math.round).join(", ")}`;
+    },
+  },
+  {
+    name: "withdrawal: the locked funds' reasons read figure then coin",
+    open: async (page) => {
+      await openUsdtTrc20WithdrawForm(page);
+      await page.getByTestId("transfer-locked-why").tap();
+    },
+    fault: async (page) => {
+      const value = page.getByTestId("locked-row-value").first();
+      await value.waitFor({ timeout: 10000 });
+      const lefts = await drawnLefts(value, [/\d[\d,.]*/, /USDT/]);
+      return inOrder(lefts) ? "" : `"${await value.textContent()}" drawn at ${lefts.map(Math.round).join(", ")}`;
+    },
+  },
+  {
+    name: "transfer: the spot account's frozen funds read figure then coin",
+    open: async (page) => {
+      await page.goto(h.baseUrl + "/");
+      await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+      await page.getByTestId("tab-assets").tap();
+      await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+      await page.getByTestId("action-transfer").tap();
+      await page.getByTestId("AssetTransferScreen").waitFor();
+    },
+    fault: async (page) => {
+      const frozen = page.getByTestId("transfer-frozen").first();
+      await frozen.waitFor({ timeout: 10000 });
+      const lefts = await drawnLefts(frozen, [/\d[\d,.]*/, /USDT/]);
+      return inOrder(lefts) ? "" : `"${await frozen.textContent()}" drawn at ${lefts.map(Math.round).join(", ")}`;
+    },
+  },
+  {
+    name: "withdrawal: the network's label has its colon right after it",
+    open: openUsdtTrc20WithdrawForm,
+    fault: async (page) => {
+      const line = page.getByTestId("chain-selection");
+      const rtl = await rtlOf(page);
+      const [label, colon] = await drawnBoxes(line, [/^[^:：]*[^\s:：]/, /[:：]/]);
+      if (!label || !colon) return `no label and colon in "${await line.textContent()}"`;
+      // The colon follows the label on its reading side with no space between.
+      const gap = rtl ? label.left - colon.right : colon.left - label.right;
+      return Math.abs(gap) < 1 ? "" : `"${await line.textContent()}": ${gap.toFixed(1)} px between label and colon`;
+    },
+  },
+  {
+    name: "withdrawal: a long address shows its start",
+    open: openUsdtTrc20WithdrawForm,
+    fault: async (page) => {
+      const field = page.getByTestId("transfer-address");
+      // Longer than the field, as a picked or pasted address can be.
+      await field.fill("0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed5aAeb6053F3E94C9b9A0");
+      await field.blur();
+      return field.evaluate((el: HTMLInputElement) => {
+        if (el.scrollWidth <= el.clientWidth) return "the address fits: nothing to check";
+        // The start is in view when the field cannot scroll further towards it.
+        const shown = el.scrollLeft;
+        const ltrStart = (() => {
+          el.scrollLeft = -1e6;
+          const l = el.scrollLeft;
+          el.scrollLeft = 1e6;
+          const r = el.scrollLeft;
+          el.scrollLeft = shown;
+          return [l, r] as const;
+        })();
+        // The address's first character is its leftmost one: the field must be scrolled fully left.
+        return shown === ltrStart[0] ? "" : `scrolled to ${shown} of ${ltrStart[0]}..${ltrStart[1]}: the start is hidden`;
+      });
     },
   },
 ];

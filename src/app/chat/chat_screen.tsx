@@ -16,7 +16,7 @@ import { PictureBody } from "./cells/picture_body";
 import { MessageMenu } from "./cells/message_menu";
 import { MenuFunctionButton, CameraIcon, ChatInputBar, GalleryIcon, INPUT_MAX_HEIGHT } from "./cells/menu_function_button";
 import type { SotcChatMessageEntity } from "./order/sotc_chat_message_entity";
-import { chatTitle } from "./order/chat_order_panel";
+import { chatTitle, counterpartyName } from "./order/chat_order_panel";
 import { ChatOrderListButton, ChatOrderPanel, type ChatOrderRow } from "./order/chat_order_panel_view";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 
@@ -119,6 +119,7 @@ function MessageRow({ m, bloc }: { m: SotcChatMessageEntity; bloc: ChatScreenBlo
 export function ChatScreen(p: ChatScreenProps) {
   const bloc = useScreenModel(() => new ChatScreenBloc({ chatType: p.chatType, userId: p.userId, isBuy: p.isBuy, payOrderId: p.payOrderId }));
   useNotifier(bloc);
+  const nickName = counterpartyName(p.nickName, bloc.orders);
   const [text, setText] = useState("");
   const [showMenu, setShowMenu] = useState(false);
   const inputRef = useRef<HTMLTextAreaElement>(null);
@@ -163,8 +164,8 @@ export function ChatScreen(p: ChatScreenProps) {
   return (
     <div data-testid="ChatScreen" data-chat-type={String(p.chatType)} data-link={bloc.linkChatStatus} style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       <AppBar
-        title={chatTitle(p.chatType, p.nickName, bloc.linkChatStatus)}
-        actions={p.chatType === ChatType.otcOrder ? <ChatOrderListButton bloc={bloc} userId={p.userId} nickName={p.nickName} /> : undefined}
+        title={chatTitle(p.chatType, nickName, bloc.linkChatStatus)}
+        actions={p.chatType === ChatType.otcOrder ? <ChatOrderListButton bloc={bloc} userId={p.userId} nickName={nickName} /> : undefined}
       />
       <div aria-hidden style={{ height: 5, flexShrink: 0, background: CTheme.c_input_bg.css }} />
       {p.chatType === ChatType.otcOrder && p.orderRow && <ChatOrderPanel bloc={bloc} Row={p.orderRow} />}

@@ -30,6 +30,12 @@ describe("page addresses", () => {
     "/home?page=GroupChatScreen&chatId=101&chatName=Support",
     "/home?page=GroupChatScreen&chatId=1_7",
     "/home?page=GroupChatScreen",
+    "/trade?page=SotcOrderDetailScreen",
+    "/trade?page=SotcOrderDetailScreen&payOrderId=5&isBuy=yes",
+    // nor a counterparty's name
+    "/trade?page=ChatScreen&userId=20000501&nickname=Support",
+    "/trade?page=ChatScreen&userId=20000501&fakeUserId=F5%2Fx",
+    "/trade?page=ChatScreen&isSell=false",
   ])("%s opens nothing", (a) => {
     expect(pageOfAddress(a)).toBeUndefined();
   });
@@ -53,6 +59,18 @@ describe("page addresses", () => {
     ["/home", "ChatRoomListScreen", { routeName: "/ChatRoomHomePage", reopen: { target: "GroupChatScreen", args: { chatId: "101" } } }, "/home?page=ChatRoomListScreen", {}],
     // The room's name its opener passes stays off the address; the room reads it from the server.
     ["/home", "GroupChatScreen", { chatId: "101", chatName: "BTC 交流群" }, "/home?page=GroupChatScreen&chatId=101", { chatId: "101" }],
+    ["/trade", "SotcOrderDetailScreen", { payOrderId: "9001", isBuy: true }, "/trade?page=SotcOrderDetailScreen&payOrderId=9001&isBuy=true", { payOrderId: "9001", isBuy: true }],
+    ["/trade", "SotcOrderDetailScreen", { payOrderId: "9001", isBuy: false }, "/trade?page=SotcOrderDetailScreen&payOrderId=9001&isBuy=false", { payOrderId: "9001", isBuy: false }],
+    // The counterparty's name stays off the address too; an order chat without an order keeps none.
+    [
+      "/trade",
+      "ChatScreen",
+      { userId: "20000501", fakeUserId: "F501", isSell: false, nickname: "Swift Trader", payOrderId: "9001" },
+      "/trade?page=ChatScreen&userId=20000501&fakeUserId=F501&isSell=false&payOrderId=9001",
+      { userId: "20000501", fakeUserId: "F501", isSell: false, payOrderId: "9001" },
+    ],
+    ["/trade", "ChatScreen", { userId: "20000501", fakeUserId: "", isSell: false, nickname: "Swift Trader", payOrderId: "9001" }, "/trade?page=ChatScreen&userId=20000501&fakeUserId=&isSell=false&payOrderId=9001", { userId: "20000501", fakeUserId: "", isSell: false, payOrderId: "9001" }],
+    ["/trade", "ChatScreen", { userId: "20000501", isSell: true, nickname: "", chatType: "otcOrder", payOrderId: undefined }, "/trade?page=ChatScreen&userId=20000501&isSell=true", { userId: "20000501", isSell: true }],
   ] as const)("%s %s: %s", (tab, target, args, address, back) => {
     expect(addressOfPage(tab, target, args)).toBe(address);
     expect(pageOfAddress(address)?.target).toBe(target);
@@ -70,6 +88,7 @@ describe("page addresses", () => {
     ["a contract kind out of range", "CoinKline", { symbolId: "22", contractType: 1 }],
     ["a source no list sends", "CoinDetailScreen", { itemId: "7", sourcePage: "<b>" }],
     ["an account tab there is not", "YRUserCenterProfileScreen", { index: 3 }],
+    ["a side that is not a flag", "SotcOrderDetailScreen", { payOrderId: "9001", isBuy: "1" }],
   ] as const)("%s: no address", (_name, target, args) => {
     expect(addressOfPage("/quotes", target, args as Record<string, unknown>)).toBeUndefined();
   });

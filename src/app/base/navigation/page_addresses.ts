@@ -32,7 +32,7 @@ export interface PageFrom {
 /** One argument of a page with an address: its text's shape, and what it is read back as. */
 interface Field {
   shape: RegExp;
-  as?: "number";
+  as?: "number" | "boolean";
   required?: true;
 }
 
@@ -49,6 +49,7 @@ interface AddressedPage {
 }
 
 const ID: Field = { shape: /^\d{1,19}$/, required: true };
+const FLAG: Field = { shape: /^(true|false)$/, as: "boolean" };
 /** The account page's tab: information, security, preferences. */
 const PROFILE_TAB: Field = { shape: /^[0-2]$/, as: "number" };
 
@@ -75,6 +76,11 @@ const ADDRESSED_PAGES: Partial<Record<PageTarget, AddressedPage>> = {
   // A group room: the server answers only its members; its name comes with the room, not from the address.
   // The room list opens it, and stops its poll while it is open.
   GroupChatScreen: { fields: { chatId: ID }, unwritten: ["chatName"], from: { target: "ChatRoomListScreen", args: { routeName: "/ChatRoomHomePage" } } },
+  // A C2C order: the server shows it to its two sides only.
+  SotcOrderDetailScreen: { fields: { payOrderId: ID, isBuy: FLAG } },
+  // The chat of a C2C order with its counterparty; the counterparty's name comes with its orders, not from the address.
+  // The order's detail opens it without a stand-in id.
+  ChatScreen: { fields: { userId: ID, fakeUserId: { shape: /^[A-Za-z0-9_-]{0,40}$/ }, isSell: FLAG, payOrderId: { shape: /^\d{1,19}$/ } }, unwritten: ["nickname", "chatType"] },
 };
 
 const PAGE_KEY = "page";
@@ -91,7 +97,7 @@ const fieldOf = (page: AddressedPage, k: string): Field | undefined => (Object.h
 const missesRequired = (page: AddressedPage, has: (k: string) => boolean): boolean => Object.entries(page.fields).some(([k, f]) => f.required && !has(k));
 
 function fieldText(f: Field, v: unknown): string | undefined {
-  const t = typeof v === "string" || (f.as === "number" && typeof v === "number") ? String(v) : undefined;
+  const t = typeof v === "string" || (f.as === "number" && typeof v === "number") || (f.as === "boolean" && typeof v === "boolean") ? String(v) : undefined;
   return t !== undefined && f.shape.test(t) ? t : undefined;
 }
 
@@ -125,7 +131,7 @@ function addressedPageOf(address: string, path: string, query: URLSearchParams):
     if (k === PAGE_KEY) continue;
     const f = fieldOf(page, k);
     if (!f || !f.shape.test(t)) return undefined;
-    args[k] = f.as === "number" ? Number(t) : t;
+    args[k] = f.as === "number" ? Number(t) : f.as === "boolean" ? t === "true" : t;
   }
   if (missesRequired(page, (k) => k in args)) return undefined;
   args.routeName = address;

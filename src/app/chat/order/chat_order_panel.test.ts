@@ -5,7 +5,7 @@ import { eventBus } from "../../data/local/event_bus";
 import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../data/local/events";
 import type { WebSocketFrame } from "../../../platform/web_socket/web_socket";
 import { LinkChatStatus } from "../chat_message_base";
-import { chatTitle, dragPanelHeight, orderListSide, ordersOf, panelHeightAfterMeasure, showPanelHandle } from "./chat_order_panel";
+import { chatTitle, counterpartyName, dragPanelHeight, orderListSide, ordersOf, panelHeightAfterMeasure, showPanelHandle } from "./chat_order_panel";
 import { ChatScreenBloc } from "./chat_screen_bloc";
 import type { ChatClock, ChatSocket } from "../chat_conversation_bloc";
 
@@ -17,6 +17,14 @@ describe("order chat title and order panel", () => {
     [ChatType.userService, "Ann", LinkChatStatus.closed, "官方客服(·····)"],
     [ChatType.guestService, "", LinkChatStatus.ready, "官方客服"],
   ] as const)("chat %s with nickname %j while %s is titled %s", (type, nick, status, want) => expect(chatTitle(type, nick, status)).toBe(want));
+
+  // A chat rebuilt from its address has no name from its opener: its orders bring the counterparty's.
+  it.each([
+    ["the opener's name first", "Ann", [{ nick_name: "Bob" }], "Ann"],
+    ["else the first order's that has one", "", [{ nick_name: "" }, { nick_name: "Swift Trader" }], "Swift Trader"],
+    ["orders not loaded yet", "", undefined, ""],
+    ["no order names one", "", [{ pay_order_id: "1" }], ""],
+  ] as const)("%s", (_n, given, orders, want) => expect(counterpartyName(given, orders as Array<Record<string, string>> | undefined)).toBe(want));
 
   it("orders come as the data or its list; anything else is an error", () => {
     expect(ordersOf([{ pay_order_id: 7, order_status: "2" }])).toEqual([{ pay_order_id: "7", order_status: "2" }]);

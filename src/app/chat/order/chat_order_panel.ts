@@ -24,6 +24,14 @@ export function chatTitle(chatType: ChatType, nickname: string, status: LinkChat
   return base + (DOTS[status] ?? "");
 }
 
+/**
+ * The counterparty's name: the one its opener gave, else (a chat rebuilt from its address) the
+ * name the counterparty's orders carry, else "".
+ */
+export function counterpartyName(given: string, orders: ReadonlyArray<Record<string, string | undefined>> | undefined): string {
+  return given || orders?.find((o) => o.nick_name)?.nick_name || "";
+}
+
 /** The orders of a reply: the data itself or its "list", which must be a list. */
 export function ordersOf(data: unknown): OrderRow[] {
   const list = Array.isArray(data) ? data : typeof data === "object" && data !== null ? (data as Record<string, unknown>).list : undefined;

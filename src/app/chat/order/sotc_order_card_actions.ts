@@ -51,7 +51,7 @@ async function readOrder(payOrderId: string): Promise<Record<string, unknown> | 
 
 export const serverOrderCardServices: OrderCardServices = {
   readOrder,
-  openDetail: (payOrderId, isBuy) => openTarget("SotcOrderDetailScreen", { payOrderId, isBuy, routeName: "SotcOrderDetailScreen" }),
+  openDetail: (payOrderId, isBuy) => openTarget("SotcOrderDetailScreen", { payOrderId, isBuy }),
   openProofs: (payOrderId, modify) => (modify ? openTarget("SotcProofsToModify", { payOrderId }) : openTarget("SotcProofsToView", { payOrderId })),
   openRelease: (order, payOrderId) => openTarget("SotcConfirmRelease", { order, payOrderId }),
   openPayee: (args) => openTarget("SotcPaymentAccountListScreen", args),

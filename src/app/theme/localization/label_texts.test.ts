@@ -104,3 +104,24 @@ describe("records screens", () => {
     expect([t["历史委托"], t["历史成交"]]).not.toContain(t["交易记录"]);
   });
 });
+
+describe("texts shown side by side", () => {
+  // Rows of one card that a language must tell apart: the ramp order's money paid and coin received
+  // read "Amount 5 CNY" and "Amount 0.69 USDT" when both keys are worded alike.
+  const PAIRS = [["金额", "数量"]];
+  it.each(LANGS.filter((l) => !l.startsWith("zh")))("%s: each pair has two wordings", (lang) => {
+    const t = table(lang);
+    const alike = PAIRS.filter(([a, b]) => t[a] === t[b]).map(([a, b]) => `${a} / ${b} => ${t[a]}`);
+    expect(alike).toEqual([]);
+  });
+});
+
+describe("Spanish register", () => {
+  // The Spanish pack speaks to the user as "tú" and writes "IA": a formal imperative or "usted", or
+  // the English "AI", reads as another voice beside its neighbours.
+  const FORMAL = /\b([Uu]sted(es)?|Introduzca|Seleccione|Espere|Confirme|Compruebe|Verifique|Tenga|Ingrese|Pulse|Haga|Introduzcan|AI)\b/u;
+  it("no text addresses the user formally or writes AI", () => {
+    const odd = Object.entries(table("es")).filter(([, v]) => FORMAL.test(v));
+    expect(odd.map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+  });
+});

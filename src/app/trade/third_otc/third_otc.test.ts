@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { Application } from "../../theme/application";
-import { estimateLine, rampFigure, rateLine } from "./third_payment_figures";
+import { estimateLine, rampFigure, rampOrderTitle, rateLine } from "./third_payment_figures";
+import { DefaultI18nClint, Localization, type I18nArgs } from "../../../base_ui_module/localization/localization";
+import { langTable } from "../../theme/localization/lang_tables_test_support";
 import { ThirdPaymentSupportedCoinEntity } from "./third_otc_entities";
 import { otcUrlOf } from "./third_otc_requests";
 import { convertAmount, feeDisplay } from "./third_payment_view_bloc";
@@ -105,5 +107,26 @@ describe("partner page rights", async () => {
     ["javascript:alert(1)", false],
   ])("%s → %s", (url, want) => {
     expect(isPartnerPage(url)).toBe(want);
+  });
+});
+
+describe("a ramp order's title", () => {
+  // The row and the detail name the side and the coin through one form, which keeps the language's space.
+  const speaking = (lang: string) => {
+    const table = langTable(lang);
+    const l = new Localization(new (class extends DefaultI18nClint {
+      override langFromAsset(k: string) {
+        return table[k] ?? k;
+      }
+    })());
+    return (k: string, a?: I18nArgs) => l.i18n(k, a);
+  };
+  it.each([
+    ["en", "Buy USDT", "Sell USDT"],
+    ["es", "Comprar USDT", "Vender USDT"],
+    ["zh_CN", "购买USDT", "出售USDT"],
+  ])("%s", (lang, buy, sell) => {
+    const t = speaking(lang);
+    expect([rampOrderTitle(true, "USDT", t), rampOrderTitle(false, "USDT", t)]).toEqual([buy, sell]);
   });
 });

@@ -19,6 +19,7 @@ import { CommonShimmer, CommonShimmerConfig, placeholderGrey } from "../../widge
 import { showOrderBottomSheet } from "../otc/order_list/show_order_bottom_sheet";
 import { ExchangeDataCommonCell } from "../spot/exchange_data_cells";
 import { confirmAndReleaseSale } from "./confirm_release_window";
+import { rampOrderTitle } from "./third_payment_figures";
 import { detailState, type DetailTone } from "./third_otc_order_entities";
 import { ThirdOTCOrderDetailViewBloc } from "./third_otc_order_detail_view_bloc";
 import { rowNumber, rowTime } from "./third_otc_order_list_cell";
@@ -119,7 +120,7 @@ function DetailContent({ bloc }: { bloc: ThirdOTCOrderDetailViewBloc }) {
     <>
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 15 }}>
         <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-          <span data-testid="ramp-detail-title" style={{ fontSize: 17, fontWeight: 600 }}>{`${i18n(bloc.isBuy ? "购买" : "出售")}${coin}`}</span>
+          <span data-testid="ramp-detail-title" style={{ fontSize: 17, fontWeight: 600 }}>{rampOrderTitle(bloc.isBuy, coin)}</span>
           <span data-testid="ramp-detail-status" data-status={o.status ?? ""} style={{ fontSize: 11, color: toneColor(state.tone) }}>{i18n(state.label)}</span>
         </div>
         {bloc.timingEnabled ? (

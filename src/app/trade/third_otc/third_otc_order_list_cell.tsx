@@ -2,6 +2,7 @@
 // action the status allows (pay a buy, cancel or release a sale). A successful action reloads the
 // page's list, which the list page provides above its rows.
 import { ThirdOtcRowModel } from "./third_otc_row_model";
+import { rampOrderTitle } from "./third_payment_figures";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { createContext, useContext } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
@@ -109,7 +110,7 @@ export function ThirdOtcOrderListCell({ item, isBuy }: { item: ThirdOtcOrderList
       <div style={{ display: "flex", alignItems: "center" }}>
         <img src={StaticTableSerivices.getCoinIconUrlByItemId(item.itemId) || undefined} alt="" width={22} height={22} style={{ borderRadius: 11 }} onError={(e) => ((e.target as HTMLImageElement).style.visibility = "hidden")} />
         <span role="button" data-testid="ramp-row-open" onClick={() => void openDetail()} style={{ display: "inline-flex", alignItems: "center", cursor: "pointer" }}>
-          <span data-testid="ramp-row-title" style={{ marginLeft: 6, fontSize: 16, fontWeight: 500 }}>{i18n(isBuy ? markText("购买@") : markText("出售@"), [coin])}</span>
+          <span data-testid="ramp-row-title" style={{ marginLeft: 6, fontSize: 16, fontWeight: 500 }}>{rampOrderTitle(isBuy, coin)}</span>
           <VerticalMirrorView>
             <SvgImage path="assets/images/common/right_arrow.webp" width={18} height={18} color={CTheme.c_title01} />
           </VerticalMirrorView>

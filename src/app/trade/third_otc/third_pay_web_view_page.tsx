@@ -31,7 +31,7 @@ export function ThirdOtcWarningDialog() {
               <span style={{ width: 18, height: 18, borderRadius: 9, background: "linear-gradient(135deg,#3D7BF7,#32CFAA)", color: "#fff", fontSize: 11, display: "flex", alignItems: "center", justifyContent: "center", flexShrink: 0 }}>{i + 1}</span>
               <span style={{ fontSize: 14, fontWeight: 600 }}>
                 {i18n(t)}
-                {note ? <span style={{ fontSize: 10, fontWeight: 400, color: CTheme.c_title03.css }}>{`(${i18n("部分通道需要")})`}</span> : null}
+                {note ? <span data-testid="step-note" style={{ fontSize: 10, fontWeight: 400, color: CTheme.c_title03.css, marginInlineStart: 4 }}>{`(${i18n("部分通道需要")})`}</span> : null}
               </span>
             </div>
           ))}

@@ -1,11 +1,16 @@
 // The ramp form's figures and texts, and the side-switch event.
-import { markText } from "../../../base_ui_module/localization/localization";
+import { i18n, markText, type I18nArgs } from "../../../base_ui_module/localization/localization";
 import { parseDecimal, roundDec } from "../../../base_ui_module/utils/decimal_core";
 import { Figures, plainFigure } from "../../utils/figure_format";
 import { StringCommon } from "../../utils/string_common";
 
 export class ThirdPaymentOperationEvent {
   constructor(readonly isBuy: boolean) {}
+}
+
+/** "购买USDT" / "出售USDT", the title of a ramp order's row and detail, in the language's own form ("Buy USDT"). */
+export function rampOrderTitle(isBuy: boolean, coin: string, t: (key: string, args?: I18nArgs) => string = i18n): string {
+  return t(isBuy ? markText("购买@") : markText("出售@"), [coin]);
 }
 
 export const parseAmount = (t: string): number => {

@@ -18,6 +18,7 @@ import { UnusualStatusView } from "../../widget/unusual_status_view";
 import { useClose } from "../../widget/dialog_support";
 import { decimalTryParse } from "../../utils/string_common";
 import { Figures } from "../../utils/figure_format";
+import { labelled } from "../../utils/label_text";
 import { AssetsTransferMethod, LoadState } from "./coin_in_out_kinds";
 import { ChainCoinAddressListViewBloc, type CoinInAddressEntity } from "./chain_coin_address_list_bloc";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
@@ -183,7 +184,7 @@ async function savePoster(a: CoinInAddressEntity | undefined, coinName: string, 
     g.font = "24px sans-serif";
     g.fillStyle = "#667";
     g.fillText(i18n("请确保转账选择此币种和网络"), 30, 120);
-    g.fillText(`${i18n("网络")}: ${network}`, 30, 170);
+    g.fillText(labelled(i18n("网络"), network), 30, 170);
     const qr = document.createElement("canvas");
     await q.toCanvas(qr, a.v.address, { width: 300, margin: 1 });
     g.drawImage(qr, 140, 220);

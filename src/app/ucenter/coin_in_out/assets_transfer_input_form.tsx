@@ -11,6 +11,7 @@ import { getChainTagName } from "../../utils/app_utils";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { scanQrFromCameraOrGallery } from "../../utils/qr_utils";
 import { StringCommon } from "../../utils/string_common";
+import { Figures } from "../../utils/figure_format";
 import { showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { DialogUtil } from "../../widget/normal_dialog_widget";
@@ -75,19 +76,19 @@ function lockedFunds(b: AssetsTransferInputFormBloc): void {
   const la = b.lockAssets;
   const COIN = b.coinName;
   const rows: Array<[string, string]> = [];
-  if (la?.v.restricted_num && la.v.restricted_num !== "0") rows.push([i18n("三方入金限制资金"), `${StringCommon.moneyFormat(la.v.restricted_num)} ${COIN}`]);
-  for (const x of la?.lock_assets_list ?? []) rows.push([x.name ?? "", `${StringCommon.formatNum?.(x.number ?? "0", 2) ?? x.number ?? "0"} ${COIN}`]);
+  if (la?.v.restricted_num && la.v.restricted_num !== "0") rows.push([i18n("三方入金限制资金"), Figures.withUnit(StringCommon.moneyFormat(la.v.restricted_num), COIN)]);
+  for (const x of la?.lock_assets_list ?? []) rows.push([x.name ?? "", Figures.withUnit(StringCommon.formatNum?.(x.number ?? "0", 2) ?? x.number ?? "0", COIN)]);
   const content = (
     <div style={{ alignSelf: "stretch", fontSize: 13 }}>
       {rows.map(([k, v]) => (
         <div key={k} style={{ display: "flex", justifyContent: "space-between", padding: "4px 0" }}>
           <span style={{ color: CTheme.c_title03.css }}>{k}</span>
-          <span>{v}</span>
+          <span data-testid="locked-row-value">{v}</span>
         </div>
       ))}
     </div>
   );
-  void DialogUtil.showAlertWith2Button(i18n("我知道了"), i18n("联系客服"), content, null, `${i18n("不可转出资金")}\n${StringCommon.moneyFormat(la?.v.lock_total ?? "0")} ${COIN}`).then(async (r) => {
+  void DialogUtil.showAlertWith2Button(i18n("我知道了"), i18n("联系客服"), content, null, `${i18n("不可转出资金")}\n${Figures.withUnit(StringCommon.moneyFormat(la?.v.lock_total ?? "0"), COIN)}`).then(async (r) => {
     if (r !== true) return;
     const { chatWithServices } = await import("../login/login_services");
     chatWithServices(LoginBloc.shared.isLoggedIn);
@@ -197,6 +198,7 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
         <Box>
           <TextInput
             testId="transfer-address"
+            ltr
             value={bloc.address}
             maxLength={100}
             placeholder={i18n("长按粘贴")}
@@ -256,8 +258,8 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
         </Box>
         {lockTotal > 0 ? (
           <div style={{ display: "flex", justifyContent: "space-between", fontSize: 12, marginTop: 10, color: CTheme.c_title03.css }}>
-            <span>{i18n("@ @ 不可转出", [bloc.lockTotalText(), COIN])}</span>
-            <span role="button" onClick={() => lockedFunds(bloc)} style={{ borderBottom: `1px dotted ${CTheme.c_title03.css}`, cursor: "pointer" }}>
+            <span data-testid="transfer-locked">{i18n("@ 不可转出", [bloc.lockTotalText()])}</span>
+            <span role="button" data-testid="transfer-locked-why" onClick={() => lockedFunds(bloc)} style={{ borderBottom: `1px dotted ${CTheme.c_title03.css}`, cursor: "pointer" }}>
               {i18n("查看原因")}
             </span>
           </div>

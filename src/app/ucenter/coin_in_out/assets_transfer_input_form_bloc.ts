@@ -230,7 +230,7 @@ export class AssetsTransferInputFormBloc extends CoinClassAlterableBloc {
     const A = decimalTryParse(this.amount);
     const folded = decimalTryParse(this.amountLimit.v.coinOutSingleFoldedNum ?? "");
     const R = folded.gt(0) ? folded : decimalOf(0);
-    if (A.gt(R)) throw i18n("24小时转账剩余额度不足,剩余额度为@ @", [plain(R), this.coinName]);
+    if (A.gt(R)) throw i18n("24小时转账剩余额度不足,剩余额度为@", [Figures.withUnit(plain(R), this.coinName)]);
     if (A.gt(decimalTryParse(this.lockAssets?.overNum ?? "0"))) throw i18n("可转出资产不足");
     const address = this.address.trim();
     if (!address) throw i18n(EMPTY_ADDRESS_TEXTS[this.transferMethod]);
@@ -238,7 +238,7 @@ export class AssetsTransferInputFormBloc extends CoinClassAlterableBloc {
     if (this.transferMethod === AssetsTransferMethod.phone && !Check.isValidMobileNum(address)) throw i18n("输入的手机格式有误，请重新输入！");
     if (StringCommon.safeToDouble(this.amount) === 0) throw i18n("请输入转账数量");
     const min = this.minTransAmount;
-    if (this.transferMethod === AssetsTransferMethod.chain && min.gt(0) && A.lt(min)) throw i18n("单笔最少转账数量为@ @", [plain(min), this.coinName]);
+    if (this.transferMethod === AssetsTransferMethod.chain && min.gt(0) && A.lt(min)) throw i18n("单笔最少转账数量为@", [Figures.withUnit(plain(min), this.coinName)]);
     if (this.remark.length > 50) throw i18n("备注过长");
     if (!REMARK_PATTERN.test(this.remark)) throw i18n("备注只能输入中英文或数字");
   }
@@ -265,7 +265,7 @@ export class AssetsTransferInputFormBloc extends CoinClassAlterableBloc {
   receivedText(): string | null {
     const COIN = this.coinName;
     const { rateFee, received } = this.feeInfo();
-    if (StringCommon.safeToDouble(this.amount) === 0) return `-- ${COIN}`;
+    if (StringCommon.safeToDouble(this.amount) === 0) return Figures.withUnit("--", COIN);
     if (rateFee) return null;
     if (received.lt(0)) return i18n("低于最小转账数量");
     const p = Number.parseInt(StaticTableSerivices.getNumPrecisionByItemId(this.coin?.item_id) || this.coin?.itemDetail?.num_precision || "8", 10);
@@ -282,9 +282,9 @@ export class AssetsTransferInputFormBloc extends CoinClassAlterableBloc {
     return Figures.withUnit(Figures.grouped(this.lockAssets?.overNum ?? "0", { trim: true, fallback: "0" }), this.coinName);
   }
 
-  /** The locked part, grouped the same way, for "@ @ 不可转出". */
+  /** The locked part with its coin, grouped the same way, for "@ 不可转出". */
   lockTotalText(): string {
-    return Figures.grouped(this.lockAssets?.v.lock_total ?? "0", { trim: true, fallback: "0" });
+    return Figures.withUnit(Figures.grouped(this.lockAssets?.v.lock_total ?? "0", { trim: true, fallback: "0" }), this.coinName);
   }
 
   /** What the pay sheet shows beside the amount, so the last look before paying has the network

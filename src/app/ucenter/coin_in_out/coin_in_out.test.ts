@@ -150,10 +150,10 @@ describe("the pay sheet's network, fee and received amount", () => {
 
 describe("the transferable and locked balances under the amount", () => {
   it.each([
-    ["10000", "", "10,000 USDT", "0"],
-    ["1234567.5000", "20000.10", "1,234,567.5 USDT", "20,000.1"],
-    ["0.00000001", "0", "0.00000001 USDT", "0"],
-    [undefined, undefined, "0 USDT", "0"],
+    ["10000", "", "10,000 USDT", "0 USDT"],
+    ["1234567.5000", "20000.10", "1,234,567.5 USDT", "20,000.1 USDT"],
+    ["0.00000001", "0", "0.00000001 USDT", "0 USDT"],
+    [undefined, undefined, "0 USDT", "0 USDT"],
   ])("over %s, locked %s", (over, locked, want, wantLocked) => {
     const b = form();
     b.lockAssets = LockAssetsEntity.fromJson({ ...(over === undefined ? {} : { over_num: over }), ...(locked === undefined ? {} : { lock_total: locked }) });
@@ -165,14 +165,23 @@ describe("the transferable and locked balances under the amount", () => {
 describe("figures with their coin in a right-to-left language", () => {
   // Each figure and its unit stay one left-to-right piece, so Arabic does not read "USDT 24".
   it.each([
-    [AppLanguage.ar, "\u206619 USDT\u2069", "\u20661 USDT\u2069", "\u206610,000 USDT\u2069"],
-    [AppLanguage.zh, "19 USDT", "1 USDT", "10,000 USDT"],
-  ])("%s", (lang, received, fee, over) => {
+    [AppLanguage.ar, ["\u206619 USDT\u2069", "\u20661 USDT\u2069", "\u206610,000 USDT\u2069", "\u206614.57 USDT\u2069", "\u206612.5 USDT\u2069", "\u206610 USDT\u2069", "\u2066-- USDT\u2069"]],
+    [AppLanguage.zh, ["19 USDT", "1 USDT", "10,000 USDT", "14.57 USDT", "12.5 USDT", "10 USDT", "-- USDT"]],
+  ])("%s", (lang, want) => {
     Application.appLanguage = lang;
     try {
       const b = form({ over: "10000" });
+      b.lockAssets = LockAssetsEntity.fromJson({ over_num: "10000", lock_total: "14.57" });
       b.amount = "20";
-      expect([b.receivedText(), b.feeText(), b.overText()]).toEqual([received, fee, over]);
+      // the checks' messages carry the figure and its coin as one piece too
+      const quota = form({ quota: "12.5" });
+      Object.assign(quota, { address: TRON, amount: "13" });
+      const min = form();
+      Object.assign(min, { address: TRON, amount: "9" });
+      const tail = (m: string) => m.slice(m.lastIndexOf("为") + 1);
+      const empty = form();
+      empty.amount = "";
+      expect([b.receivedText(), b.feeText(), b.overText(), b.lockTotalText(), tail(failure(quota)), tail(failure(min)), empty.receivedText()]).toEqual(want);
     } finally {
       Application.appLanguage = AppLanguage.zh;
     }

@@ -233,6 +233,7 @@ export function CoinOutAddAddressScreen({ coin, chain, method }: { coin: CoinCla
         <Box>
           <TextInput
             testId="add-address-input"
+            ltr
             value={address}
             placeholder={i18n("长按粘贴")}
             inputMode={method === AssetsTransferMethod.email ? "email" : chainMethod ? "text" : "numeric"}

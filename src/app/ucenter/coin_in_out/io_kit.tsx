@@ -4,6 +4,8 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { AppBar } from "../../utils/app_bar";
 import { DOWN_TEXT, UP_TEXT } from "../../../base_ui_module/theme/signal_colors";
+import { textDirectionOf } from "../../../base_ui_module/localization/language_table";
+import { Application } from "../../theme/application";
 
 // Green and red texts take the colour table's shades; the warning mark's red is only a picture.
 export const GREEN = UP_TEXT;
@@ -45,10 +47,16 @@ export function Box({ children, height = 43, style, testId }: { children: ReactN
   );
 }
 
-export function TextInput(p: { value: string; onChange: (v: string) => void; placeholder?: string; testId: string; maxLength?: number; inputMode?: "text" | "decimal" | "numeric" | "email"; onFocus?: () => void; onBlur?: () => void }) {
+/**
+ * `ltr`: the value is left-to-right text whatever the language (an address, an account): it starts
+ * at its first character, and in a right-to-left language it still sits on the form's start side.
+ */
+export function TextInput(p: { value: string; onChange: (v: string) => void; placeholder?: string; testId: string; maxLength?: number; inputMode?: "text" | "decimal" | "numeric" | "email"; onFocus?: () => void; onBlur?: () => void; ltr?: boolean }) {
+  const rtl = textDirectionOf(Application.appLanguage) === "rtl";
   return (
     <input
       data-testid={p.testId}
+      dir={p.ltr ? "ltr" : undefined}
       value={p.value}
       maxLength={p.maxLength}
       inputMode={p.inputMode}
@@ -57,7 +65,7 @@ export function TextInput(p: { value: string; onChange: (v: string) => void; pla
       onChange={(e) => p.onChange(e.target.value)}
       onFocus={p.onFocus}
       onBlur={p.onBlur}
-      style={{ flex: 1, minWidth: 0, height: 40, border: 0, outline: "none", background: "transparent", color: CTheme.c_title01.css, fontSize: 14 }}
+      style={{ flex: 1, minWidth: 0, height: 40, border: 0, outline: "none", background: "transparent", color: CTheme.c_title01.css, fontSize: 14, textAlign: p.ltr && rtl ? "right" : undefined }}
     />
   );
 }

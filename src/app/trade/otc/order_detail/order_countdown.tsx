@@ -3,6 +3,7 @@
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { StringCommon } from "../../../utils/string_common";
+import { Figures } from "../../../utils/figure_format";
 import { RED, currencyUnit } from "../merchant_list/otc_kit";
 import { countdownBox, mmss } from "./sotc_order_detail_logic";
 import { useNow } from "../../../../base_ui_module/state/use_timers";
@@ -22,7 +23,7 @@ export function SotcOrderCountDownView({ order, buyer, merchant }: { order: Reco
           <div>
             {buyer ? i18n("请在") : i18n("等待买方付款，订单将在")}
             <span style={{ color: RED, fontWeight: 600 }}>{` ${mmss(box.left)} `}</span>
-            {buyer ? i18n("内向收款方支付 @ @", [StringCommon.removeTrailingZero(t(order, "amount_money")), currencyUnit(t(order, "currency_id")) || i18n("未知")]) : i18n("后取消")}
+            {buyer ? i18n("内向收款方支付 @", [Figures.withUnit(StringCommon.removeTrailingZero(t(order, "amount_money")), currencyUnit(t(order, "currency_id")) || i18n("未知"))]) : i18n("后取消")}
           </div>
         ) : null}
         {box.realName ? <div data-testid="order-real-name" style={{ color: "#E64848", marginTop: box.left > 0 ? 2 : 0 }}>{box.realName.name !== undefined ? i18n(box.realName.key, [box.realName.name]) : i18n(box.realName.key)}</div> : null}

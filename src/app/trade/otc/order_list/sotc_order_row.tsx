@@ -8,6 +8,7 @@ import { openTarget } from "../../../base/navigation/message_routing";
 import { eventBus } from "../../../data/local/event_bus";
 import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../../data/local/events";
 import { rootNav } from "../../../widget/dialog_support";
+import { pageRouteName } from "../../../base/navigation/app_router";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { orderStatusText } from "../order_detail/sotc_order_detail_logic";
 import { ReleaseLink, ViewProofsLink } from "../order_detail/proof_entries";
@@ -18,7 +19,7 @@ import { masterStatusText, rowProofAction, type OrderRow } from "./sotc_order_li
 /** Opens one order's detail (its code loads on first use). */
 export async function openOrderDetail(payOrderId: string, isBuy: boolean): Promise<void> {
   const { SotcOrderDetailScreen } = await import("../order_detail/sotc_order_detail_screen");
-  await rootNav().push({ name: "SotcOrderDetailScreen", build: () => createElement(SotcOrderDetailScreen, { payOrderId, isBuy }) });
+  await rootNav().push({ name: pageRouteName("SotcOrderDetailScreen", { payOrderId, isBuy }, "SotcOrderDetailScreen"), build: () => createElement(SotcOrderDetailScreen, { payOrderId, isBuy }) });
 }
 
 /** Opens a quick master order; the lists re-fetch when it closes. */

@@ -81,7 +81,7 @@ function AccountCard({ bloc, kind, isFrom, amount, onTap }: { bloc: BaseAssetTra
         </span>
         {StringCommon.safeToDouble(freeze) !== 0 ? (
           <span>
-            {i18n("冻结")} <span style={{ color: RED }}>{`${figures.frozen} ${coin} `}</span>
+            {i18n("冻结")} <span data-testid="transfer-frozen" style={{ color: RED }}>{Figures.withUnit(figures.frozen, coin)}</span>
           </span>
         ) : null}
       </div>
