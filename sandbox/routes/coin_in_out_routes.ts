@@ -58,6 +58,8 @@ interface Checked {
 function checkOutflow(f: Record<string, string>, a: Account): Checked | SandboxReply {
   const coin = coinById((f.item_id ?? "").trim());
   if (!coin) return fail("币种不存在");
+  // A quantity and its coin are one filled-in part of the server's text.
+  const withCoin = (n: Decimal) => `${n.toFixed()} ${coin.name}`;
   if (closedCoins.has(coin.itemId)) return fail(`${coin.name}暂时无法操作`);
   if (outflowsLocked(a)) return fail(OUTFLOW_LOCKED_TEXT);
   if (!boundAnything(a)) return fail("请先绑定谷歌、手机或者邮箱");
@@ -81,9 +83,9 @@ function checkOutflow(f: Record<string, string>, a: Account): Checked | SandboxR
     if (o && o.userId === a.userId) return fail("不能转账给自己");
     if (o) {
       receiver = accountById(o.userId);
-      if (arrive.lt(Decimal.min(1, c.minout))) return fail(`单笔最少转账数量为${Decimal.min(1, c.minout).toFixed()} ${coin.name}`);
+      if (arrive.lt(Decimal.min(1, c.minout))) return fail(`单笔最少转账数量为${withCoin(Decimal.min(1, c.minout))}`);
     } else {
-      if (arrive.lt(c.minout)) return fail(`单笔最少转账数量为${c.minout.toFixed()} ${coin.name}`);
+      if (arrive.lt(c.minout)) return fail(`单笔最少转账数量为${withCoin(c.minout)}`);
       fee = c.fee;
       if (arrive.lte(fee)) return fail("低于最小转账数量");
     }
@@ -93,7 +95,7 @@ function checkOutflow(f: Record<string, string>, a: Account): Checked | SandboxR
     if (receiver.userId === a.userId) return fail("不能转账给自己");
     chain = "";
   } else return fail("参数错误");
-  if (arrive.gt(remainingCoin(a.userId, coin.name))) return fail(`24小时转账剩余额度不足,剩余额度为${remainingCoin(a.userId, coin.name).toFixed()} ${coin.name}`);
+  if (arrive.gt(remainingCoin(a.userId, coin.name))) return fail(`24小时转账剩余额度不足,剩余额度为${withCoin(remainingCoin(a.userId, coin.name))}`);
   if (arrive.gt(ledger.balance(a.userId, "spot", coin.name).available)) return fail("可转出资产不足");
   return { coinName: coin.name, itemId: coin.itemId, chain, address, arrive, fee, receiver };
 }
