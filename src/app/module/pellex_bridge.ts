@@ -7,8 +7,6 @@ import { StaticTableSerivices } from "../data/static_table/static_table_serivice
 import { StaticTableSotcServices } from "../data/static_table/static_table_sotc_services";
 import { Application } from "../theme/application";
 import { LoginBloc } from "../ucenter/login/login_bloc";
-import { showLanguageSheet } from "../widget/language_sheet";
-import { applyLanguage, PreferencesModel } from "../ucenter/user_center_v3/profile_tabs/preferences_model";
 import { pickCurrency } from "./pellex_bridge_sheets";
 
 /** The display currency's code, upper case; fails before the currency table knows it. */
@@ -34,7 +32,9 @@ export interface BridgeDeps {
 
 const appBridgeDeps: BridgeDeps = {
   language: () => Application.shared.language,
+  // The exchange's sheet and switch load when asked for: the bridge is installed at every start.
   pickLanguage: async () => {
+    const [{ PreferencesModel }, { showLanguageSheet }] = await Promise.all([import("../ucenter/user_center_v3/profile_tabs/preferences_model"), import("../widget/language_sheet")]);
     const model = new PreferencesModel();
     try {
       return await showLanguageSheet(model);
@@ -43,7 +43,7 @@ const appBridgeDeps: BridgeDeps = {
     }
   },
   // The user-centre features are the account page's own: they reload from its own switch.
-  applyLanguage: (l) => applyLanguage(l, false),
+  applyLanguage: async (l) => (await import("../ucenter/user_center_v3/profile_tabs/preferences_model")).applyLanguage(l, false),
   currencies: () => new Map([...StaticTableSotcServices.sotcCurrencysPaymentsDataMap()].map(([id, d]) => [id, d.currency.abbreviate == null ? undefined : String(d.currency.abbreviate)])),
   currency: () => LoginBloc.shared.selectedCurrencyId,
   pickCurrency,
