@@ -488,8 +488,8 @@ describe.each([
     await page.getByTestId("setting-preference").click();
     await page.getByTestId("PreferenceScreen").waitFor();
     await page.getByTestId("preference-language").click();
-    const [other, otherTag] = rtl ? ["Deutsch", "de-DE"] : ["العربية", "ar-AE"];
-    await page.getByTestId("bridge-sheet-row").filter({ hasText: other }).click();
+    const [other, otherTag, otherRow] = rtl ? ["Deutsch", "de-DE", "lang-de"] : ["العربية", "ar-AE", "lang-ar"];
+    await page.getByTestId(otherRow).filter({ hasText: other }).click();
     await expectWalletInAppLanguage(page, otherTag, rtl ? "ltr" : "rtl", `wallet root after the switch to ${otherTag}`);
     await expect.poll(() => page.getByTestId("preference-language").textContent()).toContain(other);
     await page.screenshot({ path: `${OUT_DIR}/a11y-wallet-switched-${otherTag}.png` });

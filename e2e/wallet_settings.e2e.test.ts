@@ -186,6 +186,34 @@ describe("wallet settings", () => {
     await context.close();
   }, flowTimeout(75_000));
 
+  it("a language picked in the wallet's preferences switches the whole app, Simplified Chinese too; the sheet names tl Polski (light)", async () => {
+    const { context, page, errors } = await h.newPhone({ locale: "en-US" });
+    await walletWithMnemonic(page);
+    await page.getByTestId("setting-preference").tap();
+    const prefs = page.getByTestId("PreferenceScreen");
+    await expect.poll(() => prefs.getByTestId("preference-language").textContent()).toBe("LanguageEnglish");
+    for (const [row, wanted, title, security] of [
+      ["简体中文", "语言简体中文", "偏好设置", "钱包安全"],
+      ["English", "LanguageEnglish", "Preferences", "Wallet security"],
+    ]) {
+      await prefs.getByTestId("preference-language").tap();
+      // the app's Polish slot
+      await page.getByRole("button", { name: "Polski", exact: true }).waitFor();
+      if (row === "简体中文") await shot(page, "wallet_language_sheet");
+      await page.getByRole("button", { name: row, exact: true }).tap();
+      await expect.poll(() => prefs.getByTestId("preference-language").textContent()).toBe(wanted);
+      expect(await prefs.getByText(title, { exact: true }).count()).toBe(1);
+      // the page below is in the new language too
+      await page.goBack();
+      await expect.poll(() => page.getByTestId("setting-security").textContent()).toBe(security);
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(row === "English" ? "en" : "zh-CN");
+      if (row === "简体中文") await shot(page, "wallet_settings_zh");
+      await page.getByTestId("setting-preference").tap();
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(75_000));
+
   it("Arabic, light and dark: the home header, the wallet list and the settings header show the identicon of the wallet's first address", async () => {
     const base = loadSettings().WALLET_AVATAR_BASE_URL;
     for (const scheme of ["light", "dark"] as const) {

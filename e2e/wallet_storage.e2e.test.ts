@@ -365,6 +365,8 @@ describe("wallet storage in a persistent browser", () => {
     await failure.waitFor({ timeout: 20000 });
     expect(await second.getByTestId("wallet-open-reason").getAttribute("data-kind")).toBe("busy");
     await expect.poll(() => second.getByTestId("wallet-open-reason").textContent()).toBe("钱包已在另一个标签页中打开，请关闭那个标签页后重试");
+    // one language on the page: the storage layer's own English words stay in the debug log
+    expect(await failure.textContent()).not.toMatch(/[A-Za-z]/);
     expect(await second.getByTestId("IntroPage").count()).toBe(0);
     await shot(second, "wallet_storage_other_tab");
     await first.close();

@@ -35,7 +35,17 @@ describe("the wallet page's first layer", () => {
     const e = new Error("Unable to load chain configuration");
     gate(Promise.reject(e), Promise.reject(e));
     expect(await screen.findByTestId("WalletOpenFailure")).toBeTruthy();
-    expect(screen.getByTestId("wallet-open-detail").textContent).toBe("Unable to load chain configuration");
+    expect(screen.getByTestId("wallet-open-reason").textContent).toBe("钱包数据无法打开");
     expect(screen.queryByTestId("module")).toBeNull();
+  });
+
+  it.each([
+    ["busy", Object.assign(new Error("The wallet database is open in another tab"), { name: "WalletDbBusyError" })],
+    ["damaged", Object.assign(new Error("page 3 of the file does not read"), { name: "StoredDataDamagedError", copies: ["a"] })],
+    ["other", new Error("Unable to load chain configuration")],
+  ])("the failure of kind %s is told in the app's language only, never in the failing layer's own words", async (kind, e) => {
+    gate(Promise.reject(e), Promise.reject(e));
+    expect((await screen.findByTestId("wallet-open-reason")).getAttribute("data-kind")).toBe(kind);
+    expect(screen.getByTestId("WalletOpenFailure").textContent).not.toContain(e.message);
   });
 });

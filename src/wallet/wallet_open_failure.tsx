@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
-import { CTheme } from "../base_ui_module/theme/c_theme";
 import { i18n } from "./data/i18n";
+import { Global } from "./global";
 import { useScreenModel } from "../base_ui_module/state/use_screen_model";
 import { describeOpenFailure } from "./wallet_open_failure_kinds";
 import { OpenFailureModel } from "./wallet_open_failure_model";
@@ -9,7 +9,7 @@ import { WalletButton, WalletPage } from "./ui/wallet_widgets";
 export { describeOpenFailure, type OpenFailure, type OpenFailureKind } from "./wallet_open_failure_kinds";
 
 /**
- * What the wallet page shows when the wallet did not open: why, and a retry. Stored data that does
+ * What the wallet page shows when the wallet did not open: why, in the app's language, and a retry. Stored data that does
  * not open is offered for a restore from either copy; nothing else is offered over it. While
  * another tab holds the wallet, the retry comes by itself once that tab lets go.
  */
@@ -27,6 +27,8 @@ export function WalletOpenFailure({
   const failure = describeOpenFailure(error);
   const [busy, setBusy] = useState(false);
   const model = useScreenModel(() => new OpenFailureModel());
+  // The failing layer's own words are untranslated: they go to the debug log, not on the page.
+  useEffect(() => Global.logger.d("wallet did not open", failure.kind, failure.detail), [failure.kind, failure.detail]);
   useEffect(() => {
     model.retryWhenFree(failure.kind, onRetry);
     return () => model.stop();
@@ -41,9 +43,6 @@ export function WalletOpenFailure({
       <div style={{ padding: "24px 20px", display: "flex", flexDirection: "column", gap: 16 }}>
         <div role="alert" data-testid="wallet-open-reason" data-kind={failure.kind} style={{ fontSize: 16, lineHeight: "24px", fontWeight: 500 }}>
           {failure.text}
-        </div>
-        <div data-testid="wallet-open-detail" dir="auto" style={{ fontSize: 12, lineHeight: "18px", color: CTheme.c_title03.css, wordBreak: "break-word" }}>
-          {failure.detail}
         </div>
         <div style={{ display: "flex", flexDirection: "column", gap: 12, marginTop: 8 }}>
           {failure.copies.map((c, i) => (

@@ -3,35 +3,11 @@
 import type { AppLanguage } from "../../base_ui_module/localization/app_language";
 import type { AppBridge } from "../../wallet/wallet_entry";
 import { PellexWalletService } from "../../wallet/wallet_entry";
-import { eventBus } from "../data/local/event_bus";
-import { DidAlterAppLanguageEvent } from "../data/local/events";
-import { Global } from "../data/local/global";
-import { StaticTableBloc } from "../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { StaticTableSotcServices } from "../data/static_table/static_table_sotc_services";
 import { Application } from "../theme/application";
-import { LanguageUtil } from "../theme/localization/language_util";
 import { LoginBloc } from "../ucenter/login/login_bloc";
-import { refreshAppInitialData } from "./app_initial_data_refresh";
-import { pickCurrency, pickLanguage } from "./pellex_bridge_sheets";
-
-/**
- * The languages of the sheet: the supported ones, filtered and ordered by the "display_order" list of
- * the table "static_lang_display_order" when it reads as one (any error leaves the list as it was).
- */
-export function orderedLanguages(all: AppLanguage[], table: unknown, codeOf: (l: AppLanguage) => string): AppLanguage[] {
-  try {
-    if (typeof table !== "object" || table === null || Array.isArray(table)) return all;
-    const first = Object.values(table as Record<string, unknown>)[0];
-    const text = (first as Record<string, unknown> | undefined)?.display_order;
-    const order: unknown = JSON.parse(String(text));
-    if (!Array.isArray(order)) return all;
-    const pos = (l: AppLanguage) => order.indexOf(codeOf(l));
-    return all.filter((l) => pos(l) >= 0).sort((a, b) => pos(a) - pos(b));
-  } catch {
-    return all;
-  }
-}
+import { pickCurrency } from "./pellex_bridge_sheets";
 
 /** The display currency's code, upper case; fails before the currency table knows it. */
 export function readUnit(): string {
@@ -43,13 +19,10 @@ export function readUnit(): string {
 /** What the bridge's changes show and do, in the app. */
 export interface BridgeDeps {
   language(): AppLanguage;
-  languages(): AppLanguage[];
-  pickLanguage(langs: AppLanguage[], current: AppLanguage): Promise<AppLanguage | undefined>;
-  switchLanguage(l: AppLanguage): Promise<void>;
-  /** Tells the app's pages of the new language. */
-  languageChanged(): void;
-  bindDevice(): Promise<void>;
-  refreshAppInitialData(): Promise<void>;
+  /** The exchange's language sheet; undefined when dismissed. */
+  pickLanguage(): Promise<AppLanguage | undefined>;
+  /** The exchange's language switch, with all that follows it in the app. */
+  applyLanguage(l: AppLanguage): Promise<void>;
   /** The currencies by id with their codes (none where the table has no code). */
   currencies(): Map<string, string | undefined>;
   currency(): string;
@@ -59,12 +32,18 @@ export interface BridgeDeps {
 
 const appBridgeDeps: BridgeDeps = {
   language: () => Application.shared.language,
-  languages: () => orderedLanguages(LanguageUtil.geSupportLang, StaticTableBloc.shared.tables.get("static_lang_display_order"), (l) => LanguageUtil.getLanguageKey(l)),
-  pickLanguage: (langs, current) => pickLanguage(langs, current, (l) => LanguageUtil.getLanguageDisplayName(l)),
-  switchLanguage: (l) => Application.shared.switchLanguage(l),
-  languageChanged: () => eventBus.fire(new DidAlterAppLanguageEvent()),
-  bindDevice: async () => void (await Global.pushBloc?.bindDevice()),
-  refreshAppInitialData,
+  // The exchange's sheet and switch load when asked for: the bridge is installed at every start.
+  pickLanguage: async () => {
+    const [{ PreferencesModel }, { showLanguageSheet }] = await Promise.all([import("../ucenter/user_center_v3/profile_tabs/preferences_model"), import("../widget/language_sheet")]);
+    const model = new PreferencesModel();
+    try {
+      return await showLanguageSheet(model);
+    } finally {
+      model.dispose();
+    }
+  },
+  // The user-centre features are the account page's own: they reload from its own switch.
+  applyLanguage: async (l) => (await import("../ucenter/user_center_v3/profile_tabs/preferences_model")).applyLanguage(l, false),
   currencies: () => new Map([...StaticTableSotcServices.sotcCurrencysPaymentsDataMap()].map(([id, d]) => [id, d.currency.abbreviate == null ? undefined : String(d.currency.abbreviate)])),
   currency: () => LoginBloc.shared.selectedCurrencyId,
   pickCurrency,
@@ -77,13 +56,11 @@ export function bridgeOf(deps: BridgeDeps): AppBridge {
     readAppLanguage: deps.language,
     readUnit,
     async languageChange(onChanged) {
-      const picked = await deps.pickLanguage(deps.languages(), deps.language());
-      if (!picked) return;
+      const picked = await deps.pickLanguage();
+      // Simplified Chinese is member 0: only a dismissed sheet gives no language.
+      if (picked === undefined) return;
       onChanged(picked);
-      await deps.switchLanguage(picked);
-      deps.languageChanged();
-      await deps.bindDevice();
-      await deps.refreshAppInitialData();
+      await deps.applyLanguage(picked);
     },
     async unitChange(onChanged) {
       const map = deps.currencies();

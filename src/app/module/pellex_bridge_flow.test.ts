@@ -5,13 +5,9 @@ import { bridgeOf, type BridgeDeps } from "./pellex_bridge";
 function bridge(o: { pickedLanguage?: AppLanguage; pickedCurrency?: string } = {}) {
   const log: string[] = [];
   const deps: BridgeDeps = {
-    language: () => AppLanguage.zh,
-    languages: () => [AppLanguage.zh, AppLanguage.en],
-    pickLanguage: async (langs, current) => (log.push(`language sheet ${langs.length} at ${current}`), o.pickedLanguage),
-    switchLanguage: async (l) => void log.push(`switch ${l}`),
-    languageChanged: () => void log.push("pages told"),
-    bindDevice: async () => void log.push("device bound"),
-    refreshAppInitialData: async () => void log.push("initial data"),
+    language: () => AppLanguage.en,
+    pickLanguage: async () => (log.push("language sheet"), o.pickedLanguage),
+    applyLanguage: async (l) => void log.push(`switch ${AppLanguage[l]}`),
     currencies: () => new Map<string, string | undefined>([["1", "usd"], ["2", undefined]]),
     currency: () => "1",
     pickCurrency: async (ids, labelOf, current) => (log.push(`currency sheet ${ids.map(labelOf).join(",")} at ${current}`), o.pickedCurrency),
@@ -21,12 +17,15 @@ function bridge(o: { pickedLanguage?: AppLanguage; pickedCurrency?: string } = {
 }
 
 describe("the wallet bridge's changes", () => {
-  it("a picked language reaches the module first, then the app in order", async () => {
-    const t = bridge({ pickedLanguage: AppLanguage.en });
-    const told: AppLanguage[] = [];
-    await t.b.languageChange((l) => told.push(l));
-    expect(told).toEqual([AppLanguage.en]);
-    expect(t.log).toEqual(["language sheet 2 at " + AppLanguage.zh, "switch " + AppLanguage.en, "pages told", "device bound", "initial data"]);
+  // Simplified Chinese is member 0 of the languages: a pick of it is a pick all the same.
+  it.each([AppLanguage.zh, AppLanguage.en, AppLanguage.tl])("a picked language %s reaches the module first, then the app's switch", async (picked) => {
+    const t = bridge({ pickedLanguage: picked });
+    const told: string[] = [];
+    await t.b.languageChange((l) => {
+      told.push(AppLanguage[l]);
+      t.log.push("module told");
+    });
+    expect([told, t.log]).toEqual([[AppLanguage[picked]], ["language sheet", "module told", `switch ${AppLanguage[picked]}`]]);
   });
 
   it.each([

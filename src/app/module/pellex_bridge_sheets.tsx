@@ -1,6 +1,5 @@
-// The sheets the wallet module's bridge shows over the exchange: a language or a display currency.
+// The currency sheet the wallet module's bridge shows over the exchange.
 import { i18n } from "../../base_ui_module/localization/localization";
-import type { AppLanguage } from "../../base_ui_module/localization/app_language";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
@@ -13,15 +12,6 @@ function PickRow<T>({ label, value }: { label: string; value: T }) {
       {label}
     </div>
   );
-}
-
-/** "请选择语言" over the languages, each by its own name; undefined when dismissed. */
-export async function pickLanguage(langs: AppLanguage[], current: AppLanguage, nameOf: (l: AppLanguage) => string): Promise<AppLanguage | undefined> {
-  const picked = await showBottomSelectWidget<{ picked: AppLanguage }>(
-    langs.map((l) => <PickRow key={l} label={nameOf(l)} value={l} />),
-    { title: i18n("请选择语言"), selectIndex: langs.indexOf(current) },
-  );
-  return picked?.picked;
 }
 
 /** "选择币种" over the currencies by their codes; undefined when dismissed. */

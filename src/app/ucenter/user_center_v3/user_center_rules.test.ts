@@ -198,6 +198,7 @@ describe("language order", () => {
     ["an empty list keeps all", table("[]"), ["zh_CN", "en", "ru"]],
     ["unknown codes keep all", table('["xx"]'), ["zh_CN", "en", "ru"]],
     ["not JSON keeps all", table("[en"), ["zh_CN", "en", "ru"]],
+    ["an object keeps all", table('{"en":1}'), ["zh_CN", "en", "ru"]],
     ["no table keeps all", undefined, ["zh_CN", "en", "ru"]],
     ["a text orders by position, unknown first", table('"ru,en"'), ["zh_CN", "ru", "en"]],
   ])("%s", (_n, t, codes) => expect(orderLanguages(all, t).map((l) => l.code)).toEqual(codes));

@@ -50,6 +50,7 @@ describe("one wallet's page", () => {
     ["letters and digits", "Savings2", true, ["rename 3 Savings2", "refresh"]],
     ["CJK ideographs", "我的钱包", true, ["rename 3 我的钱包", "refresh"]],
     ["signs are refused and nothing is written", "my wallet!", false, []],
+    ["Hangul is refused as its message says", "세번째지갑", false, []],
   ])("renaming to %s", async (_n, name, ok, calls) => {
     const p = page();
     expect(await p.model.rename(wallet, name)).toBe(ok);

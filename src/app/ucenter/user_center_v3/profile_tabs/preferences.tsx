@@ -1,8 +1,5 @@
 import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
-import { AppLanguage } from "../../../../base_ui_module/localization/app_language";
-import { useNavigator } from "../../../../base_ui_module/navigation/navigator_view";
-import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { showBottomSelectWidget } from "../../../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
@@ -18,16 +15,8 @@ import { UcCard, UserCenterCell } from "../user_center_cell";
 import { ArrowIcon } from "../uc_icons";
 import { notificationPermission } from "../notification_center/notification_permission";
 import { PreferencesModel } from "./preferences_model";
+import { PreferenceSheetRow, showLanguageSheet } from "../../../widget/language_sheet";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
-
-function SheetRow({ text, value, testId, onPress }: { text: string; value: unknown; testId: string; onPress?: () => void }) {
-  const nav = useNavigator();
-  return (
-    <div role="button" data-testid={testId} onPointerDown={onPress} onClick={() => CustomPop.pop(nav, value)} style={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center", fontSize: 15, color: CTheme.c_title01.css, cursor: "pointer" }}>
-      {text}
-    </div>
-  );
-}
 
 function openPaymentAccounts(): void {
   if (!LoginBloc.shared.isLoggedIn) return void eventBus.fire(new needLoginEvent(true));
@@ -46,28 +35,22 @@ async function pickCurrency(): Promise<void> {
   const rows = ids.map((id) => {
     const c = StaticTableSerivices.getCurrencyById(id);
     const abb = (c?.abbreviate ?? id).toUpperCase();
-    return <SheetRow key={id} text={c?.name ? `${abb}  ${c.name}` : abb} value={id} testId={`currency-${abb}`} />;
+    return <PreferenceSheetRow key={id} text={c?.name ? `${abb}  ${c.name}` : abb} value={id} testId={`currency-${abb}`} />;
   });
   const picked = await showBottomSelectWidget<string>(rows, { title: i18n("请选择币种"), selectIndex: ids.indexOf(current) });
   if (picked !== undefined) await LoginBloc.shared.setSelectedCurrencyId(picked);
 }
 
-
 async function pickLanguage(model: PreferencesModel, reloadFeatures: boolean): Promise<void> {
-  const { rows: list, selected } = model.sheet();
-  // The packs most likely picked start loading with the sheet; each row's as the finger goes down on it.
-  model.prefetchLikely();
-  const rows = list.map((l) => <SheetRow key={l.code} text={model.displayName(l.lang)} value={l.lang} testId={`lang-${l.code}`} onPress={() => model.pressed(l.lang)} />);
-  const picked = await showBottomSelectWidget<AppLanguage>(rows, { title: i18n("请选择语言"), selectIndex: selected });
-  await model.choose(picked, reloadFeatures);
+  await model.choose(await showLanguageSheet(model), reloadFeatures);
 }
 
 async function pickTheme(): Promise<void> {
   const mode = Application.shared.themeMode;
   const rows = [
-    <SheetRow key="1" text={i18n("白天模式")} value="1" testId="theme-1" />,
-    <SheetRow key="2" text={i18n("黑夜模式")} value="2" testId="theme-2" />,
-    <SheetRow key="3" text={i18n("跟随系统")} value="3" testId="theme-3" />,
+    <PreferenceSheetRow key="1" text={i18n("白天模式")} value="1" testId="theme-1" />,
+    <PreferenceSheetRow key="2" text={i18n("黑夜模式")} value="2" testId="theme-2" />,
+    <PreferenceSheetRow key="3" text={i18n("跟随系统")} value="3" testId="theme-3" />,
   ];
   const picked = await showBottomSelectWidget<string>(rows, { title: i18n("请选择主题模式"), selectIndex: mode === "1" ? 0 : mode === "2" ? 1 : 2 });
   if (picked === undefined) return;
