@@ -20,14 +20,14 @@ async function sandbox(path: string, body: unknown): Promise<Record<string, unkn
 
 beforeAll(async () => {
   h = await startHarness();
-  for (const name of ["light", "dark", "loan", "repay", "later", "en-light", "ar-dark", "ar-light", "ar-rate-light", "ar-rate-dark"]) {
+  for (const name of ["light", "dark", "loan", "repay", "later", "en-light", "ar-dark", "ar-light", "ar-rate-light", "ar-rate-dark", "de-light"]) {
     const r = await control("create", { email: `lend-${name}@tirvano.test`, password: "Lend1234", tradePassword: TRADE_PWD });
     users[name] = String(r.userId);
     await sandbox("ledger/credit", { userId: users[name], coin: "USDT", amount: "1000" });
   }
   await sandbox("ledger/credit", { userId: users.loan, coin: "BTC", amount: "2" });
   await sandbox("ledger/credit", { userId: users.repay, coin: "BTC", amount: "0.504992" });
-  for (const name of ["en-light", "ar-dark", "ar-light", "ar-rate-light", "ar-rate-dark"]) await sandbox("ledger/credit", { userId: users[name], coin: "BTC", amount: "1" });
+  for (const name of ["en-light", "ar-dark", "ar-light", "ar-rate-light", "ar-rate-dark", "de-light"]) await sandbox("ledger/credit", { userId: users[name], coin: "BTC", amount: "1" });
 });
 afterAll(async () => {
   for (const p of phones) await p.context.close();
@@ -463,6 +463,31 @@ describe("collateral loans", () => {
     await expect.poll(() => spot(users.repay, "BTC")).toBe("0.504992");
     await page.getByTestId("lend-tab-1").tap();
     await expect.poll(() => page.getByTestId("loan-close-type").allTextContents(), { timeout: 10000 }).toContain("全额还款");
+    expect(errors).toEqual([]);
+  }, flowTimeout(60000));
+
+  it("in German reads a collateral typed with a decimal comma as that amount and borrows what it lends", async () => {
+    await sandbox("lend/price", { itemId: "2", usdt: "60000" });
+    const { page, errors } = await signedIn("light", "de-light", "de-DE");
+    await page.getByTestId("kingkong-debit").tap();
+    await page.getByTestId("lend-go-borrow").tap();
+    await page.getByTestId("lend-form").waitFor({ timeout: 15000 });
+    await expect.poll(() => page.getByTestId("lend-available").textContent(), { timeout: 10000 }).toContain("1 BTC");
+    // Typed key by key, as a German keyboard sends it: 0.01 BTC lends 420 USDT at 70 %.
+    await page.getByTestId("lend-from-input").pressSequentially("0,01");
+    expect(await page.getByTestId("lend-from-input").inputValue()).toBe("0,01");
+    expect(await page.getByTestId("lend-loan-input").inputValue()).toBe("420,0000");
+    expect(await page.getByTestId("lend-init-rate").textContent()).toContain("70\u00a0%");
+    await page.getByTestId("lend-loan-input").fill("400,5");
+    expect(await page.getByTestId("lend-loan-input").inputValue()).toBe("400,5");
+    await shot(page, "loan-form-de-light");
+    await page.getByTestId("lend-borrow").tap();
+    await expect.poll(() => page.getByTestId("lend-confirm").textContent()).toContain("0,01 BTC");
+    await page.getByTestId("lend-confirm").getByTestId("card-dialog-button").tap();
+    await page.getByTestId("lend-success").waitFor();
+    await page.getByTestId("card-close").tap();
+    await expect.poll(() => spot(users["de-light"], "BTC")).toBe("0.99");
+    expect(await spot(users["de-light"], "USDT")).toBe("1400.5");
     expect(errors).toEqual([]);
   }, flowTimeout(60000));
 

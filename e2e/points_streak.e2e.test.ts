@@ -16,10 +16,10 @@ const streak = (text: string | null) => (text ?? "").replace(/\s+/g, " ").trim()
 
 describe("the check-in streak", () => {
   it.each([
-    ["en-US", "light", "You have checked in for 0 days", "You have checked in for 1 day", "Redeemed: 1 USDT cash reward"],
-    ["tl", "dark", "Meldujesz się z rzędu przez 0 dni", "Meldujesz się z rzędu przez 1 dzień", "Wymiana: Nagroda pieniężna 1 USDT"],
-    ["ar-AE", "light", "لقد سجلت حضورك متتالياً لمدة 0 يوم", "لقد سجلت حضورك متتالياً لمدة يوم واحد", "استبدال: مكافأة نقدية \u20661 USDT\u2069"],
-  ] as const)("in %s (%s) reads the days in the language's form before and after a check-in", async (locale, scheme, before, after, redeemed) => {
+    ["en-US", "light", "You have checked in for 0 days", "You have checked in for 1 day", "Redeemed: 1 USDT cash reward", "Exchange", "Redeemed"],
+    ["tl", "dark", "Meldujesz się z rzędu przez 0 dni", "Meldujesz się z rzędu przez 1 dzień", "Wymiana: Nagroda pieniężna 1 USDT", "Wymiana", "Wymieniono"],
+    ["ar-AE", "light", "لقد سجلت حضورك متتالياً لمدة 0 يوم", "لقد سجلت حضورك متتالياً لمدة يوم واحد", "استبدال: مكافأة نقدية \u20661 USDT\u2069", "استبدال", "تم الاستبدال"],
+  ] as const)("in %s (%s) reads the days in the language's form before and after a check-in", async (locale, scheme, before, after, redeemed, redeem, redeemedToast) => {
     const email = attemptLogin(`streak-${locale}-${scheme}`);
     await control("create", { email, password: "Streak123" });
     const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
@@ -47,9 +47,12 @@ describe("the check-in streak", () => {
       await expect.poll(() => page.getByTestId("points-balance").textContent(), { timeout: 10000 }).toBe("55");
       await page.getByTestId("points-shop").tap();
       await page.getByTestId("GiveawaysSwapScreen").waitFor();
+      // The button and its toast say redeem with the log's word, not the flash exchange's "convert".
+      expect(await page.locator("[data-testid=goods-card][data-goods='1']").getByTestId("goods-action").textContent()).toBe(redeem);
       await page.locator("[data-testid=goods-card][data-goods='1']").getByTestId("goods-action").tap();
       await page.getByTestId("ExchangeDialog").waitFor();
       await page.getByTestId("exchange-confirm").tap();
+      await page.getByTestId("toast").filter({ hasText: redeemedToast }).first().waitFor({ timeout: 10000 });
       await expect.poll(() => page.getByTestId("shop-balance").textContent(), { timeout: 10000 }).toBe("45");
       await page.goBack();
       await page.getByTestId("GiveawaysCenterScreen").waitFor();

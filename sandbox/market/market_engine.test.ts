@@ -33,6 +33,16 @@ describe("MarketEngine", () => {
     }
   });
 
+  it.each([0, 3, 30, 365])("a cross pair follows its two USDT pairs, %i days on", (days) => {
+    const ms = T0 + days * 86_400_000;
+    const e = at(ms);
+    const p = (id: string) => e.ticker(e.symbols.get(id)!).last;
+    expect(p("30")).toBeCloseTo(p("23") / p("22"), 6);
+    // and so do its k-lines: an hour back, its price is the ratio of theirs then
+    const t = ms / 1000 - 3600;
+    expect(e.priceAt(e.symbols.get("30")!, t)).toBeCloseTo(e.priceAt(e.symbols.get("23")!, t) / e.priceAt(e.symbols.get("22")!, t), 10);
+  });
+
   it("24 h volumes are in the base coin at a like USDT turnover, whatever the quote coin", () => {
     const e = at(T0);
     const turnover = (id: string) => {

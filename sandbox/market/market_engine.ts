@@ -13,6 +13,8 @@ export interface MarketSymbol extends SeedSymbol {
   salt: number;
   /** The salt of the path the price walks: a contract's spot pair, so the two stay within their seed basis. */
   walkSalt?: number;
+  /** A pair quoted in another coin than USDT: priced as its base's USDT pair over its quote's. */
+  cross?: { base: string; quote: string };
 }
 
 function mix32(x: number): number {
@@ -111,6 +113,13 @@ export class MarketEngine {
       const index = seedSpotSymbols.find((x) => x.base === c.base && x.quote === c.quote);
       if (index) c.walkSalt = Number(index.symbolId);
     }
+    // A cross pair follows its two USDT pairs, so ETH/BTC stays ETH/USDT ÷ BTC/USDT.
+    for (const s of this.list("spot")) {
+      if (s.quote === "USDT") continue;
+      const leg = (coin: string) => seedSpotSymbols.find((x) => x.base === coin && x.quote === "USDT")?.symbolId;
+      const [base, quote] = [leg(s.base), leg(s.quote)];
+      if (base && quote) s.cross = { base, quote };
+    }
     this.symbols.set("roller_coaster", {
       symbolId: "roller_coaster",
       base: "RC",
@@ -149,6 +158,7 @@ export class MarketEngine {
 
   /** The price at a time (Unix seconds, fractional allowed). */
   priceAt(s: MarketSymbol, t: number): number {
+    if (s.cross) return this.priceAt(this.symbols.get(s.cross.base)!, t) / this.priceAt(this.symbols.get(s.cross.quote)!, t);
     let logp = 0;
     for (let k = 0; k < OCTAVES.length; k++) {
       const { T, amp } = OCTAVES[k];

@@ -4,6 +4,7 @@ import "./voucher_routes";
 import { ledger } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { createAccount, openSession, type Account } from "../accounts/accounts";
+import { replyInLanguage } from "../data/content_language";
 
 type Reply = { status: number; message: string; data: { list: Array<Record<string, string>> } };
 let n = 0;
@@ -17,6 +18,16 @@ function user() {
 }
 
 describe("sandbox cards", () => {
+  // The server names its cards in the request's language, as the rest of its content.
+  it.each(["en", "de", "ar", "ja"])("names every seeded card in %s", async (lang) => {
+    const u = user();
+    const reply = await u.call("/api/voucher/userVouchersByCategory", { voucher_category: "0", page: "1", pageSize: "1000", lang });
+    const chinese = new Set((await u.list()).map((c) => c.product_name));
+    const names = replyInLanguage(reply, lang).data.list.map((c) => c.product_name);
+    expect(names.length).toBeGreaterThan(5);
+    expect(names.filter((n) => chinese.has(n))).toEqual([]);
+  });
+
   it("using a trial card and claiming a cash card set status 2; a second try is refused", async () => {
     const u = user();
     const cards = await u.list();

@@ -8,6 +8,7 @@ import { positionSharePages } from "./contract_double/contract_share";
 import { fundingFigures } from "./contract_double/contract_open_sizes";
 import { marginRatio } from "./contract_double/contract_page_rules";
 import { percentText as referralPercent } from "../widget/share/referral_records";
+import { percentText as loanPercent } from "./lend/lend_symbol_info";
 
 // The platform's percent form of the language, direction marks aside ("-12,5 %", "%12,5", "+12.5%").
 const intl = (l: AppLanguage, v: number, places: number, signDisplay: "auto" | "exceptZero" = "auto") =>
@@ -34,5 +35,6 @@ describe("rates the trade screens write, in each language's percent form", () =>
     expect(fundingFigures({ last_funding_rate: "0.000125" }).rateText).toBe(intl(l, 0.000125, 4));
     expect(marginRatio("0.4512").text).toBe(intl(l, 0.4512, 2));
     expect(referralPercent("0.105")).toBe(intl(l, 0.105, 1));
+    expect([loanPercent("0.7"), loanPercent("0.0005")]).toEqual([intl(l, 0.7, 0), intl(l, 0.0005, 2)]);
   });
 });

@@ -146,6 +146,9 @@ describe("grouped", () => {
     ["negative", "-89000.1", "-89,000.1", "-89.000,1"],
     ["already grouped", "89,000", "89,000", "89.000"],
     ["exponent written out", "1e-7", "0.0000001", "0,0000001"],
+    ["a loss cut to zero has no sign", "-0.00", "0.00", "0,00"],
+    ["nor a signed zero", "+0", "0", "0"],
+    ["a small loss keeps its sign", "-0.0001", "-0.0001", "-0,0001"],
     ["missing", "", "--", "--"],
   ])("%s", (_name, v, en, de) => {
     expect(inLanguage(AppLanguage.en, () => Figures.grouped(v))).toBe(en);

@@ -161,7 +161,9 @@ export const Figures = {
     if (typeof v === "string") {
       const t = stripCommas(v.trim());
       // Keep the figure's own zeros ("1.50" stays "1.50") unless asked to drop them.
-      const plain = /^[+-]?\d+(\.\d*)?$/.test(t) ? t : d;
+      let plain = /^[+-]?\d+(\.\d*)?$/.test(t) ? t : d;
+      // A zero has no sign: a loss cut to "-0.00" is "0.00".
+      if (/^[+-]/.test(plain) && /^[+-]0*(\.0*)?$/.test(plain)) plain = plain.slice(1);
       return formatNum(o.trim ? removeTrailingZero(plain) : plain);
     }
     return formatNum(removeTrailingZero(d));

@@ -21,7 +21,8 @@ const STATEMENTS: Record<Kind, string> = {
     markText("Tirvano Alpha专门针对未在Tirvano交易所上架的链上新兴数字资产，这些新兴数字资产一般预期具有较低的市值和独特或新颖的特征。某数字资产被纳入作为TirvanoAlpha资产，并不代表以任何方式直接或间接暗示该数字资产将于未来在Tirvano交易所上架。\n由于数字资产价格可能波动，您在Alpha资产中所做的任何投资的价值可能会下跌或上升，您可能会损失您投资金额的全部或部分价值。请注意，就Tirvano Alpha而言：\n(1).由于Tirvano Alpha资产的价格波动性较大，您的全部或部分投资损失的风险将被放大；\n(2).通过购买Alpha资产，您将面临价格滑动和区块链费用，这可能会对Alpha资产的价格产生负面影响；\n(3).Alpha资产不能从Tirvano交易所提取，您只能从您的Alpha账户中存取Alpha资产。\n您对您的投资决策负全部责任。在任何情况下，Tirvano均不对您因投资Tirvano Alpha资产而直接或间接产生的任何损失，负责或承担任何责任。"),
 };
 
-function AgreementRow({ kind, id, onGuide }: { kind: Kind; id: string; onGuide: (guide: AgreementGuide) => void }) {
+/** The sentence beside the tick, with its agreement link. */
+export function AgreementRow({ kind, id, onGuide }: { kind: Kind; id: string; onGuide: (guide: AgreementGuide) => void }) {
   const link = (label: string, guide: AgreementGuide, underline: boolean) => (
     <span
       role="link"
@@ -33,13 +34,17 @@ function AgreementRow({ kind, id, onGuide }: { kind: Kind; id: string; onGuide: 
     </span>
   );
   if (kind === "coin") return <span id={id} style={{ color: CTheme.c_title01.css }}>{i18n("阅读并同意以上声明条款")}</span>;
-  if (kind === "contract")
+  if (kind === "contract") {
+    // As the Alpha line below: one sentence with the link at its "@", so a language names the agreement once.
+    const [lead, tail = ""] = i18n("阅读并开通合约服务协议@").split("@");
     return (
       <span id={id} style={{ color: CTheme.c_title01.css }}>
-        {i18n("阅读并开通合约服务协议")}
+        {lead}
         {link(i18n("《合约服务协议》"), "contractTradingGuide", true)}
+        {tail}
       </span>
     );
+  }
   // One sentence per language, the link at its "@": the pieces glued together lost their spaces.
   const [before, after = ""] = i18n("我接收@使用条款").split("@");
   return (

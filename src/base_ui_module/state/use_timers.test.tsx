@@ -273,6 +273,17 @@ describe("scheduled calls, next frames and render intervals", () => {
     vi.advanceTimersByTime(500);
     expect(seen).toEqual([1, 1, 2]);
   });
+
+  it("useRenderInterval keeps its period while the view is drawn more often than it", () => {
+    const seen: number[] = [];
+    const { rerender, unmount } = renderHook(({ n }: { n: number }) => useRenderInterval(() => seen.push(n), 100), { initialProps: { n: 0 } });
+    for (let n = 1; n <= 10; n++) {
+      vi.advanceTimersByTime(40);
+      rerender({ n });
+    }
+    unmount();
+    expect(seen).toEqual([2, 4, 7, 9]);
+  });
 });
 
 describe("redraws", () => {

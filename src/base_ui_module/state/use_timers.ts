@@ -30,12 +30,12 @@ export function useInterval(fn: () => void, ms: number | null | undefined, deps:
   }, [ms, ...deps]);
 }
 
-/** Runs `tick` every `ms`; set up anew after each render, so each tick sees that render's values. */
+/**
+ * Runs `tick` every `ms`, each tick with the latest render's values. The period is kept across
+ * renders: a view drawn more often than `ms` would otherwise never tick.
+ */
 export function useRenderInterval(tick: () => void, ms: number): void {
-  useEffect(() => {
-    const t = clock.setInterval(tick, ms);
-    return () => clock.clearInterval(t);
-  });
+  useInterval(tick, ms);
 }
 
 /** Draws the caller again every `ms` while it is shown and `on` holds (a test of the time of this drawing, or a flag); returns that time. */

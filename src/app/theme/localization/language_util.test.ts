@@ -241,7 +241,7 @@ describe("packed packs", () => {
     const en = new Map(independentUnpack(readFileSync(packFile("en"))) as Array<[string, string]>);
     expect(["首页", "行情", "交易", "资产"].map((k) => en.get(k))).toEqual(["Home", "Markets", "Trade", "Assets"]);
     const zh = independentUnpack(readFileSync(packFile("zh_CN"))) as Array<[string, string]>;
-    // "跟单tr" names copy trading apart from "跟单" (copy), "设置2" setting something apart from "设置" (the settings); "我接收@使用条款" is the disclaimer's key, read "我接受…" (two wallet keys likewise carry a stray digit and a typo); the points' unit reads as the points' own name, the card centre is spelt one way, a position's side ("开多pos") is named apart from the button that opens one, the futures account tags ("模拟s", "合约s", "带单s") apart from the words inside a sentence, the hedge mode's chip ("双向pos") apart from the martingale's both directions, the open orders' trigger labels ("止盈触发价1") apart from the form's, the "NEW" badge reads as a Chinese word, Sunday's short name ("日2") is kept apart from the day after a date, the collateral's repay button ("@ 还款sell") apart from the loan coin's, two screen titles ("修改登录密码2", "重置支付密码2") apart from the same actions named inside a sentence, and the plaza's following label ("关注1") apart from the follow button
+    // "跟单tr" names copy trading apart from "跟单" (copy), "设置2" setting something apart from "设置" (the settings); "我接收@使用条款" is the disclaimer's key, read "我接受…" (two wallet keys likewise carry a stray digit and a typo); the points' unit reads as the points' own name, the card centre is spelt one way, a position's side ("开多pos") is named apart from the button that opens one, the futures account tags ("模拟s", "合约s", "带单s") apart from the words inside a sentence, the hedge mode's chip ("双向pos") apart from the martingale's both directions, the open orders' trigger labels ("止盈触发价1") apart from the form's, the "NEW" badge reads as a Chinese word, Sunday's short name ("日2") is kept apart from the day after a date, the collateral's repay button ("@ 还款sell") apart from the loan coin's, two screen titles ("修改登录密码2", "重置支付密码2") apart from the same actions named inside a sentence, the plaza's following label ("关注1") apart from the follow button, and the points shop's redeemed toast ("兑换成功2") apart from the flash exchange's
     expect(zh).toEqual([
       ["@ 还款sell", "@ 还款"],
       ["@个地址", "@个"],
@@ -252,6 +252,7 @@ describe("packed packs", () => {
       ["修改登录密码2", "修改登录密码"],
       ["充值数量1", "充值数量"],
       ["兑换2", "兑换"],
+      ["兑换成功2", "兑换成功"],
       ["关注1", "关注"],
       ["卡劵中心", "卡券中心"],
       ["双向pos", "双向"],

@@ -5,7 +5,7 @@ import { StaticTableSerivices } from "../../data/static_table/static_table_seriv
 import { DoubleContractLimitOrderEntity } from "../contract_double/entity/double_contract_limit_order_entity";
 import { DcFundLogEntity, DoubleContractClosePositionEntity, DoubleContractDealDetailEntity } from "../contract_double/entity/contract_record_entities";
 import { contractReason, contractTags, RecordDetailEntity } from "./record_detail_entity";
-import { recordDetailRows } from "./record_detail_screen";
+import { fillFigures, recordDetailRows } from "./record_detail_screen";
 import { Application } from "../../theme/application";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 
@@ -109,6 +109,20 @@ describe("contract order detail model", () => {
       Application.appLanguage = lang;
       const e = order({ status: "3", position_type: "1", direction: "-1", type: "2", rlz_pnl: pnl, margin });
       expect([row(e, "平仓收益")?.[1], row(e, "平仓收益率")?.[1]]).toEqual([result, rate]);
+    });
+  });
+
+  describe("a fill's quantity and price", () => {
+    afterEach(() => {
+      Application.appLanguage = AppLanguage.zh;
+    });
+    it.each([
+      ["English", AppLanguage.en, { num: "1234.010001", price: "90648.63" }, { num: "1,234.010001", price: "90,648.63" }],
+      ["German", AppLanguage.de, { num: "0.010001", price: "90648.630" }, { num: "0,010001", price: "90.648,630" }],
+      ["missing", AppLanguage.en, {}, { num: "--", price: "--" }],
+    ])("%s", (_name, lang, fill, shown) => {
+      Application.appLanguage = lang;
+      expect(fillFigures(fill)).toEqual(shown);
     });
   });
 

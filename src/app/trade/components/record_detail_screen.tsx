@@ -8,7 +8,7 @@ import { StringUtils } from "../../utils/string_utils";
 import { copyAndShowToast } from "../../utils/toast_utils";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { Divider, GREEN, LabelOverValue, LabelValueRow, RED, TagView } from "../../widget/assets_kit/assets_kit";
-import type { RecordDetailEntity } from "./record_detail_entity";
+import type { RecordDetailEntity, RecordExecutionEntity } from "./record_detail_entity";
 import { RecordDetailScreenBloc, type RecordAccount } from "./record_detail_screen_bloc";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
@@ -113,6 +113,11 @@ function fillTime(t: string | undefined): string {
   return StringUtils.formatDateMs(StringUtils.safeParesInt(v), { format: "yyyy/MM/dd HH:mm:ss" });
 }
 
+/** A fill's quantity and price as received, grouped in the language's signs. */
+export function fillFigures(x: Pick<RecordExecutionEntity, "num" | "price">): { num: string; price: string } {
+  return { num: Figures.grouped(x.num, { fallback: "--" }), price: Figures.grouped(x.price, { fallback: "--" }) };
+}
+
 /** The generic order detail page "委托详情". */
 export function RecordDetailScreen({ entity, exchangeType, showActions, onCancel }: { entity: RecordDetailEntity; exchangeType?: RecordAccount; showActions: boolean; onCancel?: () => Promise<void> }) {
   const bloc = useScreenModel(() => new RecordDetailScreenBloc(entity, exchangeType));
@@ -162,8 +167,8 @@ export function RecordDetailScreen({ entity, exchangeType, showActions, onCancel
             <div key={i} style={{ padding: "10px 0" }}>
               <div style={{ fontSize: 11, color: "var(--c_title03)", marginBottom: 8 }}>{fillTime(x.time)}</div>
               <div style={{ display: "flex", gap: 8 }}>
-                <LabelOverValue style={{ flex: 1 }} label={`${i18n("数量")}(${x.baseCoin || "--"})`} value={x.num ?? "--"} />
-                <LabelOverValue style={{ flex: 1 }} label={`${i18n("价格")}(USDT)`} value={x.price ?? "--"} />
+                <LabelOverValue style={{ flex: 1 }} label={`${i18n("数量")}(${x.baseCoin || "--"})`} value={fillFigures(x).num} />
+                <LabelOverValue style={{ flex: 1 }} label={`${i18n("价格")}(USDT)`} value={fillFigures(x).price} />
                 <div style={{ flex: 1 }}>
                   <TradeFeeWidget fee={x.fee} coin={x.feeUnit || "USDT"} isSpot={entity.isSpot} isBuy={x.side !== "sell"} />
                 </div>

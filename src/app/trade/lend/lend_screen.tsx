@@ -3,6 +3,7 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
+import { FigureTextInput } from "../../../base_ui_module/widget/text_input/figure_text_input";
 import { useNotifier } from "../../base/use_notifier";
 import { useProvided } from "../../base/provided_stores";
 import { Global } from "../../data/local/global";
@@ -178,24 +179,31 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
     setQuotedMax(maxLoan);
   }, [maxLoan, quotedMax, loanCtl]);
 
-  const onFromInputChanged = (raw: string) => {
+  // The fields keep plain decimals; FigureTextInput shows and reads them in the language's signs.
+  const fromRule = (plain: string): string | undefined => {
+    if (!pair) return undefined;
+    const decimals = pair.fromPrecision();
+    const m = /^(\d{0,7})(\.\d*)?$/.exec(plain);
+    if (!m) return undefined;
+    return m[2] && m[2].length - 1 > decimals ? m[1] + (decimals > 0 ? m[2].slice(0, decimals + 1) : "") : plain;
+  };
+
+  const onFromInputChanged = (plain: string) => {
     if (!pair) return;
-    let t = raw;
+    let t = plain;
     if (cap && StringCommon.safeToDouble(t) > StringCommon.safeToDouble(cap)) {
       showErrorToast(i18n("最大抵押数量不超过@").replace("@", cap));
       t = cap;
     }
-    const decimals = pair.fromPrecision();
-    const m = /^(\d{0,7})(\.\d*)?$/.exec(t.replace(",", "."));
-    if (!m) t = fromCtl.text === raw ? "" : fromCtl.text;
-    else if (m[2] && m[2].length - 1 > decimals) t = m[1] + (decimals > 0 ? m[2].slice(0, decimals + 1) : "");
     if (t !== fromCtl.text) fromCtl.text = t;
     loanCtl.text = loanableAmount(pair, t);
   };
 
-  const onLoanInputChanged = (raw: string) => {
+  const loanRule = (plain: string): string | undefined => (/^\d{0,12}(\.\d*)?$/.test(plain) ? plain : undefined);
+
+  const onLoanInputChanged = (plain: string) => {
     if (!pair) return;
-    const r = loanInput(raw, loanCtl.text, maxLoan, pair.toPrecision());
+    const r = loanInput(plain, loanCtl.text, maxLoan, pair.toPrecision());
     if (r.capped) showErrorToast(i18n("借款金额超过可借额度"));
     loanCtl.text = r.text;
   };
@@ -318,15 +326,16 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
               </span>
             </div>
             <div style={{ display: "flex", alignItems: "center", gap: 8, margin: "8px 0 14px", borderRadius: 12, background: CTheme.c_input_bg.css, padding: "0 10px" }}>
-              <input
+              <FigureTextInput
                 data-testid="lend-from-input"
                 inputMode="decimal"
                 value={fromCtl.text}
+                rule={fromRule}
                 ref={fromField}
                 placeholder={hintFits ? fromHint : ""}
                 aria-label={i18n("抵押数量")}
                 aria-describedby={hintFits ? undefined : "lend-from-hint"}
-                onChange={(e) => onFromInputChanged(e.target.value)}
+                onValue={onFromInputChanged}
                 style={{ flex: 1, minWidth: 0, height: 44, border: "none", outline: "none", background: "transparent", fontSize: 16, color: CTheme.c_title01.css }}
               />
               <span role="button" data-testid="lend-all" onClick={() => {
@@ -351,7 +360,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
               </span>
             </div>
             <div style={{ display: "flex", alignItems: "center", gap: 8, margin: "8px 0 14px", borderRadius: 12, background: CTheme.c_input_bg.css, padding: "0 10px" }}>
-              <input data-testid="lend-loan-input" inputMode="decimal" value={loanCtl.text} placeholder={i18n("预估借款金额")} onChange={(e) => onLoanInputChanged(e.target.value)} style={{ flex: 1, minWidth: 0, height: 44, border: "none", outline: "none", background: "transparent", fontSize: 16, color: CTheme.c_title01.css }} />
+              <FigureTextInput data-testid="lend-loan-input" inputMode="decimal" value={loanCtl.text} rule={loanRule} placeholder={i18n("预估借款金额")} onValue={onLoanInputChanged} style={{ flex: 1, minWidth: 0, height: 44, border: "none", outline: "none", background: "transparent", fontSize: 16, color: CTheme.c_title01.css }} />
               <CoinButton testId="lend-to-coin" itemId={pair.to_item_id} onTap={() => void pickCoin(store.getSymbolsByFromItemId(pair.from_item_id).map((s) => s.to_item_id ?? ""), pair.to_item_id, (id) => pickPair(store.getSymbolByFromItemIdAndToItemId(pair.from_item_id, id)))} />
             </div>
             <Info label={i18n("最新价格")} value={priceLine(loanPriceText(fromName, pair.rate, toName))} />

@@ -1,5 +1,6 @@
 import { Decimal } from "../../../base_ui_module/utils/decimal_core";
 import { StringCommon } from "../../utils/string_common";
+import { Figures } from "../../utils/figure_format";
 import { isJsonObject } from "../../data/http/json_codec";
 
 type Json = Record<string, unknown>;
@@ -128,8 +129,8 @@ export class LendSymbolInfo {
 
 const precisionOf = (t: string | undefined) => (t !== undefined && /^\d+$/.test(t) ? Number(t) : 0);
 
-/** Fraction → "70%" (exact, trailing zeros removed). */
-export const percentText = (fraction: string | undefined) => `${StringCommon.localFigure(StringCommon.removeTrailingZero(StringCommon.multiplyStr(fraction ?? "0", "100")))}%`;
+/** Fraction → "70%" ("70 %" in German; exact, trailing zeros removed). */
+export const percentText = (fraction: string | undefined) => Figures.withPercent(StringCommon.localFigure(StringCommon.removeTrailingZero(StringCommon.multiplyStr(fraction ?? "0", "100"))));
 
 /** The loanable amount: collateral × rate × LTV, cut to the loan precision, with exactly that many decimals. */
 export function loanableAmount(pair: LendSymbolInfo, collateral: string): string {

@@ -138,7 +138,8 @@ export function GiveawaysSwapScreen({ centre }: { centre: PointsCentre }) {
     CustomPop.pop(rootNavigatorKey.currentState);
     if (r.ok) {
       if (r.reloadFailed) debugPrint("points shop: reload after exchange failed");
-      showTipToast(i18n("兑换成功"));
+      // The shop's own key: "兑换成功" is the flash exchange's "converted", not a redemption.
+      showTipToast(i18n("兑换成功2"));
     } else {
       const text = errorText(r.error);
       if (text) showErrorToast(text);

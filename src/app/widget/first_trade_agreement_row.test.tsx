@@ -1,0 +1,32 @@
+// @vitest-environment jsdom
+import { cleanup, render } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { DefaultI18nClint, Localization, setLocalization } from "../../base_ui_module/localization/localization";
+import { languageTable } from "../../base_ui_module/localization/language_table";
+import { langTable } from "../theme/localization/lang_tables_test_support";
+import { AgreementRow } from "./first_trade_agreement_sheets";
+
+function speak(langKey: string): void {
+  const [language] = languageTable.find(([, d]) => d.langKey === langKey)!;
+  const t = langTable(langKey);
+  setLocalization(new Localization({ langFromAsset: (k) => t[k] ?? k, getBrandStr: () => "Q", getAppLanguage: () => language }));
+}
+
+afterEach(() => {
+  cleanup();
+  setLocalization(new Localization(new DefaultI18nClint()));
+});
+
+// The futures line names its agreement once, as the link, with the sentence's own spaces around it.
+describe("the futures agreement line", () => {
+  it.each([
+    ["zh_CN", "阅读并开通合约服务协议《合约服务协议》", "《合约服务协议》"],
+    ["en", "Read and accept the Futures Service Agreement", "Futures Service Agreement"],
+    ["de", "„Futures-Servicevereinbarung“ lesen und akzeptieren", "„Futures-Servicevereinbarung“"],
+    ["ar", "اقرأ 《اتفاقية خدمة العقود الآجلة》 وفعّلها", "《اتفاقية خدمة العقود الآجلة》"],
+  ])("%s", (lang, line, link) => {
+    speak(lang);
+    const { container, getByTestId } = render(<AgreementRow kind="contract" id="row" onGuide={() => undefined} />);
+    expect([container.textContent, getByTestId("agreement-link").textContent]).toEqual([line, link]);
+  });
+});
