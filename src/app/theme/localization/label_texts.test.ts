@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { langTable, tableLanguages } from "./lang_tables_test_support";
 
@@ -64,10 +65,31 @@ describe("English capitalisation", () => {
     expect(titled.map(([k, v]) => `${k} => ${v}`)).toEqual([]);
   });
 
-  // One word for profit and loss, British spelling (as "cancelled", "favourite"), a space before a unit.
-  it("writes profit and loss one way, spells it one way and spaces its units", () => {
-    const odd = Object.entries(table("en")).filter(([, v]) => /P\/L|P&L|[Rr]ealiz|[A-Za-z.]\((@|USDT)\)/.test(v));
+  // One word for profit and loss, British spelling (as "cancelled", "favourite").
+  it("writes profit and loss one way and spells it one way", () => {
+    const odd = Object.entries(table("en")).filter(([, v]) => /P\/L|P&L|[Rr]ealiz/.test(v));
     expect(odd.map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+  });
+});
+
+describe("bracketed units", () => {
+  // A space before a bracketed unit or count, in every language that spaces its words: the
+  // letters of any script count, not only the Latin ones. Chinese, Japanese and Korean write the
+  // brackets against the word.
+  const SPACING = LANGS.filter((l) => !["zh_CN", "zh_HK", "ja", "ko"].includes(l));
+  it("covers the Latin, Cyrillic, Devanagari, Thai and Arabic languages", () => {
+    for (const l of ["en", "pt", "tl", "ru", "hi", "th", "ar"]) expect(SPACING).toContain(l);
+  });
+  it.each(SPACING)("%s: the texts space their units", (lang) => {
+    const odd = Object.entries(table(lang)).filter(([, v]) => /[\p{L}\p{M}.]\((@|USDT)\)/u.test(v));
+    expect(odd.map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+  });
+
+  it("no screen glues a bracketed unit to a translated label (Figures.labelUnit spaces it by language)", () => {
+    const root = new URL("../../../", import.meta.url);
+    const files = readdirSync(root, { recursive: true, encoding: "utf8" }).filter((f) => /\.tsx?$/.test(f) && !f.includes(".test."));
+    const glued = /\$\{i18n\([^`]*?\)\}\((USDT|\$\{\w+\})\)`|i18n\("[^"]*"\) \+ "\(USDT\)"/;
+    expect(files.filter((f) => glued.test(readFileSync(new URL(f, root), "utf8")))).toEqual([]);
   });
 });
 
