@@ -126,3 +126,17 @@ describe("records screens", () => {
     expect([t["历史委托"], t["历史成交"]]).not.toContain(t["交易记录"]);
   });
 });
+
+describe("trading terms in the page's language", () => {
+  // The margin modes and the order type are words of each language, not English left over; profit
+  // and loss is not the English abbreviation.
+  it.each(["th", "vi", "tl", "ru", "pt", "hi"])("%s: the margin modes are not English", (lang) => {
+    for (const k of ["全仓", "逐仓"]) expect(table(lang)[k], k).not.toMatch(/^(Cross|Isolated)$/);
+  });
+  it.each(["th", "vi"])("%s: a limit order is not written in English", (lang) => {
+    expect(table(lang)["限价"]).not.toBe("Limit");
+  });
+  it.each(["ru", "tl"])("%s: profit and loss is not written P/L", (lang) => {
+    expect(Object.entries(table(lang)).filter(([, v]) => v.includes("P/L")).map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+  });
+});
