@@ -140,3 +140,19 @@ describe("trading terms in the page's language", () => {
     expect(Object.entries(table(lang)).filter(([, v]) => v.includes("P/L")).map(([k, v]) => `${k} => ${v}`)).toEqual([]);
   });
 });
+
+describe("one word for one thing", () => {
+  // The total on the home card and the assets tab name the same assets: one word for both.
+  it.each(["hi", "vi", "th", "pt"])("%s: the total assets are worded with the assets tab's word", (lang) => {
+    const t = table(lang);
+    expect(t["总资产"].toLowerCase()).toContain(t["资产"].toLowerCase());
+  });
+  // Texts that send the reader to the plaza name it as its tab does (the stem: Russian and Polish decline it).
+  it.each(["ru", "tl", "pt", "vi"])("%s: texts about the plaza call it by its name", (lang) => {
+    const t = table(lang);
+    const stem = t["广场"].slice(0, 4).toLowerCase();
+    const about = Object.entries(t).filter(([k]) => k !== "广场" && k.includes("广场"));
+    expect(about.length).toBeGreaterThan(0);
+    expect(about.filter(([, v]) => !v.toLowerCase().includes(stem)).map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+  });
+});
