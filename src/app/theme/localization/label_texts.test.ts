@@ -156,3 +156,11 @@ describe("one word for one thing", () => {
     expect(about.filter(([, v]) => !v.toLowerCase().includes(stem)).map(([k, v]) => `${k} => ${v}`)).toEqual([]);
   });
 });
+
+describe("Portuguese", () => {
+  // The pack is Brazilian ("você", "tela", "Sacar", "Bônus"): no European word stands beside them.
+  it("keeps to the Brazilian words", () => {
+    const european = /(?<!\p{L})(ecrã|levantar|levantamento|partilha\p{L}*|registo|ficheiro|bónus)(?!\p{L})/iu;
+    expect(Object.entries(table("pt")).filter(([, v]) => european.test(v)).map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+  });
+});
