@@ -208,6 +208,34 @@ describe.each(["light", "dark"] as const)("home tab (%s)", (scheme) => {
   });
 });
 
+describe("home tab in Traditional Chinese", () => {
+  it("a zh-HK phone reads the home card, the shortcuts, the assets tab and the user centre in Hong Kong Traditional", async () => {
+    const { context, page, errors } = await h.newPhone({ locale: "zh-HK" });
+    await openApp(page);
+    await signIn(page);
+    const card = page.getByTestId("AssetsHomeCard");
+    await card.waitFor();
+    for (const t of ["歡迎回來", "前往個人中心", "總資產"]) await card.getByText(t, { exact: true }).waitFor();
+    await page.getByTestId("kingkong-finance").waitFor({ timeout: 10000 });
+    expect(await page.getByTestId("kingkong-spread").textContent()).toBe("邀請好友");
+    expect(await page.getByTestId("kingkong-finance").textContent()).toBe("理財");
+    await shot(page, "home-zh-hk-signed-in");
+    await page.getByTestId("main-tab-bar").getByTestId("tab-assets").tap();
+    await page.getByText("全部資產", { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByTestId("account-row-Alpha账户").getByText("Alpha賬戶", { exact: true }).waitFor();
+    await shot(page, "assets-zh-hk");
+    await page.getByTestId("main-tab-bar").getByTestId("tab-home").tap();
+    await page.getByTestId("home-account").tap();
+    const centre = page.getByTestId("UserCenterScreen");
+    await centre.waitFor();
+    for (const t of ["快速搜尋", "安全設定", "邀請好友", "提現"]) await centre.getByText(t, { exact: true }).first().waitFor({ timeout: 10000 });
+    expect(await centre.getByText(/安全设置|邀请好友|提现/).count()).toBe(0);
+    await shot(page, "user-centre-zh-hk");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe("home tab: ads, links and failures", () => {
   it("a once-only pop-up is closed with X and is gone after a reload", async () => {
     await homeControl("ads", { scenario: "once" });

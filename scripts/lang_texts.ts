@@ -7,12 +7,15 @@ import { fileURLToPath } from "node:url";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
+// The packs, tables and images; a feature folder named "assets" (the assets tab) is source.
+const assetsDir = join(root, "src/app/assets");
+
 /** The app's and the wallet's source files (tests left out), relative to the repository. */
 export function sourceFiles(dir = join(root, "src"), out: string[] = []): string[] {
   for (const e of readdirSync(dir, { withFileTypes: true })) {
     const p = join(dir, e.name);
     if (e.isDirectory()) {
-      if (e.name !== "node_modules" && e.name !== "assets") sourceFiles(p, out);
+      if (e.name !== "node_modules" && p !== assetsDir) sourceFiles(p, out);
     } else if (/\.(ts|tsx)$/.test(e.name) && !/\.test\.tsx?$/.test(e.name)) out.push(p);
   }
   return out;

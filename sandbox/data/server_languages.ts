@@ -5,6 +5,7 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { Converter } from "opencc-js/cn2t";
 import { AR } from "./server_language_ar";
 import { DE } from "./server_language_de";
 import { ES } from "./server_language_es";
@@ -88,6 +89,19 @@ export function contentForm(text: string, lang: string): string | undefined {
   if (own && Object.hasOwn(own.content, text)) return own.content[text];
   const p = pack(code);
   return Object.hasOwn(p, text) ? p[text] : undefined;
+}
+
+const toHongKong = Converter({ from: "cn", to: "hk" });
+
+/** Whether a request's "lang" names Traditional Chinese ("zh_HK", "zh_TW", "zh_Hant…"). */
+export function readsTraditional(lang: string | undefined): boolean {
+  return lang !== undefined && /^zh[_-](hk|tw|hant)/i.test(lang);
+}
+
+/** A Chinese seed in Traditional Chinese: the Hong Kong pack's own wording, else the Hong Kong conversion. */
+export function traditionalForm(text: string): string {
+  const own = pack("zh_HK");
+  return Object.hasOwn(own, text) ? own[text] : toHongKong(text);
 }
 
 /** A language's form of a seed written from a number; undefined when it has none. */

@@ -3,7 +3,7 @@
 // with its read marks and the account freeze. Faults and slow replies come from test controls.
 import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { readsChinese } from "../data/content_language";
-import { contentForm } from "../data/server_languages";
+import { contentForm, readsTraditional, traditionalForm } from "../data/server_languages";
 import { registerControl } from "../controls";
 import { accountById, sessionByToken, type Account } from "../accounts/accounts";
 import { fileOwner, publishFile } from "../protocol/file_store";
@@ -58,8 +58,9 @@ const GROUPS: Array<{ key: string; type: string; zh: string; en: string }> = [
 const quick = new Map<string, string[]>();
 let failNextSave = false;
 
-/** A name in the request's language: Chinese as written, else the language's form, else the English. */
+/** A name in the request's language: Chinese as written (Traditional for zh_HK), else the language's form, else the English. */
 function named(zh: string, en: string, lang: string | undefined): string {
+  if (readsTraditional(lang)) return traditionalForm(zh);
   return readsChinese(lang) ? zh : (contentForm(zh, lang!) ?? en);
 }
 

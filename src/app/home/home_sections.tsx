@@ -41,6 +41,7 @@ import { runFullTraderSubscribe } from "../widget/full_trader_subscribe_view";
 import { confirmFollowRisk } from "../widget/follow_risk_confirm";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { ignoreFailure } from "../utils/failures";
+import { Figures } from "../utils/figure_format";
 
 const ink = "#201F22";
 
@@ -277,7 +278,7 @@ export function SignalsCell({ trader: t, index, bloc }: { trader: CopyTraderEnti
         <div style={{ height: 12 }} />
         <div style={{ display: "flex", justifyContent: "space-between" }}>
           <div>
-            {label(i18n("累计收益额") + "(USDT)")}
+            {label(Figures.labelUnit(i18n("累计收益额"), "USDT"))}
             {value(t.allProfitLoss ? StringCommon.amountFormat(t.allProfitLoss) : "--")}
           </div>
           <div style={{ textAlign: "end" }}>

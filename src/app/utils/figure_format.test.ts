@@ -261,3 +261,19 @@ describe("a figure with its unit", () => {
     expect(line.slice(line.indexOf(LRI) + 1, line.indexOf(PDI))).toBe("999.99927 ETH");
   });
 });
+
+describe("labelUnit", () => {
+  it.each([
+    [AppLanguage.zh, "平均成本(USDT)"],
+    [AppLanguage.zhHK, "平均成本(USDT)"],
+    [AppLanguage.ja, "平均成本(USDT)"],
+    [AppLanguage.ko, "平均成本(USDT)"],
+    [AppLanguage.en, "平均成本 (USDT)"],
+    [AppLanguage.ru, "平均成本 (USDT)"],
+    [AppLanguage.th, "平均成本 (USDT)"],
+    [AppLanguage.hi, "平均成本 (USDT)"],
+    [AppLanguage.tl, "平均成本 (USDT)"],
+  ])("%s brackets the unit as its writing does", (l, text) => {
+    expect(inLanguage(l, () => Figures.labelUnit("平均成本", "USDT"))).toBe(text);
+  });
+});

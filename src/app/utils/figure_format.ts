@@ -34,6 +34,9 @@ export type FigureValue = string | number | DecimalValue | null | undefined;
 
 const DASH = "--";
 
+/** Languages whose brackets stand against the word before them. */
+const BRACKETS_UNSPACED = new Set(["zh_CN", "zh_HK", "ja", "ko"]);
+
 /** A signed figure, optionally followed by a coin's code in capitals ("+1,234.5 USDT", "-10"). */
 const FIGURE_WITH_CODE = /[+-]?(?<![\d.,])\d[\d,]*(?:\.\d+)?(?: [A-Z][A-Z0-9]{1,9}\b)?/g;
 
@@ -147,6 +150,14 @@ export const Figures = {
   isolatedIn(text: string): string {
     if (textDirectionOf(Application.appLanguage) !== "rtl") return text;
     return text.replace(FIGURE_WITH_CODE, (m) => `\u2066${m}\u2069`);
+  },
+
+  /**
+   * A label with its unit in brackets: "成本(USDT)" where the language writes brackets against the
+   * word (Chinese, Japanese, Korean), "Avg. cost (USDT)" where it spaces them.
+   */
+  labelUnit(label: string, unit: string): string {
+    return BRACKETS_UNSPACED.has(languageData(Application.appLanguage).langKey) ? `${label}(${unit})` : `${label} (${unit})`;
   },
 
   /** A figure followed by its unit, the pair kept in this order in every language ("10,000 USDT"). */

@@ -399,6 +399,8 @@ describe("getDepthString", () => {
       [AppLanguage.ru, "ru", "999999999999999", `999,9${NB}трлн`],
       [AppLanguage.ar, "ar", "12345", `12.34${NB}ألف`],
       [AppLanguage.es, "es", "999", "999"],
+      [AppLanguage.tl, "tl", "1759", `1,759${NB}tys.`],
+      [AppLanguage.tl, "tl", "2500000000", `2,5${NB}mld`],
     ] as const)("%s (%s): %s → %s", (lang, key, t, want) => {
       use(lang, key);
       expect(StringUtils.getDepthString(t)).toBe(want);

@@ -11,6 +11,7 @@ import { StaticTableSerivices } from "../../data/static_table/static_table_seriv
 import { useFrameValue } from "../../../base_ui_module/state/use_frame_value";
 import { amountUnitLabel, tradeRows } from "./trade_rows";
 import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
+import { Figures } from "../../utils/figure_format";
 
 /** The contract value from the table the contract store loaded. */
 function contractValueOf(symbolId: string): string | undefined {
@@ -37,7 +38,7 @@ export function NewCoinOrderWidget({ baseCoin, symbolId, quoteCoin, isContract }
       <div style={{ display: "flex", height: 44, alignItems: "center", padding: "0 20px" }}>
         <span style={{ ...head, flex: FLEX[0] }}>{i18n("时间")}</span>
         <span style={{ ...head, flex: FLEX[1] }}>{i18n("方向")}</span>
-        <span style={{ ...head, flex: FLEX[2] }}>{`${i18n("价格")}(${quoteCoin})`}</span>
+        <span style={{ ...head, flex: FLEX[2] }}>{Figures.labelUnit(i18n("价格"), quoteCoin)}</span>
         <span style={{ ...head, flex: FLEX[3], textAlign: "right" }} data-testid="trade-amount-head">
           {isContract ? i18n("数量(@)", [amountUnitLabel(baseCoin, mode)]) : i18n("数量")}
         </span>

@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { langTable, tableLanguages } from "./lang_tables_test_support";
 
@@ -64,10 +65,31 @@ describe("English capitalisation", () => {
     expect(titled.map(([k, v]) => `${k} => ${v}`)).toEqual([]);
   });
 
-  // One word for profit and loss, British spelling (as "cancelled", "favourite"), a space before a unit.
-  it("writes profit and loss one way, spells it one way and spaces its units", () => {
-    const odd = Object.entries(table("en")).filter(([, v]) => /P\/L|P&L|[Rr]ealiz|[A-Za-z.]\((@|USDT)\)/.test(v));
+  // One word for profit and loss, British spelling (as "cancelled", "favourite").
+  it("writes profit and loss one way and spells it one way", () => {
+    const odd = Object.entries(table("en")).filter(([, v]) => /P\/L|P&L|[Rr]ealiz/.test(v));
     expect(odd.map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+  });
+});
+
+describe("bracketed units", () => {
+  // A space before a bracketed unit or count, in every language that spaces its words: the
+  // letters of any script count, not only the Latin ones. Chinese, Japanese and Korean write the
+  // brackets against the word.
+  const SPACING = LANGS.filter((l) => !["zh_CN", "zh_HK", "ja", "ko"].includes(l));
+  it("covers the Latin, Cyrillic, Devanagari, Thai and Arabic languages", () => {
+    for (const l of ["en", "pt", "tl", "ru", "hi", "th", "ar"]) expect(SPACING).toContain(l);
+  });
+  it.each(SPACING)("%s: the texts space their units", (lang) => {
+    const odd = Object.entries(table(lang)).filter(([, v]) => /[\p{L}\p{M}.]\((@|USDT)\)/u.test(v));
+    expect(odd.map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+  });
+
+  it("no screen glues a bracketed unit to a translated label (Figures.labelUnit spaces it by language)", () => {
+    const root = new URL("../../../", import.meta.url);
+    const files = readdirSync(root, { recursive: true, encoding: "utf8" }).filter((f) => /\.tsx?$/.test(f) && !f.includes(".test."));
+    const glued = /\$\{i18n\([^`]*?\)\}\((USDT|\$\{\w+\})\)`|i18n\("[^"]*"\) \+ "\(USDT\)"/;
+    expect(files.filter((f) => glued.test(readFileSync(new URL(f, root), "utf8")))).toEqual([]);
   });
 });
 
@@ -123,5 +145,43 @@ describe("Spanish register", () => {
   it("no text addresses the user formally or writes AI", () => {
     const odd = Object.entries(table("es")).filter(([, v]) => FORMAL.test(v));
     expect(odd.map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+  });
+});
+
+describe("trading terms in the page's language", () => {
+  // The margin modes and the order type are words of each language, not English left over; profit
+  // and loss is not the English abbreviation.
+  it.each(["th", "vi", "tl", "ru", "pt", "hi"])("%s: the margin modes are not English", (lang) => {
+    for (const k of ["全仓", "逐仓"]) expect(table(lang)[k], k).not.toMatch(/^(Cross|Isolated)$/);
+  });
+  it.each(["th", "vi"])("%s: a limit order is not written in English", (lang) => {
+    expect(table(lang)["限价"]).not.toBe("Limit");
+  });
+  it.each(["ru", "tl"])("%s: profit and loss is not written P/L", (lang) => {
+    expect(Object.entries(table(lang)).filter(([, v]) => v.includes("P/L")).map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+  });
+});
+
+describe("one word for one thing", () => {
+  // The total on the home card and the assets tab name the same assets: one word for both.
+  it.each(["hi", "vi", "th", "pt"])("%s: the total assets are worded with the assets tab's word", (lang) => {
+    const t = table(lang);
+    expect(t["总资产"].toLowerCase()).toContain(t["资产"].toLowerCase());
+  });
+  // Texts that send the reader to the plaza name it as its tab does (the stem: Russian and Polish decline it).
+  it.each(["ru", "tl", "pt", "vi"])("%s: texts about the plaza call it by its name", (lang) => {
+    const t = table(lang);
+    const stem = t["广场"].slice(0, 4).toLowerCase();
+    const about = Object.entries(t).filter(([k]) => k !== "广场" && k.includes("广场"));
+    expect(about.length).toBeGreaterThan(0);
+    expect(about.filter(([, v]) => !v.toLowerCase().includes(stem)).map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+  });
+});
+
+describe("Portuguese", () => {
+  // The pack is Brazilian ("você", "tela", "Sacar", "Bônus"): no European word stands beside them.
+  it("keeps to the Brazilian words", () => {
+    const european = /(?<!\p{L})(ecrã|levantar|levantamento|partilha\p{L}*|registo|ficheiro|bónus)(?!\p{L})/iu;
+    expect(Object.entries(table("pt")).filter(([, v]) => european.test(v)).map(([k, v]) => `${k} => ${v}`)).toEqual([]);
   });
 });

@@ -66,6 +66,28 @@ describe("shipped language packs", () => {
   });
 });
 
+describe("the Hong Kong pack", () => {
+  it.each([
+    ["欢迎回来", "歡迎回來"],
+    ["总资产", "總資產"],
+    ["用户中心", "用戶中心"],
+    ["安全设置", "安全設定"],
+    ["偏好设置", "偏好設定"],
+    ["默认法币", "預設法幣"],
+    ["开启", "開啟"],
+    ["白天模式", "淺色模式"],
+    ["信号", "訊號"],
+    ["快速搜索", "快速搜尋"],
+  ])("%s reads %s", async (key, text) => {
+    expect(new Map(await packPairs("zh_HK")).get(key)).toBe(text);
+  });
+
+  it("keeps to Hong Kong usage in every text (the conversion's mainland words and half-width question marks)", async () => {
+    const mainland = /開啓|户|設置|搜索|信號|默認|\p{Script=Han}\?/u;
+    expect((await packPairs("zh_HK")).filter(([, v]) => mainland.test(v)).map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+  });
+});
+
 describe("what i18n is handed", () => {
   const calls = i18nCalls();
   const listed = sources.calls as Record<string, Record<string, string>>;

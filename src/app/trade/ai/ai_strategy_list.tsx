@@ -128,10 +128,10 @@ function TemplateCard({ t, type, actions }: { t: AiSpotsStrategyEntity; type: Ai
   const spotsOrFutures = type === AiStrategyType.spots || type === AiStrategyType.futures;
   const pill = !martingale && (t.isFull ? (t.isOpen ? markText("满员") : markText("敬请期待")) : t.isOpen ? null : markText("敬请期待"));
   const showReturn = type !== AiStrategyType.autoInvest && !(type === AiStrategyType.recommendation && t.type === "3");
-  const aum = <Figure value={t.totalAmount == null ? "" : StringCommon.amountFormat(t.totalAmount)} label={i18n("资管规模") + "(USDT)"} testId="ai-aum" />;
+  const aum = <Figure value={t.totalAmount == null ? "" : StringCommon.amountFormat(t.totalAmount)} label={Figures.labelUnit(i18n("资管规模"), "USDT")} testId="ai-aum" />;
   const dd = <Figure value={StringCommon.localFigure((t.maxDrawdown ?? "0") + "%")} label={i18n("最大亏损回撤")} color={signCss(t.maxDrawdown)} />;
   const users = <Figure value={t.subUserCount ?? "-"} label={i18n("使用人数")} align={t.type === "5" && !spotsOrFutures ? "left" : "right"} />;
-  const profit = <Figure value={rankProfitText(t.totalProfit ?? "0")} label={i18n("累计收益") + "(USDT)"} align="right" testId="ai-total-profit" />;
+  const profit = <Figure value={rankProfitText(t.totalProfit ?? "0")} label={Figures.labelUnit(i18n("累计收益"), "USDT")} align="right" testId="ai-total-profit" />;
   const back = <Figure value={rateText(t.backtestRate)} label={i18n("回测年化收益率")} color={signCss(t.backtestRate)} />;
   const figures = spotsOrFutures ? [aum, dd, profit] : t.type === "3" ? [back, aum, users] : t.type === "5" ? [aum, users, profit] : [aum, dd, users];
   return (

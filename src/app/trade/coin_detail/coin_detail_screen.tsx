@@ -205,8 +205,8 @@ export function CoinDetailScreen({ itemId, sourcePage }: { itemId: string; sourc
               </span>
             </div>
             <div style={{ display: "flex", flexDirection: "column", gap: 10, marginTop: 14 }}>
-              <LabelValueRow label={i18n("平均成本") + "(USDT)"} value={m(usdtPriceOf(entry?.avg_cost, entry?.item_id ?? itemId))} />
-              <LabelValueRow label={i18n("今日盈亏") + "(USDT)"} value={m(pl == null ? "--" : Figures.isolated(Utils.signString(pl) + Figures.grouped(pl)))} valueColor={hidden || pl == null ? undefined : signColor(pl, {}).css} />
+              <LabelValueRow label={Figures.labelUnit(i18n("平均成本"), "USDT")} value={m(usdtPriceOf(entry?.avg_cost, entry?.item_id ?? itemId))} />
+              <LabelValueRow label={Figures.labelUnit(i18n("今日盈亏"), "USDT")} value={m(pl == null ? "--" : Figures.isolated(Utils.signString(pl) + Figures.grouped(pl)))} valueColor={hidden || pl == null ? undefined : signColor(pl, {}).css} />
             </div>
           </div>
         ) : null}

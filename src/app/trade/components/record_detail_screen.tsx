@@ -167,8 +167,8 @@ export function RecordDetailScreen({ entity, exchangeType, showActions, onCancel
             <div key={i} style={{ padding: "10px 0" }}>
               <div style={{ fontSize: 11, color: "var(--c_title03)", marginBottom: 8 }}>{fillTime(x.time)}</div>
               <div style={{ display: "flex", gap: 8 }}>
-                <LabelOverValue style={{ flex: 1 }} label={`${i18n("数量")}(${x.baseCoin || "--"})`} value={fillFigures(x).num} />
-                <LabelOverValue style={{ flex: 1 }} label={`${i18n("价格")}(USDT)`} value={fillFigures(x).price} />
+                <LabelOverValue style={{ flex: 1 }} label={Figures.labelUnit(i18n("数量"), x.baseCoin || "--")} value={fillFigures(x).num} />
+                <LabelOverValue style={{ flex: 1 }} label={Figures.labelUnit(i18n("价格"), "USDT")} value={fillFigures(x).price} />
                 <div style={{ flex: 1 }}>
                   <TradeFeeWidget fee={x.fee} coin={x.feeUnit || "USDT"} isSpot={entity.isSpot} isBuy={x.side !== "sell"} />
                 </div>

@@ -158,9 +158,9 @@ function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: 
         <Figure label={i18n("收益率")} value={hidden ? "****" : Figures.withPercent(Figures.grouped(rate, { fallback: rate }))} colour={colour} align="right" testId="contract-position-rate" />
       </div>
       <div className="cd-grid" style={{ marginTop: 8 }}>
-        <Figure label={`${i18n("持仓数量")}(${coin})`} value={S.amountFormat(p.openInterest ?? "")} testId="contract-position-qty" />
+        <Figure label={Figures.labelUnit(i18n("持仓数量"), coin)} value={S.amountFormat(p.openInterest ?? "")} testId="contract-position-qty" />
         <Figure
-          label={`${i18n("保证金")}(USDT)`}
+          label={Figures.labelUnit(i18n("保证金"), "USDT")}
           value={
             <span style={{ display: "inline-flex", gap: 4, alignItems: "center" }}>
               <span data-testid="contract-position-margin">{hidden ? "****" : shown.margin}</span>
@@ -182,9 +182,9 @@ function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: 
           align="center"
         />
         <Figure label={i18n("维持保证金率")} value={Figures.inText(ratio.text)} colour={signalTextOf(ratio.colour)} testId="contract-position-ratio" />
-        <Figure label={`${i18n("开仓均价")}(USDT)`} value={positionOpenPriceText(p.hold_price)} testId="contract-position-open-price" />
-        <Figure label={`${i18n("标记价格")}(USDT)`} value={positionPriceText(mark, cfg?.pricePrecision)} align="center" />
-        <Figure label={`${i18n("预估强平价格")}(USDT)`} value={shown.liquidation} testId="contract-position-liquidation" />
+        <Figure label={Figures.labelUnit(i18n("开仓均价"), "USDT")} value={positionOpenPriceText(p.hold_price)} testId="contract-position-open-price" />
+        <Figure label={Figures.labelUnit(i18n("标记价格"), "USDT")} value={positionPriceText(mark, cfg?.pricePrecision)} align="center" />
+        <Figure label={Figures.labelUnit(i18n("预估强平价格"), "USDT")} value={shown.liquidation} testId="contract-position-liquidation" />
       </div>
       {stops.profit || stops.stop ? (
         <div

@@ -172,7 +172,7 @@ function CopyVoucherDetailSheet({ r, info, holder }: { r: Json; info: Json | und
             <span className="fl-name">{tx(info, "nickname") ?? ""}</span>
           </div>
           <div className="fl-row" style={{ marginTop: 10 }}>
-            <span className="fl-row-l">{i18n("跟单金额") + "(USDT)"}</span>
+            <span className="fl-row-l">{Figures.labelUnit(i18n("跟单金额"), "USDT")}</span>
             <span className="fl-row-l">{i18n("跟单时长")}</span>
           </div>
           <div className="fl-row" style={{ fontWeight: 600 }}>

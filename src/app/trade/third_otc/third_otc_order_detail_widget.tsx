@@ -26,6 +26,7 @@ import { rowNumber, rowTime } from "./third_otc_order_list_cell";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { shownByCallee } from "../../utils/failures";
 import { DOWN_TEXT } from "../../../base_ui_module/theme/signal_colors";
+import { Figures } from "../../utils/figure_format";
 
 const WAITING_RED = DOWN_TEXT;
 const toneColor = (t: DetailTone) => (t === "waiting" ? WAITING_RED : t === "primary" ? CTheme.c_title01.css : CTheme.c_title02.css);
@@ -131,8 +132,8 @@ function DetailContent({ bloc }: { bloc: ThirdOTCOrderDetailViewBloc }) {
         <div style={box}>
           <div style={{ display: "flex", gap: 8 }}>
             {col(i18n("单价"), `${mark ? `${mark} ` : ""}${figure(o.rate)}`, "ramp-detail-rate", "left")}
-            {col(`${i18n("数量")}(${coin})`, figure(o.amount), "ramp-detail-amount", "center")}
-            {col(`${i18n("金额")}(${fiat})`, figure(o.trade_amount), "ramp-detail-trade-amount", "right")}
+            {col(Figures.labelUnit(i18n("数量"), coin), figure(o.amount), "ramp-detail-amount", "center")}
+            {col(Figures.labelUnit(i18n("金额"), fiat), figure(o.trade_amount), "ramp-detail-trade-amount", "right")}
           </div>
           <div style={{ height: 1, background: CTheme.c_divider2.css, margin: "15px 0" }} />
           <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>

@@ -1,6 +1,6 @@
 // The contract account page's cards: open positions, limit orders and take-profit/stop-loss
 // orders, in the assets form (amounts hide with the assets; no use of the trading page's stores).
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { NamedView } from "../../widget/named_view";
 import { DoubleContractLimitOrderEntity } from "../../trade/contract_double/entity/double_contract_limit_order_entity";
 import { DoubleContractOrderEntity } from "../../trade/contract_double/entity/double_contract_order_entity";
@@ -92,7 +92,7 @@ export function stopTriggerText(o: DoubleContractLimitOrderEntity): string {
 /** One take-profit/stop-loss or plan order. */
 export function AssetsStopOrderCell({ item, hidden }: { item: Record<string, unknown>; hidden: boolean }) {
   const o = DoubleContractLimitOrderEntity.fromJson(item);
-  const kind = o.type === "8" || o.type === "9" ? "计划委托" : "止盈止损";
+  const kind = o.type === "8" || o.type === "9" ? markText("计划委托") : markText("止盈止损");
   return (
     <div className="assets-contract-card" data-testid="assets-stop-order">
       <OrderTitle o={o} kind={kind} />

@@ -36,12 +36,12 @@ export function MyCopyTraderListCell({ item, hidden, now, ended = false }: { ite
         <span style={{ fontSize: 12, fontWeight: 400, color: "var(--c_title02)" }}>{i18n("已跟单@天", [String(days)])}</span>
       </div>
       <div className="assets-contract-grid assets-copy-grid" style={{ gridTemplateColumns: "1fr 1fr 1fr" }}>
-        <LabelOverValue style={START} label={`${i18n("跟单本金")}(USDT)`} value={m(text(item.copy_capital) === undefined ? "--" : coinMoney(String(item.copy_capital), USDT_ITEM_ID, { fallback: String(item.copy_capital) }))} />
-        <LabelOverValue label={`${i18n("净利润")}(USDT)`} value={m(signed(net))} valueColor={colour(net)} style={{ textAlign: "center" }} />
+        <LabelOverValue style={START} label={Figures.labelUnit(i18n("跟单本金"), "USDT")} value={m(text(item.copy_capital) === undefined ? "--" : coinMoney(String(item.copy_capital), USDT_ITEM_ID, { fallback: String(item.copy_capital) }))} />
+        <LabelOverValue label={Figures.labelUnit(i18n("净利润"), "USDT")} value={m(signed(net))} valueColor={colour(net)} style={{ textAlign: "center" }} />
         <LabelOverValue label={i18n("收益率")} value={m(rate === undefined ? "--" : Figures.isolated(rate))} valueColor={colour(rate?.replace("%", ""))} style={END} />
-        <LabelOverValue style={START} label={`${i18n("保证金")}(USDT)`} value={m(text(item.total_margin) === undefined ? "--" : coinMoney(String(item.total_margin), USDT_ITEM_ID, { fallback: String(item.total_margin) }))} />
-        <LabelOverValue label={`${i18n("未实现盈亏")}(USDT)`} value={m(signed(unrlz))} valueColor={colour(unrlz)} style={{ textAlign: "center" }} />
-        <LabelOverValue label={`${i18n("可提取收益")}(USDT)`} value={m(text(item.available_profit) === undefined ? "--" : coinMoney(String(item.available_profit), USDT_ITEM_ID, { fallback: String(item.available_profit) }))} style={END} />
+        <LabelOverValue style={START} label={Figures.labelUnit(i18n("保证金"), "USDT")} value={m(text(item.total_margin) === undefined ? "--" : coinMoney(String(item.total_margin), USDT_ITEM_ID, { fallback: String(item.total_margin) }))} />
+        <LabelOverValue label={Figures.labelUnit(i18n("未实现盈亏"), "USDT")} value={m(signed(unrlz))} valueColor={colour(unrlz)} style={{ textAlign: "center" }} />
+        <LabelOverValue label={Figures.labelUnit(i18n("可提取收益"), "USDT")} value={m(text(item.available_profit) === undefined ? "--" : coinMoney(String(item.available_profit), USDT_ITEM_ID, { fallback: String(item.available_profit) }))} style={END} />
       </div>
     </div>
   );

@@ -7,6 +7,7 @@ import { useDisplayCurrency } from "./display_currency";
 import { EyeButton, LabelOverValue, MASK, useHidden } from "../../widget/assets_kit/assets_kit";
 import { allRecord, fetchAssetsNow } from "./assets_store_view";
 import { EmptyView, RefreshPage } from "../../widget/assets_kit/account_pages_kit";
+import { Figures } from "../../utils/figure_format";
 
 /** The earn account's summary card. */
 export function FinanceAssetsTotalCard() {
@@ -29,8 +30,8 @@ export function FinanceAssetsTotalCard() {
         <bdi dir="ltr">{hidden ? MASK : `≈ ${f?.all_u_valuation ?? "--"} ${cur.code.toUpperCase()}`}</bdi>
       </div>
       <div style={{ display: "flex", gap: 12, marginTop: 14 }}>
-        <LabelOverValue style={{ flex: 1 }} label={i18n("昨日收益") + "(USDT)"} value={m(f?.last_profit)} />
-        <LabelOverValue style={{ flex: 1 }} label={i18n("累计收益") + "(USDT)"} value={m(f?.total_profit)} />
+        <LabelOverValue style={{ flex: 1 }} label={Figures.labelUnit(i18n("昨日收益"), "USDT")} value={m(f?.last_profit)} />
+        <LabelOverValue style={{ flex: 1 }} label={Figures.labelUnit(i18n("累计收益"), "USDT")} value={m(f?.total_profit)} />
       </div>
       <NamedView name="FinanceEntryButtons" />
     </div>

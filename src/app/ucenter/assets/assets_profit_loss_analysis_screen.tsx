@@ -1,7 +1,7 @@
 import { Figures } from "../../utils/figure_format";
 import { useState } from "react";
 import { NamedView } from "../../widget/named_view";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { useNotifier } from "../../base/use_notifier";
@@ -18,7 +18,7 @@ import { AssetsProfitLossInfoEntity } from "./assets_profit_loss_entities";
 import { AssetsProfitLossAnalysisScreenBloc, type ProfitSummary } from "./assets_profit_loss_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 
-const rangeTitles = ["近7天", "近30天", "近90天", "全部"];
+const rangeTitles = [markText("近7天"), markText("近30天"), markText("近90天"), markText("全部")];
 
 /** A rate fraction as a percentage ("--" when absent). */
 export function percentText(v: string | undefined): string {

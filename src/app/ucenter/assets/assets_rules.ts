@@ -98,7 +98,7 @@ export function accountRows(r: AllRecordView, { review, copyMenu }: { review: bo
   const rows: AccountRow[] = [];
   rows.push({
     kind: "remain",
-    label: "现货",
+    label: markText("现货"),
     value: mf(r.remain?.u_valuation),
     color: ACCOUNT_COLORS[0],
     type: AssetType.coin,
@@ -107,9 +107,9 @@ export function accountRows(r: AllRecordView, { review, copyMenu }: { review: bo
   });
   rows.push({
     kind: "item",
-    label: "理财",
+    label: markText("理财"),
     value: mf(r.finance?.u_valuation),
-    subLabel: "昨日收益",
+    subLabel: markText("昨日收益"),
     subValue: r.finance?.last_profit ?? "--",
     color: ACCOUNT_COLORS[3],
     type: AssetType.finance,
@@ -118,9 +118,9 @@ export function accountRows(r: AllRecordView, { review, copyMenu }: { review: bo
   if (!review)
     rows.push({
       kind: "item",
-      label: "合约",
+      label: markText("合约"),
       value: mf(r.contract?.u_valuation),
-      subLabel: "当前收益",
+      subLabel: markText("当前收益"),
       subValue: r.contract?.current_profit ?? "--",
       color: ACCOUNT_COLORS[2],
       type: AssetType.contract,
@@ -129,7 +129,7 @@ export function accountRows(r: AllRecordView, { review, copyMenu }: { review: bo
   if (!review && copyMenu)
     rows.push({
       kind: "remain",
-      label: "跟单",
+      label: markText("跟单"),
       // "跟单" alone reads as "copy" elsewhere; the account is named like the trade menu's entry
       text: markText("跟单tr"),
       value: r.copytrading?.u_valuation == null ? undefined : usdt(r.copytrading.u_valuation),
@@ -139,9 +139,9 @@ export function accountRows(r: AllRecordView, { review, copyMenu }: { review: bo
     });
   rows.push({
     kind: "item",
-    label: "AI策略",
+    label: markText("AI策略"),
     value: zeroAsMoney(r.strategy?.u_valuation),
-    subLabel: "当前收益",
+    subLabel: markText("当前收益"),
     subValue: r.strategy?.today_profit == null ? "--" : r.strategy.today_profit === "0" ? "0.00" : r.strategy.today_profit,
     color: ACCOUNT_COLORS[1],
     type: AssetType.aiStrategy,
@@ -150,7 +150,7 @@ export function accountRows(r: AllRecordView, { review, copyMenu }: { review: bo
   if (r.alpha)
     rows.push({
       kind: "remain",
-      label: "Alpha账户",
+      label: markText("Alpha账户"),
       value: mf(r.alpha.u_valuation ?? "0"),
       color: ALPHA_COLOR,
       type: AssetType.alpha,

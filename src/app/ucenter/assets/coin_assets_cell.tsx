@@ -37,9 +37,9 @@ export function CoinAssetsCell({ item, canHide, onTap, isCompact }: { item: Rema
         {isCompact ? <ForwardArrow /> : null}
       </div>
       <div className="coin-cell-lines">
-        <LabelValueRow label={i18n("平均成本") + "(USDT)"} value={m(usdtPriceOf(item.avg_cost, item.item_id))} />
+        <LabelValueRow label={Figures.labelUnit(i18n("平均成本"), "USDT")} value={m(usdtPriceOf(item.avg_cost, item.item_id))} />
         <LabelValueRow
-          label={i18n("今日盈亏") + "(USDT)"}
+          label={Figures.labelUnit(i18n("今日盈亏"), "USDT")}
           value={m(pl == null ? "--" : Figures.isolated(Utils.signString(pl) + Figures.grouped(pl)))}
           valueColor={hidden || pl == null ? undefined : signColor(pl, {}).css}
         />

@@ -14,6 +14,7 @@ import { ScreenUtil } from "./screen_util";
 import { spreadInfoHolder } from "./spread_info_holder";
 import { InviteInfoModel } from "./invite_info_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { Figures } from "../../utils/figure_format";
 
 export interface CommonSharedOptions {
   title?: string;
@@ -248,7 +249,7 @@ function InstitutionPoster({ o, s }: { o: CommonSharedOptions; s: PosterState })
         <span style={{ color: "#fff", fontSize: 12 }}>{i18n("收益率")}</span>
         <span data-testid="poster-rate" style={{ color: "#A8F900", fontSize: 50, fontWeight: 700, lineHeight: 1 }}>{o.profitRate ?? "0.00"}</span>
         <div style={{ height: 24 }} />
-        <span style={{ color: "#fff", fontSize: 12 }}>{i18n("累计收益") + "(USDT)"}</span>
+        <span style={{ color: "#fff", fontSize: 12 }}>{Figures.labelUnit(i18n("累计收益"), "USDT")}</span>
         <span style={{ color: "#A8F900", fontSize: 20, fontWeight: 700 }}>{o.totalProfit ?? "0.00"}</span>
         <div style={{ flex: 1 }} />
         {o.followAssets !== undefined ? (

@@ -18,6 +18,7 @@ import { useScreenModel } from "../../../../base_ui_module/state/use_screen_mode
 import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
 import "../ai.css";
 import { FigureTextInput } from "../../../../base_ui_module/widget/text_input/figure_text_input";
+import { Figures } from "../../../utils/figure_format";
 
 type Bot = Record<string, unknown>;
 
@@ -72,7 +73,7 @@ export function AdjustMarginWidget({ bot, onDone }: { bot: Bot; onDone: () => vo
         ))}
       </div>
       <div style={{ borderBottom: "1px solid var(--c_divider1)" }}>
-        <div className="ai-label">{`${i18n("投资额")}(USDT)`}</div>
+        <div className="ai-label">{Figures.labelUnit(i18n("投资额"), "USDT")}</div>
         <FigureTextInput data-testid="martin-margin-input" inputMode="decimal" value={amount} rule={(t) => (/^\d*(\.\d{0,2})?$/.test(t) ? t : undefined)} onValue={setAmount}
           style={{ width: "100%", border: "none", background: "transparent", color: "var(--c_title01)", fontSize: 20, padding: "8px 0", outline: "none" }} />
       </div>

@@ -41,7 +41,7 @@ export function strategyItemLayout(f: StrategyItemFigures): { corner: [string, s
   const rows: Array<[string, string]> = [];
   if (!history || auto) rows.push([i18n("创建时间"), StringUtils.formatDateMs(/^\d+$/.test(f.creationTime) ? Number(f.creationTime) : 0)]);
   if (history) rows.push([i18n("运行时长"), f.runDuration]);
-  else if (auto) rows.push([`${i18n("每期金额")}(USDT)`, Figures.grouped(f.cycleTradeAmount, { fallback: f.cycleTradeAmount ?? "" })]);
+  else if (auto) rows.push([Figures.labelUnit(i18n("每期金额"), "USDT"), Figures.grouped(f.cycleTradeAmount, { fallback: f.cycleTradeAmount ?? "" })]);
   // a drawdown is a percentage, so it carries no currency
   else rows.push([i18n("最大亏损回撤"), drawdownText(f.maxDradown)]);
   return { corner, rows };
@@ -64,7 +64,7 @@ export function AIStrategyItemCell(f: StrategyItemFigures) {
       </div>
       <div style={{ borderTop: "0.5px solid var(--c_divider2)" }} />
       <div style={{ display: "flex" }}>
-        {cell(`${i18n("投资总额")}(USDT)`, shown.invest, undefined, false)}
+        {cell(Figures.labelUnit(i18n("投资总额"), "USDT"), shown.invest, undefined, false)}
         {cell(corner[0], corner[1], undefined, true)}
       </div>
       {rows.map(([label, value]) => (

@@ -20,6 +20,7 @@ import { IceStrategyRowModel } from "./ice_strategy_row_model";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { FIGURE_FONT } from "../../../../base_ui_module/theme/fonts";
 import { DOWN_TEXT as RED, UP_TEXT as GREEN } from "../../../../base_ui_module/theme/signal_colors";
+import { Figures } from "../../../utils/figure_format";
 
 const MASK = "*****";
 
@@ -103,12 +104,12 @@ export function DoubleContractIceOrderListCellNew({ s, kind, onChanged }: { s: C
         {triggered ? (
           <Col label={i18n("触发条件")} value={i18n("立即触发")} testId="ice-trigger" />
         ) : (
-          <Col label={`${i18n("触发价格")}(USDT)`} value={`${i18n(s.trigger_type === "1" ? markText("标记") : markText("最新"))}|${s.trigger_price ?? ""}`} testId="ice-trigger" />
+          <Col label={Figures.labelUnit(i18n("触发价格"), "USDT")} value={`${i18n(s.trigger_type === "1" ? markText("标记") : markText("最新"))}|${s.trigger_price ?? ""}`} testId="ice-trigger" />
         )}
-        <Col label={`${i18n("单笔委托数量")}(${coin})`} value={s.singleInterest} align="center" />
+        <Col label={Figures.labelUnit(i18n("单笔委托数量"), coin)} value={s.singleInterest} align="center" />
         <Col label={i18n("挂单笔数")} value={s.order_num ?? "--"} align="right" />
-        <Col label={`${i18n("总委托数量")}(${coin})`} value={s.openInterest ?? "--"} />
-        <Col label={`${i18n("已成交数量")}(${coin})`} value={s.dealInterest} align="center" testId="ice-deal" />
+        <Col label={Figures.labelUnit(i18n("总委托数量"), coin)} value={s.openInterest ?? "--"} />
+        <Col label={Figures.labelUnit(i18n("已成交数量"), coin)} value={s.dealInterest} align="center" testId="ice-deal" />
         <Col label={i18n("状态")} value={i18n(iceStatusText(s.status))} align="right" testId="ice-status" />
       </div>
     </div>

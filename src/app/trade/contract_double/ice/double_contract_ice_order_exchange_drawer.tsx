@@ -30,6 +30,7 @@ import { IceOrderPlaceModel } from "./ice_order_place_model";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { DOWN_TEXT, UP_TEXT } from "../../../../base_ui_module/theme/signal_colors";
 import { BUY_FILL, SELL_FILL } from "../../../utils/ui_utils";
+import { Figures } from "../../../utils/figure_format";
 
 // Long/short texts follow the colour table; white labels sit on the deep fills.
 const GREEN = UP_TEXT;
@@ -258,7 +259,7 @@ export function DoubleContractIceOrderExchangeDrawer(a: IceOrderDrawerArgs) {
           <input
             data-testid="ice-amount"
             inputMode="decimal"
-            placeholder={`${i18n("单笔委托量")}(${coinName})`}
+            placeholder={Figures.labelUnit(i18n("单笔委托量"), coinName)}
             value={amount}
             onChange={(e) => decimalsOk(e.target.value, precision) && setAmount(e.target.value)}
             style={{ flex: 1, border: 0, outline: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 14 }}
@@ -268,7 +269,7 @@ export function DoubleContractIceOrderExchangeDrawer(a: IceOrderDrawerArgs) {
           <input
             data-testid="ice-count"
             inputMode="numeric"
-            placeholder={`${i18n("挂单笔数")}(≤5)`}
+            placeholder={Figures.labelUnit(i18n("挂单笔数"), `≤5`)}
             value={count}
             onChange={(e) => /^\d*$/.test(e.target.value) && setCount(e.target.value)}
             style={{ flex: 1, border: 0, outline: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 14 }}

@@ -21,6 +21,7 @@ import type { DoubleContractOrderEntity } from "../entity/double_contract_order_
 import { openedCardSize } from "../double_contract_position_opened_list_cell";
 import type { PositionStops, StopSide } from "../position_stop_orders";
 import { ignoreFailure } from "../../../utils/failures";
+import { Figures } from "../../../utils/figure_format";
 
 /** "最新 >= 105": the kind, the sign by the position type, the price; "--" without an order. */
 export function sheetTriggerText(side: StopSide | undefined, isProfit: boolean, positionType: string | null | undefined, t: (k: string) => string = (k) => k): string {
@@ -73,19 +74,19 @@ function Sheet({ p, kind, stops }: { p: DoubleContractOrderEntity; kind: Exchang
           <ContractTagView text={`${p.symbolLeverage ?? p.leverage}X`} />
         </div>
         <div style={{ display: "flex", marginTop: 12 }}>
-          {fig(`${i18n("最新价")}(USDT)`, last ?? "--")}
-          {fig(`${i18n("开仓均价")}(USDT)`, p.hold_price ? S.amountFormat(p.hold_price) : "--", "center")}
-          {fig(`${i18n("预估强平价")}(USDT)`, sheetLiquidationText(p.liquidation_price), "right")}
+          {fig(Figures.labelUnit(i18n("最新价"), "USDT"), last ?? "--")}
+          {fig(Figures.labelUnit(i18n("开仓均价"), "USDT"), p.hold_price ? S.amountFormat(p.hold_price) : "--", "center")}
+          {fig(Figures.labelUnit(i18n("预估强平价"), "USDT"), sheetLiquidationText(p.liquidation_price), "right")}
         </div>
         <div style={{ fontSize: 11, color: CTheme.c_title02.css, background: CTheme.c_box_bg.css, borderRadius: 8, padding: 10, margin: "12px 0" }}>{i18n("由于行情波动快，止损触发价不建议设置的离预估价过近，避免触发失败")}</div>
         <div style={{ display: "flex" }} data-testid="stops-sheet-tp">
-          {fig(`${i18n("止盈触发价")}(USDT)`, sheetTriggerText(stops.profit, true, p.position_type, (k) => i18n(k)))}
-          {fig(`${i18n("止盈委托价")}(USDT)`, stops.profit ? i18n("市价") : "--", "center")}
-          {fig(`${i18n("委托数量")}(${unit})`, qty, "right")}
+          {fig(Figures.labelUnit(i18n("止盈触发价"), "USDT"), sheetTriggerText(stops.profit, true, p.position_type, (k) => i18n(k)))}
+          {fig(Figures.labelUnit(i18n("止盈委托价"), "USDT"), stops.profit ? i18n("市价") : "--", "center")}
+          {fig(Figures.labelUnit(i18n("委托数量"), unit), qty, "right")}
         </div>
         <div style={{ display: "flex", marginTop: 10 }} data-testid="stops-sheet-sl">
-          {fig(`${i18n("止损触发价格")}(USDT)`, sheetTriggerText(stops.stop, false, p.position_type, (k) => i18n(k)))}
-          {fig(`${i18n("止损委托价")}(USDT)`, stops.stop ? i18n("市价") : "--", "center")}
+          {fig(Figures.labelUnit(i18n("止损触发价格"), "USDT"), sheetTriggerText(stops.stop, false, p.position_type, (k) => i18n(k)))}
+          {fig(Figures.labelUnit(i18n("止损委托价"), "USDT"), stops.stop ? i18n("市价") : "--", "center")}
           <div style={{ flex: 1 }} />
         </div>
         <div style={{ display: "flex", gap: 10, marginTop: 20 }}>

@@ -5,6 +5,7 @@ import { markText } from "../../../../base_ui_module/localization/localization";
 import { ExchangeKind } from "../exchange_kind";
 import { TradeAmountMode } from "../../../data/local/local_storage_key";
 import type { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
+import { Figures } from "../../../utils/figure_format";
 
 const dec = (t: string | null | undefined): Decimal => {
   try {
@@ -112,11 +113,11 @@ export function limitCardTexts(o: DoubleContractLimitOrderEntity, x: LimitCardIn
     tags,
     lines: [
       [
-        [`${x.t(markText("委托总量"))}(${x.unit})`, mask(amountOf(qty))],
-        [`${x.t(markText("已成交量"))}(${x.unit})`, mask(amountOf(filled))],
+        [Figures.labelUnit(x.t(markText("委托总量")), x.unit), mask(amountOf(qty))],
+        [Figures.labelUnit(x.t(markText("已成交量")), x.unit), mask(amountOf(filled))],
       ],
       [
-        [`${x.t(markText("委托价格"))}(USDT)`, mask(num(o.price) ? S.amountFormat(num(o.price)!.toFixed()) : "--")],
+        [Figures.labelUnit(x.t(markText("委托价格")), "USDT"), mask(num(o.price) ? S.amountFormat(num(o.price)!.toFixed()) : "--")],
         [x.t(markText("委托类型")), x.t(markText("限价单"))],
       ],
     ],
@@ -225,7 +226,7 @@ export function finishedRowTexts(o: DoubleContractLimitOrderEntity, x: FinishedR
   const liq = num(o.liquidation_position?.liquidation_price);
   const price: [string, string] = liquidated
     ? [x.t(markText("强平价")), liq === null ? "--" : fmt(liq)]
-    : [`${x.t(markText("委托价格"))}(USDT)`, op !== null && op.gt(0) ? fmt(op) : "--"];
+    : [Figures.labelUnit(x.t(markText("委托价格")), "USDT"), op !== null && op.gt(0) ? fmt(op) : "--"];
 
   return {
     status: status === "" ? "" : x.t(status),

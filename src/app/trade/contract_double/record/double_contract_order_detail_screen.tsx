@@ -28,6 +28,7 @@ import {
   settlePlaces,
 } from "./contract_order_detail_rows";
 import { DoubleContractOrderDetailScreenBloc } from "./contract_order_detail_model";
+import { Figures } from "../../../utils/figure_format";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
@@ -100,8 +101,8 @@ export function DoubleContractOrderDetailScreen({ order: o, exchangeType }: { or
               <div key={f.th_id ?? i} style={{ padding: "8px 0" }} data-testid="order-detail-fill">
                 <div style={{ fontSize: 10, color: "var(--c_title02)", marginBottom: 8 }}>{fillTime(f)}</div>
                 <div style={{ display: "flex", gap: 8 }}>
-                  <LabelOverValue style={{ flex: 1, textAlign: "start" }} label={`${i18n("数量")}(${unit})`} value={<bdi data-testid="order-detail-fill-qty">{fillQuantity(f, o)}</bdi>} />
-                  <LabelOverValue style={{ flex: 1, textAlign: "start" }} label={`${i18n("价格")}(USDT)`} value={<bdi>{fillPrice(f)}</bdi>} />
+                  <LabelOverValue style={{ flex: 1, textAlign: "start" }} label={Figures.labelUnit(i18n("数量"), unit)} value={<bdi data-testid="order-detail-fill-qty">{fillQuantity(f, o)}</bdi>} />
+                  <LabelOverValue style={{ flex: 1, textAlign: "start" }} label={Figures.labelUnit(i18n("价格"), "USDT")} value={<bdi>{fillPrice(f)}</bdi>} />
                   <div style={{ flex: 1 }}>
                     <TradeFeeWidget fee={f.fee} coin="USDT" places={settlePlaces(o.symbol_id)} isSpot={false} isBuy />
                   </div>

@@ -277,8 +277,8 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
         <SotcOrderCountDownView order={order} buyer={isBuy} merchant={LoginBloc.shared.isMerchant} />
         <div style={{ display: "flex", justifyContent: "space-between", fontSize: 11, color: CTheme.c_title03.css }}>
           <span>{i18n("单价")}<div style={{ fontSize: 13, fontWeight: 600, color: CTheme.c_title01.css }}>{`${currencyMark(t(order, "currency_id"))}${t(order, "price")}`}</div></span>
-          <span style={{ textAlign: "center" }}>{`${i18n("数量")}(${coin})`}<div style={{ fontSize: 13, fontWeight: 600, color: CTheme.c_title01.css }}>{t(order, "number")}</div></span>
-          <span style={{ textAlign: "right" }}>{`${i18n("金额")}(${currencyUnit(t(order, "currency_id"))})`}<div style={{ fontSize: 13, fontWeight: 600, color: CTheme.c_title01.css }}>{t(order, "amount_money")}</div></span>
+          <span style={{ textAlign: "center" }}>{Figures.labelUnit(i18n("数量"), coin)}<div style={{ fontSize: 13, fontWeight: 600, color: CTheme.c_title01.css }}>{t(order, "number")}</div></span>
+          <span style={{ textAlign: "right" }}>{Figures.labelUnit(i18n("金额"), currencyUnit(t(order, "currency_id")))}<div style={{ fontSize: 13, fontWeight: 600, color: CTheme.c_title01.css }}>{t(order, "amount_money")}</div></span>
         </div>
         <div style={{ height: 1, background: CTheme.c_divider2.css, margin: "10px 0" }} />
         <Cell label={i18n(isBuy ? markText("付款方式") : markText("收款方式"))} value={currencyMethod(currencyUnit(t(order, "currency_id")), paymentName(t(order, "payment_id")))} />

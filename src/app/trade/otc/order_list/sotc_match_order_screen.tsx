@@ -19,6 +19,7 @@ import { useNotifier } from "../../../base/use_notifier";
 import { useNow } from "../../../../base_ui_module/state/use_timers";
 import { formatDate } from "../../../../base_ui_module/utils/date_format";
 import { ownedByDataName } from "../../../data/local/storage_keys";
+import { Figures } from "../../../utils/figure_format";
 
 function fmt(secs: string | undefined): string {
   const n = Number(secs);
@@ -108,8 +109,8 @@ export function SotcMatchOrderSubOrderListScreen({ title, payOrderId }: { title:
                 <div style={{ height: 1, background: CTheme.c_divider2.css, margin: "10px 0" }} />
                 <div style={{ fontWeight: 600, marginBottom: 6 }}>{i18n("已成交")}</div>
                 <div style={{ display: "flex", justifyContent: "space-between" }}>
-                  <span><div style={label}>{`${i18n("金额")}(${fiat})`}</div>{m.complete_amount_money ?? "--"}</span>
-                  <span style={{ textAlign: "center" }}><div style={label}>{`${i18n("数量")}(${coin})`}</div>{m.complete_number ?? "--"}</span>
+                  <span><div style={label}>{Figures.labelUnit(i18n("金额"), fiat)}</div>{m.complete_amount_money ?? "--"}</span>
+                  <span style={{ textAlign: "center" }}><div style={label}>{Figures.labelUnit(i18n("数量"), coin)}</div>{m.complete_number ?? "--"}</span>
                   <span style={{ textAlign: "right" }}><div style={label}>{i18n("成交比例")}</div><span data-testid="master-ratio">{shownRatio(m.complete_rate)}</span></span>
                 </div>
               </div>

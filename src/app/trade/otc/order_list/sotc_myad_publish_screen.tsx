@@ -20,6 +20,7 @@ import { SAME_AS_AVAILABLE } from "./sotc_myad_publish_texts";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { showOrderBottomSheet } from "./show_order_bottom_sheet";
 import { SuccessIcon } from "../../../widget/text_icons";
+import { Figures } from "../../../utils/figure_format";
 
 const BLUE = "#3D7BF7";
 
@@ -200,7 +201,7 @@ export function AdPublishSellView({ bloc, isBuy }: { bloc: AdPublishScreenBloc; 
       ) : bloc.setPriceType === "1" ? (
         <Field testId="publish-fixed" value={bloc.fixedPrice} rule={amountRule(7, 2, true)} hint={i18n("请输入固定价格")} onChange={(v) => bloc.set("fixedPrice", v)} suffix={abbr} />
       ) : null}
-      <Title>{`${i18n("单笔限额")}(${abbr})`}</Title>
+      <Title>{Figures.labelUnit(i18n("单笔限额"), abbr)}</Title>
       <div style={{ display: "flex", gap: 8, alignItems: "center" }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <Field testId="publish-min" value={bloc.minAmount} rule={amountRule(20, 2)} hint={i18n("最小额")} onChange={(v) => bloc.set("minAmount", v)} />

@@ -17,6 +17,7 @@ import { TradeFeeWidget } from "../../components/trade_fee_widget";
 import type { CoinOrderEntity } from "../coin_order_entity";
 import type { CoinDealDetailEntity } from "./coin_deal_detail_entity";
 import { RowCancelButton } from "../../../widget/input/row_cancel_button";
+import { Figures } from "../../../utils/figure_format";
 
 export const sideColor = (side: string | undefined) => (side === "buy" ? GREEN : RED);
 
@@ -49,9 +50,9 @@ export function orderColumns(o: CoinOrderEntity, isCurrent: boolean): Array<{ la
   const first =
     f.type === "2" && f.side === "buy"
       ? { label: i18n("交易额") + q, value: f.total === undefined ? "" : StringCommon.amountFormat(f.total) }
-      : { label: `${i18n("委托数量")}(${base})`, value: depth(f.num) };
+      : { label: Figures.labelUnit(i18n("委托数量"), base), value: depth(f.num) };
   const third = isCurrent || f.type === "1" ? (f.price === undefined ? "" : StringCommon.amountFormat(f.price)) : i18n("市价");
-  return [first, { label: `${i18n("已成交量")}(${base})`, value: depth(f.deal_num) }, { label: i18n("委托价格") + q, value: third }];
+  return [first, { label: Figures.labelUnit(i18n("已成交量"), base), value: depth(f.deal_num) }, { label: i18n("委托价格") + q, value: third }];
 }
 
 /** The cancel control's name: which order it takes back ("Cancel Limit Buy 100 TRX at 0.28"). */
@@ -158,8 +159,8 @@ export function CoinDealCell({ entity }: { entity: CoinDealDetailEntity }) {
         <span className="rec-cell-time">{cellTime(entity.f.trade_time)}</span>
       </div>
       <div className="rec-cell-nums" style={{ justifyContent: "space-between" }}>
-        <LabelOverValue label={`${i18n("数量")}(${base})`} value={StringCommon.amountFormat(entity.f.num ?? "")} />
-        <LabelOverValue label={`${i18n("价格")}(${quote})`} value={StringCommon.amountFormat(entity.f.price ?? "")} />
+        <LabelOverValue label={Figures.labelUnit(i18n("数量"), base)} value={StringCommon.amountFormat(entity.f.num ?? "")} />
+        <LabelOverValue label={Figures.labelUnit(i18n("价格"), quote)} value={StringCommon.amountFormat(entity.f.price ?? "")} />
         <TradeFeeWidget fee={entity.f.fee} isBuy={buy} coin={buy ? base : quote} isSpot />
       </div>
     </div>

@@ -1,5 +1,5 @@
 // The transfer page's accounts and flavours, their names, and how its figures read.
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { Figures } from "../../../utils/figure_format";
 import { StringCommon } from "../../../utils/string_common";
 
@@ -27,15 +27,15 @@ export enum AssetTransfer {
 
 const NAMES: Record<AssetTransferType, string> = {
   // The spot account reads as it does on the overview and everywhere else.
-  [AssetTransferType.Coin]: "现货",
-  [AssetTransferType.Contract]: "合约账户",
-  [AssetTransferType.Forex]: "衍生品账户",
-  [AssetTransferType.FunGame]: "趣投账户",
-  [AssetTransferType.LeaderContract]: "带单合约账户",
-  [AssetTransferType.FollowContract]: "跟随合约账户@",
-  [AssetTransferType.LeaderForex]: "带单衍生品账户",
-  [AssetTransferType.FollowForex]: "跟随衍生品账户@",
-  [AssetTransferType.AI]: "AI策略账户",
+  [AssetTransferType.Coin]: markText("现货"),
+  [AssetTransferType.Contract]: markText("合约账户"),
+  [AssetTransferType.Forex]: markText("衍生品账户"),
+  [AssetTransferType.FunGame]: markText("趣投账户"),
+  [AssetTransferType.LeaderContract]: markText("带单合约账户"),
+  [AssetTransferType.FollowContract]: markText("跟随合约账户@"),
+  [AssetTransferType.LeaderForex]: markText("带单衍生品账户"),
+  [AssetTransferType.FollowForex]: markText("跟随衍生品账户@"),
+  [AssetTransferType.AI]: markText("AI策略账户"),
   [AssetTransferType.Alpha]: "Alpha",
 };
 

@@ -5,6 +5,7 @@ import { tradingStatusColor, tradingStatusLabel } from "../../ai_my_strategy_ent
 import { dealDay, groupBy, hhmm, positionOperationStatue } from "./strategy_detail_rules";
 import { DealDay, GREEN, RED, TimelineItem, TitleTag } from "./detail_widgets";
 import { dealFigure, t } from "./strategy_detail_texts";
+import { Figures } from "../../../../utils/figure_format";
 
 export function DealSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
   const groups = groupBy(bloc.historyList, dealDay);
@@ -21,7 +22,7 @@ export function DealSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
               const failed = t(r.order_status) === "0";
               const tag = t(r.order_tag);
               const [label, color] = tag === "" || tag === "null" ? [buy ? markText("买入") : markText("卖出"), buy ? GREEN : RED] : [tradingStatusLabel(tag) ?? tag, tradingStatusColor(tag).css];
-              const side = `${i18n(buy ? markText("买入") : markText("卖出"))}(USDT)`;
+              const side = Figures.labelUnit(i18n(buy ? markText("买入") : markText("卖出")), "USDT");
               const grey = failed ? "rgba(128,128,128,0.9)" : undefined;
               const second = failed ? grey : buy ? GREEN : RED;
               const cols =

@@ -5,6 +5,7 @@ import type { AiMyStrategyDetailScreenBloc } from "./strategy_detail_bloc";
 import { Row, TitleTag } from "./detail_widgets";
 import { openCustomList } from "./strategy_detail_sheets";
 import { orDash, pct, t } from "./strategy_detail_texts";
+import { Figures } from "../../../../utils/figure_format";
 
 export function MartinParams({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
   const p = bloc.profitInfo?.sub_info ?? {};
@@ -30,8 +31,8 @@ export function MartinParams({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
         <Row label={i18n("加仓价差倍数")} value={times("1")} />
         <Row label={i18n("加仓金额倍数")} value={custom("custom_rate", markText("加仓倍数"), orDash(p.add_rate) === "--" ? "--" : times(orDash(p.add_rate)))} />
         <Row figure label={i18n("止损目标")} value={pct(p.total_loss, " %", true)} />
-        <Row figure label={`${i18n("价格上限")}(USDT)`} value={orDash(p.upper_limit, "", true)} />
-        <Row figure label={`${i18n("价格下限")}(USDT)`} value={orDash(p.lower_limit, "", true)} />
+        <Row figure label={Figures.labelUnit(i18n("价格上限"), "USDT")} value={orDash(p.upper_limit, "", true)} />
+        <Row figure label={Figures.labelUnit(i18n("价格下限"), "USDT")} value={orDash(p.lower_limit, "", true)} />
       </div>
     </>
   );

@@ -47,7 +47,7 @@ export function PositionSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }
                 </div>
                 <div className="sd-row">
                   <span>
-                    <TipLabel label={`${i18n(realised ? markText("实现盈亏") : markText("浮动盈亏"))}(USDT)`} tip={i18n(realised ? markText("已实现盈亏 = 已实现收益-已结算资金费用-手续费") : markText("浮动盈亏=当前标记价格-开仓均价"))} />
+                    <TipLabel label={Figures.labelUnit(i18n(realised ? markText("实现盈亏") : markText("浮动盈亏")), "USDT")} tip={i18n(realised ? markText("已实现盈亏 = 已实现收益-已结算资金费用-手续费") : markText("浮动盈亏=当前标记价格-开仓均价"))} />
                   </span>
                   <span>{i18n("收益率")}</span>
                 </div>

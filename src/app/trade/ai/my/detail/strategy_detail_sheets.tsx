@@ -3,6 +3,7 @@ import { i18n, markText } from "../../../../../base_ui_module/localization/local
 import { GREEN, RED, LtrFigure } from "./detail_widgets";
 import { hhmm, positionOperationStatue, type Rec } from "./strategy_detail_rules";
 import { fmt, t } from "./strategy_detail_texts";
+import { Figures } from "../../../../utils/figure_format";
 
 /** A bot's per-add list in the per-step form, read-only. */
 export async function openCustomList(k: string, title: string, list: string): Promise<void> {
@@ -38,11 +39,11 @@ export function CycleTrades({ rows, pair, coin }: { rows: readonly Rec[]; pair: 
             </div>
             <div className="sd-grid">
               <div>
-                <span>{`${i18n("成交金额")}(USDT)`}</span>
+                <span>{Figures.labelUnit(i18n("成交金额"), "USDT")}</span>
                 <span><LtrFigure>{fmt(r.amount)}</LtrFigure></span>
               </div>
               <div>
-                <span>{`${i18n(waiting ? markText("委托价格") : markText("成交价格"))}(USDT)`}</span>
+                <span>{Figures.labelUnit(i18n(waiting ? markText("委托价格") : markText("成交价格")), "USDT")}</span>
                 <span><LtrFigure>{fmt(r.order_price)}</LtrFigure></span>
               </div>
               <div>
@@ -50,7 +51,7 @@ export function CycleTrades({ rows, pair, coin }: { rows: readonly Rec[]; pair: 
                 <span><LtrFigure>{fmt(r.quantity)}</LtrFigure></span>
               </div>
               <div>
-                <span>{`${i18n("手续费")}(USDT)`}</span>
+                <span>{Figures.labelUnit(i18n("手续费"), "USDT")}</span>
                 <span><LtrFigure>{fmt(r.total_fee)}</LtrFigure></span>
               </div>
             </div>
