@@ -118,6 +118,40 @@ describe.each([["de-DE", "light"], ["ar-AE", "dark"]] as const)("the rewards cen
       const margin = await crowdedTexts(page, "[data-testid^=rewards-entry-]", "body", 15);
       expect(margin.texts).toBeGreaterThanOrEqual(4);
       expect(margin.faults).toEqual([]);
+      // One caption size across the row, and a gap between neighbouring captions.
+      const captions = await page.locator("[data-testid^=rewards-entry-] [data-fit-caption]").evaluateAll((caps) => {
+        const sizes = [...new Set(caps.map((c) => getComputedStyle(c).fontSize))];
+        const gaps: string[] = [];
+        const spans = caps.map((c) => {
+          const range = document.createRange();
+          range.selectNodeContents(c);
+          const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+          return { text: c.textContent, left: Math.min(...rects.map((r) => r.left)), right: Math.max(...rects.map((r) => r.right)) };
+        });
+        const ordered = spans.sort((a, b) => a.left - b.left);
+        for (let i = 1; i < ordered.length; i++) if (ordered[i].left - ordered[i - 1].right < 4) gaps.push(`"${ordered[i - 1].text}" and "${ordered[i].text}" ${Math.round(ordered[i].left - ordered[i - 1].right)} px apart`);
+        return { sizes, gaps };
+      });
+      expect(captions.sizes).toHaveLength(1);
+      expect(captions.gaps).toEqual([]);
+      // Each task's title whole, and its corner tag clear of the title's lines.
+      const titles = await page.locator("[data-testid=task-row]").evaluateAll((rows) =>
+        rows.flatMap((row) => {
+          const out: string[] = [];
+          const title = row.querySelector<HTMLElement>("[data-testid=task-title]")!;
+          if (title.scrollHeight > title.clientHeight + 1) out.push(`"${title.textContent}" cut`);
+          const tag = row.querySelector("[data-testid=task-tag]")!.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(title);
+          for (const r of range.getClientRects()) {
+            if (r.width > 0 && Math.min(r.right, tag.right) - Math.max(r.left, tag.left) > 0.5 && Math.min(r.bottom, tag.bottom) - Math.max(r.top, tag.top) > 0.5) out.push(`"${title.textContent}" under its tag`);
+          }
+          const info = row.querySelector("[data-testid=task-info]")!.getBoundingClientRect();
+          if (Math.min(info.right, tag.right) - Math.max(info.left, tag.left) > 0.5 && Math.min(info.bottom, tag.bottom) - Math.max(info.top, tag.top) > 0.5) out.push(`the info icon of "${title.textContent}" under its tag`);
+          return [...new Set(out)];
+        }),
+      );
+      expect(titles).toEqual([]);
       // A task's button keeps room around its label, whatever the text size.
       await page.getByTestId("task-action").first().scrollIntoViewIfNeeded();
       const buttons = await crowdedTexts(page, "[data-testid=task-action]", null, 2);
