@@ -69,6 +69,13 @@ async function shopFaults(page: Page): Promise<string[]> {
     const title = screen.querySelector('[data-testid="app-bar-title"]')!;
     const history = screen.querySelector('[data-testid="shop-history"]')!;
     for (const t of lines(title)) for (const h of lines(history)) if (meet(t, h)) out.push(`the title "${title.textContent}" over "${history.textContent}"`);
+    // a gap between the title and the button, and the page's 15 px side margin past the button
+    const [t0, h0] = [lines(title), lines(history)];
+    const rtl = document.documentElement.dir === "rtl";
+    const apart = rtl ? Math.min(...t0.map((r) => r.left)) - Math.max(...h0.map((r) => r.right)) : Math.min(...h0.map((r) => r.left)) - Math.max(...t0.map((r) => r.right));
+    if (apart < 8) out.push(`the title "${title.textContent}" ${Math.round(apart)} px from "${history.textContent}"`);
+    const edge = rtl ? Math.min(...h0.map((r) => r.left)) : innerWidth - Math.max(...h0.map((r) => r.right));
+    if (edge < 15) out.push(`"${history.textContent}" ${Math.round(edge)} px from the screen's edge`);
     for (const b of screen.querySelectorAll('[data-testid="goods-action"]')) {
       const box = b.getBoundingClientRect();
       for (const r of lines(b)) if (r.left < box.left - 0.5 || r.right > box.right + 0.5 || r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5) out.push(`"${b.textContent}" past its button`);
