@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { controlFetch, sandboxControls } from "./sandbox_controls";
 import { flowTimeout } from "./cpu_slowdown";
-import { crowdedTexts } from "./layout_checks";
+import { brokenWords, crowdedTexts } from "./layout_checks";
 
 let h: Harness;
 type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
@@ -20,14 +20,14 @@ async function sandbox(path: string, body: unknown): Promise<Record<string, unkn
 
 beforeAll(async () => {
   h = await startHarness();
-  for (const name of ["light", "dark", "loan", "repay", "later", "en-light", "ar-dark", "ar-light", "ar-rate-light", "ar-rate-dark", "de-light"]) {
+  for (const name of ["light", "dark", "loan", "repay", "later", "en-light", "ar-dark", "ar-light", "ar-rate-light", "ar-rate-dark", "de-light", "de-comma"]) {
     const r = await control("create", { email: `lend-${name}@tirvano.test`, password: "Lend1234", tradePassword: TRADE_PWD });
     users[name] = String(r.userId);
     await sandbox("ledger/credit", { userId: users[name], coin: "USDT", amount: "1000" });
   }
   await sandbox("ledger/credit", { userId: users.loan, coin: "BTC", amount: "2" });
   await sandbox("ledger/credit", { userId: users.repay, coin: "BTC", amount: "0.504992" });
-  for (const name of ["en-light", "ar-dark", "ar-light", "ar-rate-light", "ar-rate-dark", "de-light"]) await sandbox("ledger/credit", { userId: users[name], coin: "BTC", amount: "1" });
+  for (const name of ["en-light", "ar-dark", "ar-light", "ar-rate-light", "ar-rate-dark", "de-light", "de-comma"]) await sandbox("ledger/credit", { userId: users[name], coin: "BTC", amount: "1" });
 });
 afterAll(async () => {
   for (const p of phones) await p.context.close();
@@ -468,7 +468,7 @@ describe("collateral loans", () => {
 
   it("in German reads a collateral typed with a decimal comma as that amount and borrows what it lends", async () => {
     await sandbox("lend/price", { itemId: "2", usdt: "60000" });
-    const { page, errors } = await signedIn("light", "de-light", "de-DE");
+    const { page, errors } = await signedIn("light", "de-comma", "de-DE");
     await page.getByTestId("kingkong-debit").tap();
     await page.getByTestId("lend-go-borrow").tap();
     await page.getByTestId("lend-form").waitFor({ timeout: 15000 });
@@ -486,8 +486,8 @@ describe("collateral loans", () => {
     await page.getByTestId("lend-confirm").getByTestId("card-dialog-button").tap();
     await page.getByTestId("lend-success").waitFor();
     await page.getByTestId("card-close").tap();
-    await expect.poll(() => spot(users["de-light"], "BTC")).toBe("0.99");
-    expect(await spot(users["de-light"], "USDT")).toBe("1400.5");
+    await expect.poll(() => spot(users["de-comma"], "BTC")).toBe("0.99");
+    expect(await spot(users["de-comma"], "USDT")).toBe("1400.5");
     expect(errors).toEqual([]);
   }, flowTimeout(60000));
 
@@ -497,6 +497,7 @@ describe("collateral loans", () => {
     ["en", "en-US", "light", "Repay with BTC", "Repay USDT", "No data"],
     ["ar", "ar-AE", "dark", "السداد بـ BTC", "سداد USDT", "لا توجد بيانات"],
     ["ar", "ar-AE", "light", "السداد بـ BTC", "سداد USDT", "لا توجد بيانات"],
+    ["de", "de-DE", "light", "Mit BTC zurückzahlen", "USDT zurückzahlen", "Keine Daten"],
   ] as const)("%s: an open loan's repay buttons name their coin in the language's order", async (who, locale, scheme, settle, repay, noData) => {
     await sandbox("lend/price", { itemId: "2", usdt: "60000" });
     const { page, errors } = await signedIn(scheme, `${who}-${scheme}`, locale);
@@ -530,6 +531,12 @@ describe("collateral loans", () => {
       expect(await textsAtTheClose(page), `text size ${size || "100%"}`).toEqual([]);
     }
     for (const id of ["detail-settle", "detail-adjust"]) expect((await titleLines(page.getByTestId(id))).cut, id).toBe(false);
+    // a long word ("zurückzahlen") shrinks to fit rather than breaking inside; the row's buttons share one height
+    const words = await brokenWords(page, '[data-testid="detail-settle"], [data-testid="detail-adjust"], [data-testid="detail-repay"]');
+    expect(words.words).toBeGreaterThanOrEqual(3);
+    expect(words.faults).toEqual([]);
+    const heights = await Promise.all(["detail-settle", "detail-adjust"].map(async (id) => Math.round((await page.getByTestId(id).boundingBox())!.height)));
+    expect(heights[0], "the two buttons of a row").toBe(heights[1]);
     // and each button keeps a room above and below its title that grows with it
     const room = await crowdedTexts(page, '[data-testid="detail-settle"], [data-testid="detail-adjust"], [data-testid="detail-repay"]', null, 6);
     expect(room.texts).toBeGreaterThanOrEqual(3);

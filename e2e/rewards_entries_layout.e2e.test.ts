@@ -69,6 +69,13 @@ async function shopFaults(page: Page): Promise<string[]> {
     const title = screen.querySelector('[data-testid="app-bar-title"]')!;
     const history = screen.querySelector('[data-testid="shop-history"]')!;
     for (const t of lines(title)) for (const h of lines(history)) if (meet(t, h)) out.push(`the title "${title.textContent}" over "${history.textContent}"`);
+    // a gap between the title and the button, and the page's 15 px side margin past the button
+    const [t0, h0] = [lines(title), lines(history)];
+    const rtl = document.documentElement.dir === "rtl";
+    const apart = rtl ? Math.min(...t0.map((r) => r.left)) - Math.max(...h0.map((r) => r.right)) : Math.min(...h0.map((r) => r.left)) - Math.max(...t0.map((r) => r.right));
+    if (apart < 8) out.push(`the title "${title.textContent}" ${Math.round(apart)} px from "${history.textContent}"`);
+    const edge = rtl ? Math.min(...h0.map((r) => r.left)) : innerWidth - Math.max(...h0.map((r) => r.right));
+    if (edge < 15) out.push(`"${history.textContent}" ${Math.round(edge)} px from the screen's edge`);
     for (const b of screen.querySelectorAll('[data-testid="goods-action"]')) {
       const box = b.getBoundingClientRect();
       for (const r of lines(b)) if (r.left < box.left - 0.5 || r.right > box.right + 0.5 || r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5) out.push(`"${b.textContent}" past its button`);
@@ -118,6 +125,40 @@ describe.each([["de-DE", "light"], ["ar-AE", "dark"]] as const)("the rewards cen
       const margin = await crowdedTexts(page, "[data-testid^=rewards-entry-]", "body", 15);
       expect(margin.texts).toBeGreaterThanOrEqual(4);
       expect(margin.faults).toEqual([]);
+      // One caption size across the row, and a gap between neighbouring captions.
+      const captions = await page.locator("[data-testid^=rewards-entry-] [data-fit-caption]").evaluateAll((caps) => {
+        const sizes = [...new Set(caps.map((c) => getComputedStyle(c).fontSize))];
+        const gaps: string[] = [];
+        const spans = caps.map((c) => {
+          const range = document.createRange();
+          range.selectNodeContents(c);
+          const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+          return { text: c.textContent, left: Math.min(...rects.map((r) => r.left)), right: Math.max(...rects.map((r) => r.right)) };
+        });
+        const ordered = spans.sort((a, b) => a.left - b.left);
+        for (let i = 1; i < ordered.length; i++) if (ordered[i].left - ordered[i - 1].right < 4) gaps.push(`"${ordered[i - 1].text}" and "${ordered[i].text}" ${Math.round(ordered[i].left - ordered[i - 1].right)} px apart`);
+        return { sizes, gaps };
+      });
+      expect(captions.sizes).toHaveLength(1);
+      expect(captions.gaps).toEqual([]);
+      // Each task's title whole, and its corner tag clear of the title's lines.
+      const titles = await page.locator("[data-testid=task-row]").evaluateAll((rows) =>
+        rows.flatMap((row) => {
+          const out: string[] = [];
+          const title = row.querySelector<HTMLElement>("[data-testid=task-title]")!;
+          if (title.scrollHeight > title.clientHeight + 1) out.push(`"${title.textContent}" cut`);
+          const tag = row.querySelector("[data-testid=task-tag]")!.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(title);
+          for (const r of range.getClientRects()) {
+            if (r.width > 0 && Math.min(r.right, tag.right) - Math.max(r.left, tag.left) > 0.5 && Math.min(r.bottom, tag.bottom) - Math.max(r.top, tag.top) > 0.5) out.push(`"${title.textContent}" under its tag`);
+          }
+          const info = row.querySelector("[data-testid=task-info]")!.getBoundingClientRect();
+          if (Math.min(info.right, tag.right) - Math.max(info.left, tag.left) > 0.5 && Math.min(info.bottom, tag.bottom) - Math.max(info.top, tag.top) > 0.5) out.push(`the info icon of "${title.textContent}" under its tag`);
+          return [...new Set(out)];
+        }),
+      );
+      expect(titles).toEqual([]);
       // A task's button keeps room around its label, whatever the text size.
       await page.getByTestId("task-action").first().scrollIntoViewIfNeeded();
       const buttons = await crowdedTexts(page, "[data-testid=task-action]", null, 2);

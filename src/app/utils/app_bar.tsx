@@ -66,6 +66,9 @@ function BackControl({ backAction, color, tinted }: { backAction?: () => void; c
   );
 }
 
+/** The least room between a centred title and the bar's buttons. */
+const TITLE_GAP = 8;
+
 /** The standard app bar. */
 export function AppBar(p: AppBarProps) {
   const color = p.titleColor ?? CTheme.c_title01.css;
@@ -105,7 +108,7 @@ export function AppBar(p: AppBarProps) {
     <div className="app-bar" data-testid="AppBar" style={bar}>
       <div style={{ ...row, justifySelf: "start" }}>{leading}</div>
       {/* Kept clear of the buttons too where they are wider than the back control's room (a long label, a large text size): centred in the room left. */}
-      <div style={{ gridArea: "1 / 1", alignSelf: "center", marginInlineStart: leadingWidth, marginInlineEnd: Math.max(leadingWidth, actionsWidth), minWidth: 0, paddingBlock: 4, textAlign: "center", pointerEvents: "none" }}>{titleText}</div>
+      <div style={{ gridArea: "1 / 1", alignSelf: "center", marginInlineStart: leadingWidth, marginInlineEnd: Math.max(leadingWidth, actionsWidth + TITLE_GAP), minWidth: 0, paddingBlock: 4, textAlign: "center", pointerEvents: "none" }}>{titleText}</div>
       <div style={{ ...row, pointerEvents: "none" }}>
         <span style={{ width: leadingWidth, flexShrink: 0 }} />
         {actions}

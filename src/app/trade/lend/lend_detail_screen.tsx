@@ -120,8 +120,8 @@ export function LendDetailScreen({ orderNo }: { orderNo: string }) {
         {open ? (
           <div style={{ alignSelf: "stretch", marginTop: 10 }}>
             <div style={{ display: "flex", gap: 10 }}>
-              <div style={{ flex: 1, minWidth: 0 }}><SubmitButton5 testId="detail-settle" height={45} fitOneLine paddingLR={10} title={titles.settleTitle} showBorder borderColor={outlined.border} color={CTheme.c_dialog_bg} titleColor={outlined.titleColor} onPressed={() => void actions.settle()} /></div>
-              <div style={{ flex: 1, minWidth: 0 }}><SubmitButton5 testId="detail-adjust" height={45} fitOneLine paddingLR={10} title={i18n("调整抵押数量")} showBorder borderColor={outlined.border} color={CTheme.c_dialog_bg} titleColor={outlined.titleColor} onPressed={actions.adjust} /></div>
+              <div style={{ flex: 1, minWidth: 0 }}><SubmitButton5 testId="detail-settle" height={45} fitOneLine fillHeight paddingLR={10} title={titles.settleTitle} showBorder borderColor={outlined.border} color={CTheme.c_dialog_bg} titleColor={outlined.titleColor} onPressed={() => void actions.settle()} /></div>
+              <div style={{ flex: 1, minWidth: 0 }}><SubmitButton5 testId="detail-adjust" height={45} fitOneLine fillHeight paddingLR={10} title={i18n("调整抵押数量")} showBorder borderColor={outlined.border} color={CTheme.c_dialog_bg} titleColor={outlined.titleColor} onPressed={actions.adjust} /></div>
             </div>
             <div style={{ height: 10 }} />
             <SubmitButton5 testId="detail-repay" height={45} title={titles.repayTitle} onPressed={actions.repay} />

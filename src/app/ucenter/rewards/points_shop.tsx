@@ -176,7 +176,7 @@ export function GiveawaysSwapScreen({ centre }: { centre: PointsCentre }) {
         }
       </PagedBody>
     </>,
-    <button data-testid="shop-history" aria-label={i18n("兑换记录")} onClick={openHistory} style={{ border: "none", background: "none", color: CTheme.c_title01.css, fontSize: 13, marginInlineEnd: 12 }}>{i18n("兑换记录")}</button>,
+    <button data-testid="shop-history" aria-label={i18n("兑换记录")} onClick={openHistory} style={{ border: "none", background: "none", color: CTheme.c_title01.css, fontSize: 13, marginInlineEnd: 15 }}>{i18n("兑换记录")}</button>,
   );
 }
 

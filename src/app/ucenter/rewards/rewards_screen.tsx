@@ -1,6 +1,6 @@
 // "奖励中心": four entries (check-in, cards, exclusive tasks, points exchange) over every task of the
 // user; and "专享任务", the exclusive tasks under three tabs.
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
@@ -12,7 +12,7 @@ import { showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { DefaultShimmerLoading } from "../../widget/default_shimmer_loading";
 import { pushOverlay, useClose } from "../../widget/dialog_support";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
-import { FitCaption } from "../../widget/fit_caption";
+import { FitCaption, useCaptionsOneSize } from "../../widget/fit_caption";
 import { screenMetrics } from "../../utils/screen_metrics";
 import { RefreshController } from "../../../base_ui_module/refresh/refresh_controller";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
@@ -154,6 +154,8 @@ export function RewardsScreen() {
     { key: "task", label: markText("专享任务"), tap: () => push("/taskScreen", () => <TaskScreen />) },
     { key: "gift", label: markText("积分兑换"), tap: () => void import("./points_shop").then((m) => m.openGiveawaysSwap(bloc)) },
   ];
+  const entriesRow = useRef<HTMLDivElement>(null);
+  useCaptionsOneSize(entriesRow, entries.map((e) => i18n(e.label)).join("|"));
   return (
     <div data-testid="RewardsScreen" data-state={bloc.viewDataState} style={{ height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css }}>
       <AppBar title={i18n("奖励中心")} />
@@ -174,7 +176,7 @@ export function RewardsScreen() {
           </svg>
         </div>
         {/* the page's own side margin: a label filling its column stays off the screen's edge */}
-        <div data-testid="rewards-entries" style={{ display: "flex", gap: 4, padding: "18px 15px 8px" }}>
+        <div ref={entriesRow} data-testid="rewards-entries" style={{ display: "flex", gap: 8, padding: "18px 15px 8px" }}>
           {entries.map((e) => (
             // equal columns whatever their words: a long label wraps in its own column
             <div key={e.key} role="button" data-testid={`rewards-entry-${e.key}`} onClick={e.tap} style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center", gap: 8, cursor: "pointer" }}>

@@ -10,6 +10,8 @@ import { Figures } from "../../utils/figure_format";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { taskActionText, type GiveawaysTask } from "./giveaways_model";
 import type { RewardsScreenBloc } from "./rewards_screen_bloc";
+import { FitLines } from "../../widget/fit_caption";
+import { remOf } from "../../../base_ui_module/theme/text_scale";
 import { cornerTag, progressBlock, taskRowValues, taskTap } from "./task_cells";
 
 export const ACCENT = "#CFFD15";
@@ -102,8 +104,14 @@ export function TaskMainCell({ task, bloc }: { task: GiveawaysTask; bloc: Reward
       </div>
       <div style={{ width: 1, background: CTheme.c_divider1.css, margin: "12px 0" }} />
       <div style={{ flex: 1, minWidth: 0, padding: "14px 14px 14px 14px" }}>
-        <div style={{ display: "flex", alignItems: "flex-start", gap: 4, paddingInlineEnd: 46 }}>
-          <span style={{ fontSize: 14, fontWeight: 600, color: CTheme.c_title01.css, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{task.activity_name ?? ""}</span>
+        {/* floated in the corner: the title row beside it narrows to its width, or moves below it when too narrow */}
+        <div data-testid="task-tag" style={{ float: "inline-end", marginBlock: "-14px 4px", marginInline: "6px -14px", padding: "3px 8px", borderEndStartRadius: 10, fontSize: 10, fontWeight: 500, background: tag === "已完成" ? CTheme.c_green_opacity.css : "rgba(207,253,21,0.18)", color: tag === "已完成" ? CTheme.c_green.css : CTheme.c_title01.css }}>
+          {i18n(tag)}
+        </div>
+        {/* too narrow beside the tag (a large text size), the row starts below it instead */}
+        <div style={{ display: "flex", alignItems: "flex-start", gap: 4, minWidth: `min(100%, ${remOf(140)})` }}>
+          {/* two lines at most; a large text size shrinks the name a little before it would be cut */}
+          <FitLines testId="task-title" text={task.activity_name ?? ""} lines={2} from={14} to={10} style={{ fontWeight: 600, color: CTheme.c_title01.css, minWidth: 0 }} />
           <span role="button" aria-label={i18n("详情")} data-testid="task-info" onClick={() => showTaskDetail(task)} style={{ cursor: "pointer", paddingTop: 2, flexShrink: 0 }}>
             <InfoIcon color={CTheme.c_title03.css} />
           </span>
@@ -113,9 +121,6 @@ export function TaskMainCell({ task, bloc }: { task: GiveawaysTask; bloc: Reward
         <div style={{ display: "flex", justifyContent: "flex-end", marginTop: 10 }}>
           <TaskButton task={task} bloc={bloc} />
         </div>
-      </div>
-      <div data-testid="task-tag" style={{ position: "absolute", top: 0, insetInlineEnd: 0, padding: "3px 8px", borderEndStartRadius: 10, fontSize: 10, fontWeight: 500, background: tag === "已完成" ? CTheme.c_green_opacity.css : "rgba(207,253,21,0.18)", color: tag === "已完成" ? CTheme.c_green.css : CTheme.c_title01.css }}>
-        {i18n(tag)}
       </div>
     </div>
   );

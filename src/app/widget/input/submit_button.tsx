@@ -37,6 +37,8 @@ export interface SubmitButton5Props {
    * will not do (a large text size) does it wrap, whole, and the button grows.
    */
   fitOneLine?: boolean;
+  /** Fills its holder's height, so buttons side by side share the height of the tallest. */
+  fillHeight?: boolean;
 }
 
 /**
@@ -57,14 +59,29 @@ function ShrinkingTitle({ text, max, min, style, id }: { text: string; max: numb
   );
 }
 
+/** How far below its least size a one-line-first title goes for a single word wider than the button. */
+const WORD_FLOOR = 0.6;
+
 /**
  * A title kept on one line by shrinking in steps of 1 from `max` to `min`; at `min` it wraps between
- * words, with no line limit, so no letter is cut.
+ * words, with no line limit. A word wider than the button alone shrinks on, to a floor, rather than
+ * break inside; only a word too wide even there breaks, so no letter is cut.
  */
 function OneLineFirstTitle({ text, max, min, style, id }: { text: string; max: number; min: number; style: CSSProperties; id?: string }) {
-  const [ref, size] = useShrinkToFit<HTMLSpanElement>(max, min, (el) => el.clientHeight > 0 && (el.clientHeight > parseFloat(getComputedStyle(el).lineHeight) * 1.5 || el.scrollWidth > el.clientWidth + 1), text);
+  const floor = Math.min(min, Math.max(1, Math.floor(min * WORD_FLOOR)));
+  const [ref, size] = useShrinkToFit<HTMLSpanElement>(
+    max,
+    floor,
+    (el) => {
+      if (el.clientHeight === 0) return false;
+      const wide = el.scrollWidth > el.clientWidth + 1;
+      if (Number(el.dataset.size) <= min) return wide;
+      return wide || el.clientHeight > parseFloat(getComputedStyle(el).lineHeight) * 1.5;
+    },
+    text,
+  );
   return (
-    <span ref={ref} id={id} style={{ ...style, fontSize: size, lineHeight: 1.2, display: "block", textAlign: "center", wordBreak: "keep-all", overflowWrap: "break-word", minWidth: 0 }}>
+    <span ref={ref} id={id} data-size={size} style={{ ...style, fontSize: size, lineHeight: 1.2, display: "block", textAlign: "center", wordBreak: "keep-all", overflowWrap: size <= floor ? "break-word" : "normal", minWidth: 0 }}>
       {text}
     </span>
   );
@@ -87,7 +104,7 @@ export function SubmitButton5(p: SubmitButton5Props) {
     // The gradient sits under a see-through button only: under a button of its own colour it would
     // show as slivers at the rounded corners.
     // The height is the least one: at a large text size a title of two lines makes the button taller.
-    <div className="submit-button5" style={{ minHeight: p.height ?? 48, borderRadius: radius, overflow: "hidden", background: gradient && seeThrough ? CTheme.btnGradient().css : undefined, display: "flex" }}>
+    <div className="submit-button5" style={{ minHeight: p.height ?? 48, height: p.fillHeight ? "100%" : undefined, boxSizing: "border-box", borderRadius: radius, overflow: "hidden", background: gradient && seeThrough ? CTheme.btnGradient().css : undefined, display: "flex" }}>
       <button
         type="button"
         data-testid={p.testId}
