@@ -5,6 +5,7 @@ import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { signInWith, themedPhone } from "./demo_session";
 import { openC2cHome, openC2cOrder } from "./c2c_helpers";
 import { flowTimeout } from "./cpu_slowdown";
+import { drawnLefts } from "./drawn_texts";
 
 let h: Harness;
 type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
@@ -68,29 +69,6 @@ async function openOrder(page: Page, payOrderId: unknown): Promise<void> {
 
 const status = (page: Page) => page.getByTestId("order-status");
 const back = (page: Page) => page.goBack();
-
-/** The left edge where each pattern's first match in the element's text is drawn. */
-async function drawnLefts(el: Locator, patterns: RegExp[]): Promise<number[]> {
-  return el.evaluate((root, sources) => {
-    const text = root.textContent ?? "";
-    return sources.map((src) => {
-      const m = new RegExp(src).exec(text);
-      if (!m) return NaN;
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      let at = m.index;
-      for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
-        if (at < n.data.length) {
-          const range = document.createRange();
-          range.setStart(n, at);
-          range.setEnd(n, Math.min(n.data.length, at + m[0].length));
-          return range.getClientRects()[0]?.left ?? NaN;
-        }
-        at -= n.data.length;
-      }
-      return NaN;
-    });
-  }, patterns.map((p) => p.source));
-}
 
 /** A reload; the start's app-lock offer, which a signed-in start makes until it is declined, is declined. */
 async function reloadPast(page: Page): Promise<void> {

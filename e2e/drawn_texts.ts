@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 
 // Where texts are drawn against the boxes they belong in: each inside its own box, none over
@@ -261,4 +261,37 @@ export async function asSeen(page: Page, testId: string, nth = 0): Promise<{ tex
     }
     return { text: el.textContent ?? "", seen: [...chars].sort((a, b) => a.x - b.x).map((p) => p.c).join("") };
   });
+}
+
+/**
+ * The drawn box of each pattern's first match in an element's text (null where it has none), for
+ * order and gaps; `first` is the left edge of its first drawn piece.
+ */
+export async function drawnBoxes(el: Locator, patterns: RegExp[]): Promise<Array<{ left: number; right: number; first: number } | null>> {
+  return el.evaluate((root, sources) => {
+    const text = root.textContent ?? "";
+    return sources.map((src) => {
+      const m = new RegExp(src).exec(text);
+      if (!m) return null;
+      // Walk the text nodes to the match's start.
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      let at = m.index;
+      for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+        if (at < n.data.length) {
+          const range = document.createRange();
+          range.setStart(n, at);
+          range.setEnd(n, Math.min(n.data.length, at + m[0].length));
+          const r = range.getBoundingClientRect();
+          return { left: r.left, right: r.right, first: range.getClientRects()[0]?.left ?? NaN };
+        }
+        at -= n.data.length;
+      }
+      return null;
+    });
+  }, patterns.map((p) => p.source));
+}
+
+/** The left edge where each pattern's first match in an element's text is drawn (NaN where it has none). */
+export async function drawnLefts(el: Locator, patterns: RegExp[]): Promise<number[]> {
+  return (await drawnBoxes(el, patterns)).map((b) => b?.first ?? NaN);
 }

@@ -7,35 +7,12 @@ import { describe, expect, it } from "vitest";
 import { OUT_DIR } from "./harness";
 import { fileHarness, demoControls, settledShot, signInDemo } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
+import { drawnBoxes, drawnLefts } from "./drawn_texts";
 import { openCopyHub, openTrader } from "./copy_hub";
 import { openUsdtTrc20Withdrawal } from "./assets_helpers";
 
 const h = fileHarness();
 const { totp, ctl, demoId } = demoControls(h);
-
-/** The left edge of each pattern's first match in the element's text, in the pattern's order. */
-async function drawnLefts(el: Locator, patterns: RegExp[]): Promise<number[]> {
-  return el.evaluate((root, sources) => {
-    const text = root.textContent ?? "";
-    return sources.map((src) => {
-      const m = new RegExp(src).exec(text);
-      if (!m) return NaN;
-      // Walk the text nodes to the match's start.
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      let at = m.index;
-      for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
-        if (at < n.data.length) {
-          const range = document.createRange();
-          range.setStart(n, at);
-          range.setEnd(n, Math.min(n.data.length, at + m[0].length));
-          return range.getClientRects()[0]?.left ?? NaN;
-        }
-        at -= n.data.length;
-      }
-      return NaN;
-    });
-  }, patterns.map((p) => p.source));
-}
 
 /** Whether the lefts run from left to right (each part drawn after the one before it). */
 const inOrder = (lefts: number[]) => lefts.every((x, i) => Number.isFinite(x) && (i === 0 || x > lefts[i - 1]!));
@@ -72,29 +49,6 @@ async function openUsdtTrc20WithdrawForm(page: Page): Promise<void> {
   await openUsdtTrc20Withdrawal(page);
 }
 
-/** The drawn boxes of a text's pieces (a regexp each) in an element, for gaps between them. */
-async function drawnBoxes(el: Locator, patterns: RegExp[]): Promise<Array<{ left: number; right: number } | null>> {
-  return el.evaluate((root, sources) => {
-    const text = root.textContent ?? "";
-    return sources.map((src) => {
-      const m = new RegExp(src).exec(text);
-      if (!m) return null;
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      let at = m.index;
-      for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
-        if (at < n.data.length) {
-          const range = document.createRange();
-          range.setStart(n, at);
-          range.setEnd(n, Math.min(n.data.length, at + m[0].length));
-          const r = range.getBoundingClientRect();
-          return { left: r.left, right: r.right };
-        }
-        at -= n.data.length;
-      }
-      return null;
-    });
-  }, patterns.map((p) => p.source));
-}
 
 let locked: Promise<unknown> | undefined;
 
