@@ -181,7 +181,7 @@ describe.each([
   { name: "light", colorScheme: "light" as const, locale: "zh-CN", themeMode: undefined },
   { name: "dark", colorScheme: "dark" as const, locale: "en-US", themeMode: "2" },
 ])("the connection lost mid-session ($name)", ({ name, colorScheme, locale, themeMode }) => {
-  it("marks the coin page's and the markets' prices not live until the socket speaks again", async () => {
+  it("marks the coin page's and the markets' prices not live until the socket speaks again; a pair opened offline shows its last price", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme, locale, themeMode });
     try {
       await page.goto(h.baseUrl + "/");
@@ -213,6 +213,17 @@ describe.each([
       expect(await rows.first().getByTestId("cell-not-live").count()).toBe(1);
       expect(figure(await rows.first().getByTestId("cell-price").innerText())).toBeGreaterThan(0);
       await page.screenshot({ path: `${OUT_DIR}/offline-midsession-markets-${name}.png` });
+      // A pair whose chart never loaded (its history cannot be asked offline) shows the list's price, not live.
+      const other = rows.nth(1);
+      const listed = figure(await other.getByTestId("cell-price").innerText());
+      await other.tap();
+      await page.getByTestId("NewCoinKlineScreen").waitFor({ timeout: 15000 });
+      await expect.poll(() => price.getAttribute("data-live"), { timeout: 10000 }).toBe("0");
+      expect(figure(await price.innerText())).toBe(listed);
+      expect(await tag.count()).toBe(1);
+      await page.screenshot({ path: `${OUT_DIR}/offline-midsession-unopened-coin-${name}.png` });
+      await page.getByTestId("NewCoinKlineScreen").getByTestId("back-area").first().tap();
+      await page.getByTestId("QuotesScreen").waitFor();
 
       await context.setOffline(false);
       await expect.poll(() => rows.first().getAttribute("data-live"), { timeout: 45000 }).toBe("1");
