@@ -153,11 +153,12 @@ export function PriceBlock({ symbolId }: { symbolId: string }) {
   const live = useMarketLive(marketLinkOf(symbolId));
   const streamed = ev.third === symbolId;
   const ticker = QuotesUtils.getMarketEntityById(symbolId);
-  // Before the chart's first price (or without it, offline), the store's last ticker stands in.
-  const kept = !streamed && ticker?.price && StringCommon.isNumeric(ticker.price) ? ticker.price : null;
+  // No chart price while the socket is down: the store's last ticker stands in, marked as not
+  // live. Otherwise the page waits for the chart's first price.
+  const kept = !streamed && !live && ticker?.price && StringCommon.isNumeric(ticker.price) ? ticker.price : null;
   const counts = streamed || kept !== null;
   const price = streamed ? ev.first : (kept ?? "--");
-  const notLive = counts && (!live || (!streamed && ticker?.lastSession !== null));
+  const notLive = streamed ? !live : kept !== null;
   // A price not heard live has no direction to show.
   const direction = streamed && !notLive ? ev.second : 0;
   const change = changeText(ticker?.priceChangePercent, counts && ticker !== null);
