@@ -491,6 +491,49 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
   });
 });
 
+describe("the password step tapped again while it checks", () => {
+  it("sends the password once and opens one verification sheet; after the code nothing is left on top", async () => {
+    const { context, page, errors } = await phone("light");
+    await openApp(page);
+    await openSignIn(page);
+    await accountStep(page, DEMO.email);
+    await page.getByTestId("LoginPwdWidget").waitFor();
+    await page.getByTestId("CustomPasswordInput").locator("input").fill(DEMO.password);
+    // The first check is held until the further taps are made, as a slow network holds it.
+    let checks = 0;
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let arrived!: () => void;
+    const first = new Promise<void>((r) => (arrived = r));
+    await page.route("**/Login/checkPassword", async (route) => {
+      checks += 1;
+      arrived();
+      await held;
+      await route.continue();
+    });
+    const next = page.getByTestId("password-next");
+    const box = (await next.boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.touchscreen.tap(at.x, at.y);
+    await first;
+    // A tap on the button and the keyboard's submit while the step is busy.
+    await page.touchscreen.tap(at.x, at.y);
+    await page.getByTestId("CustomPasswordInput").locator("input").press("Enter");
+    await shot(page, "login-password-busy");
+    release();
+    await page.getByTestId("CommonSecurityTaskListWidget").first().waitFor();
+    expect(await page.getByTestId("CommonSecurityTaskListWidget").count()).toBe(1);
+    await page.getByTestId("task-row-googleAuth").tap();
+    await page.getByTestId("google-code").fill(await totp(DEMO.email));
+    await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+    await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+    expect(checks).toBe(1);
+    expect(await page.getByTestId("CommonSecurityTaskListWidget").count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe("the app-lock offer", () => {
   // The answer is the device's, not the language's: it holds in every language, across reloads,
   // relaunches and other tabs.

@@ -26,6 +26,10 @@ async function signedInPhone(opts: { colorScheme: "light" | "dark"; locale: stri
 }
 
 const text = (page: Page, id: string) => page.getByTestId(id).innerText();
+/** A shown price as a number, whatever its grouping. */
+const figure = (t: string) => Number(t.replace(/[^\d.]/g, ""));
+/** The coin page's price colour when it neither rises nor falls. */
+const FLAT_PRICE_COLOUR = "ffcfd3e9";
 
 describe.each([
   { name: "light", colorScheme: "light" as const, locale: "zh-CN", themeMode: undefined },
@@ -166,6 +170,65 @@ describe("the trade tab's start", () => {
       expect(price).toBeGreaterThan(1000);
       await expect.poll(() => page.getByTestId("CoinExchangeForm").innerText(), { timeout: 10000 }).not.toMatch(/--\s*BTC/);
       await page.screenshot({ path: `${OUT_DIR}/spot-start-price.png` });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe.each([
+  { name: "light", colorScheme: "light" as const, locale: "zh-CN", themeMode: undefined },
+  { name: "dark", colorScheme: "dark" as const, locale: "en-US", themeMode: "2" },
+])("the connection lost mid-session ($name)", ({ name, colorScheme, locale, themeMode }) => {
+  it("marks the coin page's and the markets' prices not live until the socket speaks again; a pair opened offline shows its last price", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme, locale, themeMode });
+    try {
+      await page.goto(h.baseUrl + "/");
+      await page.getByTestId("MainScreen").waitFor({ timeout: 30000 });
+      await page.getByTestId("tab-quotes").tap();
+      await page.getByTestId("QuotesScreen").waitFor();
+      const rows = page.locator('[data-testid="MarketPriceListCell"]');
+      await rows.first().waitFor({ timeout: 20000 });
+      await expect.poll(() => rows.first().getAttribute("data-live"), { timeout: 20000 }).toBe("1");
+      await rows.first().tap();
+      await page.getByTestId("NewCoinKlineScreen").waitFor({ timeout: 15000 });
+      const price = page.getByTestId("kline-price");
+      const tag = page.getByTestId("PriceBlock").getByTestId("cell-not-live");
+      await expect.poll(() => price.getAttribute("data-live"), { timeout: 15000 }).toBe("1");
+      expect(await tag.count()).toBe(0);
+
+      await context.setOffline(true);
+      // The socket goes quiet; once it is taken for dead the price reads as not live, in no
+      // rising or falling colour.
+      await expect.poll(() => price.getAttribute("data-live"), { timeout: 40000 }).toBe("0");
+      expect(await price.getAttribute("data-color")).toBe(FLAT_PRICE_COLOUR);
+      expect(await tag.count()).toBe(1);
+      expect(figure(await price.innerText())).toBeGreaterThan(0);
+      await page.screenshot({ path: `${OUT_DIR}/offline-midsession-coin-${name}.png` });
+      // Back on the list every price is marked and still shown.
+      await page.getByTestId("NewCoinKlineScreen").getByTestId("back-area").first().tap();
+      await page.getByTestId("QuotesScreen").waitFor();
+      expect(await rows.evaluateAll((els) => els.every((e) => e.getAttribute("data-live") === "0"))).toBe(true);
+      expect(await rows.first().getByTestId("cell-not-live").count()).toBe(1);
+      expect(figure(await rows.first().getByTestId("cell-price").innerText())).toBeGreaterThan(0);
+      await page.screenshot({ path: `${OUT_DIR}/offline-midsession-markets-${name}.png` });
+      // A pair whose chart never loaded (its history cannot be asked offline) shows the list's price, not live.
+      const other = rows.nth(1);
+      const listed = figure(await other.getByTestId("cell-price").innerText());
+      await other.tap();
+      await page.getByTestId("NewCoinKlineScreen").waitFor({ timeout: 15000 });
+      await expect.poll(() => price.getAttribute("data-live"), { timeout: 10000 }).toBe("0");
+      expect(figure(await price.innerText())).toBe(listed);
+      expect(await tag.count()).toBe(1);
+      await page.screenshot({ path: `${OUT_DIR}/offline-midsession-unopened-coin-${name}.png` });
+      await page.getByTestId("NewCoinKlineScreen").getByTestId("back-area").first().tap();
+      await page.getByTestId("QuotesScreen").waitFor();
+
+      await context.setOffline(false);
+      await expect.poll(() => rows.first().getAttribute("data-live"), { timeout: 45000 }).toBe("1");
+      expect(await rows.first().getByTestId("cell-not-live").count()).toBe(0);
+      await page.screenshot({ path: `${OUT_DIR}/offline-midsession-markets-${name}-back.png` });
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -210,7 +210,7 @@ describe("funding a new wallet from the demo exchange account, then a send on ea
     await expect.poll(() => page.getByTestId("transfer-available").textContent(), { timeout: 15000 }).toContain(f.arrives);
     await page.getByTestId("transfer-amount").fill(f.send);
     await page.getByTestId("transfer-to").fill(to);
-    await expect.poll(() => page.getByTestId("transfer-fee").textContent(), { timeout: 15000 }).toMatch(new RegExp(` ${f.coin}$`));
+    await expect.poll(() => page.getByTestId("transfer-fee").textContent(), { timeout: 15000 }).toMatch(new RegExp(`\\d ${f.coin}$`));
     const quoted = (await page.getByTestId("transfer-fee").textContent()) ?? "";
     await shot(page, `send-${f.coin}-light`);
     await page.getByTestId("transfer-confirm").tap();

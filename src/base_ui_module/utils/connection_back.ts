@@ -4,8 +4,8 @@
 
 /** What is listened on: the page's window in the app, a stand-in in tests. */
 export interface ConnectionEvents {
-  addEventListener(type: "online", listener: () => void): void;
-  removeEventListener(type: "online", listener: () => void): void;
+  addEventListener(type: "online" | "offline", listener: () => void): void;
+  removeEventListener(type: "online" | "offline", listener: () => void): void;
 }
 
 function pageWindow(): ConnectionEvents | undefined {
@@ -18,6 +18,21 @@ export function onConnectionBack(run: () => void, events: ConnectionEvents | und
   const listener = () => run();
   events.addEventListener("online", listener);
   return { cancel: () => events.removeEventListener("online", listener) };
+}
+
+/** Runs `lost` when the browser goes offline and `back` when it is online again. */
+export function onConnectionChange(lost: () => void, back: () => void, events: ConnectionEvents | undefined = pageWindow()): { cancel(): void } {
+  if (!events) return { cancel: () => {} };
+  const off = () => lost();
+  const on = () => back();
+  events.addEventListener("offline", off);
+  events.addEventListener("online", on);
+  return {
+    cancel: () => {
+      events.removeEventListener("offline", off);
+      events.removeEventListener("online", on);
+    },
+  };
 }
 
 /** Whether the browser knows itself offline now (a browser that cannot tell counts as online). */

@@ -3,7 +3,7 @@ import { installPlatform } from "../../../platform/platform";
 import { FakePreferences } from "../../../platform/preferences/fake_preferences";
 import { FakeSystemAppearance } from "../../../platform/system_appearance/fake_system_appearance";
 import { resetTransportEnv, setTransportEnv } from "../http/transport_env";
-import { PollingTask, pollingManager, resetPollingManagerForTest } from "./polling_manager";
+import { PollingManager, PollingTask, pollingManager, resetPollingManagerForTest } from "./polling_manager";
 
 let appearance: FakeSystemAppearance;
 let printed: string[];
@@ -113,5 +113,57 @@ describe("PollingManager", () => {
     );
     await vi.advanceTimersByTimeAsync(4000);
     expect(most).toBeGreaterThan(1);
+  });
+
+  describe("while the browser is offline", () => {
+    /** A window stand-in that fires "offline" and "online" on demand. */
+    function connection(offline: boolean) {
+      const listeners = new Map<string, Set<() => void>>();
+      const events = {
+        addEventListener: (t: string, l: () => void) => void (listeners.get(t) ?? listeners.set(t, new Set()).get(t)!).add(l),
+        removeEventListener: (t: string, l: () => void) => void listeners.get(t)?.delete(l),
+      };
+      const fire = (t: "offline" | "online") => listeners.get(t)?.forEach((l) => l());
+      return { events, offline, fire, count: () => [...listeners.values()].reduce((n, s) => n + s.size, 0) };
+    }
+
+    it("rests while offline and runs again one interval after the connection is back", async () => {
+      const c = connection(false);
+      const pm = new PollingManager(c);
+      const { task, runs } = counter("spot_order_list", 3000);
+      pm.addTask(task);
+      await vi.advanceTimersByTimeAsync(3000);
+      c.fire("offline");
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect([runs.n, pm.paused]).toEqual([1, true]);
+      c.fire("online");
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(runs.n).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([runs.n, pm.paused]).toEqual([2, false]);
+      pm.dispose();
+      expect(c.count()).toBe(0);
+    });
+
+    it("starts resting when created offline; coming online does not override the other causes", async () => {
+      const c = connection(true);
+      const pm = new PollingManager(c);
+      const { task, runs } = counter("a");
+      pm.addTask(task);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(runs.n).toBe(0);
+      pm.pause("switch");
+      c.fire("online");
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(runs.n).toBe(0);
+      pm.resume("switch");
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(runs.n).toBe(1);
+      // Online again while not paused for it: the timers keep their phase.
+      c.fire("online");
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(runs.n).toBe(2);
+      pm.dispose();
+    });
   });
 });

@@ -2,6 +2,7 @@ import { platform } from "../../../platform/platform";
 import type { AppLifecycleState } from "../../../platform/system_appearance/system_appearance";
 import { clock, type TimerHandle } from "../../utils/clock";
 import { transportEnv } from "../http/transport_env";
+import { knownOffline, onConnectionChange, type ConnectionEvents } from "../../../base_ui_module/utils/connection_back";
 
 /** A named periodic job: first run one interval after start, then every interval. */
 export class PollingTask {
@@ -34,8 +35,11 @@ export class PollingTask {
   }
 }
 
-/** Why polling rests: the page is hidden, or the outside switch turned order-list polling off. */
-export type PauseCause = "lifecycle" | "switch";
+/**
+ * Why polling rests: the page is hidden, the outside switch turned order-list polling off, or the
+ * browser is offline (nothing could answer; every tick would only fail and log).
+ */
+export type PauseCause = "lifecycle" | "switch" | "offline";
 
 /**
  * The process-wide holder of the polling tasks. All tasks rest together while any cause holds, so
@@ -45,13 +49,21 @@ export class PollingManager {
   readonly tasks = new Map<string, PollingTask>();
   private causes = new Set<PauseCause>();
   private unsubscribe?: () => void;
+  private connection: { cancel(): void };
 
-  constructor() {
+  /** `connection` stands in for the page's window and its `navigator.onLine` in tests. */
+  constructor(connection?: { events: ConnectionEvents; offline: boolean }) {
     try {
       this.unsubscribe = platform().appearance.onLifecycleChange((s) => this.didChangeAppLifecycleState(s));
     } catch {
       // no platform (a worker or a bare test): no lifecycle to follow
     }
+    this.connection = onConnectionChange(
+      () => this.pause("offline"),
+      () => this.resume("offline"),
+      connection?.events,
+    );
+    if (connection ? connection.offline : knownOffline()) this.causes.add("offline");
   }
 
   get paused(): boolean {
@@ -96,6 +108,7 @@ export class PollingManager {
 
   dispose(): void {
     this.unsubscribe?.();
+    this.connection.cancel();
     for (const t of this.tasks.values()) t.stop();
   }
 }

@@ -1,7 +1,8 @@
 import type { WebSocketFrame } from "../../../platform/web_socket/web_socket";
 import { isJsonObject } from "../http/json_codec";
 import { MarketSocketDispatch } from "./market_socket_dispatch";
-import { WebSockeAllTimeService } from "./web_socket_base_service";
+import { contractMarketLink, spotMarketLink, type MarketLink } from "./market_link";
+import { WebSockeAllTimeService, WS_DISCONNECTED } from "./web_socket_base_service";
 import { WsRequests } from "./ws_requests";
 
 // The spot and contract sockets connect together: while one's ask for the web initial info is out,
@@ -35,14 +36,21 @@ export const MARKET_SILENCE_LIMIT_MS = 20_000;
 /** What the spot and the contract market sockets share: their address member, silence limit and dispatch. */
 export abstract class MarketSocketService extends WebSockeAllTimeService {
   private readonly dispatch: MarketSocketDispatch;
+  readonly link: MarketLink;
 
   protected constructor(
     isContract: boolean,
     private readonly urlMember: "ws3_url" | "kq_wsv3_url",
+    link?: MarketLink,
   ) {
     super();
     this.dispatch = new MarketSocketDispatch(isContract);
     this.silenceLimitMs = MARKET_SILENCE_LIMIT_MS;
+    this.link = link ?? (isContract ? contractMarketLink : spotMarketLink);
+    // Closed, failed to connect, or silent past the limit (the link closes itself then).
+    this.stateSubject.listen((s) => {
+      if (s === WS_DISCONNECTED) this.link.set(false);
+    });
   }
 
   protected fetchWsServer(): Promise<string> {
@@ -50,6 +58,7 @@ export abstract class MarketSocketService extends WebSockeAllTimeService {
   }
 
   protected onData(frame: WebSocketFrame): void {
+    this.link.set(true);
     this.dispatch.onData(frame);
   }
 }

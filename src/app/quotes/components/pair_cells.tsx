@@ -20,6 +20,7 @@ import { BoxedPrice, ChainTag, changeColor, changeText, CountdownColumn, DigitCo
 import { PopupMenuView } from "../../widget/popup_menu_widget";
 import { QuotesIcon } from "./quotes_icons";
 import { ignoreFailure } from "../../utils/failures";
+import { useMarketLive } from "./market_live";
 
 /** The name a pair row shows: a contract's configured name, an Alpha token's base coin, else the pair. */
 export function displayName(e: MarketBaseEntity): string {
@@ -73,7 +74,8 @@ export function HomeCoinPairCell({ entity, tapTag, onTapFavorite, canTop = false
     );
   }
   const c = changeText(entity.priceChangePercent);
-  const notLive = entity.lastSession !== null;
+  // Kept from the last session, or the socket that keeps it fresh has dropped.
+  const notLive = !useMarketLive() || entity.lastSession !== null;
   return (
     <PopupMenuView items={items.map((it) => ({ title: it.label, action: it.action }))} menuTestId="QuotesRowMenu">
     <div role="button" data-testid="HomeCoinPairCell" data-symbol={id} data-live={notLive ? "0" : "1"} style={{ position: "relative", padding: "0 15px", cursor: "pointer" }} onClick={tap}>

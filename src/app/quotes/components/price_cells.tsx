@@ -17,6 +17,7 @@ import { QuotesIcon } from "./quotes_icons";
 import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
 import { Figures } from "../../utils/figure_format";
 import "./price_cells.css";
+import { useMarketLive } from "./market_live";
 
 export const EUCLID = FIGURE_FONT;
 
@@ -179,7 +180,8 @@ export function MarketPriceListCell({ entity, onTapFavorite, onTapTop, canTop = 
   if (onTapFavorite) items.push({ title: fav ? i18n("删除自选") : i18n("添加自选"), action: onTapFavorite });
   const tap = () => config?.onTapQuotesCell({ navigator }, entity, tapTag);
   const c = changeText(entity.priceChangePercent);
-  const notLive = entity.lastSession !== null;
+  // Kept from the last session, or the socket that keeps it fresh has dropped.
+  const notLive = !useMarketLive() || entity.lastSession !== null;
   const priceColumn = (
     <>
       <CoinPriceRichText text={formatPrice(entity.price)} fontSize={15} minFontSize={10} align="right" testId="cell-price" style={notLive ? lastSessionPriceStyle : priceStyle} />

@@ -35,6 +35,9 @@ import { KlineColorTheme } from "../../widget/kline/chart_style";
 import { ContractTradeType } from "../../widget/kline/k_chart_states";
 import { CoinPriceRichText } from "../../widget/coin_price_rich_text";
 import { DowncountExchangeWidget } from "../components/downcount_exchange_widget";
+import { useMarketLive } from "../components/market_live";
+import { NotLiveTag } from "../components/price_cells";
+import { marketLinkOf } from "../../data/ws/market_link";
 import { TradeAreasQuotesView } from "../components/trade_areas_quotes_view";
 import { MarketAlphaBloc } from "../market_alpha_bloc";
 import { MarketAlphaEntity } from "../market_alpha_entity";
@@ -147,9 +150,17 @@ export function PriceBlock({ symbolId }: { symbolId: string }) {
   useStore(store(MarketCoinBloc));
   const klines = useScreenModel(() => new KlineStreamsModel());
   const ev = useFrameValue(klines.priceStream(symbolId)) ?? NO_PRICE;
-  const counts = ev.third === symbolId;
+  const live = useMarketLive(marketLinkOf(symbolId));
+  const streamed = ev.third === symbolId;
   const ticker = QuotesUtils.getMarketEntityById(symbolId);
-  const price = counts ? ev.first : "--";
+  // No chart price while the socket is down: the store's last ticker stands in, marked as not
+  // live. Otherwise the page waits for the chart's first price.
+  const kept = !streamed && !live && ticker?.price && StringCommon.isNumeric(ticker.price) ? ticker.price : null;
+  const counts = streamed || kept !== null;
+  const price = streamed ? ev.first : (kept ?? "--");
+  const notLive = streamed ? !live : kept !== null;
+  // A price not heard live has no direction to show.
+  const direction = streamed && !notLive ? ev.second : 0;
   const change = changeText(ticker?.priceChangePercent, counts && ticker !== null);
   const s = stats24h(ticker, price);
   // A label too long for its column ("24h-Volumen (BTC)") wraps rather than be cut.
@@ -159,8 +170,8 @@ export function PriceBlock({ symbolId }: { symbolId: string }) {
     // At a large text size the 24 h figures go under the price, each part then as wide as the page.
     <div data-testid="PriceBlock" style={{ display: "flex", flexWrap: "wrap", padding: "8px 15px 10px", gap: 12 }}>
       <div data-testid="kline-price-side" style={{ flex: "1.2 1 0", minWidth: remOf(150) }}>
-        <div data-testid="kline-price" data-color={priceColor(counts ? ev.second : 0).toString(16)}>
-          <CoinPriceRichText text={counts ? pairPriceText(price, pairPricePlaces(symbolId)) : "--"} fontSize={24} minFontSize={14} maxFontSize={24} style={{ color: signalCss(priceColor(counts ? ev.second : 0)), fontFamily: FIGURE_FONT, fontWeight: 600 }} />
+        <div data-testid="kline-price" data-color={priceColor(direction).toString(16)} data-live={notLive ? "0" : "1"}>
+          <CoinPriceRichText text={counts ? pairPriceText(price, pairPricePlaces(symbolId)) : "--"} fontSize={24} minFontSize={14} maxFontSize={24} style={{ color: signalCss(priceColor(direction)), fontFamily: FIGURE_FONT, fontWeight: 600 }} />
         </div>
         <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 8, marginTop: 4 }}>
           <span data-testid="kline-fiat" style={{ fontSize: 12, color: CTheme.c_title02.css }}>
@@ -169,6 +180,7 @@ export function PriceBlock({ symbolId }: { symbolId: string }) {
           <span data-testid="kline-change" className="ltr" style={{ fontSize: 12, fontWeight: 500, color: signalCss(change.color) }}>
             {change.text}
           </span>
+          {notLive && <NotLiveTag />}
         </div>
       </div>
       <div data-testid="kline-stats" style={{ flex: "1 1 0", minWidth: remOf(150), display: "grid", gridTemplateColumns: "1fr 1fr", rowGap: 6, columnGap: 8 }}>

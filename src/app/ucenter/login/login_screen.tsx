@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
@@ -177,7 +177,11 @@ export function LoginPwdWidget({
   // The account field is locked once this step shows: the focus goes on to the password.
   useEffect(() => focusNode.requestFocus(), [focusNode]);
 
+  // One press at a time: the check's reply and its sheet belong to the press that asked.
+  const pressing = useRef(false);
   const next = async () => {
+    if (pressing.current) return;
+    pressing.current = true;
     try {
       const reply = bloc.step2Entity ?? (await bloc.loginStep2(account, tokenLogin));
       if (reply.status === "3") {
@@ -192,11 +196,13 @@ export function LoginPwdWidget({
     } catch (e) {
       showErrorToast(errorText(e));
       onBack();
+    } finally {
+      pressing.current = false;
     }
   };
 
   return (
-    <BaseLoadingView bloc={bloc} style={{ height: "auto" }}>
+    <BaseLoadingView bloc={bloc} coverAll style={{ height: "auto" }}>
       <div data-testid="LoginPwdWidget" style={{ display: "flex", flexDirection: "column" }}>
         <div style={{ height: 24 }} />
         <FieldLabel text={i18n("密码")} />

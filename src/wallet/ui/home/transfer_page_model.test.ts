@@ -34,6 +34,8 @@ interface Setup {
   confirm?: boolean;
   transfer?: () => Promise<string>;
   nativeBalance?: string;
+  /** How many estimates fail first (the network is down). */
+  failEstimates?: number;
 }
 
 function setup(o: Setup = {}) {
@@ -42,11 +44,20 @@ function setup(o: Setup = {}) {
   const written: TransactionsCompanion[][] = [];
   const facts: SendFacts[] = [];
   const gas = [...(o.gas ?? [{ first: 1_000_000_000n, second: 21_000n }])];
+  let failing = o.failEstimates ?? 0;
+  const back = new Set<() => void>();
   const clock = new ManualClock();
   clock.t = 1_700_000_000_500;
   const services: SendServices = {
     transfer: {
-      getTransferGas: async (_c, _a, amount, _ct, to) => (steps.push(to === undefined ? "estimate" : `quote ${amount} ${to}`), gas.length > 1 ? gas.shift()! : gas[0]),
+      getTransferGas: async (_c, _a, amount, _ct, to) => {
+        steps.push(to === undefined ? "estimate" : `quote ${amount} ${to}`);
+        if (to === undefined && failing > 0) {
+          failing -= 1;
+          throw new Error("offline");
+        }
+        return gas.length > 1 ? gas.shift()! : gas[0];
+      },
       transferSymbol: o.transfer ?? (async () => "0xhash"),
       transferToken: o.transfer ?? (async () => "0xhash"),
       nativeBalance: async () => o.nativeBalance ?? "1000000000000000000",
@@ -60,6 +71,7 @@ function setup(o: Setup = {}) {
     isValidAddress: (a) => a.startsWith("0x"),
     log: (what) => void steps.push(`log ${what}`),
     clock,
+    onConnectionBack: (run) => (back.add(run), { cancel: () => void back.delete(run) }),
   };
   const model = new WalletSendModel(bsc, from, o.asset ?? bnb, "", o.entry, {
     unlock: async (id) => (steps.push(`unlock ${id}`), o.unlockWith ? o.unlockWith(id) : (o.unlock ?? true)),
@@ -70,7 +82,8 @@ function setup(o: Setup = {}) {
     confirm: async (f) => (steps.push("confirm"), facts.push(f), o.confirm ?? true),
     toast: (k) => void toasts.push(k),
   }, services);
-  return { model, steps, toasts, written, facts };
+  const connectionBack = () => [...back].forEach((run) => run());
+  return { model, steps, toasts, written, facts, connectionBack, waiting: () => back.size };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -253,5 +266,40 @@ describe("the send sequence", () => {
     expect(model.feeText.endsWith(" BNB")).toBe(true);
     model.dispose();
     expect(model.handler.store.hasListeners).toBe(false);
+  });
+
+  describe("the fee estimate", () => {
+    it("reads as unknown until it comes and after it failed, and is asked again once the connection is back", async () => {
+      const { model, steps, connectionBack, waiting } = setup({ failEstimates: 2 });
+      expect(model.feeText).toBe("-- BNB");
+      await flush();
+      expect([model.feeText, waiting()]).toEqual(["-- BNB", 1]);
+      connectionBack();
+      await flush();
+      // Failed again: still unknown, waiting once more.
+      expect([model.feeText, waiting()]).toEqual(["-- BNB", 1]);
+      connectionBack();
+      await flush();
+      expect(model.feeText).toMatch(/^0\.0000\d+ BNB$/);
+      expect(waiting()).toBe(0);
+      expect(steps.filter((s) => s === "estimate")).toHaveLength(3);
+      model.dispose();
+    });
+
+    it("a failed estimate stops waiting when the page leaves or another coin is picked", async () => {
+      const left = setup({ failEstimates: 1 });
+      await flush();
+      left.model.dispose();
+      expect(left.waiting()).toBe(0);
+
+      const picked = setup({ failEstimates: 1, entry: entryOf(bnb) });
+      await flush();
+      expect(picked.waiting()).toBe(1);
+      picked.model.pickCoin(entryOf(ethAsset));
+      expect([picked.waiting(), picked.model.feeText]).toEqual([0, "-- ETH"]);
+      await flush();
+      expect(picked.model.feeText).toMatch(/^0\.0000\d+ ETH$/);
+      picked.model.dispose();
+    });
   });
 });

@@ -5,6 +5,7 @@ import { StringCommon } from "../../../base_ui_module/utils/string_common";
 import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
 import { markText } from "../../../base_ui_module/localization/localization";
 import { clock as platformClock, type Clock } from "../../../platform/clock/clock";
+import { onConnectionBack } from "../../../base_ui_module/utils/connection_back";
 import { transferProblem, WalletTransferHandler, type SentTransfer, type TransferDeps } from "../../context/transfer/transfer_store";
 import { currentAccount } from "../../context/wallet/wallet_store";
 import { Global } from "../../global";
@@ -31,6 +32,8 @@ export interface SendServices {
   isValidAddress(address: string, coinType: number): boolean;
   log(what: string, e: unknown): void;
   clock: Clock;
+  /** Runs `run` when the connection is back, until cancelled (none: a failed estimate stays failed). */
+  onConnectionBack?(run: () => void): { cancel(): void };
 }
 
 /** The stops of the send sequence that need the user: each one a sheet or veil on the page. */
@@ -74,6 +77,7 @@ export function browserSendServices(providers: WalletProviders): SendServices {
     isValidAddress,
     log: (what, e) => Global.logger.d(what, String(e)),
     clock: platformClock,
+    onConnectionBack: (run) => onConnectionBack(run),
   };
 }
 
@@ -92,6 +96,11 @@ export class WalletSendModel extends ChangeNotifier {
   entry: MutilChainAssetBean | undefined;
   private readonly relay = () => this.notifyListeners();
   private readonly services: SendServices;
+  /** Whether the shown fee is an answer for this coin: not before it comes, nor after a failed ask. */
+  private feeKnown = false;
+  private estimates = 0;
+  private retry: { cancel(): void } | undefined;
+  private gone = false;
 
   constructor(
     chain: ChainBean,
@@ -130,7 +139,7 @@ export class WalletSendModel extends ChangeNotifier {
     return this.entry?.amount ?? this.asset.amount.formatString();
   }
   get feeText(): string {
-    return StringCommon.withUnit(amountText(this.handler.gas.gasFormat()), this.chain.symbol);
+    return StringCommon.withUnit(this.feeKnown ? amountText(this.handler.gas.gasFormat()) : "--", this.chain.symbol);
   }
   get loading(): boolean {
     return this.handler.state.loading;
@@ -187,8 +196,24 @@ export class WalletSendModel extends ChangeNotifier {
     return true;
   }
 
+  /** Estimates the fee; a failed estimate is asked again when the connection comes back. */
   refreshGas(): void {
-    this.handler.refreshGas().catch((e) => this.services.log("fee estimate failed", e));
+    const run = ++this.estimates;
+    this.feeKnown = false;
+    this.retry?.cancel();
+    this.retry = undefined;
+    this.handler.refreshGas().then(
+      () => {
+        if (run !== this.estimates || this.gone) return;
+        this.feeKnown = true;
+        this.notifyListeners();
+      },
+      (e) => {
+        this.services.log("fee estimate failed", e);
+        if (run !== this.estimates || this.gone) return;
+        this.retry = this.services.onConnectionBack?.(() => this.refreshGas());
+      },
+    );
   }
 
   /** The checks in order: a toast key, "" to stop without a word, undefined to go on. */
@@ -229,6 +254,10 @@ export class WalletSendModel extends ChangeNotifier {
       }),
     );
     if (!quoted) return stop(markText("获取矿工费失败，请重试"));
+    this.estimates += 1;
+    this.retry?.cancel();
+    this.retry = undefined;
+    this.feeKnown = true;
     const again = await this.problem();
     if (again !== undefined) return stop(again);
     const address = this.handler.address.address;
@@ -251,6 +280,8 @@ export class WalletSendModel extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.gone = true;
+    this.retry?.cancel();
     this.handler.store.removeListener(this.relay);
     super.dispose();
   }
