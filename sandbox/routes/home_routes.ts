@@ -295,7 +295,7 @@ route("/V3/HelpCenter/articles", (req) => {
     title: noticeTitle(100 + i)!,
     created_time: String(now - i * 43200),
     uuid: `n-${i}`,
-    url: i === 1 ? "" : `${base()}/h5/notice/${100 + i}`,
+    url: `${base()}/h5/notice/${100 + i}`,
   }));
   const type = req.fields.type;
   if (type === "99") {
