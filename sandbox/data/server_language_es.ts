@@ -4,7 +4,7 @@ import type { ServerLanguage } from "./server_language_type";
 
 export const ES: ServerLanguage = {
   messages: {
-    "为了您的资产安全，安全设置变更后24小时内无法进行C2C卖币操作": "Para proteger sus activos, no puede vender monedas en C2C durante las 24 horas posteriores a un cambio en la configuración de seguridad",
+    "为了您的资产安全，安全设置变更后24小时内无法进行C2C卖币操作": "Para proteger tus activos, no puedes vender monedas en C2C durante las 24 horas posteriores a un cambio en la configuración de seguridad",
     "验证码发送过于频繁，请{}秒后再试": "Se envían códigos con demasiada frecuencia; inténtalo de nuevo en {} segundos",
     "验证码发送次数过多，请{}分钟后再试": "Demasiados códigos enviados; inténtalo de nuevo en {} minutos",
     "安全验证未通过": "La verificación de seguridad ha fallado",
