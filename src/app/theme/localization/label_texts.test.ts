@@ -16,6 +16,11 @@ describe("label texts", () => {
   it.each(["ar", "fr", "de", "ru", "hi", "th"])("%s: the new badge is not left in English", (lang) => {
     expect(table(lang)["NEW"]).not.toBe("NEW");
   });
+
+  // "设置" titles the settings pages, "设置2" is the button that sets a value; Thai and Chinese write both alike.
+  it.each(LANGS.filter((l) => !["th", "zh_HK", "zh_CN"].includes(l)))("%s: the settings title is not the set button's verb", (lang) => {
+    expect(table(lang)["设置"]).not.toBe(table(lang)["设置2"]);
+  });
 });
 
 describe("the plaza's following label", () => {
