@@ -469,6 +469,7 @@ export const ES: ServerLanguage = {
     "登录提醒": "Alerta de inicio de sesión",
     "您的账户在新设备上登录，如非本人操作请立即冻结账户。": "Tu cuenta inició sesión en un dispositivo nuevo. Si no fuiste tú, congela tu cuenta ahora.",
     "平台公告": "Aviso de la plataforma",
+    "公告中心": "Anuncios",
     "关于平台升级维护的公告。": "Aviso de mantenimiento de la plataforma.",
     "返佣到账": "Comisión recibida",
     "您的邀请返佣已到账。": "Ha llegado tu comisión por referidos.",
