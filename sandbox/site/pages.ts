@@ -68,7 +68,7 @@ const GIFT_CARD_GUIDE = page("giftcard-guide", "礼品卡说明", [
 /** The notices page: the help centre's own notices, each linking its page, in the language the address names. */
 function noticesPage(lang: string | undefined): string {
   const day = (s: string) => new Date(Number(s) * 1000).toISOString().slice(0, 10);
-  const cards = publishedNotices().map((n) => `<a class="card" href="${esc(n.url)}"><div class="muted">${day(n.created_time)}</div><b>${esc(contentText(n.title, lang))}</b></a>`);
+  const cards = publishedNotices().map((n) => `<a class="card" style="display:block;color:inherit;text-decoration:none" href="${esc(n.url)}"><div class="muted">${day(n.created_time)}</div><b>${esc(contentText(n.title, lang))}</b></a>`);
   const html = page("notices", contentText("公告中心", lang), cards.join(""));
   return readsChinese(lang) ? html : html.replace('<html lang="zh">', `<html lang="${esc(lang!)}"${/^ar/i.test(lang!) ? ' dir="rtl"' : ""}>`);
 }
