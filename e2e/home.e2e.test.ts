@@ -92,6 +92,12 @@ describe.each(["light", "dark"] as const)("home tab (%s)", (scheme) => {
     expect(await page.frameLocator("iframe").first().locator("#notice h1").textContent()).toContain("关于平台升级维护的公告");
     await page.goBack();
     await page.locator("iframe").first().waitFor({ state: "detached" });
+    // Every listed notice has its page, the second row's too.
+    await page.getByTestId("notice-row-101").tap();
+    await page.frameLocator("iframe").first().locator("#notice h1").waitFor({ timeout: 10000 });
+    expect(await page.frameLocator("iframe").first().locator("#notice h1").textContent()).toContain("平台公告第6期");
+    await page.goBack();
+    await page.locator("iframe").first().waitFor({ state: "detached" });
     // The quotes block opens on the spot list: six rows and a way to the markets tab.
     const quotes = page.getByTestId("HomeQuotesWidget");
     await expect.poll(() => quotes.getAttribute("data-tab")).toBe("1");

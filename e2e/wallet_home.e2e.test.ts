@@ -587,6 +587,18 @@ describe("wallet transfer detail in Arabic (dark)", () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2", locale: "ar" });
     await importFunded(page);
     expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe("rtl");
+    // The mode sheet: the new badge keeps its gap after the name, on the name's left in Arabic.
+    await page.getByTestId("wallet-mode-label").tap();
+    const badge = page.getByTestId("wallet-mode-new");
+    await badge.waitFor();
+    const gap = await badge.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el.parentElement!.firstChild!);
+      return range.getBoundingClientRect().left - el.getBoundingClientRect().right;
+    });
+    expect(gap).toBeGreaterThanOrEqual(4);
+    await page.goBack();
+    await badge.waitFor({ state: "detached" });
     const eth = chains.evm.find((n) => n.chainId === 1)!;
     const balance = async () => BigInt((await rpc(eth.url, "eth_getBalance", [FUNDED, "latest"])) as string);
     const before = await balance();

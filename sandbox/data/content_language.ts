@@ -203,6 +203,7 @@ export const ENGLISH_CONTENT: Readonly<Record<string, string>> = {
   "登录提醒": "Sign-in alert",
   "您的账户在新设备上登录，如非本人操作请立即冻结账户。": "Your account signed in on a new device. If this was not you, freeze your account now.",
   "平台公告": "Platform notice",
+  "公告中心": "Announcements",
   "关于平台升级维护的公告。": "Notice of platform maintenance.",
   "返佣到账": "Rebate received",
   "您的邀请返佣已到账。": "Your referral rebate has arrived.",

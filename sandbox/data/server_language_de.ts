@@ -470,6 +470,7 @@ export const DE: ServerLanguage = {
     "登录提醒": "Anmeldewarnung",
     "您的账户在新设备上登录，如非本人操作请立即冻结账户。": "Ihr Konto wurde auf einem neuen Gerät angemeldet. Falls Sie das nicht waren, frieren Sie Ihr Konto jetzt ein.",
     "平台公告": "Plattformhinweis",
+    "公告中心": "Ankündigungen",
     "关于平台升级维护的公告。": "Hinweis zur Plattformwartung.",
     "返佣到账": "Provision erhalten",
     "您的邀请返佣已到账。": "Ihre Empfehlungsprovision ist eingegangen.",

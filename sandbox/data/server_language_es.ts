@@ -4,7 +4,7 @@ import type { ServerLanguage } from "./server_language_type";
 
 export const ES: ServerLanguage = {
   messages: {
-    "为了您的资产安全，安全设置变更后24小时内无法进行C2C卖币操作": "Para proteger sus activos, no puede vender monedas en C2C durante las 24 horas posteriores a un cambio en la configuración de seguridad",
+    "为了您的资产安全，安全设置变更后24小时内无法进行C2C卖币操作": "Para proteger tus activos, no puedes vender monedas en C2C durante las 24 horas posteriores a un cambio en la configuración de seguridad",
     "验证码发送过于频繁，请{}秒后再试": "Se envían códigos con demasiada frecuencia; inténtalo de nuevo en {} segundos",
     "验证码发送次数过多，请{}分钟后再试": "Demasiados códigos enviados; inténtalo de nuevo en {} minutos",
     "安全验证未通过": "La verificación de seguridad ha fallado",
@@ -469,6 +469,7 @@ export const ES: ServerLanguage = {
     "登录提醒": "Alerta de inicio de sesión",
     "您的账户在新设备上登录，如非本人操作请立即冻结账户。": "Tu cuenta inició sesión en un dispositivo nuevo. Si no fuiste tú, congela tu cuenta ahora.",
     "平台公告": "Aviso de la plataforma",
+    "公告中心": "Anuncios",
     "关于平台升级维护的公告。": "Aviso de mantenimiento de la plataforma.",
     "返佣到账": "Comisión recibida",
     "您的邀请返佣已到账。": "Ha llegado tu comisión por referidos.",

@@ -470,6 +470,7 @@ export const FR: ServerLanguage = {
     "登录提醒": "Alerte de connexion",
     "您的账户在新设备上登录，如非本人操作请立即冻结账户。": "Votre compte s'est connecté sur un nouvel appareil. Si ce n'était pas vous, gelez votre compte maintenant.",
     "平台公告": "Avis de la plateforme",
+    "公告中心": "Annonces",
     "关于平台升级维护的公告。": "Avis de maintenance de la plateforme.",
     "返佣到账": "Commission reçue",
     "您的邀请返佣已到账。": "Votre commission de parrainage est arrivée.",

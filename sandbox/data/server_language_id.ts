@@ -469,6 +469,7 @@ export const ID: ServerLanguage = {
     "登录提醒": "Peringatan masuk",
     "您的账户在新设备上登录，如非本人操作请立即冻结账户。": "Akun Anda masuk di perangkat baru. Jika ini bukan Anda, bekukan akun sekarang.",
     "平台公告": "Pengumuman platform",
+    "公告中心": "Pengumuman",
     "关于平台升级维护的公告。": "Pengumuman pemeliharaan platform.",
     "返佣到账": "Komisi diterima",
     "您的邀请返佣已到账。": "Komisi referral Anda telah masuk.",

@@ -469,6 +469,7 @@ export const IT: ServerLanguage = {
     "登录提醒": "Avviso di accesso",
     "您的账户在新设备上登录，如非本人操作请立即冻结账户。": "È stato effettuato l'accesso al tuo account da un nuovo dispositivo. Se non sei stato tu, blocca subito l'account.",
     "平台公告": "Avviso della piattaforma",
+    "公告中心": "Annunci",
     "关于平台升级维护的公告。": "Avviso di manutenzione della piattaforma.",
     "返佣到账": "Commissione ricevuta",
     "您的邀请返佣已到账。": "La tua commissione di referral è arrivata.",

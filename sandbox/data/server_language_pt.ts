@@ -469,6 +469,7 @@ export const PT: ServerLanguage = {
     "登录提醒": "Alerta de início de sessão",
     "您的账户在新设备上登录，如非本人操作请立即冻结账户。": "A sua conta iniciou sessão num novo dispositivo. Se não foi você, congele a conta agora.",
     "平台公告": "Aviso da plataforma",
+    "公告中心": "Anúncios",
     "关于平台升级维护的公告。": "Aviso de manutenção da plataforma.",
     "返佣到账": "Comissão recebida",
     "您的邀请返佣已到账。": "A sua comissão de referência chegou.",

@@ -469,6 +469,7 @@ export const TL: ServerLanguage = {
     "登录提醒": "Alert logowania",
     "您的账户在新设备上登录，如非本人操作请立即冻结账户。": "Na Twoje konto zalogowano się z nowego urządzenia. Jeśli to nie Ty, natychmiast zamroź konto.",
     "平台公告": "Ogłoszenie platformy",
+    "公告中心": "Ogłoszenia",
     "关于平台升级维护的公告。": "Ogłoszenie o konserwacji platformy.",
     "返佣到账": "Otrzymano rabat",
     "您的邀请返佣已到账。": "Twój rabat za polecenie został zaksięgowany.",

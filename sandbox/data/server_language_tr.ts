@@ -469,6 +469,7 @@ export const TR: ServerLanguage = {
     "登录提醒": "Giriş uyarısı",
     "您的账户在新设备上登录，如非本人操作请立即冻结账户。": "Hesabınıza yeni bir cihazdan giriş yapıldı. Siz değilseniz hesabınızı hemen dondurun.",
     "平台公告": "Platform duyurusu",
+    "公告中心": "Duyurular",
     "关于平台升级维护的公告。": "Platform bakım duyurusu.",
     "返佣到账": "Komisyon alındı",
     "您的邀请返佣已到账。": "Davet komisyonunuz hesabınıza geçti.",

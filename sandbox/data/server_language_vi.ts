@@ -469,6 +469,7 @@ export const VI: ServerLanguage = {
     "登录提醒": "Cảnh báo đăng nhập",
     "您的账户在新设备上登录，如非本人操作请立即冻结账户。": "Tài khoản của bạn đã đăng nhập trên thiết bị mới. Nếu không phải bạn, hãy đóng băng tài khoản ngay.",
     "平台公告": "Thông báo nền tảng",
+    "公告中心": "Thông báo",
     "关于平台升级维护的公告。": "Thông báo bảo trì nền tảng.",
     "返佣到账": "Đã nhận hoa hồng",
     "您的邀请返佣已到账。": "Hoa hồng giới thiệu của bạn đã về.",

@@ -74,7 +74,8 @@ describe("home routes", () => {
     expect((await call("/SecretOtc/Common/getScreenPop", { width: "1080.5", height: "2340" }, "secretOtc")).status).not.toBe(200);
     const notices = ((await call("/V3/HelpCenter/articles", { type: "9", page_count: "1", page_size: "5" })).data as { list: Array<Record<string, string>> }).list;
     expect(notices).toHaveLength(5);
-    expect(notices.filter((n) => n.url === "")).toHaveLength(1);
+    // every listed notice links its own page
+    expect(notices.map((n) => new URL(n.url).pathname)).toEqual(notices.map((n) => `/h5/notice/${n.id}`));
     // published once: an hour later the same notices carry the same times
     sandboxClock.advance(3600_000);
     const again = ((await call("/V3/HelpCenter/articles", { type: "9", page_count: "1", page_size: "5" })).data as { list: Array<Record<string, string>> }).list;

@@ -286,17 +286,23 @@ function noticePage(title: string): string {
 // reload shows the same dates instead of ones made up anew from the moment of asking.
 let noticesPublishedAt: number | undefined;
 
-route("/V3/HelpCenter/articles", (req) => {
-  const size = Number(req.fields.page_size ?? "10");
-  if (!Number.isInteger(size) || size < 1) return fail("参数错误");
+/** The help centre's notices, newest first, as the articles list and the notices page show them. */
+export function publishedNotices(): Array<{ id: string; title: string; created_time: string; uuid: string; url: string }> {
   const now = (noticesPublishedAt ??= sandboxClock.nowSeconds());
-  const all = Array.from({ length: 7 }, (_, i) => ({
+  return Array.from({ length: 7 }, (_, i) => ({
     id: String(100 + i),
     title: noticeTitle(100 + i)!,
     created_time: String(now - i * 43200),
     uuid: `n-${i}`,
-    url: i === 1 ? "" : `${base()}/h5/notice/${100 + i}`,
+    url: `${base()}/h5/notice/${100 + i}`,
   }));
+}
+
+route("/V3/HelpCenter/articles", (req) => {
+  const size = Number(req.fields.page_size ?? "10");
+  if (!Number.isInteger(size) || size < 1) return fail("参数错误");
+  const now = (noticesPublishedAt ??= sandboxClock.nowSeconds());
+  const all = publishedNotices();
   const type = req.fields.type;
   if (type === "99") {
     // The auto-earn questions, paged by "page_count".

@@ -11,6 +11,8 @@ import { loadSettings } from "../../settings";
 import { identiconSvg } from "./identicon";
 import { WALLET_HELP_TEXTS } from "./wallet_help_languages";
 import { contentForm, PACK_LANGUAGE_CODES } from "../data/server_languages";
+import { contentText, readsChinese } from "../data/content_language";
+import { publishedNotices } from "../routes/home_routes";
 
 function esc(s: string): string {
   return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;").replace(/'/g, "&#39;");
@@ -63,12 +65,13 @@ const GIFT_CARD_GUIDE = page("giftcard-guide", "礼品卡说明", [
   ["未兑现的礼品卡", "礼品卡48小时内未被兑现，金额将退回您的现货账户。"],
 ].map(([q, a]) => `<div class="card"><b>${esc(q)}</b><p>${esc(a)}</p></div>`).join(""));
 
-const NOTICES: Array<[string, string, string]> = [
-  ["2025-01-20", "关于SUI充提业务恢复的公告", "SUI网络升级已完成，充提业务已全面恢复。"],
-  ["2025-01-12", "系统升级维护公告", "平台将于1月15日02:00至04:00进行系统升级，期间交易暂停。"],
-  ["2025-01-05", "上线DOGE/USDT现货交易", "DOGE/USDT现货交易对已开放，欢迎体验。"],
-];
-const NOTICE_PAGE = page("notices", "公告中心", NOTICES.map(([d, t, c]) => `<div class="card"><div class="muted">${d}</div><b>${esc(t)}</b><p>${esc(c)}</p></div>`).join(""));
+/** The notices page: the help centre's own notices, each linking its page, in the language the address names. */
+function noticesPage(lang: string | undefined): string {
+  const day = (s: string) => new Date(Number(s) * 1000).toISOString().slice(0, 10);
+  const cards = publishedNotices().map((n) => `<a class="card" style="display:block;color:inherit;text-decoration:none" href="${esc(n.url)}"><div class="muted">${day(n.created_time)}</div><b>${esc(contentText(n.title, lang))}</b></a>`);
+  const html = page("notices", contentText("公告中心", lang), cards.join(""));
+  return readsChinese(lang) ? html : html.replace('<html lang="zh">', `<html lang="${esc(lang!)}"${/^ar/i.test(lang!) ? ' dir="rtl"' : ""}>`);
+}
 
 const ACTIVITY = page("activity", "活动中心", `${sections([
   ["新春交易大赛", "活动期间现货交易量排名前100的用户瓜分奖池，交易量按USDT计价实时统计。"],
@@ -227,7 +230,7 @@ async function sitePagesRaw(req: IncomingMessage, res: ServerResponse, url: URL)
     case "/h5/giftcard_guide":
       return send(res, GIFT_CARD_GUIDE, HTML);
     case "/h5/notices":
-      return send(res, NOTICE_PAGE, HTML);
+      return send(res, noticesPage(url.searchParams.get("lang") ?? undefined), HTML);
     case "/h5/activity":
       return send(res, ACTIVITY, HTML);
     case "/h5/activity/contract":

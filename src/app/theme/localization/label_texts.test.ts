@@ -16,6 +16,11 @@ describe("label texts", () => {
   it.each(["ar", "fr", "de", "ru", "hi", "th"])("%s: the new badge is not left in English", (lang) => {
     expect(table(lang)["NEW"]).not.toBe("NEW");
   });
+
+  // "设置" titles the settings pages, "设置2" is the button that sets a value; Thai and Chinese write both alike.
+  it.each(LANGS.filter((l) => !["th", "zh_HK", "zh_CN"].includes(l)))("%s: the settings title is not the set button's verb", (lang) => {
+    expect(table(lang)["设置"]).not.toBe(table(lang)["设置2"]);
+  });
 });
 
 describe("the plaza's following label", () => {
@@ -141,10 +146,14 @@ describe("texts shown side by side", () => {
 describe("Spanish register", () => {
   // The Spanish pack speaks to the user as "tú" and writes "IA": a formal imperative or "usted", or
   // the English "AI", reads as another voice beside its neighbours.
-  const FORMAL = /\b([Uu]sted(es)?|Introduzca|Seleccione|Espere|Confirme|Compruebe|Verifique|Tenga|Ingrese|Pulse|Haga|Introduzcan|AI)\b/u;
+  const FORMAL = /\b([Uu]sted(es)?|Introduzca|Seleccione|Espere|Confirme|Compruebe|Verifique|Tenga|Ingrese|Pulse|Haga|Introduzcan|Mantenga|Compre|[Vv]enda|[Pp]romedie|Elija|Consulte|Añada|Gane|Disfrute|Asegúrese|Cree|AI)\b/u;
   it("no text addresses the user formally or writes AI", () => {
     const odd = Object.entries(table("es")).filter(([, v]) => FORMAL.test(v));
     expect(odd.map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+  });
+  // "su" is also a third person's (the merchant's payment), so only texts about the reader's own are checked.
+  it.each(["待您付款", "定期囤币，分摊成本", "创建你的第一个"])("%s: the reader's own is \"tu\", not \"su\"", (key) => {
+    expect(table("es")[key]).not.toMatch(/\bsus?\b/u);
   });
 });
 

@@ -104,7 +104,7 @@ function ModeSheet() {
         <div key={title} role="button" data-testid={`wallet-mode-${i}`} onClick={() => tap(i)} style={{ minHeight: i === 1 ? 72 : 76, boxSizing: "border-box", borderRadius: 12, background: CTheme.c_title04.css, border: i === 1 ? `2px solid ${accent}` : "2px solid transparent", marginBottom: 10, padding: "8px 16px", display: "flex", flexDirection: "column", justifyContent: "center", cursor: "pointer" }}>
           <div style={{ fontWeight: 700 }}>
             {i18n(title)}
-            {i === 2 && <i style={{ marginLeft: 6, fontSize: 11, padding: "1px 6px", borderRadius: 6, background: accent, color: "#000" }}>{i18n("NEW")}</i>}
+            {i === 2 && <i data-testid="wallet-mode-new" style={{ marginInlineStart: 6, fontSize: 11, padding: "1px 6px", borderRadius: 6, background: accent, color: "#000" }}>{i18n("NEW")}</i>}
           </div>
           <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>{i18n(des)}</div>
         </div>
