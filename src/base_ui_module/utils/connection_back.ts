@@ -24,13 +24,12 @@ export function onConnectionBack(run: () => void, events: ConnectionEvents | und
 export function onConnectionChange(lost: () => void, back: () => void, events: ConnectionEvents | undefined = pageWindow()): { cancel(): void } {
   if (!events) return { cancel: () => {} };
   const off = () => lost();
-  const on = () => back();
   events.addEventListener("offline", off);
-  events.addEventListener("online", on);
+  const backAgain = onConnectionBack(back, events);
   return {
     cancel: () => {
       events.removeEventListener("offline", off);
-      events.removeEventListener("online", on);
+      backAgain.cancel();
     },
   };
 }
