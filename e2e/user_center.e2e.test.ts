@@ -241,10 +241,16 @@ describe("user centre flows", () => {
     const noticeGroup = page.getByTestId("CustomerExpansionTile").filter({ has: notice });
     await noticeGroup.getByTestId("expansion-summary").tap();
     await expect.poll(() => noticeGroup.getAttribute("data-expanded")).toBe("1");
+    // The announcement opens its notice inside the app, not the about page.
     await notice.tap();
-    await page.getByTestId("ContactUsScreeen").waitFor();
-    await expect.poll(() => page.getByTestId("about-version").textContent()).toMatch(/^\d+\.\d+\.\d+\(.*-EF\)$/);
-    await page.getByTestId("ContactUsScreeen").getByTestId("back-button").tap();
+    const noticePage = page.frameLocator("iframe").first().locator("#notice");
+    await noticePage.locator("h1").waitFor({ timeout: 10000 });
+    expect(await noticePage.locator("h1").textContent()).toContain("关于平台升级维护的公告");
+    expect(await noticePage.locator("p").textContent()).toMatch(/\S/);
+    expect(await page.getByTestId("ContactUsScreeen").count()).toBe(0);
+    await shot(page, "uc-dark-6-inbox-notice");
+    await page.getByTestId("web-view-back").tap();
+    await page.locator("iframe").first().waitFor({ state: "detached" });
     await expect.poll(() => notice.getAttribute("data-unread")).toBe("0");
     await page.getByTestId("msg-read-all").tap();
     await page.getByTestId("alert-confirm").tap();

@@ -201,7 +201,8 @@ function seed(userId: string): Message[] {
   const m = (category: string, template: string, title: string, content: string, ago: number, extra: Partial<Message> = {}) => message(userId, now - ago, category, template, title, content, extra);
   const list = [
     m(SIGN_IN_ALERT[0], SIGN_IN_ALERT[1], SIGN_IN_ALERT[2], SIGN_IN_ALERT[3], 120, { ...SIGN_IN_ALERT[4] }),
-    m("2", "公告活动", "平台公告", "关于平台升级维护的公告。", 3600, { param: { msgType: "about_us" } }),
+    // The announcement links its notice, the help centre's own page of it.
+    m("2", "公告活动", "平台公告", "关于平台升级维护的公告。", 3600, { param: { msgType: "Webview", url: `${sandboxOrigin()}/h5/notice/100` } }),
     m("1", "账户通知", "返佣到账", "您的邀请返佣已到账。", 7200, { sub_category: "5" }),
     m("3", "市场动态", "行情提醒", "BTC 24小时涨幅超过5%。", 90000, { status: "2", param: { msgType: "Webview", url: "https://example.invalid/" } }),
   ];

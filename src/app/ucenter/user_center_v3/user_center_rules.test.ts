@@ -8,6 +8,7 @@ import { formatMessageTime, MessageItemEntity, NotificationTap } from "./notific
 import { aboutVersionText, agreementTarget, socialChannels } from "../contact_us/about_rules";
 import { pingText } from "../network_tool/network_tool_screen";
 import { inTimeZone } from "../../../test_time_zone";
+import { resetUtilsBridge, setUtilsBridge } from "../../utils/utils_bridge";
 
 // Its texts are Beijing times.
 inTimeZone("Asia/Shanghai");
@@ -281,6 +282,26 @@ describe("inbox", () => {
     const a = tapper({ message_id: "9", status: "2", param });
     await a.tap.tap();
     expect(a.routed).toEqual(want);
+  });
+
+  describe("a page address opens only the app's own pages, inside the app and without the token", () => {
+    beforeEach(() => setUtilsBridge({ appInitialData: () => ({ app_config: { web_h5_url: "https://h5.tirvano.test", app_h5_url: "http://127.0.0.1:9/h5" } }) }));
+    afterEach(() => resetUtilsBridge());
+    const notice = "https://h5.tirvano.test/h5/notice/101";
+    it.each([
+      ["an own notice", { msgType: "Webview", url: notice, urlType: "2", with_token: "1", menu: { a: "{}" } }, [{ msgType: "Webview", url: notice }]],
+      ["the loopback test exchange", { msgType: "Webview", url: "http://127.0.0.1:9/h5/notice/1" }, [{ msgType: "Webview", url: "http://127.0.0.1:9/h5/notice/1" }]],
+      ["an own page over plain http", { msgType: "Webview", url: "http://h5.tirvano.test/h5/notice/101" }, []],
+      ["a look-alike host", { msgType: "Webview", url: "https://h5.tirvano.test.evil.test/h5/notice/101" }, []],
+      ["an outside host", { msgType: "Webview", url: "https://x.invalid" }, []],
+      ["an own page asking for the token", { msgType: "Webview", url: `${notice}?with_token=1` }, []],
+      ["no address", { msgType: "Webview" }, []],
+      ["a signed-in page of an own host", { msgType: "WebviewWithLoggedIn", url: notice }, []],
+    ])("%s", async (_n, param, want) => {
+      const a = tapper({ message_id: "9", status: "2", param });
+      await a.tap.tap();
+      expect(a.routed).toEqual(want);
+    });
   });
 });
 

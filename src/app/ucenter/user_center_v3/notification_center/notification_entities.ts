@@ -1,5 +1,6 @@
 import { ROUTER_TYPES } from "../../../base/navigation/router_types";
 import { debugLine } from "../../../utils/debug_print";
+import { mayCarryToken } from "../../../utils/link_utils";
 import { markText } from "../../../../base_ui_module/localization/localization";
 import { formatDate } from "../../../../base_ui_module/utils/date_format";
 
@@ -93,11 +94,22 @@ export class MessageItemEntity {
     if (typeof p !== "object" || p === null || Array.isArray(p)) return undefined;
     const t = (p as Json).msgType;
     if (t === undefined || t === null) return undefined;
+    if (String(t) === "Webview") return ownPage(p as Json);
     if (!MESSAGE_TARGETS.has(String(t))) return undefined;
     // Routed by its type only: a message never falls through to opening its own address.
     const { url: _u, url_type: _t, ...rest } = p as Json;
     return rest;
   }
+}
+
+/**
+ * A message naming one of the app's own pages (a notice, say) opens it inside the app: only on
+ * the app's own web hosts, never asking for the session token, and without a menu of further messages.
+ */
+function ownPage(p: Json): Json | undefined {
+  const url = p.url;
+  if (typeof url !== "string" || !mayCarryToken(url) || url.includes("with_token=1")) return undefined;
+  return { msgType: "Webview", url };
 }
 
 export class NotificationEntity {
