@@ -29,6 +29,7 @@ export const ENGLISH_CONTENT: Readonly<Record<string, string>> = {
   "收到，请按订单完成付款": "Received, please complete the payment for the order",
   // help-centre notices and news
   "关于平台升级维护的公告：升级期间充值、提现及交易功能将暂停使用，请用户提前做好资产安排": "Notice of platform maintenance: deposits, withdrawals and trading pause during the upgrade; please plan your assets ahead",
+  "尊敬的用户：本平台将持续优化产品与服务，相关安排以本公告为准。如有疑问，请联系在线客服。": "Dear user: we keep improving our products and services, and this notice sets out the arrangements. If you have any questions, please contact online support.",
   "比特币突破关键阻力位": "Bitcoin breaks through a key resistance level",
   "分析师认为短期内市场情绪偏向乐观，成交量明显放大。": "Analysts see short-term sentiment leaning optimistic, with volume clearly up.",
   "以太坊网络升级进入测试阶段": "Ethereum network upgrade enters testing",

@@ -472,6 +472,7 @@ export const DE: ServerLanguage = {
     "平台公告": "Plattformhinweis",
     "公告中心": "Ankündigungen",
     "关于平台升级维护的公告。": "Hinweis zur Plattformwartung.",
+    "尊敬的用户：本平台将持续优化产品与服务，相关安排以本公告为准。如有疑问，请联系在线客服。": "Liebe Nutzerin, lieber Nutzer: Wir verbessern unsere Produkte und Dienste laufend; maßgeblich sind die Regelungen dieser Ankündigung. Bei Fragen wenden Sie sich bitte an den Online-Support.",
     "返佣到账": "Provision erhalten",
     "您的邀请返佣已到账。": "Ihre Empfehlungsprovision ist eingegangen.",
     "行情提醒": "Kursalarm",

@@ -471,6 +471,7 @@ export const ES: ServerLanguage = {
     "平台公告": "Aviso de la plataforma",
     "公告中心": "Anuncios",
     "关于平台升级维护的公告。": "Aviso de mantenimiento de la plataforma.",
+    "尊敬的用户：本平台将持续优化产品与服务，相关安排以本公告为准。如有疑问，请联系在线客服。": "Estimado usuario: seguimos mejorando nuestros productos y servicios; las condiciones son las de este anuncio. Si tiene dudas, contacte con el soporte en línea.",
     "返佣到账": "Comisión recibida",
     "您的邀请返佣已到账。": "Ha llegado tu comisión por referidos.",
     "行情提醒": "Alerta de precio",

@@ -472,6 +472,7 @@ export const FR: ServerLanguage = {
     "平台公告": "Avis de la plateforme",
     "公告中心": "Annonces",
     "关于平台升级维护的公告。": "Avis de maintenance de la plateforme.",
+    "尊敬的用户：本平台将持续优化产品与服务，相关安排以本公告为准。如有疑问，请联系在线客服。": "Cher utilisateur : nous améliorons sans cesse nos produits et services ; les modalités sont celles de cette annonce. Pour toute question, contactez le support en ligne.",
     "返佣到账": "Commission reçue",
     "您的邀请返佣已到账。": "Votre commission de parrainage est arrivée.",
     "行情提醒": "Alerte de prix",

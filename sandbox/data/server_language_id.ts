@@ -471,6 +471,7 @@ export const ID: ServerLanguage = {
     "平台公告": "Pengumuman platform",
     "公告中心": "Pengumuman",
     "关于平台升级维护的公告。": "Pengumuman pemeliharaan platform.",
+    "尊敬的用户：本平台将持续优化产品与服务，相关安排以本公告为准。如有疑问，请联系在线客服。": "Pengguna yang terhormat: kami terus meningkatkan produk dan layanan kami; ketentuan yang berlaku adalah yang tercantum dalam pengumuman ini. Jika ada pertanyaan, silakan hubungi dukungan online.",
     "返佣到账": "Komisi diterima",
     "您的邀请返佣已到账。": "Komisi referral Anda telah masuk.",
     "行情提醒": "Peringatan harga",

@@ -471,6 +471,7 @@ export const IT: ServerLanguage = {
     "平台公告": "Avviso della piattaforma",
     "公告中心": "Annunci",
     "关于平台升级维护的公告。": "Avviso di manutenzione della piattaforma.",
+    "尊敬的用户：本平台将持续优化产品与服务，相关安排以本公告为准。如有疑问，请联系在线客服。": "Gentile utente: continuiamo a migliorare prodotti e servizi; valgono le disposizioni di questo annuncio. Per qualsiasi domanda, contatta l'assistenza online.",
     "返佣到账": "Commissione ricevuta",
     "您的邀请返佣已到账。": "La tua commissione di referral è arrivata.",
     "行情提醒": "Avviso di prezzo",

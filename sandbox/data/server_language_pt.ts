@@ -471,6 +471,7 @@ export const PT: ServerLanguage = {
     "平台公告": "Aviso da plataforma",
     "公告中心": "Anúncios",
     "关于平台升级维护的公告。": "Aviso de manutenção da plataforma.",
+    "尊敬的用户：本平台将持续优化产品与服务，相关安排以本公告为准。如有疑问，请联系在线客服。": "Caro usuário: continuamos a melhorar nossos produtos e serviços; valem as condições deste anúncio. Em caso de dúvidas, contate o suporte online.",
     "返佣到账": "Comissão recebida",
     "您的邀请返佣已到账。": "A sua comissão de referência chegou.",
     "行情提醒": "Alerta de preço",

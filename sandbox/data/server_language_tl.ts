@@ -471,6 +471,7 @@ export const TL: ServerLanguage = {
     "平台公告": "Ogłoszenie platformy",
     "公告中心": "Ogłoszenia",
     "关于平台升级维护的公告。": "Ogłoszenie o konserwacji platformy.",
+    "尊敬的用户：本平台将持续优化产品与服务，相关安排以本公告为准。如有疑问，请联系在线客服。": "Drogi użytkowniku: stale ulepszamy nasze produkty i usługi; obowiązują ustalenia z tego ogłoszenia. W razie pytań skontaktuj się z pomocą online.",
     "返佣到账": "Otrzymano rabat",
     "您的邀请返佣已到账。": "Twój rabat za polecenie został zaksięgowany.",
     "行情提醒": "Alert cenowy",

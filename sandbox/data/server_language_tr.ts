@@ -471,6 +471,7 @@ export const TR: ServerLanguage = {
     "平台公告": "Platform duyurusu",
     "公告中心": "Duyurular",
     "关于平台升级维护的公告。": "Platform bakım duyurusu.",
+    "尊敬的用户：本平台将持续优化产品与服务，相关安排以本公告为准。如有疑问，请联系在线客服。": "Değerli kullanıcımız: ürün ve hizmetlerimizi sürekli geliştiriyoruz; düzenlemeler bu duyuruda belirtildiği gibidir. Sorularınız için lütfen çevrimiçi destekle iletişime geçin.",
     "返佣到账": "Komisyon alındı",
     "您的邀请返佣已到账。": "Davet komisyonunuz hesabınıza geçti.",
     "行情提醒": "Fiyat uyarısı",

@@ -471,6 +471,7 @@ export const VI: ServerLanguage = {
     "平台公告": "Thông báo nền tảng",
     "公告中心": "Thông báo",
     "关于平台升级维护的公告。": "Thông báo bảo trì nền tảng.",
+    "尊敬的用户：本平台将持续优化产品与服务，相关安排以本公告为准。如有疑问，请联系在线客服。": "Kính gửi quý khách: chúng tôi không ngừng cải thiện sản phẩm và dịch vụ; mọi sắp xếp được thực hiện theo thông báo này. Nếu có thắc mắc, vui lòng liên hệ hỗ trợ trực tuyến.",
     "返佣到账": "Đã nhận hoa hồng",
     "您的邀请返佣已到账。": "Hoa hồng giới thiệu của bạn đã về.",
     "行情提醒": "Cảnh báo giá",

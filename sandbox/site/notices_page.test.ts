@@ -3,11 +3,12 @@ import { describe, expect, it } from "vitest";
 import { findRoute, protocolHooks, type SandboxRequest } from "../http_routes";
 import "../routes/home_routes";
 import "./pages";
+import { PACK_LANGUAGE_CODES } from "../data/server_languages";
 
-async function noticesPage(query: string): Promise<string> {
+async function noticesPage(query: string, path = "/h5/notices"): Promise<string> {
   let body = "";
   const res = { writeHead: () => res, end: (b: string) => ((body = String(b)), res) } as unknown as ServerResponse;
-  const url = new URL(`http://sandbox.test/h5/notices${query}`);
+  const url = new URL(`http://sandbox.test${path}${query}`);
   expect(await protocolHooks.raw!({ method: "GET", url: url.pathname + url.search } as IncomingMessage, res, url)).toBe(true);
   return body;
 }
@@ -29,5 +30,38 @@ describe("the notices page", () => {
 
   it("keeps an odd language name out of the markup", async () => {
     expect(await noticesPage('?lang=x"><script>')).not.toContain("<script>");
+  });
+});
+
+describe("a notice's own page", () => {
+  const notice = (query: string, id = "100") => noticesPage(query, `/h5/notice/${id}`);
+  const text = (html: string, tag: string) => new RegExp(`<${tag}>([^<]*)</${tag}>`).exec(html)?.[1];
+  const HAN = /[\u3400-\u9fff]/;
+
+  it.each([
+    ["", "zh", "关于平台升级维护的公告", "尊敬的用户"],
+    ["?lang=zh_CN&ver=5.1.9&from=app", "zh", "关于平台升级维护的公告", "尊敬的用户"],
+    ["?lang=en&ver=5.1.9&from=app", "en", "Notice of platform maintenance", "Dear user"],
+    ["?lang=de_DE", "de_DE", "Hinweis", "Liebe Nutzerin"],
+    ["?lang=ar", "ar\" dir=\"rtl", "", "عزيزي المستخدم"],
+  ])("%s: in the address's language, marked as such", async (query, tag, title, body) => {
+    const html = await notice(query);
+    expect(html).toContain(`<html lang="${tag}"`);
+    expect(text(html, "h1")).toContain(title);
+    expect(text(html, "p")).toContain(body);
+  });
+
+  it.each(PACK_LANGUAGE_CODES)("reads in %s, the numbered notices and the questions too", async (lang) => {
+    for (const id of ["100", "103", "900"]) {
+      const html = await notice(`?lang=${lang}`, id);
+      const [h1, p] = [text(html, "h1")!, text(html, "p")!];
+      // Japanese writes with Han characters: there the Chinese text itself is what a missing form leaves
+      if (lang === "ja") expect([h1, p].some((t) => t.includes("尊敬的用户") || t.includes("平台公告第"))).toBe(false);
+      else expect([h1, p].filter((t) => HAN.test(t))).toEqual([]);
+    }
+  });
+
+  it("keeps an odd language name out of the markup", async () => {
+    expect(await notice('?lang=x"><script>')).not.toContain("<script>");
   });
 });

@@ -13,6 +13,7 @@ import { WALLET_HELP_TEXTS } from "./wallet_help_languages";
 import { contentForm, PACK_LANGUAGE_CODES } from "../data/server_languages";
 import { contentText, readsChinese } from "../data/content_language";
 import { publishedNotices } from "../routes/home_routes";
+import { tagLanguage } from "./page_language";
 
 function esc(s: string): string {
   return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;").replace(/'/g, "&#39;");
@@ -70,7 +71,7 @@ function noticesPage(lang: string | undefined): string {
   const day = (s: string) => new Date(Number(s) * 1000).toISOString().slice(0, 10);
   const cards = publishedNotices().map((n) => `<a class="card" style="display:block;color:inherit;text-decoration:none" href="${esc(n.url)}"><div class="muted">${day(n.created_time)}</div><b>${esc(contentText(n.title, lang))}</b></a>`);
   const html = page("notices", contentText("公告中心", lang), cards.join(""));
-  return readsChinese(lang) ? html : html.replace('<html lang="zh">', `<html lang="${esc(lang!)}"${/^ar/i.test(lang!) ? ' dir="rtl"' : ""}>`);
+  return tagLanguage(html, lang, readsChinese(lang));
 }
 
 const ACTIVITY = page("activity", "活动中心", `${sections([
