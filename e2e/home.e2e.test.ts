@@ -218,6 +218,21 @@ describe("home tab in Traditional Chinese", () => {
   it("a zh-HK phone reads the home card, the shortcuts, the assets tab and the user centre in Hong Kong Traditional", async () => {
     const { context, page, errors } = await h.newPhone({ locale: "zh-HK" });
     await openApp(page);
+    // The server's own content comes in Traditional too: the banner's words, the notices and a notice's page.
+    const banner = page.getByTestId("home-banner-0").locator("img");
+    await banner.waitFor({ timeout: 10000 });
+    const bannerUrl = (await banner.getAttribute("data-url"))!;
+    expect(await page.evaluate(async (u) => (await fetch(u)).text(), bannerUrl)).toContain(">新幣上線</text>");
+    await page.getByTestId("notice-row-100").waitFor({ timeout: 10000 });
+    expect(await page.getByTestId("notice-row-100").textContent()).toContain("關於平台升級維護的公告");
+    expect(await page.getByTestId("HomeNoticeWidget").getByText(/平台公告第\d+期：新币上线/).count()).toBe(0);
+    await page.getByTestId("notice-row-100").tap();
+    const noticePage = page.frameLocator("iframe").first().locator("#notice");
+    await noticePage.locator("h1").waitFor({ timeout: 10000 });
+    expect([await noticePage.locator("h1").textContent(), await noticePage.locator("p").textContent()]).toEqual([expect.stringContaining("關於平台升級維護"), expect.stringContaining("尊敬的用戶")]);
+    await shot(page, "notice-zh-hk");
+    await page.goBack();
+    await page.locator("iframe").first().waitFor({ state: "detached" });
     await signIn(page);
     const card = page.getByTestId("AssetsHomeCard");
     await card.waitFor();

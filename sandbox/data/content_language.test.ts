@@ -18,7 +18,7 @@ const req = (path: string, fields: Record<string, string>): SandboxRequest => ({
 describe("seeded content in the request's language", () => {
   it.each([
     ["zh_CN", "关于平台升级维护的公告：升级期间充值、提现及交易功能将暂停使用，请用户提前做好资产安排", "平台公告第6期：新币上线与活动规则说明"],
-    ["zh_HK", "关于平台升级维护的公告：升级期间充值、提现及交易功能将暂停使用，请用户提前做好资产安排", "平台公告第6期：新币上线与活动规则说明"],
+    ["zh_HK", "關於平台升級維護的公告：升級期間充值、提現及交易功能將暫停使用，請用戶提前做好資產安排", "平台公告第6期：新幣上線與活動規則説明"],
     ["en", "Notice of platform maintenance: deposits, withdrawals and trading pause during the upgrade; please plan your assets ahead", "Platform notice no. 6: new listings and campaign rules"],
     ["de", "Hinweis zur Plattformwartung: Einzahlungen, Auszahlungen und Handel pausieren während des Upgrades, bitte planen Sie Ihr Vermögen vorab", "Plattformhinweis Nr. 6: neue Listings und Aktionsregeln"],
     ["ar_AE", "إشعار صيانة المنصة: تتوقف عمليات الإيداع والسحب والتداول أثناء الترقية، يرجى ترتيب أصولك مسبقاً", "إعلان المنصة رقم 6: إدراجات جديدة وقواعد الحملات"],
@@ -49,6 +49,19 @@ describe("seeded content in the request's language", () => {
       none: null,
     });
     expect(inContentLanguage(data, undefined)).toBe(data);
+    // in Traditional too: a nickname that happens to be Chinese is not a seed
+    expect(inContentLanguage({ nick: "小明", title: "比特币突破关键阻力位" }, "zh_HK")).toEqual({ nick: "小明", title: "比特幣突破關鍵阻力位" });
+  });
+
+  it.each([
+    ["新币上线", "新幣上線"],
+    ["邀请好友", "邀請好友"],
+    ["账户", "賬戶"],
+    ["返佣到账 #12", "返佣到賬 #12"],
+    ["兑换 100 TRX 奖励", "兑換 100 TRX 獎勵"],
+  ])("Hong Kong and Taiwan Chinese read seed %s in Traditional", (zh, hk) => {
+    expect(["zh_HK", "zh-TW", "zh_Hant"].map((l) => contentText(zh, l))).toEqual([hk, hk, hk]);
+    expect([contentText(zh, "zh_CN"), contentText(zh, "zh")]).toEqual([zh, zh]);
   });
 
   it.each([

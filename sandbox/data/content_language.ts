@@ -4,7 +4,7 @@
 // other languages (server_languages.ts); a seed a language has no version of reads the English, as the
 // server does. The replies' messages have their own table (message_language.ts).
 import { messageIn } from "./message_language";
-import { contentForm, patternIn, type PatternName } from "./server_languages";
+import { contentForm, patternIn, readsTraditional, traditionalForm, type PatternName } from "./server_languages";
 
 export const ENGLISH_CONTENT: Readonly<Record<string, string>> = {
   // the copy-trading menu entry and service type
@@ -288,8 +288,14 @@ export function readsChinese(lang: string | undefined): boolean {
   return lang === undefined || lang === "" || lang.toLowerCase().startsWith("zh");
 }
 
-/** One seeded text in the request's language. */
+/** Whether a text is one of the seeds the server keeps in every language. */
+function isSeed(text: string): boolean {
+  return Object.hasOwn(ENGLISH_CONTENT, text) || PATTERNS.some(([, re]) => re.test(text));
+}
+
+/** One seeded text in the request's language (Traditional for Hong Kong and Taiwan Chinese). */
 export function contentText(text: string, lang: string | undefined): string {
+  if (readsTraditional(lang)) return isSeed(text) ? traditionalForm(text) : text;
   if (readsChinese(lang)) return text;
   if (Object.hasOwn(ENGLISH_CONTENT, text)) return contentForm(text, lang!) ?? ENGLISH_CONTENT[text];
   for (const [name, re, en, nested] of PATTERNS) {
@@ -303,7 +309,7 @@ export function contentText(text: string, lang: string | undefined): string {
 
 /** A reply's data with every seeded text in the request's language (the data itself is left as is). */
 export function inContentLanguage<T>(data: T, lang: string | undefined): T {
-  if (readsChinese(lang)) return data;
+  if (readsChinese(lang) && !readsTraditional(lang)) return data;
   const walk = (v: unknown): unknown => {
     if (typeof v === "string") return contentText(v, lang);
     if (Array.isArray(v)) return v.map(walk);
@@ -317,7 +323,7 @@ export function inContentLanguage<T>(data: T, lang: string | undefined): T {
 
 /** A reply in the request's language: its seeded content, and its message (a refusal's or a success's). */
 export function replyInLanguage<R extends { status: number | string; data?: unknown; message?: string }>(reply: R, lang: string | undefined): R {
-  if (readsChinese(lang)) return reply;
+  if (readsChinese(lang) && !readsTraditional(lang)) return reply;
   const message = typeof reply.message === "string" ? refusalText(reply.message, lang) : reply.message;
   return reply.data === undefined ? { ...reply, message } : { ...reply, message, data: inContentLanguage(reply.data, lang) };
 }

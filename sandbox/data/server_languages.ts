@@ -98,10 +98,10 @@ export function readsTraditional(lang: string | undefined): boolean {
   return lang !== undefined && /^zh[_-](hk|tw|hant)/i.test(lang);
 }
 
-/** A Chinese seed in Traditional Chinese: the Hong Kong pack's own wording, else the Hong Kong conversion. */
+/** A Chinese seed in Traditional Chinese: the Hong Kong pack's own wording, else the Hong Kong conversion (with the pack's 戶). */
 export function traditionalForm(text: string): string {
   const own = pack("zh_HK");
-  return Object.hasOwn(own, text) ? own[text] : toHongKong(text);
+  return Object.hasOwn(own, text) ? own[text] : toHongKong(text).replace(/\u6237/g, "\u6236");
 }
 
 /** A language's form of a seed written from a number; undefined when it has none. */

@@ -13,7 +13,7 @@ import { unreadCount, userCenterConfig } from "./user_center_routes";
 import { c2cCounters } from "../c2c/c2c_quick_master";
 import { strategyPubInfo } from "../strategy/strategy_signal_routes";
 import { sandboxOrigin } from "../origin";
-import { contentText, readsChinese } from "../data/content_language";
+import { contentText } from "../data/content_language";
 import { tagLanguage } from "../site/page_language";
 
 const base = () => sandboxOrigin();
@@ -284,7 +284,7 @@ function noticePage(title: string, lang: string | undefined): string {
   const html = `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(t)}</title>
 <style>body{font:15px/1.7 system-ui,sans-serif;margin:0;padding:20px;color:#1c1c1e}h1{font-size:19px}@media (prefers-color-scheme:dark){body{background:#0b0e11;color:#eaecef}}</style></head>
 <body><main id="notice"><h1>${esc(t)}</h1><p>${esc(contentText(NOTICE_BODY, lang))}</p></main></body></html>`;
-  return tagLanguage(html, lang, readsChinese(lang));
+  return tagLanguage(html, lang);
 }
 
 // Notices are published once: their times are fixed on the sandbox clock at the first ask, so a

@@ -41,8 +41,9 @@ describe("a notice's own page", () => {
   it.each([
     ["", "zh", "关于平台升级维护的公告", "尊敬的用户"],
     ["?lang=zh_CN&ver=5.1.9&from=app", "zh", "关于平台升级维护的公告", "尊敬的用户"],
+    ["?lang=zh_HK&ver=5.1.9&from=app", "zh-HK", "關於平台升級維護的公告", "尊敬的用戶"],
     ["?lang=en&ver=5.1.9&from=app", "en", "Notice of platform maintenance", "Dear user"],
-    ["?lang=de_DE", "de_DE", "Hinweis", "Liebe Nutzerin"],
+    ["?lang=de_DE", "de-DE", "Hinweis", "Liebe Nutzerin"],
     ["?lang=ar", "ar\" dir=\"rtl", "", "عزيزي المستخدم"],
   ])("%s: in the address's language, marked as such", async (query, tag, title, body) => {
     const html = await notice(query);

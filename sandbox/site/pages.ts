@@ -11,7 +11,7 @@ import { loadSettings } from "../../settings";
 import { identiconSvg } from "./identicon";
 import { WALLET_HELP_TEXTS } from "./wallet_help_languages";
 import { contentForm, PACK_LANGUAGE_CODES } from "../data/server_languages";
-import { contentText, readsChinese } from "../data/content_language";
+import { contentText } from "../data/content_language";
 import { publishedNotices } from "../routes/home_routes";
 import { tagLanguage } from "./page_language";
 
@@ -71,7 +71,7 @@ function noticesPage(lang: string | undefined): string {
   const day = (s: string) => new Date(Number(s) * 1000).toISOString().slice(0, 10);
   const cards = publishedNotices().map((n) => `<a class="card" style="display:block;color:inherit;text-decoration:none" href="${esc(n.url)}"><div class="muted">${day(n.created_time)}</div><b>${esc(contentText(n.title, lang))}</b></a>`);
   const html = page("notices", contentText("公告中心", lang), cards.join(""));
-  return tagLanguage(html, lang, readsChinese(lang));
+  return tagLanguage(html, lang);
 }
 
 const ACTIVITY = page("activity", "活动中心", `${sections([
