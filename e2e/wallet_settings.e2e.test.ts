@@ -148,6 +148,13 @@ describe("wallet settings", () => {
     await page.getByTestId("address-sheet-name").fill("Bob Lee");
     await page.getByTestId("address-sheet-save").tap();
     await page.getByTestId("AddressBookPage").getByText("Bob Lee").waitFor();
+    // A name that would turn the address beside it round is kept without its direction controls
+    // and drawn apart from its neighbours.
+    await add("0x9858EfFD232B4033E47d90003D41EC34EcaEda94", "\u202Eeve\u2066 pay");
+    await page.getByTestId("address-sheet").waitFor({ state: "detached" });
+    const eve = page.getByTestId("AddressBookPage").locator("[data-testid^=address-name-]").filter({ hasText: "eve" });
+    await eve.waitFor();
+    expect(await eve.evaluate((el) => [el.textContent, el.tagName, getComputedStyle(el).unicodeBidi])).toEqual(["eve pay", "BDI", "isolate"]);
     await shot(page, "wallet_address_book_dark");
     await page.getByTestId("AddressBookPage").getByTestId("wallet-back").tap();
 

@@ -73,6 +73,33 @@ describe("the address book", () => {
     expect(AddressBookBean.fromTable({ addressBookId: 3, cId: 1, addressBookName: "n", address: "a" })).toEqual(new AddressBookBean(3, 1, "n", "a"));
   });
 
+  it.each([
+    ["an override", "\u202Eevil\u202C", "evil"],
+    ["an embedding and marks", "\u202AAli\u200Fce\u200E\u202B", "Alice"],
+    ["isolates and the Arabic letter mark", "\u2066Bob\u2069 \u2067x\u2068\u061C", "Bob x"],
+    // right-to-left letters, joiners, emoji and spaces are what the user typed
+    ["none", " محفظة\u200C עמית 👨\u200D👩 ", " محفظة\u200C עמית 👨\u200D👩 "],
+  ])("a name with %s is stored without its direction controls, added and edited", async (_n, typed, stored) => {
+    const mine = handler(1);
+    expect(await mine.addAddress(ETH_A, typed)).toBe(true);
+    const [row] = await db.manager.addressBookDao.getAddressBookList(1);
+    expect(row.addressBookName).toBe(stored);
+    expect(await mine.updateAddress(ETH_B, `${typed}2`, mine.state.addressList[0])).toBe(true);
+    expect((await db.manager.addressBookDao.getAddressBookList(1))[0].addressBookName).toBe(`${stored}2`);
+    expect(mine.state.addressList.map((e) => e.name)).toEqual([`${stored}2`]);
+  });
+
+  it("a name of direction controls only is no name; one that differs only by them is a duplicate", async () => {
+    const mine = handler(1);
+    expect(await mine.addAddress(ETH_A, "\u202E\u2066")).toBe(false);
+    expect(toasts.pop()).toBe("请输入备注");
+    expect(await mine.addAddress(ETH_A, "Alice")).toBe(true);
+    expect(await mine.addAddress(ETH_B, "\u202EAlice")).toBe(false);
+    expect(toasts.pop()).toBe("当前名称已添加");
+    expect(await mine.updateAddress(ETH_A, "\u200F", mine.state.addressList[0])).toBe(false);
+    expect(toasts.pop()).toBe("请输入备注");
+  });
+
   it("offers all networks first, then the wallet's Ethereum, BNB Smart Chain and Tron by display order", () => {
     const order = new Map([[eth, 1], [bsc, 2], [tron, 0]]);
     const byId = new Map([eth, bsc, tron].map((c) => [c.cId, { ...c, orderBy: order.get(c)! }]));

@@ -4,6 +4,7 @@ import { i18n } from "../../data/i18n";
 import type { ChainBean } from "../../model/chain_bean";
 import { AddressBookBean, type AccountBean } from "../../model/wallet_beans";
 import { markText } from "../../../base_ui_module/localization/localization";
+import { withoutBidiControls } from "../../../base_ui_module/utils/bidi_controls";
 
 export interface AddressBookList {
   readonly addressList: readonly AddressBookBean[];
@@ -66,8 +67,9 @@ export class AddressBookHandler {
     }
   }
 
-  async addAddress(address: string, name: string, chain?: ChainBean): Promise<boolean> {
+  async addAddress(address: string, label: string, chain?: ChainBean): Promise<boolean> {
     const c = chain ?? this.chain;
+    const name = withoutBidiControls(label);
     if (address === "") return this.refuse(markText("请输入地址"));
     if (name === "") return this.refuse(markText("请输入备注"));
     if (!this.valid(address, c)) return this.refuse(markText("转账地址格式输入错误"));
@@ -81,8 +83,9 @@ export class AddressBookHandler {
   }
 
   /** The entry moves to the network its address was checked for. */
-  async updateAddress(address: string, name: string, entry: AddressBookBean, chain?: ChainBean): Promise<boolean> {
+  async updateAddress(address: string, label: string, entry: AddressBookBean, chain?: ChainBean): Promise<boolean> {
     const c = chain ?? this.chain;
+    const name = withoutBidiControls(label);
     if (address === "") return this.refuse(markText("请输入地址"));
     if (name === "") return this.refuse(markText("请输入备注"));
     if (!this.valid(address, c)) return this.refuse(markText("转账地址输入错误"));

@@ -56,7 +56,7 @@ export function AddressBookPage({ chain, account, pick }: { chain: ChainBean; ac
           return (
             <div key={e.id} role="button" data-testid={`address-entry-${e.id}`} onClick={() => tap(e)} style={{ borderRadius: 14, background: CTheme.c_title04.css, padding: "12px 14px", marginBottom: 10, cursor: "pointer" }}>
               <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
-                <span style={{ fontSize: 15, fontWeight: 500, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", maxWidth: "60%" }}>{e.name}</span>
+                <bdi data-testid={`address-name-${e.id}`} dir="auto" style={{ fontSize: 15, fontWeight: 500, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", maxWidth: "60%" }}>{e.name}</bdi>
                 {network && <CoinIcon url={network.row.iconUrl} label={network.chainName} size={14} />}
                 <span style={{ flex: 1 }} />
                 <span
