@@ -17,7 +17,8 @@ const CATEGORY: Record<string, [string, string]> = {
 
 /**
  * Message types a message's payload may open: the dispatcher's, except those that open an address
- * the payload itself names. Anything else is shown but opens nothing.
+ * the payload itself names (an address of the app's own pages aside, see `ownPage`). Anything else
+ * is shown but opens nothing.
  */
 export const MESSAGE_TARGETS: ReadonlySet<string> = new Set<string>(ROUTER_TYPES.filter((t) => t !== "Webview" && t !== "WebviewWithLoggedIn"));
 
