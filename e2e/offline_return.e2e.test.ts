@@ -235,3 +235,41 @@ describe.each([
     }
   });
 });
+
+describe.each([
+  { name: "light", colorScheme: "light" as const, locale: "zh-CN", themeMode: undefined },
+  { name: "dark", colorScheme: "dark" as const, locale: "en-US", themeMode: "2" },
+  { name: "arabic", colorScheme: "light" as const, locale: "ar-AE", themeMode: undefined },
+])("the contract socket lost mid-session ($name)", ({ name, colorScheme, locale, themeMode }) => {
+  it("marks the contract page's last price not live until the contract socket speaks again", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme, locale, themeMode });
+    try {
+      await page.goto(h.baseUrl + "/");
+      await page.getByTestId("MainScreen").waitFor({ timeout: 30000 });
+      await openContractPage(page);
+      const last = page.getByTestId("contract-book-last");
+      const tag = page.getByTestId("contract-book").getByTestId("cell-not-live");
+      await expect.poll(() => last.innerText(), { timeout: 15000 }).toMatch(/\d/);
+      await expect.poll(() => last.getAttribute("data-live"), { timeout: 15000 }).toBe("1");
+      expect(await tag.count()).toBe(0);
+
+      await context.setOffline(true);
+      await expect.poll(() => last.getAttribute("data-live"), { timeout: 40000 }).toBe("0");
+      expect(await tag.count()).toBe(1);
+      // The last price heard stays shown, dimmed, with the tag under it in the book's column.
+      expect(figure(await last.innerText())).toBeGreaterThan(0);
+      const [book, mark] = [await page.getByTestId("contract-book").boundingBox(), await tag.boundingBox()];
+      expect(mark!.x).toBeGreaterThanOrEqual(book!.x);
+      expect(mark!.x + mark!.width).toBeLessThanOrEqual(book!.x + book!.width + 0.5);
+      await page.screenshot({ path: `${OUT_DIR}/offline-midsession-contract-${name}.png` });
+
+      await context.setOffline(false);
+      await expect.poll(() => last.getAttribute("data-live"), { timeout: 45000 }).toBe("1");
+      expect(await tag.count()).toBe(0);
+      await page.screenshot({ path: `${OUT_DIR}/offline-midsession-contract-${name}-back.png` });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -7,6 +7,7 @@ import { createAccount, DEMO, findAccount, openSession } from "../accounts/accou
 import { md5Hex } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
 import { toJsonText } from "../protocol/json_text";
+import { sandboxSpotEngine } from "../spot/spot_engine";
 
 const demo = findAccount(DEMO.email)!;
 const token = openSession(demo).token;
@@ -28,6 +29,22 @@ describe("spot trade routes", () => {
     expect((await call("/Spot/Trade/trustCancel", { trust_id: id })).status).toBe(200);
     expect((await call("/Spot/Trade/trustCancel", { trust_id: id })).message).toBe("委托已完成，无法撤销");
     expect(ledger.balance(demo.userId, "spot", "USDT").frozen).toBe("0");
+  });
+
+  it("an order's figures agree with its fills: its total in whole USDT units, its average the price it filled at", async () => {
+    const engine = sandboxSpotEngine();
+    engine.forcePrice("22", "90123.45");
+    try {
+      const placed = await call("/Spot/Trade/trustStore", { symbol_id: "22", side: "buy", trust_type: "1", assets_type: "1", type: "2", total: "9.8765", num: "" });
+      const id = String((placed.data as { trust_id: bigint }).trust_id);
+      const shown = (await call("/Spot/Trade/trustShow", { trust_id: id })).data as Record<string, unknown>;
+      const [fill] = engine.fills(demo.userId).filter((f) => String(f.trustId) === id);
+      // 0.000109 BTC at 90,123.45 is worth 9.82345605: 9.8234 in USDT's four decimals.
+      expect([shown.deal_num, shown.deal_total, shown.deal_avg_price]).toEqual(["0.000109", "9.8234", "90123.45"]);
+      expect([fill.num, fill.total, fill.price]).toEqual(["0.000109", "9.8234", "90123.45"]);
+    } finally {
+      engine.forcePrice("22", undefined);
+    }
   });
 
   it.each([

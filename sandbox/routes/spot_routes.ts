@@ -15,7 +15,11 @@ export function orderJson(o: SpotOrder): Record<string, unknown> {
   const s = sandboxSpotEngine().market.symbols.get(o.symbolId)!;
   const { baseItem, quoteItem } = pairCoins(s);
   const dealNum = new Decimal(o.dealNum);
-  const avg = dealNum.gt(0) ? new Decimal(o.dealTotal).div(dealNum).toFixed(s.pricePrecision) : "0";
+  // The fills' prices weighted by their amounts: the totals are cut to the quote coin's units, so
+  // dividing those would shift the average off the prices the order actually filled at.
+  const fills = sandboxSpotEngine().fills(o.userId, o.symbolId).filter((f) => f.trustId === o.trustId);
+  const notional = fills.reduce((acc, f) => acc.plus(new Decimal(f.price).times(f.num)), new Decimal(0));
+  const avg = dealNum.gt(0) ? notional.div(dealNum).toFixed(s.pricePrecision) : "0";
   const over = o.num === "" ? "0" : new Decimal(o.num).minus(dealNum).toFixed(s.numPrecision);
   const iso = (ms: number) => new Date(ms).toISOString().replace("T", " ").slice(0, 19);
   return {

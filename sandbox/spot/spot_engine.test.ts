@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import Decimal from "../ledger/exact_decimal";
 import { ledger } from "../ledger/ledger";
 import { MarketEngine } from "../market/market_engine";
 import { SpotEngine, SpotError } from "./spot_engine";
@@ -63,10 +64,67 @@ describe("spot engine", () => {
     spot.forcePrice("22", "90574.62");
     const b = spot.place(U, { symbol_id: "22", side: "buy", type: "2", total: "181.1504", num: "" });
     const [fill] = spot.fills(U);
-    // 0.002 BTC at 90,574.62 costs 181.14924, not the whole budget of 181.1504.
-    expect([fill.num, fill.price, fill.total]).toEqual(["0.002", "90574.62", "181.14924"]);
+    // 0.002 BTC at 90,574.62 is worth 181.14924, which costs 181.1492 in USDT's four decimals, not
+    // the whole budget of 181.1504.
+    expect([fill.num, fill.price, fill.total]).toEqual(["0.002", "90574.62", "181.1492"]);
     expect([b.dealNum, b.dealTotal]).toEqual([fill.num, fill.total]);
-    expect(bal("USDT")).toEqual({ available: "9818.85076", frozen: "0" });
+    expect(bal("USDT")).toEqual({ available: "9818.8508", frozen: "0" });
+  });
+
+  const decimals = (text: string) => text.split(".")[1]?.length ?? 0;
+
+  it.each([
+    {
+      name: "a market buy",
+      orders: [{ side: "buy", type: "2", total: "9.8765", num: "" }],
+      // 0.000109 BTC at 90,123.45 is worth 9.82345605: 9.8234 USDT; its fee of 0.000000109 BTC is
+      // nearer no unit than one.
+      fills: [["0.000109", "9.8234", "0"]],
+      usdt: { available: "9990.1766", frozen: "0" },
+      btc: { available: "1.000109", frozen: "0" },
+    },
+    {
+      name: "a market sell",
+      orders: [{ side: "sell", type: "2", num: "0.000123", total: "" }],
+      // Worth 11.08518435: 11.0851 USDT less its fee of 0.0110851, to the nearest unit 0.0111.
+      fills: [["0.000123", "11.0851", "0.0111"]],
+      usdt: { available: "10011.074", frozen: "0" },
+      btc: { available: "0.999877", frozen: "0" },
+    },
+    {
+      name: "a limit buy filled in two parts",
+      orders: [{ side: "buy", type: "1", price: "90123.45", num: "0.000333" }],
+      // It holds 30.01110885 rounded up, 30.0112; the two parts cost 14.9604 and 15.0506, and the
+      // last one frees the 0.0002 the cuts left over.
+      sweeps: 2,
+      fills: [["0.000167", "15.0506", "0"], ["0.000166", "14.9604", "0"]],
+      usdt: { available: "9969.989", frozen: "0" },
+      btc: { available: "1.000333", frozen: "0" },
+    },
+    {
+      name: "a limit buy cancelled after its first part",
+      orders: [{ side: "buy", type: "1", price: "90123.45", num: "0.000333" }],
+      sweeps: 1,
+      cancel: true,
+      fills: [["0.000166", "14.9604", "0"]],
+      usdt: { available: "9985.0396", frozen: "0" },
+      btc: { available: "1.000166", frozen: "0" },
+    },
+  ])("$name books whole units of each coin, and balances and fills agree", ({ orders, sweeps = 0, cancel, fills, usdt, btc }) => {
+    // Market orders fill at once; limit buys rest above the walk until it comes down to them.
+    const placed = orders.map((o) => {
+      spot.forcePrice("22", o.type === "2" ? "90123.45" : "99999");
+      return spot.place(U, { symbol_id: "22", ...o });
+    });
+    spot.forcePrice("22", "90123.45");
+    for (let i = 0; i < sweeps; i += 1) spot.sweep();
+    if (cancel) spot.cancelAll(U);
+    expect(spot.fills(U).map((f) => [f.num, f.total, f.fee])).toEqual(fills);
+    expect([bal("USDT"), bal("BTC")]).toEqual([usdt, btc]);
+    const places: Record<string, number> = { USDT: 4, BTC: 6 };
+    expect(ledger.rows(U).filter((r) => Math.max(decimals(r.available), decimals(r.frozen)) > places[r.coin])).toEqual([]);
+    expect(placed[0].dealTotal).toBe(fills.reduce((acc, f) => acc.plus(f[1]), new Decimal(0)).toFixed());
+    expect(ledger.audit().ok).toBe(true);
   });
 
   it.each([

@@ -81,6 +81,10 @@ export function pairCoins(s: MarketSymbol): { baseItem: string; quoteItem: strin
   return { baseItem: coinByName(s.base).itemId, quoteItem: q.itemId, amountPrecision: q.numPrecision };
 }
 
+/** An amount of a coin cut to the coin's own decimals, which is all a balance of it can hold. */
+const inCoin = (amount: Decimal, coin: string, rounding: typeof Decimal.ROUND_DOWN | typeof Decimal.ROUND_UP | typeof Decimal.ROUND_HALF_UP = Decimal.ROUND_DOWN) =>
+  amount.toDecimalPlaces(coinByName(coin).numPrecision, rounding);
+
 const isOpen = (o: SpotOrder) => o.status === "0" || o.status === "1";
 
 export class SpotEngine {
@@ -92,6 +96,8 @@ export class SpotEngine {
   private readonly trustTypes = new Map<string, string>();
   /** Test hook: the price the walk is taken to be at, per symbol, for the next sweeps. */
   private readonly forcedPrice = new Map<string, string>();
+  /** What each open order still holds frozen; its last fill or its cancel frees all of it. */
+  private readonly frozenLeft = new Map<string, Decimal>();
 
   constructor(readonly market: MarketEngine) {
     market.addBookSource((symbolId) => this.restingLevels(symbolId));
@@ -136,8 +142,10 @@ export class SpotEngine {
       const num = amountOf(f.num, s.numPrecision, "数量");
       order.price = price.toFixed();
       order.num = num.toFixed();
-      order.total = price.times(num).toFixed();
-      freeze = side === "buy" ? { coin: s.quote, amount: price.times(num) } : { coin: s.base, amount: num };
+      // The cost is held rounded up so that the fills, each cut down to the quote coin, fit in it.
+      const cost = inCoin(price.times(num), s.quote, Decimal.ROUND_UP);
+      order.total = cost.toFixed();
+      freeze = side === "buy" ? { coin: s.quote, amount: cost } : { coin: s.base, amount: num };
     } else if (side === "buy") {
       if ((f.num ?? "") !== "") throw new SpotError("参数错误");
       const total = amountOf(f.total, amountPrecision, "金额");
@@ -161,6 +169,7 @@ export class SpotEngine {
     }
     this.nextTrustId += 1n;
     this.orders.set(String(order.trustId), order);
+    this.frozenLeft.set(String(order.trustId), freeze.amount);
     if (order.type === "2") this.fillMarket(order, s);
     else this.sweepOrder(order, s);
     return order;
@@ -172,12 +181,13 @@ export class SpotEngine {
     if (!o || o.userId !== userId) throw new SpotError("委托不存在");
     if (!isOpen(o)) throw new SpotError("委托已完成，无法撤销");
     const s = this.market.symbols.get(o.symbolId)!;
-    const restNum = new Decimal(o.num).minus(o.dealNum);
-    const rest = o.side === "buy" ? { coin: s.quote, amount: restNum.times(o.price) } : { coin: s.base, amount: restNum };
-    ledger.apply([{ userId, account: "spot", coin: rest.coin, available: rest.amount.toFixed(), frozen: rest.amount.negated().toFixed() }], {
+    const rest = this.frozenLeft.get(String(o.trustId)) ?? new Decimal(0);
+    const coin = o.side === "buy" ? s.quote : s.base;
+    ledger.apply([{ userId, account: "spot", coin, available: rest.toFixed(), frozen: rest.negated().toFixed() }], {
       kind: "spot_cancel",
       refId: String(o.trustId),
     });
+    this.frozenLeft.delete(String(o.trustId));
     o.status = "3";
     o.updateTime = sandboxClock.now();
     return o;
@@ -241,6 +251,7 @@ export class SpotEngine {
     this.fillList.length = 0;
     this.trustTypes.clear();
     this.forcedPrice.clear();
+    this.frozenLeft.clear();
   }
 
   private restingLevels(symbolId: string): { b: string[][]; a: string[][] } {
@@ -262,7 +273,7 @@ export class SpotEngine {
     const rest = new Decimal(o.num).minus(o.dealNum);
     const half = new Decimal(o.num).div(2).toDecimalPlaces(s.numPrecision, Decimal.ROUND_DOWN);
     const part = o.status === "0" && half.gt(0) && half.lt(rest) ? half : rest;
-    this.book(o, s, part, new Decimal(o.price), part.times(o.price));
+    this.book(o, s, part, new Decimal(o.price));
   }
 
   private fillMarket(o: SpotOrder, s: MarketSymbol): void {
@@ -270,23 +281,30 @@ export class SpotEngine {
     if (o.side === "buy") {
       // The amount is cut to the pair's decimals, so the fill costs what it bought at its price and
       // what the cut leaves of the budget goes back to the balance.
-      const total = new Decimal(o.total);
-      const num = total.div(p).toDecimalPlaces(s.numPrecision, Decimal.ROUND_DOWN);
-      this.book(o, s, num, p, num.times(p), total);
+      const num = new Decimal(o.total).div(p).toDecimalPlaces(s.numPrecision, Decimal.ROUND_DOWN);
+      this.book(o, s, num, p);
     } else {
-      const num = new Decimal(o.num);
-      this.book(o, s, num, p, num.times(p));
+      this.book(o, s, new Decimal(o.num), p);
     }
   }
 
   /**
-   * One fill: the frozen cost leaves, the coin bought or sold arrives less the fee. A buy that held
-   * more than it spent (`held`) gets the difference back.
+   * One fill of `num` at `price`: its value and fee are cut to their coins' decimals, so every
+   * balance, fill and order total stays in whole units of its coin. A buy's value leaves the frozen
+   * cost and the coin bought arrives less the fee; a sell's coin leaves and the value arrives less
+   * the fee. The order's last fill frees what it held beyond its cost.
    */
-  private book(o: SpotOrder, s: MarketSymbol, num: Decimal, price: Decimal, quote: Decimal, held: Decimal = quote): void {
+  private book(o: SpotOrder, s: MarketSymbol, num: Decimal, price: Decimal): void {
     const buy = o.side === "buy";
+    const quote = inCoin(num.times(price), s.quote);
     const gross = buy ? num : quote;
-    const fee = gross.times(SPOT_FEE_RATE).toDecimalPlaces(8, Decimal.ROUND_DOWN);
+    const feeCoin = buy ? s.base : s.quote;
+    // The fee is the nearest unit of its coin: cut down, a small fill of a coin of few decimals
+    // would pay none at all.
+    const fee = inCoin(gross.times(SPOT_FEE_RATE), feeCoin, Decimal.ROUND_HALF_UP);
+    const left = this.frozenLeft.get(String(o.trustId)) ?? new Decimal(0);
+    const last = o.type === "2" || new Decimal(o.dealNum).plus(num).gte(o.num);
+    const held = buy ? (last ? left : quote) : num;
     const back = held.minus(quote);
     const legs: LedgerLeg[] = buy
       ? [
@@ -297,7 +315,9 @@ export class SpotEngine {
           { userId: o.userId, account: "spot", coin: s.base, frozen: num.negated().toFixed() },
           { userId: o.userId, account: "spot", coin: s.quote, available: quote.minus(fee).toFixed() },
         ];
-    ledger.apply(legs, { kind: "spot_fill", refId: String(o.trustId), detail: { fee: fee.toFixed(), feeCoin: buy ? s.base : s.quote } });
+    ledger.apply(legs, { kind: "spot_fill", refId: String(o.trustId), detail: { fee: fee.toFixed(), feeCoin } });
+    if (last) this.frozenLeft.delete(String(o.trustId));
+    else this.frozenLeft.set(String(o.trustId), left.minus(held));
     const now = sandboxClock.now();
     this.fillList.push({
       tradeId: this.nextTradeId++,
@@ -309,7 +329,7 @@ export class SpotEngine {
       num: num.toFixed(),
       total: quote.toFixed(),
       fee: fee.toFixed(),
-      feeCoin: buy ? s.base : s.quote,
+      feeCoin,
       time: now,
     });
     o.dealNum = new Decimal(o.dealNum).plus(num).toFixed();
@@ -317,7 +337,7 @@ export class SpotEngine {
     o.fee = new Decimal(o.fee).plus(fee).toFixed();
     o.updateTime = now;
     // A market order is done after its one fill.
-    o.status = o.type === "2" || new Decimal(o.dealNum).gte(o.num) ? "2" : "1";
+    o.status = last ? "2" : "1";
   }
 }
 

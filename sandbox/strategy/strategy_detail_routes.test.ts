@@ -8,6 +8,7 @@ import { createAccount, openSession } from "../accounts/accounts";
 import { md5Hex } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
 import { sandboxSpotEngine } from "../spot/spot_engine";
+import { seedCoins } from "../data/seed_markets";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { createTestBot } from "./my_strategy_routes";
 import { seedMartinDeals } from "./martin_detail_routes";
@@ -360,9 +361,13 @@ describe("an AI spot strategy's figures agree", () => {
     expect(legs).toHaveLength(2);
     // Each leg is cut to four places: the legs meet the total within those cuts.
     expect(Math.abs(legs.reduce((s, l) => s + Number(l.profit), 0) - total)).toBeLessThanOrEqual(0.0002);
-    // 0.1 % of the 100 USDT bought, in USDT (not the coin's own few millionths).
-    expect(Number(page.profit_info.total_fee)).toBeGreaterThan(0.09);
-    expect(Number(page.profit_info.total_fee)).toBeLessThan(0.11);
+    // 0.1 % of the 100 USDT bought, in USDT (not the coin's own few millionths): each fill's fee is
+    // the nearest unit of its coin, so the total is off by at most half a unit of each, in USDT.
+    const fills = sandboxSpotEngine().fills(`strategy-book:${subId}`);
+    const halfUnits = fills.reduce((acc, f) => acc + 0.5 * 10 ** -seedCoins.find((c) => c.name === f.feeCoin)!.numPrecision * Number(f.price), 0);
+    expect(fills.map((f) => f.feeCoin).sort()).toEqual(["BTC", "ETH"]);
+    expect(Math.abs(Number(page.profit_info.total_fee) - 0.1)).toBeLessThanOrEqual(halfUnits);
+    expect(Number(page.profit_info.total_fee)).toBeGreaterThan(0.01);
     const ranked = async () => ((await c("/strategy/symbolRank", { intval_tag: "all" })) as Array<{ symbol_id: number; total_rlz_pnl: string }>).filter((r) => [22, 23].includes(r.symbol_id));
     expect(Math.abs((await ranked()).reduce((s, r) => s + Number(r.total_rlz_pnl), 0) - total)).toBeLessThanOrEqual(0.0002);
 

@@ -30,9 +30,10 @@ describe("AI spot strategies", () => {
       ["22", "2", "2", "90"],
       ["23", "2", "2", "60"],
     ]);
-    // 90 / 100000 = 0.0009 BTC less the 0.1 % fee; 60 / 4000 = 0.015 ETH less the fee.
-    expect([ledger.balance(sub.book, "spot", "BTC").available, ledger.balance(sub.book, "spot", "ETH").available]).toEqual(["0.0008991", "0.014985"]);
-    expect(engine.valuation(sub).toFixed()).toBe("149.85");
+    // 90 / 100000 = 0.0009 BTC less the 0.1 % fee; 60 / 4000 = 0.015 ETH less the fee; each fee to
+    // the nearest unit of its coin (BTC 6 decimals, ETH 5).
+    expect([ledger.balance(sub.book, "spot", "BTC").available, ledger.balance(sub.book, "spot", "ETH").available]).toEqual(["0.000899", "0.01498"]);
+    expect(engine.valuation(sub).toFixed()).toBe("149.82");
     expect(engine.running(U)).toHaveLength(1);
   });
 

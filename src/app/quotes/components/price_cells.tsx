@@ -18,6 +18,7 @@ import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
 import { Figures } from "../../utils/figure_format";
 import "./price_cells.css";
 import { useMarketLive } from "./market_live";
+import { NotLiveTag } from "../../widget/not_live_tag";
 
 export const EUCLID = FIGURE_FONT;
 
@@ -157,14 +158,6 @@ const priceStyle = { fontWeight: 500, lineHeight: 1, fontFamily: EUCLID, color: 
 // A price kept from the last session reads dimmer until this session's data confirms it.
 const lastSessionPriceStyle = { ...priceStyle, color: "var(--c_title02)" } as const;
 
-/** The tag of a row that shows the last session's ticker: not a live price. */
-export function NotLiveTag() {
-  return (
-    <span data-testid="cell-not-live" className="pc-not-live">
-      {i18n("非实时")}
-    </span>
-  );
-}
 
 /**
  * The row of the markets page lists: name and volume, price and change, countdown before opening.

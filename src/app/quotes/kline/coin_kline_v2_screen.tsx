@@ -36,7 +36,7 @@ import { ContractTradeType } from "../../widget/kline/k_chart_states";
 import { CoinPriceRichText } from "../../widget/coin_price_rich_text";
 import { DowncountExchangeWidget } from "../components/downcount_exchange_widget";
 import { useMarketLive } from "../components/market_live";
-import { NotLiveTag } from "../components/price_cells";
+import { NotLiveTag } from "../../widget/not_live_tag";
 import { marketLinkOf } from "../../data/ws/market_link";
 import { TradeAreasQuotesView } from "../components/trade_areas_quotes_view";
 import { MarketAlphaBloc } from "../market_alpha_bloc";

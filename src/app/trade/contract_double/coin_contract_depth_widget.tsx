@@ -22,6 +22,9 @@ import { contractLookup, coverTradeAmountMode } from "./contract_calculation";
 import { Figures } from "../../utils/figure_format";
 import { bookPriceText } from "../spot/coin_depth_rows";
 import { useAssetMiss } from "../../../base_ui_module/widget/asset_misses";
+import { marketLinkOf } from "../../data/ws/market_link";
+import { useMarketLive } from "../../quotes/components/market_live";
+import { NotLiveTag } from "../../widget/not_live_tag";
 
 function useDepth(symbolId: string): { book: CoinDepthEntityDepth | undefined; streamed: string } {
   const svc = useScreenModel(() => new DepthBookModel());
@@ -86,6 +89,8 @@ export function CoinContractDepthWidget({ symbolId, height, account }: { symbolI
   const cv = cfg?.contractValue ?? undefined;
   const last = useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(symbolId)?.last);
   const mark = useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(symbolId)?.markPrice);
+  // Kept from the last session, or the socket that keeps it fresh has dropped: the last price heard.
+  const notLive = !useMarketLive(marketLinkOf(symbolId)) || (ticker?.lastSession ?? null) !== null;
   const asks = type === CoinDepthType.buy ? [] : mergeSide(book?.a ?? [], false, d, rows, mode, cv);
   const bids = type === CoinDepthType.sell ? [] : mergeSide(book?.b ?? [], true, d, rows, mode, cv);
   const pickStep = async () => {
@@ -112,14 +117,19 @@ export function CoinContractDepthWidget({ symbolId, height, account }: { symbolI
         ))}
       </div>
       <div className="cd-book-mid" style={{ padding: "11px 0" }}>
-        <div className="cd-book-last" style={{ fontSize: 20 }}>{last ? bookPriceText(last, pricePlaces(cfg?.pricePrecision)) : "--"}</div>
-        <div
-          className="cd-book-mark"
-          data-testid="contract-book-mark"
-          style={{ fontSize: 12, fontWeight: 600, color: CTheme.c_title02.css, borderBottom: `1px dotted ${CTheme.c_title03.css}`, display: "inline-block", cursor: "pointer" }}
-          onClick={() => showToast({ content: i18n("当前合约的标记价格") })}
-        >
-          {Figures.grouped(mark, { fallback: "--" })}
+        <div className="cd-book-last" data-testid="contract-book-last" data-live={notLive ? "0" : "1"} style={{ fontSize: 20, color: notLive ? CTheme.c_title02.css : undefined }}>
+          {last ? bookPriceText(last, pricePlaces(cfg?.pricePrecision)) : "--"}
+        </div>
+        <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", rowGap: 4 }}>
+          <div
+            className="cd-book-mark"
+            data-testid="contract-book-mark"
+            style={{ fontSize: 12, fontWeight: 600, color: CTheme.c_title02.css, borderBottom: `1px dotted ${CTheme.c_title03.css}`, display: "inline-block", cursor: "pointer" }}
+            onClick={() => showToast({ content: i18n("当前合约的标记价格") })}
+          >
+            {Figures.grouped(mark, { fallback: "--" })}
+          </div>
+          {notLive && <NotLiveTag />}
         </div>
       </div>
       <div style={{ flex: 1 }}>

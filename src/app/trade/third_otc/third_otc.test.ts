@@ -12,6 +12,8 @@ import { releaseAmount } from "./third_otc_requests";
 describe("ramp figures", () => {
   it.each([
     ["buy by amount", "1,000", 7.1, true, false, "138.02"],
+    // 13.8029 cut as text: the zero the cut leaves last stays (the order list drops it: 13.8)
+    ["buy by amount, a cut that ends in a zero", "100", 7.1, true, false, "13.80"],
     ["sell by quantity", "100", 7.1, false, true, "695.8"],
     ["buy by quantity", "100", 7.1, true, true, "724.2"],
     ["sell by amount", "1,000", 7.1, false, false, "143.66"],
