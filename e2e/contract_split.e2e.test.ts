@@ -63,6 +63,16 @@ describe("time-split orders", () => {
     await page.getByTestId("start-now").tap();
     await page.getByTestId("start-confirm").tap();
     await page.getByTestId("ChangeDoubleIcePriceStartConditionWidget").waitFor({ state: "detached" });
+    // Five slices of 5 BTC: the server refuses the first one, so the order is refused, not placed.
+    await page.getByTestId("ice-amount").fill("5");
+    await page.getByTestId("ice-count").fill("5");
+    await page.getByTestId("ice-submit").tap();
+    await see(page, "可用保证金不足");
+    await shot(page, "contract-split-light-0b-refused");
+    expect(await page.getByText("下单成功").count()).toBe(0);
+    expect([await page.getByTestId("ice-amount").inputValue(), await page.getByTestId("ice-count").inputValue()]).toEqual(["5", "5"]);
+    expect(((await ctl("iceberg", "state", { userId: await demoId() })) as { strategies: unknown[] }).strategies).toEqual([]);
+    await page.getByTestId("ice-amount").fill("0.01");
     await page.getByTestId("ice-count").fill("3");
     await shot(page, "contract-split-light-1-drawer");
     await page.getByTestId("ice-submit").tap();

@@ -75,7 +75,7 @@ export class IcebergEngine {
     this.lists.clear();
   }
 
-  /** Checks a new strategy as the server does and starts it; an immediate one places its first slice now. */
+  /** Checks a new strategy as the server does and starts it; an immediate one places its first slice now or is refused. */
   create(userId: string, account: ContractAccountKind, f: StrategyInput): Strategy {
     const engine = sandboxContractEngine();
     const s = engine.symbol(f.symbol_id ?? "");
@@ -126,8 +126,14 @@ export class IcebergEngine {
       trustIds: [],
     };
     if (mode === "2") st.startedAbove = this.priceOf(st).gte(triggerPrice);
-    this.strategies(userId, account).unshift(st);
+    const list = this.strategies(userId, account);
+    list.unshift(st);
     this.step(userId, account, st, now);
+    // An immediate start places its first slice inside this call: a refusal of it refuses the order.
+    if (st.status === "4" && st.alreadyNum === 0) {
+      list.splice(list.indexOf(st), 1);
+      throw new ContractRefusal(st.reason);
+    }
     return st;
   }
 

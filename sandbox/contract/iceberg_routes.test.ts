@@ -78,14 +78,24 @@ describe("time-split strategies", () => {
     expect((await call("/iceberg/stopStrategy", { strategy_id: "1" })).status).not.toBe(200);
   });
 
-  it("fails with the reason when a slice cannot be paid or has nothing to close", async () => {
-    await place({ direction: "-1", single_qty: "10", order_num: "1" });
-    const [s] = await history();
-    expect([s.status, s.reason]).toEqual(["4", "没有可平的仓位"]);
-    const h = ledger.balance(demo.userId, "contract", "USDT");
-    ledger.apply([{ userId: demo.userId, account: "contract", coin: "USDT", available: new Decimal(h.available).negated().toFixed() }], { kind: "test" });
-    await place({ order_num: "2" });
-    expect((await history())[0]).toMatchObject({ status: "4", reason: "可用保证金不足", already_num: "0" });
+  it("refuses an order whose first slice cannot be placed, and records none", async () => {
+    for (const [f, reason] of [
+      [{ direction: "-1", single_qty: "10", order_num: "1" }, "没有可平的仓位"],
+      // Slices of 5 BTC at 30000 and 20x hold 7500 USDT each; the account has 5000.
+      [{ single_qty: "5000", order_num: "5" }, "可用保证金不足"],
+    ] as const) {
+      const r = await place(f);
+      expect([r.status === 200, r.message]).toEqual([false, reason]);
+    }
+    expect([await current(), await history(), engine.book(demo.userId, "contract").positions]).toEqual([[], [], []]);
+  });
+
+  it("fails with the reason when a later slice cannot be paid", async () => {
+    // Each slice of 1 BTC holds about 1500 USDT: the fourth finds too little left.
+    const r = await place({ single_qty: "1000", order_num: "5" });
+    expect(r.status).toBe(200);
+    sandboxClock.advance(SLICE_INTERVAL_MS * 4);
+    expect((await history())[0]).toMatchObject({ status: "4", reason: "可用保证金不足", already_num: "3", already_qty: "3000" });
   });
 
   it("spot time-split orders go through the spot engine and refuse zero", async () => {

@@ -1,7 +1,6 @@
 // A recurring-buy plan's detail and trades (paged by page number).
 import Decimal from "../ledger/exact_decimal";
 import { ok, registerRoute } from "../http_routes";
-import { sandboxSpotEngine } from "../spot/spot_engine";
 import { seedCoins, seedSpotSymbols } from "../data/seed_markets";
 import { planJson } from "./recurring_plan_routes";
 import { sandboxRecurringPlanEngine } from "./recurring_plan_engine";
@@ -16,15 +15,13 @@ registerRoute(
     plans().runAll();
     const p = plans().plan(a.userId, req.fields.usrbp_id ?? "");
     const j = planJson(p);
-    const spot = sandboxSpotEngine();
     const symbolTrade: Record<string, Record<string, string>> = {};
     for (const [symbolId] of p.conf) {
       const done = p.trades.filter((t) => t.symbolId === symbolId && t.status === "2");
-      const num = done.reduce((acc, t) => acc.plus(t.dealNum).minus(t.fee), new Decimal(0));
+      const num = done.reduce((acc, t) => acc.plus(t.dealNum).minus(t.coinFee), new Decimal(0));
       const total = done.reduce((acc, t) => acc.plus(t.dealTotal), new Decimal(0));
-      const s = spot.market.symbols.get(symbolId);
       const seed = seedSpotSymbols.find((x) => x.symbolId === symbolId);
-      const value = s ? num.times(spot.priceOf(s)) : new Decimal(0);
+      const value = plans().valueOf(p, symbolId);
       symbolTrade[symbolId] = {
         symbol_id: symbolId,
         coin_from: seed ? itemOf(seed.base) : "",
@@ -35,7 +32,7 @@ registerRoute(
       };
     }
     const f = plans().figures(p);
-    const line = dailyCurve(p.createTime, f.profit, f.invested).map((x, i) => ({
+    const line = dailyCurve(p.createTime, f.profit, f.invested, p.status === "1" ? undefined : p.stopTime).map((x, i) => ({
       usrbdp_id: String(i + 1),
       usrbp_id: p.planId,
       user_id: p.userId,
@@ -78,7 +75,7 @@ registerRoute(
         deal_num: t.dealNum,
         deal_total: t.dealTotal,
         deal_avg_price: new Decimal(t.dealNum || "0").isZero() ? "0" : new Decimal(t.dealTotal).div(t.dealNum).toDecimalPlaces(seed?.pricePrecision ?? 4, Decimal.ROUND_DOWN).toFixed(),
-        fee: t.fee,
+        fee: t.coinFee,
         status: t.status,
         create_time: String(Math.floor(t.time / 1000)),
         update_time: String(Math.floor(t.time / 1000)),

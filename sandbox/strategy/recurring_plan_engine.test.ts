@@ -50,11 +50,15 @@ describe("recurring-buy plans", () => {
     // Running again over the same hour does not buy twice.
     engine.run(p, T0 + 5 * H);
     expect(p.trades).toHaveLength(2);
-    // A week later only 50 USDT are left: the first buy goes through, the second fails.
+    // A week later only 50 USDT are left: the first buy goes through, the second is refused and
+    // marked as an order that never went live; the period still invested money, so it counts.
     engine.run(p, T0 + (4 + 7 * 24) * H + 60_000);
-    expect(p.trades.slice(2).map((t) => t.status)).toEqual(["2", "4"]);
+    expect(p.trades.slice(2).map((t) => [t.status, t.dealTotal])).toEqual([["2", "50"], ["5", "0"]]);
     expect(p.periods).toBe(2);
-    expect(p.completed).toBe(1);
+    expect(p.completed).toBe(2);
+    // A period with nothing to pay with invests nothing and is not counted.
+    engine.run(p, T0 + (4 + 14 * 24) * H + 60_000);
+    expect([p.periods, p.completed, p.trades.slice(4).map((t) => t.status)]).toEqual([3, 2, ["5", "5"]]);
     expect(p.trades[3]!.remark).toBe("可用余额不足");
   });
 
@@ -79,6 +83,34 @@ describe("recurring-buy plans", () => {
   ])("refuses %s", (_n, over, message) => {
     expect(() => engine.create(U, { ...base, ...over })).toThrow(new StrategyError(message));
     expect(engine.plans).toHaveLength(0);
+  });
+
+  it("counts fees in USDT, and fixes an ended plan's result at its end whether it sold or kept the coins", () => {
+    const sold = engine.create(U, { ...base, to_item_conf: JSON.stringify({ "22": "30", "23": "30" }) });
+    ledger.apply([{ userId: "u2", account: "spot", coin: "USDT", available: "150" }], { kind: "seed" });
+    const kept = engine.create("u2", { ...base, to_item_conf: JSON.stringify({ "22": "20", "23": "20" }) });
+    engine.run(sold, T0 + 4 * H + 60_000);
+    engine.run(kept, T0 + 4 * H + 60_000);
+    // Each buy's fee is taken in its coin and is worth its quantity at the fill price.
+    const buyFees = (p: typeof sold) => p.trades.reduce((acc, t) => acc.plus(new Decimal(t.coinFee).times(t.dealTotal).div(t.dealNum).toDecimalPlaces(8, Decimal.ROUND_UP)), new Decimal(0));
+    expect(engine.figures(kept).fee.toFixed()).toBe(buyFees(kept).toFixed());
+    expect(engine.figures(kept).fee.gt(new Decimal(kept.trades[0]!.coinFee).plus(kept.trades[1]!.coinFee))).toBe(true);
+
+    const before = new Decimal(usdt());
+    engine.stop(U, sold.planId, "1");
+    engine.stop("u2", kept.planId, "0");
+    // What came back, with the dust below the pairs' quantity step still held as coins, is the plan's value.
+    const coin = (c: string) => new Decimal(ledger.balance(U, "spot", c).available);
+    const back = new Decimal(usdt()).minus(before).plus(coin("BTC").times(100000)).plus(coin("ETH").times(4000));
+    const soldAtEnd = engine.figures(sold);
+    const keptAtEnd = engine.figures(kept);
+    expect([soldAtEnd.value.toFixed(), soldAtEnd.profit.toFixed()]).toEqual([back.toFixed(), back.minus(60).toFixed()]);
+    expect(soldAtEnd.fee.gt(buyFees(sold))).toBe(true);
+    spot.forcePrice("22", "50000");
+    spot.forcePrice("23", "8000");
+    expect([engine.figures(sold), engine.figures(kept)].map((f) => [f.value.toFixed(), f.profit.toFixed(), f.fee.toFixed()])).toEqual(
+      [soldAtEnd, keptAtEnd].map((f) => [f.value.toFixed(), f.profit.toFixed(), f.fee.toFixed()]),
+    );
   });
 
   it("sells the coins bought when stopped with is_sell_coin 1, keeps them with 0, and refuses another user", () => {

@@ -1,6 +1,6 @@
 // Recurring-buy plans of the sandbox. At every trigger hour in the plan's own time zone the plan
 // places one market buy per coin from the user's spot USDT on the one spot engine; a cycle without
-// the funds is recorded as failed. Stopping with is_sell_coin "1" sells what the plan bought.
+// the funds is recorded as failed (a spot order that never went live, "5"). Stopping with is_sell_coin "1" sells what the plan bought.
 import Decimal from "../ledger/exact_decimal";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { sandboxSpotEngine, SpotError, type SpotEngine } from "../spot/spot_engine";
@@ -29,8 +29,12 @@ export interface PlanTrade {
   amount: string;
   dealNum: string;
   dealTotal: string;
+  /** Fee in USDT: a buy's fee is taken in the coin bought and valued at its fill price. */
   fee: string;
-  status: "2" | "4";
+  /** The fee as the spot engine took it, in the coin bought. */
+  coinFee: string;
+  /** "2" filled, "5" refused (never placed). */
+  status: "2" | "5";
   remark: string;
   time: number;
   period: number;
@@ -54,6 +58,8 @@ export interface RecurringPlan {
   completed: number;
   periods: number;
   trades: PlanTrade[];
+  /** Set when the plan ends: what its coins were worth then (or fetched, when sold) per symbol, and the sale's fees. */
+  ended?: { value: Map<string, Decimal>; sellFee: Decimal };
   /** The last moment the triggers were checked up to. */
   checkedTo: number;
 }
@@ -170,24 +176,26 @@ export class RecurringPlanEngine {
 
   private cycle(p: RecurringPlan, at: number): void {
     p.periods += 1;
-    let ok = true;
+    let bought = false;
     for (const [symbolId, amount] of p.conf) {
-      const trade: PlanTrade = { symbolId, trustId: "", amount, dealNum: "0", dealTotal: "0", fee: "0", status: "4", remark: "", time: at, period: p.periods };
+      const trade: PlanTrade = { symbolId, trustId: "", amount, dealNum: "0", dealTotal: "0", fee: "0", coinFee: "0", status: "5", remark: "", time: at, period: p.periods };
       try {
         const o = this.spot.place(p.userId, { symbol_id: symbolId, side: "buy", type: "2", total: amount });
         trade.trustId = String(o.trustId);
         trade.dealNum = o.dealNum;
         trade.dealTotal = o.dealTotal;
-        trade.fee = o.fee;
+        trade.coinFee = o.fee;
+        trade.fee = new Decimal(o.dealNum).isZero() ? "0" : new Decimal(o.fee).times(o.dealTotal).div(o.dealNum).toDecimalPlaces(8, Decimal.ROUND_UP).toFixed();
         trade.status = "2";
+        bought = true;
       } catch (e) {
         if (!(e instanceof SpotError)) throw e;
         trade.remark = e.message;
-        ok = false;
       }
       p.trades.push(trade);
     }
-    if (ok) p.completed += 1;
+    // A period counts as invested once money went into it, even when a coin of it was refused.
+    if (bought) p.completed += 1;
   }
 
   plan(userId: string, planId: string): RecurringPlan {
@@ -205,41 +213,56 @@ export class RecurringPlanEngine {
     p.status = "3";
     p.isSellCoin = sell;
     p.stopTime = sandboxClock.now();
-    if (sell === "1") {
-      for (const [symbolId, num] of this.bought(p)) {
-        const s = seedSpotSymbols.find((x) => x.symbolId === symbolId);
-        if (!s || num.lte(0)) continue;
-        const n = num.toDecimalPlaces(s.numPrecision, Decimal.ROUND_DOWN);
-        if (n.lte(0)) continue;
+    // The plan's result is settled here: what was sold counts at what it fetched, the rest at the price now.
+    const value = new Map<string, Decimal>();
+    let sellFee = new Decimal(0);
+    for (const [symbolId, num] of this.bought(p)) {
+      const market = this.spot.market.symbols.get(symbolId);
+      const price = market ? this.spot.priceOf(market) : new Decimal(0);
+      let left = num;
+      let got = new Decimal(0);
+      const s = seedSpotSymbols.find((x) => x.symbolId === symbolId);
+      const n = s ? num.toDecimalPlaces(s.numPrecision, Decimal.ROUND_DOWN) : new Decimal(0);
+      if (sell === "1" && n.gt(0)) {
         try {
-          this.spot.place(userId, { symbol_id: symbolId, side: "sell", type: "2", num: n.toFixed() });
+          const o = this.spot.place(userId, { symbol_id: symbolId, side: "sell", type: "2", num: n.toFixed() });
+          got = new Decimal(o.dealTotal).minus(o.fee);
+          sellFee = sellFee.plus(o.fee);
+          left = num.minus(o.dealNum);
         } catch (e) {
           // Coins already moved away by the user stay where they are.
           if (!(e instanceof SpotError)) throw e;
         }
       }
+      value.set(symbolId, got.plus(left.times(price)));
     }
+    p.ended = { value, sellFee };
     return p;
   }
 
   /** Coin amounts received per symbol (a buy's fee is taken in the coin bought). */
   bought(p: RecurringPlan): Map<string, Decimal> {
     const m = new Map<string, Decimal>();
-    for (const t of p.trades) if (t.status === "2") m.set(t.symbolId, (m.get(t.symbolId) ?? new Decimal(0)).plus(t.dealNum).minus(t.fee));
+    for (const t of p.trades) if (t.status === "2") m.set(t.symbolId, (m.get(t.symbolId) ?? new Decimal(0)).plus(t.dealNum).minus(t.coinFee));
     return m;
   }
 
-  /** Invested USDT, market value and profit of the coins bought. */
+  /** What one coin's buys are worth: at the price now while the plan runs, as settled once it ended. */
+  valueOf(p: RecurringPlan, symbolId: string): Decimal {
+    if (p.ended) return p.ended.value.get(symbolId) ?? new Decimal(0);
+    const num = this.bought(p).get(symbolId) ?? new Decimal(0);
+    const s = this.spot.market.symbols.get(symbolId);
+    return s ? num.times(this.spot.priceOf(s)) : new Decimal(0);
+  }
+
+  /** Invested USDT, value and profit of the coins bought, and the fees paid, all in USDT. */
   figures(p: RecurringPlan): { invested: Decimal; value: Decimal; profit: Decimal; fee: Decimal } {
     let invested = new Decimal(0);
-    let fee = new Decimal(0);
+    let fee = p.ended?.sellFee ?? new Decimal(0);
     for (const t of p.trades) if (t.status === "2") invested = invested.plus(t.dealTotal);
-    let value = new Decimal(0);
-    for (const [symbolId, num] of this.bought(p)) {
-      const s = this.spot.market.symbols.get(symbolId);
-      if (s) value = value.plus(num.times(this.spot.priceOf(s)));
-    }
     for (const t of p.trades) if (t.status === "2") fee = fee.plus(t.fee);
+    let value = new Decimal(0);
+    for (const symbolId of this.bought(p).keys()) value = value.plus(this.valueOf(p, symbolId));
     return { invested, value, profit: value.minus(invested), fee };
   }
 

@@ -34,9 +34,9 @@ export function pageBy<T extends { id: number }>(rows: T[], req: SandboxRequest)
   return sorted.filter((r) => last <= 0 || r.id < last).slice(0, size(req));
 }
 
-/** One point per day since the start, the last one now. */
-export function dailyCurve(begin: number, profit: Decimal, base: Decimal): Array<Record<string, string>> {
-  const now = sandboxClock.now();
+/** One point per day since the start, the last one now (or at the end of what has ended). */
+export function dailyCurve(begin: number, profit: Decimal, base: Decimal, end?: number): Array<Record<string, string>> {
+  const now = end ?? sandboxClock.now();
   const days = Math.max(1, Math.min(120, Math.ceil((now - begin) / DAY)));
   const out: Array<Record<string, string>> = [];
   // The curve starts at 0 on the first day.

@@ -55,7 +55,8 @@ function PlanTopCard({ d }: { d: Rec | undefined }) {
   return (
     <div className="sd-top" data-testid="sd-plan-top">
       <div className="sd-top-name">
-        <span>{t(d?.name).replace(/(.)/gu, "\u200b$1") + (d?.name ? "\u200b" : "")}</span>
+        {/* Cut after any character by the style, not by break characters in the name. */}
+        <span className="sd-top-plan-name">{t(d?.name)}</span>
         <span className="sd-coin-icons">
           {keys.slice(0, 3).map((sid) => {
             const c = coinOf(d, sid);

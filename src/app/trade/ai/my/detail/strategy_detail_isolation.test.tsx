@@ -81,3 +81,15 @@ describe("strategy detail figures inside a right-to-left page", () => {
     ]);
   });
 });
+
+describe("recurring-buy plan header", () => {
+  it("draws the plan's name exactly as it was typed", async () => {
+    const { AiMyStrategyAutoInvestDetailScreen } = await import("./plan_detail_screen");
+    replies = { autoInvestDetail: { usrbp_id: "5", name: "测试计划A", to_item_conf: "{}", symbol_ids: "", create_time: "0", run_time: "0" }, autoInvestHistoryList: { list: [] } };
+    const { container } = render(<AiMyStrategyAutoInvestDetailScreen args={{ id: "5" }} />);
+    await flush();
+    await flush();
+    const head = container.querySelector("[data-testid=sd-plan-top] .sd-top-name > span");
+    expect(head?.textContent).toBe("测试计划A");
+  });
+});
