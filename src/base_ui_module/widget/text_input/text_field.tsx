@@ -70,9 +70,15 @@ export function TextField(p: TextFieldProps) {
     return () => focusNode?.attach(null);
   }, [focusNode]);
 
+  // The controller value the caret was last put from: a render that did not change it (focus, a
+  // parent's state) leaves the browser's selection alone, so a select-all survives the focus.
+  const placed = useRef<TextEditingValue | null>(null);
+
   // Put the caret where the controller says after each accepted or refused edit.
   useLayoutEffect(() => {
     const el = ref.current;
+    if (controller.value === placed.current) return;
+    placed.current = controller.value;
     if (!el || composing.current || typeof document === "undefined" || document.activeElement !== el) return;
     // A typed text on screen keeps the caret the user put in it.
     if (shown !== (figures ? figures.show(controller.text) : controller.text)) return;
