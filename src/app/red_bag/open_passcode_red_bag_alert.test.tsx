@@ -24,6 +24,8 @@ describe("the packet's face", () => {
   it("a claimed packet shows its amount with the unit once: no second coin line", () => {
     const { getByTestId, queryByTestId, container } = render(<RedBagFace e={{ item_name: "usdt", self_amount: "1.00" }} status={RedBagStatus.didGrab} />);
     expect(getByTestId("red-bag-amount").textContent).toBe("1.00 USDT");
+    // laid out left to right, so a right-to-left page does not put the coin first
+    expect(getByTestId("red-bag-amount").getAttribute("dir")).toBe("ltr");
     expect(queryByTestId("red-bag-coin")).toBeNull();
     expect(container.textContent?.match(/USDT/g)).toHaveLength(1);
   });

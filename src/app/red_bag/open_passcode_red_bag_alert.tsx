@@ -31,7 +31,8 @@ export function RedBagFace({ e, status }: { e: PasscodeRedBagGrabEntity; status:
       {/* Through the lookup: the default greeting stored as the content reads in the reader's language. */}
       {finished ? null : <div data-testid="red-bag-greeting" style={{ fontSize: 14, padding: "0 16px", textAlign: "center" }}>{i18n(e.content || markText("恭喜发财，大吉大利"))}</div>}
       {opened ? (
-        <div data-testid="red-bag-amount" style={{ fontSize: 30, fontWeight: 700 }}>
+        // The amount before its coin in every language, a right-to-left page included.
+        <div data-testid="red-bag-amount" dir="ltr" style={{ fontSize: 30, fontWeight: 700 }}>
           {e.self_amount || "--"} <span style={{ fontSize: 14 }}>{coin}</span>
         </div>
       ) : finished ? (
