@@ -120,6 +120,32 @@ describe.each(["light", "dark"] as const)("shared controls (%s)", (scheme) => {
     await close();
   });
 
+  it("a hint wider than its one-line field shrinks until it is read whole, and comes back with the text cleared", async () => {
+    const { page, errors, close } = await open(scheme);
+    const field = page.getByTestId("long-hint-field");
+    const fit = () =>
+      field.evaluate((i: HTMLInputElement) => {
+        const cs = getComputedStyle(i, "::placeholder");
+        const probe = document.createElement("span");
+        probe.textContent = i.placeholder;
+        Object.assign(probe.style, { position: "absolute", whiteSpace: "pre", fontSize: cs.fontSize, fontFamily: cs.fontFamily, fontWeight: cs.fontWeight });
+        document.body.appendChild(probe);
+        const wide = probe.getBoundingClientRect().width;
+        probe.remove();
+        return { size: parseFloat(cs.fontSize), fits: wide <= i.clientWidth + 0.5 };
+      });
+    const first = await fit();
+    expect(first.fits).toBe(true);
+    expect(first.size).toBeLessThan(16);
+    expect(first.size).toBeGreaterThanOrEqual(10);
+    await field.fill("123456");
+    await field.fill("");
+    expect(await fit()).toEqual(first);
+    await field.screenshot({ path: `${OUT_DIR}/controls-${scheme}-long-hint.png` });
+    expect(errors).toEqual([]);
+    await close();
+  });
+
   it("a three-step tutor lifts each target out of the dimmed page and ends on 完成", async () => {
     const { page, errors, close } = await open(scheme);
     await page.getByTestId("start-tutor").click();

@@ -610,3 +610,42 @@ describe("the app-lock offer", () => {
     await context.close();
   });
 });
+
+describe("typing over a field's text", () => {
+  // Each way a user (or a page's fill) replaces what a field holds, on the account field and the
+  // password field: the new text takes the old one's place, it is not added to it.
+  const ways: [string, (input: ReturnType<Page["locator"]>, page: Page, text: string) => Promise<void>][] = [
+    ["fill", (input, _page, text) => input.fill(text)],
+    ["select all, then type", async (input, page, text) => {
+      await input.tap();
+      await page.keyboard.press("ControlOrMeta+A");
+      await page.keyboard.type(text);
+    }],
+    ["select all, then paste", async (input, page, text) => {
+      await input.tap();
+      await page.keyboard.press("ControlOrMeta+A");
+      await page.keyboard.insertText(text);
+    }],
+  ];
+  it.each(ways)("%s replaces the remembered account and the typed password", async (_name, replace) => {
+    const { context, page, errors } = await phone("light");
+    await openApp(page);
+    await openSignIn(page);
+    const account = page.getByTestId("EmailOrPhoneInput").locator("input");
+    await account.fill("someone@tirvano.test");
+    await account.blur();
+    await replace(account, page, DEMO.email);
+    expect(await account.inputValue()).toBe(DEMO.email);
+    await page.getByTestId("login-next").tap();
+    await page.getByTestId("LoginPwdWidget").waitFor();
+    const password = page.getByTestId("CustomPasswordInput").locator("input");
+    await password.fill("Wrong123");
+    await password.blur();
+    await replace(password, page, DEMO.password);
+    expect(await password.inputValue()).toBe(DEMO.password);
+    await page.getByTestId("password-next").tap();
+    await page.getByTestId("CommonSecurityTaskListWidget").waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

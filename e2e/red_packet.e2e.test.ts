@@ -205,6 +205,8 @@ describe("red packets by code", () => {
     await rp.getByTestId("red-bag-face").tap();
     await expect.poll(async () => (await rp.getByTestId("red-bag-status").textContent()) ?? "").toBe("已领取");
     expect(await rp.getByTestId("red-bag-amount").textContent()).toContain("1");
+    // The opened face says where the amount went and leads to the packet's details.
+    expect([await rp.getByTestId("red-bag-line").textContent(), await rp.getByTestId("red-bag-detail").textContent()]).toEqual(["领取成功！已存入余额", "查看红包详情>"]);
     await expect.poll(() => spot(users.dark, "TRX")).toBe("1");
     await shot(rp, "open-dialog-claimed-dark");
     await rp.getByTestId("red-bag-close").tap();

@@ -21,10 +21,15 @@ import { CaseTutorMode } from "../../src/app/third/show_case_view/tutor_config";
 import { ShareUtils2, ShareViewOption2 } from "../../src/app/utils/share_utils2";
 import { GlobalMarquee } from "../../src/app/widget/marquee/global_marquee";
 import { MarqueeType } from "../../src/app/widget/marquee_bloc";
+import { TextField } from "../../src/base_ui_module/widget/text_input/text_field";
+import { TextEditingController } from "../../src/base_ui_module/widget/text_input/text_editing_controller";
 
 installBrowserPlatform();
 
 const steps = [{}, {}, {}];
+// A hint far wider than its field, as a long translation is.
+const LONG_HINT = "أدخل الرمز المكون من 6 أرقام من تطبيق المصادقة";
+const hintField = new TextEditingController();
 const log: string[] = [];
 Object.assign(window, { controlsDev: { log } });
 
@@ -90,6 +95,7 @@ function Page() {
       <button data-testid="open-posters" onClick={openPosters} style={{ margin: "0 16px", height: 40, borderRadius: 12, border: `1px solid ${CTheme.c_divider2.css}`, color: CTheme.c_title01.css }}>
         posters
       </button>
+      {card("long hint", <div style={{ width: 220 }}><TextField controller={hintField} hint={LONG_HINT} hintFontSize={16} testId="long-hint-field" style={{ fontSize: 16 }} /></div>)}
       <div style={{ flex: 1 }} />
       <TutorWidget stepKey={steps[2]} title="3. 切换其他交易" description="点击交易按钮，可快速切换其他交易业务" counter="3/3" isLast mode={CaseTutorMode.contract} contentHeight={200}>
         <button data-testid="start-tutor" onClick={() => ShowCaseWidget.of(host).startShowCase(steps)} style={{ margin: "0 16px 24px", height: 44, borderRadius: 12, background: CTheme.c_title01.css, color: CTheme.c_background_bg.css, fontSize: 15, width: "calc(100% - 32px)" }}>

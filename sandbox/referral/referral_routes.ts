@@ -108,6 +108,23 @@ function friendRow(account: Account, id: string, registered: number, rebates: Re
   };
 }
 
+/** Whose code this is: an account's own code, or one it made in the referral centre. */
+export function inviteCodeOwner(code: string): Account | undefined {
+  if (code === "") return undefined;
+  const own = allAccounts().find((a) => a.inviteCode === code);
+  if (own) return own;
+  for (const [userId, s] of states) if (s.codes.some((c) => c.invite_code === code)) return allAccounts().find((a) => a.userId === userId);
+  return undefined;
+}
+
+/** A friend who signed up with one of the inviter's codes heads the inviter's list, with no trades yet. */
+export function recordInvitee(invitee: Account, code: string): void {
+  const inviter = inviteCodeOwner(code);
+  if (!inviter || inviter.userId === invitee.userId) return;
+  const s = stateOf(inviter);
+  s.friends.unshift({ ...friendRow(inviter, invitee.userId, Math.floor(sandboxClock.now() / 1000), []), invite_code: code, group_total_user_num: "1" });
+}
+
 /** Friends invited directly by the account. */
 export function invitedFriendCount(account: Account): number {
   return stateOf(account).friends.length;

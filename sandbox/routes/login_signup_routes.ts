@@ -1,10 +1,11 @@
 // Sign-up by mail or phone, with the invite check.
 import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
-import { accountById, createAccount, findAccount, mobileAddress, openSession, trySendCode, useCode } from "../accounts/accounts";
+import { createAccount, findAccount, mobileAddress, openSession, trySendCode, useCode } from "../accounts/accounts";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { captchaPassed } from "../accounts/captcha_service";
 import { randomToken } from "../accounts/crypto_kit";
 import { MD5, runOpen, userRecord } from "./login_records";
+import { inviteCodeOwner, recordInvitee } from "../referral/referral_routes";
 
 // ---- sign-up ----
 
@@ -27,13 +28,7 @@ function registrationOf(token: string | undefined): Registration | undefined {
 
 function inviteProblem(code: string | undefined): SandboxReply | undefined {
   if (!code) return undefined;
-  return [...allInvites()].includes(code) ? undefined : fail("邀请码不存在");
-}
-function* allInvites(): Iterable<string> {
-  for (const id of ["10000001", "10000002"]) {
-    const a = accountById(id);
-    if (a) yield a.inviteCode;
-  }
+  return inviteCodeOwner(code) ? undefined : fail("邀请码不存在");
 }
 
 registerRoute("/V4/UCenter/Register/checkEmail", (req) => {
@@ -101,7 +96,7 @@ function register(req: SandboxRequest, kind: "email" | "mobile"): SandboxReply {
   if (!MD5.test(req.fields.pwd ?? "")) return fail("密码格式错误");
   if (kind === "email" ? findAccount(r.email) : findAccount(r.mobile, r.area)) return fail("账号已注册");
   registrations.delete(r.token);
-  const inviter = [...allInvites()].includes(req.fields.invite_code ?? "") ? req.fields.invite_code! : "";
+  const inviter = inviteCodeOwner(req.fields.invite_code ?? "") ? req.fields.invite_code! : "";
   const a = createAccount({
     email: r.email,
     area: r.area || (kind === "email" ? "" : r.area),
@@ -113,6 +108,7 @@ function register(req: SandboxRequest, kind: "email" | "mobile"): SandboxReply {
     invitedBy: inviter,
     signedUp: true,
   });
+  if (inviter) recordInvitee(a, inviter);
   return ok(userRecord(a, openSession(a)));
 }
 registerRoute("/V4/UCenter/Register/email", (req) => register(req, "email"), "ucenter");

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { findRoute, type SandboxReply } from "../http_routes";
 import "./login_routes";
 import "../referral/referral_routes";
+import "./dialog_routes";
 import "../rewards/task_routes";
 import { DEMO, findAccount, latestCode, openSession, type Account } from "../accounts/accounts";
 import { md5Hex } from "../accounts/crypto_kit";
@@ -15,8 +16,7 @@ const data = <T>(r: SandboxReply) => r.data as T;
 
 let n = 0;
 /** An account made the way a user makes one: the e-mail sign-up. */
-async function signUp(): Promise<Account> {
-  const inviteCode = "";
+async function signUp(inviteCode = ""): Promise<Account> {
   const email = `fresh-${n++}@tirvano.test`;
   const { token_register } = data<{ token_register: string }>(await call("/V4/UCenter/Register/checkEmail", { email, inviteCode }));
   await call("/V4/UCenter/Register/emailCode", { email, token_register });
@@ -56,5 +56,32 @@ describe("an account that signed up itself", () => {
     const inbox = (await history(a)).inbox;
     expect(inbox.map((m) => m.title)).toEqual(["登录提醒"]);
     expect(Number(inbox[0].create_time)).toBeGreaterThanOrEqual(signedUpAt + 60);
+  });
+});
+
+describe("a friend who signs up with an invite code", () => {
+  const friendsOf = async (a: Account) => {
+    const token = openSession(a).token;
+    const list = data<{ list: Array<Record<string, unknown>>; total: number }>(await call("/V3/UserRebate/getFriendRebateStats", { token, page: "1", page_size: "20" }));
+    const info = data<{ total_stats: { directly_total_user_num: number } }>(await call("/V3/UserRebate/getRebateCommonInfo", { token }));
+    return { first: list.list[0], total: list.total, count: info.total_stats.directly_total_user_num };
+  };
+
+  it("heads the inviter's list and count, whether the code is the inviter's own or one made in the centre", async () => {
+    const demo = findAccount(DEMO.email)!;
+    const made = data<{ invite_code: string }>(await call("/V3/UserRebate/createInviteCode", { token: openSession(demo).token, note: "" }));
+    for (const code of ["DEMO88", made.invite_code]) {
+      const before = await friendsOf(demo);
+      const friend = await signUp(code);
+      const after = await friendsOf(demo);
+      expect(after.first).toMatchObject({ directly_user_id: friend.userId, invite_code: code, group_total_trade_num: "0" });
+      expect([after.total, after.count]).toEqual([before.total + 1, before.count + 1]);
+    }
+  });
+
+  it("a code no one holds is refused at the account step", async () => {
+    const r = await call("/V4/UCenter/Register/checkEmail", { email: `nobody-${n++}@tirvano.test`, inviteCode: "NOSUCH1" });
+    expect(r.data).toBeFalsy();
+    expect(JSON.stringify(r)).toContain("邀请码不存在");
   });
 });

@@ -10,10 +10,12 @@ import { PasscodeClaimModel } from "./passcode_claim_model";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { useNotifier } from "../base/use_notifier";
 import { envelopeFace, envelopeTitle } from "./red_bag_colours";
+import { FitLines } from "../widget/fit_caption";
 
 
 export function RedBagFace({ e, status }: { e: PasscodeRedBagGrabEntity; status: RedBagStatus }) {
   const opened = status === RedBagStatus.didGrab;
+  const finished = status === RedBagStatus.finished;
   const coin = (e.item_name ?? "").toUpperCase() || "--";
   return (
     <div
@@ -26,18 +28,25 @@ export function RedBagFace({ e, status }: { e: PasscodeRedBagGrabEntity; status:
         transition: "transform 500ms", transform: opened ? "scale(1)" : "scale(0.98)",
       }}
     >
-      <div style={{ fontSize: 14, padding: "0 16px", textAlign: "center" }}>{e.content || i18n("恭喜发财，大吉大利")}</div>
+      {/* Through the lookup: the default greeting stored as the content reads in the reader's language. */}
+      {finished ? null : <div data-testid="red-bag-greeting" style={{ fontSize: 14, padding: "0 16px", textAlign: "center" }}>{i18n(e.content || markText("恭喜发财，大吉大利"))}</div>}
       {opened ? (
-        <div data-testid="red-bag-amount" style={{ fontSize: 30, fontWeight: 700 }}>
+        // The amount before its coin in every language, a right-to-left page included.
+        <div data-testid="red-bag-amount" dir="ltr" style={{ fontSize: 30, fontWeight: 700 }}>
           {e.self_amount || "--"} <span style={{ fontSize: 14 }}>{coin}</span>
         </div>
+      ) : finished ? (
+        <div data-testid="red-bag-line" style={{ fontSize: 15, padding: "0 16px", textAlign: "center" }}>{i18n("来晚了，红包已领完")}</div>
       ) : (
         <div style={{ width: 78, height: 78, borderRadius: 39, background: "#FFD68A", color: "#B3261E", fontSize: 30, fontWeight: 700, display: "flex", alignItems: "center", justifyContent: "center", boxShadow: "0 4px 10px rgba(0,0,0,.2)" }}>
-          {status === RedBagStatus.canGrab ? i18n("开") : "—"}
+          {/* A longer word than the one Chinese character shrinks to stay inside the circle. */}
+          {status === RedBagStatus.canGrab ? <FitLines testId="red-bag-open" text={i18n("开")} lines={2} from={30} to={12} style={{ maxWidth: 66, maxHeight: 66, textAlign: "center", lineHeight: 1.1 }} /> : "—"}
         </div>
       )}
+      {opened ? <div data-testid="red-bag-line" style={{ fontSize: 13, padding: "0 16px", textAlign: "center" }}>{i18n("领取成功！已存入余额")}</div> : null}
       {/* The claimed amount carries its unit; the coin line names the coin of a packet not yet opened. */}
-      {opened ? null : <div data-testid="red-bag-coin" style={{ fontSize: 12 }}>{coin}</div>}
+      {opened || finished ? null : <div data-testid="red-bag-coin" style={{ fontSize: 12 }}>{coin}</div>}
+      {opened || finished ? <div data-testid="red-bag-detail" style={{ position: "absolute", bottom: 16, fontSize: 13, padding: "0 12px", textAlign: "center" }}>{i18n("查看红包详情>")}</div> : null}
     </div>
   );
 }

@@ -5,6 +5,8 @@ import { NavigatorState, rootNavigatorKey } from "../navigation/navigator";
 import { NavigatorView } from "../navigation/navigator_view";
 import { TextEditingController } from "./text_input/text_editing_controller";
 import { TextField } from "./text_input/text_field";
+import { FocusNode } from "./text_input/focus_node";
+import { useNotifier } from "../state/use_notifier";
 import { showBottomSelectWidget } from "./bottom_sheet/bottom_select_dialog";
 import { BottomActionSheetAction } from "./bottom_sheet/bottom_action_sheet_action";
 import { CustomPop } from "../navigation/custom_pop";
@@ -42,6 +44,42 @@ describe("TextField", () => {
     render(<TextField controller={c} testId="f" maxLength={3} />);
     fireEvent.change(screen.getByTestId("f"), { target: { value: "abcdef" } });
     expect(c.text).toBe("abc");
+  });
+
+  // A row that draws its border from the focus, so focusing re-renders the field.
+  function FocusedRow({ c, node }: { c: TextEditingController; node: FocusNode }) {
+    useNotifier(node);
+    return (
+      <div data-focused={node.hasFocus ? "1" : "0"}>
+        <TextField controller={c} focusNode={node} testId="f" />
+      </div>
+    );
+  }
+
+  it("a selection made before the focus re-renders the field survives it, so typing replaces the text", () => {
+    const c = new TextEditingController("demo@tirvano.test");
+    render(<FocusedRow c={c} node={new FocusNode()} />);
+    const el = screen.getByTestId("f") as HTMLInputElement;
+    // As a page's fill does it: select everything, then focus.
+    act(() => {
+      el.select();
+      el.focus();
+    });
+    expect([el.selectionStart, el.selectionEnd]).toEqual([0, "demo@tirvano.test".length]);
+    fireEvent.change(el, { target: { value: "other@tirvano.test" } });
+    expect(c.text).toBe("other@tirvano.test");
+  });
+
+  it("a text set by the screen while focused still moves the caret to its end", () => {
+    const c = new TextEditingController("ab");
+    render(<FocusedRow c={c} node={new FocusNode()} />);
+    const el = screen.getByTestId("f") as HTMLInputElement;
+    act(() => el.focus());
+    act(() => el.setSelectionRange(0, 0));
+    act(() => {
+      c.text = "abcd";
+    });
+    expect([el.selectionStart, el.selectionEnd]).toEqual([4, 4]);
   });
 });
 

@@ -1,5 +1,6 @@
 // Group red packets: the send form of a room, the dialog a packet bubble opens and the detail with
 // who claimed what.
+import { FitLines } from "../../widget/fit_caption";
 import { useState, type CSSProperties } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -257,7 +258,7 @@ function GroupRedBagOpenDialog({ detail, chatId, packetId }: { detail: Row; chat
       >
         {state === "expired" ? <div style={{ position: "absolute", top: 18, fontSize: 15, fontWeight: 600 }}>{i18n("该红包已过期")}</div> : null}
         {state === "open" ? (
-          <span aria-hidden style={{ width: 86, height: 86, borderRadius: 43, background: "#FFD68A", color: "#B3261E", fontSize: 32, fontWeight: 700, display: "inline-flex", alignItems: "center", justifyContent: "center", boxShadow: "0 4px 10px rgba(0,0,0,.2)" }}>{i18n("开")}</span>
+          <span aria-hidden style={{ width: 86, height: 86, borderRadius: 43, background: "#FFD68A", color: "#B3261E", fontSize: 32, fontWeight: 700, display: "inline-flex", alignItems: "center", justifyContent: "center", boxShadow: "0 4px 10px rgba(0,0,0,.2)" }}><FitLines text={i18n("开")} lines={2} from={32} to={12} style={{ maxWidth: 72, maxHeight: 72, textAlign: "center", lineHeight: 1.1 }} /></span>
         ) : null}
         {state === "grabbed" ? (
           <>

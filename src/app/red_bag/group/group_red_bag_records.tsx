@@ -139,7 +139,7 @@ export function SummaryTop({ sent, summary, value = "sum_amount_usdt", count: co
       <div data-testid="group-red-records-value" style={{ textAlign: "right", fontSize: 28, fontWeight: 600, marginTop: 6, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
         {summaryValue(t(summary, value))} <span style={{ fontSize: 14 }}>USDT</span>
       </div>
-      <div style={{ textAlign: "right", fontSize: 12 }}>{i18n(sent ? markText("共发出") : markText("共收到"))}{count || "--"}{i18n("个")}</div>
+      <div style={{ textAlign: "right", fontSize: 12 }}>{i18n(sent ? markText("共发出@个") : markText("共收到@个"), [count || "--"])}</div>
       {summary === null ? (
         // Blank while the first page loads.
         <div style={{ position: "absolute", inset: 0, borderRadius: 16, background: CTheme.c_background_bg.css }} />

@@ -82,3 +82,21 @@ describe("one name for the fixed-term kind in Arabic", () => {
     expect(ar["活期/定期"]).toBe(`${ar["活期"]}/${ar["定期"]}`);
   });
 });
+
+describe("a count or a time inside a line of words", () => {
+  // The count is its own word where the language spaces its words; the languages that write
+  // without spaces set it straight against its counter.
+  const SPACED = LANGS.filter((l) => !["ja", "ko"].includes(l));
+  it.each(SPACED)("%s: the packets' count and the sign-up time stand apart from the words", (langKey) => {
+    const l = speaking(langKey);
+    const lines = [l.i18n("共收到@个", ["7"]), l.i18n("共发出@个", ["7"]), l.i18n("@注册", ["2027/01/01 09:56:20"])];
+    expect(lines.filter((s) => !/(^|\s)(7|2027\/01\/01 09:56:20)([\s.,:]|$)/.test(s))).toEqual([]);
+  });
+
+  it.each([
+    ["1", "1 use"],
+    ["2", "2 uses"],
+  ])("English: a trial card of %s use(s) reads %s", (n, text) => {
+    expect(speaking("en").i18n("@次", [n])).toBe(text);
+  });
+});

@@ -134,7 +134,7 @@ export function MyInveteListCell({ type, record }: { type: MyInveteListCellType;
         {type === MyInveteListCellType.headCount ? (
           <>
             <div style={{ fontSize: 14, fontWeight: 600, color: CTheme.c_title01.css }}>{`ID:${show(record.directly_user_id)}  ${i18n("(邀请码@)", [show(record.invite_code)])}`}</div>
-            <div style={{ fontSize: 12, color: CTheme.c_title02.css, marginTop: 4 }}>{StringUtils.formatDateMs(seconds(record.register_time), { format: "yyyy/MM/dd HH:mm:ss" }) + i18n("注册")}</div>
+            <div style={{ fontSize: 12, color: CTheme.c_title02.css, marginTop: 4 }}>{i18n("@注册", [Figures.isolated(StringUtils.formatDateMs(seconds(record.register_time), { format: "yyyy/MM/dd HH:mm:ss" }))])}</div>
             <div style={{ height: 15 }} />
             <InfoRow highLight label={i18n("我的返佣")} value={show(record.group_total_extract_amount_usdt_show_name)} />
             <InfoRow highLight label={i18n("团队人数")} value={show(record.group_total_user_num)} />

@@ -70,9 +70,15 @@ export function TextField(p: TextFieldProps) {
     return () => focusNode?.attach(null);
   }, [focusNode]);
 
+  // The controller value the caret was last put from: a render that did not change it (focus, a
+  // parent's state) leaves the browser's selection alone, so a select-all survives the focus.
+  const placed = useRef<TextEditingValue | null>(null);
+
   // Put the caret where the controller says after each accepted or refused edit.
   useLayoutEffect(() => {
     const el = ref.current;
+    if (controller.value === placed.current) return;
+    placed.current = controller.value;
     if (!el || composing.current || typeof document === "undefined" || document.activeElement !== el) return;
     // A typed text on screen keeps the caret the user put in it.
     if (shown !== (figures ? figures.show(controller.text) : controller.text)) return;
@@ -126,6 +132,35 @@ export function TextField(p: TextFieldProps) {
   };
 
   const multiline = p.maxLines === null || (p.maxLines ?? 1) > 1 || p.keyboardType === "multiline";
+
+  // A one-line field cannot wrap its hint: a hint wider than the field shrinks to fit it (not
+  // below 10 px), so a long translation is read whole rather than cut at the edge.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || multiline || !p.hint || typeof ResizeObserver === "undefined") return;
+    const fit = () => {
+      el.style.removeProperty("--tf-hint-size");
+      const cs = getComputedStyle(el);
+      const room = el.clientWidth - parseFloat(cs.paddingLeft || "0") - parseFloat(cs.paddingRight || "0");
+      const hintCs = getComputedStyle(el, "::placeholder");
+      const px = parseFloat(hintCs.fontSize);
+      if (!(room > 0) || !(px > 0)) return;
+      const probe = document.createElement("span");
+      probe.textContent = p.hint ?? "";
+      Object.assign(probe.style, { position: "absolute", visibility: "hidden", whiteSpace: "pre", fontSize: hintCs.fontSize, fontFamily: hintCs.fontFamily, fontWeight: hintCs.fontWeight, letterSpacing: hintCs.letterSpacing });
+      document.body.appendChild(probe);
+      const wide = probe.getBoundingClientRect().width;
+      probe.remove();
+      if (wide <= room + 0.5) return;
+      const root = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+      const size = Math.max(10, Math.floor(px * (room / wide) * 4) / 4);
+      el.style.setProperty("--tf-hint-size", `${size / root}rem`);
+    };
+    fit();
+    const watch = new ResizeObserver(fit);
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [p.hint, multiline]);
   const common = {
     ref,
     className: `${cls.current} ${p.className ?? ""}`,
@@ -169,7 +204,7 @@ export function TextField(p: TextFieldProps) {
       ...p.style,
     },
   };
-  const hintRule = `.${cls.current}::placeholder{color:${p.hintColor ?? "#999"};font-size:${(p.hintFontSize ?? 12) / 16}rem;font-weight:400;opacity:1}`;
+  const hintRule = `.${cls.current}::placeholder{color:${p.hintColor ?? "#999"};font-size:var(--tf-hint-size,${(p.hintFontSize ?? 12) / 16}rem);font-weight:400;opacity:1}`;
   return (
     <>
       <style>{hintRule}</style>

@@ -50,15 +50,20 @@ function LevelHead({ name, right }: { name: string; right: string }) {
   );
 }
 
-function Header() {
+/** The card picture; its tick badge only once the verification is complete, so it never reads as done before. */
+export function KycHeader({ completed }: { completed: boolean }) {
   return (
     <div style={{ height: 120, display: "flex", alignItems: "center", justifyContent: "center", background: CTheme.isDarkTheme ? "linear-gradient(180deg,#1f2a10,#121212)" : "linear-gradient(180deg,#f3ffd0,#ffffff)" }}>
       <svg width="86" height="86" viewBox="0 0 86 86" aria-hidden="true">
         <rect x="10" y="18" width="66" height="48" rx="8" fill={CTheme.isDarkTheme ? "#26292e" : "#fff"} stroke={CTheme.c_title01.css} strokeWidth="3" />
         <circle cx="30" cy="40" r="8" fill="none" stroke={CTheme.c_title01.css} strokeWidth="3" />
         <path d="M19 58c2-6 6-9 11-9s9 3 11 9M48 34h18M48 44h14" stroke={CTheme.c_title01.css} strokeWidth="3" strokeLinecap="round" />
-        <circle cx="68" cy="62" r="12" fill="#cffd15" />
-        <path d="M62 62l4 4 8-8" stroke="#201f22" strokeWidth="3" fill="none" strokeLinecap="round" />
+        {completed ? (
+          <g data-testid="kyc-header-tick">
+            <circle cx="68" cy="62" r="12" fill="#cffd15" />
+            <path d="M62 62l4 4 8-8" stroke="#201f22" strokeWidth="3" fill="none" strokeLinecap="round" />
+          </g>
+        ) : null}
       </svg>
     </div>
   );
@@ -110,7 +115,7 @@ export function KycInfoV4Screen() {
           {st ? (
             <div style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
               <SmartRefresher controller={refresh} onRefresh={() => bloc.fetchDetail()} style={{ flex: 1 }}>
-                <Header />
+                <KycHeader completed={st.completed} />
                 <div data-testid="kyc-state-title" style={{ textAlign: "center", fontSize: 20, fontWeight: 600, color: CTheme.c_title01.css, marginTop: 14 }}>
                   {st.title}
                 </div>
