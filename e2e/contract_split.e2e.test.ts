@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { OUT_DIR } from "./harness";
 import { settledShot, signInDemo, demoControls, fileHarness } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
+import { drawnTexts } from "./drawn_texts";
 
 const h = fileHarness();
 const { totp, ctl } = demoControls(h);
@@ -48,6 +49,9 @@ describe("time-split orders", () => {
     await page.getByTestId("contract-order-type-ice").tap();
     await page.getByTestId("DoubleContractIceOrderExchangeDrawer").waitFor();
     await expect.poll(async () => (await page.getByTestId("ice-openable").textContent()) ?? "").not.toMatch(/^0 /);
+    // The pair's name has the row to itself but for its change: it is shown whole.
+    const [title] = await drawnTexts(page, [['[data-testid="ice-symbol"]', null]]);
+    expect([title.text, title.cut]).toEqual(["BTCUSDT 永续", false]);
     await page.getByTestId("ice-amount").fill("0.01");
     await page.getByTestId("ice-count").fill("6");
     await page.getByTestId("ice-submit").tap();

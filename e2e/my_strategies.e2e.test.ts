@@ -440,6 +440,14 @@ async function planDetail(page: Page, cell: ReturnType<Page["locator"]>, scheme:
   await expect.poll(() => screen.getByTestId("sd-plan-coin").count()).toBe(2);
   await expect.poll(() => screen.getByTestId("sd-deal").count()).toBe(2);
   await shot(page, `plan-detail-${scheme}`);
+  // A reload on the page comes back to it: the address names the plan, and the same plan shows.
+  const planId = await cell.getAttribute("data-id");
+  expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(`/assets?page=AiMyStrategyAutoInvestDetailScreen&id=${planId}`);
+  await page.reload();
+  await screen.waitFor({ timeout: 20000 });
+  await expect.poll(() => screen.getByTestId("sd-plan-cycle").textContent(), { timeout: 10000 }).toContain("每周星期一 8:00");
+  await expect.poll(() => screen.getByTestId("sd-deal").count(), { timeout: 10000 }).toBe(2);
+  await shot(page, `plan-detail-reloaded-${scheme}`);
 
   // A week on, pulling the page down reads the plan again with the next cycle's two buys.
   await sandbox("clock/advance", { ms: 7 * 24 * 3600_000 });
@@ -465,5 +473,10 @@ async function planDetail(page: Page, cell: ReturnType<Page["locator"]>, scheme:
   await card.waitFor({ state: "detached" });
   await screen.getByTestId("back-button").tap();
   await screen.waitFor({ state: "detached" });
+  // The reloaded page sat over the assets tab; my strategies again, from the strategy account.
+  await page.getByTestId(/account-row-.*AI/).first().tap();
+  await page.getByText("我的策略", { exact: true }).first().tap();
+  await page.getByTestId("AiMyStrategyScreen").waitFor({ timeout: 10000 });
+  await page.getByTestId("mys-tab-autoInvest").tap();
 }
 

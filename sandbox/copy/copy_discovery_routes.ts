@@ -53,12 +53,12 @@ registerRoute(
     const name = (f.trader_nickname ?? "").toLowerCase();
     if (name) list = list.filter((t) => t.nickname.toLowerCase().includes(name));
     // The home's signal providers come first among the type "2" traders.
-    // A copy made through the engine counts as following on the home's rows too.
+    // Following is the engine's relation alone: the add-funds and stop calls look for it there.
     // Their figures are the trader record's, as the profile reads them.
-    const signals = homeSignalProviders.rows(req).map((r) => {
+    const signals = homeSignalProviders.rows(req).map((r): Record<string, unknown> => {
       const t = eng().traders.get(String(r.trader_id));
       const row = t ? { ...r, ...recordFigures(traderJson(t, viewer)) } : r;
-      return viewer && eng().running(viewer.userId, String(r.trader_id)).length > 0 ? { ...row, is_follow: "1" } : row;
+      return { ...row, is_follow: viewer && eng().running(viewer.userId, String(r.trader_id)).length > 0 ? "1" : "0" };
     });
     const shown = new Set(signals.map((r) => String(r.trader_id)));
     list = list.filter((t) => !shown.has(t.traderId));

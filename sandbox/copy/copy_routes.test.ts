@@ -6,7 +6,7 @@ import "../routes/assets_routes";
 import "../contract/contract_routes";
 import "../contract/record_routes";
 import { leadTrade } from "./copy_routes";
-import { createAccount, openSession } from "../accounts/accounts";
+import { createAccount, DEMO, findAccount, openSession } from "../accounts/accounts";
 import { ledger } from "../ledger/ledger";
 import { sandboxContractEngine } from "../contract/contract_engine";
 import { sandboxCopyEngine } from "./copy_engine";
@@ -286,6 +286,22 @@ describe("trader income history", () => {
 });
 
 describe("copy account transfers", () => {
+  it("a signal provider shown as followed takes added funds, one shown as not followed refuses them", async () => {
+    price("60000");
+    const demo = findAccount(DEMO.email)!;
+    const me = { id: demo.userId, token: openSession(demo).token };
+    ledger.apply([{ userId: me.id, account: "spot", coin: "USDT", available: "100" }], { kind: "test_credit" });
+    expect((await copy(me.token, { trader_id: "9002", fixed_scale: "0.5", transfer_amount: "20" })).status).toBe(200);
+    const page = (await call("/CopyTrading/Trace/kqCopytrading", me.token, { rank_type: "", tag_id: "", page: "1", page_size: "50", trader_nickname: "", user_type: "2" }, "app")).data as { list: Array<Record<string, string>> };
+    const home = page.list.filter((r) => ["9001", "9002", "9003"].includes(r.trader_id));
+    expect(home.map((r) => [r.trader_id, r.is_follow])).toEqual([["9001", "0"], ["9002", "1"], ["9003", "0"]]);
+    for (const r of home) {
+      const added = await call("/follower/transfer", me.token, { item_id: "10007", trader_id: r.trader_id, type: "1", amount: "10" });
+      expect([r.trader_id, added.status === 200]).toEqual([r.trader_id, r.is_follow === "1"]);
+    }
+    await call("/follower/cancel", me.token, { trader_id: "9002" });
+  });
+
   it("moves only into and out of a running copy, logs each move and counts it in the investment", async () => {
     const a = follower("500");
     const move = (f: Record<string, string>) => call("/follower/transfer", a.token, { item_id: "10007", ...f });

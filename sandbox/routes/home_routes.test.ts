@@ -13,14 +13,14 @@ const call = async (path: string, fields: Record<string, string>, project = "app
   findRoute(path)!({ path, project, fields: signed ? { token, ...fields } : fields, files: {}, headers: {} } as SandboxRequest);
 
 describe("home routes", () => {
-  it("signal providers: three of type 2, the demo account copies one; type 1 is not served here", async () => {
+  it("signal providers: three of type 2, followed only where a copy runs; type 1 is not served here", async () => {
     const r = await call("/CopyTrading/Trace/kqCopytrading", { page: "1", page_size: "50", user_type: "2" });
     const list = (r.data as { list: Array<Record<string, unknown>> }).list;
     // The home's providers lead the copy-trading area's own type "2" traders.
     expect(list.slice(0, 3).map((t) => [t.trader_id, t.is_follow])).toEqual([
       ["9001", "0"],
       ["9002", "0"],
-      ["9003", "1"],
+      ["9003", "0"],
     ]);
     expect(list.every((t) => t.user_type === "2")).toBe(true);
     // every row is a whole trader record: the signal card's assets under management among its figures

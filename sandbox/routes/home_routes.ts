@@ -5,7 +5,7 @@
 import { featureGlyph, featureIcon } from "../site/feature_glyphs";
 import { fail, ok, protocolHooks, registerRoute, type SandboxHandler, type SandboxRequest } from "../http_routes";
 import { registerControl } from "../controls";
-import { sessionByToken, DEMO, findAccount } from "../accounts/accounts";
+import { sessionByToken } from "../accounts/accounts";
 import { isReply, signedIn } from "./session_guard";
 import { registerMergeModule } from "./transport_routes";
 import { sandboxClock } from "../clock/sandbox_clock";
@@ -142,13 +142,11 @@ interface Provider {
   /** Assets under management, USDT. */
   asset_size: string;
   voucher?: { voucher_id: string; voucher_amount: string; is_available: string; is_used: string };
-  /** Accounts that copy this provider. */
-  copiedBy: Set<string>;
 }
 
 function seedProviders(): Provider[] {
   return [
-    { trader_id: "9001", trader_nickname: "Aurora Quant", follow_now_number: "50", max_number_follower: "50", all_profit_loss: "182345.67", all_profit_rate: "12.5", asset_size: "2580000", copiedBy: new Set() },
+    { trader_id: "9001", trader_nickname: "Aurora Quant", follow_now_number: "50", max_number_follower: "50", all_profit_loss: "182345.67", all_profit_rate: "12.5", asset_size: "2580000" },
     {
       trader_id: "9002",
       trader_nickname: "Nimbus Signals",
@@ -158,16 +156,15 @@ function seedProviders(): Provider[] {
       all_profit_rate: "-3",
       asset_size: "734512.8",
       voucher: { voucher_id: "v-77", voucher_amount: "10.500", is_available: "1", is_used: "0" },
-      copiedBy: new Set(),
     },
-    { trader_id: "9003", trader_nickname: "Delta Labs", follow_now_number: "12", max_number_follower: "80", all_profit_loss: "0", all_profit_rate: "0", asset_size: "96000", copiedBy: new Set(["demo"]) },
+    { trader_id: "9003", trader_nickname: "Delta Labs", follow_now_number: "12", max_number_follower: "80", all_profit_loss: "0", all_profit_rate: "0", asset_size: "96000" },
   ];
 }
 
 let providers = seedProviders();
 const subscriptions = new Map<string, Set<string>>();
 
-function providerJson(p: Provider, userId: string | undefined): Record<string, unknown> {
+function providerJson(p: Provider): Record<string, unknown> {
   return {
     trader_id: p.trader_id,
     user_type: "2",
@@ -179,7 +176,6 @@ function providerJson(p: Provider, userId: string | undefined): Record<string, u
     all_profit_loss: p.all_profit_loss,
     all_profit_rate: p.all_profit_rate,
     asset_size: p.asset_size,
-    is_follow: userId !== undefined && (p.copiedBy.has(userId) || (p.copiedBy.has("demo") && findAccount(DEMO.email)?.userId === userId)) ? "1" : "0",
     experience_voucher_amount: p.voucher ?? null,
   };
 }
@@ -188,7 +184,7 @@ function providerJson(p: Provider, userId: string | undefined): Record<string, u
 /** The home's signal providers as the trader list shows them (first page of type "2" only). */
 function signalProviderRows(req: SandboxRequest): Record<string, unknown>[] {
   const page = Number(req.fields.page ?? "1");
-  return req.fields.user_type === "2" && page === 1 ? providers.map((p) => providerJson(p, optionalUser(req))) : [];
+  return req.fields.user_type === "2" && page === 1 ? providers.map((p) => providerJson(p)) : [];
 }
 
 const subscribeSignalProvider: SandboxHandler = (req) => {

@@ -40,6 +40,16 @@ export const screenImages: Record<string, string> = {
       `<path d="M20 300 L80 260 L130 280 L190 210 L270 180" fill="none" stroke="url(#brand)" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
     { defs: brandGradient() + `<radialGradient id="aiGlow" cx="0.8" cy="0.1" r="0.8"><stop offset="0" stop-color="${C.lime}" stop-opacity="0.22"/><stop offset="1" stop-color="${C.lime}" stop-opacity="0"/></radialGradient>` },
   ),
+  // Recurring-buy poster: equal buys stacking up step by step under a soft glow.
+  [img + "share_bg/bg_share_ai_auto_inverst.webp"]: svgDoc(
+    290,
+    515,
+    `<rect width="290" height="515" rx="16" fill="#101114"/><rect width="290" height="515" rx="16" fill="url(#planGlow)"/>` +
+      `<g fill="${C.lime}"><circle cx="180" cy="170" r="13" fill-opacity="0.3"/><circle cx="212" cy="140" r="13" fill-opacity="0.45"/><circle cx="244" cy="110" r="13" fill-opacity="0.65"/></g>` +
+      `<path d="M30 330 H80 V300 H130 V270 H180 V240 H230 V210 H270" fill="none" stroke="url(#brand)" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>` +
+      `<path d="M0 390 C70 360 120 410 170 370 S250 340 290 350 V515 H0 Z" fill="${C.lime}" fill-opacity="0.07"/>`,
+    { defs: brandGradient() + `<radialGradient id="planGlow" cx="0.75" cy="0.15" r="0.8"><stop offset="0" stop-color="${C.lime}" stop-opacity="0.2"/><stop offset="1" stop-color="${C.lime}" stop-opacity="0"/></radialGradient>` },
+  ),
   [img + "share_bg/bg_share_finance.webp"]: svgDoc(
     290,
     515,

@@ -54,12 +54,27 @@ function importsKitHelpers(fileText: string): boolean {
   return /import \{[^}]*\bImageUtil\b[^}]*\} from "[^"]*kit_file_utils"/.test(fileText);
 }
 
+/** The string constants a helper's argument can hold: `const X = "…"` itself, or for a local chosen
+ * among constants (`const bg = a ? X : Y`), each constant it is chosen from. */
+function stringConstants(text: string, name: string, seen = new Set<string>()): string[] {
+  if (seen.has(name)) return [];
+  seen.add(name);
+  const own = new RegExp(`\\bconst ${name}\\s*=\\s*"([^"]*)"`).exec(text);
+  if (own) return [own[1]];
+  const chosen = new RegExp(`\\bconst ${name}\\s*=\\s*([^;\\n]+)`).exec(text);
+  if (!chosen) return [];
+  return [...chosen[1].matchAll(/\b([A-Z][A-Z0-9_]*)\b/g)].flatMap((m) => stringConstants(text, m[1], seen));
+}
+
 function helperPaths(text: string, kit: boolean): string[] {
   const table = (kit ? KitImageUtil : ImageUtil) as unknown as Record<string, (name?: string) => string>;
   const out: string[] = [];
   for (const [, fn, args] of text.matchAll(HELPER_CALL)) {
     if (!/^get/.test(fn) || typeof table[fn] !== "function") continue;
     const names = [...args.matchAll(/"([^"]*)"/g)].map((m) => m[1]);
+    // A name held in a constant of the file: every string constant it could be, given by its name.
+    const held = /^[A-Za-z_]\w*$/.test(args.trim()) ? stringConstants(text, args.trim()) : [];
+    names.push(...held);
     if (names.length === 0 && args.trim() === "") out.push(table[fn]());
     for (const n of names) out.push(table[fn](n));
   }
@@ -108,6 +123,8 @@ describe("image assets", () => {
     expect(referenced.has("assets/images/common/sort_downd.webp")).toBe(true);
     expect(referenced.has("assets/images/common/arrow_small_up.webp")).toBe(true);
     expect(referenced.has("assets/images/share_bg/institutional_share_bg.webp")).toBe(true);
+    // named through a constant, not a literal at the call
+    expect(referenced.has("assets/images/share_bg/bg_share_ai_auto_inverst.webp")).toBe(true);
     expect(referenced.has("assets/images/app_icon/quil/icon_logo.webp")).toBe(true);
     expect(referenced.size).toBeGreaterThan(100);
   });

@@ -15,6 +15,8 @@ const toasts: string[] = [];
 const loaderCloses: number[] = [];
 vi.mock("../../../../base_ui_module/widget/toast/toast_manager", () => ({ showToast: (o: { content: string }) => toasts.push(o.content) }));
 vi.mock("../../../utils/toast_utils", () => ({ showErrorToast: (t: string) => toasts.push(`error:${t}`) }));
+const assetRefreshes: number[] = [];
+vi.mock("../../../ucenter/assets/assets_store_view", () => ({ refreshAssetsInBackground: () => assetRefreshes.push(1) }));
 
 const { AiMyStrategyScreenBloc, REFRESH_MS, runningOf, myStrategyTabs } = await import("./my_strategies_bloc");
 const { AiStrategyType } = await import("../ai_strategy_types");
@@ -29,6 +31,7 @@ beforeEach(() => {
   calls.length = 0;
   toasts.length = 0;
   loaderCloses.length = 0;
+  assetRefreshes.length = 0;
   handler = ok;
 });
 afterEach(() => vi.useRealTimers());
@@ -104,6 +107,20 @@ describe("my strategies view model", () => {
     await expect(b.stopSpotsStrategy("s1", "1", "0")).resolves.toBe(result);
     expect(toasts).toEqual(want);
     expect(loaderCloses).toHaveLength(1);
+    // Only a stop that went through changes the account total shown above the lists.
+    expect(assetRefreshes).toHaveLength(result ? 1 : 0);
+    b.dispose();
+  });
+
+  it.each([
+    ["an AI strategy", (b: InstanceType<typeof AiMyStrategyScreenBloc>) => b.stopSpotsStrategy("s1", "2", "1"), "aiCancelStrategy"],
+    ["a recurring-buy plan", (b: InstanceType<typeof AiMyStrategyScreenBloc>) => b.stopAutoInvestStrategy("p1", "0"), "updatgeInvestStatus"],
+  ])("stopping %s reads the account total again", async (_n, stop, op) => {
+    const b = new AiMyStrategyScreenBloc(() => false);
+    await vi.advanceTimersByTimeAsync(0);
+    handler = (name) => (name === op ? Promise.resolve({ jsonData: true }) : ok(name));
+    await expect(stop(b)).resolves.toBe(true);
+    expect(assetRefreshes).toHaveLength(1);
     b.dispose();
   });
 });

@@ -25,7 +25,7 @@ import { runtime, seconds2time } from "../../../utils/duration_text";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { QuotesUtils } from "../../../quotes/quotes_utils";
 import { CustomBottomWidget, setImageTextContent, showCustomBottomSheet } from "../../../widget/custom_bottom_widget";
-import { cellTags, portfolioIcons } from "./strategy_cell_rules";
+import { cellTags, periodsDoneText, portfolioIcons } from "./strategy_cell_rules";
 import { StringCommon } from "../../../utils/string_common";
 import { showShare } from "./strategy_share";
 import "../ai.css";
@@ -196,7 +196,7 @@ export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: 
             ) : null}
           </span>
           <span className="mys-cell-run" style={{ display: "inline-flex", alignItems: "center", gap: 10 }}>
-            {plan ? i18n("已完成@期").replace("@", t(entry.complete_cycel)) : runtime(t(entry.run_time))}
+            {plan ? periodsDoneText(entry) : runtime(t(entry.run_time))}
             <span
               role="button"
               aria-label={i18n("分享")}

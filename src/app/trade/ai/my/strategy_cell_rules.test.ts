@@ -1,5 +1,15 @@
-import { describe, expect, it } from "vitest";
-import { cellTags, portfolioIcons, statusText } from "./strategy_cell_rules";
+import { afterEach, describe, expect, it } from "vitest";
+import { DefaultI18nClint, Localization, setLocalization } from "../../../../base_ui_module/localization/localization";
+import { languageTable } from "../../../../base_ui_module/localization/language_table";
+import { langTable } from "../../../theme/localization/lang_tables_test_support";
+import { cellTags, periodsDoneText, portfolioIcons, statusText } from "./strategy_cell_rules";
+
+function speak(langKey: string): void {
+  const [language] = languageTable.find(([, d]) => d.langKey === langKey)!;
+  const t = langTable(langKey);
+  setLocalization(new Localization({ langFromAsset: (k) => t[k] ?? k, getBrandStr: () => "Q", getAppLanguage: () => language }));
+}
+afterEach(() => setLocalization(new Localization(new DefaultI18nClint())));
 
 describe("running strategy card header", () => {
   it.each([
@@ -26,5 +36,23 @@ describe("running strategy card header", () => {
     ]);
     expect(cellTags({ status: "2", sub_info: { offset: "2" } }, "martingale").map((t) => t.text)).toEqual(["结算中", "做空", "1X", "分仓"]);
     expect(cellTags({ status: "1" }, "spots")).toEqual([{ text: "运行中" }]);
+  });
+});
+
+describe("a plan card's periods done", () => {
+  it.each([
+    ["en", "1", "1 period done"],
+    ["en", "5", "5 periods done"],
+    ["de", "1", "1 Zyklus abgeschlossen"],
+    ["de", "3", "3 Zyklen abgeschlossen"],
+    ["fr", "1", "1 période effectuée"],
+    ["tl", "2", "Ukończono 2 okresy"],
+    ["tl", "5", "Ukończono 5 okresów"],
+    ["ar", "1", "اكتملت فترة واحدة"],
+    ["ar", "4", "اكتملت 4 فترات"],
+    ["zh_CN", "1", "已完成1期"],
+  ])("%s, %s done: %s", (lang, n, want) => {
+    speak(lang);
+    expect(periodsDoneText({ complete_cycel: n })).toBe(want);
   });
 });

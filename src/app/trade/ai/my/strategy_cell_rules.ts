@@ -1,6 +1,6 @@
 // The header of a running strategy card: its title, the portfolio icons and the tags under it.
 import type { Entry, MyStrategyKind } from "./my_strategies_bloc";
-import { markText } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 
 const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 
@@ -33,4 +33,9 @@ export function cellTags(entry: Entry, kind: MyStrategyKind): CellTag[] {
   tags.push({ text: `${text(info.trade_ratio) || "1"}X`, literal: true });
   tags.push({ text: text(info.is_merge_position) === "1" ? markText("合仓") : markText("分仓") });
   return tags;
+}
+
+/** A plan's periods done; the count goes in as the lookup's argument so it picks its word's number. */
+export function periodsDoneText(entry: Entry): string {
+  return i18n("已完成@期", [text(entry.complete_cycel)]);
 }

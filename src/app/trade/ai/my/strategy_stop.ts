@@ -4,6 +4,7 @@ import { errorText } from "../../../base/base_list_view_bloc";
 import { RequestServices } from "../../../data/http/request_services";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { showErrorToast } from "../../../utils/toast_utils";
+import { refreshAssetsInBackground } from "../../../ucenter/assets/assets_store_view";
 
 /** The list is read again before the loader closes, so the stopped entry is gone by the toast. */
 async function stopWith(send: () => Promise<unknown>, reread: () => Promise<void>): Promise<boolean> {
@@ -15,6 +16,8 @@ async function stopWith(send: () => Promise<unknown>, reread: () => Promise<void
     showErrorToast(errorText(e));
     return false;
   }
+  // The stopped strategy's money has moved: the account card above the list reads it again too.
+  refreshAssetsInBackground();
   await reread();
   loader.close();
   showToast({ content: i18n("操作成功") });

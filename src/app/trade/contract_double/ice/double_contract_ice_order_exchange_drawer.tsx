@@ -228,11 +228,14 @@ export function DoubleContractIceOrderExchangeDrawer(a: IceOrderDrawerArgs) {
       <AppBar title={i18n("分时委托")} />
       <div className="cd-scroll" style={{ padding: "0 15px", display: "flex", flexDirection: "column" }}>
         <div style={{ display: "flex", alignItems: "center", height: 44, gap: 4 }}>
-          <span role="button" data-testid="ice-symbol" onClick={() => void pick()} style={{ fontSize: 18, fontWeight: 600, maxWidth: 140, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis", cursor: a.isClose ? undefined : "pointer" }}>
-            {cfg?.name ?? ""}
-            {a.isClose ? null : <span style={{ fontSize: 10, marginLeft: 8 }}>▼</span>}
+          {/* The name takes the row's room and is cut only when the row cannot hold it; the arrow and the change stay whole. */}
+          <span role="button" aria-label={cfg?.name ?? ""} onClick={() => void pick()} style={{ display: "inline-flex", alignItems: "center", minWidth: 0, fontSize: 18, fontWeight: 600, cursor: a.isClose ? undefined : "pointer" }}>
+            <span data-testid="ice-symbol" style={{ minWidth: 0, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>
+              {cfg?.name ?? ""}
+            </span>
+            {a.isClose ? null : <span style={{ flex: "none", fontSize: 10, marginLeft: 8 }}>▼</span>}
           </span>
-          <span style={{ fontSize: 13, marginLeft: 4, color: change > 0 ? GREEN : change < 0 ? RED : CTheme.c_title03.css }}>
+          <span style={{ flex: "none", fontSize: 13, marginLeft: 4, color: change > 0 ? GREEN : change < 0 ? RED : CTheme.c_title03.css }}>
             {change > 0 ? "+" : ""}
             {ticker?.priceChangePercent ?? "0"}%
           </span>
