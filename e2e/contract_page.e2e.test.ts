@@ -347,20 +347,21 @@ describe("contract page", () => {
     await signInWith(page, email, "SimFirst123", totp);
     await page.getByTestId("tab-trade").tap();
     await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
-    await page.getByTestId("tab-trade").tap();
-    await page.getByTestId("trade-type-sim").tap();
-    await page.getByTestId("ContractDoubleExchangeScreen").waitFor();
-    await page.getByTestId("contract-order-mode").tap();
+    // A contract account without funds offers simulated trading from its empty positions list.
+    await page.getByTestId("ExchangeNewScreen").getByTestId("contract-empty-sim").tap();
+    const sim = page.getByTestId("SimTradeTabsScreen");
+    await sim.getByTestId("ContractDoubleExchangeScreen").waitFor();
+    await sim.getByTestId("contract-order-mode").tap();
     await page.getByTestId("contract-order-type-market").tap();
-    await page.getByTestId("contract-tab-open").tap();
-    await page.getByTestId("contract-amount").fill("0.01");
+    await sim.getByTestId("contract-tab-open").tap();
+    await sim.getByTestId("contract-amount").fill("0.01");
     // The order's own tap meets the unopened account: the faucet opens it, then the order goes on.
-    await page.getByTestId("contract-open-long").tap();
+    await sim.getByTestId("contract-open-long").tap();
     await page.getByTestId("SimReceiveAssets").waitFor();
     await page.getByTestId("sim-receive").tap();
     await toast(page, "下单成功");
     expect(await page.getByText("资产不足").count()).toBe(0);
-    await page.getByTestId("ContractDoubleExchangeScreen").getByTestId("contract-position").first().waitFor();
+    await sim.getByTestId("contract-position").first().waitFor();
     await shot(page, "contract-page-dark-4-sim-first-order");
     expect(errors).toEqual([]);
     await context.close();

@@ -81,7 +81,7 @@ const TABLE: Array<[string, Gate, RouterMessage, Expect]> = [
   ["third_sell", "signIn", {}, run("SotcUtils.showWithdrawMethods")],
   ["third_otc_buy", "-", { order_no: "N1", channel_id: 3 }, open("ThirdOtcOrderDetailWidget", { isBuy: true, orderNo: "N1", channelId: "3" })],
   ["third_otc_sell", "-", { order_no: "N2" }, open("ThirdOtcOrderDetailWidget", { isBuy: false, orderNo: "N2" })],
-  ["sim_trade", "signIn", {}, open("SimTradeTabsScreen", {})],
+  ["sim_trade", "signIn", {}, open("SimTradeTabsScreen", { symbolId: "1000001" })],
   ["myActivities", "signIn", {}, run("showMyActivityDialog")],
   ["security_setting", "signIn", {}, open("YRUserCenterProfileScreen", { index: 1 })],
   ["security_setting_email", "-", {}, run("showCommonSecurityBottomSheet", { type: "5" })],
