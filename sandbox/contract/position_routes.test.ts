@@ -194,6 +194,16 @@ describe("whole-position take-profit/stop-loss follows the position", () => {
     expect(engine.book(demo.userId, "contract").positions).toEqual([]);
   });
 
+  it("an edit replaces the take-profit/stop-loss that came with the opening order", async () => {
+    await call("/api/order", { symbol_id: "101", type: "2", price: "", position_type: "1", direction: "1", reduce_only: "-1", qty: "100", loss_trigger_price: "28000", profit_trigger_price: "32000" });
+    const id = engine.book(demo.userId, "contract").positions[0].positionId;
+    expect(stops().map((o) => [o.profitTrigger?.price, o.lossTrigger?.price])).toEqual([["32000", "28000"]]);
+    const edit = await call("/api/order", { symbol_id: "101", type: "7", price: "", position_type: "1", direction: "-1", reduce_only: "1", qty: "100", loss_trigger_price: "29000", profit_trigger_price: "33000", trust_id: "", profit_trigger_type: "3", loss_trigger_type: "3", position_id: "", margin_type: "" });
+    expect(edit.status).toBe(200);
+    expect(stops().map((o) => [o.profitTrigger?.price, o.lossTrigger?.price, o.qty.toFixed()])).toEqual([["33000", "29000", "100"]]);
+    expect(stops()[0].positionId).toBe(id);
+  });
+
   it("a partial one keeps its own size", async () => {
     const id = await isolatedLong();
     expect((await call("/api/stopPartOrder", { symbol_id: "101", qty: "30", position_type: "1", direction: "-1", profit_trigger_price: "33000", loss_trigger_price: "", profit_trigger_type: "1", loss_trigger_type: "1", positionId: id })).status).toBe(200);
