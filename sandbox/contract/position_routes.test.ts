@@ -11,6 +11,7 @@ import { ledger } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { dialogSandbox } from "../routes/dialog_routes";
 import { sandboxContractEngine } from "./contract_engine";
+import { allAssetsRecord } from "../routes/assets_routes";
 
 const demo = findAccount(DEMO.email)!;
 const token = openSession(demo).token;
@@ -69,6 +70,25 @@ describe("position margin", () => {
     engine.setPrices("101", "34000", "34000");
     engine.sweep();
     expect(engine.book(demo.userId, "contract").positions).toEqual([]);
+  });
+});
+
+describe("realised profit on the all-accounts record", () => {
+  it("adds up what each close realised, before fees", async () => {
+    const contractPart = () => (allAssetsRecord(demo.userId, "usd").contract as Record<string, string>).total_profit;
+    engine.book(demo.userId, "contract").fundLog = [];
+    expect(contractPart()).toBe("0");
+    await isolatedLong();
+    const close = (qty: string) => call("/api/order", { symbol_id: "101", type: "2", price: "", position_type: "1", direction: "-1", reduce_only: "1", qty, loss_trigger_price: "", profit_trigger_price: "" });
+    // 0.1 BTC held from 30000: half closed at 30100 and half at 29950 realise 5 and -2.5.
+    engine.setPrices("101", "30100", "30100");
+    expect((await close("50")).status).toBe(200);
+    engine.setPrices("101", "29950", "29950");
+    expect((await close("50")).status).toBe(200);
+    const realised = engine.book(demo.userId, "contract").fundLog.filter((r) => r.origin_type === "2").map((r) => r.delta);
+    expect(realised).toHaveLength(2);
+    expect(contractPart()).toBe(realised.reduce((a, d) => a.plus(d), new Decimal(0)).toFixed());
+    expect(Number(contractPart())).not.toBe(0);
   });
 });
 
