@@ -104,8 +104,6 @@ export function showAgreementSheet(kind: Kind, title: string, onAccept: (close: 
   return showBottomThemeDialog<boolean>(<AgreementSheet kind={kind} onAccept={onAccept} onGuide={onGuide} />, title);
 }
 
-const SIM_RULES = markText("模拟资产超过3,000 USDT时无法领取\n可多次申领10,000 USDT 模拟资产\n每隔2小时后可再次申领");
-
 /** The simulated-funds sheet's body: a first visit is welcomed, a return asks to claim again. */
 export function SimReceiveAssets({ isFirst, isCompetitionUser = false, onReceive }: { isFirst: boolean; isCompetitionUser?: boolean; onReceive: (close: () => void) => Promise<void> }) {
   const close = useClose();
@@ -122,7 +120,7 @@ export function SimReceiveAssets({ isFirst, isCompetitionUser = false, onReceive
           <div style={{ height: 10 }} />
           {/* The figures follow the language's grouping sign, as every other figure does. */}
           <div data-testid="sim-receive-rules" style={{ fontSize: 13, fontWeight: 400, color: CTheme.c_title03.css, textAlign: "center", whiteSpace: "pre-line" }}>
-            {Figures.inText(i18n(SIM_RULES))}
+            {Figures.inText(i18n("模拟资产超过3,000 USDT时无法领取\n可多次申领10,000 USDT 模拟资产\n每隔2小时后可再次申领"))}
           </div>
         </>
       )}
