@@ -118,14 +118,14 @@ export function SimReceiveAssets({ isFirst, isCompetitionUser = false, onReceive
       {isCompetitionUser ? null : (
         <>
           <div style={{ height: 10 }} />
-          {/* The figures follow the language's grouping sign, as every other figure does. */}
+          {/* The figures follow the language's grouping sign and keep their unit after them, as every other figure does. */}
           <div data-testid="sim-receive-rules" style={{ fontSize: 13, fontWeight: 400, color: CTheme.c_title03.css, textAlign: "center", whiteSpace: "pre-line" }}>
-            {Figures.inText(i18n("模拟资产超过3,000 USDT时无法领取\n可多次申领10,000 USDT 模拟资产\n每隔2小时后可再次申领"))}
+            {Figures.isolatedIn(Figures.inText(i18n("模拟资产超过3,000 USDT时无法领取\n可多次申领10,000 USDT 模拟资产\n每隔2小时后可再次申领")))}
           </div>
         </>
       )}
       <div style={{ height: 74 }} />
-      <div style={{ alignSelf: "stretch" }}>{primarySubmitButton(() => void run(), Figures.inText(i18n("领取10,000 USDT模拟资产进行交易")), { height: 40, testId: "sim-receive" })}</div>
+      <div style={{ alignSelf: "stretch" }}>{primarySubmitButton(() => void run(), Figures.isolatedIn(Figures.inText(i18n("领取10,000 USDT模拟资产进行交易"))), { height: 40, testId: "sim-receive" })}</div>
       <div style={{ height: 10 }} />
     </div>
   );
