@@ -34,7 +34,7 @@ const TABLE: Array<[string, Gate, RouterMessage, Expect]> = [
   ["alpha_exchange", "-", {}, run("MainScreen.switchToCoinExchangeTab", alphaTab)],
   ["debit", "signIn", {}, open("LendWidget", {}, "root")],
   ["finance", "signIn", {}, run("MainScreen.switchToFinanceTab")],
-  ["contract_sim", "-", {}, run("MainScreen.switchToCoinExchangeTab", { tradeType: TradeType.sim, coinData: { positionIndex: 0 } })],
+  ["contract_sim", "-", {}, run("MainScreen.switchToCoinExchangeTab", { tradeType: TradeType.sim, coinData: { positionIndex: 0, symbolId: "1000001" } })],
   ["mint", "-", {}, null],
   ["cloud", "-", {}, null],
   ["lend", "-", {}, null],

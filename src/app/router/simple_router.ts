@@ -85,7 +85,7 @@ export const ROUTER_ROWS: readonly Row[] = [
     types: ["contract_sim"],
     run: (c, m, x) => {
       x.popToRoot(c);
-      return x.run("MainScreen.switchToCoinExchangeTab", { tradeType: TradeType.sim, coinData: { positionIndex: 0, symbolId: textOrAbsent(m, "symbolId") } });
+      return x.run("MainScreen.switchToCoinExchangeTab", { tradeType: TradeType.sim, coinData: { positionIndex: 0, symbolId: textOrAbsent(m, "symbolId") ?? "1000001" } });
     },
   },
   { types: ["mint", "cloud", "lend"], run: nothing },
