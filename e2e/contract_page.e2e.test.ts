@@ -347,20 +347,21 @@ describe("contract page", () => {
     await signInWith(page, email, "SimFirst123", totp);
     await page.getByTestId("tab-trade").tap();
     await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
-    await page.getByTestId("tab-trade").tap();
-    await page.getByTestId("trade-type-sim").tap();
-    await page.getByTestId("ContractDoubleExchangeScreen").waitFor();
-    await page.getByTestId("contract-order-mode").tap();
+    // A contract account without funds offers simulated trading from its empty positions list.
+    await page.getByTestId("ExchangeNewScreen").getByTestId("contract-empty-sim").tap();
+    const sim = page.getByTestId("SimTradeTabsScreen");
+    await sim.getByTestId("ContractDoubleExchangeScreen").waitFor();
+    await sim.getByTestId("contract-order-mode").tap();
     await page.getByTestId("contract-order-type-market").tap();
-    await page.getByTestId("contract-tab-open").tap();
-    await page.getByTestId("contract-amount").fill("0.01");
+    await sim.getByTestId("contract-tab-open").tap();
+    await sim.getByTestId("contract-amount").fill("0.01");
     // The order's own tap meets the unopened account: the faucet opens it, then the order goes on.
-    await page.getByTestId("contract-open-long").tap();
+    await sim.getByTestId("contract-open-long").tap();
     await page.getByTestId("SimReceiveAssets").waitFor();
     await page.getByTestId("sim-receive").tap();
     await toast(page, "下单成功");
     expect(await page.getByText("资产不足").count()).toBe(0);
-    await page.getByTestId("ContractDoubleExchangeScreen").getByTestId("contract-position").first().waitFor();
+    await sim.getByTestId("contract-position").first().waitFor();
     await shot(page, "contract-page-dark-4-sim-first-order");
     expect(errors).toEqual([]);
     await context.close();
@@ -375,11 +376,24 @@ describe("contract page", () => {
     await page.getByTestId("ContractDoubleExchangeScreen").waitFor();
     // Opening the simulated account hands out its first funds.
     await page.getByTestId("contract-available").tap();
-    await page.getByTestId("SimReceiveAssets").waitFor();
+    const faucet = page.getByTestId("SimReceiveAssets");
+    await faucet.waitFor();
+    // A first visit is welcomed with the claim rules and the full caption, under its picture.
+    await expect.poll(() => faucet.locator("img").first().evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    expect(await faucet.getByTestId("sim-receive-title").textContent()).toMatch(/^欢迎体验 .+ 模拟交易$/);
+    expect(await faucet.getByTestId("sim-receive-rules").innerText()).toBe("模拟资产超过3,000 USDT时无法领取\n可多次申领10,000 USDT 模拟资产\n每隔2小时后可再次申领");
+    expect(await faucet.getByTestId("sim-receive").textContent()).toBe("领取10,000 USDT模拟资产进行交易");
     await shot(page, "contract-page-light-4-faucet");
     await page.getByTestId("sim-receive").tap();
-    await page.getByTestId("SimReceiveAssets").waitFor({ state: "detached" });
+    await faucet.waitFor({ state: "detached" });
     await expect.poll(async () => (await state("simContract")).balance.available, { timeout: 8000 }).toBe("10000");
+    // Once open, the funds button offers another claim with the same rules.
+    await page.getByTestId("contract-available").tap();
+    await faucet.waitFor();
+    expect(await faucet.getByTestId("sim-receive-title").textContent()).toBe("再次领取模拟资产");
+    expect(await faucet.getByTestId("sim-receive-rules").count()).toBe(1);
+    await page.getByTestId("sheet-close").tap();
+    await faucet.waitFor({ state: "detached" });
     expect((await state()).balance.available).toBe(live);
     await expect.poll(async () => (await page.getByTestId("contract-available").textContent()) ?? "", { timeout: 10000 }).toContain("10,000");
     // The live-trading badge floats over the list: at the list's end it leaves the position card clear.

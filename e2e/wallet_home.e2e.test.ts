@@ -609,6 +609,27 @@ describe("wallet transfer detail in Arabic (dark)", () => {
     await page.getByTestId("WalletTransferPage").waitFor();
     await expect.poll(() => page.getByTestId("transfer-fee").textContent(), { timeout: 15000 }).not.toMatch(/^0\.00 /);
     await page.getByTestId("transfer-amount").fill("1.5");
+    // The address book draws an address left to right, its start in view.
+    await page.getByTestId("transfer-address-book").tap();
+    await page.getByTestId("AddressBookPage").waitFor();
+    await page.getByTestId("address-add").tap();
+    await page.getByTestId("SelectChain").getByText("Ethereum").tap();
+    await page.getByTestId("address-sheet-address").fill(OTHER);
+    await page.getByTestId("address-sheet-name").fill("Ali");
+    await page.getByTestId("address-sheet-save").tap();
+    await page.getByTestId("address-sheet").waitFor({ state: "detached" });
+    const line = page.getByTestId("AddressBookPage").locator("[data-testid^=address-line-]").first();
+    await line.waitFor();
+    expect(await line.evaluate((el) => {
+      const r = document.createRange();
+      r.setStart(el.firstChild!, 0);
+      r.setEnd(el.firstChild!, 1);
+      const [c, b] = [r.getBoundingClientRect(), el.getBoundingClientRect()];
+      return [el.textContent!.slice(0, 6), getComputedStyle(el).direction, c.left >= b.left - 0.5 && c.right <= b.right + 0.5];
+    })).toEqual([OTHER.slice(0, 6), "ltr", true]);
+    await shot(page, "wallet_address_book_ar_dark");
+    await page.getByTestId("AddressBookPage").getByTestId("wallet-back").tap();
+    await page.getByTestId("AddressBookPage").waitFor({ state: "detached" });
     // The hint keeps the page's direction; a typed address reads and wraps left to right.
     expect(await page.getByTestId("transfer-to").evaluate((el) => getComputedStyle(el).direction)).toBe("rtl");
     await page.getByTestId("transfer-to").fill(OTHER);

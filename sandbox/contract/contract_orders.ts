@@ -256,9 +256,11 @@ export abstract class ContractOrders extends ContractMatching {
     if (!tp && !sl) throw new ContractRefusal("请输入止盈或止损价格");
     const part = qty !== undefined && qty !== "";
     if (part && (amountFault(qty, 8) !== undefined || D(qty).gt(p.qty))) throw new ContractRefusal("数量错误");
-    // A whole-position order replaces the one before it; a partial one stands beside it.
+    // A whole-position order replaces the one before it, the pair the opening order brought too
+    // when it covers all that is held; a partial one stands beside it.
     const whole = !part || D(qty).eq(p.qty);
-    if (whole) for (const x of b.orders.filter((x) => x.type === OrderType.boundStops && x.positionId === p.positionId && x.wholePosition)) this.cancelOrder(userId, account, b, x);
+    const covers = (x: Order) => x.wholePosition || x.restQty.gte(p.qty);
+    if (whole) for (const x of b.orders.filter((x) => x.type === OrderType.boundStops && x.positionId === p.positionId && covers(x))) this.cancelOrder(userId, account, b, x);
     const now = sandboxClock.now();
     const q = part ? D(qty) : p.qty;
     const o = closingOrder(p, {

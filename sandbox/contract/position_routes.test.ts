@@ -11,6 +11,7 @@ import { ledger } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { dialogSandbox } from "../routes/dialog_routes";
 import { sandboxContractEngine } from "./contract_engine";
+import { allAssetsRecord } from "../routes/assets_routes";
 
 const demo = findAccount(DEMO.email)!;
 const token = openSession(demo).token;
@@ -69,6 +70,25 @@ describe("position margin", () => {
     engine.setPrices("101", "34000", "34000");
     engine.sweep();
     expect(engine.book(demo.userId, "contract").positions).toEqual([]);
+  });
+});
+
+describe("realised profit on the all-accounts record", () => {
+  it("adds up what each close realised, before fees", async () => {
+    const contractPart = () => (allAssetsRecord(demo.userId, "usd").contract as Record<string, string>).total_profit;
+    engine.book(demo.userId, "contract").fundLog = [];
+    expect(contractPart()).toBe("0");
+    await isolatedLong();
+    const close = (qty: string) => call("/api/order", { symbol_id: "101", type: "2", price: "", position_type: "1", direction: "-1", reduce_only: "1", qty, loss_trigger_price: "", profit_trigger_price: "" });
+    // 0.1 BTC held from 30000: half closed at 30100 and half at 29950 realise 5 and -2.5.
+    engine.setPrices("101", "30100", "30100");
+    expect((await close("50")).status).toBe(200);
+    engine.setPrices("101", "29950", "29950");
+    expect((await close("50")).status).toBe(200);
+    const realised = engine.book(demo.userId, "contract").fundLog.filter((r) => r.origin_type === "2").map((r) => r.delta);
+    expect(realised).toHaveLength(2);
+    expect(contractPart()).toBe(realised.reduce((a, d) => a.plus(d), new Decimal(0)).toFixed());
+    expect(Number(contractPart())).not.toBe(0);
   });
 });
 
@@ -192,6 +212,16 @@ describe("whole-position take-profit/stop-loss follows the position", () => {
     engine.setPrices("101", "33000", "33000");
     engine.sweep();
     expect(engine.book(demo.userId, "contract").positions).toEqual([]);
+  });
+
+  it("an edit replaces the take-profit/stop-loss that came with the opening order", async () => {
+    await call("/api/order", { symbol_id: "101", type: "2", price: "", position_type: "1", direction: "1", reduce_only: "-1", qty: "100", loss_trigger_price: "28000", profit_trigger_price: "32000" });
+    const id = engine.book(demo.userId, "contract").positions[0].positionId;
+    expect(stops().map((o) => [o.profitTrigger?.price, o.lossTrigger?.price])).toEqual([["32000", "28000"]]);
+    const edit = await call("/api/order", { symbol_id: "101", type: "7", price: "", position_type: "1", direction: "-1", reduce_only: "1", qty: "100", loss_trigger_price: "29000", profit_trigger_price: "33000", trust_id: "", profit_trigger_type: "3", loss_trigger_type: "3", position_id: "", margin_type: "" });
+    expect(edit.status).toBe(200);
+    expect(stops().map((o) => [o.profitTrigger?.price, o.lossTrigger?.price, o.qty.toFixed()])).toEqual([["33000", "29000", "100"]]);
+    expect(stops()[0].positionId).toBe(id);
   });
 
   it("a partial one keeps its own size", async () => {

@@ -200,6 +200,11 @@ export function allAssetsRecord(userId: string, currency: string): Record<string
   // The account's worth counts what its running strategies and bots hold, not only its balance.
   strategy.usdt = strategy.usdt.plus(strategyBooksValue(userId));
   const contract = accountUsdt(userId, "contract").all;
+  // What the account's closes realised, as its fund log books each one.
+  const realised = sandboxContractEngine()
+    .book(userId, "contract")
+    .fundLog.filter((r) => r.origin_type === FundKind.realisedPnl)
+    .reduce((sum, r) => sum.plus(r.delta), new Decimal(0));
   // Earn holds any coin (a BTC deposit sits there as BTC), each at its own price.
   const earn = ledger.holdings(userId, "earn").reduce((sum, h) => sum.plus(new Decimal(h.available).plus(h.frozen).times(usdtPrice(h.coin))), new Decimal(0));
   const copy = ledger.holdings(userId, "copy").reduce((sum, h) => sum.plus(h.available).plus(h.frozen), new Decimal(0));
@@ -221,7 +226,7 @@ export function allAssetsRecord(userId: string, currency: string): Record<string
     finance: { ...earnAssetsPart(userId, usdtPrice), u_valuation: money(earn, 4), all_u_valuation: fiat(earn) },
     contract: {
       total_fee: "0",
-      total_profit: "0",
+      total_profit: money(realised, 4),
       u_valuation: money(contract, 4),
       current_profit: "0",
       profit_rate: "0",
@@ -229,7 +234,7 @@ export function allAssetsRecord(userId: string, currency: string): Record<string
       margin_balance: money(contract, 4),
       all_u_valuation: fiat(contract),
       all_current_profit: "0",
-      all_total_profit: "0",
+      all_total_profit: fiat(realised),
     },
     debit: debitSummary(userId),
     assets: { u_valuation: money(total, 4), current_profit: "0", all_u_valuation: fiat(total), all_current_profit: "0", profit_rate: "0" },

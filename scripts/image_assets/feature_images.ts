@@ -1,5 +1,5 @@
 // The feature folders: ai/, alpha/, asset/, coin_detail_function/, drawer_tool/, home/, im/, otc/,
-// share_bg/, spread/, user_center/, wallet/.
+// share_bg/, sim/, spread/, user_center/, wallet/.
 import { brandGradient, C, DARK, glow, LIGHT, lineIcon, solidIcon, svgDoc, type Tone } from "./svg_kit";
 
 const img = "assets/images/";
@@ -27,6 +27,23 @@ function agreement(t: Tone, badge: string): string {
 
 const alphaBadge = `<text x="92" y="100" font-family="Georgia, 'DejaVu Serif', serif" font-size="24" font-style="italic" font-weight="700" text-anchor="middle" fill="${C.ink}">α</text>`;
 const contractBadge = `<path d="M83 92.5 l6.5 6.5 l12 -13" fill="none" stroke="${C.ink}" stroke-width="3.6" stroke-linecap="round" stroke-linejoin="round"/>`;
+
+/** A tap dripping coins into a tray: the simulated-funds sheet. */
+function simFaucet(t: Tone): string {
+  return svgDoc(
+    127,
+    105,
+    `<ellipse cx="64" cy="98" rx="46" ry="5" fill="${t.fill2}"/>` +
+      `<circle cx="64" cy="54" r="44" fill="${t.fill}"/>` +
+      `<path d="M22 30 H58 a8 8 0 0 1 8 8 V46 H54 V40 H22 Z" fill="${t.paper}" stroke="${t.line}" stroke-width="2" stroke-linejoin="round"/>` +
+      `<rect x="34" y="18" width="12" height="12" rx="2" fill="${t.line}"/><rect x="28" y="13" width="24" height="6" rx="3" fill="${t.ink}"/>` +
+      `<path d="M60 50 q0 6 -3 9 a3 3 0 1 0 6 0 q-3 -3 -3 -9 Z" fill="url(#brand)"/>` +
+      `<g stroke="${C.ink}" stroke-width="1.4"><ellipse cx="60" cy="88" rx="14" ry="4" fill="url(#brand)"/><ellipse cx="60" cy="83" rx="14" ry="4" fill="url(#brand)"/><ellipse cx="60" cy="78" rx="14" ry="4" fill="url(#brand)"/></g>` +
+      `<circle cx="92" cy="74" r="12" fill="url(#brand)" stroke="${C.ink}" stroke-width="1.4"/><path d="M92 68 V80 M88.5 71 H95 a2 2 0 0 1 0 4 H89 a2 2 0 0 0 0 4 H95.5" fill="none" stroke="${C.ink}" stroke-width="1.4" stroke-linecap="round"/>` +
+      `<circle cx="104" cy="30" r="3" fill="${t.line}"/><circle cx="20" cy="70" r="4" fill="url(#brand)" opacity="0.7"/>`,
+    { defs: brandGradient() },
+  );
+}
 
 function countdown(): string {
   // An hourglass on a soft lime disc.
@@ -109,6 +126,9 @@ export const featureImages: Record<string, string> = {
 
   [img + "coin_detail_function/bg_countdown_exchange.webp"]: countdown(),
   [img + "coin_detail_function/ic_contract_agrement.webp"]: agreement({ ...LIGHT, fill: "#ECEEF0", fill2: "#DADCE0" }, contractBadge),
+
+  [img + "sim/bg_sim_trade_faucet.webp"]: simFaucet(LIGHT),
+  [img + "sim/bg_sim_trade_faucet_dark.webp"]: simFaucet(DARK),
 
   [img + "drawer_tool/ic_tool_color.png"]: solidIcon(
     `<path d="M11 3 a8 8 0 1 0 0 16 c1.3 0 1.8 -0.9 1.4 -1.9 c-0.5 -1.2 0.3 -2.4 1.6 -2.4 H16 a3 3 0 0 0 3 -3 C19 6.4 15.4 3 11 3 Z" fill="none" stroke="${C.grey}" stroke-width="1.5" stroke-linejoin="round"/>` +

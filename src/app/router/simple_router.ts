@@ -85,7 +85,7 @@ export const ROUTER_ROWS: readonly Row[] = [
     types: ["contract_sim"],
     run: (c, m, x) => {
       x.popToRoot(c);
-      return x.run("MainScreen.switchToCoinExchangeTab", { tradeType: TradeType.sim, coinData: { positionIndex: 0, symbolId: textOrAbsent(m, "symbolId") } });
+      return x.run("MainScreen.switchToCoinExchangeTab", { tradeType: TradeType.sim, coinData: { positionIndex: 0, symbolId: textOrAbsent(m, "symbolId") ?? "1000001" } });
     },
   },
   { types: ["mint", "cloud", "lend"], run: nothing },
@@ -176,7 +176,7 @@ export const ROUTER_ROWS: readonly Row[] = [
     run: (c, m, x) => x.open(c, "ThirdOtcOrderDetailWidget", { isBuy: true, orderNo: textOrAbsent(m, "order_no"), channelId: textForm(m.channel_id) }),
   },
   { types: ["third_otc_sell"], run: (c, m, x) => x.open(c, "ThirdOtcOrderDetailWidget", { isBuy: false, orderNo: textOrAbsent(m, "order_no") }) },
-  { types: ["sim_trade"], gate: "signIn", run: (c, m, x) => x.open(c, "SimTradeTabsScreen", {}) },
+  { types: ["sim_trade"], gate: "signIn", run: (c, m, x) => x.open(c, "SimTradeTabsScreen", { symbolId: "1000001" }) },
   { types: ["myActivities"], gate: "signIn", run: (c, m, x) => x.run("showMyActivityDialog", {}) },
   { types: ["security_setting"], gate: "signIn", run: (c, m, x) => x.open(c, "YRUserCenterProfileScreen", { index: 1 }) },
   { types: ["security_setting_email"], run: (c, m, x) => runEmailBindingFlow(c, m, x) },

@@ -6,6 +6,7 @@ import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { showBottomThemeDialog } from "./bottom_theme_dialog";
 import { useClose } from "./dialog_support";
 import { primarySubmitButton } from "./input/submit_button";
+import { Figures } from "../utils/figure_format";
 
 export type AgreementKind = "coin" | "contract" | "alpha";
 type Kind = AgreementKind;
@@ -103,19 +104,34 @@ export function showAgreementSheet(kind: Kind, title: string, onAccept: (close: 
   return showBottomThemeDialog<boolean>(<AgreementSheet kind={kind} onAccept={onAccept} onGuide={onGuide} />, title);
 }
 
-function SimReceiveAssets({ onReceive }: { onReceive: (close: () => void) => Promise<void> }) {
+/** The simulated-funds sheet's body: a first visit is welcomed, a return asks to claim again. */
+export function SimReceiveAssets({ isFirst, isCompetitionUser = false, onReceive }: { isFirst: boolean; isCompetitionUser?: boolean; onReceive: (close: () => void) => Promise<void> }) {
   const close = useClose();
   const run = () => onReceive(() => close());
   return (
-    <div data-testid="SimReceiveAssets" style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
-      <div style={{ fontSize: 14, color: CTheme.c_title02.css, textAlign: "center" }}>{i18n("模拟交易")}</div>
+    <div data-testid="SimReceiveAssets" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <SvgImage path="assets/images/sim/bg_sim_trade_faucet.webp" width={127} height={105} needAddDarkPng />
       <div style={{ height: 24 }} />
-      {primarySubmitButton(() => void run(), i18n("领取"), { height: 40, testId: "sim-receive" })}
+      <div data-testid="sim-receive-title" style={{ fontSize: 17, fontWeight: 600, color: CTheme.c_title01.css, textAlign: "center" }}>
+        {i18n(isFirst ? markText("欢迎体验 __brand_short__ 模拟交易") : markText("再次领取模拟资产"))}
+      </div>
+      {isCompetitionUser ? null : (
+        <>
+          <div style={{ height: 10 }} />
+          {/* The figures follow the language's grouping sign and keep their unit after them, as every other figure does. */}
+          <div data-testid="sim-receive-rules" style={{ fontSize: 13, fontWeight: 400, color: CTheme.c_title03.css, textAlign: "center", whiteSpace: "pre-line" }}>
+            {Figures.isolatedIn(Figures.inText(i18n("模拟资产超过3,000 USDT时无法领取\n可多次申领10,000 USDT 模拟资产\n每隔2小时后可再次申领")))}
+          </div>
+        </>
+      )}
+      <div style={{ height: 74 }} />
+      <div style={{ alignSelf: "stretch" }}>{primarySubmitButton(() => void run(), Figures.isolatedIn(Figures.inText(i18n("领取10,000 USDT模拟资产进行交易"))), { height: 40, testId: "sim-receive" })}</div>
+      <div style={{ height: 10 }} />
     </div>
   );
 }
 
 /** The simulated-funds sheet; it closes without a result. */
-export function showSimReceiveSheet(onReceive: (close: () => void) => Promise<void>): Promise<unknown> {
-  return showBottomThemeDialog(<SimReceiveAssets onReceive={onReceive} />, i18n("模拟交易"));
+export function showSimReceiveSheet(isFirst: boolean, isCompetitionUser: boolean, onReceive: (close: () => void) => Promise<void>): Promise<unknown> {
+  return showBottomThemeDialog(<SimReceiveAssets isFirst={isFirst} isCompetitionUser={isCompetitionUser} onReceive={onReceive} />, i18n("模拟交易"));
 }

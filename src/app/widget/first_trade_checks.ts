@@ -42,7 +42,7 @@ export const agreementEnv: AgreementEnv = {
   isRecommendedPair: staticRecommended,
   guideUrl: commonGuide,
   openInternalUrl: (url) => void utilsBridge().openWebViewPage(url),
-  showSimReceiveAssetsWidget: (firstVisit) => showSimReceiveSheet((close) => claimSimFunds(firstVisit, close)),
+  showSimReceiveAssetsWidget: (firstVisit, { isCompetitionUser = false }) => showSimReceiveSheet(firstVisit, isCompetitionUser, (close) => claimSimFunds(firstVisit, close)),
 };
 
 /** Before trading an innovation-zone spot pair: true at once when recommended or already consented. */

@@ -81,6 +81,18 @@ describe("SmartRefresher", () => {
     expect(footer.textContent).toBe("加载失败，点击重试");
   });
 
+  it("a list may load more under a footer without texts", () => {
+    const c = new RefreshController();
+    render(<SmartRefresher controller={c} enablePullUp footerTexts={false} />);
+    const footer = screen.getByTestId("RefreshFooter");
+    const texts = [footer.textContent];
+    for (const step of [() => c.loadNoData(), () => c.loadFailed(), () => c.loadComplete()]) {
+      act(step);
+      texts.push(footer.textContent);
+    }
+    expect(texts).toEqual(["", "", "", ""]);
+  });
+
   it("a failed load offers a retry by tapping the footer", async () => {
     const c = new RefreshController();
     const onLoading = vi.fn();

@@ -35,6 +35,8 @@ export interface SmartRefresherProps {
   onScroll?: () => void;
   /** Replaces the "no more" footer text; an empty string leaves the footer blank. */
   noMoreText?: string;
+  /** False for a list whose footer loads more without saying so. */
+  footerTexts?: boolean;
 }
 
 function headerText(s: RefreshStatus): string {
@@ -111,6 +113,7 @@ export function SmartRefresher({
   scrollerRef,
   onScroll: onScrolled,
   noMoreText,
+  footerTexts = true,
 }: SmartRefresherProps) {
   const header = useNotifier(controller, (c) => c.headerStatus);
   const footer = useNotifier(controller, (c) => c.footerStatus);
@@ -286,7 +289,7 @@ export function SmartRefresher({
           onClick={footer === LoadStatus.failed || footer === LoadStatus.idle ? startLoading : undefined}
           style={{ ...textStyle, height: 50, display: "flex", alignItems: "center", justifyContent: "center" }}
         >
-          {footer === LoadStatus.noMore && noMoreText !== undefined ? noMoreText : footerText(footer)}
+          {!footerTexts ? null : footer === LoadStatus.noMore && noMoreText !== undefined ? noMoreText : footerText(footer)}
         </div>
       )}
     </div>

@@ -23,6 +23,17 @@ describe("position-mode and trigger texts", () => {
     if (["de", "es", "fr", "id", "it", "hi", "tr", "pt"].includes(lang)) expect(t[short(TradePlaceMode.double)]).not.toBe(t["双向"]);
   });
 
+  it.each([
+    ["ar", "止盈止损"],
+    ["tr", "双向pos"],
+    ["tr", "双向持仓"],
+  ])("%s writes %s in its own words, not the English ones", (lang, key) => {
+    const [t, en] = [langTable(lang), langTable("en")];
+    expect(t[key]).toBeTruthy();
+    expect(t[key]).not.toBe(en[key]);
+    if (lang === "ar") expect(t[key]).not.toMatch(/[A-Za-z]/);
+  });
+
   it("Chinese reads the chip and the trigger labels without their telling-apart marks", () => {
     const zh = langTable("zh_CN");
     expect([zh[short(TradePlaceMode.double)], zh["止盈触发价1"], zh["止损触发价1"]]).toEqual(["双向", "止盈触发价", "止损触发价"]);

@@ -257,6 +257,8 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
   adoptTicker(ticker: MarketContractEntity | null | undefined): void {
     if (!ticker || ticker === this.market) return;
     this.market = ticker;
+    // A maximum worked out before the mark price or the book came is tried again with each ticker.
+    if (this.contractConfig !== undefined && (this.maxOpenLong === undefined || this.maxOpenShort === undefined)) this.changeOpenText();
     if (this.contractConfig === undefined) {
       this.contractConfig = this.env.config(this.symbolId);
       if (this.contractConfig && this.leverageDefaulted) this.leverage = this.contractConfig.defaultLeverage ?? this.leverage;

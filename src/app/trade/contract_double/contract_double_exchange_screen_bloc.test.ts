@@ -41,6 +41,7 @@ let toasts: string[];
 let errors: string[];
 let replies: Partial<Record<ContractCallName, (p: Record<string, unknown>) => unknown>>;
 let mark: string;
+let book: { asks: [string, string][]; bids: [string, string][] };
 let lastFundingRate: string;
 let cfg: StaticTableDContractSymbolEntity;
 
@@ -49,8 +50,8 @@ function pageEnv(): ContractPageEnv {
     market: () => MarketContractEntity.fromJson({ symbol_id: "1", mark_price: mark, last: mark }),
     anyMarket: () => null,
     config: () => cfg,
-    asks: () => [],
-    bids: () => [],
+    asks: () => book.asks,
+    bids: () => book.bids,
     changeDepthSymbol: () => undefined,
     requestMarkets: async () => undefined,
     fundingRate: async () => ({ last_funding_rate: lastFundingRate, countdown_time: 2, funding_cycle: "28800" }),
@@ -108,6 +109,7 @@ beforeEach(() => {
   errors = [];
   replies = {};
   mark = "100";
+  book = { asks: [], bids: [] };
   lastFundingRate = "-0.000375";
   cfg = symbolRow("0.01", 3);
   LocalStorageKey.resetForTest();
@@ -129,6 +131,24 @@ describe("size, cost and maximum texts", () => {
     b.availableBalance = "100";
     b.onTriggerPriceAmountInputChanged("100");
     expect([b.maxOpenLong, b.maxOpenShort, b.maxOpenLongController.text, b.maxOpenShortController.text]).toEqual(["10", "10", text, text]);
+  });
+
+  it.each([
+    ["a market form before its book", "100", true],
+    ["a limit form before the mark price", "", false],
+  ])("%s shows no maximum, then the one the next ticker brings", async (_n, firstMark, market) => {
+    mark = firstMark;
+    const b = await make();
+    b.leverage = "10";
+    b.availableBalance = "100";
+    if (market) pick(b, OrderMode.market);
+    b.priceController.text = "100";
+    b.onTriggerPriceAmountInputChanged("100");
+    expect([b.maxOpenLong, b.maxOpenShort, b.maxOpenLongController.text, b.maxOpenShortController.text]).toEqual([undefined, undefined, "", ""]);
+    book = { asks: [["100", "50"]], bids: [["100", "50"]] };
+    mark = "100";
+    b.adoptTicker(MarketContractEntity.fromJson({ symbol_id: "1", mark_price: "100", last: "100" }));
+    expect([b.maxOpenLong, b.maxOpenShort, b.maxOpenLongController.text]).toEqual(["10", "10", "10.000"]);
   });
 
   it("costs an amount of 2 coins at 20.0 on both sides and snaps a typed price to the step", async () => {

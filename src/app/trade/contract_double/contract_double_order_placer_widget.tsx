@@ -246,7 +246,7 @@ export function SideBlock({ bloc, isLong, radius = 12 }: { bloc: Bloc; isLong: b
       <div className="cd-row" style={{ minHeight: remOf(18) }}>
         <span>{i18n("可开")}</span>
         <span data-testid={isLong ? "contract-max-long" : "contract-max-short"}>
-          <FigureUnit figure={bloc.accountUnknown ? "--" : Figures.grouped(max, { fallback: "" })} unit={unit} />
+          <FigureUnit figure={bloc.accountUnknown ? "--" : Figures.grouped(max)} unit={unit} />
         </span>
       </div>
       <div className="cd-row">

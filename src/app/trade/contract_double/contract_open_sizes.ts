@@ -41,10 +41,13 @@ export function openSizeTexts(i: OpenSizeInput): OpenSizeTexts {
   const cut = (t: string | undefined) => (t === undefined ? undefined : S.removeTrailingZero(S.cutDecimal(t, qp)));
   let maxOpenLong: string | undefined;
   let maxOpenShort: string | undefined;
+  // Before the mark price, or a market form before its side of the book, the maximum is not
+  // known yet: working it out would give 0, which reads as a balance that buys nothing.
+  const markKnown = S.safeToDouble(mark) > 0;
   if (market) {
-    maxOpenLong = cut(ContractCalculation.getOpenAmountMarket(lev, avail, mark, true, asks));
-    maxOpenShort = cut(ContractCalculation.getOpenAmountMarket(lev, avail, mark, false, bids));
-  } else {
+    maxOpenLong = markKnown && asks.length > 0 ? cut(ContractCalculation.getOpenAmountMarket(lev, avail, mark, true, asks)) : undefined;
+    maxOpenShort = markKnown && bids.length > 0 ? cut(ContractCalculation.getOpenAmountMarket(lev, avail, mark, false, bids)) : undefined;
+  } else if (markKnown) {
     maxOpenLong = cut(ContractCalculation.getOpenLongAmount(price, mark, lev, avail));
     maxOpenShort = cut(ContractCalculation.getOpenShortAmount(price, mark, lev, avail));
   }

@@ -37,7 +37,7 @@ describe("order form figures inside a right-to-left page", () => {
   it.each([
     ["a whole figure", "2000", "2000", [["ltr", "2,000 BTC"]], [["ltr", "2000 USDT"]]],
     ["a signed cost", "0.879", "-0.0727", [["ltr", "0.879 BTC"]], [["ltr", "-0.0727 USDT"]]],
-    ["no cost yet", "", "", [["ltr", "BTC"]], [["ltr", "-- USDT"]]],
+    ["no cost yet", "", "", [["ltr", "-- BTC"]], [["ltr", "-- USDT"]]],
   ])("%s: the maximum and the margin keep their unit after the figure", (_n, max, cost, wantMax, wantCost) => {
     const { container } = render(
       <div dir="rtl">

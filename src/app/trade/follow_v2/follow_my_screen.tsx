@@ -413,6 +413,7 @@ export function FollowMyScreen() {
             void (current as ListViewBloc<unknown>).refreshInBackground();
           }}
           enablePullUp={tab > 0 && !empty && count > 0}
+          footerTexts={false}
           onLoading={() => (current as ListViewBloc<unknown>).loadmore()}
         >
           <CopyCard bloc={card} first={first} />

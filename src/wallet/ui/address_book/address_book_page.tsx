@@ -72,7 +72,8 @@ export function AddressBookPage({ chain, account, pick }: { chain: ChainBean; ac
                 </span>
               </div>
               <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 8 }}>
-                <span style={{ flex: 1, fontSize: 12, color: CTheme.c_title02.css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{e.address}</span>
+                {/* An address reads left to right in every language, so a long one is cut at its end, not its start. */}
+                <span data-testid={`address-line-${e.id}`} dir="ltr" style={{ flex: 1, minWidth: 0, fontSize: 12, color: CTheme.c_title02.css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", textAlign: "start" }}>{e.address}</span>
                 <span
                   role="button"
                   aria-label={i18n("复制")}
