@@ -393,6 +393,24 @@ describe("earn from a fixed-term card", () => {
     await page.getByTestId("YRFinanceProductDetailIntroWidget").waitFor();
     await expectChipPickedInView(page, "9004");
     await shot(page, "fixed-card-last-chip-light");
+    // More than the spot USDT and the 100 held: the sheet pays from a holding that can (the BTC,
+    // through a swap), never from the 30-day deposit it would have to redeem early.
+    await sandbox("ledger/credit", { userId: users.fixed, coin: "BTC", amount: "1" });
+    await page.getByTestId("finance-amount").fill("450");
+    await page.getByTestId("finance-subscribe").tap();
+    await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 });
+    const payCoin = page.getByTestId("trade-row").first();
+    expect(await payCoin.textContent()).toContain("BTC");
+    expect(await page.getByTestId("rate-line").count()).toBe(1);
+    await shot(page, "fixed-over-spot-light");
+    await page.getByTestId("trade-confirm").tap();
+    const pad = page.getByTestId("InputTradePwdOnlyVerifyWidget");
+    await pad.waitFor();
+    expect(await page.getByText("定期存款取出确认").count()).toBe(0);
+    for (const k of TRADE_PWD) await pad.getByTestId(`key-${k}`).tap();
+    await page.getByTestId("finance-success").filter({ hasText: "申购成功" }).waitFor();
+    const after = (await sandbox("earn/holdings", { userId: users.fixed })).list as Array<Record<string, unknown>>;
+    expect(after.map((x) => [x.product_id, x.amount])).toEqual([["9003", "100"], ["9004", "450"]]);
     expect(errors).toEqual([]);
   });
 });
