@@ -374,6 +374,27 @@ describe("earn from a fixed-term card", () => {
     const { page, errors } = await signedIn("light", "fixed");
     await sandbox("ledger/credit", { userId: users.fixed, coin: "USDT", amount: "500" });
     await openEarn(page);
+    // A closed raise and one not yet open show their state on the card, greyed, in place of the call to subscribe.
+    const cardPill = (id: string) => page.locator(`[data-testid="FinanceNewCell"][data-product="${id}"] [data-testid="finance-card-subscribe"]`);
+    expect(await cardPill("9006").textContent()).toBe("募集结束");
+    expect(await cardPill("9006").getAttribute("data-dim")).toBe("1");
+    expect(await cardPill("9005").textContent()).toMatch(/^\d+:\d\d:\d\d后募集开始$/);
+    expect(await cardPill("9003").getAttribute("data-dim")).toBe("0");
+    await cardPill("9006").scrollIntoViewIfNeeded();
+    await shot(page, "closed-raise-card-light");
+    await cardPill("9006").tap();
+    await page.getByTestId("YRFinanceProductDetailIntroWidget").waitFor();
+    const button = page.getByTestId("finance-subscribe");
+    await expect.poll(() => button.textContent(), { timeout: 10000 }).toBe("募集结束");
+    expect(await button.getAttribute("data-dim")).toBe("1");
+    expect(await button.isEnabled()).toBe(false);
+    await page.getByTestId("finance-amount").fill("100");
+    await button.tap({ force: true });
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId("TradeWidget").count()).toBe(0);
+    await shot(page, "closed-raise-coin-page-light");
+    await back(page);
+    await page.getByTestId("FinanceNewScreen").waitFor();
     await page.locator('[data-testid="FinanceNewCell"][data-product="9003"]').tap();
     await page.getByTestId("YRFinanceProductDetailIntroWidget").waitFor();
     await expect.poll(() => pickedChip(page).getAttribute("data-testid"), { timeout: 10000 }).toBe("yr-chip-9003");

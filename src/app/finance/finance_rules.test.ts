@@ -61,6 +61,22 @@ describe("list tags and subtitles", () => {
     expect(FinanceUtils.getFinanceCellData(product({ product_type: "1", status: "3", ...o }), { nowSec: NOW }).subtitle1).toBe(text);
   });
 
+  it.each([
+    ["flexible, whatever its status", { product_type: "2", status: "4" }, { open: true, text: "" }],
+    ["fixed raise running", { product_type: "1", period: "1", status: "3", start_time: String(NOW - 10), stop_time: String(NOW + 3600) }, { open: true, text: "" }],
+    ["fixed without raise, open", { product_type: "1", status: "3" }, { open: true, text: "" }],
+    ["raise closed", { product_type: "1", period: "1", status: "4" }, { open: false, text: "募集结束" }],
+    ["raise running, no close given", { product_type: "1", period: "1", status: "3" }, { open: true, text: "" }],
+    ["raise past its close, still marked running", { product_type: "1", period: "1", status: "3", stop_time: String(NOW - 1) }, { open: false, text: "募集结束" }],
+    ["opens in 7509 s", { product_type: "1", period: "1", status: "2", start_time: String(NOW + 7509) }, { open: false, text: "2:05:09后募集开始" }],
+    ["opens in a day or more", { product_type: "1", period: "1", status: "2", start_time: String(NOW + 86400) }, { open: false, text: "募集预热中" }],
+    ["warming up", { product_type: "5", period: "1", status: "1" }, { open: false, text: "募集预热中" }],
+    ["accruing", { product_type: "1", period: "1", status: "5" }, { open: false, text: "计息中" }],
+    ["fixed without raise, failed", { product_type: "1", status: "8" }, { open: false, text: "募集结束" }],
+  ])("subscribe button: %s", (_, o, want) => {
+    expect(FinanceUtils.subscribeState(product(o), NOW)).toEqual(want);
+  });
+
   it("countdown text", () => {
     expect([FinanceUtils.getString(9), FinanceUtils.getString(25 * 3600 + 61)]).toEqual(["0:00:09", "25:01:01"]);
     expect([formatDayCountdown(-1), formatDayCountdown(90061)]).toEqual(["0天 00:00:00", "1天 01:01:01"]);
