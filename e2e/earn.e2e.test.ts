@@ -373,6 +373,9 @@ describe("earn from a fixed-term card", () => {
   it("the tapped card's product is the one picked, and the deposit subscribes to it", { timeout: flowTimeout(90000) }, async () => {
     const { page, errors } = await signedIn("light", "fixed");
     await sandbox("ledger/credit", { userId: users.fixed, coin: "USDT", amount: "500" });
+    // The ETH raise opens two hours from the sandbox's now, whatever earlier flows did to its clock.
+    const nowS = Math.floor(Number((await sandbox("clock/now", {})).now) / 1000);
+    await sandbox("earn/product", { productId: "9005", status: "2", start_time: String(nowS + 7509) });
     await openEarn(page);
     // A closed raise and one not yet open show their state on the card, greyed, in place of the call to subscribe.
     const cardPill = (id: string) => page.locator(`[data-testid="FinanceNewCell"][data-product="${id}"] [data-testid="finance-card-subscribe"]`);
