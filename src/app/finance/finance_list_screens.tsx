@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { annualRateText, tokenPriceText } from "./finance_amounts";
+import { annualRateText, earningsFigure, tokenPriceText } from "./finance_amounts";
 import { debugLine } from "../utils/debug_print";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
@@ -300,9 +300,8 @@ function SubscribePill({ item, title, onTap, testId }: { item: FinanceListItemEn
 }
 
 function plusFigure(v: string | null | undefined): { text: string; color: string } {
-  if (v == null) return { text: "--", color: "var(--c_title01)" };
-  const pos = StringCommon.safeToDouble(v) > 0;
-  return { text: `${pos ? "+" : ""}${StringCommon.formatNum(StringCommon.removeTrailingZero(v))}`, color: pos ? FINANCE_GREEN : "var(--c_title01)" };
+  const f = earningsFigure(v);
+  return f ? { text: f.text, color: f.positive ? FINANCE_GREEN : "var(--c_title01)" } : { text: "--", color: "var(--c_title01)" };
 }
 
 function EarnSummaryCard() {

@@ -4,7 +4,7 @@ import { AppLanguage } from "../../base_ui_module/localization/app_language";
 import { loadTables } from "../quotes/quotes_test_support";
 import { FinanceListItemEntity, ProductStatus, ProductType } from "./finance_list_item_entity";
 import { FinanceUtils } from "./finance_utils";
-import { annualRateText, percentFigureText, tokenPriceText, dailyEstimates, holdingHeadline, formatDayCountdown, interestStartMs, redeemAvailable, redeemEstimate, redeemRefusal, sentAmount, soldPercent } from "./finance_amounts";
+import { earningsFigure, annualRateText, percentFigureText, tokenPriceText, dailyEstimates, holdingHeadline, formatDayCountdown, interestStartMs, redeemAvailable, redeemEstimate, redeemRefusal, sentAmount, soldPercent } from "./finance_amounts";
 import { runSubscription, type SubscribeServices } from "./finance_subscribe";
 
 const NOW = 1_800_000_000;
@@ -228,6 +228,24 @@ describe("holding headline", () => {
   ])("%s %o reads %s", (lang, h, want) => {
     Application.appLanguage = lang;
     expect(holdingHeadline(h)).toBe(want);
+  });
+});
+
+describe("earnings of the summary", () => {
+  afterEach(() => {
+    Application.appLanguage = AppLanguage.zh;
+  });
+
+  it.each<[AppLanguage, string | null, { text: string; positive: boolean } | undefined]>([
+    [AppLanguage.en, "0.2260", { text: "+0.226", positive: true }],
+    [AppLanguage.en, "1234.5", { text: "+1,234.5", positive: true }],
+    [AppLanguage.en, "0", { text: "0", positive: false }],
+    // The sign stays before the figure in a right-to-left line.
+    [AppLanguage.ar, "0.226", { text: "\u2066+0.226\u2069", positive: true }],
+    [AppLanguage.en, null, undefined],
+  ])("%s %s", (lang, v, want) => {
+    Application.appLanguage = lang;
+    expect(earningsFigure(v)).toEqual(want);
   });
 });
 
