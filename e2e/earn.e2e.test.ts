@@ -435,6 +435,11 @@ describe("earn from a fixed-term card", () => {
     await page.getByTestId("finance-success").filter({ hasText: "申购成功" }).waitFor();
     const after = (await sandbox("earn/holdings", { userId: users.fixed })).list as Array<Record<string, unknown>>;
     expect(after.map((x) => [x.product_id, x.amount])).toEqual([["9003", "100"], ["9004", "450"]]);
+    // The earn account's estimate in the display currency is grouped as its total is.
+    await freshEarn(page);
+    await page.getByTestId("finance-summary").tap();
+    const estimate = page.getByTestId("FinanceAssetsTotalCard").locator(".assets-card-estimate");
+    await expect.poll(() => estimate.textContent(), { timeout: 15000 }).toMatch(/^≈ \d{1,3}(,\d{3})+(\.\d+)? [A-Z]{3}$/);
     expect(errors).toEqual([]);
   });
 });
