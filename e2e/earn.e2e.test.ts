@@ -373,7 +373,31 @@ describe("earn from a fixed-term card", () => {
   it("the tapped card's product is the one picked, and the deposit subscribes to it", { timeout: flowTimeout(90000) }, async () => {
     const { page, errors } = await signedIn("light", "fixed");
     await sandbox("ledger/credit", { userId: users.fixed, coin: "USDT", amount: "500" });
+    // The ETH raise opens two hours from the sandbox's now, whatever earlier flows did to its clock.
+    const nowS = Math.floor(Number((await sandbox("clock/now", {})).now) / 1000);
+    await sandbox("earn/product", { productId: "9005", status: "2", start_time: String(nowS + 7509) });
     await openEarn(page);
+    // A closed raise and one not yet open show their state on the card, greyed, in place of the call to subscribe.
+    const cardPill = (id: string) => page.locator(`[data-testid="FinanceNewCell"][data-product="${id}"] [data-testid="finance-card-subscribe"]`);
+    expect(await cardPill("9006").textContent()).toBe("募集结束");
+    expect(await cardPill("9006").getAttribute("data-dim")).toBe("1");
+    expect(await cardPill("9005").textContent()).toMatch(/^\d+:\d\d:\d\d后募集开始$/);
+    expect(await cardPill("9003").getAttribute("data-dim")).toBe("0");
+    await cardPill("9006").scrollIntoViewIfNeeded();
+    await shot(page, "closed-raise-card-light");
+    await cardPill("9006").tap();
+    await page.getByTestId("YRFinanceProductDetailIntroWidget").waitFor();
+    const button = page.getByTestId("finance-subscribe");
+    await expect.poll(() => button.textContent(), { timeout: 10000 }).toBe("募集结束");
+    expect(await button.getAttribute("data-dim")).toBe("1");
+    expect(await button.isEnabled()).toBe(false);
+    await page.getByTestId("finance-amount").fill("100");
+    await button.tap({ force: true });
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId("TradeWidget").count()).toBe(0);
+    await shot(page, "closed-raise-coin-page-light");
+    await back(page);
+    await page.getByTestId("FinanceNewScreen").waitFor();
     await page.locator('[data-testid="FinanceNewCell"][data-product="9003"]').tap();
     await page.getByTestId("YRFinanceProductDetailIntroWidget").waitFor();
     await expect.poll(() => pickedChip(page).getAttribute("data-testid"), { timeout: 10000 }).toBe("yr-chip-9003");
@@ -393,6 +417,29 @@ describe("earn from a fixed-term card", () => {
     await page.getByTestId("YRFinanceProductDetailIntroWidget").waitFor();
     await expectChipPickedInView(page, "9004");
     await shot(page, "fixed-card-last-chip-light");
+    // More than the spot USDT and the 100 held: the sheet pays from a holding that can (the BTC,
+    // through a swap), never from the 30-day deposit it would have to redeem early.
+    await sandbox("ledger/credit", { userId: users.fixed, coin: "BTC", amount: "1" });
+    await page.getByTestId("finance-amount").fill("450");
+    await page.getByTestId("finance-subscribe").tap();
+    await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 });
+    const payCoin = page.getByTestId("trade-row").first();
+    expect(await payCoin.textContent()).toContain("BTC");
+    expect(await page.getByTestId("rate-line").count()).toBe(1);
+    await shot(page, "fixed-over-spot-light");
+    await page.getByTestId("trade-confirm").tap();
+    const pad = page.getByTestId("InputTradePwdOnlyVerifyWidget");
+    await pad.waitFor();
+    expect(await page.getByText("定期存款取出确认").count()).toBe(0);
+    for (const k of TRADE_PWD) await pad.getByTestId(`key-${k}`).tap();
+    await page.getByTestId("finance-success").filter({ hasText: "申购成功" }).waitFor();
+    const after = (await sandbox("earn/holdings", { userId: users.fixed })).list as Array<Record<string, unknown>>;
+    expect(after.map((x) => [x.product_id, x.amount])).toEqual([["9003", "100"], ["9004", "450"]]);
+    // The earn account's estimate in the display currency is grouped as its total is.
+    await freshEarn(page);
+    await page.getByTestId("finance-summary").tap();
+    const estimate = page.getByTestId("FinanceAssetsTotalCard").locator(".assets-card-estimate");
+    await expect.poll(() => estimate.textContent(), { timeout: 15000 }).toMatch(/^≈ \d{1,3}(,\d{3})+(\.\d+)? [A-Z]{3}$/);
     expect(errors).toEqual([]);
   });
 });

@@ -463,6 +463,13 @@ describe("collateral loans", () => {
     await expect.poll(() => spot(users.repay, "BTC")).toBe("0.504992");
     await page.getByTestId("lend-tab-1").tap();
     await expect.poll(() => page.getByTestId("loan-close-type").allTextContents(), { timeout: 10000 }).toContain("全额还款");
+    // The borrow screen, reached from the landing page, keeps the lending address: a reload comes back to it.
+    await page.mouse.click(10, 300);
+    await expect.poll(() => page.getByTestId("PageDrawer").getAttribute("data-open")).toBe("0");
+    expect(new URL(page.url()).searchParams.get("page")).toBe("LendWidget");
+    await page.reload();
+    await page.getByTestId("LendScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("lend-form").waitFor({ timeout: 15000 });
     expect(errors).toEqual([]);
   }, flowTimeout(60000));
 

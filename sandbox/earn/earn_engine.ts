@@ -169,6 +169,11 @@ function user(userId: string): UserState {
   return u;
 }
 
+/** What a bill of the product's money needs: its kind (the bill kind follows it) and its name. */
+function productMemo(p: EarnProduct): Record<string, string> {
+  return { product_type: p.product_type, product: p.product_name };
+}
+
 function row(h: EarnHolding, amount: Decimal, assetType: string, side: string, at = sandboxClock.nowSeconds()) {
   h.turnover.unshift({ ufat_id: String(nextRow++), item_id: h.itemId, amount: amount.toFixed(), asset_type: assetType, side, create_time: String(at) });
 }
@@ -201,7 +206,7 @@ export const earnEngine = {
     if (new Decimal(ledger.balance(userId, "spot", coin.name).available).lt(num)) throw new EarnError("可用余额不足");
     const nowS = sandboxClock.nowSeconds();
     const ufp = `${nextUfp++}`;
-    ledger.transfer(userId, coin.name, num.toFixed(), "spot", "earn", { kind: "earn_buy", refId: ufp });
+    ledger.transfer(userId, coin.name, num.toFixed(), "spot", "earn", { kind: "earn_buy", refId: ufp, detail: productMemo(p) });
     if (voucher) voucher.used = true;
     p.total_amount = new Decimal(p.total_amount).plus(num).toFixed();
     const flexible = p.product_type === "2";
@@ -245,7 +250,7 @@ export const earnEngine = {
         { userId, account: "earn", coin: coin.name, available: num.negated().toFixed() },
         { userId, account: "spot", coin: coin.name, available: num.plus(settled).toFixed() },
       ],
-      { kind: "earn_sell", refId: ufpId, detail: { settled: settled.toFixed() } },
+      { kind: "earn_sell", refId: ufpId, detail: { ...productMemo(p), settled: settled.toFixed() } },
     );
     h.amount = h.amount.minus(num);
     h.totalEarnings = h.totalEarnings.plus(settled);
@@ -274,7 +279,7 @@ export const earnEngine = {
           const pay = cut(h.amount.times(p.annual_rate).div(365), coin.numPrecision);
           h.lastEarnings = pay;
           if (pay.lte(0)) continue;
-          ledger.apply([{ userId: h.userId, account: "earn", coin: coin.name, available: pay.toFixed() }], { kind: "earn_interest", refId: h.ufp_id });
+          ledger.apply([{ userId: h.userId, account: "earn", coin: coin.name, available: pay.toFixed() }], { kind: "earn_interest", refId: h.ufp_id, detail: productMemo(p) });
           h.amount = h.amount.plus(pay);
           h.totalEarnings = h.totalEarnings.plus(pay);
           row(h, pay, "3", "1", h.startTime + h.paidDays * DAY_S);
@@ -287,7 +292,7 @@ export const earnEngine = {
             { userId: h.userId, account: "earn", coin: coin.name, available: h.amount.negated().toFixed() },
             { userId: h.userId, account: "spot", coin: coin.name, available: h.amount.plus(earned).toFixed() },
           ],
-          { kind: "earn_maturity", refId: h.ufp_id, detail: { earned: earned.toFixed() } },
+          { kind: "earn_maturity", refId: h.ufp_id, detail: { ...productMemo(p), earned: earned.toFixed() } },
         );
         h.lastEarnings = earned;
         h.totalEarnings = h.totalEarnings.plus(earned);

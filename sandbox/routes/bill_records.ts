@@ -59,12 +59,13 @@ function billTypeOf(r: LedgerRow, net: Decimal): string | undefined {
     case "cash_exchange":
       return net.gt(0) ? "12" : "7";
     case "earn_buy":
-      return spot ? "15" : undefined;
+      return spot ? earnBills(r).deposit : undefined;
     case "earn_sell":
+      return spot ? earnBills(r).withdrawal : undefined;
     case "earn_maturity":
-      return spot ? (r.kind === "earn_sell" ? "17" : "18") : undefined;
+      return spot ? earnBills(r).principal : undefined;
     case "earn_interest":
-      return "13";
+      return earnBills(r).earnings;
     // A loan's collateral leaves spot for the lending account; the lending side is no bill of its own.
     case "debit_borrow":
       return spot ? (net.gt(0) ? "34" : "33") : undefined;
@@ -111,6 +112,29 @@ function billTypeOf(r: LedgerRow, net: Decimal): string | undefined {
       if (r.kind.startsWith("martin_") || r.kind.startsWith("strategy_")) return r.account === "strategy" ? STRATEGY_BILLS[r.kind] : undefined;
       return "3";
   }
+}
+
+interface EarnBillKinds {
+  deposit: string;
+  withdrawal: string;
+  principal: string;
+  earnings: string;
+}
+
+/**
+ * The bill kinds of an earn product's money, by the product's kind: flexible, on-chain, or a term
+ * (fixed, quantitative, Launchpad). A term has no withdrawal of its own: taken out early, its
+ * principal comes back as it does at maturity.
+ */
+const EARN_BILLS: Record<"flexible" | "onChain" | "term", EarnBillKinds> = {
+  flexible: { deposit: "15", withdrawal: "17", principal: "18", earnings: "13" },
+  onChain: { deposit: "43", withdrawal: "45", principal: "45", earnings: "47" },
+  term: { deposit: "16", withdrawal: "18", principal: "18", earnings: "14" },
+};
+
+function earnBills(r: LedgerRow): EarnBillKinds {
+  const t = r.detail?.product_type ?? "2";
+  return t === "2" ? EARN_BILLS.flexible : t === "5" ? EARN_BILLS.onChain : EARN_BILLS.term;
 }
 
 /**
@@ -252,8 +276,10 @@ function billOfRow(r: LedgerRow): Bill | undefined {
     const byAddress = tt === "1" && d.chain && d.address;
     if (byAddress || (["2", "3", "4"].includes(tt) && COIN_CHAINS.some(([n]) => n === coinName)))
       b.transferOrder = transferOrder(b, type === "10" ? "2" : "1", { chain: byAddress ? d.chain : "", address: byAddress ? d.address : "", num: net.abs().toFixed(), fee: "0", status: "success", confirm: byAddress ? String(chainConfirms(d.chain)) : "", txid: "", counterparty: peer, internal: true, transferType: tt, remark: d.remark ?? "" });
-  } else if (type === "13" || type === "15" || type === "17" || type === "18") {
+  } else if (["13", "14", "15", "16", "17", "18"].includes(type)) {
     b.orderInfo = { ufat_no: ref, remark: d.product ?? "", base_item_id: itemId, base_item_number: net.abs().toFixed() };
+  } else if (["42", "43", "44", "45", "46", "47"].includes(type)) {
+    b.orderInfo = { udat_no: ref, remark: d.product ?? "" };
   } else if (type === "58" && r.kind === "red_packet_claim") {
     // A group packet names its chat room; a pass-code packet has none (0).
     b.orderInfo = { chat_id: d.chat_id ? d.chat_id : 0, code_id: ref, packet_id: ref, settlement_item_id: itemId, queue_amount: net.abs().toFixed(), packet_type: "1", content: "", nick_name: "", grab_time: String(Math.floor(r.time / 1000)) };

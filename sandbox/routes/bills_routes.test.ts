@@ -19,6 +19,7 @@ import { sandboxStrategyEngine } from "../strategy/strategy_engine";
 import { sandboxMartingaleEngine } from "../strategy/martingale_engine";
 import { createTestBot } from "../strategy/my_strategy_routes";
 import "../strategy/strategy_routes";
+import { earnEngine } from "../earn/earn_engine";
 
 const me = createAccount({ email: "bills1@tirvano.test", pwdDigest: "x" });
 const token = openSession(me).token;
@@ -42,6 +43,25 @@ describe("bills of the ledger", () => {
     ]);
   });
 
+
+  it.each([
+    // product, its name, the deposit's kind, an early redeem's kind, the order number's key
+    ["9001", "USDT 活期", ["15", "活期存入"], ["17", "活期取出"], "ufat_no"],
+    ["9003", "USDT 30天定期", ["16", "定期存入"], ["18", "定期本金回款"], "ufat_no"],
+    ["9009", "ETH 链上质押", ["43", "定期存入"], ["45", "定期本金汇款"], "udat_no"],
+  ])("an earn product's deposit and early redeem are bills of its kind (%s %s)", async (productId, name, deposit, redeem, orderKey) => {
+    earnEngine.reset();
+    const u = createAccount({ email: `bills-earn-${productId}@tirvano.test`, pwdDigest: "x" });
+    const t = openSession(u).token;
+    ledger.apply([{ userId: u.userId, account: "spot", coin: "USDT", available: "2000" }], { kind: "seed" });
+    const h = earnEngine.buy(u.userId, productId, "1000", "");
+    earnEngine.sell(u.userId, h.ufp_id, "400");
+    const list = (await bills({}, t)).filter((b) => b.assets_type !== "3");
+    expect(list.map((b) => [b.assets_type, b.show_name, b.order_info[orderKey], b.order_info.remark])).toEqual([
+      [...redeem, h.ufp_id, name],
+      [...deposit, h.ufp_id, name],
+    ]);
+  });
 
   it("each balance change of a user is a bill: seed, transfer, spot fill with its fee", async () => {
     ledger.apply([{ userId: me.userId, account: "spot", coin: "USDT", available: "1000" }], { kind: "seed" });

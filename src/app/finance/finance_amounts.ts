@@ -155,3 +155,13 @@ export function redeemRefusal(h: RedeemHolding, text: string): string | null {
   if (new Decimal(redeemAvailable(h)).lt(d)) return markText("可用资产不足");
   return null;
 }
+
+/**
+ * Earnings with a "+" when above zero, grouped; one left-to-right piece in a right-to-left
+ * language so the sign stays before the figure. Undefined for a missing value.
+ */
+export function earningsFigure(v: string | null | undefined): { text: string; positive: boolean } | undefined {
+  if (v == null) return undefined;
+  const positive = StringCommon.safeToDouble(v) > 0;
+  return { text: Figures.isolated(`${positive ? "+" : ""}${StringCommon.formatNum(StringCommon.removeTrailingZero(v))}`), positive };
+}

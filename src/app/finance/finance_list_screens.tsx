@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { annualRateText, tokenPriceText } from "./finance_amounts";
+import { annualRateText, earningsFigure, tokenPriceText } from "./finance_amounts";
 import { debugLine } from "../utils/debug_print";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
@@ -18,7 +18,8 @@ import { EyeButton, MASK, useHidden } from "../widget/assets_eye";
 import { EmptyView, RefreshPage } from "../widget/assets_kit/account_pages_kit";
 import { StringCommon } from "../utils/string_common";
 import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
-import { FinanceListItemEntity, ProductType } from "./finance_list_item_entity";
+import { FinanceListItemEntity, ProductStatus, ProductType } from "./finance_list_item_entity";
+import { useNow } from "../../base_ui_module/state/use_timers";
 import { FINANCE_GREEN, FINANCE_LIME, FINANCE_RED, FinanceUtils } from "./finance_utils";
 import { CoinArt, CoinIcon, FinPage, PriceLine, Tag, coinName, needLogin, pushPage, signedIn } from "./finance_views";
 import { FinanceListBloc, FinanceBLoc } from "./finance_list_model";
@@ -160,9 +161,7 @@ function FinanceListCellUnion({ item }: { item: FinanceListItemEntity }) {
               </span>
             ))}
           </span>
-          <span className="fin-pill" role="button" onClick={() => void openProduct(m)}>
-            {i18n("申购")}
-          </span>
+          <SubscribePill item={m} title={i18n("申购")} onTap={() => void openProduct(m)} testId="finance-union-subscribe" />
         </div>
       </div>
     </div>
@@ -273,25 +272,36 @@ function FinanceNewCell({ item, onTap }: { item: FinanceListItemEntity; onTap: (
       <div style={{ height: 1, background: "var(--c_input_border)", margin: "18px 0 13px" }} />
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
         <span style={{ fontSize: 13, color: "var(--c_title02)" }}>{item.lockPeriod && item.lockPeriod !== "0" ? i18n("@天", [item.lockPeriod]) : i18n("随存随取")}</span>
-        <span
-          className="fin-pill"
-          role="button"
-          onClick={(e) => {
-            e.stopPropagation();
-            onTap();
-          }}
-        >
-          {i18n("立即申购")}
-        </span>
+        <SubscribePill item={item} title={i18n("立即申购")} onTap={onTap} testId="finance-card-subscribe" />
       </div>
     </div>
   );
 }
 
+/** A row's way to its product page; greyed with the product's state while it takes no subscription, its countdown kept current. */
+function SubscribePill({ item, title, onTap, testId }: { item: FinanceListItemEntity; title: string; onTap: () => void; testId: string }) {
+  const countingDown = item.statusEnum === ProductStatus.preStart;
+  useNow(1000, countingDown);
+  const state = FinanceUtils.subscribeState(item);
+  return (
+    <span
+      className="fin-pill"
+      role="button"
+      data-testid={testId}
+      data-dim={state.open ? "0" : "1"}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      {state.open ? title : state.text}
+    </span>
+  );
+}
+
 function plusFigure(v: string | null | undefined): { text: string; color: string } {
-  if (v == null) return { text: "--", color: "var(--c_title01)" };
-  const pos = StringCommon.safeToDouble(v) > 0;
-  return { text: `${pos ? "+" : ""}${StringCommon.formatNum(StringCommon.removeTrailingZero(v))}`, color: pos ? FINANCE_GREEN : "var(--c_title01)" };
+  const f = earningsFigure(v);
+  return f ? { text: f.text, color: f.positive ? FINANCE_GREEN : "var(--c_title01)" } : { text: "--", color: "var(--c_title01)" };
 }
 
 function EarnSummaryCard() {

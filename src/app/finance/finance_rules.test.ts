@@ -4,7 +4,7 @@ import { AppLanguage } from "../../base_ui_module/localization/app_language";
 import { loadTables } from "../quotes/quotes_test_support";
 import { FinanceListItemEntity, ProductStatus, ProductType } from "./finance_list_item_entity";
 import { FinanceUtils } from "./finance_utils";
-import { annualRateText, percentFigureText, tokenPriceText, dailyEstimates, holdingHeadline, formatDayCountdown, interestStartMs, redeemAvailable, redeemEstimate, redeemRefusal, sentAmount, soldPercent } from "./finance_amounts";
+import { earningsFigure, annualRateText, percentFigureText, tokenPriceText, dailyEstimates, holdingHeadline, formatDayCountdown, interestStartMs, redeemAvailable, redeemEstimate, redeemRefusal, sentAmount, soldPercent } from "./finance_amounts";
 import { runSubscription, type SubscribeServices } from "./finance_subscribe";
 
 const NOW = 1_800_000_000;
@@ -59,6 +59,22 @@ describe("list tags and subtitles", () => {
     [{ amount: "0.00" }, "不限总额"],
   ])("subtitle %#", (o, text) => {
     expect(FinanceUtils.getFinanceCellData(product({ product_type: "1", status: "3", ...o }), { nowSec: NOW }).subtitle1).toBe(text);
+  });
+
+  it.each([
+    ["flexible, whatever its status", { product_type: "2", status: "4" }, { open: true, text: "" }],
+    ["fixed raise running", { product_type: "1", period: "1", status: "3", start_time: String(NOW - 10), stop_time: String(NOW + 3600) }, { open: true, text: "" }],
+    ["fixed without raise, open", { product_type: "1", status: "3" }, { open: true, text: "" }],
+    ["raise closed", { product_type: "1", period: "1", status: "4" }, { open: false, text: "募集结束" }],
+    ["raise running, no close given", { product_type: "1", period: "1", status: "3" }, { open: true, text: "" }],
+    ["raise past its close, still marked running", { product_type: "1", period: "1", status: "3", stop_time: String(NOW - 1) }, { open: false, text: "募集结束" }],
+    ["opens in 7509 s", { product_type: "1", period: "1", status: "2", start_time: String(NOW + 7509) }, { open: false, text: "2:05:09后募集开始" }],
+    ["opens in a day or more", { product_type: "1", period: "1", status: "2", start_time: String(NOW + 86400) }, { open: false, text: "募集预热中" }],
+    ["warming up", { product_type: "5", period: "1", status: "1" }, { open: false, text: "募集预热中" }],
+    ["accruing", { product_type: "1", period: "1", status: "5" }, { open: false, text: "计息中" }],
+    ["fixed without raise, failed", { product_type: "1", status: "8" }, { open: false, text: "募集结束" }],
+  ])("subscribe button: %s", (_, o, want) => {
+    expect(FinanceUtils.subscribeState(product(o), NOW)).toEqual(want);
   });
 
   it("countdown text", () => {
@@ -212,6 +228,24 @@ describe("holding headline", () => {
   ])("%s %o reads %s", (lang, h, want) => {
     Application.appLanguage = lang;
     expect(holdingHeadline(h)).toBe(want);
+  });
+});
+
+describe("earnings of the summary", () => {
+  afterEach(() => {
+    Application.appLanguage = AppLanguage.zh;
+  });
+
+  it.each<[AppLanguage, string | null, { text: string; positive: boolean } | undefined]>([
+    [AppLanguage.en, "0.2260", { text: "+0.226", positive: true }],
+    [AppLanguage.en, "1234.5", { text: "+1,234.5", positive: true }],
+    [AppLanguage.en, "0", { text: "0", positive: false }],
+    // The sign stays before the figure in a right-to-left line.
+    [AppLanguage.ar, "0.226", { text: "\u2066+0.226\u2069", positive: true }],
+    [AppLanguage.en, null, undefined],
+  ])("%s %s", (lang, v, want) => {
+    Application.appLanguage = lang;
+    expect(earningsFigure(v)).toEqual(want);
   });
 });
 

@@ -19,6 +19,12 @@ export interface FinanceCellData {
   tagColor: string;
 }
 
+export interface SubscribeState {
+  open: boolean;
+  /** The button's text while the product is not open; "" while it is. */
+  text: string;
+}
+
 const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /** Whole server-clock seconds: countdowns follow the exchange's clock, not the device's. */
@@ -55,6 +61,28 @@ export const FinanceUtils = {
     else [tag, isGray] = hasPeriod ? periodStatus(item, type, status, isDetail, nowSec) : noPeriodStatus(type, status);
     const buttonText = status === ProductStatus.inProgress ? (type === ProductType.onChain ? i18n("立即申购") : i18n("立即存入")) : tag;
     return { isGray, subtitle1, tag, buttonText, tagColor: "var(--c_bg_sub_in_grey_status)" };
+  },
+
+  /**
+   * Whether a product takes a subscription now and, when it does not, what its subscribe button says
+   * in place of its call to act: the server takes a fixed-like product only while its raise runs.
+   */
+  subscribeState(item: FinanceListItemEntity, nowSec = serverNowSeconds()): SubscribeState {
+    if (item.productTypeEnum === ProductType.current) return { open: true, text: "" };
+    const status = item.statusEnum;
+    if (status === ProductStatus.preheating) return { open: false, text: i18n("募集预热中") };
+    if (status === ProductStatus.preStart) {
+      const start = decOr0(item.startTime);
+      const soon = nowSec < start && start - nowSec < 86400;
+      return { open: false, text: soon ? i18n("@后募集开始").replace("@", FinanceUtils.getString(start - nowSec)) : i18n("募集预热中") };
+    }
+    if (status === ProductStatus.inProgress) {
+      // Only a close that is given and past ends a running raise here; a record without one stays open.
+      const stop = wholeOr0(item.stopTime);
+      const closed = item.period === "1" && stop > 0 && stop < nowSec;
+      return closed ? { open: false, text: i18n("募集结束") } : { open: true, text: "" };
+    }
+    return { open: false, text: FinanceUtils.getFinanceCellData(item, { nowSec }).tag || i18n("募集结束") };
   },
 
   /** What is left of the quota in percent, cut (not rounded) at two decimals. */

@@ -50,13 +50,20 @@ async function opened(tapped: FinanceListItemEntity) {
 const picked = () => screen.getAllByRole("tab").filter((t) => t.dataset.testid?.startsWith("yr-chip-") && t.getAttribute("aria-selected") === "true").map((t) => t.dataset.testid);
 
 describe("the coin's products page opened from a card", () => {
-  it.each(["9001", "9003", "9004", "9006"])("card %s: its own chip is picked and the deposit goes into that product", async (id) => {
+  it.each([
+    ["9001", ["9001 9001 100"], "立即存入"],
+    ["9003", ["9003 9003 100"], "立即存入"],
+    ["9004", ["9004 9004 100"], "立即存入"],
+    // The 7-day raise is closed: its button says so and starts nothing.
+    ["9006", [], "募集结束"],
+  ])("card %s: its own chip is picked and the deposit goes into that product while it is open", async (id, subscribed, title) => {
     await opened(catalogue.find((p) => p.productId === id)!);
     expect(picked()).toEqual([`yr-chip-${id}`]);
     h.signedIn = true;
     fireEvent.change(screen.getByTestId("finance-amount"), { target: { value: "100" } });
+    expect(screen.getByTestId("finance-subscribe").textContent).toBe(title);
     await act(async () => fireEvent.click(screen.getByTestId("finance-subscribe")));
-    expect(h.subscribed).toEqual([`${id} ${id} 100`]);
+    expect(h.subscribed).toEqual(subscribed);
   });
 
   it("a fixed card shows the fixed product's rules, without the rate history tab", async () => {

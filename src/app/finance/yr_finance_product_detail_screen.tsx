@@ -13,7 +13,7 @@ import { FinanceListItemEntity, ProductStatus, ProductType } from "./finance_lis
 import { subscribe } from "./finance_product_detail";
 import { FinanceProductChoices, type FinanceProductDetailScreenBloc } from "./finance_product_model";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
-import { FINANCE_GREEN } from "./finance_utils";
+import { FINANCE_GREEN, FinanceUtils } from "./finance_utils";
 import { AmountBox, AutoDepositLabel, FinPage, FinTick, needLogin, signedIn } from "./finance_views";
 import { Figures } from "../utils/figure_format";
 
@@ -130,18 +130,30 @@ function IntroWidget({ bloc, chip, tab, setTab }: { bloc: FinanceProductDetailSc
         <RateHistory rates={p.hisRate.map((r) => r.rate)} />
       )}
       <div style={{ height: 16 }} />
-      <div
-        className="fin-btn"
-        role="button"
-        data-testid="finance-subscribe"
-        onClick={() => {
-          if (!signedIn()) return needLogin(() => {});
-          if (isEmptyAmount(bloc.amount)) return void showErrorToast(i18n("请输入存入金额"));
-          void subscribe(bloc, bloc.amount, "dialog");
-        }}
-      >
-        {i18n("立即存入")}
-      </div>
+      <SubscribeButton bloc={bloc} />
+    </div>
+  );
+}
+
+/** Greyed, with the product's state, while the raise has not opened or has closed: the server would refuse it after the password. */
+function SubscribeButton({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
+  useNotifier(bloc.ticker);
+  const state = FinanceUtils.subscribeState(bloc.productInfo!);
+  return (
+    <div
+      className="fin-btn"
+      role="button"
+      data-testid="finance-subscribe"
+      data-dim={state.open ? "0" : "1"}
+      aria-disabled={!state.open}
+      onClick={() => {
+        if (!state.open) return;
+        if (!signedIn()) return needLogin(() => {});
+        if (isEmptyAmount(bloc.amount)) return void showErrorToast(i18n("请输入存入金额"));
+        void subscribe(bloc, bloc.amount, "dialog");
+      }}
+    >
+      {state.open ? i18n("立即存入") : state.text}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
+import { pageRouteName } from "../../base/navigation/app_router";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
 import { FigureTextInput } from "../../../base_ui_module/widget/text_input/figure_text_input";
@@ -67,7 +68,9 @@ const replaceWithLendScreen = (from?: string, to?: string) => {
   const nav = rootNavigatorKey.currentState;
   if (!nav) return;
   nav.pop();
-  void nav.push({ name: "/LendScreen", build: () => <LendScreen fromItemId={from} toItemId={to} /> });
+  // It stands where the entry stood and takes its address: a reload opens the entry again, which
+  // shows this screen to a user with loans and the landing page to one without.
+  void nav.push({ name: pageRouteName("LendWidget", {}, "/LendScreen"), build: () => <LendScreen fromItemId={from} toItemId={to} /> });
 };
 
 export function LendADWidget({ business }: { business: Array<{ title: string; context: string }> }) {

@@ -27,7 +27,7 @@ export function FinanceAssetsTotalCard() {
         <span className="assets-card-figure-unit">{hidden ? "" : "USDT"}</span>
       </div>
       <div className="assets-card-estimate">
-        <bdi dir="ltr">{hidden ? MASK : `≈ ${f?.all_u_valuation ?? "--"} ${cur.code.toUpperCase()}`}</bdi>
+        <bdi dir="ltr">{hidden ? MASK : `≈ ${Figures.grouped(f?.all_u_valuation, { fallback: "--" })} ${cur.code.toUpperCase()}`}</bdi>
       </div>
       <div style={{ display: "flex", gap: 12, marginTop: 14 }}>
         <LabelOverValue style={{ flex: 1 }} label={Figures.labelUnit(i18n("昨日收益"), "USDT")} value={m(f?.last_profit)} />

@@ -109,6 +109,21 @@ describe("showTradeWidget", () => {
     }
   });
 
+  it.each([
+    [AppLanguage.en, "1 USDT ≈ 0.00001 BTC"],
+    // One left-to-right piece in a right-to-left row, not "USDT ≈ 0.00001 BTC 1".
+    [AppLanguage.ar, "\u20661 USDT ≈ 0.00001 BTC\u2069"],
+  ])("%s: the exchange rate reads left to right", async (lang, line) => {
+    Application.appLanguage = lang;
+    try {
+      reply = spot({ item_id: "5", item_name: "btc", swap_item_rate: "0.00001", need_amount: "0.001005" });
+      await open(TradeWidgetType.BuyFinance);
+      expect(screen.getByTestId("rate-line").textContent).toBe(line);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
+  });
+
   it("shows the exchange rate and its note when another coin pays", async () => {
     reply = spot({ item_id: "5", item_name: "btc", swap_item_rate: "0.00001", need_amount: "0.001005" });
     await open(TradeWidgetType.Transfer);

@@ -72,10 +72,13 @@ describe("selectSource", () => {
   it.each<[string, SourceGroups, number | undefined]>([
     ["own usable spot first", groups([own("1")], [own("1")], [own("1")]), 0],
     ["own usable flexible over another spot", groups([other("1")], [own("1")], []), 1],
-    ["own fixed even unusable", groups([other("1")], [other("1")], [own("0")]), 2],
+    ["own usable fixed over another spot", groups([other("1")], [other("1")], [own("1")]), 2],
+    // The own fixed deposit that cannot pay gives way to a holding that can.
+    ["usable spot of another coin over an own fixed that cannot pay", groups([other("1"), own("0")], [], [own("0")]), 0],
     ["usable spot of another coin", groups([other("1")], [other("1")], [other("1")]), 0],
-    ["usable flexible of another coin", groups([other("0")], [other("1")], [other("1")]), 1],
-    ["any fixed", groups([other("0")], [other("0")], [other("0")]), 2],
+    ["usable flexible of another coin", groups([other("0")], [other("1")], [own("0")]), 1],
+    ["usable fixed of another coin", groups([other("0")], [other("0")], [other("1")]), 2],
+    ["nothing that can pay", groups([own("0")], [own("0")], [own("0")]), undefined],
     ["nothing (quantitative never)", groups([], [], [], [own("1")]), undefined],
   ])("%s", (_n, g, expected) => {
     const chosen = selectSource(g, "7");

@@ -83,17 +83,22 @@ export function hasUsableHolding(groups: SourceGroups): boolean {
   return groups.slice(0, 3).some((g) => g.some(isUsable));
 }
 
-/** The paying holding, chosen by the first rule that applies; the quantitative group is never chosen. */
+/**
+ * The paying holding, chosen by the first rule that applies; the quantitative group is never chosen.
+ * A holding the server marks as unable to pay is never chosen either: a fixed deposit of 500 would
+ * otherwise be offered (and redeemed early) for a payment of 9,000 that the server then refuses.
+ */
 export function selectSource(groups: SourceGroups, itemId: string): TradeItemEntity | undefined {
   const first = (g: number) => groups[g][0] as TradeItemEntity | undefined;
-  const own = (e: TradeItemEntity | undefined) => e !== undefined && e.item_id === itemId;
+  const pays = (e: TradeItemEntity | undefined): e is TradeItemEntity => e !== undefined && isUsable(e);
+  const own = (e: TradeItemEntity | undefined) => pays(e) && e.item_id === itemId;
   const rules: Array<[boolean, number]> = [
-    [own(first(0)) && isUsable(first(0)!), 0],
-    [own(first(1)) && isUsable(first(1)!), 1],
+    [own(first(0)), 0],
+    [own(first(1)), 1],
     [own(first(2)), 2],
-    [first(0) !== undefined && isUsable(first(0)!), 0],
-    [first(1) !== undefined && isUsable(first(1)!), 1],
-    [first(2) !== undefined, 2],
+    [pays(first(0)), 0],
+    [pays(first(1)), 1],
+    [pays(first(2)), 2],
   ];
   for (const [applies, g] of rules) if (applies) return first(g);
   return undefined;

@@ -158,7 +158,7 @@ export function TradeWidget(p: TradeWidgetProps) {
           {i18n("(可用：@)", [StringCommon.formatNum(selected.over_amount ?? "")])}
         </DetailRow>,
         <DetailRow key="rate" label={i18n("当前汇率")}>
-          <span data-testid="rate-line">{`1 ${StaticTableSerivices.getCoinNameByItemId(p.itemId)} ≈ ${selected.swap_item_rate ?? ""} ${upper(selected.item_name)}`}</span>
+          <span data-testid="rate-line">{Figures.isolated(`1 ${StaticTableSerivices.getCoinNameByItemId(p.itemId)} ≈ ${selected.swap_item_rate ?? ""} ${upper(selected.item_name)}`)}</span>
         </DetailRow>,
         <DetailRow key="amount" label={i18n("支付金额")}>
           <div data-testid="trade-pay-amount">{Figures.withUnit(Figures.grouped(selected.need_amount, { fallback: selected.need_amount ?? "" }), upper(selected.item_name))}</div>
