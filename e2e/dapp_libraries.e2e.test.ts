@@ -2,6 +2,8 @@ import type { FrameLocator, Locator, Page } from "playwright-core";
 import WalletConnect from "@walletconnect/client";
 import { createServer, type Server } from "node:http";
 import { recoverMessageAddress, recoverTypedDataAddress } from "viem";
+import { PublicKey } from "@solana/web3.js";
+import { ed25519 } from "@noble/curves/ed25519.js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadSettings } from "../settings";
 import type { WalletChains } from "../sandbox/chains/wallet_chains";
@@ -15,6 +17,8 @@ import { flowTimeout } from "./cpu_slowdown";
 let h: Harness;
 let chains: WalletChains;
 const settings = loadSettings();
+/** The test words' Solana address (m/44'/501'/0'). */
+const FUNDED_SOL = "GjJyeC1r2RgkuoCWMyPYkCWSGSGLcz266EaAkLA27AhL";
 
 beforeAll(async () => void ({ h, chains } = await startWalletHarness()), 60_000);
 afterAll(() => stopWalletHarness(h, chains));
@@ -139,6 +143,44 @@ describe.each(["light", "dark"] as const)("dapp libraries (%s)", (scheme) => {
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(150_000));
+});
+
+describe("a Solana dapp through window.solana", () => {
+  it("connects to the wallet's Solana account and gets a message signature that checks against its key", async () => {
+    const url = `http://localhost:${settings.SANDBOX_PORT}/dapp/libs.html`;
+    chains.api.banners = [{ banner_id: 5, title: "Library DApp", img_url: "", url, url_type: "1", type: "6", status: "1" }];
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
+    await importFunded(page, h.baseUrl);
+    await page.getByTestId("wallet-banner-0").tap();
+    await page.getByTestId("BrowserPage").waitFor();
+    const frame = page.frameLocator('[data-hidden="0"] [data-testid="web-view-frame"]');
+    await expect.poll(() => frame.locator("#provider").textContent(), { timeout: 20000 }).toBe("present");
+
+    await frame.locator("#solConnect").tap();
+    await page.getByTestId("DappConnectSheet").waitFor();
+    await page.getByTestId("sheet-confirm").tap();
+    await answered(frame, "solAccount");
+    const account = await json(frame, "solAccount");
+    // The address the wallet's receive page shows for the test words (m/44'/501'/0').
+    expect(account.base58).toBe(FUNDED_SOL);
+    expect(account.bytes).toBe(Buffer.from(new PublicKey(FUNDED_SOL).toBytes()).toString("hex"));
+
+    await frame.locator("#solSign").tap();
+    await page.getByTestId("DappSignSheet").waitFor();
+    expect(await page.getByTestId("sheet-sign-data").textContent()).toBe("Sign in to Library DApp");
+    await page.getByTestId("sheet-confirm").tap();
+    await pay(page);
+    await answered(frame, "solSignResult");
+    const signed = await json(frame, "solSignResult");
+    expect(signed.publicKey).toBe(FUNDED_SOL);
+    const signature = Uint8Array.from(Buffer.from(signed.signature as string, "hex"));
+    const key = new PublicKey(FUNDED_SOL).toBytes();
+    expect(ed25519.verify(signature, new TextEncoder().encode("Sign in to Library DApp"), key)).toBe(true);
+    expect(ed25519.verify(signature, new TextEncoder().encode("Sign in to another DApp"), key)).toBe(false);
+    await shot(page, "dapp_libs_solana");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
 });
 
 describe("a WalletConnect dapp (@walletconnect/client)", () => {

@@ -91,6 +91,18 @@ describe("dapp requests", () => {
     expect(shown).toEqual(["Sign in to Dapp\nnonce: 7 ✓"]);
   });
 
+  it("signs a Solana message's own bytes with the ed25519 key, showing it as text; refuses a message that is not hex", async () => {
+    const shown: string[] = [];
+    const signed: Array<[number, string]> = [];
+    const d = deps({ showSign: async (_c, t) => (shown.push(t), true), signMessage: async (ct, m) => (signed.push([ct, m]), "ab".repeat(64)) });
+    const data = "0x" + Buffer.from("Sign in to Dapp").toString("hex");
+    expect(await run(req("signMessage", { data }, "solana"), d)).toBe(`window.solana.sendResponse(5, "0x${"ab".repeat(64)}")`);
+    expect(shown).toEqual(["Sign in to Dapp"]);
+    expect(signed).toEqual([[501, data]]);
+    expect(await run(req("signMessage", { data: "Sign in" }, "solana"), d)).toContain("-32602");
+    expect(signed).toHaveLength(1);
+  });
+
   it.each([
     ["plain text", "0x68656c6c6f", "hello"],
     ["bytes that are not UTF-8", "0xff00fe", "0xff00fe"],

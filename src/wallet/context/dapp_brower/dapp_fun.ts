@@ -321,7 +321,8 @@ export async function requestWallet(req: DappRequest, chain: ChainBean | undefin
         // A raw digest signature can authorise anything; only Solana's message signing is offered.
         if (network !== "solana") return refuse(4200, "eth_sign is not supported; use personal_sign");
         const data = String(p.data);
-        if ((await d.showSign(ctx, data)) !== true) return fail;
+        if (!HEX.test(data)) throw new Refused(-32602, "the message must be hexadecimal");
+        if ((await d.showSign(ctx, readableMessage(data))) !== true) return fail;
         if (!(await d.unlock(address))) return fail;
         return ok("0x" + (await d.signMessage(501, data, address.privateKey)));
       }
