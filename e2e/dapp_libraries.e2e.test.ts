@@ -203,6 +203,9 @@ describe("a WalletConnect dapp (@walletconnect/client)", () => {
     expect(dapp.peerMeta?.name).toBe("Tirvano Wallet");
     const chainId = session.chainId;
     const node = chains.evm.find((n) => n.chainId === chainId) ?? chains.evm[0];
+    // The session page counts what the user signed over this session, from none.
+    const signedRow = page.getByTestId("wc-signed");
+    await expect.poll(() => signedRow.locator("xpath=..").innerText()).toMatch(/^已签交易数\s+0$/);
 
     const message = "0x" + Buffer.from("Sign in over WalletConnect").toString("hex");
     const signing = dapp.signPersonalMessage([message, FUNDED]);
@@ -213,6 +216,7 @@ describe("a WalletConnect dapp (@walletconnect/client)", () => {
     await pay(page);
     const sig = (await signing) as `0x${string}`;
     expect(await recoverMessageAddress({ message: "Sign in over WalletConnect", signature: sig })).toBe(FUNDED);
+    await expect.poll(() => signedRow.textContent()).toBe("1");
 
     const typed = {
       domain: { name: "Peer", version: "1", chainId, verifyingContract: "0x00000000000000000000000000000000000000c0" as const },
@@ -235,6 +239,8 @@ describe("a WalletConnect dapp (@walletconnect/client)", () => {
     await page.getByTestId("DappSendSheet").waitFor({ timeout: 15000 });
     await page.getByTestId("sheet-cancel").tap();
     expect(await declined).toBe("User rejected the request.");
+    // A refusal signed nothing.
+    expect(await signedRow.textContent()).toBe("2");
     const sending = dapp.sendTransaction({ from: FUNDED, to: DEAD, value: "0x2386f26fc10000" });
     await page.getByTestId("DappSendSheet").waitFor({ timeout: 15000 });
     await page.getByTestId("sheet-confirm").tap();
@@ -243,6 +249,8 @@ describe("a WalletConnect dapp (@walletconnect/client)", () => {
     expect(hash).toMatch(/^0x[0-9a-f]{64}$/);
     const receipt = (await rpc(node.url, "eth_getTransactionReceipt", [hash])) as { status: string; from: string };
     expect([receipt.status, receipt.from.toLowerCase()]).toEqual(["0x1", FUNDED.toLowerCase()]);
+    await expect.poll(() => signedRow.textContent()).toBe("3");
+    await shot(page, "dapp_wc_session_light");
 
     const ended = new Promise<void>((ok) => dapp.on("disconnect", () => ok()));
     await page.getByTestId("wc-disconnect").tap();
