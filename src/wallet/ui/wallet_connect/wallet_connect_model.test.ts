@@ -46,12 +46,13 @@ describe("the WalletConnect page", () => {
     ["the dapp", (v: WalletConnectSessionView) => v.showMeta({ name: "Dapp", url: "https://dapp.example" }), { meta: "Dapp", failed: false, timedOut: false }],
     ["a dead link", (v: WalletConnectSessionView) => v.showFailed(), { meta: undefined, failed: true, timedOut: false }],
     ["a dapp that never answered", (v: WalletConnectSessionView) => v.showTimedOut(), { meta: undefined, failed: false, timedOut: true }],
+    ["a code that is no WalletConnect link", (v: WalletConnectSessionView) => v.showInvalid(), { meta: undefined, failed: false, timedOut: false, invalid: true }],
   ])("shows %s", (_n, tell, want) => {
     const p = page();
     let told = 0;
     p.model.addListener(() => void told++);
     tell(p.view());
-    expect([{ meta: p.model.meta?.name, failed: p.model.failed, timedOut: p.model.timedOut }, told]).toEqual([want, 1]);
+    expect([{ meta: p.model.meta?.name, failed: p.model.failed, timedOut: p.model.timedOut, invalid: p.model.invalid }, told]).toEqual([{ invalid: false, ...want }, 1]);
     p.model.dispose();
   });
 

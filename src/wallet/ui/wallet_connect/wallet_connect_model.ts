@@ -27,6 +27,7 @@ export class WalletConnectModel extends ChangeNotifier {
   /** The dapp's requests this session that the user signed (signatures and sends). */
   signed = 0;
   failed = false;
+  invalid = false;
   timedOut = false;
   private readonly session: ReturnType<SessionMaker>;
 
@@ -42,6 +43,7 @@ export class WalletConnectModel extends ChangeNotifier {
       approve: (peer) => ui.approve(peer),
       showMeta: (m) => this.set(() => (this.meta = m)),
       showFailed: () => this.set(() => (this.failed = true)),
+      showInvalid: () => this.set(() => (this.invalid = true)),
       showTimedOut: () => this.set(() => (this.timedOut = true)),
       close: () => ui.close(),
       store: (k, v) => ui.store(k, v),
