@@ -336,6 +336,30 @@ describe("a page typed into the dapp browser", () => {
     await context.close();
   }, flowTimeout(90_000));
 
+  it("says so, with a retry, when the page's server does not answer; the retry loads it once it does (dark)", async () => {
+    const deadPort = sitePort + 1;
+    const deadUrl = `http://127.0.0.1:${deadPort}/typed.html`;
+    const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
+    await typeInto(page, deadUrl);
+    await page.getByTestId("dapp-unreachable").waitFor({ timeout: 15000 });
+    expect(await page.getByTestId("dapp-unreachable").innerText()).toContain("无法连接到该网页");
+    expect(await page.getByTestId("dapp-unreachable").innerText()).toContain(deadUrl);
+    await shot(page, "dapp_unreachable_dark");
+    const late = createServer((_req, res) => res.writeHead(200, { "content-type": "text/html; charset=utf-8" }).end('<!doctype html><meta charset="utf-8"><h1 id="typed">up again</h1>'));
+    await new Promise<void>((ok) => late.listen(deadPort, "127.0.0.1", ok));
+    try {
+      await page.getByTestId("dapp-retry").tap();
+      const frame = page.frameLocator('[data-hidden="0"] [data-testid="web-view-frame"]');
+      await expect.poll(() => frame.locator("#typed").textContent(), { timeout: 15000 }).toBe("up again");
+      expect(await page.getByTestId("dapp-unreachable").count()).toBe(0);
+    } finally {
+      await new Promise<void>((ok) => late.close(() => ok()));
+    }
+    // The browser's own failed loads are the page's, not the app's.
+    expect(errors.filter((e) => !/ERR_CONNECTION_REFUSED|Failed to fetch/.test(e))).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+
   it("says why when the app's policy keeps it out (a release build frames no plain http)", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
     // A second policy on the app's document, as a release build's header would have it: frames from
