@@ -84,9 +84,9 @@ describe.each(["light", "dark"] as const)("dapp libraries (%s)", (scheme) => {
     await page.getByTestId("DappSignSheet").waitFor();
     expect(await page.getByTestId("sheet-unlimited").isVisible()).toBe(true);
     expect(await page.getByTestId("sheet-amount").textContent()).toBe("无限额度");
-    expect((await page.getByTestId("sheet-spender").textContent())?.toLowerCase()).toBe(DEAD.toLowerCase());
+    expect(await page.getByTestId("sheet-spender").textContent()).toBe(DEAD);
     expect(await page.getByTestId("sheet-domain-name").textContent()).toBe("Test USD");
-    expect(await page.getByTestId("sheet-domain-chainId").textContent()).toBe("56");
+    expect(await page.getByTestId("sheet-domain-chainId").textContent()).toBe("56 (BNB Smart Chain)");
     expect(await page.getByTestId("sheet-primary-type").textContent()).toBe("Permit");
     expect(await page.getByTestId("DappSignSheet").innerText()).not.toContain('"types"');
     await shot(page, `dapp_libs_permit_${scheme}`);
@@ -101,6 +101,9 @@ describe.each(["light", "dark"] as const)("dapp libraries (%s)", (scheme) => {
     await frame.locator("#send").tap();
     await page.getByTestId("DappSendSheet").waitFor({ timeout: 20000 });
     expect(await page.getByTestId("sheet-value").textContent()).toBe("0.01 BNB");
+    // ethers writes the recipient in lower case; the sheet shows its checksum form.
+    expect(await page.getByTestId("sheet-to").textContent()).toBe(DEAD);
+    expect(await page.getByTestId("sheet-from").textContent()).toBe(FUNDED);
     expect(await page.getByTestId("sheet-short").count()).toBe(0);
     await page.getByTestId("sheet-confirm").tap();
     await pay(page);
