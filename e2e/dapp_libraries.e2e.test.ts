@@ -89,6 +89,16 @@ describe.each(["light", "dark"] as const)("dapp libraries (%s)", (scheme) => {
     expect(await page.getByTestId("sheet-domain-chainId").textContent()).toBe("56 (BNB Smart Chain)");
     expect(await page.getByTestId("sheet-primary-type").textContent()).toBe("Permit");
     expect(await page.getByTestId("DappSignSheet").innerText()).not.toContain('"types"');
+    // In the dark theme the dimmed page is as black as ever: the sheet stands out by its own surface.
+    const surface = (id: string) =>
+      page.getByTestId(id).evaluate((el) => {
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          const c = getComputedStyle(e).backgroundColor;
+          if (c !== "rgba(0, 0, 0, 0)" && c !== "transparent") return c;
+        }
+        return getComputedStyle(document.documentElement).backgroundColor;
+      });
+    if (scheme === "dark") expect(await surface("DappSignSheet")).not.toBe(await surface("BrowserPage"));
     await shot(page, `dapp_libs_permit_${scheme}`);
     await page.getByTestId("sheet-confirm").tap();
     await pay(page);
@@ -386,8 +396,23 @@ describe("a page typed into the dapp browser", () => {
   }, flowTimeout(90_000));
 });
 
+/** Whether a "figure unit" value reads figure first, then its unit, from the left, as drawn. */
+function unitAfterFigure(page: Page, testId: string): Promise<boolean> {
+  return page.getByTestId(testId).evaluate((el) => {
+    const node = [...el.childNodes].find((n): n is Text => n.nodeType === Node.TEXT_NODE)!;
+    const gap = node.data.lastIndexOf(" ");
+    const r = document.createRange();
+    r.setStart(node, 0);
+    r.setEnd(node, gap);
+    const figure = r.getBoundingClientRect();
+    r.setStart(node, gap + 1);
+    r.setEnd(node, node.data.length);
+    return figure.left < r.getBoundingClientRect().left;
+  });
+}
+
 describe("the dapp sheets' warnings right to left (Arabic)", () => {
-  it("reads the unlimited and the shortfall warnings in Arabic, inside the phone", async () => {
+  it("reads the unlimited and the shortfall warnings in Arabic, inside the phone, and each amount before its coin", async () => {
     const bsc = chains.evm[1];
     chains.api.banners = [{ banner_id: 5, title: "Library DApp", img_url: "", url: `http://localhost:${settings.SANDBOX_PORT}/dapp/libs.html?token=${bsc.usdt}`, url_type: "1", type: "6", status: "1" }];
     const { context, page, errors } = await h.newPhone({ colorScheme: "light", locale: "ar-AE" });
@@ -407,6 +432,7 @@ describe("the dapp sheets' warnings right to left (Arabic)", () => {
       const text = await page.getByTestId(warning).innerText();
       expect(text).toMatch(/[\u0600-\u06ff]/);
       expect(text).not.toMatch(/[\u3400-\u9fff]/);
+      if (sheet === "DappSendSheet") for (const id of ["sheet-value", "sheet-fee"]) expect([id, await unitAfterFigure(page, id)]).toEqual([id, true]);
       await inspect(page, button, found);
       await shot(page, `dapp_libs_${button}_ar`);
       await page.getByTestId("sheet-cancel").tap();

@@ -6,6 +6,7 @@ import { isPlainTransfer } from "../../context/dapp_brower/dapp_transfer";
 import type { ChainBean } from "../../model/chain_bean";
 import { AmountFormatter } from "../../service/amount_formatter";
 import { AddressFormatter } from "../../service/address_formatter";
+import { StringCommon } from "../../../base_ui_module/utils/string_common";
 import type { WalletScope } from "../wallet_context";
 import { SheetButtons, SheetFrame, SheetRow } from "../home/home_widgets";
 
@@ -79,9 +80,9 @@ export const DappDialog = {
     const plain = isPlainTransfer(p);
     const rows: Array<[string, string, string?, boolean?]> = [
       [plain ? i18n("收款地址") : i18n("合约地址"), AddressFormatter.shown(text(p.to)), "sheet-to"],
-      [i18n("转账金额"), `${amountText(new AmountFormatter(6, decimals, value).formatString(true))} ${symbol}`, "sheet-value"],
+      [i18n("转账金额"), StringCommon.withUnit(amountText(new AmountFormatter(6, decimals, value).formatString(true)), symbol), "sheet-value"],
       ...(plain ? [] : [[i18n("签名内容"), text(p.data ?? "0x")] as [string, string]]),
-      [`${i18n("预估矿工费")} `, `${amountText(new AmountFormatter(6, decimals, fee).formatString(true))} ${symbol}`, "sheet-fee"],
+      [`${i18n("预估矿工费")} `, StringCommon.withUnit(amountText(new AmountFormatter(6, decimals, fee).formatString(true)), symbol), "sheet-fee"],
     ];
     return scope.nav.push({
       name: "/dapp_send",

@@ -111,7 +111,7 @@ export function ChainBadge({ chainIcon, several = chainIcon === "-", framed = fa
 /** A bottom sheet's frame: handle, title, rows and content. */
 export function SheetFrame({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
   return (
-    <div data-testid={testId} style={{ background: CTheme.c_background_bg.css, color: CTheme.c_title01.css, borderRadius: "20px 20px 0 0", padding: "10px 16px 24px", display: "flex", flexDirection: "column", gap: 10, maxHeight: "80vh", overflowY: "auto" }}>
+    <div data-testid={testId} style={{ background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, borderRadius: "20px 20px 0 0", padding: "10px 16px 24px", display: "flex", flexDirection: "column", gap: 10, maxHeight: "80vh", overflowY: "auto" }}>
       <div style={{ width: 60, height: 6, borderRadius: 3, background: CTheme.c_title04.css, alignSelf: "center" }} />
       <div data-modal-title style={{ textAlign: "center", fontSize: 16, fontWeight: 500, margin: "6px 0" }}>{title}</div>
       {children}
