@@ -13,7 +13,7 @@ import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { sheetDeps } from "../dapp/dapp_browser_page";
 import { ignoreFailure } from "../../utils/failures";
-import { Figures } from "../../../app/utils/figure_format";
+import { StringCommon } from "../../../base_ui_module/utils/string_common";
 
 /** Route "/wallet_connect": joins the dapp's session after the user approves it; "断开链接" ends it. */
 export function WalletConnectPage({ uri, chain, address }: { uri: string; chain: ChainBean; address: AddressBean }) {
@@ -53,7 +53,7 @@ export function WalletConnectPage({ uri, chain, address }: { uri: string; chain:
           <SheetRow label={i18n("应用名称")} value={meta.name ?? ""} testId="wc-name" />
           <SheetRow label={i18n("执行地址")} value={address.address} testId="wc-address" />
           <SheetRow label={i18n("链接到")} value={meta.url ?? ""} testId="wc-url" />
-          <SheetRow label={i18n("已签交易数")} value={Figures.amount(model.signed)} testId="wc-signed" />
+          <SheetRow label={i18n("已签交易数")} value={StringCommon.commaFormat(String(model.signed))} testId="wc-signed" />
           <div style={{ flex: 1 }} />
           <WalletButton testId="wc-disconnect" title={i18n("断开链接")} onTap={() => void disconnect()} />
         </div>
