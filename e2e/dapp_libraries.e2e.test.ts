@@ -23,6 +23,19 @@ const FUNDED_SOL = "GjJyeC1r2RgkuoCWMyPYkCWSGSGLcz266EaAkLA27AhL";
 beforeAll(async () => void ({ h, chains } = await startWalletHarness()), 60_000);
 afterAll(() => stopWalletHarness(h, chains));
 
+/** The WCAG contrast ratio of two opaque "rgb(r, g, b)" colours. */
+function contrast(a: string, b: string): number {
+  const lum = (c: string) => {
+    const [r, g, bl] = (c.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((x) => {
+      const v = Number(x) / 255;
+      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
@@ -98,7 +111,13 @@ describe.each(["light", "dark"] as const)("dapp libraries (%s)", (scheme) => {
         }
         return getComputedStyle(document.documentElement).backgroundColor;
       });
-    if (scheme === "dark") expect(await surface("DappSignSheet")).not.toBe(await surface("BrowserPage"));
+    if (scheme === "dark") {
+      expect(await surface("DappSignSheet")).not.toBe(await surface("BrowserPage"));
+      // Its handle and row lines show on that surface.
+      const [handle, line, sheetBg] = await page.getByTestId("DappSignSheet").evaluate((el) => [getComputedStyle(el.querySelector("[data-sheet-handle]")!).backgroundColor, getComputedStyle(el.querySelector("[data-testid=sheet-origin]")!.parentElement!).borderBottomColor, getComputedStyle(el).backgroundColor]);
+      expect(contrast(handle, sheetBg)).toBeGreaterThan(1.4);
+      expect(contrast(line, sheetBg)).toBeGreaterThan(1.4);
+    }
     await shot(page, `dapp_libs_permit_${scheme}`);
     await page.getByTestId("sheet-confirm").tap();
     await pay(page);
