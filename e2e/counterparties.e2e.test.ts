@@ -311,4 +311,26 @@ describe("WalletConnect from the test dapp", () => {
     await shot(w, "wc-timeout-light");
     expect(wallet.errors).toEqual([]);
   }, flowTimeout(90_000));
+
+  it("a code that is no WalletConnect link says so at once and leads back to the wallet (dark)", async () => {
+    const wallet = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
+    phones.push(wallet);
+    const w = wallet.page;
+    await importWallet(w, NEW_WORDS);
+    const picture = join(tmpdir(), "cp-wc-malformed.png");
+    writeFileSync(picture, await QRCode.toBuffer("wc:not-a-real-uri@1?bridge=&key=", { width: 480, margin: 4 }));
+    await w.getByTestId("wallet-home-scan").tap();
+    await w.getByTestId("RScanCameraDialog").waitFor();
+    const [chooser] = await Promise.all([w.waitForEvent("filechooser"), w.getByTestId("scan-album").tap()]);
+    await chooser.setFiles(picture);
+    await w.getByTestId("wc-invalid").waitFor({ timeout: 15000 });
+    expect(await w.getByTestId("wc-invalid").textContent()).toBe("不是有效的 WalletConnect 码");
+    expect(await w.getByTestId("wc-failed").count()).toBe(0);
+    expect(await w.getByTestId("wc-waiting").count()).toBe(0);
+    await shot(w, "wc-invalid-dark");
+    await w.getByTestId("wc-back").tap();
+    await w.getByTestId("WalletConnectPage").waitFor({ state: "detached", timeout: 10000 });
+    await w.getByTestId("wallet-home-scan").waitFor();
+    expect(wallet.errors).toEqual([]);
+  }, flowTimeout(90_000));
 });

@@ -2,6 +2,8 @@ import type { FrameLocator, Locator, Page } from "playwright-core";
 import WalletConnect from "@walletconnect/client";
 import { createServer, type Server } from "node:http";
 import { recoverMessageAddress, recoverTypedDataAddress } from "viem";
+import { PublicKey } from "@solana/web3.js";
+import { ed25519 } from "@noble/curves/ed25519.js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadSettings } from "../settings";
 import type { WalletChains } from "../sandbox/chains/wallet_chains";
@@ -15,9 +17,24 @@ import { flowTimeout } from "./cpu_slowdown";
 let h: Harness;
 let chains: WalletChains;
 const settings = loadSettings();
+/** The test words' Solana address (m/44'/501'/0'). */
+const FUNDED_SOL = "GjJyeC1r2RgkuoCWMyPYkCWSGSGLcz266EaAkLA27AhL";
 
 beforeAll(async () => void ({ h, chains } = await startWalletHarness()), 60_000);
 afterAll(() => stopWalletHarness(h, chains));
+
+/** The WCAG contrast ratio of two opaque "rgb(r, g, b)" colours. */
+function contrast(a: string, b: string): number {
+  const lum = (c: string) => {
+    const [r, g, bl] = (c.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((x) => {
+      const v = Number(x) / 255;
+      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);
@@ -80,11 +97,27 @@ describe.each(["light", "dark"] as const)("dapp libraries (%s)", (scheme) => {
     await page.getByTestId("DappSignSheet").waitFor();
     expect(await page.getByTestId("sheet-unlimited").isVisible()).toBe(true);
     expect(await page.getByTestId("sheet-amount").textContent()).toBe("无限额度");
-    expect((await page.getByTestId("sheet-spender").textContent())?.toLowerCase()).toBe(DEAD.toLowerCase());
+    expect(await page.getByTestId("sheet-spender").textContent()).toBe(DEAD);
     expect(await page.getByTestId("sheet-domain-name").textContent()).toBe("Test USD");
-    expect(await page.getByTestId("sheet-domain-chainId").textContent()).toBe("56");
+    expect(await page.getByTestId("sheet-domain-chainId").textContent()).toBe("56 (BNB Smart Chain)");
     expect(await page.getByTestId("sheet-primary-type").textContent()).toBe("Permit");
     expect(await page.getByTestId("DappSignSheet").innerText()).not.toContain('"types"');
+    // In the dark theme the dimmed page is as black as ever: the sheet stands out by its own surface.
+    const surface = (id: string) =>
+      page.getByTestId(id).evaluate((el) => {
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          const c = getComputedStyle(e).backgroundColor;
+          if (c !== "rgba(0, 0, 0, 0)" && c !== "transparent") return c;
+        }
+        return getComputedStyle(document.documentElement).backgroundColor;
+      });
+    if (scheme === "dark") {
+      expect(await surface("DappSignSheet")).not.toBe(await surface("BrowserPage"));
+      // Its handle and row lines show on that surface.
+      const [handle, line, sheetBg] = await page.getByTestId("DappSignSheet").evaluate((el) => [getComputedStyle(el.querySelector("[data-sheet-handle]")!).backgroundColor, getComputedStyle(el.querySelector("[data-testid=sheet-origin]")!.parentElement!).borderBottomColor, getComputedStyle(el).backgroundColor]);
+      expect(contrast(handle, sheetBg)).toBeGreaterThan(1.4);
+      expect(contrast(line, sheetBg)).toBeGreaterThan(1.4);
+    }
     await shot(page, `dapp_libs_permit_${scheme}`);
     await page.getByTestId("sheet-confirm").tap();
     await pay(page);
@@ -97,6 +130,9 @@ describe.each(["light", "dark"] as const)("dapp libraries (%s)", (scheme) => {
     await frame.locator("#send").tap();
     await page.getByTestId("DappSendSheet").waitFor({ timeout: 20000 });
     expect(await page.getByTestId("sheet-value").textContent()).toBe("0.01 BNB");
+    // ethers writes the recipient in lower case; the sheet shows its checksum form.
+    expect(await page.getByTestId("sheet-to").textContent()).toBe(DEAD);
+    expect(await page.getByTestId("sheet-from").textContent()).toBe(FUNDED);
     expect(await page.getByTestId("sheet-short").count()).toBe(0);
     await page.getByTestId("sheet-confirm").tap();
     await pay(page);
@@ -141,6 +177,44 @@ describe.each(["light", "dark"] as const)("dapp libraries (%s)", (scheme) => {
   }, flowTimeout(150_000));
 });
 
+describe("a Solana dapp through window.solana", () => {
+  it("connects to the wallet's Solana account and gets a message signature that checks against its key", async () => {
+    const url = `http://localhost:${settings.SANDBOX_PORT}/dapp/libs.html`;
+    chains.api.banners = [{ banner_id: 5, title: "Library DApp", img_url: "", url, url_type: "1", type: "6", status: "1" }];
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
+    await importFunded(page, h.baseUrl);
+    await page.getByTestId("wallet-banner-0").tap();
+    await page.getByTestId("BrowserPage").waitFor();
+    const frame = page.frameLocator('[data-hidden="0"] [data-testid="web-view-frame"]');
+    await expect.poll(() => frame.locator("#provider").textContent(), { timeout: 20000 }).toBe("present");
+
+    await frame.locator("#solConnect").tap();
+    await page.getByTestId("DappConnectSheet").waitFor();
+    await page.getByTestId("sheet-confirm").tap();
+    await answered(frame, "solAccount");
+    const account = await json(frame, "solAccount");
+    // The address the wallet's receive page shows for the test words (m/44'/501'/0').
+    expect(account.base58).toBe(FUNDED_SOL);
+    expect(account.bytes).toBe(Buffer.from(new PublicKey(FUNDED_SOL).toBytes()).toString("hex"));
+
+    await frame.locator("#solSign").tap();
+    await page.getByTestId("DappSignSheet").waitFor();
+    expect(await page.getByTestId("sheet-sign-data").textContent()).toBe("Sign in to Library DApp");
+    await page.getByTestId("sheet-confirm").tap();
+    await pay(page);
+    await answered(frame, "solSignResult");
+    const signed = await json(frame, "solSignResult");
+    expect(signed.publicKey).toBe(FUNDED_SOL);
+    const signature = Uint8Array.from(Buffer.from(signed.signature as string, "hex"));
+    const key = new PublicKey(FUNDED_SOL).toBytes();
+    expect(ed25519.verify(signature, new TextEncoder().encode("Sign in to Library DApp"), key)).toBe(true);
+    expect(ed25519.verify(signature, new TextEncoder().encode("Sign in to another DApp"), key)).toBe(false);
+    await shot(page, "dapp_libs_solana");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+});
+
 describe("a WalletConnect dapp (@walletconnect/client)", () => {
   it("sends personal_sign, eth_signTypedData_v4 and eth_sendTransaction; each opens its sheet and the answers check out", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
@@ -161,6 +235,9 @@ describe("a WalletConnect dapp (@walletconnect/client)", () => {
     expect(dapp.peerMeta?.name).toBe("Tirvano Wallet");
     const chainId = session.chainId;
     const node = chains.evm.find((n) => n.chainId === chainId) ?? chains.evm[0];
+    // The session page counts what the user signed over this session, from none.
+    const signedRow = page.getByTestId("wc-signed");
+    await expect.poll(() => signedRow.locator("xpath=..").innerText()).toMatch(/^已签交易数\s+0$/);
 
     const message = "0x" + Buffer.from("Sign in over WalletConnect").toString("hex");
     const signing = dapp.signPersonalMessage([message, FUNDED]);
@@ -171,6 +248,7 @@ describe("a WalletConnect dapp (@walletconnect/client)", () => {
     await pay(page);
     const sig = (await signing) as `0x${string}`;
     expect(await recoverMessageAddress({ message: "Sign in over WalletConnect", signature: sig })).toBe(FUNDED);
+    await expect.poll(() => signedRow.textContent()).toBe("1");
 
     const typed = {
       domain: { name: "Peer", version: "1", chainId, verifyingContract: "0x00000000000000000000000000000000000000c0" as const },
@@ -193,6 +271,8 @@ describe("a WalletConnect dapp (@walletconnect/client)", () => {
     await page.getByTestId("DappSendSheet").waitFor({ timeout: 15000 });
     await page.getByTestId("sheet-cancel").tap();
     expect(await declined).toBe("User rejected the request.");
+    // A refusal signed nothing.
+    expect(await signedRow.textContent()).toBe("2");
     const sending = dapp.sendTransaction({ from: FUNDED, to: DEAD, value: "0x2386f26fc10000" });
     await page.getByTestId("DappSendSheet").waitFor({ timeout: 15000 });
     await page.getByTestId("sheet-confirm").tap();
@@ -201,6 +281,8 @@ describe("a WalletConnect dapp (@walletconnect/client)", () => {
     expect(hash).toMatch(/^0x[0-9a-f]{64}$/);
     const receipt = (await rpc(node.url, "eth_getTransactionReceipt", [hash])) as { status: string; from: string };
     expect([receipt.status, receipt.from.toLowerCase()]).toEqual(["0x1", FUNDED.toLowerCase()]);
+    await expect.poll(() => signedRow.textContent()).toBe("3");
+    await shot(page, "dapp_wc_session_light");
 
     const ended = new Promise<void>((ok) => dapp.on("disconnect", () => ok()));
     await page.getByTestId("wc-disconnect").tap();
@@ -286,6 +368,30 @@ describe("a page typed into the dapp browser", () => {
     await context.close();
   }, flowTimeout(90_000));
 
+  it("says so, with a retry, when the page's server does not answer; the retry loads it once it does (dark)", async () => {
+    const deadPort = sitePort + 1;
+    const deadUrl = `http://127.0.0.1:${deadPort}/typed.html`;
+    const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
+    await typeInto(page, deadUrl);
+    await page.getByTestId("dapp-unreachable").waitFor({ timeout: 15000 });
+    expect(await page.getByTestId("dapp-unreachable").innerText()).toContain("无法连接到该网页");
+    expect(await page.getByTestId("dapp-unreachable").innerText()).toContain(deadUrl);
+    await shot(page, "dapp_unreachable_dark");
+    const late = createServer((_req, res) => res.writeHead(200, { "content-type": "text/html; charset=utf-8" }).end('<!doctype html><meta charset="utf-8"><h1 id="typed">up again</h1>'));
+    await new Promise<void>((ok) => late.listen(deadPort, "127.0.0.1", ok));
+    try {
+      await page.getByTestId("dapp-retry").tap();
+      const frame = page.frameLocator('[data-hidden="0"] [data-testid="web-view-frame"]');
+      await expect.poll(() => frame.locator("#typed").textContent(), { timeout: 15000 }).toBe("up again");
+      expect(await page.getByTestId("dapp-unreachable").count()).toBe(0);
+    } finally {
+      await new Promise<void>((ok) => late.close(() => ok()));
+    }
+    // The browser's own failed loads are the page's, not the app's.
+    expect(errors.filter((e) => !/ERR_CONNECTION_REFUSED|Failed to fetch/.test(e))).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+
   it("says why when the app's policy keeps it out (a release build frames no plain http)", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
     // A second policy on the app's document, as a release build's header would have it: frames from
@@ -309,8 +415,23 @@ describe("a page typed into the dapp browser", () => {
   }, flowTimeout(90_000));
 });
 
+/** Whether a "figure unit" value reads figure first, then its unit, from the left, as drawn. */
+function unitAfterFigure(page: Page, testId: string): Promise<boolean> {
+  return page.getByTestId(testId).evaluate((el) => {
+    const node = [...el.childNodes].find((n): n is Text => n.nodeType === Node.TEXT_NODE)!;
+    const gap = node.data.lastIndexOf(" ");
+    const r = document.createRange();
+    r.setStart(node, 0);
+    r.setEnd(node, gap);
+    const figure = r.getBoundingClientRect();
+    r.setStart(node, gap + 1);
+    r.setEnd(node, node.data.length);
+    return figure.left < r.getBoundingClientRect().left;
+  });
+}
+
 describe("the dapp sheets' warnings right to left (Arabic)", () => {
-  it("reads the unlimited and the shortfall warnings in Arabic, inside the phone", async () => {
+  it("reads the unlimited and the shortfall warnings in Arabic, inside the phone, and each amount before its coin", async () => {
     const bsc = chains.evm[1];
     chains.api.banners = [{ banner_id: 5, title: "Library DApp", img_url: "", url: `http://localhost:${settings.SANDBOX_PORT}/dapp/libs.html?token=${bsc.usdt}`, url_type: "1", type: "6", status: "1" }];
     const { context, page, errors } = await h.newPhone({ colorScheme: "light", locale: "ar-AE" });
@@ -330,6 +451,7 @@ describe("the dapp sheets' warnings right to left (Arabic)", () => {
       const text = await page.getByTestId(warning).innerText();
       expect(text).toMatch(/[\u0600-\u06ff]/);
       expect(text).not.toMatch(/[\u3400-\u9fff]/);
+      if (sheet === "DappSendSheet") for (const id of ["sheet-value", "sheet-fee"]) expect([id, await unitAfterFigure(page, id)]).toEqual([id, true]);
       await inspect(page, button, found);
       await shot(page, `dapp_libs_${button}_ar`);
       await page.getByTestId("sheet-cancel").tap();

@@ -1,4 +1,5 @@
-// A second test dapp, built on the dapp libraries themselves (viem and ethers), beside the plain one:
+// A second test dapp, built on the dapp libraries themselves (viem and ethers) and a Solana wallet's
+// page API, beside the plain one:
 // "/dapp/libs.html" with its script bundled from the installed packages on the first request.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { fileURLToPath } from "node:url";
@@ -31,6 +32,8 @@ const rows: Array<[string, string, string]> = [
   ["sendTooMuch", "Send 1,000,000 (ethers)", "sendTooMuchResult"],
   ["switch", "Switch chain (viem)", "switchResult"],
   ["unsupported", "Unknown method", "unsupportedResult"],
+  ["solConnect", "Connect (Solana)", "solAccount"],
+  ["solSign", "signMessage (Solana)", "solSignResult"],
 ];
 
 const PAGE = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>Library DApp</title>

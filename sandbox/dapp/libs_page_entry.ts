@@ -92,3 +92,17 @@ on("switch", "switchResult", async () => {
   return await wallet().getChainId();
 });
 on("unsupported", "unsupportedResult", () => eth!.request({ method: "eth_mining_now" } as never));
+
+// A Solana dapp asks window.solana as it would any Solana wallet: the key, then a signed message.
+type SolanaKey = { toBase58(): string; toBytes(): Uint8Array };
+const sol = (window as unknown as { solana?: { connect(): Promise<{ publicKey: SolanaKey }>; signMessage(m: Uint8Array, display?: string): Promise<{ signature: Uint8Array; publicKey: SolanaKey }> } }).solana;
+const hexOf = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, "0")).join("");
+on("solConnect", "solAccount", async () => {
+  const { publicKey } = await sol!.connect();
+  return { base58: publicKey.toBase58(), bytes: hexOf(publicKey.toBytes()) };
+});
+on("solSign", "solSignResult", async () => {
+  const message = "Sign in to Library DApp";
+  const { signature, publicKey } = await sol!.signMessage(new TextEncoder().encode(message), "utf8");
+  return { message, signature: hexOf(signature), publicKey: publicKey.toBase58() };
+});

@@ -134,9 +134,85 @@
     p.request = function (args) { return post(network, args.method, args.params); };
     return p;
   }
+  var B58 = "123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz";
+  function fromBase58(text) {
+    var bytes = [];
+    for (var i = 0; i < text.length; i++) {
+      var carry = B58.indexOf(text[i]);
+      if (carry < 0) return null;
+      for (var j = 0; j < bytes.length; j++) {
+        carry += bytes[j] * 58;
+        bytes[j] = carry & 255;
+        carry >>= 8;
+      }
+      while (carry) { bytes.push(carry & 255); carry >>= 8; }
+    }
+    for (var k = 0; k < text.length && text[k] === "1"; k++) bytes.push(0);
+    return new Uint8Array(bytes.reverse());
+  }
+  function toHex(bytes) {
+    var out = "";
+    for (var i = 0; i < bytes.length; i++) out += (bytes[i] < 16 ? "0" : "") + bytes[i].toString(16);
+    return out;
+  }
+  function fromHex(text) {
+    var h = String(text).replace(/^0x/, "");
+    if (h.length % 2 || /[^0-9a-fA-F]/.test(h)) return null;
+    var out = new Uint8Array(h.length / 2);
+    for (var i = 0; i < out.length; i++) out[i] = parseInt(h.substr(i * 2, 2), 16);
+    return out;
+  }
+  // The shape dapps read a Solana wallet's key in: text, base58 and the 32 key bytes.
+  function solanaKey(text) {
+    var bytes = typeof text === "string" ? fromBase58(text) : null;
+    if (!bytes || bytes.length !== 32) return null;
+    return {
+      toString: function () { return text; },
+      toBase58: function () { return text; },
+      toJSON: function () { return text; },
+      toBytes: function () { return bytes.slice(); },
+      equals: function (o) { return !!o && String(o) === text; },
+    };
+  }
   var solana = simple("solana");
   solana.isTirvano = true;
-  solana.connect = function () { return post("solana", "requestAccounts").then(function (a) { solana.publicKey = { toString: function () { return a[0]; } }; return { publicKey: solana.publicKey }; }); };
+  solana.isConnected = false;
+  solana.publicKey = null;
+  solana.connect = function () {
+    return post("solana", "requestAccounts").then(function (a) {
+      var key = solanaKey(Array.isArray(a) ? a[0] : null);
+      if (!key) throw Object.assign(new Error("the wallet gave no Solana account"), { code: -32603 });
+      solana.publicKey = key;
+      solana.isConnected = true;
+      solana.emit("connect", key);
+      return { publicKey: key };
+    });
+  };
+  solana.disconnect = function () {
+    solana.publicKey = null;
+    solana.isConnected = false;
+    solana.emit("disconnect");
+    return Promise.resolve();
+  };
+  // The wallet signs the message bytes themselves (ed25519) and answers the signature in hex.
+  solana.signMessage = function (message) {
+    // Bytes from any frame's Uint8Array (or a Buffer); a text or an array of numbers is not a message.
+    if (!ArrayBuffer.isView(message) || message.BYTES_PER_ELEMENT !== 1) return Promise.reject(Object.assign(new Error("the message must be a Uint8Array"), { code: -32602 }));
+    if (!solana.publicKey) return Promise.reject(Object.assign(new Error("connect first"), { code: 4100 }));
+    var key = solana.publicKey;
+    return post("solana", "signMessage", { data: "0x" + toHex(new Uint8Array(message.buffer, message.byteOffset, message.byteLength)) }).then(function (sig) {
+      var bytes = fromHex(sig);
+      if (!bytes || bytes.length !== 64) throw Object.assign(new Error("the wallet gave no signature"), { code: -32603 });
+      return { signature: bytes, publicKey: key };
+    });
+  };
+  solana.request = function (args) {
+    if (!args || typeof args.method !== "string") return Promise.reject(Object.assign(new Error("invalid request"), { code: -32600 }));
+    if (args.method === "connect") return solana.connect();
+    if (args.method === "disconnect") return solana.disconnect();
+    if (args.method === "signMessage") return solana.signMessage(args.params && args.params.message);
+    return post("solana", args.method, args.params);
+  };
   var cosmos = simple("cosmos");
   cosmos.mode = "extension";
   cosmos.isTirvano = true;

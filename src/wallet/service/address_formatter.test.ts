@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { getAddress } from "viem";
 import { AddressFormatter } from "./address_formatter";
 
 describe("AddressFormatter.toEIP55", () => {
@@ -18,6 +19,28 @@ describe("AddressFormatter.toEIP55", () => {
   it("keeps digits as they are and refuses more than 64 characters", () => {
     expect(AddressFormatter.toEIP55("0x" + "1".repeat(40))).toBe("0x" + "1".repeat(40));
     expect(() => AddressFormatter.toEIP55("0x" + "a".repeat(65))).toThrow(/too long/);
+  });
+});
+
+describe("AddressFormatter.shown", () => {
+  it.each([
+    ["a dapp's lower-case recipient", "0x000000000000000000000000000000000000dead"],
+    ["an explorer's lower-case sender", "0x9858effd232b4033e47d90003d41ec34ecaeda94"],
+    ["an upper-case address", "0X9858EFFD232B4033E47D90003D41EC34ECAEDA94".replace("0X", "0x")],
+    ["a wrongly cased address", "0x9858EFFD232b4033e47d90003d41ec34ecaeda94"],
+    ["an address already checksummed", "0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed"],
+  ])("writes %s as viem's getAddress does", (_n, a) => {
+    expect(AddressFormatter.shown(a)).toBe(getAddress(a.toLowerCase()));
+  });
+
+  it.each([
+    ["Tron", "TJRabPrwbZy45sbavfcjinPJC18kjpRTv8"],
+    ["Solana", "GjJyeC1r2RgkuoCWMyPYkCWSGSGLcz266EaAkLA27AhL"],
+    ["Sui (32 bytes)", "0x" + "ab".repeat(32)],
+    ["Bitcoin", "bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu"],
+    ["text that is no address", "0x1234"],
+  ])("leaves a %s address as it is", (_n, a) => {
+    expect(AddressFormatter.shown(a)).toBe(a);
   });
 });
 

@@ -23,4 +23,12 @@ export const AddressFormatter = {
     }
     return out;
   },
+
+  /**
+   * An address as the wallet shows it: an EVM address (0x and 40 hex digits) in its EIP-55 form,
+   * whatever case it came in (explorers and dapps write lower case); any other chain's address as it is.
+   */
+  shown(address: string): string {
+    return /^0x[0-9a-fA-F]{40}$/.test(address) ? AddressFormatter.toEIP55(address) : address;
+  },
 };

@@ -1,3 +1,4 @@
+import { getAddress } from "viem";
 import { describe, expect, it } from "vitest";
 import type { ChainBean } from "../../model/chain_bean";
 import { AddressBean } from "../../model/wallet_beans";
@@ -89,6 +90,18 @@ describe("dapp requests", () => {
     const d = deps({ showSign: async (_c, t) => (shown.push(t), true) });
     await run(req("personal_sign", { data: "0x" + Buffer.from("Sign in to Dapp\nnonce: 7 ✓").toString("hex") }), d);
     expect(shown).toEqual(["Sign in to Dapp\nnonce: 7 ✓"]);
+  });
+
+  it("signs a Solana message's own bytes with the ed25519 key, showing it as text; refuses a message that is not hex", async () => {
+    const shown: string[] = [];
+    const signed: Array<[number, string]> = [];
+    const d = deps({ showSign: async (_c, t) => (shown.push(t), true), signMessage: async (ct, m) => (signed.push([ct, m]), "ab".repeat(64)) });
+    const data = "0x" + Buffer.from("Sign in to Dapp").toString("hex");
+    expect(await run(req("signMessage", { data }, "solana"), d)).toBe(`window.solana.sendResponse(5, "0x${"ab".repeat(64)}")`);
+    expect(shown).toEqual(["Sign in to Dapp"]);
+    expect(signed).toEqual([[501, data]]);
+    expect(await run(req("signMessage", { data: "Sign in" }, "solana"), d)).toContain("-32602");
+    expect(signed).toHaveLength(1);
   });
 
   it.each([
@@ -237,9 +250,29 @@ describe("typed data as the sheet reads it", () => {
     ["a uint160 amount at its maximum", permit(((1n << 160n) - 1n).toString(), "uint160"), "unlimited", true],
   ])("%s", (_n, typed, amount, unlimited) => {
     const v = typedDataView(typed as Record<string, unknown>);
-    expect([v.amount, v.unlimited, v.spender, v.primaryType]).toEqual([amount, unlimited, "0x00000000000000000000000000000000000000aa", "Permit"]);
-    expect(v.domain).toEqual([["name", "USD Coin"], ["version", "2"], ["chainId", "56"], ["verifyingContract", "0x00000000000000000000000000000000000000c0"]]);
+    expect([v.amount, v.unlimited, v.spender, v.primaryType]).toEqual([amount, unlimited, getAddress("0x00000000000000000000000000000000000000aa"), "Permit"]);
+    expect(v.domain).toEqual([["name", "USD Coin"], ["version", "2"], ["chainId", "56"], ["verifyingContract", getAddress("0x00000000000000000000000000000000000000c0")]]);
     expect(v.fields.map(([k]) => k)).toEqual(["owner", "spender", "value", "nonce", "deadline"]);
+  });
+
+  it.each([
+    ["a number", 56],
+    ["decimal text", "56"],
+    ["hex text", "0x38"],
+  ])("reads the domain's chain id given as %s as the number and the chain's name", (_n, chainId) => {
+    const v = typedDataView({ ...permit("1"), domain: { name: "USD Coin", chainId } }, (n) => (n === 56 ? "BNB Smart Chain" : undefined));
+    expect(v.domain).toEqual([["name", "USD Coin"], ["chainId", "56 (BNB Smart Chain)"]]);
+    expect(typedDataView({ ...permit("1"), domain: { chainId } }).domain).toEqual([["chainId", "56"]]);
+  });
+
+  it("writes every address of the data in its checksum form, as viem's getAddress does, and leaves other fields as given", () => {
+    const owner = "0x9858effd232b4033e47d90003d41ec34ecaeda94";
+    const spender = "0x000000000000000000000000000000000000dead";
+    const token = "0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed";
+    const v = typedDataView({ ...permit("1"), domain: { verifyingContract: token }, message: { owner, spender, value: "1", nonce: 0, deadline: "0xabcdef" } });
+    expect(v.domain).toEqual([["verifyingContract", getAddress(token)]]);
+    expect(v.spender).toBe(getAddress(spender));
+    expect(v.fields).toEqual([["owner", getAddress(owner)], ["spender", getAddress(spender)], ["value", "1"], ["nonce", "0"], ["deadline", "0xabcdef"]]);
   });
 
   it("reads a nested amount (Permit2's details) and a DAI-style allowed flag", () => {

@@ -3,6 +3,7 @@ import { Global } from "../../global";
 import { i18n } from "../../data/i18n";
 import { EvmHttpService } from "../../data/remote/rpc/evm/evm_http_service";
 import type { AddressBean } from "../../model/wallet_beans";
+import { AddressFormatter } from "../../service/address_formatter";
 
 /** The provider objects a reply may address; anything else is never evaluated. */
 export const REPLY_NETWORKS = ["ethereum", "solana", "cosmos", "ton"] as const;
@@ -146,12 +147,34 @@ function intOf(v: unknown): bigint | undefined {
 }
 
 /** Reads a Permit-like message: the spender, and an amount that is "unlimited" at its type's maximum. */
-export function typedDataView(typed: Record<string, unknown>): TypedDataView {
+/** A typed-data chain id as a number, whichever form the dapp wrote it in (56, "56", "0x38"); NaN when none. */
+export function typedChainId(c: unknown): number {
+  return typeof c === "number" ? c : typeof c === "string" ? (HEX.test(c) ? Number.parseInt(c.slice(2), 16) : c.trim() === "" ? NaN : Number(c)) : NaN;
+}
+
+/** A value of a typed-data field as shown: an address in its checksum form, anything else as text. */
+function fieldText(v: unknown, type: string | undefined): string {
+  return type === "address" && typeof v === "string" ? AddressFormatter.shown(v) : text(v);
+}
+
+/**
+ * `chainName` names a chain id the wallet knows, so the domain's chain reads as its number and name
+ * ("56 (BNB Smart Chain)") whichever form the dapp wrote it in.
+ */
+export function typedDataView(typed: Record<string, unknown>, chainName: (networkId: number) => string | undefined = () => undefined): TypedDataView {
   const types = (typeof typed.types === "object" && typed.types !== null ? typed.types : {}) as Record<string, Array<{ name?: unknown; type?: unknown }>>;
   const primaryType = typeof typed.primaryType === "string" ? typed.primaryType : "";
   const domainObj = (typeof typed.domain === "object" && typed.domain !== null ? typed.domain : {}) as Record<string, unknown>;
   const domain: Array<[string, string]> = [];
-  for (const k of ["name", "version", "chainId", "verifyingContract", "salt"]) if (domainObj[k] !== undefined) domain.push([k, text(domainObj[k])]);
+  for (const k of ["name", "version", "chainId", "verifyingContract", "salt"]) {
+    const v = domainObj[k];
+    if (v === undefined) continue;
+    if (k === "chainId" && Number.isSafeInteger(typedChainId(v))) {
+      const n = typedChainId(v);
+      const name = chainName(n);
+      domain.push([k, name ? `${n} (${name})` : String(n)]);
+    } else domain.push([k, fieldText(v, k === "verifyingContract" ? "address" : undefined)]);
+  }
   const fields: Array<[string, string]> = [];
   let spender: string | undefined;
   let amount: string | undefined;
@@ -168,8 +191,8 @@ export function typedDataView(typed: Record<string, unknown>): TypedDataView {
         walk(t ?? "", v as Record<string, unknown>, key, depth + 1);
         continue;
       }
-      fields.push([key, text(v)]);
-      if (k === "spender" && typeof v === "string" && spender === undefined) spender = v;
+      fields.push([key, fieldText(v, t)]);
+      if (k === "spender" && typeof v === "string" && spender === undefined) spender = AddressFormatter.shown(v);
       if ((k === "value" || k === "amount") && amount === undefined) {
         const n = intOf(v);
         if (n === undefined) continue;
@@ -321,7 +344,8 @@ export async function requestWallet(req: DappRequest, chain: ChainBean | undefin
         // A raw digest signature can authorise anything; only Solana's message signing is offered.
         if (network !== "solana") return refuse(4200, "eth_sign is not supported; use personal_sign");
         const data = String(p.data);
-        if ((await d.showSign(ctx, data)) !== true) return fail;
+        if (!HEX.test(data)) throw new Refused(-32602, "the message must be hexadecimal");
+        if ((await d.showSign(ctx, readableMessage(data))) !== true) return fail;
         if (!(await d.unlock(address))) return fail;
         return ok("0x" + (await d.signMessage(501, data, address.privateKey)));
       }
@@ -338,7 +362,7 @@ export async function requestWallet(req: DappRequest, chain: ChainBean | undefin
         if (typeof typed !== "object" || typed === null || Array.isArray(typed)) throw new Refused(-32602, "typed data must be an object");
         checkTypedChain(typed as Record<string, unknown>, chain);
         if (p.address !== undefined && String(p.address).toLowerCase() !== address.address.toLowerCase()) throw new Refused(4100, "typed data for another account");
-        if ((await d.showTypedData(ctx, typedDataView(typed as Record<string, unknown>))) !== true) return fail;
+        if ((await d.showTypedData(ctx, typedDataView(typed as Record<string, unknown>, (n) => (n === chain.networkId ? chain.chainName : undefined)))) !== true) return fail;
         if (!(await d.unlock(address))) return fail;
         return ok("0x" + (await d.signTypedData(typed, address.privateKey)));
       }
@@ -364,7 +388,6 @@ function checkSender(p: Record<string, unknown>, address: AddressBean, chain: Ch
 function checkTypedChain(typed: Record<string, unknown>, chain: ChainBean): void {
   const domain = typed.domain as Record<string, unknown> | undefined;
   if (!domain || domain.chainId === undefined) return;
-  const c = domain.chainId;
-  const n = typeof c === "number" ? c : typeof c === "string" ? (HEX.test(c) ? Number.parseInt(c.slice(2), 16) : Number(c)) : NaN;
+  const n = typedChainId(domain.chainId);
   if (n !== chain.networkId) throw new Refused(-32602, "typed data for another chain");
 }

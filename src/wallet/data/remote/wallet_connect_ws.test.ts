@@ -15,7 +15,7 @@ describe("WalletConnect v1 link", () => {
     expect(wcConfigText(c)).not.toContain(KEY);
   });
 
-  it.each([["no key", "wc:t@1?bridge=x"], ["short key", "wc:t@1?bridge=x&key=abcd"], ["no query", "wc:t@1"]])("refuses a link with %s", (_n, uri) => {
+  it.each([["no key", "wc:t@1?bridge=x"], ["short key", "wc:t@1?bridge=x&key=abcd"], ["no query", "wc:t@1"], ["an empty bridge", "wc:t@1?bridge=&key=" + "ab".repeat(32)]])("refuses a link with %s", (_n, uri) => {
     expect(() => wcConfigFromUrl(uri)).toThrow();
   });
 });

@@ -37,7 +37,8 @@ export function wcConfigFromUrl(uri: string, uuid: () => string = () => crypto.r
   }
   const bridge = query.get("bridge");
   const key = query.get("key");
-  if (bridge === undefined || key === undefined) throw new WCUriError("the link has no bridge or key");
+  // An empty bridge is no bridge: there is nothing to connect to.
+  if (!bridge || key === undefined) throw new WCUriError("the link has no bridge or key");
   if (!/^[0-9a-fA-F]{64}$/.test(key)) throw new WCUriError("the session key is not 32 bytes");
   if (handshakeTopic === "" || !Number.isInteger(version)) throw new WCUriError("the link has no topic or version");
   return { handshakeTopic, version, bridge: bridge.replace("https://", "wss://").replace("http://", "ws://"), key, peerId: uuid() };

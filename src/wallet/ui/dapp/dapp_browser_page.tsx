@@ -7,6 +7,7 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { platform } from "../../../platform/platform";
 import { IframeWebViewHost } from "../../../platform/web_view/iframe_web_view_host";
 import { schemeDecision, type WebViewController } from "../../../platform/web_view/web_view";
+import { pageReachable } from "../../../platform/web_view/page_reachable";
 import { i18n } from "../../data/i18n";
 import type { DappReply } from "../../context/dapp_brower/dapp_fun";
 import { ConnectedOrigins, DappBrowserHandler } from "../../context/dapp_brower/dapp_store";
@@ -16,7 +17,7 @@ import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { dappWalletDeps, type DappSheetDeps } from "./dapp_wallet_deps";
 import { DappPageModel } from "./dapp_page_model";
 import { useWalletScope, type WalletScope } from "../wallet_context";
-import { accent } from "../wallet_widgets";
+import { accent, WalletButton } from "../wallet_widgets";
 import { SheetFrame, toast, withLoading } from "../home/home_widgets";
 import { DappDialog } from "./dapp_sheets";
 
@@ -62,7 +63,26 @@ export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, h
   );
   const [progress, setProgress] = useState(0);
   const [blocked, setBlocked] = useState(false);
+  const [unreachable, setUnreachable] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const ok = allowedPage(url);
+
+  // The frame shows the browser's own broken page for a dead address: ask the server beside it.
+  useEffect(() => {
+    setUnreachable(false);
+    if (!ok) return;
+    let live = true;
+    void pageReachable(url).then((yes) => {
+      if (live && !yes) setUnreachable(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ok, url, attempt]);
+  const retry = () => {
+    setAttempt((n) => n + 1);
+    view.current?.reload();
+  };
 
   // A page the app's policy keeps out of frames would stay blank: say so instead.
   useEffect(() => {
@@ -150,7 +170,8 @@ export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, h
   }, []);
 
   controller.current = {
-    reload: () => view.current?.reload(),
+    // The app bar's reload asks the server again too.
+    reload: retry,
     inject,
     back: () => {
       if (!view.current?.canGoBack()) return false;
@@ -167,7 +188,14 @@ export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, h
         </div>
       )}
       {blocked && <div role="alert" data-testid="dapp-blocked" style={{ padding: 24, textAlign: "center", color: CTheme.c_title02.css, wordBreak: "break-all" }}>{i18n("该网页不允许在钱包内打开：@", [url])}</div>}
-      {ok ? <div ref={host} style={{ flex: 1, minHeight: 0, display: blocked ? "none" : undefined }} /> : <div data-testid="dapp-refused" style={{ padding: 24, textAlign: "center", color: CTheme.c_title02.css }}>{i18n("无法打开该链接")}</div>}
+      {unreachable && !blocked && (
+        <div role="alert" data-testid="dapp-unreachable" style={{ padding: 24, display: "flex", flexDirection: "column", alignItems: "center", gap: 12, textAlign: "center", color: CTheme.c_title02.css }}>
+          <div style={{ fontSize: 15, color: CTheme.c_title01.css }}>{i18n("无法连接到该网页")}</div>
+          <div dir="ltr" className="ltr-island" style={{ fontSize: 12, wordBreak: "break-all" }}>{url}</div>
+          <WalletButton testId="dapp-retry" title={i18n("重新加载")} onTap={retry} />
+        </div>
+      )}
+      {ok ? <div ref={host} style={{ flex: 1, minHeight: 0, display: blocked || unreachable ? "none" : undefined }} /> : <div data-testid="dapp-refused" style={{ padding: 24, textAlign: "center", color: CTheme.c_title02.css }}>{i18n("无法打开该链接")}</div>}
     </div>
   );
 }

@@ -5,6 +5,8 @@ import type { SheetContext, TypedDataView } from "../../context/dapp_brower/dapp
 import { isPlainTransfer } from "../../context/dapp_brower/dapp_transfer";
 import type { ChainBean } from "../../model/chain_bean";
 import { AmountFormatter } from "../../service/amount_formatter";
+import { AddressFormatter } from "../../service/address_formatter";
+import { StringCommon } from "../../../base_ui_module/utils/string_common";
 import type { WalletScope } from "../wallet_context";
 import { SheetButtons, SheetFrame, SheetRow } from "../home/home_widgets";
 
@@ -17,7 +19,7 @@ function Common({ ctx }: { ctx: SheetContext }) {
     <>
       <SheetRow label={i18n("来源")} value={ctx.origin} testId="sheet-origin" />
       <SheetRow label={i18n("网络")} value={ctx.chainName} testId="sheet-chain" />
-      <SheetRow label={i18n("发起地址")} value={ctx.from} testId="sheet-from" />
+      <SheetRow label={i18n("发起地址")} value={AddressFormatter.shown(ctx.from)} testId="sheet-from" />
     </>
   );
 }
@@ -55,7 +57,7 @@ export const DappDialog = {
     return scope.nav.push({
       name: "/dapp_token",
       kind: "sheet",
-      build: () => <Sheet title={i18n("添加币种")} testId="DappTokenSheet" ctx={ctx} rows={[[i18n("合约地址"), text(p.contract)], [i18n("币种名称"), text(p.symbol)], [i18n("精度"), text(p.decimals)]]} />,
+      build: () => <Sheet title={i18n("添加币种")} testId="DappTokenSheet" ctx={ctx} rows={[[i18n("合约地址"), AddressFormatter.shown(text(p.contract))], [i18n("币种名称"), text(p.symbol)], [i18n("精度"), text(p.decimals)]]} />,
     });
   },
   showSign(scope: WalletScope, ctx: SheetContext, data: string): Promise<boolean | undefined> {
@@ -77,10 +79,10 @@ export const DappDialog = {
     const value = typeof p.value === "string" && /^0x[0-9a-fA-F]*$/.test(p.value) ? BigInt(p.value === "0x" ? "0" : p.value) : 0n;
     const plain = isPlainTransfer(p);
     const rows: Array<[string, string, string?, boolean?]> = [
-      [plain ? i18n("收款地址") : i18n("合约地址"), text(p.to), "sheet-to"],
-      [i18n("转账金额"), `${amountText(new AmountFormatter(6, decimals, value).formatString(true))} ${symbol}`, "sheet-value"],
+      [plain ? i18n("收款地址") : i18n("合约地址"), AddressFormatter.shown(text(p.to)), "sheet-to"],
+      [i18n("转账金额"), StringCommon.withUnit(amountText(new AmountFormatter(6, decimals, value).formatString(true)), symbol), "sheet-value"],
       ...(plain ? [] : [[i18n("签名内容"), text(p.data ?? "0x")] as [string, string]]),
-      [`${i18n("预估矿工费")} `, `${amountText(new AmountFormatter(6, decimals, fee).formatString(true))} ${symbol}`, "sheet-fee"],
+      [`${i18n("预估矿工费")} `, StringCommon.withUnit(amountText(new AmountFormatter(6, decimals, fee).formatString(true)), symbol), "sheet-fee"],
     ];
     return scope.nav.push({
       name: "/dapp_send",

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { readFileSync } from "node:fs";
+import { base58 } from "@scure/base";
 import { describe, expect, it } from "vitest";
 
 type Eth = { request(a: { method: string; params?: unknown[] }): Promise<unknown>; on(n: string, f: (v: unknown) => void): void; chainId: string | null; selectedAddress: string | null; getAddress(): string; rpcUrl: string };
@@ -140,5 +141,55 @@ describe("the wallet's provider script", () => {
     const r = eth.request({ method: "eth_blockNumber" });
     reply({ kind: "error", network: "ethereum", id: posted[posted.length - 1].id, error });
     await expect(r).rejects.toMatchObject({ code });
+  });
+});
+
+type SolKey = { toBase58(): string; toBytes(): Uint8Array };
+type Sol = { connect(): Promise<{ publicKey: SolKey }>; signMessage(m: Uint8Array): Promise<{ signature: Uint8Array; publicKey: SolKey }>; request(a: { method: string; params?: unknown }): Promise<unknown>; publicKey: SolKey | null; isConnected: boolean };
+
+describe("the provider's Solana side", () => {
+  // The test words' Solana address and its key bytes.
+  const ADDRESS = "GjJyeC1r2RgkuoCWMyPYkCWSGSGLcz266EaAkLA27AhL";
+  const last = (posted: Array<Record<string, unknown>>) => posted[posted.length - 1];
+
+  it("connects with the wallet's address as a key dapps read in base58 and as its 32 bytes, then signs a message's bytes", async () => {
+    const { posted, reply } = load();
+    const sol = (window as unknown as { solana: Sol }).solana;
+    const connect = sol.connect();
+    expect(last(posted)).toMatchObject({ name: "requestAccounts", network: "solana" });
+    reply({ kind: "response", network: "solana", id: last(posted).id, value: [ADDRESS] });
+    const { publicKey } = await connect;
+    expect(publicKey.toBase58()).toBe(ADDRESS);
+    expect(Buffer.from(publicKey.toBytes()).toString("hex")).toBe(Buffer.from(base58.decode(ADDRESS)).toString("hex"));
+    expect(sol.isConnected).toBe(true);
+
+    const sign = sol.signMessage(new TextEncoder().encode("hi"));
+    expect(last(posted)).toMatchObject({ name: "signMessage", network: "solana", params: { data: "0x6869" } });
+    reply({ kind: "response", network: "solana", id: last(posted).id, value: "0x" + "0a".repeat(64) });
+    const signed = await sign;
+    expect(Array.from(signed.signature)).toEqual(new Array(64).fill(10));
+    expect(signed.publicKey.toBase58()).toBe(ADDRESS);
+  });
+
+  it.each([
+    ["an address that is not base58", ["0x9858EfFD232B4033E47d90003D41EC34EcaEda94"]],
+    ["a key of the wrong length", ["1111"]],
+    ["no account", []],
+  ])("refuses a connection answered with %s", async (_n, value) => {
+    const { posted, reply } = load();
+    const sol = (window as unknown as { solana: Sol }).solana;
+    const connect = sol.connect();
+    reply({ kind: "response", network: "solana", id: last(posted).id, value });
+    await expect(connect).rejects.toMatchObject({ code: -32603 });
+    expect(sol.publicKey).toBeNull();
+  });
+
+  it("asks nothing of the wallet to sign before a connection, nor for a message that is not bytes", async () => {
+    const { posted } = load();
+    const sol = (window as unknown as { solana: Sol }).solana;
+    const before = posted.length;
+    await expect(sol.signMessage(new Uint8Array([1]))).rejects.toMatchObject({ code: 4100 });
+    await expect(sol.signMessage("hi" as unknown as Uint8Array)).rejects.toMatchObject({ code: -32602 });
+    expect(posted).toHaveLength(before);
   });
 });

@@ -111,8 +111,8 @@ export function ChainBadge({ chainIcon, several = chainIcon === "-", framed = fa
 /** A bottom sheet's frame: handle, title, rows and content. */
 export function SheetFrame({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
   return (
-    <div data-testid={testId} style={{ background: CTheme.c_background_bg.css, color: CTheme.c_title01.css, borderRadius: "20px 20px 0 0", padding: "10px 16px 24px", display: "flex", flexDirection: "column", gap: 10, maxHeight: "80vh", overflowY: "auto" }}>
-      <div style={{ width: 60, height: 6, borderRadius: 3, background: CTheme.c_title04.css, alignSelf: "center" }} />
+    <div data-testid={testId} style={{ background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, borderRadius: "20px 20px 0 0", padding: "10px 16px 24px", display: "flex", flexDirection: "column", gap: 10, maxHeight: "80vh", overflowY: "auto" }}>
+      <div data-sheet-handle style={{ width: 60, height: 6, borderRadius: 3, background: CTheme.c_divider1.css, alignSelf: "center" }} />
       <div data-modal-title style={{ textAlign: "center", fontSize: 16, fontWeight: 500, margin: "6px 0" }}>{title}</div>
       {children}
     </div>
@@ -122,7 +122,7 @@ export function SheetFrame({ title, testId, children }: { title: string; testId:
 /** A label over its value; an `address` value is a left-to-right block of its own (see `.ltr-island`). */
 export function SheetRow({ label, value, testId, scroll, address }: { label: string; value: string; testId?: string; scroll?: boolean; address?: boolean }) {
   return (
-    <div style={{ borderBottom: `1px solid ${CTheme.c_title04.css}`, paddingBottom: 8 }}>
+    <div style={{ borderBottom: `1px solid ${CTheme.c_divider1.css}`, paddingBottom: 8 }}>
       <div style={{ fontSize: 13, color: CTheme.c_title02.css, marginBottom: 4 }}>{label}</div>
       <div data-testid={testId} dir={address ? "ltr" : undefined} className={address ? "ltr-island" : undefined} style={{ fontSize: 14, fontWeight: 500, wordBreak: "break-all", maxHeight: scroll ? 200 : undefined, overflowY: scroll ? "auto" : undefined, whiteSpace: scroll ? "pre-wrap" : undefined }}>
         {value}

@@ -6,7 +6,7 @@ import type { TranBean } from "../../model/tran_bean";
 import type { AssetBean } from "../../model/wallet_beans";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
-import { TranInfoModel } from "./tran_info_page_model";
+import { shownAddresses, TranInfoModel } from "./tran_info_page_model";
 import { useWalletScope } from "../wallet_context";
 import { accent, WalletButton, WalletPage } from "../wallet_widgets";
 import { CopyIcon, copyString } from "./home_widgets";
@@ -24,6 +24,7 @@ export function TranInfoPage({ asset, tran, chain, tokenRowId }: { asset?: Asset
   useNotifier(model);
   const { tracker } = model;
   const t = tran;
+  const shown = shownAddresses(t);
   const stateLine = tracker.stateLine(i18n, model.stateAsset(asset), (x) => StringCommon.withUnit(x, ""));
   const txChain = scope.providers.chainService.chainByCId(t.cId);
   const isTron = txChain?.chainId === 195;
@@ -32,10 +33,10 @@ export function TranInfoPage({ asset, tran, chain, tokenRowId }: { asset?: Asset
     [i18n("区块"), t.blockNum === "-1" || t.blockNum === "" ? "--" : t.blockNum],
     [i18n("交易时间"), formatTime(t.time)],
     [i18n("矿工费 "), model.feeLine(txChain?.row.decimals ?? 18), true],
-    [t.type === 1 ? i18n("发起地址") : i18n("转账地址"), t.from],
-    [t.type === 1 ? i18n("合约地址") : i18n("收款地址"), t.to],
+    [t.type === 1 ? i18n("发起地址") : i18n("转账地址"), shown.from],
+    [t.type === 1 ? i18n("合约地址") : i18n("收款地址"), shown.to],
     [i18n("交易ID"), t.txId],
-    ...((t.approve ?? []) as unknown[]).map((a, i): [string, string] => [i === 0 ? i18n("授权地址") : "", String(a)]),
+    ...shown.approve.map((a, i): [string, string] => [i === 0 ? i18n("授权地址") : "", a]),
   ];
   const color = t.status === 0 ? accent : t.status === 1 ? "#F6465D" : "#F0B90B";
   return (

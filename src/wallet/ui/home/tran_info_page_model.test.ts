@@ -5,7 +5,8 @@ import { allChain } from "../../context/wallet/wallet_store";
 import type { ChainBean } from "../../model/chain_bean";
 import { TranBean } from "../../model/tran_bean";
 import type { AssetBean } from "../../model/wallet_beans";
-import { TranInfoModel, tranSymbol, type TranInfoServices } from "./tran_info_page_model";
+import { shownAddresses, TranInfoModel, tranSymbol, type TranInfoServices } from "./tran_info_page_model";
+import { getAddress } from "viem";
 
 const bsc: ChainBean = { ...allChain(), cId: 56, chainId: 60, symbol: "BNB" };
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -123,5 +124,19 @@ describe("the transaction detail", () => {
     expect(f.signal()?.aborted).toBe(false);
     m.dispose();
     expect(f.signal()?.aborted).toBe(true);
+  });
+});
+
+describe("the addresses a record shows", () => {
+  it.each([
+    ["an explorer's lower-case EVM record", "0x9858effd232b4033e47d90003d41ec34ecaeda94", "0x000000000000000000000000000000000000dead", ["0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed"]],
+    ["a record already checksummed", "0x9858EfFD232B4033E47d90003D41EC34EcaEda94", "0x000000000000000000000000000000000000dEaD", []],
+  ])("writes %s as viem's getAddress does", (_n, from, to, approve) => {
+    expect(shownAddresses(new TranBean({ from, to, approve }))).toEqual({ from: getAddress(from), to: getAddress(to), approve: approve.map((a) => getAddress(a)) });
+  });
+
+  it("leaves a Tron or Solana record as it is", () => {
+    const t = new TranBean({ from: "TJRabPrwbZy45sbavfcjinPJC18kjpRTv8", to: "GjJyeC1r2RgkuoCWMyPYkCWSGSGLcz266EaAkLA27AhL" });
+    expect(shownAddresses(t)).toEqual({ from: t.from, to: t.to, approve: [] });
   });
 });

@@ -9,6 +9,7 @@ import { AmountFormatter } from "../../service/amount_formatter";
 import { walletSingletons } from "../../services_provider";
 import { amountText } from "../../utils/common";
 import { browserWalletEnvironment } from "../../wallet_environment";
+import { AddressFormatter } from "../../service/address_formatter";
 
 /** What the detail reaches: the chain and the stored transactions and tokens; tests hand in their own. */
 export interface TranInfoServices {
@@ -101,3 +102,9 @@ export class TranInfoModel extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+/** The addresses a record shows: EVM ones in checksum form, as the explorer's lower case never is elsewhere. */
+export function shownAddresses(t: Pick<TranBean, "from" | "to" | "approve">): { from: string; to: string; approve: string[] } {
+  return { from: AddressFormatter.shown(t.from), to: AddressFormatter.shown(t.to), approve: ((t.approve ?? []) as unknown[]).map((a) => AddressFormatter.shown(String(a))) };
+}
+

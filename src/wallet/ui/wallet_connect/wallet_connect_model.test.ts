@@ -9,7 +9,7 @@ const BSC = chainBeanFromRow({ cId: 2, chainId: 60, networkId: "56", orderBy: 1,
 const ME = new AddressBean(1, 11, "0x9858EfFD232B4033E47d90003D41EC34EcaEda94", BSC.cId, "");
 
 /** A page over a stand-in session that only records what it was told; the sheets record what they were shown. */
-function page() {
+function page(sheets: Record<string, unknown> = {}) {
   const log: string[] = [];
   let view!: WalletConnectSessionView;
   let account: unknown;
@@ -21,6 +21,7 @@ function page() {
     sheets: () =>
       ({
         showSwitchChain: async (ctx: { origin: string }) => (log.push(`switch sheet for ${ctx.origin}`), true),
+        ...sheets,
       }) as unknown as ReturnType<WalletConnectUi["sheets"]>,
   };
   const model = new WalletConnectModel("wc:abc@2", BSC, ME, ui, (_u, a, v) => {
@@ -45,12 +46,13 @@ describe("the WalletConnect page", () => {
     ["the dapp", (v: WalletConnectSessionView) => v.showMeta({ name: "Dapp", url: "https://dapp.example" }), { meta: "Dapp", failed: false, timedOut: false }],
     ["a dead link", (v: WalletConnectSessionView) => v.showFailed(), { meta: undefined, failed: true, timedOut: false }],
     ["a dapp that never answered", (v: WalletConnectSessionView) => v.showTimedOut(), { meta: undefined, failed: false, timedOut: true }],
+    ["a code that is no WalletConnect link", (v: WalletConnectSessionView) => v.showInvalid(), { meta: undefined, failed: false, timedOut: false, invalid: true }],
   ])("shows %s", (_n, tell, want) => {
     const p = page();
     let told = 0;
     p.model.addListener(() => void told++);
     tell(p.view());
-    expect([{ meta: p.model.meta?.name, failed: p.model.failed, timedOut: p.model.timedOut }, told]).toEqual([want, 1]);
+    expect([{ meta: p.model.meta?.name, failed: p.model.failed, timedOut: p.model.timedOut, invalid: p.model.invalid }, told]).toEqual([{ invalid: false, ...want }, 1]);
     p.model.dispose();
   });
 
@@ -73,6 +75,23 @@ describe("the WalletConnect page", () => {
     const p = page();
     const r = await p.model.handle({ id: 4, name: "wallet_getPermissions", network: "ethereum" }, peer);
     expect(r).toMatchObject({ kind: "response", value: [{ invoker: origin, caveats: [{ value: [ME.address] }] }] });
+    p.model.dispose();
+  });
+
+  it("counts the requests the user signed this session, not the refused, failed or unsigned ones", async () => {
+    let answer = true;
+    const p = page({ showSign: async () => answer, unlock: async () => true, signPersonMessage: async () => "cd".repeat(65) });
+    let told = 0;
+    p.model.addListener(() => void told++);
+    const sign = (id: number, data = "0x68") => p.model.handle({ id, name: "personal_sign", network: "ethereum", params: { data } }, {});
+    expect((await sign(1)).kind).toBe("response");
+    expect((await sign(2)).kind).toBe("response");
+    answer = false;
+    expect((await sign(3)).kind).toBe("error");
+    answer = true;
+    expect((await sign(4, "hello")).kind).toBe("error");
+    expect((await p.model.handle({ id: 5, name: "eth_accounts", network: "ethereum" }, {})).kind).toBe("response");
+    expect([p.model.signed, told]).toEqual([2, 2]);
     p.model.dispose();
   });
 });

@@ -17,11 +17,17 @@ export interface WalletConnectUi {
   sheets(): Omit<DappDeps, "origin" | "chainList" | "changeChain" | "isConnected" | "connect">;
 }
 
+/** The requests a session carries that the user signs (Ethereum messages, typed data, sends). */
+const SIGNING = new Set(["personal_sign", "eth_signTypedData_v4", "eth_sendTransaction"]);
+
 export type SessionMaker = (uri: string, account: { address: string; chainId: number }, view: WalletConnectSessionView) => Pick<WalletConnectSession, "start" | "disconnect" | "dispose">;
 
 export class WalletConnectModel extends ChangeNotifier {
   meta?: PeerMeta;
+  /** The dapp's requests this session that the user signed (signatures and sends). */
+  signed = 0;
   failed = false;
+  invalid = false;
   timedOut = false;
   private readonly session: ReturnType<SessionMaker>;
 
@@ -37,6 +43,7 @@ export class WalletConnectModel extends ChangeNotifier {
       approve: (peer) => ui.approve(peer),
       showMeta: (m) => this.set(() => (this.meta = m)),
       showFailed: () => this.set(() => (this.failed = true)),
+      showInvalid: () => this.set(() => (this.invalid = true)),
       showTimedOut: () => this.set(() => (this.timedOut = true)),
       close: () => ui.close(),
       store: (k, v) => ui.store(k, v),
@@ -55,8 +62,8 @@ export class WalletConnectModel extends ChangeNotifier {
   }
 
   /** A signing request of the paired dapp: named by the dapp's address, on the session's chain only. */
-  handle(req: DappRequest, peer: PeerMeta): Promise<DappReply> {
-    return requestWallet(req, this.chain, this.address, {
+  async handle(req: DappRequest, peer: PeerMeta): Promise<DappReply> {
+    const reply = await requestWallet(req, this.chain, this.address, {
       ...this.ui.sheets(),
       origin: peer.url ?? "WalletConnect",
       chainList: () => [this.chain],
@@ -64,6 +71,9 @@ export class WalletConnectModel extends ChangeNotifier {
       isConnected: () => true,
       connect: async () => undefined,
     });
+    // Only an answer (not a refusal or a failure) to a request that signs counts.
+    if (reply.kind === "response" && SIGNING.has(req.name)) this.set(() => this.signed++);
+    return reply;
   }
 
   private set(change: () => void): void {

@@ -13,6 +13,7 @@ import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { sheetDeps } from "../dapp/dapp_browser_page";
 import { ignoreFailure } from "../../utils/failures";
+import { StringCommon } from "../../../base_ui_module/utils/string_common";
 
 /** Route "/wallet_connect": joins the dapp's session after the user approves it; "断开链接" ends it. */
 export function WalletConnectPage({ uri, chain, address }: { uri: string; chain: ChainBean; address: AddressBean }) {
@@ -31,13 +32,14 @@ export function WalletConnectPage({ uri, chain, address }: { uri: string; chain:
   );
   useNotifier(model);
   useEffect(() => model.start(), [model]);
-  const { meta, failed, timedOut } = model;
+  const { meta, failed, invalid, timedOut } = model;
   const disconnect = () => model.disconnect();
   return (
     <WalletPage testId="WalletConnectPage" title="WalletConnect">
-      {failed && !meta && <div data-testid="wc-failed" style={{ padding: 32, textAlign: "center", color: CTheme.c_title02.css }}>{i18n("链接已失效")}</div>}
-      {!failed && timedOut && !meta && <div data-testid="wc-timeout" style={{ padding: 32, textAlign: "center", color: CTheme.c_title02.css }}>{i18n("应用未响应，请在应用中重新生成二维码后再扫码")}</div>}
-      {!failed && !timedOut && !meta && (
+      {invalid && <EndState testId="wc-invalid" text={i18n("不是有效的 WalletConnect 码")} />}
+      {!invalid && failed && !meta && <EndState testId="wc-failed" text={i18n("链接已失效")} />}
+      {!invalid && !failed && timedOut && !meta && <EndState testId="wc-timeout" text={i18n("应用未响应，请在应用中重新生成二维码后再扫码")} />}
+      {!invalid && !failed && !timedOut && !meta && (
         <div data-testid="wc-waiting" style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <span style={{ width: 32, height: 32, borderRadius: 16, border: `3px solid ${CTheme.c_title03.css}`, borderTopColor: "transparent", animation: "spin 0.8s linear infinite" }} />
           <style>{"@keyframes spin{to{transform:rotate(360deg)}}"}</style>
@@ -51,11 +53,26 @@ export function WalletConnectPage({ uri, chain, address }: { uri: string; chain:
           <SheetRow label={i18n("应用名称")} value={meta.name ?? ""} testId="wc-name" />
           <SheetRow label={i18n("执行地址")} value={address.address} testId="wc-address" />
           <SheetRow label={i18n("链接到")} value={meta.url ?? ""} testId="wc-url" />
+          <SheetRow label={i18n("已签交易数")} value={StringCommon.commaFormat(String(model.signed))} testId="wc-signed" />
           <div style={{ flex: 1 }} />
           <WalletButton testId="wc-disconnect" title={i18n("断开链接")} onTap={() => void disconnect()} />
         </div>
       )}
     </WalletPage>
+  );
+}
+
+/** A pairing that cannot go on: why, and the way back to where the code was scanned. */
+function EndState({ testId, text }: { testId: string; text: string }) {
+  const nav = useNavigator();
+  return (
+    <div style={{ padding: 16, display: "flex", flexDirection: "column", flex: 1 }}>
+      <div data-testid={testId} style={{ padding: 16, textAlign: "center", color: CTheme.c_title02.css }}>
+        {text}
+      </div>
+      <div style={{ flex: 1 }} />
+      <WalletButton testId="wc-back" title={i18n("返回")} onTap={() => nav?.pop()} />
+    </div>
   );
 }
 

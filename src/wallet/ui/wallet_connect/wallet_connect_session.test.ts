@@ -16,8 +16,11 @@ class FakeWs {
     this.listener = l;
     return () => undefined;
   }
+  static failNext = false;
   connect() {
-    return Promise.resolve();
+    const fail = FakeWs.failNext;
+    FakeWs.failNext = false;
+    return fail ? Promise.reject(new Error("bridge closed")) : Promise.resolve();
   }
   approveSession(yes: boolean, o?: unknown) {
     this.approved.push([yes, o]);
@@ -56,6 +59,7 @@ function viewLog(answer: boolean | undefined = true, handle: (r: DappRequest) =>
       approve: async () => (log.push("asked"), answer),
       showMeta: (p: { name?: string }) => void log.push(`meta ${p.name}`),
       showFailed: () => void log.push("failed"),
+      showInvalid: () => void log.push("invalid"),
       showTimedOut: () => void log.push("timed out"),
       close: () => void log.push("closed"),
       store: (k: string, v: string) => void stored.set(k, v),
@@ -122,10 +126,26 @@ describe("a WalletConnect session", () => {
     expect(ended.log).toEqual(["closed"]);
     b.dispose();
 
-    const broken = viewLog();
-    new WalletConnectSession("not a link", { address: "0x1", chainId: 1 }, broken.view).start();
-    expect(broken.log).toEqual(["failed"]);
-    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ["text that is no link", "not a link"],
+    ["a link with an empty bridge and key", "wc:not-a-real-uri@1?bridge=&key="],
+    ["a link whose key is not 32 bytes", "wc:t@1?bridge=https%3A%2F%2Fbridge.example&key=abcd"],
+  ])("%s is no WalletConnect code: said at once, nothing connects or waits", (_n, uri) => {
+    const v = viewLog();
+    new WalletConnectSession(uri, { address: "0x1", chainId: 1 }, v.view).start();
+    expect(v.log).toEqual(["invalid"]);
+    expect([sockets.length, vi.getTimerCount()]).toEqual([0, 0]);
+  });
+
+  it("a good link whose bridge fails is a dead link, not an invalid code", async () => {
+    const v = viewLog();
+    FakeWs.failNext = true;
+    const s = new WalletConnectSession(URI, { address: "0x1", chainId: 1 }, v.view);
+    s.start();
+    await vi.waitFor(() => expect(v.log).toEqual(["failed"]));
+    s.dispose();
   });
 });
 

@@ -1,6 +1,6 @@
 import { clock, type TimerHandle } from "../../../platform/clock/clock";
 import { Global } from "../../global";
-import { WalletConnectWs, wcConfigFromUrl, type WCRequest } from "../../data/remote/wallet_connect_ws";
+import { WalletConnectWs, WCUriError, wcConfigFromUrl, type WCRequest } from "../../data/remote/wallet_connect_ws";
 import type { DappReply, DappRequest } from "../../context/dapp_brower/dapp_fun";
 
 // One WalletConnect session as the page runs it: the bridge socket, the pairing time-out, the dapp's
@@ -46,6 +46,8 @@ export interface WalletConnectSessionView {
   approve(peer: PeerMeta): Promise<boolean | undefined>;
   showMeta(peer: PeerMeta): void;
   showFailed(): void;
+  /** The code is no WalletConnect link at all: nothing was tried. */
+  showInvalid(): void;
   showTimedOut(): void;
   /** The session ended (refused by the user or by the dapp): leave the page. */
   close(): void;
@@ -84,7 +86,8 @@ export class WalletConnectSession {
       w = new WalletConnectWs(wcConfigFromUrl(this.uri));
     } catch (e) {
       Global.logger.d("wallet connect link refused", String(e));
-      this.view.showFailed();
+      if (e instanceof WCUriError) this.view.showInvalid();
+      else this.view.showFailed();
       return;
     }
     this.ws = w;
