@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
-import { attempt, OUT_DIR, type Harness } from "./harness";
+import { attempt, attemptLogin, OUT_DIR, type Harness } from "./harness";
 import { importFunded, startWalletHarness, stopWalletHarness } from "./wallet_harness";
 import type { WalletChains } from "../sandbox/chains/wallet_chains";
 import { signInDemoFromHome, signInWith, themedPhone } from "./demo_session";
@@ -1842,6 +1842,47 @@ describe("the focus goes into each step, sheet and page that opens, and back whe
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(90_000));
+
+  it("a prompt or page that closes as the next one opens, or whose opener went with it, leaves the focus on the screen: the payment password's Escape back to Subscribe, the running bots' tab after a bot is created", async () => {
+    const email = attemptLogin("a11y-focus-back@tirvano.test");
+    const user = String((await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" })).userId);
+    await sandboxControl(h, "ledger/credit", { userId: user, coin: "USDT", amount: "1000" });
+    await sandboxControl(h, "ledger/credit", { userId: user, account: "strategy", coin: "USDT", amount: "300" });
+    const { context, page, errors } = await themedPhone(h, "light");
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInWith(page, email, "A11y12345", totp);
+    const press = async (id: string) => {
+      await page.getByTestId(id).first().focus();
+      await page.keyboard.press("Enter");
+    };
+    // Earn: the pay sheet gives way to the password prompt; Escape on the prompt.
+    await page.getByTestId("kingkong-finance").tap();
+    await page.locator('[data-testid="FinanceNewCell"][data-product="9001"]').tap();
+    await page.getByTestId("finance-amount").fill("100");
+    await press("finance-subscribe");
+    await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 });
+    await press("trade-confirm");
+    const prompt = page.getByTestId("InputTradePwdOnlyVerifyWidget");
+    await prompt.waitFor();
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')), { message: "the prompt holds the focus" }).toBe(true);
+    await page.keyboard.press("Escape");
+    await prompt.waitFor({ state: "detached" });
+    await expect.poll(() => focusedAt(page), { message: "after Escape on the prompt" }).toMatch(/ finance-subscribe$/);
+    await page.screenshot({ path: `${OUT_DIR}/a11y-focus-earn-prompt-closed.png` });
+    // A bot created: its form closes and the AI tab shows the running bots in place of the entry that opened it.
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("tab-ai").tap();
+    await press("ai-create-combine_pos");
+    await page.getByTestId("AIMartingaleWidget").waitFor();
+    for (const [i, v] of [[0, "0.2"], [1, "3"], [2, "1"], [3, "2"], [4, "2"]] as const) await page.getByTestId(`martin-input-${i}`).fill(v);
+    await page.getByTestId("martin-agree").check();
+    await press("martin-create");
+    await page.getByTestId("AIMartingaleWidget").waitFor({ state: "detached", timeout: 15000 });
+    await expect.poll(() => focusedAt(page), { message: "after the bot was created" }).toMatch(/ ai-subtab-1$/);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(120_000));
 
   it.each(["light", "dark"] as const)("the wallet by keyboard (%s): the receive list takes the focus, the address page is named by its title, Escape goes back and the focus returns to Receive", async (scheme) => {
     const { context, page, errors } = await themedPhone(h, scheme);

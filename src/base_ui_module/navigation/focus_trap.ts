@@ -93,9 +93,14 @@ export function holdsTypedText(target: EventTarget | null): boolean {
 }
 
 let lastFocused: HTMLElement | undefined;
+// Its ancestors when it was focused: once it is removed, they still say where on the screen it was.
+let lastFocusedPath: HTMLElement[] = [];
 if (typeof document !== "undefined") {
   document.addEventListener("focusin", (e) => {
-    if (e.target instanceof HTMLElement) lastFocused = e.target;
+    if (!(e.target instanceof HTMLElement)) return;
+    lastFocused = e.target;
+    lastFocusedPath = [];
+    lastFocusedPath = partsRound(e.target);
   });
 }
 
@@ -114,4 +119,68 @@ export function lastFocusedControl(): HTMLElement | undefined {
   const active = document.activeElement;
   if (active instanceof HTMLElement && active !== document.body) return active;
   return lastFocused?.isConnected ? lastFocused : undefined;
+}
+
+/**
+ * Where the focus goes back to when a layer closes: the control, else (removed meanwhile) the
+ * first control left in the nearest part of the screen that held it.
+ */
+export interface FocusReturn {
+  control: HTMLElement;
+  around: HTMLElement[];
+}
+
+/**
+ * The control the user was on, for a layer opening now, with the parts of the screen round it.
+ * A control removed just before (a button that gave way to its result) still counts, by the
+ * places it stood in.
+ */
+export function focusReturnPoint(): FocusReturn | undefined {
+  const control = lastFocusedControl() ?? lastFocused;
+  if (!control) return undefined;
+  return { control, around: control.isConnected ? partsRound(control) : control === lastFocused ? lastFocusedPath : [] };
+}
+
+/** The control's ancestors up to the layer (page, sheet, dialog) it is in: never another layer's. */
+function partsRound(control: HTMLElement): HTMLElement[] {
+  const around: HTMLElement[] = [];
+  for (let a = control.parentElement; a && a !== document.body; a = a.parentElement) {
+    around.push(a);
+    if (a.matches(".nav-page, .nav-overlay")) break;
+  }
+  return around;
+}
+
+/** Whether `el` can take the focus back now: on the screen and not under another layer. */
+function reachable(el: HTMLElement): boolean {
+  return el.isConnected && !el.closest("[inert]");
+}
+
+/**
+ * Gives the focus back to `to`: the control itself when it can take it (still there, enabled), else
+ * the first control of the nearest part round it that is left, unless the focus went elsewhere
+ * meanwhile. False when none of them is on the screen and reachable now (all gone, or covered by a
+ * layer opening in the same step).
+ */
+export function giveFocusBack(to: FocusReturn): boolean {
+  if (reachable(to.control)) {
+    to.control.focus({ preventScroll: true });
+    if (document.activeElement === to.control) return true;
+  }
+  // Another control already took it (the layer under took it in): that stays.
+  if (!focusLost()) return true;
+  for (const a of to.around) {
+    if (!reachable(a)) continue;
+    const stop = tabStopsOf(a)[0];
+    if (!stop) continue;
+    stop.focus({ preventScroll: true });
+    if (document.activeElement === stop) return true;
+  }
+  return false;
+}
+
+/** Whether the focus is on nothing (the page itself). */
+export function focusLost(): boolean {
+  const a = document.activeElement;
+  return !a || a === document.body || a === document.documentElement;
 }
