@@ -1420,6 +1420,17 @@ describe("the loans page, the trade pages' small controls, the close-all dialog 
     }
     expect(await page.getByTestId("lend-orders").getAttribute("aria-label")).toBe(table("fr")["订单记录"]);
     expect(await page.getByTestId("lend-orders").getAttribute("role")).toBe("button");
+    // The order list's drawer waits off the screen's right edge: no reader reaches it before the page's title.
+    const drawer = page.getByTestId("page-drawer-panel");
+    const unreachable = () => drawer.evaluate((e) => !!e.closest("[inert]"));
+    expect(await unreachable(), "the shut drawer").toBe(true);
+    await page.getByTestId("lend-orders").tap();
+    await expect.poll(() => page.getByTestId("PageDrawer").getAttribute("data-open")).toBe("1");
+    expect(await unreachable(), "the open drawer").toBe(false);
+    await page.screenshot({ path: `${OUT_DIR}/a11y-fr-loans-orders.png` });
+    await page.touchscreen.tap(20, 400);
+    await expect.poll(() => page.getByTestId("PageDrawer").getAttribute("data-open")).toBe("0");
+    await expect.poll(unreachable, { message: "the drawer shut again" }).toBe(true);
     // The collateral field's hint is read whole: in the field where it fits, else written under it;
     // at the usual size and at twice it.
     const capWords = table("fr")["最大抵押数量不超过@"].split("@")[0].trim();
