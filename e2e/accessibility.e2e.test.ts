@@ -317,6 +317,8 @@ describe.each(["light", "dark"] as const)("accessibility (%s)", (scheme) => {
     await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
     await page.getByTestId("home-mode-switch").click();
     await page.getByTestId("mode-card-1").waitFor();
+    // The mode in use, drawn with its border, is read as the current one.
+    expect(await Promise.all([0, 1].map((i) => page.getByTestId(`mode-card-${i}`).getAttribute("aria-current")))).toEqual(["true", null]);
     await expectNoSeriousViolations(page, `mode-sheet-${scheme}`);
     await page.getByTestId("mode-card-1").click();
     await page.getByTestId("WalletMainApp").waitFor({ timeout: 30000 });
@@ -489,6 +491,10 @@ describe.each([
     await page.getByTestId("PreferenceScreen").waitFor();
     await page.getByTestId("preference-language").click();
     const [other, otherTag, otherRow] = rtl ? ["Deutsch", "de-DE", "lang-de"] : ["العربية", "ar-AE", "lang-ar"];
+    // The language in use, ticked, is read as the current one; only it.
+    const current = page.locator('[data-testid^="lang-"][aria-current="true"]');
+    await expect.poll(() => current.count()).toBe(1);
+    expect(await current.getAttribute("data-testid")).not.toBe(otherRow);
     await page.getByTestId(otherRow).filter({ hasText: other }).click();
     await expectWalletInAppLanguage(page, otherTag, rtl ? "ltr" : "rtl", `wallet root after the switch to ${otherTag}`);
     await expect.poll(() => page.getByTestId("preference-language").textContent()).toContain(other);
@@ -1514,6 +1520,8 @@ describe("the loans page, the trade pages' small controls, the close-all dialog 
     await page.getByTestId("trade-type-follow").tap();
     await page.getByTestId("FollowScreen").waitFor({ timeout: 15000 });
     await page.getByTestId("CopySignalTraderListCell").first().waitFor({ timeout: 15000 });
+    // Its two lists are tabs, the one shown selected.
+    expect(await page.getByRole("tablist").filter({ has: page.getByTestId("follow-tab-0") }).getByRole("tab", { selected: true }).getAttribute("data-testid")).toBe("follow-tab-0");
     await page.waitForTimeout(500);
     const copy = await drawnTexts(page, [
       ['[data-testid="start-lead"]', null],
@@ -1903,8 +1911,12 @@ describe("the focus goes into each step, sheet and page that opens, and back whe
     await page.keyboard.press("Enter");
     await page.getByTestId("WalletReceiveSelectionPage").waitFor();
     await expect.poll(() => focusedAt(page), { message: "the receive list" }).toBe("INPUT coin-search");
+    const shownTab = () => Promise.all([0, 1].map((i) => page.getByTestId(`receive-tab-${i}`).getAttribute("aria-selected")));
+    expect(await shownTab(), "by coin first").toEqual(["true", "false"]);
     await page.getByTestId("receive-tab-1").focus();
     await page.keyboard.press("Enter");
+    await expect.poll(shownTab, { message: "by network" }).toEqual(["false", "true"]);
+    expect(await page.getByTestId("receive-tab-1").evaluate((e) => e.parentElement?.getAttribute("role"))).toBe("tablist");
     await page.getByTestId("receive-chain-Ethereum").focus();
     await page.keyboard.press("Enter");
     await page.getByTestId("WalletReceivePage").waitFor();

@@ -129,7 +129,7 @@ export function RedBagFormFields({ form, ids, countPlaceholder, inset }: { form:
     <>
       <div style={{ display: "flex", alignItems: "center", gap: 20, padding: inset ? "6px 15px 0" : 0 }}>
         {([markText("拼手气"), markText("平均金额")] as const).map((label, i) => (
-          <button key={label} data-testid={`${ids}-tab-${i}`} onClick={() => setTab(i as 0 | 1)} style={{ border: "none", background: "none", padding: "8px 0", fontSize: 14, fontWeight: tab === i ? 600 : 400, color: tab === i ? CTheme.c_title01.css : CTheme.c_title03.css }}>
+          <button key={label} data-testid={`${ids}-tab-${i}`} aria-pressed={tab === i} onClick={() => setTab(i as 0 | 1)} style={{ border: "none", background: "none", padding: "8px 0", fontSize: 14, fontWeight: tab === i ? 600 : 400, color: tab === i ? CTheme.c_title01.css : CTheme.c_title03.css }}>
             {i18n(label)}
           </button>
         ))}
