@@ -187,6 +187,16 @@ async function judgeOverlay(page: Page, name: string, into: Record<string, Findi
   await layer.waitFor({ state: "detached" });
 }
 
+/**
+ * Each of a list's like buttons (a "Buy" per ad) is told apart by its name: none is named by its
+ * visible text alone.
+ */
+async function expectNamedBeyondTheirText(page: Page, buttons: ReturnType<Page["locator"]>, what: string): Promise<void> {
+  const texts = [...new Set((await buttons.allTextContents()).map((t) => t.trim()))];
+  expect(texts.length, what).toBeGreaterThan(0);
+  for (const t of texts) expect(await page.getByRole("button", { name: t, exact: true }).count(), `${what}: named "${t}" alone`).toBe(0);
+}
+
 /** The accessible name of the top dialog layer (its label, or the text of what labels it). */
 function dialogName(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -401,6 +411,7 @@ describe.each(["light", "dark"] as const)("accessibility signed in (%s)", (schem
     await page.getByTestId("FinanceNewScreen").waitFor({ timeout: 10000 });
     await page.getByTestId("FinanceNewCell").first().waitFor({ timeout: 10000 });
     await expectNoSeriousViolations(page, `in-earn-${s}`, found);
+    await expectNamedBeyondTheirText(page, page.locator('[data-testid="FinanceNewCell"] .fin-pill'), "earn's subscribe buttons");
     await back(page);
 
     // The wallet's home, a mnemonic imported.
@@ -525,6 +536,7 @@ describe.each([
     await p2.locator('[data-testid^="market-tab-"]').nth(1).click();
     await p2.getByTestId("cell-trade").first().waitFor({ timeout: 15000 });
     await expectNoSeriousViolations(p2, `c2c-ads-${scheme}`, found);
+    await expectNamedBeyondTheirText(p2, p2.getByTestId("cell-trade"), "the ads' buy buttons");
     // An ad's order page, with its "all" link over the grey amount field.
     await p2.getByTestId("cell-trade").first().click();
     await p2.getByTestId("confirm-all").waitFor({ timeout: 15000 });
@@ -1071,6 +1083,8 @@ describe.each([
       await page.getByTestId("sotc-order-row").filter({ hasText: String(payOrderId) }).click();
       await page.getByTestId("SotcOrderDetailScreen").getByTestId("order-countdown").waitFor({ timeout: 10000 });
       await judge(`c2c-order-detail-${scheme}-${locale}`);
+      // A copy control is named by what it does, not by the bare figure it copies.
+      expect(await page.getByTestId("SotcOrderDetailScreen").getByRole("button", { name: /^[\d\s]+$/ }).count(), "copy controls named by their figure").toBe(0);
       await page.getByTestId("order-chat").click();
       await page.getByTestId("order-card-action").first().waitFor({ timeout: 15000 });
       await judge(`c2c-chat-${scheme}-${locale}`);
@@ -1879,6 +1893,9 @@ describe("the focus goes into each step, sheet and page that opens, and back whe
     await page.getByTestId("kingkong-finance").tap();
     await page.locator('[data-testid="FinanceNewCell"][data-product="9001"]').tap();
     await page.getByTestId("finance-amount").fill("100");
+    // The rate on each term chip reads at 4.5:1 on the white page (the bright green was 1.9:1).
+    const chipRate = await textContrast(page, '[data-testid^="yr-chip-"] .fin-num');
+    expect(typeof chipRate === "number" && chipRate >= 4.5, `the chip's rate contrast: ${chipRate}`).toBe(true);
     await press("finance-subscribe");
     await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 });
     await press("trade-confirm");
@@ -1899,6 +1916,9 @@ describe("the focus goes into each step, sheet and page that opens, and back whe
     await press("martin-create");
     await page.getByTestId("AIMartingaleWidget").waitFor({ state: "detached", timeout: 15000 });
     await expect.poll(() => focusedAt(page), { message: "after the bot was created" }).toMatch(/ ai-subtab-1$/);
+    const found: Record<string, Finding[]> = {};
+    await expectNoSeriousViolations(page, "ai-running-bot", found);
+    expect(found).toEqual({});
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(120_000));

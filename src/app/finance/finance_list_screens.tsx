@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { annualRateText, tokenPriceText } from "./finance_amounts";
 import { debugLine } from "../utils/debug_print";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
@@ -20,6 +20,7 @@ import { StringCommon } from "../utils/string_common";
 import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
 import { FinanceListItemEntity, ProductType } from "./finance_list_item_entity";
 import { FINANCE_GREEN, FINANCE_LIME, FINANCE_RED, FinanceUtils } from "./finance_utils";
+import { signalTextOf } from "../../base_ui_module/theme/signal_colors";
 import { CoinArt, CoinIcon, FinPage, PriceLine, Tag, coinName, needLogin, pushPage, signedIn } from "./finance_views";
 import { FinanceListBloc, FinanceBLoc } from "./finance_list_model";
 import { FinanceListScreenType, LIST_TITLES } from "./finance_list_kinds";
@@ -246,6 +247,8 @@ function FinanceNewCell({ item, onTap }: { item: FinanceListItemEntity; onTap: (
   const title = type === 3 || type === 5 ? (item.productName ?? "") : coinName(ico ? item.toItemId : item.itemId);
   const [l1, l2] = LABELS[type] ?? ["", ""];
   const spark = sparkPath(item.hisRate.map((r) => r.rate), 160, 35);
+  // The card's button is read with the product it subscribes to (its coin or name, and its kind).
+  const id = useId();
   return (
     <div className="fin-card" data-testid="FinanceNewCell" data-product={item.productId ?? ""} style={{ margin: "0 20px 10px", background: "transparent", cursor: "pointer" }} onClick={onTap}>
       {item.isRecommand === "1" ? <span style={{ position: "absolute", right: 8, top: 6, fontSize: 8, color: "#0B0E11", background: FINANCE_LIME, borderRadius: 3, padding: "0 3px", fontWeight: 700 }}>{i18n("推荐")}</span> : null}
@@ -254,8 +257,8 @@ function FinanceNewCell({ item, onTap }: { item: FinanceListItemEntity; onTap: (
           <div style={{ display: "flex", gap: 10, alignItems: "center" }}>
             <CoinIcon itemId={ico ? item.toItemId : item.itemId} size={35} />
             <div>
-              <div style={{ fontSize: 15, fontWeight: 600 }}>{title}</div>
-              <div style={{ display: "flex", gap: 4, marginTop: 4 }}>
+              <div id={`${id}-name`} style={{ fontSize: 15, fontWeight: 600 }}>{title}</div>
+              <div id={`${id}-kind`} style={{ display: "flex", gap: 4, marginTop: 4 }}>
                 <Tag text={l1 && i18n(l1)} color="var(--c_title02)" />
                 <Tag text={l2 && i18n(l2)} color="var(--c_title02)" />
               </div>
@@ -276,6 +279,8 @@ function FinanceNewCell({ item, onTap }: { item: FinanceListItemEntity; onTap: (
         <span
           className="fin-pill"
           role="button"
+          id={`${id}-go`}
+          aria-labelledby={`${id}-go ${id}-name ${id}-kind`}
           onClick={(e) => {
             e.stopPropagation();
             onTap();
@@ -291,7 +296,7 @@ function FinanceNewCell({ item, onTap }: { item: FinanceListItemEntity; onTap: (
 function plusFigure(v: string | null | undefined): { text: string; color: string } {
   if (v == null) return { text: "--", color: "var(--c_title01)" };
   const pos = StringCommon.safeToDouble(v) > 0;
-  return { text: `${pos ? "+" : ""}${StringCommon.formatNum(StringCommon.removeTrailingZero(v))}`, color: pos ? FINANCE_GREEN : "var(--c_title01)" };
+  return { text: `${pos ? "+" : ""}${StringCommon.formatNum(StringCommon.removeTrailingZero(v))}`, color: pos ? signalTextOf(FINANCE_GREEN) : "var(--c_title01)" };
 }
 
 function EarnSummaryCard() {

@@ -140,7 +140,7 @@ export function RedBagFormFields({ form, ids, countPlaceholder, inset }: { form:
         <button data-testid={`${ids}-coin-select`} onClick={() => void pickCoin()} style={{ display: "inline-flex", alignItems: "center", gap: 6, border: "none", background: "none", color: "inherit", padding: 0, fontSize: 15, fontWeight: 500, cursor: "pointer", flexShrink: 0 }}>
           <CoinIcon itemId={itemId} size={20} />
           {coinName}
-          <span style={{ fontSize: 10, color: CTheme.c_title03.css }}>▼</span>
+          <span aria-hidden="true" style={{ fontSize: 10, color: CTheme.c_title03.css }}>▼</span>
         </button>
       </div>
       <div style={{ display: "flex", justifyContent: "space-between", margin: `6px ${side}px 0`, fontSize: 12, color: CTheme.c_title03.css }}>
