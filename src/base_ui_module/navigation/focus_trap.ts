@@ -1,4 +1,5 @@
 import type { KeyboardEvent as ReactKeyboardEvent } from "react";
+import { clock } from "../../platform/clock/clock";
 
 /** What Tab can land on: native controls, and anything given a tab stop (the kit's role widgets). */
 const TAB_STOPS = 'a[href],button:not([disabled]),input:not([disabled]):not([type="hidden"]),select:not([disabled]),textarea:not([disabled]),[contenteditable="true"],[tabindex]';
@@ -183,4 +184,36 @@ export function giveFocusBack(to: FocusReturn): boolean {
 export function focusLost(): boolean {
   const a = document.activeElement;
   return !a || a === document.body || a === document.documentElement;
+}
+
+/** Where the focus goes back to from a layer that closed while another was opening over its target. */
+let handed: FocusReturn | undefined;
+
+/**
+ * A closing layer's focus that could not go back (covered by a layer opening in the same step, or
+ * all gone): the layer opening takes it over. Else, left on nothing, the focus goes to the screen
+ * now on top, so a reader goes on from there and not from the start of the page.
+ */
+export function handFocusOn(back: FocusReturn): void {
+  handed = back;
+  clock.setTimeout(() => {
+    if (handed !== back) return;
+    handed = undefined;
+    if (focusLost()) focusTopLayer();
+  }, 0);
+}
+
+/** The focus a layer closing in this same step handed on, once. */
+export function takeHandedFocus(): FocusReturn | undefined {
+  const h = handed;
+  handed = undefined;
+  return h;
+}
+
+/** Focuses into the top layer the user can reach (its field, title or first control). */
+function focusTopLayer(): void {
+  const layers = [...document.querySelectorAll<HTMLElement>(".nav-page, .nav-overlay")].filter((l) => !l.closest("[inert]") && l.style.display !== "none");
+  const top = layers.at(-1);
+  if (!top) return;
+  focusInto(top.querySelector<HTMLElement>('[role="dialog"]') ?? top);
 }

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, type RefObject, type PointerEvent as ReactPointerEvent, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from "react";
 import { useNotifier } from "../state/use_notifier";
-import { focusInto, focusLost, focusReturnPoint, focusTargetIn, giveFocusBack, keepTabInside, TITLES, type FocusReturn } from "./focus_trap";
+import { focusInto, focusReturnPoint, focusTargetIn, giveFocusBack, handFocusOn, keepTabInside, takeHandedFocus, TITLES } from "./focus_trap";
 import type { NavigatorState, RouteEntry } from "./navigator";
 
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
@@ -107,8 +107,8 @@ function useModalFocus(ref: RefObject<HTMLDivElement | null>, on: boolean) {
     let back = point && !el.contains(point.control) ? point : undefined;
     // A layer put up as another closes (a result in place of its confirmation, the password after
     // the pay sheet) finds its opener gone with that one: it gives the focus back where that one would.
-    if (handoff && (!back || !back.control.isConnected)) back = handoff;
-    handoff = undefined;
+    const handed = takeHandedFocus();
+    if (handed && (!back || !back.control.isConnected)) back = handed;
     let waiting: MutationObserver | undefined;
     const settle = () => {
       waiting?.disconnect();
@@ -132,29 +132,9 @@ function useModalFocus(ref: RefObject<HTMLDivElement | null>, on: boolean) {
     return () => {
       settle();
       // Back where the user was, when that (or a control beside it) is on the screen and can take it.
-      if (!back || giveFocusBack(back)) return;
-      // Under a layer opening in this same step: that one takes it over. Else, left on nothing, the
-      // focus goes to the screen now on top, so a reader goes on from there and not from the start.
-      const mine = back;
-      handoff = mine;
-      setTimeout(() => {
-        if (handoff !== mine) return;
-        handoff = undefined;
-        if (focusLost()) focusTopLayer();
-      });
+      if (back && !giveFocusBack(back)) handFocusOn(back);
     };
   }, [ref, on]);
-}
-
-/** Where the focus goes back to from a layer that closed while another was opening over its target. */
-let handoff: FocusReturn | undefined;
-
-/** Focuses into the top layer the user can reach (its field, title or first control). */
-function focusTopLayer(): void {
-  const layers = [...document.querySelectorAll<HTMLElement>(".nav-page, .nav-overlay")].filter((l) => !l.closest("[inert]") && l.style.display !== "none");
-  const top = layers.at(-1);
-  if (!top) return;
-  focusInto(top.querySelector<HTMLElement>('[role="dialog"]') ?? top);
 }
 
 let nextTitleId = 1;
