@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
-import { attempt, OUT_DIR, type Harness } from "./harness";
+import { attempt, attemptLogin, OUT_DIR, type Harness } from "./harness";
 import { importFunded, startWalletHarness, stopWalletHarness } from "./wallet_harness";
 import type { WalletChains } from "../sandbox/chains/wallet_chains";
 import { signInDemoFromHome, signInWith, themedPhone } from "./demo_session";
@@ -187,6 +187,16 @@ async function judgeOverlay(page: Page, name: string, into: Record<string, Findi
   await layer.waitFor({ state: "detached" });
 }
 
+/**
+ * Each of a list's like buttons (a "Buy" per ad) is told apart by its name: none is named by its
+ * visible text alone.
+ */
+async function expectNamedBeyondTheirText(page: Page, buttons: ReturnType<Page["locator"]>, what: string): Promise<void> {
+  const texts = [...new Set((await buttons.allTextContents()).map((t) => t.trim()))];
+  expect(texts.length, what).toBeGreaterThan(0);
+  for (const t of texts) expect(await page.getByRole("button", { name: t, exact: true }).count(), `${what}: named "${t}" alone`).toBe(0);
+}
+
 /** The accessible name of the top dialog layer (its label, or the text of what labels it). */
 function dialogName(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -317,6 +327,8 @@ describe.each(["light", "dark"] as const)("accessibility (%s)", (scheme) => {
     await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
     await page.getByTestId("home-mode-switch").click();
     await page.getByTestId("mode-card-1").waitFor();
+    // The mode in use, drawn with its border, is read as the current one.
+    expect(await Promise.all([0, 1].map((i) => page.getByTestId(`mode-card-${i}`).getAttribute("aria-current")))).toEqual(["true", null]);
     await expectNoSeriousViolations(page, `mode-sheet-${scheme}`);
     await page.getByTestId("mode-card-1").click();
     await page.getByTestId("WalletMainApp").waitFor({ timeout: 30000 });
@@ -399,6 +411,7 @@ describe.each(["light", "dark"] as const)("accessibility signed in (%s)", (schem
     await page.getByTestId("FinanceNewScreen").waitFor({ timeout: 10000 });
     await page.getByTestId("FinanceNewCell").first().waitFor({ timeout: 10000 });
     await expectNoSeriousViolations(page, `in-earn-${s}`, found);
+    await expectNamedBeyondTheirText(page, page.locator('[data-testid="FinanceNewCell"] .fin-pill'), "earn's subscribe buttons");
     await back(page);
 
     // The wallet's home, a mnemonic imported.
@@ -489,6 +502,10 @@ describe.each([
     await page.getByTestId("PreferenceScreen").waitFor();
     await page.getByTestId("preference-language").click();
     const [other, otherTag, otherRow] = rtl ? ["Deutsch", "de-DE", "lang-de"] : ["العربية", "ar-AE", "lang-ar"];
+    // The language in use, ticked, is read as the current one; only it.
+    const current = page.locator('[data-testid^="lang-"][aria-current="true"]');
+    await expect.poll(() => current.count()).toBe(1);
+    expect(await current.getAttribute("data-testid")).not.toBe(otherRow);
     await page.getByTestId(otherRow).filter({ hasText: other }).click();
     await expectWalletInAppLanguage(page, otherTag, rtl ? "ltr" : "rtl", `wallet root after the switch to ${otherTag}`);
     await expect.poll(() => page.getByTestId("preference-language").textContent()).toContain(other);
@@ -519,6 +536,7 @@ describe.each([
     await p2.locator('[data-testid^="market-tab-"]').nth(1).click();
     await p2.getByTestId("cell-trade").first().waitFor({ timeout: 15000 });
     await expectNoSeriousViolations(p2, `c2c-ads-${scheme}`, found);
+    await expectNamedBeyondTheirText(p2, p2.getByTestId("cell-trade"), "the ads' buy buttons");
     // An ad's order page, with its "all" link over the grey amount field.
     await p2.getByTestId("cell-trade").first().click();
     await p2.getByTestId("confirm-all").waitFor({ timeout: 15000 });
@@ -1065,6 +1083,8 @@ describe.each([
       await page.getByTestId("sotc-order-row").filter({ hasText: String(payOrderId) }).click();
       await page.getByTestId("SotcOrderDetailScreen").getByTestId("order-countdown").waitFor({ timeout: 10000 });
       await judge(`c2c-order-detail-${scheme}-${locale}`);
+      // A copy control is named by what it does, not by the bare figure it copies.
+      expect(await page.getByTestId("SotcOrderDetailScreen").getByRole("button", { name: /^[\d\s]+$/ }).count(), "copy controls named by their figure").toBe(0);
       await page.getByTestId("order-chat").click();
       await page.getByTestId("order-card-action").first().waitFor({ timeout: 15000 });
       await judge(`c2c-chat-${scheme}-${locale}`);
@@ -1420,6 +1440,17 @@ describe("the loans page, the trade pages' small controls, the close-all dialog 
     }
     expect(await page.getByTestId("lend-orders").getAttribute("aria-label")).toBe(table("fr")["订单记录"]);
     expect(await page.getByTestId("lend-orders").getAttribute("role")).toBe("button");
+    // The order list's drawer waits off the screen's right edge: no reader reaches it before the page's title.
+    const drawer = page.getByTestId("page-drawer-panel");
+    const unreachable = () => drawer.evaluate((e) => !!e.closest("[inert]"));
+    expect(await unreachable(), "the shut drawer").toBe(true);
+    await page.getByTestId("lend-orders").tap();
+    await expect.poll(() => page.getByTestId("PageDrawer").getAttribute("data-open")).toBe("1");
+    expect(await unreachable(), "the open drawer").toBe(false);
+    await page.screenshot({ path: `${OUT_DIR}/a11y-fr-loans-orders.png` });
+    await page.touchscreen.tap(20, 400);
+    await expect.poll(() => page.getByTestId("PageDrawer").getAttribute("data-open")).toBe("0");
+    await expect.poll(unreachable, { message: "the drawer shut again" }).toBe(true);
     // The collateral field's hint is read whole: in the field where it fits, else written under it;
     // at the usual size and at twice it.
     const capWords = table("fr")["最大抵押数量不超过@"].split("@")[0].trim();
@@ -1503,6 +1534,8 @@ describe("the loans page, the trade pages' small controls, the close-all dialog 
     await page.getByTestId("trade-type-follow").tap();
     await page.getByTestId("FollowScreen").waitFor({ timeout: 15000 });
     await page.getByTestId("CopySignalTraderListCell").first().waitFor({ timeout: 15000 });
+    // Its two lists are tabs, the one shown selected.
+    expect(await page.getByRole("tablist").filter({ has: page.getByTestId("follow-tab-0") }).getByRole("tab", { selected: true }).getAttribute("data-testid")).toBe("follow-tab-0");
     await page.waitForTimeout(500);
     const copy = await drawnTexts(page, [
       ['[data-testid="start-lead"]', null],
@@ -1843,6 +1876,53 @@ describe("the focus goes into each step, sheet and page that opens, and back whe
     await context.close();
   }, flowTimeout(90_000));
 
+  it("a prompt or page that closes as the next one opens, or whose opener went with it, leaves the focus on the screen: the payment password's Escape back to Subscribe, the running bots' tab after a bot is created", async () => {
+    const email = attemptLogin("a11y-focus-back@tirvano.test");
+    const user = String((await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" })).userId);
+    await sandboxControl(h, "ledger/credit", { userId: user, coin: "USDT", amount: "1000" });
+    await sandboxControl(h, "ledger/credit", { userId: user, account: "strategy", coin: "USDT", amount: "300" });
+    const { context, page, errors } = await themedPhone(h, "light");
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInWith(page, email, "A11y12345", totp);
+    const press = async (id: string) => {
+      await page.getByTestId(id).first().focus();
+      await page.keyboard.press("Enter");
+    };
+    // Earn: the pay sheet gives way to the password prompt; Escape on the prompt.
+    await page.getByTestId("kingkong-finance").tap();
+    await page.locator('[data-testid="FinanceNewCell"][data-product="9001"]').tap();
+    await page.getByTestId("finance-amount").fill("100");
+    // The rate on each term chip reads at 4.5:1 on the white page (the bright green was 1.9:1).
+    const chipRate = await textContrast(page, '[data-testid^="yr-chip-"] .fin-num');
+    expect(typeof chipRate === "number" && chipRate >= 4.5, `the chip's rate contrast: ${chipRate}`).toBe(true);
+    await press("finance-subscribe");
+    await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 });
+    await press("trade-confirm");
+    const prompt = page.getByTestId("InputTradePwdOnlyVerifyWidget");
+    await prompt.waitFor();
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')), { message: "the prompt holds the focus" }).toBe(true);
+    await page.keyboard.press("Escape");
+    await prompt.waitFor({ state: "detached" });
+    await expect.poll(() => focusedAt(page), { message: "after Escape on the prompt" }).toMatch(/ finance-subscribe$/);
+    await page.screenshot({ path: `${OUT_DIR}/a11y-focus-earn-prompt-closed.png` });
+    // A bot created: its form closes and the AI tab shows the running bots in place of the entry that opened it.
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("tab-ai").tap();
+    await press("ai-create-combine_pos");
+    await page.getByTestId("AIMartingaleWidget").waitFor();
+    for (const [i, v] of [[0, "0.2"], [1, "3"], [2, "1"], [3, "2"], [4, "2"]] as const) await page.getByTestId(`martin-input-${i}`).fill(v);
+    await page.getByTestId("martin-agree").check();
+    await press("martin-create");
+    await page.getByTestId("AIMartingaleWidget").waitFor({ state: "detached", timeout: 15000 });
+    await expect.poll(() => focusedAt(page), { message: "after the bot was created" }).toMatch(/ ai-subtab-1$/);
+    const found: Record<string, Finding[]> = {};
+    await expectNoSeriousViolations(page, "ai-running-bot", found);
+    expect(found).toEqual({});
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(120_000));
+
   it.each(["light", "dark"] as const)("the wallet by keyboard (%s): the receive list takes the focus, the address page is named by its title, Escape goes back and the focus returns to Receive", async (scheme) => {
     const { context, page, errors } = await themedPhone(h, scheme);
     await importFunded(page, h.baseUrl);
@@ -1851,8 +1931,12 @@ describe("the focus goes into each step, sheet and page that opens, and back whe
     await page.keyboard.press("Enter");
     await page.getByTestId("WalletReceiveSelectionPage").waitFor();
     await expect.poll(() => focusedAt(page), { message: "the receive list" }).toBe("INPUT coin-search");
+    const shownTab = () => Promise.all([0, 1].map((i) => page.getByTestId(`receive-tab-${i}`).getAttribute("aria-selected")));
+    expect(await shownTab(), "by coin first").toEqual(["true", "false"]);
     await page.getByTestId("receive-tab-1").focus();
     await page.keyboard.press("Enter");
+    await expect.poll(shownTab, { message: "by network" }).toEqual(["false", "true"]);
+    expect(await page.getByTestId("receive-tab-1").evaluate((e) => e.parentElement?.getAttribute("role"))).toBe("tablist");
     await page.getByTestId("receive-chain-Ethereum").focus();
     await page.keyboard.press("Enter");
     await page.getByTestId("WalletReceivePage").waitFor();

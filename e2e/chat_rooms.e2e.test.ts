@@ -99,6 +99,12 @@ describe("chat rooms", () => {
     await sandbox("chat/memberSays", { chatId: "102", text: "after the banner" });
     await page.getByTestId("group-message").filter({ hasText: "after the banner" }).waitFor();
     expect(await banner.count()).toBe(0);
+    // A message that comes in is read out by a polite live region, with who wrote it; the history
+    // the room opened with was not.
+    const heard = page.getByTestId("group-heard");
+    expect(await heard.getAttribute("aria-live")).toBe("polite");
+    await expect.poll(() => heard.textContent()).toMatch(/: after the banner$/);
+    expect(await heard.textContent()).not.toContain("gm all");
 
     // older history
     await page.getByTestId("group-older").tap();
@@ -116,6 +122,10 @@ describe("chat rooms", () => {
     const mine = page.locator("[data-testid=group-message][data-mine='1']").last();
     await expect.poll(() => mine.getAttribute("data-status")).toBe("success");
     expect(await mine.getByTestId("group-text").textContent()).toBe("<b>x</b>");
+    // One's own message is read as one's own ("You"), not as the avatar's letter; and not read back.
+    expect(await mine.getByTestId("group-mine-label").textContent()).toBe("你");
+    expect(await mine.getByTestId("group-avatar").evaluate((e) => !!e.closest('[aria-hidden="true"]'))).toBe(true);
+    expect(await heard.textContent()).not.toContain("<b>x</b>");
     expect(await page.locator("[data-testid=group-text] b").count()).toBe(0);
     await longPress(page, mine.getByTestId("group-text"));
     expect(await page.getByTestId("message-menu").getByRole("menuitem").allTextContents()).toEqual(["复制", "撤回"]);

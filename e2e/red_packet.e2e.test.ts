@@ -172,7 +172,11 @@ describe("red packets by code", () => {
     await sheet.getByTestId("red-coin-TRX").tap();
     await sheet.waitFor({ state: "detached" });
     expect(await page.getByTestId("red-coin-select").textContent()).toContain("TRX");
+    // The kind shown in bold is the one a reader hears as pressed.
+    const kinds = () => Promise.all([0, 1].map((i) => page.getByTestId(`red-tab-${i}`).getAttribute("aria-pressed")));
+    expect(await kinds()).toEqual(["true", "false"]);
     await page.getByTestId("red-tab-1").tap();
+    expect(await kinds()).toEqual(["false", "true"]);
     await page.getByTestId("red-amount").fill("1");
     await page.getByTestId("red-count").fill("3");
     await sandbox("redPacket/fail-send", { count: 1 });

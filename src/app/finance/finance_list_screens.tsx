@@ -1,5 +1,10 @@
+<<<<<<< HEAD
 import { useEffect, useRef, useState } from "react";
 import { annualRateText, earningsFigure, tokenPriceText } from "./finance_amounts";
+=======
+import { useEffect, useId, useRef, useState } from "react";
+import { annualRateText, tokenPriceText } from "./finance_amounts";
+>>>>>>> fx2
 import { debugLine } from "../utils/debug_print";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
@@ -21,6 +26,7 @@ import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
 import { FinanceListItemEntity, ProductStatus, ProductType } from "./finance_list_item_entity";
 import { useNow } from "../../base_ui_module/state/use_timers";
 import { FINANCE_GREEN, FINANCE_LIME, FINANCE_RED, FinanceUtils } from "./finance_utils";
+import { signalTextOf } from "../../base_ui_module/theme/signal_colors";
 import { CoinArt, CoinIcon, FinPage, PriceLine, Tag, coinName, needLogin, pushPage, signedIn } from "./finance_views";
 import { FinanceListBloc, FinanceBLoc } from "./finance_list_model";
 import { FinanceListScreenType, LIST_TITLES } from "./finance_list_kinds";
@@ -245,6 +251,8 @@ function FinanceNewCell({ item, onTap }: { item: FinanceListItemEntity; onTap: (
   const title = type === 3 || type === 5 ? (item.productName ?? "") : coinName(ico ? item.toItemId : item.itemId);
   const [l1, l2] = LABELS[type] ?? ["", ""];
   const spark = sparkPath(item.hisRate.map((r) => r.rate), 160, 35);
+  // The card's button is read with the product it subscribes to (its coin or name, and its kind).
+  const id = useId();
   return (
     <div className="fin-card" data-testid="FinanceNewCell" data-product={item.productId ?? ""} style={{ margin: "0 20px 10px", background: "transparent", cursor: "pointer" }} onClick={onTap}>
       {item.isRecommand === "1" ? <span style={{ position: "absolute", right: 8, top: 6, fontSize: 8, color: "#0B0E11", background: FINANCE_LIME, borderRadius: 3, padding: "0 3px", fontWeight: 700 }}>{i18n("推荐")}</span> : null}
@@ -253,8 +261,8 @@ function FinanceNewCell({ item, onTap }: { item: FinanceListItemEntity; onTap: (
           <div style={{ display: "flex", gap: 10, alignItems: "center" }}>
             <CoinIcon itemId={ico ? item.toItemId : item.itemId} size={35} />
             <div>
-              <div style={{ fontSize: 15, fontWeight: 600 }}>{title}</div>
-              <div style={{ display: "flex", gap: 4, marginTop: 4 }}>
+              <div id={`${id}-name`} style={{ fontSize: 15, fontWeight: 600 }}>{title}</div>
+              <div id={`${id}-kind`} style={{ display: "flex", gap: 4, marginTop: 4 }}>
                 <Tag text={l1 && i18n(l1)} color="var(--c_title02)" />
                 <Tag text={l2 && i18n(l2)} color="var(--c_title02)" />
               </div>
@@ -272,7 +280,22 @@ function FinanceNewCell({ item, onTap }: { item: FinanceListItemEntity; onTap: (
       <div style={{ height: 1, background: "var(--c_input_border)", margin: "18px 0 13px" }} />
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
         <span style={{ fontSize: 13, color: "var(--c_title02)" }}>{item.lockPeriod && item.lockPeriod !== "0" ? i18n("@天", [item.lockPeriod]) : i18n("随存随取")}</span>
+<<<<<<< HEAD
         <SubscribePill item={item} title={i18n("立即申购")} onTap={onTap} testId="finance-card-subscribe" />
+=======
+        <span
+          className="fin-pill"
+          role="button"
+          id={`${id}-go`}
+          aria-labelledby={`${id}-go ${id}-name ${id}-kind`}
+          onClick={(e) => {
+            e.stopPropagation();
+            onTap();
+          }}
+        >
+          {i18n("立即申购")}
+        </span>
+>>>>>>> fx2
       </div>
     </div>
   );
@@ -300,8 +323,14 @@ function SubscribePill({ item, title, onTap, testId }: { item: FinanceListItemEn
 }
 
 function plusFigure(v: string | null | undefined): { text: string; color: string } {
+<<<<<<< HEAD
   const f = earningsFigure(v);
   return f ? { text: f.text, color: f.positive ? FINANCE_GREEN : "var(--c_title01)" } : { text: "--", color: "var(--c_title01)" };
+=======
+  if (v == null) return { text: "--", color: "var(--c_title01)" };
+  const pos = StringCommon.safeToDouble(v) > 0;
+  return { text: `${pos ? "+" : ""}${StringCommon.formatNum(StringCommon.removeTrailingZero(v))}`, color: pos ? signalTextOf(FINANCE_GREEN) : "var(--c_title01)" };
+>>>>>>> fx2
 }
 
 function EarnSummaryCard() {

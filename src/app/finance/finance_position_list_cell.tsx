@@ -8,6 +8,7 @@ import { MASK, useHidden } from "../widget/assets_eye";
 import { StringCommon } from "../utils/string_common";
 import { Figures } from "../utils/figure_format";
 import { FINANCE_GREEN, FINANCE_RED } from "./finance_utils";
+import { signalTextOf } from "../../base_ui_module/theme/signal_colors";
 import { CoinIcon } from "./finance_views";
 
 /** Days left to a term's end by the server clock, rounded up, never below 0. */
@@ -20,7 +21,8 @@ const isReview = () => Api.isshenhe === true;
 
 const signColor = (v: string | undefined) => {
   const n = StringCommon.safeToDouble(v ?? "");
-  return n > 0 ? FINANCE_GREEN : n < 0 ? FINANCE_RED : "var(--c_title01)";
+  // The fills' bright shades are too light for text on white: their text shades.
+  return n > 0 ? signalTextOf(FINANCE_GREEN) : n < 0 ? signalTextOf(FINANCE_RED) : "var(--c_title01)";
 };
 
 const FINANCIAL_TYPES: Readonly<Record<string, string>> = { "1": markText("定期"), "2": markText("活期"), "3": markText("量化投资"), "4": "LaunchPad", "5": markText("链上赚币") };

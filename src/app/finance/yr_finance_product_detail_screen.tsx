@@ -13,7 +13,12 @@ import { FinanceListItemEntity, ProductStatus, ProductType } from "./finance_lis
 import { subscribe } from "./finance_product_detail";
 import { FinanceProductChoices, type FinanceProductDetailScreenBloc } from "./finance_product_model";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
+<<<<<<< HEAD
 import { FINANCE_GREEN, FinanceUtils } from "./finance_utils";
+=======
+import { FINANCE_GREEN } from "./finance_utils";
+import { signalTextOf } from "../../base_ui_module/theme/signal_colors";
+>>>>>>> fx2
 import { AmountBox, AutoDepositLabel, FinPage, FinTick, needLogin, signedIn } from "./finance_views";
 import { Figures } from "../utils/figure_format";
 
@@ -203,7 +208,7 @@ export function YRFinanceProductDetailScreen({ itemId, products, tappedId }: { i
             style={{ flex: "none", width: 110, height: 56, borderRadius: 8, border: `1px solid ${i === sel ? "#CFFD15" : "var(--c_input_border)"}`, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
           >
             <span style={{ fontSize: 13, color: i === sel ? "var(--c_title01)" : "var(--c_title02)" }}>{p.productType === "2" ? i18n("活期") : i18n("@天", [p.lockPeriod])}</span>
-            <span className="fin-num" style={{ fontSize: 15, color: FINANCE_GREEN }}>
+            <span className="fin-num" style={{ fontSize: 15, color: signalTextOf(FINANCE_GREEN) }}>
               {rate(p.annualRate)}
             </span>
           </div>

@@ -140,6 +140,7 @@ function ModeSheet({ current }: { current: number }) {
           <div
             key={m.title}
             role="button"
+            aria-current={sel ? "true" : undefined}
             data-testid={`mode-card-${i}`}
             onClick={() => tap(i)}
             style={{

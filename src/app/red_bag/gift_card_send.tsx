@@ -173,7 +173,7 @@ export function GiftRedBagSendWidget() {
           <input data-testid="gift-amount" inputMode="decimal" value={amount} onChange={(e) => setAmount(amountInput(e.target.value, precision))} placeholder={i18n("请输入自定义金额")} style={{ flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", color: "inherit", fontSize: 16 }} />
           <button data-testid="gift-coin" onClick={() => void pickCoin()} style={{ display: "inline-flex", alignItems: "center", gap: 6, border: "none", background: "transparent", color: "inherit", fontSize: 14, cursor: "pointer" }}>
             {icon ? <img src={icon} alt="" width={20} height={20} onError={(e) => void (e.currentTarget.style.display = "none")} style={{ borderRadius: 10 }} /> : null}
-            {coin || "--"} <span style={{ fontSize: 10, color: CTheme.c_title03.css }}>▼</span>
+            {coin || "--"} <span aria-hidden="true" style={{ fontSize: 10, color: CTheme.c_title03.css }}>▼</span>
           </button>
         </div>
         <div style={{ display: "flex", flexWrap: "wrap", gap: 8, marginTop: 10 }}>

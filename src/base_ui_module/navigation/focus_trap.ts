@@ -1,4 +1,5 @@
 import type { KeyboardEvent as ReactKeyboardEvent } from "react";
+import { clock } from "../../platform/clock/clock";
 
 /** What Tab can land on: native controls, and anything given a tab stop (the kit's role widgets). */
 const TAB_STOPS = 'a[href],button:not([disabled]),input:not([disabled]):not([type="hidden"]),select:not([disabled]),textarea:not([disabled]),[contenteditable="true"],[tabindex]';
@@ -93,9 +94,14 @@ export function holdsTypedText(target: EventTarget | null): boolean {
 }
 
 let lastFocused: HTMLElement | undefined;
+// Its ancestors when it was focused: once it is removed, they still say where on the screen it was.
+let lastFocusedPath: HTMLElement[] = [];
 if (typeof document !== "undefined") {
   document.addEventListener("focusin", (e) => {
-    if (e.target instanceof HTMLElement) lastFocused = e.target;
+    if (!(e.target instanceof HTMLElement)) return;
+    lastFocused = e.target;
+    lastFocusedPath = [];
+    lastFocusedPath = partsRound(e.target);
   });
 }
 
@@ -114,4 +120,100 @@ export function lastFocusedControl(): HTMLElement | undefined {
   const active = document.activeElement;
   if (active instanceof HTMLElement && active !== document.body) return active;
   return lastFocused?.isConnected ? lastFocused : undefined;
+}
+
+/**
+ * Where the focus goes back to when a layer closes: the control, else (removed meanwhile) the
+ * first control left in the nearest part of the screen that held it.
+ */
+export interface FocusReturn {
+  control: HTMLElement;
+  around: HTMLElement[];
+}
+
+/**
+ * The control the user was on, for a layer opening now, with the parts of the screen round it.
+ * A control removed just before (a button that gave way to its result) still counts, by the
+ * places it stood in.
+ */
+export function focusReturnPoint(): FocusReturn | undefined {
+  const control = lastFocusedControl() ?? lastFocused;
+  if (!control) return undefined;
+  return { control, around: control.isConnected ? partsRound(control) : control === lastFocused ? lastFocusedPath : [] };
+}
+
+/** The control's ancestors up to the layer (page, sheet, dialog) it is in: never another layer's. */
+function partsRound(control: HTMLElement): HTMLElement[] {
+  const around: HTMLElement[] = [];
+  for (let a = control.parentElement; a && a !== document.body; a = a.parentElement) {
+    around.push(a);
+    if (a.matches(".nav-page, .nav-overlay")) break;
+  }
+  return around;
+}
+
+/** Whether `el` can take the focus back now: on the screen and not under another layer. */
+function reachable(el: HTMLElement): boolean {
+  return el.isConnected && !el.closest("[inert]");
+}
+
+/**
+ * Gives the focus back to `to`: the control itself when it can take it (still there, enabled), else
+ * the first control of the nearest part round it that is left, unless the focus went elsewhere
+ * meanwhile. False when none of them is on the screen and reachable now (all gone, or covered by a
+ * layer opening in the same step).
+ */
+export function giveFocusBack(to: FocusReturn): boolean {
+  if (reachable(to.control)) {
+    to.control.focus({ preventScroll: true });
+    if (document.activeElement === to.control) return true;
+  }
+  // Another control already took it (the layer under took it in): that stays.
+  if (!focusLost()) return true;
+  for (const a of to.around) {
+    if (!reachable(a)) continue;
+    const stop = tabStopsOf(a)[0];
+    if (!stop) continue;
+    stop.focus({ preventScroll: true });
+    if (document.activeElement === stop) return true;
+  }
+  return false;
+}
+
+/** Whether the focus is on nothing (the page itself). */
+export function focusLost(): boolean {
+  const a = document.activeElement;
+  return !a || a === document.body || a === document.documentElement;
+}
+
+/** Where the focus goes back to from a layer that closed while another was opening over its target. */
+let handed: FocusReturn | undefined;
+
+/**
+ * A closing layer's focus that could not go back (covered by a layer opening in the same step, or
+ * all gone): the layer opening takes it over. Else, left on nothing, the focus goes to the screen
+ * now on top, so a reader goes on from there and not from the start of the page.
+ */
+export function handFocusOn(back: FocusReturn): void {
+  handed = back;
+  clock.setTimeout(() => {
+    if (handed !== back) return;
+    handed = undefined;
+    if (focusLost()) focusTopLayer();
+  }, 0);
+}
+
+/** The focus a layer closing in this same step handed on, once. */
+export function takeHandedFocus(): FocusReturn | undefined {
+  const h = handed;
+  handed = undefined;
+  return h;
+}
+
+/** Focuses into the top layer the user can reach (its field, title or first control). */
+function focusTopLayer(): void {
+  const layers = [...document.querySelectorAll<HTMLElement>(".nav-page, .nav-overlay")].filter((l) => !l.closest("[inert]") && l.style.display !== "none");
+  const top = layers.at(-1);
+  if (!top) return;
+  focusInto(top.querySelector<HTMLElement>('[role="dialog"]') ?? top);
 }

@@ -283,6 +283,22 @@ describe("the accessible name of a sheet or dialog", () => {
   });
 });
 
+let setSigned: (v: boolean) => void = () => {};
+/** A form with a submit button, and a check-in button that turns into its result once used. */
+function Form() {
+  const [done, set] = useState(false);
+  setSigned = set;
+  return (
+    <div>
+      <div data-testid="sign-card">
+        {done ? <span>signed in today</span> : <button type="button" data-testid="sign">sign</button>}
+        <button type="button" data-testid="shop">shop</button>
+      </div>
+      <button type="button" data-testid="borrow">borrow</button>
+    </div>
+  );
+}
+
 describe("the focus when a layer closes", () => {
   afterEach(() => {
     cleanup();
@@ -319,6 +335,34 @@ describe("the focus when a layer closes", () => {
       act(() => void nav.pop());
       expect(document.activeElement?.getAttribute("data-testid"), removed ? "opener removed" : "opener kept").toBe(removed ? "hide-other" : "cancel-all");
     }
+  });
+
+  it.each([
+    // A result put up in the same step as its confirmation closes (the confirmation's button gone
+    // with it): back to what opened the confirmation.
+    ["a dialog in place of the one it came from", "borrow", (nav: NavigatorState, after: () => void) => {
+      act(() => void nav.push({ name: "sure", kind: "dialog", build: () => <button type="button" data-testid="confirm">confirm</button> }));
+      screen.getByTestId("confirm").focus();
+      act(() => {
+        nav.pop();
+        void nav.push({ name: "done", kind: "dialog", build: () => <button type="button" data-testid="got-it">got it</button> });
+      });
+      after();
+    }],
+    // A button that gave way to its result before the dialog came up: the control beside it.
+    ["a dialog opened after its opener was removed", "shop", (nav: NavigatorState, after: () => void) => {
+      act(() => setSigned(true));
+      act(() => void nav.push({ name: "done", kind: "dialog", build: () => <button type="button" data-testid="got-it">got it</button> }));
+      after();
+    }],
+  ] as Array<[string, string, (nav: NavigatorState, after: () => void) => void]>)("after %s, goes back to the page, not to nothing", (_name, expected, open) => {
+    const nav = new NavigatorState("root", { name: "/", build: () => <div>home</div> });
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push({ name: "/form", build: () => <Form /> }));
+    screen.getByTestId(expected === "shop" ? "sign" : "borrow").focus();
+    open(nav, () => expect(document.activeElement?.getAttribute("data-testid")).toBe("got-it"));
+    act(() => void nav.pop());
+    expect(document.activeElement?.getAttribute("data-testid")).toBe(expected);
   });
 
   it("goes into a pushed page, to its first field, and back to the opener when it pops", () => {

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, type RefObject, type PointerEvent as ReactPointerEvent, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from "react";
 import { useNotifier } from "../state/use_notifier";
-import { focusInto, focusTargetIn, keepTabInside, lastFocusedControl, tabStopsOf, TITLES } from "./focus_trap";
+import { focusInto, focusReturnPoint, focusTargetIn, giveFocusBack, handFocusOn, keepTabInside, takeHandedFocus, TITLES } from "./focus_trap";
 import type { NavigatorState, RouteEntry } from "./navigator";
 
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
@@ -103,13 +103,12 @@ function useModalFocus(ref: RefObject<HTMLDivElement | null>, on: boolean) {
     const el = ref.current;
     if (!on || !el) return;
     const active = document.activeElement;
-    const opener = lastFocusedControl();
-    const before = opener && !el.contains(opener) ? opener : null;
-    // Where the opener stood, for when what the layer did removed it (the last order cancelled).
-    // Only within the opener's own layer: never a control of another layer.
-    const around: HTMLElement[] = [];
-    const home = before?.closest<HTMLElement>(".nav-page, .nav-overlay");
-    for (let a = before?.parentElement; a && home?.contains(a); a = a.parentElement) around.push(a);
+    const point = focusReturnPoint();
+    let back = point && !el.contains(point.control) ? point : undefined;
+    // A layer put up as another closes (a result in place of its confirmation, the password after
+    // the pay sheet) finds its opener gone with that one: it gives the focus back where that one would.
+    const handed = takeHandedFocus();
+    if (handed && (!back || !back.control.isConnected)) back = handed;
     let waiting: MutationObserver | undefined;
     const settle = () => {
       waiting?.disconnect();
@@ -132,19 +131,8 @@ function useModalFocus(ref: RefObject<HTMLDivElement | null>, on: boolean) {
     }
     return () => {
       settle();
-      // Back where the user was, when that is still on the screen and can take it.
-      if (before?.isConnected && !before.closest("[inert]")) before.focus({ preventScroll: true });
-      else if (before && (document.activeElement === document.body || !document.activeElement)) {
-        // Gone: the nearest control left in the part of the screen it was in.
-        for (const a of around) {
-          if (!a.isConnected || a.closest("[inert]")) continue;
-          const stop = tabStopsOf(a)[0];
-          if (stop) {
-            stop.focus({ preventScroll: true });
-            break;
-          }
-        }
-      }
+      // Back where the user was, when that (or a control beside it) is on the screen and can take it.
+      if (back && !giveFocusBack(back)) handFocusOn(back);
     };
   }, [ref, on]);
 }

@@ -100,6 +100,8 @@ describe("sheets and alerts", () => {
       p = showBottomSelectWidget<string>([<Row key="a" v="A" />, <Row key="b" v="B" />], { selectIndex: 1 });
     });
     expect(screen.getAllByTestId("row-check").map((e) => e.style.opacity)).toEqual(["0", "1"]);
+    // The tick is only drawn: a reader hears the chosen row's control as the current one.
+    expect(["A", "B"].map((v) => screen.getByText(v).closest('button, [role="button"]')?.getAttribute("aria-current") ?? null)).toEqual([null, "true"]);
     act(() => fireEvent.click(screen.getByText("B")));
     expect(await p).toBe("B");
     act(() => {

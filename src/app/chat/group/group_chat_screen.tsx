@@ -24,6 +24,7 @@ import { systemChatText } from "../cells/system_text";
 import { groupRoomCount, groupRoomName, ThreeFrameText } from "./group_chat_title";
 import { CameraIcon, ChatInputBar, GalleryIcon, INPUT_MAX_HEIGHT, MenuFunctionButton } from "../cells/menu_function_button";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { incomingSince, newestMessageId } from "./incoming_messages";
 import { SELL_FILL } from "../../utils/ui_utils";
 
 export interface GroupChatScreenProps {
@@ -41,6 +42,9 @@ function Avatar({ m, official, onAt }: { m: GroupChatMessageEntity; official: bo
   const press = useLongPress(onAt);
   return <ChatAvatar userId={official ? "1" : m.userId} avatar={m.avatar} name={m.nickName} handlers={{ ...press, "data-testid": "group-avatar" }} />;
 }
+
+/** Read by a screen reader, not drawn. */
+const UNSEEN = { position: "absolute", width: 1, height: 1, clipPath: "inset(50%)", whiteSpace: "nowrap", pointerEvents: "none" } as const;
 
 function Notice({ text, testId }: { text: string; testId?: string }) {
   return <div data-testid={testId ?? "group-notice"} style={{ textAlign: "center", fontSize: 12, color: CTheme.c_title03.css, padding: "6px 15px" }}>{text}</div>;
@@ -65,7 +69,17 @@ function MessageRow({ m, bloc }: { m: GroupChatMessageEntity; bloc: GroupChatScr
   const resend = () => (picture ? m.onclickResendImageMessage?.() : m.onclickResendMessage?.());
   return (
     <div data-testid="group-message" data-status={m.sendingStatus} data-mine={mine ? "1" : "0"} style={{ display: "flex", flexDirection: mine ? "row-reverse" : "row", alignItems: "flex-start", gap: 8, padding: "6px 15px" }}>
-      <Avatar m={m} official={official} onAt={() => bloc.onAtUser(m.userId, m.nickName)} />
+      {/* Own avatar's letter says nothing: a reader hears who wrote it instead. */}
+      {mine ? (
+        <>
+          <span data-testid="group-mine-label" style={UNSEEN}>{i18n("你")}</span>
+          <div aria-hidden="true" style={{ display: "contents" }}>
+            <Avatar m={m} official={official} onAt={() => bloc.onAtUser(m.userId, m.nickName)} />
+          </div>
+        </>
+      ) : (
+        <Avatar m={m} official={official} onAt={() => bloc.onAtUser(m.userId, m.nickName)} />
+      )}
       <div style={{ display: "flex", flexDirection: "column", alignItems: mine ? "flex-end" : "flex-start", maxWidth: "70%" }}>
         {!mine && <span data-testid="group-nick" style={{ fontSize: 12, color: CTheme.c_title03.css, marginBottom: 3 }}>{official ? StringUtils.formatChatTime(m.sendTime) : m.nickName}</span>}
         <div style={{ display: "flex", flexDirection: mine ? "row-reverse" : "row", alignItems: "center", gap: 6 }}>
@@ -184,6 +198,15 @@ export function GroupChatScreen(p: GroupChatScreenProps) {
       {ready ? groupRoomCount(true, bloc.roomDetail?.memberCount) : <ThreeFrameText />}
     </span>
   );
+  // Others' messages that come in while the room is open are read out as they arrive.
+  const seen = useRef<string | null | undefined>(undefined);
+  const [heard, setHeard] = useState("");
+  useEffect(() => {
+    const list = bloc.messageEntityList;
+    const said = incomingSince(seen.current, list, bloc.ownUserId);
+    if (bloc.linkChatEntity) seen.current = newestMessageId(list) ?? null;
+    if (said.length) setHeard(said.join("\n"));
+  });
   const messages = [...bloc.messageEntityList].reverse();
   const keys = messages.map((m, i) => (m.isTimeMarker ? `t${m.content}-${messages[i + 1]?.messageId ?? ""}` : m.messageId));
   // Rows are drawn oldest first; the controller counts from the newest.
@@ -214,6 +237,7 @@ export function GroupChatScreen(p: GroupChatScreenProps) {
           {bloc.linkChatEntity && messages.length === 0 && <div data-testid="group-empty" style={{ margin: "auto", color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("暂无消息")}</div>}
           {messages.length > 0 && <WindowedMessages keys={keys} scroller={listRef} stickToBottom={stick} onVisible={onVisible} renderRow={(i) => <MessageRow m={messages[i]} bloc={bloc} />} />}
         </div>
+        <div data-testid="group-heard" aria-live="polite" style={UNSEEN}>{heard}</div>
         {banner && <RedBagBanner m={banner} chatId={p.chatId} onClose={() => { bloc.redBagBannerClosed = true; bloc.notifyListeners(); }} />}
       </div>
       <ChatInputBar ids="group" inputRef={inputRef} value={bloc.inputText} onFocus={() => setShowMenu(false)} onChange={(v) => { bloc.inputText = v; bloc.notifyListeners(); }} placeholder={i18n("在此输入信息...")} onPlus={plus} onSend={send} />

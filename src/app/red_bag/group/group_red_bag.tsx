@@ -130,7 +130,7 @@ export function RedBagFormFields({ form, ids, countPlaceholder, inset }: { form:
     <>
       <div style={{ display: "flex", alignItems: "center", gap: 20, padding: inset ? "6px 15px 0" : 0 }}>
         {([markText("拼手气"), markText("平均金额")] as const).map((label, i) => (
-          <button key={label} data-testid={`${ids}-tab-${i}`} onClick={() => setTab(i as 0 | 1)} style={{ border: "none", background: "none", padding: "8px 0", fontSize: 14, fontWeight: tab === i ? 600 : 400, color: tab === i ? CTheme.c_title01.css : CTheme.c_title03.css }}>
+          <button key={label} data-testid={`${ids}-tab-${i}`} aria-pressed={tab === i} onClick={() => setTab(i as 0 | 1)} style={{ border: "none", background: "none", padding: "8px 0", fontSize: 14, fontWeight: tab === i ? 600 : 400, color: tab === i ? CTheme.c_title01.css : CTheme.c_title03.css }}>
             {i18n(label)}
           </button>
         ))}
@@ -141,7 +141,7 @@ export function RedBagFormFields({ form, ids, countPlaceholder, inset }: { form:
         <button data-testid={`${ids}-coin-select`} onClick={() => void pickCoin()} style={{ display: "inline-flex", alignItems: "center", gap: 6, border: "none", background: "none", color: "inherit", padding: 0, fontSize: 15, fontWeight: 500, cursor: "pointer", flexShrink: 0 }}>
           <CoinIcon itemId={itemId} size={20} />
           {coinName}
-          <span style={{ fontSize: 10, color: CTheme.c_title03.css }}>▼</span>
+          <span aria-hidden="true" style={{ fontSize: 10, color: CTheme.c_title03.css }}>▼</span>
         </button>
       </div>
       <div style={{ display: "flex", justifyContent: "space-between", margin: `6px ${side}px 0`, fontSize: 12, color: CTheme.c_title03.css }}>

@@ -69,6 +69,23 @@ describe("count texts in the packs", () => {
     }
   });
 
+  // The wallet browser's open tabs, read out on its tab button.
+  it.each([
+    ["en", "1", "1 tab"],
+    ["en", "3", "3 tabs"],
+    ["fr", "1", "1 onglet"],
+    ["de", "1", "1 Tab"],
+    ["es", "2", "2 pestañas"],
+    ["pt", "1", "1 aba"],
+    ["it", "1", "1 scheda"],
+    ["ar", "1", "علامة تبويب واحدة"],
+    ["ar", "2", "علامتا تبويب"],
+    ["ar", "3", "3 علامات تبويب"],
+    ["ar", "11", "11 علامة تبويب"],
+  ])("%s: %s open tabs read %s", (langKey, n, words) => {
+    expect(speaking(langKey).i18n("@个标签页", [n])).toBe(words);
+  });
+
   it.each(LANGS)("%s: no day-count text shows its list of forms", (langKey) => {
     const l = speaking(langKey);
     const shown = DAY_TEXTS.flatMap((k) => ["0", "1", "2", "7", "", "-"].map((n) => l.i18n(k, [n])));

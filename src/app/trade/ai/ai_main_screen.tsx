@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { NamedView } from "../../widget/named_view";
 import { debugPrint } from "../../utils/debug_print";
 import { ExchangeRatesBloc } from "../otc/exchange_rates_bloc";
@@ -30,6 +30,7 @@ import { showUseStrategy } from "./ai_use_strategy_dialog";
 import { pushAiSignalDescription } from "./ai_signal_description_widget";
 import { StrategyTradeScreen } from "./pending_pages";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
+import { focusLost } from "../../../base_ui_module/navigation/focus_trap";
 import type { AiSpotsStrategyEntity } from "./ai_strategy_entity";
 import { needLoginState } from "../../utils/qr_utils";
 import { AIMyStrategyCell } from "./my/my_strategies_screen";
@@ -262,6 +263,15 @@ export function AiMainScreen() {
   };
 
   const running = bloc.runningBloc.runningList?.length ?? 0;
+  // A switch of tab by the app (to the running bots once one is created) takes away the control
+  // that had the focus: the tab now shown takes it, so a reader goes on from there.
+  const subtabs = useRef<Array<HTMLSpanElement | null>>([]);
+  const shownTab = useRef(bloc.strategyTab);
+  useLayoutEffect(() => {
+    if (shownTab.current === bloc.strategyTab) return;
+    shownTab.current = bloc.strategyTab;
+    if (focusLost()) subtabs.current[bloc.strategyTab]?.focus({ preventScroll: true });
+  });
   return (
     <div ref={scroller} className="ai-screen" data-testid="AiMainScreen">
       {signedIn ? <AiMainCardWidget bloc={bloc} /> : <SignUpInvitation />}
@@ -273,7 +283,7 @@ export function AiMainScreen() {
       <div className="ai-subtabs">
         <div role="tablist" style={{ display: "contents" }}>
           {[i18n("创建策略"), i18n("运行中(@)").replace("@", String(running))].map((l, i) => (
-            <span key={i} role="tab" aria-selected={bloc.strategyTab === i} data-testid={`ai-subtab-${i}`} className={bloc.strategyTab === i ? "on" : ""} onClick={() => bloc.selectStrategyTab(i)}>
+            <span key={i} ref={(e) => void (subtabs.current[i] = e)} role="tab" aria-selected={bloc.strategyTab === i} data-testid={`ai-subtab-${i}`} className={bloc.strategyTab === i ? "on" : ""} onClick={() => bloc.selectStrategyTab(i)}>
               {l}
             </span>
           ))}
@@ -296,7 +306,7 @@ export function AiMainScreen() {
           <div className="ai-create">
             {[...bloc.createStrategyItems.entries()].map(([k, v], i) => (
               <div key={k} role="button" className="ai-create-cell" data-testid={`ai-create-${StrategyType[k]}`} onClick={() => void bloc.createStrategy(k)}>
-                <span className="ai-create-badge">{["⇅", "▦", "↻"][k]}</span>
+                <span className="ai-create-badge" aria-hidden="true">{["⇅", "▦", "↻"][k]}</span>
                 <div style={{ flex: 1 }}>
                   <div className="ai-create-title">
                     {i18n(strategyTypeTitle[k])}
@@ -304,7 +314,7 @@ export function AiMainScreen() {
                   </div>
                   <div className="ai-label">{i18n(v.subtitle)}</div>
                 </div>
-                <span className="ai-arrow">›</span>
+                <span className="ai-arrow" aria-hidden="true">›</span>
               </div>
             ))}
           </div>

@@ -345,9 +345,9 @@ export function FollowScreen({ showBar = true }: { showBar?: boolean }) {
             <input data-testid="follow-search" placeholder={i18n("搜索交易员")} value={search} onChange={(e) => setSearch(e.target.value)} />
           </div>
           <SummaryCards bloc={bloc} />
-          <div className="fl-tabs">
+          <div className="fl-tabs" role="tablist">
             {[i18n("机构信号"), i18n("交易员列表")].map((title, i) => (
-              <span key={i} role="button" data-testid={`follow-tab-${i}`} className={`fl-tab${tab === i ? " on" : ""}`} onClick={() => {
+              <span key={i} role="tab" aria-selected={tab === i} data-testid={`follow-tab-${i}`} className={`fl-tab${tab === i ? " on" : ""}`} onClick={() => {
                   setTab(i);
                   // A list that failed while it was hidden tries again when it is shown.
                   const l = i === 0 ? bloc.contractOrgListBloc : bloc.contractListBloc;

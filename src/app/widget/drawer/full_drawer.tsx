@@ -73,7 +73,8 @@ export function PageDrawer({ main, drawer, padding = "0 15px", animation }: { ma
   const dragStart = useRef<number | undefined>(undefined);
   return (
     <div data-testid="PageDrawer" data-open={animation.isOpen ? "1" : "0"} style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
-      <div data-testid="page-drawer-panel" style={{ position: "absolute", top: 0, bottom: 0, left: w - offset, width: animation.openWidth, background: CTheme.c_dialog_card_bg.css, borderTopLeftRadius: 20, borderBottomLeftRadius: 20, padding, boxSizing: "border-box" }}>
+      {/* Shut, it lies off the screen's edge: out of the reading order and the tab order too. */}
+      <div data-testid="page-drawer-panel" inert={offset <= 0} style={{ position: "absolute", top: 0, bottom: 0, left: w - offset, width: animation.openWidth, background: CTheme.c_dialog_card_bg.css, borderTopLeftRadius: 20, borderBottomLeftRadius: 20, padding, boxSizing: "border-box" }}>
         {drawer}
       </div>
       <div

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useNotifier } from "../../state/use_notifier";
 import { screenMetrics } from "../../global";
 import { i18n } from "../../localization/localization";
@@ -49,11 +49,21 @@ function rootNav(): NavigatorState {
   return nav;
 }
 
+const CONTROLS = 'button, a[href], [role="button"], [role="option"], [role="radio"], [role="menuitem"]';
+
 function Row({ child, selected, o }: { child: ReactNode; selected: boolean; o: Required<Pick<BottomSelectOptions, "showDone" | "showBorder" | "usePadding" | "contentHeight">> }) {
   const dark = CTheme.isDarkTheme;
   const border = o.showBorder || selected ? `1.5px solid ${dark ? (selected ? CTheme.c_selected_border.css : CTheme.c_title04.css) : selected ? CTheme.c_title01.css : CTheme.c_divider1.css}` : "none";
+  // The tick is drawn only: the row's own control says it is the current choice.
+  const row = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const control = row.current?.querySelector(CONTROLS);
+    if (!control) return;
+    if (selected) control.setAttribute("aria-current", "true");
+    else control.removeAttribute("aria-current");
+  });
   return (
-    <div data-selected={selected ? "1" : "0"} style={{ height: o.contentHeight, marginBottom: 15, padding: "0 20px", boxSizing: "content-box" }}>
+    <div ref={row} data-selected={selected ? "1" : "0"} style={{ height: o.contentHeight, marginBottom: 15, padding: "0 20px", boxSizing: "content-box" }}>
       <div
         style={{
           height: "100%",

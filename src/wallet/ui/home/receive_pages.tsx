@@ -25,9 +25,9 @@ export function WalletReceiveSelectionPage({ entries, account }: { entries: Muti
   };
   return (
     <WalletPage testId="WalletReceiveSelectionPage" title={i18n("收款")}>
-      <div style={{ display: "flex", gap: 24, padding: "0 16px 12px" }}>
+      <div role="tablist" style={{ display: "flex", gap: 24, padding: "0 16px 12px" }}>
         {[i18n("按币种"), i18n("按网络")].map((t, i) => (
-          <span key={t} role="tab" data-testid={`receive-tab-${i}`} onClick={() => setTab(i)} style={{ fontWeight: 600, paddingBottom: 6, borderBottom: tab === i ? `2px solid ${accent}` : "2px solid transparent", color: tab === i ? CTheme.c_title01.css : CTheme.c_title03.css, cursor: "pointer" }}>
+          <span key={t} role="tab" aria-selected={tab === i} data-testid={`receive-tab-${i}`} onClick={() => setTab(i)} style={{ fontWeight: 600, paddingBottom: 6, borderBottom: tab === i ? `2px solid ${accent}` : "2px solid transparent", color: tab === i ? CTheme.c_title01.css : CTheme.c_title03.css, cursor: "pointer" }}>
             {t}
           </span>
         ))}

@@ -53,7 +53,7 @@ export function AIMartingaleItemCell(f: MartinItemFigures) {
       <div style={{ borderTop: "0.5px solid var(--c_divider2)" }} />
       {martinItemRows(f).map(([label, value]) => (
         <div key={label} className="sd-row" style={{ display: "flex", justifyContent: "space-between", fontSize: 11, fontWeight: 500 }}>
-          <span style={{ opacity: 0.6 }}>{label}</span>
+          <span>{label}</span>
           <span>{value}</span>
         </div>
       ))}

@@ -113,7 +113,7 @@ export function FastTradeWidget({ market, buyBloc, sellBloc }: { market: Merchan
         ))}
         </div>
         <span style={{ flex: 1 }} />
-        <span role="button" data-testid="fast-coin" onClick={() => void pickCoin()} style={{ fontSize: 14, fontWeight: 600, cursor: "pointer", color: CTheme.c_title01.css }}>{`${coin} ▾`}</span>
+        <span role="button" data-testid="fast-coin" onClick={() => void pickCoin()} style={{ fontSize: 14, fontWeight: 600, cursor: "pointer", color: CTheme.c_title01.css }}>{coin}<span aria-hidden="true"> ▾</span></span>
       </div>
       <div style={{ position: "relative", minHeight: 180, borderRadius: 14, background: CTheme.c_box_bg.css, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", padding: "20px 12px" }}>
         <span role="button" data-testid="fast-mode" onClick={toggleMode} style={{ position: "absolute", top: 10, right: 12, fontSize: 12, padding: "3px 8px", borderRadius: 999, border: `1px solid ${CTheme.c_divider2.css}`, color: CTheme.c_title02.css, cursor: "pointer" }}>

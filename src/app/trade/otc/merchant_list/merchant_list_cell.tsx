@@ -1,5 +1,6 @@
 // One merchant ad in the market: merchant, price, stock, limits, payment methods and the buy or sell
 // button with its guards (signed in, no order of that side in progress).
+import { useId } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { Figures } from "../../../utils/figure_format";
@@ -44,6 +45,8 @@ export function MerchantListCell({ ad }: { ad: MerchantListItemEntity }) {
   const mark = currencyMark(ad.f.currency_id);
   const coin = coinName(ad.f.item_id);
   const canTrade = mayTradeOn(ad);
+  // Each ad's button says whose ad it takes: a list of "Buy" alone does not.
+  const nameId = useId();
   const onCell = () => {
     if (!canTrade) showErrorToast(i18n("承兑商暂不允许主动下单交易"));
   };
@@ -54,7 +57,7 @@ export function MerchantListCell({ ad }: { ad: MerchantListItemEntity }) {
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
             {/* The name's own direction: a Latin name on a right-to-left page is cut at its end, not its start. */}
-            <span data-testid="merchant-name" dir="auto" style={{ minWidth: 0, fontSize: 14, fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{ad.f.nick_name ?? ""}</span>
+            <span id={nameId} data-testid="merchant-name" dir="auto" style={{ minWidth: 0, fontSize: 14, fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{ad.f.nick_name ?? ""}</span>
             {ad.f.is_platform_role === "1" ? (
               <span
                 role="img"
@@ -92,7 +95,7 @@ export function MerchantListCell({ ad }: { ad: MerchantListItemEntity }) {
           <div data-testid="cell-limits">{`${i18n("限额")} `}<span className="ltr">{C2cFigures.range(mark, ad.singleMinAmountLimit, ad.singleMaxAmountLimit)}</span></div>
         </div>
         {canTrade ? (
-          <PillButton testId="cell-trade" text={i18n(buy ? markText("购买") : markText("出售"))} color={online ? (buy ? GREEN_FILL : RED_FILL) : CTheme.c_divider2.css} style={online ? undefined : { color: grey }} onTap={() => void openAdOrder(model, ad)} />
+          <PillButton testId="cell-trade" about={nameId} text={i18n(buy ? markText("购买") : markText("出售"))} color={online ? (buy ? GREEN_FILL : RED_FILL) : CTheme.c_divider2.css} style={online ? undefined : { color: grey }} onTap={() => void openAdOrder(model, ad)} />
         ) : null}
       </div>
     </div>

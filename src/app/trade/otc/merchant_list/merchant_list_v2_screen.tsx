@@ -78,7 +78,8 @@ export function MerchantListV2Screen({ trade }: { trade: OTCTrade }) {
         ))}
         </div>
         <span role="button" data-testid="currency-menu" onClick={() => void pickCurrency()} style={{ flexShrink: 0, marginInlineStart: "auto", whiteSpace: "nowrap", fontSize: 14, fontWeight: 600, cursor: "pointer", padding: "4px 10px", borderRadius: 999, background: CTheme.c_box_bg.css }}>
-          {`${bloc.currentFilter.abbreviate || "--"} ▾`}
+          {bloc.currentFilter.abbreviate || "--"}
+          <span aria-hidden="true"> ▾</span>
         </span>
       </div>
       {meaning !== 0 ? <MerchantListFilterBar bloc={bloc} /> : null}

@@ -1,6 +1,6 @@
 // Small pieces the C2C pages share: names and marks from the reference tables, the avatar, the
 // payment-method dot, the pushed page frame and the in-progress order check.
-import type { CSSProperties, ReactNode } from "react";
+import { useId, type CSSProperties, type ReactNode } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
@@ -67,10 +67,14 @@ export function OtcPage({ title, testId, children, bottom, actions }: { title: s
   );
 }
 
-export function PillButton({ text, color, onTap, testId, disabled, style }: { text: string; color: string; onTap: () => void; testId?: string; disabled?: boolean; style?: CSSProperties }) {
+/** `about`: the id of what the button acts on (an ad's advertiser), read after its text. */
+export function PillButton({ text, color, onTap, testId, disabled, style, about }: { text: string; color: string; onTap: () => void; testId?: string; disabled?: boolean; style?: CSSProperties; about?: string }) {
+  const own = useId();
   return (
     <button
       type="button"
+      id={own}
+      aria-labelledby={about ? `${own} ${about}` : undefined}
       data-testid={testId}
       disabled={disabled}
       onClick={(e) => {

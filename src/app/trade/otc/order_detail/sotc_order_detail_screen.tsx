@@ -47,7 +47,8 @@ function Cell({ label, value, copy, onTap, testId }: { label: string; value: str
   return (
     <div data-testid={testId} role={onTap ? "button" : undefined} onClick={onTap} style={{ display: "flex", justifyContent: "space-between", padding: "7px 0", fontSize: 13, cursor: onTap ? "pointer" : undefined }}>
       <span style={{ color: CTheme.c_title03.css }}>{label}</span>
-      <span role={copy ? "button" : undefined} onClick={copy && value ? () => void copyAndShowToast(value) : undefined} style={{ color: CTheme.c_title01.css, textAlign: "right", maxWidth: "65%", wordBreak: "break-all", cursor: copy ? "pointer" : undefined }}>
+      {/* Read as what it does and what it copies, not as the bare figure. */}
+      <span role={copy ? "button" : undefined} aria-label={copy && value ? `${i18n("复制")} ${label} ${value}` : undefined} onClick={copy && value ? () => void copyAndShowToast(value) : undefined} style={{ color: CTheme.c_title01.css, textAlign: "right", maxWidth: "65%", wordBreak: "break-all", cursor: copy ? "pointer" : undefined }}>
         {value || "--"}{copy && value ? <CopyIcon /> : null}
       </span>
     </div>
@@ -55,7 +56,7 @@ function Cell({ label, value, copy, onTap, testId }: { label: string; value: str
 }
 
 const CopyIcon = () => (
-  <svg width="12" height="12" viewBox="0 0 24 24" style={{ marginLeft: 6, verticalAlign: -1 }} fill="none" stroke={CTheme.c_title03.css} strokeWidth="2"><rect x="8" y="8" width="12" height="12" rx="2" /><path d="M16 8V5a1 1 0 0 0-1-1H5a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h3" /></svg>
+  <svg aria-hidden="true" width="12" height="12" viewBox="0 0 24 24" style={{ marginLeft: 6, verticalAlign: -1 }} fill="none" stroke={CTheme.c_title03.css} strokeWidth="2"><rect x="8" y="8" width="12" height="12" rx="2" /><path d="M16 8V5a1 1 0 0 0-1-1H5a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h3" /></svg>
 );
 
 const box = (): React.CSSProperties => ({ border: `1px solid ${CTheme.c_divider2.css}`, borderRadius: 10, padding: "11px 15px", background: CTheme.c_box_bg.css });

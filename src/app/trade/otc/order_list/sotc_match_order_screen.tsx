@@ -101,8 +101,8 @@ export function SotcMatchOrderSubOrderListScreen({ title, payOrderId }: { title:
                 </div>
                 <div style={{ lineHeight: 1.9, marginTop: 6 }}>
                   <div><span style={label}>{`${i18n("数量")}(${coin}) `}</span>{m.number ?? "--"}</div>
-                  <div role="button" onClick={() => void copyAndShowToast(m.order_no)} style={{ cursor: "pointer" }}><span style={label}>{`${i18n("订单号")} `}</span>{m.order_no ?? "--"}{" "}
-                    <svg width="13" height="13" viewBox="0 0 24 24" fill="none" stroke={CTheme.c_title03.css} strokeWidth="2" style={{ verticalAlign: "-2px" }}><rect x="8" y="8" width="12" height="12" rx="2" /><path d="M16 8V4H4v12h4" /></svg>
+                  <div role="button" aria-label={`${i18n("复制")} ${i18n("订单号")} ${m.order_no ?? ""}`} onClick={() => void copyAndShowToast(m.order_no)} style={{ cursor: "pointer" }}><span style={label}>{`${i18n("订单号")} `}</span>{m.order_no ?? "--"}{" "}
+                    <svg aria-hidden="true" width="13" height="13" viewBox="0 0 24 24" fill="none" stroke={CTheme.c_title03.css} strokeWidth="2" style={{ verticalAlign: "-2px" }}><rect x="8" y="8" width="12" height="12" rx="2" /><path d="M16 8V4H4v12h4" /></svg>
                   </div>
                   <div><span style={label}>{`${i18n("创建时间")} `}</span>{fmt(m.create_time)}</div>
                 </div>
