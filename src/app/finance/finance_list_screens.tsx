@@ -1,10 +1,5 @@
-<<<<<<< HEAD
-import { useEffect, useRef, useState } from "react";
-import { annualRateText, earningsFigure, tokenPriceText } from "./finance_amounts";
-=======
 import { useEffect, useId, useRef, useState } from "react";
-import { annualRateText, tokenPriceText } from "./finance_amounts";
->>>>>>> fx2
+import { annualRateText, earningsFigure, tokenPriceText } from "./finance_amounts";
 import { debugLine } from "../utils/debug_print";
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
@@ -280,29 +275,14 @@ function FinanceNewCell({ item, onTap }: { item: FinanceListItemEntity; onTap: (
       <div style={{ height: 1, background: "var(--c_input_border)", margin: "18px 0 13px" }} />
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
         <span style={{ fontSize: 13, color: "var(--c_title02)" }}>{item.lockPeriod && item.lockPeriod !== "0" ? i18n("@天", [item.lockPeriod]) : i18n("随存随取")}</span>
-<<<<<<< HEAD
-        <SubscribePill item={item} title={i18n("立即申购")} onTap={onTap} testId="finance-card-subscribe" />
-=======
-        <span
-          className="fin-pill"
-          role="button"
-          id={`${id}-go`}
-          aria-labelledby={`${id}-go ${id}-name ${id}-kind`}
-          onClick={(e) => {
-            e.stopPropagation();
-            onTap();
-          }}
-        >
-          {i18n("立即申购")}
-        </span>
->>>>>>> fx2
+        <SubscribePill item={item} title={i18n("立即申购")} onTap={onTap} testId="finance-card-subscribe" id={`${id}-go`} labelledBy={`${id}-go ${id}-name ${id}-kind`} />
       </div>
     </div>
   );
 }
 
 /** A row's way to its product page; greyed with the product's state while it takes no subscription, its countdown kept current. */
-function SubscribePill({ item, title, onTap, testId }: { item: FinanceListItemEntity; title: string; onTap: () => void; testId: string }) {
+function SubscribePill({ item, title, onTap, testId, id, labelledBy }: { item: FinanceListItemEntity; title: string; onTap: () => void; testId: string; id?: string; labelledBy?: string }) {
   const countingDown = item.statusEnum === ProductStatus.preStart;
   useNow(1000, countingDown);
   const state = FinanceUtils.subscribeState(item);
@@ -310,6 +290,8 @@ function SubscribePill({ item, title, onTap, testId }: { item: FinanceListItemEn
     <span
       className="fin-pill"
       role="button"
+      id={id}
+      aria-labelledby={labelledBy}
       data-testid={testId}
       data-dim={state.open ? "0" : "1"}
       onClick={(e) => {
@@ -323,14 +305,8 @@ function SubscribePill({ item, title, onTap, testId }: { item: FinanceListItemEn
 }
 
 function plusFigure(v: string | null | undefined): { text: string; color: string } {
-<<<<<<< HEAD
   const f = earningsFigure(v);
-  return f ? { text: f.text, color: f.positive ? FINANCE_GREEN : "var(--c_title01)" } : { text: "--", color: "var(--c_title01)" };
-=======
-  if (v == null) return { text: "--", color: "var(--c_title01)" };
-  const pos = StringCommon.safeToDouble(v) > 0;
-  return { text: `${pos ? "+" : ""}${StringCommon.formatNum(StringCommon.removeTrailingZero(v))}`, color: pos ? signalTextOf(FINANCE_GREEN) : "var(--c_title01)" };
->>>>>>> fx2
+  return f ? { text: f.text, color: f.positive ? signalTextOf(FINANCE_GREEN) : "var(--c_title01)" } : { text: "--", color: "var(--c_title01)" };
 }
 
 function EarnSummaryCard() {

@@ -13,12 +13,8 @@ import { FinanceListItemEntity, ProductStatus, ProductType } from "./finance_lis
 import { subscribe } from "./finance_product_detail";
 import { FinanceProductChoices, type FinanceProductDetailScreenBloc } from "./finance_product_model";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
-<<<<<<< HEAD
 import { FINANCE_GREEN, FinanceUtils } from "./finance_utils";
-=======
-import { FINANCE_GREEN } from "./finance_utils";
 import { signalTextOf } from "../../base_ui_module/theme/signal_colors";
->>>>>>> fx2
 import { AmountBox, AutoDepositLabel, FinPage, FinTick, needLogin, signedIn } from "./finance_views";
 import { Figures } from "../utils/figure_format";
 
