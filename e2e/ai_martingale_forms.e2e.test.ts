@@ -82,7 +82,7 @@ describe.each(["light", "dark"] as const)("martingale forms (%s)", (scheme) => {
     await steps.getByTestId("steps-confirm").tap();
     await steps.waitFor({ state: "detached" });
     await expect.poll(() => page.getByTestId("martin-investment").textContent()).toBe("150 USDT");
-    await expect.poll(() => page.getByTestId("martin-liquidation").textContent()).toMatch(/^\d+(\.\d+)?$/);
+    await expect.poll(() => page.getByTestId("martin-liquidation").textContent()).toMatch(/^\d{1,3}(,\d{3})*(\.\d+)?$/);
     await expect(form.getByText("预估强平价").count()).resolves.toBe(1);
     // The estimate and the price it was made at, read together.
     const [estimated, estimatedAt] = await page.evaluate(() => [document.querySelector('[data-testid="martin-liquidation"]')?.textContent ?? "", document.querySelector('[data-testid="martin-last"]')?.textContent ?? ""]);

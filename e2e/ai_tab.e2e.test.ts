@@ -182,7 +182,7 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
     await page.getByTestId("UnitSelectionWidget").waitFor({ state: "detached" });
     for (const [i, v] of [[0, "5"], [1, "3"], [2, "1"], [3, "1"], [4, "50"]] as const) await page.getByTestId(`martin-input-${i}`).fill(v);
     await expect.poll(() => page.getByTestId("martin-investment").textContent()).toBe("20 USDT");
-    await expect.poll(() => page.getByTestId("martin-liquidation").textContent()).toMatch(/^\d+(\.\d+)?$/);
+    await expect.poll(() => page.getByTestId("martin-liquidation").textContent()).toMatch(/^\d{1,3}(,\d{3})*(\.\d+)?$/);
     await page.getByTestId("martin-create").tap();
     await page.getByText("请先阅读并同意《策略交易协议》").waitFor();
     // The words before the agreement's name tick its box, as a finger would expect.
@@ -274,7 +274,7 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
     await expect.poll(() => page.getByTestId("martin-cell-0").textContent()).toContain("+88.1%");
     await expect.poll(() => page.getByTestId("martin-cell-3").textContent()).toContain("2.5%");
     // The smallest order is one contract's value at the price of the moment.
-    await expect.poll(() => page.getByTestId("martin-preset-range").textContent()).toMatch(/\((\d+)-1369\)/);
+    await expect.poll(() => page.getByTestId("martin-preset-range").textContent()).toMatch(/\((\d{1,3}(?:,\d{3})*)-1,369\)/);
     await page.getByTestId("martin-preset-amount").fill("10");
     await page.getByTestId("martin-agree").check();
     await page.getByTestId("martin-create").tap();

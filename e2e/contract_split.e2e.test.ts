@@ -3,7 +3,8 @@ import { describe, expect, it } from "vitest";
 import { OUT_DIR } from "./harness";
 import { settledShot, signInDemo, demoControls, fileHarness } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
-import { drawnTexts } from "./drawn_texts";
+import { drawnTexts, expectLaidOut } from "./drawn_texts";
+import { brokenWords } from "./layout_checks";
 
 const h = fileHarness();
 const { totp, ctl } = demoControls(h);
@@ -206,4 +207,36 @@ describe("lead trading", () => {
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(90_000));
+  it("German, light and dark: the form's choice rows wrap a long wording between its words, the arrow kept at the row's end", async () => {
+    for (const scheme of ["light", "dark"] as const) {
+      const { page, errors, context } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale: "de-DE" });
+      await signedInOnTrade(page, "contract");
+      await page.getByTestId("ContractDoubleExchangeScreen").waitFor({ timeout: 15000 });
+      await page.getByTestId("contract-order-mode").tap();
+      await page.getByTestId("contract-order-type-ice").tap();
+      await page.getByTestId("DoubleContractIceOrderExchangeDrawer").waitFor();
+      const rows = "[data-testid=ice-preference], [data-testid=ice-start]";
+      await expect.poll(() => page.getByTestId("ice-preference").textContent()).toContain("Schnelle Ausführung, besserer Preis");
+      await page.waitForTimeout(300);
+      // the label and the choice of each row: inside the row, side by side, neither cut
+      const drawn = await drawnTexts(page, [["[data-testid=ice-preference] > span", "[data-testid=ice-preference]"], ["[data-testid=ice-start] > span", "[data-testid=ice-start]"]]);
+      expect(drawn.length).toBe(4);
+      expectLaidOut(drawn, `German ${scheme}`);
+      expect(drawn.filter((d) => d.cut).map((d) => d.text)).toEqual([]);
+      expect((await brokenWords(page, rows)).faults).toEqual([]);
+      // Each row's arrow sits at its end, level with the middle of the row.
+      const ends = await page.locator(rows).evaluateAll((els) =>
+        els.map((row) => {
+          const arrow = [...row.querySelectorAll("span")].find((s) => s.textContent === "▾");
+          if (!arrow) return { text: row.textContent, end: NaN, middle: NaN };
+          const r = row.getBoundingClientRect(), a = arrow.getBoundingClientRect();
+          return { text: row.textContent, end: Math.round(r.right - parseFloat(getComputedStyle(row).paddingRight) - a.right), middle: Math.round(Math.abs((a.top + a.bottom) / 2 - (r.top + r.bottom) / 2)) };
+        }),
+      );
+      expect(ends.map((e) => [e.text, e.end, e.middle <= 1])).toEqual(ends.map((e) => [e.text, 0, true]));
+      await shot(page, `contract-split-de-${scheme}`);
+      expect(errors).toEqual([]);
+      await context.close();
+    }
+  }, flowTimeout(60_000));
 });

@@ -4,6 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { flowTimeout } from "./cpu_slowdown";
+import { drawnTexts, expectLaidOut } from "./drawn_texts";
+import { brokenWords } from "./layout_checks";
 
 let h: Harness;
 type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
@@ -454,5 +456,40 @@ describe("red packets by code", () => {
     await expect.poll(async () => (await again.getByTestId("group-red-detail-summary").textContent()) ?? "").toContain("已打开 1/3");
     expect(await again.getByTestId("group-red-receiver").count()).toBe(1);
     expect(receiver.errors).toEqual([]);
+  });
+});
+
+describe("the send form's themes in long-worded languages", () => {
+  // A tile is a fifth of the phone's width: a name of two words takes two lines, a long word a smaller size, none is cut.
+  it.each([
+    ["en-US", "light", ["Good luck", "Lucky streak"]],
+    ["de-DE", "dark", ["Viel Glück", "Glückssträhne"]],
+  ] as const)("%s (%s): every theme's name shows whole under its tile", { timeout: flowTimeout(30000) }, async (locale, scheme, names) => {
+    const login = `red-themes-${locale}-g${generation}@tirvano.test`;
+    await control("create", { email: login, password: "Red12345", tradePassword: TRADE_PWD });
+    const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
+    phones.push(p);
+    const { page } = p;
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("session-login").first().tap();
+    await page.getByTestId("EmailOrPhoneInput").locator("input").fill(login);
+    await page.getByTestId("login-next").tap();
+    await page.getByTestId("CustomPasswordInput").locator("input").fill("Red12345");
+    await page.getByTestId("password-next").tap();
+    await page.getByTestId("task-row-googleAuth").tap();
+    await page.getByTestId("google-code").fill(await totp(login));
+    await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+    await openFeature(page, "21");
+    await page.getByTestId("SendRedBagScreen").waitFor({ timeout: 10000 });
+    const captions = "[data-testid=red-theme] > :last-child";
+    await expect.poll(() => page.locator(captions).allTextContents()).toEqual(names);
+    await page.waitForTimeout(300);
+    const drawn = await drawnTexts(page, [[captions, "[data-testid=red-theme]"]]);
+    expect(drawn.map((d) => [d.text, d.cut])).toEqual(names.map((n) => [n, false]));
+    expectLaidOut(drawn, `${locale} themes`);
+    expect((await brokenWords(page, captions)).faults).toEqual([]);
+    await shot(page, `themes-${locale}-${scheme}`);
+    expect(p.errors).toEqual([]);
   });
 });

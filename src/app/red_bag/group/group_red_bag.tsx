@@ -30,6 +30,7 @@ import { GroupRedBagDetailScreen, RedBagRecordListScreen } from "./group_red_bag
 import { exceedsPacketCount, maxAmountText, usdtEstimate } from "./group_red_bag_amounts";
 import { ENVELOPE_RED, envelopeFace, envelopeTitle, RED, RED_FILL } from "../red_bag_colours";
 import { Figures } from "../../utils/figure_format";
+import { FitCaption } from "../../widget/fit_caption";
 
 export { usdtEstimate } from "./group_red_bag_amounts";
 export { groupBagState, groupReceiveEvent, groupStatusLine } from "./group_packet_state";
@@ -165,7 +166,8 @@ export function RedBagFormFields({ form, ids, countPlaceholder, inset }: { form:
             return (
               <div key={th.themeId ?? i} role="button" data-testid={`${ids}-theme`} data-selected={on ? "1" : "0"} onClick={() => setThemeIndex(i)} style={{ flexShrink: 0, width: "calc((100vw - 40px) / 4.5 - 15px)", display: "flex", flexDirection: "column", alignItems: "center", gap: 6, cursor: "pointer" }}>
                 <div style={{ width: "100%", aspectRatio: "24 / 31", borderRadius: 8, background: bg ? `center / cover no-repeat url(${bg}), linear-gradient(180deg, #F46A55, ${ENVELOPE_RED})` : `linear-gradient(180deg, #F46A55, ${ENVELOPE_RED})`, boxShadow: on ? "0 3px 5px rgba(0,0,0,0.25)" : "none" }} />
-                <span style={{ fontSize: 12, color: on ? CTheme.c_title01.css : CTheme.c_title03.css, fontWeight: on ? 600 : 400, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: "100%" }}>{th.showName ?? ""}</span>
+                {/* a tile is a fifth of the screen: a two-word name takes two lines rather than being cut */}
+                <FitCaption text={th.showName ?? ""} style={{ alignSelf: "stretch", fontSize: 12, color: on ? CTheme.c_title01.css : CTheme.c_title03.css, fontWeight: on ? 600 : 400, textAlign: "center", hyphens: "auto" }} />
               </div>
             );
           })}

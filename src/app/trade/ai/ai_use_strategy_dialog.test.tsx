@@ -81,6 +81,26 @@ describe("use-strategy sheet", () => {
     }
   });
 
+  // The template's bounds are figures of the language, in the caption and in the refusal alike.
+  it.each([
+    ["Chinese", AppLanguage.zh, "投资总金额(10-5,000)", "投资金额最大为5,000"],
+    ["German", AppLanguage.de, "投资总金额(10-5.000)", "投资金额最大为5.000"],
+  ])("bounds 10 and 5000 in %s (language %s) read %s", async (_name, lang, caption, refusal) => {
+    Application.appLanguage = lang;
+    try {
+      void showUseStrategy(AiSpotsStrategyEntity.fromJson({ strategy_id: 12, name: "BTC", min_amount: "10", max_amount: "5000", type: "1" }), AiStrategyType.spots);
+      await flush();
+      expect(screen.getByTestId("ai-use-range").textContent).toBe(caption);
+      await act(async () => void fireEvent.change(screen.getByTestId("ai-use-amount"), { target: { value: "6000" } }));
+      await tap(screen.getByTestId("ai-use-agree"));
+      await tap(screen.getByTestId("ai-use-confirm"));
+      await flush();
+      expect([fx.toasts().at(-1), fx.calls.filter((c) => c.path === "/strategy/subscribe")]).toEqual([refusal, []]);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
+  });
+
   it.each([
     ["1234567.89123", "1,234,567.89123"],
     ["12345678.901234", "12.34M"],

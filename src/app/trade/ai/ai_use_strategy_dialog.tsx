@@ -68,7 +68,7 @@ function UseStrategyWidget({ t, type }: { t: AiSpotsStrategyEntity; type: AiStra
 
   const confirm = async () => {
     const r = await model.confirm(agreed, amount, String(available), () => showFullScreenLoading());
-    if (r.kind === "refused") return toast(i18n(r.text).replace("@", r.arg ?? ""));
+    if (r.kind === "refused") return toast(i18n(r.text).replace("@", r.arg === undefined ? "" : Figures.grouped(r.arg, { fallback: r.arg })));
     // A refusal keeps the amount so it can be corrected.
     if (r.kind === "failed") return showErrorToast(errorText(r.error));
     if (r.kind !== "created") return;
@@ -94,7 +94,7 @@ function UseStrategyWidget({ t, type }: { t: AiSpotsStrategyEntity; type: AiStra
         </div>
         {type === AiStrategyType.spots ? <CoinIcons portfolio={t.portfolio ?? []} /> : null}
       </div>
-      <div className="ai-use-caption">{`${i18n("投资总金额")}(${t.minAmount ?? ""}-${t.maxAmount ?? ""})`}</div>
+      <div className="ai-use-caption" data-testid="ai-use-range">{`${i18n("投资总金额")}(${Figures.grouped(t.minAmount, { fallback: "" })}-${Figures.grouped(t.maxAmount, { fallback: "" })})`}</div>
       <div className="ai-use-input">
         <input
           data-testid="ai-use-amount"

@@ -38,7 +38,7 @@ export const availableBalanceEnv: {
 
 function Balance({ store, type, itemId, unit }: { store: ChangeNotifier; type: AssetTransfer | null; itemId?: string | null; unit: string }) {
   useNotifier(store);
-  return <>{Figures.withUnit(availableBalanceEnv.available(type, itemId) ?? "--", unit)}</>;
+  return <>{Figures.withUnit(Figures.grouped(availableBalanceEnv.available(type, itemId)), unit)}</>;
 }
 
 // Read at each render: the theme can change while the screen stays.
@@ -53,7 +53,7 @@ export function AvailableBalanceWidget({ type = null, itemId, itemName, balanceT
     if (type === null) return availableBalanceEnv.showRechargeMethods(itemId, itemName ?? "usdt");
   };
   const unit = itemName ?? "USDT";
-  const balance = store && (balanceText === undefined || balanceText === null) ? <Balance store={store} type={type} itemId={itemId} unit={unit} /> : Figures.withUnit(balanceText ?? availableBalanceEnv.available(type, itemId) ?? "--", unit);
+  const balance = store && (balanceText === undefined || balanceText === null) ? <Balance store={store} type={type} itemId={itemId} unit={unit} /> : Figures.withUnit(Figures.grouped(balanceText ?? availableBalanceEnv.available(type, itemId)), unit);
   return (
     <div role="button" data-testid="AvailableBalanceWidget" onClick={tap} style={{ display: "inline-flex", alignItems: "center", cursor: "pointer" }}>
       {/* a flex row drops the space after the label: the margin keeps it off the figure */}

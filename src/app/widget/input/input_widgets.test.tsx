@@ -13,6 +13,8 @@ import { toastManager } from "../../../base_ui_module/widget/toast/toast_manager
 import { eventBus } from "../../data/local/event_bus";
 import { RefreshMobileArea } from "../../data/local/events";
 import { installFakePlatform } from "../../utils/test_platform";
+import { Application } from "../../theme/application";
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { AssetTransfer, AvailableBalanceWidget, availableBalanceEnv, cleanDescription, DepositSelectionStyleWidget } from "./balance_widgets";
 import { CustomPasswordInput, EmailOrPhoneInput } from "./custom_input";
 import { FilterBar } from "./filter_bar";
@@ -286,6 +288,21 @@ describe("balance line and small views", () => {
     expect(ai).not.toHaveBeenCalled();
     // Normal does nothing on tap.
     fireEvent.click(screen.getAllByTestId("AvailableBalanceWidget")[0]);
+  });
+
+  // A balance is a figure of the language, its digits kept: the strategy account's balance comes with eight places.
+  it.each([
+    ["Chinese", AppLanguage.zh, "1299.48675047", "1,299.48675047 USDT"],
+    ["German", AppLanguage.de, "1299.48675047", "1.299,48675047 USDT"],
+    ["German", AppLanguage.de, "12.50", "12,50 USDT"],
+  ])("in %s (language %s) a balance of %s shows %s", (_name, lang, balance, want) => {
+    Application.appLanguage = lang;
+    try {
+      render(<AvailableBalanceWidget type={AssetTransfer.Ai} balanceText={balance} onTap={() => undefined} showLabel />);
+      expect(screen.getByTestId("balance-text").textContent).toBe(want);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
   });
 
   it.each([

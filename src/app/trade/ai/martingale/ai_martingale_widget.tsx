@@ -14,6 +14,7 @@ import { AgreementRowWidget } from "../../../utils/agreement_row_widget";
 import { checkCustomForm, FormRefusal, processingData, type CustomForm } from "./martingale_create";
 import { MartingaleCreateModel } from "./martingale_create_model";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
+import { Figures } from "../../../utils/figure_format";
 import { investment, liquidationPrice, perLever, presetFirstAmount, presetRange } from "./martingale_estimates";
 import { AIModeWidget } from "./ai_mode_widget";
 import { AIMartingaleCustomizeWidget, CUSTOMIZE_MAX, CUSTOMIZE_TITLES } from "./ai_martingale_customize_widget";
@@ -302,7 +303,7 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
           <div className="mf-setting">
             <span className="mf-l" onClick={() => alert(markText("预估强平价"), i18n(LIQ_HELP))}>{i18n("预估强平价")}</span>
             <span>
-              <span data-testid="martin-liquidation">{both ? "--" : liq}</span>
+              <span data-testid="martin-liquidation">{both ? "--" : Figures.grouped(liq)}</span>
               {both ? "" : " USDT"}
             </span>
           </div>

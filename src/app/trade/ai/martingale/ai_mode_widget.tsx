@@ -12,6 +12,7 @@ import { GREEN, RED } from "../ai_strategy_rules";
 import { amountAtRatio, MODE_NAMES, presetCells, sliderRatio, type PresetSet } from "./martingale_presets";
 import { FigureTextInput } from "../../../../base_ui_module/widget/text_input/figure_text_input";
 import { languageFigureInput } from "../../../../base_ui_module/utils/figure_input";
+import { Figures } from "../../../utils/figure_format";
 
 /** The preset investment as typed, a plain decimal of at most 2 places; undefined refuses it. */
 export const presetInvestment = (t: string): string | undefined => (/^\d{0,20}(\.\d{0,2})?$/.test(t) ? t : undefined);
@@ -124,7 +125,7 @@ export function AIModeWidget(p: {
         </div>
         <div style={{ display: "flex", justifyContent: "space-between", fontSize: 12 }}>
           <span className="ai-label" data-testid="martin-preset-range">
-            {i18n("投资总金额")}({p.totalMin ?? "0.0"}-{p.totalMax ?? "0.0"})
+            {i18n("投资总金额")}({Figures.grouped(p.totalMin ?? "0.0")}-{Figures.grouped(p.totalMax ?? "0.0")})
           </span>
           <AvailableBalanceWidget type={AssetTransfer.Ai} balanceText={p.available} showLabel onTap={() => void assetOpeners.openTransfer("Coin", "AI")} />
         </div>

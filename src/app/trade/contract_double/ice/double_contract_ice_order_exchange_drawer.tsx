@@ -218,9 +218,13 @@ export function DoubleContractIceOrderExchangeDrawer(a: IceOrderDrawerArgs) {
     </div>
   );
   const menu = (label: string, value: string, testId: string, onTap: () => void) => (
-    <div role="button" className="cd-box cd-mode" data-testid={testId} onClick={onTap} style={{ height: 44, marginBottom: 15 }}>
-      <span style={{ color: CTheme.c_title02.css, fontSize: 13 }}>{i18n(label)}</span>
-      <span style={{ fontSize: 13 }}>{value} ▾</span>
+    // A long wording wraps between its words onto a second line; the arrow stays at the row's end.
+    <div role="button" className="cd-box cd-mode" data-testid={testId} onClick={onTap} style={{ minHeight: 44, padding: "6px 12px", gap: 12, marginBottom: 15 }}>
+      <span data-testid={`${testId}-label`} style={{ flex: "none", maxWidth: "45%", color: CTheme.c_title02.css, fontSize: 13 }}>{i18n(label)}</span>
+      <span style={{ display: "flex", alignItems: "center", gap: 4, minWidth: 0, fontSize: 13 }}>
+        <span data-testid={`${testId}-value`} style={{ textAlign: "end", textWrap: "balance" }}>{value}</span>
+        <span style={{ flex: "none" }}>▾</span>
+      </span>
     </div>
   );
   return (

@@ -149,13 +149,16 @@ export function ymdhms(ms: number): string {
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
-/** A plan's running time from seconds: days, hours and minutes, two digits each. */
+/**
+ * A plan's running time from seconds: days, hours and minutes, two digits each. The units are the
+ * duration's own text: a lone "日" is the day-of-month suffix ("th") in the other languages.
+ */
 export function planRunTime(seconds: string): string {
   const t = Math.max(0, StringUtils.safeParesInt(seconds));
   const d = Math.floor(t / 86400);
   const h = Math.floor(t / 3600) - d * 24;
   const m = Math.floor(t / 60) - Math.floor(t / 3600) * 60;
-  return `${pad(d)}${i18n("日")}${i18n("@时").replace("@", pad(h))}${i18n("@分").replace("@", pad(m))}`;
+  return i18n("@日@时@分", [pad(d), pad(h), pad(m)]);
 }
 
 /** A strategy's running time from seconds, as days, hours and minutes. */
