@@ -1868,3 +1868,50 @@ describe("the focus goes into each step, sheet and page that opens, and back whe
     await context.close();
   }, flowTimeout(120_000));
 });
+
+/** Presses Tab until `target` has the focus; false when it never gets it within `max` presses. */
+async function tabTo(page: Page, target: ReturnType<Page["getByTestId"]>, max = 40): Promise<boolean> {
+  for (let i = 0; i < max; i++) {
+    if (await target.evaluate((e) => e === document.activeElement)) return true;
+    await page.keyboard.press("Tab");
+  }
+  return target.evaluate((e) => e === document.activeElement);
+}
+
+describe.each(["light", "dark"] as const)("switches, dialogs and keypads by keyboard, in English (%s)", (scheme) => {
+  const phone = () => h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale: "en-US" });
+
+  it("the security page's switches are tab stops named by their rows, outside any button, and Space and Enter work them", async () => {
+    const email = `a11y-switch-${scheme}-${attempt()}@tirvano.test`;
+    await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" });
+    const { context, page, errors } = await phone();
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInWith(page, email, "A11y12345", totp);
+    await page.getByTestId("home-account").click();
+    await page.getByTestId("uc-name").click();
+    await page.getByTestId("profile-tab-1").click();
+    const second = page.getByRole("switch", { name: "Second verification for payments", exact: true });
+    await second.waitFor({ timeout: 15000 });
+    // each switch is named by its row's title
+    const patternTitle = ((await page.getByTestId("security-gesture").locator("span").first().textContent()) ?? "").trim();
+    const pattern = page.getByRole("switch", { name: patternTitle, exact: true });
+    expect(await pattern.getAttribute("data-testid")).toBe("gesture-switch");
+    expect(await second.getAttribute("aria-checked")).toBe("false");
+    // a row with nothing to open of its own is no button holding the switch
+    for (const row of ["security-second-verify", "security-gesture"]) expect(await page.getByTestId(row).getAttribute("role"), row).toBeNull();
+    await page.getByTestId("security-trade-pwd").focus();
+    expect(await tabTo(page, page.getByTestId("second-verify-switch")), "Tab reaches the second verification switch").toBe(true);
+    await page.screenshot({ path: `${OUT_DIR}/a11y-switch-focus-${scheme}.png` });
+    await page.keyboard.press(" ");
+    // switching asks for a verification first
+    await page.locator(".nav-sheet .nav-sheet-body").last().waitFor();
+    await page.keyboard.press("Escape");
+    await page.locator(".nav-sheet .nav-sheet-body").waitFor({ state: "detached" });
+    await pattern.focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("OpenGesturePwdScreen").waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+});
