@@ -1914,4 +1914,32 @@ describe.each(["light", "dark"] as const)("switches, dialogs and keypads by keyb
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(90_000));
+
+  it("a created red packet's share page is a dialog named by its title that Escape closes", async () => {
+    const email = `a11y-packet-${scheme}-${attempt()}@tirvano.test`;
+    const user = String((await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" })).userId);
+    await sandboxControl(h, "ledger/credit", { userId: user, account: "spot", coin: "USDT", amount: "100" });
+    const { context, page, errors } = await phone();
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInWith(page, email, "A11y12345", totp);
+    await page.getByTestId("home-account").click();
+    await page.getByTestId("uc-feature-21").first().click();
+    await page.getByTestId("SendRedBagScreen").waitFor({ timeout: 10000 });
+    await page.getByTestId("red-amount").fill("1");
+    await page.getByTestId("red-count").fill("2");
+    await page.getByTestId("red-send").click();
+    await page.getByTestId("trade-confirm").click({ timeout: 10000 });
+    const pad = page.getByTestId("InputTradePwdOnlyVerifyWidget");
+    await pad.waitFor();
+    for (const k of "246813") await pad.getByTestId(`key-${k}`).click();
+    await page.getByTestId("PasscodeShareScreen").waitFor({ timeout: 10000 });
+    expect(await dialogName(page)).toBe("Your red packet has been created");
+    await page.screenshot({ path: `${OUT_DIR}/a11y-packet-share-${scheme}.png` });
+    await page.keyboard.press("Escape");
+    await page.getByTestId("PasscodeShareScreen").waitFor({ state: "detached", timeout: 5000 });
+    await page.getByTestId("SendRedBagScreen").waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
 });
