@@ -1915,7 +1915,26 @@ describe.each(["light", "dark"] as const)("switches, dialogs and keypads by keyb
     await context.close();
   }, flowTimeout(90_000));
 
-  it("a created red packet's share page is a dialog named by its title that Escape closes", async () => {
+  it("the wallet password keypad takes digits and Backspace from the keyboard", async () => {
+    const { context, page, errors } = await phone();
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("home-mode-switch").click();
+    await page.getByTestId("mode-card-1").click();
+    await page.getByTestId("intro-create").click({ timeout: 30000 });
+    await page.getByTestId("PinStep").waitFor();
+    await page.keyboard.type("13");
+    await page.keyboard.press("Backspace");
+    await page.getByRole("img", { name: "1 of 6 digits entered", exact: true }).waitFor();
+    await page.keyboard.type("35790");
+    await page.getByText(table("en")["再次输入6位钱包密码"]!).waitFor();
+    await page.keyboard.type("135790");
+    await page.getByTestId("TipMnemonic").waitFor({ timeout: 10000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+
+  it("a created red packet's share page is a dialog named by its title that Escape closes; the payment password is typed", async () => {
     const email = `a11y-packet-${scheme}-${attempt()}@tirvano.test`;
     const user = String((await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" })).userId);
     await sandboxControl(h, "ledger/credit", { userId: user, account: "spot", coin: "USDT", amount: "100" });
@@ -1932,7 +1951,13 @@ describe.each(["light", "dark"] as const)("switches, dialogs and keypads by keyb
     await page.getByTestId("trade-confirm").click({ timeout: 10000 });
     const pad = page.getByTestId("InputTradePwdOnlyVerifyWidget");
     await pad.waitFor();
-    for (const k of "246813") await pad.getByTestId(`key-${k}`).click();
+    // the payment password typed on the keyboard, its count said as it goes
+    await page.keyboard.type("2467");
+    await page.keyboard.press("Backspace");
+    await pad.getByRole("img", { name: "3 of 6 digits entered", exact: true }).waitFor();
+    expect(await pad.getByRole("status").textContent()).toBe("3 of 6 digits entered");
+    await expectNoSeriousViolations(page, `keys-paypw-${scheme}`);
+    await page.keyboard.type("813");
     await page.getByTestId("PasscodeShareScreen").waitFor({ timeout: 10000 });
     expect(await dialogName(page)).toBe("Your red packet has been created");
     await page.screenshot({ path: `${OUT_DIR}/a11y-packet-share-${scheme}.png` });
