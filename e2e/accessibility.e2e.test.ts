@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import type { Page } from "playwright-core";
+import type { FileChooser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import { attempt, OUT_DIR, type Harness } from "./harness";
 import { importFunded, startWalletHarness, stopWalletHarness } from "./wallet_harness";
@@ -8,7 +8,7 @@ import { signInDemoFromHome, signInWith, themedPhone } from "./demo_session";
 import { drawnLeaves, drawnTexts, expectLaidOut, tabRows } from "./drawn_texts";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
-import { openC2cHome } from "./c2c_helpers";
+import { openC2cHome, openC2cOrder } from "./c2c_helpers";
 import { flowTimeout } from "./cpu_slowdown";
 import { loadSettings } from "../settings";
 import { table } from "./language_checks";
@@ -1878,8 +1878,11 @@ async function tabTo(page: Page, target: ReturnType<Page["getByTestId"]>, max = 
   return target.evaluate((e) => e === document.activeElement);
 }
 
+const PNG = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==", "base64");
+
 describe.each(["light", "dark"] as const)("switches, dialogs and keypads by keyboard, in English (%s)", (scheme) => {
   const phone = () => h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale: "en-US" });
+  const names = (page: Page, sel: string) => page.locator(sel).evaluateAll((els) => els.map((e) => e.getAttribute("aria-label") ?? ""));
 
   it("the security page's switches are tab stops named by their rows, outside any button, and Space and Enter work them", async () => {
     const email = `a11y-switch-${scheme}-${attempt()}@tirvano.test`;
@@ -1932,6 +1935,42 @@ describe.each(["light", "dark"] as const)("switches, dialogs and keypads by keyb
     await page.getByTestId("TipMnemonic").waitFor({ timeout: 10000 });
     expect(errors).toEqual([]);
     await context.close();
+  }, flowTimeout(90_000));
+
+  it("a C2C order's proof: Enter on the upload tile opens the file chooser, each screenshot is a named button, the payment confirmation a named sheet", async () => {
+    const email = `a11y-proof-${scheme}-${attempt()}@tirvano.test`;
+    const user = String((await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" })).userId);
+    await sandboxControl(h, "ledger/credit", { userId: user, account: "spot", coin: "USDT", amount: "1000" });
+    await sandboxControl(h, "c2c/autoMerchant", { on: false });
+    try {
+      const { payOrderId } = await sandboxControl(h, "c2c/placeOrder", { userId: user, side: "buy", number: "100" });
+      await sandboxControl(h, "c2c/merchantAct", { payOrderId, action: "sendCard" });
+      const { context, page, errors } = await phone();
+      // Listened for from the start: a chooser asked for before the browser is told to hand it over would open natively.
+      const choosers: FileChooser[] = [];
+      page.on("filechooser", (c) => choosers.push(c));
+      await page.goto(h.baseUrl + "/");
+      await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+      await signInWith(page, email, "A11y12345", totp);
+      await openC2cHome(page);
+      await openC2cOrder(page, payOrderId);
+      const add = page.getByTestId("proof-add");
+      await add.waitFor();
+      expect(await tabTo(page, add, 80), "Tab reaches the upload tile").toBe(true);
+      await page.keyboard.press("Enter");
+      await expect.poll(() => choosers.length, { message: "Enter opened the file chooser" }).toBe(1);
+      await choosers[0]!.setFiles([{ name: "a.png", mimeType: "image/png", buffer: PNG }, { name: "b.png", mimeType: "image/png", buffer: PNG }]);
+      await expect.poll(() => page.getByTestId("proof-tile").count()).toBe(2);
+      expect(await names(page, '[data-testid="proof-tile"]')).toEqual(["Payment proof 1", "Payment proof 2"]);
+      await page.screenshot({ path: `${OUT_DIR}/a11y-proof-${scheme}.png` });
+      await page.getByTestId("order-btn-markPaid").click();
+      await page.getByTestId("OrderBottomSheet").waitFor();
+      expect(await dialogName(page)).toBe("Confirm payment");
+      expect(errors).toEqual([]);
+      await context.close();
+    } finally {
+      await sandboxControl(h, "c2c/autoMerchant", { on: true });
+    }
   }, flowTimeout(90_000));
 
   it("a created red packet's share page is a dialog named by its title that Escape closes; the payment password is typed", async () => {
