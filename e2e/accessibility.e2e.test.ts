@@ -1973,6 +1973,39 @@ describe.each(["light", "dark"] as const)("switches, dialogs and keypads by keyb
     }
   }, flowTimeout(90_000));
 
+  it("the martingale form names each field and switch by its label, its directions are a tab list saying which is chosen, and its advanced toggle says what it opens", async () => {
+    const en = table("en");
+    const email = `a11y-martin-${scheme}-${attempt()}@tirvano.test`;
+    await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" });
+    const { context, page, errors } = await phone();
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInWith(page, email, "A11y12345", totp);
+    await page.getByTestId("tab-ai").click();
+    await page.getByTestId("ai-create-combine_pos").click();
+    const form = page.getByTestId("AIMartingaleWidget");
+    await form.getByTestId("martin-input-0").waitFor({ timeout: 15000 });
+    const fields = [["最大加仓次数(1-20)", 1], ["加仓间隔(0.1%-15%)", 2], ["加仓倍数(0.1-10倍)", 3], ["赚多少止盈(≥0.1%)", 4], ["亏多少止损(≥0.1%，选填)", 5]] as const;
+    for (const [label, i] of fields) expect(await form.getByRole("textbox", { name: en[label], exact: true }).getAttribute("data-testid"), label).toBe(`martin-input-${i}`);
+    expect(await form.getByTestId("martin-input-0").evaluate((e) => document.getElementById(e.getAttribute("aria-labelledby") ?? "")?.textContent ?? "")).toContain(" ≥ ");
+    const switches = await form.getByRole("switch").evaluateAll((els) => els.map((e) => e.getAttribute("aria-label") ?? ""));
+    expect(switches).toEqual([...["加仓间隔", "加仓倍数", "止盈率"].map((k) => `${en[k]} ${en["自定义"]}`), en["循环模式"], en["自动划转保证金"], en["合仓模式"]]);
+    const tabs = form.getByRole("tablist").getByRole("tab");
+    expect(await tabs.count()).toBe(3);
+    await form.getByTestId("martin-dir-1").click();
+    await expect.poll(() => tabs.evaluateAll((els) => els.map((e) => e.getAttribute("aria-selected")))).toEqual(["false", "true", "false"]);
+    const advanced = form.getByRole("button", { name: en["高级参数"], exact: true });
+    expect(await advanced.getAttribute("aria-expanded")).toBe("false");
+    await advanced.click();
+    expect(await advanced.getAttribute("aria-expanded")).toBe("true");
+    await expectNoSeriousViolations(page, `keys-martingale-${scheme}`);
+    // each chosen direction's label reads on its colour
+    await form.getByTestId("martin-dir-2").click();
+    await expectNoSeriousViolations(page, `keys-martingale-short-${scheme}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+
   it("a created red packet's share page is a dialog named by its title that Escape closes; the payment password is typed", async () => {
     const email = `a11y-packet-${scheme}-${attempt()}@tirvano.test`;
     const user = String((await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" })).userId);
