@@ -2006,6 +2006,45 @@ describe.each(["light", "dark"] as const)("switches, dialogs and keypads by keyb
     await context.close();
   }, flowTimeout(90_000));
 
+  it("copy trading: a trader opens from the keyboard; the trader's page names its period pickers, reads the name once and says which tab is chosen", async () => {
+    const en = table("en");
+    const email = `a11y-copy-${scheme}-${attempt()}@tirvano.test`;
+    await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" });
+    const { context, page, errors } = await phone();
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInWith(page, email, "A11y12345", totp);
+    await page.getByTestId("tab-trade").click();
+    await page.getByTestId("tab-trade").click();
+    await page.getByTestId("trade-type-follow").click();
+    const card = page.getByTestId("CopySignalTraderListCell").first();
+    await card.waitFor({ timeout: 15000 });
+    const name = ((await card.locator(".fl-name").textContent()) ?? "").trim();
+    const open = card.getByRole("link", { name, exact: true });
+    expect(await tabTo(page, open, 60), "Tab reaches a trader").toBe(true);
+    await page.keyboard.press("Enter");
+    const detail = page.getByTestId("CopyTraderDetailScreen");
+    await detail.waitFor({ timeout: 10000 });
+    await detail.locator("select").first().waitFor({ timeout: 15000 });
+    // the letter discs are drawn, not read; the bar's name is left out until it fades in
+    expect(await page.locator('.fl-avatar:not([aria-hidden="true"])').count()).toBe(0);
+    expect(await page.getByTestId("trader-title").getAttribute("aria-hidden")).toBe("true");
+    const pickers = await detail.locator("select").evaluateAll((els) => els.map((e) => (e.getAttribute("aria-labelledby") ?? "").split(" ").map((id) => document.getElementById(id)?.textContent ?? "").join(" ").trim()));
+    expect(pickers.length).toBeGreaterThan(1);
+    expect(pickers.filter((n) => n === ""), `period pickers named ${JSON.stringify(pickers)}`).toEqual([]);
+    expect(pickers[0]).toBe(en["带单数据"]);
+    const performance = detail.getByRole("tab", { name: en["带单表现"], exact: true });
+    expect(await performance.getAttribute("aria-selected")).toBe("true");
+    await detail.getByTestId("trader-tab-1").click();
+    await expect.poll(() => performance.getAttribute("aria-selected")).toBe("false");
+    expect(await detail.getByTestId("trader-tab-1").getAttribute("aria-selected")).toBe("true");
+    await detail.getByTestId("trader-tab-0").click();
+    await detail.locator("select").first().waitFor();
+    await expectNoSeriousViolations(page, `keys-trader-${scheme}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+
   it("a created red packet's share page is a dialog named by its title that Escape closes; the payment password is typed", async () => {
     const email = `a11y-packet-${scheme}-${attempt()}@tirvano.test`;
     const user = String((await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" })).userId);
