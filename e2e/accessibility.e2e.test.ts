@@ -2045,6 +2045,41 @@ describe.each(["light", "dark"] as const)("switches, dialogs and keypads by keyb
     await context.close();
   }, flowTimeout(90_000));
 
+  it("the plaza: a post opens from the keyboard; its pictures, likes and saves are named by what they are, with their counts", async () => {
+    await sandboxControl(h, "plaza/seed", { count: 45 });
+    const email = `a11y-plaza-${scheme}-${attempt()}@tirvano.test`;
+    await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" });
+    const { context, page, errors } = await phone();
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInWith(page, email, "A11y12345", totp);
+    await page.getByTestId("home-account").click();
+    await page.getByTestId("uc-feature-23").first().click();
+    const feed = page.getByTestId("PlazaDiscoverFeed");
+    const card = feed.locator('[data-testid=PlazaPostCard]:has(div[style*="padding-top: 100%"])').first();
+    await card.waitFor({ timeout: 10000 });
+    const likes = ((await card.getByTestId("PlazaLike").textContent()) ?? "").replace(/\D/g, "");
+    expect(await card.getByTestId("PlazaLike").getAttribute("aria-label")).toBe(`Like, ${likes}`);
+    expect(await card.getByTestId("PlazaCollect").getAttribute("aria-label")).toMatch(/^Save, \d+$/);
+    const video = feed.getByTestId("PlazaPostVideo").first();
+    if (await video.count()) expect(await video.getAttribute("aria-label")).toBe("Play");
+    const text = card.getByTestId("PlazaPostText");
+    expect(await tabTo(page, text, 80), "Tab reaches the post").toBe(true);
+    await page.keyboard.press("Enter");
+    const detail = page.getByTestId("PlazaDynamicDetailPage");
+    await detail.getByTestId("PlazaDetailBody").waitFor({ timeout: 10000 });
+    const pictures = await names(page, '[data-testid="PlazaDetailImage"]');
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures).toEqual(pictures.map((_, i) => `Picture ${i + 1}`));
+    expect(await detail.getByTestId("PlazaDetailLike").getAttribute("aria-label")).toBe(`Like, ${likes}`);
+    expect(await detail.getByTestId("PlazaDetailCollect").getAttribute("aria-label")).toMatch(/^Save, \d+$/);
+    // each name holds what the control shows (its count)
+    expect(await namingFindings(page), "the post's names").toEqual([]);
+    await page.screenshot({ path: `${OUT_DIR}/a11y-keys-plaza-post-${scheme}.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+
   it("a created red packet's share page is a dialog named by its title that Escape closes; the payment password is typed", async () => {
     const email = `a11y-packet-${scheme}-${attempt()}@tirvano.test`;
     const user = String((await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" })).userId);
