@@ -2094,7 +2094,9 @@ describe.each(["light", "dark"] as const)("switches, dialogs and keypads by keyb
     await page.getByTestId("red-amount").fill("1");
     await page.getByTestId("red-count").fill("2");
     await page.getByTestId("red-send").click();
-    await page.getByTestId("trade-confirm").click({ timeout: 10000 });
+    await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 });
+    expect(await dialogName(page), "the payment sheet").toBe("Pay");
+    await page.getByTestId("trade-confirm").click();
     const pad = page.getByTestId("InputTradePwdOnlyVerifyWidget");
     await pad.waitFor();
     // the payment password typed on the keyboard, its count said as it goes

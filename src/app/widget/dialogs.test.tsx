@@ -22,6 +22,7 @@ import { CardDecorationBackgroundWidget, CardDecorationDialogWidget } from "./ca
 import { showCustomDatePick } from "./input/date_picker";
 import { showOrderBottomSheet } from "../trade/otc/order_list/show_order_bottom_sheet";
 import { showPasscodeShareScreen } from "../red_bag/passcode_share_screen";
+import { showQVStyleBottomDialog as showUntitledSheet } from "../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
 
 let fx: ReturnType<typeof setUpDialogs>;
 const originalAgreement = { ...agreementEnv };
@@ -183,6 +184,7 @@ describe("the name a dialog or sheet is read by", () => {
     ["a C2C result sheet", () => void showOrderBottomSheet(<i />, () => {}, "确定付款", { description: "请确认已付款" }), "确定付款"],
     ["a decorated card dialog", () => void pushOverlay(() => <CardDecorationBackgroundWidget><CardDecorationDialogWidget title="借款成功" buttonTitle="好的" content={<div />} onTap={() => {}} /></CardDecorationBackgroundWidget>, { name: "card" }), "借款成功"],
     ["the date picker, by the field it fills", () => void showCustomDatePick(new Date(1900, 0, 1), new Date(2000, 4, 10), new Date(2020, 0, 1), () => {}, "出生日期"), "出生日期"],
+    ["a house sheet drawn without a title, by its label", () => void showUntitledSheet(<div>1.00 USDT</div>, { label: "支付" }), "支付"],
     ["a created red packet's share page", () => showPasscodeShareScreen({ total_amount: "1", item_name: "usdt", expire_time: String(Math.floor(Date.now() / 1000) + 86400), code_word: "ABCDEFGH" }, true), "您的红包已创建"],
   ])("%s is named by its title", async (_what, open, name) => {
     open();
