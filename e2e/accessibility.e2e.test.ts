@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import type { Page } from "playwright-core";
+import type { FileChooser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import { attempt, attemptLogin, OUT_DIR, type Harness } from "./harness";
 import { importFunded, startWalletHarness, stopWalletHarness } from "./wallet_harness";
@@ -8,7 +8,7 @@ import { signInDemoFromHome, signInWith, themedPhone } from "./demo_session";
 import { drawnLeaves, drawnTexts, expectLaidOut, tabRows } from "./drawn_texts";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
-import { openC2cHome } from "./c2c_helpers";
+import { openC2cHome, openC2cOrder } from "./c2c_helpers";
 import { flowTimeout } from "./cpu_slowdown";
 import { loadSettings } from "../settings";
 import { table } from "./language_checks";
@@ -1951,4 +1951,252 @@ describe("the focus goes into each step, sheet and page that opens, and back whe
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(120_000));
+});
+
+/** Presses Tab until `target` has the focus; false when it never gets it within `max` presses. */
+async function tabTo(page: Page, target: ReturnType<Page["getByTestId"]>, max = 40): Promise<boolean> {
+  for (let i = 0; i < max; i++) {
+    if (await target.evaluate((e) => e === document.activeElement)) return true;
+    await page.keyboard.press("Tab");
+  }
+  return target.evaluate((e) => e === document.activeElement);
+}
+
+const PNG = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==", "base64");
+
+describe.each(["light", "dark"] as const)("switches, dialogs and keypads by keyboard, in English (%s)", (scheme) => {
+  const phone = () => h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale: "en-US" });
+  const names = (page: Page, sel: string) => page.locator(sel).evaluateAll((els) => els.map((e) => e.getAttribute("aria-label") ?? ""));
+
+  it("the security page's switches are tab stops named by their rows, outside any button, and Space and Enter work them", async () => {
+    const email = `a11y-switch-${scheme}-${attempt()}@tirvano.test`;
+    await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" });
+    const { context, page, errors } = await phone();
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInWith(page, email, "A11y12345", totp);
+    await page.getByTestId("home-account").click();
+    await page.getByTestId("uc-name").click();
+    await page.getByTestId("profile-tab-1").click();
+    const second = page.getByRole("switch", { name: "Second verification for payments", exact: true });
+    await second.waitFor({ timeout: 15000 });
+    // each switch is named by its row's title
+    const patternTitle = ((await page.getByTestId("security-gesture").locator("span").first().textContent()) ?? "").trim();
+    const pattern = page.getByRole("switch", { name: patternTitle, exact: true });
+    expect(await pattern.getAttribute("data-testid")).toBe("gesture-switch");
+    expect(await second.getAttribute("aria-checked")).toBe("false");
+    // a row with nothing to open of its own is no button holding the switch
+    for (const row of ["security-second-verify", "security-gesture"]) expect(await page.getByTestId(row).getAttribute("role"), row).toBeNull();
+    await page.getByTestId("security-trade-pwd").focus();
+    expect(await tabTo(page, page.getByTestId("second-verify-switch")), "Tab reaches the second verification switch").toBe(true);
+    await page.screenshot({ path: `${OUT_DIR}/a11y-switch-focus-${scheme}.png` });
+    await page.keyboard.press(" ");
+    // switching asks for a verification first
+    await page.locator(".nav-sheet .nav-sheet-body").last().waitFor();
+    await page.keyboard.press("Escape");
+    await page.locator(".nav-sheet .nav-sheet-body").waitFor({ state: "detached" });
+    await pattern.focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("OpenGesturePwdScreen").waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+
+  it("the wallet password keypad takes digits and Backspace from the keyboard", async () => {
+    const { context, page, errors } = await phone();
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("home-mode-switch").click();
+    await page.getByTestId("mode-card-1").click();
+    await page.getByTestId("intro-create").click({ timeout: 30000 });
+    await page.getByTestId("PinStep").waitFor();
+    await page.keyboard.type("13");
+    await page.keyboard.press("Backspace");
+    await page.getByRole("img", { name: "1 of 6 digits entered", exact: true }).waitFor();
+    await page.keyboard.type("35790");
+    await page.getByText(table("en")["再次输入6位钱包密码"]!).waitFor();
+    await page.keyboard.type("135790");
+    await page.getByTestId("TipMnemonic").waitFor({ timeout: 10000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+
+  it("a C2C order's proof: Enter on the upload tile opens the file chooser, each screenshot is a named button, the payment confirmation a named sheet", async () => {
+    const email = `a11y-proof-${scheme}-${attempt()}@tirvano.test`;
+    const user = String((await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" })).userId);
+    await sandboxControl(h, "ledger/credit", { userId: user, account: "spot", coin: "USDT", amount: "1000" });
+    await sandboxControl(h, "c2c/autoMerchant", { on: false });
+    try {
+      const { payOrderId } = await sandboxControl(h, "c2c/placeOrder", { userId: user, side: "buy", number: "100" });
+      await sandboxControl(h, "c2c/merchantAct", { payOrderId, action: "sendCard" });
+      const { context, page, errors } = await phone();
+      // Listened for from the start: a chooser asked for before the browser is told to hand it over would open natively.
+      const choosers: FileChooser[] = [];
+      page.on("filechooser", (c) => choosers.push(c));
+      await page.goto(h.baseUrl + "/");
+      await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+      await signInWith(page, email, "A11y12345", totp);
+      await openC2cHome(page);
+      await openC2cOrder(page, payOrderId);
+      const add = page.getByTestId("proof-add");
+      await add.waitFor();
+      expect(await tabTo(page, add, 80), "Tab reaches the upload tile").toBe(true);
+      await page.keyboard.press("Enter");
+      await expect.poll(() => choosers.length, { message: "Enter opened the file chooser" }).toBe(1);
+      await choosers[0]!.setFiles([{ name: "a.png", mimeType: "image/png", buffer: PNG }, { name: "b.png", mimeType: "image/png", buffer: PNG }]);
+      await expect.poll(() => page.getByTestId("proof-tile").count()).toBe(2);
+      expect(await names(page, '[data-testid="proof-tile"]')).toEqual(["Payment proof 1", "Payment proof 2"]);
+      await page.screenshot({ path: `${OUT_DIR}/a11y-proof-${scheme}.png` });
+      await page.getByTestId("order-btn-markPaid").click();
+      await page.getByTestId("OrderBottomSheet").waitFor();
+      expect(await dialogName(page)).toBe("Confirm payment");
+      expect(errors).toEqual([]);
+      await context.close();
+    } finally {
+      await sandboxControl(h, "c2c/autoMerchant", { on: true });
+    }
+  }, flowTimeout(90_000));
+
+  it("the martingale form names each field and switch by its label, its directions are a tab list saying which is chosen, and its advanced toggle says what it opens", async () => {
+    const en = table("en");
+    const email = `a11y-martin-${scheme}-${attempt()}@tirvano.test`;
+    await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" });
+    const { context, page, errors } = await phone();
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInWith(page, email, "A11y12345", totp);
+    await page.getByTestId("tab-ai").click();
+    await page.getByTestId("ai-create-combine_pos").click();
+    const form = page.getByTestId("AIMartingaleWidget");
+    await form.getByTestId("martin-input-0").waitFor({ timeout: 15000 });
+    const fields = [["最大加仓次数(1-20)", 1], ["加仓间隔(0.1%-15%)", 2], ["加仓倍数(0.1-10倍)", 3], ["赚多少止盈(≥0.1%)", 4], ["亏多少止损(≥0.1%，选填)", 5]] as const;
+    for (const [label, i] of fields) expect(await form.getByRole("textbox", { name: en[label], exact: true }).getAttribute("data-testid"), label).toBe(`martin-input-${i}`);
+    expect(await form.getByTestId("martin-input-0").evaluate((e) => document.getElementById(e.getAttribute("aria-labelledby") ?? "")?.textContent ?? "")).toContain(" ≥ ");
+    const switches = await form.getByRole("switch").evaluateAll((els) => els.map((e) => e.getAttribute("aria-label") ?? ""));
+    expect(switches).toEqual([...["加仓间隔", "加仓倍数", "止盈率"].map((k) => `${en[k]} ${en["自定义"]}`), en["循环模式"], en["自动划转保证金"], en["合仓模式"]]);
+    const tabs = form.getByRole("tablist").getByRole("tab");
+    expect(await tabs.count()).toBe(3);
+    await form.getByTestId("martin-dir-1").click();
+    await expect.poll(() => tabs.evaluateAll((els) => els.map((e) => e.getAttribute("aria-selected")))).toEqual(["false", "true", "false"]);
+    const advanced = form.getByRole("button", { name: en["高级参数"], exact: true });
+    expect(await advanced.getAttribute("aria-expanded")).toBe("false");
+    await advanced.click();
+    expect(await advanced.getAttribute("aria-expanded")).toBe("true");
+    await expectNoSeriousViolations(page, `keys-martingale-${scheme}`);
+    // each chosen direction's label reads on its colour
+    await form.getByTestId("martin-dir-2").click();
+    await expectNoSeriousViolations(page, `keys-martingale-short-${scheme}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+
+  it("copy trading: a trader opens from the keyboard; the trader's page names its period pickers, reads the name once and says which tab is chosen", async () => {
+    const en = table("en");
+    const email = `a11y-copy-${scheme}-${attempt()}@tirvano.test`;
+    await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" });
+    const { context, page, errors } = await phone();
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInWith(page, email, "A11y12345", totp);
+    await page.getByTestId("tab-trade").click();
+    await page.getByTestId("tab-trade").click();
+    await page.getByTestId("trade-type-follow").click();
+    const card = page.getByTestId("CopySignalTraderListCell").first();
+    await card.waitFor({ timeout: 15000 });
+    const name = ((await card.locator(".fl-name").textContent()) ?? "").trim();
+    const open = card.getByRole("link", { name, exact: true });
+    expect(await tabTo(page, open, 60), "Tab reaches a trader").toBe(true);
+    await page.keyboard.press("Enter");
+    const detail = page.getByTestId("CopyTraderDetailScreen");
+    await detail.waitFor({ timeout: 10000 });
+    await detail.locator("select").first().waitFor({ timeout: 15000 });
+    // the letter discs are drawn, not read; the bar's name is left out until it fades in
+    expect(await page.locator('.fl-avatar:not([aria-hidden="true"])').count()).toBe(0);
+    expect(await page.getByTestId("trader-title").getAttribute("aria-hidden")).toBe("true");
+    const pickers = await detail.locator("select").evaluateAll((els) => els.map((e) => (e.getAttribute("aria-labelledby") ?? "").split(" ").map((id) => document.getElementById(id)?.textContent ?? "").join(" ").trim()));
+    expect(pickers.length).toBeGreaterThan(1);
+    expect(pickers.filter((n) => n === ""), `period pickers named ${JSON.stringify(pickers)}`).toEqual([]);
+    expect(pickers[0]).toBe(en["带单数据"]);
+    const performance = detail.getByRole("tab", { name: en["带单表现"], exact: true });
+    expect(await performance.getAttribute("aria-selected")).toBe("true");
+    await detail.getByTestId("trader-tab-1").click();
+    await expect.poll(() => performance.getAttribute("aria-selected")).toBe("false");
+    expect(await detail.getByTestId("trader-tab-1").getAttribute("aria-selected")).toBe("true");
+    await detail.getByTestId("trader-tab-0").click();
+    await detail.locator("select").first().waitFor();
+    await expectNoSeriousViolations(page, `keys-trader-${scheme}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+
+  it("the plaza: a post opens from the keyboard; its pictures, likes and saves are named by what they are, with their counts", async () => {
+    await sandboxControl(h, "plaza/seed", { count: 45 });
+    const email = `a11y-plaza-${scheme}-${attempt()}@tirvano.test`;
+    await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" });
+    const { context, page, errors } = await phone();
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInWith(page, email, "A11y12345", totp);
+    await page.getByTestId("home-account").click();
+    await page.getByTestId("uc-feature-23").first().click();
+    const feed = page.getByTestId("PlazaDiscoverFeed");
+    const card = feed.locator('[data-testid=PlazaPostCard]:has(div[style*="padding-top: 100%"])').first();
+    await card.waitFor({ timeout: 10000 });
+    const likes = ((await card.getByTestId("PlazaLike").textContent()) ?? "").replace(/\D/g, "");
+    expect(await card.getByTestId("PlazaLike").getAttribute("aria-label")).toBe(`Like, ${likes}`);
+    expect(await card.getByTestId("PlazaCollect").getAttribute("aria-label")).toMatch(/^Save, \d+$/);
+    const video = feed.getByTestId("PlazaPostVideo").first();
+    if (await video.count()) expect(await video.getAttribute("aria-label")).toBe("Play");
+    const text = card.getByTestId("PlazaPostText");
+    expect(await tabTo(page, text, 80), "Tab reaches the post").toBe(true);
+    await page.keyboard.press("Enter");
+    const detail = page.getByTestId("PlazaDynamicDetailPage");
+    await detail.getByTestId("PlazaDetailBody").waitFor({ timeout: 10000 });
+    const pictures = await names(page, '[data-testid="PlazaDetailImage"]');
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures).toEqual(pictures.map((_, i) => `Picture ${i + 1}`));
+    expect(await detail.getByTestId("PlazaDetailLike").getAttribute("aria-label")).toBe(`Like, ${likes}`);
+    expect(await detail.getByTestId("PlazaDetailCollect").getAttribute("aria-label")).toMatch(/^Save, \d+$/);
+    // each name holds what the control shows (its count)
+    expect(await namingFindings(page), "the post's names").toEqual([]);
+    await page.screenshot({ path: `${OUT_DIR}/a11y-keys-plaza-post-${scheme}.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+
+  it("a created red packet's share page is a dialog named by its title that Escape closes; the payment password is typed", async () => {
+    const email = `a11y-packet-${scheme}-${attempt()}@tirvano.test`;
+    const user = String((await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" })).userId);
+    await sandboxControl(h, "ledger/credit", { userId: user, account: "spot", coin: "USDT", amount: "100" });
+    const { context, page, errors } = await phone();
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInWith(page, email, "A11y12345", totp);
+    await page.getByTestId("home-account").click();
+    await page.getByTestId("uc-feature-21").first().click();
+    await page.getByTestId("SendRedBagScreen").waitFor({ timeout: 10000 });
+    await page.getByTestId("red-amount").fill("1");
+    await page.getByTestId("red-count").fill("2");
+    await page.getByTestId("red-send").click();
+    await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 });
+    expect(await dialogName(page), "the payment sheet").toBe("Pay");
+    await page.getByTestId("trade-confirm").click();
+    const pad = page.getByTestId("InputTradePwdOnlyVerifyWidget");
+    await pad.waitFor();
+    // the payment password typed on the keyboard, its count said as it goes
+    await page.keyboard.type("2467");
+    await page.keyboard.press("Backspace");
+    await pad.getByRole("img", { name: "3 of 6 digits entered", exact: true }).waitFor();
+    expect(await pad.getByRole("status").textContent()).toBe("3 of 6 digits entered");
+    await expectNoSeriousViolations(page, `keys-paypw-${scheme}`);
+    await page.keyboard.type("813");
+    await page.getByTestId("PasscodeShareScreen").waitFor({ timeout: 10000 });
+    expect(await dialogName(page)).toBe("Your red packet has been created");
+    await page.screenshot({ path: `${OUT_DIR}/a11y-packet-share-${scheme}.png` });
+    await page.keyboard.press("Escape");
+    await page.getByTestId("PasscodeShareScreen").waitFor({ state: "detached", timeout: 5000 });
+    await page.getByTestId("SendRedBagScreen").waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
 });

@@ -155,7 +155,7 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
         {s.mediaUrls.length > 0 && (
           <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 4, margin: "12px 16px" }}>
             {s.mediaUrls.map((u, i) => (
-              <div key={i} role="button" data-testid="PlazaDetailImage" onClick={() => void viewImages(s.mediaUrls, i)} style={{ aspectRatio: "1", borderRadius: 6, cursor: "pointer", background: isOurMediaUrl(u) ? `${CTheme.c_title01.withOpacity(0.08).css} url("${encodeURI(u)}") center/cover` : CTheme.c_title01.withOpacity(0.08).css }} />
+              <div key={i} role="button" aria-label={i18n("第@张图片", [String(i + 1)])} data-testid="PlazaDetailImage" onClick={() => void viewImages(s.mediaUrls, i)} style={{ aspectRatio: "1", borderRadius: 6, cursor: "pointer", background: isOurMediaUrl(u) ? `${CTheme.c_title01.withOpacity(0.08).css} url("${encodeURI(u)}") center/cover` : CTheme.c_title01.withOpacity(0.08).css }} />
             ))}
           </div>
         )}
@@ -166,8 +166,8 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
             <svg width="15" height="15" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" aria-hidden><path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" /><circle cx="12" cy="12" r="3" /></svg>
             {s.viewCount ?? 0}
           </span>
-          <button data-testid="PlazaDetailCollect" aria-pressed={s.collected} onClick={() => guarded(markText("帖子审核中,暂时无法收藏"), () => void bloc.toggleCollect())} style={action(s.collected)}>★ {s.collectCount ?? 0}</button>
-          <button data-testid="PlazaDetailLike" aria-pressed={s.liked} onClick={() => guarded(markText("帖子审核中,暂时无法点赞"), () => void bloc.toggleLike())} style={action(s.liked)}>♥ {s.likeCount ?? 0}</button>
+          <button data-testid="PlazaDetailCollect" aria-pressed={s.collected} onClick={() => guarded(markText("帖子审核中,暂时无法收藏"), () => void bloc.toggleCollect())} aria-label={i18n("收藏，@", [String(s.collectCount ?? 0)])} style={action(s.collected)}>★ {s.collectCount ?? 0}</button>
+          <button data-testid="PlazaDetailLike" aria-pressed={s.liked} onClick={() => guarded(markText("帖子审核中,暂时无法点赞"), () => void bloc.toggleLike())} aria-label={i18n("点赞，@", [String(s.likeCount ?? 0)])} style={action(s.liked)}>♥ {s.likeCount ?? 0}</button>
         </div>
         <div style={{ borderTop: line() }} />
         <div ref={anchor} />
@@ -284,7 +284,7 @@ function CommentRow({ c, authorId, small = false, onLike, onReply, when }: { c: 
           {uid !== "" && uid === authorId && <Tag text={i18n("作者")} />}
           {mine && <Tag text={i18n("我")} />}
           {!small && c.isFirst && <Tag text={i18n("首评")} />}
-          <button data-testid="PlazaCommentLike" aria-pressed={c.isLike} onClick={onLike} style={{ marginLeft: "auto", background: "none", border: 0, color: c.isLike ? "#F6465D" : muted(), fontSize: 12 }}>♥ {c.likeCountInt}</button>
+          <button data-testid="PlazaCommentLike" aria-pressed={c.isLike} aria-label={i18n("点赞，@", [String(c.likeCountInt)])} onClick={onLike} style={{ marginLeft: "auto", background: "none", border: 0, color: c.isLike ? "#F6465D" : muted(), fontSize: 12 }}>♥ {c.likeCountInt}</button>
         </div>
         <div data-testid="PlazaCommentText" style={{ fontSize: 14, margin: "4px 0", wordBreak: "break-word", whiteSpace: "pre-wrap", color: CTheme.c_title01.css }}>{prefix + text}</div>
         <div style={{ display: "flex", gap: 14, fontSize: 12, color: muted() }}>

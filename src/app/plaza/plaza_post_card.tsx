@@ -114,7 +114,7 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage 
       </header>
       {rejected && post.rejectReason ? <div data-testid="PlazaPostRejectReason" style={{ marginTop: 8, fontSize: 12, color: "#E64848" }}>{post.rejectReason}</div> : null}
       {post.mediaType === "1" && post.title ? <h3 style={{ margin: "10px 0 4px", fontSize: 16 }}>{post.title}</h3> : null}
-      <p data-testid="PlazaPostText" onClick={open} style={{ cursor: "pointer",  margin: "8px 0", fontSize: 15, lineHeight: 1.5, whiteSpace: "pre-wrap", wordBreak: "break-word", display: "-webkit-box", WebkitLineClamp: 5, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
+      <p data-testid="PlazaPostText" role="link" onClick={open} style={{ cursor: "pointer",  margin: "8px 0", fontSize: 15, lineHeight: 1.5, whiteSpace: "pre-wrap", wordBreak: "break-word", display: "-webkit-box", WebkitLineClamp: 5, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
         {runs.map((r, i) => (r.topic ? <span key={i} style={{ color: TOPIC_COLOR }}>{r.text}</span> : <span key={i}>{r.text}</span>))}
       </p>
       {images.length > 0 && (
@@ -125,8 +125,8 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage 
         </div>
       )}
       {post.mediaType === "2" && (
-        <button data-testid="PlazaPostVideo" onClick={open} style={{ width: "100%", height: 180, border: 0, borderRadius: 8, background: CTheme.c_title01.withOpacity(0.08).css, color: CTheme.c_title01.css, fontSize: 32 }}>
-          ▶
+        <button data-testid="PlazaPostVideo" aria-label={i18n("播放")} onClick={open} style={{ width: "100%", height: 180, border: 0, borderRadius: 8, background: CTheme.c_title01.withOpacity(0.08).css, color: CTheme.c_title01.css, fontSize: 32 }}>
+          <span aria-hidden>▶</span>
         </button>
       )}
       {trader && (
@@ -144,11 +144,11 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage 
       )}
       {showStats && (
         <footer style={{ display: "flex", gap: 24, marginTop: 10, fontSize: 13, color: CTheme.c_title02.css }}>
-          <button data-testid="PlazaLike" aria-pressed={post.isLike === "1"} onClick={like} style={statButton(post.isLike === "1")}>
+          <button data-testid="PlazaLike" aria-pressed={post.isLike === "1"} aria-label={i18n("点赞，@", [compactCount(post.likeCount)])} onClick={like} style={statButton(post.isLike === "1")}>
             ♥ {compactCount(post.likeCount)}
           </button>
           <span>✎ {compactCount(post.commentCount)}</span>
-          <button data-testid="PlazaCollect" aria-pressed={post.isCollect === "1"} onClick={collect} style={statButton(post.isCollect === "1")}>
+          <button data-testid="PlazaCollect" aria-pressed={post.isCollect === "1"} aria-label={i18n("收藏，@", [compactCount(post.collectCount)])} onClick={collect} style={statButton(post.isCollect === "1")}>
             ★ {compactCount(post.collectCount)}
           </button>
         </footer>

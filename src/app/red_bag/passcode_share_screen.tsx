@@ -103,7 +103,7 @@ export function PasscodeShareScreen({ packet, justCreated }: { packet: SharedPac
   };
   return (
     <div ref={page} data-testid="PasscodeShareScreen" style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.7)", overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "center", padding: "48px 0 24px", boxSizing: "border-box", color: "#fff" }}>
-      <div data-testid="red-share-title" style={{ fontSize: 18, fontWeight: 600 }}>{justCreated ? i18n("您的红包已创建") : i18n("红包详情")}</div>
+      <div data-testid="red-share-title" data-modal-title style={{ fontSize: 18, fontWeight: 600 }}>{justCreated ? i18n("您的红包已创建") : i18n("红包详情")}</div>
       <div onClick={(e) => e.stopPropagation()} style={{ width, margin: "18px 0 12px", aspectRatio: "0.78", borderRadius: 14, background: envelopeFace(), display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 10, boxShadow: "0 6px 18px rgba(0,0,0,0.3)" }}>
         <div style={{ fontSize: 14, opacity: 0.9, padding: "0 12px", textAlign: "center" }}>{i18n(posterGreeting(packet))}</div>
         <div data-testid="red-share-amount" style={{ fontSize: 28, fontWeight: 700 }}>{packet.total_amount}</div>
@@ -132,7 +132,10 @@ export function PasscodeShareScreen({ packet, justCreated }: { packet: SharedPac
   );
 }
 
-/** Shows the share page as a popup over the current screen. */
+/**
+ * Shows the share page as a popup over the current screen. It has no barrier to tap: being
+ * dismissible lets back and Escape close it, as its close button does.
+ */
 export function showPasscodeShareScreen(packet: SharedPacket, justCreated: boolean): void {
-  void rootNav().push({ name: "passcodeShare", kind: "fullscreenDialog", barrierDismissible: false, build: () => <PasscodeShareScreen packet={packet} justCreated={justCreated} /> });
+  void rootNav().push({ name: "passcodeShare", kind: "fullscreenDialog", barrierDismissible: true, build: () => <PasscodeShareScreen packet={packet} justCreated={justCreated} /> });
 }

@@ -29,7 +29,7 @@ export function CardDecorationDialogWidget(p: CardDecorationDialogWidgetProps) {
           <div style={{ height: 10 }} />
         </>
       ) : null}
-      {p.title ? <div style={{ color: CTheme.c_title01.css, fontSize: 15, fontWeight: 600, lineHeight: 1.4 }}>{p.title}</div> : null}
+      {p.title ? <div data-modal-title style={{ color: CTheme.c_title01.css, fontSize: 15, fontWeight: 600, lineHeight: 1.4 }}>{p.title}</div> : null}
       <div style={{ height: 4 }} />
       {p.titleWidget ?? null}
       <div style={{ height: 32 }} />

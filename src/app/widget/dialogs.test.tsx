@@ -18,6 +18,11 @@ import { setUpDialogs, tearDownDialogs } from "./widget_test_support";
 import { InputTradePwdWidget, VerifyTradeTypeNew } from "./verify/trade_pwd_verification";
 import { WithdrawSafetyEntity } from "./verify/trade_pwd_checks";
 import { OpenUnlockTipAlert, securityPromptEnv, showGoogleEnablePromptDialog, verifyLoginPwd } from "./verify/login_pwd_verification";
+import { CardDecorationBackgroundWidget, CardDecorationDialogWidget } from "./card_decoration_dialog";
+import { showCustomDatePick } from "./input/date_picker";
+import { showOrderBottomSheet } from "../trade/otc/order_list/show_order_bottom_sheet";
+import { showPasscodeShareScreen } from "../red_bag/passcode_share_screen";
+import { showQVStyleBottomDialog as showUntitledSheet } from "../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
 
 let fx: ReturnType<typeof setUpDialogs>;
 const originalAgreement = { ...agreementEnv };
@@ -165,6 +170,35 @@ describe("bottom sheets", () => {
     expect(screen.getByTestId("TransferSelectSheet").querySelectorAll("img,[role=img]")).toHaveLength(0);
     await tap(screen.getAllByTestId("transfer-row")[1]);
     await expect(r).resolves.toBe(1);
+  });
+});
+
+describe("the name a dialog or sheet is read by", () => {
+  const nameOf = () => {
+    const layer = [...document.querySelectorAll('[role="dialog"]')].at(-1)!;
+    const by = layer.getAttribute("aria-labelledby");
+    return layer.getAttribute("aria-label") ?? (by ? document.getElementById(by)?.textContent : undefined);
+  };
+  it.each([
+    ["the app-lock offer", () => void pushOverlay(() => <OpenUnlockTipAlert />, { name: "unlockTip" }), "推荐您开启指纹解锁保护隐私"],
+    ["a C2C result sheet", () => void showOrderBottomSheet(<i />, () => {}, "确定付款", { description: "请确认已付款" }), "确定付款"],
+    ["a decorated card dialog", () => void pushOverlay(() => <CardDecorationBackgroundWidget><CardDecorationDialogWidget title="借款成功" buttonTitle="好的" content={<div />} onTap={() => {}} /></CardDecorationBackgroundWidget>, { name: "card" }), "借款成功"],
+    ["the date picker, by the field it fills", () => void showCustomDatePick(new Date(1900, 0, 1), new Date(2000, 4, 10), new Date(2020, 0, 1), () => {}, "出生日期"), "出生日期"],
+    ["a house sheet drawn without a title, by its label", () => void showUntitledSheet(<div>1.00 USDT</div>, { label: "支付" }), "支付"],
+    ["a created red packet's share page", () => showPasscodeShareScreen({ total_amount: "1", item_name: "usdt", expire_time: String(Math.floor(Date.now() / 1000) + 86400), code_word: "ABCDEFGH" }, true), "您的红包已创建"],
+  ])("%s is named by its title", async (_what, open, name) => {
+    open();
+    await flush();
+    expect(nameOf()).toBe(name);
+  });
+
+  it("Escape (the modal back) closes a created red packet's share page as its close button does", async () => {
+    showPasscodeShareScreen({ total_amount: "1", item_name: "usdt", expire_time: String(Math.floor(Date.now() / 1000) + 86400), code_word: "ABCDEFGH" }, true);
+    await flush();
+    expect(fx.routeNames()).toEqual(["/home", "passcodeShare"]);
+    act(() => void fx.nav.handleBack(true));
+    await flush();
+    expect(fx.routeNames()).toEqual(["/home"]);
   });
 });
 

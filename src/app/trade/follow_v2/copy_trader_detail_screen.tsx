@@ -148,7 +148,7 @@ export function CopyTraderDetailScreen({ traderId, isMine }: { traderId: string;
           ) : undefined
         }
         titleChild={
-          <span data-testid="trader-title" style={{ display: "flex", alignItems: "center", gap: 8, opacity: titleOpacity, transition: "opacity 0.1s" }}>
+          <span data-testid="trader-title" aria-hidden={titleOpacity === 0 || undefined} style={{ display: "flex", alignItems: "center", gap: 8, opacity: titleOpacity, transition: "opacity 0.1s" }}>
             <Avatar name={t?.traderNickname} size={28} />
             {t?.traderNickname ?? i18n(markText("跟单tr"))}
           </span>
@@ -163,7 +163,7 @@ export function CopyTraderDetailScreen({ traderId, isMine }: { traderId: string;
           <div style={{ padding: "0 15px" }}>{isMine ? <MyTraderDetailCard entity={t} asset={bloc.traderAsset} onTap={() => void import("./copy_rebate_screen").then((m) => m.openCopyRebateScreen())} /> : <TraderDetailCard entity={t} showIntro={true} />}</div>
           <div className="fl-tabs" style={{ marginTop: 16 }}>
             {titles.map((title, i) => (
-              <span key={title} role="button" data-testid={`trader-tab-${i}`} className={`fl-tab${tab === i ? " on" : ""}`} onClick={() => select(i)}>
+              <span key={title} role="tab" aria-selected={tab === i} data-testid={`trader-tab-${i}`} className={`fl-tab${tab === i ? " on" : ""}`} onClick={() => select(i)}>
                 {i18n(title)}
               </span>
             ))}

@@ -33,9 +33,10 @@ export function FitLine({ text, className, testId }: { text: string; className?:
   );
 }
 
+/** The name's first letter in a disc: drawn only, as the name itself is read beside it. */
 export function Avatar({ name, size }: { name?: string; size: number }) {
   return (
-    <div className="fl-avatar" style={{ width: size, height: size, fontSize: size * 0.42 }}>
+    <div className="fl-avatar" aria-hidden style={{ width: size, height: size, fontSize: size * 0.42 }}>
       {(name ?? "").trim().slice(0, 1).toUpperCase() || "?"}
     </div>
   );

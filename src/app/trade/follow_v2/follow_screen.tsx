@@ -159,7 +159,18 @@ export function CopySignalTraderListCell({ entity: t, list, onProfileClosed }: {
         <Avatar name={t.traderNickname} size={36} />
         {/* The tag goes under the name where both do not fit on one line: the name keeps the room. */}
         <div style={{ flex: 1, minWidth: 0, display: "flex", flexWrap: "wrap", alignItems: "center", gap: "2px 6px" }}>
-          <span className="fl-name" style={{ maxWidth: "100%" }}>{t.traderNickname ?? ""}</span>
+          {/* The keyboard's way into the trader: the card around it is no control, as it holds the follow button. */}
+          <span
+            role="link"
+            className="fl-name"
+            style={{ maxWidth: "100%" }}
+            onClick={(e) => {
+              e.stopPropagation();
+              void tap();
+            }}
+          >
+            {t.traderNickname ?? ""}
+          </span>
           <span className="fl-tag" style={{ marginInlineStart: 0 }}>{i18n("信号提供商")}</span>
         </div>
         {own ? null : (

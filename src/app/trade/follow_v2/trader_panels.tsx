@@ -1,6 +1,6 @@
 // The read-only panels of a lead trader: header cards, the lead-trading figures, cumulative income,
 // trade share, and the close-lead sheet.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../base/use_notifier";
 import { QuotesUtils } from "../../quotes/quotes_utils";
@@ -127,10 +127,10 @@ export function MyTraderDetailCard({ entity, asset, onTap }: { entity?: CopyTrad
 const PERIODS = [markText("近2周数据"), markText("近30天数据"), markText("近90天数据")];
 const PREFIX = ["week_", "thirty_", "ninety_"];
 
-/** Picks one of the labels in a small menu; resolves with the index. */
-function PeriodPicker({ labels, index, onPick, testId }: { labels: string[]; index: number; onPick: (i: number) => void; testId?: string }) {
+/** Picks one of the labels in a small menu; resolves with the index. It is named by its section's title (`labelledBy`). */
+function PeriodPicker({ labels, index, onPick, testId, labelledBy }: { labels: string[]; index: number; onPick: (i: number) => void; testId?: string; labelledBy: string }) {
   return (
-    <select data-testid={testId} value={index} onChange={(e) => onPick(Number(e.target.value))} style={{ border: 0, background: "transparent", color: "var(--c_title01)", fontSize: 12, fontWeight: 600 }}>
+    <select data-testid={testId} aria-labelledby={labelledBy} value={index} onChange={(e) => onPick(Number(e.target.value))} style={{ border: 0, background: "transparent", color: "var(--c_title01)", fontSize: 12, fontWeight: 600 }}>
       {labels.map((l, i) => (
         <option key={l} value={i}>
           {i18n(l)}
@@ -142,6 +142,7 @@ function PeriodPicker({ labels, index, onPick, testId }: { labels: string[]; ind
 
 /** "带单数据": the period's figures with a win/loss bar. */
 export function TraderCopyDataWidget({ entity }: { entity?: CopyTraderEntity }) {
+  const titleId = useId();
   const [period, setPeriod] = useState(0);
   const P = PREFIX[period];
   const r = (k: string) => entity?.raw[P + k];
@@ -164,8 +165,8 @@ export function TraderCopyDataWidget({ entity }: { entity?: CopyTraderEntity }) 
   return (
     <div data-testid="TraderCopyDataWidget" style={{ marginTop: 16 }}>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <span style={{ fontSize: 19, fontWeight: 700 }}>{i18n("带单数据")}</span>
-        <PeriodPicker labels={PERIODS} index={period} onPick={setPeriod} />
+        <span id={titleId} style={{ fontSize: 19, fontWeight: 700 }}>{i18n("带单数据")}</span>
+        <PeriodPicker labels={PERIODS} index={period} onPick={setPeriod} labelledBy={titleId} />
       </div>
       <div style={{ height: 10, borderRadius: 5, overflow: "hidden", marginTop: 14, background: closed === 0 ? "var(--c_title04, #C7C7CC)" : "#E64848" }}>
         {closed !== 0 ? <div style={{ width: `${(win / closed) * 100}%`, height: "100%", background: "#32CFAA", clipPath: "polygon(0 0, 100% 0, calc(100% - 5px) 100%, 0 100%)" }} /> : null}
@@ -207,6 +208,7 @@ const INCOME_PERIODS: Array<[string, number]> = [
 
 /** Cumulative income as an amount or a rate line over a chosen period. */
 export function CumulativeIncomeScreen({ traderId }: { traderId: string }) {
+  const titleId = useId();
   const bloc = useScreenModel(() => new CumulativeBloc(traderId, CumulativeIncomeWidgetType.contract));
   const [tab, setTab] = useState(0);
   const [period, setPeriod] = useState(1);
@@ -217,9 +219,9 @@ export function CumulativeIncomeScreen({ traderId }: { traderId: string }) {
     <div data-testid="CumulativeIncomeScreen" style={{ marginTop: 24 }}>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <span role="button" style={{ fontSize: 19, fontWeight: 700, cursor: "pointer" }} onClick={() => setTab(tab === 0 ? 1 : 0)}>
-          {i18n(tab === 0 ? markText("收益额") : markText("收益率"))} ⇄
+          <span id={titleId}>{i18n(tab === 0 ? markText("收益额") : markText("收益率"))}</span> <span aria-hidden>⇄</span>
         </span>
-        <PeriodPicker labels={INCOME_PERIODS.map((p) => p[0])} index={period} onPick={setPeriod} />
+        <PeriodPicker labels={INCOME_PERIODS.map((p) => p[0])} index={period} onPick={setPeriod} labelledBy={titleId} />
       </div>
       <div style={{ marginTop: 12, minHeight: 180 }}>
         {bean === "loading" ? null : shown === null ? (
@@ -244,6 +246,7 @@ export function coverNumber(x: number): string {
 
 /** Trade share per pair: a ring of trade counts and a table of pairs ("币对排行" for the strategy account). */
 export function TradePreferenceScreen({ traderId, type, title, assetSize }: { traderId?: string; type: CumulativeIncomeWidgetType; title: string; assetSize?: string }) {
+  const titleId = useId();
   const bloc = useScreenModel(() => new CumulativeBloc(traderId ?? "", type));
   const periods = type === CumulativeIncomeWidgetType.contract ? [[markText("近2周数据"), 1], [markText("近30天数据"), 2], [markText("近90天数据"), 3]] : [[markText("今天"), 0], [markText("7天"), 1], [markText("30天"), 2], [markText("全部"), 3]];
   const [sel, setSel] = useState(0);
@@ -256,8 +259,8 @@ export function TradePreferenceScreen({ traderId, type, title, assetSize }: { tr
   return (
     <div data-testid="TradePreferenceScreen" style={{ marginTop: 24 }}>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <span style={{ fontSize: 19, fontWeight: 700 }}>{title}</span>
-        <PeriodPicker labels={periods.map((p) => String(p[0]))} index={sel} onPick={setSel} testId="preference-period" />
+        <span id={titleId} style={{ fontSize: 19, fontWeight: 700 }}>{title}</span>
+        <PeriodPicker labels={periods.map((p) => String(p[0]))} index={sel} onPick={setSel} testId="preference-period" labelledBy={titleId} />
       </div>
       {shown === undefined ? null : shown.length === 0 ? (
         <div style={{ padding: "40px 0", textAlign: "center", fontSize: 13, color: "var(--c_title03)" }}>{i18n("暂无数据")}</div>

@@ -21,7 +21,8 @@ export function FormColumn({ children }: { children: ReactNode }) {
   return <div style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", paddingBottom: 32 }}>{children}</div>;
 }
 
-export function SwitchImage({ on, onTap, testId, label }: { on: boolean; onTap?: () => void; testId?: string; label?: string }) {
+/** A drawn switch: a tab stop that Space and Enter flip (the app's keyboard access presses it), named by `label`. */
+export function SwitchImage({ on, onTap, testId, label }: { on: boolean; onTap?: () => void; testId?: string; label: string }) {
   return (
     <span
       role="switch"

@@ -16,14 +16,17 @@ export interface UserCenterCellProps {
   testId?: string;
 }
 
-/** The settings row: icon and title left; red dot, value and arrow right; the whole row takes taps. */
+/**
+ * The settings row: icon and title left; red dot, value and arrow right; the whole row takes taps.
+ * A row with nothing to open is no button: a switch in it is its own tab stop, not a control inside one.
+ */
 export function UserCenterCell(p: UserCenterCellProps) {
   const title = CTheme.c_title01.css;
   const titleBox = useRef<HTMLSpanElement>(null);
   useWordsFit(titleBox, p.title);
   return (
     <div
-      role="button"
+      role={p.onTap ? "button" : undefined}
       data-testid={p.testId ?? "UserCenterCell"}
       onClick={p.onTap}
       className="uc-cell"

@@ -101,8 +101,11 @@ export function CommonTabBarWidget({ titles, controller, isDialog = false, onTap
   );
 }
 
-/** An on/off switch of two pictures; it shows `value` again whenever the parent rebuilds it. */
-export function CommonSwitch({ value, onChanged }: { value: boolean; onChanged: (v: boolean) => void }) {
+/**
+ * An on/off switch of two pictures; it shows `value` again whenever the parent rebuilds it. It is
+ * named by the words of its row (`labelledBy`, ids of those elements) or by `label`.
+ */
+export function CommonSwitch({ value, onChanged, label, labelledBy }: { value: boolean; onChanged: (v: boolean) => void; label?: string; labelledBy?: string }) {
   const [on, setOn] = useState(value);
   const [seen, setSeen] = useState(value);
   if (seen !== value) {
@@ -110,7 +113,7 @@ export function CommonSwitch({ value, onChanged }: { value: boolean; onChanged: 
     setOn(value);
   }
   return (
-    <span role="switch" aria-checked={on} data-testid="CommonSwitch" onClick={() => (setOn(!on), onChanged(!on))} style={{ display: "inline-flex", cursor: "pointer" }}>
+    <span role="switch" aria-checked={on} aria-label={labelledBy ? undefined : label} aria-labelledby={labelledBy} data-testid="CommonSwitch" onClick={() => (setOn(!on), onChanged(!on))} style={{ display: "inline-flex", cursor: "pointer" }}>
       <SvgImage path={ImageUtil.getCommonImage(on ? "switch_active" : "switch_inactive")} width={30} needAddDarkPng={on} />
     </span>
   );

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
+import { useTypedDigits } from "../../../base_ui_module/widget/input/typed_digits";
 import { eventBus } from "../../data/local/event_bus";
 import { ClearPayPwd } from "../../data/local/events";
 import { CellGestureDetector } from "./small_views";
@@ -57,7 +58,10 @@ export function CodeInputWidget({ onComplete }: { onComplete: (code: string) => 
     setCode(r.code);
     if (r.complete) onComplete(r.code);
   };
+  const pad = useRef<HTMLDivElement>(null);
+  useTypedDigits(pad, (digit) => press({ digit }), () => press("delete"));
 
+  const entered = i18n("已输入@位，共@位", [String(code.length), String(CODE_LENGTH)]);
   const dark = CTheme.isDarkTheme;
   const line = `1px solid ${CTheme.c_input_border.css}`;
   const cell = (label: string, column: number) => {
@@ -77,16 +81,20 @@ export function CodeInputWidget({ onComplete }: { onComplete: (code: string) => 
   };
 
   return (
-    <div className="number-keyboard" data-testid="CodeInputWidget" style={{ display: "flex", flexDirection: "column" }}>
-      <div style={{ display: "flex", justifyContent: "space-between", padding: "0 20px" }}>
+    <div ref={pad} className="number-keyboard" data-testid="CodeInputWidget" style={{ display: "flex", flexDirection: "column" }}>
+      <div role="img" data-testid="code-boxes" aria-label={entered} style={{ display: "flex", justifyContent: "space-between", padding: "0 20px" }}>
         {Array.from({ length: CODE_LENGTH }, (_, i) => {
           const filled = i < code.length;
           return (
-            <span key={i} data-testid="code-box" data-filled={filled} style={{ width: 36, height: 36, borderRadius: 12, background: filled ? (dark ? CTheme.btnGradient().css : CTheme.c_title01.css) : CTheme.c_window_sub_bg.css, display: "inline-flex", alignItems: "center", justifyContent: "center", color: CTheme.c_primary_new2.css, fontSize: 24, fontWeight: 500 }}>
+            <span key={i} data-testid="code-box" data-filled={filled} aria-hidden style={{ width: 36, height: 36, borderRadius: 12, background: filled ? (dark ? CTheme.btnGradient().css : CTheme.c_title01.css) : CTheme.c_window_sub_bg.css, display: "inline-flex", alignItems: "center", justifyContent: "center", color: CTheme.c_primary_new2.css, fontSize: 24, fontWeight: 500 }}>
               {filled ? "•" : ""}
             </span>
           );
         })}
+      </div>
+      {/* The boxes say nothing to a screen reader: each key press is read out here. */}
+      <div role="status" data-testid="code-said" style={UNSEEN}>
+        {code.length > 0 ? entered : ""}
       </div>
       <div style={{ height: 55 }} />
       {ROWS.map((row, i) => (
@@ -97,3 +105,6 @@ export function CodeInputWidget({ onComplete }: { onComplete: (code: string) => 
     </div>
   );
 }
+
+// Read by screen readers, drawn nowhere.
+const UNSEEN = { position: "absolute", width: 1, height: 1, clipPath: "inset(50%)", whiteSpace: "nowrap", pointerEvents: "none" } as const;

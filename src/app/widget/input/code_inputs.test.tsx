@@ -42,6 +42,50 @@ describe("CodeInputWidget", () => {
   });
 });
 
+describe("CodeInputWidget from a hardware keyboard", () => {
+  const filled = () => screen.getAllByTestId("code-box").filter((b) => b.dataset.filled === "true").length;
+  const key = (key: string, at: Element = document.body, o: KeyboardEventInit = {}) => act(() => void fireEvent.keyDown(at, { key, ...o }));
+
+  it("digits type and Backspace deletes, the count said as it goes; the sixth hands the code on", () => {
+    const done = vi.fn();
+    render(<CodeInputWidget onComplete={done} />);
+    for (const k of "135") key(k);
+    expect(filled()).toBe(3);
+    expect(screen.getByTestId("code-boxes").getAttribute("aria-label")).toBe("已输入3位，共6位");
+    expect(screen.getByRole("status").textContent).toBe("已输入3位，共6位");
+    key("Backspace");
+    expect(filled()).toBe(2);
+    for (const k of "7902") key(k);
+    expect(done).toHaveBeenCalledExactlyOnceWith("137902");
+  });
+
+  it.each([
+    ["a letter", "a", {}],
+    ["a digit with Ctrl held", "1", { ctrlKey: true }],
+    ["a digit typed into a field", "1", { inField: true }],
+  ])("%s leaves the pad alone", (_what, k, o) => {
+    render(
+      <div>
+        <input data-testid="other" />
+        <CodeInputWidget onComplete={() => {}} />
+      </div>,
+    );
+    const { inField, ...init } = o as { inField?: boolean } & KeyboardEventInit;
+    key(k, inField ? screen.getByTestId("other") : document.body, init);
+    expect(filled()).toBe(0);
+  });
+
+  it("a pad on a layer behind another (inert) does not listen", () => {
+    render(
+      <div inert>
+        <CodeInputWidget onComplete={() => {}} />
+      </div>,
+    );
+    key("1");
+    expect(filled()).toBe(0);
+  });
+});
+
 describe("paste into code fields", () => {
   const formatters = InputUtils.verifyCodeInputFormator;
   it.each([

@@ -87,7 +87,8 @@ function DatePickPanel({ min, initial, max, onChanged }: { min: Date; initial: D
 /**
  * The bottom date picker. Every wheel change is reported at once; "确认" reports the chosen date,
  * "取消" reports nothing (undefined); a tap outside reports nothing at all. Always completes empty.
+ * The sheet has no title of its own: `label` (the field it fills) names it.
  */
-export async function showCustomDatePick(min: Date, initial: Date, max: Date, onChanged: (d: Date | undefined) => void): Promise<void> {
-  await pushOverlay(() => <DatePickPanel min={min} initial={initial} max={max} onChanged={onChanged} />, { name: "customDatePick", kind: "sheet" });
+export async function showCustomDatePick(min: Date, initial: Date, max: Date, onChanged: (d: Date | undefined) => void, label?: string): Promise<void> {
+  await pushOverlay(() => <DatePickPanel min={min} initial={initial} max={max} onChanged={onChanged} />, { name: "customDatePick", kind: "sheet", label });
 }

@@ -34,7 +34,8 @@ export function showTradeSheet(type: TradeWidgetType, p: TradeWidgetProps): Prom
   if (type === TradeWidgetType.LendAdd) {
     return showCustomBottomSheet(<LendTradeWidget number={p.number} itemId={p.itemId} callBack={p.callBack} items={p.items} />);
   }
-  return showQVStyleBottomDialog(<TradeWidget {...p} />);
+  // No title is drawn over the amount: the sheet is named by what it does.
+  return showQVStyleBottomDialog(<TradeWidget {...p} />, { label: i18n("支付") });
 }
 
 /** The offer to set a payment password; `onSetUp` hears of a password set there. */

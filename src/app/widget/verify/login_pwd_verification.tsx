@@ -175,7 +175,7 @@ export function OpenUnlockTipAlert(): ReactNode {
       <div style={{ height: 38 }} />
       <SvgImage path={t.icon} width={40} height={40} color={CTheme.c_title01} />
       <div style={{ height: 19 }} />
-      <div style={{ color: CTheme.c_title01.css, fontSize: 15, fontWeight: 500, textAlign: "center", padding: "0 20px" }}>{i18n(t.title)}</div>
+      <div data-modal-title style={{ color: CTheme.c_title01.css, fontSize: 15, fontWeight: 500, textAlign: "center", padding: "0 20px" }}>{i18n(t.title)}</div>
       <div style={{ height: 5 }} />
       <div style={{ color: CTheme.c_title02.css, fontSize: 15, textAlign: "center", padding: "0 20px" }}>{i18n(t.subtitle)}</div>
       <div style={{ height: 17 }} />

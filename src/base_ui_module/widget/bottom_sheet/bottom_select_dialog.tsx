@@ -152,10 +152,11 @@ const isZero = (p: Insets) => p.left === 0 && p.top === 0 && p.right === 0 && p.
 const pad = (p: Insets) => `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px`;
 
 /** The house-style sheet: a title with a close icon above any content. */
-export function showQVStyleBottomDialog<T>(content: ReactNode, { title = "", insertPadding }: { title?: string; insertPadding?: Insets } = {}): Promise<T | undefined> {
+export function showQVStyleBottomDialog<T>(content: ReactNode, { title = "", insertPadding, label }: { title?: string; insertPadding?: Insets; label?: string } = {}): Promise<T | undefined> {
   return rootNav().push<T>({
     name: "qvStyleBottomDialog",
     kind: "sheet",
+    label,
     build: () => {
       const m = screenMetrics();
       return (

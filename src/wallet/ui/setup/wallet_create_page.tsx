@@ -3,6 +3,7 @@ import { Glyph, type GlyphName } from "../../components/wallet_kit";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { NumberKeyboardWidget } from "../../../base_ui_module/widget/input/number_keyboard_widget";
+import { useTypedDigits } from "../../../base_ui_module/widget/input/typed_digits";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { runLater } from "../../../base_ui_module/state/use_timers";
 import { i18n } from "../../data/i18n";
@@ -163,10 +164,13 @@ function PinStep({ title, onDone }: { title: string; onDone: (pin: string) => bo
       }, 500);
     }
   };
+  const del = () => setPin((p) => p.slice(0, -1));
+  const step = useRef<HTMLDivElement>(null);
+  useTypedDigits(step, input, del);
   const side = "calc((100% - 50px) / 6)";
   const entered = i18n("已输入@位，共@位", [String(pin.length), "6"]);
   return (
-    <div data-testid="PinStep" style={{ display: "flex", flexDirection: "column", flex: 1 }}>
+    <div ref={step} data-testid="PinStep" style={{ display: "flex", flexDirection: "column", flex: 1 }}>
       <div style={{ padding: "12px 24px", flex: 1 }}>
         <div role="heading" aria-level={2} style={{ fontSize: 22, fontWeight: 700 }}>{title}</div>
         <div style={{ fontSize: 13, color: CTheme.c_title02.css, margin: "10px 0 28px", lineHeight: 1.5 }}>
@@ -186,7 +190,7 @@ function PinStep({ title, onDone }: { title: string; onDone: (pin: string) => bo
           {pin.length > 0 ? entered : ""}
         </div>
       </div>
-      <NumberKeyboardWidget onInput={input} onDelete={() => setPin(pin.slice(0, -1))} />
+      <NumberKeyboardWidget onInput={input} onDelete={del} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // The custom body of the martingale form: the ten parameters, per-add lists for the interval,
 // multiple and take-profit, the cycle mode, the advanced block and the computed investment.
-import { useRef, useState } from "react";
+import { useId, useRef, useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { DialogUtil } from "../../../widget/normal_dialog_widget";
@@ -54,6 +54,9 @@ const grouped = (t: string) => Figures.grouped(t, { fallback: t });
 export function AIMartingaleCustomizeWidget(p: CustomizeProps) {
   const [focused, setFocused] = useState(-1);
   const refs = useRef<Array<HTMLInputElement | null>>([]);
+  // Each field is named by the label drawn over it.
+  const uid = useId();
+  const labelId = (i: number) => `${uid}-label-${i}`;
   const labels = [
     `${p.firstAmountTitle} ≥ ${grouped(p.minFirstAmount || "0")} ${p.unit}`,
     i18n("最大加仓次数(1-20)"),
@@ -88,9 +91,10 @@ export function AIMartingaleCustomizeWidget(p: CustomizeProps) {
           </div>
         ) : (
           <div className={`mf-field${i > 4 && i !== 6 && i !== 7 && i !== 8 ? " plain" : ""}${focused === i ? " focus" : ""}`}>
-            <label>{labels[i]}</label>
+            <label id={labelId(i)}>{labels[i]}</label>
             <FigureTextInput
               ref={(el) => void (refs.current[i] = el)}
+              aria-labelledby={labelId(i)}
               data-testid={`martin-input-${i}`}
               inputMode={i === 1 ? "numeric" : "decimal"}
               enterKeyHint="next"
@@ -111,7 +115,7 @@ export function AIMartingaleCustomizeWidget(p: CustomizeProps) {
         {i === 2 || i === 3 || i === 4 ? (
           <span className="mf-custom" data-testid={`martin-custom-switch-${i}`}>
             {i18n("自定义")}
-            <CommonSwitch value={p.modes[k] === 1} onChanged={() => p.onToggleMode(k)} />
+            <CommonSwitch value={p.modes[k] === 1} onChanged={() => p.onToggleMode(k)} label={`${i18n(CUSTOMIZE_TITLES[k])} ${i18n("自定义")}`} />
           </span>
         ) : null}
       </div>
@@ -125,7 +129,7 @@ export function AIMartingaleCustomizeWidget(p: CustomizeProps) {
         <span className="mf-title dotted" onClick={() => void DialogUtil.showAlertWithColorfulBg(i18n("循环模式"), { des: i18n(CYCLE_HELP), textAlign: "left" })}>
           {i18n("循环模式")}
         </span>
-        <CommonSwitch value={p.isMultiCycle} onChanged={p.setMultiCycle} />
+        <CommonSwitch value={p.isMultiCycle} onChanged={p.setMultiCycle} label={i18n("循环模式")} />
       </div>
       <div className="mf-block">
         <div className="mf-head">
@@ -148,8 +152,8 @@ export function AIMartingaleCustomizeWidget(p: CustomizeProps) {
           >
             {i18n("高级参数")}
           </span>
-          <span role="button" data-testid="martin-advanced" style={{ cursor: "pointer", padding: 6, fontSize: 10, opacity: 0.7 }} onClick={() => p.setShowAdvanced(!p.showAdvanced)}>
-            {p.showAdvanced ? "▲" : "▼"}
+          <span role="button" data-testid="martin-advanced" aria-label={i18n("高级参数")} aria-expanded={p.showAdvanced} style={{ cursor: "pointer", padding: 6, fontSize: 10, opacity: 0.7 }} onClick={() => p.setShowAdvanced(!p.showAdvanced)}>
+            <span aria-hidden>{p.showAdvanced ? "▲" : "▼"}</span>
           </span>
         </div>
         {p.showAdvanced ? [6, 7, 8, 9].map(row) : null}

@@ -222,7 +222,7 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
     clearFirst();
   };
   const alert = (title: string, text: string) => void DialogUtil.showAlertWithColorfulBg(i18n(title), { des: text, textAlign: "left" });
-  const switchImg = (on: boolean, set: (v: boolean) => void, id: string) => <CommonSwitchTest on={on} set={set} id={id} />;
+  const switchImg = (on: boolean, set: (v: boolean) => void, id: string, label: string) => <CommonSwitchTest on={on} set={set} id={id} label={label} />;
   // The contract pairs the bot may run on (any when the strategy names none).
   const pickSymbol = async () => {
     const store = Global.marketContractBloc;
@@ -255,11 +255,13 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
           </span>
         </div>
         <div className="mf-dirs">
-          {DIRECTIONS.map((d, i) => (
-            <span key={d.offset} role="tab" data-testid={`martin-dir-${d.offset}`} className={`mf-dir d${i}${i === dir ? " on" : ""}`} onClick={() => i !== dir && (isAIMode ? choose(i, tradeMode) : setDir(i))}>
-              {i18n(d.label)}
-            </span>
-          ))}
+          <div role="tablist" className="mf-dir-tabs">
+            {DIRECTIONS.map((d, i) => (
+              <span key={d.offset} role="tab" aria-selected={i === dir} data-testid={`martin-dir-${d.offset}`} className={`mf-dir d${i}${i === dir ? " on" : ""}`} onClick={() => i !== dir && (isAIMode ? choose(i, tradeMode) : setDir(i))}>
+                {i18n(d.label)}
+              </span>
+            ))}
+          </div>
           <span role="button" className="mf-lever" data-testid="martin-lever" onClick={() => void pickLever()}>
             {lever}X<span aria-hidden style={{ fontSize: 8 }}>▼</span>
           </span>
@@ -309,11 +311,11 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
           </div>
           <div className="mf-setting">
             <span className="mf-l" onClick={() => alert(markText("自动划转保证金"), i18n(AUTO_MARGIN_HELP))}>{i18n("自动划转保证金")}</span>
-            {switchImg(isAutoMargin, setAutoMargin, "martin-auto-margin")}
+            {switchImg(isAutoMargin, setAutoMargin, "martin-auto-margin", i18n("自动划转保证金"))}
           </div>
           <div className="mf-setting">
             <span className="mf-l" onClick={() => alert(markText("合仓模式"), MERGE_HELP.map((t) => i18n(t)).join("\n\n"))}>{i18n("合仓模式")}</span>
-            {switchImg(isMergePosition, setMergePosition, "martin-merge")}
+            {switchImg(isMergePosition, setMergePosition, "martin-merge", i18n("合仓模式"))}
           </div>
           {isAIMode ? null : (
             <div className="mf-setting">
@@ -361,10 +363,10 @@ function useKeyboardVisible(): boolean {
   return up;
 }
 
-function CommonSwitchTest({ on, set, id }: { on: boolean; set: (v: boolean) => void; id: string }) {
+function CommonSwitchTest({ on, set, id, label }: { on: boolean; set: (v: boolean) => void; id: string; label: string }) {
   return (
     <span data-testid={id} data-on={on ? "1" : "0"}>
-      <CommonSwitch value={on} onChanged={set} />
+      <CommonSwitch value={on} onChanged={set} label={label} />
     </span>
   );
 }

@@ -127,8 +127,8 @@ export function ProofGrid({ bloc, editable, compact = false }: { bloc: ProofUplo
   return (
     <>
       <div data-testid="proof-grid" style={{ display: "grid", gridTemplateColumns: compact ? "repeat(4, 1fr)" : "1fr 1fr", gap: 10 }}>
-        {shown.map((c) => (
-          <div key={c.id} data-testid="proof-tile" role="button" onClick={() => void previewProofs(bloc, c.id)} style={{ ...box(), padding: 0, ...(compact ? { aspectRatio: "1" } : { height: 110 }), position: "relative", overflow: "hidden", display: "flex", alignItems: "center", justifyContent: "center", borderRadius: 7, cursor: "pointer" }}>
+        {shown.map((c, i) => (
+          <div key={c.id} data-testid="proof-tile" role="button" aria-label={i18n("第@张付款截图", [String(i + 1)])} onClick={() => void previewProofs(bloc, c.id)} style={{ ...box(), padding: 0, ...(compact ? { aspectRatio: "1" } : { height: 110 }), position: "relative", overflow: "hidden", display: "flex", alignItems: "center", justifyContent: "center", borderRadius: 7, cursor: "pointer" }}>
             {c.preview || c.url ? <ProofImage preview={c.preview} url={c.url} /> : null}
             {!c.url && !c.failed ? <div style={{ ...veil, fontSize: 12, textShadow: "0 0 3px #000" }}>{Figures.withPercent(String(Math.round(c.progress * 100)))}</div> : null}
             {c.failed ? (

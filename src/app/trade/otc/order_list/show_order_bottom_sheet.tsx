@@ -9,7 +9,7 @@ export function showOrderBottomSheet(picture: ReactNode, onConfirm: () => void, 
   return showModalBottomSheet(
     <div data-testid="OrderBottomSheet" style={{ background: CTheme.c_background_bg.css, borderRadius: "16px 16px 0 0", padding: "24px 20px 28px", color: CTheme.c_title01.css, textAlign: "center" }}>
       <div style={{ display: "flex", justifyContent: "center" }}>{picture}</div>
-      <div style={{ fontSize: 18, fontWeight: 700, marginTop: 12 }}>{title}</div>
+      <div data-modal-title style={{ fontSize: 18, fontWeight: 700, marginTop: 12 }}>{title}</div>
       {o.description ? <div style={{ fontSize: 13, color: CTheme.c_title02.css, marginTop: 8, whiteSpace: "pre-line", lineHeight: 1.6 }}>{o.description}</div> : null}
       <div style={{ display: "flex", gap: 12, marginTop: 22 }}>
         {o.cancelTitle ? (

@@ -85,12 +85,12 @@ const yearsAgo = (n: number) => {
   return new Date(d.getFullYear() - n, d.getMonth(), d.getDate());
 };
 
-/** Opens the date picker; the value reported last when it closes is applied ("取消" reports none). */
-async function pickDate(min: Date, initial: Date, max: Date): Promise<string | undefined> {
+/** Opens the date picker, named by the date it fills; the value reported last when it closes is applied ("取消" reports none). */
+async function pickDate(min: Date, initial: Date, max: Date, label: string): Promise<string | undefined> {
   let last: Date | undefined;
   await showCustomDatePick(min, initial, max, (d) => {
     last = d;
-  });
+  }, label);
   return last ? dateText(last) : undefined;
 }
 
@@ -143,11 +143,11 @@ export function KYCApprove1V4Screen({ level }: { level?: KycThirdInfoEntity }) {
   };
   const now = new Date();
   const pickBirthday = async () => {
-    const d = await pickDate(new Date(1900, 0, 1), (birthday && parseDateText(birthday)) || yearsAgo(25), now);
+    const d = await pickDate(new Date(1900, 0, 1), (birthday && parseDateText(birthday)) || yearsAgo(25), now, i18n("出生日期"));
     if (d) setBirthday(d);
   };
   const pickIssue = async () => {
-    const d = await pickDate(new Date(1900, 0, 1), (issueDate && parseDateText(issueDate)) || yearsAgo(5), now);
+    const d = await pickDate(new Date(1900, 0, 1), (issueDate && parseDateText(issueDate)) || yearsAgo(5), now, i18n("签发日期"));
     if (!d) return;
     setIssueDate(d);
     setExpiryDate((e) => expiryAfterIssue(d, e));
@@ -155,7 +155,7 @@ export function KYCApprove1V4Screen({ level }: { level?: KycThirdInfoEntity }) {
   const pickExpiry = async () => {
     const min = expiryMinimum(issueDate);
     const initial = expiryInitial(issueDate, expiryDate, now);
-    const d = await pickDate(min, initial, new Date(now.getFullYear() + 50, 11, 31));
+    const d = await pickDate(min, initial, new Date(now.getFullYear() + 50, 11, 31), i18n("到期日期"));
     if (d) setExpiryDate(d);
   };
   const submit = async () => {

@@ -163,7 +163,7 @@ export function YRUserCenterProfileSecuritySettingsTab() {
         testId="security-biometric"
         title={biometricsType === BiometricsType.FaceID ? i18n("面容解锁") : i18n("指纹解锁")}
         hideArrow
-        valueWidget={<SwitchImage testId="biometric-switch" on={login.isBiologicalAuthActivated} onTap={() => void biometric()} />}
+        valueWidget={<SwitchImage testId="biometric-switch" label={biometricsType === BiometricsType.FaceID ? i18n("面容解锁") : i18n("指纹解锁")} on={login.isBiologicalAuthActivated} onTap={() => void biometric()} />}
       />,
     );
   }
