@@ -140,7 +140,8 @@ describe.each(["light", "dark"] as const)("assets tab signed out (%s)", (scheme)
     const { context, page, errors } = await phone(scheme);
     await page.goto(h.baseUrl + "/assets");
     await page.getByTestId("assets-signed-out").waitFor({ timeout: 20000 });
-    expect(await page.getByTestId("DefaultShimmerLoading").count()).toBe(0);
+    // The tab's own loading view; another tab's, still fetching on a loaded machine, is not this one's.
+    expect(await page.getByTestId("AssetsScreen").getByTestId("DefaultShimmerLoading").count()).toBe(0);
     await shot(page, `assets-signed-out-${scheme}`);
     await page.getByTestId("assets-signed-out").getByText("登录", { exact: true }).tap();
     await page.getByTestId("LoginScreen").waitFor();
