@@ -1967,14 +1967,19 @@ const PNG = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 describe.each(["light", "dark"] as const)("switches, dialogs and keypads by keyboard, in English (%s)", (scheme) => {
   const phone = () => h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale: "en-US" });
   const names = (page: Page, sel: string) => page.locator(sel).evaluateAll((els) => els.map((e) => e.getAttribute("aria-label") ?? ""));
+  // A new account's phone, signed in at Home.
+  const signedInPhone = async (name: string) => {
+    const email = `a11y-${name}-${scheme}-${attempt()}@tirvano.test`;
+    await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" });
+    const at = await phone();
+    await at.page.goto(h.baseUrl + "/");
+    await at.page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInWith(at.page, email, "A11y12345", totp);
+    return at;
+  };
 
   it("the security page's switches are tab stops named by their rows, outside any button, and Space and Enter work them", async () => {
-    const email = `a11y-switch-${scheme}-${attempt()}@tirvano.test`;
-    await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" });
-    const { context, page, errors } = await phone();
-    await page.goto(h.baseUrl + "/");
-    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
-    await signInWith(page, email, "A11y12345", totp);
+    const { context, page, errors } = await signedInPhone("switch");
     await page.getByTestId("home-account").click();
     await page.getByTestId("uc-name").click();
     await page.getByTestId("profile-tab-1").click();
@@ -2059,12 +2064,7 @@ describe.each(["light", "dark"] as const)("switches, dialogs and keypads by keyb
 
   it("the martingale form names each field and switch by its label, its directions are a tab list saying which is chosen, and its advanced toggle says what it opens", async () => {
     const en = table("en");
-    const email = `a11y-martin-${scheme}-${attempt()}@tirvano.test`;
-    await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" });
-    const { context, page, errors } = await phone();
-    await page.goto(h.baseUrl + "/");
-    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
-    await signInWith(page, email, "A11y12345", totp);
+    const { context, page, errors } = await signedInPhone("martin");
     await page.getByTestId("tab-ai").click();
     await page.getByTestId("ai-create-combine_pos").click();
     const form = page.getByTestId("AIMartingaleWidget");
@@ -2092,12 +2092,7 @@ describe.each(["light", "dark"] as const)("switches, dialogs and keypads by keyb
 
   it("copy trading: a trader opens from the keyboard; the trader's page names its period pickers, reads the name once and says which tab is chosen", async () => {
     const en = table("en");
-    const email = `a11y-copy-${scheme}-${attempt()}@tirvano.test`;
-    await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" });
-    const { context, page, errors } = await phone();
-    await page.goto(h.baseUrl + "/");
-    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
-    await signInWith(page, email, "A11y12345", totp);
+    const { context, page, errors } = await signedInPhone("copy");
     await page.getByTestId("tab-trade").click();
     await page.getByTestId("tab-trade").click();
     await page.getByTestId("trade-type-follow").click();
@@ -2131,12 +2126,7 @@ describe.each(["light", "dark"] as const)("switches, dialogs and keypads by keyb
 
   it("the plaza: a post opens from the keyboard; its pictures, likes and saves are named by what they are, with their counts", async () => {
     await sandboxControl(h, "plaza/seed", { count: 45 });
-    const email = `a11y-plaza-${scheme}-${attempt()}@tirvano.test`;
-    await sandboxControl(h, "accounts/create", { email, password: "A11y12345", tradePassword: "246813" });
-    const { context, page, errors } = await phone();
-    await page.goto(h.baseUrl + "/");
-    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
-    await signInWith(page, email, "A11y12345", totp);
+    const { context, page, errors } = await signedInPhone("plaza");
     await page.getByTestId("home-account").click();
     await page.getByTestId("uc-feature-23").first().click();
     const feed = page.getByTestId("PlazaDiscoverFeed");

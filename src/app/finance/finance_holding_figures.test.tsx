@@ -4,20 +4,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DefaultI18nClint, Localization, setLocalization } from "../../base_ui_module/localization/localization";
 import { AppLanguage } from "../../base_ui_module/localization/app_language";
 import { Application } from "../theme/application";
-import { langTable } from "../theme/localization/lang_tables_test_support";
+import { langTable, TableClient } from "../theme/localization/lang_tables_test_support";
 import { FinanceWithdrawDialog } from "./finance_position_detail_screen";
 import { FinancePositionDetailInfo } from "./finance_position_model";
 import { FinancePositionListCell } from "./finance_position_list_cell";
 import { installFakePlatform } from "../utils/test_platform";
-
-class TableClient extends DefaultI18nClint {
-  constructor(private readonly table: Record<string, string>) {
-    super();
-  }
-  override langFromAsset(key: string): string {
-    return this.table[key] ?? key;
-  }
-}
 
 function inLanguage(lang: AppLanguage, key: string): void {
   Application.appLanguage = lang;

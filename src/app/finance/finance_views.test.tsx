@@ -3,18 +3,9 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DefaultI18nClint, i18n, Localization, setLocalization } from "../../base_ui_module/localization/localization";
-import { langTable, tableLanguages } from "../theme/localization/lang_tables_test_support";
+import { langTable, tableLanguages, TableClient } from "../theme/localization/lang_tables_test_support";
 import { PercentLine } from "./finance_detail_parts";
 import { AutoDepositLabel, FinTick, PriceLine, SLOT, SlotLine, Switch, TickLink } from "./finance_views";
-
-class TableClient extends DefaultI18nClint {
-  constructor(private readonly table: Record<string, string>) {
-    super();
-  }
-  override langFromAsset(key: string): string {
-    return this.table[key] ?? key;
-  }
-}
 
 afterEach(() => {
   cleanup();

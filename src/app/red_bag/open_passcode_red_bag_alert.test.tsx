@@ -2,18 +2,9 @@
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { DefaultI18nClint, Localization, setLocalization } from "../../base_ui_module/localization/localization";
-import { langTable } from "../theme/localization/lang_tables_test_support";
+import { langTable, TableClient } from "../theme/localization/lang_tables_test_support";
 import { RedBagFace } from "./open_passcode_red_bag_alert";
 import { RedBagStatus } from "./red_bag_status";
-
-class TableClient extends DefaultI18nClint {
-  constructor(private readonly table: Record<string, string>) {
-    super();
-  }
-  override langFromAsset(key: string): string {
-    return this.table[key] ?? key;
-  }
-}
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,7 @@
 // The language tables as the pack builder merges them, for tests that read the shipped texts.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { DefaultI18nClint } from "../../../base_ui_module/localization/localization";
 
 export const LANG_TABLES_DIR = join(__dirname, "../../../..", "src/app/assets/lang/tables");
 
@@ -16,3 +17,13 @@ export function langTable(lang: string): Record<string, string> {
 
 /** The languages with a table folder of their own. */
 export const tableLanguages = (): string[] => readdirSync(LANG_TABLES_DIR).filter((n) => !n.endsWith(".json"));
+
+/** The app's lookup over one table: a key the table lacks reads as itself. */
+export class TableClient extends DefaultI18nClint {
+  constructor(private readonly table: Record<string, string>) {
+    super();
+  }
+  override langFromAsset(key: string): string {
+    return this.table[key] ?? key;
+  }
+}
