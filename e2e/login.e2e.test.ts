@@ -649,3 +649,28 @@ describe("typing over a field's text", () => {
     await context.close();
   });
 });
+
+describe("going back from the password step", () => {
+  it("a tap on the locked account field returns to the account step, and the retyped account signs in", async () => {
+    const { context, page, errors } = await phone("dark");
+    await openApp(page);
+    await openSignIn(page);
+    const account = page.getByTestId("EmailOrPhoneInput").locator("input");
+    await accountStep(page, DEMO.email);
+    await page.getByTestId("LoginPwdWidget").waitFor();
+    expect(await account.isDisabled()).toBe(true);
+    await page.getByTestId("account-field").tap();
+    await page.getByTestId("LoginPwdWidget").waitFor({ state: "detached", timeout: 3000 });
+    await account.tap();
+    await page.keyboard.press("ControlOrMeta+A");
+    await page.keyboard.type(DEMO.email);
+    expect(await account.inputValue()).toBe(DEMO.email);
+    await page.getByTestId("login-next").tap();
+    await page.getByTestId("LoginPwdWidget").waitFor();
+    await page.getByTestId("CustomPasswordInput").locator("input").fill(DEMO.password);
+    await page.getByTestId("password-next").tap();
+    await page.getByTestId("CommonSecurityTaskListWidget").waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

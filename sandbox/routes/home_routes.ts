@@ -14,7 +14,7 @@ import { c2cCounters } from "../c2c/c2c_quick_master";
 import { strategyPubInfo } from "../strategy/strategy_signal_routes";
 import { sandboxOrigin } from "../origin";
 import { contentText } from "../data/content_language";
-import { tagLanguage } from "../site/page_language";
+import { darkRules, tagLanguage, tagTheme } from "../site/page_language";
 
 const base = () => sandboxOrigin();
 const media = (name: string) => `${base()}/media/home/${name}.svg`;
@@ -275,12 +275,12 @@ function esc(s: string): string {
 const NOTICE_BODY = "尊敬的用户：本平台将持续优化产品与服务，相关安排以本公告为准。如有疑问，请联系在线客服。";
 
 /** A notice's own page, as its list entry links it, in the language the address names. */
-function noticePage(title: string, lang: string | undefined): string {
+function noticePage(title: string, lang: string | undefined, theme: string | null): string {
   const t = contentText(title, lang);
   const html = `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(t)}</title>
-<style>body{font:15px/1.7 system-ui,sans-serif;margin:0;padding:20px;color:#1c1c1e}h1{font-size:19px}@media (prefers-color-scheme:dark){body{background:#0b0e11;color:#eaecef}}</style></head>
+<style>body{font:15px/1.7 system-ui,sans-serif;margin:0;padding:20px;color:#1c1c1e}h1{font-size:19px}${darkRules("body{background:#0b0e11;color:#eaecef}")}</style></head>
 <body><main id="notice"><h1>${esc(t)}</h1><p>${esc(contentText(NOTICE_BODY, lang))}</p></main></body></html>`;
-  return tagLanguage(html, lang);
+  return tagTheme(tagLanguage(html, lang), theme);
 }
 
 // Notices are published once: their times are fixed on the sandbox clock at the first ask, so a
@@ -395,7 +395,7 @@ protocolHooks.raw = async (req, res, url) => {
   const notice = /^\/h5\/notice\/([0-9]{1,4})$/.exec(url.pathname);
   const title = notice && req.method === "GET" ? noticeTitle(Number(notice[1])) : undefined;
   if (title) {
-    res.writeHead(200, { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" }).end(noticePage(title, url.searchParams.get("lang") ?? undefined));
+    res.writeHead(200, { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" }).end(noticePage(title, url.searchParams.get("lang") ?? undefined, url.searchParams.get("theme")));
     return true;
   }
   const m = /^\/media\/home\/([\w-]+)\.svg$/.exec(url.pathname);

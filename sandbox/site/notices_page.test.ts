@@ -66,3 +66,26 @@ describe("a notice's own page", () => {
     expect(await notice('?lang=x"><script>')).not.toContain("<script>");
   });
 });
+
+describe("the notices' theme", () => {
+  // The app asks for its theme in the address; the page's dark colours must follow it, not only the browser's scheme.
+  const dark = /html\[data-theme=dark\] body\{background:#0b0e11/;
+  it.each([
+    ["/h5/notices", "?lang=ar&theme=2", "dark"],
+    ["/h5/notice/100", "?lang=ar&ver=5.1.9&from=app&theme=2", "dark"],
+    ["/h5/notices", "?lang=en&theme=1", "light"],
+    ["/h5/notice/103", "?theme=1", "light"],
+  ])("%s%s is drawn %s", async (path, query, theme) => {
+    const html = await noticesPage(query, path);
+    expect(/<html [^>]*>/.exec(html)?.[0]).toContain(`data-theme="${theme}"`);
+    expect(html).toMatch(dark);
+  });
+
+  it("without a theme in the address follows the browser's scheme", async () => {
+    for (const path of ["/h5/notices", "/h5/notice/100"]) {
+      const html = await noticesPage("?lang=en", path);
+      expect(/<html [^>]*>/.exec(html)?.[0]).not.toContain("data-theme");
+      expect(html).toContain("@media (prefers-color-scheme:dark){html:not([data-theme]) body{");
+    }
+  });
+});

@@ -13,7 +13,7 @@ import { WALLET_HELP_TEXTS } from "./wallet_help_languages";
 import { contentForm, PACK_LANGUAGE_CODES } from "../data/server_languages";
 import { contentText } from "../data/content_language";
 import { publishedNotices } from "../routes/home_routes";
-import { tagLanguage } from "./page_language";
+import { darkRules, tagLanguage, tagTheme } from "./page_language";
 
 function esc(s: string): string {
   return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;").replace(/'/g, "&#39;");
@@ -22,7 +22,7 @@ function esc(s: string): string {
 const STYLE = `body{font:15px/1.7 system-ui,sans-serif;margin:0;padding:20px;color:#1c1c1e;background:#fff}
 h1{font-size:20px;margin:0 0 12px}h2{font-size:16px;margin:18px 0 6px}li{margin:4px 0}a{color:#0a7}
 .muted{color:#8a8f99;font-size:13px}.card{border-radius:12px;background:#f5f6f8;padding:12px 14px;margin:10px 0}
-@media (prefers-color-scheme:dark){body{background:#0b0e11;color:#eaecef}.card{background:#1b1f26}}`;
+${darkRules("body{background:#0b0e11;color:#eaecef}.card{background:#1b1f26}")}`;
 
 function page(id: string, title: string, body: string): string {
   return `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
@@ -67,11 +67,11 @@ const GIFT_CARD_GUIDE = page("giftcard-guide", "礼品卡说明", [
 ].map(([q, a]) => `<div class="card"><b>${esc(q)}</b><p>${esc(a)}</p></div>`).join(""));
 
 /** The notices page: the help centre's own notices, each linking its page, in the language the address names. */
-function noticesPage(lang: string | undefined): string {
+function noticesPage(lang: string | undefined, theme: string | null): string {
   const day = (s: string) => new Date(Number(s) * 1000).toISOString().slice(0, 10);
   const cards = publishedNotices().map((n) => `<a class="card" style="display:block;color:inherit;text-decoration:none" href="${esc(n.url)}"><div class="muted">${day(n.created_time)}</div><b>${esc(contentText(n.title, lang))}</b></a>`);
   const html = page("notices", contentText("公告中心", lang), cards.join(""));
-  return tagLanguage(html, lang);
+  return tagTheme(tagLanguage(html, lang), theme);
 }
 
 const ACTIVITY = page("activity", "活动中心", `${sections([
@@ -231,7 +231,7 @@ async function sitePagesRaw(req: IncomingMessage, res: ServerResponse, url: URL)
     case "/h5/giftcard_guide":
       return send(res, GIFT_CARD_GUIDE, HTML);
     case "/h5/notices":
-      return send(res, noticesPage(url.searchParams.get("lang") ?? undefined), HTML);
+      return send(res, noticesPage(url.searchParams.get("lang") ?? undefined, url.searchParams.get("theme")), HTML);
     case "/h5/activity":
       return send(res, ACTIVITY, HTML);
     case "/h5/activity/contract":

@@ -12,6 +12,7 @@ import { PLAN_SYMBOLS, sandboxRecurringPlanEngine, type RecurringPlan } from "./
 
 const plans = () => sandboxRecurringPlanEngine();
 const itemOf = (coin: string) => seedCoins.find((c) => c.name === coin)?.itemId ?? "";
+const USDT_DECIMALS = seedCoins.find((c) => c.name === "USDT")?.numPrecision ?? 4;
 
 function guarded(h: (req: SandboxRequest, a: Account) => SandboxReply): SandboxHandler {
   return (req) => {
@@ -56,7 +57,8 @@ export function planJson(p: RecurringPlan): Record<string, unknown> {
     total_invest_amount: f.invested.toDecimalPlaces(4).toFixed(),
     total_profit: f.profit.toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed(),
     total_profit_percent: f.invested.isZero() ? "0" : f.profit.div(f.invested).toDecimalPlaces(6).toFixed(),
-    total_fee: f.fee.toFixed(),
+    // Fees add up in USDT's own decimals, as every USDT amount is sent.
+    total_fee: f.fee.toDecimalPlaces(USDT_DECIMALS).toFixed(),
     run_time: runTime(end - p.createTime),
     remark: "",
     is_sell_coin: p.isSellCoin,

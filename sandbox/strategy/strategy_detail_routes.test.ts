@@ -193,6 +193,27 @@ describe("strategy detail pages", () => {
     expect(((await call("/SpotStrategy/recurringBuyPlanTradeList", { usrbp_id: id, page: "2", page_size: "50" }, token, "app")).data as Rows).list).toEqual([]);
     expect((await call("/SpotStrategy/spotStrategyPlanDetail", { usrbp_id: id }, other, "app")).message).toBe("策略不存在");
   });
+
+  it.each([
+    ["a day and an hour", 25],
+    ["three days and a half", 84],
+  ])("a plan run for %s: its fees in USDT's decimals, one curve point per date", async (_name, hours) => {
+    // A price whose fills value the coin fee with more decimals than USDT has.
+    sandboxSpotEngine().forcePrice("22", "91858.86");
+    onTestFinished(() => sandboxSpotEngine().forcePrice("22", undefined));
+    ledger.apply([{ userId: me.userId, account: "spot", coin: "USDT", available: "5000" }], { kind: "seed" });
+    const created = await call("/SpotStrategy/createRecurringBuyPlan", { name: "定投", to_item_conf: '{"22":"1500"}', cycle_mode: "1", cycle_mode_detail: "1", trigger_time: "0", user_time_zone: "UTC" }, token, "app");
+    const id = String((created.data as { usrbp_id: string }).usrbp_id);
+    sandboxClock.advance(hours * 3600_000);
+    const d = (await call("/SpotStrategy/spotStrategyPlanDetail", { usrbp_id: id }, token, "app")).data as { total_fee: string; total_profit: string; income_line: { total_fee: string; line_list: Array<{ time_str: string; total_profit: string }> } };
+    const listed = ((await call("/SpotStrategy/userRecurringBuyPlanList", { page: "1", page_size: "50" }, token, "app")).data as Rows).list.find((p) => p.usrbp_id === id)!;
+    expect(Number(d.total_fee)).toBeGreaterThan(0);
+    for (const fee of [d.total_fee, d.income_line.total_fee, listed.total_fee]) expect(fee).toMatch(/^\d+(\.\d{1,4})?$/);
+    const labels = d.income_line.line_list.map((p) => p.time_str);
+    expect(new Set(labels).size).toBe(labels.length);
+    expect(labels.length).toBeGreaterThanOrEqual(2);
+    expect(d.income_line.line_list.at(-1)!.total_profit).toBe(d.total_profit);
+  });
 });
 
 /** SOL (103) held at 100 for the test, its own price after; `price` moves it. */

@@ -37,19 +37,24 @@ export function pageBy<T extends { id: number }>(rows: T[], req: SandboxRequest)
 /** One point per day since the start, the last one now (or at the end of what has ended). */
 export function dailyCurve(begin: number, profit: Decimal, base: Decimal, end?: number): Array<Record<string, string>> {
   const now = end ?? sandboxClock.now();
-  const days = Math.max(1, Math.min(120, Math.ceil((now - begin) / DAY)));
-  const out: Array<Record<string, string>> = [];
-  // The curve starts at 0 on the first day.
-  for (let i = 0; i <= days; i++) {
-    const at = i === 0 ? begin : i === days ? now : begin + i * DAY;
-    const p = profit.times(i).div(days).toDecimalPlaces(4, Decimal.ROUND_DOWN);
+  const label = (at: number) => {
     const d = new Date(at);
-    out.push({
+    return `${String(d.getUTCMonth() + 1).padStart(2, "0")}-${String(d.getUTCDate()).padStart(2, "0")}`;
+  };
+  // The curve starts at 0 on the first day; a day's point on the last point's own date gives way to
+  // it, so no date is drawn twice.
+  const times = [begin];
+  for (let at = begin + DAY; at < now && times.length < 120; at += DAY) times.push(at);
+  if (times.length > 1 && label(times[times.length - 1]!) === label(now)) times.pop();
+  times.push(now);
+  const days = times.length - 1;
+  return times.map((at, i) => {
+    const p = profit.times(i).div(days).toDecimalPlaces(4, Decimal.ROUND_DOWN);
+    return {
       date_time: String(Math.floor(at / 1000)),
-      time_str: `${String(d.getUTCMonth() + 1).padStart(2, "0")}-${String(d.getUTCDate()).padStart(2, "0")}`,
+      time_str: label(at),
       profit: p.toFixed(),
       profit_rate: base.isZero() ? "0" : p.div(base).times(100).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(),
-    });
-  }
-  return out;
+    };
+  });
 }

@@ -3,7 +3,7 @@ import { LocalStorageKey } from "../data/local/local_storage_key";
 import { Api } from "../data/api_config";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { LoginBloc } from "../ucenter/login/login_bloc";
-import { whenAppUnlocked } from "../ucenter/login/app_lock_gate";
+import { holdForLockOffer, whenAppUnlocked } from "../ucenter/login/app_lock_gate";
 import type { ADBloc } from "../ad/ad_bloc";
 import { ADType, loadAdBloc, loadedAdBloc } from "../ad/ad_loader";
 import { eventBus, type Subscription } from "../data/local/event_bus";
@@ -68,7 +68,9 @@ async function askTurnOnBiologicalAuth(): Promise<void> {
   const { createElement } = await import("react");
   // The toolkit's dialog barrier: over the dark theme a lighter one hardly shows that the tab bar
   // is covered, and a tap there seemed to do nothing.
-  await pushOverlay(() => createElement(OpenUnlockTipAlert), { name: "openUnlockTip", barrierColor: "rgba(0,0,0,0.54)" });
+  const shown = pushOverlay(() => createElement(OpenUnlockTipAlert), { name: "openUnlockTip", barrierColor: "rgba(0,0,0,0.54)" });
+  holdForLockOffer(shown);
+  await shown;
 }
 
 const showUpgrade = async () => (await import("../utils/version_upgrade_dialog")).showVersionUpgrade();

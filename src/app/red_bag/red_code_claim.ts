@@ -6,6 +6,7 @@ import { showErrorToast, errorText } from "../utils/toast_utils";
 import type { PasscodeRedBagGrabEntity } from "./red_bag_status";
 import { PasscodeRedBagGrabEntity as GrabRecord } from "./passcode_red_bag_entities";
 import { isPlainObject } from "../generated/json/base/json_convert_core";
+import { whenLockOfferClosed } from "../ucenter/login/app_lock_gate";
 
 /** A pass code: exactly eight letters, digits or underscores. */
 export const PASS_CODE = /^[\d\w]{8}$/;
@@ -27,11 +28,15 @@ export function grabEntityOf(data: unknown, code: string): { entity: PasscodeRed
   return { entity, theme };
 }
 
-/** Runs one claim dialog at a time; a code that arrives while one is open is ignored. */
+/**
+ * Runs one claim dialog at a time; a code that arrives while one is open is ignored. A start's
+ * app-lock offer is answered first: the packet opens after it, not over it.
+ */
 export async function oneClaimDialog(run: () => Promise<unknown>): Promise<void> {
   if (dialogOpen) return;
   dialogOpen = true;
   try {
+    await whenLockOfferClosed();
     await run();
   } finally {
     dialogOpen = false;

@@ -40,3 +40,23 @@ export function whenAppUnlocked(cancelled: () => boolean = () => false, locked: 
     else check();
   });
 }
+
+/** The start's offer to turn an app lock on, while it is up: settles (never fails) when it closes. */
+let lockOffer: Promise<void> | undefined;
+
+/** Marks the app-lock offer as up until `shown` settles, answered or not. */
+export function holdForLockOffer(shown: Promise<unknown>): void {
+  const closed: Promise<void> = shown.then(
+    () => clear(),
+    () => clear(),
+  );
+  const clear = () => {
+    if (lockOffer === closed) lockOffer = undefined;
+  };
+  lockOffer = closed;
+}
+
+/** Resolves once no app-lock offer is up: a dialog from outside opens after it, not over it. */
+export async function whenLockOfferClosed(): Promise<void> {
+  while (lockOffer) await lockOffer;
+}

@@ -202,6 +202,9 @@ export function TextField(p: TextFieldProps) {
       resize: "none" as const,
       fontFamily: "inherit",
       ...p.style,
+      // The browser sends no click from a disabled control, not even to its holders: let the tap
+      // through, so a tap on a locked field still reaches what holds it.
+      ...(p.enabled === false ? { pointerEvents: "none" as const } : {}),
     },
   };
   const hintRule = `.${cls.current}::placeholder{color:${p.hintColor ?? "#999"};font-size:var(--tf-hint-size,${(p.hintFontSize ?? 12) / 16}rem);font-weight:400;opacity:1}`;
