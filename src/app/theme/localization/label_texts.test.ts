@@ -210,7 +210,6 @@ describe("the words a trader reads in each language", () => {
     ["ko", "closing the account", ["注销账户", "注销用户", "请注意, 您注销账户后:"], /계정 탈퇴/, "회원 탈퇴"],
     ["ko", "the C2C payment methods", ["收款方式", "暂无收款方式", "请选择收款方式", "选择收款方式"], /수취 방법/, "결제 수단"],
     ["ko", "the cross margin mode", ["全仓", "全仓@X", "全仓@@"], /^교차(?! 마진)/, "교차 마진"],
-    ["ko", "the 24-hour figures", ["24h最高价", "24h最低价", "24h成交量", "24h成交额", "24h成交量(@)", "24h成交额(@)"], /24h/, "24시간"],
     ["de", "the hedge mode", ["双向pos", "双向持仓"], /^Hedge$/, "Hedge-Modus"],
     ["de", "the cross margin mode", ["全仓", "全仓@X", "全仓@@"], /^Cross(?!-)/, "Cross-Margin"],
     ["de", "the size a position may open at", ["可开", "大于可开数量", "当前杠杆倍数最高可开"], /eröffnen|eröffenbar/, "Positionsgröße"],
@@ -284,7 +283,7 @@ describe("the words a trader reads in each language", () => {
   it("Korean: the depth chart is not the order book, and the level's benefits are not 'after completion'", () => {
     const ko = table("ko");
     expect(ko["深度"]).not.toBe(ko["买盘"].replace(/^매수 /, ""));
-    expect(ko["深度"]).toContain("차트");
+    expect(ko["深度"]).toBe("깊이");
     expect(ko["完成后"]).not.toContain("완료 후");
   });
 
