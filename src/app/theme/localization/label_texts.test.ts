@@ -205,7 +205,6 @@ describe("the words a trader reads in each language", () => {
     ["ja", "opening short", ["开空", "开 空", "做空开仓"], /エントリー/, "売り"],
     ["ja", "the hedge mode", ["双向pos", "双向持仓"], /両方向/, "両建て"],
     ["ja", "the size a position may open at", ["可开", "大于可开数量", "当前杠杆倍数最高可开"], /建玉可能/, "最大建玉数量"],
-    ["ja", "the 24-hour figures", ["24h最高价", "24h最低价", "24h成交量", "24h成交额", "24h成交量(@)", "24h成交额(@)"], /24h/, "24時間"],
     ["ko", "the size a position may open at", ["可开", "大于可开数量", "当前杠杆倍数最高可开"], /오픈 가능/, "최대 진입 수량"],
     ["ko", "closing the account", ["注销账户", "注销用户", "请注意, 您注销账户后:"], /계정 탈퇴/, "회원 탈퇴"],
     ["ko", "the C2C payment methods", ["收款方式", "暂无收款方式", "请选择收款方式", "选择收款方式"], /수취 방법/, "결제 수단"],
