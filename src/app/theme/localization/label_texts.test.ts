@@ -194,3 +194,102 @@ describe("Portuguese", () => {
     expect(Object.entries(table("pt")).filter(([, v]) => european.test(v)).map(([k, v]) => `${k} => ${v}`)).toEqual([]);
   });
 });
+
+describe("the words a trader reads in each language", () => {
+  // Each row: the keys that name one thing, a wording none of them may keep, and the word all of
+  // them carry, so the thing has one name across the pack.
+  const TERMS: Array<[lang: string, what: string, keys: string[], not: RegExp, word: string]> = [
+    ["ja", "the withdrawal form's amount available and notes", ["可转出", "(可转出：@)", "可转出资产不足", "转账说明"], /振替|送金/, "出金"],
+    ["ja", "the chain picker's confirmations, shown to withdrawals too", ["充值到账: @次确认", "充值的到账: @次确认"], /入金/, "承認数"],
+    ["ja", "opening long", ["开多", "做多开仓"], /エントリー/, "買い"],
+    ["ja", "opening short", ["开空", "开 空", "做空开仓"], /エントリー/, "売り"],
+    ["ja", "the hedge mode", ["双向pos", "双向持仓"], /両方向/, "両建て"],
+    ["ja", "the size a position may open at", ["可开", "大于可开数量", "当前杠杆倍数最高可开"], /建玉可能/, "最大建玉数量"],
+    ["ko", "the size a position may open at", ["可开", "大于可开数量", "当前杠杆倍数最高可开"], /오픈 가능/, "최대 진입 수량"],
+    ["ko", "closing the account", ["注销账户", "注销用户", "请注意, 您注销账户后:"], /계정 탈퇴/, "회원 탈퇴"],
+    ["ko", "the C2C payment methods", ["收款方式", "暂无收款方式", "请选择收款方式", "选择收款方式"], /수취 방법/, "결제 수단"],
+    ["ko", "the cross margin mode", ["全仓", "全仓@X", "全仓@@"], /^교차(?! 마진)/, "교차 마진"],
+    ["de", "the hedge mode", ["双向pos", "双向持仓"], /^Hedge$/, "Hedge-Modus"],
+    ["de", "the cross margin mode", ["全仓", "全仓@X", "全仓@@"], /^Cross(?!-)/, "Cross-Margin"],
+    ["de", "the size a position may open at", ["可开", "大于可开数量", "当前杠杆倍数最高可开"], /eröffnen|eröffenbar/, "Positionsgröße"],
+    ["fr", "the cross margin mode", ["全仓", "全仓@X", "全仓@@"], /Croisée/, "Marge croisée"],
+    ["fr", "the hedge mode", ["双向pos", "双向持仓"], /^Couverture$/, "Mode couverture"],
+    ["id", "the hedge mode", ["双向pos", "双向持仓"], /^Hedge$/, "Mode hedge"],
+    ["id", "the cross margin mode", ["全仓", "全仓@X", "全仓@@"], /Cross/, "Margin silang"],
+    ["tr", "artificial intelligence", ["AI", "AI资讯", "AI策略", "AI策略交易年化高达328%", "顶级AI信号，稳健波段收益"], /\bAI\b|\bYZ\b/, "Yapay Zekâ"],
+  ];
+  it.each(TERMS)("%s: %s", (lang, _what, keys, not, word) => {
+    const t = table(lang);
+    for (const k of keys) expect([k, t[k]]).toEqual([k, expect.not.stringMatching(not)]);
+    for (const k of keys) expect([k, t[k]]).toEqual([k, expect.stringContaining(word)]);
+  });
+
+  // Wordings a native trader stumbles on: a past tense for a live count, an ambiguous noun, a
+  // receiving method where the C2C screens mean a payment method.
+  it.each([
+    ["tr", "@人已使用", /kullandı/],
+    ["tr", "提现", /^Çek$/],
+    ["fr", "充值", /^Dépôt$/],
+    ["fr", "聊天室", /^Salons$/],
+    ["fr", "收款方式", /réception/],
+    ["tr", "收款方式", /^Alma/],
+    ["id", "收款方式", /penerimaan/],
+    ["de", "账单", /Abrechnung/],
+    ["id", "账单", /Tagihan/],
+    ["de", "加仓", /Nachkauf/],
+  ] as const)("%s: %s does not read %s", (lang, key, old) => {
+    expect(table(lang)[key]).toBeTruthy();
+    expect(table(lang)[key]).not.toMatch(old);
+  });
+
+  // The open orders' TWAP tab and its order name the order type, as the Russian pack does.
+  it.each(["ru", "de", "fr", "tr", "id"])("%s: the time-sliced orders are TWAP orders", (lang) => {
+    for (const k of ["分时委托", "分时委托(@)"]) expect([k, table(lang)[k]]).toEqual([k, expect.stringContaining("TWAP")]);
+  });
+
+  // The security list shows it as the device row's value while the notice is on: a name, not a
+  // sentence saying it was just switched on.
+  it.each([
+    ["ja", /しました/],
+    ["ko", /켜짐/],
+    ["de", /aktiviert/],
+    ["fr", /activée/],
+    ["tr", /açık/],
+    ["id", /aktif/],
+  ] as const)("%s: the new-device login notice is named, not announced", (lang, announced) => {
+    expect(table(lang)["已开启新设备登录提醒"]).not.toMatch(announced);
+  });
+
+  // (Hong Kong Chinese is the Simplified text converted.)
+  it.each(LANGS.filter((l) => l !== "zh_HK"))("%s: a trial voucher names USDT in full, not U", (lang) => {
+    const shown = (table(lang)["@U待体验"] ?? "@U待体验").replace("@", "10.5");
+    expect(shown).toContain("10.5 USDT");
+  });
+
+  it("Japanese: the spot buttons and the coin page's depth share one buy and sell pair", () => {
+    const ja = table("ja");
+    expect([ja["买入"], ja["卖出"]]).toEqual([ja["买"], ja["卖"]]);
+  });
+
+  it("Japanese: one name for the authenticator, full-width question marks, a line chart", () => {
+    const ja = table("ja");
+    expect(ja["身份验证器App"]).toBe(ja["谷歌验证"]);
+    expect(Object.entries(ja).filter(([, v]) => v.includes("?")).map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+    expect(ja["分时"]).toContain("チャート");
+    expect(ja["高级"]).not.toBe("上級");
+  });
+
+  it("Korean: the depth chart is not the order book, and the level's benefits are not 'after completion'", () => {
+    const ko = table("ko");
+    expect(ko["深度"]).not.toBe(ko["买盘"].replace(/^매수 /, ""));
+    expect(ko["深度"]).toBe("깊이");
+    expect(ko["完成后"]).not.toContain("완료 후");
+  });
+
+  // "1H" reads as one hour to anyone who reads English charts: the day is never an H.
+  it("Indonesian: the chart periods do not read as hours", () => {
+    const id = table("id");
+    expect(["1时", "4时", "1日", "1周", "1月"].map((k) => id[k])).toEqual([expect.stringContaining("jam"), expect.stringContaining("jam"), "1 hari", expect.not.stringMatching(/M$/), expect.not.stringMatching(/^1B$/)]);
+    expect(Object.entries(id).filter(([, v]) => /funding/i.test(v)).map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+  });
+});
