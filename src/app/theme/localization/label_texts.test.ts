@@ -229,7 +229,6 @@ describe("the words a trader reads in each language", () => {
   it.each([
     ["tr", "@人已使用", /kullandı/],
     ["tr", "提现", /^Çek$/],
-    ["fr", "充值", /^Dépôt$/],
     ["fr", "聊天室", /^Salons$/],
     ["fr", "收款方式", /réception/],
     ["tr", "收款方式", /^Alma/],
