@@ -263,6 +263,16 @@ async function textContrast(page: Page, selector: string): Promise<number | stri
   }, selector);
 }
 
+/** From a fresh start to the new wallet's password step. */
+async function openWalletPinStep(page: Page): Promise<void> {
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+  await page.getByTestId("home-mode-switch").click();
+  await page.getByTestId("mode-card-1").click();
+  await page.getByTestId("intro-create").click({ timeout: 30000 });
+  await page.getByTestId("PinStep").waitFor();
+}
+
 async function openTab(page: Page, tab: string, screen: string): Promise<void> {
   await page.getByTestId(`tab-${tab}`).click();
   await page.getByTestId(screen).first().waitFor({ timeout: 20000 });
@@ -1678,12 +1688,7 @@ describe.each(["light", "dark"] as const)("names a screen reader hears, in Engli
 
   it("the wallet password keypad says how many digits are in, and the words check names each slot by its place and word", async () => {
     const { context, page, errors } = await phone();
-    await page.goto(h.baseUrl + "/");
-    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
-    await page.getByTestId("home-mode-switch").click();
-    await page.getByTestId("mode-card-1").click();
-    await page.getByTestId("intro-create").click({ timeout: 30000 });
-    await page.getByTestId("PinStep").waitFor();
+    await openWalletPinStep(page);
     const dots = page.getByRole("img", { name: "0 of 6 digits entered", exact: true });
     await dots.waitFor();
     for (const d of "135") await page.getByRole("button", { name: d, exact: true }).first().click();
@@ -2009,12 +2014,7 @@ describe.each(["light", "dark"] as const)("switches, dialogs and keypads by keyb
 
   it("the wallet password keypad takes digits and Backspace from the keyboard", async () => {
     const { context, page, errors } = await phone();
-    await page.goto(h.baseUrl + "/");
-    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
-    await page.getByTestId("home-mode-switch").click();
-    await page.getByTestId("mode-card-1").click();
-    await page.getByTestId("intro-create").click({ timeout: 30000 });
-    await page.getByTestId("PinStep").waitFor();
+    await openWalletPinStep(page);
     await page.keyboard.type("13");
     await page.keyboard.press("Backspace");
     await page.getByRole("img", { name: "1 of 6 digits entered", exact: true }).waitFor();
