@@ -18,7 +18,6 @@ import { MarketContractBloc } from "../../quotes/market_contract_bloc";
 import type { MarketBaseEntity } from "../../quotes/market_base_entity";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { AfterLayout } from "../../widget/after_layout";
-import { AutoSizeText } from "../../widget/auto_size_text";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
 import { applyContractTradeParams } from "./contract_trade_params";
@@ -198,10 +197,7 @@ function Header({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: 
           </span>
         ) : null}
         <span className="cd-symbol">
-          {/* Shrinks to keep the name on one line; past that it breaks only at its spaces, never inside a word. */}
-          <AutoSizeText testId="contract-symbol" wrap fontSize={17} minFontSize={12} measureKey={bloc.symbolName ?? ""} style={{ wordBreak: "keep-all", lineHeight: 1.25, textAlign: "start" }}>
-            {bloc.symbolName ?? ""}
-          </AutoSizeText>
+          <span data-testid="contract-symbol">{bloc.symbolName ?? ""}</span>
           <span style={{ fontSize: 10, fontWeight: 400, color: CTheme.c_title02.css, whiteSpace: "nowrap" }}>
             {"\u00a0\u00a0▼"}
           </span>
