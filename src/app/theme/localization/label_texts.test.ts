@@ -259,8 +259,8 @@ describe("the words a trader reads in each language", () => {
     expect(table(lang)["已开启新设备登录提醒"]).not.toMatch(announced);
   });
 
-  // (Hong Kong Chinese is the Simplified text converted.)
-  it.each(LANGS.filter((l) => l !== "zh_HK"))("%s: a trial voucher names USDT in full, not U", (lang) => {
+  // Chinese keeps the product's own "U"; Hong Kong Chinese is the Simplified text converted.
+  it.each(LANGS.filter((l) => l !== "zh_HK" && l !== "zh_CN"))("%s: a trial voucher names USDT in full, not U", (lang) => {
     const shown = (table(lang)["@U待体验"] ?? "@U待体验").replace("@", "10.5");
     expect(shown).toContain("10.5 USDT");
   });
