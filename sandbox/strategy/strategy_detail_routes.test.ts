@@ -377,11 +377,12 @@ describe("an AI spot strategy's figures agree", () => {
     const subId = String((await c("/strategy/subscribe", { strategy_id: "101", amount: "100" })).sub_id);
     sandboxClock.advance(90_000);
     const page = await c("/strategy/profitInfo", { sub_id: subId });
-    const total = Number(page.profit_info.total_profit);
+    const total = new Decimal(page.profit_info.total_profit);
     const legs = (await c("/strategy/strategyInfo", { sub_id: subId })).list as Array<{ profit: string }>;
     expect(legs).toHaveLength(2);
-    // Each leg is cut to four places: the legs meet the total within those cuts.
-    expect(Math.abs(legs.reduce((s, l) => s + Number(l.profit), 0) - total)).toBeLessThanOrEqual(0.0002);
+    // Each leg is cut to four places: the legs meet the total within those cuts (summed as exact decimals).
+    const sum = legs.reduce((s, l) => s.plus(l.profit), new Decimal(0));
+    expect(sum.minus(total).abs().toNumber()).toBeLessThanOrEqual(0.0002);
     // 0.1 % of the 100 USDT bought, in USDT (not the coin's own few millionths): each fill's fee is
     // the nearest unit of its coin, so the total is off by at most half a unit of each, in USDT.
     const fills = sandboxSpotEngine().fills(`strategy-book:${subId}`);
@@ -390,7 +391,7 @@ describe("an AI spot strategy's figures agree", () => {
     expect(Math.abs(Number(page.profit_info.total_fee) - 0.1)).toBeLessThanOrEqual(halfUnits);
     expect(Number(page.profit_info.total_fee)).toBeGreaterThan(0.01);
     const ranked = async () => ((await c("/strategy/symbolRank", { intval_tag: "all" })) as Array<{ symbol_id: number; total_rlz_pnl: string }>).filter((r) => [22, 23].includes(r.symbol_id));
-    expect(Math.abs((await ranked()).reduce((s, r) => s + Number(r.total_rlz_pnl), 0) - total)).toBeLessThanOrEqual(0.0002);
+    expect((await ranked()).reduce((s, r) => s.plus(r.total_rlz_pnl), new Decimal(0)).minus(total).abs().toNumber()).toBeLessThanOrEqual(0.0002);
 
     expect((await findRoute("/strategy/cancel", "contract")!({ path: "/strategy/cancel", project: "contract", fields: { token: t, sub_id: subId, type: "1", clear_position: "0" }, files: {}, headers: {} } as SandboxRequest)).status).toBe(200);
     const ended = Number((await c("/strategy/profitInfo", { sub_id: subId })).profit_info.total_profit);
