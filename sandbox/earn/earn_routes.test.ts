@@ -10,6 +10,8 @@ import { hashDigest, md5Hex } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { earnEngine, nextUtc8Midnight } from "./earn_engine";
+import { setUsdtPrice } from "../lend/flash_exchange";
+import { sandboxMarketEngine } from "../market/market_engine";
 
 const PWD = md5Hex("135790");
 let n = 0;
@@ -158,12 +160,36 @@ describe("auto-deposit and pay sources", () => {
   });
 
   it("lists a flexible holding as a pay source with its need_amount in the holding's own coin", async () => {
+    setUsdtPrice("2", "97250.5");
+    onTestFinished(() => setUsdtPrice("2", undefined));
     const u = newUser();
     await u.call("/App/Finances/buy", { product_id: "9001", num: "1000", uv_id: "", tradePwd: PWD });
     const r = await u.call("/UCenter/Assets/swapNeedItemV2List", { item_id: "2", amount: "0.001" });
     const d = r.data as { demand_deposit: Array<Record<string, string>> };
     // 0.001 BTC at 97250.5 USDT: 97.2505 USDT redeemed from the USDT holding.
     expect(d.demand_deposit.map((x) => [x.item_id, x.need_amount, x.is_usable])).toEqual([["10007", "97.2505", "1"]]);
+  });
+
+  it("prices other coins at the BTCUSDT pair's last price, each rate in the paying coin per coin paid for", async () => {
+    // One instant, some hours after the start: the walk has left its seed price by then.
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() });
+    onTestFinished(() => void vi.useRealTimers());
+    sandboxClock.advance(5 * 3600_000);
+    const m = sandboxMarketEngine();
+    const last = new Decimal(m.ticker(m.symbols.get("22")!).last.toFixed(2));
+    const u = newUser("1000");
+    ledger.apply([{ userId: u.a.userId, account: "spot", coin: "BTC", available: "1" }], { kind: "test" });
+    await u.call("/App/Finances/buy", { product_id: "9001", num: "500", uv_id: "", tradePwd: PWD });
+    const rows = async (item: string, amount: string) =>
+      (await u.call("/UCenter/Assets/swapNeedItemV2List", { item_id: item, amount })).data as Record<string, Array<Record<string, string>>>;
+    const forUsdt = (await rows("10007", "1000")).over_balance.find((x) => x.item_id === "2")!;
+    const forBtc = await rows("2", "0.001");
+    const usdtHolding = forBtc.demand_deposit.find((x) => x.item_id === "10007")!;
+    const usdtSpot = forBtc.over_balance.find((x) => x.item_id === "10007")!;
+    expect([forUsdt.swap_item_rate, forUsdt.need_amount]).toEqual([new Decimal(1).div(last).toDecimalPlaces(8).toFixed(), new Decimal(1000).div(last).toDecimalPlaces(6, Decimal.ROUND_UP).toFixed()]);
+    const usdtPerBtc = [last.toFixed(), last.times("0.001").toDecimalPlaces(4, Decimal.ROUND_UP).toFixed()];
+    expect([usdtSpot.swap_item_rate, usdtSpot.need_amount]).toEqual(usdtPerBtc);
+    expect([usdtHolding.swap_item_rate, usdtHolding.need_amount]).toEqual(usdtPerBtc);
   });
 
   it("shows holdings in the assets overview's earn part", async () => {
@@ -218,6 +244,8 @@ describe("auto-deposit and pay sources", () => {
 
 describe("swap for a pay source in another coin", () => {
   it("books the swap at the served rate and refuses more than it buys", async () => {
+    setUsdtPrice("2", "97250.5");
+    onTestFinished(() => setUsdtPrice("2", undefined));
     const u = newUser("200");
     const call = (to: string) => u.call("/SecretOtc/ForeignExchange/swap", { from_item_id: "10007", to_item_id: "2", from_number: "97.2505", to_number: to, tradePwd: PWD, withoutTradePwd: "" }, "secretOtc");
     expect((await call("0.0011")).message).toBe("兑换价格已变化，请重新下单");

@@ -9,7 +9,7 @@ import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger } from "../ledger/ledger";
 import { type Account } from "../accounts/accounts";
 import { checkTradePassword } from "../accounts/trade_pwd_attempts";
-import { recordQuote } from "../lend/flash_exchange";
+import { recordQuote, usdtPrice } from "../lend/flash_exchange";
 import { seedCoins } from "../data/seed_markets";
 import { coinOfItem, currentRatePercent, cut, earlyRedeemRate, EarnError, earnEngine, type EarnHolding, type EarnProduct } from "./earn_engine";
 
@@ -279,8 +279,9 @@ registerFallbackRoute(
     const fromN = amountOrUndefined(f.from_number, from.numPrecision);
     const toN = amountOrUndefined(f.to_number, to.numPrecision);
     if (!fromN || !toN) return fail("参数错误");
-    // What the coins given buy at the served prices (multiplied before dividing, so nothing is lost).
-    if (cut(fromN.times(priceOf(from.itemId)).div(priceOf(to.itemId)), to.numPrecision).lt(toN)) return fail("兑换价格已变化，请重新下单");
+    const buys = worthIn(fromN, from.itemId, to.itemId);
+    if (!buys) return fail("交易对不存在");
+    if (cut(buys, to.numPrecision).lt(toN)) return fail("兑换价格已变化，请重新下单");
     ledger.apply(
       [
         { userId: a.userId, account: "spot", coin: from.name, available: fromN.negated().toFixed() },
@@ -293,13 +294,25 @@ registerFallbackRoute(
   OTC,
 );
 
-const USDT_PRICE: Record<string, string> = { USDT: "1", BTC: "97250.5", ETH: "3412.18", SOL: "188.342", TRX: "0.25731", BNB: "702.4", XRP: "2.3188", DOGE: "0.32154", SUI: "4.2861", NEWX: "1.2" };
+/** A coin's USDT price as the market reads it now; undefined for a coin the market does not price. */
+function priceOf(itemId: string): Decimal | undefined {
+  try {
+    return usdtPrice(itemId);
+  } catch {
+    return undefined;
+  }
+}
 
-const priceOf = (itemId: string) => new Decimal(USDT_PRICE[coinOfItem(itemId)?.name ?? ""] ?? "1");
+/** How many `to` coins one `from` coin buys at the market's prices; undefined when either has none. */
+export function swapRate(fromItemId: string, toItemId: string): Decimal | undefined {
+  return worthIn(new Decimal(1), fromItemId, toItemId);
+}
 
-/** How many `to` coins one `from` coin buys. */
-export function swapRate(fromItemId: string, toItemId: string): Decimal {
-  return priceOf(fromItemId).div(priceOf(toItemId));
+/** `amount` of one coin in another at the market's prices, multiplied before dividing so nothing is lost. */
+function worthIn(amount: Decimal, fromItemId: string, toItemId: string): Decimal | undefined {
+  const from = priceOf(fromItemId);
+  const to = priceOf(toItemId);
+  return from && to && !from.isZero() && !to.isZero() ? amount.times(from).div(to) : undefined;
 }
 
 /** Spot balances of other coins that can pay `amount` of `itemId` through a swap at the quoted rate. */
@@ -309,8 +322,10 @@ export function spotPaySources(userId: string, itemId: string, amount: Decimal):
     const coin = seedCoins.find((c) => c.name === h.coin);
     if (!coin || coin.itemId === itemId || !new Decimal(h.available).gt(0)) continue;
     const rate = swapRate(coin.itemId, itemId);
+    const needed = worthIn(amount, itemId, coin.itemId);
+    if (!rate || !needed) continue;
     recordQuote(userId, coin.itemId, itemId, { "0": rate.toFixed() });
-    const need = amount.div(rate).toDecimalPlaces(coin.numPrecision, Decimal.ROUND_UP);
+    const need = needed.toDecimalPlaces(coin.numPrecision, Decimal.ROUND_UP);
     rows.push({
       item_id: coin.itemId,
       item_name: coin.name.toLowerCase(),
@@ -332,16 +347,20 @@ export function earnPaySources(userId: string, itemId: string, amount: Decimal):
     const p = earnEngine.product(h.productId)!;
     if (p.sell_switch === "2" || p.product_type === "4") continue;
     const coin = coinOfItem(h.itemId)!;
-    const rate = swapRate(h.itemId, itemId);
-    // The rate served here binds the swap this source pays through.
-    if (h.itemId !== itemId) recordQuote(userId, h.itemId, itemId, { "0": rate.toFixed() });
+    const same = h.itemId === itemId;
+    const rate = same ? new Decimal(1) : swapRate(h.itemId, itemId);
     // What has to be redeemed, in the holding's own coin, to pay `amount` of the target coin.
-    const need = amount.times(priceOf(itemId)).div(priceOf(h.itemId)).toDecimalPlaces(coin.numPrecision, Decimal.ROUND_UP);
+    const needed = same ? amount : worthIn(amount, itemId, h.itemId);
+    if (!rate || !needed) continue;
+    // The rate served here binds the swap this source pays through.
+    if (!same) recordQuote(userId, h.itemId, itemId, { "0": rate.toFixed() });
+    const need = needed.toDecimalPlaces(coin.numPrecision, Decimal.ROUND_UP);
     const over = Decimal.max(0, h.amount.minus(h.voucherAmount));
     const row = {
       item_id: h.itemId,
       item_name: coin.name.toLowerCase(),
-      swap_item_rate: rate.toDecimalPlaces(8).toFixed(),
+      // Units of the holding's coin per unit of the coin paid for, as the spot rows give it.
+      swap_item_rate: new Decimal(1).div(rate).toDecimalPlaces(8).toFixed(),
       item_rate: "1",
       need_amount: need.toFixed(),
       over_amount: over.toFixed(),

@@ -5,7 +5,7 @@ import { amountFault } from "../ledger/amount_grammar";
 import { loadSettings } from "../../settings";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { registerControl } from "../controls";
-import { seedCoins } from "../data/seed_markets";
+import { seedCoins, seedSpotSymbols } from "../data/seed_markets";
 import { ledger, LedgerError } from "../ledger/ledger";
 import { sandboxMarketEngine } from "../market/market_engine";
 import { FLASH_PAIRS, type FlashPair } from "./flash_pairs";
@@ -18,16 +18,17 @@ export function flashPair(from: string, to: string): FlashPair | undefined {
   return FLASH_PAIRS.find((p) => p.from === from && p.to === to);
 }
 
-const spotSymbolOf: Record<string, string> = { "2": "22", "3": "23" };
 const priceOverride = new Map<string, Decimal>();
 
-/** USDT value of one unit of a coin, from the market (a hook may fix it). */
+/** USDT value of one unit of a coin: the last price of its USDT spot pair (a hook may fix it). */
 export function usdtPrice(itemId: string): Decimal {
   if (itemId === "10007") return new Decimal(1);
   const fixed = priceOverride.get(itemId);
   if (fixed) return fixed;
   const m = sandboxMarketEngine();
-  const s = m.symbols.get(spotSymbolOf[itemId] ?? "");
+  const name = coinOf(itemId)?.name;
+  const seed = seedSpotSymbols.find((x) => x.base === name && x.quote === "USDT");
+  const s = seed && m.symbols.get(seed.symbolId);
   if (!s) throw new Error(`no market for item ${itemId}`);
   return new Decimal(m.ticker(s).last.toFixed(s.pricePrecision));
 }
