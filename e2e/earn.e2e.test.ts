@@ -449,6 +449,22 @@ describe("earn in a coin other than USDT", () => {
     const { page, errors } = await signedIn("light", "btc");
     await sandbox("ledger/credit", { userId: users.btc, coin: "BTC", amount: "0.01" });
     await openEarn(page);
+    // Paying a USDT product in BTC: the sheet's rate is the BTC price the market reads.
+    await openViaCoins(page, "9001");
+    await page.getByTestId("finance-amount").fill("100");
+    await page.getByTestId("finance-subscribe").tap();
+    const sheet = page.getByTestId("TradeWidget");
+    await sheet.waitFor({ timeout: 10000 });
+    const btcPerUsdt = Number(/≈\s*([\d.]+)/.exec((await sheet.getByTestId("rate-line").textContent()) ?? "")?.[1]);
+    const spotRows = ((await sandbox("assets/record", { userId: users.btc, currency: "usd" })).remain as { list: Array<Record<string, string>> }).list;
+    const btcPrice = Number(spotRows.find((e) => e.name === "BTC")!.valuation) / 0.01;
+    expect(Math.abs(1 / btcPerUsdt - btcPrice) / btcPrice).toBeLessThan(0.005);
+    await shot(page, "btc-pays-usdt-light");
+    await back(page);
+    await sheet.waitFor({ state: "detached" });
+    await back(page);
+    await back(page);
+    await page.getByTestId("FinanceNewScreen").waitFor();
     await openViaCoins(page, "9002");
     await page.getByTestId("finance-amount").fill("0.01");
     await page.getByTestId("finance-subscribe").tap();
