@@ -17,7 +17,7 @@ import type { CoinClassEntity } from "../ucenter/coin_in_out/coin_classes";
 import type { StaticRedPacketTheme } from "../data/static_table/model/static_table_sotc_entities";
 import { GiftRedBagWidget } from "./gift_red_bag_widget";
 import { showErrorToast } from "../utils/toast_utils";
-import { smallestShare } from "./red_bag_rules";
+import { limitRange } from "./red_bag_rules";
 import { sentPasscodePacket } from "./red_bag_funding";
 import { RedBagSendModel } from "./red_bag_send_model";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
@@ -167,7 +167,7 @@ export function GiftRedBagSendWidget() {
       <div style={box()}>
         <div style={{ display: "flex", justifyContent: "space-between", fontSize: 14 }}>
           <span>{i18n("充值金额")}</span>
-          <span data-testid="gift-single-limit" style={{ fontSize: 12, color: CTheme.c_title03.css }}>{i18n("单次限额 (@)", [Figures.isolated(`${smallestShare(setting?.precision ?? "2")}-${max} ${coin}`)])}</span>
+          <span data-testid="gift-single-limit" style={{ fontSize: 12, color: CTheme.c_title03.css }}>{i18n("单次限额 (@)", [Figures.isolated(`${limitRange(setting?.precision ?? "2", max).join("-")} ${coin}`)])}</span>
         </div>
         <div style={{ display: "flex", alignItems: "center", marginTop: 10 }}>
           <input data-testid="gift-amount" inputMode="decimal" value={amount} onChange={(e) => setAmount(amountInput(e.target.value, precision))} placeholder={i18n("请输入自定义金额")} style={{ flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", color: "inherit", fontSize: 16 }} />
