@@ -18,7 +18,10 @@ const CHANGED_AT: Readonly<Record<string, number>> = Object.fromEntries([
   "sotc_complaint_reason_conf", "static_symbol", "static_chain", "static_coin_chain", "red_packet_setting", "sotc_static_item",
   "static_otc_third_payment", "static_third_payment_new", "static_otc_third_payment_new", "static_lang_display_order",
   "static_strategy_symbol", "static_third_payment_field", "red_packet_theme", "live_gifts_info",
-].map((name) => [name, 1798761600]));
+].map((name) => [name, 1798761600]).concat([
+  // the Polish deposit record type reads Wpłata
+  ["static_assets_type", 1798812000],
+]));
 
 /** A table's version in the shipped copy, and as served (the pair table aside, which is served newer). */
 export function tableVersion(name: string): number {
