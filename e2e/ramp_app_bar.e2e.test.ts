@@ -168,10 +168,18 @@ describe.each(SCHEMES)("ramp screen bar (%s)", (scheme) => {
       await expect.poll(() => page.getByTestId("ramp-available").textContent()).toContain(`10${g}000 USDT`);
       // the label's own trailing blank is the only one before the figure
       expect(await page.getByTestId("ramp-available").textContent()).not.toMatch(/\s\s/);
-      // "All" by quantity puts in the whole balance: the fee comes off what the sale receives.
+      // By amount the fee is 2 % of the fiat typed; switched to quantity the same 700 are coins, and
+      // the fee is their 2 % priced at the sale rate 7.00: 98 CNY, what 686 × 7 = 4,802 received lacks.
+      for (const k of "700") await page.getByTestId("ThirdBuyCoinView").getByTestId(`key-${k}`).tap();
+      await expect.poll(() => page.getByTestId("ramp-fee").textContent()).toContain(`14${d}00 CNY`);
       await page.getByTestId("ramp-mode").tap();
+      await expect.poll(() => page.getByTestId("ramp-input").textContent()).toMatch(/^700\s+USDT$/);
+      expect(await page.getByTestId("ramp-fee").textContent()).toContain(`98${d}00 CNY`);
+      expect(await page.getByTestId("ramp-convert").textContent()).toContain(`4${g}802 CNY`);
+      // "All" by quantity puts in the whole balance: the fee comes off what the sale receives.
       await page.getByTestId("ramp-all").tap();
       await expect.poll(() => page.getByTestId("ramp-input").textContent()).toMatch(/^10000\s+USDT$/);
+      expect(await page.getByTestId("ramp-fee").textContent()).toContain(`1${g}400${d}00 CNY`);
       await settledShot(page, `ramp-app-bar-${locale}-${scheme}-sell`);
 
       await page.getByTestId("ramp-orders").tap();

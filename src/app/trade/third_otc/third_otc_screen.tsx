@@ -20,7 +20,7 @@ import { NUMBER_KEYBOARD_EMPTY, numberKeyboardDisplay, numberKeyboardPlain, onDe
 import { GREEN, RED, coinName } from "../otc/merchant_list/otc_kit";
 import { channelsOf } from "./third_otc_entities";
 import { ThirdPaymentViewBloc, type ThirdPaymentTradeViewBloc } from "./third_payment_view_bloc";
-import { ThirdPaymentOperationEvent, convertAmount, feeDisplay, inputDes, inputTips, parseAmount, rampFigure, rateLine } from "./third_payment_figures";
+import { ThirdPaymentOperationEvent, convertAmount, feeFiatDisplay, inputDes, inputTips, parseAmount, rampFigure, rateLine } from "./third_payment_figures";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { useWordsFit } from "../../widget/words_fit";
 
@@ -189,7 +189,7 @@ export function ThirdBuyCoinView({ bloc }: { bloc: ThirdPaymentViewBloc }) {
             {numberKeyboardDisplay(input)} <span style={{ fontSize: 16 }}>{mode ? coin : code}</span>
           </div>
           <div data-testid="ramp-convert" style={{ fontSize: 13, color: CTheme.c_title02.css, marginTop: 8 }}>{`${i18n(inputDes(isBuy, mode))} ${rampFigure(convertAmount(input, rateNum, isBuy, mode), mode ? code : coin)}`}</div>
-          <div data-testid="ramp-fee" style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 4 }}>{`${i18n("手续费")} ${rampFigure(feeDisplay(input), code)}`}</div>
+          <div data-testid="ramp-fee" style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 4 }}>{`${i18n("手续费")} ${rampFigure(feeFiatDisplay(input, rateNum, mode), code)}`}</div>
         </div>
         {!isBuy ? (
           <div style={{ display: "flex", alignItems: "center", gap: 8, fontSize: 12, color: CTheme.c_title02.css }}>
