@@ -221,6 +221,12 @@ describe("C2C orders", () => {
     const card = page.getByTestId("account-card").filter({ hasText: "Techcombank" });
     await card.tap();
     await page.getByTestId("AddPaymentAccountScreen").getByText("Techcombank").waitFor();
+    // A bank's number is typed on the number keyboard; one that is no number is refused and stays to be corrected.
+    expect(await page.getByTestId("field-account").getAttribute("inputmode")).toBe("numeric");
+    await page.getByTestId("field-account").fill("12");
+    await page.getByTestId("account-save").tap();
+    await toast(page, "银行卡号须为8至24位数字");
+    expect(await page.getByTestId("field-account").inputValue()).toBe("12");
     await page.getByTestId("field-account").fill("9876543210");
     await page.getByTestId("account-save").tap();
     await toast(page, "收款账号修改成功");
