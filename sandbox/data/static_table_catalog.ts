@@ -19,10 +19,12 @@ const CHANGED_AT: Readonly<Record<string, number>> = Object.fromEntries([
   "static_otc_third_payment", "static_third_payment_new", "static_otc_third_payment_new", "static_lang_display_order",
   "static_strategy_symbol", "static_third_payment_field", "red_packet_theme", "live_gifts_info",
 ].map((name) => [name, 1798761600]));
+/** Tables changed again since: the appeal reasons gained their titles in every language. */
+const CHANGED_AGAIN: Readonly<Record<string, number>> = { sotc_complaint_reason_conf: 1798848000 };
 
 /** A table's version in the shipped copy, and as served (the pair table aside, which is served newer). */
 export function tableVersion(name: string): number {
-  return CHANGED_AT[name] ?? TABLES_BUILD_VERSION;
+  return CHANGED_AGAIN[name] ?? CHANGED_AT[name] ?? TABLES_BUILD_VERSION;
 }
 /**
  * The shipped copy's opening time of the pair that opens "in the future" (2030-01-01): the only
