@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { findRoute, protocolHooks, type SandboxRequest } from "../http_routes";
 import "../routes/login_routes";
 import "./ramp_routes";
+import "./c2c_routes";
 import { createAccount, openSession } from "../accounts/accounts";
 import { md5Hex } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
@@ -210,5 +211,24 @@ describe("the partner's page", () => {
     expect(url.searchParams.get("lang")).toBe(lang ?? null);
     const page = (await partner(url.pathname + url.search)).text;
     expect([page.includes(tag), page.includes(`${label} <b`), page.includes(`>${button}</button>`)]).toEqual([true, true, true]);
+  });
+});
+
+describe("a receiving account's words", () => {
+  it.each([
+    ["zh_CN", "招商银行"],
+    ["en", "China Merchants Bank"],
+    ["ru", "China Merchants Bank"],
+  ])("read the same in the account list and in a sale's detail (%s)", async (lang, bank) => {
+    ledger.apply([{ userId: user.userId, account: "spot", coin: "USDT", available: "500" }], { kind: "test" });
+    await rate("WITHDRAW");
+    notePaymentPasswordPassed(token, sandboxClock.now());
+    const supId = accountsOf(user.userId)[0].supId;
+    const no = String(((await order({ side: "2", amount: "100", number: "14.57", fee: "2.00", price: "7.00", sup_id: supId })).data as Record<string, string>).order_number);
+    // as the server answers: in the language the request names
+    const answer = async (path: string, f: Record<string, string>, project: string) => replyInLanguage(await call(path, { ...f, lang }, project), lang).data as Record<string, unknown>;
+    const listed = ((await answer("/SecretOtc/Buy/App/getMyPayment", {}, "secretOtc")).list as Array<Record<string, string>>).find((a) => a.sup_id === supId)!;
+    const d = await answer("/api/payment/withdraw/getOrderDetail", { order_number: no, channel_id: "" }, "apiuni");
+    expect([JSON.parse(listed.value).bank, d.payee_bank, JSON.parse(String(d.user_payment_info)).bank]).toEqual([bank, bank, bank]);
   });
 });

@@ -12,7 +12,7 @@ import type { Account } from "../accounts/accounts";
 import { takePaymentPasswordPass } from "../accounts/trade_pwd_attempts";
 import { accountsOf } from "./c2c_payment_accounts";
 import { ownScheme } from "../origin";
-import { readsChinese } from "../data/content_language";
+import { inContentLanguage, readsChinese } from "../data/content_language";
 import { contentForm, readsTraditional, traditionalForm } from "../data/server_languages";
 import { tagLanguage } from "../site/page_language";
 
@@ -265,7 +265,7 @@ function paymentOf(o: RampOrder) {
 }
 
 /** The deposit (buy) or withdrawal (sell) detail reply: the two name several members differently. */
-function detailJson(o: RampOrder): Record<string, unknown> {
+function detailJson(o: RampOrder, lang: string | undefined): Record<string, unknown> {
   const common = {
     id: o.id,
     user_id: o.userId,
@@ -308,7 +308,8 @@ function detailJson(o: RampOrder): Record<string, unknown> {
     amount: o.coins.toFixed(2),
     confirm_rate: o.price,
     ...payee,
-    user_payment_info: account ? JSON.stringify({ ...account.value, payment_id: account.paymentId }) : null,
+    // JSON text, so its seeded words are put in the language here, like the payee_ members beside it.
+    user_payment_info: account ? JSON.stringify({ ...inContentLanguage(account.value, lang), payment_id: account.paymentId }) : null,
   };
 }
 
@@ -340,7 +341,7 @@ const detail = (side: "1" | "2") =>
     // Another user's order is refused as if it did not exist.
     if (!o || o.side !== side) return fail("订单不存在");
     settle(sandboxClock.now());
-    return ok(detailJson(o));
+    return ok(detailJson(o, req.fields.lang));
   });
 registerRoute("/api/payment/deposit/getOrderDetail", detail("1"), UNI);
 registerRoute("/api/payment/withdraw/getOrderDetail", detail("2"), UNI);
