@@ -173,10 +173,17 @@ describe("C2C orders", () => {
     // a receiving account from its method's definition, pinned, then deleted
     await back(page);
     await page.getByTestId("SotcOrderDetailScreen").waitFor({ state: "detached" });
+    // a reload on the C2C home or on the receiving accounts comes back to it, as on an order
+    await expect.poll(() => new URL(page.url()).search).toBe("?page=OTCScreen");
+    await reloadPast(page);
+    await page.getByTestId("OTCScreen").waitFor({ timeout: 20000 });
     await page.getByTestId("otc-tab-我的").tap();
     await page.getByTestId("OTCMinePage").waitFor();
     await page.getByTestId("mine-收款账户管理").tap();
     await page.getByTestId("PaymentAccountListScreen").waitFor();
+    await expect.poll(() => new URL(page.url()).search).toBe("?page=PaymentAccountListScreen&type=manage");
+    await reloadPast(page);
+    await page.getByTestId("PaymentAccountListScreen").waitFor({ timeout: 20000 });
     // The list loads after the screen opens: count it once it has.
     await page.getByTestId("account-card").or(page.getByText("暂无收款账号")).first().waitFor();
     const before = await page.getByTestId("account-card").count();

@@ -15,6 +15,7 @@ import { showCustomBottomSheet, CustomBottomWidget } from "../../../../widget/cu
 import { useClose, rootNav } from "../../../../widget/dialog_support";
 import { Avatar, OtcPage } from "../otc_kit";
 import { Figures } from "../../../../utils/figure_format";
+import { pageRouteName } from "../../../../base/navigation/app_router";
 
 export { NICKNAME, nicknameProblem } from "./otc_mine_rules";
 
@@ -41,7 +42,8 @@ export function OTCMinePage() {
   const run = async (item: string) => {
     if (item === "收款账户管理") {
       const { PaymentAccountManageScreen } = await import("./payment_account_manage_screen");
-      await rootNav().push({ name: "PaymentAccountListScreen", build: () => <PaymentAccountManageScreen /> });
+      // named by its address where it has one, so a reload comes back to it
+      await rootNav().push({ name: pageRouteName("PaymentAccountListScreen", { type: "manage" }, "PaymentAccountListScreen"), build: () => <PaymentAccountManageScreen /> });
     } else if (item === "联系客服") chatWithServices(true);
     else if (item === "商家申请") await rootNav().push({ name: "MerchantApplicationPage", build: () => <MerchantApplicationPage /> });
     else {
