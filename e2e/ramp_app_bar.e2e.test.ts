@@ -14,13 +14,13 @@ const { control, totp } = sandboxControls(() => h);
 const PASSWORD = "Ramp12345";
 const email = (locale: string, scheme: string) => `ramp-bar-${locale.toLowerCase()}-${scheme}@tirvano.test`;
 
-const LOCALES = ["de-DE", "ar-AE"] as const;
+const LOCALES = ["de-DE", "ar-AE", "en-US"] as const;
 /** Each language's decimal sign. */
-const DECIMAL: Record<(typeof LOCALES)[number], string> = { "de-DE": ",", "ar-AE": "." };
+const DECIMAL: Record<(typeof LOCALES)[number], string> = { "de-DE": ",", "ar-AE": ".", "en-US": "." };
 /** Each language's grouping sign. */
-const GROUP: Record<(typeof LOCALES)[number], string> = { "de-DE": ".", "ar-AE": "," };
+const GROUP: Record<(typeof LOCALES)[number], string> = { "de-DE": ".", "ar-AE": ",", "en-US": "," };
 /** The US dollar's name in each language, as the server writes it. */
-const DOLLAR: Record<(typeof LOCALES)[number], string> = { "de-DE": "US-Dollar USD", "ar-AE": "الدولار الأمريكي USD" };
+const DOLLAR: Record<(typeof LOCALES)[number], string> = { "de-DE": "US-Dollar USD", "ar-AE": "الدولار الأمريكي USD", "en-US": "US Dollar USD" };
 const SCHEMES = ["light", "dark"] as const;
 
 beforeAll(async () => {
@@ -49,6 +49,8 @@ interface BarLayout {
   /** The fiat code shown in the chip, and whether it is cut. */
   fiatCode: string | null;
   fiatCodeClipped: boolean;
+  /** Whether the currency's name before its code is cut. */
+  fiatNameClipped: boolean;
 }
 
 async function barLayout(page: Page): Promise<BarLayout> {
@@ -79,6 +81,7 @@ async function barLayout(page: Page): Promise<BarLayout> {
       titleInBar: title.getBoundingClientRect().top >= bar.getBoundingClientRect().top && title.getBoundingClientRect().bottom <= bar.getBoundingClientRect().bottom,
       fiatCode: screen.querySelector('[data-testid="ramp-fiat-code"]')?.textContent ?? null,
       fiatCodeClipped: ((c) => c !== null && c.scrollWidth > c.clientWidth + 0.5)(screen.querySelector<HTMLElement>('[data-testid="ramp-fiat-code"]')),
+      fiatNameClipped: ((c) => c !== null && c.scrollWidth > c.clientWidth + 0.5)(screen.querySelector<HTMLElement>('[data-testid="ramp-fiat-name"]')),
     };
   });
 }
@@ -121,6 +124,7 @@ describe.each(SCHEMES)("ramp screen bar (%s)", (scheme) => {
       else expect(l.title.right).toBeLessThanOrEqual(l.fiat.left);
       expect(l.fiatCode).toBe("CNY");
       expect(l.fiatCodeClipped).toBe(false);
+      expect(l.fiatNameClipped).toBe(false);
 
       // The partner rate 7.1 and the counterpart of 1,000 CNY in the language's decimal sign, like the fee.
       const [d, g] = [DECIMAL[locale], GROUP[locale]];

@@ -88,15 +88,20 @@ function RampTitle({ text }: { text: string }) {
 
 /**
  * The chosen fiat's name with its drop-down arrow. A name that ends in the currency's code
- * ("Chinesischer Yuan CNY") gives way before the code does: the code stays whole.
+ * ("Chinesischer Yuan CNY") takes a second line beside the code, which stays whole, and smaller
+ * type for a word too long for its room: the bar is tall enough for two, and its title needs the
+ * rest of the width.
  */
 function FiatChip({ name, code, onTap }: { name: string | undefined; code: string; onTap: () => void }) {
   const text = name || "--";
   const split = code !== "" && text.endsWith(" " + code) && text.length > code.length + 1;
   const lead = split ? text.slice(0, -(code.length + 1)) : text;
+  const nameRef = useRef<HTMLSpanElement>(null);
+  // a word longer than the name's room ("Chinesischer") takes smaller type rather than being cut
+  useWordsFit(nameRef, lead);
   return (
-    <span role="button" data-testid="ramp-fiat" onClick={onTap} style={{ display: "inline-flex", alignItems: "baseline", maxWidth: 136, minWidth: 0, fontSize: 13, fontWeight: 600, cursor: "pointer", padding: "3px 8px", borderRadius: 999, background: CTheme.c_box_bg.css, whiteSpace: "nowrap" }}>
-      <span data-testid="ramp-fiat-name" style={{ overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}>{lead}</span>
+    <span role="button" data-testid="ramp-fiat" onClick={onTap} style={{ display: "inline-flex", alignItems: "center", maxWidth: 136, minWidth: 0, fontSize: 13, fontWeight: 600, lineHeight: 1.15, cursor: "pointer", padding: "3px 8px", borderRadius: 12, background: CTheme.c_box_bg.css, whiteSpace: "nowrap" }}>
+      <span ref={nameRef} data-testid="ramp-fiat-name" style={{ display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 2, whiteSpace: "normal", overflow: "hidden", minWidth: 0 }}>{lead}</span>
       {split ? (
         <span data-testid="ramp-fiat-code" dir="ltr" style={{ flexShrink: 0, marginInlineStart: "0.3em" }}>
           {code}
