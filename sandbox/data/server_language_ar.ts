@@ -304,6 +304,9 @@ export const AR: ServerLanguage = {
     "72小时保护": "حماية لمدة 72 ساعة",
     "7天保障": "ضمان لمدة 7 أيام",
     "30天保障": "ضمان لمدة 30 يومًا",
+    // the C2C appeal reasons
+    "对方未付款": "لم يدفع الطرف الآخر",
+    "对方未放币": "لم يحرر الطرف الآخر العملات",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "نسخ التداول",
     // identity-verification requirements and the currencies' names

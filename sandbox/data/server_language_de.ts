@@ -304,6 +304,9 @@ export const DE: ServerLanguage = {
     "72小时保护": "72-Stunden-Schutz",
     "7天保障": "7-Tage-Garantie",
     "30天保障": "30-Tage-Garantie",
+    // the C2C appeal reasons
+    "对方未付款": "Die Gegenseite hat nicht bezahlt",
+    "对方未放币": "Die Gegenseite hat die Coins nicht freigegeben",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "Copy-Trading",
     // identity-verification requirements and the currencies' names

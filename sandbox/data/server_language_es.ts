@@ -304,6 +304,9 @@ export const ES: ServerLanguage = {
     "72小时保护": "Protección de 72 horas",
     "7天保障": "Garantía de 7 días",
     "30天保障": "Garantía de 30 días",
+    // the C2C appeal reasons
+    "对方未付款": "La otra parte no ha pagado",
+    "对方未放币": "La otra parte no ha liberado las monedas",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "Trading de copia",
     // identity-verification requirements and the currencies' names

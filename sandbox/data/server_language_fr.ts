@@ -304,6 +304,9 @@ export const FR: ServerLanguage = {
     "72小时保护": "Protection de 72 heures",
     "7天保障": "Garantie de 7 jours",
     "30天保障": "Garantie de 30 jours",
+    // the C2C appeal reasons
+    "对方未付款": "L'autre partie n'a pas payé",
+    "对方未放币": "L'autre partie n'a pas libéré les cryptos",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "Copie de trading",
     // identity-verification requirements and the currencies' names

@@ -304,6 +304,9 @@ export const HI: ServerLanguage = {
     "72小时保护": "72 घंटे की सुरक्षा",
     "7天保障": "7 दिन की गारंटी",
     "30天保障": "30 दिन की गारंटी",
+    // the C2C appeal reasons
+    "对方未付款": "दूसरे पक्ष ने भुगतान नहीं किया",
+    "对方未放币": "दूसरे पक्ष ने कॉइन रिलीज़ नहीं किए",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "कॉपी ट्रेडिंग",
     // identity-verification requirements and the currencies' names

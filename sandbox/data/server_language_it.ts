@@ -304,6 +304,9 @@ export const IT: ServerLanguage = {
     "72小时保护": "Protezione di 72 ore",
     "7天保障": "Garanzia di 7 giorni",
     "30天保障": "Garanzia di 30 giorni",
+    // the C2C appeal reasons
+    "对方未付款": "L'altra parte non ha pagato",
+    "对方未放币": "L'altra parte non ha rilasciato le monete",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "Trading di copia",
     // identity-verification requirements and the currencies' names

@@ -304,6 +304,9 @@ export const PT: ServerLanguage = {
     "72小时保护": "Proteção de 72 horas",
     "7天保障": "Garantia de 7 dias",
     "30天保障": "Garantia de 30 dias",
+    // the C2C appeal reasons
+    "对方未付款": "A outra parte não pagou",
+    "对方未放币": "A outra parte não liberou as moedas",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "Negociação por cópia",
     // identity-verification requirements and the currencies' names

@@ -18,14 +18,13 @@ const CHANGED_AT: Readonly<Record<string, number>> = Object.fromEntries([
   "sotc_complaint_reason_conf", "static_symbol", "static_chain", "static_coin_chain", "red_packet_setting", "sotc_static_item",
   "static_otc_third_payment", "static_third_payment_new", "static_otc_third_payment_new", "static_lang_display_order",
   "static_strategy_symbol", "static_third_payment_field", "red_packet_theme", "live_gifts_info",
-].map((name) => [name, 1798761600]).concat([
-  // the Polish deposit record type reads Wpłata
-  ["static_assets_type", 1798812000],
-]));
+].map((name) => [name, 1798761600]));
+/** Tables changed again since: the Polish deposit record type reads Wpłata; the appeal reasons gained their titles in every language. */
+const CHANGED_AGAIN: Readonly<Record<string, number>> = { static_assets_type: 1798812000, sotc_complaint_reason_conf: 1798848000 };
 
 /** A table's version in the shipped copy, and as served (the pair table aside, which is served newer). */
 export function tableVersion(name: string): number {
-  return CHANGED_AT[name] ?? TABLES_BUILD_VERSION;
+  return CHANGED_AGAIN[name] ?? CHANGED_AT[name] ?? TABLES_BUILD_VERSION;
 }
 /**
  * The shipped copy's opening time of the pair that opens "in the future" (2030-01-01): the only
