@@ -390,6 +390,13 @@ describe("customer service", () => {
       expect(await page.getByTestId("chat-room-row").first().getAttribute("data-chat-id")).toBe(`1_${me}`);
       expect(await row.getByTestId("chat-room-name").textContent()).toBe(t.room);
       await expect.poll(() => row.getByTestId("chat-room-avatar").locator("img").getAttribute("data-url").catch(() => "")).toMatch(/\/official_avatar\.svg$/);
+      // the thread's row shows its last message and time like a room's, and an answer that comes
+      // in while the list is open raises its count on the next poll
+      await expect.poll(() => row.getByTestId("chat-room-preview").textContent()).toBe(t.answer);
+      expect(await row.getByTestId("chat-room-time").textContent()).toMatch(/\d\d:\d\d/);
+      await sandbox("chat/agentSays", { userId: me, text: "your deposit has arrived" });
+      await expect.poll(() => row.getByTestId("chat-room-badge").textContent().catch(() => ""), { timeout: 8000 }).toBe("1");
+      expect(await row.getByTestId("chat-room-preview").textContent()).toBe("your deposit has arrived");
       await page.screenshot({ path: `${OUT_DIR}/customer-service-rooms-${scheme}.png` });
       await row.tap();
       await expect.poll(() => chat.getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
