@@ -116,6 +116,9 @@ describe.each(["light", "dark"] as const)("plaza (%s)", (scheme) => {
     await followed.tap();
     await page.getByText("确认取消").tap();
     await expect.poll(() => followed.textContent()).toBe("关注");
+    // the discover feed's card of the same author shows the unfollow without a reload
+    await page.getByRole("tab", { name: "发现" }).tap();
+    await expect.poll(() => card.getByTestId("PlazaFollowButton").textContent()).toBe("关注");
     expect(errors).toEqual([]);
     await context.close();
   });
