@@ -51,6 +51,39 @@ function textOnBackground(target: ReturnType<Page["getByTestId"]>): Promise<numb
   });
 }
 
+/** The contrast of a switch picture's track (right of its knob when off) with the background of its row. */
+function trackOnRow(target: ReturnType<Page["getByTestId"]>): Promise<number> {
+  return target.evaluate(async (el) => {
+    const img = el.querySelector("img");
+    if (!img) return 0;
+    await img.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const g = canvas.getContext("2d")!;
+    g.drawImage(img, 0, 0);
+    const track = [...g.getImageData(Math.floor(img.naturalWidth * 0.85), Math.floor(img.naturalHeight / 2), 1, 1).data].slice(0, 3);
+    // the row's colour: its backgrounds laid over one another, down to the page's
+    const layers: number[][] = [];
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const c = (getComputedStyle(e).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
+      if (c.length === 3 || c[3] === 1) {
+        layers.push(c.slice(0, 3).concat(1));
+        break;
+      }
+      if (c.length === 4 && c[3]! > 0) layers.push(c);
+    }
+    let row = [255, 255, 255];
+    for (const c of layers.reverse()) row = row.map((v, i) => c[i]! * c[3]! + v * (1 - c[3]!));
+    const lum = (c: number[]) => {
+      const [r, gr, b] = c.map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r! + 0.7152 * gr! + 0.0722 * b!;
+    };
+    const [a, b] = [lum(track), lum(row)].sort((x, y) => y - x);
+    return (a! + 0.05) / (b! + 0.05);
+  });
+}
+
 const toast = (page: Page, text: string) => page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 8000 });
 
 async function signIn(page: Page, email: string): Promise<void> {
@@ -224,6 +257,8 @@ describe("chat rooms", () => {
     await toast(page, "修改成功");
     await expect.poll(() => page.getByTestId("group-setting-name").textContent()).toContain("Whales");
     await page.screenshot({ path: `${OUT_DIR}/chat-room-settings-${scheme}.png` });
+    // the notifications switch, off, stands out from its row: its track is not the row's grey
+    expect(await trackOnRow(page.getByTestId("group-setting-notice-switch"))).toBeGreaterThanOrEqual(1.15);
     // invite friends: the room's invite picture in the share sheet, its link with the default invite code
     await page.getByTestId("group-setting-invite").tap();
     const invite = page.getByTestId("ShareGroupChatView").first();
