@@ -506,5 +506,8 @@ export const AR: ServerLanguage = {
     cashReward: (m) => `مكافأة نقدية ${m[1]} ${m[2]}`,
     coinReward: (m) => `مكافأة ${m[1]} ${m[2]}`,
     redeem: (m) => `استبدال: ${m[1]}`,
+    // the plaza's seeded posts, for the stand-in translation
+    plazaViewpoint: (m) => `وجهة النظر رقم ${m[1]}`,
+    plazaBullish: (m) => `متفائل بشأن ${m[1]}، المنشور رقم ${m[2]} ${m[3]}`,
   },
 };

@@ -505,5 +505,8 @@ export const DE: ServerLanguage = {
     cashReward: (m) => `${m[1]} ${m[2]} Bargeldprämie`,
     coinReward: (m) => `${m[1]} ${m[2]} Prämie`,
     redeem: (m) => `Eingelöst: ${m[1]}`,
+    // the plaza's seeded posts, for the stand-in translation
+    plazaViewpoint: (m) => `Standpunkt Nr. ${m[1]}`,
+    plazaBullish: (m) => `Optimistisch für ${m[1]}, Beitrag Nr. ${m[2]} ${m[3]}`,
   },
 };

@@ -504,5 +504,8 @@ export const ES: ServerLanguage = {
     cashReward: (m) => `Recompensa en efectivo de ${m[1]} ${m[2]}`,
     coinReward: (m) => `Recompensa de ${m[1]} ${m[2]}`,
     redeem: (m) => `Canje: ${m[1]}`,
+    // the plaza's seeded posts, for the stand-in translation
+    plazaViewpoint: (m) => `Opinión n.º ${m[1]}`,
+    plazaBullish: (m) => `Optimista con ${m[1]}, publicación n.º ${m[2]} ${m[3]}`,
   },
 };

@@ -505,5 +505,8 @@ export const FR: ServerLanguage = {
     cashReward: (m) => `Récompense en espèces de ${m[1]} ${m[2]}`,
     coinReward: (m) => `Récompense de ${m[1]} ${m[2]}`,
     redeem: (m) => `Échange : ${m[1]}`,
+    // the plaza's seeded posts, for the stand-in translation
+    plazaViewpoint: (m) => `Point de vue n° ${m[1]}`,
+    plazaBullish: (m) => `Optimiste sur ${m[1]}, publication n° ${m[2]} ${m[3]}`,
   },
 };

@@ -505,5 +505,8 @@ export const HI: ServerLanguage = {
     cashReward: (m) => `${m[1]} ${m[2]} नकद इनाम`,
     coinReward: (m) => `${m[1]} ${m[2]} इनाम`,
     redeem: (m) => `रिडीम: ${m[1]}`,
+    // the plaza's seeded posts, for the stand-in translation
+    plazaViewpoint: (m) => `दृष्टिकोण सं. ${m[1]}`,
+    plazaBullish: (m) => `${m[1]} को लेकर आशावादी, पोस्ट सं. ${m[2]} ${m[3]}`,
   },
 };

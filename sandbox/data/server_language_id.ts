@@ -504,5 +504,8 @@ export const ID: ServerLanguage = {
     cashReward: (m) => `Hadiah tunai ${m[1]} ${m[2]}`,
     coinReward: (m) => `Hadiah ${m[1]} ${m[2]}`,
     redeem: (m) => `Penukaran: ${m[1]}`,
+    // the plaza's seeded posts, for the stand-in translation
+    plazaViewpoint: (m) => `Pandangan no. ${m[1]}`,
+    plazaBullish: (m) => `Optimis terhadap ${m[1]}, postingan no. ${m[2]} ${m[3]}`,
   },
 };

@@ -504,5 +504,8 @@ export const IT: ServerLanguage = {
     cashReward: (m) => `Premio in contanti di ${m[1]} ${m[2]}`,
     coinReward: (m) => `Premio di ${m[1]} ${m[2]}`,
     redeem: (m) => `Riscatto: ${m[1]}`,
+    // the plaza's seeded posts, for the stand-in translation
+    plazaViewpoint: (m) => `Opinione n. ${m[1]}`,
+    plazaBullish: (m) => `Rialzista su ${m[1]}, post n. ${m[2]} ${m[3]}`,
   },
 };

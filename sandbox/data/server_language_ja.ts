@@ -505,5 +505,8 @@ export const JA: ServerLanguage = {
     cashReward: (m) => `${m[1]} ${m[2]} 現金報酬`,
     coinReward: (m) => `${m[1]} ${m[2]} 報酬`,
     redeem: (m) => `交換：${m[1]}`,
+    // the plaza's seeded posts, for the stand-in translation
+    plazaViewpoint: (m) => `見解 No.${m[1]}`,
+    plazaBullish: (m) => `${m[1]}の今後に強気、投稿 No.${m[2]} ${m[3]}`,
   },
 };

@@ -505,5 +505,8 @@ export const KO: ServerLanguage = {
     cashReward: (m) => `${m[1]} ${m[2]} 현금 보상`,
     coinReward: (m) => `${m[1]} ${m[2]} 보상`,
     redeem: (m) => `교환: ${m[1]}`,
+    // the plaza's seeded posts, for the stand-in translation
+    plazaViewpoint: (m) => `관점 ${m[1]}번`,
+    plazaBullish: (m) => `${m[1]} 향후 시장 낙관, 게시물 ${m[2]}번 ${m[3]}`,
   },
 };

@@ -504,5 +504,8 @@ export const PT: ServerLanguage = {
     cashReward: (m) => `Recompensa em dinheiro de ${m[1]} ${m[2]}`,
     coinReward: (m) => `Recompensa de ${m[1]} ${m[2]}`,
     redeem: (m) => `Troca: ${m[1]}`,
+    // the plaza's seeded posts, for the stand-in translation
+    plazaViewpoint: (m) => `Opinião n.º ${m[1]}`,
+    plazaBullish: (m) => `Otimista com ${m[1]}, publicação n.º ${m[2]} ${m[3]}`,
   },
 };

@@ -505,5 +505,8 @@ export const RU: ServerLanguage = {
     cashReward: (m) => `Денежная награда ${m[1]} ${m[2]}`,
     coinReward: (m) => `Награда ${m[1]} ${m[2]}`,
     redeem: (m) => `Обмен: ${m[1]}`,
+    // the plaza's seeded posts, for the stand-in translation
+    plazaViewpoint: (m) => `Мнение № ${m[1]}`,
+    plazaBullish: (m) => `Оптимизм по ${m[1]}, пост № ${m[2]} ${m[3]}`,
   },
 };

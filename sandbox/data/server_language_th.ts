@@ -505,5 +505,8 @@ export const TH: ServerLanguage = {
     cashReward: (m) => `รางวัลเงินสด ${m[1]} ${m[2]}`,
     coinReward: (m) => `รางวัล ${m[1]} ${m[2]}`,
     redeem: (m) => `แลก: ${m[1]}`,
+    // the plaza's seeded posts, for the stand-in translation
+    plazaViewpoint: (m) => `มุมมองที่ ${m[1]}`,
+    plazaBullish: (m) => `มองบวกต่อ ${m[1]} ในระยะต่อไป โพสต์ที่ ${m[2]} ${m[3]}`,
   },
 };

@@ -504,5 +504,8 @@ export const TL: ServerLanguage = {
     cashReward: (m) => `Nagroda pieniężna ${m[1]} ${m[2]}`,
     coinReward: (m) => `Nagroda ${m[1]} ${m[2]}`,
     redeem: (m) => `Wymiana: ${m[1]}`,
+    // the plaza's seeded posts, for the stand-in translation
+    plazaViewpoint: (m) => `Pananaw blg. ${m[1]}`,
+    plazaBullish: (m) => `Positibo sa ${m[1]}, post blg. ${m[2]} ${m[3]}`,
   },
 };

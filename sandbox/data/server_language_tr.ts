@@ -504,5 +504,8 @@ export const TR: ServerLanguage = {
     cashReward: (m) => `${m[1]} ${m[2]} nakit ödül`,
     coinReward: (m) => `${m[1]} ${m[2]} ödül`,
     redeem: (m) => `Takas: ${m[1]}`,
+    // the plaza's seeded posts, for the stand-in translation
+    plazaViewpoint: (m) => `${m[1]}. görüş`,
+    plazaBullish: (m) => `${m[1]} için iyimser, ${m[2]}. gönderi ${m[3]}`,
   },
 };

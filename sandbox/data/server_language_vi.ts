@@ -504,5 +504,8 @@ export const VI: ServerLanguage = {
     cashReward: (m) => `Thưởng tiền mặt ${m[1]} ${m[2]}`,
     coinReward: (m) => `Thưởng ${m[1]} ${m[2]}`,
     redeem: (m) => `Đổi: ${m[1]}`,
+    // the plaza's seeded posts, for the stand-in translation
+    plazaViewpoint: (m) => `Quan điểm số ${m[1]}`,
+    plazaBullish: (m) => `Lạc quan về ${m[1]}, bài đăng số ${m[2]} ${m[3]}`,
   },
 };
