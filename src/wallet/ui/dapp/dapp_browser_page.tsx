@@ -223,7 +223,7 @@ export function DappBrowserPage({ handler, scope }: { handler: DappBrowserHandle
           ✕
         </span>
         {/* The page's title names the wallet's layer for a screen reader; its host while it has none. */}
-        <div data-testid="dapp-title" data-modal-title={frameTitle(st.title ?? "", st.URL ?? "")} style={{ flex: 1, minWidth: 0, height: 36, borderRadius: 12, background: CTheme.c_input_bg2.css, display: "flex", alignItems: "center", padding: "0 10px", fontSize: 15, fontWeight: 500, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>
+        <div data-testid="dapp-title" data-modal-title data-modal-name={frameTitle(st.title ?? "", st.URL ?? "")} style={{ flex: 1, minWidth: 0, height: 36, borderRadius: 12, background: CTheme.c_input_bg2.css, display: "flex", alignItems: "center", padding: "0 10px", fontSize: 15, fontWeight: 500, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>
           {st.title ?? st.URL}
         </div>
         <span role="button" data-testid="dapp-reload" aria-label={i18n("重新加载")} onClick={() => ctl.current?.reload()} style={bar}>
