@@ -123,7 +123,8 @@ describe("a repeat visit with no network at all", () => {
       await page.getByTestId("NewCoinKlineScreen").waitFor({ timeout: 15000 });
       const price = page.getByTestId("kline-price");
       await expect.poll(() => price.getAttribute("data-live"), { timeout: 15000 }).toBe("0");
-      expect(await price.innerText()).toBe(listed);
+      // The same kept price: the list drops trailing zeros, the coin page writes the pair's digits.
+      expect(Number((await price.innerText()).replace(/,/g, ""))).toBe(Number(listed.replace(/,/g, "")));
       expect(await page.getByTestId("PriceBlock").getByTestId("cell-not-live").count()).toBe(1);
       await page.screenshot({ path: `${OUT_DIR}/repeat-visit-offline-coin.png` });
       // What failed to load offline is the network's, not the app's code.
