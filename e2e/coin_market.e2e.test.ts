@@ -338,6 +338,17 @@ describe("coin market page (light)", () => {
     await page.getByTestId("kline-buy").tap();
     await page.waitForURL(/\/trade/, { timeout: 10000 });
     await page.getByTestId("MainScreen").waitFor();
+    // The coin page again, from the spot page, reloaded and left: the trade tab's contract page
+    // (BTC) under it shows its own book, not the ETH book the coin page streamed.
+    await page.getByTestId("spot-kline-screen").tap();
+    await page.waitForURL(/page=CoinKline&symbolId=23/, { timeout: 10000 });
+    await page.reload();
+    await page.locator('[data-testid="NewCoinKlineScreen"][data-symbol="23"]').waitFor({ timeout: 15000 });
+    await page.getByTestId("back-area").first().tap();
+    await expect.poll(() => page.getByTestId("contract-symbol").textContent(), { timeout: 15000 }).toContain("BTC");
+    const asks = () => page.getByTestId("contract-book-ask").evaluateAll((els) => els.map((e) => Number(e.getAttribute("data-price"))));
+    await expect.poll(async () => (await asks()).length > 0 && (await asks()).every((p) => p > 20000), { timeout: 10000 }).toBe(true);
+    await page.screenshot({ path: `${OUT_DIR}/coin-market-back-to-contract-book.png` });
     expect(errors).toEqual([]);
     await context.close();
   });
