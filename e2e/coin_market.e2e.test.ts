@@ -353,6 +353,23 @@ describe("coin market page (light)", () => {
     await context.close();
   });
 
+  it("the depth view, chosen and kept across a reload, still shows the header's live price", async () => {
+    const { context, page, errors } = await openQuotes("dark");
+    await openPair(page, "现货", "23");
+    const price = page.getByTestId("kline-price");
+    await page.getByTestId("period-depth").tap();
+    await expect.poll(() => page.getByTestId("period-depth").getAttribute("aria-selected")).toBe("true");
+    await page.reload();
+    await page.locator('[data-testid="NewCoinKlineScreen"][data-symbol="23"]').waitFor({ timeout: 15000 });
+    await expect.poll(() => page.getByTestId("period-depth").getAttribute("aria-selected"), { timeout: 10000 }).toBe("true");
+    await expect.poll(() => price.innerText(), { timeout: 10000 }).toMatch(/^[0-9,]+\.[0-9]+$/);
+    await expect(price.getAttribute("data-live")).resolves.toBe("1");
+    await expect.poll(() => page.getByTestId("kline-fiat").innerText()).toMatch(/[0-9]/);
+    await page.screenshot({ path: `${OUT_DIR}/coin-market-depth-view-price.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("the period \"more\" menu from the keyboard: Escape closes it, the focus goes back to its tab, and back works again", async () => {
     const { context, page, errors } = await openQuotes("light");
     await openPair(page, "现货", "22");
