@@ -183,7 +183,7 @@ describe("spot order detail", () => {
     ["a market sell, which has a quantity and no amount", { type: "2", side: "sell", num: "0.5", total: "", price: "" }, "-- USDT"],
     ["a market buy", { type: "2", side: "buy", num: "", total: "100", price: "" }, "100 USDT"],
     ["a limit buy", { type: "1", side: "buy", num: "0.01", total: "100", price: "10000" }, "100 USDT"],
-  ])("%s: its order amount reads %j", (_n, f, amount) => {
+  ])("%s: its order amount as shown", (_n, f, amount) => {
     expect(row(spot(f), "委托金额")?.[1]).toBe(amount);
   });
 });
