@@ -465,6 +465,33 @@ describe("coin market page (light)", () => {
   it.each([
     ["zh-CN", "zh", "light"],
     ["en-US", "en", "dark"],
+    ["ar-AE", "ar", "dark"],
+  ] as const)("the period bar's more tab in %s (%s, %s): its label stays clear of the corner mark", async (locale, lang, scheme) => {
+    const { context, page, errors } = await openQuotes(scheme, locale);
+    const words = lang === "zh" ? (k: string) => k : (k: string) => table(lang)[k] ?? k;
+    await openPair(page, words("现货"), "22");
+    await chartReady(page);
+    const more = page.getByTestId("period-more");
+    await more.waitFor();
+    const gap = await more.evaluate((el) => {
+      // The mark is drawn in the box's last 5 px at the right; the label's glyphs must end before it.
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const text = range.getBoundingClientRect();
+      const mark = getComputedStyle(el, "::after");
+      const box = el.getBoundingClientRect();
+      return { label: el.textContent, clear: box.right - parseFloat(mark.width) - text.right };
+    });
+    expect(gap.label).toBe(words("更多"));
+    expect(gap.clear).toBeGreaterThanOrEqual(0);
+    await page.getByTestId("kline-periods").screenshot({ path: `${OUT_DIR}/coin-market-more-tab-${lang}-${scheme}.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ["zh-CN", "zh", "light"],
+    ["en-US", "en", "dark"],
     ["ar-AE", "ar", "light"],
     ["ar-AE", "ar", "dark"],
   ] as const)("the capital-flow tab in %s (%s, %s): the pie's legend items stand apart, and each chart apart from what follows it", async (locale, lang, scheme) => {
