@@ -338,6 +338,34 @@ describe("coin market page (light)", () => {
     await page.getByTestId("kline-buy").tap();
     await page.waitForURL(/\/trade/, { timeout: 10000 });
     await page.getByTestId("MainScreen").waitFor();
+    // The coin page again, from the spot page, reloaded and left: the trade tab's contract page
+    // (BTC) under it shows its own book, not the ETH book the coin page streamed.
+    await page.getByTestId("spot-kline-screen").tap();
+    await page.waitForURL(/page=CoinKline&symbolId=23/, { timeout: 10000 });
+    await page.reload();
+    await page.locator('[data-testid="NewCoinKlineScreen"][data-symbol="23"]').waitFor({ timeout: 15000 });
+    await page.getByTestId("back-area").first().tap();
+    await expect.poll(() => page.getByTestId("contract-symbol").textContent(), { timeout: 15000 }).toContain("BTC");
+    const asks = () => page.getByTestId("contract-book-ask").evaluateAll((els) => els.map((e) => Number(e.getAttribute("data-price"))));
+    await expect.poll(async () => (await asks()).length > 0 && (await asks()).every((p) => p > 20000), { timeout: 10000 }).toBe(true);
+    await page.screenshot({ path: `${OUT_DIR}/coin-market-back-to-contract-book.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("the depth view, chosen and kept across a reload, still shows the header's live price", async () => {
+    const { context, page, errors } = await openQuotes("dark");
+    await openPair(page, "现货", "23");
+    const price = page.getByTestId("kline-price");
+    await page.getByTestId("period-depth").tap();
+    await expect.poll(() => page.getByTestId("period-depth").getAttribute("aria-selected")).toBe("true");
+    await page.reload();
+    await page.locator('[data-testid="NewCoinKlineScreen"][data-symbol="23"]').waitFor({ timeout: 15000 });
+    await expect.poll(() => page.getByTestId("period-depth").getAttribute("aria-selected"), { timeout: 10000 }).toBe("true");
+    await expect.poll(() => price.innerText(), { timeout: 10000 }).toMatch(/^[0-9,]+\.[0-9]+$/);
+    await expect(price.getAttribute("data-live")).resolves.toBe("1");
+    await expect.poll(() => page.getByTestId("kline-fiat").innerText()).toMatch(/[0-9]/);
+    await page.screenshot({ path: `${OUT_DIR}/coin-market-depth-view-price.png` });
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -430,6 +458,33 @@ describe("coin market page (light)", () => {
     const stats = (await page.getByTestId("kline-stats").innerText()).split("\n");
     expect([stats[1], stats[3], stats[5], stats[7]]).toEqual(["--", "--", "--", "--"]);
     await page.screenshot({ path: `${OUT_DIR}/coin-market-countdown.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ["zh-CN", "zh", "light"],
+    ["en-US", "en", "dark"],
+    ["ar-AE", "ar", "dark"],
+  ] as const)("the period bar's more tab in %s (%s, %s): its label stays clear of the corner mark", async (locale, lang, scheme) => {
+    const { context, page, errors } = await openQuotes(scheme, locale);
+    const words = lang === "zh" ? (k: string) => k : (k: string) => table(lang)[k] ?? k;
+    await openPair(page, words("现货"), "22");
+    await chartReady(page);
+    const more = page.getByTestId("period-more");
+    await more.waitFor();
+    const gap = await more.evaluate((el) => {
+      // The mark is drawn in the box's last 5 px at the right; the label's glyphs must end before it.
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const text = range.getBoundingClientRect();
+      const mark = getComputedStyle(el, "::after");
+      const box = el.getBoundingClientRect();
+      return { label: el.textContent, clear: box.right - parseFloat(mark.width) - text.right };
+    });
+    expect(gap.label).toBe(words("更多"));
+    expect(gap.clear).toBeGreaterThanOrEqual(0);
+    await page.getByTestId("kline-periods").screenshot({ path: `${OUT_DIR}/coin-market-more-tab-${lang}-${scheme}.png` });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -294,3 +294,46 @@ describe.each([
     }
   });
 });
+
+describe.each([
+  { name: "light", colorScheme: "light" as const, locale: "zh-CN", themeMode: undefined },
+  { name: "arabic-dark", colorScheme: "dark" as const, locale: "ar-AE", themeMode: "2" },
+])("the spot socket lost mid-session ($name)", ({ name, colorScheme, locale, themeMode }) => {
+  it("marks the spot page's last price not live until the socket speaks again, and its book moves again", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme, locale, themeMode });
+    try {
+      await page.goto(h.baseUrl + "/");
+      await page.getByTestId("MainScreen").waitFor({ timeout: 30000 });
+      await page.getByTestId("tab-trade").tap();
+      await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
+      await page.getByTestId("tab-trade").tap();
+      await page.getByTestId("trade-type-coin").tap();
+      await page.getByTestId("CoinExchangeForm").waitFor({ timeout: 15000 });
+      const last = page.getByTestId("depth-last");
+      const tag = last.getByTestId("cell-not-live");
+      const book = () => page.getByTestId("depth-ask").evaluateAll((els) => els.map((e) => `${e.getAttribute("data-price")} ${(e as HTMLElement).innerText}`).join("|"));
+      await expect.poll(() => last.getAttribute("data-live"), { timeout: 15000 }).toBe("1");
+      expect(await tag.count()).toBe(0);
+
+      await context.setOffline(true);
+      await expect.poll(() => last.getAttribute("data-live"), { timeout: 40000 }).toBe("0");
+      expect(await tag.count()).toBe(1);
+      expect(figure((await last.innerText()).split("\n")[0])).toBeGreaterThan(0);
+      // The tag stays inside the book's column.
+      const [column, mark] = [await page.getByTestId("depth-last").boundingBox(), await tag.boundingBox()];
+      expect(mark!.x).toBeGreaterThanOrEqual(column!.x - 0.5);
+      expect(mark!.x + mark!.width).toBeLessThanOrEqual(column!.x + column!.width + 0.5);
+      await page.screenshot({ path: `${OUT_DIR}/offline-midsession-spot-${name}.png` });
+      const frozen = await book();
+
+      await context.setOffline(false);
+      await expect.poll(() => last.getAttribute("data-live"), { timeout: 45000 }).toBe("1");
+      expect(await tag.count()).toBe(0);
+      await expect.poll(book, { timeout: 20000 }).not.toBe(frozen);
+      await page.screenshot({ path: `${OUT_DIR}/offline-midsession-spot-${name}-back.png` });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

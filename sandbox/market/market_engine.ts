@@ -279,8 +279,13 @@ export class MarketEngine {
 
   /** The book around the current price: `size` levels a side, never crossed. */
   depth(s: MarketSymbol, size = 20): { b: string[][]; a: string[][] } {
+    const book = this.marketDepth(s, size);
+    return this.bookSources.length === 0 ? book : this.withResting(s, book, size);
+  }
+
+  /** The market's own levels around `mid` (the last price unless given), without users' resting orders. */
+  marketDepth(s: MarketSymbol, size = 20, mid = this.lastNow(s)): { b: string[][]; a: string[][] } {
     const now = this.nowSeconds();
-    const mid = this.lastNow(s);
     const tick = 10 ** -s.pricePrecision;
     const step = Math.max(tick, mid * 0.0002);
     const second = Math.floor(now);
@@ -297,8 +302,7 @@ export class MarketEngine {
     }
     // Prices are rounded to the tick: drop levels that collapsed onto a neighbour.
     const uniq = (l: string[][]) => l.filter((x, i) => i === 0 || x[0] !== l[i - 1][0]);
-    const book = { b: uniq(b), a: uniq(a).filter((x) => Number(x[0]) > Number(b[0]?.[0] ?? 0)) };
-    return this.bookSources.length === 0 ? book : this.withResting(s, book, size);
+    return { b: uniq(b), a: uniq(a).filter((x) => Number(x[0]) > Number(b[0]?.[0] ?? 0)) };
   }
 
   /** Adds a source of users' fills to every trades list of this engine. */

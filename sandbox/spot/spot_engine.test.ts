@@ -127,6 +127,57 @@ describe("spot engine", () => {
     expect(ledger.audit().ok).toBe(true);
   });
 
+  describe("a limit order crossing the book takes its levels at their prices", () => {
+    const eth = () => market.symbols.get("23")!;
+    // The market's own levels around the price the walk is held at, as the book shows them.
+    const levels = (side: "a" | "b") => market.marketDepth(eth(), 20, 3552.4)[side];
+    beforeEach(() => {
+      spot.forcePrice("23", "3552.4");
+      ledger.apply(
+        [
+          { userId: U, account: "spot", coin: "ETH", available: "100" },
+          { userId: U, account: "spot", coin: "USDT", available: "90000" },
+        ],
+        { kind: "seed" },
+      );
+    });
+
+    it("a small buy far above the book fills at the best ask, and the hold beyond its cost comes back", () => {
+      const [ask] = levels("a");
+      const o = spot.place(U, { symbol_id: "23", side: "buy", type: "1", price: "10000", num: "0.01" });
+      const cost = new Decimal(ask[0]).times("0.01").toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed();
+      expect(spot.fills(U).map((f) => [f.price, f.num, f.total])).toEqual([[ask[0], "0.01", cost]]);
+      expect([o.status, o.dealNum, o.dealTotal, o.fee]).toEqual(["2", "0.01", cost, "0.00001"]);
+      expect(bal("USDT")).toEqual({ available: new Decimal(100000).minus(cost).toFixed(), frozen: "0" });
+      expect(bal("ETH")).toEqual({ available: "100.00999", frozen: "0" });
+      expect(ledger.audit().ok).toBe(true);
+    });
+
+    it.each([
+      { side: "buy" as const, book: "a" as const, coin: "USDT" },
+      { side: "sell" as const, book: "b" as const, coin: "ETH" },
+    ])("a $side bigger than the levels up to its price takes them all and rests the rest at its price", ({ side, book, coin }) => {
+      const [l1, l2, l3] = levels(book);
+      // Priced at the second level, more than the first two levels hold: the third level is beyond it.
+      const num = new Decimal(l1[1]).plus(l2[1]).plus("0.5").toFixed();
+      const o = spot.place(U, { symbol_id: "23", side, type: "1", price: l2[0], num });
+      expect(new Decimal(l3[0]).eq(l2[0])).toBe(false);
+      expect(spot.fills(U).reverse().map((f) => [f.price, f.num])).toEqual([l1, l2].map(([p, q]) => [p, new Decimal(q).toFixed()]));
+      expect([o.status, new Decimal(o.num).minus(o.dealNum).toFixed()]).toEqual(["1", "0.5"]);
+      expect(spot.openOrders(U)).toEqual([o]);
+      spot.cancel(U, String(o.trustId));
+      expect(bal(coin).frozen).toBe("0");
+      expect(ledger.audit().ok).toBe(true);
+    });
+
+    it("a buy below the best ask takes nothing and rests", () => {
+      const [ask] = levels("a");
+      const price = new Decimal(ask[0]).minus("0.01").toFixed();
+      const o = spot.place(U, { symbol_id: "23", side: "buy", type: "1", price, num: "0.01" });
+      expect([o.status, spot.fills(U)]).toEqual(["0", []]);
+    });
+  });
+
   it.each([
     [{ symbol_id: "22", side: "buy", type: "1", price: "90000", num: "1" }, "可用余额不足"],
     [{ symbol_id: "22", side: "buy", type: "1", price: "90000.001", num: "0.01" }, "价格精度超出限制"],

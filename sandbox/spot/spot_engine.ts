@@ -1,7 +1,8 @@
 // The sandbox's spot matching: users' orders against the seeded market. Limit orders freeze their
-// cost, rest in the book and fill at their own price when the walk crosses them (half at the first
-// crossing, the rest at the next); market orders fill at once at the walk's price. Every balance
-// movement goes through the one ledger.
+// cost and take at once what the market's book offers up to their price, each level at its own
+// price; the rest rests in the book and fills at the order's price when the walk crosses it (half at
+// the first crossing, the rest at the next). Market orders fill at once at the walk's price. Every
+// balance movement goes through the one ledger.
 import Decimal from "../ledger/exact_decimal";
 import { AmountError, namedRefusal, parseAmount } from "../ledger/amount_grammar";
 import { ledger, LedgerError, type LedgerLeg } from "../ledger/ledger";
@@ -171,7 +172,7 @@ export class SpotEngine {
     this.orders.set(String(order.trustId), order);
     this.frozenLeft.set(String(order.trustId), freeze.amount);
     if (order.type === "2") this.fillMarket(order, s);
-    else this.sweepOrder(order, s);
+    else this.takeBook(order, s);
     return order;
   }
 
@@ -264,6 +265,18 @@ export class SpotEngine {
       (o.side === "buy" ? b : a).push([new Decimal(o.price).toFixed(s.pricePrecision), new Decimal(o.num).minus(o.dealNum).toFixed()]);
     }
     return { b, a };
+  }
+
+  /** A new limit order crossing the book fills against its levels, at their prices, up to its own. */
+  private takeBook(o: SpotOrder, s: MarketSymbol): void {
+    const forced = this.forcedPrice.get(s.symbolId);
+    const book = this.market.marketDepth(s, 20, forced === undefined ? undefined : Number(forced));
+    const buy = o.side === "buy";
+    for (const [p, q] of buy ? book.a : book.b) {
+      const rest = new Decimal(o.num).minus(o.dealNum);
+      if (rest.lte(0) || (buy ? new Decimal(p).gt(o.price) : new Decimal(p).lt(o.price))) break;
+      this.book(o, s, Decimal.min(rest, q), new Decimal(p));
+    }
   }
 
   private sweepOrder(o: SpotOrder, s: MarketSymbol): void {

@@ -139,6 +139,16 @@ describe("restoring the period", () => {
     const d = await started(g, { kline: "depth" });
     expect([d.showingDepth, d.tabIndex, d.periodLabel]).toEqual([true, 5, undefined]);
   });
+
+  it("in the depth view still subscribes the minute candles, which carry the header's price, and follows a new symbol with them", async () => {
+    const f = fake();
+    const d = await started(f, { kline: "depth" });
+    expect(f.calls).toContain("sub 22 1");
+    d.update({ ...opts(), symbolId: "23" });
+    await flush();
+    expect([d.showingDepth, f.calls.slice(-2)]).toEqual([true, ["unsub 22 1", "sub 23 1"]]);
+    expect(await f.storage.getString("kline")).toBe("depth");
+  });
 });
 
 describe("a store that reads at once", () => {

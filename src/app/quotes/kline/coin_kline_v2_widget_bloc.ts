@@ -190,7 +190,8 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
       // Set up in the constructor already: only the subscription is left (and a build if the
       // stream had candles to show).
       const before = this.candles;
-      if (!this.showingDepth) this.refreshKline();
+      // The depth view too: the header's price comes with the candles (the minute ones then).
+      this.refreshKline();
       // Only the chart changes: the bar is built already.
       if (this.candles !== before && this.candles.length > 0) this.notifyCandles();
       await this.getOrder().catch((e: unknown) => debugPrint(`k-line fills not loaded: ${String(e)}`));
@@ -287,7 +288,8 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
 
   async changeSymbolId(symbolId: string, oldSymbol?: string): Promise<void> {
     this.setUpSymbol(symbolId);
-    if (!this.showingDepth) this.refreshKline({ oldSymbol });
+    // The depth view too: the header's price comes with the candles (the minute ones then).
+    this.refreshKline({ oldSymbol });
     this.orders = [];
     this.notifyListeners();
     await this.getOrder().catch((e: unknown) => debugPrint(`k-line fills not loaded: ${String(e)}`));

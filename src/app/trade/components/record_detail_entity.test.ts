@@ -8,6 +8,7 @@ import { contractReason, contractTags, RecordDetailEntity } from "./record_detai
 import { fillFigures, recordDetailRows } from "./record_detail_screen";
 import { Application } from "../../theme/application";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { CoinOrderEntity } from "../spot/coin_order_entity";
 
 // Symbol 7: 0.01 coin a contract.
 beforeEach(() => {
@@ -173,5 +174,16 @@ describe("contract record entities", () => {
   it("a fund-log entry counts seconds", () => {
     const f = DcFundLogEntity.fromJson({ aj_id: "1", origin_type: "10003", delta: "5", create_time: "1700000000" });
     expect([f.createTimeMs, f.origin_type, Object.keys(f.toJson()).length]).toEqual([1700000000000, "10003", 9]);
+  });
+});
+
+describe("spot order detail", () => {
+  const spot = (f: Record<string, unknown>) => RecordDetailEntity.fromCoinOrderEntity(CoinOrderEntity.fromJson({ coin_from: "1", coin_to: "10007", status: "2", ...f }));
+  it.each([
+    ["a market sell, which has a quantity and no amount", { type: "2", side: "sell", num: "0.5", total: "", price: "" }, "-- USDT"],
+    ["a market buy", { type: "2", side: "buy", num: "", total: "100", price: "" }, "100 USDT"],
+    ["a limit buy", { type: "1", side: "buy", num: "0.01", total: "100", price: "10000" }, "100 USDT"],
+  ])("%s: its order amount as shown", (_n, f, amount) => {
+    expect(row(spot(f), "委托金额")?.[1]).toBe(amount);
   });
 });

@@ -15,7 +15,8 @@ import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 export type { RecordAccount };
 import { TradeFeeWidget } from "./trade_fee_widget";
 
-const orNone = (v: string | undefined) => (v === undefined ? "--" : StringCommon.amountFormat(v));
+// An empty text is no figure either (a market sell has no amount, only a quantity).
+const orNone = (v: string | undefined) => (v === undefined || v === "" ? "--" : StringCommon.amountFormat(v));
 
 type Rows = Array<[string, string] | "divider">;
 const usd = (v: string | undefined) => `${orNone(v)} USDT`;

@@ -23,6 +23,9 @@ import { MenuArrowButton, MenuArrowButtonState } from "../../widget/input/option
 import { bookPriceText, createCells, stepsFor, type DepthCell } from "./coin_depth_rows";
 import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
 import { remOf } from "../../../base_ui_module/theme/text_scale";
+import { useMarketLive } from "../../quotes/components/market_live";
+import { marketLinkOf } from "../../data/ws/market_link";
+import { NotLiveTag } from "../../widget/not_live_tag";
 
 /** Which sides the book shows, cycled in this order by the view switch. */
 export enum CoinDepthType {
@@ -74,15 +77,18 @@ function LastPrice({ symbolId, p }: { symbolId: string; p: number }) {
   const abb = StaticTableSerivices.getCurrencyById(LoginBloc.shared.selectedCurrencyId)?.abbreviate ?? "";
   const last = m?.last ? bookPriceText(m.last, p) : "--";
   const fiat = `≈${m ? StringCommon.amountFormat(m.currencyPrice) : "-"} ${abb}`;
+  // Kept from the last session, or the socket that keeps it fresh has dropped: the last price heard.
+  const notLive = !useMarketLive(marketLinkOf(symbolId)) || (m?.lastSession ?? null) !== null;
   return (
-    <div data-testid="depth-last" style={{ padding: "8px 0" }}>
-      <CoinPriceRichText text={last} fontSize={16} minFontSize={10} maxFontSize={16} style={{ color: CTheme.c_title01.css, fontWeight: 600, fontFamily: FIGURE_FONT }} />
+    <div data-testid="depth-last" data-live={notLive ? "0" : "1"} style={{ padding: "8px 0" }}>
+      <CoinPriceRichText text={last} fontSize={16} minFontSize={10} maxFontSize={16} style={{ color: notLive ? CTheme.c_title02.css : CTheme.c_title01.css, fontWeight: 600, fontFamily: FIGURE_FONT }} />
       {/* Too wide for the column (a large text size), the figure shrinks rather than wrap or run off the screen. */}
       <div data-testid="depth-last-fiat" className="ltr">
         <AutoSizeText keepAll fontSize={11} minFontSize={8} measureKey={fiat} style={{ color: CTheme.c_title02.css }}>
           {fiat}
         </AutoSizeText>
       </div>
+      {notLive && <NotLiveTag />}
     </div>
   );
 }

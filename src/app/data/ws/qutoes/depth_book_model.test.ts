@@ -9,11 +9,12 @@ class FakeBook implements DepthBookSource {
   depth = new CoinDepthEntityDepth();
   readonly depthSubject = new IMMSubject<CoinDepthEntityDepth>();
   readonly asked: string[] = [];
+  readonly released: string[] = [];
   fail = false;
-  async changeSymbol(symbolId: string): Promise<void> {
+  claim(symbolId: string): { done: Promise<void>; release: () => void } {
     this.asked.push(symbolId);
-    if (this.fail) throw new Error("socket closed");
-    this.symbolId = symbolId;
+    const done = this.fail ? Promise.reject(new Error("socket closed")) : Promise.resolve().then(() => void (this.symbolId = symbolId));
+    return { done, release: () => void this.released.push(symbolId) };
   }
 }
 
@@ -41,5 +42,15 @@ describe("an order-book view's hold on the book stream", () => {
     m.follow("102");
     await settle();
     expect(book.asked).toEqual(["101"]);
+  });
+
+  it("lets go of the symbol it showed when it follows another and when its view leaves", async () => {
+    const book = new FakeBook();
+    const m = new DepthBookModel(() => book);
+    m.follow("101");
+    m.follow("102");
+    expect(book.released).toEqual(["101"]);
+    m.dispose();
+    expect(book.released).toEqual(["101", "102"]);
   });
 });

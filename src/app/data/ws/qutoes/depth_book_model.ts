@@ -8,7 +8,8 @@ export interface DepthBookSource {
   readonly symbolId: string | undefined;
   readonly depth: CoinDepthEntityDepth;
   readonly depthSubject: IMMSubject<CoinDepthEntityDepth>;
-  changeSymbol(symbolId: string): Promise<void>;
+  /** Shows `symbolId` while held; releasing hands the stream back to the view below. */
+  claim(symbolId: string): { done: Promise<void>; release: () => void };
 }
 
 /**
@@ -33,13 +34,20 @@ export class DepthBookModel {
     return this.source().symbolId ?? "";
   }
 
-  /** Streams the symbol's book (the same symbol publishes the book again). */
+  private release: (() => void) | undefined;
+
+  /** Streams the symbol's book (the same symbol publishes the book again) until the view leaves. */
   follow(symbolId: string): void {
     if (this.disposed) return;
-    this.source().changeSymbol(symbolId).catch(retriedLater("depth subscription", "the socket, which sends its subscriptions again on reconnect"));
+    const held = this.source().claim(symbolId);
+    this.release?.();
+    this.release = held.release;
+    held.done.catch(retriedLater("depth subscription", "the socket, which sends its subscriptions again on reconnect"));
   }
 
   dispose(): void {
     this.disposed = true;
+    this.release?.();
+    this.release = undefined;
   }
 }

@@ -83,6 +83,46 @@ describe("changeSymbol", () => {
   });
 });
 
+describe("book views claiming the one book", () => {
+  beforeEach(() => {
+    vi.spyOn(WsRequests, "getDfDepth").mockImplementation(async (id) => reply({ symbolId: id, depth: book([["9", "1"]], [["10", "1"]]) }));
+    vi.spyOn(WsRequests, "getDepth").mockImplementation(async (id) => reply({ symbolId: id, depth: book([["3", "1"]], [["4", "1"]]) }));
+  });
+  const depthSubs = () => sent.filter(([, t]) => t.includes('"depth"')).map(([m, t]) => `${m} ${t.includes("unsub") ? "-" : "+"}${/"symbol": (\d+)/.exec(t)![1]}`);
+
+  it("a page opened over another shows its own book, and closing it hands the book back", async () => {
+    const under = d.claim("101");
+    await under.done;
+    const over = d.claim("23");
+    await over.done;
+    expect(d.symbolId).toBe("23");
+    over.release();
+    await flush();
+    expect([d.symbolId, d.depth.toJson()]).toEqual(["101", { b: [["9", "1"]], a: [["10", "1"]], U: undefined }]);
+    expect(depthSubs()).toEqual(["contract +101", "contract -101", "spot +23", "spot -23", "contract +101"]);
+    under.release();
+  });
+
+  it("releasing a view below the top one leaves the top one's book", async () => {
+    const under = d.claim("101");
+    const over = d.claim("23");
+    await over.done;
+    under.release();
+    await flush();
+    expect(d.symbolId).toBe("23");
+    over.release();
+  });
+
+  it("two quick switches end on the second, with only it subscribed", async () => {
+    await d.changeSymbol("22");
+    sent.length = 0;
+    void d.changeSymbol("101");
+    await d.changeSymbol("23");
+    await flush();
+    expect([d.symbolId, depthSubs()]).toEqual(["23", ["spot -22", "contract +101", "contract -101", "spot +23"]]);
+  });
+});
+
 describe("depth pushes", () => {
   beforeEach(async () => {
     vi.spyOn(WsRequests, "getDepth").mockResolvedValue(reply({ symbolId: "22", depth: book([["0.5", "1"]], [["99", "1"]]) }));

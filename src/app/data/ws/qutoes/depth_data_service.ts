@@ -1,4 +1,5 @@
 import { debugPrint } from "../../../utils/debug_print";
+import { afterSettled } from "../../../utils/failures";
 import { clock } from "../../../utils/clock";
 import { isJsonObject } from "../../http/json_codec";
 import { symbolFrame } from "../market_frames";
@@ -114,8 +115,39 @@ export class DepthDataService {
   depth = new CoinDepthEntityDepth();
   readonly depthSubject = new IMMSubject<CoinDepthEntityDepth>();
 
-  /** Follows another symbol; the same symbol re-publishes the book 300 ms later. */
-  async changeSymbol(symbolId: string, _flag?: unknown): Promise<void> {
+  private readonly claims: Array<{ symbolId: string }> = [];
+  private switching: Promise<void> = Promise.resolve();
+
+  /**
+   * A book view on screen shows `symbolId`: the newest view still mounted decides the symbol, and
+   * releasing hands the book back to the one below (a coin page closed over a trading page must
+   * leave that page its own pair's book, not the coin's).
+   */
+  claim(symbolId: string): { done: Promise<void>; release: () => void } {
+    const mine = { symbolId };
+    this.claims.push(mine);
+    const done = this.changeSymbol(symbolId);
+    return {
+      done,
+      release: () => {
+        const i = this.claims.indexOf(mine);
+        if (i < 0) return;
+        this.claims.splice(i, 1);
+        const top = this.claims[this.claims.length - 1];
+        if (top && i === this.claims.length) void this.changeSymbol(top.symbolId).catch((e) => debugPrint(`depth subscription failed: ${String(e)}`));
+      },
+    };
+  }
+
+  /** Follows another symbol; switches run one after another, so a quick second one cannot leave the first subscribed. */
+  changeSymbol(symbolId: string, _flag?: unknown): Promise<void> {
+    const run = this.switching.then(() => this.switchTo(symbolId));
+    this.switching = afterSettled(run);
+    return run;
+  }
+
+  /** The same symbol re-publishes the book 300 ms later. */
+  private async switchTo(symbolId: string): Promise<void> {
     if (symbolId === this.symbolId) {
       clock.setTimeout(() => this.depthSubject.add(this.depth), 300);
       return;
