@@ -220,6 +220,11 @@ describe("the words a trader reads in each language", () => {
     // the noun names the deposit record type of the server's tables too, so the action reads it as well
     ["tl", "a deposit of a coin", ["充值", "充值地址", "充币地址", "充币到账", "最小充币额", "充币已关闭", "充值到账: @次确认"], /[Dd]epozyt/, "płat"],
     ["ru", "the earn products", ["理财", "赚币", "前往理财", "理财产品", "更多理财", "自动理财", "理财总资产", "链上赚币", "__brand_short__金融理财"], /\bEarn\b|^Доход$/, "аработ"],
+    // the long noun broke inside the word on the strategy cards and titles
+    // closing a position is 종료; 청산 alone reads as a liquidation, which is 강제 청산
+    ["ko", "closing a position", ["平仓", "平仓tab", "一键平仓", "全部平仓", "已平仓", "平仓价格", "平仓数量", "平仓盈亏", "平多", "平空", "止盈平仓", "止损平多", "可平", "主动平仓", "您确定要平掉所有仓位么?"], /청산/, "종료"],
+    ["ko", "a liquidation", ["强平价格", "强制平仓", "预估强平价", "强平清算", "强平清算费", "当前强平价", "调整后强平价"], /강제청산|(?<!강제 )청산/, "강제 청산"],
+    ["ru", "the recurring-buy plans", ["定投策略", "@定投", "定投周期", "创建定投策略提示", "请同意《定投策略协议》", "历史定投", "定投交易", "现货定投"], /втоинвест|егулярн/, "втопокуп"],
   ];
   it.each(TERMS)("%s: %s", (lang, _what, keys, not, word) => {
     const t = table(lang);
