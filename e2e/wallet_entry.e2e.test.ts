@@ -336,6 +336,13 @@ describe("words of a Solana wallet on the four-level path", () => {
     await page.getByTestId("import-submit").tap();
     await page.getByTestId("HomePage").waitFor({ timeout: 40000 });
     await expect.poll(() => page.getByTestId("asset-amount-SOL").allTextContents(), { timeout: 30000 }).toEqual(expect.arrayContaining(["2.00", "0.00"]));
+    // Network filter changes redraw the list: the two rows stay two, nothing of an earlier list stays.
+    for (const chain of ["Solana", "Tron", "Solana"]) {
+      await page.getByTestId("wallet-home-chain").tap();
+      await page.getByTestId("SelectChain").getByText(chain, { exact: true }).tap();
+      await expect.poll(() => page.getByTestId("wallet-home-chain").textContent()).toContain(chain);
+      await expect.poll(async () => (await page.getByTestId("asset-amount-SOL").allTextContents()).sort()).toEqual(chain === "Solana" ? ["0.00", "2.00"] : []);
+    }
     await page.getByTestId("wallet-home-send").tap();
     await page.getByTestId("SelectCoinWidget").waitFor();
     const sol = page.locator('[data-testid^="coin-cell-SOL-"][role="button"]');

@@ -181,7 +181,7 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
       </div>
       {entries.map((e) => (
         <div
-          key={`${e.cId}-${e.assets.map((a) => a.tokenId).join(",")}-${e.symbol}`}
+          key={MutilChainUtils.entryKey(e)}
           role="button"
           data-testid={`asset-${e.symbol}`}
           onClick={() => void scope.nav.push({ name: "/coin_info_new", kind: "page", build: () => <Suspense fallback={null}><MutilCoinPage account={s.account!} entry={e} /></Suspense> }).then(() => void h.fetchOwnBalance().catch(ignoreFailure("balance refresh on return", "the home keeps the last balances; a pull refreshes them")))}
