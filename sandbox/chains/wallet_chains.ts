@@ -37,6 +37,7 @@ export async function startWalletChains(opts: { apiPort?: number } = {}): Promis
   await sui.listen();
   const tron = new TronNode();
   await tron.listen();
+  tron.deployToken(TRON_USDT, HOT_WALLET.trx, 1_000_000n * 10n ** 6n, { name: "Tether USD", symbol: "USDT", decimals: 6 });
   const fronts = new Map<string, NodeFront>();
   for (const [name, url] of [["eth", evm[0].url], ["bsc", evm[1].url], ["btc", bitcoin.url], ["sol", solana.url], ["sui", sui.url], ["tron", tron.url]] as const) {
     const f = new NodeFront(url);
@@ -49,7 +50,7 @@ export async function startWalletChains(opts: { apiPort?: number } = {}): Promis
     { scnId: "0", name: "Bitcoin", node: { url: bitcoin.url }, rpcUrl: fronts.get("btc")!.url, symbol: "BTC", coinType: 0, networkId: "", network: "bitcoin", path: "m/84'/0'/0'/0/0", order: 3, log: bitcoin.log },
     { scnId: "501", name: "Solana", node: { url: solana.url }, rpcUrl: fronts.get("sol")!.url, symbol: "SOL", coinType: 501, networkId: "101", network: "solana", path: "m/44'/501'/0'", order: 4, log: solana.log },
     { scnId: "784", name: "Sui", node: { url: sui.url }, rpcUrl: fronts.get("sui")!.url, symbol: "SUI", coinType: 784, networkId: "", network: "sui", path: "m/44'/784'/0'/0'/0'", order: 5, log: sui.log },
-    { scnId: "195", name: "Tron", node: { url: tron.url }, rpcUrl: fronts.get("tron")!.url, symbol: "TRX", coinType: 195, networkId: "", network: "tron", path: "m/44'/195'/0'/0/0", order: 6, log: tron.log },
+    { scnId: "195", name: "Tron", node: { url: tron.url }, rpcUrl: fronts.get("tron")!.url, symbol: "TRX", coinType: 195, networkId: "", network: "tron", path: "m/44'/195'/0'/0/0", usdt: TRON_USDT, order: 6, log: tron.log },
   ]);
   await api.listen(opts.apiPort ?? 0);
   chainPayouts.set((p) => payout({ evm, bitcoin, solana, sui, tron }, p));
@@ -117,6 +118,9 @@ const HOT_WALLET = {
   trx: tronBase58("41" + "e1".repeat(20)),
 } as const;
 
+/** The local Tron node's 6-decimal USDT contract; the exchange's hot wallet holds its supply. */
+export const TRON_USDT = tronBase58("41" + "a6".repeat(20));
+
 /** Pays from the exchange's hot wallet (the nodes' funded accounts) on the chain the withdrawal names. */
 async function payout(c: Pick<WalletChains, "evm" | "bitcoin" | "solana" | "sui" | "tron">, p: Payout): Promise<string | undefined> {
   const evm = p.chain === "erc20" ? c.evm[0] : p.chain === "bsc" ? c.evm[1] : undefined;
@@ -131,6 +135,7 @@ async function payout(c: Pick<WalletChains, "evm" | "bitcoin" | "solana" | "sui"
   if (p.chain === "sui" && p.coin === "SUI") return c.sui.credit(HOT_WALLET.sui, p.address.toLowerCase(), units(p.amount, 9));
   if (p.chain === "sol" && p.coin === "SOL") return c.solana.credit(HOT_WALLET.sol, p.address, units(p.amount, 9));
   if (p.chain === "trc20" && p.coin === "TRX") return c.tron.credit(HOT_WALLET.trx, p.address, units(p.amount, 6));
+  if (p.chain === "trc20" && p.coin === "USDT") return c.tron.creditToken(TRON_USDT, HOT_WALLET.trx, p.address, units(p.amount, 6));
   return undefined;
 }
 
