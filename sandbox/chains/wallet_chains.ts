@@ -54,7 +54,10 @@ export async function startWalletChains(opts: { apiPort?: number } = {}): Promis
   ]);
   await api.listen(opts.apiPort ?? 0);
   chainPayouts.set((p) => payout({ evm, bitcoin, solana, sui, tron }, p));
-  const stopBlocks = followClock({ tron, solana, sui });
+  const stopBlocks = followClock({
+    tron, solana, sui,
+    evm: evm.map((n) => ({ blockMs: n.chainId === 56 ? BLOCK_MS.bsc : BLOCK_MS.ethereum, mine: (k: number) => mine(n.url, k) })),
+  });
   running = {
     evm, bitcoin, solana, sui, tron, fronts, api,
     close: async () => {
@@ -74,21 +77,30 @@ export async function startWalletChains(opts: { apiPort?: number } = {}): Promis
 }
 
 /** How long each of these chains takes for one block (slot, checkpoint). */
-export const BLOCK_MS = { tron: 3000, solana: 400, sui: 1000 } as const;
+export const BLOCK_MS = { tron: 3000, solana: 400, sui: 1000, ethereum: 12000, bsc: 3000 } as const;
+
+/** An EVM node's block maker: it mines empty blocks when asked. */
+export interface EvmBlocks {
+  blockMs: number;
+  mine(n: number): Promise<unknown>;
+}
 
 /**
- * Tron, Solana and Sui make the blocks their block time gives on the sandbox's clock: as real time
- * passes (so a newcomer's send confirms on its own) and at once when a test moves the clock on; a
- * transaction they take adds its own block (the EVM nodes mine on the "chains/mine" control).
+ * The chains make the blocks their block time gives on the sandbox's clock: as real time passes
+ * (so a newcomer's send confirms on its own) and at once when a test moves the clock on; a
+ * transaction they take adds its own block. The EVM nodes mine empty blocks at their block time
+ * too, and more on the "chains/mine" control.
  */
-export function followClock(nodes: { tron: { block: number }; solana: { slot: number }; sui: { checkpoint: number } }, tickMs = 500): () => void {
+export function followClock(nodes: { tron: { block: number }; solana: { slot: number }; sui: { checkpoint: number }; evm?: readonly EvmBlocks[] }, tickMs = 500): () => void {
   let last = sandboxClock.now();
   const carry = { tron: 0, solana: 0, sui: 0 };
-  const blocks = (chain: keyof typeof BLOCK_MS, ms: number) => {
+  const blocks = (chain: keyof typeof carry, ms: number) => {
     const total = carry[chain] + ms;
     carry[chain] = total % BLOCK_MS[chain];
     return Math.floor(total / BLOCK_MS[chain]);
   };
+  const evmCarry = (nodes.evm ?? []).map(() => 0);
+  let stopped = false;
   const catchUp = () => {
     const now = sandboxClock.now();
     const ms = Math.max(0, now - last);
@@ -96,11 +108,19 @@ export function followClock(nodes: { tron: { block: number }; solana: { slot: nu
     nodes.tron.block += blocks("tron", ms);
     nodes.solana.slot += blocks("solana", ms);
     nodes.sui.checkpoint += blocks("sui", ms);
+    (nodes.evm ?? []).forEach((e, i) => {
+      const total = evmCarry[i] + ms;
+      evmCarry[i] = total % e.blockMs;
+      const n = Math.floor(total / e.blockMs);
+      // A node closing under a block in the making is no fault.
+      if (n > 0) void e.mine(n).catch((err) => stopped || console.error("block making failed", String(err)));
+    });
   };
   const stopAdvance = sandboxClock.onAdvance(catchUp);
   const ticker = setInterval(catchUp, tickMs);
   ticker.unref();
   return () => {
+    stopped = true;
     stopAdvance();
     clearInterval(ticker);
   };
