@@ -315,12 +315,12 @@ describe("wallet home flows", () => {
     await shot(page, "wallet_receive_dark");
     await page.getByTestId("WalletReceivePage").getByTestId("wallet-back").tap();
 
-    // Token management: hiding USDT on every chain takes it off the home.
+    // Token management: hiding USDT on every chain (Ethereum, BNB Smart Chain, Tron) takes it off the home.
     await page.getByTestId("wallet-home-token-manage").tap();
     await page.getByTestId("TokenListPage").waitFor();
-    await expect.poll(() => page.locator('[data-testid="token-row-USDT"]').count()).toBe(2);
+    await expect.poll(() => page.locator('[data-testid="token-row-USDT"]').count()).toBe(3);
     for (const sw of await page.getByTestId("token-switch-USDT").all()) await sw.tap();
-    await expect.poll(() => page.locator('[data-testid="token-switch-USDT"][aria-checked="false"]').count()).toBe(2);
+    await expect.poll(() => page.locator('[data-testid="token-switch-USDT"][aria-checked="false"]').count()).toBe(3);
     await page.getByTestId("token-open-USDT").first().tap();
     await expect.poll(() => page.getByTestId("coin-balance").textContent()).toMatch(/^\d/);
     await page.getByTestId("CoinInfoPage").getByTestId("wallet-back").tap();
