@@ -279,6 +279,48 @@ describe("wallet import", () => {
   }, flowTimeout(60_000));
 });
 
+describe("default wallet names", () => {
+  it("a key import whose default name a renamed wallet holds takes the next number; a bad key gets the key's message", async () => {
+    const { context, page, errors } = await h.newPhone();
+    await enterWeb3(page);
+    await page.getByTestId("intro-import").tap();
+    await page.getByTestId("import-pwd").fill("pass1234");
+    await page.getByTestId("import-repwd").fill("pass1234");
+    await page.getByTestId("import-tab-1").tap();
+    await page.getByTestId("import-content").fill("4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318");
+    await page.getByTestId("import-network").tap();
+    await page.getByTestId("type-chain-EVM").tap();
+    await page.getByTestId("import-submit").tap();
+    await page.getByTestId("WalletMainPage").waitFor({ timeout: 30000 });
+    await expect.poll(() => page.getByTestId("wallet-name").textContent(), { timeout: 15000 }).toBe("wallet1");
+    // One wallet named "wallet2": the count gives the next key import that very name.
+    await page.getByTestId("wallet-home-wallet").tap();
+    await page.getByTestId("wallet-manage-wallet1").tap();
+    await page.getByTestId("account-name").tap();
+    await page.getByTestId("rename-input").fill("wallet2");
+    await page.getByTestId("rename-confirm").tap();
+    await expect.poll(() => page.getByTestId("account-name").textContent()).toContain("wallet2");
+    await page.getByTestId("AccountManagerPage").getByTestId("wallet-back").tap();
+    await page.getByTestId("wallet-add").tap();
+    await page.getByTestId("add-wallet-1").tap();
+    await page.getByTestId("import-tab-1").tap();
+    await page.getByTestId("import-content").fill("zz11");
+    await page.getByTestId("import-network").tap();
+    await page.getByTestId("type-chain-EVM").tap();
+    await page.getByTestId("import-submit").tap();
+    await page.getByText("私钥长度错误").waitFor();
+    expect(await page.getByText("该钱包名已被占用").count()).toBe(0);
+    await page.getByTestId("import-content").fill("0x" + "11".repeat(32));
+    await page.getByTestId("import-submit").tap();
+    // Back on the wallet list, the new wallet chosen under the next free name.
+    await expect.poll(() => page.getByTestId("wallet-row-wallet3").getAttribute("data-selected"), { timeout: 30000 }).toBe("1");
+    expect(await page.getByTestId("wallet-row-wallet2").count()).toBe(1);
+    await shot(page, "wallet_default_name_next_free");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(60_000));
+});
+
 describe("words of a Solana wallet on the four-level path", () => {
   it("imports both Solana addresses when the four-level one holds funds; the send picker tells them apart", async () => {
     // m/44'/501'/0'/0' of the test words, as another Solana wallet derives it; our path m/44'/501'/0' is empty.
@@ -294,6 +336,13 @@ describe("words of a Solana wallet on the four-level path", () => {
     await page.getByTestId("import-submit").tap();
     await page.getByTestId("HomePage").waitFor({ timeout: 40000 });
     await expect.poll(() => page.getByTestId("asset-amount-SOL").allTextContents(), { timeout: 30000 }).toEqual(expect.arrayContaining(["2.00", "0.00"]));
+    // Network filter changes redraw the list: the two rows stay two, nothing of an earlier list stays.
+    for (const chain of ["Solana", "Tron", "Solana"]) {
+      await page.getByTestId("wallet-home-chain").tap();
+      await page.getByTestId("SelectChain").getByText(chain, { exact: true }).tap();
+      await expect.poll(() => page.getByTestId("wallet-home-chain").textContent()).toContain(chain);
+      await expect.poll(async () => (await page.getByTestId("asset-amount-SOL").allTextContents()).sort()).toEqual(chain === "Solana" ? ["0.00", "2.00"] : []);
+    }
     await page.getByTestId("wallet-home-send").tap();
     await page.getByTestId("SelectCoinWidget").waitFor();
     const sol = page.locator('[data-testid^="coin-cell-SOL-"][role="button"]');

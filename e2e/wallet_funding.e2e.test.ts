@@ -163,7 +163,8 @@ describe("funding a new wallet from the demo exchange account, then a send on ea
     exchange = await h.newPhone({ colorScheme: "light" });
     const { page } = exchange;
     await signInDemo(page, h.baseUrl, totp);
-    for (const f of FAMILIES) {
+    // USDT by TRC20 to the Tron address besides each family's own coin: a token of the Tron node.
+    for (const f of [...FAMILIES, { coin: "USDT", network: "TRC20", withdraw: "20", to: "TRX" }]) {
       const before = await spot(f.coin);
       await page.goto(h.baseUrl + "/");
       await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
@@ -175,7 +176,7 @@ describe("funding a new wallet from the demo exchange account, then a send on ea
       await page.getByTestId(`coin-row-${f.coin}`).tap();
       await page.getByTestId(`chain-row-${f.network}`).tap();
       await page.getByTestId("AssetsTransferInputForm").waitFor({ timeout: 15000 });
-      await page.getByTestId("transfer-address").fill(addresses.get(f.coin)!);
+      await page.getByTestId("transfer-address").fill(addresses.get("to" in f ? f.to : f.coin)!);
       await page.getByTestId("transfer-amount").fill(f.withdraw);
       await page.getByTestId("transfer-confirm").tap();
       await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 });
@@ -200,6 +201,8 @@ describe("funding a new wallet from the demo exchange account, then a send on ea
     await homeOn(page, f.chain);
     await pullToRefresh(page);
     await expect.poll(() => page.getByTestId(`asset-amount-${f.coin}`).textContent(), { timeout: 20000 }).toBe(f.shown);
+    // The TRC20 USDT withdrawn beside the TRX: 20 less the exchange's fee of 1.
+    if (f.coin === "TRX") await expect.poll(() => page.getByTestId("asset-amount-USDT").textContent(), { timeout: 20000 }).toBe("19.00");
     await shot(page, `home-${f.coin}-light`);
 
     await page.getByTestId("wallet-home-send").tap();

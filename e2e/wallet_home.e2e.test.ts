@@ -166,6 +166,24 @@ describe.each(["light", "dark"] as const)("wallet home badges (%s)", (scheme) =>
   }, flowTimeout(120_000));
 });
 
+describe.each(["light", "dark"] as const)("wallet home actions in Vietnamese (%s)", (scheme) => {
+  it("each action's label keeps clear of the card's edges and of its neighbours; a long one wraps", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale: "vi" });
+    await enterWithFunds(page, h.baseUrl);
+    await expect.poll(() => page.getByTestId("wallet-home-records-label").textContent(), { timeout: 30000 }).toBe("Lịch sử giao dịch");
+    await shot(page, `wallet_home_actions_vi_${scheme}`);
+    // Clear of the card's rounded edges and of each other: a label longer than its quarter wraps.
+    const card = (await page.getByTestId("wallet-home-actions").boundingBox())!;
+    const labels = await Promise.all(["scan", "send", "receive", "records"].map(async (id) => (await page.getByTestId(`wallet-home-${id}-label`).boundingBox())!));
+    expect(labels[0].x - card.x).toBeGreaterThanOrEqual(6);
+    expect(card.x + card.width - (labels[3].x + labels[3].width)).toBeGreaterThanOrEqual(6);
+    for (let i = 1; i < 4; i++) expect(labels[i].x - (labels[i - 1].x + labels[i - 1].width)).toBeGreaterThanOrEqual(6);
+    expect(labels[3].height).toBeGreaterThan(labels[0].height * 1.5);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(120_000));
+});
+
 describe.each(["light", "dark"] as const)("wallet password sheet (%s)", (scheme) => {
   it("a wrong password toasts, empties the field and keeps the sheet open with the focus; the right one typed at once goes on", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
@@ -297,12 +315,12 @@ describe("wallet home flows", () => {
     await shot(page, "wallet_receive_dark");
     await page.getByTestId("WalletReceivePage").getByTestId("wallet-back").tap();
 
-    // Token management: hiding USDT on every chain takes it off the home.
+    // Token management: hiding USDT on every chain (Ethereum, BNB Smart Chain, Tron) takes it off the home.
     await page.getByTestId("wallet-home-token-manage").tap();
     await page.getByTestId("TokenListPage").waitFor();
-    await expect.poll(() => page.locator('[data-testid="token-row-USDT"]').count()).toBe(2);
+    await expect.poll(() => page.locator('[data-testid="token-row-USDT"]').count()).toBe(3);
     for (const sw of await page.getByTestId("token-switch-USDT").all()) await sw.tap();
-    await expect.poll(() => page.locator('[data-testid="token-switch-USDT"][aria-checked="false"]').count()).toBe(2);
+    await expect.poll(() => page.locator('[data-testid="token-switch-USDT"][aria-checked="false"]').count()).toBe(3);
     await page.getByTestId("token-open-USDT").first().tap();
     await expect.poll(() => page.getByTestId("coin-balance").textContent()).toMatch(/^\d/);
     await page.getByTestId("CoinInfoPage").getByTestId("wallet-back").tap();

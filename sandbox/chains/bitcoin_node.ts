@@ -43,6 +43,12 @@ export function p2wpkhScript(address: string): string {
   return "0014" + hex.encode(prog);
 }
 
+/** The bc1 address of a P2WPKH output script (hex); none for any other script. */
+function scriptAddress(script: string): string | undefined {
+  if (!/^0014[0-9a-f]{40}$/.test(script)) return undefined;
+  return bech32.encode("bc", [0, ...bech32.toWords(hex.decode(script.slice(4)))]);
+}
+
 class Reader {
   o = 0;
   constructor(readonly b: Uint8Array) {}
@@ -76,9 +82,9 @@ export class BitcoinNode {
   private server: Server | undefined;
   url = "";
 
-  /** Payments in (funds and credits), by address; the wallet's own sends it keeps itself. */
+  /** Payments (credits and the wallets' own sends), by address. */
   readonly log = new TransferLog((a, b) => a.toLowerCase() === b.toLowerCase());
-  /** One block per payment in, so the history reads in order. */
+  /** One block per payment, so the history reads in order. */
   height = 800_000;
 
   /** Pays sats in from `from` (an outside account) in a block of its own; gives the txid. */
@@ -149,6 +155,13 @@ export class BitcoinNode {
     const txid = hex.encode(dsha(stripped).reverse());
     for (const u of spent) this.utxos.splice(this.utxos.indexOf(u), 1);
     outs.forEach((o, vout) => this.utxos.push({ txid, vout, sats: o.sats, script: hex.encode(o.script) }));
+    // The payment in the explorer's history of both ends (the change back to the sender is none).
+    const from = scriptAddress(spent[0].script);
+    const block = ++this.height;
+    for (const o of outs) {
+      const to = scriptAddress(hex.encode(o.script));
+      if (to !== undefined && to !== from) this.log.add({ hash: txid, block, from: from ?? "", to, value: o.sats, fee: inSum - outSum });
+    }
     return txid;
   }
 

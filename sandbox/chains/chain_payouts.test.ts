@@ -7,7 +7,7 @@ import "../routes/coin_in_out_routes";
 import { makeAddress } from "../routes/coin_chain_addresses";
 import { rpc } from "./evm_node";
 import { tronHex } from "./tron_node";
-import { startWalletChains, type WalletChains } from "./wallet_chains";
+import { startWalletChains, TRON_USDT, type WalletChains } from "./wallet_chains";
 import { chainPayouts } from "./chain_payouts";
 import { sandboxClock } from "../clock/sandbox_clock";
 
@@ -55,6 +55,7 @@ describe("exchange withdrawals reach the local chains", () => {
     ["BTC", "2", "btc", "0.01", 980_000n, (x) => chains.bitcoin.balance(x)],
     ["SOL", "4", "sol", "1", 990_000_000n, (x) => chains.solana.balances.get(x) ?? 0n],
     ["TRX", "5", "trc20", "50", 49_000_000n, (x) => chains.tron.trx.get(tronHex(x)) ?? 0n],
+    ["USDT", "10007", "trc20", "20", 19_000_000n, (x) => chains.tron.tokens.get(tronHex(TRON_USDT))?.get(tronHex(x)) ?? 0n],
     ["SUI", "9", "sui", "2", 1_900_000_000n, (x) => chains.sui.balance(x)],
   ];
   it.each(cases)("%s (item %s) on %s", async (coin, itemId, chain, amount, arrives, onChain) => {
@@ -70,6 +71,17 @@ describe("exchange withdrawals reach the local chains", () => {
       expect(receipt.status).toBe("0x1");
     }
     expect(txid).not.toBe("");
+  });
+
+  it("a TRC20 USDT payout is a token the wallet API lists for Tron and a transfer in the address's history", async () => {
+    const s = user("USDT", "100");
+    const to = makeAddress("trc20", "payout", "USDT", "history");
+    const r = await withdraw(s.token, "10007", "trc20", to, "20");
+    expect(r.status).toBe(200);
+    const assoc = Object.values(chains.api.tables()["3"] as Record<string, { scn_id: string; coin_name: string; contract_id: string }>);
+    expect(assoc.filter((t) => t.scn_id === "195").map((t) => [t.coin_name, t.contract_id])).toEqual([["USDT", TRON_USDT]]);
+    const [row] = (await chains.api.history("195", to, 0, 1, 10)) as Array<Record<string, string>>;
+    expect(row).toMatchObject({ hash: String((r.data as { txid: string }).txid), to, value: "19000000", contractAddress: TRON_USDT, tokenSymbol: "USDT", tokenDecimal: "6" });
   });
 
   it("takes the ETH minimum of 0.01, within the demo's 3.2 ETH", async () => {

@@ -16,6 +16,8 @@ export interface LoggedTransfer {
   ok: boolean;
   /** Seconds on the sandbox clock. */
   time: number;
+  /** A token transfer's contract and facts; absent for the native coin. */
+  token?: { contract: string; name: string; symbol: string; decimals: number };
 }
 
 export class TransferLog {
@@ -26,7 +28,7 @@ export class TransferLog {
     private readonly same: (a: string, b: string) => boolean = (a, b) => a === b,
   ) {}
 
-  add(t: Omit<LoggedTransfer, "time" | "ok"> & { ok?: boolean }): void {
+  add(t: Omit<LoggedTransfer, "time" | "ok" | "token"> & { ok?: boolean; token?: LoggedTransfer["token"] }): void {
     this.entries.push({ ok: true, ...t, time: sandboxClock.nowSeconds() });
   }
 
@@ -36,7 +38,8 @@ export class TransferLog {
       .filter((t) => t.block >= startBlock && (this.same(t.from, address) || this.same(t.to, address)))
       .map((t) => ({
         blockNumber: String(t.block), timeStamp: String(t.time), hash: t.hash, blockHash: String(t.block), from: t.from, to: t.to, value: String(t.value),
-        gas: String(t.fee), gasPrice: "1", gasUsed: String(t.fee), isError: t.ok ? "0" : "1", txreceipt_status: t.ok ? "1" : "0", contractAddress: "",
+        gas: String(t.fee), gasPrice: "1", gasUsed: String(t.fee), isError: t.ok ? "0" : "1", txreceipt_status: t.ok ? "1" : "0",
+        ...(t.token ? { contractAddress: t.token.contract, tokenName: t.token.name, tokenSymbol: t.token.symbol, tokenDecimal: String(t.token.decimals) } : { contractAddress: "" }),
       }));
   }
 }

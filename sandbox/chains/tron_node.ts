@@ -4,7 +4,7 @@ import { secp256k1 } from "@noble/curves/secp256k1.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { keccak_256 } from "@noble/hashes/sha3.js";
 import { base58check, hex } from "@scure/base";
-import { TransferLog } from "./transfer_log";
+import { TransferLog, type LoggedTransfer } from "./transfer_log";
 
 // A Tron node stand-in over its HTTP API: it builds unsigned TRX and TRC-20 transfers, and on
 // broadcast reads the protobuf itself, recovers the signer with its own curve code and refuses a
@@ -133,8 +133,17 @@ export class TronNode {
   private server: Server | undefined;
   url = "";
 
-  deployToken(contractBase58: string, holder: string, amount: bigint): void {
+  /** Token facts by contract (hex), for the transfer log; a token deployed without them logs none. */
+  private readonly tokenFacts = new Map<string, { name: string; symbol: string; decimals: number }>();
+
+  deployToken(contractBase58: string, holder: string, amount: bigint, facts?: { name: string; symbol: string; decimals: number }): void {
     this.tokens.set(tronHex(contractBase58), new Map([[tronHex(holder), amount]]));
+    if (facts) this.tokenFacts.set(tronHex(contractBase58), facts);
+  }
+
+  private tokenOf(contractHex: string): LoggedTransfer["token"] {
+    const f = this.tokenFacts.get(contractHex);
+    return f && { contract: tronBase58(contractHex), ...f };
   }
 
   private rawData(contractType: number, typeUrl: string, value: number[]): Uint8Array {
@@ -199,7 +208,7 @@ export class TronNode {
     if (signer !== owner) return refuse("SIGERROR", "Validate signature error: the signer is not the owner");
     const feeLimit = get(rd, 18) as bigint | undefined;
     let fee = BigInt(raw.length + 65) * BigInt(TRX_FEE_PER_BYTE);
-    let logged: { from: string; to: string; value: bigint } | undefined;
+    let logged: { from: string; to: string; value: bigint; token?: LoggedTransfer["token"] } | undefined;
     if (type === 1) {
       fee = BigInt(TRX_TRANSFER_BANDWIDTH * TRX_FEE_PER_BYTE);
       const to = hex.encode(get(value, 2) as Uint8Array);
@@ -222,9 +231,10 @@ export class TronNode {
       this.trx.set(owner, (this.trx.get(owner) ?? 0n) - fee);
       book.set(owner, (book.get(owner) ?? 0n) - amount);
       book.set(to, (book.get(to) ?? 0n) + amount);
+      logged = { from: owner, to, value: amount, token: this.tokenOf(contractAddr) };
     } else return refuse("CONTRACT_VALIDATE_ERROR", `contract type ${type} not run here`);
     this.txs.set(txid, { blockNumber: ++this.block, fee, result: "SUCCESS" });
-    if (logged) this.log.add({ hash: txid, block: this.block, from: tronBase58(logged.from), to: tronBase58(logged.to), value: logged.value, fee });
+    if (logged) this.log.add({ hash: txid, block: this.block, from: tronBase58(logged.from), to: tronBase58(logged.to), value: logged.value, fee, token: logged.token });
     return { result: true, txid };
   }
 
@@ -235,6 +245,21 @@ export class TronNode {
     const txid = hex.encode(sha256(new TextEncoder().encode(`credit:${a}:${sun}:${this.log.entries.length}:${this.block}`)));
     this.txs.set(txid, { blockNumber: ++this.block, fee: 0n, result: "SUCCESS" });
     this.log.add({ hash: txid, block: this.block, from: tronBase58(from), to: tronBase58(a), value: sun, fee: 0n });
+    return txid;
+  }
+
+  /** Pays a token in from its holder `from` in a block of its own; gives the transaction id. */
+  creditToken(contractBase58: string, from: string, to: string, amount: bigint): string {
+    const c = tronHex(contractBase58);
+    const book = this.tokens.get(c);
+    if (!book) throw new Error(`no token ${contractBase58}`);
+    const [f, t] = [tronHex(from), tronHex(to)];
+    if ((book.get(f) ?? 0n) < amount) throw new Error("token balance is not sufficient");
+    book.set(f, (book.get(f) ?? 0n) - amount);
+    book.set(t, (book.get(t) ?? 0n) + amount);
+    const txid = hex.encode(sha256(new TextEncoder().encode(`credit:${c}:${t}:${amount}:${this.log.entries.length}:${this.block}`)));
+    this.txs.set(txid, { blockNumber: ++this.block, fee: 0n, result: "SUCCESS" });
+    this.log.add({ hash: txid, block: this.block, from: tronBase58(f), to: tronBase58(t), value: amount, fee: 0n, token: this.tokenOf(c) });
     return txid;
   }
 
@@ -262,6 +287,15 @@ export class TronNode {
         const sel = hex.encode(data.slice(0, 4));
         const word = (v: bigint) => v.toString(16).padStart(64, "0");
         if (sel === "70a08231") return { result: { result: true }, constant_result: [word(book.get("41" + hex.encode(data.slice(16, 36))) ?? 0n)], energy_used: 500 };
+        // The token's facts as its contract answers them (ABI-encoded string, uint8).
+        const facts = this.tokenFacts.get(addr("contract_address"));
+        const text = (t: string) => {
+          const b = new TextEncoder().encode(t);
+          return word(32n) + word(BigInt(b.length)) + hex.encode(b).padEnd(Math.ceil(b.length / 32) * 64, "0");
+        };
+        if (facts && sel === "06fdde03") return { result: { result: true }, constant_result: [text(facts.name)], energy_used: 300 };
+        if (facts && sel === "95d89b41") return { result: { result: true }, constant_result: [text(facts.symbol)], energy_used: 300 };
+        if (facts && sel === "313ce567") return { result: { result: true }, constant_result: [word(BigInt(facts.decimals))], energy_used: 300 };
         if (sel === "a9059cbb") {
           const value = [...pbField(1, hex.decode(addr("owner_address"))), ...pbField(2, hex.decode(addr("contract_address"))), ...pbField(4, data)];
           return { result: { result: true }, constant_result: [word(1n)], energy_used: TRANSFER_ENERGY, transaction: this.unsigned(this.rawData(31, "type.googleapis.com/protocol.TriggerSmartContract", value)) };

@@ -18,4 +18,22 @@ describe("the local Tron, Solana and Sui heights", () => {
     vi.advanceTimersByTime(60_000);
     expect(nodes.tron.block).toBe(5013);
   });
+
+  it("the EVM nodes mine their empty blocks at their block times, so a send's confirmations grow", () => {
+    vi.useFakeTimers();
+    const mined = { eth: 0, bsc: 0 };
+    const nodes = {
+      tron: { block: 0 }, solana: { slot: 0 }, sui: { checkpoint: 0 },
+      evm: [
+        { blockMs: 12_000, mine: async (n: number) => void (mined.eth += n) },
+        { blockMs: 3_000, mine: async (n: number) => void (mined.bsc += n) },
+      ],
+    };
+    const stop = followClock(nodes);
+    vi.advanceTimersByTime(36_000);
+    expect(mined).toEqual({ eth: 3, bsc: 12 });
+    sandboxClock.advance(60_000);
+    expect(mined).toEqual({ eth: 8, bsc: 32 });
+    stop();
+  });
 });

@@ -37,6 +37,7 @@ export async function startWalletChains(opts: { apiPort?: number } = {}): Promis
   await sui.listen();
   const tron = new TronNode();
   await tron.listen();
+  tron.deployToken(TRON_USDT, HOT_WALLET.trx, 1_000_000n * 10n ** 6n, { name: "Tether USD", symbol: "USDT", decimals: 6 });
   const fronts = new Map<string, NodeFront>();
   for (const [name, url] of [["eth", evm[0].url], ["bsc", evm[1].url], ["btc", bitcoin.url], ["sol", solana.url], ["sui", sui.url], ["tron", tron.url]] as const) {
     const f = new NodeFront(url);
@@ -49,11 +50,14 @@ export async function startWalletChains(opts: { apiPort?: number } = {}): Promis
     { scnId: "0", name: "Bitcoin", node: { url: bitcoin.url }, rpcUrl: fronts.get("btc")!.url, symbol: "BTC", coinType: 0, networkId: "", network: "bitcoin", path: "m/84'/0'/0'/0/0", order: 3, log: bitcoin.log },
     { scnId: "501", name: "Solana", node: { url: solana.url }, rpcUrl: fronts.get("sol")!.url, symbol: "SOL", coinType: 501, networkId: "101", network: "solana", path: "m/44'/501'/0'", order: 4, log: solana.log },
     { scnId: "784", name: "Sui", node: { url: sui.url }, rpcUrl: fronts.get("sui")!.url, symbol: "SUI", coinType: 784, networkId: "", network: "sui", path: "m/44'/784'/0'/0'/0'", order: 5, log: sui.log },
-    { scnId: "195", name: "Tron", node: { url: tron.url }, rpcUrl: fronts.get("tron")!.url, symbol: "TRX", coinType: 195, networkId: "1", network: "tron", path: "m/44'/195'/0'/0/0", order: 6, log: tron.log },
+    { scnId: "195", name: "Tron", node: { url: tron.url }, rpcUrl: fronts.get("tron")!.url, symbol: "TRX", coinType: 195, networkId: "1", network: "tron", path: "m/44'/195'/0'/0/0", usdt: TRON_USDT, order: 6, log: tron.log },
   ]);
   await api.listen(opts.apiPort ?? 0);
   chainPayouts.set((p) => payout({ evm, bitcoin, solana, sui, tron }, p));
-  const stopBlocks = followClock({ tron, solana, sui });
+  const stopBlocks = followClock({
+    tron, solana, sui,
+    evm: evm.map((n) => ({ blockMs: n.chainId === 56 ? BLOCK_MS.bsc : BLOCK_MS.ethereum, mine: (k: number) => mine(n.url, k) })),
+  });
   running = {
     evm, bitcoin, solana, sui, tron, fronts, api,
     close: async () => {
@@ -73,21 +77,30 @@ export async function startWalletChains(opts: { apiPort?: number } = {}): Promis
 }
 
 /** How long each of these chains takes for one block (slot, checkpoint). */
-export const BLOCK_MS = { tron: 3000, solana: 400, sui: 1000 } as const;
+export const BLOCK_MS = { tron: 3000, solana: 400, sui: 1000, ethereum: 12000, bsc: 3000 } as const;
+
+/** An EVM node's block maker: it mines empty blocks when asked. */
+export interface EvmBlocks {
+  blockMs: number;
+  mine(n: number): Promise<unknown>;
+}
 
 /**
- * Tron, Solana and Sui make the blocks their block time gives on the sandbox's clock: as real time
- * passes (so a newcomer's send confirms on its own) and at once when a test moves the clock on; a
- * transaction they take adds its own block (the EVM nodes mine on the "chains/mine" control).
+ * The chains make the blocks their block time gives on the sandbox's clock: as real time passes
+ * (so a newcomer's send confirms on its own) and at once when a test moves the clock on; a
+ * transaction they take adds its own block. The EVM nodes mine empty blocks at their block time
+ * too, and more on the "chains/mine" control.
  */
-export function followClock(nodes: { tron: { block: number }; solana: { slot: number }; sui: { checkpoint: number } }, tickMs = 500): () => void {
+export function followClock(nodes: { tron: { block: number }; solana: { slot: number }; sui: { checkpoint: number }; evm?: readonly EvmBlocks[] }, tickMs = 500): () => void {
   let last = sandboxClock.now();
   const carry = { tron: 0, solana: 0, sui: 0 };
-  const blocks = (chain: keyof typeof BLOCK_MS, ms: number) => {
+  const blocks = (chain: keyof typeof carry, ms: number) => {
     const total = carry[chain] + ms;
     carry[chain] = total % BLOCK_MS[chain];
     return Math.floor(total / BLOCK_MS[chain]);
   };
+  const evmCarry = (nodes.evm ?? []).map(() => 0);
+  let stopped = false;
   const catchUp = () => {
     const now = sandboxClock.now();
     const ms = Math.max(0, now - last);
@@ -95,11 +108,19 @@ export function followClock(nodes: { tron: { block: number }; solana: { slot: nu
     nodes.tron.block += blocks("tron", ms);
     nodes.solana.slot += blocks("solana", ms);
     nodes.sui.checkpoint += blocks("sui", ms);
+    (nodes.evm ?? []).forEach((e, i) => {
+      const total = evmCarry[i] + ms;
+      evmCarry[i] = total % e.blockMs;
+      const n = Math.floor(total / e.blockMs);
+      // A node closing under a block in the making is no fault.
+      if (n > 0) void e.mine(n).catch((err) => stopped || console.error("block making failed", String(err)));
+    });
   };
   const stopAdvance = sandboxClock.onAdvance(catchUp);
   const ticker = setInterval(catchUp, tickMs);
   ticker.unref();
   return () => {
+    stopped = true;
     stopAdvance();
     clearInterval(ticker);
   };
@@ -117,6 +138,9 @@ const HOT_WALLET = {
   trx: tronBase58("41" + "e1".repeat(20)),
 } as const;
 
+/** The local Tron node's 6-decimal USDT contract; the exchange's hot wallet holds its supply. */
+export const TRON_USDT = tronBase58("41" + "a6".repeat(20));
+
 /** Pays from the exchange's hot wallet (the nodes' funded accounts) on the chain the withdrawal names. */
 async function payout(c: Pick<WalletChains, "evm" | "bitcoin" | "solana" | "sui" | "tron">, p: Payout): Promise<string | undefined> {
   const evm = p.chain === "erc20" ? c.evm[0] : p.chain === "bsc" ? c.evm[1] : undefined;
@@ -131,6 +155,7 @@ async function payout(c: Pick<WalletChains, "evm" | "bitcoin" | "solana" | "sui"
   if (p.chain === "sui" && p.coin === "SUI") return c.sui.credit(HOT_WALLET.sui, p.address.toLowerCase(), units(p.amount, 9));
   if (p.chain === "sol" && p.coin === "SOL") return c.solana.credit(HOT_WALLET.sol, p.address, units(p.amount, 9));
   if (p.chain === "trc20" && p.coin === "TRX") return c.tron.credit(HOT_WALLET.trx, p.address, units(p.amount, 6));
+  if (p.chain === "trc20" && p.coin === "USDT") return c.tron.creditToken(TRON_USDT, HOT_WALLET.trx, p.address, units(p.amount, 6));
   return undefined;
 }
 

@@ -11,6 +11,13 @@ describe("wallet API records", () => {
     expect(() => decodeSymbolTran({ list: [5] })).toThrow();
   });
 
+  it.each([
+    ["an EVM contract in lower case takes its checksum form", "0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed", "0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed"],
+    ["a Tron contract stays as written", "TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t", "TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t"],
+  ])("%s", (_what, contract, expected) => {
+    expect(decodeSymbolTranResult({ hash: "h", contractAddress: contract }).contractAddress).toBe(expected);
+  });
+
   it("reads the dapp directory by its four keys", () => {
     expect(decodeDappBean({ Hot: [{ name: "Swap", extId: 3 }], BSC: [] })).toEqual({ hot: [{ name: "Swap", extId: "3" }], bsc: [] });
   });

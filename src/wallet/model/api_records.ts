@@ -31,7 +31,8 @@ export type SymbolTranResult = Partial<Record<keyof typeof TRAN_KEYS, string>>;
 /** One explorer transaction; a contract address is read in its checksum form. */
 export function decodeSymbolTranResult(json: unknown): SymbolTranResult {
   const r = textFields(json, TRAN_KEYS);
-  if (r.contractAddress) r.contractAddress = AddressFormatter.toEIP55(r.contractAddress);
+  // Only an EVM contract takes the checksum casing; a Tron contract's base58 would be mangled by it.
+  if (r.contractAddress && /^0x[0-9a-fA-F]{40}$/.test(r.contractAddress)) r.contractAddress = AddressFormatter.toEIP55(r.contractAddress);
   return r;
 }
 

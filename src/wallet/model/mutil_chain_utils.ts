@@ -65,6 +65,14 @@ export const MutilChainUtils = {
     return [...grouped, ...singles].map((e, i) => ({ e, i })).sort((x, y) => x.e.orderBy - y.e.orderBy || x.i - y.i).map((x) => x.e);
   },
 
+  /**
+   * A list key naming every balance row of the entry: a chain may hold two addresses of one wallet
+   * with the same coin, and two rows under one key leave stale rows behind on the next list.
+   */
+  entryKey(e: MutilChainAssetBean): string {
+    return `${e.symbol}|${e.assets.map((a) => `${a.cId}:${a.aaId}:${a.tokenId}`).join(",")}`;
+  },
+
   /** One entry per asset with the wallet's address on its chain, in input order. */
   coinsList(assets: readonly AssetBean[], addresses: readonly AddressBean[], chain: (cId: number) => ChainBean | undefined): MutilChainAssetBean[] {
     // By the asset's own address row first: a chain may hold two addresses of one wallet.

@@ -9,7 +9,7 @@ import type { AssetBean } from "../../model/wallet_beans";
 import { AmountFormatter } from "../../service/amount_formatter";
 import { useWalletScope, type WalletScope } from "../wallet_context";
 import { WalletButton } from "../wallet_widgets";
-import { browserRecordsServices, TranSymbolModel, WalletRecordsModel } from "./wallet_records_model";
+import { browserRecordsServices, counterparty, TranSymbolModel, WalletRecordsModel } from "./wallet_records_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { receiveFlow, useWallet } from "./wallet_home_flows";
 import { formatDate } from "../../../base_ui_module/utils/date_format";
@@ -34,7 +34,7 @@ export function TranCell({ t, onTap, card }: { t: TranBean; onTap: () => void; c
     <div role="button" data-testid={`tran-cell-${t.txId.slice(0, 10)}`} data-status={t.status} onClick={onTap} style={{ display: "flex", justifyContent: "space-between", gap: 10, padding: 14, borderRadius: 12, marginBottom: 10, background: card ? CTheme.c_normal_card_bg.css : CTheme.c_title04.css, cursor: "pointer" }}>
       <div style={{ minWidth: 0 }}>
         <div style={{ fontWeight: 600, color: !card && t.status === 1 ? CTheme.c_title01.css : card ? CTheme.c_title01.css : CTheme.c_title02.css }}>{kind}</div>
-        <div style={{ fontSize: 12, color: CTheme.c_title02.css, maxWidth: 180, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{t.direction ? t.from : t.to}</div>
+        <div style={{ fontSize: 12, color: CTheme.c_title02.css, maxWidth: 180, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{counterparty(t)}</div>
       </div>
       <div style={{ textAlign: "right", minWidth: 0 }}>
         <div style={{ fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>

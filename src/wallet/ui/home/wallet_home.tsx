@@ -150,13 +150,14 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
         </div>
       </div>
       <WalletTotal text={signedFiat(mark, fiatText(s.total_valuation ?? "0.00"))} />
-      <div style={{ display: "flex", borderRadius: 16, background: CTheme.c_normal_card_bg.css, padding: "14px 0" }}>
+      <div data-testid="wallet-home-actions" style={{ display: "flex", borderRadius: 16, background: CTheme.c_normal_card_bg.css, padding: "14px 0" }}>
         {actions.map(([label, id, tap]) => (
-          <div key={id} role="button" data-testid={`wallet-home-${id}`} onClick={tap} style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", gap: 6, cursor: "pointer" }}>
+          <div key={id} role="button" data-testid={`wallet-home-${id}`} onClick={tap} style={{ flex: "1 1 0", minWidth: 0, padding: "0 6px", display: "flex", flexDirection: "column", alignItems: "center", gap: 6, cursor: "pointer" }}>
             <span style={{ width: 46, height: 46, borderRadius: 14, border: `1px solid ${CTheme.c_title04.css}`, display: "flex", alignItems: "center", justifyContent: "center" }}>
               <ActionIcon id={id} />
             </span>
-            <span style={{ fontSize: 11, color: CTheme.c_title02.css }}>{i18n(label)}</span>
+            {/* A long label (Vietnamese "Lịch sử giao dịch") wraps inside its quarter, never past it. */}
+            <span data-testid={`wallet-home-${id}-label`} style={{ fontSize: 11, lineHeight: 1.25, textAlign: "center", overflowWrap: "anywhere", color: CTheme.c_title02.css }}>{i18n(label)}</span>
           </div>
         ))}
       </div>
@@ -181,7 +182,7 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
       </div>
       {entries.map((e) => (
         <div
-          key={`${e.cId}-${e.assets.map((a) => a.tokenId).join(",")}-${e.symbol}`}
+          key={MutilChainUtils.entryKey(e)}
           role="button"
           data-testid={`asset-${e.symbol}`}
           onClick={() => void scope.nav.push({ name: "/coin_info_new", kind: "page", build: () => <Suspense fallback={null}><MutilCoinPage account={s.account!} entry={e} /></Suspense> }).then(() => void h.fetchOwnBalance().catch(ignoreFailure("balance refresh on return", "the home keeps the last balances; a pull refreshes them")))}

@@ -5,7 +5,7 @@ import type { ContractInfo } from "../../model/chain_records";
 import { AccountBean, type AssetBean } from "../../model/wallet_beans";
 import type { TranBean } from "../../model/tran_bean";
 import { CoinPageModel } from "./coin_page_model";
-import { CoinRecordsModel, TranSymbolModel, WalletRecordsModel, type RecordsServices } from "./wallet_records_model";
+import { CoinRecordsModel, counterparty, TranSymbolModel, WalletRecordsModel, type RecordsServices } from "./wallet_records_model";
 
 const settle = async () => {
   for (let i = 0; i < 40; i++) await Promise.resolve();
@@ -44,6 +44,15 @@ function services(stored: Map<number, Transaction[]>, o: { refreshFails?: boolea
 const ids = (l: readonly TranBean[] | undefined) => l?.map((t) => t.txId);
 
 describe("the records tab", () => {
+  it.each([
+    ["a payment in names its sender, an explorer's lower-case EVM address in checksum form", true, "0xc6b090f7b5ae2df7894672b22b0b2f63d872a2d5", "0xC6b090f7b5AE2DF7894672B22b0B2F63D872A2D5"],
+    ["a send names its recipient", false, "0xb51b3e7aeee01344b4b6220590889ada61f571d2", "0xb51B3E7AEeE01344B4B6220590889Ada61f571D2"],
+    ["another chain's address stays as written", true, "9KFhVUGHap6aE3xvWHspxUzv3SMsLLsSgXT6z1voiA3e", "9KFhVUGHap6aE3xvWHspxUzv3SMsLLsSgXT6z1voiA3e"],
+  ])("%s", (_what, direction, other, shown) => {
+    const own = "0x0000000000000000000000000000000000000001";
+    expect(counterparty(direction ? { direction, from: other, to: own } : { direction, from: own, to: other })).toBe(shown);
+  });
+
   it.each([
     ["every address refreshed: the chain's new transactions are read in, newest first", false, ["new1", "t2", "t1"]],
     ["a refresh that failed: the stored ones stay shown", true, ["t2", "t1"]],

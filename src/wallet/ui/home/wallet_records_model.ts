@@ -11,6 +11,12 @@ import type { AccountBean, AssetBean } from "../../model/wallet_beans";
 import { walletSingletons } from "../../services_provider";
 import { browserWalletEnvironment } from "../../wallet_environment";
 import { browserTranInfoServices, tranSymbol } from "./tran_info_page_model";
+import { AddressFormatter } from "../../service/address_formatter";
+
+/** The other end of a record as the list shows it: an EVM address in its checksum form. */
+export function counterparty(t: Pick<TranBean, "direction" | "from" | "to">): string {
+  return AddressFormatter.shown(t.direction ? t.from : t.to);
+}
 
 export interface RecordsServices {
   chainByCId(cId: number): ChainBean | undefined;

@@ -12,7 +12,7 @@ import { useScreenshotWarning } from "../screenshot_warning";
 import { useWalletScope } from "../wallet_context";
 import { accent, accentText, WalletButton, WalletPage } from "../wallet_widgets";
 import { WalletCreateSuccessScreen } from "./wallet_create_success";
-import { canConfirm, defaultMnemonicName, distinctMnemonic, isTrivialPin, mnemonicWords, pickWord, putBackWord, randomThree, shuffled, type OrderCheck } from "./wallet_setup_logic";
+import { canConfirm, defaultMnemonicName, distinctMnemonic, freeDefaultName, isTrivialPin, mnemonicWords, pickWord, putBackWord, randomThree, shuffled, type OrderCheck } from "./wallet_setup_logic";
 import { Global } from "../../global";
 import { markText } from "../../../base_ui_module/localization/localization";
 import type { WalletSetup } from "../../service/address_service";
@@ -63,7 +63,9 @@ export function WalletCreatePage({ backup }: { backup?: AccountBean } = {}) {
     let setup: WalletSetup | undefined;
     try {
       // Named as an import would be, so a later import's default name follows this one.
-      setup = await addressService.storeFromMnemonic(mnemonic, defaultMnemonicName(accountService.accounts.map((a) => a.walletName)), pwd.current ?? "");
+      const accounts = accountService.accounts;
+      const name = freeDefaultName(defaultMnemonicName(accounts.map((a) => a.walletName)), accounts.map((a) => a.accountName));
+      setup = await addressService.storeFromMnemonic(mnemonic, name, pwd.current ?? "");
     } catch (e) {
       Global.logger.d("wallet save failed", String(e));
     }

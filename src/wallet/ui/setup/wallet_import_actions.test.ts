@@ -98,6 +98,42 @@ describe("importing wallets", () => {
     expect(raw).not.toContain("abandon");
   });
 
+  describe("after a delete leaves the default name taken", () => {
+    const KEY3 = "11".repeat(32);
+    const KEY4 = "22".repeat(32);
+    const OTHER = "legal winner thank year wave sausage worth useful legal winner thank yellow";
+    // wallet1, wallet3, wallet4: three wallets, so the key default "wallet4" is in use.
+    beforeEach(async () => {
+      expect(await importFromMnemonic(deps, MNEMONIC, "wallet1", "pass1234")).toBe(0);
+      expect(await importFromPrivateKey(deps, KEY3, "wallet3", "", await evm())).toBe(1);
+      expect(await importFromPrivateKey(deps, KEY4, "wallet4", "", await evm())).toBe(1);
+      toasts = [];
+    });
+
+    it("a key import takes the next free number", async () => {
+      expect(await importFromPrivateKey(deps, KEY, "", "", await evm())).toBe(1);
+      expect(deps.accountService.accounts.map((a) => a.walletName)).toEqual(["wallet1", "wallet3", "wallet4", "wallet5"]);
+      expect(toasts).toEqual([]);
+    });
+
+    it("a mnemonic import after a renamed last wallet skips the taken number", async () => {
+      const last = deps.accountService.accounts[2];
+      await db.manager.accountDao.updateAccount(last.accountId, { accountName: "wallet2" });
+      await deps.accountService.refreshAccount();
+      // The last name "wallet2" gives "wallet3", which wallet3 holds.
+      expect(await importFromMnemonic(deps, OTHER, "", "")).toBe(1);
+      expect(deps.accountService.accounts.map((a) => a.walletName)).toEqual(["wallet1", "wallet3", "wallet2", "wallet4"]);
+    });
+
+    it.each([
+      ["zz11", "私钥长度错误"],
+      ["0xnot-a-key", "私钥格式错误"],
+    ])("the key %s is refused for the key, not the name", async (key, message) => {
+      expect(await importFromPrivateKey(deps, key, "", "", await evm())).toBe(-1);
+      expect(toasts).toEqual([message]);
+    });
+  });
+
   it.each([
     ["a mnemonic", () => importFromMnemonic(slowDeps.deps, MNEMONIC, "", "pass1234"), 3],
     ["a key", async () => importFromPrivateKey(slowDeps.deps, KEY, "", "pass1234", await evm()), 2],

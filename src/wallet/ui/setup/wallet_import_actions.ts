@@ -4,7 +4,7 @@ import type { ChainBean } from "../../model/chain_bean";
 import type { AccountService } from "../../service/account_service";
 import type { AddressService, WalletSetup } from "../../service/address_service";
 import { addressOfKey } from "../../service/wallet_core_ops";
-import { defaultKeyName, defaultMnemonicName, mnemonicNormalise, validateMnemonic } from "./wallet_setup_logic";
+import { defaultKeyName, defaultMnemonicName, freeDefaultName, mnemonicNormalise, validateMnemonic } from "./wallet_setup_logic";
 import { Global } from "../../global";
 
 /** One entry of the network picker: the EVM group, or one chain. Equal by name. */
@@ -43,7 +43,8 @@ export async function takeUpSetup(accountService: Pick<AccountService, "refreshA
 /** -1 refused (message shown), 0 the first wallet, 1 a further wallet. */
 export async function importFromMnemonic(d: ImportDeps, text: string, name: string, password: string): Promise<number> {
   try {
-    const accountName = name || defaultMnemonicName(d.accountService.accounts.map((a) => a.walletName));
+    const accounts = d.accountService.accounts;
+    const accountName = name || freeDefaultName(defaultMnemonicName(accounts.map((a) => a.walletName)), accounts.map((a) => a.accountName));
     if (await d.accountDao().getAccountByName(accountName)) {
       d.toast(i18n("该钱包名已被占用"));
       return -1;
@@ -69,7 +70,8 @@ export async function importFromMnemonic(d: ImportDeps, text: string, name: stri
 /** Keys are compared as parsed bytes, so the same key in another form is still found. */
 export async function importFromPrivateKey(d: ImportDeps, key: string, name: string, password: string, type: TypeChain | undefined): Promise<number> {
   try {
-    const accountName = name || defaultKeyName(d.accountService.accounts.length);
+    const accounts = d.accountService.accounts;
+    const accountName = name || freeDefaultName(defaultKeyName(accounts.length), accounts.map((a) => a.accountName));
     if (await d.accountDao().getAccountByName(accountName)) {
       d.toast(i18n("该钱包名已被占用"));
       return -1;

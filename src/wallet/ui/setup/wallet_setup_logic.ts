@@ -73,6 +73,18 @@ export function isTrivialPin(pin: string): boolean {
 
 export const defaultKeyName = (walletCount: number): string => `wallet${walletCount + 1}`;
 
+/**
+ * A default "walletN" moved up to the first number no wallet holds: after a delete the count or the
+ * last name can point at a name still in use, and a taken default would refuse every import.
+ */
+export function freeDefaultName(candidate: string, taken: readonly string[]): string {
+  const used = new Set(taken);
+  if (!used.has(candidate)) return candidate;
+  let n = Number(candidate.slice("wallet".length));
+  while (used.has(`wallet${n}`)) n++;
+  return `wallet${n}`;
+}
+
 /** Suggestions for the last word being typed (the word itself excluded); none after a space. */
 export function getTip(text: string): string[] {
   if (text.length === 0 || text.endsWith(" ")) return [];

@@ -74,6 +74,16 @@ describe("Bitcoin client on the local node", () => {
     expect(await c.getBalance(ME)).toBe(1_000_000n - 500_000n - 1692n);
   });
 
+  it("a send is in the explorer history of the sender and of the recipient, the change in neither", async () => {
+    node.fund(ME, 1_234_000n);
+    const c = new BitcoinChainService(node.url);
+    const txid = await c.transferSymbol(ME, TO, 500_000n, keyHex);
+    const row = { hash: txid, from: ME, to: TO, value: "500000", gasUsed: "1692", isError: "0" };
+    const ofSend = (address: string) => node.log.history(address, 0).filter((r) => r.hash === txid);
+    expect(ofSend(TO)).toEqual([expect.objectContaining(row)]);
+    expect(ofSend(ME)).toEqual([expect.objectContaining(row)]);
+  });
+
   it("quotes the fee the transfer then pays, for the inputs the amount takes; a changed fee is refused", async () => {
     const c = new BitcoinChainService(node.url);
     // no outputs yet: one input's spend at the node's 12 sat/vbyte

@@ -67,6 +67,12 @@ describe("Tron client on the local node", () => {
     expect(await c.getTokenBalance(ME, USDT)).toBe(3_000_000n);
   });
 
+  it("reads a TRC-20 token's facts from its contract, as the token list takes it up", async () => {
+    node.deployToken(USDT, ME, 5_000_000n, { name: "Tether USD", symbol: "USDT", decimals: 6 });
+    const c = new TronChainService(node.url, "Tron");
+    expect(await c.getTokenInfo(USDT)).toEqual({ contractAddress: USDT, name: "Tether USD", symbol: "USDT", precision: "6", tokenId: "" });
+  });
+
   it("a refused broadcast fails with the node's text; a tampered signature and a reused transaction are refused", async () => {
     node.trx.set(tronHex(ME), 1000n);
     const c = new TronChainService(node.url, "Tron");
