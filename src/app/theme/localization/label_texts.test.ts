@@ -190,8 +190,14 @@ describe("one word for one thing", () => {
 describe("Portuguese", () => {
   // The pack is Brazilian ("você", "tela", "Sacar", "Bônus"): no European word stands beside them.
   it("keeps to the Brazilian words", () => {
-    const european = /(?<!\p{L})(ecrã|levantar|levantamento|partilha\p{L}*|registo|ficheiro|bónus)(?!\p{L})/iu;
+    const european = /(?<!\p{L})(ecrã|levantar|levantamento|partilha\p{L}*|registo|ficheiro|bónus|palavras?-passe|noutr\p{L}*|subscrev\p{L}*|subscri(ção|ções|to|ta))(?!\p{L})/iu;
     expect(Object.entries(table("pt")).filter(([, v]) => european.test(v)).map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+  });
+  // "Desbloqueio" names the opposite of the lock the user turns on.
+  it("names the pattern lock a lock", () => {
+    const lock = Object.entries(table("pt")).filter(([k]) => k.includes("手势解锁"));
+    expect(lock.length).toBeGreaterThan(0);
+    expect(lock.filter(([, v]) => !/bloqueio por padrão de desenho/i.test(v)).map(([k, v]) => `${k} => ${v}`)).toEqual([]);
   });
 });
 
