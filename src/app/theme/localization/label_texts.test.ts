@@ -146,12 +146,17 @@ describe("texts shown side by side", () => {
 describe("Spanish register", () => {
   // The Spanish pack speaks to the user as "tú" and writes "IA": a formal imperative or "usted", or
   // the English "AI", reads as another voice beside its neighbours.
-  const FORMAL = /\b([Uu]sted(es)?|Introduzca|Seleccione|Espere|Confirme|Compruebe|Verifique|Tenga|Ingrese|Pulse|Haga|Introduzcan|Mantenga|Compre|[Vv]enda|[Pp]romedie|Elija|Consulte|Añada|Gane|Disfrute|Asegúrese|Cree|AI)\b/u;
+  const FORMAL = /\b([Uu]sted(es)?|Introduzca|Seleccione|Espere|Confirme|Compruebe|Verifique|Tenga|Ingrese|Pulse|Haga|Introduzcan|Mantenga|Compre|[Vv]enda|[Pp]romedie|Elija|Consulte|Añada|Gane|Disfrute|Asegúrese|Cree|Transfiera|Reciba|Opere|[Ii]nténtelo|Deposite|Desbloquee|Inicie|Lea|Acepte|Configure|Suba|Guarde|Cópiela|Descubra|Active|Decida|AI)\b|¿(No )?(tiene|Desea)\b/u;
   it("no text addresses the user formally or writes AI", () => {
     const odd = Object.entries(table("es")).filter(([, v]) => FORMAL.test(v));
     expect(odd.map(([k, v]) => `${k} => ${v}`)).toEqual([]);
   });
   // "su" is also a third person's (the merchant's payment), so only texts about the reader's own are checked.
+  // The deposit and withdrawal sheets' rows and the futures' empty list, which the C2C texts' "Envíe" keeps out of the check above.
+  it.each(["通过区块链网络将代币发送到对方的地址", "通过输入账户名的形式，以0手续费将代币发送给 __brand_short__ 用户", "从其他平台或钱包转入", "通过手机、邮箱或UID接收平台内转账", "与其他用户直接交易", "没有仓位?"])("%s speaks to the reader as tú", (key) => {
+    expect(table("es")[key]).toBeTruthy();
+    expect(table("es")[key]).not.toMatch(/\b(Envíe|Transfiera|Reciba|Opere|tiene|su|sus)\b/u);
+  });
   it.each(["待您付款", "定期囤币，分摊成本", "创建你的第一个"])("%s: the reader's own is \"tu\", not \"su\"", (key) => {
     expect(table("es")[key]).not.toMatch(/\bsus?\b/u);
   });
@@ -222,6 +227,10 @@ describe("the words a trader reads in each language", () => {
     ["fr", "the hedge mode", ["双向pos", "双向持仓"], /^Couverture$/, "Mode couverture"],
     ["id", "the hedge mode", ["双向pos", "双向持仓"], /^Hedge$/, "Mode hedge"],
     ["id", "the cross margin mode", ["全仓", "全仓@X", "全仓@@"], /Cross/, "Margin silang"],
+    ["es", "opening and closing a long", ["开多", "做多开仓", "平多", "止盈平多", "止损平多"], /largo/i, "long"],
+    ["es", "opening and closing a short", ["开空", "开 空", "做空开仓", "平空", "止盈平空", "止损平空"], /corto/i, "short"],
+    ["es", "the funding countdown", ["倒计时", "资金费率 / 倒计时"], /cuenta atrás/i, "Tiempo restante"],
+    ["es", "copy trading", ["跟单风险提醒", "跟单资产", "请明确跟单风险"], /de copia/i, "copy trading"],
     ["tr", "artificial intelligence", ["AI", "AI资讯", "AI策略", "AI策略交易年化高达328%", "顶级AI信号，稳健波段收益"], /\bAI\b|\bYZ\b/, "Yapay Zekâ"],
   ];
   it.each(TERMS)("%s: %s", (lang, _what, keys, not, word) => {
