@@ -88,7 +88,7 @@ describe("the server's Spanish", () => {
 
 describe("the server's Portuguese", () => {
   // The app's Portuguese is Brazilian; the server's replies shown beside it are too.
-  const EUROPEAN = /(?<!\p{L})(palavras?-passe|levantament\p{L}*|levante|noutr\p{L}*|introduza|subscri\p{L}*|registo|utilizador\p{L}*|ficheiro|guardar|demasiad\p{L}*|contacte|equipa|receção|si próprio)(?!\p{L})|\ba ser\b/iu;
+  const EUROPEAN = /(?<!\p{L})(palavras?-passe|levantament\p{L}*|levante|noutr\p{L}*|introduza|subscri\p{L}*|registo|utilizador\p{L}*|ficheiro|guardar|demasiad\p{L}*|contacte|equipa|receção|si próprio|cup(ão|ões)|bónus)(?!\p{L})|\ba ser\b/iu;
   it("keeps to the Brazilian words", () => {
     const pt = ownLanguage("pt")!;
     const odd = SECTIONS.flatMap((s) => Object.entries(pt[s])).filter(([, v]) => EUROPEAN.test(v));

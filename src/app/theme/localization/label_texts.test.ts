@@ -182,6 +182,11 @@ describe("one word for one thing", () => {
     const t = table(lang);
     expect(t["总资产"].toLowerCase()).toContain(t["资产"].toLowerCase());
   });
+  // The earn tab, its products' page and the links to it name one product.
+  it.each(["es", "it", "pt", "vi", "hi"])("%s: the earn products are named as their tab is", (lang) => {
+    const t = table(lang);
+    for (const k of ["理财产品", "更多理财", "前往理财", "理财指南", "理财类型"]) expect([k, t[k]]).toEqual([k, expect.stringContaining(t["理财"])]);
+  });
   // Texts that send the reader to the plaza name it as its tab does (the stem: Russian and Polish decline it).
   it.each(["ru", "tl", "pt", "vi"])("%s: texts about the plaza call it by its name", (lang) => {
     const t = table(lang);
