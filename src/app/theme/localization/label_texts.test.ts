@@ -182,6 +182,21 @@ describe("one word for one thing", () => {
     const t = table(lang);
     expect(t["总资产"].toLowerCase()).toContain(t["资产"].toLowerCase());
   });
+  // The deposit and withdrawal forms' network list and its notes say "network" as the forms' Network row does.
+  it.each([
+    ["es", /cadena/i],
+    ["pt", /cadeia/i],
+    ["it", /chain/i],
+    ["vi", /chuỗi/i],
+    ["hi", /चेन/],
+  ] as const)("%s: the network list is a list of networks", (lang, chain) => {
+    const t = table(lang);
+    const net = t["网络"].toLowerCase();
+    for (const k of ["选择链类型", "请确保充值时所选的链类型与提币时所选的链类型一致", "当前选择链为@，收款地址必须为此链上地址。", "所属链", "@链"]) {
+      expect([k, t[k]]).toEqual([k, expect.not.stringMatching(chain)]);
+      expect([k, t[k].toLowerCase()]).toEqual([k, expect.stringContaining(net)]);
+    }
+  });
   // The earn tab, its products' page and the links to it name one product.
   it.each(["es", "it", "pt", "vi", "hi"])("%s: the earn products are named as their tab is", (lang) => {
     const t = table(lang);
