@@ -431,7 +431,7 @@ export const ES: ServerLanguage = {
     "募集结束后开始计息，到期本息自动返还现货账户": "Los intereses empiezan al cerrar la suscripción; capital e intereses vuelven a la cuenta spot al vencimiento",
     "网格与套利组合，控制回撤": "Combinación de grid y arbitraje que limita las caídas",
     "新币价格波动较大，请谨慎参与": "Los precios de las monedas nuevas varían mucho; participa con cautela",
-    "链上赚币存在智能合约风险，收益以实际链上收益为准": "Earn on-chain conlleva riesgo de contratos inteligentes; los rendimientos son los que pague la cadena",
+    "链上赚币存在智能合约风险，收益以实际链上收益为准": "Ganar on-chain conlleva riesgo de contratos inteligentes; los rendimientos son los que pague la cadena",
     "稳健收益": "Rendimiento estable",
     "分批买入": "Comprar por tramos",
     "AI套利": "Arbitraje con IA",
