@@ -251,6 +251,7 @@ describe("the words a trader reads in each language", () => {
     ["es", "opening and closing a short", ["开空", "开 空", "做空开仓", "平空", "止盈平空", "止损平空"], /corto/i, "short"],
     ["es", "the funding countdown", ["倒计时", "资金费率 / 倒计时"], /cuenta atrás/i, "Tiempo restante"],
     ["es", "copy trading", ["跟单风险提醒", "跟单资产", "请明确跟单风险"], /de copia/i, "copy trading"],
+    ["hi", "the assets", ["资产", "隐藏资产", "总资产", "总资产(USDT)", "总资产（折U）", "总资产估值", "策略账户总资产"], /संपत्ति/, "एसेट"],
     ["tr", "artificial intelligence", ["AI", "AI资讯", "AI策略", "AI策略交易年化高达328%", "顶级AI信号，稳健波段收益"], /\bAI\b|\bYZ\b/, "Yapay Zekâ"],
   ];
   it.each(TERMS)("%s: %s", (lang, _what, keys, not, word) => {
@@ -275,6 +276,19 @@ describe("the words a trader reads in each language", () => {
     ["it", "提币", /^Prelievo$/],
     ["vi", "提币", /^Rút$/],
     ["hi", "充值", /करें$/],
+    ["es", "可用资产不足", /Activos/],
+    ["pt", "可用资产不足", /Ativos/],
+    ["it", "可用资产不足", /Asset/],
+    ["vi", "可用资产不足", /Tài sản/],
+    ["hi", "可用资产不足", /एसेट/],
+    ["pt", "隐藏其他币种", /moedas/],
+    ["vi", "隐藏其他币种", /coin/],
+    ["hi", "隐藏其他币种", /कॉइन/],
+    ["it", "主流币", /^Major$/],
+    ["it", "创新币", /^Innovation$/],
+    ["vi", "退出", /^Thoát$/],
+    ["hi", "可开", /खोलें/],
+    ["hi", "还没有账号？ ", /अभी/],
   ] as const)("%s: %s does not read %s", (lang, key, old) => {
     expect(table(lang)[key]).toBeTruthy();
     expect(table(lang)[key]).not.toMatch(old);
@@ -287,7 +301,7 @@ describe("the words a trader reads in each language", () => {
   });
 
   // The open orders' TWAP tab and its order name the order type, as the Russian pack does.
-  it.each(["ru", "de", "fr", "tr", "id"])("%s: the time-sliced orders are TWAP orders", (lang) => {
+  it.each(["ru", "de", "fr", "tr", "id", "es", "it", "pt", "vi", "hi"])("%s: the time-sliced orders are TWAP orders", (lang) => {
     for (const k of ["分时委托", "分时委托(@)"]) expect([k, table(lang)[k]]).toEqual([k, expect.stringContaining("TWAP")]);
   });
 
