@@ -9,7 +9,7 @@ import { createServer, type Connect, type Plugin } from "vite";
 import { inlineScriptHashes, securityHeaders, SECURITY_HEADERS_FILE, writeSecurityHeaders } from "./scripts/security_headers.ts";
 import { unpackedLangPack } from "./scripts/unpacked_lang_pack.ts";
 import { langPackParts } from "./scripts/lang_pack_parts.ts";
-import { writeShellWorker } from "./scripts/shell_worker_build.ts";
+import { screenFiles, writeShellWorker, type BuiltChunk } from "./scripts/shell_worker_build.ts";
 import { startEntryAfterFirstPaint } from "./scripts/entry_starter.ts";
 import { inlineIcon, inlineStylesheets } from "./scripts/page_inlining.ts";
 import { settingsNamedIn } from "./scripts/early_settings.ts";
@@ -299,6 +299,10 @@ function securityHeadersOutput(): Plugin {
   };
 }
 
+// The screens a repeat visit opened offline reaches before any other: the markets tab and a coin's
+// page. Their code is kept when the worker installs, not only once a visit has asked for it.
+const OFFLINE_SCREENS = [/[\\/]src[\\/]app[\\/]quotes[\\/]quotes_screen\.tsx$/, /[\\/]src[\\/]app[\\/]quotes[\\/]kline[\\/]coin_kline_v2_screen\.tsx$/];
+
 // The service worker of this build (src/app/offline_shell/shell_worker.ts), made from the written
 // page and files: its version follows their content, so each build has a worker and a cache of its own.
 function shellWorkerOutput(): Plugin {
@@ -307,7 +311,12 @@ function shellWorkerOutput(): Plugin {
     apply: "build",
     enforce: "post",
     async writeBundle(options, bundle) {
-      if (options.dir) await writeShellWorker(options.dir, Object.keys(bundle).filter((f) => /-[\w-]{8}\.[a-z0-9]+$/i.test(f) && !f.endsWith(".map")));
+      if (!options.dir) return;
+      const chunks: BuiltChunk[] = Object.values(bundle).flatMap((c) =>
+        c.type === "chunk" ? [{ fileName: c.fileName, isEntry: c.isEntry, moduleIds: c.moduleIds, imports: c.imports, css: [...(c.viteMetadata?.importedCss ?? [])] }] : [],
+      );
+      for (const m of OFFLINE_SCREENS) if (screenFiles(chunks, [m]).length === 0) throw new Error(`the build has no chunk for the offline screen ${m}`);
+      await writeShellWorker(options.dir, Object.keys(bundle).filter((f) => /-[\w-]{8}\.[a-z0-9]+$/i.test(f) && !f.endsWith(".map")), screenFiles(chunks, OFFLINE_SCREENS));
     },
   };
 }

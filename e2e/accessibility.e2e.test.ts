@@ -1396,7 +1396,7 @@ describe("Enter in forms, the records' tab strip and small controls, in French",
 });
 
 describe("the wallet's dApp browser", () => {
-  it("names its frame by the page and its tab count button by what it shows, and passes axe-core", async () => {
+  it("names its frame and its layer by the page and its tab count button by what it shows, and passes axe-core", async () => {
     const banners = chains.api.banners;
     chains.api.banners = [{ banner_id: 2, title: "DApp", img_url: "", url: `http://localhost:${loadSettings().SANDBOX_PORT}/dapp/index.html`, url_type: "1", type: "6", status: "1" }];
     onTestFinished(() => void (chains.api.banners = banners));
@@ -1407,6 +1407,8 @@ describe("the wallet's dApp browser", () => {
     const frame = page.locator('[data-hidden="0"] [data-testid="web-view-frame"]');
     await expect.poll(() => page.frameLocator('[data-hidden="0"] [data-testid="web-view-frame"]').locator("#provider").textContent(), { timeout: 15000 }).toBe("Tirvano Wallet");
     await expect.poll(() => frame.getAttribute("title")).toBe("Test DApp");
+    // The wallet's layer is named by the page too, as its address box shows it.
+    await expect.poll(() => page.getByRole("dialog", { name: "Test DApp", exact: true }).count()).toBe(1);
     const tabs = page.getByTestId("browser-tabs");
     expect(await tabs.textContent()).toBe("1");
     expect(await tabs.getAttribute("aria-label")).toContain("1");

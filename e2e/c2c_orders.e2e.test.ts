@@ -173,10 +173,17 @@ describe("C2C orders", () => {
     // a receiving account from its method's definition, pinned, then deleted
     await back(page);
     await page.getByTestId("SotcOrderDetailScreen").waitFor({ state: "detached" });
+    // a reload on the C2C home or on the receiving accounts comes back to it, as on an order
+    await expect.poll(() => new URL(page.url()).search).toBe("?page=OTCScreen");
+    await reloadPast(page);
+    await page.getByTestId("OTCScreen").waitFor({ timeout: 20000 });
     await page.getByTestId("otc-tab-我的").tap();
     await page.getByTestId("OTCMinePage").waitFor();
     await page.getByTestId("mine-收款账户管理").tap();
     await page.getByTestId("PaymentAccountListScreen").waitFor();
+    await expect.poll(() => new URL(page.url()).search).toBe("?page=PaymentAccountListScreen&type=manage");
+    await reloadPast(page);
+    await page.getByTestId("PaymentAccountListScreen").waitFor({ timeout: 20000 });
     // The list loads after the screen opens: count it once it has.
     await page.getByTestId("account-card").or(page.getByText("暂无收款账号")).first().waitFor();
     const before = await page.getByTestId("account-card").count();
@@ -221,6 +228,12 @@ describe("C2C orders", () => {
     const card = page.getByTestId("account-card").filter({ hasText: "Techcombank" });
     await card.tap();
     await page.getByTestId("AddPaymentAccountScreen").getByText("Techcombank").waitFor();
+    // A bank's number is typed on the number keyboard; one that is no number is refused and stays to be corrected.
+    expect(await page.getByTestId("field-account").getAttribute("inputmode")).toBe("numeric");
+    await page.getByTestId("field-account").fill("12");
+    await page.getByTestId("account-save").tap();
+    await toast(page, "银行卡号须为8至24位数字");
+    expect(await page.getByTestId("field-account").inputValue()).toBe("12");
     await page.getByTestId("field-account").fill("9876543210");
     await page.getByTestId("account-save").tap();
     await toast(page, "收款账号修改成功");

@@ -30,6 +30,60 @@ async function longPress(page: Page, target: ReturnType<Page["getByTestId"]>): P
   await page.mouse.up();
 }
 
+/** The WCAG contrast of an element's text colour on the first opaque background behind it. */
+function textOnBackground(target: ReturnType<Page["getByTestId"]>): Promise<number> {
+  return target.evaluate((el) => {
+    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    let bg: number[] = [255, 255, 255];
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const c = rgb(getComputedStyle(e).backgroundColor);
+      if (c.length === 3 || (c.length === 4 && c[3] === 1)) {
+        bg = c.slice(0, 3);
+        break;
+      }
+    }
+    const lum = (c: number[]) => {
+      const [r, g, b] = c.slice(0, 3).map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const [a, b] = [lum(rgb(getComputedStyle(el).color)), lum(bg)].sort((x, y) => y - x);
+    return (a + 0.05) / (b + 0.05);
+  });
+}
+
+/** The contrast of a switch picture's track (right of its knob when off) with the background of its row. */
+function trackOnRow(target: ReturnType<Page["getByTestId"]>): Promise<number> {
+  return target.evaluate(async (el) => {
+    const img = el.querySelector("img");
+    if (!img) return 0;
+    await img.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const g = canvas.getContext("2d")!;
+    g.drawImage(img, 0, 0);
+    const track = [...g.getImageData(Math.floor(img.naturalWidth * 0.85), Math.floor(img.naturalHeight / 2), 1, 1).data].slice(0, 3);
+    // the row's colour: its backgrounds laid over one another, down to the page's
+    const layers: number[][] = [];
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const c = (getComputedStyle(e).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
+      if (c.length === 3 || c[3] === 1) {
+        layers.push(c.slice(0, 3).concat(1));
+        break;
+      }
+      if (c.length === 4 && c[3]! > 0) layers.push(c);
+    }
+    let row = [255, 255, 255];
+    for (const c of layers.reverse()) row = row.map((v, i) => c[i]! * c[3]! + v * (1 - c[3]!));
+    const lum = (c: number[]) => {
+      const [r, gr, b] = c.map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r! + 0.7152 * gr! + 0.0722 * b!;
+    };
+    const [a, b] = [lum(track), lum(row)].sort((x, y) => y - x);
+    return (a! + 0.05) / (b! + 0.05);
+  });
+}
+
 const toast = (page: Page, text: string) => page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 8000 });
 
 async function signIn(page: Page, email: string): Promise<void> {
@@ -106,7 +160,8 @@ describe("chat rooms", () => {
     await expect.poll(() => heard.textContent()).toMatch(/: after the banner$/);
     expect(await heard.textContent()).not.toContain("gm all");
 
-    // older history
+    // older history: its link reads on the page's background in either theme
+    expect(await textOnBackground(page.getByTestId("group-older"))).toBeGreaterThanOrEqual(4.5);
     await page.getByTestId("group-older").tap();
     await page.getByTestId("group-no-more").waitFor();
 
@@ -202,6 +257,8 @@ describe("chat rooms", () => {
     await toast(page, "修改成功");
     await expect.poll(() => page.getByTestId("group-setting-name").textContent()).toContain("Whales");
     await page.screenshot({ path: `${OUT_DIR}/chat-room-settings-${scheme}.png` });
+    // the notifications switch, off, stands out from its row: its track is not the row's grey
+    expect(await trackOnRow(page.getByTestId("group-setting-notice-switch"))).toBeGreaterThanOrEqual(1.15);
     // invite friends: the room's invite picture in the share sheet, its link with the default invite code
     await page.getByTestId("group-setting-invite").tap();
     const invite = page.getByTestId("ShareGroupChatView").first();
@@ -348,6 +405,44 @@ describe("chat rooms", () => {
 });
 
 describe("customer service", () => {
+  it("in the Arabic UI each message reads in its own direction: Chinese and Latin left to right, Arabic right to left", async () => {
+    await sandbox("chat/reset");
+    const { page, context, errors } = await h.newPhone({ locale: "ar-AE" });
+    try {
+      await signIn(page, "rooms-light@tirvano.test");
+      const chat = page.getByTestId("ChatScreen");
+      await page.getByTestId("home-customer").tap();
+      await expect.poll(() => chat.getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).direction)).toBe("rtl");
+      const lines = [["你好，我的充值没到。", "ltr"], ["see https://example.com/path?a=1 link", "ltr"], ["مرحبا 123", "rtl"]] as const;
+      for (const [text] of lines) {
+        await page.getByTestId("chat-input").fill(text);
+        await page.getByTestId("chat-send").tap();
+        await expect.poll(() => chat.getByTestId("chat-message").filter({ hasText: text }).getAttribute("data-status")).toBe("success");
+      }
+      for (const [text, dir] of lines) {
+        const bubble = chat.getByTestId("chat-message").filter({ hasText: text }).getByTestId("chat-text");
+        // the sentence's own end stays at its end: "。" after the last word, not before the first
+        const at = await bubble.evaluate((el) => {
+          const range = document.createRange();
+          const node = el.firstChild!;
+          range.setStart(node, 0);
+          range.setEnd(node, 1);
+          const first = range.getBoundingClientRect();
+          range.setStart(node, node.textContent!.length - 1);
+          range.setEnd(node, node.textContent!.length);
+          const last = range.getBoundingClientRect();
+          return { direction: getComputedStyle(el).direction, firstLeftOfLast: first.left < last.left };
+        });
+        expect(at, text).toEqual({ direction: dir, firstLeftOfLast: dir === "ltr" });
+      }
+      await page.screenshot({ path: `${OUT_DIR}/customer-service-ar.png` });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, flowTimeout(60000));
+
   // Light in Chinese, dark in English: the home headset and the room list's thread open one conversation with the official account.
   it.each([
     ["light", "zh-CN", { room: "在线客服", title: "官方客服", official: "官方消息", answer: "您好，客服已收到您的消息" }],
@@ -390,6 +485,13 @@ describe("customer service", () => {
       expect(await page.getByTestId("chat-room-row").first().getAttribute("data-chat-id")).toBe(`1_${me}`);
       expect(await row.getByTestId("chat-room-name").textContent()).toBe(t.room);
       await expect.poll(() => row.getByTestId("chat-room-avatar").locator("img").getAttribute("data-url").catch(() => "")).toMatch(/\/official_avatar\.svg$/);
+      // the thread's row shows its last message and time like a room's, and an answer that comes
+      // in while the list is open raises its count on the next poll
+      await expect.poll(() => row.getByTestId("chat-room-preview").textContent()).toBe(t.answer);
+      expect(await row.getByTestId("chat-room-time").textContent()).toMatch(/\d\d:\d\d/);
+      await sandbox("chat/agentSays", { userId: me, text: "your deposit has arrived" });
+      await expect.poll(() => row.getByTestId("chat-room-badge").textContent().catch(() => ""), { timeout: 8000 }).toBe("1");
+      expect(await row.getByTestId("chat-room-preview").textContent()).toBe("your deposit has arrived");
       await page.screenshot({ path: `${OUT_DIR}/customer-service-rooms-${scheme}.png` });
       await row.tap();
       await expect.poll(() => chat.getAttribute("data-link"), { timeout: 10000 }).toBe("ready");

@@ -338,6 +338,42 @@ describe("contract page", () => {
     await context.close();
   }, flowTimeout(60_000));
 
+  // Lines the shown name takes, and the most lines any one of its words takes.
+  const nameLines = (page: Page) =>
+    page.getByTestId("contract-symbol").evaluate((el) => {
+      const text = el.firstChild!;
+      const tops = (from: number, to: number) => {
+        const range = document.createRange();
+        range.setStart(text, from);
+        range.setEnd(text, to);
+        return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+      };
+      const s = text.textContent ?? "";
+      let word = 0;
+      for (const m of s.matchAll(/\S+/g)) word = Math.max(word, tops(m.index, m.index + m[0].length));
+      return { all: tops(0, s.length), word };
+    });
+
+  // A name that fits at a smaller size stays on one line; a longer one breaks at its space only.
+  it.each([
+    { locale: "fr-FR", colorScheme: "dark" as const, themeMode: "2", word: "Perpétuel", lines: 1 },
+    { locale: "ja-JP", colorScheme: "light" as const, themeMode: "1", word: "無期限", lines: 1 },
+    { locale: "de-DE", colorScheme: "light" as const, themeMode: "1", word: "Unbefristet", lines: 2 },
+  ])("$locale: the pair's name is sized to fit beside the icons and never breaks inside a word", async ({ locale, colorScheme, themeMode, word, lines }) => {
+    const { page, errors, context } = await h.newPhone({ colorScheme, themeMode, locale });
+    await signedInOnContract(page);
+    await expect.poll(() => page.getByTestId("contract-symbol").textContent()).toContain(word);
+    await expect.poll(() => nameLines(page)).toEqual({ all: lines, word: 1 });
+    const [name, icons] = await Promise.all([page.getByTestId("contract-symbol").boundingBox(), page.getByTestId("contract-header-icons").boundingBox()]);
+    expect(name!.x + name!.width).toBeLessThanOrEqual(icons!.x);
+    expect(await page.getByTestId("contract-symbol").evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+    // Never below 12 px of the text size.
+    expect(await page.getByTestId("contract-symbol").evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeGreaterThanOrEqual(12);
+    await shot(page, `contract-page-${colorScheme}-${locale}-name`);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(60_000));
+
   it("dark: a new simulated user's first order opens the account through the faucet and is placed on the funds it brought", async () => {
     const email = attemptLogin("sim-first-order");
     await control("create", { email, password: "SimFirst123" });

@@ -241,7 +241,7 @@ describe.each([
   { name: "dark", colorScheme: "dark" as const, locale: "en-US", themeMode: "2" },
   { name: "arabic", colorScheme: "light" as const, locale: "ar-AE", themeMode: undefined },
 ])("the contract socket lost mid-session ($name)", ({ name, colorScheme, locale, themeMode }) => {
-  it("marks the contract page's last price not live until the contract socket speaks again", async () => {
+  it("marks the contract page's last price and its coin page's mark price not live until the contract socket speaks again", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme, locale, themeMode });
     try {
       await page.goto(h.baseUrl + "/");
@@ -252,6 +252,20 @@ describe.each([
       await expect.poll(() => last.innerText(), { timeout: 15000 }).toMatch(/\d/);
       await expect.poll(() => last.getAttribute("data-live"), { timeout: 15000 }).toBe("1");
       expect(await tag.count()).toBe(0);
+      // The contract's coin page, opened from the chart icon, shows the mark price heard on the same socket.
+      const other = page.getByTestId("other-price");
+      const openCoinPage = async () => {
+        await page.getByTestId("contract-kline").tap();
+        await page.getByTestId("NewCoinKlineScreen").waitFor({ timeout: 15000 });
+      };
+      const backToTrade = async () => {
+        await page.getByTestId("NewCoinKlineScreen").getByTestId("back-area").first().tap();
+        await page.getByTestId("ContractDoubleExchangeScreen").waitFor();
+      };
+      await openCoinPage();
+      await expect.poll(() => other.locator("bdi").innerText(), { timeout: 15000 }).toMatch(/\d/);
+      expect(await other.getByTestId("cell-not-live").count()).toBe(0);
+      await backToTrade();
 
       await context.setOffline(true);
       await expect.poll(() => last.getAttribute("data-live"), { timeout: 40000 }).toBe("0");
@@ -262,6 +276,13 @@ describe.each([
       expect(mark!.x).toBeGreaterThanOrEqual(book!.x);
       expect(mark!.x + mark!.width).toBeLessThanOrEqual(book!.x + book!.width + 0.5);
       await page.screenshot({ path: `${OUT_DIR}/offline-midsession-contract-${name}.png` });
+      // The coin page's mark price is marked as the last price is, and still shown.
+      await openCoinPage();
+      await expect.poll(() => other.getByTestId("cell-not-live").count(), { timeout: 15000 }).toBe(1);
+      expect(await other.getAttribute("data-live")).toBe("0");
+      expect(figure(await other.locator("bdi").innerText())).toBeGreaterThan(0);
+      await page.screenshot({ path: `${OUT_DIR}/offline-midsession-contract-coin-${name}.png` });
+      await backToTrade();
 
       await context.setOffline(false);
       await expect.poll(() => last.getAttribute("data-live"), { timeout: 45000 }).toBe("1");

@@ -104,6 +104,37 @@ describe.each([
 });
 
 
+describe("a repeat visit with no network at all", () => {
+  it("opens a coin's page from the markets, though the first visit never opened one", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light", locale: "zh-CN", themeMode: "3", serviceWorkers: "allow" });
+    try {
+      await page.goto(h.baseUrl + "/");
+      await homeRows(page).first().waitFor({ timeout: 30000 });
+      await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30000 });
+      await page.waitForFunction((keys) => keys.every((k) => localStorage.getItem(k) !== null), keptKeys, { timeout: 30000 });
+
+      await context.setOffline(true);
+      await page.reload();
+      await openMarkets(page);
+      const first = rows(page).first();
+      await first.waitFor({ timeout: 20000 });
+      const listed = await first.getByTestId("cell-price").innerText();
+      await first.tap();
+      await page.getByTestId("NewCoinKlineScreen").waitFor({ timeout: 15000 });
+      const price = page.getByTestId("kline-price");
+      await expect.poll(() => price.getAttribute("data-live"), { timeout: 15000 }).toBe("0");
+      expect(await price.innerText()).toBe(listed);
+      expect(await page.getByTestId("PriceBlock").getByTestId("cell-not-live").count()).toBe(1);
+      await page.screenshot({ path: `${OUT_DIR}/repeat-visit-offline-coin.png` });
+      // What failed to load offline is the network's, not the app's code.
+      expect(errors.filter((e) => /dynamically imported module|Importing a module script failed|ChunkLoadError/i.test(e))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+
 /** Once the held replies are let go, every kept price turns live and loses its mark. */
 async function goesLive(page: Page): Promise<void> {
   await expect.poll(() => rowStates(page), { timeout: 30000, interval: 300 }).not.toContain("0");

@@ -53,6 +53,11 @@ describe.each(["light", "dark"] as const)("plaza (%s)", (scheme) => {
     await expect.poll(() => trend.filter({ hasText: "Orion Trend" }).getByTestId("PlazaTrendAction").textContent()).toContain("跟单");
     expect(await trend.filter({ hasText: "Full House" }).getByTestId("PlazaTrendAction").textContent()).toBe("满员");
     await shot(page, `plaza-${scheme}-1-discover`);
+    // four pictures lie three to a row, as on the post's own page
+    const four = feed.getByTestId("PlazaPostCard").filter({ has: page.locator("[data-testid=PlazaPostImage]:nth-child(4):last-child") }).first();
+    const cells = await four.getByTestId("PlazaPostImage").evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [Math.round(r.left), Math.round(r.top)]));
+    expect(cells.map(([, top]) => top === cells[0]![1])).toEqual([true, true, true, false]);
+    expect(cells[3]![0]).toBe(cells[0]![0]);
 
     // like: +1
     const first = feed.getByTestId("PlazaPostCard").first();
@@ -116,6 +121,9 @@ describe.each(["light", "dark"] as const)("plaza (%s)", (scheme) => {
     await followed.tap();
     await page.getByText("确认取消").tap();
     await expect.poll(() => followed.textContent()).toBe("关注");
+    // the discover feed's card of the same author shows the unfollow without a reload
+    await page.getByRole("tab", { name: "发现" }).tap();
+    await expect.poll(() => card.getByTestId("PlazaFollowButton").textContent()).toBe("关注");
     expect(errors).toEqual([]);
     await context.close();
   });

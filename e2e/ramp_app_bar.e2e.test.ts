@@ -14,13 +14,13 @@ const { control, totp } = sandboxControls(() => h);
 const PASSWORD = "Ramp12345";
 const email = (locale: string, scheme: string) => `ramp-bar-${locale.toLowerCase()}-${scheme}@tirvano.test`;
 
-const LOCALES = ["de-DE", "ar-AE"] as const;
+const LOCALES = ["de-DE", "ar-AE", "en-US"] as const;
 /** Each language's decimal sign. */
-const DECIMAL: Record<(typeof LOCALES)[number], string> = { "de-DE": ",", "ar-AE": "." };
+const DECIMAL: Record<(typeof LOCALES)[number], string> = { "de-DE": ",", "ar-AE": ".", "en-US": "." };
 /** Each language's grouping sign. */
-const GROUP: Record<(typeof LOCALES)[number], string> = { "de-DE": ".", "ar-AE": "," };
+const GROUP: Record<(typeof LOCALES)[number], string> = { "de-DE": ".", "ar-AE": ",", "en-US": "," };
 /** The US dollar's name in each language, as the server writes it. */
-const DOLLAR: Record<(typeof LOCALES)[number], string> = { "de-DE": "US-Dollar USD", "ar-AE": "الدولار الأمريكي USD" };
+const DOLLAR: Record<(typeof LOCALES)[number], string> = { "de-DE": "US-Dollar USD", "ar-AE": "الدولار الأمريكي USD", "en-US": "US Dollar USD" };
 const SCHEMES = ["light", "dark"] as const;
 
 beforeAll(async () => {
@@ -49,6 +49,8 @@ interface BarLayout {
   /** The fiat code shown in the chip, and whether it is cut. */
   fiatCode: string | null;
   fiatCodeClipped: boolean;
+  /** Whether the currency's name before its code is cut. */
+  fiatNameClipped: boolean;
 }
 
 async function barLayout(page: Page): Promise<BarLayout> {
@@ -79,6 +81,7 @@ async function barLayout(page: Page): Promise<BarLayout> {
       titleInBar: title.getBoundingClientRect().top >= bar.getBoundingClientRect().top && title.getBoundingClientRect().bottom <= bar.getBoundingClientRect().bottom,
       fiatCode: screen.querySelector('[data-testid="ramp-fiat-code"]')?.textContent ?? null,
       fiatCodeClipped: ((c) => c !== null && c.scrollWidth > c.clientWidth + 0.5)(screen.querySelector<HTMLElement>('[data-testid="ramp-fiat-code"]')),
+      fiatNameClipped: ((c) => c !== null && c.scrollWidth > c.clientWidth + 0.5)(screen.querySelector<HTMLElement>('[data-testid="ramp-fiat-name"]')),
     };
   });
 }
@@ -121,6 +124,7 @@ describe.each(SCHEMES)("ramp screen bar (%s)", (scheme) => {
       else expect(l.title.right).toBeLessThanOrEqual(l.fiat.left);
       expect(l.fiatCode).toBe("CNY");
       expect(l.fiatCodeClipped).toBe(false);
+      expect(l.fiatNameClipped).toBe(false);
 
       // The partner rate 7.1 and the counterpart of 1,000 CNY in the language's decimal sign, like the fee.
       const [d, g] = [DECIMAL[locale], GROUP[locale]];
@@ -168,10 +172,18 @@ describe.each(SCHEMES)("ramp screen bar (%s)", (scheme) => {
       await expect.poll(() => page.getByTestId("ramp-available").textContent()).toContain(`10${g}000 USDT`);
       // the label's own trailing blank is the only one before the figure
       expect(await page.getByTestId("ramp-available").textContent()).not.toMatch(/\s\s/);
-      // "All" by quantity puts in the whole balance: the fee comes off what the sale receives.
+      // By amount the fee is 2 % of the fiat typed; switched to quantity the same 700 are coins, and
+      // the fee is their 2 % priced at the sale rate 7.00: 98 CNY, what 686 × 7 = 4,802 received lacks.
+      for (const k of "700") await page.getByTestId("ThirdBuyCoinView").getByTestId(`key-${k}`).tap();
+      await expect.poll(() => page.getByTestId("ramp-fee").textContent()).toContain(`14${d}00 CNY`);
       await page.getByTestId("ramp-mode").tap();
+      await expect.poll(() => page.getByTestId("ramp-input").textContent()).toMatch(/^700\s+USDT$/);
+      expect(await page.getByTestId("ramp-fee").textContent()).toContain(`98${d}00 CNY`);
+      expect(await page.getByTestId("ramp-convert").textContent()).toContain(`4${g}802 CNY`);
+      // "All" by quantity puts in the whole balance: the fee comes off what the sale receives.
       await page.getByTestId("ramp-all").tap();
       await expect.poll(() => page.getByTestId("ramp-input").textContent()).toMatch(/^10000\s+USDT$/);
+      expect(await page.getByTestId("ramp-fee").textContent()).toContain(`1${g}400${d}00 CNY`);
       await settledShot(page, `ramp-app-bar-${locale}-${scheme}-sell`);
 
       await page.getByTestId("ramp-orders").tap();

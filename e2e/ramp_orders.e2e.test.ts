@@ -213,7 +213,13 @@ describe("ramp orders", () => {
     await openRamp(page);
     await placeOrder(page, "sell", "100");
     const [sale] = await orders(users.seller);
-    await sandbox("ramp/status", { orderNo: sale.order_no, status: "PASS" });
+    // the partner's page of the sale confirms it, in the app's language
+    const partner = page.frameLocator('[data-testid="ThirdPayWebViewPage"] iframe').first();
+    await expect.poll(() => partner.locator("#no").textContent({ timeout: 15000 })).toBe(sale.order_no);
+    expect(await partner.locator("#step").textContent()).toBe("确认订单");
+    await partner.locator("#step").tap();
+    await expect.poll(() => partner.locator("#state").textContent()).toBe("PASS");
+    expect(await partner.locator("#step").textContent()).toBe("确定付款");
     await page.goBack();
     await page.getByTestId("ThirdOtcScreen").waitFor();
     await page.getByTestId("ramp-orders").tap();

@@ -461,10 +461,11 @@ describe("red packets by code", () => {
 
 describe("the send form's themes in long-worded languages", () => {
   // A tile is a fifth of the phone's width: a name of two words takes two lines, a long word a smaller size, none is cut.
+  // The amount is typed and its estimate and the limit's range read in the language's figures.
   it.each([
-    ["en-US", "light", ["Good luck", "Lucky streak"]],
-    ["de-DE", "dark", ["Viel Glück", "Glückssträhne"]],
-  ] as const)("%s (%s): every theme's name shows whole under its tile", { timeout: flowTimeout(30000) }, async (locale, scheme, names) => {
+    ["en-US", "light", ["Good luck", "Lucky streak"], "1.5", "≈ 1.50 USDT", /\(0\.01-\d[\d,]*\)/],
+    ["de-DE", "dark", ["Viel Glück", "Glückssträhne"], "1,5", "≈ 1,50 USDT", /\(0,01-\d[\d.]*\)/],
+  ] as const)("%s (%s): every theme's name shows whole under its tile; an amount typed as the language writes it", { timeout: flowTimeout(30000) }, async (locale, scheme, names, typed, estimate, range) => {
     const login = `red-themes-${locale}-g${generation}@tirvano.test`;
     await control("create", { email: login, password: "Red12345", tradePassword: TRADE_PWD });
     const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
@@ -489,6 +490,10 @@ describe("the send form's themes in long-worded languages", () => {
     expect(drawn.map((d) => [d.text, d.cut])).toEqual(names.map((n) => [n, false]));
     expectLaidOut(drawn, `${locale} themes`);
     expect((await brokenWords(page, captions)).faults).toEqual([]);
+    await page.getByTestId("red-amount").pressSequentially(typed, { delay: 30 });
+    await expect.poll(() => page.getByTestId("red-amount").inputValue()).toBe(typed);
+    await expect.poll(() => page.getByTestId("red-value").textContent()).toBe(estimate);
+    expect(await page.getByTestId("red-limit").textContent()).toMatch(range);
     await shot(page, `themes-${locale}-${scheme}`);
     expect(p.errors).toEqual([]);
   });

@@ -546,6 +546,8 @@ describe("wallet home flows", () => {
     await expect.poll(() => frame.locator("#provider").textContent(), { timeout: 15000 }).toBe("Tirvano Wallet");
     await expect.poll(() => frame.locator("#chain").textContent()).toBe("0x1");
     expect(await page.getByTestId("dapp-network").textContent()).toBe("Ethereum");
+    // A screen reader names the wallet's layer by the page's title, as the title box shows it.
+    await expect.poll(() => page.getByRole("dialog", { name: "Test DApp", exact: true }).count()).toBe(1);
     await shot(page, `wallet_scan_dapp_${scheme}`);
     await page.getByTestId("dapp-close").tap();
     await page.getByTestId("HomePage").waitFor();

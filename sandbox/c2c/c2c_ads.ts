@@ -71,6 +71,11 @@ export function repriceFloating(): void {
 }
 const LIMITS: Record<string, [string, string]> = { "1002": ["100.00", "50000.00"], "1001": ["10.00", "7000.00"], "1005": ["250000", "50000000"] };
 
+/** The seeded merchants' names by user id: their receiving accounts are in these names. */
+export function seededMerchantNick(userId: string): string | undefined {
+  return MERCHANTS.find((m) => m.userId === userId)?.nick;
+}
+
 const MERCHANTS = [
   { merchantId: "501", userId: "20000501", fakeUserId: "F501", nick: "Swift Trader", online: true, tradeNum: "1286", releaseRate: "99.2%", platform: true },
   { merchantId: "502", userId: "20000502", fakeUserId: "F502", nick: "BlueHarbor", online: true, tradeNum: "864", releaseRate: "98.7%", platform: false },

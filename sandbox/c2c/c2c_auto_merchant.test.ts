@@ -47,6 +47,26 @@ beforeEach(() => {
   ledger.apply([{ userId: user.userId, account: "spot", coin: "USDT", available: "1000" }], { kind: "seed" });
 });
 
+describe("the merchants' own receiving accounts", () => {
+  it.each(["1", "2"])("a buyer paying by method %s sees the merchant's account in its name, not the buyer's own", async (paymentId) => {
+    const o = await buy(paymentId);
+    merchantSweep(o.createdAt + DELAY);
+    const detail = await call("/SecretOtcV2/AppOrder/appUserOrderInfo", { pay_order_id: o.payOrderId });
+    const payees = (detail.data as { payment_info_list: Array<Record<string, string>> }).payment_info_list;
+    const mine = accountsOf(user.userId).map((a) => a.value.account);
+    expect(payees.map((p) => [p.payment_id, p.name])).toEqual([[paymentId, "Swift Trader"]]);
+    expect(mine).not.toContain(payees[0].account);
+    expect(accountsOf("20000501").map((a) => a.supId)).toContain(payees[0].sup_id);
+  });
+
+  it("gives each seeded merchant accounts of its own", () => {
+    const merchants = ["20000501", "20000502", "20000503", "20000504"];
+    const cards = merchants.map((m) => accountsOf(m).find((a) => a.paymentId === "1" && a.currencyId === "1002")!.value);
+    expect(cards.map((c) => c.name)).toEqual(["Swift Trader", "BlueHarbor", "Koi Exchange", "NightOwl OTC"]);
+    expect(new Set([...cards.map((c) => c.account), accountsOf(user.userId)[0].value.account]).size).toBe(5);
+  });
+});
+
 describe("the automatic merchant", () => {
   it("sells to a buyer: gives its account after the delay, releases the delay after the buyer paid", async () => {
     const o = await buy();

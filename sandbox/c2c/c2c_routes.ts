@@ -2,6 +2,7 @@
 // merchant's session record and the test controls; placing orders and the merchant's own ads register
 // from their own modules.
 import { fail, ok, registerRoute } from "../http_routes";
+import { inContentLanguage } from "../data/content_language";
 import { registerControl } from "../controls";
 import { accountById, findAccount, mobileAddress, trySendCode } from "../accounts/accounts";
 import { c2cOrders, OPEN_STATES } from "./c2c_orders";
@@ -58,7 +59,8 @@ registerRoute(
     return ok({
       list: list.map((p) => ({
         sup_id: p.supId, user_id: p.userId, payment_id: p.paymentId, currency_id: p.currencyId, status: "1", pay_num: "0", mark_num: "0",
-        value: JSON.stringify(p.value), daily_collect_amount: "0", total_collect_amount: "0",
+        // The value travels as JSON text: its seeded words are put in the language before, as every other reply's are.
+        value: JSON.stringify(inContentLanguage(p.value, req.fields.lang)), daily_collect_amount: "0", total_collect_amount: "0",
       })),
     });
   }),

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { findRoute, type SandboxRequest } from "../http_routes";
+import { findRoute, protocolHooks, type SandboxRequest } from "../http_routes";
 import "../routes/login_routes";
 import "./ramp_routes";
+import "./c2c_routes";
 import { createAccount, openSession } from "../accounts/accounts";
 import { md5Hex } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
@@ -158,5 +159,76 @@ describe("ramp order records", () => {
     [{ page_size: "" }],
   ])("refuses the list request %j", async (f) => {
     expect((await list(f)).message).toBe("参数错误");
+  });
+});
+
+describe("the partner's page", () => {
+  /** The page's own routes on the second origin, as the browser in the app's web view calls them. */
+  async function partner(path: string, body?: unknown): Promise<{ code: number; text: string }> {
+    const chunks = body === undefined ? [] : [JSON.stringify(body)];
+    const req = Object.assign((async function* () { yield* chunks; })(), { method: body === undefined ? "GET" : "POST", headers: {} });
+    const out = { code: 0, text: "" };
+    const res = { writeHead: (c: number) => ((out.code = c), res), end: (t: string) => void (out.text = t) };
+    expect(await protocolHooks.raw!(req as never, res as never, new URL(path, "http://localhost:9"))).toBe(true);
+    return out;
+  }
+  const sell = async (lang?: string) => {
+    ledger.apply([{ userId: user.userId, account: "spot", coin: "USDT", available: "500" }], { kind: "test" });
+    await rate("WITHDRAW");
+    notePaymentPasswordPassed(token, sandboxClock.now());
+    const data = (await order({ side: "2", amount: "100", number: "14.57", fee: "2.00", price: "7.00", sup_id: accountsOf(user.userId)[0].supId, ...(lang ? { lang } : {}) })).data as Record<string, string>;
+    return { no: data.order_number, url: new URL(data.url ?? data.jump_url) };
+  };
+  const status = async (no: string) => ((await call("/api/payment/withdraw/getOrderDetail", { order_number: no, channel_id: "" })).data as { status: string }).status;
+
+  it("confirms a sale and pays it out, one step at a time, to where the seller releases", async () => {
+    const { no, url } = await sell("en");
+    const move = (to: string) => partner("/partner/api/move", { order: no, to });
+    expect((await partner(url.pathname + url.search)).text).toContain(">Confirm order</button>");
+    // no skipping the confirmation, and no failing the order from the page
+    expect([(await move("PAID")).code, (await move("FAIL")).code, await status(no)]).toEqual([409, 409, "NEW"]);
+    expect(await move("PASS")).toEqual({ code: 200, text: JSON.stringify({ order_no: no, status: "PASS" }) });
+    expect((await partner(url.pathname + url.search)).text).toContain(">Confirm payment</button>");
+    expect((await move("PAID")).code).toBe(200);
+    expect([await status(no), (await partner(url.pathname + url.search)).text]).toEqual(["PAID", expect.not.stringContaining("<button")]);
+    expect((await call("/api/payment/withdraw/confirmReceivedWithdraw", { order_number: no, channel_id: "P1" })).status).toBe(200);
+  });
+
+  it("moves no buy and no unknown order", async () => {
+    await rate("DEPOSIT");
+    const no = new URL(String((await order({})).data)).searchParams.get("order")!;
+    expect([(await partner("/partner/api/move", { order: no, to: "PASS" })).code, (await partner("/partner/api/move", { order: "1", to: "PASS" })).code]).toEqual([404, 404]);
+  });
+
+  it.each([
+    [undefined, '<html lang="zh">', "订单号", "确认订单"],
+    ["zh_HK", '<html lang="zh-HK">', "訂單號", "確認訂單"],
+    ["en", '<html lang="en">', "Order number", "Confirm order"],
+    ["ru", '<html lang="ru">', "Номер ордера", "Подтвердить ордер"],
+    ["ar", '<html lang="ar" dir="rtl">', "رقم الطلب", "تأكيد الطلب"],
+  ])("is written in the language the order was placed in (%s)", async (lang, tag, label, button) => {
+    const { url } = await sell(lang);
+    expect(url.searchParams.get("lang")).toBe(lang ?? null);
+    const page = (await partner(url.pathname + url.search)).text;
+    expect([page.includes(tag), page.includes(`${label} <b`), page.includes(`>${button}</button>`)]).toEqual([true, true, true]);
+  });
+});
+
+describe("a receiving account's words", () => {
+  it.each([
+    ["zh_CN", "招商银行"],
+    ["en", "China Merchants Bank"],
+    ["ru", "China Merchants Bank"],
+  ])("read the same in the account list and in a sale's detail (%s)", async (lang, bank) => {
+    ledger.apply([{ userId: user.userId, account: "spot", coin: "USDT", available: "500" }], { kind: "test" });
+    await rate("WITHDRAW");
+    notePaymentPasswordPassed(token, sandboxClock.now());
+    const supId = accountsOf(user.userId)[0].supId;
+    const no = String(((await order({ side: "2", amount: "100", number: "14.57", fee: "2.00", price: "7.00", sup_id: supId })).data as Record<string, string>).order_number);
+    // as the server answers: in the language the request names
+    const answer = async (path: string, f: Record<string, string>, project: string) => replyInLanguage(await call(path, { ...f, lang }, project), lang).data as Record<string, unknown>;
+    const listed = ((await answer("/SecretOtc/Buy/App/getMyPayment", {}, "secretOtc")).list as Array<Record<string, string>>).find((a) => a.sup_id === supId)!;
+    const d = await answer("/api/payment/withdraw/getOrderDetail", { order_number: no, channel_id: "" }, "apiuni");
+    expect([JSON.parse(listed.value).bank, d.payee_bank, JSON.parse(String(d.user_payment_info)).bank]).toEqual([bank, bank, bank]);
   });
 });

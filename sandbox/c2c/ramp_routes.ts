@@ -12,6 +12,9 @@ import type { Account } from "../accounts/accounts";
 import { takePaymentPasswordPass } from "../accounts/trade_pwd_attempts";
 import { accountsOf } from "./c2c_payment_accounts";
 import { ownScheme } from "../origin";
+import { inContentLanguage, readsChinese } from "../data/content_language";
+import { contentForm, readsTraditional, traditionalForm } from "../data/server_languages";
+import { tagLanguage } from "../site/page_language";
 
 const UNI = "apiuni";
 const QUOTE_WINDOW_MS = 20_000;
@@ -134,7 +137,9 @@ const cut2 = (d: Decimal) => d.toDecimalPlaces(4, Decimal.ROUND_CEIL).toDecimalP
 /** Where the partner page of an order is served: the sandbox's second loopback origin. */
 function partnerUrl(req: SandboxRequest, orderNo: string): string {
   const host = (req.headers.host ?? "127.0.0.1").replace(/^127\.0\.0\.1/, "localhost");
-  return `${ownScheme()}://${host}/partner/pay.html?order=${orderNo}`;
+  // The partner's page speaks the language the order was placed in.
+  const lang = (req.fields.lang ?? "").trim();
+  return `${ownScheme()}://${host}/partner/pay.html?order=${orderNo}${lang ? `&lang=${encodeURIComponent(lang)}` : ""}`;
 }
 
 function moveTo(o: RampOrder, status: RampStatus, at: number): void {
@@ -260,7 +265,7 @@ function paymentOf(o: RampOrder) {
 }
 
 /** The deposit (buy) or withdrawal (sell) detail reply: the two name several members differently. */
-function detailJson(o: RampOrder): Record<string, unknown> {
+function detailJson(o: RampOrder, lang: string | undefined): Record<string, unknown> {
   const common = {
     id: o.id,
     user_id: o.userId,
@@ -303,7 +308,8 @@ function detailJson(o: RampOrder): Record<string, unknown> {
     amount: o.coins.toFixed(2),
     confirm_rate: o.price,
     ...payee,
-    user_payment_info: account ? JSON.stringify({ ...account.value, payment_id: account.paymentId }) : null,
+    // JSON text, so its seeded words are put in the language here, like the payee_ members beside it.
+    user_payment_info: account ? JSON.stringify({ ...inContentLanguage(account.value, lang), payment_id: account.paymentId }) : null,
   };
 }
 
@@ -335,7 +341,7 @@ const detail = (side: "1" | "2") =>
     // Another user's order is refused as if it did not exist.
     if (!o || o.side !== side) return fail("订单不存在");
     settle(sandboxClock.now());
-    return ok(detailJson(o));
+    return ok(detailJson(o, req.fields.lang));
   });
 registerRoute("/api/payment/deposit/getOrderDetail", detail("1"), UNI);
 registerRoute("/api/payment/withdraw/getOrderDetail", detail("2"), UNI);
@@ -373,36 +379,65 @@ function esc(t: string): string {
   return t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function payPage(o: RampOrder | undefined): string {
+/** The page's words in English; the other languages take the app's own wording of each. */
+const PAGE_ENGLISH: Readonly<Record<string, string>> = { "订单号": "Order number", "支付": "Pay", "收款": "Receive", "确认订单": "Confirm order", "确定付款": "Confirm payment", "订单不存在": "No such order" };
+function pageText(zh: string, lang: string | undefined): string {
+  if (readsTraditional(lang)) return traditionalForm(zh);
+  if (readsChinese(lang)) return zh;
+  return contentForm(zh, lang!) ?? PAGE_ENGLISH[zh] ?? zh;
+}
+
+/** The partner's next step on a sale: it confirms the order, then pays the seller out. */
+const SALE_STEP: Partial<Record<RampStatus, { to: RampStatus; label: string }>> = { NEW: { to: "PASS", label: "确认订单" }, PASS: { to: "PAID", label: "确定付款" } };
+
+function payPage(o: RampOrder | undefined, lang: string | undefined): string {
+  const t = (zh: string) => esc(pageText(zh, lang));
+  const step = o?.side === "2" ? SALE_STEP[o.status] : undefined;
   const body = !o
-    ? `<p id="state">订单不存在</p>`
-    : `<h1>PayNova</h1><p>订单 <b id="no">${esc(o.orderNo)}</b></p><p>${o.side === "1" ? "支付" : "收款"} <b>${esc(o.fiatAmount.toFixed(2))} ${esc(o.code)}</b> · ${esc(o.coins.toFixed(2))} USDT</p>
-<p id="state">${esc(o.status)}</p>${o.side === "1" && o.status === "NEW" ? `<button id="pay" onclick="pay()">支付</button>` : ""}`;
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>PayNova</title>
+    ? `<p id="state">${t("订单不存在")}</p>`
+    : `<h1>PayNova</h1><p>${t("订单号")} <b id="no">${esc(o.orderNo)}</b></p><p>${o.side === "1" ? t("支付") : t("收款")} <b dir="ltr">${esc(o.fiatAmount.toFixed(2))} ${esc(o.code)}</b> · <b dir="ltr">${esc(o.coins.toFixed(2))} USDT</b></p>
+<p id="state">${esc(o.status)}</p>${o.side === "1" && o.status === "NEW" ? `<button id="pay" onclick="pay()">${t("支付")}</button>` : ""}${step ? `<button id="step" onclick="move(${esc(JSON.stringify(step.to))})">${t(step.label)}</button>` : ""}`;
+  const order = JSON.stringify(o?.orderNo ?? "");
+  const html = `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>PayNova</title>
 <style>body{font-family:sans-serif;padding:24px;background:#f4f6fb;color:#123}h1{color:#2a5bd7}button{width:100%;height:48px;border:0;border-radius:10px;background:#2a5bd7;color:#fff;font-size:17px}</style></head>
 <body>${body}<script>
-async function pay(){const r=await fetch("/partner/api/pay",{method:"POST",headers:{"content-type":"application/json"},body:JSON.stringify({order:${JSON.stringify(o?.orderNo ?? "")}})});const j=await r.json();document.getElementById("state").textContent=j.status||j.error;const b=document.getElementById("pay");if(b&&j.status==="SUCCESS")b.remove();}
+async function pay(){const r=await fetch("/partner/api/pay",{method:"POST",headers:{"content-type":"application/json"},body:JSON.stringify({order:${order}})});const j=await r.json();document.getElementById("state").textContent=j.status||j.error;const b=document.getElementById("pay");if(b&&j.status==="SUCCESS")b.remove();}
+async function move(to){const r=await fetch("/partner/api/move",{method:"POST",headers:{"content-type":"application/json"},body:JSON.stringify({order:${order},to})});const j=await r.json();if(j.status)location.reload();else document.getElementById("state").textContent=j.error;}
 </script></body></html>`;
+  return tagLanguage(html, lang);
+}
+
+async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> {
+  let text = "";
+  for await (const chunk of req) text += chunk;
+  try {
+    const v = JSON.parse(text) as unknown;
+    return typeof v === "object" && v !== null ? (v as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
 }
 
 async function partnerRaw(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
   if (url.pathname === "/partner/pay.html" && req.method === "GET") {
     const o = orders.find((x) => x.orderNo === url.searchParams.get("order"));
-    res.writeHead(200, { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" }).end(payPage(o));
+    res.writeHead(200, { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" }).end(payPage(o, url.searchParams.get("lang") ?? undefined));
     return true;
   }
+  const reply = (code: number, body: unknown) => res.writeHead(code, { "content-type": "application/json" }).end(JSON.stringify(body));
+  if (url.pathname === "/partner/api/move" && req.method === "POST") {
+    const b = await jsonBody(req);
+    const o = orders.find((x) => x.orderNo === String(b.order ?? ""));
+    const step = o?.side === "2" ? SALE_STEP[o.status] : undefined;
+    // Only the sale's own next step: the page cannot skip one or fail an order.
+    if (!o || o.side !== "2") return reply(404, { error: "订单不存在" }), true;
+    if (!step || step.to !== b.to) return reply(409, { error: o.status }), true;
+    return reply(200, partnerMoves(o.orderNo, step.to)), true;
+  }
   if (url.pathname === "/partner/api/pay" && req.method === "POST") {
-    let text = "";
-    for await (const chunk of req) text += chunk;
-    let no = "";
-    try {
-      no = String((JSON.parse(text) as { order?: unknown }).order ?? "");
-    } catch {
-      no = "";
-    }
-    const o = orders.find((x) => x.orderNo === no);
+    const b = await jsonBody(req);
+    const o = orders.find((x) => x.orderNo === String(b.order ?? ""));
     settle(sandboxClock.now());
-    const reply = (code: number, body: unknown) => res.writeHead(code, { "content-type": "application/json" }).end(JSON.stringify(body));
     if (!o || o.side !== "1") return reply(404, { error: "订单不存在" }), true;
     if (o.status !== "NEW") return reply(409, { error: o.status }), true;
     ledger.apply([{ userId: o.userId, account: "spot", coin: "USDT", available: o.coins.toFixed() }], { kind: "ramp_buy", refId: o.orderNo, detail: { bill_type: "65" } });

@@ -52,14 +52,16 @@ function feedPrice(text: string): number {
   return d.toDecimalPlaces(d.gte(1) ? 2 : 4, Decimal.ROUND_HALF_UP).toNumber();
 }
 
-/** The feed's rows ({ usd, cny } numbers by coin id) from the exchange's rate table; a coin the
- * exchange does not price is left out rather than shown at zero. */
-export function walletCoinRates(coins: Readonly<Record<string, string>>, table: Record<string, Record<string, string>>): Record<string, { usd: number; cny: number }> {
-  const out: Record<string, { usd: number; cny: number }> = {};
+/** The feed's rows (fiat code → number, by coin id) from the exchange's rate table, in every
+ * display currency the exchange offers; a coin the exchange does not price is left out rather than
+ * shown at zero. */
+export function walletCoinRates(coins: Readonly<Record<string, string>>, table: Record<string, Record<string, string>>): Record<string, Record<string, number>> {
+  const out: Record<string, Record<string, number>> = {};
   for (const [id, name] of Object.entries(coins)) {
     const row = table[name.toLowerCase()];
     if (!row || !row.usd || new Decimal(row.usd).isZero()) continue;
-    out[id] = { usd: feedPrice(row.usd), cny: feedPrice(row.cny) };
+    // the table's USDT column is a coin, not a fiat unit the user can choose
+    out[id] = Object.fromEntries(Object.entries(row).filter(([code]) => code !== "usdt").map(([code, v]) => [code, feedPrice(v)]));
   }
   return out;
 }
@@ -70,7 +72,7 @@ export class WalletApi {
   readonly registrations: Registration[] = [];
   /** Prices a test sets; otherwise the feed follows the exchange's own market. */
   prices: Record<string, unknown> | undefined;
-  /** The coin-rate feed: the exchange market engine's last price of each coin, in USD and CNY. */
+  /** The coin-rate feed: the exchange market engine's last price of each coin, in each display currency. */
   feed: () => Record<string, unknown> = () => this.prices ?? walletCoinRates(WALLET_COINS, coinRateTable(sandboxMarketEngine()));
   url = "";
   private server: Server | undefined;

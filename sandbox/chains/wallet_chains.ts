@@ -49,7 +49,7 @@ export async function startWalletChains(opts: { apiPort?: number } = {}): Promis
     { scnId: "0", name: "Bitcoin", node: { url: bitcoin.url }, rpcUrl: fronts.get("btc")!.url, symbol: "BTC", coinType: 0, networkId: "", network: "bitcoin", path: "m/84'/0'/0'/0/0", order: 3, log: bitcoin.log },
     { scnId: "501", name: "Solana", node: { url: solana.url }, rpcUrl: fronts.get("sol")!.url, symbol: "SOL", coinType: 501, networkId: "101", network: "solana", path: "m/44'/501'/0'", order: 4, log: solana.log },
     { scnId: "784", name: "Sui", node: { url: sui.url }, rpcUrl: fronts.get("sui")!.url, symbol: "SUI", coinType: 784, networkId: "", network: "sui", path: "m/44'/784'/0'/0'/0'", order: 5, log: sui.log },
-    { scnId: "195", name: "Tron", node: { url: tron.url }, rpcUrl: fronts.get("tron")!.url, symbol: "TRX", coinType: 195, networkId: "", network: "tron", path: "m/44'/195'/0'/0/0", order: 6, log: tron.log },
+    { scnId: "195", name: "Tron", node: { url: tron.url }, rpcUrl: fronts.get("tron")!.url, symbol: "TRX", coinType: 195, networkId: "1", network: "tron", path: "m/44'/195'/0'/0/0", order: 6, log: tron.log },
   ]);
   await api.listen(opts.apiPort ?? 0);
   chainPayouts.set((p) => payout({ evm, bitcoin, solana, sui, tron }, p));

@@ -64,6 +64,22 @@ describe("the customer-service thread", () => {
     expect(first).toMatchObject({ room_type: "2", chat_id: `1_${me}`, chat_name: name });
   });
 
+  it("carries its last message and the agent's unread messages, as a room does", async () => {
+    const me = findAccount(DEMO.email)!.userId;
+    const row = async () => ((await call("/Chat/ChatCommon/chatList", token)) as unknown as { data: Array<Record<string, unknown>> }).data[0]!;
+    expect(await row()).toMatchObject({ no_read: "0", last_message: null });
+    chatSockets().addDirectMessage(`1_${me}`, me, "1", "where is my deposit?");
+    chatSockets().addDirectMessage(`1_${me}`, "1", "1", "checking now");
+    chatSockets().addDirectMessage(`1_${me}`, "1", "2", "https://example.test/p.png");
+    const r = await row();
+    expect(r.no_read).toBe("2");
+    expect(r.last_message).toMatchObject({ message_type: "2", content: "https://example.test/p.png", user_id: "1", nick_name: "在线客服" });
+    expect(Number((r.last_message as Record<string, string>).send_time)).toBeGreaterThan(0);
+    // the user reading the thread clears the count; the last message stays
+    for (const m of chatSockets().conversations.get(`1_${me}`)!) if (m.user_id === "1") m.is_read = "1";
+    expect(await row()).toMatchObject({ no_read: "0", last_message: { message_type: "2" } });
+  });
+
   it("the customer-service mode is on and the official account has a picture the sandbox serves", async () => {
     const d = appInitialData() as { custermer_mode: string; common_config: { official_avatar: string } };
     expect(d.custermer_mode).toBe("1");

@@ -94,8 +94,23 @@ registerRoute("/Chat/ChatCommon/chatList", (req) => {
         last_message: last ? { ...last } : null, update_time: last?.send_time ?? "",
       };
     });
-  // The customer-service thread is listed with the rooms (its id starts with "1_").
-  const service = { room_type: "2", chat_id: `1_${me}`, chat_name: "在线客服", chat_avatar: "", close_notice: "0", remark: "", no_read: "0", last_message: null };
+  // The customer-service thread is listed with the rooms (its id starts with "1_"), with its own
+  // last message and the agent's messages the user has not read.
+  const chatNo = directChatNo(me, AGENT_USER_ID);
+  const thread = chat.conversations.get(chatNo) ?? [];
+  const newest = thread[0];
+  const service = {
+    room_type: "2", chat_id: `1_${me}`, chat_name: "在线客服", chat_avatar: "", close_notice: "0", remark: "",
+    no_read: String(thread.filter((m) => m.user_id !== me && m.is_read !== "1").length),
+    last_message: newest
+      ? {
+          chat_id: chatNo, message_id: newest.message_id, user_id: newest.user_id, message_type: newest.type,
+          content: typeof newest.content === "string" ? newest.content : JSON.stringify(newest.content),
+          send_time: newest.create_time, nick_name: userRecord(newest.user_id).nick_name,
+          avatar: "", message_op_type: newest.message_op_type, content_data_type: newest.content_data_type,
+        }
+      : null,
+  };
   return ok([service, ...rows]);
 }, "app");
 
@@ -333,6 +348,13 @@ registerControl("chat", "orderSystemText", (a) => {
   const o = c2cOrders.byId(String(a.payOrderId ?? ""));
   if (!o) return { ok: false };
   const m = chat.addDirectMessage(directChatNo(o.userId, o.merchantUserId), o.merchantUserId, "3", String(a.tag ?? ""));
+  return { ok: true, message_id: m.message_id };
+});
+/** The support agent writes into a user's customer-service thread (tests). */
+registerControl("chat", "agentSays", (a) => {
+  const userId = String(a.userId ?? "");
+  if (!userId) return { ok: false };
+  const m = chat.addDirectMessage(directChatNo(userId, AGENT_USER_ID), AGENT_USER_ID, "1", String(a.text ?? "hi"));
   return { ok: true, message_id: m.message_id };
 });
 registerControl("chat", "counterpartySays", (a) => {

@@ -13,6 +13,9 @@ export const ENGLISH_CONTENT: Readonly<Record<string, string>> = {
   "72小时保护": "72-hour protection",
   "7天保障": "7-day guarantee",
   "30天保障": "30-day guarantee",
+  // the C2C appeal reasons
+  "对方未付款": "The other side did not pay",
+  "对方未放币": "The other side did not release",
   // notice bars of the deposit and withdrawal pages
   "充值公告": "Deposit notice",
   "充值提示": "Deposit tip",

@@ -304,6 +304,9 @@ export const AR: ServerLanguage = {
     "72小时保护": "حماية لمدة 72 ساعة",
     "7天保障": "ضمان لمدة 7 أيام",
     "30天保障": "ضمان لمدة 30 يومًا",
+    // the C2C appeal reasons
+    "对方未付款": "لم يدفع الطرف الآخر",
+    "对方未放币": "لم يحرر الطرف الآخر العملات",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "نسخ التداول",
     // identity-verification requirements and the currencies' names
@@ -503,5 +506,8 @@ export const AR: ServerLanguage = {
     cashReward: (m) => `مكافأة نقدية ${m[1]} ${m[2]}`,
     coinReward: (m) => `مكافأة ${m[1]} ${m[2]}`,
     redeem: (m) => `استبدال: ${m[1]}`,
+    // the plaza's seeded posts, for the stand-in translation
+    plazaViewpoint: (m) => `وجهة النظر رقم ${m[1]}`,
+    plazaBullish: (m) => `متفائل بشأن ${m[1]}، المنشور رقم ${m[2]} ${m[3]}`,
   },
 };

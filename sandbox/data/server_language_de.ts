@@ -304,6 +304,9 @@ export const DE: ServerLanguage = {
     "72小时保护": "72-Stunden-Schutz",
     "7天保障": "7-Tage-Garantie",
     "30天保障": "30-Tage-Garantie",
+    // the C2C appeal reasons
+    "对方未付款": "Die Gegenseite hat nicht bezahlt",
+    "对方未放币": "Die Gegenseite hat die Coins nicht freigegeben",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "Copy-Trading",
     // identity-verification requirements and the currencies' names
@@ -502,5 +505,8 @@ export const DE: ServerLanguage = {
     cashReward: (m) => `${m[1]} ${m[2]} Bargeldprämie`,
     coinReward: (m) => `${m[1]} ${m[2]} Prämie`,
     redeem: (m) => `Eingelöst: ${m[1]}`,
+    // the plaza's seeded posts, for the stand-in translation
+    plazaViewpoint: (m) => `Standpunkt Nr. ${m[1]}`,
+    plazaBullish: (m) => `Optimistisch für ${m[1]}, Beitrag Nr. ${m[2]} ${m[3]}`,
   },
 };

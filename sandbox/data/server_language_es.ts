@@ -304,6 +304,9 @@ export const ES: ServerLanguage = {
     "72小时保护": "Protección de 72 horas",
     "7天保障": "Garantía de 7 días",
     "30天保障": "Garantía de 30 días",
+    // the C2C appeal reasons
+    "对方未付款": "La otra parte no ha pagado",
+    "对方未放币": "La otra parte no ha liberado las monedas",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "Copy trading",
     // identity-verification requirements and the currencies' names
@@ -501,5 +504,8 @@ export const ES: ServerLanguage = {
     cashReward: (m) => `Recompensa en efectivo de ${m[1]} ${m[2]}`,
     coinReward: (m) => `Recompensa de ${m[1]} ${m[2]}`,
     redeem: (m) => `Canje: ${m[1]}`,
+    // the plaza's seeded posts, for the stand-in translation
+    plazaViewpoint: (m) => `Opinión n.º ${m[1]}`,
+    plazaBullish: (m) => `Optimista con ${m[1]}, publicación n.º ${m[2]} ${m[3]}`,
   },
 };

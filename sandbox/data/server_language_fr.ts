@@ -304,6 +304,9 @@ export const FR: ServerLanguage = {
     "72小时保护": "Protection de 72 heures",
     "7天保障": "Garantie de 7 jours",
     "30天保障": "Garantie de 30 jours",
+    // the C2C appeal reasons
+    "对方未付款": "L'autre partie n'a pas payé",
+    "对方未放币": "L'autre partie n'a pas libéré les cryptos",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "Copie de trading",
     // identity-verification requirements and the currencies' names
@@ -502,5 +505,8 @@ export const FR: ServerLanguage = {
     cashReward: (m) => `Récompense en espèces de ${m[1]} ${m[2]}`,
     coinReward: (m) => `Récompense de ${m[1]} ${m[2]}`,
     redeem: (m) => `Échange : ${m[1]}`,
+    // the plaza's seeded posts, for the stand-in translation
+    plazaViewpoint: (m) => `Point de vue n° ${m[1]}`,
+    plazaBullish: (m) => `Optimiste sur ${m[1]}, publication n° ${m[2]} ${m[3]}`,
   },
 };

@@ -304,6 +304,9 @@ export const HI: ServerLanguage = {
     "72小时保护": "72 घंटे की सुरक्षा",
     "7天保障": "7 दिन की गारंटी",
     "30天保障": "30 दिन की गारंटी",
+    // the C2C appeal reasons
+    "对方未付款": "दूसरे पक्ष ने भुगतान नहीं किया",
+    "对方未放币": "दूसरे पक्ष ने कॉइन रिलीज़ नहीं किए",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "कॉपी ट्रेडिंग",
     // identity-verification requirements and the currencies' names
@@ -502,5 +505,8 @@ export const HI: ServerLanguage = {
     cashReward: (m) => `${m[1]} ${m[2]} नकद इनाम`,
     coinReward: (m) => `${m[1]} ${m[2]} इनाम`,
     redeem: (m) => `रिडीम: ${m[1]}`,
+    // the plaza's seeded posts, for the stand-in translation
+    plazaViewpoint: (m) => `दृष्टिकोण सं. ${m[1]}`,
+    plazaBullish: (m) => `${m[1]} को लेकर आशावादी, पोस्ट सं. ${m[2]} ${m[3]}`,
   },
 };

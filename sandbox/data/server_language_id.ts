@@ -304,6 +304,9 @@ export const ID: ServerLanguage = {
     "72小时保护": "Perlindungan 72 jam",
     "7天保障": "Jaminan 7 hari",
     "30天保障": "Jaminan 30 hari",
+    // the C2C appeal reasons
+    "对方未付款": "Pihak lain belum membayar",
+    "对方未放币": "Pihak lain belum melepas koin",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "Perdagangan salin",
     // identity-verification requirements and the currencies' names
@@ -501,5 +504,8 @@ export const ID: ServerLanguage = {
     cashReward: (m) => `Hadiah tunai ${m[1]} ${m[2]}`,
     coinReward: (m) => `Hadiah ${m[1]} ${m[2]}`,
     redeem: (m) => `Penukaran: ${m[1]}`,
+    // the plaza's seeded posts, for the stand-in translation
+    plazaViewpoint: (m) => `Pandangan no. ${m[1]}`,
+    plazaBullish: (m) => `Optimis terhadap ${m[1]}, postingan no. ${m[2]} ${m[3]}`,
   },
 };

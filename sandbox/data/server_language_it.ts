@@ -304,6 +304,9 @@ export const IT: ServerLanguage = {
     "72小时保护": "Protezione di 72 ore",
     "7天保障": "Garanzia di 7 giorni",
     "30天保障": "Garanzia di 30 giorni",
+    // the C2C appeal reasons
+    "对方未付款": "L'altra parte non ha pagato",
+    "对方未放币": "L'altra parte non ha rilasciato le monete",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "Trading di copia",
     // identity-verification requirements and the currencies' names
@@ -501,5 +504,8 @@ export const IT: ServerLanguage = {
     cashReward: (m) => `Premio in contanti di ${m[1]} ${m[2]}`,
     coinReward: (m) => `Premio di ${m[1]} ${m[2]}`,
     redeem: (m) => `Riscatto: ${m[1]}`,
+    // the plaza's seeded posts, for the stand-in translation
+    plazaViewpoint: (m) => `Opinione n. ${m[1]}`,
+    plazaBullish: (m) => `Rialzista su ${m[1]}, post n. ${m[2]} ${m[3]}`,
   },
 };

@@ -304,6 +304,9 @@ export const JA: ServerLanguage = {
     "72小时保护": "72時間保護",
     "7天保障": "7日間保証",
     "30天保障": "30日間保証",
+    // the C2C appeal reasons
+    "对方未付款": "相手が支払っていません",
+    "对方未放币": "相手がコインを解放していません",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "コピートレード",
     // identity-verification requirements and the currencies' names
@@ -502,5 +505,8 @@ export const JA: ServerLanguage = {
     cashReward: (m) => `${m[1]} ${m[2]} 現金報酬`,
     coinReward: (m) => `${m[1]} ${m[2]} 報酬`,
     redeem: (m) => `交換：${m[1]}`,
+    // the plaza's seeded posts, for the stand-in translation
+    plazaViewpoint: (m) => `見解 No.${m[1]}`,
+    plazaBullish: (m) => `${m[1]}の今後に強気、投稿 No.${m[2]} ${m[3]}`,
   },
 };

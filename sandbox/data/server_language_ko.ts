@@ -304,6 +304,9 @@ export const KO: ServerLanguage = {
     "72小时保护": "72시간 보호",
     "7天保障": "7일 보장",
     "30天保障": "30일 보장",
+    // the C2C appeal reasons
+    "对方未付款": "상대방이 결제하지 않았습니다",
+    "对方未放币": "상대방이 코인을 방출하지 않았습니다",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "카피 트레이딩",
     // identity-verification requirements and the currencies' names
@@ -502,5 +505,8 @@ export const KO: ServerLanguage = {
     cashReward: (m) => `${m[1]} ${m[2]} 현금 보상`,
     coinReward: (m) => `${m[1]} ${m[2]} 보상`,
     redeem: (m) => `교환: ${m[1]}`,
+    // the plaza's seeded posts, for the stand-in translation
+    plazaViewpoint: (m) => `관점 ${m[1]}번`,
+    plazaBullish: (m) => `${m[1]} 향후 시장 낙관, 게시물 ${m[2]}번 ${m[3]}`,
   },
 };

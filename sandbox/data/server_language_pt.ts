@@ -304,6 +304,9 @@ export const PT: ServerLanguage = {
     "72小时保护": "Proteção de 72 horas",
     "7天保障": "Garantia de 7 dias",
     "30天保障": "Garantia de 30 dias",
+    // the C2C appeal reasons
+    "对方未付款": "A outra parte não pagou",
+    "对方未放币": "A outra parte não liberou as moedas",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "Negociação por cópia",
     // identity-verification requirements and the currencies' names
@@ -501,5 +504,8 @@ export const PT: ServerLanguage = {
     cashReward: (m) => `Recompensa em dinheiro de ${m[1]} ${m[2]}`,
     coinReward: (m) => `Recompensa de ${m[1]} ${m[2]}`,
     redeem: (m) => `Troca: ${m[1]}`,
+    // the plaza's seeded posts, for the stand-in translation
+    plazaViewpoint: (m) => `Opinião n.º ${m[1]}`,
+    plazaBullish: (m) => `Otimista com ${m[1]}, publicação n.º ${m[2]} ${m[3]}`,
   },
 };

@@ -304,6 +304,9 @@ export const RU: ServerLanguage = {
     "72小时保护": "Защита 72 часа",
     "7天保障": "Гарантия 7 дней",
     "30天保障": "Гарантия 30 дней",
+    // the C2C appeal reasons
+    "对方未付款": "Другая сторона не оплатила",
+    "对方未放币": "Другая сторона не отпустила монеты",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "Копитрейдинг",
     // identity-verification requirements and the currencies' names
@@ -502,5 +505,8 @@ export const RU: ServerLanguage = {
     cashReward: (m) => `Денежная награда ${m[1]} ${m[2]}`,
     coinReward: (m) => `Награда ${m[1]} ${m[2]}`,
     redeem: (m) => `Обмен: ${m[1]}`,
+    // the plaza's seeded posts, for the stand-in translation
+    plazaViewpoint: (m) => `Мнение № ${m[1]}`,
+    plazaBullish: (m) => `Оптимизм по ${m[1]}, пост № ${m[2]} ${m[3]}`,
   },
 };

@@ -304,6 +304,9 @@ export const TH: ServerLanguage = {
     "72小时保护": "คุ้มครอง 72 ชั่วโมง",
     "7天保障": "รับประกัน 7 วัน",
     "30天保障": "รับประกัน 30 วัน",
+    // the C2C appeal reasons
+    "对方未付款": "อีกฝ่ายยังไม่ชำระเงิน",
+    "对方未放币": "อีกฝ่ายยังไม่ปล่อยเหรียญ",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "คัดลอกการเทรด",
     // identity-verification requirements and the currencies' names
@@ -502,5 +505,8 @@ export const TH: ServerLanguage = {
     cashReward: (m) => `รางวัลเงินสด ${m[1]} ${m[2]}`,
     coinReward: (m) => `รางวัล ${m[1]} ${m[2]}`,
     redeem: (m) => `แลก: ${m[1]}`,
+    // the plaza's seeded posts, for the stand-in translation
+    plazaViewpoint: (m) => `มุมมองที่ ${m[1]}`,
+    plazaBullish: (m) => `มองบวกต่อ ${m[1]} ในระยะต่อไป โพสต์ที่ ${m[2]} ${m[3]}`,
   },
 };

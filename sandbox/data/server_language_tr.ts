@@ -304,6 +304,9 @@ export const TR: ServerLanguage = {
     "72小时保护": "72 saat koruma",
     "7天保障": "7 gün garanti",
     "30天保障": "30 gün garanti",
+    // the C2C appeal reasons
+    "对方未付款": "Karşı taraf ödeme yapmadı",
+    "对方未放币": "Karşı taraf coinleri serbest bırakmadı",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "Kopya işlem",
     // identity-verification requirements and the currencies' names
@@ -501,5 +504,8 @@ export const TR: ServerLanguage = {
     cashReward: (m) => `${m[1]} ${m[2]} nakit ödül`,
     coinReward: (m) => `${m[1]} ${m[2]} ödül`,
     redeem: (m) => `Takas: ${m[1]}`,
+    // the plaza's seeded posts, for the stand-in translation
+    plazaViewpoint: (m) => `${m[1]}. görüş`,
+    plazaBullish: (m) => `${m[1]} için iyimser, ${m[2]}. gönderi ${m[3]}`,
   },
 };

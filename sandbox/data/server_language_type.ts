@@ -1,5 +1,5 @@
 // The shape of one language's own server texts.
-export type PatternName = "notice" | "day" | "streak" | "streakReward" | "rebate" | "chain" | "flexible" | "fixed" | "loan" | "coupon" | "duration" | "perDay" | "cashReward" | "coinReward" | "redeem";
+export type PatternName = "notice" | "day" | "streak" | "streakReward" | "rebate" | "chain" | "flexible" | "fixed" | "loan" | "coupon" | "duration" | "perDay" | "cashReward" | "coinReward" | "redeem" | "plazaViewpoint" | "plazaBullish";
 
 export interface ServerLanguage {
   /** Chinese message → its form here; "{}" marks each part the server fills in, in the same order. */

@@ -304,6 +304,9 @@ export const VI: ServerLanguage = {
     "72小时保护": "Bảo vệ 72 giờ",
     "7天保障": "Bảo đảm 7 ngày",
     "30天保障": "Bảo đảm 30 ngày",
+    // the C2C appeal reasons
+    "对方未付款": "Bên kia chưa thanh toán",
+    "对方未放币": "Bên kia chưa giải phóng coin",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "Copy trade",
     // identity-verification requirements and the currencies' names
@@ -501,5 +504,8 @@ export const VI: ServerLanguage = {
     cashReward: (m) => `Thưởng tiền mặt ${m[1]} ${m[2]}`,
     coinReward: (m) => `Thưởng ${m[1]} ${m[2]}`,
     redeem: (m) => `Đổi: ${m[1]}`,
+    // the plaza's seeded posts, for the stand-in translation
+    plazaViewpoint: (m) => `Quan điểm số ${m[1]}`,
+    plazaBullish: (m) => `Lạc quan về ${m[1]}, bài đăng số ${m[2]} ${m[3]}`,
   },
 };

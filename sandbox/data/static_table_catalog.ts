@@ -6,28 +6,29 @@ export type Table = Record<string, Row> | Row[] | Record<string, unknown>;
 
 /** The version (Unix seconds) of a table whose content has not changed since it was first shipped. */
 export const TABLES_BUILD_VERSION = 1797724800;
-/** Tables whose content changed again after their first change (texts reworded in the language packs). */
-const CHANGED_AGAIN: ReadonlyArray<string> = ["static_assets_type", "static_system_chat_tag"];
 /**
  * Tables whose content changed after they were shipped at TABLES_BUILD_VERSION: a phone fetches a
  * table again only when the server's version is greater than the one it stored, so every change of
  * content needs a greater version (static_table_versions.test.ts holds each version's content hash).
  */
 const CHANGED_AT: Readonly<Record<string, number>> = Object.fromEntries([
-  ...[
-    "static_coin", "otc_static_payment", "static_currency", "static_item_v2", "static_exchange_limit", "sotc_static_payment",
-    "sotc_static_currency_payment", "sotc_static_symbol", "swap_static_symbol", "static_assets_type", "static_item_permission",
-    "static_system_chat_tag", "sotc_static_protect_type", "sotc_static_guarantee_type", "sotc_static_fluctuation_condition",
-    "sotc_complaint_reason_conf", "static_symbol", "static_chain", "static_coin_chain", "red_packet_setting", "sotc_static_item",
-    "static_otc_third_payment", "static_third_payment_new", "static_otc_third_payment_new", "static_lang_display_order",
-    "static_strategy_symbol", "static_third_payment_field", "red_packet_theme", "live_gifts_info",
-  ].map((name) => [name, 1798761600]),
-  ...CHANGED_AGAIN.map((name) => [name, 1798848000]),
-]);
+  "static_coin", "otc_static_payment", "static_currency", "static_item_v2", "static_exchange_limit", "sotc_static_payment",
+  "sotc_static_currency_payment", "sotc_static_symbol", "swap_static_symbol", "static_assets_type", "static_item_permission",
+  "static_system_chat_tag", "sotc_static_protect_type", "sotc_static_guarantee_type", "sotc_static_fluctuation_condition",
+  "sotc_complaint_reason_conf", "static_symbol", "static_chain", "static_coin_chain", "red_packet_setting", "sotc_static_item",
+  "static_otc_third_payment", "static_third_payment_new", "static_otc_third_payment_new", "static_lang_display_order",
+  "static_strategy_symbol", "static_third_payment_field", "red_packet_theme", "live_gifts_info",
+].map((name) => [name, 1798761600]));
+/**
+ * Tables changed again since: the Polish deposit record type reads Wpłata; the appeal reasons gained
+ * their titles in every language; the record types and system chat tags were reworded in Portuguese,
+ * Spanish, Italian, Vietnamese and Hindi.
+ */
+const CHANGED_AGAIN: Readonly<Record<string, number>> = { static_assets_type: 1798848000, sotc_complaint_reason_conf: 1798848000, static_system_chat_tag: 1798848000 };
 
 /** A table's version in the shipped copy, and as served (the pair table aside, which is served newer). */
 export function tableVersion(name: string): number {
-  return CHANGED_AT[name] ?? TABLES_BUILD_VERSION;
+  return CHANGED_AGAIN[name] ?? CHANGED_AT[name] ?? TABLES_BUILD_VERSION;
 }
 /**
  * The shipped copy's opening time of the pair that opens "in the future" (2030-01-01): the only

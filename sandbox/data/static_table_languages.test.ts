@@ -34,6 +34,10 @@ describe("the reference tables' per-language texts", () => {
     expect(english).toEqual([]);
   });
 
+  it.each(PACK_LANGUAGE_CODES)("%s: C2C appeal reasons are the language's own", (code) => {
+    expect(texts("sotc_complaint_reason_conf", "title", code).filter(([en, here]) => here === undefined || here === en)).toEqual([]);
+  });
+
   // German writes "Name" and "Bank" as English does, Indonesian "Bank".
   const LABELS_ALIKE: Readonly<Record<string, readonly string[]>> = { de: ["Name", "Bank"], id: ["Bank"] };
   it.each(PACK_LANGUAGE_CODES)("%s: the receiving account's field labels are the language's own", (code) => {

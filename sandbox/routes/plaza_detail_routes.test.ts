@@ -89,6 +89,11 @@ describe("the stand-in translation", () => {
     ["Viewpoint no. 3", "zh_CN", "第3篇观点"],
     ["第3篇观点", "zh_CN", "第3篇观点"],
     ["a text it does not know", "ko", "a text it does not know"],
+    // the language asked for, not English for every other language
+    ["第3篇观点", "th", "มุมมองที่ 3"],
+    ["看好{{12}}后市，第4条动态 {{13}}", "th_TH", "มองบวกต่อ {{12}} ในระยะต่อไป โพสต์ที่ 4 {{13}}"],
+    ["第3篇观点", "de_DE", "Standpunkt Nr. 3"],
+    ["看好{{12}}后市，第4条动态 {{13}}", "ar", "متفائل بشأن {{12}}، المنشور رقم 4 {{13}}"],
   ])("%s into %s", async (text, lang, want) => {
     const { standInTranslation } = await import("./plaza_detail_routes");
     expect(standInTranslation(text, lang)).toBe(want);

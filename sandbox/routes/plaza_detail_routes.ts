@@ -1,6 +1,7 @@
 // A post's detail (numbers as JSON numbers, with the neighbouring posts' ids), its view count and
 // translation, and its comments: root comments and replies paged by the last id, likes per user.
 import { contentText, readsChinese } from "../data/content_language";
+import { patternIn, type PatternName } from "../data/server_languages";
 import { fail, ok, registerRoute } from "../http_routes";
 import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
@@ -66,18 +67,19 @@ registerRoute("/Bbs/Content/incViewCount", (req) => {
   return ok({ viewCount: p.viewCount });
 }, APP);
 
-// The stand-in translation service: the seeded phrases it knows in both languages, the rest as given
-// (a text already in the asked language comes back unchanged, as from a real service).
-const PLAZA_PHRASES: Array<[RegExp, (m: RegExpMatchArray) => string, RegExp, (m: RegExpMatchArray) => string]> = [
-  [/^第(\d+)篇观点$/, (m) => `Viewpoint no. ${m[1]}`, /^Viewpoint no\. (\d+)$/, (m) => `第${m[1]}篇观点`],
-  [/^看好(\{\{\d+\}\})后市，第(\d+)条动态 (\{\{\d+\}\})$/, (m) => `Bullish on ${m[1]} ahead, post no. ${m[2]} ${m[3]}`, /^Bullish on (\{\{\d+\}\}) ahead, post no\. (\d+) (\{\{\d+\}\})$/, (m) => `看好${m[1]}后市，第${m[2]}条动态 ${m[3]}`],
+// The stand-in translation service: the seeded phrases it knows in every language the server
+// writes, the rest as given (a text already in the asked language comes back unchanged, as from a
+// real service).
+const PLAZA_PHRASES: Array<[PatternName, RegExp, (m: RegExpMatchArray) => string, RegExp, (m: RegExpMatchArray) => string]> = [
+  ["plazaViewpoint", /^第(\d+)篇观点$/, (m) => `Viewpoint no. ${m[1]}`, /^Viewpoint no\. (\d+)$/, (m) => `第${m[1]}篇观点`],
+  ["plazaBullish", /^看好(\{\{\d+\}\})后市，第(\d+)条动态 (\{\{\d+\}\})$/, (m) => `Bullish on ${m[1]} ahead, post no. ${m[2]} ${m[3]}`, /^Bullish on (\{\{\d+\}\}) ahead, post no\. (\d+) (\{\{\d+\}\})$/, (m) => `看好${m[1]}后市，第${m[2]}条动态 ${m[3]}`],
 ];
 
 export function standInTranslation(text: string, lang: string): string {
   const toChinese = readsChinese(lang);
-  for (const [zh, toEn, en, toZh] of PLAZA_PHRASES) {
+  for (const [name, zh, toEn, en, toZh] of PLAZA_PHRASES) {
     const m = text.match(toChinese ? en : zh);
-    if (m) return toChinese ? toZh(m) : toEn(m);
+    if (m) return toChinese ? toZh(m) : (patternIn(name, lang) ?? toEn)(m);
   }
   return toChinese ? text : contentText(text, lang);
 }

@@ -33,7 +33,14 @@ async function open() {
 describe("wallet services against the sandbox's local chains and wallet API", () => {
   it("an imported wallet is registered, holds its balances on every chain and prices in the user's unit", async () => {
     const { e, p } = await open();
-    expect(p.chainService.ChainList.map((c) => c.chainName)).toEqual(["Ethereum", "BNB Smart Chain", "Bitcoin", "Solana", "Sui", "Tron"]);
+    expect(p.chainService.ChainList.map((c) => [c.chainName, c.chainId, c.networkId])).toEqual([
+      ["Ethereum", 60, 1],
+      ["BNB Smart Chain", 60, 56],
+      ["Bitcoin", 0, 0],
+      ["Solana", 501, 101],
+      ["Sui", 784, 0],
+      ["Tron", 195, 1],
+    ]);
     expect(await p.addressService.setupFromMnemonic(TEST_MNEMONIC, "main", "123456")).toBe(true);
     await p.accountService.refreshAccount();
     const [account] = p.accountService.accounts;

@@ -100,6 +100,7 @@ function MessageRow({ m, bloc }: { m: SotcChatMessageEntity; bloc: ChatScreenBlo
           <MessageMenu copyText={m.content} onRevoke={revoke} maxWidth="100%">
             <div
               data-testid="chat-text"
+              dir="auto"
               style={{
                 padding: "9px 12px", borderRadius: 10, fontSize: 14, lineHeight: 1.5, whiteSpace: "pre-wrap", wordBreak: "break-word",
                 background: mine ? CTheme.c_primary.css : CTheme.c_box_bg.css, color: mine ? CTheme.c_btn_title.css : CTheme.c_title01.css,

@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { runInNewContext } from "node:vm";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { writeShellWorker } from "../../../scripts/shell_worker_build";
+import { screenFiles, writeShellWorker, type BuiltChunk } from "../../../scripts/shell_worker_build";
 import { shellCacheName } from "./shell_routes";
 
 const ORIGIN = "http://127.0.0.1:21000";
@@ -146,6 +146,15 @@ describe("the build's service worker", () => {
     expect([...cache.keys()].sort()).toEqual(["/assets/index-AAAAAAAA.js", "/assets/index-BBBBBBBB.css", "/index.html", "/manifest.webmanifest", "/start_frame.js"]);
   });
 
+  it("keeps on install the files of the screens it is given too, and never a file the build lacks", async () => {
+    writeFileSync(join(dir, "assets/lazy-CCCCCCCC.js"), "lazy");
+    await writeShellWorker(dir, hashed, ["assets/lazy-CCCCCCCC.js", "assets/gone-EEEEEEEE.js"]);
+    const w = startWorker(dir, server);
+    await w.dispatch("install");
+    expect([...w.stores.get(shellCacheName(versionOf()!))!.keys()]).toContain("/assets/lazy-CCCCCCCC.js");
+    expect(w.fetched).not.toContain("/assets/gone-EEEEEEEE.js");
+  });
+
   it("removes the caches of other builds on activate and takes the open pages", async () => {
     await writeShellWorker(dir, hashed);
     const w = startWorker(dir, server);
@@ -218,5 +227,26 @@ describe("the build's service worker", () => {
     await w.dispatch("message", { data: { kind: "loaded", urls: [ORIGIN + "/assets/lazy-CCCCCCCC.js", ORIGIN + "/app/V4/x", "http://elsewhere.test/assets/lazy-CCCCCCCC.js"] } });
     expect(w.stores.get(shellCacheName(versionOf()!))!.has("/assets/lazy-CCCCCCCC.js")).toBe(true);
     expect(w.fetched.filter((p) => p.startsWith("/app/"))).toEqual([]);
+  });
+});
+
+describe("the files a screen loads on its first visit", () => {
+  const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = [], isEntry = false): BuiltChunk => ({ fileName, isEntry, moduleIds, imports, css });
+  const chunks = [
+    chunk("assets/index-AAAAAAAA.js", ["/src/main.tsx"], ["assets/react-RRRRRRRR.js"], ["assets/index-BBBBBBBB.css"], true),
+    chunk("assets/react-RRRRRRRR.js", ["/node_modules/react/index.js"]),
+    chunk("assets/quotes_tab-QQQQQQQQ.js", ["/src/app/quotes/quotes_screen.tsx"], ["assets/react-RRRRRRRR.js", "assets/cells-LLLLLLLL.js"], ["assets/quotes_tab-QQQQQQQQ.css"]),
+    chunk("assets/cells-LLLLLLLL.js", ["/src/app/quotes/components/price_cells.tsx"], ["assets/figures-FFFFFFFF.js"]),
+    chunk("assets/figures-FFFFFFFF.js", ["/src/app/utils/figure_format.ts"], [], ["assets/figures-FFFFFFFF.css"]),
+    chunk("assets/coin-KKKKKKKK.js", ["/src/app/quotes/kline/coin_kline_v2_screen.tsx"], ["assets/figures-FFFFFFFF.js"]),
+    chunk("assets/wallet-WWWWWWWW.js", ["/src/wallet/main.tsx"], ["assets/figures-FFFFFFFF.js"]),
+  ];
+  it.each([
+    ["the markets: its chunk, its imports all the way down and their styles, not the entry's", [/quotes_screen\.tsx$/], ["assets/cells-LLLLLLLL.js", "assets/figures-FFFFFFFF.css", "assets/figures-FFFFFFFF.js", "assets/quotes_tab-QQQQQQQQ.css", "assets/quotes_tab-QQQQQQQQ.js"]],
+    ["two screens sharing a chunk name it once", [/coin_kline_v2_screen\.tsx$/, /price_cells\.tsx$/], ["assets/cells-LLLLLLLL.js", "assets/coin-KKKKKKKK.js", "assets/figures-FFFFFFFF.css", "assets/figures-FFFFFFFF.js"]],
+    ["a module only the entry holds adds nothing", [/\/src\/main\.tsx$/], []],
+    ["a module no chunk holds", [/nowhere\.tsx$/], []],
+  ])("%s", (_what, modules, files) => {
+    expect(screenFiles(chunks, modules)).toEqual(files);
   });
 });

@@ -10,7 +10,8 @@ import { LoginBloc } from "../ucenter/login/login_bloc";
 import { debugPrint } from "../utils/debug_print";
 import { PlazaContentItemEntity } from "./plaza_content_model";
 import { eventBus, type Subscription } from "../data/local/event_bus";
-import { PlazaPostStatsChanged, takeStats } from "./plaza_stats";
+import { PlazaAuthorFollowChanged, PlazaPostStatsChanged, takeAuthorFollow, takeStats } from "./plaza_stats";
+import { PlazaFollowEvent } from "../data/local/events";
 
 export type ListDataLoadCallBack = (r: { haseMore?: boolean; loadSuccess?: boolean }) => void;
 
@@ -84,14 +85,23 @@ export abstract class PlazaFeedBloc extends ViewBloc {
       ...feedKeying,
       listFetcher: (page, pageSize) => this.loadData(page, pageSize),
     });
-    this.statsSubscription = eventBus.on(PlazaPostStatsChanged, (e) => {
-      let changed = false;
-      for (const p of this.listBloc.items) if (takeStats(p, e.post)) changed = true;
-      if (changed) this.listBloc.notifyListeners();
-    });
+    const follow = (userId: string, isFollowed: string) => {
+      if (takeAuthorFollow(this.listBloc.items, userId, isFollowed)) this.listBloc.notifyListeners();
+    };
+    this.subscriptions = [
+      eventBus.on(PlazaPostStatsChanged, (e) => {
+        let changed = false;
+        for (const p of this.listBloc.items) if (takeStats(p, e.post)) changed = true;
+        if (changed) this.listBloc.notifyListeners();
+      }),
+      // a follow changed on a personal page, a follow list, search or another card: the author's
+      // cards here show it without a reload
+      eventBus.on(PlazaFollowEvent, (e) => follow(e.userId, e.isFollowed)),
+      eventBus.on(PlazaAuthorFollowChanged, (e) => follow(e.userId, e.isFollowed)),
+    ];
   }
 
-  private readonly statsSubscription: Subscription;
+  private readonly subscriptions: Subscription[];
 
   /** Hook for the feed's own treatment of a received page. */
   protected afterPage(list: PlazaContentItemEntity[], _page: number): PlazaContentItemEntity[] {
@@ -133,7 +143,7 @@ export abstract class PlazaFeedBloc extends ViewBloc {
   }
 
   override dispose(): void {
-    this.statsSubscription.cancel();
+    for (const s of this.subscriptions) s.cancel();
     this.listBloc.dispose();
     super.dispose();
   }

@@ -6,6 +6,8 @@ import { PlazaContentItemEntity } from "./plaza_content_model";
 import { PlaceholderParser, plazaTopicListToMap, shownTopicText, topicRuns } from "./topic_text";
 import { compactCount, setAuthorFollowed, toggleCollect, toggleLike } from "./plaza_stats";
 import { fuzzParams } from "../test_fuzz";
+import { eventBus } from "../data/local/event_bus";
+import { PlazaFollowEvent, PlazaFollowPage } from "../data/local/events";
 
 const post = (id: number | string, extra: Record<string, unknown> = {}) => ({ contentId: String(id), content: "c", createdUser: { user_id: "7" }, status: "1", ...extra });
 const reply = (data: unknown) => replyOf("plazaDiscoverList", data);
@@ -408,6 +410,37 @@ describe("stats row and follows", () => {
     // Another post and a list already closed keep theirs.
     expect(two.bloc.listBloc.items.find((p) => p.contentId === "6")!.likeCount).toBe(one.bloc.listBloc.items.find((p) => p.contentId === "6")!.likeCount);
     expect(gone.bloc.listBloc.items[0]?.likeCount ?? "3").toBe("3");
+  });
+
+  it("a follow changed on a personal page, a follow list or a card reaches every card of that author in the open feeds", async () => {
+    const by = (author: string, id: number) => post(id, { createdUser: { user_id: author }, isFollowed: "1" });
+    const discover = feedWith([[by("7", 1), by("8", 2), by("7", 3)]]);
+    const mine = feedWith([[by("7", 4)]]);
+    await Promise.all([discover.bloc.initData(), mine.bloc.initData()]);
+    let told = 0;
+    discover.bloc.listBloc.addListener(() => void (told += 1));
+    const flags = () => [...discover.bloc.listBloc.items, ...mine.bloc.listBloc.items].map((p) => `${p.contentId}:${p.isFollowed}`);
+    // the bus hands events on after the current task
+    const heard = () => new Promise((r) => setTimeout(r, 0));
+    eventBus.fire(new PlazaFollowEvent("0", PlazaFollowPage.PersonalCenter, "7"));
+    await heard();
+    expect(flags()).toEqual(["1:0", "2:1", "3:0", "4:0"]);
+    expect(told).toBe(1);
+    // the same state again redraws nothing
+    eventBus.fire(new PlazaFollowEvent("0", PlazaFollowPage.FollowList, "7"));
+    await heard();
+    expect(told).toBe(1);
+    // a follow from one card turns the author's other cards
+    const ops = { plazaUserFollow: vi.fn(async () => true), plazaUserUnFollow: vi.fn(async () => true) };
+    expect(await setAuthorFollowed(mine.bloc.listBloc.items[0]!, true, ops as never)).toBe(true);
+    await heard();
+    expect(flags()).toEqual(["1:1", "2:1", "3:1", "4:1"]);
+    // a closed feed no longer listens
+    mine.bloc.dispose();
+    eventBus.fire(new PlazaFollowEvent("0", PlazaFollowPage.Search, "7"));
+    await heard();
+    expect(flags()).toEqual(["1:0", "2:1", "3:0", "4:1"]);
+    discover.bloc.dispose();
   });
 
   it.each([

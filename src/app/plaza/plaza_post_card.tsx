@@ -118,9 +118,10 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage 
         {runs.map((r, i) => (r.topic ? <span key={i} style={{ color: TOPIC_COLOR }}>{r.text}</span> : <span key={i}>{r.text}</span>))}
       </p>
       {images.length > 0 && (
-        <div style={{ display: "grid", gridTemplateColumns: `repeat(${images.length === 1 ? 1 : images.length === 4 ? 2 : 3}, 1fr)`, gap: 4, maxWidth: images.length === 1 ? 220 : undefined }}>
+        // three to a row whatever the count, as the post's own page lays them out
+        <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 4 }}>
           {images.map((u, i) => (
-            <div key={i} style={{ paddingTop: "100%", borderRadius: 6, backgroundColor: CTheme.c_title01.withOpacity(0.08).css, backgroundImage: isOurMediaUrl(u) ? `url("${encodeURI(u)}")` : undefined, backgroundSize: "cover" }} />
+            <div key={i} data-testid="PlazaPostImage" style={{ paddingTop: "100%", borderRadius: 6, backgroundColor: CTheme.c_title01.withOpacity(0.08).css, backgroundImage: isOurMediaUrl(u) ? `url("${encodeURI(u)}")` : undefined, backgroundSize: "cover" }} />
           ))}
         </div>
       )}

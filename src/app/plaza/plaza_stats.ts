@@ -33,6 +33,26 @@ export function takeStats(into: PlazaContentItemEntity, from: PlazaContentItemEn
 
 export const announceStats = (post: PlazaContentItemEntity) => eventBus.fire(new PlazaPostStatsChanged(post));
 
+/** The user followed or unfollowed a post's author from a card: the author's other cards follow. */
+export class PlazaAuthorFollowChanged {
+  constructor(
+    readonly userId: string,
+    readonly isFollowed: string,
+  ) {}
+}
+
+/** Sets the follow flag of every post by `userId`; true when any post changed. */
+export function takeAuthorFollow(posts: readonly PlazaContentItemEntity[], userId: string, isFollowed: string): boolean {
+  if (userId === "" || userId === "0") return false;
+  let changed = false;
+  for (const p of posts) {
+    if (p.authorUid() !== userId || p.isFollowed === isFollowed) continue;
+    p.isFollowed = isFollowed;
+    changed = true;
+  }
+  return changed;
+}
+
 /** Taps closer than this to the last accepted one are ignored. */
 export const TAP_GAP_MS = 1000;
 
@@ -72,7 +92,10 @@ export async function setAuthorFollowed(post: PlazaContentItemEntity, follow: bo
   const id = post.createdUser?.uid ?? "";
   if (!/^\d+$/.test(id)) return false;
   const done = follow ? await ops.plazaUserFollow({ followerId: id }) : await ops.plazaUserUnFollow({ followerId: id });
-  if (done) post.isFollowed = follow ? "1" : "0";
+  if (done) {
+    post.isFollowed = follow ? "1" : "0";
+    eventBus.fire(new PlazaAuthorFollowChanged(id, post.isFollowed));
+  }
   return done;
 }
 

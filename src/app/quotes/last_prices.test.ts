@@ -17,6 +17,7 @@ import { MarketCoinBloc } from "./market_coin_bloc";
 import { MarketCoinEntity } from "./market_coin_entity";
 import { MarketContractBloc } from "./market_contract_bloc";
 import { setQuotesEnv } from "./quotes_env";
+import { coinPairsOf } from "./kline/coin_kline_page_model";
 import { contractRow, loadTables, resetQuotesTests, scriptServer, pushRows } from "./quotes_test_support";
 
 const tick = (id: string, o: Record<string, string> = {}) => ({ symbol_id: id, last: "1", price_change_percent: "0.5", ...o });
@@ -191,6 +192,7 @@ describe("the last session's contract tickers", () => {
     const name = first.getMarketBySymbolId("101")!.coinPairName;
     const areas = first.tradeAreas;
     const area = first.getMarketBySymbolId("101")!.theTradeArea;
+    const base = first.getMarketBySymbolId("101")!.fromCoin;
     expect(area).not.toBeNull();
     await vi.advanceTimersByTimeAsync(FIRST_KEEP_MS);
     nextStart();
@@ -198,6 +200,9 @@ describe("the last session's contract tickers", () => {
     const e = s.getMarketBySymbolId("101")!;
     expect([e.price, e.coinPairName, e.theTradeArea, e.lastSession !== null, s.tradeAreas, s.viewDataState]).toEqual(["64000", name, area, true, areas, ViewDataState.ready]);
     expect(name).not.toBe("");
+    // Its coin page, opened before the configuration is in, names the kept base coin and no margin coin.
+    expect(coinPairsOf(e)).toEqual([base, "--"]);
+    expect(base).toBe("BTC");
   });
 
   it("are a bounded list, the store's first pairs", async () => {

@@ -17,7 +17,7 @@ import type { CoinClassEntity } from "../ucenter/coin_in_out/coin_classes";
 import type { StaticRedPacketTheme } from "../data/static_table/model/static_table_sotc_entities";
 import { GiftRedBagWidget } from "./gift_red_bag_widget";
 import { showErrorToast } from "../utils/toast_utils";
-import { smallestShare } from "./red_bag_rules";
+import { limitRange } from "./red_bag_rules";
 import { sentPasscodePacket } from "./red_bag_funding";
 import { RedBagSendModel } from "./red_bag_send_model";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
@@ -30,6 +30,7 @@ import { GIFT_AMOUNTS, checkGiftAmount, giftQuickAmounts, chipsWithinLimit, amou
 import { toastFailure } from "../utils/failures";
 import { RED, RED_FILL } from "./red_bag_colours";
 import { Figures } from "../utils/figure_format";
+import { FigureTextInput } from "../../base_ui_module/widget/text_input/figure_text_input";
 
 export { GIFT_AMOUNTS, checkGiftAmount, giftQuickAmounts, chipsWithinLimit, amountInput } from "./gift_card_amounts";
 
@@ -167,10 +168,10 @@ export function GiftRedBagSendWidget() {
       <div style={box()}>
         <div style={{ display: "flex", justifyContent: "space-between", fontSize: 14 }}>
           <span>{i18n("充值金额")}</span>
-          <span data-testid="gift-single-limit" style={{ fontSize: 12, color: CTheme.c_title03.css }}>{i18n("单次限额 (@)", [Figures.isolated(`${smallestShare(setting?.precision ?? "2")}-${max} ${coin}`)])}</span>
+          <span data-testid="gift-single-limit" style={{ fontSize: 12, color: CTheme.c_title03.css }}>{i18n("单次限额 (@)", [Figures.isolated(`${limitRange(setting?.precision ?? "2", max).join("-")} ${coin}`)])}</span>
         </div>
         <div style={{ display: "flex", alignItems: "center", marginTop: 10 }}>
-          <input data-testid="gift-amount" inputMode="decimal" value={amount} onChange={(e) => setAmount(amountInput(e.target.value, precision))} placeholder={i18n("请输入自定义金额")} style={{ flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", color: "inherit", fontSize: 16 }} />
+          <FigureTextInput data-testid="gift-amount" inputMode="decimal" value={amount} rule={(t) => amountInput(t, precision)} onValue={setAmount} placeholder={i18n("请输入自定义金额")} style={{ flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", color: "inherit", fontSize: 16 }} />
           <button data-testid="gift-coin" onClick={() => void pickCoin()} style={{ display: "inline-flex", alignItems: "center", gap: 6, border: "none", background: "transparent", color: "inherit", fontSize: 14, cursor: "pointer" }}>
             {icon ? <img src={icon} alt="" width={20} height={20} onError={(e) => void (e.currentTarget.style.display = "none")} style={{ borderRadius: 10 }} /> : null}
             {coin || "--"} <span aria-hidden="true" style={{ fontSize: 10, color: CTheme.c_title03.css }}>▼</span>

@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { checkRedBag, passcodeShareUrl, smallestShare } from "./red_bag_rules";
+import { checkRedBag, limitRange, passcodeShareUrl, smallestShare } from "./red_bag_rules";
+import { languageTable } from "../../base_ui_module/localization/language_table";
+import { AppLanguage } from "../../base_ui_module/localization/app_language";
+import { Application } from "../theme/application";
 
 const limits = { maxPacketCount: "500", maxAmount: "500.00000000", precision: "2" };
 
@@ -27,6 +30,27 @@ describe("red packet form checks", () => {
 
   it.each([["2", "0.01"], ["0", "1"], ["6", "0.000001"], [null, "1"]])("smallest share at precision %s is %s", (p, s) => {
     expect(smallestShare(p)).toBe(s);
+  });
+});
+
+// The limit label's range is written in the language's figures, as the balance beside it.
+describe("the per-send limit's range", () => {
+  const commaLanguages = languageTable.filter(([, d]) => d.decimalSeparator === ",");
+  it.each(commaLanguages.map(([l, d]) => [d.langKey, l, d.groupingSeparator] as const))("%s writes a decimal comma and groups the largest amount", (_key, lang, group) => {
+    Application.appLanguage = lang;
+    try {
+      expect([limitRange("2", "10000"), limitRange("1", "2500.5"), limitRange("2", "--")]).toEqual([
+        ["0,01", `10${group}000`],
+        ["0,1", `2${group}500,5`],
+        ["0,01", "--"],
+      ]);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
+  });
+
+  it("Chinese keeps the point and groups with commas", () => {
+    expect(limitRange("2", "10000")).toEqual(["0.01", "10,000"]);
   });
 });
 

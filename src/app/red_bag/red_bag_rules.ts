@@ -1,6 +1,7 @@
 // The checks of the red-packet send forms and the claim link, kept apart from the screens.
 import { Decimal } from "../../base_ui_module/utils/decimal_core";
 import { markText } from "../../base_ui_module/localization/localization";
+import { Figures } from "../utils/figure_format";
 
 export interface RedBagLimits {
   maxPacketCount?: string | null;
@@ -33,6 +34,11 @@ const dec = (s: string | null | undefined): Decimal => {
 export function smallestShare(precision: string | null | undefined): string {
   const p = Math.max(0, Math.floor(Number(precision ?? "0")) || 0);
   return new Decimal(10).pow(-p).toFixed(p);
+}
+
+/** The limit label's range, the smallest share to the largest amount, in the language's figures (a missing largest as it came). */
+export function limitRange(precision: string | null | undefined, max: string): [string, string] {
+  return [Figures.grouped(smallestShare(precision)), Figures.grouped(max, { fallback: max })];
 }
 
 /** The form's checks in order; the first failing one names its toast. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { currencyMethod, joinedPair, labelled } from "./label_text";
+import { currencyMethod, joinedPair, labelInSentence, labelled } from "./label_text";
+import { AppLanguage } from "../../base_ui_module/localization/app_language";
 
 // A lookup that reads one language's pack forms.
 const pack = (forms: Record<string, string>) => (key: string) => forms[key] ?? key;
@@ -35,5 +36,18 @@ describe("a payment method with its fiat", () => {
     ["a form that lost its marks", { [FORM]: "-" }, "VND", "Momo", "VND-Momo"],
   ])("%s", (_, forms, currency, method, shown) => {
     expect(currencyMethod(currency, method, pack(forms))).toBe(shown);
+  });
+});
+
+describe("a field's label inside a sentence", () => {
+  it.each([
+    ["Russian, a word", AppLanguage.ru, "Имя", "имя"],
+    ["Russian, two words", AppLanguage.ru, "Номер карты", "номер карты"],
+    ["Russian, an abbreviation", AppLanguage.ru, "QR-код", "QR-код"],
+    ["Russian, one letter", AppLanguage.ru, "Б", "Б"],
+    ["German keeps its nouns' capitals", AppLanguage.de, "Name", "Name"],
+    ["Chinese", AppLanguage.zh, "姓名", "姓名"],
+  ])("%s", (_n, lang, label, want) => {
+    expect(labelInSentence(label, lang)).toBe(want);
   });
 });

@@ -1,4 +1,6 @@
 import { i18n, markText } from "../../base_ui_module/localization/localization";
+import { AppLanguage } from "../../base_ui_module/localization/app_language";
+import { Application } from "../theme/application";
 
 // A label and its value, and two joined parts, with the language's own punctuation (Chinese writes
 // "：" and "，", French puts a space before the colon): the forms are texts of the packs.
@@ -30,4 +32,18 @@ export function currencyMethod(currency: string, method: string, t: (key: string
   // one pass, so a name holding a mark is kept as it is
   const out = form.replace(/\{\{(currency|method)\}\}/g, (_m, k: string) => (k === "currency" ? currency : method));
   return out === form ? `${currency}-${method}` : out;
+}
+
+// Russian capitalises a field's label as a heading only; inside a sentence it is a common word.
+const LABELS_LOWER_IN_SENTENCE = new Set([AppLanguage.ru]);
+
+/**
+ * A field's label as it reads inside a sentence ("Введите @" with "Имя": "Введите имя"). A label
+ * whose second letter is a capital too (an abbreviation such as "QR-код") stays as it is.
+ */
+export function labelInSentence(label: string, lang: AppLanguage = Application.appLanguage): string {
+  if (!LABELS_LOWER_IN_SENTENCE.has(lang)) return label;
+  const [first, second] = [...label];
+  if (first === undefined || second === undefined || second !== second.toLocaleLowerCase("ru")) return label;
+  return first.toLocaleLowerCase("ru") + label.slice(first.length);
 }

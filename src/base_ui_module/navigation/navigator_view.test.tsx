@@ -257,6 +257,9 @@ describe("the accessible name of a sheet or dialog", () => {
     ["a dialog by its heading", { kind: "dialog" as const }, <div><h2>Funding rate</h2><p>…</p></div>, "Funding rate"],
     ["a sheet with no title by its route's label", { kind: "sheet" as const, label: "Pairs" }, <div role="tablist" />, "Pairs"],
     ["a full-screen dialog by its page's title", { kind: "fullscreenDialog" as const }, <div><span data-modal-title>Import</span></div>, "Import"],
+    ["a full-screen dialog whose page's title is drawn blank by the name it gives", { kind: "fullscreenDialog" as const }, <div><span data-modal-title data-modal-name="dapp.example" /><h2>Swap</h2></div>, "dapp.example"],
+    ["a title with text by its text, not the name it gives", { kind: "sheet" as const }, <div><span data-modal-title data-modal-name="dapp.example">Test DApp</span></div>, "Test DApp"],
+    ["a blank title that gives no name is passed over", { kind: "fullscreenDialog" as const }, <div><span data-modal-title /><h2>Swap</h2></div>, "Swap"],
   ])("%s", (_name, spec, content, name) => {
     const nav = new NavigatorState("root", { name: "/", build: () => <div>home</div> });
     render(<NavigatorView navigator={nav} />);

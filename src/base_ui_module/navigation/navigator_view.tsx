@@ -141,7 +141,8 @@ let nextTitleId = 1;
 
 /**
  * A dialog or a sheet is named by its title: the route's label when given, else the first shown
- * title inside it (of the top page, in a module's own stack). Followed as the content changes.
+ * title inside it (of the top page, in a module's own stack), or a blank title's data-modal-name.
+ * Followed as the content changes.
  */
 function useModalName(ref: RefObject<HTMLDivElement | null>, on: boolean, label: string) {
   useEffect(() => {
@@ -152,17 +153,26 @@ function useModalName(ref: RefObject<HTMLDivElement | null>, on: boolean, label:
       return;
     }
     const name = () => {
-      const title = [...el.querySelectorAll<HTMLElement>(TITLES)].find((t) => !t.closest('[inert], [hidden], [style*="display: none"]') && (t.textContent ?? "").trim() !== "");
+      const given = (t: HTMLElement) => (t.getAttribute("data-modal-name") ?? "").trim();
+      const title = [...el.querySelectorAll<HTMLElement>(TITLES)].find((t) => !t.closest('[inert], [hidden], [style*="display: none"]') && ((t.textContent ?? "").trim() !== "" || given(t) !== ""));
       if (!title) {
         el.removeAttribute("aria-labelledby");
+        el.removeAttribute("aria-label");
         return;
       }
+      // A title drawn blank (a page without one) names the layer by its data-modal-name.
+      if ((title.textContent ?? "").trim() === "") {
+        el.removeAttribute("aria-labelledby");
+        if (el.getAttribute("aria-label") !== given(title)) el.setAttribute("aria-label", given(title));
+        return;
+      }
+      el.removeAttribute("aria-label");
       if (!title.id) title.id = `modal-title-${nextTitleId++}`;
       if (el.getAttribute("aria-labelledby") !== title.id) el.setAttribute("aria-labelledby", title.id);
     };
     name();
     const watch = new MutationObserver(name);
-    watch.observe(el, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ["inert", "style", "data-modal-title"] });
+    watch.observe(el, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ["inert", "style", "data-modal-title", "data-modal-name"] });
     return () => watch.disconnect();
   }, [ref, on, label]);
 }

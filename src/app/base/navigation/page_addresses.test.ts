@@ -71,6 +71,9 @@ describe("page addresses", () => {
     ],
     ["/trade", "ChatScreen", { userId: "20000501", fakeUserId: "", isSell: false, nickname: "Swift Trader", payOrderId: "9001" }, "/trade?page=ChatScreen&userId=20000501&fakeUserId=&isSell=false&payOrderId=9001", { userId: "20000501", fakeUserId: "", isSell: false, payOrderId: "9001" }],
     ["/trade", "ChatScreen", { userId: "20000501", isSell: true, nickname: "", chatType: "otcOrder", payOrderId: undefined }, "/trade?page=ChatScreen&userId=20000501&isSell=true", { userId: "20000501", isSell: true }],
+    ["/trade", "OTCScreen", { trade: "sell" }, "/trade?page=OTCScreen&trade=sell", { trade: "sell" }],
+    ["/assets", "OTCScreen", {}, "/assets?page=OTCScreen", {}],
+    ["/home", "PaymentAccountListScreen", { type: "manage" }, "/home?page=PaymentAccountListScreen&type=manage", { type: "manage" }],
     ["/assets", "AiMyStrategyAutoInvestDetailScreen", { id: "5100003" }, "/assets?page=AiMyStrategyAutoInvestDetailScreen&id=5100003", { id: "5100003" }],
   ] as const)("%s %s: %s", (tab, target, args, address, back) => {
     expect(addressOfPage(tab, target, args)).toBe(address);
@@ -92,6 +95,8 @@ describe("page addresses", () => {
     ["a side that is not a flag", "SotcOrderDetailScreen", { payOrderId: "9001", isBuy: "1" }],
     ["a plan id that is not a number", "AiMyStrategyAutoInvestDetailScreen", { id: "1 or 1" }],
     ["a plan without its id", "AiMyStrategyAutoInvestDetailScreen", { id: "" }],
+    ["a market side there is not", "OTCScreen", { trade: "<b>" }],
+    ["the account picker of an order", "PaymentAccountListScreen", { type: "select" }],
   ] as const)("%s: no address", (_name, target, args) => {
     expect(addressOfPage("/quotes", target, args as Record<string, unknown>)).toBeUndefined();
   });

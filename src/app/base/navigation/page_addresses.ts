@@ -81,6 +81,9 @@ const ADDRESSED_PAGES: Partial<Record<PageTarget, AddressedPage>> = {
   // The chat of a C2C order with its counterparty; the counterparty's name comes with its orders, not from the address.
   // The order's detail opens it without a stand-in id.
   ChatScreen: { fields: { userId: ID, fakeUserId: { shape: /^[A-Za-z0-9_-]{0,40}$/ }, isSell: FLAG, payOrderId: { shape: /^\d{1,19}$/ } }, unwritten: ["nickname", "chatType"] },
+  // The C2C market on the side it was opened at, and the user's own receiving accounts (the manage mode, the only one opened by name).
+  OTCScreen: { fields: { trade: { shape: /^(buy|sell|quick)$/ } } },
+  PaymentAccountListScreen: { fields: { type: { shape: /^manage$/ } } },
   // A recurring-buy plan's detail: it reads the plan by its id; the server shows a plan to its owner only.
   AiMyStrategyAutoInvestDetailScreen: { fields: { id: ID } },
 };

@@ -89,7 +89,7 @@ function MessageRow({ m, bloc }: { m: GroupChatMessageEntity; bloc: GroupChatScr
             <GroupRedBagBubble content={m.content} chatId={bloc.chatId} isGrab={m.isGrab} finishType={m.finishType} />
           ) : (
             <MessageMenu copyText={m.content} onRevoke={revoke}>
-              <div data-testid="group-text" style={{ padding: "9px 12px", borderRadius: 10, fontSize: 14, lineHeight: 1.5, whiteSpace: "pre-wrap", wordBreak: "break-word", background: mine ? CTheme.c_primary.css : CTheme.c_box_bg.css, color: mine ? CTheme.c_btn_title.css : CTheme.c_title01.css }}>
+              <div data-testid="group-text" dir="auto" style={{ padding: "9px 12px", borderRadius: 10, fontSize: 14, lineHeight: 1.5, whiteSpace: "pre-wrap", wordBreak: "break-word", background: mine ? CTheme.c_primary.css : CTheme.c_box_bg.css, color: mine ? CTheme.c_btn_title.css : CTheme.c_title01.css }}>
                 {t === "12" ? i18n("[红包]") : m.content}
               </div>
             </MessageMenu>
@@ -137,6 +137,12 @@ function RedBagBanner({ m, chatId, onClose }: { m: GroupChatMessageEntity; chatI
 /** The room opened by name (a reload of its address among them): the room's name then comes from the server. */
 export function GroupChatTargetPage({ args }: { args: Record<string, unknown> }) {
   return <GroupChatScreen chatId={String(args.chatId ?? "")} chatName={typeof args.chatName === "string" ? args.chatName : ""} />;
+}
+
+
+/** The lime primary reads on black only; on the light page the link takes the deep green that keeps 4.5:1. */
+function olderLinkColour(): string {
+  return CTheme.isDarkTheme ? CTheme.c_primary.css : CTheme.c_green.css;
 }
 
 export function GroupChatScreen(p: GroupChatScreenProps) {
@@ -228,7 +234,7 @@ export function GroupChatScreen(p: GroupChatScreenProps) {
         <div ref={listRef} data-testid="group-list" onPointerDown={() => showMenu && setShowMenu(false)} onScroll={(e) => { const el = e.currentTarget; stick.current = el.scrollHeight - el.scrollTop - el.clientHeight < 40; }} style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", paddingTop: 6 }}>
           {/* An empty room has nothing older to ask for: only its empty notice shows. */}
           {bloc.linkChatEntity && messages.length > 0 && older !== "noMore" && (
-            <button data-testid="group-older" disabled={older === "loading"} onClick={() => void loadOlder()} style={{ alignSelf: "center", border: "none", background: "transparent", color: CTheme.c_primary.css, fontSize: 12, padding: 8, cursor: "pointer" }}>
+            <button data-testid="group-older" disabled={older === "loading"} onClick={() => void loadOlder()} style={{ alignSelf: "center", border: "none", background: "transparent", color: olderLinkColour(), fontSize: 12, padding: 8, cursor: "pointer" }}>
               {older === "loading" ? i18n("加载中...") : older === "failed" ? i18n("加载失败，点击重试") : i18n("查看更多消息")}
             </button>
           )}

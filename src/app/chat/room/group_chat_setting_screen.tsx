@@ -17,6 +17,8 @@ import { createElement } from "react";
 import { GroupChatSettingModel, type Person } from "./group_chat_setting_model";
 import { shownByCallee } from "../../utils/failures";
 import { SELL_FILL } from "../../utils/ui_utils";
+import { SvgImage } from "../../../base_ui_module/widget/svg_image";
+import { ImageUtil } from "../../utils/image_util";
 
 const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -124,8 +126,9 @@ export function GroupChatSettingScreen({ chatId }: { chatId: string }) {
           )}
           <button data-testid="group-setting-notice" role="switch" aria-checked={detail.closeNotice} style={row} onClick={() => void toggleNotice()}>
             <span style={{ fontWeight: 500 }}>{i18n("消息免打扰")}</span>
-            <span style={{ width: 40, height: 22, borderRadius: 11, background: detail.closeNotice ? CTheme.c_primary.css : CTheme.c_input_bg.css, position: "relative" }}>
-              <span style={{ position: "absolute", top: 2, left: detail.closeNotice ? 20 : 2, width: 18, height: 18, borderRadius: 9, background: "#fff" }} />
+            {/* the app's switch pictures: the off track stays grey on the row's grey */}
+            <span data-testid="group-setting-notice-switch" style={{ display: "inline-flex" }}>
+              <SvgImage path={ImageUtil.getCommonImage(detail.closeNotice ? "switch_active" : "switch_inactive")} width={32} height={18} needAddDarkPng={detail.closeNotice} />
             </span>
           </button>
           {!isLeader && (

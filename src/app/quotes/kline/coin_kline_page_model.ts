@@ -82,6 +82,9 @@ export function fullHeaderFigures(h: { price: string; counts: boolean; percent: 
 
 /** Base and quote coin names of a ticker; ("--", "--") without one. */
 export function coinPairsOf(m: MarketBaseEntity | null): [string, string] {
+  // A contract kept from the last session, before this session's configuration (an offline start):
+  // its kept base coin names it; which coin it is margined in the kept facts do not say.
+  if (m instanceof MarketContractEntity && !m.config) return [m.fromCoin || "--", "--"];
   if (m instanceof MarketCoinEntity || m instanceof MarketAlphaEntity || m instanceof MarketContractEntity) return m.coinPairs;
   return ["--", "--"];
 }

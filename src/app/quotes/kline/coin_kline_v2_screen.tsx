@@ -207,10 +207,14 @@ function OtherPriceRow({ symbolId, isMarkPrice }: { symbolId: string; isMarkPric
   useStore(s);
   const t = s?.getMarketBySymbolId(symbolId);
   const v = t instanceof MarketContractEntity ? (isMarkPrice ? t.last : t.markPrice) : null;
+  // The contract ticker's figure, as the trade page's book reads it: kept from the last session, or
+  // its socket has dropped, it is the last one heard.
+  const notLive = !useMarketLive(marketLinkOf(symbolId)) || (t?.lastSession ?? null) !== null;
   return (
-    <div data-testid="other-price" style={{ display: "flex", gap: 8, padding: "0 15px 6px", fontSize: 12 }}>
+    <div data-testid="other-price" data-live={v && notLive ? "0" : "1"} style={{ display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 8, rowGap: 4, padding: "0 15px 6px", fontSize: 12 }}>
       <span style={{ color: CTheme.c_title02.css }}>{i18n(isMarkPrice ? markText("最新价格") : markText("标记价格"))}</span>
       <bdi dir="ltr" style={{ color: CTheme.c_title01.css }}>{v ? pairPriceText(v, pairPricePlaces(symbolId)) : ""}</bdi>
+      {v && notLive ? <NotLiveTag /> : null}
     </div>
   );
 }

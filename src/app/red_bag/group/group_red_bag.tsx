@@ -12,8 +12,9 @@ import { getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc
 import { refreshAssetsInBackground } from "../../ucenter/assets/assets_store_view";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { pushOverlay } from "../../widget/dialog_support";
-import { checkRedBag, smallestShare } from "../red_bag_rules";
+import { checkRedBag, limitRange } from "../red_bag_rules";
 import { amountInput, useBalances } from "../gift_card_send";
+import { FigureTextInput } from "../../../base_ui_module/widget/text_input/figure_text_input";
 import { Global } from "../../data/local/global";
 import { showQVStyleBottomDialog } from "../../widget/bottom_theme_dialog";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
@@ -135,10 +136,10 @@ export function RedBagFormFields({ form, ids, countPlaceholder, inset }: { form:
             {i18n(label)}
           </button>
         ))}
-        <span data-testid={`${ids}-limit`} style={{ marginLeft: "auto", fontSize: 11, color: CTheme.c_title03.css }}>{i18n("单次限额(@-@)@", [smallestShare(String(precision)), maxText, coinName])}</span>
+        <span data-testid={`${ids}-limit`} style={{ marginLeft: "auto", fontSize: 11, color: CTheme.c_title03.css }}>{i18n("单次限额(@-@)@", [...limitRange(String(precision), maxText), coinName])}</span>
       </div>
       <div style={{ ...box, display: "flex", alignItems: "center", gap: 8 }}>
-        <input data-testid={`${ids}-amount`} inputMode="decimal" value={amount} onChange={(e) => setAmount(amountInput(e.target.value, precision))} placeholder={i18n(tab === 0 ? markText("请输入红包总金额") : markText("请输入单个红包金额"))} style={inputStyle} />
+        <FigureTextInput data-testid={`${ids}-amount`} inputMode="decimal" value={amount} rule={(t) => amountInput(t, precision)} onValue={setAmount} placeholder={i18n(tab === 0 ? markText("请输入红包总金额") : markText("请输入单个红包金额"))} style={inputStyle} />
         <button data-testid={`${ids}-coin-select`} onClick={() => void pickCoin()} style={{ display: "inline-flex", alignItems: "center", gap: 6, border: "none", background: "none", color: "inherit", padding: 0, fontSize: 15, fontWeight: 500, cursor: "pointer", flexShrink: 0 }}>
           <CoinIcon itemId={itemId} size={20} />
           {coinName}
@@ -146,7 +147,7 @@ export function RedBagFormFields({ form, ids, countPlaceholder, inset }: { form:
         </button>
       </div>
       <div style={{ display: "flex", justifyContent: "space-between", margin: `6px ${side}px 0`, fontSize: 12, color: CTheme.c_title03.css }}>
-        <span data-testid={`${ids}-value`}>≈ {usdtEstimate(amount, rate)} USDT</span>
+        <span data-testid={`${ids}-value`}>≈ {Figures.withUnit(Figures.grouped(usdtEstimate(amount, rate)), "USDT")}</span>
         <span data-testid={`${ids}-available`}>{availableLine(getAssetsAmountByItemId(itemId), coinName)}</span>
       </div>
       <div style={{ ...box, display: "flex", alignItems: "center", gap: 8 }}>

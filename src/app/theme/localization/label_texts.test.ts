@@ -253,6 +253,9 @@ describe("the words a trader reads in each language", () => {
     ["es", "copy trading", ["跟单风险提醒", "跟单资产", "请明确跟单风险"], /de copia/i, "copy trading"],
     ["hi", "the assets", ["资产", "隐藏资产", "总资产", "总资产(USDT)", "总资产（折U）", "总资产估值", "策略账户总资产"], /संपत्ति/, "एसेट"],
     ["tr", "artificial intelligence", ["AI", "AI资讯", "AI策略", "AI策略交易年化高达328%", "顶级AI信号，稳健波段收益"], /\bAI\b|\bYZ\b/, "Yapay Zekâ"],
+    // the noun names the deposit record type of the server's tables too, so the action reads it as well
+    ["tl", "a deposit of a coin", ["充值", "充值地址", "充币地址", "充币到账", "最小充币额", "充币已关闭", "充值到账: @次确认"], /[Dd]epozyt/, "płat"],
+    ["ru", "the earn products", ["理财", "赚币", "前往理财", "理财产品", "更多理财", "自动理财", "理财总资产", "链上赚币", "__brand_short__金融理财"], /\bEarn\b|^Доход$/, "аработ"],
   ];
   it.each(TERMS)("%s: %s", (lang, _what, keys, not, word) => {
     const t = table(lang);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { NamedView } from "../../widget/named_view";
 import { OpeningGate } from "../../widget/opening_gate";
 import { pendingOpening } from "../../quotes/components/pending_opening";
@@ -25,7 +25,7 @@ import { ContractTradeType } from "../../widget/kline/k_chart_states";
 import { FALLBACK_SYMBOL } from "./contract_symbols";
 import { mainExchangeBloc, tradePageAppliers, TradeType } from "../exchange_new_bloc";
 import { CoinContractDepthWidget } from "./coin_contract_depth_widget";
-import { changeText, countdownText } from "./contract_page_rules";
+import { changeText, countdownText, nameWidthEm } from "./contract_page_rules";
 import { StringCommon } from "../../utils/string_common";
 import { contractLinks } from "./contract_guide_links";
 import { ContractDoubleExchangeScreenBloc, SimContractDoubleExchangeScreenBloc } from "./contract_double_exchange_screen_bloc";
@@ -196,7 +196,8 @@ function Header({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: 
             {i18n("模拟s")}
           </span>
         ) : null}
-        <span className="cd-symbol">
+        {/* its size is chosen by the stylesheet from the name's width, so nothing is measured after layout */}
+        <span className="cd-symbol" style={{ "--name-em": nameWidthEm(bloc.symbolName ?? "") } as CSSProperties}>
           <span data-testid="contract-symbol">{bloc.symbolName ?? ""}</span>
           <span style={{ fontSize: 10, fontWeight: 400, color: CTheme.c_title02.css, whiteSpace: "nowrap" }}>
             {"\u00a0\u00a0▼"}

@@ -223,3 +223,20 @@ export function estimatedFundingFee(netValue: string, fundingRateText: string): 
     return undefined;
   }
 }
+
+/**
+ * About how wide the pair's name is drawn, in ems of its font: enough for its size to be chosen from
+ * the text alone, with no measuring after layout. Each letter is taken at about its widest, so the name
+ * is drawn no larger than fits; a name a little wider than guessed breaks at its space.
+ */
+export function nameWidthEm(name: string): number {
+  let em = 0;
+  for (const c of name) {
+    if (/\p{M}/u.test(c)) continue;
+    if (/\s/u.test(c)) em += 0.28;
+    else if (/[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\p{Script=Thai}\u3000-\u30ff\uff00-\uffef]/u.test(c)) em += 1;
+    else if (/[\p{Lu}\p{Nd}]/u.test(c)) em += 0.74;
+    else em += 0.64;
+  }
+  return Math.round(em * 100) / 100;
+}

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { Application } from "../../theme/application";
-import { estimateLine, rampFigure, rampOrderTitle, rateLine } from "./third_payment_figures";
+import { estimateLine, feeFiatDisplay, rampFigure, rampOrderTitle, rateLine } from "./third_payment_figures";
 import { DefaultI18nClint, Localization, type I18nArgs } from "../../../base_ui_module/localization/localization";
 import { langTable } from "../../theme/localization/lang_tables_test_support";
 import { ThirdPaymentSupportedCoinEntity } from "./third_otc_entities";
@@ -21,6 +21,23 @@ describe("ramp figures", () => {
     ["a large amount keeps every digit", "123456789012.34", 1, true, true, "125925924792.58"],
   ])("%s", (_n, input, rate, isBuy, withCoin, want) => {
     expect(convertAmount(input, rate, isBuy, withCoin)).toBe(want);
+  });
+
+  it.each([
+    // by amount the fee is of the fiat typed, as the order request carries it
+    ["sell by amount", "1,000", 7.1, false, "20.00"],
+    // by quantity the 2 % of the coins is priced at the rate: 49,000 − 980 = 48,020 received
+    ["sell by quantity", "7,000", 7, true, "980.00"],
+    ["buy by quantity", "100", 7.1, true, "14.20"],
+    ["by quantity, rounded at the fiat cents", "1.25", 7.1, true, "0.18"],
+    ["by quantity, no rate yet", "100", 0, true, "0.00"],
+  ])("the fee line in the fiat it is written with, %s", (_n, input, rate, withCoin, want) => {
+    expect(feeFiatDisplay(input, rate, withCoin)).toBe(want);
+  });
+
+  it("the fee line and the received figure add up to the quantity at the rate", () => {
+    const received = Number(convertAmount("7,000", 7, false, true));
+    expect(received + Number(feeFiatDisplay("7,000", 7, true))).toBe(7000 * 7);
   });
 
   it("shows the 2 % fee with two decimals", () => {

@@ -20,7 +20,7 @@ import { NUMBER_KEYBOARD_EMPTY, numberKeyboardDisplay, numberKeyboardPlain, onDe
 import { GREEN, RED, coinName } from "../otc/merchant_list/otc_kit";
 import { channelsOf } from "./third_otc_entities";
 import { ThirdPaymentViewBloc, type ThirdPaymentTradeViewBloc } from "./third_payment_view_bloc";
-import { ThirdPaymentOperationEvent, convertAmount, feeDisplay, inputDes, inputTips, parseAmount, rampFigure, rateLine } from "./third_payment_figures";
+import { ThirdPaymentOperationEvent, convertAmount, feeFiatDisplay, inputDes, inputTips, parseAmount, rampFigure, rateLine } from "./third_payment_figures";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { useWordsFit } from "../../widget/words_fit";
 
@@ -88,15 +88,20 @@ function RampTitle({ text }: { text: string }) {
 
 /**
  * The chosen fiat's name with its drop-down arrow. A name that ends in the currency's code
- * ("Chinesischer Yuan CNY") gives way before the code does: the code stays whole.
+ * ("Chinesischer Yuan CNY") takes a second line beside the code, which stays whole, and smaller
+ * type for a word too long for its room: the bar is tall enough for two, and its title needs the
+ * rest of the width.
  */
 function FiatChip({ name, code, onTap }: { name: string | undefined; code: string; onTap: () => void }) {
   const text = name || "--";
   const split = code !== "" && text.endsWith(" " + code) && text.length > code.length + 1;
   const lead = split ? text.slice(0, -(code.length + 1)) : text;
+  const nameRef = useRef<HTMLSpanElement>(null);
+  // a word longer than the name's room ("Chinesischer") takes smaller type rather than being cut
+  useWordsFit(nameRef, lead);
   return (
-    <span role="button" data-testid="ramp-fiat" onClick={onTap} style={{ display: "inline-flex", alignItems: "baseline", maxWidth: 136, minWidth: 0, fontSize: 13, fontWeight: 600, cursor: "pointer", padding: "3px 8px", borderRadius: 999, background: CTheme.c_box_bg.css, whiteSpace: "nowrap" }}>
-      <span data-testid="ramp-fiat-name" style={{ overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}>{lead}</span>
+    <span role="button" data-testid="ramp-fiat" onClick={onTap} style={{ display: "inline-flex", alignItems: "center", maxWidth: 136, minWidth: 0, fontSize: 13, fontWeight: 600, lineHeight: 1.15, cursor: "pointer", padding: "3px 8px", borderRadius: 12, background: CTheme.c_box_bg.css, whiteSpace: "nowrap" }}>
+      <span ref={nameRef} data-testid="ramp-fiat-name" style={{ display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 2, whiteSpace: "normal", overflow: "hidden", minWidth: 0 }}>{lead}</span>
       {split ? (
         <span data-testid="ramp-fiat-code" dir="ltr" style={{ flexShrink: 0, marginInlineStart: "0.3em" }}>
           {code}
@@ -189,7 +194,7 @@ export function ThirdBuyCoinView({ bloc }: { bloc: ThirdPaymentViewBloc }) {
             {numberKeyboardDisplay(input)} <span style={{ fontSize: 16 }}>{mode ? coin : code}</span>
           </div>
           <div data-testid="ramp-convert" style={{ fontSize: 13, color: CTheme.c_title02.css, marginTop: 8 }}>{`${i18n(inputDes(isBuy, mode))} ${rampFigure(convertAmount(input, rateNum, isBuy, mode), mode ? code : coin)}`}</div>
-          <div data-testid="ramp-fee" style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 4 }}>{`${i18n("手续费")} ${rampFigure(feeDisplay(input), code)}`}</div>
+          <div data-testid="ramp-fee" style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 4 }}>{`${i18n("手续费")} ${rampFigure(feeFiatDisplay(input, rateNum, mode), code)}`}</div>
         </div>
         {!isBuy ? (
           <div style={{ display: "flex", alignItems: "center", gap: 8, fontSize: 12, color: CTheme.c_title02.css }}>

@@ -25,6 +25,18 @@ const amountText = (t: string): string => {
 /** The 2 % fee of the typed amount, exact, rounded half up at two decimals. */
 export const feeDisplay = (input: string): string => plainFigure(StringCommon.multiplyStr(amountText(input), "0.02"), 2, { rounding: "round" }) ?? "0.00";
 
+/**
+ * The fee line's figure, in the fiat it is written with. By quantity the 2 % is of the coins, so it
+ * is priced at the rate: 7,000 USDT at 7 shows 980.00 CNY, what the 48,020 CNY received is short of
+ * 49,000. The order request still carries the plain 2 % of the input (feeDisplay).
+ */
+export function feeFiatDisplay(input: string, r: number | string, withCoin: boolean): string {
+  if (!withCoin) return feeDisplay(input);
+  const rate = typeof r === "number" ? (Number.isFinite(r) ? String(r) : "0") : amountText(r);
+  const fee = StringCommon.multiplyStr(StringCommon.multiplyStr(amountText(input), "0.02"), rate);
+  return plainFigure(fee, 2, { rounding: "round" }) ?? "0.00";
+}
+
 /** The counterpart of the input at rate r: up at 4 decimals, then cut to 2; exact decimals throughout. */
 export function convertAmount(input: string, r: number | string, isBuy: boolean, withCoin: boolean): string {
   const rate = typeof r === "number" ? (Number.isFinite(r) ? String(r) : "0") : amountText(r);

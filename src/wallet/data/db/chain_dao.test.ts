@@ -202,3 +202,68 @@ describe("ChainDao.syncFromStatic", () => {
     ]);
   });
 });
+
+describe("ChainDao.syncFromStatic on a network stored before the server named it", () => {
+  const solanaRow: ChainsCompanion = { ...seedRow, chainName: "Solana", symbol: "SOL", decimals: 9, chainId: 501, path: "m/44'/501'/0'", chainType: "solana" };
+  const server = (row: ChainsCompanion, networkId: string, more: Partial<typeof entry> = {}) => ({
+    ...entry, name: `${row.chainName} (server)`, chainID: String(row.chainId), network_id: networkId, network: row.chainType!, bip44Path: row.path, ...more,
+  });
+  const rowsOf = async (connection: Awaited<ReturnType<typeof openTestDb>>["connection"]) =>
+    (await rawRows(connection, "chains")).map((r) => [r.c_id, r.chain_id, r.network_id, r.chain_name, r.status]);
+
+  it.each([
+    { what: "Solana takes 101", stored: [solanaRow], sent: [server(solanaRow, "101")], rows: [[1, 501, "101", "Solana (server)", 1]] },
+    { what: "Tron takes 1", stored: [seedRow], sent: [server(seedRow, "1")], rows: [[1, 195, "1", "Tron (server)", 1]] },
+    {
+      what: "a deleted row takes the id and stays deleted",
+      stored: [{ ...solanaRow, status: -1 }],
+      sent: [server(solanaRow, "101")],
+      rows: [[1, 501, "101", "Solana (server)", -1]],
+    },
+    {
+      what: "two ids for the coin type: no guess, the old row stays and both are added",
+      stored: [solanaRow],
+      sent: [server(solanaRow, "101"), server(solanaRow, "103", { name: "Solana devnet" })],
+      rows: [[1, 501, "", "Solana", 1], [2, 501, "101", "Solana (server)", 1], [3, 501, "103", "Solana devnet", 1]],
+    },
+    {
+      what: "another derivation path is another row",
+      stored: [solanaRow],
+      sent: [server(solanaRow, "101", { bip44Path: "m/44'/501'/0'/0'" })],
+      rows: [[1, 501, "", "Solana", 1], [2, 501, "101", "Solana (server)", 1]],
+    },
+    {
+      what: "the server still lists the network without an id",
+      stored: [solanaRow],
+      sent: [server(solanaRow, ""), server(solanaRow, "101")],
+      rows: [[1, 501, "", "Solana (server)", 1], [2, 501, "101", "Solana (server)", 1]],
+    },
+    {
+      what: "a user's own network is not taken",
+      stored: [{ ...solanaRow, customerType: 2 }],
+      sent: [server(solanaRow, "101")],
+      rows: [[1, 501, "", "Solana", 1], [2, 501, "101", "Solana (server)", 1]],
+    },
+    {
+      what: "a row with the new id already there: both stay, none is added",
+      stored: [solanaRow, { ...solanaRow, chainName: "Solana 101", networkId: "101" }],
+      sent: [server(solanaRow, "101")],
+      rows: [[1, 501, "", "Solana", 1], [2, 501, "101", "Solana (server)", 1]],
+    },
+    {
+      what: "an EVM network's id is never changed",
+      stored: [{ ...solanaRow, chainName: "BSC", chainId: 60, networkId: "56", path: entry.bip44Path, chainType: "evm" }],
+      sent: [{ ...entry, network_id: "97", name: "BSC testnet" }],
+      rows: [[1, 60, "56", "BSC", 1], [2, 60, "97", "BSC testnet", 1]],
+    },
+  ])("$what", async ({ stored, sent, rows }) => {
+    const { manager, connection } = await openTestDb();
+    const c = manager.chainDao;
+    expect(await c.addChainList(stored)).toBe(true);
+    await c.syncFromStatic(sent);
+    expect(await rowsOf(connection)).toEqual(rows);
+    // A second sync finds every row by its id and changes nothing more.
+    await c.syncFromStatic(sent);
+    expect(await rowsOf(connection)).toEqual(rows);
+  });
+});

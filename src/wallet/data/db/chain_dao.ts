@@ -58,6 +58,37 @@ function fromStatic(entry: StaticTableChain): ChainsCompanion {
   };
 }
 
+/**
+ * Built-in rows of a network the server once listed without an id and now names: a coin type
+ * whose only stored built-in row has the id "" and the entry's derivation path, while the server
+ * lists that coin type under one id alone and no row has it yet. The row takes the id, so its
+ * addresses, tokens and balances stay with it instead of a second row for the same network.
+ */
+function unnumberedNowNamed(
+  entries: readonly StaticTableChain[],
+  stored: ReadonlyMap<string, Chain[]>,
+  keyOf: (chainId: number, networkId: string) => string,
+): { row: Chain; networkId: string }[] {
+  const byCoinType = new Map<number, StaticTableChain[]>();
+  for (const entry of entries) {
+    const chainId = safeParseInt(entry.chainID);
+    byCoinType.set(chainId, [...(byCoinType.get(chainId) ?? []), entry]);
+  }
+  const out: { row: Chain; networkId: string }[] = [];
+  for (const [chainId, listed] of byCoinType) {
+    const ids = new Set(listed.map((e) => e.network_id ?? ""));
+    if (ids.size !== 1) continue;
+    const [networkId] = ids;
+    if (networkId === "" || stored.has(keyOf(chainId, networkId))) continue;
+    const old = stored.get(keyOf(chainId, "")) ?? [];
+    if (old.length !== 1 || old[0].customerType !== 1) continue;
+    const paths = new Set(listed.map((e) => e.bip44Path ?? DEFAULT_EVM_PATH));
+    if (paths.size !== 1 || !paths.has(old[0].path)) continue;
+    out.push({ row: old[0], networkId });
+  }
+  return out;
+}
+
 /** The wallet's networks: built-in ones kept in step with the server, and the user's own EVM networks. */
 export class ChainDao {
   constructor(readonly database: WalletDatabase) {}
@@ -150,7 +181,8 @@ export class ChainDao {
 
   /**
    * Keeps the built-in networks in step with the server's entries: per entry, the row with the same
-   * (chain id, network id) is updated, or one is inserted. One transaction, so two syncs that
+   * (chain id, network id) is updated, or one is inserted; a row stored without a network id that
+   * the server now names takes the id first (`unnumberedNowNamed`). One transaction, so two syncs that
    * overlap add one row only; entries that name the same network add one row only too. The rows
    * are read once and the writes sent together, not one round trip per entry.
    */
@@ -164,10 +196,15 @@ export class ChainDao {
         const k = keyOf(row.chainId, row.networkId);
         stored.set(k, [...(stored.get(k) ?? []), row]);
       }
-      const inserted = new Set<string>();
       const writes: Promise<unknown>[] = [];
+      const inserted = new Set<string>();
       let refused: { error: unknown } | undefined;
       try {
+        for (const { row, networkId } of unnumberedNowNamed(entries, stored, keyOf)) {
+          stored.delete(keyOf(row.chainId, ""));
+          stored.set(keyOf(row.chainId, networkId), [{ ...row, networkId }]);
+          writes.push(tx.update(t).set(checkedUpdate(t, { networkId })).where(eq(t.cId, row.cId)).run());
+        }
         for (const entry of entries) {
           const chainId = safeParseInt(entry.chainID);
           const networkId = entry.network_id ?? "";

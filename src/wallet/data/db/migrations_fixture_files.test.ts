@@ -5,11 +5,14 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { InProcessConnection, MemoryFileStore, loadSqlJs } from "./in_process_connection";
+import { DaoManager } from "./dao_manager";
+import { MemorySecureKeyStore, SecureStoreKeySource } from "./secret_cipher";
 import { readUserVersion } from "./migrations";
 import type { SqlConnection } from "./sql_connection";
 import { WalletDatabase } from "./wallet_database";
 
-const fixture = (v: number) => readFileSync(fileURLToPath(new URL(`./fixtures/wallet_v${v}.sql`, import.meta.url)), "utf8");
+const fixtureFile = (name: string) => readFileSync(fileURLToPath(new URL(`./fixtures/${name}.sql`, import.meta.url)), "utf8");
+const fixture = (v: number) => fixtureFile(`wallet_v${v}`);
 
 async function fileOf(sql: string): Promise<Uint8Array> {
   const SQL = await loadSqlJs();
@@ -89,5 +92,36 @@ describe("wallet database files of the older app versions", () => {
         ["market_caches.symbol#2", "market_caches.symbol#2"],
       ]);
     }
+  });
+});
+
+describe("a wallet stored while the server listed networks without an id", () => {
+  const server = (name: string, chainID: string, network_id: string, network: string, bip44Path: string, order_by: string) => ({
+    name, rpcURL: `http://127.0.0.1:9/${network}`, scanURL: "", symbol: name.slice(0, 3).toUpperCase(), chainID, network_id, network, bip44Path, order_by,
+  });
+  const list = [
+    server("Ethereum", "60", "1", "evm", "m/44'/60'/0'/0/0", "1"),
+    server("Bitcoin", "0", "", "bitcoin", "m/84'/0'/0'/0/0", "3"),
+    server("Solana", "501", "101", "solana", "m/44'/501'/0'", "4"),
+    server("Sui", "784", "", "sui", "m/44'/784'/0'/0'/0'", "5"),
+    server("Tron", "195", "1", "tron", "m/44'/195'/0'/0/0", "6"),
+  ];
+  const kept = ["accounts", "account_address", "tokens", "balances", "address_books"];
+
+  it("keeps one row per network after the server names them, with its addresses, tokens, balances and labels", async () => {
+    const conn = await opened(await fileOf(fixture(4) + fixtureFile("wallet_v4_networks_without_ids")));
+    const before = Object.fromEntries(await Promise.all(kept.map(async (t) => [t, await rows(conn, `SELECT * FROM "${t}" ORDER BY rowid`)] as const)));
+    const manager = DaoManager.create({ connect: async () => conn, keySource: new SecureStoreKeySource(new MemorySecureKeyStore()) });
+    await manager.chainDao.syncFromStatic(list);
+    await manager.chainDao.syncFromStatic(list);
+    expect(await rows(conn, `SELECT c_id, chain_name, chain_id, network_id FROM chains ORDER BY c_id`)).toEqual([
+      [1, "Ethereum", 60, "1"],
+      [2, "Bitcoin", 0, ""],
+      [3, "Solana", 501, "101"],
+      [4, "Tron", 195, "1"],
+      [5, "Sui", 784, ""],
+    ]);
+    for (const t of kept) expect([t, await rows(conn, `SELECT * FROM "${t}" ORDER BY rowid`)]).toEqual([t, before[t]]);
+    expect((await manager.chainDao.searchChainsByChainId(501, "101"))?.cId).toBe(3);
   });
 });

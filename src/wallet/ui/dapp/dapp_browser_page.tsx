@@ -5,7 +5,7 @@ import { useNavigator } from "../../../base_ui_module/navigation/navigator_view"
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { platform } from "../../../platform/platform";
-import { IframeWebViewHost } from "../../../platform/web_view/iframe_web_view_host";
+import { frameTitle, IframeWebViewHost } from "../../../platform/web_view/iframe_web_view_host";
 import { schemeDecision, type WebViewController } from "../../../platform/web_view/web_view";
 import { pageReachable } from "../../../platform/web_view/page_reachable";
 import { i18n } from "../../data/i18n";
@@ -222,7 +222,8 @@ export function DappBrowserPage({ handler, scope }: { handler: DappBrowserHandle
         <span role="button" data-testid="dapp-close" aria-label={i18n("关闭")} onClick={() => nav?.pop()} style={bar}>
           ✕
         </span>
-        <div data-testid="dapp-title" style={{ flex: 1, minWidth: 0, height: 36, borderRadius: 12, background: CTheme.c_input_bg2.css, display: "flex", alignItems: "center", padding: "0 10px", fontSize: 15, fontWeight: 500, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>
+        {/* The page's title names the wallet's layer for a screen reader; its host while it has none. */}
+        <div data-testid="dapp-title" data-modal-title data-modal-name={frameTitle(st.title ?? "", st.URL ?? "")} style={{ flex: 1, minWidth: 0, height: 36, borderRadius: 12, background: CTheme.c_input_bg2.css, display: "flex", alignItems: "center", padding: "0 10px", fontSize: 15, fontWeight: 500, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>
           {st.title ?? st.URL}
         </div>
         <span role="button" data-testid="dapp-reload" aria-label={i18n("重新加载")} onClick={() => ctl.current?.reload()} style={bar}>

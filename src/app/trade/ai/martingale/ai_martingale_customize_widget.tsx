@@ -169,11 +169,11 @@ export function AIMartingaleCustomizeWidget(p: CustomizeProps) {
           style={{ fontSize: p.investment.length > 12 ? 20 : p.investment.length > 9 ? 28 : 36 }}
           onClick={() => p.investment === "" && showToast({ content: i18n("请输入首单保证金") })}
         >
-          <span style={p.investment === "" ? { color: "var(--c_title03)" } : undefined}>{p.investment || "0.00"}</span>
+          <span style={p.investment === "" ? { color: "var(--c_title03)" } : undefined}>{grouped(p.investment || "0.00")}</span>
           <span style={{ fontSize: 14, fontWeight: 500 }}>{" USDT"}</span>
         </div>
         <div className="mf-sub">
-          {p.showApprox ? <span data-testid="martin-approx">{`≈ ${p.totalAmounts} ${p.unit}`}</span> : <span />}
+          {p.showApprox ? <span data-testid="martin-approx">{`≈ ${Figures.withUnit(grouped(p.totalAmounts), p.unit)}`}</span> : <span />}
           <AvailableBalanceWidget type={AssetTransfer.Ai} balanceText={p.available} showLabel onTap={() => void assetOpeners.openTransfer("Coin", "AI")} />
         </div>
       </div>

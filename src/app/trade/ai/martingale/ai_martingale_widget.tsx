@@ -251,7 +251,7 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
             </span>
           )}
           <span data-testid="martin-last" style={{ fontVariantNumeric: "tabular-nums", color: up ? GREEN : down ? RED : "var(--c_title03)" }}>
-            {last || "0"} {up ? "↑" : down ? "↓" : ""}
+            {Figures.grouped(last || "0", { fallback: last })} {up ? "↑" : down ? "↓" : ""}
           </span>
         </div>
         <div className="mf-dirs">

@@ -19,6 +19,8 @@ import { AppProviders, type AppStores } from "../../../app_providers";
 import { MarketContractBloc } from "../../../quotes/market_contract_bloc";
 import { AssetsAllV2Bloc } from "../../../ucenter/assets/assets_all_v2_bloc";
 import { speak } from "../../../../base_ui_module/localization/localization_test_support";
+import { languageTable } from "../../../../base_ui_module/localization/language_table";
+import { Application } from "../../../theme/application";
 
 
 let fx: ReturnType<typeof setUpDialogs>;
@@ -147,5 +149,43 @@ describe("the bot's form fields read the language's decimal sign", () => {
     render(<Custom onValue={(k, v) => (got[k] = v)} />);
     expect(await typeAll(`martin-input-${i}`, typed)).toEqual(shown);
     expect(got[i]).toBe(value);
+  });
+});
+
+// What the form computes is written as the balance beside it: the language's decimal sign, grouped.
+describe("the custom form's investment in the decimal-comma languages", () => {
+  const base: CustomizeProps = {
+    inputs: Array.from({ length: 10 }, () => ""),
+    setInput: () => undefined,
+    modes: { 2: 0, 3: 0, 4: 0 },
+    onToggleMode: () => undefined,
+    onOpenPerStep: () => undefined,
+    showAdvanced: false,
+    setShowAdvanced: () => undefined,
+    isMultiCycle: false,
+    setMultiCycle: () => undefined,
+    firstAmountTitle: "首单数量",
+    minFirstAmount: "0.1",
+    unit: "SOL",
+    numberPrecision: 1,
+    pricePrecision: 2,
+    investment: "2854.8",
+    totalAmounts: "150.5",
+    showApprox: true,
+    available: "2300",
+  };
+  const commaLanguages = languageTable.filter(([, d]) => d.decimalSeparator === ",");
+  it.each(commaLanguages.map(([l, d]) => [d.langKey, l, d.groupingSeparator] as const))("%s", (_key, lang, group) => {
+    Application.appLanguage = lang;
+    try {
+      render(<AIMartingaleCustomizeWidget {...base} />);
+      expect([screen.getByTestId("martin-investment").textContent, screen.getByTestId("martin-approx").textContent, screen.getByText(/^首单数量/).textContent]).toEqual([
+        `2${group}854,8 USDT`,
+        "≈ 150,5 SOL",
+        "首单数量 ≥ 0,1 SOL",
+      ]);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
   });
 });

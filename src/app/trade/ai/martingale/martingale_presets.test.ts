@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FormRefusal, processingData } from "./martingale_create";
+import { AppLanguage } from "../../../../base_ui_module/localization/app_language";
+import { Application } from "../../../theme/application";
 import { amountAtRatio, capInvestment, checkPresetForm, initialPresets, presetCells, presetForm, presetOf, sliderRatio } from "./martingale_presets";
 
 const nine = ["1", "1", "1", "2", "2", "2", "3", "3", "3"].map((offset, i) => ({ offset, add_rate: String(i + 1), is_default: i === 4 ? "1" : "0" }));
@@ -25,6 +27,22 @@ describe("preference card figures", () => {
   ])("%j", (p, rate, sign, profit) => {
     const c = presetCells(p);
     expect([c[0]!.value, c[0]!.sign, c[3]!.value, c[1]!.value]).toEqual([rate, sign, profit, "--"]);
+  });
+});
+
+describe("preference card figures in the language's signs", () => {
+  it.each([
+    [AppLanguage.zh, ["+1,234.5%", "1.5", "2.5%"]],
+    [AppLanguage.de, ["+1.234,5\u00a0%", "1,5", "2,5\u00a0%"]],
+    [AppLanguage.it, ["+1.234,5%", "1,5", "2,5%"]],
+  ])("language %s", (lang, want) => {
+    Application.appLanguage = lang;
+    try {
+      const c = presetCells({ backtest_rate: "1234.5", add_rate: "1.5", curr_profit: "0.025" });
+      expect([c[0]!.value, c[1]!.value, c[3]!.value]).toEqual(want);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
   });
 });
 

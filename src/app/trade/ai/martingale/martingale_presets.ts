@@ -72,7 +72,7 @@ export function presetCells(p: PresetSet | undefined): PresetCell[] {
   const profit = s(p?.curr_profit);
   return [
     { label: markText("回测年化收益率"), value: Figures.inText(`${r.gt(0) ? "+" : ""}${rate === "" ? "--" : rate}%`), sign: r.gt(0) ? 1 : r.lt(0) ? -1 : 0 },
-    { label: markText("加仓倍数"), value: s(p?.add_rate) || "--", sign: 0, help: "add" },
+    { label: markText("加仓倍数"), value: Figures.grouped(s(p?.add_rate), { fallback: s(p?.add_rate) || "--" }), sign: 0, help: "add" },
     { label: markText("最大加仓次数"), value: s(p?.max_deal) || "--", sign: 0, help: "deal" },
     { label: markText("单次止盈目标"), value: Figures.inText(`${profit === "" ? "--" : D(profit).times(100).toFixed()}%`), sign: 0, help: "profit" },
   ];

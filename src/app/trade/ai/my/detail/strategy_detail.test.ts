@@ -303,3 +303,30 @@ describe("a deal's figures", () => {
     }
   });
 });
+
+describe("a bot's parameters in the language's figures", () => {
+  const NB = "\u00a0";
+  const NN = "\u202f";
+  it.each([
+    ["zh", "1,234.5 USDT", "1.5%", "2.5"],
+    ["de", "1.234,5 USDT", `1,5${NB}%`, "2,5"],
+    ["fr", `1${NN}234,5 USDT`, `1,5${NB}%`, "2,5"],
+    ["es", "1.234,5 USDT", `1,5${NB}%`, "2,5"],
+    ["it", "1.234,5 USDT", "1,5%", "2,5"],
+    ["pt", `1${NB}234,5 USDT`, "1,5%", "2,5"],
+    ["ru", `1${NB}234,5 USDT`, `1,5${NB}%`, "2,5"],
+    ["tr", "1.234,5 USDT", "%1,5", "2,5"],
+    ["id", "1.234,5 USDT", "1,5%", "2,5"],
+    ["vi", "1.234,5 USDT", "1,5%", "2,5"],
+  ] as const)("%s: a first margin, a take-profit rate and a multiple", async (lang, margin, rate, multiple) => {
+    const { Application } = await import("../../../../theme/application");
+    const { AppLanguage } = await import("../../../../../base_ui_module/localization/app_language");
+    const { orDash, pct } = await import("./strategy_detail_texts");
+    Application.appLanguage = AppLanguage[lang];
+    try {
+      expect([orDash("1234.50", " USDT"), pct("0.015"), orDash("2.50"), orDash("", " USDT"), pct("0", "%", true)]).toEqual([margin, rate, multiple, "--", "--"]);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
+  });
+});

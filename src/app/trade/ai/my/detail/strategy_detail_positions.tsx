@@ -52,7 +52,7 @@ export function PositionSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }
                   <span>{i18n("收益率")}</span>
                 </div>
                 <div className="sd-row">
-                  <span className="sd-big" style={{ opacity: 1, color: signCss(q.unrlz_pnl) }} data-testid="sd-martin-pnl"><LtrFigure>{noZeros(realised ? q.rlz_pnl : q.unrlz_pnl)}</LtrFigure></span>
+                  <span className="sd-big" style={{ opacity: 1, color: signCss(q.unrlz_pnl) }} data-testid="sd-martin-pnl"><LtrFigure>{orDash(realised ? q.rlz_pnl : q.unrlz_pnl)}</LtrFigure></span>
                   <span className="sd-big" style={{ color: signCss(q.profit_rate) }}><LtrFigure>{Figures.inText(`${noZeros(q.profit_rate)}%`)}</LtrFigure></span>
                 </div>
                 <div className="sd-divider" />
@@ -64,7 +64,7 @@ export function PositionSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }
                   <>
                     <Row figure label={i18n("标记价格")} value={`${fmt(q.mark_price)} USDT`} />
                     <Row figure label={i18n("止盈触发价")} value={`${fmt(q.curr_profit_price)} USDT`} testId="sd-martin-tp-price" />
-                    <Row figure label={i18n("止损触发价")} value={orDash(fmt(q.stop_loss_price) === "--" ? "" : fmt(q.stop_loss_price), " USDT")} testId="sd-martin-sl-price" />
+                    <Row figure label={i18n("止损触发价")} value={orDash(fmt(q.stop_loss_price) === "--" ? "" : t(q.stop_loss_price), " USDT")} testId="sd-martin-sl-price" />
                     <Row figure label={i18n("预估强平价")} value={`${fmt(q.liquidation_price)} USDT`} />
                   </>
                 ) : (

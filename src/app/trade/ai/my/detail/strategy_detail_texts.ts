@@ -28,11 +28,15 @@ export const holdUnit = (q: Rec) => {
 };
 export const fmt = (v: unknown) => (v === undefined || v === null || v === "" ? "--" : StringCommon.amountFormat(String(v)));
 export const noZeros = (v: unknown) => (v === undefined || v === null || v === "" || v === "null" ? "--" : StringCommon.removeTrailingZero(String(v)));
-/** "--" when absent (or zero where asked), else trailing zeros removed and the unit appended. */
+/**
+ * "--" when absent (or zero where asked), else trailing zeros removed, in the language's signs, and
+ * the unit appended; a percent sign stands where the language writes it.
+ */
 export const orDash = (v: unknown, unit = "", zero = false) => {
   const s = t(v);
   if (s === "" || s === "null" || (zero && Number(s) === 0)) return "--";
-  return `${StringCommon.removeTrailingZero(s)}${unit}`;
+  const figure = Figures.grouped(s, { trim: true, fallback: StringCommon.removeTrailingZero(s) });
+  return unit.trim() === "%" ? Figures.withPercent(figure) : `${figure}${unit}`;
 };
 export const pct = (v: unknown, unit = "%", zero = false) => {
   const s = t(v);

@@ -19,6 +19,7 @@ import { AccountFormModel } from "./payment_account_form_model";
 import { runLater } from "../../../../../base_ui_module/state/use_timers";
 import { optionField, searchOptions, type AccountInput } from "./payment_account_form";
 import { Figures } from "../../../../utils/figure_format";
+import { labelInSentence } from "../../../../utils/label_text";
 
 export interface EditedAccount {
   supId: string;
@@ -79,7 +80,9 @@ export function AddPaymentAccountScreen({ paymentId, currencyId, account, onDele
   const save = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const r = await model.save(showFullScreenLoading);
-    if (r.kind === "missing") return void showErrorToast(i18n("请输入@", [i18n(r.label)]));
+    if (r.kind === "missing") return void showErrorToast(i18n("请输入@", [labelInSentence(i18n(r.label))]));
+    // The typed number stays in its box to be corrected.
+    if (r.kind === "notNumber") return void showErrorToast(i18n(markText("@须为8至24位数字"), [i18n(r.label)]));
     if (r.kind === "saved") {
       close(r.supId);
       showTipToast(i18n(account ? markText("收款账号修改成功") : markText("收款账号保存成功")));
@@ -124,11 +127,11 @@ export function AddPaymentAccountScreen({ paymentId, currencyId, account, onDele
           {i18n(i.label)}
           {i.kind === "pick" ? (
             <div role="button" data-testid={`field-${i.key}`} onClick={() => void pick(i)} style={{ ...box, cursor: "pointer", justifyContent: "space-between", color: i.display ? CTheme.c_title01.css : CTheme.c_title03.css }}>
-              {i.display || i18n("请选择@", [i18n(i.label)])}
+              {i.display || i18n("请选择@", [labelInSentence(i18n(i.label))])}
               <svg width="14" height="14" viewBox="0 0 24 24" fill="none" stroke={CTheme.c_title03.css} strokeWidth="2"><path d="M6 9l6 6 6-6" /></svg>
             </div>
           ) : (
-            <input data-testid={`field-${i.key}`} maxLength={50} value={i.display} disabled={!i.enabled} placeholder={i18n("请输入@", [i18n(i.label)])}
+            <input data-testid={`field-${i.key}`} maxLength={50} inputMode={i.numeric ? "numeric" : undefined} value={i.display} disabled={!i.enabled} placeholder={i18n("请输入@", [labelInSentence(i18n(i.label))])}
               onChange={(e) => setInput(i.key, { display: e.target.value.slice(0, 50) })} style={{ ...box, opacity: i.enabled ? 1 : 0.6 }} />
           )}
         </div>

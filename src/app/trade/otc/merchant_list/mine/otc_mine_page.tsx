@@ -1,7 +1,7 @@
 // The C2C "mine" page: the user's avatar and name with the nickname sheet, and the C2C entries;
 // the merchant application page that lists the benefits and leads to customer service.
 import { useState } from "react";
-import { i18n, markText } from "../../../../../base_ui_module/localization/localization";
+import { i18n, markText, type I18nArgs } from "../../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../../base_ui_module/theme/c_theme";
 import { NicknameModel } from "./otc_mine";
 import { useScreenModel } from "../../../../../base_ui_module/state/use_screen_model";
@@ -14,6 +14,8 @@ import { errorText, showErrorToast, showTipToast } from "../../../../utils/toast
 import { showCustomBottomSheet, CustomBottomWidget } from "../../../../widget/custom_bottom_widget";
 import { useClose, rootNav } from "../../../../widget/dialog_support";
 import { Avatar, OtcPage } from "../otc_kit";
+import { Figures } from "../../../../utils/figure_format";
+import { pageRouteName } from "../../../../base/navigation/app_router";
 
 export { NICKNAME, nicknameProblem } from "./otc_mine_rules";
 
@@ -40,7 +42,8 @@ export function OTCMinePage() {
   const run = async (item: string) => {
     if (item === "收款账户管理") {
       const { PaymentAccountManageScreen } = await import("./payment_account_manage_screen");
-      await rootNav().push({ name: "PaymentAccountListScreen", build: () => <PaymentAccountManageScreen /> });
+      // named by its address where it has one, so a reload comes back to it
+      await rootNav().push({ name: pageRouteName("PaymentAccountListScreen", { type: "manage" }, "PaymentAccountListScreen"), build: () => <PaymentAccountManageScreen /> });
     } else if (item === "联系客服") chatWithServices(true);
     else if (item === "商家申请") await rootNav().push({ name: "MerchantApplicationPage", build: () => <MerchantApplicationPage /> });
     else {
@@ -99,13 +102,20 @@ function NickNameSheet({ onNickNameChanged }: { onNickNameChanged: (name: string
   );
 }
 
-const BENEFITS: Array<[string, string]> = [
+// The deposit is a figure of the text: grouped as the language groups ("3 000" in Russian).
+const DEPOSIT = "3000";
+export const BENEFITS: Array<[string, string]> = [
   [markText("申请成功可以发布委托单"), markText("申请成功后，您即可随时发布委托单，快速开启您的商家之旅。")],
   [markText("7*24专属客户经理服务"), markText("我们为您提供全天候7*24小时专属客户经理服务，无论何时何地，专业的客户经理团队将为您提供一对一的专属服务，解答您的所有疑问，确保您在每个交易环节都能获得优质支持。")],
   [markText("买卖交易无限额"), markText("不受限额的束缚，您可以自由进行买卖交易，轻松管理您的资产，无论订单金额大小，都能确保您的资金自由流动，畅享无限交易的便利。")],
-  [markText("低额质押保证金"), markText("仅需质押3,000 USDT保证金，即可成为平台商家。减少您的资产占用压力。确保交易安全公平。")],
+  [markText("低额质押保证金"), markText("仅需质押@ USDT保证金，即可成为平台商家。减少您的资产占用压力。确保交易安全公平。")],
   [markText("资产安全，由我守护"), markText("所有在线交易均受保管保护。广告发布后，系统将预先从卖方的C2C钱包中扣除相应数额的加密货币进行保管。如果卖方携款潜逃，拒绝释放资产，我们的客服人员可以将保管的这部分加密货币支付给买家。")],
 ];
+
+/** A benefit's description in the language, its deposit figure grouped the language's way. */
+export function benefitDescription(d: string, t: (key: string, args?: I18nArgs) => string = i18n): string {
+  return t(d, [Figures.grouped(DEPOSIT)]);
+}
 
 /** A black strip of "C2C" repeated, tilted by angle ÷ 180 radians, scrolling once every 10 s. */
 function SlantedMarquee({ angle, reverse }: { angle: number; reverse: boolean }) {
@@ -145,7 +155,7 @@ export function MerchantApplicationPage() {
                 <span style={{ width: 20, height: 20, borderRadius: "50%", background: "#3D7BF7", color: "#fff", fontSize: 12, display: "flex", alignItems: "center", justifyContent: "center" }}>✓</span>
                 {i18n(t)}
               </div>
-              <div style={{ fontSize: 11, color: CTheme.c_title02.css, marginTop: 5, marginLeft: 35, lineHeight: 1.6 }}>{i18n(d)}</div>
+              <div style={{ fontSize: 11, color: CTheme.c_title02.css, marginTop: 5, marginLeft: 35, lineHeight: 1.6 }}>{benefitDescription(d)}</div>
             </div>
           ))}
         </div>

@@ -11,8 +11,8 @@ describe("the receiving-account form", () => {
     expect(f.inputs.map((i) => [i.key, i.kind])).toEqual([["payee_bank_table_vn_bank", "pick"], ["account", "text"], ["name", "text"]]);
     expect(f.image).toEqual({ key: "qr_code_url", label: "收款二维码" });
     expect(canSave(f.inputs)).toBe(false);
-    const filled = f.inputs.map((i) => (i.kind === "pick" ? { ...i, display: "Techcombank", id: "12" } : { ...i, display: `  ${i.key} ` }));
-    expect(formValues(filled)).toEqual({ fields: { payee_bank_table_vn_bank: "12", account: "account", name: "name" } });
+    const filled = f.inputs.map((i) => (i.kind === "pick" ? { ...i, display: "Techcombank", id: "12" } : { ...i, display: i.key === "account" ? " 19034567890123 " : `  ${i.key} ` }));
+    expect(formValues(filled)).toEqual({ fields: { payee_bank_table_vn_bank: "12", account: "19034567890123", name: "name" } });
     expect(formValues(filled, "https://up/q.jpeg")).toMatchObject({ fields: { qr_code_url: "https://up/q.jpeg" } });
     expect(formValues(f.inputs)).toEqual({ missing: "开户银行" });
   });
@@ -29,6 +29,30 @@ describe("the receiving-account form", () => {
     expect(f.inputs[0]).toMatchObject({ display: "A", enabled: false });
     expect([parseDefinition("[]"), parseDefinition("{"), parseDefinition('{"a":1}'), parseDefinition(undefined)]).toEqual([undefined, undefined, undefined, undefined]);
     expect(searchOptions([{ name: "Vietcombank" }, { name: "BIDV" }], "VIET")).toEqual([{ name: "Vietcombank" }]);
+  });
+});
+
+describe("a bank's card or account number", () => {
+  const BANK = '{"name":"姓名","bank":"开户银行","account":"银行卡号"}';
+  const WALLET = '{"name":"姓名","account":"账号","qr_code_url":"收款二维码"}';
+  const fill = (def: string, account: string) => buildForm(def, { optionName })!.inputs.map((i) => ({ ...i, display: i.key === "account" ? account : "x" }));
+
+  it("is asked for on the number keyboard where the method names a bank", () => {
+    const numeric = (def: string) => buildForm(def, { optionName })!.inputs.filter((i) => i.numeric).map((i) => i.key);
+    expect([numeric(BANK), numeric(LOCAL), numeric(WALLET)]).toEqual([["account"], ["account"], []]);
+  });
+
+  it.each([
+    ["letters in it", BANK, "1234abcd", { notNumber: "银行卡号" }],
+    ["too short", BANK, "12", { notNumber: "银行卡号" }],
+    ["too long", BANK, "1".repeat(25), { notNumber: "银行卡号" }],
+    ["inner blanks", BANK, "6225 8802 1234 5678", { notNumber: "银行卡号" }],
+    ["a picked bank's number", LOCAL, "12x45678", { notNumber: "银行卡号" }],
+    ["16 digits, blanks trimmed", BANK, " 6225880212345678 ", { fields: { name: "x", bank: "x", account: "6225880212345678" } }],
+    ["eight digits", BANK, "12345678", { fields: { name: "x", bank: "x", account: "12345678" } }],
+    ["a wallet login is no number", WALLET, "demo@alipay.test", { fields: { name: "x", account: "demo@alipay.test" } }],
+  ])("%s", (_n, def, account, want) => {
+    expect(formValues(fill(def, account))).toEqual(want);
   });
 });
 

@@ -13,6 +13,8 @@ export interface AccountInput {
   /** The chosen option's id (pick lists only). */
   id: string;
   enabled: boolean;
+  /** A bank card or account number: digits only, on the number keyboard. */
+  numeric: boolean;
 }
 
 export const QR_KEY = "qr_code_url";
@@ -55,6 +57,8 @@ export function buildForm(definition: string | undefined, o: { values?: Record<s
   const fields = parseDefinition(definition);
   if (!fields) return undefined;
   const out: BuiltForm = { inputs: [] };
+  // The "account" of a method that names a bank is that bank's card or account number.
+  const banked = fields.some(([k]) => k === "bank" || fieldKind(k) === "pick");
   for (const [key, label] of fields) {
     const kind = fieldKind(key);
     if (kind === "image") {
@@ -66,18 +70,22 @@ export function buildForm(definition: string | undefined, o: { values?: Record<s
     const stored = o.values?.[key] ?? "";
     let display = kind === "pick" ? (stored ? o.optionName(optionField(key), stored) : "") : stored;
     if (!o.values && key === "name" && o.prefillName) display = o.prefillName;
-    out.inputs.push({ key, label, kind, display, id: kind === "pick" ? stored : "", enabled: !(key === "name" && !!o.prefillName) });
+    out.inputs.push({ key, label, kind, display, id: kind === "pick" ? stored : "", enabled: !(key === "name" && !!o.prefillName), numeric: banked && key === "account" });
   }
   return out;
 }
 
 export const canSave = (inputs: AccountInput[]) => inputs.every((i) => i.display.trim() !== "");
 
-/** The form fields to send, or the first empty field's label. */
-export function formValues(inputs: AccountInput[], imageUrl?: string): { fields: Record<string, string> } | { missing: string } {
+/** Card and bank account numbers run from 8 to 24 digits; the lists show their last four. */
+export const CARD_DIGITS = /^[0-9]{8,24}$/;
+
+/** The form fields to send, or the first empty field's label, or the first number that is none. */
+export function formValues(inputs: AccountInput[], imageUrl?: string): { fields: Record<string, string> } | { missing: string } | { notNumber: string } {
   const fields: Record<string, string> = {};
   for (const i of inputs) {
     if (!i.display.trim()) return { missing: i.label };
+    if (i.numeric && !CARD_DIGITS.test(i.display.trim())) return { notNumber: i.label };
     fields[i.key] = i.id.trim() ? i.id.trim() : i.display.trim();
   }
   if (imageUrl) fields[QR_KEY] = imageUrl;

@@ -34,7 +34,7 @@ export interface AccountFormSetup {
 }
 
 export type UploadOutcome = { kind: "done" } | { kind: "noAddress" } | { kind: "failed" };
-export type SaveOutcome = { kind: "missing"; label: string } | { kind: "saved"; supId: string } | { kind: "failed"; error: unknown } | { kind: "dropped" };
+export type SaveOutcome = { kind: "missing"; label: string } | { kind: "notNumber"; label: string } | { kind: "saved"; supId: string } | { kind: "failed"; error: unknown } | { kind: "dropped" };
 
 export class AccountFormModel extends ChangeNotifier {
   readonly built: BuiltForm;
@@ -105,11 +105,12 @@ export class AccountFormModel extends ChangeNotifier {
   async save(busy: () => { close(): void }): Promise<SaveOutcome> {
     const v = formValues(this.inputs, undefined);
     if ("missing" in v) return { kind: "missing", label: v.missing };
+    if ("notNumber" in v) return { kind: "notNumber", label: v.notNumber };
     const loading = busy();
     try {
       if (this.upload) await this.upload;
       const fields = formValues(this.inputs, this.imageUrl);
-      if ("missing" in fields) {
+      if (!("fields" in fields)) {
         loading.close();
         return { kind: "dropped" };
       }
