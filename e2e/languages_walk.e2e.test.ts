@@ -10,11 +10,11 @@ import { arrowTurned, englishOnly, inspectLanguage, noLanguageFindings, table, u
 import { openC2cHome } from "./c2c_helpers";
 import { contentText } from "../sandbox/data/content_language";
 
-// The demo user walks the main screens in English, German, Arabic and French, the phone set to the
-// language (the app takes it from the platform): no screen keeps a Chinese text (names of coins, users
+// The demo user walks the main screens in English, German, Arabic, French, Italian, Portuguese and
+// Vietnamese, the phone set to the language (the app takes it from the platform): no screen keeps a Chinese text (names of coins, users
 // and posts aside), nor an English one where another language is chosen; none is wider than the
 // phone, no text is cut, overflows its box or lies over an icon, and no tab bar runs its labels
-// together; German and French figures carry their own signs; on right-to-left pages figures, rates,
+// together; figures carry each language's own signs; on right-to-left pages figures, rates,
 // dates, keypads and charts stay left to right while the rows mirror. Arabic walks part of it again in the dark
 // theme, picked in the same session. Every problem of the walk is collected, so one run names all the
 // offending texts and screens.
@@ -114,12 +114,18 @@ async function walkTabs(page: Page, lang: string, check: Check, theme = ""): Pro
   }
 }
 
+/** The languages that group figures with a dot and write a decimal comma ("92.291,03"). */
+const DOT_GROUPED: readonly string[] = ["de", "it", "pt", "vi"];
+
 // Arabic walks the tabs, the user centre and the wallet a second time in the dark theme.
 const LANGS = [
   ["en", "en-US", false],
   ["de", "de-DE", false],
   ["ar", "ar-AE", true],
   ["fr", "fr-FR", false],
+  ["it", "it-IT", false],
+  ["pt", "pt-BR", false],
+  ["vi", "vi-VN", false],
 ] as const;
 
 describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
@@ -271,7 +277,7 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
         expect(await readsLeftToRight(page, "coin-valuation")).toMatchObject({ ltr: true });
         // the change's percent sign where the language writes it (a no-break space before it in German and French)
         const gap = new Intl.NumberFormat(locale, { style: "percent" }).formatToParts(0.5).filter((q) => q.type === "literal").map((q) => q.value.replace(/[\u200e\u200f\u061c]/g, "")).join("");
-        const [price, change] = lang === "de" ? [/^\d{1,3}(\.\d{3})*(,\d+)?$/, new RegExp(`^[+-]\\d+,\\d+${gap}%$`)] : [/^\d{1,3}(,\d{3})*(\.\d+)?$|^\d{1,3}(\u202f\d{3})*(,\d+)?$/, new RegExp(`^[+-]\\d+[.,]\\d+${gap}%$`)];
+        const [price, change] = DOT_GROUPED.includes(lang) ? [/^\d{1,3}(\.\d{3})*(,\d+)?$/, new RegExp(`^[+-]\\d+,\\d+${gap}%$`)] : [/^\d{1,3}(,\d{3})*(\.\d+)?$|^\d{1,3}(\u202f\d{3})*(,\d+)?$/, new RegExp(`^[+-]\\d+[.,]\\d+${gap}%$`)];
         expect(cards.filter(([p, c]) => !price.test(p) || !change.test(c))).toEqual([]);
         const earnLabel = await page.getByTestId("earn-card").evaluate((c) => c.children[1].firstChild?.textContent ?? "");
         expect(earnLabel).toMatch(/\s$/);

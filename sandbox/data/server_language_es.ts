@@ -308,7 +308,7 @@ export const ES: ServerLanguage = {
     "对方未付款": "La otra parte no ha pagado",
     "对方未放币": "La otra parte no ha liberado las monedas",
     // the copy-trading menu entry: the service, not the "copy" button
-    "跟单": "Trading de copia",
+    "跟单": "Copy trading",
     // identity-verification requirements and the currencies' names
     "证件照片需清晰完整，四角可见": "La foto del documento debe ser nítida y completa, con las cuatro esquinas visibles",
     "支持身份证、护照、驾照、绿卡/ID卡": "Se aceptan DNI, pasaporte, permiso de conducir y tarjeta de residencia",

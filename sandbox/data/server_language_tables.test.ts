@@ -14,6 +14,7 @@ const BRANDS = new Set(["China Merchants Bank"]);
 const SAME_AS_ENGLISH: Readonly<Record<string, readonly string[]>> = {
   de: ["钱包", "社区", "团队"],
   fr: ["分发"],
+  es: ["跟单"],
 };
 
 /** What a table lacks of the reference one: keys it has no text for, and texts left as the English words. */
@@ -77,6 +78,20 @@ describe("the server's Spanish", () => {
   it("addresses the user as tú", () => {
     const es = ownLanguage("es")!;
     const odd = SECTIONS.flatMap((s) => Object.entries(es[s])).filter(([, v]) => FORMAL.test(v));
+    expect(odd.map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+  });
+  // The menu's entry from the server names the product as the app's Spanish does.
+  it("calls copy trading by its name", () => {
+    expect(ownLanguage("es")!.content["跟单"]).toMatch(/copy trading/i);
+  });
+});
+
+describe("the server's Portuguese", () => {
+  // The app's Portuguese is Brazilian; the server's replies shown beside it are too.
+  const EUROPEAN = /(?<!\p{L})(palavras?-passe|levantament\p{L}*|levante|noutr\p{L}*|introduza|subscri\p{L}*|registo|utilizador\p{L}*|ficheiro|guardar|demasiad\p{L}*|contacte|equipa|receção|si próprio|cup(ão|ões)|bónus)(?!\p{L})|\ba ser\b/iu;
+  it("keeps to the Brazilian words", () => {
+    const pt = ownLanguage("pt")!;
+    const odd = SECTIONS.flatMap((s) => Object.entries(pt[s])).filter(([, v]) => EUROPEAN.test(v));
     expect(odd.map(([k, v]) => `${k} => ${v}`)).toEqual([]);
   });
 });

@@ -462,7 +462,7 @@ export const VI: ServerLanguage = {
     "开卡": "Mở thẻ",
     "卡充值": "Nạp tiền vào thẻ",
     "钻石兑换": "Quy đổi kim cương",
-    "理财账户": "Tài khoản Earn",
+    "理财账户": "Tài khoản Tích lũy",
     "策略账户": "Tài khoản chiến lược",
     "C2C账户": "Tài khoản C2C",
     "红包账户": "Tài khoản lì xì",

@@ -19,8 +19,12 @@ const CHANGED_AT: Readonly<Record<string, number>> = Object.fromEntries([
   "static_otc_third_payment", "static_third_payment_new", "static_otc_third_payment_new", "static_lang_display_order",
   "static_strategy_symbol", "static_third_payment_field", "red_packet_theme", "live_gifts_info",
 ].map((name) => [name, 1798761600]));
-/** Tables changed again since: the Polish deposit record type reads Wpłata; the appeal reasons gained their titles in every language. */
-const CHANGED_AGAIN: Readonly<Record<string, number>> = { static_assets_type: 1798812000, sotc_complaint_reason_conf: 1798848000 };
+/**
+ * Tables changed again since: the Polish deposit record type reads Wpłata; the appeal reasons gained
+ * their titles in every language; the record types and system chat tags were reworded in Portuguese,
+ * Spanish, Italian, Vietnamese and Hindi.
+ */
+const CHANGED_AGAIN: Readonly<Record<string, number>> = { static_assets_type: 1798848000, sotc_complaint_reason_conf: 1798848000, static_system_chat_tag: 1798848000 };
 
 /** A table's version in the shipped copy, and as served (the pair table aside, which is served newer). */
 export function tableVersion(name: string): number {

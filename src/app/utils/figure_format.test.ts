@@ -158,7 +158,7 @@ describe("grouped", () => {
 
 describe("every language writes its own signs", () => {
   const NN = "\u202f"; // French grouping: a narrow no-break space
-  const NB = "\u00a0"; // Russian, Portuguese and Polish grouping: a no-break space
+  const NB = "\u00a0"; // Russian and Polish grouping: a no-break space
   // language, amount 1234567.891 at 2, price 91031.06 at 2, money 12.5 at 4, fiat -1234.5 in $, percent +2.005
   type Row = [keyof typeof AppLanguage, string, string, string, string, string];
   const rows: Row[] = [
@@ -173,7 +173,7 @@ describe("every language writes its own signs", () => {
     ["es", "1.234.567,89", "91.031,06", "12,50", "-$1.234,50", `+2,01${NB}%`],
     ["ru", `1${NB}234${NB}567,89`, `91${NB}031,06`, "12,50", `-$1${NB}234,50`, `+2,01${NB}%`],
     ["de", "1.234.567,89", "91.031,06", "12,50", "-$1.234,50", `+2,01${NB}%`],
-    ["pt", `1${NB}234${NB}567,89`, `91${NB}031,06`, "12,50", `-$1${NB}234,50`, "+2,01%"],
+    ["pt", "1.234.567,89", "91.031,06", "12,50", "-$1.234,50", "+2,01%"],
     ["hi", "1,234,567.89", "91,031.06", "12.50", "-$1,234.50", "+2.01%"],
     ["vi", "1.234.567,89", "91.031,06", "12,50", "-$1.234,50", "+2,01%"],
     // the "tl" pack is Polish
@@ -200,9 +200,10 @@ describe("every language writes its own signs", () => {
   });
 
   // The signs are those the platform writes for the language's locale; the "tl" pack is Polish,
-  // whatever its locale name. Arabic keeps the English signs by choice; the digits are grouped in
+  // whatever its locale name, and Portuguese is written as in Brazil (a grouping dot) though its
+  // locale name stays pt_PT. Arabic keeps the English signs by choice; the digits are grouped in
   // threes everywhere (no Indian lakh grouping).
-  const signsLocale = (l: AppLanguage, locale: string) => (l === AppLanguage.tl ? "pl_PL" : locale);
+  const signsLocale = (l: AppLanguage, locale: string) => (l === AppLanguage.tl ? "pl_PL" : l === AppLanguage.pt ? "pt_BR" : locale);
   it.each(languageTable.filter(([l]) => l !== AppLanguage.ar).map(([l, d]) => [AppLanguage[l], signsLocale(l, d.locale), l] as const))("%s uses the signs of %s", (_name, locale, lang) => {
     const parts = new Intl.NumberFormat(locale.replace("_", "-"), { numberingSystem: "latn", useGrouping: true }).formatToParts(1234567.5);
     const d = languageData(lang);

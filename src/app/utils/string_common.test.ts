@@ -278,7 +278,7 @@ describe("formatNum per language", () => {
     [AppLanguage.en, "1234567.891", "1,234,567.891"],
     [AppLanguage.es, "1234567.891", "1.234.567,891"],
     [AppLanguage.de, "-1234567", "-1.234.567"],
-    [AppLanguage.pt, "1234.5", "1\u00a0234,5"],
+    [AppLanguage.pt, "74465.3317", "74.465,3317"],
     [AppLanguage.it, "1000", "1.000"],
     [AppLanguage.tr, "1234.5", "1.234,5"],
     [AppLanguage.fr, "1234.5", "1\u202f234,5"],

@@ -11,10 +11,10 @@ export interface LanguageData {
 }
 
 // Separators are each language's own, as the platform's number formatting writes them: French
-// groups with a narrow no-break space, Russian, Portuguese and Polish with a no-break space, and
-// write a decimal comma, as do Vietnamese and Indonesian. The "tl" row is the app's Polish (its
-// locale name is kept for the requests), so it writes Polish signs. Arabic keeps Latin digits and
-// English signs.
+// groups with a narrow no-break space, Russian and Polish with a no-break space, and write a
+// decimal comma, as do Vietnamese and Indonesian. Portuguese groups with a dot ("74.465,3317"),
+// as the server's language table gives it. The "tl" row is the app's Polish (its locale name is
+// kept for the requests), so it writes Polish signs. Arabic keeps Latin digits and English signs.
 const NNBSP = "\u202f";
 const NBSP = "\u00a0";
 
@@ -39,7 +39,7 @@ export const languageTable: ReadonlyArray<readonly [AppLanguage, LanguageData]> 
   [AppLanguage.es, row("es", "Español", "es_ES", ",", ".", "spa")],
   [AppLanguage.ru, row("ru", "Русский", "ru_RU", ",", NBSP, "rus")],
   [AppLanguage.de, row("de", "Deutsch", "de_DE", ",", ".", "deu")],
-  [AppLanguage.pt, row("pt", "Português", "pt_PT", ",", NBSP, "por")],
+  [AppLanguage.pt, row("pt", "Português", "pt_PT", ",", ".", "por")],
   [AppLanguage.hi, row("hi", "हिन्दी", "hi_IN", ".", ",", "hin")],
   [AppLanguage.vi, row("vi", "Tiếng Việt", "vi_VN", ",", ".", "vie")],
   [AppLanguage.tl, row("tl", "Polski", "tl_PH", ",", NBSP, "pol")],

@@ -86,6 +86,20 @@ describe("count texts in the packs", () => {
     expect(speaking(langKey).i18n("@个标签页", [n])).toBe(words);
   });
 
+  // The signal card's count of the users following it, and the deposit confirmations on the network list.
+  it.each([
+    ["en", "@人已使用", "50", "50 users"],
+    ["en", "@人已使用", "1", "1 user"],
+    ["it", "@人已使用", "50", "50 utenti"],
+    ["it", "@人已使用", "1", "1 utente"],
+    ["es", "@人已使用", "1", "1 usuario"],
+    ["hi", "充值到账: @次确认", "15", "15 पुष्टियों के बाद जमा क्रेडिट होगा"],
+    ["hi", "充值的到账: @次确认", "15", "15 पुष्टियों के बाद जमा क्रेडिट होगा"],
+    ["hi", "充值到账: @次确认", "1", "1 पुष्टि के बाद जमा क्रेडिट होगा"],
+  ])("%s: %s with %s reads %s", (langKey, key, n, words) => {
+    expect(speaking(langKey).i18n(key, [n])).toBe(words);
+  });
+
   it.each(LANGS)("%s: no day-count text shows its list of forms", (langKey) => {
     const l = speaking(langKey);
     const shown = DAY_TEXTS.flatMap((k) => ["0", "1", "2", "7", "", "-"].map((n) => l.i18n(k, [n])));

@@ -146,12 +146,17 @@ describe("texts shown side by side", () => {
 describe("Spanish register", () => {
   // The Spanish pack speaks to the user as "tú" and writes "IA": a formal imperative or "usted", or
   // the English "AI", reads as another voice beside its neighbours.
-  const FORMAL = /\b([Uu]sted(es)?|Introduzca|Seleccione|Espere|Confirme|Compruebe|Verifique|Tenga|Ingrese|Pulse|Haga|Introduzcan|Mantenga|Compre|[Vv]enda|[Pp]romedie|Elija|Consulte|Añada|Gane|Disfrute|Asegúrese|Cree|AI)\b/u;
+  const FORMAL = /\b([Uu]sted(es)?|Introduzca|Seleccione|Espere|Confirme|Compruebe|Verifique|Tenga|Ingrese|Pulse|Haga|Introduzcan|Mantenga|Compre|[Vv]enda|[Pp]romedie|Elija|Consulte|Añada|Gane|Disfrute|Asegúrese|Cree|Transfiera|Reciba|Opere|[Ii]nténtelo|Deposite|Desbloquee|Inicie|Lea|Acepte|Configure|Suba|Guarde|Cópiela|Descubra|Active|Decida|AI)\b|¿(No )?(tiene|Desea)\b/u;
   it("no text addresses the user formally or writes AI", () => {
     const odd = Object.entries(table("es")).filter(([, v]) => FORMAL.test(v));
     expect(odd.map(([k, v]) => `${k} => ${v}`)).toEqual([]);
   });
   // "su" is also a third person's (the merchant's payment), so only texts about the reader's own are checked.
+  // The deposit and withdrawal sheets' rows and the futures' empty list, which the C2C texts' "Envíe" keeps out of the check above.
+  it.each(["通过区块链网络将代币发送到对方的地址", "通过输入账户名的形式，以0手续费将代币发送给 __brand_short__ 用户", "从其他平台或钱包转入", "通过手机、邮箱或UID接收平台内转账", "与其他用户直接交易", "没有仓位?"])("%s speaks to the reader as tú", (key) => {
+    expect(table("es")[key]).toBeTruthy();
+    expect(table("es")[key]).not.toMatch(/\b(Envíe|Transfiera|Reciba|Opere|tiene|su|sus)\b/u);
+  });
   it.each(["待您付款", "定期囤币，分摊成本", "创建你的第一个"])("%s: the reader's own is \"tu\", not \"su\"", (key) => {
     expect(table("es")[key]).not.toMatch(/\bsus?\b/u);
   });
@@ -177,6 +182,26 @@ describe("one word for one thing", () => {
     const t = table(lang);
     expect(t["总资产"].toLowerCase()).toContain(t["资产"].toLowerCase());
   });
+  // The deposit and withdrawal forms' network list and its notes say "network" as the forms' Network row does.
+  it.each([
+    ["es", /cadena/i],
+    ["pt", /cadeia/i],
+    ["it", /chain/i],
+    ["vi", /chuỗi/i],
+    ["hi", /चेन/],
+  ] as const)("%s: the network list is a list of networks", (lang, chain) => {
+    const t = table(lang);
+    const net = t["网络"].toLowerCase();
+    for (const k of ["选择链类型", "请确保充值时所选的链类型与提币时所选的链类型一致", "当前选择链为@，收款地址必须为此链上地址。", "所属链", "@链"]) {
+      expect([k, t[k]]).toEqual([k, expect.not.stringMatching(chain)]);
+      expect([k, t[k].toLowerCase()]).toEqual([k, expect.stringContaining(net)]);
+    }
+  });
+  // The earn tab, its products' page and the links to it name one product.
+  it.each(["vi", "hi"])("%s: the earn products are named as their tab is", (lang) => {
+    const t = table(lang);
+    for (const k of ["理财产品", "更多理财", "前往理财", "理财指南", "理财类型"]) expect([k, t[k]]).toEqual([k, expect.stringContaining(t["理财"])]);
+  });
   // Texts that send the reader to the plaza name it as its tab does (the stem: Russian and Polish decline it).
   it.each(["ru", "tl", "pt", "vi"])("%s: texts about the plaza call it by its name", (lang) => {
     const t = table(lang);
@@ -190,8 +215,14 @@ describe("one word for one thing", () => {
 describe("Portuguese", () => {
   // The pack is Brazilian ("você", "tela", "Sacar", "Bônus"): no European word stands beside them.
   it("keeps to the Brazilian words", () => {
-    const european = /(?<!\p{L})(ecrã|levantar|levantamento|partilha\p{L}*|registo|ficheiro|bónus)(?!\p{L})/iu;
+    const european = /(?<!\p{L})(ecrã|levantar|levantamento|partilha\p{L}*|registo|ficheiro|bónus|palavras?-passe|noutr\p{L}*|subscrev\p{L}*|subscri(ção|ções|to|ta))(?!\p{L})/iu;
     expect(Object.entries(table("pt")).filter(([, v]) => european.test(v)).map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+  });
+  // "Desbloqueio" names the opposite of the lock the user turns on.
+  it("names the pattern lock a lock", () => {
+    const lock = Object.entries(table("pt")).filter(([k]) => k.includes("手势解锁"));
+    expect(lock.length).toBeGreaterThan(0);
+    expect(lock.filter(([, v]) => !/bloqueio por padrão de desenho/i.test(v)).map(([k, v]) => `${k} => ${v}`)).toEqual([]);
   });
 });
 
@@ -216,6 +247,11 @@ describe("the words a trader reads in each language", () => {
     ["fr", "the hedge mode", ["双向pos", "双向持仓"], /^Couverture$/, "Mode couverture"],
     ["id", "the hedge mode", ["双向pos", "双向持仓"], /^Hedge$/, "Mode hedge"],
     ["id", "the cross margin mode", ["全仓", "全仓@X", "全仓@@"], /Cross/, "Margin silang"],
+    ["es", "opening and closing a long", ["开多", "做多开仓", "平多", "止盈平多", "止损平多"], /largo/i, "long"],
+    ["es", "opening and closing a short", ["开空", "开 空", "做空开仓", "平空", "止盈平空", "止损平空"], /corto/i, "short"],
+    ["es", "the funding countdown", ["倒计时", "资金费率 / 倒计时"], /cuenta atrás/i, "Tiempo restante"],
+    ["es", "copy trading", ["跟单风险提醒", "跟单资产", "请明确跟单风险"], /de copia/i, "copy trading"],
+    ["hi", "the assets", ["资产", "隐藏资产", "总资产", "总资产(USDT)", "总资产（折U）", "总资产估值", "策略账户总资产"], /संपत्ति/, "एसेट"],
     ["tr", "artificial intelligence", ["AI", "AI资讯", "AI策略", "AI策略交易年化高达328%", "顶级AI信号，稳健波段收益"], /\bAI\b|\bYZ\b/, "Yapay Zekâ"],
     // the noun names the deposit record type of the server's tables too, so the action reads it as well
     ["tl", "a deposit of a coin", ["充值", "充值地址", "充币地址", "充币到账", "最小充币额", "充币已关闭", "充值到账: @次确认"], /[Dd]epozyt/, "płat"],
@@ -244,13 +280,36 @@ describe("the words a trader reads in each language", () => {
     ["de", "账单", /Abrechnung/],
     ["id", "账单", /Tagihan/],
     ["de", "加仓", /Nachkauf/],
+    ["es", "提币", /^Retiro$/],
+    ["it", "提币", /^Prelievo$/],
+    ["vi", "提币", /^Rút$/],
+    ["hi", "充值", /करें$/],
+    ["es", "可用资产不足", /Activos/],
+    ["pt", "可用资产不足", /Ativos/],
+    ["it", "可用资产不足", /Asset/],
+    ["vi", "可用资产不足", /Tài sản/],
+    ["hi", "可用资产不足", /एसेट/],
+    ["pt", "隐藏其他币种", /moedas/],
+    ["vi", "隐藏其他币种", /coin/],
+    ["hi", "隐藏其他币种", /कॉइन/],
+    ["it", "主流币", /^Major$/],
+    ["it", "创新币", /^Innovation$/],
+    ["vi", "退出", /^Thoát$/],
+    ["hi", "可开", /खोलें/],
+    ["hi", "还没有账号？ ", /अभी/],
   ] as const)("%s: %s does not read %s", (lang, key, old) => {
     expect(table(lang)[key]).toBeTruthy();
     expect(table(lang)[key]).not.toMatch(old);
   });
 
+  // The coin form's title joins the coin to the deposit or withdrawal word, and the assets card's
+  // buttons stand side by side: the two sides are worded in one form (both verbs or both nouns).
+  it.each(["es", "it", "pt", "vi", "hi"])("%s: the withdrawal title reads as the withdraw button does", (lang) => {
+    expect(table(lang)["提币"]).toBe(table(lang)["提现"]);
+  });
+
   // The open orders' TWAP tab and its order name the order type, as the Russian pack does.
-  it.each(["ru", "de", "fr", "tr", "id"])("%s: the time-sliced orders are TWAP orders", (lang) => {
+  it.each(["ru", "de", "fr", "tr", "id", "es", "it", "pt", "vi", "hi"])("%s: the time-sliced orders are TWAP orders", (lang) => {
     for (const k of ["分时委托", "分时委托(@)"]) expect([k, table(lang)[k]]).toEqual([k, expect.stringContaining("TWAP")]);
   });
 
