@@ -41,6 +41,8 @@ describe.each(["light", "dark"] as const)("plaza (%s)", (scheme) => {
   it("opens from the grid, loads more, likes, dislikes, follows and shows markup as text; a failed following feed offers a refresh", { timeout: flowTimeout(60000) }, async () => {
     await plazaControl("seed", { count: 45 });
     await plazaControl("failFollowFeed", { on: false });
+    // Another user's post with a right-to-left override before a file name.
+    await plazaControl("postBy", { email: "demo@tirvano.test", content: "\u202Etxt.exe" });
     const { context, page, errors } = await signedInPhone(scheme, `plaza-${scheme}@tirvano.test`);
     await page.getByTestId("home-account").tap();
     await page.getByTestId("UserCenterScreen").waitFor();
@@ -53,6 +55,13 @@ describe.each(["light", "dark"] as const)("plaza (%s)", (scheme) => {
     await expect.poll(() => trend.filter({ hasText: "Orion Trend" }).getByTestId("PlazaTrendAction").textContent()).toContain("跟单");
     expect(await trend.filter({ hasText: "Full House" }).getByTestId("PlazaTrendAction").textContent()).toBe("满员");
     await shot(page, `plaza-${scheme}-1-discover`);
+
+    // the override is not drawn: the name reads as written
+    const spoof = feed.locator("[data-testid=PlazaPostCard]", { hasText: "txt.exe" });
+    await expect.poll(() => spoof.count()).toBe(1);
+    expect(await spoof.getByTestId("PlazaPostText").textContent()).toBe("txt.exe");
+    await spoof.scrollIntoViewIfNeeded();
+    await shot(page, `plaza-${scheme}-1b-override`);
 
     // like: +1
     const first = feed.getByTestId("PlazaPostCard").first();
