@@ -358,6 +358,28 @@ describe("a page typed into the dapp browser", () => {
     await page.getByTestId("UrlDialog").waitFor({ state: "detached" });
   }
 
+  it.each(["light", "dark"] as const)("the bar shows the host the page came from beside its title, whatever the title claims (%s)", async (scheme) => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: scheme, ...(scheme === "dark" ? { themeMode: "2" } : {}) });
+    chains.api.banners = [{ banner_id: 4, title: "Start", img_url: "", url: `http://localhost:${settings.SANDBOX_PORT}/dapp/index.html`, url_type: "1", type: "6", status: "1" }];
+    await importFunded(page, h.baseUrl);
+    await page.getByTestId("wallet-banner-0").tap();
+    await page.getByTestId("BrowserPage").waitFor();
+    const frame = page.frameLocator('[data-hidden="0"] [data-testid="web-view-frame"]');
+    await expect.poll(() => frame.locator("#provider").textContent(), { timeout: 15000 }).toBe("Tirvano Wallet");
+    const bar = page.getByTestId("browser-url");
+    await expect.poll(() => bar.getByTestId("address-text").textContent()).toBe("Test DApp");
+    expect(await bar.getByTestId("address-host").textContent()).toBe(`localhost:${settings.SANDBOX_PORT}`);
+    const spoof = "Tirvano Wallet · Official https://tirvano.com/secure";
+    await frame.locator("body").evaluate((_b, t) => void (document.title = t), spoof);
+    await expect.poll(() => bar.getByTestId("address-text").textContent()).toBe(spoof);
+    expect(await bar.getByTestId("address-host").textContent()).toBe(`localhost:${settings.SANDBOX_PORT}`);
+    // The host is drawn whole; only the title gives way.
+    await shot(page, `dapp_title_host_${scheme}`);
+    expect(await bar.getByTestId("address-host").evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+
   it("loads it in the frame", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
     await typeInto(page, siteUrl);
@@ -409,6 +431,9 @@ describe("a page typed into the dapp browser", () => {
     await typeInto(page, siteUrl);
     await page.getByTestId("dapp-blocked").waitFor({ timeout: 15000 });
     expect(await page.getByTestId("dapp-blocked").textContent()).toBe(`该网页不允许在钱包内打开：${siteUrl}`);
+    // No earlier page's title over the refusal: the address it was refused for.
+    expect(await page.getByTestId("browser-url").getByTestId("address-text").textContent()).toBe(siteUrl);
+    expect(await page.getByTestId("browser-url").getByTestId("address-host").count()).toBe(0);
     await shot(page, "dapp_typed_blocked_dark");
     expect(errors).toEqual([]);
     await context.close();

@@ -41,6 +41,8 @@ describe.each(["light", "dark"] as const)("plaza (%s)", (scheme) => {
   it("opens from the grid, loads more, likes, dislikes, follows and shows markup as text; a failed following feed offers a refresh", { timeout: flowTimeout(60000) }, async () => {
     await plazaControl("seed", { count: 45 });
     await plazaControl("failFollowFeed", { on: false });
+    // Another user's post with a right-to-left override before a file name.
+    await plazaControl("postBy", { email: "demo@tirvano.test", content: "\u202Etxt.exe" });
     const { context, page, errors } = await signedInPhone(scheme, `plaza-${scheme}@tirvano.test`);
     await page.getByTestId("home-account").tap();
     await page.getByTestId("UserCenterScreen").waitFor();
@@ -58,6 +60,13 @@ describe.each(["light", "dark"] as const)("plaza (%s)", (scheme) => {
     const cells = await four.getByTestId("PlazaPostImage").evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [Math.round(r.left), Math.round(r.top)]));
     expect(cells.map(([, top]) => top === cells[0]![1])).toEqual([true, true, true, false]);
     expect(cells[3]![0]).toBe(cells[0]![0]);
+
+    // the override is not drawn: the name reads as written
+    const spoof = feed.locator("[data-testid=PlazaPostCard]", { hasText: "txt.exe" });
+    await expect.poll(() => spoof.count()).toBe(1);
+    expect(await spoof.getByTestId("PlazaPostText").textContent()).toBe("txt.exe");
+    await spoof.scrollIntoViewIfNeeded();
+    await shot(page, `plaza-${scheme}-1b-override`);
 
     // like: +1
     const first = feed.getByTestId("PlazaPostCard").first();

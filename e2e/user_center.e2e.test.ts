@@ -102,7 +102,7 @@ describe.each(["light", "dark"] as const)("user centre (%s)", (scheme) => {
     await page.getByTestId("pref-language").tap();
     await page.getByTestId("lang-zh_CN").tap();
     await expect.poll(() => page.getByTestId("profile-tab-0").textContent()).toBe("个人资料");
-    // Nickname: an underscore is refused, then a valid one is saved.
+    // Nickname: an underscore or a space is refused, then a valid one is saved.
     await page.getByTestId("profile-tab-0").tap();
     await expect.poll(() => new URL(page.url()).searchParams.get("index")).toBe("0");
     await page.getByTestId("info-nickname").tap();
@@ -111,11 +111,16 @@ describe.each(["light", "dark"] as const)("user centre (%s)", (scheme) => {
     await page.getByTestId("BottomModifyWindow").getByText("确认").tap();
     await toast(page, "昵称长度需为2-20个字符");
     // The field keeps its controller's text: clear it first.
+    await page.getByText("昵称长度需为2-20个字符", { exact: false }).first().waitFor({ state: "detached", timeout: 8000 });
     await field.fill("");
-    await field.fill("中文 ab-1");
+    await field.fill("Demo 客服");
+    await page.getByTestId("BottomModifyWindow").getByText("确认").tap();
+    await toast(page, "昵称长度需为2-20个字符");
+    await field.fill("");
+    await field.fill("中文ab1");
     await page.getByTestId("BottomModifyWindow").getByText("确认").tap();
     await toast(page, "修改成功");
-    await expect.poll(() => page.getByTestId("profile-name").textContent()).toBe("中文 ab-1");
+    await expect.poll(() => page.getByTestId("profile-name").textContent()).toBe("中文ab1");
     // Avatar: a picture from the gallery becomes the avatar.
     const chooser = page.waitForEvent("filechooser");
     await page.getByTestId("profile-avatar").tap();

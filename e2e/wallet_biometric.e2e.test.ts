@@ -133,7 +133,7 @@ describe("browser tabs", () => {
     await page.getByTestId("TabViewer").waitFor();
     await shot(page, "wallet_tabs_alive_light");
     await page.getByTestId("tab-card-0").tap();
-    await expect.poll(() => page.getByTestId("browser-url").textContent()).toBe("Test DApp");
+    await expect.poll(() => page.getByTestId("browser-url").getByTestId("address-text").textContent()).toBe("Test DApp");
     expect(await first.evaluate(() => (window as unknown as { kept?: number }).kept)).toBe(42);
     expect(errors).toEqual([]);
     await context.close();

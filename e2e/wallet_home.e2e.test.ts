@@ -504,7 +504,7 @@ describe("wallet home flows", () => {
     await page.getByTestId("tab-close-0").tap();
     await expect.poll(() => page.locator('[data-testid^="tab-card-"]').count()).toBe(1);
     await page.getByTestId("tabs-done").tap();
-    await expect.poll(() => page.getByTestId("browser-url").textContent()).toBe("Test DApp");
+    await expect.poll(() => page.getByTestId("browser-url").getByTestId("address-text").textContent()).toBe("Test DApp");
 
     // Typed addresses: none at first, then the returned URL is kept (newest first) in the preferences.
     await page.getByTestId("browser-url").tap();

@@ -263,6 +263,7 @@ export const MESSAGES: Readonly<Record<string, string>> = {
   "app_id 错误": "Invalid app_id",
   "签名错误": "Invalid signature",
   "请求时间无效，请校准时间后重试": "Invalid request time, please correct your clock and try again",
+  "重复的请求": "Duplicate request",
   "您不是该群成员": "You are not a member of this group",
   "红包类型错误": "Invalid red packet type",
   "该币种暂不支持发红包": "This coin cannot be sent in red packets yet",

@@ -175,6 +175,7 @@ export const DE: ServerLanguage = {
     "app_id 错误": "Ungültige app_id",
     "签名错误": "Ungültige Signatur",
     "请求时间无效，请校准时间后重试": "Ungültige Anfragezeit, bitte die Uhr stellen und erneut versuchen",
+    "重复的请求": "Doppelte Anfrage",
     "您不是该群成员": "Sie sind kein Mitglied dieser Gruppe",
     "红包类型错误": "Ungültiger Umschlagtyp",
     "该币种暂不支持发红包": "Diese Coin kann noch nicht in Geldumschlägen verschickt werden",

@@ -142,6 +142,7 @@ export const ES: ServerLanguage = {
     "app_id 错误": "app_id no válido",
     "签名错误": "Firma no válida",
     "请求时间无效，请校准时间后重试": "Hora de solicitud no válida; ajusta el reloj e inténtalo de nuevo",
+    "重复的请求": "Solicitud duplicada",
     "您不是该群成员": "No eres miembro de este grupo",
     "红包类型错误": "Tipo de sobre rojo no válido",
     "该币种暂不支持发红包": "Esta moneda aún no se puede enviar en sobres rojos",

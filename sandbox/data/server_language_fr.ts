@@ -175,6 +175,7 @@ export const FR: ServerLanguage = {
     "app_id 错误": "app_id non valide",
     "签名错误": "Signature non valide",
     "请求时间无效，请校准时间后重试": "Heure de requête non valide, veuillez régler votre horloge et réessayer",
+    "重复的请求": "Requête en double",
     "您不是该群成员": "Vous n'êtes pas membre de ce groupe",
     "红包类型错误": "Type d'enveloppe non valide",
     "该币种暂不支持发红包": "Cette crypto ne peut pas encore être envoyée en enveloppe",

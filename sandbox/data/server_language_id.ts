@@ -142,6 +142,7 @@ export const ID: ServerLanguage = {
     "app_id 错误": "app_id tidak valid",
     "签名错误": "Tanda tangan tidak valid",
     "请求时间无效，请校准时间后重试": "Waktu permintaan tidak valid, sesuaikan jam lalu coba lagi",
+    "重复的请求": "Permintaan duplikat",
     "您不是该群成员": "Anda bukan anggota grup ini",
     "红包类型错误": "Jenis angpao tidak valid",
     "该币种暂不支持发红包": "Koin ini belum dapat dikirim lewat angpao",

@@ -142,6 +142,7 @@ export const IT: ServerLanguage = {
     "app_id 错误": "app_id non valido",
     "签名错误": "Firma non valida",
     "请求时间无效，请校准时间后重试": "Ora della richiesta non valida, correggi l'orologio e riprova",
+    "重复的请求": "Richiesta duplicata",
     "您不是该群成员": "Non sei membro di questo gruppo",
     "红包类型错误": "Tipo di busta rossa non valido",
     "该币种暂不支持发红包": "Questa moneta non può ancora essere inviata con le buste rosse",

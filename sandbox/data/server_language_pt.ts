@@ -142,6 +142,7 @@ export const PT: ServerLanguage = {
     "app_id 错误": "app_id inválido",
     "签名错误": "Assinatura inválida",
     "请求时间无效，请校准时间后重试": "Hora do pedido inválida; acerte o relógio e tente novamente",
+    "重复的请求": "Pedido duplicado",
     "您不是该群成员": "Não é membro deste grupo",
     "红包类型错误": "Tipo de envelope vermelho inválido",
     "该币种暂不支持发红包": "Esta moeda ainda não pode ser enviada em envelopes vermelhos",

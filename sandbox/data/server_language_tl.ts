@@ -142,6 +142,7 @@ export const TL: ServerLanguage = {
     "app_id 错误": "Nieprawidłowy app_id",
     "签名错误": "Nieprawidłowy podpis",
     "请求时间无效，请校准时间后重试": "Nieprawidłowy czas żądania, ustaw zegar i spróbuj ponownie",
+    "重复的请求": "Zduplikowane żądanie",
     "您不是该群成员": "Nie jesteś członkiem tej grupy",
     "红包类型错误": "Nieprawidłowy typ czerwonej koperty",
     "该币种暂不支持发红包": "Tej kryptowaluty nie można chwilowo wysłać w czerwonej kopercie",

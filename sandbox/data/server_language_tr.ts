@@ -142,6 +142,7 @@ export const TR: ServerLanguage = {
     "app_id 错误": "Geçersiz app_id",
     "签名错误": "Geçersiz imza",
     "请求时间无效，请校准时间后重试": "Geçersiz istek zamanı, lütfen saatinizi düzeltip tekrar deneyin",
+    "重复的请求": "Yinelenen istek",
     "您不是该群成员": "Bu grubun üyesi değilsiniz",
     "红包类型错误": "Geçersiz kırmızı zarf türü",
     "该币种暂不支持发红包": "Bu coin henüz kırmızı zarfla gönderilemez",

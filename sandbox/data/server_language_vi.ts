@@ -142,6 +142,7 @@ export const VI: ServerLanguage = {
     "app_id 错误": "app_id không hợp lệ",
     "签名错误": "Chữ ký không hợp lệ",
     "请求时间无效，请校准时间后重试": "Thời gian yêu cầu không hợp lệ, vui lòng chỉnh đồng hồ và thử lại",
+    "重复的请求": "Yêu cầu trùng lặp",
     "您不是该群成员": "Bạn không phải thành viên của nhóm này",
     "红包类型错误": "Loại lì xì không hợp lệ",
     "该币种暂不支持发红包": "Coin này chưa hỗ trợ gửi lì xì",

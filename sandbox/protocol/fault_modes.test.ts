@@ -5,7 +5,7 @@ import { startSandbox, type RunningSandbox } from "../server";
 import { createAccount, openSession } from "../accounts/accounts";
 import { md5Hex } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
-import { APP_ID, APP_KEY, rememberedRequests, TIMESTAMP_REFUSED } from "./processor";
+import { APP_ID, APP_KEY, rememberedRequests, REPLAY_REFUSED, TIMESTAMP_REFUSED } from "./processor";
 import { scenario, type PathFault } from "./scenario";
 import { expectedSignature } from "./wire_crypto";
 import { controlRequest } from "../controls";
@@ -83,15 +83,43 @@ describe("faults around a money call", () => {
 });
 
 describe("a signed request sent again", () => {
-  it("gets the first answer and places one order; a new nonce is a new order", async () => {
+  it("is refused as a replay once it has been answered and places one order; a new nonce is a new order", async () => {
     const before = orders();
     const form = orderForm("resent-1");
-    const first = await (await placeOrder(form)).text();
-    const again = await (await placeOrder(form)).text();
-    expect(again).toBe(first);
+    expect(((await (await placeOrder(form)).json()) as { status: number }).status).toBe(200);
+    const again = (await (await placeOrder(form)).json()) as { status: number; data: unknown };
+    expect(again).toMatchObject({ status: REPLAY_REFUSED, data: null });
     expect(orders() - before).toBe(1);
     await placeOrder(orderForm("resent-2"));
     expect(orders() - before).toBe(2);
+  });
+
+  it("a copy sent while the first is still running waits for it and is refused", async () => {
+    const before = orders();
+    const form = orderForm("concurrent-1");
+    scenario.setFault("/Spot/Trade/trustStore", { afterCommit: "late", lateMs: 200, times: 1 });
+    const [a, b] = await Promise.all([placeOrder(form), placeOrder(form)].map((r) => r.then((x) => x.json() as Promise<{ status: number }>)));
+    expect([a.status, b.status].sort()).toEqual([REPLAY_REFUSED, 200].sort());
+    expect(orders() - before).toBe(1);
+  });
+
+  it("a copy of a signed-in read made before sign-out gives nothing of the user after it", async () => {
+    const s = openSession(createAccount({ email: "replay@t.test", pwdDigest: md5Hex("x") }));
+    const signed = (path: string, nonce: string) => {
+      const f: Record<string, string> = { app_id: APP_ID, nonce, token: s.token, __timestamp: String(sandboxClock.now()) };
+      f._CDCODE = expectedSignature(f, APP_KEY);
+      return () => fetch(`${sandbox.url}/ucenter${path}`, { method: "POST", body: new URLSearchParams(f) }).then((r) => r.text());
+    };
+    const read = signed("/V4/UCenter/User/getMergeInfo", "merge-1");
+    const first = JSON.parse(await read()) as { status: number; data: { user_info: unknown } };
+    expect(first.status).toBe(200);
+    expect(first.data.user_info).toBeTruthy();
+    expect(JSON.parse(await signed("/V4/UCenter/User/loginOut", "out-1")())).toMatchObject({ status: 200 });
+    const copy = await read();
+    expect(JSON.parse(copy)).toMatchObject({ status: REPLAY_REFUSED, data: null });
+    expect(copy).not.toContain(s.token);
+    // A fresh request with the ended session's token is signed out.
+    expect(JSON.parse(await signed("/V4/UCenter/User/getMergeInfo", "merge-2")())).toMatchObject({ status: -995 });
   });
 
   it("a copy sent after its answer was dropped gets that answer: the browser's own resend does not order twice", async () => {
@@ -101,6 +129,9 @@ describe("a signed request sent again", () => {
     await expect(placeOrder(form)).rejects.toThrow();
     const res = await placeOrder(form);
     expect(((await res.json()) as { status: number; data: { trust_id: unknown } }).status).toBe(200);
+    expect(orders() - before).toBe(1);
+    // That answer went out once: a further copy is a replay.
+    expect(((await (await placeOrder(form)).json()) as { status: number }).status).toBe(REPLAY_REFUSED);
     expect(orders() - before).toBe(1);
   });
 
@@ -119,7 +150,7 @@ describe("a signed request sent again", () => {
     }
     expect(rememberedRequests()).toBeGreaterThan(6000);
     const replay = (await (await placeOrder(form)).json()) as { status: number };
-    expect(replay).toEqual(first);
+    expect(replay.status).toBe(REPLAY_REFUSED);
     expect(orders() - before).toBe(1);
     // Past the window the copy is refused by its time, and the memory of it can go.
     sandboxClock.advance(6 * 60_000);

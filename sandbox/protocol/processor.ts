@@ -37,6 +37,8 @@ export function resolveHidden(hidden: string): string | undefined {
 export const TIMESTAMP_WINDOW_MS = 5 * 60_000;
 /** The status of a request whose "__timestamp" is outside the window. */
 export const TIMESTAMP_REFUSED = -20002;
+/** The status of a signed request that has been answered once already (its nonce and time seen). */
+export const REPLAY_REFUSED = -20003;
 
 function timestampFresh(text: string | undefined): boolean {
   if (text === undefined || !/^[0-9]{1,16}$/.test(text)) return false;
@@ -97,11 +99,19 @@ export async function processRequest(
   // nonce has left the kept answers. The reply's "millisecond" lets the client correct its clock.
   if (!UNSIGNED.has(plainPath) && !timestampFresh(fields.__timestamp)) return stamp(fail("请求时间无效，请校准时间后重试", TIMESTAMP_REFUSED));
 
-  // The same signed request again (its signature, which covers the nonce and the time, seen): the
-  // first answer, never a second run.
+  // The same signed request again (its signature, which covers the nonce and the time, seen) never
+  // runs twice. A copy gets the first answer only when that answer never left (the browser's own
+  // resend after a connection that closed before any byte); otherwise it is a replay, refused, so a
+  // captured request cannot read anything again, not even after the session has ended.
   const replayKey = UNSIGNED.has(plainPath) ? undefined : `${req.project}\u0000${plainPath}\u0000${fields._CDCODE ?? ""}`;
   const earlier = replayKey === undefined ? undefined : answered.get(replayKey);
-  if (earlier) return earlier.answer;
+  if (earlier) await earlier.settled;
+  // A handler that failed is forgotten: the copy runs.
+  if (earlier && answered.get(replayKey!) === earlier) {
+    if (!earlier.undelivered) return seal(stamp(fail("重复的请求", REPLAY_REFUSED)), mode, enveloped);
+    earlier.undelivered = false;
+    return earlier.answer;
+  }
 
   // A played fault stands for the server's own answer, so it comes after the checks it would make.
   const fault = scenario.takeFault(req.project, plainPath);
@@ -118,9 +128,15 @@ export async function processRequest(
     const reply = { ...(await route({ ...req, path: plainPath, fields })), ...fault?.extra };
     return seal(stamp(reply, fault && "millisecond" in fault ? fault.millisecond : sandboxClock.now()), mode, enveloped);
   })();
-  if (replayKey !== undefined) remember(replayKey, running, Number(fields.__timestamp));
-  const sent = await running;
-  return fault?.afterCommit ? await spoilCommitted(fault, sent) : sent;
+  const entry = replayKey === undefined ? undefined : remember(replayKey, running, Number(fields.__timestamp));
+  try {
+    const sent = await running;
+    const out = fault?.afterCommit ? await spoilCommitted(fault, sent) : sent;
+    if (entry) entry.undelivered = DROP_CONNECTION in out;
+    return out;
+  } finally {
+    entry?.settle();
+  }
 }
 
 /** A form with a file came plain (the envelope has no form for files) and is answered plain. */
@@ -131,25 +147,37 @@ function seal(out: Record<string, unknown>, mode: { secret: boolean; keySize: 16
 /**
  * Answers by signed request, as a server that keeps its nonces does: a browser resends a POST by
  * itself when a kept-alive connection closes before any byte of the answer, and that copy must not
- * place a second order. Every request is kept until its "__timestamp" leaves the window on the
+ * place a second order; any other copy is refused. Every request is kept until its "__timestamp" leaves the window on the
  * sandbox clock (after that the timestamp check refuses it), however many others come meanwhile: a
  * count would let a captured request run again once enough traffic had pushed it out.
  */
-const answered = new Map<string, { answer: Promise<Record<string, unknown>>; until: number }>();
+interface Answered {
+  answer: Promise<Record<string, unknown>>;
+  until: number;
+  /** The first answer is known to have gone out, or not. */
+  settled: Promise<void>;
+  settle(): void;
+  /** The connection closed before any byte of the answer: one copy may still have it. */
+  undelivered: boolean;
+}
+const answered = new Map<string, Answered>();
 let lastSweep = 0;
 
-function remember(key: string, answer: Promise<Record<string, unknown>>, signedAt: number): void {
+function remember(key: string, answer: Promise<Record<string, unknown>>, signedAt: number): Answered {
   const now = sandboxClock.now();
   if (Math.abs(now - lastSweep) >= 10_000) {
     lastSweep = now;
     for (const [k, v] of answered) if (v.until < now) answered.delete(k);
   }
-  const entry = { answer, until: signedAt + TIMESTAMP_WINDOW_MS };
+  let settle = () => {};
+  const settled = new Promise<void>((r) => (settle = r));
+  const entry: Answered = { answer, until: signedAt + TIMESTAMP_WINDOW_MS, settled, settle, undelivered: false };
   answered.set(key, entry);
   // A handler that failed ran nothing to remember.
   answer.catch(() => {
     if (answered.get(key) === entry) answered.delete(key);
   });
+  return entry;
 }
 
 /** How many signed requests are remembered now (tests). */

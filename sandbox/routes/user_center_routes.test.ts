@@ -56,8 +56,14 @@ describe("user-centre routes", () => {
   it.each([
     ["  ab  ", 200],
     ["a_b", -1],
-    ["中文 ab-1", 200],
+    ["中文ab1", 200],
     ["a", -1],
+    // Inner spaces, hyphens and invisible or direction marks are refused as the rule says.
+    ["Demo 客服", -1],
+    ["ab-1", -1],
+    ["ab\u202Ecd", -1],
+    ["ab\u200Bcd", -1],
+    ["x".repeat(21), -1],
   ])("nickname %j → %s", async (nick, status) => {
     expect((await call("/V4/UCenter/User/update", { nick_name: nick })).status).toBe(status);
   });

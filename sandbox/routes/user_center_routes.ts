@@ -121,7 +121,8 @@ registerRoute("/V4/UserCenter/UserCenterFastConfig/update", (req) => {
 
 // ---- profile ----
 
-const NICKNAME = /^[\u4e00-\u9fa5a-zA-Z0-9 -]{2,20}$/;
+// Chinese ideographs, ASCII letters and digits only: no spaces or marks a name could hide behind.
+const NICKNAME = /^[\u4e00-\u9fa5a-zA-Z0-9]{2,20}$/;
 
 registerRoute("/V4/UCenter/User/update", (req) => {
   const s = signedIn(req);

@@ -23,6 +23,7 @@ import type { PersonalContentListBloc } from "./personal_page_model";
 import { PersonalPageModel } from "./personal_page_flow";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import type { PageTarget } from "../base/navigation/target_names";
+import { UserText } from "../utils/user_text";
 
 
 const headerButton = (): React.CSSProperties => ({ background: "none", border: `1px solid ${CTheme.c_title01.withOpacity(0.2).css}`, borderRadius: 8, color: CTheme.c_title01.css, padding: "4px 8px" });
@@ -107,7 +108,7 @@ export function PersonalPageScreen({ args }: TargetPageProps) {
         <div style={{ width: 56, height: 56, borderRadius: 28, flex: "none", display: "flex", alignItems: "center", justifyContent: "center", fontSize: 22, fontWeight: 700, color: "#111", background: avatar ? `#7BEA0C url("${encodeURI(avatar)}") center/cover` : "#7BEA0C" }}>{avatar ? "" : Array.from(name || "?")[0]}</div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-            <span data-testid="PersonalName" style={{ fontSize: 18, fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{name}</span>
+            <span data-testid="PersonalName" style={{ fontSize: 18, fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}><UserText text={name} /></span>
             {u?.hasCertified === true && <img alt="" src={u.certifiedImg ?? ""} style={{ height: 16 }} />}
             {!own && u && stats?.isBlocked !== "1" && (
               <span style={{ marginLeft: "auto" }}><PlazaFollowButton2 isFollowed={stats?.isFollowed} userId={u.userId ?? ""} nickName={u.nickName} onFollowChanged={(st) => { bloc.updateFollowState(st, searchUserId); fireFollowChanged(st, PlazaFollowPage.PersonalCenter, passed); }} /></span>
@@ -116,7 +117,7 @@ export function PersonalPageScreen({ args }: TargetPageProps) {
               <button aria-label={i18n("更多")} data-testid="PersonalMore" onClick={more} style={{ marginLeft: stats?.isBlocked === "1" || !u ? "auto" : 4, background: "none", border: 0, color: CTheme.c_title01.css, fontSize: 18, padding: "0 4px" }}>⋯</button>
             )}
           </div>
-          {intro && <div style={{ fontSize: 13, color: CTheme.c_title01.withOpacity(0.6).css, marginTop: 4, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", wordBreak: "break-word" }}>{intro.length > 100 ? intro.slice(0, 100) : intro}</div>}
+          {intro && <div style={{ fontSize: 13, color: CTheme.c_title01.withOpacity(0.6).css, marginTop: 4, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", wordBreak: "break-word" }}><UserText text={intro.length > 100 ? intro.slice(0, 100) : intro} /></div>}
         </div>
       </div>
       <div data-testid="PersonalStats" style={{ display: "flex", padding: "8px 8px 12px" }}>

@@ -22,6 +22,8 @@ import { PlazaDetailPageModel } from "./plaza_detail_page_model";
 import { PlazaFollowTrendCard } from "./plaza_follow_trend_card";
 import { goPlazaPersonalPage, goPlazaReportPage, ReportTargetType } from "./plaza_navigation";
 import { TOPIC_COLOR, buildTopicSpans } from "./topic_text";
+import { isolatedUserText, shownUserText } from "../../base_ui_module/utils/bidi_controls";
+import { UserText } from "../utils/user_text";
 
 const ACCENT = "#7BEA0C";
 const line = () => `0.5px solid ${CTheme.c_title01.withOpacity(0.1).css}`;
@@ -142,7 +144,7 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
           </div>
           {!own && author && <PlazaFollowButton2 isFollowed={s.isFollowed ? "1" : "0"} userId={authorId} nickName={author.nickName} onFollowChanged={(st) => bloc.setData({ isFollowed: st === "1" })} />}
         </div>
-        {s.title && <h1 data-testid="PlazaDetailTitle" style={{ fontSize: 18, fontWeight: 600, margin: "4px 16px 8px", wordBreak: "break-word" }}>{tr?.title || s.title}</h1>}
+        {s.title && <h1 data-testid="PlazaDetailTitle" style={{ fontSize: 18, fontWeight: 600, margin: "4px 16px 8px", wordBreak: "break-word" }}>{shownUserText(tr?.title || s.title)}</h1>}
         {s.content && (
           <div data-testid="PlazaDetailBody" style={{ fontSize: 15, lineHeight: 1.6, margin: "0 16px", whiteSpace: "pre-wrap", wordBreak: "break-word" }}>
             {runs.map((r, i) => (r.topic ? <span key={i} style={{ color: TOPIC_COLOR }}>{r.text}</span> : <span key={i}>{r.text}</span>))}
@@ -178,7 +180,7 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
   return (
     <div data-testid="PlazaDynamicDetailPage" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css, position: "relative" }}>
       <AppBar
-        title={scrolled ? (author?.nickName ?? "") : ""}
+        title={scrolled ? shownUserText(author?.nickName) : ""}
         actions={
           <button aria-label={i18n("更多")} data-testid="PlazaDetailMore" onClick={more} style={{ background: "none", border: 0, color: CTheme.c_title01.css, fontSize: 18, padding: "0 12px" }}>⋯</button>
         }
@@ -274,7 +276,7 @@ function CommentRow({ c, authorId, small = false, onLike, onReply, when }: { c: 
   const name = plazaUserName(u?.nickName, uid, "-");
   const time = small ? when(c.f.createdAt ?? "") : c.f.createdTime ? when(c.f.createdTime) : "";
   const text = c.filterCommentText;
-  const prefix = small && c.f.replyUserInfo ? `${i18n("回复")} ${plazaUserName(c.f.replyUserInfo.nickName, c.f.replyUserInfo.userId, "-")} ` : "";
+  const prefix = small && c.f.replyUserInfo ? `${i18n("回复")} ${isolatedUserText(plazaUserName(c.f.replyUserInfo.nickName, c.f.replyUserInfo.userId, "-"))} ` : "";
   return (
     <div style={{ display: "flex", gap: 10, paddingTop: small ? 10 : 0 }}>
       <Avatar url={u?.avatar} name={name} size={small ? 24 : 32} onClick={() => u && goPlazaPersonalPage(Object.assign(new PlazaUserInfoEntity(), { userId: uid, nickName: u.nickName, avatar: u.avatar }))} />
@@ -286,7 +288,7 @@ function CommentRow({ c, authorId, small = false, onLike, onReply, when }: { c: 
           {!small && c.isFirst && <Tag text={i18n("首评")} />}
           <button data-testid="PlazaCommentLike" aria-pressed={c.isLike} aria-label={i18n("点赞，@", [String(c.likeCountInt)])} onClick={onLike} style={{ marginLeft: "auto", background: "none", border: 0, color: c.isLike ? "#F6465D" : muted(), fontSize: 12 }}>♥ {c.likeCountInt}</button>
         </div>
-        <div data-testid="PlazaCommentText" style={{ fontSize: 14, margin: "4px 0", wordBreak: "break-word", whiteSpace: "pre-wrap", color: CTheme.c_title01.css }}>{prefix + text}</div>
+        <div data-testid="PlazaCommentText" style={{ fontSize: 14, margin: "4px 0", wordBreak: "break-word", whiteSpace: "pre-wrap", color: CTheme.c_title01.css }}>{prefix}<UserText text={text} /></div>
         <div style={{ display: "flex", gap: 14, fontSize: 12, color: muted() }}>
           <span>{time}</span>
           {onReply && <button data-testid="PlazaCommentReply" onClick={onReply} style={{ background: "none", border: 0, padding: 0, color: muted(), fontSize: 12 }}>{i18n("回复")}</button>}
@@ -330,7 +332,7 @@ export function InputBar({ replyTo, onClearReply, onSend }: { replyTo: CommentMo
       setEmoji(false);
     }
   };
-  const hint = replyTo ? `${i18n("回复")} ${plazaUserName(replyTo.f.createUserInfo?.nickName, replyTo.f.createUserInfo?.userId, "-")}` : i18n("请输入评论内容");
+  const hint = replyTo ? `${i18n("回复")} ${isolatedUserText(plazaUserName(replyTo.f.createUserInfo?.nickName, replyTo.f.createUserInfo?.userId, "-"))}` : i18n("请输入评论内容");
   return (
     <div ref={box} data-testid="PlazaCommentInputBar" style={{ position: "absolute", left: 0, right: 0, bottom: 0, background: CTheme.c_background_bg.css, borderTop: line(), padding: "8px 15px calc(8px + env(safe-area-inset-bottom))" }}>
       <div style={{ display: "flex", alignItems: "center", gap: 8, borderRadius: 18, padding: "4px 6px 4px 14px", background: CTheme.c_title01.withOpacity(0.06).css }}>

@@ -14,6 +14,7 @@ import { goPlazaContentDetail, goPlazaPersonalPage, goPlazaReportPage, ReportTar
 import { postToVideoModel, TraderStats } from "./plaza_video_models";
 import { PlazaFollowTrendCard } from "./plaza_follow_trend_card";
 import { isOurMediaUrl } from "./short_video/media_hosts";
+import { isolatedUserText, shownUserText } from "../../base_ui_module/utils/bidi_controls";
 
 /** The post's trader card data; none when the statistics cannot be read. */
 function traderOf(post: PlazaContentItemEntity): TraderStats | null {
@@ -61,7 +62,7 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage 
   };
   const follow = async () => {
     const confirm = async () => {
-      const title = i18n("取消关注 @ ？").replace("@", user?.nickName ?? "");
+      const title = i18n("取消关注 @ ？").replace("@", isolatedUserText(user?.nickName));
       return (await DialogUtil.showAlertWithColorfulBg(title, { des: i18n("取消关注后，他/她发布的内容将不在您的关注列表中显示"), buttonTitle: i18n("确认取消") })) === true;
     };
     const r = await model.follow(post, confirm);
@@ -113,7 +114,7 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage 
         )}
       </header>
       {rejected && post.rejectReason ? <div data-testid="PlazaPostRejectReason" style={{ marginTop: 8, fontSize: 12, color: "#E64848" }}>{post.rejectReason}</div> : null}
-      {post.mediaType === "1" && post.title ? <h3 style={{ margin: "10px 0 4px", fontSize: 16 }}>{post.title}</h3> : null}
+      {post.mediaType === "1" && post.title ? <h3 style={{ margin: "10px 0 4px", fontSize: 16 }}>{shownUserText(post.title)}</h3> : null}
       <p data-testid="PlazaPostText" role="link" onClick={open} style={{ cursor: "pointer",  margin: "8px 0", fontSize: 15, lineHeight: 1.5, whiteSpace: "pre-wrap", wordBreak: "break-word", display: "-webkit-box", WebkitLineClamp: 5, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
         {runs.map((r, i) => (r.topic ? <span key={i} style={{ color: TOPIC_COLOR }}>{r.text}</span> : <span key={i}>{r.text}</span>))}
       </p>

@@ -16,6 +16,7 @@ describe("plaza user name", () => {
   // The signed-in user without a nickname is named as on the home page, never by a bare id or a blank.
   it.each([
     ["a nickname", "Neo", "10000004", "", "Neo"],
+    ["a nickname with an override, drawn without it", "\u202Eoen", "10000005", "", "oen"],
     ["the signed-in user without one", "", "10000004", "-", homeUserName("", "10000004")],
     ["the signed-in user, the id a number", null, 10000004, "-", homeUserName("", "10000004")],
     ["another user without one", "", "10000005", "-", "-"],

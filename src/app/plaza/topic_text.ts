@@ -1,4 +1,5 @@
 import type { PlazaContentItemTopics, TextSegment } from "./plaza_content_model";
+import { shownUserText } from "../../base_ui_module/utils/bidi_controls";
 
 export const TOPIC_COLOR = "#7BEA0C";
 
@@ -60,11 +61,12 @@ export interface TopicRun {
  * "#name " (or stays raw in the topic colour when unknown); otherwise the raw text, plain.
  */
 export function topicRuns(text: string, segments: TextSegment[] | null, topicMap: Map<string, PlazaContentItemTopics> | null): TopicRun[] {
-  if (!segments || segments.length === 0 || !topicMap || topicMap.size === 0) return [{ text, topic: false }];
+  // Users' words: drawn without the controls that could turn them around.
+  if (!segments || segments.length === 0 || !topicMap || topicMap.size === 0) return [{ text: shownUserText(text), topic: false }];
   return segments.map((s) => {
-    if (!s.isTopic) return { text: s.text, topic: false };
+    if (!s.isTopic) return { text: shownUserText(s.text), topic: false };
     const name = s.topicId ? topicMap.get(s.topicId)?.name : undefined;
-    return { text: name ? `#${name} ` : s.text, topic: true };
+    return { text: name ? `#${shownUserText(name)} ` : s.text, topic: true };
   });
 }
 

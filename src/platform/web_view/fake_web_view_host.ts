@@ -21,7 +21,14 @@ export class FakeWebView implements WebViewController {
   finishLoad(title = ""): void {
     this.title = title;
     this.options.callbacks.onLoadStop();
-    if (title) this.options.callbacks.onTitleChanged(title);
+    if (!title) return;
+    let origin: string | undefined;
+    try {
+      origin = new URL(this.options.url).origin;
+    } catch {
+      origin = undefined;
+    }
+    this.options.callbacks.onTitleChanged(title, origin);
   }
 
   /** The page calls a handler, from an origin. */

@@ -55,6 +55,7 @@ export class IframeWebView implements WebViewController {
   readonly element: HTMLIFrameElement;
   private pageOrigin?: string;
   private title = "";
+  private titleOrigin = "";
   private depth = 0;
   private loads = 0;
   private reloading = false;
@@ -98,7 +99,7 @@ export class IframeWebView implements WebViewController {
     if (own) {
       installPageBridge(own, this.win.location.origin);
       this.pageOrigin = this.win.location.origin;
-      this.setTitle(own.document.title);
+      this.setTitle(own.document.title, this.win.location.origin);
     } else if (this.doc === undefined) {
       // A bridge whose hello went out before this listener was in hears "ready" and says it again.
       this.sayReady(this.frameOrigin());
@@ -121,11 +122,12 @@ export class IframeWebView implements WebViewController {
     if (w && origin) w.postMessage({ qvBridge: 1, kind: "ready" }, origin);
   }
 
-  private setTitle(t: string): void {
-    if (t === this.title) return;
+  private setTitle(t: string, origin: string): void {
+    if (t === this.title && origin === this.titleOrigin) return;
     this.title = t;
+    this.titleOrigin = origin;
     this.element.title = frameTitle(t, this.element.src);
-    this.o.callbacks.onTitleChanged(t);
+    this.o.callbacks.onTitleChanged(t, origin);
   }
 
   private message(e: MessageEvent): void {
@@ -145,7 +147,7 @@ export class IframeWebView implements WebViewController {
       if (typeof m.name !== "string" || !this.o.handlerNames.includes(m.name)) return;
       this.o.callbacks.onHandler(m.name, Array.isArray(m.args) ? m.args : [], e.origin);
     } else if (m.kind === "title" && typeof m.title === "string") {
-      this.setTitle(m.title);
+      this.setTitle(m.title, e.origin);
     } else if (m.kind === "navigate" && typeof m.url === "string") {
       if (!this.o.callbacks.onNavigation(m.url)) this.element.src = m.url;
     }

@@ -4,7 +4,8 @@ export interface WebViewCallbacks {
   onHandler(name: string, args: unknown[], origin: string): void;
   /** A page load stopped. */
   onLoadStop(): void;
-  onTitleChanged(title: string): void;
+  /** The page's title, and the origin of the document that set it as the browser reports it (never the page's words). */
+  onTitleChanged(title: string, origin?: string): void;
   /**
    * A navigation the page asked for to an address that is not http(s). Return true when the app
    * handled (or refused) it, false to let the web view load it.

@@ -226,6 +226,24 @@ describe("retry", () => {
     expect(action).toHaveBeenCalledTimes(attempts);
   });
 
+  it("each attempt of a retried call is signed anew: the server never sees one nonce and signature twice", async () => {
+    const forms: string[] = [];
+    DioSingleton.singleton.setTransport(async (_u, init) => {
+      forms.push(await new globalThis.Response(init.body as BodyInit).text());
+      throw new TypeError("offline");
+    });
+    fx.signIn();
+    vi.useFakeTimers();
+    const p = retry3times(() => _postRequest("/V4/UCenter/User/loginOut", { project: ApiProject.ucenter })).catch((e) => e);
+    await vi.advanceTimersByTimeAsync(5000);
+    await p;
+    const field = (form: string, name: string) => new RegExp(`name="${name}"\r\n\r\n([^\r]*)`).exec(form)?.[1];
+    expect(forms).toHaveLength(3);
+    expect(forms.every((f) => /^[0-9a-f]{32}$/.test(field(f, "_CDCODE") ?? ""))).toBe(true);
+    expect(new Set(forms.map((f) => `${field(f, "nonce")}|${field(f, "__timestamp")}`)).size).toBe(3);
+    expect(new Set(forms.map((f) => field(f, "_CDCODE"))).size).toBe(3);
+  });
+
   it("a success after a failure is returned", async () => {
     let i = 0;
     expect(await retry(3, async () => (++i < 2 ? Promise.reject("e") : "ok"))).toBe("ok");

@@ -169,7 +169,10 @@ describe("profile texts", () => {
   it.each([
     ["  ab  ", { kind: "send", value: "ab" }],
     ["a_b", { kind: "invalid", message: "昵称长度需为2-20个字符，支持中英文、数字" }],
-    ["中文 ab-1", { kind: "send", value: "中文 ab-1" }],
+    ["中文ab1", { kind: "send", value: "中文ab1" }],
+    ["Demo 客服", { kind: "invalid", message: "昵称长度需为2-20个字符，支持中英文、数字" }],
+    ["ab-1", { kind: "invalid", message: "昵称长度需为2-20个字符，支持中英文、数字" }],
+    ["ab\u202Ecd", { kind: "invalid", message: "昵称长度需为2-20个字符，支持中英文、数字" }],
     ["a", { kind: "invalid", message: "昵称长度需为2-20个字符，支持中英文、数字" }],
     ["   ", { kind: "invalid", message: "请输入昵称" }],
     [" Old ", { kind: "same" }],

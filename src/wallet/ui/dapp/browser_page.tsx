@@ -16,6 +16,7 @@ import { SheetFrame } from "../home/home_widgets";
 import { DappWebView, pickNetwork } from "./dapp_browser_page";
 import { menuKind, parsePress } from "./long_press";
 import { LongPressAlertDialog } from "./long_press_dialog";
+import { AddressBarLabel } from "./address_bar_label";
 import { Glyph, LoadingWidget } from "../../components/wallet_kit";
 import { runLater } from "../../../base_ui_module/state/use_timers";
 import { useLongPress } from "../../../base_ui_module/state/use_long_press";
@@ -32,6 +33,8 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
   type Ctl = { current?: { reload(): void; inject(): void; back(): boolean } };
   // Every tab keeps its own page alive; the bar drives the current tab's one.
   const ctls = useRef(new Map<string, Ctl>());
+  // Per tab: the origin of the document whose title the bar shows.
+  const titleOrigins = useRef(new Map<string, string | undefined>());
   const ctlOf = (key: string): Ctl => {
     let c = ctls.current.get(key);
     if (!c) ctls.current.set(key, (c = {}));
@@ -102,7 +105,7 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
               <Glyph name="incognito" size={16} color="#fff" />
             </span>
           )}
-          <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>{tab?.title || tab?.url || i18n("搜索或输入网址")}</span>
+          <AddressBarLabel title={tab?.title} url={tab?.url} titleOrigin={tab ? titleOrigins.current.get(tab.key) : undefined} placeholder={i18n("搜索或输入网址")} dark={tab?.isIncognitoMode === true} />
         </div>
         <span role="button" data-testid="browser-reload" aria-label={i18n("重新加载")} onClick={() => ctl.current?.reload()} style={btn}>
           <Glyph name="refresh" size={20} />
@@ -128,7 +131,8 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
               handler={handler}
               scope={scope}
               url={t.url!}
-              onTitle={(title) => {
+              onTitle={(title, origin) => {
+                titleOrigins.current.set(t.key, origin);
                 t.set("title", title);
                 if (t === win.currentTab) {
                   win.current.updateWithValue(t);

@@ -20,6 +20,7 @@ import { useWalletScope, type WalletScope } from "../wallet_context";
 import { accent, WalletButton } from "../wallet_widgets";
 import { SheetFrame, toast, withLoading } from "../home/home_widgets";
 import { DappDialog } from "./dapp_sheets";
+import { AddressBarLabel } from "./address_bar_label";
 
 /** Only web pages load in the dapp view; other schemes are asked about, scripts and files refused. */
 function allowedPage(url: string): boolean {
@@ -42,7 +43,7 @@ export function sheetDeps(scope: WalletScope, chain: ChainBean): DappSheetDeps {
 }
 
 /** One dapp web view with the wallet's provider; replies go to this page only, as data. */
-export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, hidden = false, onLongPress, onOpenWindow }: { handler: DappBrowserHandler; scope: WalletScope; url: string; onTitle: (t: string) => void; onUrl?: (u: string) => void; controller: { current?: { reload(): void; inject(): void; back(): boolean } }; hidden?: boolean; onLongPress?: (report: unknown) => void; onOpenWindow?: (url: string) => void }) {
+export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, hidden = false, onLongPress, onOpenWindow }: { handler: DappBrowserHandler; scope: WalletScope; url: string; onTitle: (t: string, origin?: string) => void; onUrl?: (u: string) => void; controller: { current?: { reload(): void; inject(): void; back(): boolean } }; hidden?: boolean; onLongPress?: (report: unknown) => void; onOpenWindow?: (url: string) => void }) {
   const host = useRef<HTMLDivElement>(null);
   const view = useRef<WebViewController | undefined>(undefined);
   const [origins] = useState(() => new ConnectedOrigins(scope.prefs));
@@ -73,7 +74,11 @@ export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, h
     if (!ok) return;
     let live = true;
     void pageReachable(url).then((yes) => {
-      if (live && !yes) setUnreachable(true);
+      if (live && !yes) {
+        setUnreachable(true);
+        // The last page's title does not stand over the error.
+        onTitle("");
+      }
     });
     return () => {
       live = false;
@@ -98,7 +103,10 @@ export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, h
     const onViolation = (e: SecurityPolicyViolationEvent) => {
       if (!/^(frame|child)-src/.test(e.effectiveDirective || e.violatedDirective)) return;
       try {
-        if (new URL(e.blockedURI).origin === origin) setBlocked(true);
+        if (new URL(e.blockedURI).origin === origin) {
+          setBlocked(true);
+          onTitle("");
+        }
       } catch {
         // a blocked address we cannot read is not this page
       }
@@ -144,7 +152,7 @@ export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, h
             inject();
             onUrl?.(url);
           },
-          onTitleChanged: (t) => onTitle(t ?? ""),
+          onTitleChanged: (t, origin) => onTitle(t ?? "", origin),
           onNavigation: (to) => {
             const d = schemeDecision(to);
             if (d === "web") return false;
@@ -205,6 +213,7 @@ export function DappBrowserPage({ handler, scope }: { handler: DappBrowserHandle
   useNotifier(handler.store);
   const st = handler.state;
   const ctl = useRef<{ reload(): void; inject(): void; back(): boolean }>(undefined);
+  const [titleOrigin, setTitleOrigin] = useState<string | undefined>(undefined);
   const switchNetwork = async () => {
     const picked = await pickNetwork(scope, handler);
     if (!picked) return;
@@ -224,7 +233,7 @@ export function DappBrowserPage({ handler, scope }: { handler: DappBrowserHandle
         </span>
         {/* The page's title names the wallet's layer for a screen reader; its host while it has none. */}
         <div data-testid="dapp-title" data-modal-title data-modal-name={frameTitle(st.title ?? "", st.URL ?? "")} style={{ flex: 1, minWidth: 0, height: 36, borderRadius: 12, background: CTheme.c_input_bg2.css, display: "flex", alignItems: "center", padding: "0 10px", fontSize: 15, fontWeight: 500, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>
-          {st.title ?? st.URL}
+          <AddressBarLabel title={st.title} url={st.URL} titleOrigin={titleOrigin} placeholder="" />
         </div>
         <span role="button" data-testid="dapp-reload" aria-label={i18n("重新加载")} onClick={() => ctl.current?.reload()} style={bar}>
           <Glyph name="refresh" size={20} />
@@ -233,7 +242,16 @@ export function DappBrowserPage({ handler, scope }: { handler: DappBrowserHandle
           {st.chainBean?.chainName ?? ""}
         </span>
       </div>
-      <DappWebView handler={handler} scope={scope} url={st.URL ?? ""} onTitle={(t) => handler.setTitle(t)} controller={ctl} />
+      <DappWebView
+        handler={handler}
+        scope={scope}
+        url={st.URL ?? ""}
+        onTitle={(t, origin) => {
+          setTitleOrigin(origin);
+          handler.setTitle(t);
+        }}
+        controller={ctl}
+      />
     </div>
   );
 }

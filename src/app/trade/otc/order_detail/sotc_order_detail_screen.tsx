@@ -28,6 +28,7 @@ import {
 } from "./sotc_order_detail_logic";
 import { Figures } from "../../../utils/figure_format";
 import { currencyMethod } from "../../../utils/label_text";
+import { UserText } from "../../../utils/user_text";
 
 type Order = Record<string, unknown>;
 const t = (o: Order | undefined, k: string) => (o?.[k] === undefined || o?.[k] === null ? "" : String(o[k]));
@@ -43,13 +44,13 @@ function Btn({ b, onTap, style }: { b: DetailButton; onTap: () => void; style?: 
   );
 }
 
-function Cell({ label, value, copy, onTap, testId }: { label: string; value: string; copy?: boolean; onTap?: () => void; testId?: string }) {
+function Cell({ label, value, copy, onTap, testId, user }: { label: string; value: string; copy?: boolean; onTap?: () => void; testId?: string; user?: boolean }) {
   return (
     <div data-testid={testId} role={onTap ? "button" : undefined} onClick={onTap} style={{ display: "flex", justifyContent: "space-between", padding: "7px 0", fontSize: 13, cursor: onTap ? "pointer" : undefined }}>
       <span style={{ color: CTheme.c_title03.css }}>{label}</span>
       {/* Read as what it does and what it copies, not as the bare figure. */}
       <span role={copy ? "button" : undefined} aria-label={copy && value ? `${i18n("复制")} ${label} ${value}` : undefined} onClick={copy && value ? () => void copyAndShowToast(value) : undefined} style={{ color: CTheme.c_title01.css, textAlign: "right", maxWidth: "65%", wordBreak: "break-all", cursor: copy ? "pointer" : undefined }}>
-        {value || "--"}{copy && value ? <CopyIcon /> : null}
+        {value ? (user ? <UserText text={value} /> : value) : "--"}{copy && value ? <CopyIcon /> : null}
       </span>
     </div>
   );
@@ -85,10 +86,10 @@ export function AccountCard({ acc, order, all }: { acc: Record<string, string>; 
   return (
     <div data-testid="order-account" style={{ ...box(), marginBottom: 10 }}>
       <div style={{ fontWeight: 600, fontSize: 14, marginBottom: 4 }}>{paymentName(pid)}</div>
-      {fields.filter(([k]) => k !== "qr_code_url" && acc[k]).map(([k, label]) => <Cell key={k} label={i18n(label)} value={acc[k]} copy />)}
+      {fields.filter(([k]) => k !== "qr_code_url" && acc[k]).map(([k, label]) => <Cell key={k} label={i18n(label)} value={acc[k]} copy user />)}
       {fields.some(([k]) => k === "qr_code_url") && qr && qrSafe ? <Cell label={i18n("收款二维码")} value={i18n("点击放大")} testId="order-qr-code" onTap={() => void import("../../../widget/photo_view/photo_view_screens").then((v) => v.openPhotoView(qr))} /> : null}
       {"ceiling" in acc ? <Cell label={i18n("限额")} value={ceilingText(acc.ceiling, abbr) === "--" ? "" : ceilingText(acc.ceiling, abbr)} /> : null}
-      {"postscript" in acc ? <Cell label={i18n("附言")} value={acc.postscript} copy /> : null}
+      {"postscript" in acc ? <Cell label={i18n("附言")} value={acc.postscript} copy user /> : null}
       <button type="button" data-testid="copy-accounts" onClick={() => {
         const text = accountsCopyText(fieldsOf(pid), all, abbr, (k, a) => i18n(k, a));
         if (text) void copyAndShowToast(text);

@@ -1,0 +1,20 @@
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { addressBarText } from "./address_bar_text";
+
+const line = { display: "block", minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+
+/** The address box's text: the page's title under the host it really came from, or the address. */
+export function AddressBarLabel({ title, url, titleOrigin, placeholder, dark = false }: { title?: string; url?: string; titleOrigin?: string; placeholder: string; dark?: boolean }) {
+  const bar = addressBarText(title, url, titleOrigin);
+  const rtlPage = typeof document !== "undefined" && document.documentElement.dir === "rtl";
+  if (!bar.host) return <span data-testid="address-text" style={line}>{bar.text || placeholder}</span>;
+  return (
+    <span style={{ display: "flex", flexDirection: "column", minWidth: 0, flex: 1, lineHeight: 1.2 }}>
+      {/* A host too long for the box loses its start, never its end ("bank.com.evil.test" must not read "bank.com…"). */}
+      <span data-testid="address-host" style={{ ...line, direction: "rtl", textAlign: rtlPage ? "right" : "left", fontSize: 10, fontWeight: 600, color: dark ? "rgba(255,255,255,0.7)" : CTheme.c_title02.css }}>
+        <bdi dir="ltr">{bar.host}</bdi>
+      </span>
+      <span data-testid="address-text" style={line}>{bar.text}</span>
+    </span>
+  );
+}
