@@ -425,7 +425,8 @@ describe("customer service", () => {
         // the sentence's own end stays at its end: "。" after the last word, not before the first
         const at = await bubble.evaluate((el) => {
           const range = document.createRange();
-          const node = el.firstChild!;
+          // the message's own text, inside whatever isolates it
+          const node = document.createTreeWalker(el, NodeFilter.SHOW_TEXT).nextNode()!;
           range.setStart(node, 0);
           range.setEnd(node, 1);
           const first = range.getBoundingClientRect();

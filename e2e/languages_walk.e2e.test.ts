@@ -412,6 +412,18 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
       }
       return split;
     })).toEqual([]);
+    // the stats' figures take their fitted size once the figures are in (a fit measures after layout)
+    await expect.poll(() => page.getByTestId("kline-stats").evaluate((el) => {
+      const edge = el.getBoundingClientRect().right + 0.5;
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const range = document.createRange();
+      let wide = 0;
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        range.selectNodeContents(n);
+        if (range.getBoundingClientRect().right > edge) wide++;
+      }
+      return wide;
+    }), { timeout: 5000 }).toBe(0);
     await check("coin page");
     await shot("coin");
     await back(page);

@@ -19,7 +19,7 @@ import type { SotcChatMessageEntity } from "./order/sotc_chat_message_entity";
 import { chatTitle, counterpartyName } from "./order/chat_order_panel";
 import { ChatOrderListButton, ChatOrderPanel, type ChatOrderRow } from "./order/chat_order_panel_view";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
-import { UserText } from "../utils/user_text";
+import { shownUserText } from "../../base_ui_module/utils/bidi_controls";
 
 const OrderCard = lazy(async () => ({ default: (await import("./order/sotc_order_card_cell")).SotcOrderStatusMessageCellView }));
 
@@ -107,7 +107,7 @@ function MessageRow({ m, bloc }: { m: SotcChatMessageEntity; bloc: ChatScreenBlo
                 background: mine ? CTheme.c_primary.css : CTheme.c_box_bg.css, color: mine ? CTheme.c_btn_title.css : CTheme.c_title01.css,
               }}
             >
-              {m.content === "" ? i18n("未知消息,该版本暂不支持") : <UserText text={m.content} />}
+              {m.content === "" ? i18n("未知消息,该版本暂不支持") : shownUserText(m.content)}
             </div>
           </MessageMenu>
         )}

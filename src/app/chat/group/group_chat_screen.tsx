@@ -26,7 +26,7 @@ import { CameraIcon, ChatInputBar, GalleryIcon, INPUT_MAX_HEIGHT, MenuFunctionBu
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { incomingSince, newestMessageId } from "./incoming_messages";
 import { SELL_FILL } from "../../utils/ui_utils";
-import { UserText } from "../../utils/user_text";
+import { shownUserText } from "../../../base_ui_module/utils/bidi_controls";
 
 export interface GroupChatScreenProps {
   chatId: string;
@@ -91,7 +91,7 @@ function MessageRow({ m, bloc }: { m: GroupChatMessageEntity; bloc: GroupChatScr
           ) : (
             <MessageMenu copyText={m.content} onRevoke={revoke}>
               <div data-testid="group-text" dir="auto" style={{ padding: "9px 12px", borderRadius: 10, fontSize: 14, lineHeight: 1.5, whiteSpace: "pre-wrap", wordBreak: "break-word", background: mine ? CTheme.c_primary.css : CTheme.c_box_bg.css, color: mine ? CTheme.c_btn_title.css : CTheme.c_title01.css }}>
-                {t === "12" ? i18n("[红包]") : <UserText text={m.content} />}
+                {t === "12" ? i18n("[红包]") : shownUserText(m.content)}
               </div>
             </MessageMenu>
           )}

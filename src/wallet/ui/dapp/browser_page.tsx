@@ -99,7 +99,7 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
             <Glyph name="home" size={20} />
           </span>
         )}
-        <div role="button" data-testid="browser-url" data-modal-title onClick={() => void openUrl()} style={{ flex: 1, minWidth: 0, height: 34, borderRadius: 17, background: tab?.isIncognitoMode ? "#2b2f3a" : CTheme.c_input_bg2.css, color: tab?.isIncognitoMode ? "#fff" : CTheme.c_title01.css, display: "flex", alignItems: "center", padding: "0 12px", fontSize: 13, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis", cursor: "text" }}>
+        <div role="button" data-testid="browser-url" onClick={() => void openUrl()} style={{ flex: 1, minWidth: 0, height: 34, borderRadius: 17, background: tab?.isIncognitoMode ? "#2b2f3a" : CTheme.c_input_bg2.css, color: tab?.isIncognitoMode ? "#fff" : CTheme.c_title01.css, display: "flex", alignItems: "center", padding: "0 12px", fontSize: 13, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis", cursor: "text" }}>
           {tab?.isIncognitoMode && (
             <span style={{ marginRight: 6 }}>
               <Glyph name="incognito" size={16} color="#fff" />
