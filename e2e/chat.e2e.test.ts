@@ -16,7 +16,7 @@ beforeAll(async () => {
   h = await startHarness();
   // These flows drive the seeded merchants by hand.
   await sandbox("c2c/autoMerchant", { on: false });
-  for (const name of ["chatter-light", "chatter-dark", "chatmerchant", "chatpanel-light", "chatpanel-dark"]) {
+  for (const name of ["chatter-light", "chatter-dark", "chatmerchant", "chatpanel-light", "chatpanel-dark", "chatended"]) {
     const r = await control("create", { email: `${name}@tirvano.test`, password: "Chat12345", tradePassword: "246813" });
     panelUsers[name] = String(r.userId);
     await sandbox("ledger/credit", { userId: String(r.userId), account: "spot", coin: "USDT", amount: "6000" });
@@ -181,6 +181,29 @@ describe("chat", () => {
     expect(await height()).toBeLessThanOrEqual(5 * 20 + 16 + 1);
     expect(await height()).toBeGreaterThan(three);
     await page.screenshot({ path: `${OUT_DIR}/chat-order-picked-${scheme}.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(60000));
+
+  it("the chat of an ended order, reloaded, is still titled by the merchant and keeps the order's card", async () => {
+    const payOrderId = String((await sandbox("c2c/placeOrder", { userId: panelUsers.chatended, side: "buy", number: "50" })).payOrderId);
+    const { page, context, errors } = await themedPhone(h, "dark");
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await signInWith(page, "chatended@tirvano.test", "Chat12345", totp);
+    await openC2cHome(page);
+    await openC2cOrder(page, payOrderId);
+    await page.getByTestId("order-chat").tap();
+    const chat = page.getByTestId("ChatScreen");
+    await expect.poll(() => chat.getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
+    expect((await sandbox("c2c/merchantAct", { payOrderId, action: "cancel" })).ok).toBe(true);
+    // No order with this merchant is in progress any more: the name comes from the chat's link.
+    await page.reload();
+    await expect.poll(() => page.getByTestId("ChatScreen").getAttribute("data-link"), { timeout: 20000 }).toBe("ready");
+    await page.getByTestId("ChatScreen").getByText("Swift Trader", { exact: true }).first().waitFor({ timeout: 5000 });
+    expect(await page.getByTestId("ChatScreen").getByText("客服", { exact: true }).count()).toBe(0);
+    await page.locator("[data-testid=order-card]").filter({ hasText: payOrderId }).first().waitFor({ timeout: 10000 });
+    await page.screenshot({ path: `${OUT_DIR}/chat-order-ended-reloaded.png` });
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(60000));

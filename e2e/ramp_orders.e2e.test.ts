@@ -282,6 +282,9 @@ describe("ramp orders", () => {
     // The polled row may show the payout before the filtered list has replaced the whole one.
     await expect.poll(() => second.count()).toBe(0);
     await shot(page, "orders-sell-done-dark");
+    // the sold coins have left the frozen part; the cancelled sale's are back
+    const held = await sandbox("ledger/balance", { userId: users.seller, account: "spot", coin: "USDT" });
+    expect([String(held.frozen), String(held.available)]).toEqual(["0", "5985.43"]);
     expect(errors).toEqual([]);
   });
 });

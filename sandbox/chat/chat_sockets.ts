@@ -7,6 +7,7 @@ import type { Duplex } from "node:stream";
 import { randomBytes } from "node:crypto";
 import { WebSocketServer, type WebSocket } from "ws";
 import { accountById, sessionByToken } from "../accounts/accounts";
+import { seededMerchantNick } from "../c2c/c2c_ads";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { registerFileAccess } from "../protocol/file_store";
 import { contentText } from "../data/content_language";
@@ -426,7 +427,8 @@ export function userRecord(userId: string): ChatUser {
   if (userId === AGENT_USER_ID) return { user_id: userId, nick_name: "在线客服", intro: "", avatar: "" };
   if (userId === COUNTERPARTY_USER_ID) return { user_id: userId, nick_name: "Ann", intro: "", avatar: "" };
   const a = accountById(userId);
-  return { user_id: userId, nick_name: a?.nickName ?? userId, intro: a?.intro ?? "", avatar: a?.avatar ?? "" };
+  // The seeded merchants have no account here but do have a name.
+  return { user_id: userId, nick_name: a?.nickName ?? seededMerchantNick(userId) ?? userId, intro: a?.intro ?? "", avatar: a?.avatar ?? "" };
 }
 
 // A picture sent in a chat is seen by the chat's people: both ends of a one-to-one conversation

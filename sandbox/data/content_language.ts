@@ -219,6 +219,7 @@ export const ENGLISH_CONTENT: Readonly<Record<string, string>> = {
   "美元 USD": "US Dollar USD",
   "银行卡": "Bank card",
   "招商银行": "China Merchants Bank",
+  "中国工商银行": "Industrial and Commercial Bank of China",
   // coin introductions
   "社区": "Community",
   "团队": "Team",

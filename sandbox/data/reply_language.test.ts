@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { replyTextsOf, replyTextsUnder } from "./reply_text_sweep";
-import { contentText, ENGLISH_CONTENT, refusalText, replyInLanguage } from "./content_language";
+import { contentText, ENGLISH_CONTENT, readsChinese, refusalText, replyInLanguage } from "./content_language";
 import { MESSAGES } from "./message_language";
 import { PACK_LANGUAGE_CODES, ownLanguage } from "./server_languages";
 
@@ -67,6 +68,14 @@ describe("the sandbox's reply messages in the request's language", () => {
 
   // Japanese writes with Han characters too: there a text left as the Chinese one is what lacks a form.
   const hanWritten = (lang: string) => lang === "ja";
+
+  // A bank name is data, not a message: the sweep above does not find it.
+  it.each(PACK_LANGUAGE_CODES.filter((l) => !readsChinese(l)))("every Chinese bank name of the seeded receiving accounts has a form in %s", (lang) => {
+    const source = readFileSync(join(SANDBOX, "c2c", "c2c_payment_accounts.ts"), "utf8");
+    const banks = [...source.matchAll(/bank: "([^"]+)"/g)].map((m) => m[1]!).filter((b) => HAN.test(b));
+    expect(banks).toContain("中国工商银行");
+    expect(banks.filter((b) => contentText(b, lang) === b)).toEqual([]);
+  });
 
   it.each(PACK_LANGUAGE_CODES)("every text the server puts into a reply has a form in %s", (lang) => {
     const texts = replyTextsUnder(SANDBOX);

@@ -487,6 +487,7 @@ export const AR: ServerLanguage = {
     "美元 USD": "الدولار الأمريكي USD",
     "银行卡": "بطاقة مصرفية",
     "招商银行": "China Merchants Bank",
+    "中国工商银行": "Industrial and Commercial Bank of China",
     "社区": "المجتمع",
     "团队": "الفريق",
     "生态": "المنظومة",

@@ -486,6 +486,7 @@ export const DE: ServerLanguage = {
     "美元 USD": "US-Dollar USD",
     "银行卡": "Bankkarte",
     "招商银行": "China Merchants Bank",
+    "中国工商银行": "Industrial and Commercial Bank of China",
     "社区": "Community",
     "团队": "Team",
     "生态": "Ökosystem",

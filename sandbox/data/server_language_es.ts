@@ -485,6 +485,7 @@ export const ES: ServerLanguage = {
     "美元 USD": "Dólar estadounidense USD",
     "银行卡": "Tarjeta bancaria",
     "招商银行": "China Merchants Bank",
+    "中国工商银行": "Industrial and Commercial Bank of China",
     "社区": "Comunidad",
     "团队": "Equipo",
     "生态": "Ecosistema",

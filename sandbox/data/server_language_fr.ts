@@ -486,6 +486,7 @@ export const FR: ServerLanguage = {
     "美元 USD": "Dollar américain USD",
     "银行卡": "Carte bancaire",
     "招商银行": "China Merchants Bank",
+    "中国工商银行": "Industrial and Commercial Bank of China",
     "社区": "Communauté",
     "团队": "Équipe",
     "生态": "Écosystème",

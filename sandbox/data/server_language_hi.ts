@@ -486,6 +486,7 @@ export const HI: ServerLanguage = {
     "美元 USD": "अमेरिकी डॉलर USD",
     "银行卡": "बैंक कार्ड",
     "招商银行": "China Merchants Bank",
+    "中国工商银行": "Industrial and Commercial Bank of China",
     "社区": "समुदाय",
     "团队": "टीम",
     "生态": "इकोसिस्टम",

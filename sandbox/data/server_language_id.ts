@@ -485,6 +485,7 @@ export const ID: ServerLanguage = {
     "美元 USD": "Dolar AS USD",
     "银行卡": "Kartu bank",
     "招商银行": "China Merchants Bank",
+    "中国工商银行": "Industrial and Commercial Bank of China",
     "社区": "Komunitas",
     "团队": "Tim",
     "生态": "Ekosistem",

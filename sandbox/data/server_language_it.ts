@@ -485,6 +485,7 @@ export const IT: ServerLanguage = {
     "美元 USD": "Dollaro statunitense USD",
     "银行卡": "Carta bancaria",
     "招商银行": "China Merchants Bank",
+    "中国工商银行": "Industrial and Commercial Bank of China",
     "社区": "Comunità",
     "团队": "Squadra",
     "生态": "Ecosistema",

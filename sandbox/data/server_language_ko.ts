@@ -486,6 +486,7 @@ export const KO: ServerLanguage = {
     "美元 USD": "미국 달러 USD",
     "银行卡": "은행 카드",
     "招商银行": "China Merchants Bank",
+    "中国工商银行": "Industrial and Commercial Bank of China",
     "社区": "커뮤니티",
     "团队": "팀",
     "生态": "생태계",

@@ -485,6 +485,7 @@ export const PT: ServerLanguage = {
     "美元 USD": "Dólar americano USD",
     "银行卡": "Cartão bancário",
     "招商银行": "China Merchants Bank",
+    "中国工商银行": "Industrial and Commercial Bank of China",
     "社区": "Comunidade",
     "团队": "Equipe",
     "生态": "Ecossistema",

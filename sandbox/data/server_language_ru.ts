@@ -486,6 +486,7 @@ export const RU: ServerLanguage = {
     "美元 USD": "Доллар США USD",
     "银行卡": "Банковская карта",
     "招商银行": "China Merchants Bank",
+    "中国工商银行": "Industrial and Commercial Bank of China",
     "社区": "Сообщество",
     "团队": "Команда",
     "生态": "Экосистема",

@@ -9,7 +9,7 @@ const SECTIONS: readonly Section[] = ["messages", "words", "content"];
 const englishOf = (section: Section, zh: string): string | undefined => (section === "content" ? ENGLISH_CONTENT[zh] : englishMessage(zh));
 
 // Names every language writes as they are.
-const BRANDS = new Set(["China Merchants Bank"]);
+const BRANDS = new Set(["China Merchants Bank", "Industrial and Commercial Bank of China"]);
 // Words a language really writes the English way (checked by hand, not a way round a missing text).
 const SAME_AS_ENGLISH: Readonly<Record<string, readonly string[]>> = {
   de: ["钱包", "社区", "团队"],

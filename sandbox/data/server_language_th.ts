@@ -486,6 +486,7 @@ export const TH: ServerLanguage = {
     "美元 USD": "ดอลลาร์สหรัฐ USD",
     "银行卡": "บัตรธนาคาร",
     "招商银行": "China Merchants Bank",
+    "中国工商银行": "Industrial and Commercial Bank of China",
     "社区": "ชุมชน",
     "团队": "ทีม",
     "生态": "ระบบนิเวศ",

@@ -485,6 +485,7 @@ export const TL: ServerLanguage = {
     "美元 USD": "Dolar amerykański USD",
     "银行卡": "Karta bankowa",
     "招商银行": "China Merchants Bank",
+    "中国工商银行": "Industrial and Commercial Bank of China",
     "社区": "Społeczność",
     "团队": "Zespół",
     "生态": "Ekosystem",

@@ -485,6 +485,7 @@ export const TR: ServerLanguage = {
     "美元 USD": "ABD Doları USD",
     "银行卡": "Banka kartı",
     "招商银行": "China Merchants Bank",
+    "中国工商银行": "Industrial and Commercial Bank of China",
     "社区": "Topluluk",
     "团队": "Ekip",
     "生态": "Ekosistem",

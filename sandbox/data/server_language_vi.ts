@@ -485,6 +485,7 @@ export const VI: ServerLanguage = {
     "美元 USD": "Đô la Mỹ USD",
     "银行卡": "Thẻ ngân hàng",
     "招商银行": "China Merchants Bank",
+    "中国工商银行": "Industrial and Commercial Bank of China",
     "社区": "Cộng đồng",
     "团队": "Đội ngũ",
     "生态": "Hệ sinh thái",

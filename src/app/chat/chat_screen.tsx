@@ -121,7 +121,7 @@ function MessageRow({ m, bloc }: { m: SotcChatMessageEntity; bloc: ChatScreenBlo
 export function ChatScreen(p: ChatScreenProps) {
   const bloc = useScreenModel(() => new ChatScreenBloc({ chatType: p.chatType, userId: p.userId, isBuy: p.isBuy, payOrderId: p.payOrderId }));
   useNotifier(bloc);
-  const nickName = counterpartyName(p.nickName, bloc.orders);
+  const nickName = counterpartyName(p.nickName, bloc.orders, p.chatType === ChatType.otcOrder ? (bloc.peerUserInfo?.nickName ?? "") : "");
   const [text, setText] = useState("");
   const [showMenu, setShowMenu] = useState(false);
   const inputRef = useRef<HTMLTextAreaElement>(null);

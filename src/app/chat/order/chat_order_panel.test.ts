@@ -20,11 +20,13 @@ describe("order chat title and order panel", () => {
 
   // A chat rebuilt from its address has no name from its opener: its orders bring the counterparty's.
   it.each([
-    ["the opener's name first", "Ann", [{ nick_name: "Bob" }], "Ann"],
-    ["else the first order's that has one", "", [{ nick_name: "" }, { nick_name: "Swift Trader" }], "Swift Trader"],
-    ["orders not loaded yet", "", undefined, ""],
-    ["no order names one", "", [{ pay_order_id: "1" }], ""],
-  ] as const)("%s", (_n, given, orders, want) => expect(counterpartyName(given, orders as Array<Record<string, string>> | undefined)).toBe(want));
+    ["the opener's name first", "Ann", [{ nick_name: "Bob" }], "Carl", "Ann"],
+    ["else the first order's that has one", "", [{ nick_name: "" }, { nick_name: "Swift Trader" }], "", "Swift Trader"],
+    ["orders not loaded yet", "", undefined, "", ""],
+    ["no order names one", "", [{ pay_order_id: "1" }], "", ""],
+    ["an ended order leaves none in progress: the linked peer's", "", [], "BlueHarbor", "BlueHarbor"],
+    ["an order's name before the peer's", "", [{ nick_name: "Swift Trader" }], "BlueHarbor", "Swift Trader"],
+  ] as const)("%s", (_n, given, orders, peer, want) => expect(counterpartyName(given, orders as Array<Record<string, string>> | undefined, peer)).toBe(want));
 
   it("orders come as the data or its list; anything else is an error", () => {
     expect(ordersOf([{ pay_order_id: 7, order_status: "2" }])).toEqual([{ pay_order_id: "7", order_status: "2" }]);

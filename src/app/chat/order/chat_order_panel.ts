@@ -26,10 +26,11 @@ export function chatTitle(chatType: ChatType, nickname: string, status: LinkChat
 
 /**
  * The counterparty's name: the one its opener gave, else (a chat rebuilt from its address) the
- * name the counterparty's orders carry, else "".
+ * name the counterparty's orders carry, else the peer's name from the link (no order in progress
+ * names it once the order ended), else "".
  */
-export function counterpartyName(given: string, orders: ReadonlyArray<Record<string, string | undefined>> | undefined): string {
-  return given || orders?.find((o) => o.nick_name)?.nick_name || "";
+export function counterpartyName(given: string, orders: ReadonlyArray<Record<string, string | undefined>> | undefined, peerName = ""): string {
+  return given || orders?.find((o) => o.nick_name)?.nick_name || peerName;
 }
 
 /** The orders of a reply: the data itself or its "list", which must be a list. */
