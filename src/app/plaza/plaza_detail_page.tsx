@@ -19,6 +19,7 @@ import { PlazaFollowButton2 } from "./follow/plaza_follow_button";
 import { PlazaUserInfoEntity } from "./plaza_content_model";
 import type { CommentModel, PlazaCommentsBloc } from "./plaza_comments";
 import { PlazaDetailPageModel } from "./plaza_detail_page_model";
+import { commentsHeader } from "./comments_header";
 import { PlazaFollowTrendCard } from "./plaza_follow_trend_card";
 import { goPlazaPersonalPage, goPlazaReportPage, ReportTargetType } from "./plaza_navigation";
 import { TOPIC_COLOR, buildTopicSpans } from "./topic_text";
@@ -250,7 +251,7 @@ export function CommentList({ bloc, authorId, onReply }: { bloc: PlazaCommentsBl
     );
   return (
     <div data-testid="PlazaComments" style={{ paddingBottom: 72 }}>
-      <div data-testid="PlazaCommentsHeader" style={{ padding: "12px 16px 0", fontSize: 15, fontWeight: 600 }}>{`${i18n("全部评论")}(${s.total})`}</div>
+      <div data-testid="PlazaCommentsHeader" style={{ padding: "12px 16px 0", fontSize: 15, fontWeight: 600 }}>{commentsHeader(s.total)}</div>
       {rows}
     </div>
   );

@@ -2,6 +2,9 @@ import { describe, expect, it } from "vitest";
 import type { Clock } from "../utils/clock";
 import { CommentModel } from "./plaza_comments";
 import { PlazaDetailPageModel, type DetailPageCalls } from "./plaza_detail_page_model";
+import { commentsHeader } from "./comments_header";
+import { AppLanguage } from "../../base_ui_module/localization/app_language";
+import { Application } from "../theme/application";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -83,5 +86,23 @@ describe("an article's taps and comments", () => {
     expect(no.m.bloc.state.commentCount).toBe(2);
     [ok.m, no.m].forEach((x) => x.dispose());
     await flush();
+  });
+});
+
+// The count's bracket stands against the words only where the language writes brackets so.
+describe("comments header", () => {
+  it.each([
+    [AppLanguage.zh, "全部评论(3)"],
+    [AppLanguage.ja, "全部评论(3)"],
+    [AppLanguage.de, "全部评论 (3)"],
+    [AppLanguage.en, "全部评论 (3)"],
+    [AppLanguage.ar, "全部评论 (3)"],
+  ])("%s", (lang, want) => {
+    Application.appLanguage = lang;
+    try {
+      expect(commentsHeader(3)).toBe(want);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
   });
 });

@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { PlazaContentItemEntity } from "./plaza_content_model";
-import { FeedDetailsModel, postToVideoModel, TraderStats, VideoListModel, VideoModel } from "./plaza_video_models";
+import { FeedDetailsModel, postToVideoModel, rateText, TraderStats, VideoListModel, VideoModel } from "./plaza_video_models";
+import { languageTable } from "../../base_ui_module/localization/language_table";
+import { AppLanguage } from "../../base_ui_module/localization/app_language";
+import { Application } from "../theme/application";
 
 describe("detail and video records", () => {
   it.each([
@@ -63,4 +66,29 @@ describe("trader card button", async () => {
     ["copying on a voucher: disabled", { followNowNumber: "1", maxNumberFollower: "5", isFollow: "1", isVoucher: "1" }, undefined, "trial"],
     ["the lead trader's own card: no button", { followNowNumber: "1", maxNumberFollower: "5" }, { isTrader: true, traderId: "77" }, "none"],
   ])("%s", (_n, j, me, want) => expect(trendAction(stats(j), me)).toBe(want));
+});
+
+// A trader's rate reads in the language's signs and percent form, as the profit beside it does.
+describe("trader rate in the decimal-comma languages", () => {
+  const digits = (t: string) => t.replace(/[\s\u00a0\u202f\u200e\u200f\u061c%]/gu, "");
+  it.each(languageTable.filter(([, d]) => d.decimalSeparator === ",").map(([l, d]) => [AppLanguage[l], l, d.groupingSeparator] as const))("%s", (_name, lang, group) => {
+    Application.appLanguage = lang;
+    try {
+      const texts = [TraderStats.fromJson({ totalProfitRate: "86.42" }).totalProfitRateStr, rateText("-12.2"), rateText("1234.5")];
+      expect(texts.every((t) => t.includes("%"))).toBe(true);
+      expect(texts.map(digits)).toEqual(["86,42", "-12,2", digits(`1${group}234,5`)]);
+      expect(TraderStats.fromJson({}).totalProfitRateStr).toBe("");
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
+  });
+
+  it("German writes the percent sign apart", () => {
+    Application.appLanguage = AppLanguage.de;
+    try {
+      expect(rateText("86.42")).toBe("86,42\u00a0%");
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
+  });
 });

@@ -2,6 +2,7 @@
 // kind fails the whole record, and the caller treats the reply as failed.
 import { Color } from "../../base_ui_module/theme/color";
 import { lineListData, type LineChartData } from "../utils/chart_data_builders";
+import { Figures } from "../utils/figure_format";
 import { PlazaContentItemTopics, type Json } from "./plaza_content_model";
 
 /** A member that must be a JSON number when present. */
@@ -103,6 +104,12 @@ interface TraderStatsFields {
   traderLineData?: LineChartData | null;
 }
 
+/** A sent percentage ("86.42") in the language's signs and percent form ("86,42 %"); "" when absent. */
+export function rateText(v: string | number | null | undefined): string {
+  const s = v === null || v === undefined ? "" : String(v);
+  return s === "" ? "" : Figures.withPercent(Figures.grouped(s, { fallback: s }));
+}
+
 export class TraderStats {
   traderId: string | null = null;
   traderName: string | null = null;
@@ -161,8 +168,9 @@ export class TraderStats {
   get totalProfitText(): string {
     return this._totalProfit ?? "";
   }
+  /** The total profit rate as sent, in the language's signs and percent form. */
   get totalProfitRateStr(): string {
-    return `${this._totalProfitRate ?? ""}%`;
+    return rateText(this._totalProfitRate);
   }
   get followNowNumber(): number {
     return intOf(this._followNowNumber);

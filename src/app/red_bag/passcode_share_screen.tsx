@@ -11,6 +11,7 @@ import { StaticTableSotcServices } from "../data/static_table/static_table_sotc_
 import { FileUtils } from "../utils/file_utils";
 import { ImageUtil } from "../utils/image_util";
 import { savePosterFile, sharePosterFile } from "../utils/share_utils2";
+import { Figures } from "../utils/figure_format";
 import { StringUtils } from "../utils/string_utils";
 import { copyAndShowToast, showErrorToast, showTipToast } from "../utils/toast_utils";
 import { errorTextOf, rootNav, useClose } from "../widget/dialog_support";
@@ -37,6 +38,11 @@ function themeOf(p: SharedPacket) {
 
 export function posterGreeting(p: SharedPacket): string {
   return p.content || themeOf(p)?.showContent || markText("恭喜发财，大吉大利");
+}
+
+/** The packet's total in the language's signs, as the send sheet wrote it ("1,5" in German). */
+export function packetAmountText(p: SharedPacket): string {
+  return Figures.grouped(p.total_amount, { trim: true, fallback: p.total_amount ?? "" });
 }
 
 const imgOf = (u?: string) => (u && u !== "null" ? u : undefined);
@@ -106,7 +112,7 @@ export function PasscodeShareScreen({ packet, justCreated }: { packet: SharedPac
       <div data-testid="red-share-title" data-modal-title style={{ fontSize: 18, fontWeight: 600 }}>{justCreated ? i18n("您的红包已创建") : i18n("红包详情")}</div>
       <div onClick={(e) => e.stopPropagation()} style={{ width, margin: "18px 0 12px", aspectRatio: "0.78", borderRadius: 14, background: envelopeFace(), display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 10, boxShadow: "0 6px 18px rgba(0,0,0,0.3)" }}>
         <div style={{ fontSize: 14, opacity: 0.9, padding: "0 12px", textAlign: "center" }}>{i18n(posterGreeting(packet))}</div>
-        <div data-testid="red-share-amount" style={{ fontSize: 28, fontWeight: 700 }}>{packet.total_amount}</div>
+        <div data-testid="red-share-amount" style={{ fontSize: 28, fontWeight: 700 }}>{packetAmountText(packet)}</div>
         <div style={{ fontSize: 14 }}>{(packet.item_name ?? "").toUpperCase()}</div>
       </div>
       <div data-testid="red-share-expiry" style={{ fontSize: 12, opacity: 0.85, padding: "0 24px", textAlign: "center" }}>

@@ -7,6 +7,7 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { BottomTitleWithClose } from "../../../base_ui_module/widget/bottom_sheet/bottom_title_with_close";
 import { StringUtils } from "../../utils/string_utils";
 import type { PlazaTradeItemEntity } from "./publish_article_bloc";
+import { rateText } from "../plaza_video_models";
 
 export const JOIN_COPY_TRADING = -9090;
 const ROW = 60;
@@ -115,7 +116,7 @@ function TradeRow({ t }: { t: PlazaTradeItemEntity }) {
       <span style={{ flexShrink: 0, fontSize: 10, padding: "1px 6px", borderRadius: 8, background: "rgba(123,234,12,0.15)", color: "#5BB300" }}>{i18n("跟单")}</span>
       <div style={{ marginLeft: "auto", textAlign: "right", flexShrink: 0 }}>
         <div style={{ fontSize: 13, color: CTheme.c_title01.css }}>{t.totalProfit ?? ""}</div>
-        <div style={{ fontSize: 12, color: rateColor(t.totalProfitRate) }}>{(t.totalProfitRate ?? "") + "%"}</div>
+        <div style={{ fontSize: 12, color: rateColor(t.totalProfitRate) }}>{rateText(t.totalProfitRate)}</div>
       </div>
     </div>
   );

@@ -8,6 +8,9 @@ vi.mock("../../../../data/http/request_services", () => ({
   RequestServices: new Proxy({}, { get: (_t, name: string) => async (): Promise<Reply> => ({ jsonData: replies[name] ?? { list: [] } }) }),
 }));
 
+const { languageTable } = await import("../../../../../base_ui_module/localization/language_table");
+const { AppLanguage } = await import("../../../../../base_ui_module/localization/app_language");
+const { Application } = await import("../../../../theme/application");
 const { AiMyStrategyDetailScreen } = await import("./strategy_detail_screen");
 const { IncomeChart, Row, TimelineItem } = await import("./detail_widgets");
 
@@ -91,5 +94,25 @@ describe("recurring-buy plan header", () => {
     await flush();
     const head = container.querySelector("[data-testid=sd-plan-top] .sd-top-name > span");
     expect(head?.textContent).toBe("测试计划A");
+  });
+});
+
+// The profit section writes its figures as the bot's running card does: the language's signs, grouped.
+describe("bot profit figures in the decimal-comma languages", () => {
+  it.each(languageTable.filter(([, d]) => d.decimalSeparator === ",").map(([l, d]) => [d.langKey, l, d.groupingSeparator] as const))("%s", async (_key, lang, group) => {
+    Application.appLanguage = lang;
+    try {
+      replies = {
+        getAiMyStrategyMartinProfitInfo: { profit_info: { status: 1, total_profit: "-0.0524", total_profit_rate: "-0.04", total_amount: "1142.390", add_position_amount: "2.5", had_out_profit: "0.125", cycle_num: "0" }, profit_list: [], sub_info: { symbol_id: "103", offset: "1", trade_ratio: "5" } },
+        getAiMyStrategyMartinPositionList: { list: [] },
+      };
+      const { container } = render(<AiMyStrategyDetailScreen args={{ id: "7", type: "martingale" }} />);
+      await flush();
+      await flush();
+      const card = container.querySelector("[data-testid=sd-martin-profit]");
+      expect(islands(card).map(([, t]) => t)).toEqual(expect.arrayContaining(["-0,0524", `1${group}142,39 USDT`, "2,5 USDT", "0,125 USDT"]));
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
   });
 });

@@ -26,6 +26,11 @@ export const holdUnit = (q: Rec) => {
   const coin = baseCoinOf(q);
   return positionAmountsOf(String(q.qty ?? q.hold_num ?? ""), String(q.symbol_id ?? ""), String(q.leverage ?? "")) === undefined ? i18n("张") : coverTradeAmountMode(coin);
 };
+/** A figure as sent, its digits kept, in the language's signs; "--" when absent. */
+export const sentFigure = (v: unknown, { trim = false } = {}) => {
+  const s = t(v);
+  return s === "" || s === "null" ? "--" : Figures.grouped(s, { trim, fallback: s });
+};
 export const fmt = (v: unknown) => (v === undefined || v === null || v === "" ? "--" : StringCommon.amountFormat(String(v)));
 export const noZeros = (v: unknown) => (v === undefined || v === null || v === "" || v === "null" ? "--" : StringCommon.removeTrailingZero(String(v)));
 /**
