@@ -109,7 +109,11 @@ describe("C2C with the automatic merchant", () => {
     await openOnlyOrder(page);
     await expect.poll(() => status(page).textContent()).toBe("待您付款");
     await page.getByTestId("order-account").first().waitFor();
-    expect(await page.getByTestId("SotcOrderDetailScreen").textContent()).toContain("招商银行");
+    // the merchant's own account, in its name (never the buyer's own card)
+    const detail = (await page.getByTestId("SotcOrderDetailScreen").textContent()) ?? "";
+    expect(detail).toContain("中国工商银行");
+    expect(detail).toContain("姓名Swift Trader");
+    expect(detail).not.toContain("6225880212345678");
     await shot(page, "c2c-buy-pay-light");
     await page.getByTestId("proof-input").setInputFiles({ name: "paid.png", mimeType: "image/png", buffer: PNG });
     await expect.poll(() => page.getByTestId("proof-tile").count()).toBe(1);
