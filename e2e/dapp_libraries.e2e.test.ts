@@ -343,14 +343,20 @@ describe("a page typed into the dapp browser", () => {
   });
   afterAll(() => new Promise<void>((ok) => site.close(() => ok())));
 
-  /** Opens the test dapp (a host the build names) from a banner, then types `url` over it. */
-  async function typeInto(page: Page, url: string): Promise<void> {
+  /** Opens the test dapp (a host the build names) from a banner, its provider in place. */
+  async function openFromBanner(page: Page) {
     chains.api.banners = [{ banner_id: 4, title: "Start", img_url: "", url: `http://localhost:${settings.SANDBOX_PORT}/dapp/index.html`, url_type: "1", type: "6", status: "1" }];
     await importFunded(page, h.baseUrl);
     await page.getByTestId("wallet-banner-0").tap();
     await page.getByTestId("BrowserPage").waitFor();
     const frame = page.frameLocator('[data-hidden="0"] [data-testid="web-view-frame"]');
     await expect.poll(() => frame.locator("#provider").textContent(), { timeout: 15000 }).toBe("Tirvano Wallet");
+    return frame;
+  }
+
+  /** Opens the test dapp from a banner, then types `url` over it. */
+  async function typeInto(page: Page, url: string): Promise<void> {
+    await openFromBanner(page);
     expect(await page.getByTestId("dapp-blocked").count()).toBe(0);
     await page.getByTestId("browser-url").tap();
     await page.getByTestId("url-input").fill(url);
@@ -360,12 +366,7 @@ describe("a page typed into the dapp browser", () => {
 
   it.each(["light", "dark"] as const)("the bar shows the host the page came from beside its title, whatever the title claims (%s)", async (scheme) => {
     const { context, page, errors } = await h.newPhone({ colorScheme: scheme, ...(scheme === "dark" ? { themeMode: "2" } : {}) });
-    chains.api.banners = [{ banner_id: 4, title: "Start", img_url: "", url: `http://localhost:${settings.SANDBOX_PORT}/dapp/index.html`, url_type: "1", type: "6", status: "1" }];
-    await importFunded(page, h.baseUrl);
-    await page.getByTestId("wallet-banner-0").tap();
-    await page.getByTestId("BrowserPage").waitFor();
-    const frame = page.frameLocator('[data-hidden="0"] [data-testid="web-view-frame"]');
-    await expect.poll(() => frame.locator("#provider").textContent(), { timeout: 15000 }).toBe("Tirvano Wallet");
+    const frame = await openFromBanner(page);
     const bar = page.getByTestId("browser-url");
     await expect.poll(() => bar.getByTestId("address-text").textContent()).toBe("Test DApp");
     expect(await bar.getByTestId("address-host").textContent()).toBe(`localhost:${settings.SANDBOX_PORT}`);

@@ -1,7 +1,7 @@
 // The language tables as the pack builder merges them, for tests that read the shipped texts.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { DefaultI18nClint } from "../../../base_ui_module/localization/localization";
+import { DefaultI18nClint, Localization, type I18nArgs } from "../../../base_ui_module/localization/localization";
 
 export const LANG_TABLES_DIR = join(__dirname, "../../../..", "src/app/assets/lang/tables");
 
@@ -26,4 +26,10 @@ export class TableClient extends DefaultI18nClint {
   override langFromAsset(key: string): string {
     return this.table[key] ?? key;
   }
+}
+
+/** The app's i18n over one language's shipped table. */
+export function speaking(lang: string): (key: string, args?: I18nArgs) => string {
+  const l = new Localization(new TableClient(langTable(lang)));
+  return (key, args) => l.i18n(key, args);
 }

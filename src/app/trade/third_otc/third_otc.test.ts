@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { Application } from "../../theme/application";
 import { estimateLine, feeFiatDisplay, rampFigure, rampOrderTitle, rateLine } from "./third_payment_figures";
-import { DefaultI18nClint, Localization, type I18nArgs } from "../../../base_ui_module/localization/localization";
-import { langTable } from "../../theme/localization/lang_tables_test_support";
+import { speaking } from "../../theme/localization/lang_tables_test_support";
 import { ThirdPaymentSupportedCoinEntity } from "./third_otc_entities";
 import { otcUrlOf } from "./third_otc_requests";
 import { convertAmount, feeDisplay } from "./third_payment_view_bloc";
@@ -131,15 +130,6 @@ describe("partner page rights", async () => {
 
 describe("a ramp order's title", () => {
   // The row and the detail name the side and the coin through one form, which keeps the language's space.
-  const speaking = (lang: string) => {
-    const table = langTable(lang);
-    const l = new Localization(new (class extends DefaultI18nClint {
-      override langFromAsset(k: string) {
-        return table[k] ?? k;
-      }
-    })());
-    return (k: string, a?: I18nArgs) => l.i18n(k, a);
-  };
   it.each([
     ["en", "Buy USDT", "Sell USDT"],
     ["es", "Comprar USDT", "Vender USDT"],

@@ -1,19 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AppLanguage } from "../../../../../base_ui_module/localization/app_language";
-import { DefaultI18nClint, Localization, type I18nArgs } from "../../../../../base_ui_module/localization/localization";
 import { Application } from "../../../../theme/application";
-import { langTable } from "../../../../theme/localization/lang_tables_test_support";
+import { speaking } from "../../../../theme/localization/lang_tables_test_support";
 import { BENEFITS, benefitDescription } from "./otc_mine_page";
 
-const speaking = (lang: string) => {
-  const table = langTable(lang);
-  const l = new Localization(new (class extends DefaultI18nClint {
-    override langFromAsset(k: string) {
-      return table[k] ?? k;
-    }
-  })());
-  return (k: string, a?: I18nArgs) => l.i18n(k, a);
-};
 
 describe("the merchant application's deposit", () => {
   afterEach(() => {
