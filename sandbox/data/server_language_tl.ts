@@ -306,8 +306,8 @@ export const TL: ServerLanguage = {
     "7天保障": "7 araw na garantiya",
     "30天保障": "30 araw na garantiya",
     // the C2C appeal reasons
-    "对方未付款": "Hindi nagbayad ang kabilang panig",
-    "对方未放币": "Hindi inilabas ng kabilang panig ang mga coin",
+    "对方未付款": "Druga strona nie zapłaciła",
+    "对方未放币": "Druga strona nie zwolniła monet",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "Kopiowanie transakcji",
     // identity-verification requirements and the currencies' names
@@ -507,7 +507,7 @@ export const TL: ServerLanguage = {
     coinReward: (m) => `Nagroda ${m[1]} ${m[2]}`,
     redeem: (m) => `Wymiana: ${m[1]}`,
     // the plaza's seeded posts, for the stand-in translation
-    plazaViewpoint: (m) => `Pananaw blg. ${m[1]}`,
-    plazaBullish: (m) => `Positibo sa ${m[1]}, post blg. ${m[2]} ${m[3]}`,
+    plazaViewpoint: (m) => `Opinia nr ${m[1]}`,
+    plazaBullish: (m) => `Optymizm wobec ${m[1]}, post nr ${m[2]} ${m[3]}`,
   },
 };

@@ -24,7 +24,7 @@ const CHANGED_AT: Readonly<Record<string, number>> = Object.fromEntries([
  * their titles in every language; the record types and system chat tags were reworded in Portuguese,
  * Spanish, Italian, Vietnamese and Hindi.
  */
-const CHANGED_AGAIN: Readonly<Record<string, number>> = { static_assets_type: 1798848000, sotc_complaint_reason_conf: 1798848000, static_system_chat_tag: 1798848000 };
+const CHANGED_AGAIN: Readonly<Record<string, number>> = { static_assets_type: 1798848000, sotc_complaint_reason_conf: 1798851600, static_system_chat_tag: 1798848000 };
 
 /** A table's version in the shipped copy, and as served (the pair table aside, which is served newer). */
 export function tableVersion(name: string): number {

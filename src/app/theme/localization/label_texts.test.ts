@@ -359,3 +359,11 @@ describe("the words a trader reads in each language", () => {
     expect(Object.entries(id).filter(([, v]) => /funding/i.test(v)).map(([k, v]) => `${k} => ${v}`)).toEqual([]);
   });
 });
+
+describe("the tl pack", () => {
+  // The "tl" language is the app's Polish: a text written in Tagalog there reads wrong to every user of it.
+  it("holds no Tagalog wording", () => {
+    const tagalog = Object.entries(table("tl")).filter(([, v]) => /\b(ang|mga|iyong|lamang|ligtas|magiging|bawat)\b/u.test(v));
+    expect(tagalog).toEqual([]);
+  });
+});
