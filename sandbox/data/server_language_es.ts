@@ -297,8 +297,8 @@ export const ES: ServerLanguage = {
   words: { "价格": "precio", "数量": "cantidad", "金额": "importe" },
   content: {
     // the order chat's system notices
-    "订单已创建，请在规定时间内完成付款": "Se ha creado la orden. Pague dentro del plazo.",
-    "买家已付款，请确认收款后放币": "El comprador ha pagado. Libere las monedas tras comprobar el pago.",
+    "订单已创建，请在规定时间内完成付款": "Se ha creado la orden. Paga dentro del plazo.",
+    "买家已付款，请确认收款后放币": "El comprador ha pagado. Libera las monedas tras comprobar el pago.",
     "订单已完成": "La orden se ha completado.",
     // the C2C order's protection and guarantee periods
     "24小时保护": "Protección de 24 horas",
@@ -475,7 +475,7 @@ export const ES: ServerLanguage = {
     "平台公告": "Aviso de la plataforma",
     "公告中心": "Anuncios",
     "关于平台升级维护的公告。": "Aviso de mantenimiento de la plataforma.",
-    "尊敬的用户：本平台将持续优化产品与服务，相关安排以本公告为准。如有疑问，请联系在线客服。": "Estimado usuario: seguimos mejorando nuestros productos y servicios; las condiciones son las de este anuncio. Si tiene dudas, contacte con el soporte en línea.",
+    "尊敬的用户：本平台将持续优化产品与服务，相关安排以本公告为准。如有疑问，请联系在线客服。": "Estimado usuario: seguimos mejorando nuestros productos y servicios; las condiciones son las de este anuncio. Si tienes dudas, contacta con el soporte en línea.",
     "返佣到账": "Comisión recibida",
     "您的邀请返佣已到账。": "Ha llegado tu comisión por referidos.",
     "行情提醒": "Alerta de precio",

@@ -74,7 +74,7 @@ describe("the server's own language tables", () => {
 
 describe("the server's Spanish", () => {
   // The app's Spanish speaks to the user as "tú"; the server's replies shown beside it do too.
-  const FORMAL = /\b([Uu]sted(es)?|Introduzca|Seleccione|Espere|Confirme|Verifique|Ingrese|Mantenga|Compre|Elija|Consulte|Añada|Asegúrese)\b|proteger sus\b/u;
+  const FORMAL = /\b([Uu]sted(es)?|Introduzca|Seleccione|Espere|Confirme|Verifique|Ingrese|Mantenga|Compre|Elija|Consulte|Añada|Asegúrese|Pague|Libere|[Cc]ontacte)\b|proteger sus\b|\b[Ss]i tiene\b/u;
   it("addresses the user as tú", () => {
     const es = ownLanguage("es")!;
     const odd = SECTIONS.flatMap((s) => Object.entries(es[s])).filter(([, v]) => FORMAL.test(v));
