@@ -360,6 +360,29 @@ describe("the words a trader reads in each language", () => {
   });
 });
 
+describe("the coin page's order book tab", () => {
+  // The tab names the book; Italian calls it "book" wherever else it shows the orders.
+  it.each(LANGS.filter((l) => !["en", "zh_CN", "zh_HK"].includes(l) && table(l)["委托挂单"] !== undefined))("%s: the tab is not left in English", (lang) => {
+    expect(table(lang)["委托挂单"]).not.toBe(table("en")["委托挂单"]);
+  });
+
+  it("Italian: the tab says book, as the depth and order texts do", () => {
+    expect(table("it")["委托挂单"]).toMatch(/\bbook\b/iu);
+    expect(table("it")["切换盘口显示"]).toMatch(/\bbook\b/iu);
+  });
+});
+
+describe("Russian lead-ins before an agreement's title", () => {
+  // The title follows in the nominative («Соглашение о …»): a lead-in ending in "с" would need it in
+  // the instrumental, so the lead-in takes a verb that governs the accusative ("принимаю").
+  it.each(["同意", "我已阅读并同意", "我已经阅读并同意"])("%s does not end in a preposition", (key) => {
+    const lead = table("ru")[key];
+    expect(lead).toBeTruthy();
+    expect(lead).not.toMatch(/(?<!\p{L})(с|со)\s*$/iu);
+    expect(`${lead} ${table("ru")["《策略交易协议》"]}`).toMatch(/принимаю «Соглашение/u);
+  });
+});
+
 describe("the tl pack", () => {
   // The "tl" language is the app's Polish: a text written in Tagalog there reads wrong to every user of it.
   it("holds no Tagalog wording", () => {
