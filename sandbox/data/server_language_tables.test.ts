@@ -86,6 +86,16 @@ describe("the server's Spanish", () => {
   });
 });
 
+describe("the server's Japanese", () => {
+  // The app's verification form calls the identity document 本人確認書類; the requirements shown on it do too.
+  it("names the identity document as the app does", () => {
+    const ja = ownLanguage("ja")!;
+    const odd = SECTIONS.flatMap((s) => Object.entries(ja[s])).filter(([, v]) => v.includes("身分証明"));
+    expect(odd.map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+    expect([ja.content["证件照片需清晰完整，四角可见"], ja.messages["证件类型错误"]]).toEqual([expect.stringContaining("本人確認書類"), expect.stringContaining("本人確認書類")]);
+  });
+});
+
 describe("the server's Portuguese", () => {
   // The app's Portuguese is Brazilian; the server's replies shown beside it are too.
   const EUROPEAN = /(?<!\p{L})(palavras?-passe|levantament\p{L}*|levante|noutr\p{L}*|introduza|subscri\p{L}*|registo|utilizador\p{L}*|ficheiro|guardar|demasiad\p{L}*|contacte|equipa|receção|si próprio|cup(ão|ões)|bónus)(?!\p{L})|\ba ser\b/iu;

@@ -345,6 +345,13 @@ describe("the words a trader reads in each language", () => {
     expect(ja["高级"]).not.toBe("上級");
   });
 
+  // The identity document has one name on the verification form: 本人確認書類, not 身分証明書.
+  it("Japanese: the identity document has one name", () => {
+    const ja = table("ja");
+    expect(Object.entries(ja).filter(([, v]) => v.includes("身分証明")).map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+    for (const k of ["认证证件类型", "请选择证件类型", "上传证件正面", "上传证件反面", "手持证件照", "手持证件", "请上传证件照片"]) expect(ja[k], k).toContain("本人確認書類");
+  });
+
   it("Korean: the depth chart is not the order book, and the level's benefits are not 'after completion'", () => {
     const ko = table("ko");
     expect(ko["深度"]).not.toBe(ko["买盘"].replace(/^매수 /, ""));
