@@ -96,6 +96,16 @@ describe("the server's Japanese", () => {
   });
 });
 
+describe("the server's tl texts", () => {
+  // "tl" is the app's Polish: a Tagalog text among the server's replies reads wrong to every user of it.
+  it("hold no Tagalog words", () => {
+    const tl = ownLanguage("tl")!;
+    const TAGALOG = /(?<!\p{L})(ang|mga|ng|sa|iyong|ito|hindi|ay|oras|araw|proteksyon|garantiya|lamang|ligtas|bawat)(?!\p{L})/iu;
+    const odd = SECTIONS.flatMap((s) => Object.entries(tl[s])).filter(([, v]) => TAGALOG.test(v));
+    expect(odd.map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+  });
+});
+
 describe("the server's Portuguese", () => {
   // The app's Portuguese is Brazilian; the server's replies shown beside it are too.
   const EUROPEAN = /(?<!\p{L})(palavras?-passe|levantament\p{L}*|levante|noutr\p{L}*|introduza|subscri\p{L}*|registo|utilizador\p{L}*|ficheiro|guardar|demasiad\p{L}*|contacte|equipa|receção|si próprio|cup(ão|ões)|bónus)(?!\p{L})|\ba ser\b/iu;

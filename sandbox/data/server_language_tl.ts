@@ -301,10 +301,10 @@ export const TL: ServerLanguage = {
     "买家已付款，请确认收款后放币": "Kupujący zapłacił. Zwolnij monety po sprawdzeniu płatności.",
     "订单已完成": "Zlecenie zostało zakończone.",
     // the C2C order's protection and guarantee periods
-    "24小时保护": "24 na oras na proteksyon",
-    "72小时保护": "72 na oras na proteksyon",
-    "7天保障": "7 araw na garantiya",
-    "30天保障": "30 araw na garantiya",
+    "24小时保护": "Ochrona przez 24 godziny",
+    "72小时保护": "Ochrona przez 72 godziny",
+    "7天保障": "Gwarancja 7 dni",
+    "30天保障": "Gwarancja 30 dni",
     // the C2C appeal reasons
     "对方未付款": "Druga strona nie zapłaciła",
     "对方未放币": "Druga strona nie zwolniła monet",

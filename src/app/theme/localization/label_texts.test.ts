@@ -396,4 +396,22 @@ describe("the tl pack", () => {
     const tagalog = Object.entries(table("tl")).filter(([, v]) => /\b(ang|mga|iyong|lamang|ligtas|magiging|bawat)\b/u.test(v));
     expect(tagalog).toEqual([]);
   });
+
+  // Tagalog words also open a sentence ("Ang @ ay…", "Mga …", "Hindi ito…"), and Polish has none of these.
+  it("holds no Tagalog word in any case", () => {
+    const tagalog = Object.entries(table("tl")).filter(([, v]) => /(?<!\p{L})(ang|mga|iyong|lamang|ligtas|magiging|bawat|ay|ito|hindi|wastong|nilagdaang|hanggang)(?!\p{L})/iu.test(v));
+    expect(tagalog.map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+  });
+
+  // Polish names the trading and asset terms it has its own words for the way the rest of the pack does.
+  it("trading and asset labels use the pack's Polish words", () => {
+    const tl = table("tl");
+    expect([tl["保证金(USDT)"], tl["全仓@X"], tl["全仓@@"], tl["资金划转"], tl["副图"]]).toEqual([
+      expect.stringContaining(tl["保证金"]),
+      expect.stringContaining(tl["全仓"]),
+      expect.stringContaining(tl["全仓"]),
+      expect.stringContaining(tl["划转"]),
+      expect.not.stringMatching(/^Sub$/),
+    ]);
+  });
 });
