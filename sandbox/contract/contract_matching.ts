@@ -238,6 +238,8 @@ export abstract class ContractMatching extends ContractLiquidation {
     if (liquidation) record.close_type = CloseType.liquidation;
     if (p.qty.lte(0)) {
       b.positions = b.positions.filter((x) => x !== p);
+      // Closed now: its record is the newest close, wherever its first partial close put it.
+      b.closed = [record, ...b.closed.filter((x) => x !== record)];
       // Its take-profit/stop-loss orders go with it; the order closing it now ends filled, not cancelled.
       for (const x of b.orders.filter((x) => x.positionId === p.positionId && x.reduceOnly && x !== filling)) this.cancelOrder(userId, account, b, x);
     }
