@@ -300,20 +300,21 @@ const allOrders: Handler = (req, u, a) => {
 /**
  * Closed positions, the latest close first, paged by the last row's position id: a position's id
  * tells when it opened, not when it closed. Closes of one moment keep the engine's order (the
- * later close first).
+ * later close first); the seeded past follows real trading.
  */
 const closedPositions: Handler = (req, u, a) => {
   const f = req.fields;
   // A position still partly open is not closed yet.
-  const all: Row[] = [...engine().closedPositions(engine().book(u, a)), ...seeded("closed", u, a)];
-  const sorted = [...all].sort((x, y) => Number(y.close_time) - Number(x.close_time));
+  const real: Row[] = [...engine().closedPositions(engine().book(u, a))].sort((x, y) => Number(y.close_time) - Number(x.close_time));
+  const sorted = [...real, ...seeded("closed", u, a)];
   const cursor = f.position_id ?? "";
   if (cursor && !/^[0-9]{1,20}$/.test(cursor)) return fail("参数错误");
   const rows = filtered(sorted, f, { time: "close_time", margin_type: "margin_type", direction: "direction", close_type: "close_type" });
   if (!Array.isArray(rows)) return rows;
   // The page after the cursor's row; a cursor naming no close has nothing after it.
+  const place = new Map(sorted.map((r, i) => [r, i]));
   const at = cursor ? sorted.findIndex((r) => r.position_id === cursor) : -1;
-  const after = cursor ? (at < 0 ? [] : rows.filter((r) => sorted.indexOf(r) > at)) : rows;
+  const after = cursor ? (at < 0 ? [] : rows.filter((r) => place.get(r)! > at)) : rows;
   const n = pageSize(f.page_size);
   return typeof n === "number" ? ok(after.slice(0, n)) : n;
 };
