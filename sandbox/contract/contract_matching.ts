@@ -8,6 +8,12 @@ import { CloseType, FundKind, OrderStatus, OrderType } from "./contract_codes";
 import { contractSpec } from "./contract_specs";
 import { type ContractAccountKind, slot, balanceOf, D, txt, type Position, type Order, type Book, newId, closingOrder } from "./contract_book";
 import { ContractLiquidation } from "./contract_liquidation";
+
+/** One fill a taker would get: whole contracts at a level's price. */
+export interface Fill {
+  qty: Decimal;
+  price: Decimal;
+}
 import { BALANCE_PLACES } from "../ledger/amount_grammar";
 
 export abstract class ContractMatching extends ContractLiquidation {
@@ -17,32 +23,51 @@ export abstract class ContractMatching extends ContractLiquidation {
     return held === undefined ? undefined : D(held.toFixed(s.pricePrecision));
   }
 
-  protected bestPrice(s: MarketSymbol, direction: string): Decimal | undefined {
+  /**
+   * What `contracts` of a taker would take from the book now: level by level, best first, each at
+   * its own price and in whole contracts, up to `limit` when given. What the book does not hold (or
+   * holds past the limit) is not in the list. A held last price takes it all there.
+   */
+  takeLevels(s: MarketSymbol, direction: string, contracts: Decimal, limit?: Decimal): Fill[] {
     const held = this.heldLast(s);
-    if (held) return held;
+    if (held) return limit === undefined || (direction === "1" ? held.lte(limit) : held.gte(limit)) ? [{ qty: contracts, price: held }] : [];
+    const cv = D(contractSpec(s.symbolId).contractValue);
     const d = sandboxMarketEngine().depth(s, 20);
-    const side = direction === "1" ? d.a : d.b;
-    return side[0] ? D(side[0][0]) : undefined;
-  }
-
-  /** Average price of taking `coins` from the book (beyond it, at its last level). */
-  walkPrice(s: MarketSymbol, direction: string, coins: Decimal): Decimal {
-    const held = this.heldLast(s);
-    if (held) return held;
-    const d = sandboxMarketEngine().depth(s, 20);
-    const side = direction === "1" ? d.a : d.b;
-    let rest = coins;
-    let cost = D(0);
-    let last = this.lastPrice(s.symbolId);
-    for (const [p, q] of side) {
-      if (rest.lte(0)) break;
-      last = D(p);
-      const take = Decimal.min(rest, D(q));
-      cost = cost.plus(take.times(p));
+    const fills: Fill[] = [];
+    let rest = contracts;
+    for (const [p, q] of direction === "1" ? d.a : d.b) {
+      const price = D(p);
+      if (rest.lte(0) || (limit !== undefined && (direction === "1" ? price.gt(limit) : price.lt(limit)))) break;
+      // A level holds coins; a contract is bought whole, so a level's odd fraction stays in the book.
+      const take = Decimal.min(rest, D(q).div(cv).floor());
+      if (take.lte(0)) continue;
+      fills.push({ qty: take, price });
       rest = rest.minus(take);
     }
-    if (rest.gt(0)) cost = cost.plus(rest.times(last));
-    return coins.gt(0) ? cost.div(coins).toDecimalPlaces(s.pricePrecision, direction === "1" ? Decimal.ROUND_UP : Decimal.ROUND_DOWN) : last;
+    return fills;
+  }
+
+  /** The margin and taker fee `fills` book, each fill rounded up at the ledger's decimals as `fill` books it. */
+  protected takerCost(symbolId: string, leverage: string, fills: Fill[]): Decimal {
+    const spec = contractSpec(symbolId);
+    const up = (d: Decimal) => d.toDecimalPlaces(BALANCE_PLACES, Decimal.ROUND_UP);
+    return fills.reduce((sum, f) => {
+      const notional = f.qty.times(spec.contractValue).times(f.price);
+      return sum.plus(up(notional.div(leverage))).plus(up(notional.times(spec.takerFee)));
+    }, D(0));
+  }
+
+  /**
+   * A taker's fills against the book, one per level; a market order's rest that the book cannot
+   * fill is cancelled, a limit order's rest stays in the book.
+   */
+  protected take(userId: string, account: ContractAccountKind, b: Book, o: Order, fills: Fill[], market: boolean): void {
+    for (const f of fills) {
+      // A fill the account cannot pay cancels the order; a close ends with its position.
+      if (!b.orders.includes(o) || o.restQty.lte(0)) return;
+      this.fill(userId, account, b, o, Decimal.min(f.qty, o.restQty), f.price, true);
+    }
+    if (market && b.orders.includes(o)) this.cancelOrder(userId, account, b, o);
   }
 
   /** Fills `qty` contracts of an order at `price`, opening or reducing positions. */
@@ -145,8 +170,10 @@ export abstract class ContractMatching extends ContractLiquidation {
       update_time: String(now),
     });
     const filledBefore = o.qty.minus(o.restQty);
-    o.avgPrice = filledBefore.times(o.avgPrice).plus(qty.times(price)).div(filledBefore.plus(qty));
-    o.restQty = o.reduceOnly ? D(0) : o.restQty.minus(qty);
+    // Fills at several levels average to a repeating decimal: kept to 8 places, as a position's price is.
+    o.avgPrice = filledBefore.times(o.avgPrice).plus(qty.times(price)).div(filledBefore.plus(qty)).toDecimalPlaces(8);
+    // A close ends once its position is gone; what it asked beyond the position is dropped.
+    o.restQty = o.reduceOnly && !(reduceTarget && b.positions.includes(reduceTarget)) ? D(0) : o.restQty.minus(qty);
     o.fee = o.fee.plus(feeTotal);
     o.pnl = o.pnl.plus(pnlTotal);
     o.updateTime = now;
@@ -206,11 +233,13 @@ export abstract class ContractMatching extends ContractLiquidation {
     record.in_fund = txt(D(record.in_fund).plus(clearing));
     record.fund_fee = txt(p.funding);
     const closedQty = D(record.rlz_close_qty);
-    record.avg_close_price = txt(D(record.avg_close_price).times(closedQty.minus(qty)).plus(price.times(qty)).div(closedQty));
+    record.avg_close_price = txt(D(record.avg_close_price).times(closedQty.minus(qty)).plus(price.times(qty)).div(closedQty).toDecimalPlaces(8));
     record.close_time = String(sandboxClock.now());
     if (liquidation) record.close_type = CloseType.liquidation;
     if (p.qty.lte(0)) {
       b.positions = b.positions.filter((x) => x !== p);
+      // Closed now: its record is the newest close, wherever its first partial close put it.
+      b.closed = [record, ...b.closed.filter((x) => x !== record)];
       // Its take-profit/stop-loss orders go with it; the order closing it now ends filled, not cancelled.
       for (const x of b.orders.filter((x) => x.positionId === p.positionId && x.reduceOnly && x !== filling)) this.cancelOrder(userId, account, b, x);
     }

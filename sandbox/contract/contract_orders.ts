@@ -94,12 +94,14 @@ export abstract class ContractOrders extends ContractMatching {
   protected enter(userId: string, account: ContractAccountKind, b: Book, o: Order): void {
     const s = this.symbol(o.symbolId);
     const spec = contractSpec(s.symbolId);
+    const market = o.type === OrderType.market;
+    // What the book gives now, level by level: a limit order takes it up to its price.
+    const fills = this.takeLevels(s, o.direction, o.qty, market ? undefined : D(o.price));
     if (!o.reduceOnly) {
-      const refPrice = o.type === OrderType.limit ? D(o.price) : this.walkPrice(s, o.direction, o.qty.times(spec.contractValue));
-      const notional = o.qty.times(spec.contractValue).times(refPrice);
-      // Margin and fee at the ledger's decimals, up (a seventh of 3000 never ends), as a fill books them.
+      // A limit order holds margin and fee at its own price; a market order what its fills will book.
       const up = (d: Decimal) => d.toDecimalPlaces(BALANCE_PLACES, Decimal.ROUND_UP);
-      const hold = up(notional.div(o.leverage)).plus(up(notional.times(spec.takerFee)));
+      const notional = o.qty.times(spec.contractValue).times(o.price || 0);
+      const hold = market ? this.takerCost(s.symbolId, o.leverage, fills) : up(notional.div(o.leverage)).plus(up(notional.times(spec.takerFee)));
       try {
         ledger.apply([{ userId, ...slot(account), available: txt(hold.negated()), frozen: txt(hold) }], { kind: "contract_trust", refId: o.trustId });
       } catch (e) {
@@ -109,14 +111,7 @@ export abstract class ContractOrders extends ContractMatching {
       o.hold = hold;
     }
     b.orders.push(o);
-    if (o.type === OrderType.market) {
-      this.fill(userId, account, b, o, o.restQty, this.walkPrice(s, o.direction, o.restQty.times(spec.contractValue)), true);
-      return;
-    }
-    const best = this.bestPrice(s, o.direction);
-    if (best !== undefined && (o.direction === "1" ? best.lte(o.price) : best.gte(o.price))) {
-      this.fill(userId, account, b, o, o.restQty, best, true);
-    }
+    this.take(userId, account, b, o, fills, market);
   }
 
   cancelById(userId: string, account: ContractAccountKind, trustId: string): void {

@@ -1,5 +1,5 @@
 import Decimal from "../ledger/exact_decimal";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { findRoute, type SandboxRequest } from "../http_routes";
 import "../routes/login_routes";
 import "../routes/assets_routes";
@@ -10,6 +10,7 @@ import { DEMO, findAccount, openSession } from "../accounts/accounts";
 import { ledger } from "../ledger/ledger";
 import { dialogSandbox } from "../routes/dialog_routes";
 import { sandboxContractEngine } from "./contract_engine";
+import { sandboxMarketEngine } from "../market/market_engine";
 
 const demo = findAccount(DEMO.email)!;
 const token = openSession(demo).token;
@@ -104,6 +105,20 @@ describe("contract engine", () => {
     expect((await order({ qty: "500", direction: "-1", reduce_only: "1" })).status).toBe(200);
     expect(await positions()).toEqual([]);
     expect((await order({ qty: "5", direction: "-1", reduce_only: "1", position_type: "-1" })).status).not.toBe(200);
+  });
+
+  it("a resting limit close fills in halves and stays open for its rest until the position is closed", async () => {
+    await order({ qty: "100" });
+    const r = await order({ type: "1", price: "30100", qty: "10", direction: "-1", reduce_only: "1" });
+    const trustId = String((r.data as Record<string, unknown>).trust_id);
+    const b = engine.book(demo.userId, "contract");
+    const state = () => [b.orders.find((o) => o.trustId === trustId)?.restQty.toFixed(), b.positions[0].qty.toFixed()];
+    // Each sweep past its price fills half of it (every route call sweeps too).
+    engine.setPrices("101", "30100", "30100");
+    expect(state()).toEqual(["5", "95"]);
+    engine.sweep();
+    expect(state()).toEqual([undefined, "90"]);
+    expect(b.history.find((o) => o.trustId === trustId)).toMatchObject({ status: "3", avgPrice: new Decimal("30100") });
   });
 
   it("liquidates an isolated position when the mark passes its liquidation price", async () => {
@@ -395,5 +410,81 @@ describe("contract engine over time", () => {
     expect(engine.book(demo.userId, "contract").fundLog.filter((l) => l.origin_type === "3").length).toBe(before + 1);
     engine.book(demo.userId, "contract").positions[0].status = "2";
     expect((await positions())[0].status).toBe("2");
+  });
+});
+
+describe("contract engine against the book", () => {
+  // The market trades freely (no held last price) and its book is this one: levels in coins, 0.001 BTC a contract.
+  const book = (a: string[][], b: string[][] = [["29990", "1"]]) => vi.spyOn(sandboxMarketEngine(), "depth").mockReturnValue({ a, b });
+  beforeEach(() => {
+    engine.releasePrices("101");
+    engine.setPrices("101", "30000");
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const fillsOf = async (trustId: string) =>
+    ((await call("/api/getTradeHistory", { trust_id: trustId })).data as Array<Record<string, string>>).map((f) => [f.price, f.qty, f.fee, f.is_maker]);
+
+  it("a limit buy above the best ask takes each level at its price up to its limit; the rest rests holding its own cost", async () => {
+    book([["30000", "0.03"], ["30010", "0.02"], ["30020", "0.025"], ["30030", "1"]]);
+    const r = await order({ type: "1", price: "30025", qty: "100" });
+    expect(r.status).toBe(200);
+    const trustId = String((r.data as Record<string, unknown>).trust_id);
+    // Newest first; a taker's fee on each fill's own value: 900 × 0.0005, 600.2 × 0.0005, 750.5 × 0.0005.
+    expect(await fillsOf(trustId)).toEqual([
+      ["30020", "25", "0.37525", "-1"],
+      ["30010", "20", "0.3001", "-1"],
+      ["30000", "30", "0.45", "-1"],
+    ]);
+    // 2250700 over 75 contracts; the margin is each fill's value over 20: 45 + 30.01 + 37.525.
+    expect((await positions()).map((p) => [p.qty, p.hold_price, p.margin])).toEqual([["75", "30009.33333333", "112.535"]]);
+    const open = (await call("/api/getOpenOrders")).data as Array<Record<string, string>>;
+    // The 25 left hold what they cost at 30025: 750.625 / 20 + 750.625 × 0.0005.
+    expect(open.map((o) => [o.trust_id, o.status, o.rest_qty, o.avg_price, o.total_fee, o.margin])).toEqual([[trustId, "2", "25", "30009.33333333", "1.12535", "37.9065625"]]);
+    expect(usdt()).toEqual({ available: "1848.4330875", frozen: "150.4415625" });
+    // Cancelling the rest gives back exactly what it held; the fills' fees are all the account paid.
+    expect((await call("/api/cancel", { trust_id: trustId })).status).toBe(200);
+    expect(usdt()).toEqual({ available: "1886.33965", frozen: "112.535" });
+  });
+
+  it("a limit buy below the best ask takes nothing and rests at its price", async () => {
+    book([["30000", "0.03"]]);
+    await order({ type: "1", price: "29999.9", qty: "10" });
+    expect(await positions()).toEqual([]);
+    expect(((await call("/api/getOpenOrders")).data as Array<Record<string, string>>).map((o) => [o.status, o.rest_qty])).toEqual([["1", "10"]]);
+  });
+
+  it("a market buy deeper than the book fills what the levels hold, each at its price, and the rest is cancelled", async () => {
+    book([["30000", "0.03"], ["30010", "0.02"], ["30020", "0.01"]]);
+    const r = await order({ qty: "100" });
+    expect(r.status).toBe(200);
+    const trustId = String((r.data as Record<string, unknown>).trust_id);
+    expect((await fillsOf(trustId)).map(([price, qty]) => [price, qty])).toEqual([["30020", "10"], ["30010", "20"], ["30000", "30"]]);
+    expect((await positions()).map((p) => [p.qty, p.hold_price, p.margin])).toEqual([["60", "30006.66666667", "90.02"]]);
+    const history = (await call("/api/getAllOrders")).data as Array<Record<string, string>>;
+    const done = history.find((o) => o.trust_id === trustId)!;
+    // Partly filled, then cancelled: it held exactly what its fills booked, so nothing is left frozen for it.
+    expect([done.status, done.qty, done.rest_qty, done.avg_price, done.total_fee, done.margin]).toEqual(["4", "100", "40", "30006.66666667", "0.9002", "0"]);
+    expect((await call("/api/getOpenOrders")).data).toEqual([]);
+    expect(usdt()).toEqual({ available: new Decimal(2000).minus("90.02").minus("0.9002").toFixed(), frozen: "90.02" });
+  });
+
+  it("a market close walks the bids: its record averages the levels and books each fill's result and fee", async () => {
+    engine.setPrices("101", "30000", "30000");
+    await order({ qty: "100" });
+    engine.releasePrices("101");
+    engine.setPrices("101", "30000");
+    book([["30010", "1"]], [["29990", "0.06"], ["29980", "0.1"]]);
+    const [p] = await positions();
+    const r = await order({ qty: "100", direction: "-1", reduce_only: "1" });
+    expect(await positions()).toEqual([]);
+    const trustId = String((r.data as Record<string, unknown>).trust_id);
+    expect((await fillsOf(trustId)).map(([price, qty, fee]) => [price, qty, fee])).toEqual([["29980", "40", "0.5996"], ["29990", "60", "0.8997"]]);
+    const record = ((await call("/api/getClosePositions")).data as Array<Record<string, string>>).find((x) => x.position_id === p.position_id)!;
+    // 60 at 10 below and 40 at 20 below the 30000 entry; fees 1.5 to open, 0.8997 + 0.5996 to close.
+    expect([record.avg_close_price, record.rlz_close_qty, record.rlz_pnl, record.total_fee]).toEqual(["29986", "100", "-1.4", "2.9993"]);
+    const done = ((await call("/api/getAllOrders")).data as Array<Record<string, string>>).find((o) => o.trust_id === trustId)!;
+    expect([done.status, done.rest_qty, done.avg_price]).toEqual(["3", "0", "29986"]);
+    expect(usdt()).toEqual({ available: new Decimal("1848.5").plus(150).minus("1.4").minus("1.4993").toFixed(), frozen: "0" });
   });
 });

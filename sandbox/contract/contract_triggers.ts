@@ -3,7 +3,6 @@
 import Decimal from "../ledger/exact_decimal";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { OrderStatus, OrderType } from "./contract_codes";
-import { contractSpec } from "./contract_specs";
 import { type ContractAccountKind, FUNDING_CYCLE_SECONDS, D, txt, type Book, type Order, newId, closingOrder } from "./contract_book";
 import { ContractFunding } from "./contract_funding";
 
@@ -60,7 +59,7 @@ export abstract class ContractTriggers extends ContractFunding {
         const stop = long ? t.extreme.minus(back) : t.extreme.plus(back);
         if (long ? ref.gt(stop) : ref.lt(stop)) continue;
         const q = Decimal.min(o.restQty, p.qty);
-        this.fill(userId, account, b, o, q, this.walkPrice(s, o.direction, q.times(contractSpec(o.symbolId).contractValue)), true);
+        this.take(userId, account, b, o, this.takeLevels(s, o.direction, q), true);
         continue;
       }
       if (o.type === OrderType.boundStops) {
@@ -89,8 +88,8 @@ export abstract class ContractTriggers extends ContractFunding {
           updateTime: now,
         };
         const q = Decimal.min(o.restQty, p.qty);
-        const fillAt = this.walkPrice(s, o.direction, q.times(contractSpec(o.symbolId).contractValue));
-        this.fill(userId, account, b, child, q, fillAt, true);
+        b.orders.push(child);
+        this.take(userId, account, b, child, this.takeLevels(s, o.direction, q), true);
         continue;
       }
       if (o.type === OrderType.limit) {

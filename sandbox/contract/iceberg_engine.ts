@@ -253,9 +253,10 @@ export class IcebergEngine {
     let type = "2";
     let price = "";
     if (st.preferenceType === "2") {
-      // "较快成交，较优价格": a limit at what the book would fill now, so nothing walks past it.
+      // "较快成交，较优价格": a limit at the furthest level the slice takes now, so it fills now and
+      // walks no further (the last price when the book is empty).
       type = "1";
-      price = engine.walkPrice(s, st.direction, st.singleQty.times(contractSpec(s.symbolId).contractValue)).toFixed();
+      price = (engine.takeLevels(s, st.direction, st.singleQty).at(-1)?.price ?? engine.lastPrice(st.symbolId)).toFixed();
     } else if (st.preferenceType === "3") {
       // "盘口排队": joins its own side of the book and waits there.
       const tick = D(1).div(D(10).pow(s.pricePrecision));

@@ -1,5 +1,5 @@
 import Decimal from "../ledger/exact_decimal";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { findRoute, type SandboxRequest } from "../http_routes";
 import "../routes/login_routes";
 import "../routes/assets_routes";
@@ -30,6 +30,8 @@ beforeEach(() => {
   const h = ledger.balance(demo.userId, "contract", "USDT");
   ledger.apply([{ userId: demo.userId, account: "contract", coin: "USDT", available: new Decimal(2000).minus(h.available).toFixed() }], { kind: "test" });
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 describe("contract records", () => {
   it.each([
@@ -264,5 +266,31 @@ describe("triggered take-profit/stop-loss in the history", () => {
     expect(engine.book(demo.userId, "contract").orders.filter((o) => o.symbolId === "101")).toEqual([]);
     const fills = await rows("/api/getTradeHistory", { trust_id: hist.trust_id });
     expect(fills.map((f) => [f.qty, f.action])).toEqual([["100", "-1"]]);
+  });
+});
+
+describe("closed positions over time", () => {
+  it.each([
+    ["each at its own time", false],
+    // Two closes in one millisecond of the clock: the later one is still listed first.
+    ["at one instant of the clock", true],
+  ])("lists closed positions by when they closed, %s: the one opened first and closed last comes first, and pages walk each once", async (_n, frozen) => {
+    if (frozen) vi.spyOn(sandboxClock, "now").mockReturnValue(sandboxClock.now());
+    const b = engine.book(demo.userId, "contract");
+    await order({ qty: "100" });
+    await order({ qty: "50", direction: "-1", position_type: "-1" });
+    const [first, second] = b.positions.map((p) => p.positionId);
+    // The long is closed in part before the short opens and closes, and in whole after it.
+    await order({ qty: "40", direction: "-1", reduce_only: "1" });
+    await order({ qty: "50", direction: "1", reduce_only: "1", position_type: "-1" });
+    await order({ qty: "60", direction: "-1", reduce_only: "1" });
+    expect(b.positions).toEqual([]);
+    expect((await rows("/api/getClosePositions")).slice(0, 2).map((r) => r.position_id)).toEqual([first, second]);
+    expect(b.closed.slice(0, 2).map((r) => r.position_id)).toEqual([first, second]);
+    const one = async (cursor: string) => (await rows("/api/getClosePositions", { position_id: cursor, page_size: "1" })).map((r) => r.position_id);
+    expect(await one("")).toEqual([first]);
+    expect(await one(first)).toEqual([second]);
+    const next = await one(second);
+    expect(next.length === 1 && ![first, second].includes(next[0])).toBe(true);
   });
 });

@@ -228,11 +228,17 @@ const big = (v: unknown) => {
   }
 };
 
+/** Rows a page holds: "page_size" when given (at most 100), else 50. */
+function pageSize(size: string | undefined): number | SandboxReply {
+  if (size && !/^[1-9][0-9]{0,2}$/.test(size)) return fail("参数错误");
+  return size ? Math.min(Number(size), 100) : PAGE;
+}
+
 /** Rows below the cursor id, at most one page. A cursor that is not an id is refused. */
 function page(rows: Row[], idKey: string, cursor: string | undefined, size: string | undefined): Row[] | SandboxReply {
   if (cursor && !/^[0-9]{1,20}$/.test(cursor)) return fail("参数错误");
-  if (size && !/^[1-9][0-9]{0,2}$/.test(size)) return fail("参数错误");
-  const n = size ? Math.min(Number(size), 100) : PAGE;
+  const n = pageSize(size);
+  if (typeof n !== "number") return n;
   const sorted = [...rows].sort((a, b) => (big(b[idKey]) > big(a[idKey]) ? 1 : big(b[idKey]) < big(a[idKey]) ? -1 : 0));
   const from = cursor ? sorted.filter((r) => big(r[idKey]) < big(cursor)) : sorted;
   return from.slice(0, n);
@@ -291,10 +297,26 @@ const allOrders: Handler = (req, u, a) => {
   return reply(filtered(rows, fields, { type: "type", status: "status" }), "trust_id", f);
 };
 
+/**
+ * Closed positions, the latest close first, paged by the last row's position id: a position's id
+ * tells when it opened, not when it closed. Closes of one moment keep the engine's order (the
+ * later close first); the seeded past follows real trading.
+ */
 const closedPositions: Handler = (req, u, a) => {
+  const f = req.fields;
   // A position still partly open is not closed yet.
-  const rows: Row[] = [...engine().closedPositions(engine().book(u, a)), ...seeded("closed", u, a)];
-  return reply(filtered(rows, req.fields, { time: "close_time", margin_type: "margin_type", direction: "direction", close_type: "close_type" }), "position_id", req.fields);
+  const real: Row[] = [...engine().closedPositions(engine().book(u, a))].sort((x, y) => Number(y.close_time) - Number(x.close_time));
+  const sorted = [...real, ...seeded("closed", u, a)];
+  const cursor = f.position_id ?? "";
+  if (cursor && !/^[0-9]{1,20}$/.test(cursor)) return fail("参数错误");
+  const rows = filtered(sorted, f, { time: "close_time", margin_type: "margin_type", direction: "direction", close_type: "close_type" });
+  if (!Array.isArray(rows)) return rows;
+  // The page after the cursor's row; a cursor naming no close has nothing after it.
+  const place = new Map(sorted.map((r, i) => [r, i]));
+  const at = cursor ? sorted.findIndex((r) => r.position_id === cursor) : -1;
+  const after = cursor ? (at < 0 ? [] : rows.filter((r) => place.get(r)! > at)) : rows;
+  const n = pageSize(f.page_size);
+  return typeof n === "number" ? ok(after.slice(0, n)) : n;
 };
 
 const fills: Handler = (req, u, a) => {
