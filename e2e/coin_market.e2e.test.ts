@@ -4,6 +4,7 @@ import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { controlFetch } from "./sandbox_controls";
 import { table } from "./language_checks";
 import { asSeen } from "./drawn_texts";
+import { generateMd5 } from "../src/app/utils/encrypt/aes_util";
 
 let h: Harness;
 beforeAll(async () => {
@@ -38,6 +39,9 @@ async function openPair(page: Page, title: string, symbolId: string) {
 }
 
 const panel = (page: Page) => page.getByTestId("NewCoinKlineWidget");
+
+/** Where the stores keep their last tickers for the next start. */
+const KEPT_TICKER_KEYS = ["contract", "coin"].map((k) => "qv." + generateMd5(`lastSessionTickers.${k}`));
 
 /** An element's box; the head writes its markup anew as a slide ends, so a box read then may be gone. */
 async function boxOf(l: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
@@ -141,7 +145,7 @@ describe.each(["light", "dark"] as const)("coin market page (%s)", (scheme) => {
     await page.screenshot({ path: `${OUT_DIR}/coin-market-${scheme}.png` });
 
     // The address names the pair: a reload comes back to its page over the markets tab.
-    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe("/quotes?page=CoinKline&symbolId=22");
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe("/quotes?page=CoinKline&symbolId=22&list=spot");
     await page.reload();
     await page.locator(`[data-testid="NewCoinKlineScreen"][data-symbol="22"]`).waitFor({ timeout: 20000 });
     await expect.poll(() => page.getByTestId("tab-quotes").getAttribute("aria-selected")).toBe("true");
@@ -586,6 +590,63 @@ describe("coin market page (light)", () => {
       await context.close();
     } finally {
       await control("coinPage/reset", {});
+    }
+  });
+
+  it("reloaded over the spot list it was opened from, back lands on that list, not the contracts the markets open on", async () => {
+    const { context, page, errors } = await openQuotes("light");
+    const titles = page.getByTestId("quotes-titles");
+    // Signed out with contracts open, the markets open on "合约".
+    await expect.poll(() => titles.locator('[aria-selected="true"]').innerText()).toBe("合约");
+    await openPair(page, "现货", "22");
+    await page.reload();
+    await page.locator('[data-testid="NewCoinKlineScreen"][data-symbol="22"]').waitFor({ timeout: 20000 });
+    await page.getByTestId("back-button").first().tap();
+    await page.getByTestId("NewCoinKlineScreen").waitFor({ state: "detached", timeout: 10000 });
+    await expect.poll(() => titles.locator('[aria-selected="true"]').innerText()).toBe("现货");
+    await expect(page.getByTestId("tab-quotes").getAttribute("aria-selected")).resolves.toBe("true");
+    await page.locator('[data-testid="QuotesScreen"] [data-testid="MarketPriceListCell"][data-symbol="22"]').waitFor({ timeout: 15000 });
+    await page.screenshot({ path: `${OUT_DIR}/coin-market-back-after-reload.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("a contract's page started again with no network names the kept contract, its units and a marked price, and back still works", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light", themeMode: "3", serviceWorkers: "allow" });
+    try {
+      await page.goto(h.baseUrl + "/");
+      await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+      await page.getByTestId("tab-quotes").tap();
+      await openPair(page, "合约", "101");
+      const title = page.getByTestId("KLineHeaderWidget");
+      await expect.poll(() => title.innerText(), { timeout: 15000 }).toMatch(/^BTCUSDT/);
+      const online = await title.innerText();
+      const stats = page.getByTestId("kline-stats");
+      await expect.poll(() => stats.innerText(), { timeout: 15000 }).toContain("24h成交额(USDT)");
+      // The worker holds the app and the stores have kept their tickers for the next start.
+      await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30000 });
+      await page.waitForFunction((keys) => keys.every((k) => localStorage.getItem(k) !== null), KEPT_TICKER_KEYS, { timeout: 30000 });
+
+      await context.setOffline(true);
+      await page.reload();
+      await page.locator('[data-testid="NewCoinKlineScreen"][data-symbol="101"]').waitFor({ timeout: 20000 });
+      const price = page.getByTestId("kline-price");
+      await expect.poll(() => price.getAttribute("data-live"), { timeout: 15000 }).toBe("0");
+      await expect(title.innerText()).resolves.toBe(online);
+      const lines = (await stats.innerText()).split("\n");
+      expect([lines[2], lines[6]]).toEqual(["24h成交量(BTC)", "24h成交额(USDT)"]);
+      // The kept price's value at the kept rate, or the mark and "--" without one: never a mark alone.
+      expect(await page.getByTestId("kline-fiat").innerText()).toMatch(/^¥([0-9,]+(\.[0-9]+)?|--)$/);
+      expect(await page.getByTestId("PriceBlock").getByTestId("cell-not-live").count()).toBe(1);
+      await page.screenshot({ path: `${OUT_DIR}/coin-market-contract-offline.png` });
+      // Back goes to the contracts list it came from, still offline.
+      await page.getByTestId("back-button").first().tap();
+      await page.getByTestId("NewCoinKlineScreen").waitFor({ state: "detached", timeout: 10000 });
+      await expect.poll(() => page.getByTestId("quotes-titles").locator('[aria-selected="true"]').innerText()).toBe("合约");
+      // What failed to load offline is the network's, not the app's code.
+      expect(errors.filter((e) => /dynamically imported module|Importing a module script failed|ChunkLoadError|TypeError|is not a function/i.test(e))).toEqual([]);
+    } finally {
+      await context.close();
     }
   });
 });

@@ -17,7 +17,10 @@ import { MarketCoinBloc } from "./market_coin_bloc";
 import { MarketCoinEntity } from "./market_coin_entity";
 import { MarketContractBloc } from "./market_contract_bloc";
 import { setQuotesEnv } from "./quotes_env";
-import { coinPairsOf } from "./kline/coin_kline_page_model";
+import { coinPairsOf, fiatText, quoteCoinName, stats24h, titleOf } from "./kline/coin_kline_page_model";
+import { Global } from "../data/local/global";
+import { LoginBloc } from "../ucenter/login/login_bloc";
+import { i18n } from "../../base_ui_module/localization/localization";
 import { contractRow, loadTables, resetQuotesTests, scriptServer, pushRows } from "./quotes_test_support";
 
 const tick = (id: string, o: Record<string, string> = {}) => ({ symbol_id: id, last: "1", price_change_percent: "0.5", ...o });
@@ -203,6 +206,42 @@ describe("the last session's contract tickers", () => {
     // Its coin page, opened before the configuration is in, names the kept base coin and no margin coin.
     expect(coinPairsOf(e)).toEqual([base, "--"]);
     expect(base).toBe("BTC");
+  });
+
+  it("give their coin page, opened offline before any table is in, its title, units and a value at the kept rate", async () => {
+    setQuotesEnv({ contractOpen: () => true });
+    scriptServer({ "/pub/exchangeInfo": { symbols: [contractRow("101", "BTC")] }, "/pub/ticker": [tick("101", { last: "64000", "24v": "2" })] });
+    const spot = await started(new MarketCoinBloc());
+    spot.setMarketList([MarketCoinEntity.fromJson(tick("22", { last: "60000", cny: "432000" }))]);
+    const first = await started(new MarketContractBloc());
+    await first.requestMarkets();
+    const online = first.getMarketBySymbolId("101")!;
+    const seen = { title: titleOf(online), quote: quoteCoinName(online), stats: stats24h(online, "64000") };
+    expect([seen.title, seen.quote]).toEqual([expect.stringMatching(/^BTCUSDT/), "USDT"]);
+    await vi.advanceTimersByTimeAsync(FIRST_KEEP_MS);
+
+    // The next start has only the kept tickers: no symbol table, no contract configuration.
+    nextStart();
+    loadTables();
+    const coin = await started(new MarketCoinBloc());
+    const s = await started(new MarketContractBloc());
+    Global.attachStores({ marketCoinBloc: coin, marketContractBloc: s } as never);
+    const currency = LoginBloc.shared.selectedCurrencyId;
+    LoginBloc.shared.selectedCurrencyId = "1002";
+    try {
+      const e = s.getMarketBySymbolId("101")!;
+      expect(e.config).toBeNull();
+      expect(titleOf(e)).toBe(seen.title);
+      expect(quoteCoinName(e)).toBe("USDT");
+      const st = stats24h(e, e.price!);
+      expect([st.volLabel, st.turnoverLabel, st.vol]).toEqual([seen.stats.volLabel, seen.stats.turnoverLabel, seen.stats.vol]);
+      expect(st.turnoverLabel).toBe(i18n("24h成交额(@)", ["USDT"]));
+      // The kept spot pair's value over its price is the rate: 7.2 × 64000.
+      expect(fiatText(e, e.price!, true)).toBe("¥460,800");
+    } finally {
+      LoginBloc.shared.selectedCurrencyId = currency;
+      Global.attachStores(undefined);
+    }
   });
 
   it("are a bounded list, the store's first pairs", async () => {

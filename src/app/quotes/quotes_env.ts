@@ -1,3 +1,4 @@
+import type { QuotesListKey } from "./quotes_list_request";
 import { Api } from "../data/api_config";
 import { transportEnv } from "../data/http/transport_env";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
@@ -31,8 +32,8 @@ export interface QuotesEnv {
   switchToTradeTab(type: MarketType, coin: { symbolId: string }): void;
   /** Switches the main screen to the markets tab. */
   switchToQuotesTab(): void;
-  /** Opens the per-symbol market page; resolves when it is closed. */
-  openKline(symbolId: string): Promise<unknown>;
+  /** Opens the per-symbol market page from a markets list; resolves when it is closed. */
+  openKline(symbolId: string, list?: QuotesListKey): Promise<unknown>;
   /** Opens the coin's asset detail page. */
   openCoinDetail(itemId: string, fromPage: string): Promise<unknown>;
   /** Balances of the spot and Alpha accounts (the assets store's "remain" entries, in order). */

@@ -20,6 +20,7 @@ import { MarketContractBloc } from "./market_contract_bloc";
 import { MarketContractEntity } from "./market_contract_entity";
 import { isSignedIn, quotesEnv } from "./quotes_env";
 import { QuotesListConfig } from "./quotes_list_config";
+import { quotesListIndex, quotesListOfTitle, quotesListRequest, type QuotesListKey } from "./quotes_list_request";
 import "./quotes.css";
 import "./components/quotes_pages_setup";
 import { lazyComponent } from "../base/lazy_module";
@@ -87,6 +88,28 @@ export function QuotesScreen() {
   useNotifier(StaticTableBloc.shared);
   const titles = quotesTitles();
   const [index, setIndex] = useState(() => initialQuotesTab(titles.length));
+  // A market page reopened over this tab after a reload names the list it was opened from; that
+  // list is shown once it is among the titles (the start may not know yet that contracts are open).
+  const wanted = useRef<QuotesListKey | undefined>(undefined);
+  const [, rebuild] = useState(0);
+  useEffect(() => {
+    const take = () => {
+      const list = quotesListRequest.take();
+      if (!list) return;
+      wanted.current = list;
+      rebuild((n) => n + 1);
+    };
+    quotesListRequest.addListener(take);
+    take();
+    return () => quotesListRequest.removeListener(take);
+  }, []);
+  if (wanted.current) {
+    const i = quotesListIndex(titles, wanted.current);
+    if (i >= 0) {
+      wanted.current = undefined;
+      if (i !== index) setIndex(i);
+    }
+  }
   const lastCount = useRef(titles.length);
   // A title list of another length (signing in or out) keeps the index number where it can.
   if (lastCount.current !== titles.length) {
@@ -100,6 +123,7 @@ export function QuotesScreen() {
   const tapTitle = (i: number) => {
     quotesEnv().logEvent("Tab_Click", { current_page: "QuotesScreenState", of_module: markText("顶部"), first_level_tab: titles[i] });
     (document.activeElement as HTMLElement | null)?.blur?.();
+    wanted.current = undefined;
     setIndex(i);
   };
 
@@ -143,7 +167,7 @@ export function QuotesScreen() {
           void quotesEnv().openCoinDetail(itemId, markText("现货"));
           return;
         }
-        void quotesEnv().openKline(entity.symbolId ?? "");
+        void quotesEnv().openKline(entity.symbolId ?? "", quotesListOfTitle(titles[current]));
       }}
     >
       <div className="quotes-screen" data-testid="QuotesScreen" data-review={review ? "1" : "0"}>
@@ -167,7 +191,15 @@ export function QuotesScreen() {
           )}
         </div>
         <div className="quotes-divider" />
-        <SwipePages index={current} onChange={setIndex} pages={pages} testId="quotes-pages" />
+        <SwipePages
+          index={current}
+          onChange={(i) => {
+            wanted.current = undefined;
+            setIndex(i);
+          }}
+          pages={pages}
+          testId="quotes-pages"
+        />
       </div>
     </QuotesListConfig>
   );

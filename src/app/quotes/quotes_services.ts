@@ -7,5 +7,5 @@ export { marketTickerInfo } from "./market_ticker_info";
 /** Start-up wiring of the market views: the transport's signed-out favourite edits, the market page's opener. */
 export function installQuotesServices(): void {
   installSignedOutFavorites();
-  setQuotesEnv({ openKline: (symbolId) => openCoinKline(symbolId) });
+  setQuotesEnv({ openKline: (symbolId, list) => openCoinKline(symbolId, { list }) });
 }

@@ -28,6 +28,7 @@ import { MarketType } from "./market_base_entity";
 import { DigitCoinPairPriceViewSelectedSort as Col, SortButtonStatus as St } from "./market_data_sort_mixin";
 import { setQuotesEnv } from "./quotes_env";
 import { hotPairLabels, initialQuotesTab, quotesTitles } from "./quotes_screen";
+import { quotesListIndex, quotesListOfTitle } from "./quotes_list_request";
 import { contractRow, loadContracts, loadTables, resetQuotesTests } from "./quotes_test_support";
 import { QuotesUtils } from "./quotes_utils";
 import type { QuotesListConfigState } from "./quotes_list_config";
@@ -271,6 +272,17 @@ describe("markets page titles", () => {
     setQuotesEnv({ userId: () => (signedIn ? "1" : undefined), contractOpen: () => open, isshenhe: () => review });
     expect(quotesTitles()).toEqual(titles);
     expect(initialQuotesTab(titles.length)).toBe(first);
+  });
+
+  // The list a market page's address names is found by its title whatever the titles shown are.
+  it.each([
+    [["自选", "现货", "合约"], ["fav", undefined, "spot", "contract"], [0, -1, 1, 2]],
+    [["自选", "持仓", "现货", "合约"], ["fav", "position", "spot", "contract"], [0, 1, 2, 3]],
+    [["自选", "现货"], ["fav", undefined, "spot", undefined], [0, -1, 1, -1]],
+  ] as const)("the lists of %j", (titles, keys, at) => {
+    expect(["自选", "持仓", "现货", "合约"].map((t) => (titles as readonly string[]).includes(t) ? quotesListOfTitle(t) : undefined)).toEqual(keys);
+    expect((["fav", "position", "spot", "contract"] as const).map((k) => quotesListIndex(titles, k))).toEqual(at);
+    expect(quotesListOfTitle("全部")).toBeUndefined();
   });
 });
 

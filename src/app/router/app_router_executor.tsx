@@ -37,6 +37,7 @@ import type { FollowRisk } from "../trade/follow/follow_risk";
 import type { QuotesPairPickerArgs } from "../quotes/quotes_openers";
 import type { ContractTradeType } from "../widget/kline/k_chart_states";
 import { openCoinKline } from "../quotes/kline/open_coin_kline";
+import { QUOTES_LIST_SHAPE, type QuotesListKey } from "../quotes/quotes_list_request";
 import { asOperationName, isPageTarget, isSheetTarget } from "../base/navigation/target_names";
 import { sharedLoad } from "../../platform/lazy_load";
 import type { TargetArgs, OpenerTarget, OperationName, PageScreenTarget, PageTarget, SheetTarget } from "../base/navigation/target_names";
@@ -264,7 +265,8 @@ export const TARGET_OPENERS: Record<OpenerTarget, (args: Record<string, unknown>
   QuotesPairPicker: async (a) => (await import("../quotes/quotes_openers")).pickQuotesPair(pairPickerArgs(a)),
   QuotesAllDialog: async () => (await import("../quotes/components/quotes_dialog")).showQuotesAllDialog(),
   CoinKline: async (a) => {
-    return openCoinKline(String(a.symbolId ?? ""), { contractType: a.contractType as 0 | 3 | undefined, contractTradeType: a.contractTradeType as ContractTradeType | undefined });
+    const list = typeof a.list === "string" && QUOTES_LIST_SHAPE.test(a.list) ? (a.list as QuotesListKey) : undefined;
+    return openCoinKline(String(a.symbolId ?? ""), { contractType: a.contractType as 0 | 3 | undefined, contractTradeType: a.contractTradeType as ContractTradeType | undefined, list });
   },
 };
 

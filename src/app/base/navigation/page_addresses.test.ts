@@ -21,6 +21,8 @@ describe("page addresses", () => {
     "/quotes?page=CoinKline&symbolId=abc",
     "/quotes?page=CoinKline&symbolId=22&symbolId=23",
     "/quotes?page=CoinKline&symbolId=22&next=/wallet",
+    "/quotes?page=CoinKline&symbolId=22&list=wallet",
+    "/quotes?page=CoinKline&symbolId=22&list=spot&list=fav",
     "/quotes?page=CoinRecordListScreen&symbolId=22",
     "/home?page=LendDetailScreen&orderNo=L2026-001",
     "/quotes?page=constructor",
@@ -44,6 +46,8 @@ describe("page addresses", () => {
   // address gives the same page and arguments back.
   it.each([
     ["/quotes", "CoinKline", { symbolId: "22" }, "/quotes?page=CoinKline&symbolId=22", { symbolId: "22" }],
+    // The markets list it was opened from, which a reload shows under it again.
+    ["/quotes", "CoinKline", { symbolId: "22", list: "spot" }, "/quotes?page=CoinKline&symbolId=22&list=spot", { symbolId: "22", list: "spot" }],
     ["/trade", "CoinKline", { symbolId: "22", contractType: 3 }, "/trade?page=CoinKline&symbolId=22&contractType=3", { symbolId: "22", contractType: 3 }],
     ["/assets", "CoinDetailScreen", { itemId: "7", sourcePage: "Alpha" }, "/assets?page=CoinDetailScreen&itemId=7&sourcePage=Alpha", { itemId: "7", sourcePage: "Alpha" }],
     ["/home", "NotificationCenterScreen", {}, "/home?page=NotificationCenterScreen", {}],

@@ -57,7 +57,8 @@ const PROFILE_TAB: Field = { shape: /^[0-2]$/, as: "number" };
 // record of the page before is not here, and a reload leaves it for its tab. So is a dialog opened over
 // another pushed page (a loan's detail over the loans page): alone over the tab it has nothing beneath.
 const ADDRESSED_PAGES: Partial<Record<PageTarget, AddressedPage>> = {
-  CoinKline: { fields: { symbolId: ID, contractType: { shape: /^[03]$/, as: "number" } }, open: true },
+  // The markets list it was opened from, rebuilt under it so that back lands there after a reload.
+  CoinKline: { fields: { symbolId: ID, contractType: { shape: /^[03]$/, as: "number" }, list: { shape: /^(fav|position|spot|contract)$/ } }, open: true },
   // The source is one of the lists that open it: "Alpha" shows the Alpha coin's page.
   CoinDetailScreen: { fields: { itemId: ID, sourcePage: { shape: /^(现货|Alpha)$/ } } },
   NotificationCenterScreen: { fields: {} },

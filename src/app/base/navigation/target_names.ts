@@ -186,7 +186,7 @@ export type TargetArgMap = {
   GroupChatScreen: { chatId: string; chatName?: string };
   SignalTraderAddDialog: { traderId: string };
   SignalTraderBounsDialog: { traderId: string; amount: string; voucherId?: string };
-  CoinKline: { symbolId: string; contractType?: 0 | 3 };
+  CoinKline: { symbolId: string; contractType?: 0 | 3; list?: string };
 };
 
 /** The argument record a target takes. */

@@ -95,7 +95,9 @@ export function quoteCoinName(m: MarketBaseEntity | null): string {
   if (m instanceof MarketCoinEntity || m instanceof MarketAlphaEntity) return m.toCoinName || StaticTableSerivices.getCoinNameByItemId(m.toItemId);
   if (m instanceof MarketContractEntity) {
     const c = LoginBloc.shared.getContractConfigBySymbolId(m.symbolId ?? "");
-    return StaticTableSerivices.getCoinByItemId(c?.quoteItemId)?.name?.toUpperCase() ?? "";
+    // Kept from the last session and no configuration yet (an offline start): the coin it was quoted in then.
+    if (!c) return m.lastSession?.quote.toUpperCase() ?? "";
+    return StaticTableSerivices.getCoinByItemId(c.quoteItemId)?.name?.toUpperCase() ?? "";
   }
   return "";
 }
@@ -214,7 +216,8 @@ export function stats24h(ticker: MarketBaseEntity | null, price: string): Stats2
 
 /** The pair name in the title: a contract's configured name, an Alpha token's coin, else the pair. */
 export function titleOf(m: MarketBaseEntity | null): string {
-  if (m instanceof MarketContractEntity) return LoginBloc.shared.getContractConfigBySymbolId(m.symbolId ?? "")?.name ?? "";
+  // A contract kept from the last session keeps the name it had then until its configuration is in.
+  if (m instanceof MarketContractEntity) return LoginBloc.shared.getContractConfigBySymbolId(m.symbolId ?? "")?.name ?? m.lastSession?.name ?? "";
   if (m instanceof MarketAlphaEntity) return m.fromCoinName;
   return m?.coinPairName ?? "";
 }
