@@ -481,3 +481,37 @@ describe("a seeded trader's past over time", () => {
     }
   });
 });
+
+describe("a trader's trade share", () => {
+  it("counts the trades of his history, seeded past and his own closes alike, per pair and period", async () => {
+    const viewer = follower();
+    const share = async (traderId: string, type: string) => (await call("/CopyTrading/Trace/tradePreference", viewer.token, { trader_id: traderId, type }, "app")).data as Array<{ symbol_id: number; profit_loss: string; trust_count: number }>;
+    const history = async (traderId: string) => ((await call("/leader/position/history", viewer.token, { trader_id: traderId, page: "1", page_size: "1000" })).data as { list: Array<Record<string, string>> }).list;
+    for (const traderId of ["100001", "100005", "9003"]) {
+      const rows = await history(traderId);
+      const now = sandboxClock.now();
+      for (const [type, days] of [["1", 14], ["2", 30], ["3", 90]] as const) {
+        const inPeriod = rows.filter((c) => Number(c.close_time) >= now - days * 86400_000);
+        const want = new Map<number, { n: number; pnl: Decimal }>();
+        for (const c of inPeriod) {
+          const e = want.get(Number(c.symbol_id)) ?? { n: 0, pnl: new Decimal(0) };
+          want.set(Number(c.symbol_id), { n: e.n + 1, pnl: e.pnl.plus(c.rlz_pnl) });
+        }
+        const got = (await share(traderId, type)).sort((a, b) => a.symbol_id - b.symbol_id);
+        expect([traderId, type, got.map((r) => [r.symbol_id, r.trust_count, new Decimal(r.profit_loss).toFixed(2)])]).toEqual([
+          traderId,
+          type,
+          [...want.entries()].sort((a, b) => a[0] - b[0]).map(([s, e]) => [s, e.n, e.pnl.toDecimalPlaces(2).toFixed(2)]),
+        ]);
+      }
+      // A seeded trader with a record has traded in ninety days; one just started has nothing to share.
+      expect([traderId, (await share(traderId, "3")).length > 0]).toEqual([traderId, traderId !== "9003"]);
+    }
+    // His own close counts on top of the seeded past.
+    const before = (await share("100002", "1")).find((r) => r.symbol_id === 102)?.trust_count ?? 0;
+    price("60000");
+    await lead({ traderId: "100002", symbolId: "102", direction: "1", qty: "10", leverage: "10" });
+    await lead({ traderId: "100002", symbolId: "102", close: true });
+    expect((await share("100002", "1")).find((r) => r.symbol_id === 102)?.trust_count).toBe(before + 1);
+  });
+});
