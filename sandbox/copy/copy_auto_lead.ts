@@ -36,16 +36,22 @@ function tradingLeaders() {
   return [...sandboxCopyEngine().traders.values()].filter(hasSeededTrades);
 }
 
+/** Starts the traders' steps that have not started, spread over one step so they do not all trade at the same instant. */
+function startSteps(now: number): ReturnType<typeof tradingLeaders> {
+  const leaders = tradingLeaders();
+  leaders.forEach((t, i) => {
+    if (!steps.has(t.traderId)) steps.set(t.traderId, { at: now - Math.floor((copyAutoLead.stepMs * i) / leaders.length), count: 0 });
+  });
+  return leaders;
+}
+
 /** Takes every trader's step that is due; returns how many traded. */
 export function leadSweep(now = sandboxClock.now()): number {
   if (!copyAutoLead.on) return 0;
   let acted = 0;
-  const leaders = tradingLeaders();
-  leaders.forEach((t, i) => {
-    // The traders start spread over one step, so they do not all trade at the same instant.
-    const s = steps.get(t.traderId) ?? { at: now - Math.floor((copyAutoLead.stepMs * i) / leaders.length), count: 0 };
-    steps.set(t.traderId, s);
-    if (now < s.at + copyAutoLead.stepMs) return;
+  for (const t of startSteps(now)) {
+    const s = steps.get(t.traderId)!;
+    if (now < s.at + copyAutoLead.stepMs) continue;
     // One step per sweep: a clock moved by days does not replay every step it skipped.
     s.at = now;
     const held = sandboxContractEngine().book(t.userId, "cta").positions[0];
@@ -59,7 +65,7 @@ export function leadSweep(now = sandboxClock.now()): number {
       if (!(e instanceof LedgerError)) throw e;
     }
     s.count += 1;
-  });
+  }
   return acted;
 }
 
@@ -68,11 +74,17 @@ timer.unref?.();
 sandboxClock.onAdvance((now) => leadSweep(now));
 
 registerControl("copy", "autoLead", (args) => {
-  if (args.on !== undefined) copyAutoLead.on = args.on !== false && args.on !== "false";
   if (args.stepMs !== undefined) {
     const ms = Number(args.stepMs);
     if (!Number.isFinite(ms) || ms < 0) throw new Error("stepMs must be a non-negative number");
     copyAutoLead.stepMs = ms;
+  }
+  if (args.on !== undefined) {
+    const on = args.on !== false && args.on !== "false";
+    // Turned on, the traders count their first step from now (every one due within a step).
+    if (on && !copyAutoLead.on) steps.clear();
+    copyAutoLead.on = on;
+    if (on) startSteps(sandboxClock.now());
   }
   return { ...copyAutoLead };
 });
