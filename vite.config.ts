@@ -595,7 +595,8 @@ export default defineConfig({
     testTimeout: 20000,
     // The zone the run is started under (npm test runs the suite twice: Asia/Shanghai, then a
     // shifted clock in an odd zone); Asia/Shanghai when none is given.
-    env: { TZ: process.env.TZ || "Asia/Shanghai", SANDBOX_CLOCK_START },
+    // The seeded lead traders keep still unless a test turns them on (their trades move the books).
+    env: { TZ: process.env.TZ || "Asia/Shanghai", SANDBOX_CLOCK_START, COPY_AUTO_LEAD: "0" },
     setupFiles: ["./src/test_clock_shift.ts", "./src/test_setup.ts", "./src/test_dispose_check.ts", "./sandbox/ledger/conservation_hook.ts"],
   },
 });

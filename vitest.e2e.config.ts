@@ -18,6 +18,7 @@ export default defineConfig({
     hookTimeout: flowTimeout(120000),
     maxWorkers: workers,
     setupFiles: ["./e2e/worker_setup.ts"],
-    env: { E2E_PORT_BASE: loadSettings().SANDBOX_PORT, E2E_RUN: randomUUID() },
+    // The seeded lead traders keep still, so trader pages show the same figures; a flow turns them on.
+    env: { E2E_PORT_BASE: loadSettings().SANDBOX_PORT, E2E_RUN: randomUUID(), COPY_AUTO_LEAD: "0" },
   },
 });

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it, onTestFailed } from "vitest";
-import { OUT_DIR } from "./harness";
-import { control, settledShot, signInDemo, demoControls, fileHarness } from "./demo_session";
+import { OUT_DIR, attemptLogin } from "./harness";
+import { control, settledShot, signInDemo, demoControls, fileHarness, signedInAtHome } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
 import { openCopyHub } from "./copy_hub";
 import { table } from "./language_checks";
@@ -362,4 +362,59 @@ describe("copy trading", () => {
     await shot(page, "copy-trading-dark-3-history");
     expect(errors).toEqual([]);
   }, flowTimeout(90_000));
+
+  it("on the clock: the lead trades by himself and the copy follows; ending the copy shows its funds back in spot at once", async () => {
+    const email = attemptLogin("copy-clock@tirvano.test");
+    const user = String((await ctl("accounts", "create", { email, password: "Copy12345", tradePassword: "246813" })).userId);
+    await ctl("ledger", "credit", { userId: user, account: "spot", coin: "USDT", amount: "10000" });
+    expect((await ctl("copy", "follower", { userId: user, traderId: "100001", amount: "1000", scale: "1" })).ok).toBe(true);
+    const { page, errors } = await signedInAtHome(h, "light", email, "Copy12345", totp);
+    onTestFailed(async () => void (await page.screenshot({ path: `${OUT_DIR}/copy-trading-clock-failed.png` })));
+    const row = (label: string) => page.getByTestId(`account-row-${label}`).getByTestId("account-value");
+    const value = async (label: string) => Number(((await row(label).textContent()) ?? "").replace(/[^\d.]/g, ""));
+    // The assets tab as it stands before: 1,000 in the copy, 9,000 left in spot.
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+    await expect.poll(async () => [await value("现货"), await value("跟单")], { timeout: 10000 }).toEqual([9000, 1000]);
+    const STEP = 600_000;
+    try {
+      // The seeded leads trade on their own: one step of the clock and each has opened a position.
+      await ctl("copy", "autoLead", { on: true, stepMs: STEP });
+      await ctl("clock", "advance", { ms: STEP });
+    } finally {
+      await ctl("copy", "autoLead", { on: false });
+    }
+    await page.getByTestId("tab-trade").tap();
+    await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("tab-trade").tap();
+    await page.getByTestId("trade-type-follow").tap();
+    await page.getByTestId("FollowScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("my-copy-detail").tap();
+    await page.getByTestId("FollowMyScreen").waitFor();
+    const orion = page.locator('[data-testid="MyCopyTraderListCell"][data-trader="100001"]');
+    await orion.tap();
+    await page.getByTestId("MyCopyTraderDetailScreen").waitFor();
+    await page.getByTestId("detail-tab-当前跟单").tap();
+    // The lead's own long, copied without any test control placing it.
+    await page.getByTestId("CopyPositionCell").first().waitFor({ timeout: 10000 });
+    expect(await page.getByTestId("CopyPositionCell").count()).toBe(1);
+    await shot(page, "copy-trading-clock-1-copied");
+    await page.getByTestId("back-area").last().tap();
+    await page.getByTestId("MyCopyTraderDetailScreen").waitFor({ state: "detached" });
+    // End the copy: its position closes and the funds go back to spot.
+    await orion.getByTestId("copy-end").tap();
+    await page.getByTestId("alert-confirm").tap();
+    await see(page, "结束成功");
+    await expect.poll(() => orion.count(), { timeout: 10000 }).toBe(0);
+    await page.getByTestId("back-area").last().tap();
+    await page.getByTestId("FollowMyScreen").waitFor({ state: "detached" });
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("AssetsAllScreen").waitFor();
+    // Without a reload, as after a transfer: nothing left in copy trading, spot has it back.
+    await expect.poll(() => value("跟单"), { timeout: 10000 }).toBe(0);
+    const spot = await value("现货");
+    expect([spot > 9990, spot < 10010]).toEqual([true, true]);
+    await shot(page, "copy-trading-clock-2-assets-after-end");
+    expect(errors).toEqual([]);
+  }, flowTimeout(120_000));
 });

@@ -49,6 +49,7 @@ import "./contract/lead_routes";
 import "./c2c/c2c_routes";
 import "./c2c/c2c_order_routes";
 import "./c2c/c2c_auto_merchant";
+import "./copy/copy_auto_lead";
 import "./c2c/c2c_payment_account_routes";
 import "./c2c/c2c_quick_master";
 import "./c2c/ramp_routes";

@@ -119,11 +119,11 @@ describe("contract records", () => {
       else expect(r.liquidation_position).toBeUndefined();
     }
     const net = (r: Record<string, string>) => new Decimal(r.rlz_pnl).plus(r.fund_fee).minus(r.in_fund).minus(r.total_fee);
-    // An ETH long of 0.1 from 2,000 to 2,025 gains 2.5, less 0.20125 taker fees and 0.02 funding paid.
-    const eth = [...byId.values()].find((r) => r.symbol_id === "102" && r.direction === "1" && r.hold_price === "2000" && r.avg_close_price === "2025")!;
-    expect([eth.rlz_pnl, eth.total_fee, net(eth).toFixed()]).toEqual(["2.5", "0.20125", "2.27875"]);
-    // On its 10 USDT of margin at 20×, that is a 22.78 % return (the rate the history shows), not 15 % of a fixed 15.
-    expect([eth.leverage, eth.init_margin, net(eth).div(eth.init_margin).times(100).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed()]).toEqual(["20", "10", "22.78"]);
+    // An ETH long of 0.1 from 3,300 to 3,325 gains 2.5, less 0.33125 taker fees and 0.02 funding paid.
+    const eth = [...byId.values()].find((r) => r.symbol_id === "102" && r.direction === "1" && r.hold_price === "3300" && r.avg_close_price === "3325")!;
+    expect([eth.rlz_pnl, eth.total_fee, net(eth).toFixed()]).toEqual(["2.5", "0.33125", "2.14875"]);
+    // On its 16.5 USDT of margin at 20×, that is a 13.02 % return (the rate the history shows), not a share of a fixed margin.
+    expect([eth.leverage, eth.init_margin, net(eth).div(eth.init_margin).times(100).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed()]).toEqual(["20", "16.5", "13.02"]);
     // Gains and losses both, not one fixed figure.
     expect(new Set([...byId.values()].map((r) => net(r).toFixed())).size).toBeGreaterThan(4);
     expect([...byId.values()].some((r) => net(r).lt(0))).toBe(true);
@@ -161,10 +161,10 @@ describe("contract records", () => {
       const booked = fund.find((f) => Number(f.create_time) * 1000 === Number(o.create_time) && f.symbol_id === o.symbol_id);
       if (booked) expect(booked.delta).toBe(new Decimal(o.total_fee).neg().toFixed());
     }
-    // The ETH order the demo past opens with: 0.1 ETH at 2,000 resting, 0.04 paid, and the fund log's fee at that time.
-    const eth = seededOrders.find((o) => o.symbol_id === "102" && o.avg_price === "2000" && o.type === "1")!;
+    // The ETH order the demo past opens with: 0.1 ETH at 3,300 resting, 0.066 paid, and the fund log's fee at that time.
+    const eth = seededOrders.find((o) => o.symbol_id === "102" && o.avg_price === "3300" && o.type === "1")!;
     const ethFee = fund.find((f) => Number(f.create_time) * 1000 === Number(eth.create_time))!;
-    expect([eth.total_fee, ethFee.delta]).toEqual(["0.04", "-0.04"]);
+    expect([eth.total_fee, ethFee.delta]).toEqual(["0.066", "-0.066"]);
   });
 
   it("seeds every order's fills to what it filled: none for one that filled nothing, a cancelled one's part before the cancel", async () => {
@@ -193,6 +193,32 @@ describe("contract records", () => {
     expect([...byStatus.keys()].sort()).toEqual(["3:all", "4:part", "5:none", "6:none"]);
     // Every fill is some seeded order's.
     expect(fills.every((f) => orders.some((o) => o.trust_id === f.trust_id))).toBe(true);
+  });
+
+  it("seeds orders, fills and closes that tell one story: the same side and open or close, at the market's prices", async () => {
+    const every = async (path: string, key: string) => {
+      const out: Array<Record<string, string>> = [];
+      for (let page = await rows(path); page.length > 0; page = await rows(path, { [key]: page[page.length - 1][key] })) out.push(...page);
+      return out;
+    };
+    const orders = (await every("/api/getAllOrders", "trust_id")).filter((o) => BigInt(o.trust_id) / 1000000n === 5000000000001n);
+    const fills = (await every("/api/getTradeHistory", "th_id")).filter((f) => BigInt(f.th_id) / 1000000n === 5000000000003n);
+    const closes = new Map((await every("/api/getClosePositions", "position_id")).map((c) => [c.position_id, c]));
+    // A hedge-mode record read by its side and trade direction, and by its action: both must say the same.
+    const bySide = (r: Record<string, string>) => (r.position_type === "1" ? (r.direction === "1" ? "open long" : "close long") : r.position_type === "-1" ? (r.direction === "-1" ? "open short" : "close short") : "?");
+    const byAction = (r: Record<string, string>) => `${r.action === "1" ? "open" : "close"} ${(r.action === "1") === (r.direction === "1") ? "long" : "short"}`;
+    const labels = new Set<string>();
+    for (const o of orders) {
+      expect(bySide(o)).toBe(byAction(o));
+      labels.add(bySide(o));
+      // The position it opened or closed is on its side.
+      expect(closes.get(o.position_id)?.direction).toBe(o.position_type);
+      for (const f of fills.filter((x) => x.trust_id === o.trust_id)) expect([bySide(f), f.position_id, f.price]).toEqual([bySide(o), o.position_id, o.avg_price]);
+    }
+    expect([...labels].sort()).toEqual(["close long", "close short", "open long", "open short"]);
+    // Within a tenth of where the contracts trade in the sandbox, not a third of it.
+    const market = { "101": 97262.1, "102": 3413.05 } as Record<string, number>;
+    for (const o of orders.filter((x) => x.avg_price !== "0")) expect(Math.abs(Number(o.avg_price) / market[o.symbol_id] - 1)).toBeLessThan(0.1);
   });
 
   it("filters history by type, status and period, and refuses unknown values", async () => {

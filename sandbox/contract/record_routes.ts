@@ -89,8 +89,13 @@ function seeded(kind: "orders" | "closed" | "fills" | "fund", userId: string, ac
     // Spread over ~110 days, so period filters narrow the list.
     const t = now - 3600 - i * 2 * 86400;
     const symbol_id = i % 3 === 0 ? "102" : "101";
-    const price = symbol_id === "101" ? String(30000 + (i % 7) * 50) : String(2000 + (i % 5) * 5);
+    // Near the sandbox's market for these contracts, so the past sits beside today's prices.
+    const price = symbol_id === "101" ? String(93000 + (i % 7) * 50) : String(3300 + (i % 5) * 5);
+    // The slot's position is long or short (hedge mode); its order opens or closes it, so the order
+    // and its fills trade that side's way: buy to open a long or close a short, sell otherwise.
     const direction = i % 2 === 0 ? "1" : "-1";
+    const action = i % 4 < 2 ? "1" : "-1";
+    const tradeDirection = action === "1" ? direction : direction === "1" ? "-1" : "1";
     const leverage = "20";
     const close = seededClose(i, symbol_id, price, direction, "10", leverage);
     const status = SEEDED_STATUSES[i % SEEDED_STATUSES.length];
@@ -104,13 +109,14 @@ function seeded(kind: "orders" | "closed" | "fills" | "fund", userId: string, ac
       const types = ["1", "2", "5", "6", "21", "8", "1", "2"];
       const type = types[i % types.length];
       rows.push({
-        ...baseOrder(seedId(1, i), symbol_id, type, status, direction, t),
+        ...baseOrder(seedId(1, i), symbol_id, type, status, tradeDirection, t),
         position_id: seedId(2, i),
+        position_type: direction,
         price: type === "1" ? price : "0",
         avg_price: filledQty.gt(0) ? price : "0",
         qty: "10",
         rest_qty: new Decimal(10).minus(filledQty).toFixed(),
-        action: i % 4 < 2 ? "1" : "-1",
+        action,
         trigger_price: ["5", "6", "8"].includes(type) ? price : "0",
         total_fee: filledQty.gt(0) ? fillFee : "0",
       });
@@ -129,7 +135,7 @@ function seeded(kind: "orders" | "closed" | "fills" | "fund", userId: string, ac
         fund_fee: close.fundFee,
         in_fund: close.inFund,
         direction,
-        position_type: "1",
+        position_type: direction,
         max_hold_qty: "10",
         close_type: close.liquidated ? "2" : "1",
         create_time: String((t - 7200) * 1000),
@@ -144,16 +150,16 @@ function seeded(kind: "orders" | "closed" | "fills" | "fund", userId: string, ac
           th_id: seededFillId(i, parts.length - 1 - k),
           trust_id: seedId(1, i),
           symbol_id,
-          direction,
-          action: i % 4 < 2 ? "1" : "-1",
+          direction: tradeDirection,
+          action,
           price,
           qty,
           fee: seededFillFee(i, symbol_id, price, qty),
           // A closing order's 1.2 per 10 contracts.
-          pnl: i % 4 < 2 ? "0" : new Decimal("0.12").times(qty).toFixed(),
+          pnl: action === "1" ? "0" : new Decimal("0.12").times(qty).toFixed(),
           // "-1": took liquidity; every fifth rested and paid the maker rate.
           is_maker: i % 5 === 0 ? "1" : "-1",
-          position_type: "1",
+          position_type: direction,
           position_id: seedId(2, i),
           create_time: String(t * 1000),
           update_time: String(t * 1000),

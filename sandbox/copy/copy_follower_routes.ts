@@ -76,14 +76,14 @@ registerRoute(
     const net = mine.reduce((s, r) => s.plus(r.netProfit), D(0));
     const invested = running.reduce((s, r) => s.plus(r.invested), D(0));
     const total = running.reduce((s, r) => s.plus(e.equity(r)), D(0));
-    const margin = running.reduce((s, r) => s.plus(e.copyBalance(r).frozen), D(0));
     const voucher = running.filter((r) => r.voucher);
     return ok({
       net_profit: money(net),
       capital: money(invested),
       profit_rebate: money(mine.reduce((s, r) => s.plus(r.shares), D(0))),
       rl_profit_loss: money(net),
-      total_margin: money(margin),
+      // The copy assets: what the running copies hold, not just the margin their positions freeze.
+      total_margin: money(total),
       profit_rate: invested.gt(0) ? net.div(invested).times(100).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2) + "%" : "0.00%",
       total_margin_balance: money(total),
       available_balance: money(running.reduce((s, r) => s.plus(e.copyBalance(r).available), D(0))),

@@ -165,7 +165,7 @@ registerRoute(
   "contract",
 );
 
-/** Trade share per pair over the trader's closed lead positions ("type" 1 two weeks, 2 thirty days, 3 ninety days). */
+/** Trade share per pair over the trader's closed lead trades, history included ("type" 1 two weeks, 2 thirty days, 3 ninety days). */
 registerRoute(
   "/CopyTrading/Trace/tradePreference",
   open((req) => {
@@ -173,9 +173,14 @@ registerRoute(
     const days = { "1": 14, "2": 30, "3": 90 }[req.fields.type ?? "1"];
     if (days === undefined) return fail("参数错误");
     const since = sandboxClock.now() - days * 86400_000;
-    const b = sandboxContractEngine().book(t.userId, "cta");
+    const ce = sandboxContractEngine();
+    // The trader's closed trades as his history lists them: his own closes and the seeded past.
+    const trades: Array<{ symbol_id: string; close_time: string; rlz_pnl: string }> = [
+      ...ce.closedPositions(ce.book(t.userId, "cta")).map((c) => ({ symbol_id: String(c.symbol_id), close_time: String(c.close_time), rlz_pnl: String(c.rlz_pnl || "0") })),
+      ...seededLeadCloses(t).map((c) => ({ symbol_id: c.symbol_id, close_time: c.close_time, rlz_pnl: c.rlz_pnl })),
+    ];
     const by = new Map<string, { n: number; pnl: Decimal }>();
-    for (const c of b.closed) {
+    for (const c of trades) {
       if (Number(c.close_time) < since) continue;
       const e = by.get(c.symbol_id) ?? { n: 0, pnl: D(0) };
       e.n += 1;

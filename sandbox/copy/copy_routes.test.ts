@@ -342,6 +342,39 @@ describe("a trader's figures in the list and on the profile", () => {
     expect(new Decimal(after.asset_size).minus(before.asset_size).toFixed()).toBe("200");
     expect(figures(after)).toEqual(figures(await profile(me.token, "9002")));
   });
+
+  it("funds added to or withdrawn from a running copy move the assets under management with them", async () => {
+    const me = follower();
+    expect((await copy(me.token, { trader_id: "100005", fixed_scale: "0.5", transfer_amount: "300" })).status).toBe(200);
+    const aum = async () => new Decimal((await listed(me.token, "100005")).asset_size);
+    const start = await aum();
+    const cases: Array<[string, string, string]> = [["1", "150", "150"], ["2", "100", "50"], ["2", "50", "0"]];
+    for (const [type, amount, over] of cases) {
+      expect((await call("/follower/transfer", me.token, { item_id: "10007", trader_id: "100005", type, amount })).status).toBe(200);
+      expect([type, amount, (await aum()).minus(start).toFixed()]).toEqual([type, amount, over]);
+    }
+    expect((await profile(me.token, "100005")).asset_size).toBe((await listed(me.token, "100005")).asset_size);
+    await call("/follower/cancel", me.token, { trader_id: "100005" });
+  });
+});
+
+describe("the follower's copy assets", () => {
+  it("counts what the copies hold as copy assets, not only the margin their positions freeze", async () => {
+    price("60000");
+    const me = follower();
+    const assets = async () => (await call("/follower/assets", me.token)).data as Record<string, string>;
+    expect((await copy(me.token, { trader_id: "100003", fixed_scale: "1", transfer_amount: "500" })).status).toBe(200);
+    // No position yet: all 500 is copy assets, though nothing is frozen.
+    expect([(await assets()).total_margin, (await assets()).total_margin_balance]).toEqual(["500", "500"]);
+    expect((await lead({ traderId: "100003", symbolId: "101", direction: "1", qty: "10", leverage: "10" })).ok).toBe(true);
+    const held = await assets();
+    const frozen = sandboxContractEngine().book(me.id, "copy:100003").positions.reduce((a, p) => a.plus(p.margin), new Decimal(0));
+    expect(frozen.gt(0) && frozen.lt(100)).toBe(true);
+    // With a position open the assets are still the copy's whole equity (less the open fee), not its margin.
+    expect([held.total_margin, new Decimal(held.total_margin).gt(490)]).toEqual([held.total_margin_balance, true]);
+    await lead({ traderId: "100003", symbolId: "101", close: true });
+    await call("/follower/cancel", me.token, { trader_id: "100003" });
+  });
 });
 
 /** The market's own low and high (sampled each minute) between two times (ms). */
@@ -446,5 +479,39 @@ describe("a seeded trader's past over time", () => {
         expectFiguresOf(t.traderId, await info(viewer.token, t.traderId), later.closes, now);
       }
     }
+  });
+});
+
+describe("a trader's trade share", () => {
+  it("counts the trades of his history, seeded past and his own closes alike, per pair and period", async () => {
+    const viewer = follower();
+    const share = async (traderId: string, type: string) => (await call("/CopyTrading/Trace/tradePreference", viewer.token, { trader_id: traderId, type }, "app")).data as Array<{ symbol_id: number; profit_loss: string; trust_count: number }>;
+    const history = async (traderId: string) => ((await call("/leader/position/history", viewer.token, { trader_id: traderId, page: "1", page_size: "1000" })).data as { list: Array<Record<string, string>> }).list;
+    for (const traderId of ["100001", "100005", "9003"]) {
+      const rows = await history(traderId);
+      const now = sandboxClock.now();
+      for (const [type, days] of [["1", 14], ["2", 30], ["3", 90]] as const) {
+        const inPeriod = rows.filter((c) => Number(c.close_time) >= now - days * 86400_000);
+        const want = new Map<number, { n: number; pnl: Decimal }>();
+        for (const c of inPeriod) {
+          const e = want.get(Number(c.symbol_id)) ?? { n: 0, pnl: new Decimal(0) };
+          want.set(Number(c.symbol_id), { n: e.n + 1, pnl: e.pnl.plus(c.rlz_pnl) });
+        }
+        const got = (await share(traderId, type)).sort((a, b) => a.symbol_id - b.symbol_id);
+        expect([traderId, type, got.map((r) => [r.symbol_id, r.trust_count, new Decimal(r.profit_loss).toFixed(2)])]).toEqual([
+          traderId,
+          type,
+          [...want.entries()].sort((a, b) => a[0] - b[0]).map(([s, e]) => [s, e.n, e.pnl.toDecimalPlaces(2).toFixed(2)]),
+        ]);
+      }
+      // A seeded trader with a record has traded in ninety days; one just started has nothing to share.
+      expect([traderId, (await share(traderId, "3")).length > 0]).toEqual([traderId, traderId !== "9003"]);
+    }
+    // His own close counts on top of the seeded past.
+    const before = (await share("100002", "1")).find((r) => r.symbol_id === 102)?.trust_count ?? 0;
+    price("60000");
+    await lead({ traderId: "100002", symbolId: "102", direction: "1", qty: "10", leverage: "10" });
+    await lead({ traderId: "100002", symbolId: "102", close: true });
+    expect((await share("100002", "1")).find((r) => r.symbol_id === 102)?.trust_count).toBe(before + 1);
   });
 });

@@ -79,10 +79,12 @@ registerControl("copy", "approve", (a) => {
   return { ok: true, traderId: t.traderId };
 });
 
-/** A new user with spot funds who copies a trader by ratio (for a lead trader's shares). */
+/** A user who copies a trader by ratio: a new one with spot funds (for a lead trader's shares), or the given one from his own spot. */
 registerControl("copy", "follower", (a) => {
-  const acc = createAccount({ email: `copier-${Date.now()}-${Math.floor(Math.random() * 1e6)}@tirvano.test`, pwdDigest: "-", nickName: String(a.nickName ?? "Copier") });
-  ledger.apply([{ userId: acc.userId, account: "spot", coin: "USDT", available: String(a.spot ?? "1000") }], { kind: "test_credit" });
+  const given = a.userId === undefined ? undefined : accountById(String(a.userId));
+  if (a.userId !== undefined && !given) return { ok: false };
+  const acc = given ?? createAccount({ email: `copier-${Date.now()}-${Math.floor(Math.random() * 1e6)}@tirvano.test`, pwdDigest: "-", nickName: String(a.nickName ?? "Copier") });
+  if (!given) ledger.apply([{ userId: acc.userId, account: "spot", coin: "USDT", available: String(a.spot ?? "1000") }], { kind: "test_credit" });
   eng().copyTrade(acc.userId, { trader_id: String(a.traderId ?? ""), item_id: "10007", copy_type: "1", fixed_scale: String(a.scale ?? "1"), transfer_amount: String(a.amount ?? "500"), profit_limit_rate: "", loss_limit_rate: "" });
   return { ok: true, userId: acc.userId };
 });

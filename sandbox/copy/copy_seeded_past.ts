@@ -29,7 +29,7 @@ export function seededTradeCounts(t: Trader): Array<{ prefix: string; days: numb
 export const hasSeededRecord = (t: Trader) => !t.record.every((x) => x === "0");
 
 /** A seeded trader with a result has traded; one without (a provider just started) has not, nor have his followers made anything. */
-const hasSeededTrades = (t: Trader) => hasSeededRecord(t) && t.record[0] !== "0";
+export const hasSeededTrades = (t: Trader) => hasSeededRecord(t) && t.record[0] !== "0";
 
 /**
  * When a seeded trader joined: before his first seeded follower, his first seeded trade and the

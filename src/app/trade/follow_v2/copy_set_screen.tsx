@@ -23,7 +23,7 @@ import { installAvailableBalanceSession } from "../../ucenter/assets/available_b
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { CopySetScreenBloc } from "./copy_set_screen_bloc";
 import { copySetTitle, prefillFromCopy, sliderAmount, sliderRatio } from "./follow_rules";
-import { AgreementTick, Avatar } from "./follow_kit";
+import { AgreementTick, Avatar, RatioSlider } from "./follow_kit";
 import { openFollowLink } from "./open_follow";
 import { AnnounceIcon } from "../../widget/text_icons";
 import "./follow.css";
@@ -159,25 +159,7 @@ export function CopySetScreen({ traderId, isEdit, voucherId }: { traderId: strin
                     <span>{i18n("投资总金额") + "(" + rtz(min) + "-" + (max === String(Number.MAX_VALUE) ? "∞" : rtz(max)) + ")"}</span>
                     <AvailableBalanceWidget itemId={USDT_ID} showLabel={true} />
                   </div>
-                  <div className="fl-slider">
-                    <input
-                      type="range"
-                      data-testid="copy-slider"
-                      min={0}
-                      max={1}
-                      step={0.25}
-                      value={ratio}
-                      onChange={(e) => {
-                        (document.activeElement as HTMLElement | null)?.blur?.();
-                        setTotal(sliderAmount(Number(e.target.value), available));
-                      }}
-                    />
-                    <div className="fl-slider-marks">
-                      {["0%", "25%", "50%", "75%", "100%"].map((m) => (
-                        <span key={m}>{m}</span>
-                      ))}
-                    </div>
-                  </div>
+                  <RatioSlider testId="copy-slider" ratio={ratio} onPick={(v) => setTotal(sliderAmount(v, available))} />
                 </div>
               )}
               {signal ? null : (

@@ -15,6 +15,7 @@ function fake(over: Partial<MyCopyServices> = {}) {
     refreshMyTraders: () => void calls.push("my traders"),
     refreshCopyCard: () => void calls.push("copy card"),
     refreshHomeTraders: () => void calls.push("home traders"),
+    refreshAssets: () => void calls.push("assets"),
     clock,
     ...over,
   };
@@ -79,11 +80,11 @@ describe("a copy's profit withdrawal", () => {
     const { calls, actions } = fake();
     const m = new CopyWithdrawModel(lead, {}, actions);
     expect(await m.withdraw("12.5")).toEqual({ ok: true });
-    expect(calls).toEqual(["withdraw T9 12.5", "my traders", "copy card", "home traders"]);
+    expect(calls).toEqual(["withdraw T9 12.5", "my traders", "copy card", "assets", "home traders"]);
     const plain = new CopyWithdrawModel({ ...lead, user_type: "1" }, {}, actions);
     calls.length = 0;
     await plain.withdraw("1");
-    expect(calls).toEqual(["withdraw T9 1", "my traders", "copy card"]);
+    expect(calls).toEqual(["withdraw T9 1", "my traders", "copy card", "assets"]);
     m.dispose();
     plain.dispose();
   });
@@ -110,7 +111,7 @@ describe("ending a copy and the other list actions", () => {
     expect(calls).toEqual(["end T9"]);
     clock.advance(1);
     expect(await done).toEqual({ ok: true });
-    expect(calls).toEqual(["end T9", "my traders", "home traders"]);
+    expect(calls).toEqual(["end T9", "my traders", "assets", "home traders"]);
     actions.dispose();
   });
 

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AgreementTick, type AgreementLink } from "./follow_kit";
+import { AgreementTick, RatioSlider, type AgreementLink } from "./follow_kit";
 
 afterEach(cleanup);
 
@@ -52,5 +52,18 @@ describe("agreement tick", () => {
     expect([screen.getByTestId("agree-tick").className, screen.getByTestId("agree-tick").textContent, (screen.getByRole("checkbox") as HTMLInputElement).checked]).toEqual(["fl-tick on", "✓", true]);
     rerender(<AgreementTick checked={false} testId="agree" onChange={() => undefined} links={[]} />);
     expect([screen.getByTestId("agree-tick").className, screen.getByTestId("agree-tick").textContent, (screen.getByRole("checkbox") as HTMLInputElement).checked]).toEqual(["fl-tick", "", false]);
+  });
+});
+
+describe("share-of-balance slider", () => {
+  it("stands at the total's exact share and a move picks a quarter mark", () => {
+    const picked = vi.fn();
+    render(<RatioSlider testId="s" ratio={0.05} onPick={picked} />);
+    const input = screen.getByTestId("s") as HTMLInputElement;
+    // 500 of 10,000: 5 %, not the 0 a quarter-stepped slider would show.
+    expect(input.value).toBe("0.05");
+    fireEvent.change(input, { target: { value: "0.06" } });
+    fireEvent.change(input, { target: { value: "0.7" } });
+    expect(picked.mock.calls).toEqual([[0.25], [0.75]]);
   });
 });

@@ -2,6 +2,7 @@
 import { useRef, type CSSProperties, type KeyboardEvent, type MouseEvent } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { useWordsFit } from "../../widget/words_fit";
+import { sliderPick } from "./follow_rules";
 
 export const RISK_TEXTS = () => ({
   title: i18n("跟单风险提醒"),
@@ -74,5 +75,35 @@ export function AgreementTick({ checked, onChange, testId, links, style }: { che
         ))}
       </span>
     </label>
+  );
+}
+
+/**
+ * The share-of-balance slider of the copy forms: it stands at the typed total's exact share (5 % for
+ * 500 of 10,000), while a move picks one of its quarter marks.
+ */
+export function RatioSlider({ ratio, onPick, disabled, testId }: { ratio: number; onPick: (ratio: number) => void; disabled?: boolean; testId?: string }) {
+  return (
+    <div className="fl-slider">
+      <input
+        type="range"
+        data-testid={testId}
+        aria-label={i18n("比例")}
+        min={0}
+        max={1}
+        step={0.01}
+        disabled={disabled}
+        value={ratio}
+        onChange={(e) => {
+          (document.activeElement as HTMLElement | null)?.blur?.();
+          onPick(sliderPick(ratio, Number(e.target.value)));
+        }}
+      />
+      <div className="fl-slider-marks">
+        {["0%", "25%", "50%", "75%", "100%"].map((m) => (
+          <span key={m}>{m}</span>
+        ))}
+      </div>
+    </div>
   );
 }

@@ -13,6 +13,7 @@ import { isPlainObject } from "../../generated/json/base/json_convert_core";
 import { checkWithdraw, tx, withdrawable, type Json, type WithdrawCheck } from "./follow_rules";
 import { CopyRecord, readFollowerAsset, readMyCopyTrader } from "./follow_records";
 import { AssetTransfer } from "../../ucenter/assets/transfer/asset_transfer_names";
+import { refreshAssetsInBackground } from "../../ucenter/assets/assets_store_view";
 
 /** The copy asset card's model: the follower's summary and the privilege vouchers. */
 export class CopyCardBloc extends ViewBloc {
@@ -135,6 +136,8 @@ export interface MyCopyServices {
   refreshMyTraders(): void;
   refreshCopyCard(): void;
   refreshHomeTraders(): void;
+  /** The asset overview reloads its figures (funds moved between the copy and spot accounts). */
+  refreshAssets(): void;
   clock: Clock;
 }
 
@@ -153,6 +156,7 @@ export const serverMyCopyServices = (): MyCopyServices => ({
   refreshMyTraders: () => eventBus.fire(new RefreshMyTraders()),
   refreshCopyCard: () => eventBus.fire(new RefreshCopyCard()),
   refreshHomeTraders: () => eventBus.fire(new RefreshHomeTraders()),
+  refreshAssets: refreshAssetsInBackground,
   clock,
 });
 
@@ -182,6 +186,8 @@ export class MyCopyActions extends ChangeNotifier {
     ended();
     await new Promise<void>((r) => this.services.clock.setTimeout(r, END_SETTLE_MS));
     this.services.refreshMyTraders();
+    // The copy's funds went back to spot: the overview shows it without a reload, as after a transfer.
+    this.services.refreshAssets();
     if (tx(copy, "user_type") === "2") this.services.refreshHomeTraders();
     return { ok: true };
   }
@@ -245,6 +251,7 @@ export class CopyWithdrawModel extends CopyVouchers {
     }
     s.refreshMyTraders();
     s.refreshCopyCard();
+    s.refreshAssets();
     if (tx(this.copy, "user_type") === "2") s.refreshHomeTraders();
     return { ok: true };
   }

@@ -3,7 +3,7 @@ import { Application } from "../../theme/application";
 import { describe, expect, it } from "vitest";
 import { CopyTraderEntity } from "../follow/copy_trader_entity";
 import { DOWN_TEXT, UP_TEXT } from "../../../base_ui_module/theme/signal_colors";
-import { checkWithdraw, copyDays, copyFormError, copyRequest, copySetTitle, copySummary, followControl, followerFigures, incomePoints, matchesSearch, percentText, pickRank, prefillFromCopy, rebateCellRightLine, secondsOf, signColor, signed, signedFigure, signalControlLabel, sliderAmount, sliderRatio, titleOpacityAt, type CopyForm } from "./follow_rules";
+import { checkWithdraw, copyDays, copyFormError, copyRequest, copySetTitle, copySummary, followControl, followerFigures, incomePoints, matchesSearch, percentText, pickRank, prefillFromCopy, rebateCellRightLine, secondsOf, signColor, signed, signedFigure, signalControlLabel, sliderAmount, sliderPick, sliderRatio, titleOpacityAt, type CopyForm } from "./follow_rules";
 
 const form = (o: Partial<CopyForm>): CopyForm => ({ mode: 1, isEdit: false, isSignal: false, total: "100", scale: "25", margin: "", profitRate: "", lossRate: "", agreed: true, available: "1000", ...o });
 const trader = (o: Record<string, unknown>) => CopyTraderEntity.fromJson(o);
@@ -68,6 +68,20 @@ describe("copy settings request", () => {
     expect(sliderRatio("200", "100")).toBe(1);
     expect(sliderRatio("", "100")).toBe(0);
     expect(sliderRatio("5", "0")).toBe(0);
+  });
+
+  it.each([
+    // from, to, picked
+    [0.05, 0.06, 0.25],
+    [0.05, 0.04, 0],
+    [0.25, 0.26, 0.5],
+    [0.25, 0.24, 0],
+    [1, 1.01, 1],
+    [0, 0.6, 0.5],
+    [0.05, 0.9, 1],
+    [0.8, 0.3, 0.25],
+  ])("slider: a move from %d to %d picks the quarter %d", (from, to, picked) => {
+    expect(sliderPick(from, to)).toBe(picked);
   });
 });
 

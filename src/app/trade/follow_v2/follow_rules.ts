@@ -213,6 +213,17 @@ export function sliderRatio(total: string, available: string): number {
   return Math.min(1, Math.max(0, StringCommon.safeToDouble(total) / a));
 }
 
+/**
+ * The quarter a slider move picks (the slider has four divisions), from where it stood: a small
+ * nudge (an arrow key) goes to the next quarter that way, a longer move to the nearest one.
+ */
+export function sliderPick(from: number, to: number): number {
+  const q = (v: number) => Math.min(1, Math.max(0, v));
+  if (to === from) return q(Math.round(to * 4) / 4);
+  if (Math.abs(to - from) < 0.125) return q(to > from ? Math.floor(from * 4 + 1e-9) / 4 + 0.25 : Math.ceil(from * 4 - 1e-9) / 4 - 0.25);
+  return q(Math.round(to * 4) / 4);
+}
+
 // ---- my copies ----
 
 /** Days copied: ceil((end − start) / 1 day), at least 1. */

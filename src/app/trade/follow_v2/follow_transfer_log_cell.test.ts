@@ -37,6 +37,15 @@ describe("transfer log lines", () => {
     expect(transferLogLines(r, false).amount).toBe(shown);
   });
 
+  it.each([
+    [AppLanguage.en, "1000", "1,000"],
+    [AppLanguage.en, "12345.678", "12,345.67"],
+    [AppLanguage.de, "1000.5", "1.000,5"],
+  ])("%s: amount %s is grouped as %s, without a sign in either direction", (lang, amount, shown) => {
+    Application.appLanguage = lang;
+    expect([transferLogLines({ type: "1", amount }, false).amount, transferLogLines({ type: "2", amount }, false).amount]).toEqual([shown, shown]);
+  });
+
   it("coin from the item id, time from seconds", () => {
     // 2024-05-06 07:08:09 in Shanghai
     const l = transferLogLines({ item_id: "10007", create_time: "1714950489" }, false);

@@ -2,6 +2,7 @@ import { i18n, markText } from "../../../base_ui_module/localization/localizatio
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { CoinUrlIcon as CoinIcon } from "../../widget/coin_url_icon";
 import { StringCommon } from "../../utils/string_common";
+import { Figures } from "../../utils/figure_format";
 import "./follow.css";
 import { formatDate } from "../../../base_ui_module/utils/date_format";
 
@@ -29,7 +30,9 @@ export function transferLogLines(r: Row, isLeader: boolean): TransferLogLines {
   return {
     coin: StaticTableSerivices.getCoinNameByItemId(text(r, "item_id")),
     icon: StaticTableSerivices.getCoinIconUrlByItemId(text(r, "item_id")),
-    amount: amount === undefined || amount === "" ? "--" : StringCommon.cutDecimal(amount, 2),
+    // Cut, never rounded up past what moved; grouped in the language's signs like the app's other figures. The
+    // direction is the route line's, so the figure carries no sign.
+    amount: amount === undefined || amount === "" ? "--" : Figures.grouped(StringCommon.cutDecimal(amount, 2), { fallback: "--" }),
     route: i18n("@至@").replace("@", into ? spot : other).replace("@", into ? other : spot),
     time: formatDate(StringCommon.safeParesInt(text(r, "create_time") ?? "0") * 1000, "MM-dd HH:mm:ss"),
   };

@@ -19,6 +19,7 @@ import { SubmitButton5 } from "../../widget/input/submit_button";
 import { DialogUtil } from "../../widget/normal_dialog_widget";
 import { CopySetScreenBloc } from "./copy_set_screen_bloc";
 import { sliderAmount, sliderRatio } from "./follow_rules";
+import { RatioSlider } from "./follow_kit";
 import "./follow.css";
 
 installAvailableBalanceSession();
@@ -87,14 +88,7 @@ export function SignalTraderAddDialog({ traderId, voucherAmount, voucherId }: { 
                   <AvailableBalanceWidget itemId="10007" showLabel={true} />
                 )}
               </div>
-              <div className="fl-slider">
-                <input type="range" min={0} max={1} step={0.25} disabled={voucher} value={voucher ? 0 : sliderRatio(amount, available)} onChange={(e) => setAmount(sliderAmount(Number(e.target.value), available))} />
-                <div className="fl-slider-marks">
-                  {["0%", "25%", "50%", "75%", "100%"].map((m) => (
-                    <span key={m}>{m}</span>
-                  ))}
-                </div>
-              </div>
+              <RatioSlider testId="add-slider" disabled={voucher} ratio={voucher ? 0 : sliderRatio(amount, available)} onPick={(v) => setAmount(sliderAmount(v, available))} />
               <SubmitButton5 title={i18n("确定")} height={48} onPressed={() => void confirm()} testId="add-confirm" />
             </div>
           </RetryFaildHandler>

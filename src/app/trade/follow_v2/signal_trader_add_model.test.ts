@@ -7,6 +7,7 @@ function fake(over: Partial<SignalTraderAddServices> = {}) {
     copyWithVoucher: async (t, a, v) => void calls.push(`voucher ${t} ${a} ${v}`),
     addToCopy: async (a, t) => void calls.push(`add ${t} ${a}`),
     copiesChanged: (home) => void calls.push(home ? "lists+home" : "lists"),
+    refreshAssets: () => void calls.push("assets"),
     ...over,
   };
   const loader = { opened: 0, closed: 0 };
@@ -35,7 +36,7 @@ describe("adding to a signal copy", () => {
     expect(await m.confirm("500", "10", "100000", "500", f.showBusy)).toEqual({ kind: "busy" });
     release();
     expect(await first).toEqual({ kind: "sent" });
-    expect([f.calls, f.loader]).toEqual([["add t1 500", "lists+home"], { opened: 1, closed: 1 }]);
+    expect([f.calls, f.loader]).toEqual([["add t1 500", "lists+home", "assets"], { opened: 1, closed: 1 }]);
     m.dispose();
   });
 
@@ -43,7 +44,7 @@ describe("adding to a signal copy", () => {
     const f = fake();
     const m = new SignalTraderAddModel("t1", "v9", f.services);
     expect(await m.confirm("1000", "10", "100000", undefined, f.showBusy)).toEqual({ kind: "sent" });
-    expect(f.calls).toEqual(["voucher t1 1000 v9", "lists"]);
+    expect(f.calls).toEqual(["voucher t1 1000 v9", "lists", "assets"]);
     m.dispose();
   });
 

@@ -2,6 +2,7 @@
 import { ChangeNotifier } from "../../base/change_notifier";
 import { eventBus } from "../../data/local/event_bus";
 import { RefreshHomeTraders, RefreshMyTraders } from "../../data/local/events";
+import { refreshAssetsInBackground } from "../../ucenter/assets/assets_store_view";
 import { addToCopy, copyTrader } from "./follow_requests";
 import { addAmountError } from "./follow_rules";
 
@@ -10,6 +11,8 @@ export interface SignalTraderAddServices {
   addToCopy(amount: string, traderId: string): Promise<unknown>;
   /** The trader lists reload: the home's too after an add to a running copy. */
   copiesChanged(withHome: boolean): void;
+  /** The asset overview reloads its figures (funds moved into the copy account). */
+  refreshAssets(): void;
 }
 
 export const serverSignalTraderAddServices: SignalTraderAddServices = {
@@ -19,6 +22,7 @@ export const serverSignalTraderAddServices: SignalTraderAddServices = {
     if (withHome) eventBus.fire(new RefreshHomeTraders());
     eventBus.fire(new RefreshMyTraders());
   },
+  refreshAssets: refreshAssetsInBackground,
 };
 
 export type AddOutcome = { kind: "refused"; text: string } | { kind: "busy" } | { kind: "sent" } | { kind: "failed"; error: unknown };
@@ -42,6 +46,7 @@ export class SignalTraderAddModel extends ChangeNotifier {
       if (this.voucherId !== undefined) await this.services.copyWithVoucher(this.traderId, amount, this.voucherId);
       else await this.services.addToCopy(amount, this.traderId);
       this.services.copiesChanged(this.voucherId === undefined);
+      this.services.refreshAssets();
       return { kind: "sent" };
     } catch (error) {
       return { kind: "failed", error };
