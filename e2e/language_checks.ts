@@ -72,6 +72,7 @@ export async function inspectLanguage(page: Page, screen: string, lang: string, 
         return true;
       };
       const seenOverflow = new Set<Element>();
+      const words = new Intl.Segmenter(document.documentElement.lang, { granularity: "word" });
       // Wrong signs in German (which writes 1.234,56): an English decimal point or English grouping.
       const germanWrong = /(^|[^\d.,])(0\.\d|\d+\.\d{1,2}(?![\d.])|\d+\.\d{4,}(?![\d.])|\d{1,3}(,\d{3})+\.\d)/;
       // Wrong signs in French (which writes 1 234,56 with a narrow no-break space) and in Polish (the
@@ -108,30 +109,36 @@ export async function inspectLanguage(page: Page, screen: string, lang: string, 
           if (!ltr) out.direction.push(t);
         }
         // A word broken across two lines with no hyphen drawn (the box neither hyphenates nor fits it);
-        // an address or a link may break anywhere.
-        if (!name && !/[@/]/.test(t) && range.getClientRects().length > 1 && t.length <= 80 && getComputedStyle(el).hyphens !== "auto") {
+        // an address or a link may break anywhere. Where words end is the language's own word
+        // breaking: Thai writes no spaces between its words, and a line may end at any of them.
+        // A box styled to break anywhere (an address, a hash) means it.
+        if (!name && !/[@/]/.test(t) && range.getClientRects().length > 1 && t.length <= 80 && getComputedStyle(el).hyphens !== "auto" && getComputedStyle(el).wordBreak !== "break-all") {
           const raw = n.textContent ?? "";
+          const ends = new Set([...words.segment(raw)].map((w) => w.index));
           const at = document.createRange();
           let lastTop = -1;
           for (let i = 0; i < raw.length; i++) {
             at.setStart(n, i);
             at.setEnd(n, i + 1);
             const top = at.getBoundingClientRect().top;
-            if (i > 0 && lastTop >= 0 && top > lastTop + 4 && /\p{L}/u.test(raw[i - 1]) && /\p{L}/u.test(raw[i])) {
+            if (i > 0 && lastTop >= 0 && top > lastTop + 4 && !ends.has(i) && /[\p{L}\p{M}]/u.test(raw[i - 1]) && /[\p{L}\p{M}]/u.test(raw[i])) {
               out.overflow.push(`"${t.slice(0, 40)}" broken mid-word at "${raw.slice(Math.max(0, i - 6), i)}|${raw.slice(i, i + 4)}"`);
               break;
             }
             lastTop = top;
           }
         }
-        // A text wider than its box: cut with an ellipsis, hidden, or spilling out of it.
-        if (!name && !seenOverflow.has(el) && t.length >= 2 && el.tagName !== "INPUT" && el.tagName !== "TEXTAREA") {
+        // A text wider than its box: cut with an ellipsis, hidden, or spilling out of it. A
+        // server's notice line is cut with an ellipsis by design (its length is the server's).
+        const notice = el.closest("[data-testid=VMarquee]");
+        if (!name && !seenOverflow.has(el) && t.length >= 2 && el.tagName !== "INPUT" && el.tagName !== "TEXTAREA" && !(notice && getComputedStyle(notice).textOverflow === "ellipsis")) {
           seenOverflow.add(el);
           const s = getComputedStyle(el);
           const scrolls = s.overflowX === "auto" || s.overflowX === "scroll";
-          // A control's invisible tap reach (data-tap) widens its scroll box, not its text: measure the text.
+          // A control's invisible tap reach (data-tap, its own or a small control's inside it)
+          // widens its scroll box, not its text: measure the text.
           let wide = el.scrollWidth;
-          if (el.hasAttribute("data-tap")) {
+          if (el.hasAttribute("data-tap") || el.querySelector("[data-tap]")) {
             const range = document.createRange();
             range.selectNodeContents(el);
             const pad = parseFloat(s.paddingLeft) + parseFloat(s.paddingRight);

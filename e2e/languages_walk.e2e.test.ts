@@ -8,10 +8,12 @@ import { DEMO } from "../sandbox/accounts/accounts";
 import { inspect, noFindings, pickTheme, type Findings } from "./layout_checks";
 import { arrowTurned, englishOnly, inspectLanguage, noLanguageFindings, table, unitAfterFigure, type LanguageFindings } from "./language_checks";
 import { openC2cHome } from "./c2c_helpers";
+import { openUsdtTrc20Withdrawal } from "./assets_helpers";
 import { contentText } from "../sandbox/data/content_language";
 
-// The demo user walks the main screens in English, German, Arabic, French, Italian, Portuguese and
-// Vietnamese, the phone set to the language (the app takes it from the platform): no screen keeps a Chinese text (names of coins, users
+// The demo user walks the main screens in English, German, Arabic, French, Italian, Portuguese,
+// Vietnamese, Spanish, Thai and Hindi (the last two drawn in the system's Thai and Devanagari fonts),
+// the phone set to the language (the app takes it from the platform): no screen keeps a Chinese text (names of coins, users
 // and posts aside), nor an English one where another language is chosen; none is wider than the
 // phone, no text is cut, overflows its box or lies over an icon, and no tab bar runs its labels
 // together; figures carry each language's own signs; on right-to-left pages figures, rates,
@@ -36,6 +38,14 @@ async function back(page: Page): Promise<void> {
 }
 
 type Check = (screen: string) => Promise<void>;
+
+/** The app started again on its assets tab (a page several steps deep is left in one go). */
+async function reopenAssets(page: Page): Promise<void> {
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+  await page.getByTestId("tab-assets").tap();
+  await page.getByTestId("assets-card-figure").waitFor({ timeout: 15000 });
+}
 
 /** Whether a figure with its unit or sign ("0 USDT", "¥ 0.00") reads from the left, as one left-to-right piece, on any page. */
 async function readsLeftToRight(page: Page, testId: string): Promise<{ text: string; ltr: boolean }> {
@@ -115,7 +125,7 @@ async function walkTabs(page: Page, lang: string, check: Check, theme = ""): Pro
 }
 
 /** The languages that group figures with a dot and write a decimal comma ("92.291,03"). */
-const DOT_GROUPED: readonly string[] = ["de", "it", "pt", "vi"];
+const DOT_GROUPED: readonly string[] = ["de", "es", "it", "pt", "vi"];
 
 // Arabic walks the tabs, the user centre and the wallet a second time in the dark theme.
 const LANGS = [
@@ -126,6 +136,9 @@ const LANGS = [
   ["it", "it-IT", false],
   ["pt", "pt-BR", false],
   ["vi", "vi-VN", false],
+  ["es", "es-ES", false],
+  ["th", "th-TH", false],
+  ["hi", "hi-IN", false],
 ] as const;
 
 describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
@@ -229,17 +242,20 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
       const total = document.querySelector<HTMLElement>("[data-testid=home-card-total] > div")!;
       const card = document.querySelector("[data-testid=AssetsHomeCard]")!.getBoundingClientRect();
       const t = total.getBoundingClientRect();
-      // every word of a label drawn on one line
+      // every word of a label drawn on one line (Thai writes no spaces between its words: the
+      // language's own word breaks say where one ends)
+      const words = new Intl.Segmenter(document.documentElement.lang, { granularity: "word" });
       const broken = [...document.querySelectorAll<HTMLElement>("[data-testid=kingkong-label]")].flatMap((label) => {
         const node = label.firstChild as Text | null;
         if (!node) return [];
         const out: string[] = [];
-        for (const m of node.data.matchAll(/\S+/g)) {
+        for (const m of words.segment(node.data)) {
+          if (!m.isWordLike) continue;
           const r = document.createRange();
           r.setStart(node, m.index);
-          r.setEnd(node, m.index + m[0].length);
+          r.setEnd(node, m.index + m.segment.length);
           const lines = new Set([...r.getClientRects()].map((x) => Math.round(x.top)));
-          if (lines.size > 1) out.push(m[0]);
+          if (lines.size > 1) out.push(m.segment);
         }
         return out;
       });
@@ -299,6 +315,19 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
     await check("bills");
     await page.screenshot({ path: `${OUT_DIR}/walk-${lang}-bills.png` });
     await back(page);
+    // A deposit address and the on-chain withdrawal form, each opened afresh from the assets tab.
+    await page.getByTestId("action-recharge").tap();
+    await page.getByTestId("recharge-crypto").tap();
+    await page.getByTestId("coin-row-USDT").tap();
+    await page.getByTestId("chain-row-TRC20").tap();
+    await page.getByTestId("deposit-address").waitFor({ timeout: 10000 });
+    await check("deposit");
+    await shot("deposit");
+    await reopenAssets(page);
+    await openUsdtTrc20Withdrawal(page);
+    await check("withdraw");
+    await shot("withdraw");
+    await reopenAssets(page);
 
     // The user centre, points and referral.
     await page.getByTestId("tab-home").tap();
@@ -373,15 +402,24 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
     expect(await unitAfterFigure(page, "spot-available")).toMatchObject({ ok: true });
     await check("spot");
     await shot("spot");
+    await page.getByTestId("tab-trade").tap();
+    await page.getByTestId("trade-type-contract").tap();
+    await page.getByTestId("ContractDoubleExchangeScreen").waitFor({ timeout: 15000 });
+    await expect.poll(() => page.getByTestId("contract-symbol").textContent(), { timeout: 15000 }).toContain("BTC");
+    await check("contract");
+    await shot("contract");
     await page.getByTestId("tab-quotes").tap();
     await page.getByTestId("MarketPriceListCell").first().tap();
     await page.getByTestId("NewCoinKlineScreen").waitFor({ timeout: 15000 });
     await page.getByTestId("kline-change").first().waitFor();
     await page.waitForTimeout(1000);
-    // the bottom tabs' labels are drawn whole inside their scroller (which clips at its padding box)
+    // the bottom tabs' labels are drawn whole inside their scroller (which clips at its padding box),
+    // every one of them without scrolling, and clear of the fade over the bar's far end
     expect(await page.evaluate(() => {
       const bar = document.querySelector("[data-testid=bottom-tabs] [role=tablist]")!;
       const clip = bar.getBoundingClientRect();
+      const fade = bar.parentElement?.querySelector(".gradient-side")?.getBoundingClientRect();
+      const rtl = getComputedStyle(bar).direction === "rtl";
       const ctx = document.createElement("canvas").getContext("2d")!;
       return [...bar.querySelectorAll("[role=tab] span span")].filter((s) => s.textContent).flatMap((s) => {
         const cs = getComputedStyle(s);
@@ -392,7 +430,8 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
         const baseline = r.top + (r.height - m.fontBoundingBoxAscent - m.fontBoundingBoxDescent) / 2 + m.fontBoundingBoxAscent;
         const top = baseline - m.actualBoundingBoxAscent;
         const bottom = baseline + m.actualBoundingBoxDescent;
-        return top < clip.top - 0.5 || bottom > clip.bottom + 0.5 || r.left < clip.left - 0.5 || r.right > clip.right + 0.5 ? [s.textContent] : [];
+        const underFade = fade ? (rtl ? r.left < fade.right - 0.5 : r.right > fade.left + 0.5) : false;
+        return top < clip.top - 0.5 || bottom > clip.bottom + 0.5 || r.left < clip.left - 0.5 || r.right > clip.right + 0.5 || underFade ? [s.textContent] : [];
       });
     })).toEqual([]);
     // a 24 h label wraps between words, never between its count and the word after it
@@ -434,6 +473,11 @@ describe.each(LANGS)("the main screens in %s", (lang, locale, dark) => {
     await back(page);
     await back(page);
     await page.getByTestId("tab-home").tap();
+    await page.getByTestId("kingkong-finance").tap();
+    await page.getByTestId("FinanceNewCell").first().waitFor({ timeout: 10000 });
+    await check("earn");
+    await shot("earn");
+    await back(page);
     for (const [entry, name] of [["kingkong-debit", "loans"], ["kingkong-cash_exchange", "convert"]] as const) {
       await page.getByTestId(entry).tap();
       await page.waitForTimeout(1500);

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # What `npm test` needs from the system besides Node: Chromium for the browser tests, a font with
-# Chinese glyphs (the screens' text in screenshots), the time zones of the shifted-clock unit
+# Chinese glyphs (the screens' text in screenshots), fonts with Thai and Devanagari glyphs (the
+# language walk measures Thai and Hindi screens as drawn), the time zones of the shifted-clock unit
 # run, and openssl for the sandbox's loopback certificate. Installed from Debian's archive when
 # this is a Debian machine and we are root; otherwise it stops at once and names the command to run.
 set -euo pipefail
@@ -12,9 +13,10 @@ elif ! command -v chromium >/dev/null 2>&1; then
   need+=(chromium)
 fi
 if ! command -v fc-list >/dev/null 2>&1; then
-  need+=(fontconfig fonts-noto-cjk)
-elif [ -z "$(fc-list :lang=zh family 2>/dev/null)" ]; then
-  need+=(fonts-noto-cjk)
+  need+=(fontconfig fonts-noto-cjk fonts-noto-core)
+else
+  [ -n "$(fc-list :lang=zh family 2>/dev/null)" ] || need+=(fonts-noto-cjk)
+  { [ -n "$(fc-list :lang=th family 2>/dev/null)" ] && [ -n "$(fc-list :lang=hi family 2>/dev/null)" ]; } || need+=(fonts-noto-core)
 fi
 zones_ok() {
   for zone in Asia/Shanghai Pacific/Chatham; do
@@ -40,6 +42,6 @@ echo "npm test needs what this system lacks (${need[*]}). Run:" >&2
 if command -v apt-get >/dev/null 2>&1; then
   echo "  sudo apt-get update && sudo apt-get install -y --no-install-recommends ${need[*]}" >&2
 else
-  echo "  (with your system's package manager) install Chromium, a Noto Sans CJK font and the tz database, or set CHROMIUM_PATH to a Chromium binary" >&2
+  echo "  (with your system's package manager) install Chromium, the Noto Sans CJK, Thai and Devanagari fonts and the tz database, or set CHROMIUM_PATH to a Chromium binary" >&2
 fi
 exit 1

@@ -2,7 +2,9 @@ import { Color, transparent, white } from "../../base_ui_module/theme/color";
 import { CSlider, SliderTheme } from "../widget/slider/c_slider";
 import { CRectangularSliderValueIndicatorShape, CustomTrackShape, RoundImageSliderThumbShape, RoundSizeSliderTickMarkShape } from "../widget/slider/slider_shapes";
 import { RoundSliderComponentShape } from "../widget/slider/slider_theme";
-import type { CSSProperties, ReactNode } from "react";
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { remOf } from "../../base_ui_module/theme/text_scale";
+import { refitWhenLaidOut } from "../widget/words_fit";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { FixedMiddleText } from "../../base_ui_module/widget/fixed_middle_text";
@@ -15,7 +17,7 @@ export interface TabLook {
   unselected: CSSProperties;
   indicator: "underline" | "none" | "pill";
   underlineOffsetY?: number;
-  labelPaddingEnd: number;
+  labelPaddingEnd: number | string;
   fade?: number;
   /** Tabs that do not fit go on to a second line instead of scrolling out of sight. */
   wrap?: boolean;
@@ -27,15 +29,54 @@ interface BarProps {
   onTap: (i: number) => void;
   look: TabLook;
   testId?: string;
+  /** The labels' size (px of the reference text size) when the bar shrinks them to show every tab. */
+  fitFrom?: number;
+}
+
+/** The smallest share of its own size a bar's labels shrink to so that every tab shows without scrolling. */
+const SMALLEST_TABS = 0.8;
+
+/**
+ * Shrinks a scrolling bar's labels and the room between them (all in em of the bar's size) while
+ * its tabs are wider than the bar, so a longer wording (Spanish, Russian) still shows every tab;
+ * where even the smallest size does not do (a large text size) the bar scrolls at its own size.
+ */
+function useTabsFit(ref: { current: HTMLElement | null }, from: number | undefined, fade: number, key: string): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || from === undefined) return;
+    // the room is the holder's (a bar as narrow as its tabs always looks full); the last label
+    // ends clear of the fade over the bar's far end (it would pale its last letters)
+    const holder = el.parentElement ?? el;
+    const over = () => {
+      const last = el.lastElementChild;
+      const room = last ? parseFloat(getComputedStyle(last).paddingInlineEnd) || 0 : 0;
+      return el.scrollWidth - room + fade > holder.clientWidth + 0.5;
+    };
+    const fit = () => {
+      el.style.fontSize = remOf(from);
+      const own = parseFloat(getComputedStyle(el).fontSize);
+      const root = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+      let size = own;
+      while (over() && size > own * SMALLEST_TABS) {
+        size = Math.max(own * SMALLEST_TABS, size - 0.5);
+        el.style.fontSize = `${size / root}rem`;
+      }
+      if (over()) el.style.fontSize = remOf(from);
+    };
+    return refitWhenLaidOut(holder, fit);
+  }, [ref, from, fade, key]);
 }
 
 /** The common tab bar: scrollable, indicator sized to the label. */
-function TabBar({ tabs, index, onTap, look, testId }: BarProps) {
+function TabBar({ tabs, index, onTap, look, testId, fitFrom }: BarProps) {
+  const row = useRef<HTMLDivElement>(null);
+  useTabsFit(row, fitFrom, look.fade ?? 0, tabs.map((t) => (typeof t === "string" ? t : "")).join("|"));
   // The scroller clips at its padding box: the room above and below keeps an Arabic label's hamza and
   // descenders (over a line height of 1.1) whole, the negative margin keeps the bar's height. It
   // scrolls across only: a vertical scroll (a finger or wheel over the bar) slid the labels out of it.
   const bar = (
-    <div role="tablist" data-testid={testId} style={look.wrap ? { display: "flex", flexWrap: "wrap", alignItems: "center" } : { display: "flex", overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none", alignItems: "center", paddingBlock: 4, marginBlock: -4 }}>
+    <div ref={row} role="tablist" data-testid={testId} style={look.wrap ? { display: "flex", flexWrap: "wrap", alignItems: "center" } : { display: "flex", overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none", alignItems: "center", paddingBlock: 4, marginBlock: -4, fontSize: fitFrom === undefined ? undefined : remOf(fitFrom) }}>
       {tabs.map((t, i) => {
         const sel = i === index;
         return (
@@ -55,17 +96,20 @@ function TabBar({ tabs, index, onTap, look, testId }: BarProps) {
   return look.fade ? <GradientSide width={look.fade}>{bar}</GradientSide> : bar;
 }
 
-const label = (size: number, weight: number, color: string, family?: string): CSSProperties => ({ fontSize: size, fontWeight: weight, color, lineHeight: 1, fontFamily: family });
+const label = (size: number | string, weight: number, color: string, family?: string): CSSProperties => ({ fontSize: size, fontWeight: weight, color, lineHeight: 1, fontFamily: family });
 
-/** The common page tabs; every label goes through the text lookup. */
-export function UniTabBar({ tabs, index, onTap, fontSize = 14, fontWeight = 500, isBlack = false }: { tabs: string[]; index: number; onTap: (i: number) => void; fontSize?: number; fontWeight?: number; isBlack?: boolean }) {
+/** The common page tabs; every label goes through the text lookup. With `fit`, the labels shrink a little rather than scroll a tab out of sight. */
+export function UniTabBar({ tabs, index, onTap, fontSize = 14, fontWeight = 500, isBlack = false, fit = false }: { tabs: string[]; index: number; onTap: (i: number) => void; fontSize?: number; fontWeight?: number; isBlack?: boolean; fit?: boolean }) {
+  // fitted, the labels and the room after them follow the bar's size
+  const size = fit ? "1em" : fontSize;
   return (
     <TabBar
       testId="UniTabBar"
       tabs={tabs.map((t) => i18n(t))}
       index={index}
       onTap={onTap}
-      look={{ tabHeight: fontSize + 2, selected: label(fontSize, fontWeight, isBlack ? "#fff" : CTheme.c_title01.css), unselected: label(fontSize, fontWeight, CTheme.c_title02.css), indicator: "underline", underlineOffsetY: 1, labelPaddingEnd: 20, fade: 28 }}
+      fitFrom={fit ? fontSize : undefined}
+      look={{ tabHeight: fontSize + 2, selected: label(size, fontWeight, isBlack ? "#fff" : CTheme.c_title01.css), unselected: label(size, fontWeight, CTheme.c_title02.css), indicator: "underline", underlineOffsetY: 1, labelPaddingEnd: fit ? `${20 / fontSize}em` : 20, fade: 28 }}
     />
   );
 }

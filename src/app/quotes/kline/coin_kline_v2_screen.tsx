@@ -490,7 +490,10 @@ export function NewCoinKlineScreen({ symbolId, contractType = ContractType.All, 
       {dContract && <OtherPriceRow symbolId={sid} isMarkPrice={state.isMarkPrice} />}
       {panelOf(panelHeight, false)}
       <div data-testid="bottom-tabs" style={{ position: "sticky", top: 0, zIndex: 2, minHeight: 44, display: "flex", alignItems: "center", padding: "0 15px", background: CTheme.c_background_bg.css, borderBottom: `0.5px solid ${CTheme.c_divider2.css}` }}>
-        <UniTabBar tabs={tabs.map((t) => BOTTOM_TAB_TITLES[t])} index={Math.min(tab, Math.max(0, tabs.length - 1))} onTap={setTab} />
+        {/* the bar takes the row's width, so its fade sits at the row's end, not over a short bar's last tab */}
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <UniTabBar fit tabs={tabs.map((t) => BOTTOM_TAB_TITLES[t])} index={Math.min(tab, Math.max(0, tabs.length - 1))} onTap={setTab} />
+        </div>
       </div>
       <div data-testid="bottom-tab-body">{content}</div>
     </div>,
