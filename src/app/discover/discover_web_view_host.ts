@@ -188,7 +188,12 @@ export class DiscoverWebViewModel {
     // The view holds what it is sent until its page listens, so replies need not wait for the load.
     handle.current = { controller: view };
     if (started) {
-      (box as HTMLElement & { moveBefore(node: Node, child: Node | null): void }).moveBefore(view.element, null);
+      try {
+        (box as HTMLElement & { moveBefore(node: Node, child: Node | null): void }).moveBefore(view.element, null);
+      } catch {
+        // A box the browser cannot move into (not in the document): the frame loads again there.
+        box.appendChild(view.element);
+      }
       started.holder.remove();
       // What the frame did before: its title once the page listens (its effect runs after this one).
       if (frame.title !== undefined) {
