@@ -1,6 +1,7 @@
 // First visits of the lazily loaded screens as a phone on a mobile network sees them: the built app
 // against the sandbox, in headless Chromium, the tap timed with the processor slowed four times and
-// the network at DevTools' "slow 4G" (phone_conditions.ts; the reload before it runs unthrottled). For each entry the user can
+// the network at DevTools' "slow 4G" (phone_conditions.ts; the reload before it runs unthrottled), frames of
+// another site (the discover site) included, as they run on the same phone. For each entry the user can
 // tap (the four lazy tabs, the account page, the home shortcuts, every feature of the account page)
 // new start of the signed-in app with the browser cache emptied (the screen's code is neither
 // loaded nor cached; no service worker keeps a cache of its own) opens the app, taps the
@@ -243,6 +244,37 @@ async function bareBrowser(executablePath: string, args: string[]): Promise<Benc
       ];
       for (const source of init) await page.send("Page.addScriptToEvaluateOnNewDocument", { source });
       await page.send("Network.enable");
+      // A frame of another site (the discover site) runs in a process of its own, which the page's
+      // emulation leaves at full speed on an unslowed network: each such frame gets the page's
+      // conditions before it runs, as the one phone and network it is on would slow it.
+      const frames = new Set<string>();
+      const conditions = new Map<string, object>();
+      browser.on("Target.attachedToTarget", (p, from) => {
+        if (from !== page.sessionId) return;
+        const { sessionId, targetInfo } = p as { sessionId: string; targetInfo: { type: string } };
+        void (async () => {
+          if (targetInfo.type === "iframe") {
+            frames.add(sessionId);
+            await browser.send("Network.enable", {}, sessionId);
+            for (const [method, params] of conditions) await browser.send(method, params as Record<string, unknown>, sessionId);
+          }
+        })()
+          .catch(() => undefined)
+          .finally(() => void browser.send("Runtime.runIfWaitingForDebugger", {}, sessionId).catch(() => undefined));
+      });
+      browser.on("Target.detachedFromTarget", (p, from) => void (from === page.sessionId && frames.delete((p as { sessionId: string }).sessionId)));
+      await page.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
+      const FRAME_CONDITIONS = new Set(["Emulation.setCPUThrottlingRate", "Network.emulateNetworkConditions"]);
+      const cdp = {
+        async send(method: string, params?: object): Promise<unknown> {
+          const r = await page.send(method, params as Record<string, unknown>);
+          if (FRAME_CONDITIONS.has(method)) {
+            conditions.set(method, params ?? {});
+            for (const s of frames) await browser.send(method, params as Record<string, unknown>, s).catch(() => undefined);
+          }
+          return r;
+        },
+      };
       const until = (expression: string, what: string, timeoutMs: number) => page.waitFor<unknown>(expression, timeoutMs).catch(() => Promise.reject(new Error(`timed out after ${timeoutMs} ms waiting for ${what}`)));
       const tap = async (selector: string, nth: number) => {
         const at = await until(onScreen(selector, nth), `${selector} to tap`, 30000);
@@ -250,7 +282,7 @@ async function bareBrowser(executablePath: string, args: string[]): Promise<Benc
         await page.touch(x, y);
       };
       return {
-        cdp: page,
+        cdp,
         watchRequests(sent, done) {
           page.on("Network.requestWillBeSent", sent);
           page.on("Network.loadingFinished", done);

@@ -12,7 +12,7 @@ import { eventBus } from "../data/local/event_bus";
 import { flutterCallJs, WebViewTitle } from "../data/local/events";
 import { Global } from "../data/local/global";
 import { resetUtilsBridge, setUtilsBridge } from "../utils/utils_bridge";
-import { DiscoverWebViewPage } from "./discover_web_view_page";
+import { DiscoverWebViewPage, pushDiscoverWebViewPage } from "./discover_web_view_page";
 import { whenNoScreenComing } from "../base/after_first_screen";
 
 const DISCOVER = "https://discover.test/index.html";
@@ -158,5 +158,69 @@ describe("the discover page", () => {
     act(() => again.finishLoad());
     await act(async () => again.callHandler("JsCallFlutter", ["close"]));
     expect(host.allCleared).toBe(1);
+  });
+});
+
+describe("the site's document started at the tap", () => {
+  // Where the browser keeps a frame's document through a move (moveBefore), the page takes the frame
+  // made at the tap; jsdom has no such move, so it stands in here as a plain insert.
+  type Movable = { moveBefore?: (node: Node, child: Node | null) => void };
+  const proto = Element.prototype as unknown as Movable;
+  beforeEach(() => {
+    proto.moveBefore = function (this: Element, node: Node, child: Node | null) {
+      this.insertBefore(node, child);
+    };
+  });
+  afterEach(() => void delete proto.moveBefore);
+
+  const box = () => document.querySelector("[data-testid=DWebView] > div:first-child");
+
+  it("loads before the page is drawn, and the page takes that frame with what it did meanwhile", async () => {
+    let closed = false;
+    void pushDiscoverWebViewPage(`${DISCOVER}?lang=zh`).then(() => (closed = true));
+    // Made at once, hidden, before any render: one frame, the page's own address with the theme.
+    expect(host.created.map((v) => v.options.url)).toEqual([`${DISCOVER}?lang=zh&theme=1`]);
+    const view = host.created[0];
+    expect(view.element.isConnected).toBe(true);
+    expect(document.querySelector("[data-testid=DWebView]")).toBeNull();
+    // The site answers and calls before the page listens: nothing of it is lost.
+    view.finishLoad("发现");
+    view.callHandler("JsCallFlutter", [JSON.stringify({ msgType: "recharge" })]);
+    await tick();
+    await tick();
+    expect(host.created).toHaveLength(1);
+    expect(view.element.parentElement).toBe(box());
+    expect(document.querySelector("[data-testid=web-view-loading]")).toBeNull();
+    expect(document.querySelector("[data-testid=discover-title]")?.getAttribute("data-title")).toBe("发现");
+    expect(routed).toEqual([{ msgType: "recharge" }]);
+    await act(async () => view.callHandler("JsCallFlutter", ["close"]));
+    await vi.waitFor(() => expect(closed).toBe(true));
+    expect([view.disposed, host.views.size]).toEqual([true, 0]);
+  });
+
+  it("a frame no page takes goes: a second tap's replaces the first's, each page ends with one frame, none is left after", async () => {
+    const first = pushDiscoverWebViewPage(`${DISCOVER}?lang=zh`);
+    const early = host.created[0];
+    const second = pushDiscoverWebViewPage(`${DISCOVER}?lang=en`);
+    expect(early.disposed).toBe(true);
+    await tick();
+    const frames = [...document.querySelectorAll("[data-testid=DWebView] > div:first-child")].map((b) => b.children.length);
+    expect(frames).toEqual([1, 1]);
+    expect([...host.views].map((v) => v.options.url).sort()).toEqual([`${DISCOVER}?lang=en&theme=1`, `${DISCOVER}?lang=zh&theme=1`]);
+    await act(async () => void (nav.pop(), nav.pop()));
+    await Promise.all([first, second]);
+    expect(host.views.size).toBe(0);
+    // An address the page may not load inside is never started ahead.
+    void pushDiscoverWebViewPage("javascript:alert(1)");
+    expect(host.created).toHaveLength(3);
+  });
+
+  it("without a move that keeps the document, the page makes its frame as it mounts", async () => {
+    delete proto.moveBefore;
+    void pushDiscoverWebViewPage(`${DISCOVER}?lang=zh`);
+    expect(host.created).toHaveLength(0);
+    await tick();
+    expect(host.created).toHaveLength(1);
+    expect(host.created[0].element.parentElement).toBe(box());
   });
 });
