@@ -378,8 +378,9 @@ describe("collateral loans", () => {
     await page.getByTestId("adjust-mode").tap();
     await page.getByTestId("adjust-amount").locator("input").fill("0.2");
     await page.getByTestId("adjust-confirm").tap();
-    await enterPassword(page);
+    // Taking collateral back asks for no payment password.
     await toast(page, "减少成功");
+    expect(await page.getByTestId("InputTradePwdOnlyVerifyWidget").count()).toBe(0);
     await expect.poll(async () => (await sandbox("ledger/balance", { userId: users.loan, coin: "BTC" })).available).toBe("1.6");
 
     await card.getByTestId("loan-settle").tap();
