@@ -32,7 +32,7 @@ const call = async (path: string, fields: Record<string, string>, t = token) =>
 const bills = async (f: Record<string, string> = {}, t = token) => ((await call("/SecretOtc/App/getAssetsLogV2", f, t)).data as Array<{ data: any[] }>).flatMap((g) => g.data);
 
 describe("bills of the ledger", () => {
-  it("an earn deposit and its withdrawal name the spot account they moved, not their own kind again", async () => {
+  it("an earn deposit and its withdrawal describe their business, not the account they moved nor their own kind again", async () => {
     const u = createAccount({ email: "bills-earn@tirvano.test", pwdDigest: "x" });
     const t = openSession(u).token;
     ledger.apply([{ userId: u.userId, account: "spot", coin: "USDT", available: "2000" }], { kind: "seed" });
@@ -40,9 +40,11 @@ describe("bills of the ledger", () => {
     ledger.transfer(u.userId, "USDT", "400", "earn", "spot", { kind: "earn_sell", refId: "F1" });
     const list = await bills({ assets_type_list: "15,17" }, t);
     expect(list.map((b) => [b.assets_type, b.show_name, b.client_remark, b.op_direction])).toEqual([
-      ["17", "活期取出", "现货账户", "1"],
-      ["15", "活期存入", "现货账户", "2"],
+      ["17", "活期取出", "理财", "1"],
+      ["15", "活期存入", "理财", "2"],
     ]);
+    const en = replyInLanguage((await call("/SecretOtc/App/getAssetsLogV2", { assets_type_list: "15" }, t)) as { status: number; data: Array<{ data: any[] }> }, "en");
+    expect(en.data.flatMap((g) => g.data).map((b) => b.client_remark)).toEqual(["Earn"]);
   });
 
 
