@@ -636,7 +636,18 @@ describe("collateral loans", () => {
     it(`an open loan's detail in Arabic (${scheme}): the rate and the liquidation price read left to right`, async () => {
       await sandbox("lend/price", { itemId: "2", usdt: "60000" });
       const { page, errors } = await signedIn(scheme, `ar-rate-${scheme}`, "ar-AE");
-      await borrow(page, "0.5");
+      // The form and its confirmation give the daily and the yearly rate in one order, daily first.
+      await page.getByTestId("kingkong-debit").tap();
+      await page.getByTestId("lend-go-borrow").tap();
+      await page.getByTestId("lend-form").waitFor({ timeout: 15000 });
+      expect(await readsLeftToRight(page.getByTestId("lend-rates"))).toEqual({ text: "0.05%/18.25%", ltr: true });
+      await page.getByTestId("lend-from-input").fill("0.5");
+      await page.getByTestId("lend-borrow").tap();
+      const confirmed = page.getByTestId("lend-confirm").getByText(/0\.05%\/18\.25%/);
+      expect(await readsLeftToRight(confirmed)).toEqual({ text: "0.05%/18.25%", ltr: true });
+      await page.getByTestId("lend-confirm").getByTestId("card-dialog-button").tap();
+      await page.getByTestId("lend-success").waitFor();
+      await page.getByTestId("card-close").tap();
       const card = await firstOpenLoan(page);
       await card.tap({ position: { x: 20, y: 10 } });
       await page.getByTestId("LendDetailScreen").getByTestId("CardAlertInfoCell").first().waitFor({ timeout: 10000 });
