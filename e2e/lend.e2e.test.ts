@@ -641,6 +641,7 @@ describe("collateral loans", () => {
       await page.getByTestId("lend-go-borrow").tap();
       await page.getByTestId("lend-form").waitFor({ timeout: 15000 });
       expect(await readsLeftToRight(page.getByTestId("lend-rates"))).toEqual({ text: "0.05%/18.25%", ltr: true });
+      await shot(page, `loan-form-ar-${scheme}`);
       await page.getByTestId("lend-from-input").fill("0.5");
       await page.getByTestId("lend-borrow").tap();
       const confirmed = page.getByTestId("lend-confirm").getByText(/0\.05%\/18\.25%/);
