@@ -20,7 +20,7 @@ async function sandbox(path: string, body: unknown): Promise<Record<string, unkn
 
 beforeAll(async () => {
   h = await startHarness();
-  for (const name of ["light", "dark", "loan", "repay", "later", "en-light", "ar-dark", "ar-light", "ar-rate-light", "ar-rate-dark", "de-light", "de-comma"]) {
+  for (const name of ["light", "dark", "switch", "loan", "repay", "later", "en-light", "ar-dark", "ar-light", "ar-rate-light", "ar-rate-dark", "de-light", "de-comma"]) {
     const r = await control("create", { email: `lend-${name}@tirvano.test`, password: "Lend1234", tradePassword: TRADE_PWD });
     users[name] = String(r.userId);
     await sandbox("ledger/credit", { userId: users[name], coin: "USDT", amount: "1000" });
@@ -266,6 +266,38 @@ describe("flash exchange", () => {
     await page.getByTestId("lend-form").waitFor({ timeout: 15000 });
     await shot(page, "loan-form-dark");
   }, flowTimeout(40000));
+
+  it("another pay coin is priced at once from the table the form loaded, and a refresh keeps the other pairs", async () => {
+    await sandbox("ledger/credit", { userId: users.switch, coin: "BTC", amount: "0.01" });
+    const { page, errors } = await signedIn("light", "switch");
+    const RATES = "/SecretOtc/ForeignExchange/klinePrice";
+    let rateRequests = 0;
+    page.on("request", (r) => void (new URL(r.url()).pathname.endsWith(RATES) && rateRequests++));
+    await openFlash(page);
+    const pick = async (coin: string) => {
+      await page.getByTestId("pay-coin-button").tap();
+      await page.getByTestId(`pay-coin-${coin}`).tap();
+      await page.getByTestId("PayCoinPicker").waitFor({ state: "detached" });
+    };
+    const receive = page.getByTestId("get-amount").locator("input");
+    await pick("BTC");
+    // No request stands between the choice and its price: the line reads at once.
+    expect(await page.getByTestId("price-line").textContent()).toMatch(/^1 BTC ≈ [\d,]+(\.\d+)? USDT$/);
+    await typePay(page, "0.01");
+    await expect.poll(() => receive.inputValue()).toMatch(/^\d+(\.\d+)?$/);
+    await shot(page, "flash-btc-light");
+    // One rate request for the whole form: none for the coin change, none repeated while it is shown.
+    expect(rateRequests).toBe(1);
+    // A refresh names the current pair; the table it brings still holds the others.
+    const refreshed = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(RATES));
+    await page.getByTestId("cash-exchange-refresh").tap();
+    await refreshed;
+    await pick("USDT");
+    expect(await page.getByTestId("price-line").textContent()).toMatch(/^1 USDT ≈ 0\.\d+ BTC$/);
+    await typePay(page, "100");
+    await expect.poll(() => receive.inputValue()).toMatch(/^0\.\d+$/);
+    expect(errors).toEqual([]);
+  }, flowTimeout(40000));
 });
 
 async function enterPassword(page: Page): Promise<void> {
@@ -378,8 +410,9 @@ describe("collateral loans", () => {
     await page.getByTestId("adjust-mode").tap();
     await page.getByTestId("adjust-amount").locator("input").fill("0.2");
     await page.getByTestId("adjust-confirm").tap();
-    await enterPassword(page);
+    // Taking collateral back asks for no payment password.
     await toast(page, "减少成功");
+    expect(await page.getByTestId("InputTradePwdOnlyVerifyWidget").count()).toBe(0);
     await expect.poll(async () => (await sandbox("ledger/balance", { userId: users.loan, coin: "BTC" })).available).toBe("1.6");
 
     await card.getByTestId("loan-settle").tap();
@@ -433,7 +466,34 @@ describe("collateral loans", () => {
     await page.reload();
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
     expect(new URL(page.url()).searchParams.get("page")).toBeNull();
-  }, flowTimeout(85000));
+
+    // The bills of both settlements read as loan records with the loan's order, not as distributions.
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("action-bill").tap();
+    await page.getByTestId("AssetsRecordListScreen").waitFor();
+    const bill = (type: string) => page.locator(`[data-testid="AssetsRecordListCell"][data-type="${type}"]`).first();
+    await bill("32").waitFor({ timeout: 10000 });
+    // The only distributions are the test's own credits: the collateral sold is none.
+    const distributions = await page.locator('[data-testid="AssetsRecordListCell"][data-type="3"]').evaluateAll((els) => els.map((e) => e.querySelector(".rec-cell-head")?.textContent));
+    expect(distributions).toEqual(["分发+2 BTC", "分发+1,000 USDT"]);
+    for (const [type, op] of [["31", "强平结算"], ["32", "抵押物还款"]] as const) {
+      await bill(type).tap();
+      const card = page.getByTestId("AssetsRecordDetailScreeen");
+      await card.waitFor();
+      const rows = await card.getByTestId("record-info-row").allTextContents();
+      expect(rows.map((r) => r.replace(/\s+/g, ""))).toEqual([`操作类型${op}`, expect.stringMatching(/^归还金额[\d,]+(\.\d+)?USDT$/), expect.stringMatching(/^结算时间\d{4}-\d\d-\d\d\d\d:\d\d:\d\d$/), expect.stringMatching(/^订单号D\d+$/)]);
+      expect(await card.getByTestId("record-amount").textContent()).toMatch(/^\+[\d,]+(\.\d+)? USDT$/);
+      if (type === "32") {
+        await shot(page, "loan-settled-bill-light");
+        await card.getByTestId("card-loan").tap();
+        await expect.poll(() => page.getByTestId("detail-close-type").textContent(), { timeout: 10000 }).toBe("抵押物还款");
+        break;
+      }
+      await page.getByTestId("record-card-close").tap();
+      await card.waitFor({ state: "detached" });
+    }
+  }, flowTimeout(100000));
 
   it("repays a loan in full with \"全部\": the owed figures grouped, the whole debt sent, the collateral back", async () => {
     await sandbox("lend/price", { itemId: "2", usdt: "60000" });
@@ -576,7 +636,19 @@ describe("collateral loans", () => {
     it(`an open loan's detail in Arabic (${scheme}): the rate and the liquidation price read left to right`, async () => {
       await sandbox("lend/price", { itemId: "2", usdt: "60000" });
       const { page, errors } = await signedIn(scheme, `ar-rate-${scheme}`, "ar-AE");
-      await borrow(page, "0.5");
+      // The form and its confirmation give the daily and the yearly rate in one order, daily first.
+      await page.getByTestId("kingkong-debit").tap();
+      await page.getByTestId("lend-go-borrow").tap();
+      await page.getByTestId("lend-form").waitFor({ timeout: 15000 });
+      expect(await readsLeftToRight(page.getByTestId("lend-rates"))).toEqual({ text: "0.05%/18.25%", ltr: true });
+      await shot(page, `loan-form-ar-${scheme}`);
+      await page.getByTestId("lend-from-input").fill("0.5");
+      await page.getByTestId("lend-borrow").tap();
+      const confirmed = page.getByTestId("lend-confirm").getByText(/0\.05%\/18\.25%/);
+      expect(await readsLeftToRight(confirmed)).toEqual({ text: "0.05%/18.25%", ltr: true });
+      await page.getByTestId("lend-confirm").getByTestId("card-dialog-button").tap();
+      await page.getByTestId("lend-success").waitFor();
+      await page.getByTestId("card-close").tap();
       const card = await firstOpenLoan(page);
       await card.tap({ position: { x: 20, y: 10 } });
       await page.getByTestId("LendDetailScreen").getByTestId("CardAlertInfoCell").first().waitFor({ timeout: 10000 });

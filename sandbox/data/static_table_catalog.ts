@@ -23,10 +23,11 @@ const CHANGED_AT: Readonly<Record<string, number>> = Object.fromEntries([
  * Tables changed again since: the Polish deposit record type reads Wpłata; the appeal reasons gained
  * their titles in every language; the record types and system chat tags were reworded in Portuguese,
  * Spanish, Italian, Vietnamese and Hindi; the Spanish order-chat notices then spoke as tú, and the
- * Polish protection and guarantee periods (written in Tagalog) read in Polish.
+ * Polish protection and guarantee periods (written in Tagalog) read in Polish; the record types'
+ * earn filter then covered fixed-term and on-chain records, and a loans filter was added.
  */
 const CHANGED_AGAIN: Readonly<Record<string, number>> = {
-  static_assets_type: 1798848000,
+  static_assets_type: 1798858800,
   sotc_complaint_reason_conf: 1798851600,
   static_system_chat_tag: 1798855200,
   sotc_static_protect_type: 1798855200,

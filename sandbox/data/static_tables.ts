@@ -172,7 +172,7 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
   }
   const assetTypes: Array<[number, string, string, string]> = [
     [1, "充值", "Deposit", "1,8,11,64"], [2, "提现", "Withdrawal", "2,9,10,63"], [3, "分发", "Distribution", "3"], [7, "闪兑", "Flash exchange", "7,12"],
-    [13, "理财", "Earn", "13,15,17,18"], [19, "币币交易", "Spot trade", "19,20"], [35, "合约", "Contracts", "35,36"], [58, "红包", "Red packets", "57,58,59"],
+    [13, "理财", "Earn", "13,14,15,16,17,18,42,43,44,45,46,47"], [19, "币币交易", "Spot trade", "19,20"], [26, "借贷", "Loans", "26,27,28,29,30,31,32,33,34"], [35, "合约", "Contracts", "35,36"], [58, "红包", "Red packets", "57,58,59"],
     [76, "划转", "Transfer", "76,77,82,96,97"],
   ];
   t.static_assets_type = rowsBy(assetTypes, ([id]) => id, ([id, name, en, search]) => ({

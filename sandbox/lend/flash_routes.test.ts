@@ -45,6 +45,21 @@ describe("flash exchange quotes", () => {
   });
 
   it.each([
+    ["the current pair", { from_item_id: "10007", to_item_id: "3" }],
+    ["a pay coin only", { from_item_id: "2", to_item_id: "" }],
+  ])("a price request naming %s still serves the whole table, so a refresh keeps every pair", async (_n, ids) => {
+    const { call } = newUser();
+    const r = await call("/SecretOtc/ForeignExchange/klinePrice", ids);
+    const list = (r.data as { swap_rate_list: Record<string, Record<string, unknown>> }).swap_rate_list;
+    expect(Object.fromEntries(Object.entries(list).map(([from, row]) => [from, Object.keys(row).sort()]))).toEqual({ "10007": ["2", "3"], "2": ["10007"], "3": ["10007"] });
+  });
+
+  it("a price request naming a pair that does not exist is refused", async () => {
+    const { call } = newUser();
+    expect((await call("/SecretOtc/ForeignExchange/klinePrice", { from_item_id: "2", to_item_id: "3" })).message).toBe("交易对不存在");
+  });
+
+  it.each([
     ["1000", "0"],
     ["1000.01", "1000"],
     ["10001", "10000"],

@@ -50,9 +50,11 @@ registerRoute(
 registerRoute(
   "/SecretOtc/ForeignExchange/klinePrice",
   guarded((req, a) => {
-    const pairs = pairsOf(req);
-    if (isReply(pairs)) return pairs;
-    const list = nested(pairs, (p) => {
+    const asked = pairsOf(req);
+    if (isReply(asked)) return asked;
+    // The rate table is the whole table whichever pair is named: the form looks every later pair up
+    // in the table it holds, and a refreshed table replaces the one before.
+    const list = nested(FLASH_PAIRS, (p) => {
       const real = tiersOf(p);
       recordQuote(a.userId, p.from, p.to, real);
       return { real: [real], to_price_precision: "8", number_precision: String(precisionOf(p.from)) };

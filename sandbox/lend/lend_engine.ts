@@ -250,7 +250,9 @@ export function repay(userId: string, orderNo: string, amountText: string): Loan
   l.principal = l.principal.minus(toPrincipal);
   op(l, full ? "7" : "5", l.pair.to, amount, { remain_to_number: toPrincipal.toFixed(), remain_interest: toInterest.toFixed() });
   if (full) {
+    // The collateral went back to spot with the last payment: the loan holds none any more.
     l.returnAmount = l.collateral;
+    l.collateral = new Decimal(0);
     l.status = "2";
     l.closeType = "3";
   }

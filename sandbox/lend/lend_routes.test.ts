@@ -4,6 +4,7 @@ import { findRoute, type SandboxRequest } from "../http_routes";
 import "../routes/login_routes";
 import "../routes/transport_routes";
 import "./lend_routes";
+import "../routes/bills_routes";
 import { createAccount, openSession } from "../accounts/accounts";
 import { hashDigest, md5Hex } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
@@ -134,15 +135,16 @@ describe("repaying and adjusting", () => {
     expect(ops.at(-1)).toMatchObject({ order_type: "7", item_number: debt });
   });
 
-  it("adds collateral; reduces only with the password and while the initial ratio holds; settles with the collateral", async () => {
+  it("adds collateral; reduces without a password (a wrong one is refused) while the initial ratio holds; settles with the collateral", async () => {
     const { call, bal } = newUser();
     const loan = await borrow(call, "1", "21000");
     expect((await call("/Debit/adjustPosition", { order_no: loan.order_no, from_number: "0.1", side: "1" })).status).toBe(200);
     expect(bal("BTC", "lending")).toBe("1.1");
-    expect((await call("/Debit/adjustPosition", { order_no: loan.order_no, from_number: "0.5", side: "2" })).message).toBe("支付密码错误");
+    expect((await call("/Debit/adjustPosition", { order_no: loan.order_no, from_number: "0.5", side: "2", tradePwd: md5Hex("000000") })).message).toBe("支付密码错误");
+    expect(bal("BTC", "lending")).toBe("1.1");
     // Debt 21010.5 needs 0.5002… BTC at 70 %: taking 0.6 leaves too little.
-    expect((await call("/Debit/adjustPosition", { order_no: loan.order_no, from_number: "0.6", side: "2", tradePwd: PWD })).message).toBe("减少后抵押率不能高于初始抵押率");
-    expect((await call("/Debit/adjustPosition", { order_no: loan.order_no, from_number: "0.5", side: "2", tradePwd: PWD })).status).toBe(200);
+    expect((await call("/Debit/adjustPosition", { order_no: loan.order_no, from_number: "0.6", side: "2", tradePwd: "" })).message).toBe("减少后抵押率不能高于初始抵押率");
+    expect((await call("/Debit/adjustPosition", { order_no: loan.order_no, from_number: "0.5", side: "2", tradePwd: "" })).status).toBe(200);
     expect(bal("BTC", "lending")).toBe("0.6");
     const s = (await call("/Debit/settlement", { order_no: loan.order_no })).data as Info;
     // 0.6 × 60000 = 36000; rest 14989.5, fee 299.79, back 14689.71.
@@ -159,3 +161,50 @@ describe("repaying and adjusting", () => {
   });
 });
 
+
+describe("the loan's bills", () => {
+  type Bill = { assets_type: string; show_name: string; item_id: string; item_number: string; op_direction: string; order_info: Record<string, string> };
+  async function billsOf(token: string): Promise<Bill[]> {
+    const path = "/SecretOtc/App/getAssetsLogV2";
+    const r = await findRoute(path, "secretOtc")!({ path, project: "secretOtc", fields: { token, page: "1", page_size: "50" }, files: {}, headers: {} } as SandboxRequest);
+    expect(r.status, r.message).toBe(200);
+    return (r.data as Array<{ data: Bill[] }>).flatMap((g) => g.data);
+  }
+
+  it.each([
+    // how the loan ends, its bill kind and name; BTC at 60000 for a settlement, 49000 for a forced one
+    ["settled with its collateral", "32", "手动结算", "60000"],
+    ["force-settled", "31", "强平结算", "49000"],
+  ])("a loan %s bills what comes back to spot as its own kind, with the loan's order; the collateral sold is no distribution", async (_how, kind, name, price) => {
+    const { call, token } = newUser();
+    const loan = await borrow(call);
+    let back: string;
+    if (kind === "32") {
+      back = ((await call("/Debit/settlement", { order_no: loan.order_no })).data as Info).return_amount;
+    } else {
+      setUsdtPrice("2", price);
+      back = ((await call("/Debit/orderInfo", { order_no: loan.order_no })).data as Info).return_amount;
+    }
+    expect(new Decimal(back).gt(0)).toBe(true);
+    const bills = await billsOf(token);
+    // Newest first: the settlement, the loan paid out, the collateral taken, the test's own BTC credit;
+    // the collateral leaving the lending account is no bill of its own.
+    expect(bills.map((b) => b.assets_type)).toEqual([kind, "34", "33", "3"]);
+    const settled = bills.filter((b) => b.assets_type === kind);
+    expect(settled.map((b) => [b.show_name, b.item_id, b.item_number, b.op_direction])).toEqual([[name, "10007", back, "1"]]);
+    expect(settled[0].order_info).toMatchObject({ order_no: loan.order_no, item_id: "10007", item_number: back });
+    expect(settled[0].order_info.create_time).toMatch(/^\d{10}$/);
+  });
+
+  it("a loan repaid in full holds no collateral any more: it all went back to spot", async () => {
+    const { a, call, bal } = newUser();
+    const loan = await borrow(call);
+    ledger.apply([{ userId: a.userId, account: "spot", coin: "USDT", available: "10.5" }], { kind: "test" });
+    expect((await call("/Debit/doRepayment", { order_no: loan.order_no, to_number: "21010.5", tradePwd: PWD })).status).toBe(200);
+    expect(bal("BTC")).toBe("2");
+    expect(bal("BTC", "lending")).toBe("0");
+    const info = (await call("/Debit/orderInfo", { order_no: loan.order_no })).data as Info;
+    const closed = ((await call("/Debit/orderList", { status: "2", page: "1", pageSize: "100000" })).data as { list: Info[] }).list[0];
+    for (const l of [info, closed]) expect([l.remain_from_number, l.from_number, l.return_amount, l.close_type]).toEqual(["0", "0.5", "0.5", "3"]);
+  });
+});

@@ -94,8 +94,9 @@ registerRoute("/Debit/doRepayment", guarded((req, a) => {
 
 registerRoute("/Debit/adjustPosition", guarded((req, a) => {
   const side = req.fields.side ?? "";
-  // Taking collateral out moves money to the user: it needs the payment password.
-  if (side === "2" || (req.fields.tradePwd ?? "") !== "") {
+  // Taking collateral out goes back to the user's own spot account and is sent without the payment
+  // password; a password that is sent (adding collateral sends one) must be the right one.
+  if ((req.fields.tradePwd ?? "") !== "") {
     const refused = checkPayPassword(a, req.fields.tradePwd ?? "");
     if (refused) return fail(refused);
   }

@@ -77,6 +77,11 @@ function billTypeOf(r: LedgerRow, net: Decimal): string | undefined {
       return spot ? "27" : undefined;
     case "debit_collateral_reduce":
       return spot ? "26" : undefined;
+    // Settling sells the collateral held in the lending account; what reaches spot is the bill.
+    case "debit_settlement":
+      return spot ? "32" : undefined;
+    case "debit_liquidation":
+      return spot ? "31" : undefined;
     // A resting Alpha order freezes without spending; only what is paid, received or refunded is a bill.
     case "alpha_order":
       return new Decimal(r.available).isZero() ? undefined : alphaKind(r);
@@ -245,7 +250,7 @@ function billOfRow(r: LedgerRow): Bill | undefined {
       item_rate: "0", fee_rate: "0", price: d.price || (from.isZero() ? "0" : to.div(from).toDecimalPlaces(8, Decimal.ROUND_DOWN).toFixed()),
       from_number: from.toFixed(), to_number: to.toFixed(), fee_item_id: d.from_item_id ?? "", create_ip: "", update_ip: "", create_time: sec, update_time: sec,
     };
-  } else if (["26", "27", "28", "29", "30", "33", "34"].includes(type)) {
+  } else if (["26", "27", "28", "29", "30", "31", "32", "33", "34"].includes(type)) {
     const sec = String(Math.floor(r.time / 1000));
     b.orderInfo = { dut_id: r.id, user_id: r.userId, order_no: ref, order_type: type, order_side: net.gt(0) ? "1" : "2", item_id: itemId, item_type: "1", item_number: net.abs().toFixed(), orderInfo: {}, extraInfo: {}, create_time: sec, update_time: sec };
   }

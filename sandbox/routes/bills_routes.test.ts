@@ -20,6 +20,8 @@ import { sandboxMartingaleEngine } from "../strategy/martingale_engine";
 import { createTestBot } from "../strategy/my_strategy_routes";
 import "../strategy/strategy_routes";
 import { earnEngine } from "../earn/earn_engine";
+import { buildStaticTables } from "../data/static_tables";
+import { EMBEDDED_FUTURE_OPEN_TIME } from "../data/static_table_catalog";
 
 const me = createAccount({ email: "bills1@tirvano.test", pwdDigest: "x" });
 const token = openSession(me).token;
@@ -30,7 +32,7 @@ const call = async (path: string, fields: Record<string, string>, t = token) =>
 const bills = async (f: Record<string, string> = {}, t = token) => ((await call("/SecretOtc/App/getAssetsLogV2", f, t)).data as Array<{ data: any[] }>).flatMap((g) => g.data);
 
 describe("bills of the ledger", () => {
-  it("an earn deposit and its withdrawal name the spot account they moved, not their own kind again", async () => {
+  it("an earn deposit and its withdrawal describe their business, not the account they moved nor their own kind again", async () => {
     const u = createAccount({ email: "bills-earn@tirvano.test", pwdDigest: "x" });
     const t = openSession(u).token;
     ledger.apply([{ userId: u.userId, account: "spot", coin: "USDT", available: "2000" }], { kind: "seed" });
@@ -38,9 +40,11 @@ describe("bills of the ledger", () => {
     ledger.transfer(u.userId, "USDT", "400", "earn", "spot", { kind: "earn_sell", refId: "F1" });
     const list = await bills({ assets_type_list: "15,17" }, t);
     expect(list.map((b) => [b.assets_type, b.show_name, b.client_remark, b.op_direction])).toEqual([
-      ["17", "活期取出", "现货账户", "1"],
-      ["15", "活期存入", "现货账户", "2"],
+      ["17", "活期取出", "理财", "1"],
+      ["15", "活期存入", "理财", "2"],
     ]);
+    const en = replyInLanguage((await call("/SecretOtc/App/getAssetsLogV2", { assets_type_list: "15" }, t)) as { status: number; data: Array<{ data: any[] }> }, "en");
+    expect(en.data.flatMap((g) => g.data).map((b) => b.client_remark)).toEqual(["Earn"]);
   });
 
 
@@ -336,5 +340,50 @@ describe("month groups of the bill list", () => {
   ])("time_zone %s groups the row under %s", async (zone, month) => {
     const groups = (await call("/SecretOtc/App/getAssetsLogV2", zone === undefined ? {} : { time_zone: zone }, t)).data as Array<{ time: string; data: Array<{ create_time: number }> }>;
     expect(groups.map((g) => [g.time, g.data.map((b) => Number(b.create_time) * 1000)])).toEqual([[month, [AT]]]);
+  });
+});
+
+describe("the bill list's type filter", () => {
+  const rows = Object.values(buildStaticTables({ futureOpenTime: EMBEDDED_FUTURE_OPEN_TIME }).static_assets_type as Record<string, { show_name: string; search_id: string; is_show: number }>);
+  const searchOf = (name: string) => rows.find((r) => r.show_name === name && r.is_show === 1)?.search_id ?? "";
+
+  it.each([
+    [
+      "理财",
+      "every earn product's deposits, earnings, withdrawals and returns: flexible, fixed-term and on-chain",
+      (userId: string) => {
+        earnEngine.reset();
+        for (const [product, amount] of [["9001", "500"], ["9003", "500"], ["9009", "500"]] as const) {
+          const h = earnEngine.buy(userId, product, amount, "");
+          earnEngine.sell(userId, h.ufp_id, "100");
+        }
+        for (const kind of ["flexible", "term", "onChain"] as const) {
+          const productType = { flexible: "2", term: "1", onChain: "5" }[kind];
+          ledger.apply([{ userId, account: "spot", coin: "USDT", available: "1" }], { kind: "earn_interest", refId: `I-${kind}`, detail: { product_type: productType } });
+        }
+      },
+      ["13", "14", "15", "16", "17", "18", "43", "45", "47"],
+    ],
+    [
+      "借贷",
+      "every move of a loan: paid out, collateral in, added, taken back, settled",
+      (userId: string) => {
+        ledger.apply([{ userId, account: "spot", coin: "BTC", available: "-0.3" }, { userId, account: "lending", coin: "BTC", frozen: "0.3" }, { userId, account: "spot", coin: "USDT", available: "5000" }], { kind: "debit_borrow", refId: "L1" });
+        ledger.apply([{ userId, account: "spot", coin: "BTC", available: "-0.1" }, { userId, account: "lending", coin: "BTC", frozen: "0.1" }], { kind: "debit_collateral_add", refId: "L1" });
+        ledger.apply([{ userId, account: "lending", coin: "BTC", frozen: "-0.1" }, { userId, account: "spot", coin: "BTC", available: "0.1" }], { kind: "debit_collateral_reduce", refId: "L1" });
+        ledger.apply([{ userId, account: "spot", coin: "USDT", available: "-1000" }], { kind: "debit_repay", refId: "L1" });
+        ledger.apply([{ userId, account: "lending", coin: "BTC", frozen: "-0.3" }, { userId, account: "spot", coin: "USDT", available: "12000" }], { kind: "debit_settlement", refId: "L1" });
+      },
+      ["26", "27", "30", "32", "33", "34"],
+    ],
+  ])("the row %s finds %s", async (name, _what, act, kinds) => {
+    const u = createAccount({ email: `bills-filter-${name}@tirvano.test`, pwdDigest: "x" });
+    const t = openSession(u).token;
+    ledger.apply([{ userId: u.userId, account: "spot", coin: "USDT", available: "3000" }, { userId: u.userId, account: "spot", coin: "BTC", available: "1" }], { kind: "seed" });
+    act(u.userId);
+    const made = (await bills({}, t)).filter((b) => b.assets_type !== "3");
+    expect([...new Set(made.map((b) => b.assets_type))].sort()).toEqual(kinds);
+    const found = await bills({ assets_type_list: searchOf(name) }, t);
+    expect(found.map((b) => b.aor_id)).toEqual(made.map((b) => b.aor_id));
   });
 });

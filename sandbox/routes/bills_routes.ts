@@ -11,10 +11,14 @@ import { requestZoneHours } from "../clock/request_zone";
 import { accountNames, chainConfirms, DIGITS, guarded, itemIdOf, LIST, MARGIN_KINDS, names, type PendingDeposit, pushMarginChanged, REMARK_RULE, state, txidOf } from "./bill_state";
 import { paging as pagingOf } from "./paging";
 
+/** Earn products' bills, on and off chain: their card reads the description as the record's type. */
+const EARN_KINDS = new Set(["13", "14", "15", "16", "17", "18", "42", "43", "44", "45", "46", "47"]);
+
 function billJson(b: Bill): Record<string, unknown> {
   const sec = Math.floor(b.time / 1000);
-  // every bill names the account whose money moved (an earn deposit leaves spot)
-  const client = accountNames[b.account] ?? "现货账户";
+  // A bill describes the account whose money moved; an earn product's describes its business, which
+  // its card shows as the record's type (its money always moves through spot).
+  const client = EARN_KINDS.has(b.type) ? "理财" : (accountNames[b.account] ?? "现货账户");
   return {
     aor_id: b.aorId,
     complete_status: b.status,

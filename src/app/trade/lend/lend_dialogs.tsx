@@ -145,8 +145,8 @@ export function LendRepaymentDialog({ loan, onRepaid }: { loan: LoanFigures; onR
   );
 }
 
-/** The collateral sheet's body: add (paid here) or reduce (handed to the opener with the password). */
-export function LendAdjustAmountDialog({ loan, onAdjusted }: { loan: LoanFigures; onAdjusted: (amount: string, addMode: boolean, digest: string) => void }) {
+/** The collateral sheet's body: add (paid here) or reduce (handed to the opener, which sends it). */
+export function LendAdjustAmountDialog({ loan, onAdjusted }: { loan: LoanFigures; onAdjusted: (amount: string, addMode: boolean) => void }) {
   const pay = useScreenModel(() => new LendPayModel());
   const [ctl] = useState(() => new TextEditingController());
   const [addMode, setAddMode] = useState(true);
@@ -169,7 +169,7 @@ export function LendAdjustAmountDialog({ loan, onAdjusted }: { loan: LoanFigures
   const confirm = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const r = await pay.adjust(loan, ctl.text, addMode);
-    if (r.kind !== "none") onAdjusted(r.amount, r.kind === "added", r.digest);
+    if (r.kind !== "none") onAdjusted(r.amount, r.kind === "added");
   };
 
   return (

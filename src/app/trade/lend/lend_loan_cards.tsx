@@ -169,13 +169,13 @@ function AdjustHost({ loan, ops, onDone }: { loan: LoanFigures; ops: LoanOperati
   return (
     <LendAdjustAmountDialog
       loan={loan}
-      onAdjusted={async (amount, addMode, digest) => {
+      onAdjusted={async (amount, addMode) => {
         if (addMode) {
           onDone(markText("增加成功"));
           return close();
         }
         const loader = showFullScreenLoading();
-        const r = await ops.reduce(loan.order_no ?? "", amount, digest);
+        const r = await ops.reduce(loan.order_no ?? "", amount);
         loader.close();
         if (!r.ok) return showErrorToast(errorText(r.error));
         onDone(markText("减少成功"));

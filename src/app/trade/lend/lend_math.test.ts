@@ -8,7 +8,7 @@ import { DefaultI18nClint, Localization, setLocalization } from "../../../base_u
 import { languageTable } from "../../../base_ui_module/localization/language_table";
 import { langTable, tableLanguages } from "../../theme/localization/lang_tables_test_support";
 import { adjustCurrentTexts, adjustPreview, borrowedLoanText, closedLoanCardTexts, collateralCapText, lendSummaryFigure, loanAmount, loanPriceText, loanRate, loanRatio, openLoanCardTexts, reducible, repayTitles, repayOwedTexts, repayPreview, repayQuickFill, settlementTexts } from "./lend_math";
-import { loanableAmount, loanInitialRate, loanInput, LendSymbolInfo, percentText, requoteLoan } from "./lend_symbol_info";
+import { dayYearRateText, loanableAmount, loanInitialRate, loanInput, LendSymbolInfo, percentText, requoteLoan } from "./lend_symbol_info";
 import { LendSymbolsBloc } from "./lend_symbols_bloc";
 import { priceLine, ratioColor, GREEN, ORANGE } from "./lend_dialogs";
 
@@ -43,6 +43,19 @@ describe("lending pairs", () => {
     expect(p.day_rate).toBe("0.0005");
     expect(percentText(p.day_rate)).toBe("0.05%");
     expect(() => LendSymbolInfo.fromJson({ init_rate: "x" })).toThrow();
+  });
+
+  it.each([
+    // Isolated left to right on a right-to-left page: the daily rate stays first, as on the confirmation.
+    ["English", AppLanguage.en, "0.05%/18.25%"],
+    ["Arabic", AppLanguage.ar, "\u20660.05%/18.25%\u2069"],
+  ])("the daily and yearly rates in %s read daily first", (_name, lang, shown) => {
+    Application.appLanguage = lang;
+    try {
+      expect(dayYearRateText(pair({ year_rate: "18.25" }))).toBe(shown);
+    } finally {
+      Application.appLanguage = AppLanguage.en;
+    }
   });
 
   it("tier amount: collateral × rate plus the user's borrowing; USDT at its amount", () => {

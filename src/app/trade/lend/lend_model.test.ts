@@ -15,7 +15,7 @@ vi.mock("../../data/http/request_services", () => ({
   }),
 }));
 
-const { fetchHotCoins, fetchLendData, fetchLoanList, placeLendOrder, settleLoan } = await import("./lend_model");
+const { fetchHotCoins, fetchLendData, fetchLoanList, placeLendOrder, reduceCollateral, settleLoan } = await import("./lend_model");
 const { payThrough } = await import("./lend_pay_steps");
 const { TradeItemEntity } = await import("../../widget/input/trade_item_entity");
 
@@ -54,6 +54,11 @@ describe("lending server side", () => {
     expect((await settleLoan("o1")).settlement_amount).toBe("12");
     replies.debitSettlement = "bad";
     await expect(settleLoan("o1")).rejects.toThrow();
+  });
+
+  it("reduces collateral with side 2 and an empty trade password", async () => {
+    await reduceCollateral("o1", "0.2");
+    expect(sent).toEqual([["debitPosition", { orderNo: "o1", fromNumber: "0.2", side: "2", tradePwdMd5: "" }]]);
   });
 
   it.each([

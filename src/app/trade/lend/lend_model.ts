@@ -53,7 +53,7 @@ export async function settleLoan(orderNo: string) {
   return LendSettlementEntity.fromJson(r.jsonData).f;
 }
 
-/** Takes `amount` of collateral back from a loan. */
-export async function reduceCollateral(orderNo: string, amount: string, tradePwdMd5: string): Promise<void> {
-  await RequestServices.debitPosition({ orderNo, fromNumber: amount, side: "2", tradePwdMd5 });
+/** Takes `amount` of collateral back from a loan; the request carries no trade password. */
+export async function reduceCollateral(orderNo: string, amount: string): Promise<void> {
+  await RequestServices.debitPosition({ orderNo, fromNumber: amount, side: "2", tradePwdMd5: "" });
 }

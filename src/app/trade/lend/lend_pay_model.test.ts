@@ -76,10 +76,10 @@ describe("changing the collateral", () => {
     expect(log).toContain("add L1 0.5 d1");
   });
 
-  it("reducing only asks the password and hands the reduction back to send", async () => {
+  it("reducing asks for no password and no source: it hands the reduction back to send", async () => {
     const { model, log } = fake();
-    await expect(model.adjust(loan, "0.2", false)).resolves.toEqual({ kind: "reduce", amount: "0.2", digest: "d1" });
-    expect(log).toEqual(["password"]);
+    await expect(model.adjust(loan, "0.2", false)).resolves.toEqual({ kind: "reduce", amount: "0.2" });
+    expect(log).toEqual([]);
   });
 
   it.each([

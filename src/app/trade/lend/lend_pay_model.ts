@@ -31,7 +31,7 @@ export const appLendPayServices = (): LendPayServices => ({
 });
 
 /** What a collateral change ends with: nothing, an added amount, or a reduction for the opener to send. */
-export type AdjustOutcome = { kind: "none" } | { kind: "added"; amount: string; digest: string } | { kind: "reduce"; amount: string; digest: string };
+export type AdjustOutcome = { kind: "none" } | { kind: "added"; amount: string; digest: string } | { kind: "reduce"; amount: string };
 
 export class LendPayModel extends ChangeNotifier {
   constructor(private readonly services: LendPayServices = appLendPayServices()) {
@@ -53,7 +53,7 @@ export class LendPayModel extends ChangeNotifier {
     return s.sendWithLoader(() => s.payThrough(source, loan.to_item_id ?? "", a, digest, () => s.repayLoan(loan.order_no ?? "", a, digest)));
   }
 
-  /** Adds collateral (paid here) or, when reducing, asks the password and hands the reduction back. */
+  /** Adds collateral (paid here) or hands a reduction back to the opener, which sends it without a password. */
   async adjust(loan: LoanFigures, text: string, addMode: boolean): Promise<AdjustOutcome> {
     const s = this.services;
     const a = text.trim();
@@ -61,11 +61,8 @@ export class LendPayModel extends ChangeNotifier {
       s.showError(i18n(addMode ? markText("请输入增加数量") : markText("请输入减少数量")));
       return { kind: "none" };
     }
-    if (!addMode) {
-      // Taking collateral out releases money: the payment password goes with the request.
-      const digest = await s.password();
-      return digest ? { kind: "reduce", amount: a, digest } : { kind: "none" };
-    }
+    // The collateral goes back to the user's own spot account: no payment password is asked.
+    if (!addMode) return { kind: "reduce", amount: a };
     const source = await s.chooseSource(loan.from_item_id ?? "", a, "add");
     if (!source) return { kind: "none" };
     const digest = await s.password();

@@ -25,7 +25,7 @@ import { SubmitButton5 } from "../../widget/input/submit_button";
 import { figureSpan, priceLine, RechargeLink } from "./lend_dialogs";
 import { borrowedLoanText, collateralCapText, lendSummaryFigure, loanAmount, loanPriceText, pairPlaces } from "./lend_math";
 import { coinName } from "./lend_records";
-import { COLLATERAL_CAPS, loanableAmount, loanInitialRate, loanInput, percentText, requoteLoan, type LendSymbolInfo } from "./lend_symbol_info";
+import { COLLATERAL_CAPS, loanableAmount, loanInitialRate, loanInput, dayYearRateText, percentText, requoteLoan, type LendSymbolInfo } from "./lend_symbol_info";
 import { LendSymbolsBloc } from "./lend_symbols_bloc";
 import { LendEntryModel, LendLandingModel, LendScreenModel } from "./lend_screen_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
@@ -243,7 +243,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
         [i18n("预估借款金额"), borrowedLoanText(typedFigure(loan), pair.to_item_id, toPlaces, toName)],
         [i18n("初始抵押率"), percentText(loanInitialRate(pair, from, loan))],
         [i18n("强平抵押率"), percentText(closeRate)],
-        [i18n("日利率/年化利率"), Figures.isolated(`${percentText(pair.day_rate)}/${percentText(pair.year_rate)}`)],
+        [i18n("日利率/年化利率"), dayYearRateText(pair)],
       ],
       onTap: (close) => void placeOrder(pair, from, loan, close),
     });
@@ -369,7 +369,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
             <Info label={i18n("最新价格")} value={priceLine(loanPriceText(fromName, pair.rate, toName))} />
             <Info label={i18n("初始抵押率")} value={percentText(initRate)} testId="lend-init-rate" onTap={() => explainRate(i18n("初始抵押率"), i18n("使用@作为抵押资产时，可借入的@=抵押资产的@价值*@"), [fromName, toName, toName, percentText(initRate)])} />
             <Info label={i18n("强平抵押率")} value={percentText(closeRate)} testId="lend-close-rate" onTap={() => explainRate(i18n("强平抵押率"), i18n("使用@作为抵押资产时，当本订单借入的@与累计利息之和/抵押资产的@价值≥@时，系统会立即进行强平结算，将抵押资产按市场价格全部换为@来偿还借款和利息，并收取剩余金额的@作为结算服务费。请及时补充抵押资产避免强平结算"), [fromName, toName, toName, percentText(closeRate), toName, percentText(pair.fee_rate)])} />
-            <Info label={i18n("日利率/年化利率")} value={`${percentText(pair.day_rate)}/${percentText(pair.year_rate)}`} />
+            <Info label={i18n("日利率/年化利率")} value={dayYearRateText(pair)} testId="lend-rates" />
           </div>
         )}
         <div style={{ ...muted, fontSize: 11, margin: "0 4px 12px" }}>{`ⓘ ${i18n("由于市场价格实时变动，实际到账金额以市场实时价格为准")}`}</div>

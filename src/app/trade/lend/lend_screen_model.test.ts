@@ -18,7 +18,7 @@ function fakeServices(over: Partial<LendServices> = {}) {
     fetchLoanList: async (status) => (calls.push(`list ${status}`), lists[status]),
     placeLendOrder: async (id, from, loan) => (calls.push(`borrow ${id} ${from} ${loan}`), { from_number: from, to_number: loan }),
     settleLoan: async (no) => (calls.push(`settle ${no}`), { settlement_amount: "1" }),
-    reduceCollateral: async (no, amount, pwd) => void calls.push(`reduce ${no} ${amount} ${pwd}`),
+    reduceCollateral: async (no, amount) => void calls.push(`reduce ${no} ${amount}`),
     available: () => "100",
     valuation: () => undefined,
     assetsLoaded: () => true,
@@ -184,12 +184,12 @@ describe("settling and taking collateral back", () => {
     bad.dispose();
   });
 
-  it("reduce sends number, amount and password digest, then refreshes the balances", async () => {
+  it("reduce sends number and amount, then refreshes the balances", async () => {
     const f = fakeServices();
     const ops = new LoanOperations(f.services);
-    expect((await ops.reduce("n2", "0.5", "md5")).ok).toBe(true);
+    expect((await ops.reduce("n2", "0.5")).ok).toBe(true);
     await settle();
-    expect(f.calls).toEqual(["reduce n2 0.5 md5", "assets"]);
+    expect(f.calls).toEqual(["reduce n2 0.5", "assets"]);
     ops.dispose();
   });
 });

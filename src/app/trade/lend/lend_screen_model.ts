@@ -24,7 +24,7 @@ export interface LendServices {
   fetchLoanList(status: "1" | "2"): Promise<Loan[]>;
   placeLendOrder(dcSymbolId: string, from: string, loan: string): Promise<Record<string, string>>;
   settleLoan(orderNo: string): Promise<LendSettlementEntity["f"]>;
-  reduceCollateral(orderNo: string, amount: string, tradePwdMd5: string): Promise<void>;
+  reduceCollateral(orderNo: string, amount: string): Promise<void>;
   /** The spot balance of a coin ("0" when none). */
   available(itemId: string | undefined): string;
   /** The USDT value of the user's holding of a coin, when the assets know it. */
@@ -176,9 +176,9 @@ export class LoanOperations extends LendFlow {
   }
 
   /** Takes `amount` of collateral back; the balances refresh (the lists reload when the dialog reports it). */
-  async reduce(orderNo: string, amount: string, tradePwdMd5: string): Promise<StepResult<void>> {
+  async reduce(orderNo: string, amount: string): Promise<StepResult<void>> {
     try {
-      await this.services.reduceCollateral(orderNo, amount, tradePwdMd5);
+      await this.services.reduceCollateral(orderNo, amount);
       this.refreshAssets();
       return { ok: true, value: undefined };
     } catch (error) {

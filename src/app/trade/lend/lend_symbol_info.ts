@@ -131,6 +131,11 @@ const precisionOf = (t: string | undefined) => (t !== undefined && /^\d+$/.test(
 
 /** Fraction → "70%" ("70 %" in German; exact, trailing zeros removed). */
 export const percentText = (fraction: string | undefined) => Figures.withPercent(StringCommon.localFigure(StringCommon.removeTrailingZero(StringCommon.multiplyStr(fraction ?? "0", "100"))));
+/**
+ * The daily and the yearly rate as one figure, daily first: isolated left to right, so a right-to-left
+ * page shows them in the same order on the form and on its confirmation.
+ */
+export const dayYearRateText = (p: { day_rate?: string; year_rate?: string }) => Figures.isolated(`${percentText(p.day_rate)}/${percentText(p.year_rate)}`);
 
 /** The loanable amount: collateral × rate × LTV, cut to the loan precision, with exactly that many decimals. */
 export function loanableAmount(pair: LendSymbolInfo, collateral: string): string {

@@ -113,7 +113,9 @@ export class CashExchangeBloc extends RetryFaildBloc {
     this.setViewDataState(ViewDataState.loading);
     let failed = false;
     try {
-      await Promise.all([this.requestKlineData(), this.requestAvaExchangeCoinList()]);
+      // No coin is chosen yet: the rates go without item ids, and that one table serves every pair
+      // the form shows afterwards (a coin change sends no request).
+      await Promise.all([this.requestRates("", ""), this.requestAvaExchangeCoinList()]);
       this.initBottomItem();
     } catch (e) {
       failed = true;
@@ -150,9 +152,14 @@ export class CashExchangeBloc extends RetryFaildBloc {
     }
   }
 
-  async requestKlineData(): Promise<void> {
+  /** The rate table for the current pair (pull-to-refresh); the reply replaces the whole table. */
+  requestKlineData(): Promise<void> {
+    return this.requestRates(this.topItem?.itemId ?? "", this.bottomItem?.itemId ?? "");
+  }
+
+  private async requestRates(fromItemId: string, toItemId: string): Promise<void> {
     try {
-      const r = await RequestServices.cashExchangePrice({ fromItemId: this.topItem?.itemId ?? "", toItemId: this.bottomItem?.itemId ?? "" });
+      const r = await RequestServices.cashExchangePrice({ fromItemId, toItemId });
       const data = r.jsonData;
       this.swapRateList = readSwapRateList(isObject(data) ? data.swap_rate_list : undefined);
       this.notifyListeners();

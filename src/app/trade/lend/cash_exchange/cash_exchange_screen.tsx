@@ -7,7 +7,6 @@ import { useNotifier } from "../../../base/use_notifier";
 import { ViewDataState } from "../../../base/view_bloc";
 import { RetryFaildHandler } from "../../../base/retry_faild_handler";
 import { Api } from "../../../data/api_config";
-import { useRenderInterval } from "../../../../base_ui_module/state/use_timers";
 import { eventBus } from "../../../data/local/event_bus";
 import { needLoginEvent } from "../../../data/local/events";
 import { Global } from "../../../data/local/global";
@@ -37,10 +36,7 @@ import { exchangeFormFigures, payCheck, payForReceive, payForSlider, receiveForP
 import { CashExchangeCoinButton, CashExchangeItemSelectionCellNew } from "./cash_exchange_widgets";
 import { ExchangeConformWindow, type ConfirmedAmounts } from "./exchange_conform_window";
 import { openTarget } from "../../../base/navigation/message_routing";
-import { ignoreFailure, retriedLater } from "../../../utils/failures";
-
-/** How often the form's quote is renewed while the page is shown (the server binds each one for a short window). */
-const REQUOTE_MS = 8000;
+import { ignoreFailure } from "../../../utils/failures";
 
 const assetsStore = () => Global.assetsAllV2Bloc as AssetsAllV2Bloc | undefined;
 const signedIn = () => LoginBloc.shared.isLoggedIn;
@@ -83,15 +79,6 @@ export function CashExchangeView() {
 
   useEffect(() => bloc.resetItems(), [bloc]);
 
-  // Renews the quote while the page is visible, and re-derives the side the user did not type.
-  useRenderInterval(() => {
-    if (document.hidden || bloc.viewDataState !== ViewDataState.ready || !bloc.topItem) return;
-    bloc
-      .requestKlineData()
-      .then(() => recomputeOther())
-      .catch(retriedLater("quote renewal", "the next renewal tick"));
-  }, REQUOTE_MS);
-
   const minimum = () => bloc.getOneOrderLimit()[0];
   const onPayAmountInputChanged = (t: string) => {
     setIsPayInput(true);
@@ -100,10 +87,6 @@ export function CashExchangeView() {
   const onGetAmountInputChanged = (t: string) => {
     setIsPayInput(false);
     bloc.payAmountController.text = payForReceive(t, bloc.price, minimum(), bloc.fromItemPrecision);
-  };
-  const recomputeOther = () => {
-    if (isPayInput) bloc.getAmountController.text = receiveForPay(bloc.payAmountController.text, bloc.price, minimum(), bloc.toItemPrecision);
-    else if (bloc.getAmountController.text !== "") bloc.payAmountController.text = payForReceive(bloc.getAmountController.text, bloc.price, minimum(), bloc.fromItemPrecision);
   };
 
   if (bloc.viewDataState === ViewDataState.faild && bloc.signInNeeded && !signedIn()) {
