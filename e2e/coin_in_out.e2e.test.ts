@@ -18,7 +18,7 @@ const users: Record<string, string> = {};
 
 beforeAll(async () => {
   h = await startHarness();
-  for (const name of ["light", "dark", "receiver", "third", "ru", "de"]) {
+  for (const name of ["light", "dark", "receiver", "third", "ru", "de", "ar"]) {
     const r = await control("create", { email: `io-${name}@tirvano.test`, password: "Io123456", tradePassword: TRADE_PWD });
     users[name] = String(r.userId);
   }
@@ -532,6 +532,7 @@ function posterPicture(img: PNG) {
 describe.each([
   ["ru", "ru-RU", "Нет данных", "20 подтверждений сети"],
   ["de", "de-DE", "Keine Daten", "20 Netzwerkbestätigungen"],
+  ["ar", "ar-AE", "لا توجد بيانات", "20 تأكيدًا على الشبكة"],
 ] as const)("the deposit poster in a long language (%s)", (who, locale, noData, confirms) => {
   it("a search without a match shows the empty state; the saved and the shared poster are one full picture", async () => {
     const p = await signedIn("light", who, locale);
@@ -549,6 +550,7 @@ describe.each([
     await page.getByTestId("chain-row-TRC20").tap();
     const address = await page.getByTestId("deposit-address").textContent({ timeout: 10000 });
     await poll(() => page.getByTestId("deposit-info-row").nth(1).locator(".deposit-info-value").textContent()).toBe(confirms);
+    await shot(page, `deposit-${who}`);
 
     const saved = posterPicture(await downloadOf(page, () => page.getByTestId("save-qr").tap(), `poster-saved-${who}`));
     expect(saved).toEqual({ width: 580, evenHeight: true, withinBox: true, marginInk: 0, hasBorders: true, qr: address });
