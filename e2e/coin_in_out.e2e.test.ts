@@ -1,4 +1,7 @@
-import type { Page } from "playwright-core";
+import { readFileSync, writeFileSync } from "node:fs";
+import jsQR from "jsqr";
+import { PNG } from "pngjs";
+import type { Download, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { tapPushBanner } from "./push_banner";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
@@ -15,7 +18,7 @@ const users: Record<string, string> = {};
 
 beforeAll(async () => {
   h = await startHarness();
-  for (const name of ["light", "dark", "receiver", "third"]) {
+  for (const name of ["light", "dark", "receiver", "third", "ru", "de", "ar"]) {
     const r = await control("create", { email: `io-${name}@tirvano.test`, password: "Io123456", tradePassword: TRADE_PWD });
     users[name] = String(r.userId);
   }
@@ -40,8 +43,8 @@ async function toast(page: Page, text: string): Promise<void> {
   await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 8000 });
 }
 
-async function signedIn(scheme: "light" | "dark", who: string = scheme): Promise<Phone> {
-  const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+async function signedIn(scheme: "light" | "dark", who: string = scheme, locale?: string): Promise<Phone> {
+  const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
   phones.push(p);
   const { page } = p;
   await page.goto(h.baseUrl + "/");
@@ -498,6 +501,81 @@ describe("address book and frozen funds (dark)", () => {
     await page.getByTestId("AbnormalFundsHandleScreen").waitFor({ state: "detached" });
     await page.getByTestId("AbnormalFundsScreen").waitFor();
     expect((await sandbox("abnormal/record", { uaeId })).released).toBe(true);
+    expect(p.errors).toEqual([]);
+  });
+});
+
+/** The PNG a tap downloads. */
+async function downloadOf(page: Page, tap: () => Promise<void>, name: string): Promise<PNG> {
+  const [d] = await Promise.all([page.waitForEvent("download"), tap()]);
+  const bytes = readFileSync((await (d as Download).path())!);
+  writeFileSync(`${OUT_DIR}/coin-io-${name}.png`, bytes);
+  return PNG.sync.read(bytes);
+}
+
+function pixel(img: PNG, x: number, y: number): number {
+  return img.data.readUInt32BE((y * img.width + x) * 4);
+}
+
+/** How the saved poster sits in its picture: the right and bottom margins empty, box borders inside them, the QR text. */
+function posterPicture(img: PNG) {
+  const bg = pixel(img, img.width - 12, 40);
+  let marginInk = 0;
+  for (let y = 30; y < img.height - 30; y++) for (let x = img.width - 20; x < img.width; x++) if (pixel(img, x, y) !== bg) marginInk++;
+  for (let y = img.height - 28; y < img.height - 8; y++) for (let x = 30; x < img.width - 30; x++) if (pixel(img, x, y) !== bg) marginInk++;
+  let borderInk = 0;
+  for (let y = 30; y < img.height - 30; y++) for (let x = img.width - 48; x < img.width - 30; x++) if (pixel(img, x, y) !== bg) borderInk++;
+  const qr = jsQR(new Uint8ClampedArray(img.data.buffer, img.data.byteOffset, img.data.length), img.width, img.height, { inversionAttempts: "attemptBoth" })?.data;
+  return { width: img.width, evenHeight: img.height % 2 === 0, withinBox: img.height <= 1030, marginInk, hasBorders: borderInk > 0, qr };
+}
+
+describe.each([
+  ["ru", "ru-RU", "Нет данных", "20 подтверждений сети"],
+  ["de", "de-DE", "Keine Daten", "20 Netzwerkbestätigungen"],
+  ["ar", "ar-AE", "لا توجد بيانات", "20 تأكيدًا على الشبكة"],
+] as const)("the deposit poster in a long language (%s)", (who, locale, noData, confirms) => {
+  it("a search without a match shows the empty state; the saved and the shared poster are one full picture", async () => {
+    const p = await signedIn("light", who, locale);
+    const { page } = p;
+    await openAssets(page);
+    await page.getByTestId("action-recharge").tap();
+    await page.getByTestId("recharge-crypto").tap();
+    await page.getByTestId("CoinSelectScreen").waitFor();
+    await page.getByTestId("coin-search").fill("zzzz");
+    await page.getByTestId("coin-search-empty").getByText(noData).waitFor();
+    expect(await page.locator('[data-testid^="coin-row-"]').count()).toBe(0);
+    await shot(page, `coin-search-empty-${who}`);
+    await page.getByTestId("coin-search").fill("");
+    await page.getByTestId("coin-row-USDT").tap();
+    await page.getByTestId("chain-row-TRC20").tap();
+    const address = await page.getByTestId("deposit-address").textContent({ timeout: 10000 });
+    await poll(() => page.getByTestId("deposit-info-row").nth(1).locator(".deposit-info-value").textContent()).toBe(confirms);
+    await shot(page, `deposit-${who}`);
+
+    const saved = posterPicture(await downloadOf(page, () => page.getByTestId("save-qr").tap(), `poster-saved-${who}`));
+    expect(saved).toEqual({ width: 580, evenHeight: true, withinBox: true, marginInk: 0, hasBorders: true, qr: address });
+
+    await page.getByTestId("deposit-share").tap();
+    const poster = page.getByTestId("deposit-poster").first();
+    await poster.waitFor();
+    await page.waitForTimeout(300);
+    // Every line and box stays inside the poster, even in the share sheet's narrower preview.
+    const spill = await poster.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      // the poster's 18 px padding, as drawn at the slide's scale
+      const pad = (18 * box.width) / (el as HTMLElement).offsetWidth - 0.5;
+      return Array.from(el.querySelectorAll("*"))
+        .filter((c) => {
+          const r = c.getBoundingClientRect();
+          return r.width > 0 && (r.right > box.right - pad || r.left < box.left + pad || c.scrollWidth > c.clientWidth + 1);
+        })
+        .map((c) => c.textContent?.slice(0, 30) ?? c.tagName);
+    });
+    expect(spill).toEqual([]);
+    expect(await poster.getByTestId("poster-box").count()).toBe(3);
+    await shot(page, `deposit-poster-${who}`);
+    const shared = posterPicture(await downloadOf(page, () => page.getByTestId("share-save").tap(), `poster-shared-${who}`));
+    expect(shared).toEqual(saved);
     expect(p.errors).toEqual([]);
   });
 });

@@ -201,7 +201,7 @@ describe("lead trading", () => {
     await page.goBack();
     await page.getByTestId("record-tab-transfer").tap();
     await page.getByTestId("record-transfer").first().waitFor({ timeout: 8000 });
-    expect(await page.getByTestId("record-transfer").first().textContent()).toContain("3000");
+    expect(await page.getByTestId("record-transfer").first().textContent()).toContain("3,000");
     await shot(page, "contract-split-dark-2-transfers");
     await ctl("contract", "states", { tradeFee: null });
     expect(errors).toEqual([]);

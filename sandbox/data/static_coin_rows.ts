@@ -34,11 +34,11 @@ export const CHAINS: Chain[] = [
   { tag: "trc20", name: "TRC20", full: "Tron (TRC20)", regx: "/^T[1-9A-HJ-NP-Za-km-z]{33}$/", confirm: 20, explorer: "https://tronscan.org/#" },
   { tag: "erc20", name: "ERC20", full: "Ethereum (ERC20)", regx: "/^0x[0-9a-fA-F]{40}$/", confirm: 12, explorer: "https://etherscan.io" },
   { tag: "bsc", name: "BEP20", full: "BNB Smart Chain (BEP20)", regx: "/^0x[0-9a-fA-F]{40}$/", confirm: 15, explorer: "https://bscscan.com" },
-  { tag: "btc", name: "BTC", full: "Bitcoin", regx: "/^(bc1|[13])[a-zA-HJ-NP-Z0-9]{25,62}$/", confirm: 2, explorer: "https://mempool.space" },
-  { tag: "sol", name: "SOL", full: "Solana", regx: "/^[1-9A-HJ-NP-Za-km-z]{32,44}$/", confirm: 32, explorer: "https://solscan.io" },
-  { tag: "xrp", name: "XRP", full: "XRP Ledger", regx: "/^r[1-9A-HJ-NP-Za-km-z]{24,34}$/", confirm: 1, explorer: "https://xrpscan.com" },
-  { tag: "doge", name: "DOGE", full: "Dogecoin", regx: "/^D[1-9A-HJ-NP-Za-km-z]{33}$/", confirm: 6, explorer: "https://dogechain.info" },
-  { tag: "sui", name: "SUI", full: "Sui", regx: "/^0x[0-9a-fA-F]{64}$/", confirm: 1, explorer: "https://suiscan.xyz" },
+  { tag: "btc", name: "BTC", full: "Bitcoin (BTC)", regx: "/^(bc1|[13])[a-zA-HJ-NP-Z0-9]{25,62}$/", confirm: 2, explorer: "https://mempool.space" },
+  { tag: "sol", name: "SOL", full: "Solana (SOL)", regx: "/^[1-9A-HJ-NP-Za-km-z]{32,44}$/", confirm: 32, explorer: "https://solscan.io" },
+  { tag: "xrp", name: "XRP", full: "XRP Ledger (XRP)", regx: "/^r[1-9A-HJ-NP-Za-km-z]{24,34}$/", confirm: 1, explorer: "https://xrpscan.com" },
+  { tag: "doge", name: "DOGE", full: "Dogecoin (DOGE)", regx: "/^D[1-9A-HJ-NP-Za-km-z]{33}$/", confirm: 6, explorer: "https://dogechain.info" },
+  { tag: "sui", name: "SUI", full: "Sui (SUI)", regx: "/^0x[0-9a-fA-F]{64}$/", confirm: 1, explorer: "https://suiscan.xyz" },
 ];
 
 /** Coins on chains: [coin name, chain tag, fixed fee, status]. The first of a coin is its default. */
@@ -165,6 +165,20 @@ function chainOf(tag: string): Chain {
   return c;
 }
 
+/** Smallest deposit credited per coin, near a few dollars' worth (below the withdrawal minimum's scale). */
+const MIN_DEPOSIT: Readonly<Record<string, string>> = {
+  USDT: "1.00000000",
+  BTC: "0.00010000",
+  ETH: "0.00500000",
+  SOL: "0.01000000",
+  TRX: "1.00000000",
+  BNB: "0.00100000",
+  XRP: "1.00000000",
+  DOGE: "10.00000000",
+  SUI: "0.10000000",
+  NEWX: "1.00000000",
+};
+
 export function coinChainRow(i: number, [name, tag, fee, status]: readonly [string, string, string, string]): Row {
   const first = COIN_CHAINS.findIndex(([n]) => n === name) === i;
   return {
@@ -178,7 +192,7 @@ export function coinChainRow(i: number, [name, tag, fee, status]: readonly [stri
     fee_rate: "0.00000000",
     minout: minoutText(name),
     maxout: "1000000.00000000",
-    minin: name === "BTC" ? "0.00010000" : "1.00000000",
+    minin: MIN_DEPOSIT[name] ?? "1.00000000",
     is_default: first ? 1 : 2,
     order_by: i + 1,
     created_at: D0,

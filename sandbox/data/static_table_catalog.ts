@@ -24,7 +24,8 @@ const CHANGED_AT: Readonly<Record<string, number>> = Object.fromEntries([
  * their titles in every language; the record types and system chat tags were reworded in Portuguese,
  * Spanish, Italian, Vietnamese and Hindi; the Spanish order-chat notices then spoke as tú, and the
  * Polish protection and guarantee periods (written in Tagalog) read in Polish; the record types'
- * earn filter then covered fixed-term and on-chain records, and a loans filter was added.
+ * earn filter then covered fixed-term and on-chain records, and a loans filter was added; every
+ * chain's full name carries its tag, and each coin's minimum deposit is its own instead of 1.
  */
 const CHANGED_AGAIN: Readonly<Record<string, number>> = {
   static_assets_type: 1798858800,
@@ -32,6 +33,9 @@ const CHANGED_AGAIN: Readonly<Record<string, number>> = {
   static_system_chat_tag: 1798855200,
   sotc_static_protect_type: 1798855200,
   sotc_static_guarantee_type: 1798855200,
+  static_item_v2: 1798858800,
+  static_chain: 1798858800,
+  static_coin_chain: 1798858800,
 };
 
 /** A table's version in the shipped copy, and as served (the pair table aside, which is served newer). */

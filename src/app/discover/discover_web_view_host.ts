@@ -69,28 +69,30 @@ function openDiscoverFrame(host: WebViewHost, url: string, discoverUrl: string |
   const internal = new InternalHosts(url);
   // The site's page is what the user waits for: the loads ahead and the put-off work wait for it
   // (past the loader's fallback: the network is the page's until it has loaded).
-  const frame: DiscoverFrame = { url, view: undefined as never, loaded: false, calls: [], releaseHold: holdWhileScreenComes() };
-  frame.view = host.create({
-    url,
-    handlerNames: ["JsCallFlutter"],
-    isAllowedOrigin: (origin) => isAllowedDiscoverOrigin(origin, discoverUrl),
-    callbacks: {
-      onHandler: (_name, args) => (frame.user ? frame.user.handler(args) : void frame.calls.push(args)),
-      onLoadStop: () => {
-        frame.releaseHold();
-        if (frame.user) frame.user.loadStop();
-        else frame.loaded = true;
+  const state: Omit<DiscoverFrame, "view"> = { url, loaded: false, calls: [], releaseHold: holdWhileScreenComes() };
+  const frame: DiscoverFrame = Object.assign(state, {
+    view: host.create({
+      url,
+      handlerNames: ["JsCallFlutter"],
+      isAllowedOrigin: (origin) => isAllowedDiscoverOrigin(origin, discoverUrl),
+      callbacks: {
+        onHandler: (_name, args) => (state.user ? state.user.handler(args) : void state.calls.push(args)),
+        onLoadStop: () => {
+          state.releaseHold();
+          if (state.user) state.user.loadStop();
+          else state.loaded = true;
+        },
+        onTitleChanged: (title) => {
+          state.title = title;
+          eventBus.fire(new WebViewTitle(title));
+        },
+        onNavigation: (to) => {
+          if (internal.decide(to) === "inside" && discoverLoadsInside(to, discoverUrl)) return false;
+          void outside(to);
+          return true;
+        },
       },
-      onTitleChanged: (title) => {
-        frame.title = title;
-        eventBus.fire(new WebViewTitle(title));
-      },
-      onNavigation: (to) => {
-        if (internal.decide(to) === "inside" && discoverLoadsInside(to, discoverUrl)) return false;
-        void outside(to);
-        return true;
-      },
-    },
+    }),
   });
   return frame;
 }

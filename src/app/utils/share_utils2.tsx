@@ -215,9 +215,10 @@ export function ShareViewV2({ options, capture = htmlToPngCapture }: { options: 
 
 /** The share page over the current screen. */
 export const ShareUtils2 = {
-  shareWindow(posterBuilder: () => ReactNode, { shareUrl, type }: { shareUrl?: string; type?: string } = {}): void {
+  /** `capture` draws the saved and shared picture itself when the poster has a fixed layout of its own. */
+  shareWindow(posterBuilder: () => ReactNode, { shareUrl, type, capture }: { shareUrl?: string; type?: string; capture?: () => Promise<Uint8Array> } = {}): void {
     void TrackerUtils.logEvent("share", { type: type ?? "" });
-    void ShareUtils2.showShareWidget([new ShareViewOption2(posterBuilder, shareUrl)]);
+    void ShareUtils2.showShareWidget([new ShareViewOption2(posterBuilder, shareUrl)], capture ? () => capture() : undefined);
   },
   async showShareWidget(options: ShareViewOption2[], capture?: NodeCapture): Promise<void> {
     const nav = rootNavigatorKey.currentState;

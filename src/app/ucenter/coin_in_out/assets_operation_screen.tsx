@@ -7,7 +7,6 @@ import { useNotifier } from "../../base/use_notifier";
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import type { StaticTableCoinsChainEntity } from "../../data/static_table/model/static_table_coin_entities";
-import { getChainTagName } from "../../utils/app_utils";
 import { TrackerUtils } from "../../utils/tracker_utils";
 import { launchURL } from "../../utils/link_utils";
 import { copyAndShowToast, errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
@@ -18,8 +17,9 @@ import { UnusualStatusView } from "../../widget/unusual_status_view";
 import { useClose } from "../../widget/dialog_support";
 import { decimalTryParse } from "../../utils/string_common";
 import { Figures } from "../../utils/figure_format";
-import { labelled } from "../../utils/label_text";
 import { AssetsTransferMethod, LoadState } from "./coin_in_out_kinds";
+import { FileUtils } from "../../utils/file_utils";
+import { chainSuffix, DepositPoster, depositPosterFacts, depositPosterImage } from "./deposit_poster";
 import { ChainCoinAddressListViewBloc, type CoinInAddressEntity } from "./chain_coin_address_list_bloc";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { chainTitle, ChainSelectionView } from "./chain_selection_view";
@@ -150,10 +150,6 @@ function useQr(text: string | undefined, size: number): string | undefined {
   return svg;
 }
 
-export function chainSuffix(tag: string | undefined): string {
-  return tag ? ` - ${getChainTagName(tag.toUpperCase()) ?? ""}` : "";
-}
-
 function minDeposit(a: CoinInAddressEntity): string {
   const item = (a.v.item_id ?? "").toLowerCase();
   const tag = (a.v.chain_tag ?? "").toLowerCase();
@@ -167,34 +163,11 @@ function confirms(a: CoinInAddressEntity, key: "inSuccessConfirm" | "outSuccessC
   return entry?.[key] ?? "--";
 }
 
-async function savePoster(a: CoinInAddressEntity | undefined, coinName: string, network: string): Promise<void> {
+async function savePoster(a: CoinInAddressEntity | undefined, chainTag: string | undefined): Promise<void> {
   try {
     if (!a?.v.address) throw i18n("暂无可保存的充币地址");
-    const q = await import("qrcode");
-    const canvas = document.createElement("canvas");
-    canvas.width = 580;
-    canvas.height = 1030;
-    const g = canvas.getContext("2d");
-    if (!g) throw new Error("no canvas");
-    g.fillStyle = "#ffffff";
-    g.fillRect(0, 0, canvas.width, canvas.height);
-    g.fillStyle = "#131f30";
-    g.font = "600 32px sans-serif";
-    g.fillText(i18n("向__brand_short__充币 @", [coinName]), 30, 70);
-    g.font = "24px sans-serif";
-    g.fillStyle = "#667";
-    g.fillText(i18n("请确保转账选择此币种和网络"), 30, 120);
-    g.fillText(labelled(i18n("网络"), network), 30, 170);
-    const qr = document.createElement("canvas");
-    await q.toCanvas(qr, a.v.address, { width: 300, margin: 1 });
-    g.drawImage(qr, 140, 220);
-    g.fillStyle = "#131f30";
-    g.font = "20px monospace";
-    g.fillText(a.v.address.slice(0, 36), 30, 580);
-    g.fillText(a.v.address.slice(36), 30, 610);
-    const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, "image/png"));
-    if (!blob) throw new Error("no image");
-    await ImageUtil.saveImage(new Uint8Array(await blob.arrayBuffer()));
+    const file = await FileUtils.writeDataToTmpFolder(await depositPosterImage(depositPosterFacts(a.v, chainTag)), "png");
+    await ImageUtil.saveImageFile(file.path);
     showTipToast(i18n("保存成功"));
   } catch (e) {
     showErrorToast(errorText(e));
@@ -228,7 +201,7 @@ export function ChainCoinAddressListView({ bloc }: { bloc: ChainCoinAddressListV
     area = (
       <div data-testid="deposit-address-cell" style={{ padding: "15px 20px 0" }}>
         <div style={{ display: "flex", justifyContent: "flex-end", marginTop: -6 }}>
-          <span role="button" aria-label={i18n("分享")} data-testid="deposit-share" onClick={() => void sharePoster(current, coinName)} style={{ cursor: "pointer", padding: 4 }}>
+          <span role="button" aria-label={i18n("分享")} data-testid="deposit-share" onClick={() => void sharePoster(current)} style={{ cursor: "pointer", padding: 4 }}>
             <svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke={CTheme.c_title01.css} strokeWidth="1.8" aria-hidden="true">
               <path d="M12 3v12M7 8l5-5 5 5M5 14v6h14v-6" />
             </svg>
@@ -266,7 +239,7 @@ export function ChainCoinAddressListView({ bloc }: { bloc: ChainCoinAddressListV
       </div>
       <div style={{ flex: 1, marginTop: 15 }}>{area}</div>
       <div style={{ display: "flex", gap: 12, padding: "15px 15px calc(10px + env(safe-area-inset-bottom))" }}>
-        <div style={{ flex: 1 }}>{whiteSubmitButton(() => void savePoster(current, coinName, coinName + chainSuffix(bloc.selectedChain?.chainTag)), i18n("保存二维码"), { testId: "save-qr" })}</div>
+        <div style={{ flex: 1 }}>{whiteSubmitButton(() => void savePoster(current, bloc.selectedChain?.chainTag), i18n("保存二维码"), { testId: "save-qr" })}</div>
         <div style={{ flex: 1 }}>
           {primarySubmitButton(() => {
             // Nothing to copy without an address: no toast that claims a copy.
@@ -278,35 +251,11 @@ export function ChainCoinAddressListView({ bloc }: { bloc: ChainCoinAddressListV
   );
 }
 
-/** The deposit poster: coin, network and address with its QR code. */
-function DepositPoster({ coinName, network, address }: { coinName: string; network: string; address: string }) {
-  const qr = useQr(address, 88);
-  const box = { boxSizing: "border-box", border: `1px solid ${CTheme.c_divider2.css}`, borderRadius: 8, padding: "8px 10px", display: "flex", justifyContent: "space-between", fontSize: 12, marginTop: 5 } as const;
-  return (
-    <div data-testid="deposit-poster" style={{ width: 290, boxSizing: "border-box", padding: 18, borderRadius: 12, background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css }}>
-      <div style={{ fontSize: 16, fontWeight: 500 }}>{i18n("向__brand_short__充币 @", [coinName])}</div>
-      <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 15 }}>{i18n("请确保转账选择此币种和网络")}</div>
-      <div style={box}>
-        <span>{i18n("数字货币")}</span>
-        <span>{coinName}</span>
-      </div>
-      <div style={box}>
-        <span>{i18n("网络")}</span>
-        <span>{network}</span>
-      </div>
-      <div style={{ fontSize: 12, marginTop: 10 }}>{i18n("请确保转账输入此地址")}</div>
-      <div style={{ ...box, flexDirection: "column", alignItems: "center", gap: 6 }}>
-        <span style={{ alignSelf: "flex-start" }}>{i18n("地址")}</span>
-        <div style={{ width: 88, height: 88, background: "#fff" }} dangerouslySetInnerHTML={qr ? { __html: qr } : undefined} />
-        <span style={{ fontSize: 10, wordBreak: "break-all" }}>{address}</span>
-      </div>
-    </div>
-  );
-}
-
-async function sharePoster(a: CoinInAddressEntity, coinName: string): Promise<void> {
+async function sharePoster(a: CoinInAddressEntity): Promise<void> {
   const { ShareUtils2 } = await import("../../utils/share_utils2");
-  ShareUtils2.shareWindow(() => <DepositPoster coinName={coinName} network={coinName + chainSuffix(a.v.chain_tag)} address={a.v.address ?? ""} />, { shareUrl: a.v.address ?? "" });
+  const facts = depositPosterFacts(a.v, a.v.chain_tag);
+  // The sheet's picture is drawn like the saved one, not taken from the narrower preview.
+  ShareUtils2.shareWindow(() => <DepositPoster facts={facts} />, { shareUrl: facts.address, capture: () => depositPosterImage(facts) });
 }
 
 function Row({ label, value }: { label: string; value: string }) {

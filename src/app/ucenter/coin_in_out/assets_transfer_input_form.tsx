@@ -118,7 +118,7 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
         (bloc) => ({
           showErrorToast: (t) => void showErrorToast(t),
           showErrorAlert: (t) => DialogFactory.showErrorAlert(t),
-          showTitleAlert: (title, text) => DialogFactory.showSimpleTitleAlert(title, { subtitle: text || null, confirmOnly: true }),
+          showTitleAlert: (title, text, button) => DialogFactory.showSimpleTitleAlert(title, { subtitle: text || null, confirmOnly: true, ...(button ? { confirmTitle: button, barrierDismissible: false } : {}) }),
           showLoader: showTransferLoader,
           isNetworkErrorTip: (t) => DialogFactory.isNetworkErrorTip(t),
           showRiskAlert: (type) => AbnormalFundsRiskAlert.show(type),

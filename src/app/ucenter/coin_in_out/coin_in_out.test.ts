@@ -217,7 +217,7 @@ describe("the submission", () => {
     const s = new TransferSubmitter(b, {
       showErrorToast: (t) => calls.push("toast:" + t),
       showErrorAlert: async (t) => calls.push("alert:" + t),
-      showTitleAlert: async (t, x) => calls.push(`title:${t}:${x}`),
+      showTitleAlert: async (t, x, button) => calls.push(`title:${t}:${x}${button ? `[${button}]` : ""}`),
       showLoader: () => ({ close: () => {} }),
       isNetworkErrorTip: () => false,
       showRiskAlert: async () => null,
@@ -307,7 +307,8 @@ describe("the submission", () => {
     b.amount = "20";
     const { s, calls } = submitter(b);
     await s.confirm();
-    expect(calls).toEqual(["title:收款地址与所选币种不匹配，请核对地址后操作:"]);
+    // the same alert as the address check of the form: its one button is 我知道了
+    expect(calls).toEqual(["title:收款地址与所选币种不匹配，请核对地址后操作:[我知道了]"]);
     expect(posted).toHaveLength(0);
     expect(b.amount).toBe("20");
   });

@@ -16,6 +16,7 @@ import { LoginBloc } from "../login/login_bloc";
 import { getAssetsAmountByItemId, getAssetsRemainByItemId } from "../assets/assets_all_v2_bloc";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { StringCommon } from "../../utils/string_common";
+import { UnusualStatusView } from "../../widget/unusual_status_view";
 import { loadCoinHistory, pushCoinHistory, storeCoinHistory } from "./coin_search_history";
 import { AssetsTransferMethod } from "./coin_in_out_kinds";
 import { ChainCoinAddressListViewBloc } from "./chain_coin_address_list_bloc";
@@ -128,6 +129,9 @@ function CoinSelectCellV2({ coin, onTap, disabled, selected }: { coin: CoinClass
   );
 }
 
+/** The wallet-only coin has no row while the user holds none of it. */
+const hiddenRow = (c: CoinClassEntity) => c.item_id === "10009" && StringCommon.safeToDouble(getAssetsAmountByItemId(c.item_id)) === 0;
+
 /** The coin picker "选择币种": search by name, the recent picks, each row with its balance. */
 export function CoinSelectScreen({ coins, isAssetsIn, onSelected, popAfterSelect = false, markUnavailable = true, selectedCoin, sourcePage }: CoinSelectScreenProps) {
   const [q, setQ] = useState("");
@@ -213,8 +217,13 @@ export function CoinSelectScreen({ coins, isAssetsIn, onSelected, popAfterSelect
             </div>
           </div>
         ) : null}
+        {!shown.some((c) => !hiddenRow(c)) ? (
+          <div data-testid="coin-search-empty" style={{ paddingTop: 40 }}>
+            <UnusualStatusView text={i18n("暂无数据")} style={{ height: "auto" }} />
+          </div>
+        ) : null}
         {shown.map((c, i) =>
-          c.item_id === "10009" && StringCommon.safeToDouble(getAssetsAmountByItemId(c.item_id)) === 0 ? null : (
+          hiddenRow(c) ? null : (
             <CoinSelectCellV2 key={c.item_id} coin={c} onTap={() => pick(c)} disabled={coinRowUnusable(c, isAssetsIn, bound, markUnavailable)} selected={i === highlighted} />
           ),
         )}

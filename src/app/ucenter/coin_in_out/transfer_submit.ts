@@ -32,7 +32,8 @@ export function makeHashStr(nowMs: number = Date.now()): string {
 export interface SubmitEnv {
   showErrorToast(text: string): void;
   showErrorAlert(text: string): Promise<unknown>;
-  showTitleAlert(title: string, text: string): Promise<unknown>;
+  /** A one-button alert; `button` names it where the default "确认" does not fit. */
+  showTitleAlert(title: string, text: string, button?: string): Promise<unknown>;
   showLoader(text?: string): { close(): void };
   isNetworkErrorTip(text: string): boolean;
   showRiskAlert(type: AbnormalFundsRiskType): Promise<boolean | null | undefined>;
@@ -97,7 +98,7 @@ export class TransferSubmitter {
     const address = b.address.trim();
     if (b.transferMethod === AssetsTransferMethod.chain) {
       if (!(await isValidChainAddress(b.selectedChain?.chainTag, address, b.selectedChain?.regx))) {
-        await env.showTitleAlert(i18n(ADDRESS_MISMATCH), "");
+        await env.showTitleAlert(i18n(ADDRESS_MISMATCH), "", i18n("我知道了"));
         return;
       }
       if (!(await this.amlCheck(address))) return;

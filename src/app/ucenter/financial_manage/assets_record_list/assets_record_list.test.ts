@@ -262,10 +262,14 @@ describe("card layouts", () => {
   it.each([
     ["English", AppLanguage.en, "10 USDT", "1 USDT"],
     ["Arabic", AppLanguage.ar, "\u206610 USDT\u2069", "\u20661 USDT\u2069"],
-  ])("in %s a withdrawal's amounts keep the figure before the coin", (_name, lang, received, fee) => {
+    // the card's header already writes "-12,5 USDT": its rows use the same decimal sign
+    ["Russian", AppLanguage.ru, "7,5 USDT", "0,25 USDT", "7.5", "0.25"],
+    ["German", AppLanguage.de, "7,5 USDT", "0,25 USDT", "7.5", "0.25"],
+    ["English, a fraction", AppLanguage.en, "7.5 USDT", "0.25 USDT", "7.5", "0.25"],
+  ])("in %s a withdrawal's amounts keep the figure before the coin", (_name, lang, received, fee, num = "10", networkFee = "1") => {
     Application.appLanguage = lang;
     try {
-      const l = recordLayout(rec({ assets_type: "2", op_direction: "2", aor_id: "8", item_id: "10007", complete_status: "2" }, { exchange_type: "2", use_type: "1", txid: "t", num: "10", network_fee: "1", transfer_type: "1" }), { editRemarkOpen: true });
+      const l = recordLayout(rec({ assets_type: "2", op_direction: "2", aor_id: "8", item_id: "10007", complete_status: "2" }, { exchange_type: "2", use_type: "1", txid: "t", num, network_fee: networkFee, transfer_type: "1" }), { editRemarkOpen: true });
       expect(titles(l)).toEqual(expect.arrayContaining([`到账数量=${received}`, `手续费=${fee}`]));
     } finally {
       Application.appLanguage = AppLanguage.en;

@@ -4,6 +4,7 @@ import { i18n, markText } from "../../../../../base_ui_module/localization/local
 import { StaticTableSerivices } from "../../../../data/static_table/static_table_serivices";
 import { getChainTagName } from "../../../../utils/app_utils";
 import { StringCommon } from "../../../../utils/string_common";
+import { localFigure } from "../../../../utils/number_text";
 import { riskTypeOf, risk_tips, AbnormalFundsRiskType } from "../../../abnormal_funds/abnormal_funds_entities";
 import { RED } from "../assets_record_status";
 import { AssetsRocordInnerTransferOrderInfo, AssetsRocordTransferOrderInfo } from "../models/order_info_records";
@@ -30,6 +31,9 @@ export function explorerLinkOf(itemId: string | undefined, chainTag: string | un
   return { url, confirmNeeded };
 }
 
+/** A record's figure as sent ("7.5") in the language's decimal sign, so it reads like the card's header. */
+const inSigns = (v: string | undefined) => (v === undefined ? v : localFigure(v));
+
 /** The family's layout, or undefined for a kind of another family. */
 export function transferLayout(b: RecordRows): RecordLayout | undefined {
   const { rec, ctx, f, t, out, coin, time, income, o, row, copy, rowT, named, coinNameOf, withUnit } = b;
@@ -50,8 +54,8 @@ export function transferLayout(b: RecordRows): RecordLayout | undefined {
       rowT(named(markText("@类型")), i18n("外部地址"));
       copy(markText("创建时间"), time);
       if (t === "2") {
-        row(markText("到账数量"), withUnit(T.num, coin));
-        row(markText("手续费"), withUnit(T.network_fee, coin));
+        row(markText("到账数量"), withUnit(inSigns(T.num), coin));
+        row(markText("手续费"), withUnit(inSigns(T.network_fee), coin));
       }
       if (T.chain_tag) copy(markText("链名称"), chainName);
       copy(markText("发送地址"), T.from_address);
@@ -123,7 +127,7 @@ export function transferLayout(b: RecordRows): RecordLayout | undefined {
     else label = t === "96" ? markText("现货账户向Alpha账户划转") : markText("Alpha账户向现货账户划转");
     row(markText("划转类型"), i18n(label));
     const a = t === "96" || t === "97" ? StringCommon.cutDecimal(o.amount ?? "", 2) : (o.amount ?? "");
-    copy(markText("划转数量"), withUnit(a, c));
+    copy(markText("划转数量"), withUnit(inSigns(a), c));
     copy(markText("划转时间"), time);
     return out;
   }

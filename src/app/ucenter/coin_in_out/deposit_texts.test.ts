@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { DefaultI18nClint, i18n, Localization, setLocalization } from "../../../base_ui_module/localization/localization";
+import { languageTable } from "../../../base_ui_module/localization/language_table";
+import { langTable } from "../../theme/localization/lang_tables_test_support";
+
+function speak(langKey: string): void {
+  const [language] = languageTable.find(([, d]) => d.langKey === langKey)!;
+  const t = langTable(langKey);
+  setLocalization(new Localization({ langFromAsset: (k) => t[k] ?? k, getBrandStr: () => "Q", getAppLanguage: () => language }));
+}
+
+afterEach(() => setLocalization(new Localization(new DefaultI18nClint())));
+
+describe("the deposit page's confirmation counts take their number's form", () => {
+  it.each([
+    ["en", "1", "1 network confirmation", "Deposit credited after 1 confirmation"],
+    ["en", "20", "20 network confirmations", "Deposit credited after 20 confirmations"],
+    ["en", "--", "-- network confirmations", "Deposit credited after -- confirmations"],
+    ["de", "1", "1 Netzwerkbestätigung", "Gutschrift nach 1 Bestätigung"],
+    ["ru", "1", "1 подтверждение сети", "Зачисление: 1 подтверждение"],
+    ["ru", "2", "2 подтверждения сети", "Зачисление: 2 подтверждения"],
+    ["ru", "12", "12 подтверждений сети", "Зачисление: 12 подтверждений"],
+    ["ru", "21", "21 подтверждение сети", "Зачисление: 21 подтверждение"],
+    ["tl", "1", "1 potwierdzenie sieci", "Wpłata zaksięgowana po 1 potwierdzeniu"],
+    ["tl", "15", "15 potwierdzeń sieci", "Wpłata zaksięgowana po 15 potwierdzeniach"],
+    ["ar", "1", "تأكيد واحد على الشبكة", "الإيداع: تأكيد واحد"],
+    ["ar", "15", "15 تأكيدًا على الشبكة", "الإيداع: 15 تأكيدًا"],
+    ["zh_CN", "1", "1个网络确认", "充值的到账: 1次确认"],
+  ])("%s, %s", (lang, n, count, credited) => {
+    speak(lang);
+    expect(i18n("@个网络确认", [n])).toBe(count);
+    expect(i18n("充值的到账: @次确认", [n])).toBe(credited);
+  });
+});
