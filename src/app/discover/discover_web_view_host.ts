@@ -151,6 +151,10 @@ export function dropDiscoverFrame(): void {
  * page never reports its end.
  */
 export class DiscoverWebViewModel {
+  /** The frame of the page about to open starts at the tap; `dropFrame` lets an untaken one go. */
+  static readonly startFrame = startDiscoverFrame;
+  static readonly dropFrame = dropDiscoverFrame;
+
   constructor(
     private readonly clock: Clock = appClock,
     private readonly webView = () => requirePlatform("webView"),

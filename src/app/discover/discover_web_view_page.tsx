@@ -14,7 +14,7 @@ import { AppletBar } from "../utils/app_bar";
 import { showFunctionWidget } from "../widget/input/small_views";
 import { LoadingWidget } from "../widget/loading_widget";
 import { withThemeParam } from "../widget/web_view/web_view_origins";
-import { DiscoverWebViewModel, dropDiscoverFrame, startDiscoverFrame, type DWebViewHandle } from "./discover_web_view_host";
+import { DiscoverWebViewModel, type DWebViewHandle } from "./discover_web_view_host";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { i18n } from "../../base_ui_module/localization/localization";
 
@@ -88,10 +88,10 @@ export async function pushDiscoverWebViewPage(pageUrl: string): Promise<void> {
   const nav = rootNavigatorKey.currentState;
   if (!nav) throw new Error("the root navigator is not mounted");
   // The site's document is on its way while the page is drawn: its round trip is most of the wait.
-  startDiscoverFrame(withThemeParam(pageUrl, Application.shared.isDark));
+  DiscoverWebViewModel.startFrame(withThemeParam(pageUrl, Application.shared.isDark));
   try {
     await nav.push({ name: "/discover", build: () => <DiscoverWebViewPage pageUrl={pageUrl} /> });
   } finally {
-    dropDiscoverFrame();
+    DiscoverWebViewModel.dropFrame();
   }
 }
