@@ -381,8 +381,32 @@ describe("security settings", () => {
     await toast(b.page, "登录已失效，请重新登录");
     await b.page.getByTestId("LoginScreen").waitFor({ timeout: 20000 });
     await expect.poll(() => b.page.getByTestId("HomeScreen").getAttribute("data-signed-in"), { timeout: 10000 }).toBe("0");
+    await b.context.close();
+
+    // Removing this very device signs out as asked: the removal is confirmed, nothing says the sign-in
+    // expired, and the old pages are gone, so the next sign-in (as another user) starts from home.
+    await cells.first().getByTestId("device-remove").tap();
+    await passSheetByEmail(page, email);
+    await toast(page, "移除成功");
+    await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in"), { timeout: 10000 }).toBe("0");
+    await page.getByTestId("EmailNotifyRecordListScreen").waitFor({ state: "detached", timeout: 10000 });
+    expect(await page.getByText("登录已失效，请重新登录").count()).toBe(0);
+    const other = attemptLogin("sec-device-next@tirvano.test");
+    const { secret: otherSecret } = (await control("create", { email: other, password: "Secure123" })) as { secret: string };
+    await page.getByTestId("HomeScreen").getByTestId("session-login").tap();
+    await page.getByTestId("EmailOrPhoneInput").locator("input").fill(other);
+    await page.getByTestId("login-next").tap();
+    await page.getByTestId("CustomPasswordInput").locator("input").fill("Secure123");
+    await page.getByTestId("password-next").tap();
+    await page.getByTestId("task-row-googleAuth").tap();
+    await page.getByTestId("google-code").fill(await code(otherSecret));
+    await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+    await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+    await page.getByTestId("HomeScreen").getByTestId("home-account").waitFor();
+    expect(await page.getByTestId("EmailNotifyRecordListScreen").count()).toBe(0);
+    expect(await page.getByTestId("YRUserCenterProfileScreen").count()).toBe(0);
+    await shot(page, "security-light-6-after-own-removal");
     expect(a.errors).toEqual([]);
     await a.context.close();
-    await b.context.close();
   });
 });
