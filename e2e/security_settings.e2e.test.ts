@@ -393,7 +393,7 @@ describe("security settings", () => {
     expect(await page.getByText("登录已失效，请重新登录").count()).toBe(0);
     const other = attemptLogin("sec-device-next@tirvano.test");
     const { secret: otherSecret } = (await control("create", { email: other, password: "Secure123" })) as { secret: string };
-    await page.getByTestId("HomeScreen").getByTestId("session-login").tap();
+    await page.getByTestId("session-login").tap();
     await page.getByTestId("EmailOrPhoneInput").locator("input").fill(other);
     await page.getByTestId("login-next").tap();
     await page.getByTestId("CustomPasswordInput").locator("input").fill("Secure123");
@@ -402,7 +402,7 @@ describe("security settings", () => {
     await page.getByTestId("google-code").fill(await code(otherSecret));
     await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
     await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
-    await page.getByTestId("HomeScreen").getByTestId("home-account").waitFor();
+    await page.getByTestId("home-account").waitFor();
     expect(await page.getByTestId("EmailNotifyRecordListScreen").count()).toBe(0);
     expect(await page.getByTestId("YRUserCenterProfileScreen").count()).toBe(0);
     await shot(page, "security-light-6-after-own-removal");
