@@ -110,7 +110,7 @@ describe("the app lock", () => {
     const seen: string[] = [];
     const saved = rootNavigatorKey.currentState;
     rootNavigatorKey.currentState = { popUntilFirst: () => void seen.push("pop") } as never;
-    const toasts = vi.spyOn(toastUtils, "showTipToast").mockImplementation(() => undefined);
+    const toasts = vi.spyOn(toastUtils, "showTipToast").mockImplementation(() => ({ close: () => undefined }) as never);
     try {
       function Shell() {
         useSessionGuards();
