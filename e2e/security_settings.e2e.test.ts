@@ -295,49 +295,39 @@ describe("security settings", () => {
     await second.context.close();
   });
 
-  it("light: the authenticator switched off is gone: the card offers a new binding and the next sign-in asks for the e-mail code", { timeout: flowTimeout(90000) }, async () => {
+  it("light: the authenticator check switched off stays bound: the switch shows off after a reload, sign-in still offers it, and it turns back on", { timeout: flowTimeout(90000) }, async () => {
     const email = attemptLogin("sec-google-off@tirvano.test");
     const { secret } = (await control("create", { email, password: "Secure123" })) as { secret: string };
     const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
     await signIn(page, email, "Secure123", secret);
     await openSecurityTab(page);
-    await page.getByTestId("google-switch").tap();
+    const sw = page.getByTestId("security-card-googleAuth").getByTestId("google-switch");
+    await expect.poll(() => sw.getAttribute("aria-checked")).toBe("true");
+    await sw.tap();
     await passSheet(page, secret);
     await toast(page, "已关闭谷歌验证");
-    await expect.poll(() => status(page, "googleAuth")).toBe("未绑定");
-    // The server's record says so too: the profile, opened afresh, invites to bind one.
+    await expect.poll(() => sw.getAttribute("aria-checked")).toBe("false");
+    // The server's record says so too: opened afresh, the card shows the switch off, not "unbound",
+    // and no prompt invites to bind an authenticator.
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
-    await page.getByTestId("home-account").tap();
-    await page.getByTestId("uc-name").tap();
-    await page.getByTestId("GoogleEnablePromptWidget").waitFor({ timeout: 10000 });
-    await page.getByTestId("google-later").tap();
-    await page.getByTestId("GoogleEnablePromptWidget").waitFor({ state: "detached" });
-    await page.getByTestId("profile-tab-1").tap();
-    await expect.poll(() => status(page, "googleAuth")).toBe("未绑定");
+    await openSecurityTab(page);
+    await expect.poll(() => sw.getAttribute("aria-checked")).toBe("false");
+    expect(await page.getByTestId("GoogleEnablePromptWidget").count()).toBe(0);
     await shot(page, "security-light-google-off");
-    expect(errors).toEqual([]);
     await context.close();
 
-    // A fresh phone: the sheet lists the e-mail alone, and its code signs in.
+    // A fresh phone signs in with the same key, then switches the check back on with a verification.
     const second = await h.newPhone({ colorScheme: "light" });
-    await second.page.goto(h.baseUrl + "/");
-    await second.page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
-    await second.page.getByTestId("session-login").tap();
-    await second.page.getByTestId("EmailOrPhoneInput").locator("input").fill(email);
-    await second.page.getByTestId("login-next").tap();
-    await second.page.getByTestId("CustomPasswordInput").locator("input").fill("Secure123");
-    await second.page.getByTestId("password-next").tap();
-    await second.page.getByTestId("task-row-emailAuth").waitFor();
-    expect(await second.page.getByTestId("task-row-googleAuth").count()).toBe(0);
-    await shot(second.page, "security-light-google-off-sign-in");
-    await second.page.getByTestId("task-row-emailAuth").tap();
-    await second.page.getByTestId("CommonSecurityTaskScreen").getByTestId("send-code").tap();
-    await second.page.waitForTimeout(300);
-    await second.page.getByTestId("email-code").fill(await lastCode(email));
-    await second.page.getByTestId("task-confirm").tap();
-    await second.page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
-    await expect.poll(() => second.page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+    await signIn(second.page, email, "Secure123", secret);
+    await openSecurityTab(second.page);
+    const sw2 = second.page.getByTestId("security-card-googleAuth").getByTestId("google-switch");
+    await expect.poll(() => sw2.getAttribute("aria-checked")).toBe("false");
+    await sw2.tap();
+    await passSheet(second.page, secret);
+    await toast(second.page, "已开启谷歌验证");
+    await expect.poll(() => sw2.getAttribute("aria-checked")).toBe("true");
+    expect(errors).toEqual([]);
     expect(second.errors).toEqual([]);
     await second.context.close();
   });
@@ -391,8 +381,32 @@ describe("security settings", () => {
     await toast(b.page, "登录已失效，请重新登录");
     await b.page.getByTestId("LoginScreen").waitFor({ timeout: 20000 });
     await expect.poll(() => b.page.getByTestId("HomeScreen").getAttribute("data-signed-in"), { timeout: 10000 }).toBe("0");
+    await b.context.close();
+
+    // Removing this very device signs out as asked: the removal is confirmed, nothing says the sign-in
+    // expired, and the old pages are gone, so the next sign-in (as another user) starts from home.
+    await cells.first().getByTestId("device-remove").tap();
+    await passSheetByEmail(page, email);
+    await toast(page, "移除成功");
+    await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in"), { timeout: 10000 }).toBe("0");
+    await page.getByTestId("EmailNotifyRecordListScreen").waitFor({ state: "detached", timeout: 10000 });
+    expect(await page.getByText("登录已失效，请重新登录").count()).toBe(0);
+    const other = attemptLogin("sec-device-next@tirvano.test");
+    const { secret: otherSecret } = (await control("create", { email: other, password: "Secure123" })) as { secret: string };
+    await page.getByTestId("session-login").tap();
+    await page.getByTestId("EmailOrPhoneInput").locator("input").fill(other);
+    await page.getByTestId("login-next").tap();
+    await page.getByTestId("CustomPasswordInput").locator("input").fill("Secure123");
+    await page.getByTestId("password-next").tap();
+    await page.getByTestId("task-row-googleAuth").tap();
+    await page.getByTestId("google-code").fill(await code(otherSecret));
+    await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+    await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+    await page.getByTestId("home-account").waitFor();
+    expect(await page.getByTestId("EmailNotifyRecordListScreen").count()).toBe(0);
+    expect(await page.getByTestId("YRUserCenterProfileScreen").count()).toBe(0);
+    await shot(page, "security-light-6-after-own-removal");
     expect(a.errors).toEqual([]);
     await a.context.close();
-    await b.context.close();
   });
 });

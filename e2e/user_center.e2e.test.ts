@@ -102,7 +102,7 @@ describe.each(["light", "dark"] as const)("user centre (%s)", (scheme) => {
     await page.getByTestId("pref-language").tap();
     await page.getByTestId("lang-zh_CN").tap();
     await expect.poll(() => page.getByTestId("profile-tab-0").textContent()).toBe("个人资料");
-    // Nickname: an underscore or a space is refused, then a valid one is saved.
+    // Nickname: an underscore is refused, then one with a space, a hyphen and digits is saved.
     await page.getByTestId("profile-tab-0").tap();
     await expect.poll(() => new URL(page.url()).searchParams.get("index")).toBe("0");
     await page.getByTestId("info-nickname").tap();
@@ -113,14 +113,12 @@ describe.each(["light", "dark"] as const)("user centre (%s)", (scheme) => {
     // The field keeps its controller's text: clear it first.
     await page.getByText("昵称长度需为2-20个字符", { exact: false }).first().waitFor({ state: "detached", timeout: 8000 });
     await field.fill("");
-    await field.fill("Demo 客服");
-    await page.getByTestId("BottomModifyWindow").getByText("确认").tap();
-    await toast(page, "昵称长度需为2-20个字符");
-    await field.fill("");
-    await field.fill("中文ab1");
+    await field.fill("Walker-01 Name");
     await page.getByTestId("BottomModifyWindow").getByText("确认").tap();
     await toast(page, "修改成功");
-    await expect.poll(() => page.getByTestId("profile-name").textContent()).toBe("中文ab1");
+    await expect.poll(() => page.getByTestId("profile-name").textContent()).toBe("Walker-01 Name");
+    expect(await page.getByText("昵称长度需为2-20个字符", { exact: false }).count()).toBe(0);
+    await expect.poll(() => page.getByTestId("info-nickname").textContent()).toContain("Walker-01 Name");
     // Avatar: a picture from the gallery becomes the avatar.
     const chooser = page.waitForEvent("filechooser");
     await page.getByTestId("profile-avatar").tap();

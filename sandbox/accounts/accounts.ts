@@ -17,7 +17,10 @@ export interface Account {
   pwd: PasswordHash;
   tradePwd?: PasswordHash;
   googleSecret?: string;
+  /** An authenticator is bound ("open_google"). */
   openGoogle: boolean;
+  /** The user switched the authenticator check off ("bind_google" "0") while keeping it bound. */
+  googleCheckOff?: boolean;
   /** Sandbox-clock ms until which money may not leave: set by a reset of the authenticator, the login password or the pay password. */
   outflowLockedUntil?: number;
   /** The e-mail notice of sign-ins from a new device switched off. */
@@ -78,6 +81,7 @@ export function createAccount(p: Partial<Account> & { pwdDigest: string }): Acco
     pwd: hashDigest(p.pwdDigest),
     googleSecret: p.googleSecret,
     openGoogle: p.openGoogle ?? false,
+    googleCheckOff: p.googleCheckOff,
     openEmail: p.openEmail ?? false,
     openMobile: p.openMobile ?? false,
     openPassKey: p.openPassKey ?? false,

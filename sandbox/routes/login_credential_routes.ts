@@ -77,6 +77,8 @@ function bindGoogle(req: SandboxRequest, type: "1" | "2"): SandboxReply {
   pendingGoogleSecrets.delete(s.account.userId);
   s.account.googleSecret = secret;
   s.account.openGoogle = true;
+  // A first binding comes with its check on; a reset keeps the switch where the user left it.
+  if (type === "1") s.account.googleCheckOff = false;
   if (type === "2") lockOutflows(s.account);
   return ok({});
 }

@@ -27,7 +27,7 @@ function authInfoOf(a: Account): Record<string, string> {
   return {
     open_email: flag(a.openEmail),
     open_google: flag(a.openGoogle),
-    bind_google: flag(a.openGoogle && !!a.googleSecret),
+    bind_google: flag(a.openGoogle && !!a.googleSecret && !a.googleCheckOff),
     open_mobile: flag(a.openMobile),
     open_trade_password: flag(!!a.tradePwd),
     is_bind_security: flag(!(a.openEmail || a.openGoogle || a.openMobile)),

@@ -41,9 +41,9 @@ describe("security routes", () => {
     expect((await call("/V4/UCenter/User/closeGoogle", both.token, { type: "10", token_verify: both.verify("10") })).status).toBe(200);
   });
 
-  it("switched off, the authenticator is gone: sign-in offers the e-mail only and the old key's codes pass nothing", async () => {
-    const old = "JBSWY3DPEHPK3PXP";
-    const u = user({ openGoogle: true, googleSecret: old });
+  it("switched off, the authenticator stays bound with its key and the switch turns it back on", async () => {
+    const key = "JBSWY3DPEHPK3PXP";
+    const u = user({ openGoogle: true, googleSecret: key });
     const signIn = async () => {
       const step1 = (await call("/V4/UCenter/Login/checkLoginName", "", { login_name: u.a.email, area: "" })).data as { token_login: string };
       const step2 = (await call("/V4/UCenter/Login/checkPassword", "", { login_name: u.a.email, pwd: md5Hex("Secure123"), token_login: step1.token_login })).data as { token: string; login_info: { authInfo: Record<string, string> } };
@@ -53,15 +53,29 @@ describe("security routes", () => {
     expect(flags((await signIn()).login_info.authInfo)).toEqual(["1", "1", "1"]);
     expect((await call("/V4/UCenter/User/closeGoogle", u.token, { type: "10", token_verify: u.verify("10") })).status).toBe(200);
     const after = await signIn();
-    expect(flags(after.login_info.authInfo)).toEqual(["0", "0", "1"]);
-    expect((await call("/V4/UCenter/User/safetyVerifyGoogle", "", { google_code: code(old), type: "11", token: after.token })).message).toBe("未开启谷歌验证");
-    expect((await call("/V4/UCenter/User/safetyVerifyGoogle", u.token, { google_code: code(old, 1), type: "12" })).message).toBe("未开启谷歌验证");
-    // On again is a new binding, with a new key; the old one is not taken back.
-    expect((await call("/V4/UCenter/User/openGoogle", u.token, { type: "9", token_verify: u.verify("9") })).message).toBe("请先绑定谷歌验证");
-    const fresh = String(((await call("/V4/UCenter/User/bindGoogleCode", u.token)).data as { secret: string }).secret);
-    expect(fresh).not.toBe(old);
-    expect((await call("/V4/UCenter/User/bindGoogle", u.token, { google_secret: fresh, google_code: code(fresh), type: "1", token_verify: u.verify("1") })).status).toBe(200);
+    expect(flags(after.login_info.authInfo)).toEqual(["1", "0", "1"]);
+    expect(u.a.googleSecret).toBe(key);
+    // Still bound, the authenticator is still a factor the verification sheet offers.
+    expect((await call("/V4/UCenter/User/safetyVerifyGoogle", "", { google_code: code(key), type: "11", token: after.token })).status).toBe(200);
+    // On again with a verification of its own type, with the same key and no new binding.
+    expect((await call("/V4/UCenter/User/openGoogle", u.token, { type: "9", token_verify: u.verify("10") })).message).toBe("安全验证未通过");
+    expect((await call("/V4/UCenter/User/openGoogle", u.token, { type: "9", token_verify: u.verify("9") })).status).toBe(200);
     expect(flags((await signIn()).login_info.authInfo)).toEqual(["1", "1", "1"]);
+    expect(u.a.googleSecret).toBe(key);
+  });
+
+  it("a reset keeps the switch off; a first binding comes with the check on", async () => {
+    const u = user({ openGoogle: true, googleSecret: "JBSWY3DPEHPK3PXP", googleCheckOff: true });
+    const bind = async (type: "1" | "2", path: string) => {
+      const secret = String(((await call("/V4/UCenter/User/bindGoogleCode", u.token)).data as { secret: string }).secret);
+      return (await call(path, u.token, { google_secret: secret, google_code: code(secret), type, token_verify: u.verify(type) })).status;
+    };
+    expect(await bind("2", "/V4/UCenter/User/changeGoogle")).toBe(200);
+    expect(u.a.googleCheckOff).toBe(true);
+    const fresh = user({ googleCheckOff: true });
+    const secret = String(((await call("/V4/UCenter/User/bindGoogleCode", fresh.token)).data as { secret: string }).secret);
+    expect((await call("/V4/UCenter/User/bindGoogle", fresh.token, { google_secret: secret, google_code: code(secret), type: "1", token_verify: fresh.verify("1") })).status).toBe(200);
+    expect(fresh.a.googleCheckOff).toBe(false);
   });
 
   it("binds a phone with its SMS code and a token of its own type, spent once; another account's number is refused", async () => {

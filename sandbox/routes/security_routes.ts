@@ -53,8 +53,11 @@ registerRoute("/V4/UCenter/User/bindGoogleCode", (req) => {
   return ok({ secret: issueGoogleSecret(s.account.userId) });
 }, "ucenter");
 
+// The switch turns the check on and off; the authenticator itself stays bound with its key, so
+// turning it back on needs no new binding.
 registerRoute("/V4/UCenter/User/openGoogle", guarded("9", ({ account: a }) => {
   if (!a.openGoogle || !a.googleSecret) return fail("请先绑定谷歌验证");
+  a.googleCheckOff = false;
   return ok({});
 }), "ucenter");
 
@@ -64,11 +67,8 @@ registerRoute("/V4/UCenter/User/closeGoogle", (req) => {
   // Refused before the verification is spent: the authenticator must not be left as the only factor.
   if (!s.account.openMobile && !s.account.openEmail) return fail("您只绑定了谷歌验证作为二次验证，因此不能关闭");
   return guarded("10", ({ account: a }) => {
-    if (!a.openGoogle) return fail("请先绑定谷歌验证");
-    // Off means no authenticator at all: sign-in and every check read "open_google", and the old
-    // key must not pass any of them; turning it on again is a new binding.
-    a.openGoogle = false;
-    a.googleSecret = undefined;
+    if (!a.openGoogle || !a.googleSecret) return fail("请先绑定谷歌验证");
+    a.googleCheckOff = true;
     return ok({});
   })(req);
 }, "ucenter");

@@ -58,11 +58,14 @@ describe("user-centre routes", () => {
     ["a_b", -1],
     ["中文ab1", 200],
     ["a", -1],
-    // Inner spaces, hyphens and invisible or direction marks are refused as the rule says.
-    ["Demo 客服", -1],
-    ["ab-1", -1],
+    // Inner spaces, hyphens and digits are part of a name; invisible or direction marks are not.
+    ["中文 ab-1", 200],
+    ["Walker-01 Name", 200],
+    ["Demo 客服", 200],
+    [" " + "x".repeat(20) + " ", 200],
     ["ab\u202Ecd", -1],
     ["ab\u200Bcd", -1],
+    ["a\tb", -1],
     ["x".repeat(21), -1],
   ])("nickname %j → %s", async (nick, status) => {
     expect((await call("/V4/UCenter/User/update", { nick_name: nick })).status).toBe(status);

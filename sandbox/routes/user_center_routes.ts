@@ -121,8 +121,8 @@ registerRoute("/V4/UserCenter/UserCenterFastConfig/update", (req) => {
 
 // ---- profile ----
 
-// Chinese ideographs, ASCII letters and digits only: no spaces or marks a name could hide behind.
-const NICKNAME = /^[\u4e00-\u9fa5a-zA-Z0-9]{2,20}$/;
+// Chinese ideographs, ASCII letters, digits, spaces and hyphens; no other marks, so nothing invisible.
+const NICKNAME = /^[\u4e00-\u9fa5a-zA-Z0-9 -]{2,20}$/;
 
 registerRoute("/V4/UCenter/User/update", (req) => {
   const s = signedIn(req);

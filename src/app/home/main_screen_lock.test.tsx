@@ -2,6 +2,8 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installPlatform } from "../../platform/platform";
+import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
+import * as toastUtils from "../utils/toast_utils";
 import { FakePreferences } from "../../platform/preferences/fake_preferences";
 import { FakeSecureStorage } from "../../platform/secure_storage/fake_secure_storage";
 import { FakeSystemAppearance } from "../../platform/system_appearance/fake_system_appearance";
@@ -99,6 +101,33 @@ describe("the app lock", () => {
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(pushed).toEqual(["unlock", "login"]);
     expect(routed).toEqual([{ msgType: "finance" }]);
+  });
+
+  it.each([
+    ["the server ended it", "sessionEndedByServer", ["pop", "login"], true],
+    ["the user removed this device", "sessionEndedOnRequest", ["pop"], false],
+  ] as const)("a session that ended because %s leaves its pages for the main screen", async (_n, flag, steps, told) => {
+    const seen: string[] = [];
+    const saved = rootNavigatorKey.currentState;
+    rootNavigatorKey.currentState = { popUntilFirst: () => void seen.push("pop") } as never;
+    const toasts = vi.spyOn(toastUtils, "showTipToast").mockImplementation(() => ({ close: () => undefined }) as never);
+    try {
+      function Shell() {
+        useSessionGuards();
+        return null;
+      }
+      LoginBloc.shared.setLoginStatus(LoginStatus.loggedIn);
+      render(<Shell />);
+      LoginBloc.shared[flag] = true;
+      LoginBloc.shared.setLoginStatus(LoginStatus.loggedOut);
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      expect([...seen, ...pushed]).toEqual(steps);
+      expect(toasts.mock.calls.map((c) => c[0])).toEqual(told ? ["登录已失效，请重新登录"] : []);
+      expect([LoginBloc.shared.sessionEndedByServer, LoginBloc.shared.sessionEndedOnRequest]).toEqual([false, false]);
+    } finally {
+      rootNavigatorKey.currentState = saved;
+      toasts.mockRestore();
+    }
   });
 
   it("unlocked, a sign-in request opens its page at once", async () => {

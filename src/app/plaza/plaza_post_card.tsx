@@ -15,6 +15,7 @@ import { postToVideoModel, TraderStats } from "./plaza_video_models";
 import { PlazaFollowTrendCard } from "./plaza_follow_trend_card";
 import { isOurMediaUrl } from "./short_video/media_hosts";
 import { isolatedUserText, shownUserText } from "../../base_ui_module/utils/bidi_controls";
+import { UserText } from "../utils/user_text";
 
 /** The post's trader card data; none when the statistics cannot be read. */
 function traderOf(post: PlazaContentItemEntity): TraderStats | null {
@@ -88,7 +89,7 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage 
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div data-testid="PlazaPostAuthor" onClick={() => !isPersonalPage && goPlazaPersonalPage(user)} style={{ cursor: "pointer",  fontSize: 15, fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-            {name}
+            <UserText text={name} />
           </div>
           <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>{post.relativeTime}</div>
         </div>

@@ -7,7 +7,7 @@ import { shownUserText } from "../../base_ui_module/utils/bidi_controls";
  */
 export function UserText({ text, style, className }: { text: string | null | undefined; style?: CSSProperties; className?: string }) {
   return (
-    <bdi style={style} className={className}>
+    <bdi dir="auto" style={style} className={className}>
       {shownUserText(text)}
     </bdi>
   );

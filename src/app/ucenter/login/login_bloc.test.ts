@@ -160,6 +160,31 @@ describe("sign-in and sign-out", () => {
     expect(b.loginStatus).toBe(LoginStatus.loggedOut);
   });
 
+  it.each([
+    ["asked for (the user removed this device)", true, [false, true]],
+    ["not asked for", false, [true, false]],
+  ])("token loss %s raises the matching notice: [by server, on request] = %j", async (_n, requested, want) => {
+    const b = LoginBloc.shared;
+    await b.setLoginInfo(record("tok"), true);
+    eventBus.fire(new UserLoggedInEvent());
+    await settle();
+    b.sessionEndRequested = requested;
+    eventBus.fire(new UserLogoutEvent());
+    eventBus.fire(new UserTokenLostEvent(true));
+    await settle();
+    expect([b.sessionEndedByServer, b.sessionEndedOnRequest]).toEqual(want);
+    // The next session starts with neither, and a later expiry of it is told again.
+    eventBus.fire(new UserLoggedInEvent());
+    await settle();
+    expect([b.sessionEndedByServer, b.sessionEndedOnRequest, b.sessionEndRequested]).toEqual([false, false, false]);
+    await b.setLoginInfo(record("tok2"), true);
+    eventBus.fire(new UserLogoutEvent());
+    eventBus.fire(new UserTokenLostEvent(true));
+    await settle();
+    expect([b.sessionEndedByServer, b.sessionEndedOnRequest]).toEqual([true, false]);
+    b.sessionEndedByServer = false;
+  });
+
   it("token loss cleans up once per event, drops the record, the token and the previous user's configurations", async () => {
     const b = LoginBloc.shared;
     await b.setLoginInfo(record("tok"), true);

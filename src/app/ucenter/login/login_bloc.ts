@@ -69,6 +69,13 @@ export class LoginBloc extends ChangeNotifier implements LoginSession {
    * main screen is up.
    */
   sessionEndedByServer = false;
+  /**
+   * The user asked for a change that may end this very session (removing a device, which may be
+   * this one). Its token loss is then no surprise: the main screen only leaves the old pages and
+   * `sessionEndedOnRequest` is raised instead of `sessionEndedByServer`.
+   */
+  sessionEndRequested = false;
+  sessionEndedOnRequest = false;
   private readonly _userInfoListener: Subscription;
   private readonly _stopWatchingElsewhere: () => void;
 
@@ -102,7 +109,12 @@ export class LoginBloc extends ChangeNotifier implements LoginSession {
     const onOut = () => void this.onLoggedOut();
     const onLost = (e: UserTokenLostEvent) => {
       // One notice per session however many refused requests ended it.
-      if (e.hadSession && !this._endNoticed) this.sessionEndedByServer = this._endNoticed = true;
+      if (e.hadSession && !this._endNoticed) {
+        this._endNoticed = true;
+        if (this.sessionEndRequested) this.sessionEndedOnRequest = true;
+        else this.sessionEndedByServer = true;
+      }
+      this.sessionEndRequested = false;
       onOut();
     };
     this._logoutListener = [eventBus.on(UserLogoutEvent, onOut), eventBus.on(UserTokenLostEvent, onLost)];
@@ -203,6 +215,8 @@ export class LoginBloc extends ChangeNotifier implements LoginSession {
   private onLoggedIn(): void {
     this._endNoticed = false;
     this.sessionEndedByServer = false;
+    this.sessionEndRequested = false;
+    this.sessionEndedOnRequest = false;
     this.setLoginStatus(LoginStatus.loggedIn);
     void ops().then(
       (m) => m.afterSignIn(this),

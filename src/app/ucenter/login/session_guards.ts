@@ -2,6 +2,7 @@ import { useEffect } from "react";
 import { eventBus } from "../../data/local/event_bus";
 import { needLoginEvent } from "../../data/local/events";
 import { i18n } from "../../../base_ui_module/localization/localization";
+import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { showTipToast } from "../../utils/toast_utils";
 import { getStringFromLocalStorage } from "../../data/local/local_storage";
 import { LocalStorageKey } from "../../data/local/local_storage_key";
@@ -42,12 +43,24 @@ export function useSessionGuards(): void {
     );
     // A session the server ended (expired, or unknown after a restart of the server) is told, and
     // the sign-in page opened, rather than leaving the app silently signed out.
+    // Either way the pages of the ended session go, so the next sign-in starts from the main screen.
     const tellEnded = () => {
+      if (login.sessionEndedOnRequest) {
+        login.sessionEndedOnRequest = false;
+        void whenAppUnlocked(() => disposed).then(
+          () => rootNavigatorKey.currentState?.popUntilFirst(),
+          () => undefined,
+        );
+        return;
+      }
       if (!login.sessionEndedByServer) return;
       login.sessionEndedByServer = false;
       showTipToast(i18n("登录已失效，请重新登录"));
       void whenAppUnlocked(() => disposed).then(
-        () => pushLoginScreen().catch(toastFailure),
+        () => {
+          rootNavigatorKey.currentState?.popUntilFirst();
+          return pushLoginScreen().catch(toastFailure);
+        },
         () => undefined,
       );
     };

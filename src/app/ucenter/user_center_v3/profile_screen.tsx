@@ -20,6 +20,7 @@ import { YRUserCenterProfileSecuritySettingsTab } from "./profile_tabs/security_
 import { YRUserCenterProfileBloc } from "./profile_model";
 import "./user_center.css";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { UserText } from "../../utils/user_text";
 
 const TABS: Array<{ title: string; build: () => ReactNode }> = [
   { title: markText("个人资料"), build: () => <YRUserCenterProfileInfoTab /> },
@@ -66,7 +67,7 @@ export function YRUserCenterProfileScreen({ initialTab = 0 }: { initialTab?: num
           <span style={{ position: "absolute", right: -2, bottom: -2, width: 20, height: 20, borderRadius: 10, background: "#CFFD15", display: "flex", alignItems: "center", justifyContent: "center", fontSize: 12, color: "#0B0F00" }} aria-hidden>✎</span>
         </span>
         <span style={{ flex: 1, minWidth: 0 }}>
-          <span data-testid="profile-name" style={{ display: "block", fontSize: 18, fontWeight: 700, color: CTheme.c_title01.css, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{name}</span>
+          <span data-testid="profile-name" style={{ display: "block", fontSize: 18, fontWeight: 700, color: CTheme.c_title01.css, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}><UserText text={name} /></span>
           {/* "UID:" and the id are one left-to-right piece: a right-to-left line would set the colon on the far side of the Latin label. */}
           <span data-testid="profile-uid" style={{ display: "flex", alignItems: "center", gap: 4, marginTop: 4, fontSize: 12, color: CTheme.c_title02.css }}>
             <bdi dir="ltr">

@@ -3,10 +3,13 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { ArrowIcon } from "./uc_icons";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { useWordsFit } from "../../widget/words_fit";
+import { UserText } from "../../utils/user_text";
 
 export interface UserCenterCellProps {
   title: string;
   value?: string;
+  /** The value is text the user typed (a nickname, an introduction): drawn in its own direction. */
+  valueIsUserText?: boolean;
   valueWidget?: ReactNode;
   showRedDot?: boolean;
   icon?: string;
@@ -41,7 +44,7 @@ export function UserCenterCell(p: UserCenterCellProps) {
         {p.showRedDot ? <span data-testid="cell-red-dot" style={{ width: 6, height: 6, borderRadius: 3, background: "#E64848", flexShrink: 0 }} /> : null}
         {p.valueWidget ?? (
           <span data-testid="cell-value" style={{ color: CTheme.c_title02.css, fontSize: 14, minWidth: 0, overflowWrap: "break-word", textAlign: "end" }}>
-            {p.value ?? ""}
+            {p.valueIsUserText ? <UserText text={p.value} /> : (p.value ?? "")}
           </span>
         )}
         {p.hideArrow ? null : (

@@ -31,6 +31,7 @@ import { useWordsFit } from "../../widget/words_fit";
 import { ArrowIcon, CornerBadge, DefaultAvatar, ResetIcon, SearchIcon, SettingsIcon, WifiIcon } from "./uc_icons";
 import { openContactUs, openNetworkTool, openPreferenceScreen, openProfile } from "./uc_navigation";
 import "./user_center.css";
+import { UserText } from "../../utils/user_text";
 
 const BRAND = "#CFFD15";
 
@@ -177,7 +178,7 @@ function Header({ onOpen }: { onOpen: () => void }) {
       <span className="uc-avatar">{avatar ? <WrapperImage url={avatar} width={52} height={52} fit="cover" isAvatar /> : <DefaultAvatar size={52} dark={CTheme.isDarkTheme} />}</span>
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: "flex", alignItems: "center", gap: 8 }}>
-          <span data-testid="uc-name" style={{ fontSize: 18, fontWeight: 700, color: CTheme.c_title01.css, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{name}</span>
+          <span data-testid="uc-name" style={{ fontSize: 18, fontWeight: 700, color: CTheme.c_title01.css, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}><UserText text={name} /></span>
           <span
             role="button"
             data-testid="uc-kyc-badge"

@@ -66,16 +66,19 @@ describe("level 1 dates and tiles", () => {
 });
 
 describe("the expiry picker's start", () => {
-  const now = new Date(2026, 11, 28);
   it.each([
-    [undefined, undefined, "2031-12-28"],
-    ["2021-12-28", undefined, "2031-12-28"],
-    ["2040-03-01", undefined, "2040-03-02"],
-    ["2021-12-28", "2027-06-30", "2027-06-30"],
-  ])("issued %s, chosen %s: starts at %s, never today", (issue, expiry, want) => {
+    // issued, chosen, today → start
+    ["2022-01-01", undefined, new Date(2027, 0, 1, 18, 30), "2027-01-01"],
+    ["2020-03-10", undefined, new Date(2026, 11, 28), "2026-12-28"],
+    [undefined, undefined, new Date(2026, 11, 28), "2026-12-28"],
+    // Issued today: tomorrow, its earliest day.
+    ["2026-12-28", undefined, new Date(2026, 11, 28, 23, 59), "2026-12-29"],
+    ["2026-12-31", undefined, new Date(2026, 11, 28), "2027-01-01"],
+    ["2021-12-28", "2027-06-30", new Date(2026, 11, 28), "2027-06-30"],
+  ] as const)("issued %s, chosen %s, today %s: starts at %s", (issue, expiry, now, want) => {
     const d = expiryInitial(issue, expiry, now);
     expect(dateText(d)).toBe(want);
-    expect(dateText(d)).not.toBe(dateText(now));
+    expect(d.getTime()).toBeGreaterThanOrEqual(expiryMinimum(issue).getTime());
   });
 });
 

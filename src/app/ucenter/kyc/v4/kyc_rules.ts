@@ -67,18 +67,13 @@ export function expiryMinimum(issueDate: string | undefined): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
 }
 
-/**
- * Where the expiry picker starts: the chosen date, else five years ahead (a document issued on the
- * issue picker's default, five years ago, with the common ten-year validity), never before the
- * minimum. Never today: a picker closed without scrolling applies its start, and a document that
- * expires today is no valid document.
- */
+/** Where the expiry picker starts: the chosen date, else today, or the minimum when that is later. */
 export function expiryInitial(issueDate: string | undefined, expiryDate: string | undefined, now: Date): Date {
   const chosen = expiryDate ? parseDateText(expiryDate) : undefined;
   if (chosen) return chosen;
   const min = expiryMinimum(issueDate);
-  const ahead = new Date(now.getFullYear() + 5, now.getMonth(), now.getDate());
-  return min.getTime() > ahead.getTime() ? min : ahead;
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return min.getTime() > today.getTime() ? min : today;
 }
 
 /** A new issue date clears an expiry date on or before it. */

@@ -7,6 +7,7 @@ const devices = (from: number, n: number): DeviceItemEntity[] => Array.from({ le
 function fakeServices(pages: Array<DeviceItemEntity[] | Error>, over: Partial<DeviceListServices> = {}) {
   const calls: string[] = [];
   const listeners = new Set<() => void>();
+  const session = { mayEnd: [] as boolean[] };
   const services: DeviceListServices = {
     page: async (p, size) => {
       calls.push(`page ${p}/${size}`);
@@ -24,13 +25,14 @@ function fakeServices(pages: Array<DeviceItemEntity[] | Error>, over: Partial<De
       calls.push("changed");
       for (const l of [...listeners]) l();
     },
+    mayEndSession: (may) => void session.mayEnd.push(may),
     onChanged: (run) => (listeners.add(run), () => void listeners.delete(run)),
     showLoader: () => (calls.push("loader"), { close: () => void calls.push("close") }),
     tip: (t) => void calls.push(`tip ${t}`),
     failed: (e) => void calls.push(`failed ${e instanceof Error ? e.message : String(e)}`),
     ...over,
   };
-  return { services, calls, listeners };
+  return { services, calls, listeners, session };
 }
 
 describe("the device list", () => {
@@ -79,6 +81,31 @@ describe("the device list", () => {
     expect(m.rows).toEqual([{ id: "2" }]);
     m.dispose();
     expect(f.listeners.size).toBe(0);
+  });
+
+  it.each([
+    ["another device: the list loads, so the session was kept", [devices(1, 2), devices(2, 1)], [false, true, false]],
+    ["this device: the list no longer loads, so the session's end was asked for", [devices(1, 2), new Error("登录已失效")], [false, true]],
+  ])("a removal says the session may end until a list loads: %s", async (_n, pages, mayEnd) => {
+    const f = fakeServices(pages);
+    const m = new DeviceListModel(f.services);
+    m.start();
+    await settle();
+    await m.remove({ id: "1" });
+    await settle();
+    expect(f.session.mayEnd).toEqual(mayEnd);
+    m.dispose();
+  });
+
+  it("a failed removal does not expect the session to end", async () => {
+    const f = fakeServices([devices(1, 2)], { remove: async () => Promise.reject(new Error("设备不存在")) });
+    const m = new DeviceListModel(f.services);
+    m.start();
+    await settle();
+    await m.remove({ id: "9" });
+    expect(f.session.mayEnd).toEqual([false]);
+    expect(f.calls.at(-1)).toBe("failed 设备不存在");
+    m.dispose();
   });
 
   it.each([

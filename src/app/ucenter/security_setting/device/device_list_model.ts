@@ -52,6 +52,8 @@ export interface DeviceListServices {
   reloadUser(): void;
   /** Tells every device list the devices changed; `onChanged` hears it. */
   tellChanged(): void;
+  /** A removal may have ended this very session (the device was this one); a list that loads says it did not. */
+  mayEndSession(may: boolean): void;
   onChanged(run: () => void): () => void;
   showLoader(): { close(): void };
   tip(text: string): void;
@@ -67,6 +69,9 @@ export const serverDeviceListServices = (): DeviceListServices => ({
   verify: verifyFor,
   reloadUser: () => LoginBloc.shared.fetchUserInfo(),
   tellChanged: () => eventBus.fire(new WantRefreshDeviceList()),
+  mayEndSession: (may) => {
+    LoginBloc.shared.sessionEndRequested = may;
+  },
   onChanged: (run) => {
     const sub = eventBus.on(WantRefreshDeviceList, run);
     return () => sub.cancel();
@@ -106,6 +111,7 @@ export class DeviceListModel extends ChangeNotifier {
     this.notifyListeners();
     this.services.page(1, DEVICE_PAGE_SIZE).then(
       (r) => {
+        this.services.mayEndSession(false);
         if (mine !== this.run || this.gone) return;
         this.rows = r;
         this.page = 1;
@@ -155,6 +161,8 @@ export class DeviceListModel extends ChangeNotifier {
     try {
       await this.services.remove(d, token);
       this.services.tip(i18n("移除成功"));
+      // If it was this device, the reload that follows finds the session gone: asked for, not expired.
+      this.services.mayEndSession(true);
       this.services.tellChanged();
     } catch (e) {
       this.services.failed(e);

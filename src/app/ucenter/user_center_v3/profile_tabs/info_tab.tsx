@@ -43,8 +43,8 @@ export function YRUserCenterProfileInfoTab() {
             dispatchMessage({ msgType: "kyc" });
           }}
         />
-        <UserCenterCell testId="info-nickname" title={i18n("昵称")} value={info?.userInfo?.nickName ?? ""} onTap={() => model.editNickname()} />
-        <UserCenterCell testId="info-intro" title={i18n("个人简介")} value={info?.userInfo?.intro ?? ""} onTap={() => model.editIntro()} />
+        <UserCenterCell testId="info-nickname" title={i18n("昵称")} value={info?.userInfo?.nickName ?? ""} valueIsUserText onTap={() => model.editNickname()} />
+        <UserCenterCell testId="info-intro" title={i18n("个人简介")} value={info?.userInfo?.intro ?? ""} valueIsUserText onTap={() => model.editIntro()} />
         {info ? (
           <UserCenterCell
             testId="info-share"

@@ -3,8 +3,8 @@ import { markText } from "../../../../base_ui_module/localization/localization";
 
 export const NICKNAME_MAX = 20;
 export const INTRO_MAX = 100;
-// Chinese ideographs, ASCII letters and digits only: no spaces or marks a name could hide behind.
-const NICKNAME = /^[\u4e00-\u9fa5a-zA-Z0-9]{2,20}$/;
+// Chinese ideographs, ASCII letters, digits, spaces and hyphens; no other marks, so nothing invisible.
+const NICKNAME = /^[\u4e00-\u9fa5a-zA-Z0-9 -]{2,20}$/;
 
 export type EditCheck = { kind: "same" } | { kind: "invalid"; message: string } | { kind: "send"; value: string };
 
