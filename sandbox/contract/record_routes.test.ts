@@ -19,6 +19,12 @@ const rows = async (path: string, fields: Record<string, string> = {}, project =
   expect(r.status).toBe(200);
   return r.data as Array<Record<string, string>>;
 };
+// Every page of a list, whatever real trading the cases before left on top.
+const every = async (path: string, key: string) => {
+  const out: Array<Record<string, string>> = [];
+  for (let page = await rows(path); page.length > 0; page = await rows(path, { [key]: page[page.length - 1][key] })) out.push(...page);
+  return out;
+};
 const engine = sandboxContractEngine();
 const order = (f: Record<string, string>) =>
   call("/api/order", { symbol_id: "101", type: "2", price: "", position_type: "1", direction: "1", reduce_only: "-1", qty: "100", loss_trigger_price: "", profit_trigger_price: "", ...f });
@@ -168,12 +174,6 @@ describe("contract records", () => {
   });
 
   it("seeds every order's fills to what it filled: none for one that filled nothing, a cancelled one's part before the cancel", async () => {
-    // Every page, whatever real trading the cases before left on top.
-    const every = async (path: string, key: string) => {
-      const out: Array<Record<string, string>> = [];
-      for (let page = await rows(path); page.length > 0; page = await rows(path, { [key]: page[page.length - 1][key] })) out.push(...page);
-      return out;
-    };
     const orders = (await every("/api/getAllOrders", "trust_id")).filter((o) => BigInt(o.trust_id) / 1000000n === 5000000000001n);
     const fills = (await every("/api/getTradeHistory", "th_id")).filter((f) => BigInt(f.th_id) / 1000000n === 5000000000003n);
     expect(orders.length).toBe(55);
@@ -196,11 +196,6 @@ describe("contract records", () => {
   });
 
   it("seeds orders, fills and closes that tell one story: the same side and open or close, at the market's prices", async () => {
-    const every = async (path: string, key: string) => {
-      const out: Array<Record<string, string>> = [];
-      for (let page = await rows(path); page.length > 0; page = await rows(path, { [key]: page[page.length - 1][key] })) out.push(...page);
-      return out;
-    };
     const orders = (await every("/api/getAllOrders", "trust_id")).filter((o) => BigInt(o.trust_id) / 1000000n === 5000000000001n);
     const fills = (await every("/api/getTradeHistory", "th_id")).filter((f) => BigInt(f.th_id) / 1000000n === 5000000000003n);
     const closes = new Map((await every("/api/getClosePositions", "position_id")).map((c) => [c.position_id, c]));

@@ -19,3 +19,27 @@ export async function replyOf<N extends EndpointName>(name: N, data: unknown): P
   const decode = entry.options.reply;
   return (decode ? decodeReply(res, decode, entry.path) : res) as Result<N>;
 }
+
+/**
+ * A stand-in for the whole request layer, for `vi.mock` of request_services: every call is noted in
+ * `sent` and completes with `{ jsonData }` of `replies[name]` (a function of the call's parameters is
+ * called with them; an Error fails the call). Not awaitable, so a dynamic import does not take it for a promise.
+ */
+export function fakeRequestServices(replies: Record<string, unknown>, sent: Array<[string, unknown]>): { RequestServices: unknown } {
+  return {
+    RequestServices: new Proxy(
+      {},
+      {
+        get: (_t, name: string) =>
+          name === "then"
+            ? undefined
+            : async (params: unknown) => {
+                sent.push([name, params]);
+                const r = replies[name];
+                if (r instanceof Error) throw r;
+                return { jsonData: typeof r === "function" ? (r as (p: unknown) => unknown)(params) : r };
+              },
+      },
+    ),
+  };
+}

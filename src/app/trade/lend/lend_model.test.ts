@@ -2,18 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const replies: Record<string, unknown> = {};
 const sent: Array<[string, unknown]> = [];
-vi.mock("../../data/http/request_services", () => ({
-  RequestServices: new Proxy({}, {
-    get: (_t, name: string) =>
-      name === "then"
-        ? undefined
-        : async (params: unknown) => {
-            sent.push([name, params]);
-            const r = replies[name];
-            return { jsonData: typeof r === "function" ? (r as (p: unknown) => unknown)(params) : r };
-          },
-  }),
-}));
+vi.mock("../../data/http/request_services", async () => (await import("../../data/http/reply_test_support")).fakeRequestServices(replies, sent));
 
 const { fetchHotCoins, fetchLendData, fetchLoanList, placeLendOrder, reduceCollateral, settleLoan } = await import("./lend_model");
 const { payThrough } = await import("./lend_pay_steps");

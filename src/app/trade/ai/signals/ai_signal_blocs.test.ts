@@ -2,19 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const replies: Record<string, unknown> = {};
 const sent: Array<[string, unknown]> = [];
-vi.mock("../../../data/http/request_services", () => ({
-  RequestServices: new Proxy({}, {
-    get: (_t, name: string) =>
-      name === "then"
-        ? undefined
-        : async (params: unknown) => {
-            sent.push([name, params]);
-            const r = replies[name];
-            if (r instanceof Error) throw r;
-            return { jsonData: r };
-          },
-  }),
-}));
+vi.mock("../../../data/http/request_services", async () => (await import("../../../data/http/reply_test_support")).fakeRequestServices(replies, sent));
 
 const { AiSignalScreenBloc } = await import("./ai_signal_blocs");
 const { toastManager } = await import("../../../../base_ui_module/widget/toast/toast_manager");

@@ -3,17 +3,7 @@ import { StaticTableSerivices } from "../../../data/static_table/static_table_se
 
 const replies: Record<string, unknown> = {};
 const sent: Array<[string, unknown]> = [];
-vi.mock("../../../data/http/request_services", () => ({
-  RequestServices: new Proxy({}, {
-    get: (_t, name: string) =>
-      name === "then"
-        ? undefined
-        : async (params: unknown) => {
-            sent.push([name, params]);
-            return { jsonData: replies[name] };
-          },
-  }),
-}));
+vi.mock("../../../data/http/request_services", async () => (await import("../../../data/http/reply_test_support")).fakeRequestServices(replies, sent));
 
 const { CashExchangeBloc } = await import("./cash_exchange_bloc");
 
