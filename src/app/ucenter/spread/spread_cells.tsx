@@ -81,8 +81,8 @@ export function MyInviteCodeListCell({ item, bloc }: { item: MyInviteCodeListIte
   const max = model.limits;
   const editNote = () => {
     if (!enabled) return;
-    // The note may be as long as at creation.
-    void DialogFactory.showBottomModifyWindow(20, (raw) => model.saveNote(raw), item.note ?? "", i18n("备注信息"), "", i18n("修改备注"));
+    // Editing keeps a note shorter than creation allows: at most 10 characters.
+    void DialogFactory.showBottomModifyWindow(10, (raw) => model.saveNote(raw), item.note ?? "", i18n("备注信息"), "", i18n("修改备注"));
   };
   const makeDefault = () => model.makeDefault();
   return (
