@@ -205,7 +205,16 @@ export function VipLevelCardView() {
         <div data-testid="vip-rate" style={{ fontSize: 26, fontWeight: 700 }}>{rate}</div>
         <div style={{ fontSize: 12, opacity: 0.6 }}>{i18n("返佣费率")}</div>
       </div>
-      <div style={{ fontSize: 12, opacity: 0.8 }}>{highest ? i18n("您已是最高等级") : `${i18n("距离下一等级还需")} ${StringCommon.amountFormat(vip.vip_level_progress?.need_amount ?? "0")} USDT`}</div>
+      <div style={{ display: "flex", alignItems: "center", gap: 6, fontSize: 12 }}>
+        <span data-testid="vip-need" style={{ flex: 1, minWidth: 0, opacity: 0.8 }}>{highest ? i18n("您已是最高等级") : `${i18n("距离下一等级还需")} ${StringCommon.amountFormat(vip.vip_level_progress?.need_amount ?? "0")} USDT`}</span>
+        <span role="button" aria-label={i18n("VIP规则")} data-testid="vip-rules" onClick={() => model.openRules()} style={{ flexShrink: 0, display: "inline-flex", cursor: "pointer", opacity: 0.8 }}>
+          <svg width="14" height="14" viewBox="0 0 16 16" fill="none" stroke="currentColor" strokeWidth="1.3" strokeLinecap="round" aria-hidden>
+            <circle cx="8" cy="8" r="6.6" />
+            <path d="M6.2 6.3a1.9 1.9 0 1 1 2.6 1.7c-.5.2-.8.6-.8 1.1v.4" />
+            <circle cx="8" cy="11.6" r=".4" fill="currentColor" stroke="none" />
+          </svg>
+        </span>
+      </div>
       <div style={{ height: 6, borderRadius: 3, background: "#fff", overflow: "hidden" }}>
         <div data-testid="vip-progress" style={{ width: `${vipProgress(vip.vip_level_progress) * 100}%`, height: "100%", background: partner ? gold : lime }} />
       </div>
