@@ -365,6 +365,53 @@ describe("referral creation form", () => {
   });
 });
 
+describe("invite code note and invite link", () => {
+  it("a note stops at 10 characters and the saved card shows those 10", { timeout: flowTimeout(45000) }, async () => {
+    const { context, page, errors } = await signedInPhone("light", "ref-note@tirvano.test");
+    await openReferral(page);
+    const cell = page.getByTestId("invite-code-cell").first();
+    await cell.getByTestId("code-note").tap();
+    const sheet = page.getByTestId("BottomModifyWindow");
+    await sheet.waitFor();
+    const input = sheet.getByTestId("modify-input");
+    await input.fill("");
+    await input.pressSequentially("Friends & fam1");
+    await expect.poll(() => input.inputValue()).toBe("Friends &");
+    await sheet.getByTestId("modify-confirm").tap();
+    await toast(page, "修改成功");
+    await sheet.waitFor({ state: "detached" });
+    await expect.poll(() => cell.getByTestId("code-note").textContent()).toBe("Friends &✎");
+    // What the server keeps: the list read again shows the same 10 characters.
+    await page.reload();
+    await expect.poll(() => page.getByTestId("invite-code-cell").first().getByTestId("code-note").textContent(), { timeout: 20000 }).toBe("Friends &✎");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("the invite link's register tap carries its code into sign-up's referral field", { timeout: flowTimeout(45000) }, async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
+    await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: h.baseUrl });
+    await page.goto(h.baseUrl + "/invite?code=DEMO88");
+    await expect.poll(() => page.locator("#invite-code").textContent()).toBe("DEMO88");
+    await page.locator("#to-download").tap();
+    await page.waitForURL((u) => u.pathname === "/download");
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("session-register").tap();
+    const screen = page.getByTestId("RegisterScreen");
+    await screen.waitFor();
+    await screen.getByTestId("invite-paste").tap();
+    const field = screen.getByTestId("invite-field").locator("input");
+    await expect.poll(() => field.inputValue()).toBe("DEMO88");
+    // A code from the link is locked until cleared.
+    expect(await field.isEditable()).toBe(false);
+    expect(await screen.getByTestId("invite-paste").textContent()).toBe("清除");
+    await shot(page, "referral-light-7-invite-signup");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe.each(["light", "dark"] as const)("points centre (%s)", (scheme) => {
   it("from the feature grid: a failed first load retries, check-in pays, a matched task is claimed once", { timeout: flowTimeout(60000) }, async () => {
     // A phone away from the exchange's UTC+8: both logs of one exchange must read the same clock time.
