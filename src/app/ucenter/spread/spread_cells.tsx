@@ -46,15 +46,16 @@ export function MyInviteCodeListCellInfoCell({ title, value, isCode, enabled, te
 /** Heading and one row per business line: name, friend's share, own share. */
 export function RebateSplitRows({ max, own, enabled }: { max: RebateConfigEntity[]; own: RebateConfigEntity[] | undefined; enabled: boolean }) {
   const on = enabled ? CTheme.c_title01.css : CTheme.c_title02.css;
-  const col = (t: ReactNode, align: CSSProperties["textAlign"], color: string, testId?: string) => (
-    <span data-testid={testId} style={{ flex: 1, textAlign: align, fontSize: 13, color }}>{t}</span>
+  // Start and end, not left and right: right to left the business column is the right-hand one.
+  const col = (t: ReactNode, align: "start" | "center" | "end", color: string, testId?: string) => (
+    <span data-testid={testId} data-align={align} style={{ flex: 1, minWidth: 0, textAlign: align, fontSize: 13, color }}>{t}</span>
   );
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
       <div style={{ display: "flex" }}>
-        {col(i18n("业务"), "left", CTheme.c_title02.css)}
+        {col(i18n("业务"), "start", CTheme.c_title02.css)}
         {col(i18n("好友返佣"), "center", CTheme.c_title02.css)}
-        {col(i18n("我的返佣"), "right", CTheme.c_title02.css)}
+        {col(i18n("我的返佣"), "end", CTheme.c_title02.css)}
       </div>
       {max.map((_, i) => {
         const e = own?.[i];
@@ -62,9 +63,9 @@ export function RebateSplitRows({ max, own, enabled }: { max: RebateConfigEntity
         const mine = ownShare(e);
         return (
           <div key={i} data-testid="rebate-row" style={{ display: "flex" }}>
-            {col(e?.business_name || "--", "left", on)}
+            {col(e?.business_name || "--", "start", on)}
             {col(friend ?? i18n("待设置返佣"), "center", friend === null ? CTheme.c_title02.css : on, "rebate-friend")}
-            {col(mine, "right", mine === "--" || !enabled ? CTheme.c_title02.css : on, "rebate-own")}
+            {col(mine, "end", mine === "--" || !enabled ? CTheme.c_title02.css : on, "rebate-own")}
           </div>
         );
       })}
