@@ -255,6 +255,38 @@ describe.each(["ar-AE", "ja-JP", "de-DE", "en-US"] as const)("the referral centr
   });
 });
 
+describe.each(["ar-AE", "en-US"] as const)("the invite code's rebate split in %s", (locale) => {
+  it("spans its card's row from the reading start to the far end", { timeout: flowTimeout(45000) }, async () => {
+    const email = attemptLogin(`ref-split-${locale}@tirvano.test`);
+    await control("create", { email, password: "Refer123" });
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light", locale });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInWith(page, email, "Refer123", totp);
+    await openReferral(page);
+    await page.getByTestId("invite-code-cell").first().getByTestId("rebate-row").first().scrollIntoViewIfNeeded();
+    // The split's columns span the row: its first column's words start at the row's reading start,
+    // the last column's end at its far end (right to left, from right to left).
+    const spans = await page.getByTestId("invite-code-cell").first().getByTestId("rebate-row").first().evaluate((row) => {
+      const r = row.getBoundingClientRect();
+      const text = (el: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const b = range.getBoundingClientRect();
+        return { left: b.left - r.left, right: r.right - b.right };
+      };
+      const cells = [...row.children];
+      return { rtl: getComputedStyle(row).direction === "rtl", first: text(cells[0]!), last: text(cells[cells.length - 1]!) };
+    });
+    expect(spans.rtl).toBe(locale === "ar-AE");
+    const [startGap, endGap] = spans.rtl ? [spans.first.right, spans.last.left] : [spans.first.left, spans.last.right];
+    expect([startGap, endGap].map((g) => Math.round(g))).toEqual([0, 0]);
+    await shot(page, `referral-split-${locale}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe.each(["light", "dark"] as const)("referral centre (%s)", (scheme) => {
   it("from the feature grid: split and totals, a new code made the default, friends paged past 50, poster 2 saved", { timeout: flowTimeout(60000) }, async () => {
     const { context, page, errors } = await signedInPhone(scheme, `ref-${scheme}@tirvano.test`);
@@ -375,15 +407,15 @@ describe("invite code note and invite link", () => {
     await sheet.waitFor();
     const input = sheet.getByTestId("modify-input");
     await input.fill("");
-    await input.pressSequentially("Friends & fam1");
-    await expect.poll(() => input.inputValue()).toBe("Friends &");
+    await input.pressSequentially("Family&Friends");
+    await expect.poll(() => input.inputValue()).toBe("Family&Fri");
     await sheet.getByTestId("modify-confirm").tap();
     await toast(page, "修改成功");
     await sheet.waitFor({ state: "detached" });
-    await expect.poll(() => cell.getByTestId("code-note").textContent()).toBe("Friends &✎");
+    await expect.poll(() => cell.getByTestId("code-note").textContent()).toBe("Family&Fri✎");
     // What the server keeps: the list read again shows the same 10 characters.
     await page.reload();
-    await expect.poll(() => page.getByTestId("invite-code-cell").first().getByTestId("code-note").textContent(), { timeout: 20000 }).toBe("Friends &✎");
+    await expect.poll(() => page.getByTestId("invite-code-cell").first().getByTestId("code-note").textContent(), { timeout: 20000 }).toBe("Family&Fri✎");
     expect(errors).toEqual([]);
     await context.close();
   });
