@@ -79,8 +79,9 @@ export function costAndTodayProfit(userId: string, account: LedgerAccount, coin:
     if (d.isZero()) continue;
     if (TRADE_KINDS.has(r.kind) && d.gt(0)) {
       const paid = usdtLeg(r).negated();
-      // A fill whose payment was booked apart (a quoted order) is valued at its price then.
-      cost = cost.plus(paid.gt(0) ? paid : d.times(usdtPriceAt(coin, Math.floor(r.time / 1000))));
+      // A fill whose payment was booked apart (a quoted order) costs what it names as paid, else its price then.
+      const named = r.detail?.paid;
+      cost = cost.plus(paid.gt(0) ? paid : named ? new Decimal(named) : d.times(usdtPriceAt(coin, Math.floor(r.time / 1000))));
       bought = true;
     } else if (d.lt(0) && qty.gt(0)) {
       cost = cost.times(Decimal.max(qty.plus(d), 0)).div(qty);
@@ -103,7 +104,8 @@ export function costAndTodayProfit(userId: string, account: LedgerAccount, coin:
     flows = flows.plus(TRADE_KINDS.has(r.kind) && !leg.isZero() ? leg : d.times(pNow));
   }
   const profit = qty.times(pNow).minus(Decimal.max(startQty, 0).times(pStart)).minus(flows);
-  return { avgCost: money(cost.div(qty), 8), todayProfit: money(profit, 4) };
+  // Alpha tokens trade at tiny prices: their cost keeps the places of their fill prices.
+  return { avgCost: money(cost.div(qty), account === "alpha" ? 10 : 8), todayProfit: money(profit, 4) };
 }
 
 // ---- switches of the transfer calls (tests) ----
