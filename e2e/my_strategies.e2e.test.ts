@@ -429,6 +429,25 @@ async function botDetail(page: Page, cell: ReturnType<Page["locator"]>, subId: s
   await page.getByTestId(/account-row-.*AI/).first().tap();
   await page.getByText("我的策略", { exact: true }).first().tap();
   await page.getByTestId("AiMyStrategyScreen").waitFor({ timeout: 10000 });
+
+  // The ended bot is in the history's martingale tab, the tabs in the strategy tab list's order.
+  await page.getByTestId("mys-history").tap();
+  await page.getByTestId("history-drawer").waitFor();
+  await expect.poll(() => page.getByTestId("AiMyStrategyHistoryScreen").locator('[role="tab"]').allTextContents()).toEqual(["历史现货", "历史合约", "历史马丁", "历史定投"]);
+  await page.getByTestId("history-tab-martingale").tap();
+  const ended = page.locator(`[data-testid="history-cell-martingale"][data-id="${subId}"]`);
+  await ended.waitFor({ timeout: 10000 });
+  const tab = (await page.getByTestId("history-tab-martingale").boundingBox())!;
+  const panel = (await page.getByTestId("AiMyStrategyHistoryScreen").boundingBox())!;
+  expect(tab.x >= panel.x && tab.x + tab.width <= panel.x + panel.width).toBe(true);
+  await expect.poll(() => ended.locator(".sh-tag").first().textContent()).toBe("已结束");
+  // Its card: the result it ended with and the USDT it was given, as figures.
+  const endedText = await ended.getByTestId("martin-item-cell").innerText();
+  expect(endedText).toMatch(/总收益\(USDT\)\s*-?[\d,]+(\.\d+)?/);
+  expect(endedText).toMatch(/投资总额\(USDT\)\s*[\d,]*[1-9][\d,]*(\.\d+)?/);
+  await shot(page, `strategy-history-bot-${scheme}`);
+  await page.getByTestId("history-close").tap();
+  await page.getByTestId("history-drawer").waitFor({ state: "detached" });
 }
 
 /** A plan's detail: its cycle, two coin cards and one buy per coin; a pull down shows the next cycle's buys. */

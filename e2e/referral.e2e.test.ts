@@ -255,6 +255,38 @@ describe.each(["ar-AE", "ja-JP", "de-DE", "en-US"] as const)("the referral centr
   });
 });
 
+describe.each(["ar-AE", "en-US"] as const)("the invite code's rebate split in %s", (locale) => {
+  it("spans its card's row from the reading start to the far end", { timeout: flowTimeout(45000) }, async () => {
+    const email = attemptLogin(`ref-split-${locale}@tirvano.test`);
+    await control("create", { email, password: "Refer123" });
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light", locale });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInWith(page, email, "Refer123", totp);
+    await openReferral(page);
+    await page.getByTestId("invite-code-cell").first().getByTestId("rebate-row").first().scrollIntoViewIfNeeded();
+    // The split's columns span the row: its first column's words start at the row's reading start,
+    // the last column's end at its far end (right to left, from right to left).
+    const spans = await page.getByTestId("invite-code-cell").first().getByTestId("rebate-row").first().evaluate((row) => {
+      const r = row.getBoundingClientRect();
+      const text = (el: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const b = range.getBoundingClientRect();
+        return { left: b.left - r.left, right: r.right - b.right };
+      };
+      const cells = [...row.children];
+      return { rtl: getComputedStyle(row).direction === "rtl", first: text(cells[0]!), last: text(cells[cells.length - 1]!) };
+    });
+    expect(spans.rtl).toBe(locale === "ar-AE");
+    const [startGap, endGap] = spans.rtl ? [spans.first.right, spans.last.left] : [spans.first.left, spans.last.right];
+    expect([startGap, endGap].map((g) => Math.round(g))).toEqual([0, 0]);
+    await shot(page, `referral-split-${locale}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe.each(["light", "dark"] as const)("referral centre (%s)", (scheme) => {
   it("from the feature grid: split and totals, a new code made the default, friends paged past 50, poster 2 saved", { timeout: flowTimeout(60000) }, async () => {
     const { context, page, errors } = await signedInPhone(scheme, `ref-${scheme}@tirvano.test`);
@@ -360,6 +392,53 @@ describe("referral creation form", () => {
     await expect.poll(() => page.getByTestId("invite-code-cell").count()).toBe(1);
     await expect.poll(() => page.getByTestId("code-note").textContent()).toContain("朋友圈");
     await shot(page, "referral-light-6-form-created");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("invite code note and invite link", () => {
+  it("a note stops at 10 characters and the saved card shows those 10", { timeout: flowTimeout(45000) }, async () => {
+    const { context, page, errors } = await signedInPhone("light", "ref-note@tirvano.test");
+    await openReferral(page);
+    const cell = page.getByTestId("invite-code-cell").first();
+    await cell.getByTestId("code-note").tap();
+    const sheet = page.getByTestId("BottomModifyWindow");
+    await sheet.waitFor();
+    const input = sheet.getByTestId("modify-input");
+    await input.fill("");
+    await input.pressSequentially("Family&Friends");
+    await expect.poll(() => input.inputValue()).toBe("Family&Fri");
+    await sheet.getByTestId("modify-confirm").tap();
+    await toast(page, "修改成功");
+    await sheet.waitFor({ state: "detached" });
+    await expect.poll(() => cell.getByTestId("code-note").textContent()).toBe("Family&Fri✎");
+    // What the server keeps: the list read again shows the same 10 characters.
+    await page.reload();
+    await expect.poll(() => page.getByTestId("invite-code-cell").first().getByTestId("code-note").textContent(), { timeout: 20000 }).toBe("Family&Fri✎");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("the invite link's register tap carries its code into sign-up's referral field", { timeout: flowTimeout(45000) }, async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
+    await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: h.baseUrl });
+    await page.goto(h.baseUrl + "/invite?code=DEMO88");
+    await expect.poll(() => page.locator("#invite-code").textContent()).toBe("DEMO88");
+    await page.locator("#to-download").tap();
+    await page.waitForURL((u) => u.pathname === "/download");
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("session-register").tap();
+    const screen = page.getByTestId("RegisterScreen");
+    await screen.waitFor();
+    await screen.getByTestId("invite-paste").tap();
+    const field = screen.getByTestId("invite-field").locator("input");
+    await expect.poll(() => field.inputValue()).toBe("DEMO88");
+    // A code from the link is locked until cleared.
+    expect(await field.isEditable()).toBe(false);
+    expect(await screen.getByTestId("invite-paste").textContent()).toBe("清除");
+    await shot(page, "referral-light-7-invite-signup");
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -255,7 +255,8 @@ export class AlphaEngine {
       return;
     }
     const gotCoin = o.side === "buy" ? coin : "USDT";
-    ledger.apply([{ userId: o.userId, account: "alpha", coin: gotCoin, available: q.toAmount.toFixed() }], { kind: "alpha_fill", refId: o.trustId });
+    // A buy's spend was booked when it was placed; the fill names it, so the coin's cost is what was paid.
+    ledger.apply([{ userId: o.userId, account: "alpha", coin: gotCoin, available: q.toAmount.toFixed() }], { kind: "alpha_fill", refId: o.trustId, ...(o.side === "buy" ? { detail: { paid: o.num } } : {}) });
     o.status = "filled";
     o.updateTime = now;
     o.fillTime = now;

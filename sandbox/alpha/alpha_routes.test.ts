@@ -13,6 +13,8 @@ import { sandboxClock } from "../clock/sandbox_clock";
 import { toJsonText } from "../protocol/json_text";
 import { sandboxAlphaEngine } from "./alpha_engine";
 import { sandboxMarketEngine } from "../market/market_engine";
+import { allAssetsRecord } from "../routes/assets_routes";
+import Decimal from "../ledger/exact_decimal";
 
 const demo = findAccount(DEMO.email)!;
 const token = openSession(demo).token;
@@ -117,5 +119,36 @@ describe("alpha order desk", () => {
     expect((await call("/Spot/Trade/trustCancel", { trust_id: id }, token, "app")).message).toBe("撤销成功");
     expect(ledger.balance(demo.userId, "alpha", "USDT").frozen).toBe("0");
     expect((await call("/Spot/Trade/trustCancel", { trust_id: id }, token, "app")).message).toBe("委托已完成，无法撤销");
+  });
+});
+
+describe("alpha fill figures", () => {
+  const u = createAccount({ email: "alpha-figures@tirvano.test", pwdDigest: md5Hex("x") });
+  const t = openSession(u).token;
+  const trade = async (side: "buy" | "sell", num: string) => {
+    const f = { symbol_id: "502", chain_id: "501", side, num };
+    const q = data(await call("/Alpha/Index/mockCreateOrder", f, t));
+    expect((await call("/Alpha/Index/createOrder", { ...f, slippage_bps: String(q.priceImpactPercent) }, t)).status).toBe(200);
+    sandboxClock.advance(3000);
+    sandboxAlphaEngine().sweep();
+  };
+
+  it("both sides' values are before fees, the fee taken on that value; the held token costs what its buy paid", async () => {
+    ledger.apply([{ userId: u.userId, account: "alpha", coin: "USDT", available: "100" }], { kind: "seed" });
+    expect((await call("/Alpha/Index/openAlphaTrade", { type: "2" }, t)).status).toBe(200);
+    await trade("buy", "40");
+    const held = ledger.balance(u.userId, "alpha", "WIF").available;
+    await trade("sell", new Decimal(held).div(2).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed());
+    const fills = data(await call("/Alpha/Index/transactionRecords", { page: "1", page_size: "50" }, t)).list as Array<Record<string, string>>;
+    const rate = (f: Record<string, string>) => new Decimal(f.trade_fee).div(f.quote_amount).toDecimalPlaces(4).toFixed();
+    const [sell, buyFill] = ["sell", "buy"].map((s) => fills.find((f) => f.side === s)!);
+    expect(buyFill!.quote_amount).toBe("40");
+    expect(sell!.quote_amount).toBe(new Decimal(sell!.amount).mul(sell!.fill_price).toDecimalPlaces(6, Decimal.ROUND_DOWN).toFixed());
+    expect(rate(sell!)).toBe(rate(buyFill!));
+    // What the sell paid out is its value less its fees.
+    const got = new Decimal(ledger.balance(u.userId, "alpha", "USDT").available).minus(60);
+    expect(got.lt(sell!.quote_amount)).toBe(true);
+    const entry = (allAssetsRecord(u.userId, "usd") as { alpha: { list: Array<Record<string, string>> } }).alpha.list.find((e) => e.name === "WIF")!;
+    expect(entry.avg_cost).toBe(new Decimal(40).div(buyFill!.amount).toDecimalPlaces(10, Decimal.ROUND_DOWN).toFixed());
   });
 });

@@ -80,7 +80,8 @@ function fillJson(o: AlphaOrder): Record<string, unknown> {
     type: Number(o.type),
     price: o.price,
     amount: o.side === "buy" ? o.dealNum : o.num,
-    quote_amount: o.side === "buy" ? o.num : o.dealTotal,
+    // The value the fee was taken on, for both sides: a buy's spend, a sell's proceeds before fees.
+    quote_amount: o.side === "buy" ? o.num : new Decimal(o.num).mul(q.unitPrice).toDecimalPlaces(6, Decimal.ROUND_DOWN).toFixed(),
     expected_amount: q.toAmount.toFixed(),
     fill_price: o.fillPrice,
     fill_timestamp: o.fillTime,

@@ -280,6 +280,8 @@ export const MESSAGES: Readonly<Record<string, string>> = {
   "仅受邀人可领取该红包": "Only invitees can claim this red packet",
   "仅限充值过才能领取": "Only users who have deposited can claim it",
   "备注最多20个字符": "The note can have at most 20 characters",
+  "账户存在使用中的卡券赠金": "The account holds a bonus card in use",
+  "备注最多10个字符": "The note can have at most 10 characters",
   "{}返佣比例超出范围": "The {} rebate ratio is out of range",
   "请输入所在地区": "Please enter your region",
   "请输入详细地址": "Please enter your full address",

@@ -184,6 +184,8 @@ export const DE: ServerLanguage = {
     "红包已过期": "Der Geldumschlag ist abgelaufen",
     "领取条件错误": "Ungültige Abholbedingung",
     "备注最多20个字符": "Die Notiz darf höchstens 20 Zeichen lang sein",
+    "账户存在使用中的卡券赠金": "Im Konto ist eine Bonuskarte in Gebrauch",
+    "备注最多10个字符": "Die Notiz darf höchstens 10 Zeichen lang sein",
     "{}返佣比例超出范围": "Der Provisionsanteil für {} liegt außerhalb des Bereichs",
     "商品不存在": "Der Artikel existiert nicht",
     "任务不存在": "Die Aufgabe existiert nicht",

@@ -154,6 +154,8 @@ export const ES: ServerLanguage = {
     "领取条件错误": "Condición de reclamo no válida",
     "操作过于频繁，请稍后再试": "Demasiadas solicitudes; inténtalo más tarde",
     "备注最多20个字符": "La nota puede tener como máximo 20 caracteres",
+    "账户存在使用中的卡券赠金": "La cuenta tiene una tarjeta de bonificación en uso",
+    "备注最多10个字符": "La nota puede tener como máximo 10 caracteres",
     "{}返佣比例超出范围": "La proporción de comisión de {} está fuera de rango",
     "邀请码不存在": "El código de invitación no existe",
     "邀请码不可用": "El código de invitación no está disponible",

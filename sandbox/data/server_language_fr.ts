@@ -184,6 +184,8 @@ export const FR: ServerLanguage = {
     "红包已过期": "L'enveloppe a expiré",
     "领取条件错误": "Condition de réception non valide",
     "备注最多20个字符": "La note peut compter au plus 20 caractères",
+    "账户存在使用中的卡券赠金": "Le compte contient une carte bonus en cours d'utilisation",
+    "备注最多10个字符": "La note peut compter au plus 10 caractères",
     "{}返佣比例超出范围": "La part de commission {} est hors limites",
     "商品不存在": "L'article n'existe pas",
     "任务不存在": "La tâche n'existe pas",

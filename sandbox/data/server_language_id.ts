@@ -154,6 +154,8 @@ export const ID: ServerLanguage = {
     "领取条件错误": "Syarat klaim tidak valid",
     "操作过于频繁，请稍后再试": "Terlalu banyak permintaan, coba lagi nanti",
     "备注最多20个字符": "Catatan maksimal 20 karakter",
+    "账户存在使用中的卡券赠金": "Akun memiliki kartu bonus yang sedang digunakan",
+    "备注最多10个字符": "Catatan maksimal 10 karakter",
     "{}返佣比例超出范围": "Rasio komisi {} di luar rentang",
     "邀请码不存在": "Kode undangan tidak ada",
     "邀请码不可用": "Kode undangan tidak tersedia",

@@ -154,6 +154,8 @@ export const IT: ServerLanguage = {
     "领取条件错误": "Condizione di riscatto non valida",
     "操作过于频繁，请稍后再试": "Troppe richieste, riprova più tardi",
     "备注最多20个字符": "La nota può avere al massimo 20 caratteri",
+    "账户存在使用中的卡券赠金": "Il conto ha una carta bonus in uso",
+    "备注最多10个字符": "La nota può avere al massimo 10 caratteri",
     "{}返佣比例超出范围": "La quota di commissione {} è fuori intervallo",
     "邀请码不存在": "Il codice invito non esiste",
     "邀请码不可用": "Il codice invito non è disponibile",

@@ -154,6 +154,8 @@ export const PT: ServerLanguage = {
     "领取条件错误": "Condição de resgate inválida",
     "操作过于频繁，请稍后再试": "Muitas solicitações; tente novamente mais tarde",
     "备注最多20个字符": "A nota pode ter no máximo 20 caracteres",
+    "账户存在使用中的卡券赠金": "A conta tem um cartão de bônus em uso",
+    "备注最多10个字符": "A nota pode ter no máximo 10 caracteres",
     "{}返佣比例超出范围": "A proporção de comissão de {} está fora do intervalo",
     "邀请码不存在": "O código de convite não existe",
     "邀请码不可用": "O código de convite não está disponível",

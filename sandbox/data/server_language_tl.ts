@@ -154,6 +154,8 @@ export const TL: ServerLanguage = {
     "领取条件错误": "Nieprawidłowy warunek odbioru",
     "操作过于频繁，请稍后再试": "Zbyt wiele prób, spróbuj ponownie później",
     "备注最多20个字符": "Notatka może mieć najwyżej 20 znaków",
+    "账户存在使用中的卡券赠金": "Na koncie jest używana karta bonusowa",
+    "备注最多10个字符": "Notatka może mieć najwyżej 10 znaków",
     "{}返佣比例超出范围": "{}: stawka prowizji jest poza zakresem",
     "邀请码不存在": "Taki kod zaproszenia nie istnieje",
     "邀请码不可用": "Kod zaproszenia jest niedostępny",

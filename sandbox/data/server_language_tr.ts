@@ -154,6 +154,8 @@ export const TR: ServerLanguage = {
     "领取条件错误": "Geçersiz alma koşulu",
     "操作过于频繁，请稍后再试": "Çok fazla istek, lütfen daha sonra tekrar deneyin",
     "备注最多20个字符": "Not en fazla 20 karakter olabilir",
+    "账户存在使用中的卡券赠金": "Hesapta kullanımda olan bir bonus kartı var",
+    "备注最多10个字符": "Not en fazla 10 karakter olabilir",
     "{}返佣比例超出范围": "{} komisyon oranı aralık dışında",
     "邀请码不存在": "Davet kodu mevcut değil",
     "邀请码不可用": "Davet kodu kullanılamıyor",

@@ -154,6 +154,8 @@ export const VI: ServerLanguage = {
     "领取条件错误": "Điều kiện nhận không hợp lệ",
     "操作过于频繁，请稍后再试": "Thao tác quá thường xuyên, vui lòng thử lại sau",
     "备注最多20个字符": "Ghi chú tối đa 20 ký tự",
+    "账户存在使用中的卡券赠金": "Tài khoản có thẻ thưởng đang được sử dụng",
+    "备注最多10个字符": "Ghi chú tối đa 10 ký tự",
     "{}返佣比例超出范围": "Tỷ lệ hoa hồng {} nằm ngoài phạm vi",
     "邀请码不存在": "Mã mời không tồn tại",
     "邀请码不可用": "Mã mời không khả dụng",

@@ -52,10 +52,24 @@ describe("referral routes", () => {
     expect(list.filter((c) => c.is_default === "1").map((c) => c.invite_code)).toEqual([demo.inviteCode]);
   });
 
-  it("refuses foreign codes and over-long notes", async () => {
+  it("refuses foreign codes", async () => {
     expect((await callR("updateInviteCode", { invite_code: "NOPE00", note: "", is_default: "1" })).status).not.toBe(200);
-    expect((await callR("updateInviteCode", { invite_code: demo.inviteCode, note: "x".repeat(21), is_default: "" })).status).not.toBe(200);
-    expect((await callR("updateInviteCode", { invite_code: demo.inviteCode, note: "x".repeat(20), is_default: "" })).status).toBe(200);
+  });
+
+  it.each([
+    ["eleven letters", "x".repeat(11), "备注最多10个字符", undefined],
+    ["fourteen letters", "Friends & fam1", "备注最多10个字符", undefined],
+    ["ten letters", "x".repeat(10), null, "x".repeat(10)],
+    ["ten letters inside spaces", "  " + "y".repeat(10) + " ", null, "y".repeat(10)],
+    ["ten Chinese characters", "朋".repeat(10), null, "朋".repeat(10)],
+    ["spaces only", "   ", "参数错误", undefined],
+  ])("a note of %s", async (_, note, refusal, stored) => {
+    const before = ((await callR("getInviteCodeStats", { page: "1", page_size: "50" })).data as { list: Array<{ invite_code: string; note: string }> }).list.find((c) => c.invite_code === demo.inviteCode)!.note;
+    const r = await callR("updateInviteCode", { invite_code: demo.inviteCode, note, is_default: "" });
+    expect(r.status === 200).toBe(refusal === null);
+    if (refusal !== null) expect(r.message).toBe(refusal);
+    const after = ((await callR("getInviteCodeStats", { page: "1", page_size: "50" })).data as { list: Array<{ invite_code: string; note: string }> }).list.find((c) => c.invite_code === demo.inviteCode)!.note;
+    expect(after).toBe(stored ?? before);
   });
 
   describe("the figures agree with their rows, as the server's do", () => {

@@ -261,7 +261,9 @@ registerRoute("/V3/UserRebate/updateInviteCode", guarded((req, a) => {
   const def = req.fields.is_default ?? "";
   if (note === "" && def === "") return fail("参数错误", -1);
   if (note !== "") {
-    if ([...note.trim()].length > 20 || note.trim() === "") return fail("备注最多20个字符", -1);
+    // The edit sheet stops at 10 characters; a longer note only comes from a client that skips it.
+    if (note.trim() === "") return fail("参数错误", -1);
+    if ([...note.trim()].length > 10) return fail("备注最多10个字符", -1);
     c.note = note.trim();
   }
   if (def === "1") makeDefault(s, c);

@@ -2,9 +2,12 @@ import { describe, expect, it } from "vitest";
 import { findRoute, type SandboxRequest } from "../http_routes";
 import "./voucher_routes";
 import { ledger } from "../ledger/ledger";
+import Decimal from "../ledger/exact_decimal";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { createAccount, openSession, type Account } from "../accounts/accounts";
 import { replyInLanguage } from "../data/content_language";
+import { contractAccountRecord } from "../routes/assets_routes";
+import { seedCoins } from "../data/seed_markets";
 
 type Reply = { status: number; message: string; data: { list: Array<Record<string, string>> } };
 let n = 0;
@@ -78,5 +81,36 @@ describe("sandbox cards", () => {
     const u = user();
     expect((await u.list()).length).toBe(13);
     expect((await u.call("/api/voucher/userVouchersByCategory", { voucher_category: "0", page: "2", pageSize: "1000" })).data.list).toEqual([]);
+  });
+});
+
+describe("a used bonus card in the contract account", () => {
+  const USDT_ID = seedCoins.find((c) => c.name === "USDT")!.itemId;
+  it.each([
+    ["a derivatives bonus card", "7", "/api/derivs/voucher/useVoucher", "apiuni"],
+    ["a contract bonus card", "5", "/api/useBonusVoucher", "contract"],
+    ["a trial card", "3", "/api/useBonusVoucher", "contract"],
+  ])("%s: the balance and the bonus grow by its amount, which cannot be moved out", async (_, type, path, project) => {
+    const u = user();
+    ledger.apply([{ userId: u.a.userId, account: "contract", coin: "USDT", available: "2000" }], { kind: "test_credit" });
+    const card = (await u.list()).find((c) => c.voucher_type === type && c.status === "1")!;
+    expect((await u.call(path, { voucher_id: card.uv_id, amount: card.amount }, project)).status).toBe(200);
+    const total = new Decimal(2000).plus(card.amount).toFixed();
+    const rec = contractAccountRecord(u.a.userId, "contract");
+    expect([rec.total_wallet_balance, rec.available_balance, rec.bonus_assets, rec.max_withdraw_amount]).toEqual([total, total, card.amount, "2000"]);
+    // Out of the contract account: the bonus stays; what lies beyond it moves.
+    const out = (amount: string) => u.call("/assets/transfer", { type: "2", amount, item_id: USDT_ID }, "contract");
+    expect((await out(new Decimal(2000).plus("0.01").toFixed())).status).toBe(-400100250);
+    expect(ledger.balance(u.a.userId, "contract", "USDT").available).toBe(total);
+    expect((await out("2000")).status).toBe(200);
+    expect(contractAccountRecord(u.a.userId, "contract").bonus_assets).toBe(card.amount);
+  });
+
+  it("an unused or refused card adds nothing", async () => {
+    const u = user();
+    const card = (await u.list()).find((c) => c.voucher_type === "7" && c.status === "1")!;
+    expect((await u.call("/api/derivs/voucher/useVoucher", { voucher_id: card.uv_id, amount: "1" })).status).not.toBe(200);
+    const rec = contractAccountRecord(u.a.userId, "contract");
+    expect([rec.bonus_assets, rec.available_balance]).toEqual(["0", "0"]);
   });
 });

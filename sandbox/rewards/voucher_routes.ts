@@ -6,6 +6,15 @@ import { ledger } from "../ledger/ledger";
 import { type Account } from "../accounts/accounts";
 import { isReply, signedIn } from "../routes/session_guard";
 import { seedCoins } from "../data/seed_markets";
+import { grantContractBonus } from "./contract_bonus";
+import { FundKind } from "../contract/contract_codes";
+import { sandboxContractEngine } from "../contract/contract_engine";
+
+/** The card's amount into the contract account as bonus, listed in its fund log as a bonus granted. */
+function useIntoContract(a: Account, c: Card): void {
+  grantContractBonus(a.userId, "USDT", c.amount, c.uv_id);
+  sandboxContractEngine().bookFund(a.userId, "contract", FundKind.bonusIssued, c.amount);
+}
 
 interface Card {
   uv_id: string;
@@ -105,6 +114,7 @@ registerRoute("/api/derivs/voucher/useVoucher", guarded((req, a) => {
   if (typeof c === "string") return fail(c, -1);
   if (req.fields.amount !== c.amount) return fail("参数错误", -1);
   c.status = "2";
+  useIntoContract(a, c);
   return ok(null);
 }), "apiuni");
 
@@ -113,6 +123,7 @@ registerRoute("/api/useBonusVoucher", guarded((req, a) => {
   if (typeof c === "string") return fail(c, -1);
   if (req.fields.amount !== c.amount) return fail("参数错误", -1);
   c.status = "2";
+  useIntoContract(a, c);
   return ok(null);
 }), "contract");
 

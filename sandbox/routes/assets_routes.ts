@@ -27,6 +27,7 @@ export const USDT_ITEM_ID = "10007";
 
 import { coinRateTable, FIAT_PER_USDT } from "../market/coin_rates";
 import { FIATS } from "../data/static_coin_rows";
+import { contractBonus } from "../rewards/contract_bonus";
 
 /** USDT value of one unit of a coin: its USDT pair's walk price; 0 for a coin without one. */
 function usdtPrice(coin: string): Decimal {
@@ -78,8 +79,9 @@ export function costAndTodayProfit(userId: string, account: LedgerAccount, coin:
     if (d.isZero()) continue;
     if (TRADE_KINDS.has(r.kind) && d.gt(0)) {
       const paid = usdtLeg(r).negated();
-      // A fill whose payment was booked apart (a quoted order) is valued at its price then.
-      cost = cost.plus(paid.gt(0) ? paid : d.times(usdtPriceAt(coin, Math.floor(r.time / 1000))));
+      // A fill whose payment was booked apart (a quoted order) costs what it names as paid, else its price then.
+      const named = r.detail?.paid;
+      cost = cost.plus(paid.gt(0) ? paid : named ? new Decimal(named) : d.times(usdtPriceAt(coin, Math.floor(r.time / 1000))));
       bought = true;
     } else if (d.lt(0) && qty.gt(0)) {
       cost = cost.times(Decimal.max(qty.plus(d), 0)).div(qty);
@@ -102,7 +104,8 @@ export function costAndTodayProfit(userId: string, account: LedgerAccount, coin:
     flows = flows.plus(TRADE_KINDS.has(r.kind) && !leg.isZero() ? leg : d.times(pNow));
   }
   const profit = qty.times(pNow).minus(Decimal.max(startQty, 0).times(pStart)).minus(flows);
-  return { avgCost: money(cost.div(qty), 8), todayProfit: money(profit, 4) };
+  // Alpha tokens trade at tiny prices: their cost keeps the places of their fill prices.
+  return { avgCost: money(cost.div(qty), account === "alpha" ? 10 : 8), todayProfit: money(profit, 4) };
 }
 
 // ---- switches of the transfer calls (tests) ----
@@ -267,6 +270,9 @@ function openFutures(userId: string, account: LedgerAccount): boolean {
 export function contractAccountRecord(userId: string, account: LedgerAccount, coin = "USDT"): Record<string, unknown> {
   const h = ledger.balance(userId, account, coin);
   const all = new Decimal(h.available).plus(h.frozen).toFixed();
+  // A used bonus card's amount is in the balance but cannot be moved out.
+  const bonus = account === "contract" ? contractBonus(userId, coin) : "0";
+  const free = new Decimal(h.available).minus(bonus);
   return {
     can_trade: true,
     can_deposit: true,
@@ -277,8 +283,8 @@ export function contractAccountRecord(userId: string, account: LedgerAccount, co
     total_unrlz_pnl: "0",
     total_margin_balance: all,
     available_balance: h.available,
-    bonus_assets: "0",
-    max_withdraw_amount: h.available,
+    bonus_assets: bonus,
+    max_withdraw_amount: free.isNegative() ? "0" : free.toFixed(),
     trust_margin: h.frozen,
     margin_risk_rate: "0",
     open_futures: openFutures(userId, account) ? "1" : "0",
@@ -303,7 +309,7 @@ export function contractAccountRecord(userId: string, account: LedgerAccount, co
         open_order_initial_margin: h.frozen,
         available_balance: h.available,
         cross_available_balance: h.available,
-        max_withdraw_amount: h.available,
+        max_withdraw_amount: free.isNegative() ? "0" : free.toFixed(),
         update_time: String(Date.now()),
         u_valuation: all,
         trust_margin: h.frozen,
@@ -384,6 +390,11 @@ function move(req: SandboxRequest, a: Account, other: LedgerAccount, coin = "USD
   const type = req.fields.type;
   if (type !== "1" && type !== "2") return fail("参数错误");
   const memo = { kind: "transfer", detail: { path: req.path, type } };
+  // A bonus in use holds its amount in the contract account: only what lies beyond it moves out.
+  if (type === "2" && other === "contract") {
+    const bonus = new Decimal(contractBonus(a.userId, coin));
+    if (bonus.gt(0) && new Decimal(amount).gt(new Decimal(ledger.balance(a.userId, "contract", coin).available).minus(bonus))) return fail("账户存在使用中的卡券赠金", -400100250);
+  }
   try {
     if (type === "1") {
       ledger.apply(

@@ -69,6 +69,18 @@ describe("home routes", () => {
     },
   );
 
+  it.each([
+    ["12", "banner_new_coin", 6.5],
+    ["14", "banner_invite", 23 / 12],
+  ])("type %s banners are drawn for their slot (%s)", async (type, name, ratio) => {
+    for (const theme of ["1", "2"]) {
+      const banners = (await call("/Api/Api/banner", { type, theme, lang: "en" })).data as Array<Record<string, string>>;
+      const icon = banners.map((b) => new URL(b.icon).pathname.split("/").pop()!.replace(/\.svg$/, "")).find((n) => n.startsWith(name))!;
+      const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(homePicture(icon, "en"))!;
+      expect(Number(w) / Number(h)).toBeCloseTo(ratio, 2);
+    }
+  });
+
   it("ads need a whole-number size; notices are five of seven with one without an address; shortcuts need a session", async () => {
     expect((await call("/SecretOtc/Common/getScreenPop", { width: "1080", height: "2340" }, "secretOtc")).status).toBe(200);
     expect((await call("/SecretOtc/Common/getScreenPop", { width: "1080.5", height: "2340" }, "secretOtc")).status).not.toBe(200);

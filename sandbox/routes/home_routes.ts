@@ -376,9 +376,9 @@ export function homePicture(name: string, lang: string | undefined): string {
   if (name.startsWith("pop")) {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#6CEC00"/><stop offset="1" stop-color="#A8F900"/></linearGradient></defs><rect width="600" height="800" rx="40" fill="url(#g)"/><text x="300" y="330" font-size="64" font-family="sans-serif" font-weight="700" text-anchor="middle" fill="#201F22">${label}</text><text x="300" y="420" font-size="36" font-family="sans-serif" text-anchor="middle" fill="#201F22">100 USDT</text><rect x="150" y="560" width="300" height="90" rx="45" fill="#201F22"/><text x="300" y="618" font-size="34" font-family="sans-serif" text-anchor="middle" fill="#BFFF07">GO</text></svg>`;
   }
-  // The wallet's banners are drawn for its 3.45 : 1 slot, the others for the home's 6.5 : 1; the words
-  // start where the language reads from.
-  const [w, hgt] = name.startsWith("banner_wallet") ? [690, 200] : [780, 120];
+  // The wallet's banners are drawn for its 3.45 : 1 slot, the referral centre's for its 23 : 12 box,
+  // the others for the home's 6.5 : 1; the words start where the language reads from.
+  const [w, hgt] = name.startsWith("banner_wallet") ? [690, 200] : name.startsWith("banner_invite") ? [690, 360] : [780, 120];
   // Right to left a text's start is its right end: anchored there, it runs leftwards into the picture.
   const at = rtl ? `x="${w - 40}" text-anchor="start" direction="rtl"` : `x="40"`;
   const mark = rtl ? 90 : w - 90;

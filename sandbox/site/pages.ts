@@ -127,11 +127,25 @@ async function downloadPage(): Promise<string> {
 <p class="muted" style="text-align:center">版本 5.1.9</p>`);
 }
 
-function invitePage(code: string): string {
+/**
+ * The invite landing. The app takes an invitation code only from the clipboard, so the tap that
+ * leads on to the app puts the code there first, in the form the sign-up reads ({"invite_code": …}).
+ */
+export function invitePage(code: string): string {
   const shown = /^[A-Za-z0-9]{1,16}$/.test(code) ? code : "";
+  const carried = /^[A-Za-z0-9]{3,10}$/.test(code) ? JSON.stringify({ invite_code: code }) : "";
+  // The JSON sits in an attribute, escaped there, never in the script's text.
   return page("invite", "邀请好友", `<p>您的好友邀请您加入，注册即可领取新人奖励。</p>
 <div class="card">邀请码：<b id="invite-code">${esc(shown || "—")}</b></div>
-<p><a id="to-download" href="/download">下载应用并注册</a></p>`);
+<p><a id="to-download" href="/download" data-clip="${esc(carried)}">下载应用并注册</a></p>
+<script>
+document.getElementById("to-download").addEventListener("click", function (ev) {
+  var clip = this.getAttribute("data-clip"), href = this.href;
+  if (!clip || !navigator.clipboard) return;
+  ev.preventDefault();
+  navigator.clipboard.writeText(clip).catch(function () {}).then(function () { location.href = href; });
+});
+</script>`);
 }
 
 // The wallet's help centre, an outside service: its articles follow the "lang" of its hash route

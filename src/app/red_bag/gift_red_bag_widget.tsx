@@ -8,6 +8,7 @@ import { StaticTableSotcServices } from "../data/static_table/static_table_sotc_
 import type { StaticRedPacketTheme } from "../data/static_table/model/static_table_sotc_entities";
 import { ImageUtil } from "../utils/image_util";
 import { screenMetrics } from "../utils/screen_metrics";
+import { Figures } from "../utils/figure_format";
 
 /** What the face draws of a design: its cover, its inside and its greeting. */
 export interface GiftFaceTheme {
@@ -67,6 +68,8 @@ export function GiftRedBagWidget({ theme, themeId, itemName, amount, padding = 5
   const withAmount = amount !== undefined && amount !== "";
   const showAmount = withAmount && amount !== "0";
   const coin = (itemName ?? "").toUpperCase();
+  // The amount as sent, in the language's signs (Turkish "1,5"), as the payment sheet shows it.
+  const shown = showAmount ? Figures.grouped(amount, { fallback: amount }) : "";
   const ink = CTheme.c_title01.css;
   return (
     <div style={{ padding, boxSizing: "border-box", width: "100%" }}>
@@ -83,15 +86,15 @@ export function GiftRedBagWidget({ theme, themeId, itemName, amount, padding = 5
           ) : null}
           {showAmount ? (
             <div style={{ position: "absolute", left: 20, bottom: 14 }}>
-              <div data-testid="gift-face-amount" style={{ whiteSpace: "nowrap" }}><span style={{ fontSize: 20, fontWeight: 600 }}>{amount}</span> <span style={{ fontSize: 14 }}>{coin}</span></div>
+              <div data-testid="gift-face-amount" style={{ whiteSpace: "nowrap" }}><span style={{ fontSize: 20, fontWeight: 600 }}>{shown}</span> <span style={{ fontSize: 14 }}>{coin}</span></div>
               <div style={{ fontSize: 12, color: CTheme.c_title03.css }}>{i18n("已存入余额")}</div>
             </div>
           ) : null}
         </div>
         <div style={{ ...layer(t?.cover, COVER), transform: `translateX(${-coverShift(revealProgress) * 100}%)`, color: "#fff" }}>
           {showAmount ? (
-            <div style={{ position: "absolute", left: 10, top: 4 }}>
-              <span style={{ fontSize: 24, fontWeight: 700 }}>{amount}</span> <span style={{ fontSize: 14 }}>{coin}</span>
+            <div data-testid="gift-cover-amount" style={{ position: "absolute", left: 10, top: 4 }}>
+              <span style={{ fontSize: 24, fontWeight: 700 }}>{shown}</span> <span style={{ fontSize: 14 }}>{coin}</span>
             </div>
           ) : null}
         </div>

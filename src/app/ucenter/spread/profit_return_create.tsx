@@ -26,14 +26,14 @@ export function ProfitReturnCreateWidget() {
   const [note, setNote] = useState("");
   const editable = (i: number) => model.editable(i);
   const submit = () => model.submit(inputs, note, () => close());
-  const head = (t: string, align: "left" | "center" | "right") => <span style={{ flex: 1, textAlign: align, fontSize: 13, color: CTheme.c_title02.css }}>{t}</span>;
+  const head = (t: string, align: "start" | "center" | "end") => <span style={{ flex: 1, textAlign: align, fontSize: 13, color: CTheme.c_title02.css }}>{t}</span>;
   const inputBox = { height: 36, borderRadius: 8, background: CTheme.c_input_bg.css, border: `1px solid ${CTheme.c_input_border.css}`, display: "flex", alignItems: "center", padding: "0 10px", boxSizing: "border-box" as const };
   return (
     <div data-testid="ProfitReturnCreateWidget" style={{ display: "flex", flexDirection: "column", gap: 14, padding: "4px 16px calc(16px + env(safe-area-inset-bottom))", maxHeight: "70vh", overflow: "auto" }}>
       <div style={{ display: "flex" }}>
-        {head(i18n("业务"), "left")}
+        {head(i18n("业务"), "start")}
         {head(i18n("好友返佣"), "center")}
-        {head(i18n("我的返佣"), "right")}
+        {head(i18n("我的返佣"), "end")}
       </div>
       {fixed.max.map((m, i) => {
         const attr = m.business_attr ?? "";
@@ -59,7 +59,7 @@ export function ProfitReturnCreateWidget() {
                 <span style={{ display: "block", textAlign: "center", fontSize: 13, color: CTheme.c_title02.css }}>{i18n("暂不能设置返佣")}</span>
               )}
             </span>
-            <span data-testid={`create-own-${attr}`} style={{ flex: 1, textAlign: "right", fontSize: 14, color: CTheme.c_title01.css }}>{editable(i) ? ownColumn(m, x) : "--"}</span>
+            <span data-testid={`create-own-${attr}`} style={{ flex: 1, textAlign: "end", fontSize: 14, color: CTheme.c_title01.css }}>{editable(i) ? ownColumn(m, x) : "--"}</span>
           </div>
         );
       })}

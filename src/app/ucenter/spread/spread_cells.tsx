@@ -46,15 +46,16 @@ export function MyInviteCodeListCellInfoCell({ title, value, isCode, enabled, te
 /** Heading and one row per business line: name, friend's share, own share. */
 export function RebateSplitRows({ max, own, enabled }: { max: RebateConfigEntity[]; own: RebateConfigEntity[] | undefined; enabled: boolean }) {
   const on = enabled ? CTheme.c_title01.css : CTheme.c_title02.css;
-  const col = (t: ReactNode, align: CSSProperties["textAlign"], color: string, testId?: string) => (
-    <span data-testid={testId} style={{ flex: 1, textAlign: align, fontSize: 13, color }}>{t}</span>
+  // Start and end, not left and right: right to left the business column is the right-hand one.
+  const col = (t: ReactNode, align: "start" | "center" | "end", color: string, testId?: string) => (
+    <span data-testid={testId} data-align={align} style={{ flex: 1, minWidth: 0, textAlign: align, fontSize: 13, color }}>{t}</span>
   );
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
       <div style={{ display: "flex" }}>
-        {col(i18n("业务"), "left", CTheme.c_title02.css)}
+        {col(i18n("业务"), "start", CTheme.c_title02.css)}
         {col(i18n("好友返佣"), "center", CTheme.c_title02.css)}
-        {col(i18n("我的返佣"), "right", CTheme.c_title02.css)}
+        {col(i18n("我的返佣"), "end", CTheme.c_title02.css)}
       </div>
       {max.map((_, i) => {
         const e = own?.[i];
@@ -62,9 +63,9 @@ export function RebateSplitRows({ max, own, enabled }: { max: RebateConfigEntity
         const mine = ownShare(e);
         return (
           <div key={i} data-testid="rebate-row" style={{ display: "flex" }}>
-            {col(e?.business_name || "--", "left", on)}
+            {col(e?.business_name || "--", "start", on)}
             {col(friend ?? i18n("待设置返佣"), "center", friend === null ? CTheme.c_title02.css : on, "rebate-friend")}
-            {col(mine, "right", mine === "--" || !enabled ? CTheme.c_title02.css : on, "rebate-own")}
+            {col(mine, "end", mine === "--" || !enabled ? CTheme.c_title02.css : on, "rebate-own")}
           </div>
         );
       })}
@@ -81,8 +82,8 @@ export function MyInviteCodeListCell({ item, bloc }: { item: MyInviteCodeListIte
   const max = model.limits;
   const editNote = () => {
     if (!enabled) return;
-    // The note may be as long as at creation.
-    void DialogFactory.showBottomModifyWindow(20, (raw) => model.saveNote(raw), item.note ?? "", i18n("备注信息"), "", i18n("修改备注"));
+    // Editing keeps a note shorter than creation allows: at most 10 characters.
+    void DialogFactory.showBottomModifyWindow(10, (raw) => model.saveNote(raw), item.note ?? "", i18n("备注信息"), "", i18n("修改备注"));
   };
   const makeDefault = () => model.makeDefault();
   return (
@@ -205,7 +206,16 @@ export function VipLevelCardView() {
         <div data-testid="vip-rate" style={{ fontSize: 26, fontWeight: 700 }}>{rate}</div>
         <div style={{ fontSize: 12, opacity: 0.6 }}>{i18n("返佣费率")}</div>
       </div>
-      <div style={{ fontSize: 12, opacity: 0.8 }}>{highest ? i18n("您已是最高等级") : `${i18n("距离下一等级还需")} ${StringCommon.amountFormat(vip.vip_level_progress?.need_amount ?? "0")} USDT`}</div>
+      <div style={{ display: "flex", alignItems: "center", gap: 6, fontSize: 12 }}>
+        <span data-testid="vip-need" style={{ flex: 1, minWidth: 0, opacity: 0.8 }}>{highest ? i18n("您已是最高等级") : `${i18n("距离下一等级还需")} ${StringCommon.amountFormat(vip.vip_level_progress?.need_amount ?? "0")} USDT`}</span>
+        <span role="button" aria-label={i18n("VIP规则")} data-testid="vip-rules" onClick={() => model.openRules()} style={{ flexShrink: 0, display: "inline-flex", cursor: "pointer", opacity: 0.8 }}>
+          <svg width="14" height="14" viewBox="0 0 16 16" fill="none" stroke="currentColor" strokeWidth="1.3" strokeLinecap="round" aria-hidden>
+            <circle cx="8" cy="8" r="6.6" />
+            <path d="M6.2 6.3a1.9 1.9 0 1 1 2.6 1.7c-.5.2-.8.6-.8 1.1v.4" />
+            <circle cx="8" cy="11.6" r=".4" fill="currentColor" stroke="none" />
+          </svg>
+        </span>
+      </div>
       <div style={{ height: 6, borderRadius: 3, background: "#fff", overflow: "hidden" }}>
         <div data-testid="vip-progress" style={{ width: `${vipProgress(vip.vip_level_progress) * 100}%`, height: "100%", background: partner ? gold : lime }} />
       </div>

@@ -18,6 +18,8 @@ function fakeServices(over: Partial<SpreadCellServices> = {}) {
     failed: (e) => void calls.push(`failed ${String(e)}`),
     closeEditor: () => void calls.push("editor closed"),
     tellChanged: () => void calls.push("changed"),
+    vipRulesUrl: () => undefined,
+    openExternal: (u) => void calls.push(`open ${u}`),
     ...over,
   };
   return { services, calls, listeners };
@@ -77,5 +79,18 @@ describe("the VIP card", () => {
     await settle();
     expect(m.vip).toBeNull();
     m.dispose();
+  });
+});
+
+describe("the VIP card's rules icon", () => {
+  it.each([
+    ["an address", "https://rules.example/vip", ["open https://rules.example/vip"]],
+    ["an address with spaces round it", " https://rules.example/vip ", ["open https://rules.example/vip"]],
+    ["an empty address", "", []],
+    ["no address", undefined, []],
+  ])("with %s", (_, url, want) => {
+    const f = fakeServices({ vipRulesUrl: () => url });
+    new VipCardModel(f.services).openRules();
+    expect(f.calls).toEqual(want);
   });
 });

@@ -6,6 +6,8 @@ import { eventBus } from "../../data/local/event_bus";
 import { InviteCodeDidChangeEvent } from "../../data/local/events";
 import type { HomeBannerEntity } from "../../home/home_banner_entity";
 import { debugPrint } from "../../utils/debug_print";
+import { launchURL } from "../../utils/link_utils";
+import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { errorTextOf, rootNav } from "../../widget/dialog_support";
@@ -27,6 +29,9 @@ export interface SpreadCellServices {
   closeEditor(): void;
   /** Every invite list loads again. */
   tellChanged(): void;
+  /** The VIP rules' address from the app's initial data; "" or nothing when it has none. */
+  vipRulesUrl(): string | undefined;
+  openExternal(url: string): void;
 }
 
 export const serverSpreadCellServices = (): SpreadCellServices => {
@@ -45,6 +50,8 @@ export const serverSpreadCellServices = (): SpreadCellServices => {
     failed: (e) => showErrorToast(errorTextOf(e)),
     closeEditor: () => void rootNav().pop(),
     tellChanged: () => eventBus.fire(new InviteCodeDidChangeEvent()),
+    vipRulesUrl: () => StaticTableBloc.shared.appInitialData?.vipRulesUrl,
+    openExternal: (url) => void launchURL(url).catch((e: unknown) => debugPrint(String(e))),
   };
 };
 
@@ -131,6 +138,12 @@ export class VipCardModel extends ChangeNotifier {
       (v) => this.set(() => (this.vip = v)),
       () => this.set(() => (this.vip = null)),
     );
+  }
+
+  /** The "?" of the next-level line: the rules page in the browser, when the app was given one. */
+  openRules(): void {
+    const url = this.services.vipRulesUrl()?.trim();
+    if (url) this.services.openExternal(url);
   }
 
   loadBanners(): void {

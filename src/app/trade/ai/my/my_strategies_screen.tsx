@@ -12,7 +12,7 @@ import { signColor } from "../../../utils/ui_utils";
 import type { TargetPageProps } from "../../../widget/target_page_props";
 import { AiMyStrategyCardWidget } from "./assets_ai_views";
 import { AiMyStrategyScreenBloc } from "./my_strategies_bloc";
-import { myStrategyTabs, type Entry, type MyStrategyKind } from "./my_strategy_kinds";
+import { historyKinds, myStrategyTabs, type Entry, type MyStrategyKind } from "./my_strategy_kinds";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { openTarget } from "../../../base/navigation/message_routing";
 import { strategyDetailAddress } from "../../../base/navigation/page_addresses";
@@ -278,8 +278,6 @@ export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: 
 }
 
 /** The history drawer, loaded with its first opening; the list reloads when it closes. */
-/** The history drawer's tab order, so the drawer opens on the kind shown. */
-const HISTORY_KINDS: ReadonlyArray<{ kind: MyStrategyKind }> = [{ kind: "spots" }, { kind: "futures" }, { kind: "autoInvest" }, { kind: "martingale" }];
 
 async function openHistory(tab: number): Promise<void> {
   const { openStrategyHistory } = await import("./history/strategy_history");
@@ -300,7 +298,7 @@ export function AiMyStrategyScreen({ args }: TargetPageProps) {
       <AppBar
         title={i18n("我的策略")}
         actions={
-          <span role="button" aria-label={i18n("历史策略")} data-testid="mys-history" style={{ padding: "0 15px", cursor: "pointer", display: "inline-flex" }} onClick={() => void openHistory(HISTORY_KINDS.findIndex((k) => k.kind === kind))}>
+          <span role="button" aria-label={i18n("历史策略")} data-testid="mys-history" style={{ padding: "0 15px", cursor: "pointer", display: "inline-flex" }} onClick={() => void openHistory(Math.max(0, historyKinds().indexOf(kind)))}>
             <svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" aria-hidden>
               <rect x="4" y="3" width="16" height="18" rx="2" />
               <path d="M8 8h8M8 12h8M8 16h5" />

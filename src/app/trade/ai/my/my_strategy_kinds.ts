@@ -20,3 +20,8 @@ export function myStrategyTabs(types: ReadonlyMap<AiStrategyType, string> = subA
   }
   return out;
 }
+
+/** The history drawer's tabs: the same kinds in the same order, each titled as its past list. */
+export function historyKinds(types: ReadonlyMap<AiStrategyType, string> = subAiStrategyTypeMap()): MyStrategyKind[] {
+  return myStrategyTabs(types).map((t) => t.kind);
+}

@@ -24,7 +24,7 @@ import { splitSymbolIds } from "../../auto_invest/auto_invest_rules";
 import { openTarget } from "../../../../base/navigation/message_routing";
 import { strategyDetailAddress } from "../../../../base/navigation/page_addresses";
 import { planCycleText, strategyRunTime } from "../detail/strategy_detail_rules";
-import type { MyStrategyKind } from "../my_strategy_kinds";
+import { historyKinds, type MyStrategyKind } from "../my_strategy_kinds";
 import { AiMyStrategyHistoryScreenBloc } from "./strategy_history_bloc";
 import { subInfoOf } from "../../martingale/martingale_bot_info";
 import { showShare } from "../strategy_share";
@@ -35,12 +35,12 @@ import { useScreenModel } from "../../../../../base_ui_module/state/use_screen_m
 import { plainFigure } from "../../../../utils/figure_format";
 
 type Rec = Record<string, unknown>;
-export const HISTORY_KINDS: ReadonlyArray<{ kind: MyStrategyKind; title: string }> = [
-  { kind: "spots", title: markText("历史现货") },
-  { kind: "futures", title: markText("历史合约") },
-  { kind: "autoInvest", title: markText("历史定投") },
-  { kind: "martingale", title: markText("历史马丁") },
-];
+export const HISTORY_TITLES: Readonly<Record<MyStrategyKind, string>> = {
+  spots: markText("历史现货"),
+  futures: markText("历史合约"),
+  autoInvest: markText("历史定投"),
+  martingale: markText("历史马丁"),
+};
 
 
 const t = (v: unknown) => (v === undefined || v === null ? "" : String(v));
@@ -135,17 +135,19 @@ function HistoryCard({ e, kind }: { e: Rec; kind: MyStrategyKind }) {
 
 /** The drawer's content: one tab per kind, starting on the given one. */
 export function AiMyStrategyHistoryScreen({ bloc, initialTab = 0 }: { bloc: AiMyStrategyHistoryScreenBloc; initialTab?: number }) {
-  const [tab, setTab] = useState(Math.min(Math.max(0, initialTab), HISTORY_KINDS.length - 1));
+  // The tabs follow the strategy tab list's order, as the running list's tabs do.
+  const [kinds] = useState(() => historyKinds());
+  const [tab, setTab] = useState(Math.min(Math.max(0, initialTab), kinds.length - 1));
   useNotifier(bloc, (b) => b.lists);
-  const kind = HISTORY_KINDS[tab]!.kind;
+  const kind = kinds[tab]!;
   const list = bloc.lists[kind];
   return (
     <SmartRefresher controller={bloc.refreshController} onRefresh={() => bloc.refresh()} style={{ flex: 1, minHeight: 0, height: "auto" }}>
     <div className="sh-body" data-testid="AiMyStrategyHistoryScreen">
       <div className="mys-tabs" role="tablist">
-        {HISTORY_KINDS.map((k, i) => (
-          <span key={k.kind} role="tab" aria-selected={i === tab} className={i === tab ? "on" : ""} data-testid={`history-tab-${k.kind}`} onClick={() => setTab(i)}>
-            {i18n(k.title)}
+        {kinds.map((k, i) => (
+          <span key={k} role="tab" aria-selected={i === tab} className={i === tab ? "on" : ""} data-testid={`history-tab-${k}`} onClick={(ev) => { setTab(i); ev.currentTarget.scrollIntoView({ block: "nearest", inline: "nearest" }); }}>
+            {i18n(HISTORY_TITLES[k])}
           </span>
         ))}
       </div>
