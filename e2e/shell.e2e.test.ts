@@ -143,6 +143,25 @@ describe("app shell", () => {
     await context.close();
   });
 
+  // Every language the frame draws on a first visit: its labels fitted in the app root's faces, so
+  // none changes size (or its lines) when the app's bar takes over.
+  it.each(["en-US", "ja-JP", "ko-KR", "ar-EG", "zh-CN", "zh-HK", "th-TH", "fr-FR", "es-ES", "ru-RU", "de-DE", "pt-BR", "hi-IN", "vi-VN", "tl", "id-ID", "tr-TR", "it-IT"])("in %s sets the start frame's tab labels at the sizes the app's bar then gives them", async (locale) => {
+    const { context, page } = await h.newPhone({ locale });
+    const release = await openWithScriptHeld(page);
+    await page.locator("#root .main-tab-bar").waitFor({ timeout: 20000 });
+    // The frame's faces come in before the app does (its own fit follows them).
+    await page.evaluate(() => document.fonts.ready);
+    const labels = () => page.evaluate(() => [...document.querySelectorAll<HTMLElement>("#root .main-tab-bar .main-tab-label")].map((l) => ({ text: l.textContent, lines: l.getClientRects().length === 1 && l.offsetHeight < 1.5 * parseFloat(getComputedStyle(l).lineHeight) ? 1 : 2, size: parseFloat(getComputedStyle(l).fontSize) })));
+    const frame = await labels();
+    release();
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.evaluate(() => document.fonts.ready);
+    const app = await labels();
+    expect(app.map((l) => [l.text, l.lines])).toEqual(frame.map((l) => [l.text, l.lines]));
+    app.forEach((l, i) => expect([l.text, Math.abs(l.size - frame[i].size) < 0.25]).toEqual([l.text, true]));
+    await context.close();
+  });
+
   it("is in the app's theme before any of its body is drawn, whatever the system's, and the browser's bars take that theme's colour", async () => {
     // What the page is in as its body comes in: the theme, the body's background and the colour the
     // browser gives its bars (the first theme colour whose media matches).

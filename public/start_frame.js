@@ -30,21 +30,20 @@
     }
     var spinner = frame.querySelector('[role="progressbar"]');
     if (spinner && words[5]) spinner.setAttribute("aria-label", words[5]);
-    var font = hint ? hint.font : lang === "vi" ? "Arial, Arial, Outfit, pingfang, system-ui, sans-serif" : "";
+    // The app root's font list (the template's; Vietnamese puts Arial first): the labels are fitted
+    // below in the faces the app's bar fits them in.
+    var font = hint ? hint.font : lang === "vi" ? "Arial, " + frame.style.fontFamily : "";
     if (font) frame.style.fontFamily = font;
     html.dir = hint ? hint.dir : lang === "ar" ? "rtl" : "ltr";
     html.lang = hint && hint.lang ? hint.lang : lang.replace("_", "-");
     root.appendChild(frame);
     // A label wider than its tab set smaller to stay on one line, as the app's bar sets it (fitLabels).
     // All read before any is written: one layout, not one per label.
-    var ls = frame.querySelectorAll(".main-tab-label"), fit = [];
-    for (i = 0; i < ls.length; i++) ls[i].style.whiteSpace = "nowrap";
-    for (i = 0; i < ls.length; i++) fit.push([ls[i].scrollWidth, ls[i].clientWidth, parseFloat(getComputedStyle(ls[i]).fontSize)]);
-    for (i = 0; i < ls.length; i++) {
-      var f = fit[i];
-      if (f[0] > f[1]) ls[i].style.fontSize = Math.max(f[2] * 0.8, Math.floor((f[2] * f[1] * 10) / (f[0] + 0.5)) / 10) + "px";
-      ls[i].style.whiteSpace = "";
-    }
+    var ls = frame.querySelectorAll(".main-tab-label");
+    fitLabels();
+    // Fitted again when a face comes in (the app's Latin face, a language's accented letters), as the
+    // app's bar is: else the frame keeps the fallback face's sizes and its labels jump at the handover.
+    if (document.fonts && document.fonts.addEventListener) document.fonts.addEventListener("loadingdone", fitLabels);
     // A tab tapped before the app runs is not lost: the frame shows it chosen (but the assets tab,
     // which may ask for sign-in first), and the app acts on the last one as the shell comes up.
     frame.addEventListener("click", function (event) {
@@ -55,6 +54,20 @@
       if (i === tabs.length - 1) return;
       for (var j = 0; j < tabs.length; j++) choose(j, i);
     });
+    function fitLabels() {
+      if (!frame.isConnected) return document.fonts.removeEventListener("loadingdone", fitLabels);
+      var fit = [], k;
+      for (k = 0; k < ls.length; k++) {
+        ls[k].style.fontSize = "";
+        ls[k].style.whiteSpace = "nowrap";
+      }
+      for (k = 0; k < ls.length; k++) fit.push([ls[k].scrollWidth, ls[k].clientWidth, parseFloat(getComputedStyle(ls[k]).fontSize)]);
+      for (k = 0; k < ls.length; k++) {
+        var f = fit[k];
+        if (f[0] > f[1]) ls[k].style.fontSize = Math.max(f[2] * 0.8, Math.floor((f[2] * f[1] * 10) / (f[0] + 0.5)) / 10) + "px";
+        ls[k].style.whiteSpace = "";
+      }
+    }
     // Tab j shown chosen or not, as tab `chosen` is.
     function choose(j, chosen) {
       var on = j === chosen;

@@ -27,8 +27,14 @@ export const TAB_LABEL_KEYS = ["首页", "行情", "交易", "AI", "资产"];
 /** The start frame's other text: its page's loading mark, named for screen readers. */
 export const LOADING_KEY = "加载中";
 
-/** The font list the app root sets (MyApp) for every language but Vietnamese. */
-const FONT = "Outfit, Outfit, pingfang, system-ui, sans-serif";
+/**
+ * The font lists the app root sets (MyApp): its theme's names, Vietnamese drawing in Arial first.
+ * The same lists, so a label the frame fits to its tab is measured in the face the app's bar then
+ * measures it in (Arabic in the platform's Arabic face, not whatever face the browser falls back to).
+ */
+const pageFont = (names: string[]) => fontList(names, "sans-serif", true);
+const FONT = pageFont(["Outfit", "Outfit", "pingfang"]);
+const VI_FONT = pageFont(["Arial", "Arial", "Outfit", "pingfang"]);
 
 /** One theme's frame inside an app root that carries the theme's colours, as MyApp's does. */
 function frameMarkup(dark: boolean): string {
@@ -69,6 +75,8 @@ const escapeJson = (v: unknown) => JSON.stringify(v).replace(/</g, "\\u003c");
 /** What goes into the page's root before the script: both frames (inert) and each language's labels, then its loading text. */
 export function startFramePage(tablesDir: string): string {
   return [
+    // The Han faces of the page's language, as the app root sets them (once, for both frames).
+    `<style>${CJK_FACE_RULES}</style>`,
     `<template id="start-frame-light">${frameMarkup(false)}</template>`,
     `<template id="start-frame-dark">${frameMarkup(true)}</template>`,
     `<script type="application/json" id="start-frame-labels">${escapeJson(tabLabels(tablesDir, [...TAB_LABEL_KEYS, LOADING_KEY]))}</script>`,
@@ -181,6 +189,5 @@ function startListRow(): string {
 export function startListParts(): { head: string; row: string; css: string; font: string; viFont: string; figures: string } {
   const css = ["src/app/quotes/quotes.css", "src/app/quotes/components/price_cells.css"].map((f) => readFileSync(f, "utf8")).join("\n");
   // The app root's font, as its theme names it (Vietnamese draws in Arial first), and its figures' font.
-  const font = (names: string[]) => fontList(names, "sans-serif", true);
-  return { head: startListHead(), row: startListRow(), css: `${css}\n${CJK_FACE_RULES}`, font: font(["Outfit", "Outfit", "pingfang"]), viFont: font(["Arial", "Arial", "Outfit", "pingfang"]), figures: FIGURE_FONT };
+  return { head: startListHead(), row: startListRow(), css: `${css}\n${CJK_FACE_RULES}`, font: FONT, viFont: VI_FONT, figures: FIGURE_FONT };
 }

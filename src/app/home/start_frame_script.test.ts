@@ -8,6 +8,7 @@ import { generateMd5 } from "../utils/encrypt/aes_util";
 import { languageData, languageFromLocaleName } from "../theme/localization/language_table";
 import { setStartTheme } from "../theme/start_theme";
 import { BrowserPreferences } from "../../platform/preferences/browser_preferences";
+import { CJK_FACE_RULES, fontList } from "../../base_ui_module/theme/fonts";
 
 const script = readFileSync("public/start_frame.js", "utf8");
 const page = startFramePage("src/app/assets/lang/tables");
@@ -84,6 +85,27 @@ describe("the start frame script", () => {
     };
     const labelsOf = JSON.parse(page.match(/id="start-frame-labels">(.*?)<\/script>/)![1]) as Record<string, string[]>;
     for (const n of names) expect([n, start({ language: n.replace("_", "-") }).labels]).toEqual([n, labelsOf[tableCode(n)].slice(0, 5)]);
+  });
+});
+
+describe("the start frame's font", () => {
+  // The app root's lists (MyApp): a label is fitted to its tab in the faces the app's bar fits it in.
+  const appFont = (names: string[]) => fontList(names, "sans-serif", true);
+  const frameFont = (frame: Element | null) => (frame as HTMLElement).style.fontFamily.replace(/\s+/g, " ");
+
+  it.each([
+    ["a first visit in English", { language: "en-US" }, appFont(["Outfit", "Outfit", "pingfang"])],
+    ["a first visit in Arabic", { language: "ar" }, appFont(["Outfit", "Outfit", "pingfang"])],
+    ["a first visit in Vietnamese (Arial first)", { language: "vi-VN" }, appFont(["Arial", "Arial", "Outfit", "pingfang"])],
+    ["the stored list of the last start", { language: "vi-VN", store: hint({ font: "Inter, sans-serif" }) }, "Inter, sans-serif"],
+  ])("%s: the app root's list", (_, opts, font) => {
+    expect(frameFont(start(opts).frame)).toBe(font.replace(/\s+/g, " "));
+  });
+
+  it("names the platform's Arabic face and each language's Han faces, as the app root does", () => {
+    const frame = start({ language: "ar" }).frame!;
+    expect(frameFont(frame)).toContain('"Noto Sans Arabic"');
+    expect([...document.querySelectorAll("body > style")].map((s) => s.textContent)).toEqual([CJK_FACE_RULES]);
   });
 });
 
