@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { langTable, tableLanguages } from "./lang_tables_test_support";
+import { langTable, speaking, tableLanguages } from "./lang_tables_test_support";
 
 // Texts that are labels, not actions, and badges that are words of the page's language.
 
@@ -260,6 +260,9 @@ describe("the words a trader reads in each language", () => {
     // closing a position is 종료; 청산 alone reads as a liquidation, which is 강제 청산
     ["ko", "closing a position", ["平仓", "平仓tab", "一键平仓", "全部平仓", "已平仓", "平仓价格", "平仓数量", "平仓盈亏", "平多", "平空", "止盈平仓", "止损平多", "可平", "主动平仓", "您确定要平掉所有仓位么?"], /청산/, "종료"],
     ["ko", "a liquidation", ["强平价格", "强制平仓", "预估强平价", "强平清算", "强平清算费", "当前强平价", "调整后强平价"], /강제청산|(?<!강제 )청산/, "강제 청산"],
+    // Turkish names earn Kazan on home and assets, and Vadeli is the futures word
+    ["tr", "the earn products", ["理财", "理财产品", "自动理财", "更多理财产品， ", "轻松理财", "链上赚币", "量化理财"], /\bEarn\b/, "Kazan"],
+    ["tr", "the quantitative products", ["量化", "量化产品", "量化理财", "量化投资"], /Kanti(?!tatif)/, "Kantitatif"],
     ["ru", "the recurring-buy plans", ["定投策略", "@定投", "定投周期", "创建定投策略提示", "请同意《定投策略协议》", "历史定投", "定投交易", "现货定投"], /втоинвест|егулярн/, "втопокуп"],
   ];
   it.each(TERMS)("%s: %s", (lang, _what, keys, not, word) => {
@@ -297,6 +300,22 @@ describe("the words a trader reads in each language", () => {
     ["vi", "退出", /^Thoát$/],
     ["hi", "可开", /खोलें/],
     ["hi", "还没有账号？ ", /अभी/],
+    ["tr", "定期", /^Vadeli$/],
+    ["tr", "@后募集开始", /Toplama|içinde/],
+    ["ru", "@后募集开始", /Сбор/],
+    ["ru", "推荐", /^Рекомендуемые$/],
+    ["ru", "单笔限额", /подписк/],
+    ["tl", "单笔限额", /subskrypc/],
+    ["ru", "交易提醒", /уведомлен/],
+    ["ja", "交易提醒", /通知/],
+    ["ja", "库存数量", /在庫/],
+    ["ja", "超出库存数量", /在庫/],
+    ["ja", "@U待体验", /待ち/],
+    ["ru", "深度", /Стакан/],
+    ["ru", "AI资讯", /\bAI\b/],
+    ["ko", "我的", /^MY$/],
+    ["ko", "请输入购买数量", /매수/],
+    ["ko", "OTC-买入", /매수/],
   ] as const)("%s: %s does not read %s", (lang, key, old) => {
     expect(table(lang)[key]).toBeTruthy();
     expect(table(lang)[key]).not.toMatch(old);
@@ -413,5 +432,33 @@ describe("the tl pack", () => {
       expect.stringContaining(tl["划转"]),
       expect.not.stringMatching(/^Sub$/),
     ]);
+  });
+});
+
+describe("countdowns carry their language's unit", () => {
+  // The seconds are passed as a bare number, so each text writes its own unit after it.
+  it.each([
+    ["zh_CN", "17s 后更新价格"],
+    ["en", "Price updates in 17 s"],
+    ["ru", "Обновление цены через 17 с"],
+    ["tl", "Aktualizacja ceny za 17 s"],
+    ["tr", "Fiyat 17 sn içinde güncellenir"],
+    ["ja", "17秒後に価格を更新"],
+    ["ko", "17초 후 가격 업데이트"],
+  ])("%s: the C2C price refresh reads %s", (lang, text) => {
+    expect(speaking(lang)("@ 后更新价格").replace("@", "17")).toBe(text);
+  });
+
+  it.each(LANGS.filter((l) => !l.startsWith("zh")))("%s: the price refresh and the code countdown put a unit after the number", (lang) => {
+    for (const key of ["@ 后更新价格", "@秒"]) {
+      const shown = speaking(lang)(key).replace("@", "17");
+      expect([key, shown]).toEqual([key, expect.stringMatching(/17\s?[^\s\d]/u)]);
+    }
+  });
+
+  // An English "s" glued to a placeholder reads as an untranslated unit in these packs.
+  it.each(["ru", "tl", "tr", "ja"])("%s: no text glues an s to a number placeholder", (lang) => {
+    const glued = Object.entries(table(lang)).filter(([, v]) => /(@|%s|\{\w+\})s(?!\p{L})/u.test(v));
+    expect(glued.map(([k, v]) => `${k} => ${v}`)).toEqual([]);
   });
 });

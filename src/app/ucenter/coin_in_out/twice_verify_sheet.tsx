@@ -34,7 +34,7 @@ function CodeInput({ title, hint, value, onChange, testId, getCode }: { title: s
         <input data-testid={testId} inputMode="numeric" maxLength={6} value={value} placeholder={hint} onChange={(e) => onChange(e.target.value.replace(/\D/g, "").slice(0, 6))} style={{ flex: 1, border: 0, outline: "none", background: "transparent", color: CTheme.c_title01.css }} />
         {getCode ? (
           <span role="button" data-testid={`${testId}-get`} onClick={() => void request()} style={{ fontSize: 13, cursor: "pointer", color: left > 0 ? CTheme.c_title03.css : CTheme.c_title01.css }}>
-            {left > 0 ? `${left}s` : i18n("获取验证码")}
+            {left > 0 ? i18n("@秒").replace("@", String(left)) : i18n("获取验证码")}
           </span>
         ) : null}
       </div>

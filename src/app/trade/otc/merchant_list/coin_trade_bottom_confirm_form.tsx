@@ -209,7 +209,7 @@ export function CoinTradeBottomConfirmForm(p: ConfirmFormArgs) {
 function Countdown({ bloc }: { bloc: CoinTradeBottomConfirmFormBloc }) {
   const [n, setN] = useState(bloc.countdown);
   useInterval(() => setN(bloc.countdown), 100);
-  return <span data-testid="confirm-countdown" style={{ fontSize: 12, color: CTheme.c_title03.css }}>{i18n("@ 后更新价格").replace("@", `${Math.max(0, n)}s`)}</span>;
+  return <span data-testid="confirm-countdown" style={{ fontSize: 12, color: CTheme.c_title03.css }}>{i18n("@ 后更新价格").replace("@", String(Math.max(0, n)))}</span>;
 }
 
 export function TradePaymentMethodWidget({ paymentIds, selected, onSelected }: { paymentIds: string[]; selected: string; onSelected: (id: string) => void }) {
