@@ -30,7 +30,7 @@ import { RectShimmerLoading } from "../widget/shimmer/loading_views";
 import type { CopyTraderEntity } from "../trade/follow/copy_trader_entity";
 import { HomeIcon, HomeShimmer } from "./home_icons";
 import { HomeKingkongViewBloc } from "./home_kingkong_bloc";
-import { useCaptionsOneSize } from "../widget/fit_caption";
+import { FitCaption, useCaptionsOneSize } from "../widget/fit_caption";
 import { HomeQuotesViewBloc } from "./home_quotes_view_bloc";
 import { bannerTarget, type HomeBannerEntity } from "./home_banner_entity";
 import { dispatchMessage, openInside, pushArgsPage } from "./home_links";
@@ -185,7 +185,8 @@ export function SignalsHeader() {
   };
   return (
     <div data-testid="SignalsHeader" style={{ display: "flex", alignItems: "center", padding: "26px 15px 0", marginBottom: 12 }}>
-      <span style={{ fontSize: 20, fontWeight: 600, color: CTheme.c_title01.css }}>{i18n("机构信号")}</span>
+      {/* a word longer than the room beside the link (a large text size) shrinks to fit rather than run off the screen */}
+      <FitCaption text={i18n("机构信号")} style={{ fontSize: 20, fontWeight: 600, color: CTheme.c_title01.css, flex: "0 1 auto", minWidth: 0 }} />
       <span style={{ flex: 1 }} />
       <span role="button" data-testid="signals-more" onClick={() => void open()} style={{ display: "flex", alignItems: "center", gap: 4.5, cursor: "pointer", color: CTheme.c_title02.css }}>
         <HomeIcon name="info" size={16} />
@@ -239,8 +240,8 @@ function ActionPill({ action, onTap }: { action: SignalAction; onTap: () => void
     : { background: dark ? CTheme.btnGradient().css : CTheme.c_title01.css, color: dark ? ink : CTheme.c_b_tab.css, border: `0.5px solid ${CTheme.c_title01.css}` };
   return (
     <span role="button" data-testid="signal-action" data-kind={action.kind} onClick={action.blocked ? undefined : onTap} style={{ ...style, minWidth: 64, minHeight: 26, boxSizing: "border-box", paddingBlock: 4, paddingInlineStart: 12, paddingInlineEnd: 8, borderRadius: 22, fontSize: 14, fontWeight: 600, display: "inline-flex", alignItems: "center", gap: 4, cursor: "pointer", flex: "0 1 auto", marginInlineStart: "auto", textAlign: "center", textWrap: "balance" }}>
-      {/* a longer wording wraps between its words rather than crowd out the signal's name */}
-      <span style={{ minWidth: 0 }}>{text}</span>
+      {/* a longer wording wraps between its words (shrinking for a word too long) rather than crowd out the signal's name */}
+      <FitCaption text={text} style={{ minWidth: 0 }} />
       <HomeIcon name="arrowRight" size={14} />
     </span>
   );
@@ -265,8 +266,8 @@ export function SignalsCell({ trader: t, index, bloc }: { trader: CopyTraderEnti
         <div style={{ display: "flex", alignItems: "center" }}>
           {/* Avatars follow the banner's first picture at start-up rather than share the network with it. */}
           <WrapperImage url={t.avatar} isAvatar later width={40} height={40} style={{ borderRadius: 20, overflow: "hidden", flex: "none" }} />
-          {/* the name keeps its width (up to most of the row, past that an ellipsis); the action beside it wraps first */}
-          <div style={{ flex: "1 0 auto", maxWidth: "60%", minWidth: 0, marginInlineStart: 9 }}>
+          {/* the name keeps its width (up to half the row, past that an ellipsis); the action beside it wraps first */}
+          <div style={{ flex: "1 0 auto", maxWidth: "50%", minWidth: 0, marginInlineStart: 9 }}>
             <div data-user-content title={t.traderNickname ?? ""} style={{ fontSize: 15, fontWeight: 500, color: CTheme.c_title01.css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{t.traderNickname ?? ""}</div>
             <div style={{ display: "flex", alignItems: "center", marginTop: 3 }}>
               <span style={{ display: "inline-flex", marginInlineStart: avatarGap(avatars.length) }}>
