@@ -72,6 +72,9 @@ describe.each([100, 200])("in Russian at a %i per cent text size", (scale) => {
     if (scale === 100) expect(name, "the signal's name is cut").toMatchObject({ cut: false });
     const pill = await drawn(page, "[data-testid=signal-action][data-kind=voucher]");
     expect(pill[0].right).toBeLessThanOrEqual(vw);
+    // its words wrap whole: the caption needed no break inside a word
+    const pills = await page.locator("[data-testid=signal-action] [data-fit-caption]").evaluateAll((els) => els.map((e) => [e.textContent, getComputedStyle(e).overflowWrap]));
+    expect(pills.filter(([, wrap]) => wrap === "anywhere"), "a trial button's word broken").toEqual([]);
     await shot("home");
 
     // Deposit: both buttons keep their titles on one line, never broken at the hyphen of "QR-код".

@@ -266,8 +266,9 @@ export function SignalsCell({ trader: t, index, bloc }: { trader: CopyTraderEnti
         <div style={{ display: "flex", alignItems: "center" }}>
           {/* Avatars follow the banner's first picture at start-up rather than share the network with it. */}
           <WrapperImage url={t.avatar} isAvatar later width={40} height={40} style={{ borderRadius: 20, overflow: "hidden", flex: "none" }} />
-          {/* the name keeps its width (up to half the row, past that an ellipsis); the action beside it wraps first */}
-          <div style={{ flex: "1 0 auto", maxWidth: "50%", minWidth: 0, marginInlineStart: 9 }}>
+          {/* the name keeps its width (past a limit an ellipsis) and the action beside it wraps first; at a
+              large text size the limit leaves the action room for its longest word */}
+          <div style={{ flex: "1 0 auto", maxWidth: "max(30%, 100% - 10rem)", minWidth: 0, marginInlineStart: 9 }}>
             <div data-user-content title={t.traderNickname ?? ""} style={{ fontSize: 15, fontWeight: 500, color: CTheme.c_title01.css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{t.traderNickname ?? ""}</div>
             <div style={{ display: "flex", alignItems: "center", marginTop: 3 }}>
               <span style={{ display: "inline-flex", marginInlineStart: avatarGap(avatars.length) }}>
@@ -277,7 +278,7 @@ export function SignalsCell({ trader: t, index, bloc }: { trader: CopyTraderEnti
                   </span>
                 ))}
               </span>
-              <span style={{ fontSize: 9, color: CTheme.c_title02.css, marginInlineStart: 5, whiteSpace: "nowrap" }}>{i18n("@人已使用", [t.followNowNumber ? StringCommon.amountFormat(t.followNowNumber) : ""])}</span>
+              <span style={{ fontSize: 9, color: CTheme.c_title02.css, marginInlineStart: 5, whiteSpace: "nowrap", minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" }}>{i18n("@人已使用", [t.followNowNumber ? StringCommon.amountFormat(t.followNowNumber) : ""])}</span>
             </div>
           </div>
           <ActionPill action={action} onTap={() => runAction(action, t, bloc, full)} />
