@@ -30,6 +30,7 @@ import { RectShimmerLoading } from "../widget/shimmer/loading_views";
 import type { CopyTraderEntity } from "../trade/follow/copy_trader_entity";
 import { HomeIcon, HomeShimmer } from "./home_icons";
 import { HomeKingkongViewBloc } from "./home_kingkong_bloc";
+import { FitCaption, useCaptionsOneSize } from "../widget/fit_caption";
 import { HomeQuotesViewBloc } from "./home_quotes_view_bloc";
 import { bannerTarget, type HomeBannerEntity } from "./home_banner_entity";
 import { dispatchMessage, openInside, pushArgsPage } from "./home_links";
@@ -85,6 +86,9 @@ export function HomeKingkongView() {
   }, [bloc]);
   const busy = useNotifier(bloc, (b) => b.viewState === ViewState.Busy);
   const group = useNotifier(bloc, (b) => b.featuresGroup);
+  // a row of equal cells: every label at the size of the one that had to shrink most
+  const row = useRef<HTMLDivElement>(null);
+  useCaptionsOneSize(row, `${busy}|${(group?.list ?? []).map((it) => it.subClassName ?? "").join("|")}`);
   if (busy) {
     return (
       <div data-testid="HomeKingkongView" data-loading="1" style={{ display: "flex", padding: "0 10px", gap: 32 }}>
@@ -98,7 +102,7 @@ export function HomeKingkongView() {
   }
   if (!group) return <div data-testid="HomeKingkongView" data-empty="1" />;
   return (
-    <div data-testid="HomeKingkongView" data-focus-inset style={{ display: "flex", alignItems: "flex-start", overflowX: "auto", padding: "0 7px", scrollbarWidth: "none" }}>
+    <div ref={row} data-testid="HomeKingkongView" data-focus-inset style={{ display: "flex", alignItems: "flex-start", overflowX: "auto", padding: "0 7px", scrollbarWidth: "none" }}>
       {group.list.map((it, i) => (
         <span key={`${it.uccId ?? i}`} data-testid={`kingkong-${it.appTag ?? i}`}>
           <HomeKingKongButton
@@ -181,7 +185,8 @@ export function SignalsHeader() {
   };
   return (
     <div data-testid="SignalsHeader" style={{ display: "flex", alignItems: "center", padding: "26px 15px 0", marginBottom: 12 }}>
-      <span style={{ fontSize: 20, fontWeight: 600, color: CTheme.c_title01.css }}>{i18n("机构信号")}</span>
+      {/* a word longer than the room beside the link (a large text size) shrinks to fit rather than run off the screen */}
+      <FitCaption text={i18n("机构信号")} style={{ fontSize: 20, fontWeight: 600, color: CTheme.c_title01.css, flex: "0 1 auto", minWidth: 0 }} />
       <span style={{ flex: 1 }} />
       <span role="button" data-testid="signals-more" onClick={() => void open()} style={{ display: "flex", alignItems: "center", gap: 4.5, cursor: "pointer", color: CTheme.c_title02.css }}>
         <HomeIcon name="info" size={16} />
@@ -223,7 +228,7 @@ function ActionPill({ action, onTap }: { action: SignalAction; onTap: () => void
   if (action.kind === "none") return null;
   if (action.kind === "full") {
     return (
-      <span role="button" data-testid="signal-action" data-kind="full" onClick={onTap} style={{ height: 24, padding: "0 12px", borderRadius: 22, background: CTheme.c_divider2.css, fontSize: 12, fontWeight: 500, color: CTheme.c_title03.css, display: "inline-flex", alignItems: "center", cursor: "pointer", flex: "none" }}>
+      <span role="button" data-testid="signal-action" data-kind="full" onClick={onTap} style={{ height: 24, padding: "0 12px", borderRadius: 22, background: CTheme.c_divider2.css, fontSize: 12, fontWeight: 500, color: CTheme.c_title03.css, display: "inline-flex", alignItems: "center", cursor: "pointer", flex: "none", marginInlineStart: "auto" }}>
         {i18n("满员")}
       </span>
     );
@@ -234,8 +239,9 @@ function ActionPill({ action, onTap }: { action: SignalAction; onTap: () => void
     ? { background: CTheme.c_disable_btn.css, color: CTheme.c_disable_btn_title.css, border: "none", pointerEvents: "none" }
     : { background: dark ? CTheme.btnGradient().css : CTheme.c_title01.css, color: dark ? ink : CTheme.c_b_tab.css, border: `0.5px solid ${CTheme.c_title01.css}` };
   return (
-    <span role="button" data-testid="signal-action" data-kind={action.kind} onClick={action.blocked ? undefined : onTap} style={{ ...style, minWidth: 64, minHeight: 26, boxSizing: "border-box", paddingBlock: 4, paddingInlineStart: 12, paddingInlineEnd: 8, borderRadius: 22, fontSize: 14, fontWeight: 600, display: "inline-flex", alignItems: "center", gap: 4, cursor: "pointer", flex: "none" }}>
-      {text}
+    <span role="button" data-testid="signal-action" data-kind={action.kind} onClick={action.blocked ? undefined : onTap} style={{ ...style, minWidth: 64, minHeight: 26, boxSizing: "border-box", paddingBlock: 4, paddingInlineStart: 12, paddingInlineEnd: 8, borderRadius: 22, fontSize: 14, fontWeight: 600, display: "inline-flex", alignItems: "center", gap: 4, cursor: "pointer", flex: "0 1 auto", marginInlineStart: "auto", textAlign: "center", textWrap: "balance" }}>
+      {/* a longer wording wraps between its words (shrinking for a word too long) rather than crowd out the signal's name */}
+      <FitCaption text={text} style={{ minWidth: 0 }} />
       <HomeIcon name="arrowRight" size={14} />
     </span>
   );
@@ -260,8 +266,10 @@ export function SignalsCell({ trader: t, index, bloc }: { trader: CopyTraderEnti
         <div style={{ display: "flex", alignItems: "center" }}>
           {/* Avatars follow the banner's first picture at start-up rather than share the network with it. */}
           <WrapperImage url={t.avatar} isAvatar later width={40} height={40} style={{ borderRadius: 20, overflow: "hidden", flex: "none" }} />
-          <div style={{ flex: 1, minWidth: 0, marginInlineStart: 9 }}>
-            <div data-user-content style={{ fontSize: 15, fontWeight: 500, color: CTheme.c_title01.css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{t.traderNickname ?? ""}</div>
+          {/* the name keeps its width (past a limit an ellipsis) and the action beside it wraps first; at a
+              large text size the limit leaves the action room for its longest word */}
+          <div style={{ flex: "1 0 auto", maxWidth: "max(30%, 100% - 10rem)", minWidth: 0, marginInlineStart: 9 }}>
+            <div data-user-content title={t.traderNickname ?? ""} style={{ fontSize: 15, fontWeight: 500, color: CTheme.c_title01.css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{t.traderNickname ?? ""}</div>
             <div style={{ display: "flex", alignItems: "center", marginTop: 3 }}>
               <span style={{ display: "inline-flex", marginInlineStart: avatarGap(avatars.length) }}>
                 {avatars.map((a, i) => (
@@ -270,7 +278,7 @@ export function SignalsCell({ trader: t, index, bloc }: { trader: CopyTraderEnti
                   </span>
                 ))}
               </span>
-              <span style={{ fontSize: 9, color: CTheme.c_title02.css, marginInlineStart: 5, whiteSpace: "nowrap" }}>{i18n("@人已使用", [t.followNowNumber ? StringCommon.amountFormat(t.followNowNumber) : ""])}</span>
+              <span style={{ fontSize: 9, color: CTheme.c_title02.css, marginInlineStart: 5, whiteSpace: "nowrap", minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" }}>{i18n("@人已使用", [t.followNowNumber ? StringCommon.amountFormat(t.followNowNumber) : ""])}</span>
             </div>
           </div>
           <ActionPill action={action} onTap={() => runAction(action, t, bloc, full)} />

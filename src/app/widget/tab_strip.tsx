@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
+import { useRowFit } from "./words_fit";
 
 export interface TabStripTab {
   label: ReactNode;
@@ -18,7 +19,14 @@ export interface TabStripProps {
   /** Keeps the chosen tab in view on a strip that scrolls sideways. */
   keepChosenInView?: boolean;
   ariaLabel?: string;
+  /**
+   * The labels' wording: given, the strip's text shrinks a little to keep the tabs on one line
+   * (the tabs take their size from the strip), and wraps past that.
+   */
+  fitKey?: string;
 }
+
+const NO_ROW = { current: null };
 
 /** The index an arrow, Home or End key moves to from `at`, wrapping round; undefined for other keys. */
 export function tabKeyTarget(key: string, at: number, count: number, rtl: boolean): number | undefined {
@@ -37,8 +45,9 @@ export function tabKeyTarget(key: string, at: number, count: number, rtl: boolea
  * reading order, so mirrored right to left) and choose the tab they land on, Home and End go to the
  * ends. A tab that takes the focus scrolls into view, so a long row stays reachable.
  */
-export function TabStrip({ tabs, index, onSelect, className, style, tabClassName, wrapTab, keepChosenInView = false, ariaLabel }: TabStripProps) {
+export function TabStrip({ tabs, index, onSelect, className, style, tabClassName, wrapTab, keepChosenInView = false, ariaLabel, fitKey }: TabStripProps) {
   const strip = useRef<HTMLDivElement>(null);
+  useRowFit(fitKey === undefined ? NO_ROW : strip, fitKey ?? "");
   // jsdom has no scrollIntoView.
   useEffect(() => {
     if (keepChosenInView) strip.current?.querySelector('[aria-selected="true"]')?.scrollIntoView?.({ block: "nearest", inline: "nearest" });

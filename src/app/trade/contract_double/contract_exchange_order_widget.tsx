@@ -375,11 +375,12 @@ export function ContractExchangeOrderWidget({ bloc }: { bloc: ContractDoubleExch
     <div className="cd-panel" data-testid="contract-panel">
       <TabStrip
         className="cd-panel-tabs"
-        style={{ borderBottom: `1px solid ${CTheme.c_divider1.css}` }}
+        style={{ borderBottom: `1px solid ${CTheme.c_divider1.css}`, fontSize: 13 }}
         tabs={titles.map((t, i) => ({ label: t, testId: `contract-panel-tab-${i}` }))}
         index={tab}
         onSelect={setTab}
-        tabClassName={(on) => `cd-panel-tab${on ? " cd-panel-tab-on" : ""}`}
+        tabClassName={(on) => `cd-panel-tab cd-panel-tab-fit${on ? " cd-panel-tab-on" : ""}`}
+        fitKey={`${i18n("持有仓位(@)")}|${i18n("当前委托(@)")}|${titles.length}|${positions.length}|${orders.length}|${ice.length}`}
       />
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", height: 44 }}>
         <span role="button" data-testid="contract-hide-others" style={{ display: "inline-flex", alignItems: "center", alignSelf: "stretch", fontSize: 12, color: CTheme.c_title02.css, cursor: "pointer" }} onClick={() => setHideOthers(!hideOthers)}>

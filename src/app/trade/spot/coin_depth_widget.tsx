@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
@@ -16,6 +16,7 @@ import { DepthBookModel } from "../../data/ws/qutoes/depth_book_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { CoinPriceRichText } from "../../widget/coin_price_rich_text";
 import { AutoSizeText } from "../../widget/auto_size_text";
+import { useRowFit } from "../../widget/words_fit";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
@@ -114,6 +115,9 @@ export function CoinDepthWidget({ symbolId, coinName, pricePrecision }: { symbol
     book.follow(symbolId);
   }, [book, symbolId, pricePrecision]);
 
+  const titles = useRef<HTMLDivElement>(null);
+  const amountTitle = i18n("数量(") + coinName + ")";
+  useRowFit(titles, `${i18n("价格")}|${amountTitle}`);
   const d = steps[Math.min(stepIndex, steps.length - 1)]?.[0] ?? p;
   const n = depthType === CoinDepthType.buyAndSell ? 7 : 14;
   const asks = depthType === CoinDepthType.buy ? [] : createCells(depth.a, false, d, n);
@@ -135,10 +139,11 @@ export function CoinDepthWidget({ symbolId, coinName, pricePrecision }: { symbol
 
   return (
     <div data-testid="CoinDepthWidget" style={{ display: "flex", flexDirection: "column", height: "100%", fontSize: 11 }}>
-      {/* A large text size puts the amount's title under the price's, at the end, rather than against it. */}
-      <div data-testid="depth-titles" style={{ display: "flex", flexWrap: "wrap", justifyContent: "space-between", columnGap: 6, color: CTheme.c_title03.css, fontSize: 11, marginBottom: 4 }}>
+      {/* A longer wording shrinks the titles a little to keep them on one line; a large text size puts
+          the amount's title under the price's, at the end, rather than against it. */}
+      <div ref={titles} data-testid="depth-titles" style={{ display: "flex", flexWrap: "wrap", justifyContent: "space-between", columnGap: 6, color: CTheme.c_title03.css, fontSize: 11, marginBottom: 4 }}>
         <span>{i18n("价格")}</span>
-        <span style={{ marginInlineStart: "auto" }}>{i18n("数量(") + coinName + ")"}</span>
+        <span style={{ marginInlineStart: "auto" }}>{amountTitle}</span>
       </div>
       {depthType !== CoinDepthType.buy ? (
         <div style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>

@@ -79,6 +79,11 @@ function BscNotice({ coinUrl, title, chain }: { coinUrl: string; title: string; 
   );
 }
 
+/** A button title whose hyphenated words ("QR-код") wrap between words only, never at their hyphen. */
+export function wholeHyphenated(title: string): string {
+  return title.replace(/(\p{L}|\p{N})-(?=\p{L}|\p{N})/gu, "$1\u2011");
+}
+
 export function AssetsOperationScreen(p: AssetsOperationScreenProps) {
   const coinUrl = StaticTableSerivices.getCoinIconUrlByItemId(p.itemId);
   const title = coinTitle(p.itemName, p.isAssetsIn);
@@ -239,12 +244,12 @@ export function ChainCoinAddressListView({ bloc }: { bloc: ChainCoinAddressListV
       </div>
       <div style={{ flex: 1, marginTop: 15 }}>{area}</div>
       <div style={{ display: "flex", gap: 12, padding: "15px 15px calc(10px + env(safe-area-inset-bottom))" }}>
-        <div style={{ flex: 1 }}>{whiteSubmitButton(() => void savePoster(current, bloc.selectedChain?.chainTag), i18n("保存二维码"), { testId: "save-qr" })}</div>
+        <div style={{ flex: 1 }}>{whiteSubmitButton(() => void savePoster(current, bloc.selectedChain?.chainTag), wholeHyphenated(i18n("保存二维码")), { testId: "save-qr", fitOneLine: true })}</div>
         <div style={{ flex: 1 }}>
           {primarySubmitButton(() => {
             // Nothing to copy without an address: no toast that claims a copy.
             if (current?.v.address) void copyAndShowToast(current.v.address);
-          }, i18n("复制地址"), { testId: "copy-address" })}
+          }, wholeHyphenated(i18n("复制地址")), { testId: "copy-address", fitOneLine: true })}
         </div>
       </div>
     </div>

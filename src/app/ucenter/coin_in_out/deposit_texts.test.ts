@@ -32,3 +32,22 @@ describe("the deposit page's confirmation counts take their number's form", () =
     expect(i18n("充值的到账: @次确认", [n])).toBe(credited);
   });
 });
+
+describe("the deposit buttons' titles", () => {
+  it("join a hyphenated word so it wraps between words only, leaving other hyphens and the words as they read", async () => {
+    const { wholeHyphenated } = await import("./assets_operation_screen");
+    for (const [title, shown] of [
+      ["Сохранить QR-код", "Сохранить QR\u2011код"],
+      ["Copy address", "Copy address"],
+      ["USDT - TRC20", "USDT - TRC20"],
+      ["保存二维码", "保存二维码"],
+      ["e-mail 2-FA", "e\u2011mail 2\u2011FA"],
+    ] as const) {
+      expect([title, wholeHyphenated(title)]).toEqual([title, shown]);
+      // read aloud and copied the same but for the joining hyphen
+      expect(wholeHyphenated(title).replace(/\u2011/g, "-")).toBe(title);
+    }
+    speak("ru");
+    expect(wholeHyphenated(i18n("保存二维码"))).not.toMatch(/\p{L}-\p{L}/u);
+  });
+});

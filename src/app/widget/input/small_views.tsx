@@ -98,7 +98,7 @@ export function HomeKingKongButton({ onTap, title, image, darkImage, item }: { o
           )}
         </div>
         {/* the longest word fits its cell (the label shrinks for it) so a label wraps between words only */}
-        <span ref={caption} data-testid="kingkong-label" style={{ width: "100%", fontWeight: 300, color: CTheme.c_title01.withOpacity(204 / 255).css, textAlign: "center", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", hyphens: "auto" }}>
+        <span ref={caption} data-testid="kingkong-label" data-fit-caption style={{ width: "100%", fontWeight: 300, color: CTheme.c_title01.withOpacity(204 / 255).css, textAlign: "center", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", hyphens: "auto" }}>
           {item?.sub_class_name || title}
         </span>
       </div>

@@ -157,6 +157,8 @@ export interface PrimaryButtonOptions {
   titleColor?: Color;
   titleSize?: number;
   testId?: string;
+  /** The title kept on one line by shrinking, wrapping between words only past its least size. */
+  fitOneLine?: boolean;
 }
 
 /** The filled primary action. */
@@ -173,6 +175,7 @@ export function primarySubmitButton(onPressed: (() => void) | undefined, title: 
       paddingLR={24}
       isGradient={o.isGradient ?? false}
       testId={o.testId}
+      fitOneLine={o.fitOneLine}
     />
   );
 }
@@ -191,6 +194,8 @@ export interface WhiteButtonOptions {
   titleColor?: Color;
   titleSize?: number;
   testId?: string;
+  /** The title kept on one line by shrinking, wrapping between words only past its least size. */
+  fitOneLine?: boolean;
 }
 
 /** The outlined secondary action; disabled it loses its border. */
@@ -215,6 +220,7 @@ export function whiteSubmitButton(onPressed: (() => void) | undefined, title: st
       titleSize={o.titleSize}
       isGradient={false}
       testId={o.testId}
+      fitOneLine={o.fitOneLine}
     />
   );
 }
