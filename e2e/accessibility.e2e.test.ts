@@ -2192,3 +2192,34 @@ describe.each(["light", "dark"] as const)("switches, dialogs and keypads by keyb
     await context.close();
   }, flowTimeout(90_000));
 });
+
+describe("the app-lock offer and a page opened from the address", () => {
+  it("a signed-in start on a sub-screen's or a chat room's address shows the offer over that page, the page inert under it; Not now takes a tap", async () => {
+    const { context, page, errors } = await h.newPhone({ offerAppLock: true, locale: "en-US" });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInDemoFromHome(page, totp);
+    const tip = page.getByTestId("OpenUnlockTipAlert");
+    const rootLayers = () => page.evaluate(() => [...document.querySelectorAll<HTMLElement>("[data-route]")].filter((el) => !el.closest(".nav-stack")?.parentElement?.closest(".nav-stack")).map((el) => [el.dataset.route, el.inert]));
+    for (const address of ["/home?page=UserCenterPreferenceScreen", "/home?page=GroupChatScreen&chatId=101"]) {
+      await page.goto(h.baseUrl + address);
+      await tip.waitFor({ timeout: 20000 });
+      // A page whose code came late would land over the offer by now.
+      await page.waitForTimeout(1000);
+      const layers = await rootLayers();
+      expect(layers.at(-1), address).toEqual(["openUnlockTip", false]);
+      expect(layers.find(([r]) => r === address), address).toEqual([address, true]);
+      const drawnOnTop = await tip.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+      });
+      expect(drawnOnTop, address).toBe(true);
+      await expectNoSeriousViolations(page, `lock-offer-over-${address.includes("Chat") ? "room" : "prefs"}`);
+    }
+    await tip.getByText("Not now").click();
+    await tip.waitFor({ state: "detached" });
+    expect(await rootLayers()).toContainEqual(["/home?page=GroupChatScreen&chatId=101", false]);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+});
