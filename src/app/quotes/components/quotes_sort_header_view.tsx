@@ -17,6 +17,14 @@ export function nextSingleSort(selected: Col, status: St): [Col, St] {
   return status === St.up ? [Col.coinPair, St.down] : [Col.coinPair, St.none];
 }
 
+/** What a screen reader says of a column's sort, the arrows being drawn only. */
+export function sortStateText(status: St): string {
+  return i18n(status === St.up ? "升序" : status === St.down ? "降序" : "未排序");
+}
+
+/** A column's title with its sort state, for the button's name. */
+const withState = (title: string, status: St) => `${title}${i18n("，")}${sortStateText(status)}`;
+
 function Arrows({ status }: { status: St }) {
   const on = "var(--c_title01)";
   const off = "var(--c_title03)";
@@ -39,6 +47,7 @@ function DoubleSortButton({ titles, columns, selected, status, onSortChanged, te
       type="button"
       data-testid={testId}
       className="quotes-sort-button"
+      aria-label={`${withState(titles[0], firstStatus)} / ${withState(titles[1], secondStatus)}`}
       onClick={() => onSortChanged(...nextDoubleSort(columns[0], columns[1], selected, status))}
       style={{ display: "inline-flex", alignItems: "center", background: "none", border: 0, padding: 0, cursor: "pointer", marginInlineStart: end ? "auto" : undefined }}
     >
@@ -57,6 +66,7 @@ function SortButton({ title, selected, status, onSortChanged }: { title: string;
     <button
       type="button"
       data-testid="sort-name"
+      aria-label={withState(title, own)}
       onClick={() => onSortChanged(...nextSingleSort(selected, status))}
       style={{ display: "inline-flex", alignItems: "center", background: "none", border: 0, padding: 0, cursor: "pointer" }}
     >
