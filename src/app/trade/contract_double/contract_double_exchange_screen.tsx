@@ -273,7 +273,8 @@ function Header({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: 
 function Chips({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: ContractTradeType }) {
   const [open, setOpen] = useState<string | null>(null);
   const kind = kindOf(bloc);
-  const arrow = (k: string) => <span style={{ fontSize: 8, marginLeft: 4, display: "inline-block", transform: open === k ? "rotate(180deg)" : undefined }}>▼</span>;
+  // The triangle is drawn only: the chip says it opens a sheet, and whether it is open.
+  const arrow = (k: string) => <span aria-hidden="true" style={{ fontSize: 8, marginLeft: 4, display: "inline-block", transform: open === k ? "rotate(180deg)" : undefined }}>▼</span>;
   const marginMode = async () => {
     if (!LoginBloc.shared.isLoggedIn) return void eventBus.fire(new needLoginEvent(true));
     if (!(await agreed(bloc))) return;
@@ -317,15 +318,15 @@ function Chips({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: C
         mode={CaseTutorMode.contract}
       >
       <div className="cd-chips" data-testid="contract-chips">
-        <span role="button" className="cd-chip" data-testid="contract-chip-margin" onClick={() => void marginMode()}>
+        <span role="button" aria-haspopup="dialog" aria-expanded={open === "margin"} className="cd-chip" data-testid="contract-chip-margin" onClick={() => void marginMode()}>
           {bloc.accountUnknown ? "--" : i18n(bloc.isISolated() ? markText("逐仓") : markText("全仓"))}
           {arrow("margin")}
         </span>
-        <span role="button" className="cd-chip" data-testid="contract-chip-leverage" onClick={() => void leverage()}>
+        <span role="button" aria-haspopup="dialog" aria-expanded={open === "leverage"} className="cd-chip" data-testid="contract-chip-leverage" onClick={() => void leverage()}>
           {bloc.accountUnknown || bloc.leverage === undefined ? "--" : `${bloc.leverage}X`}
           {arrow("leverage")}
         </span>
-        <span role="button" className="cd-chip" data-testid="contract-chip-position" onClick={() => void positionMode()}>
+        <span role="button" aria-haspopup="dialog" aria-expanded={open === "position"} className="cd-chip" data-testid="contract-chip-position" onClick={() => void positionMode()}>
           {i18n(tradePlaceModeText[bloc.placeMode].short)}
           {arrow("position")}
         </span>
