@@ -190,7 +190,7 @@ function Header({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: 
   const icon = { fontSize: 18, cursor: "pointer", color: CTheme.c_title01.css, display: "inline-flex", alignItems: "center", justifyContent: "center", padding: 13, marginBlock: -13 } as const;
   return (
     <div className="cd-header">
-      <div role="button" className="cd-header-pair" data-testid="contract-symbol-picker" onClick={() => void pickSymbol(bloc, type)}>
+      <div role="button" aria-haspopup="dialog" className="cd-header-pair" data-testid="contract-symbol-picker" onClick={() => void pickSymbol(bloc, type)}>
         {type === ContractTradeType.sim ? (
           <span className="cd-tag" style={{ background: CTheme.c_box_bg.css, color: CTheme.c_title02.css }}>
             {i18n("模拟s")}
@@ -199,7 +199,7 @@ function Header({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: 
         {/* its size is chosen by the stylesheet from the name's width, so nothing is measured after layout */}
         <span className="cd-symbol" style={{ "--name-em": nameWidthEm(bloc.symbolName ?? "") } as CSSProperties}>
           <span data-testid="contract-symbol">{bloc.symbolName ?? ""}</span>
-          <span style={{ fontSize: 10, fontWeight: 400, color: CTheme.c_title02.css, whiteSpace: "nowrap" }}>
+          <span aria-hidden="true" style={{ fontSize: 10, fontWeight: 400, color: CTheme.c_title02.css, whiteSpace: "nowrap" }}>
             {"\u00a0\u00a0▼"}
           </span>
         </span>
