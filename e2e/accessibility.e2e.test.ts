@@ -2350,3 +2350,30 @@ describe("states a screen reader hears on the markets, coin and contract pages, 
     await context.close();
   }, flowTimeout(120_000));
 });
+
+describe("the security page's authenticator card, in English", () => {
+  it("its switch is no control inside a button: the card's title is its button, beside the switch, and Enter on it opens the authenticator's page", async () => {
+    const { context, page, errors } = await h.newPhone({ locale: "en-US" });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInDemoFromHome(page, totp);
+    await page.getByTestId("home-account").click();
+    await page.getByTestId("uc-name").click();
+    await page.getByTestId("profile-tab-1").click();
+    const sw = page.getByTestId("google-switch");
+    await sw.waitFor({ timeout: 15000 });
+    expect(await sw.evaluate((el) => el.parentElement?.closest('button,[role="button"],[role="link"]')?.getAttribute("data-testid") ?? null)).toBeNull();
+    const card = sw.locator('xpath=ancestor::*[starts-with(@data-testid, "security-card-")][1]');
+    const title = card.getByTestId("security-card-title");
+    expect([await title.getAttribute("role"), await title.evaluate((el) => el.tabIndex)]).toEqual(["button", 0]);
+    await expectNoSeriousViolations(page, "security-google-card-en");
+    // Enter on the title does what a tap on the card does: a layer opens over the page.
+    const layers = () => page.locator("[data-route]").count();
+    const before = await layers();
+    await title.focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(layers, { timeout: 10000 }).toBeGreaterThan(before);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+});
