@@ -2237,18 +2237,21 @@ describe("states a screen reader hears on the markets, coin and contract pages, 
     const heard: string[] = [];
     await sort.focus();
     for (let i = 0; i < 5; i++) {
-      heard.push((await sort.getAttribute("aria-label")) ?? "");
+      heard.push((await sort.textContent()) ?? "");
       await page.keyboard.press("Enter");
     }
-    heard.push((await sort.getAttribute("aria-label")) ?? "");
+    heard.push((await sort.textContent()) ?? "");
     expect(heard).toEqual([
-      "Last price, Not sorted / Change, Not sorted",
-      "Last price, Ascending / Change, Not sorted",
-      "Last price, Descending / Change, Not sorted",
-      "Last price, Not sorted / Change, Ascending",
-      "Last price, Not sorted / Change, Descending",
-      "Last price, Not sorted / Change, Not sorted",
+      "Last price, Not sorted/Change, Not sorted",
+      "Last price, Ascending/Change, Not sorted",
+      "Last price, Descending/Change, Not sorted",
+      "Last price, Not sorted/Change, Ascending",
+      "Last price, Not sorted/Change, Descending",
+      "Last price, Not sorted/Change, Not sorted",
     ]);
+    // the state is in the name a screen reader computes, and nothing of it is drawn
+    expect(await page.getByRole("button", { name: /^Last price\W+Not sorted\W+Change\W+Not sorted$/ }).count()).toBeGreaterThan(0);
+    expect(await sort.evaluate((el) => [...el.querySelectorAll("span")].filter((c) => getComputedStyle(c).position === "absolute").map((c) => c.getBoundingClientRect().width <= 1))).toEqual([true, true]);
 
     await page.getByTestId("quotes-search-entry").click();
     await page.getByTestId("CoinSearchInputV2Screen").waitFor();
@@ -2360,10 +2363,10 @@ describe("the security page's authenticator card, in English", () => {
     await page.getByTestId("home-account").click();
     await page.getByTestId("uc-name").click();
     await page.getByTestId("profile-tab-1").click();
-    const sw = page.getByTestId("google-switch");
+    const sw = page.getByTestId("google-switch").first();
     await sw.waitFor({ timeout: 15000 });
     expect(await sw.evaluate((el) => el.parentElement?.closest('button,[role="button"],[role="link"]')?.getAttribute("data-testid") ?? null)).toBeNull();
-    const card = sw.locator('xpath=ancestor::*[starts-with(@data-testid, "security-card-")][1]');
+    const card = page.locator('[data-testid^="security-card-"]').filter({ has: page.getByTestId("google-switch") });
     const title = card.getByTestId("security-card-title");
     expect([await title.getAttribute("role"), await title.evaluate((el) => el.tabIndex)]).toEqual(["button", 0]);
     await expectNoSeriousViolations(page, "security-google-card-en");
