@@ -2192,3 +2192,191 @@ describe.each(["light", "dark"] as const)("switches, dialogs and keypads by keyb
     await context.close();
   }, flowTimeout(90_000));
 });
+
+describe("the app-lock offer and a page opened from the address", () => {
+  it("a signed-in start on a sub-screen's or a chat room's address shows the offer over that page, the page inert under it; Not now takes a tap", async () => {
+    const { context, page, errors } = await h.newPhone({ offerAppLock: true, locale: "en-US" });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInDemoFromHome(page, totp);
+    const tip = page.getByTestId("OpenUnlockTipAlert");
+    const rootLayers = () => page.evaluate(() => [...document.querySelectorAll<HTMLElement>("[data-route]")].filter((el) => !el.closest(".nav-stack")?.parentElement?.closest(".nav-stack")).map((el) => [el.dataset.route, el.inert]));
+    for (const address of ["/home?page=UserCenterPreferenceScreen", "/home?page=GroupChatScreen&chatId=101"]) {
+      await page.goto(h.baseUrl + address);
+      await tip.waitFor({ timeout: 20000 });
+      // A page whose code came late would land over the offer by now.
+      await page.waitForTimeout(1000);
+      const layers = await rootLayers();
+      expect(layers.at(-1), address).toEqual(["openUnlockTip", false]);
+      expect(layers.find(([r]) => r === address), address).toEqual([address, true]);
+      const drawnOnTop = await tip.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+      });
+      expect(drawnOnTop, address).toBe(true);
+      await expectNoSeriousViolations(page, `lock-offer-over-${address.includes("Chat") ? "room" : "prefs"}`);
+    }
+    await tip.getByText("Not now").click();
+    await tip.waitFor({ state: "detached" });
+    expect(await rootLayers()).toContainEqual(["/home?page=GroupChatScreen&chatId=101", false]);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+});
+
+describe("states a screen reader hears on the markets, coin and contract pages, in English", () => {
+  const phone = () => h.newPhone({ locale: "en-US" });
+
+  it("the sort button says which column is sorted and how as Enter turns it; search results are named buttons Tab reaches and Enter opens; the coin chart is a named picture, its pair switcher a button", async () => {
+    const { context, page, errors } = await phone();
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await openTab(page, "quotes", "QuotesScreen");
+    await page.getByTestId("MarketPriceListCell").first().waitFor({ timeout: 15000 });
+    const sort = page.getByTestId("sort-price-range").first();
+    const heard: string[] = [];
+    await sort.focus();
+    for (let i = 0; i < 5; i++) {
+      heard.push((await sort.textContent()) ?? "");
+      await page.keyboard.press("Enter");
+    }
+    heard.push((await sort.textContent()) ?? "");
+    expect(heard).toEqual([
+      "Last price, Not sorted/Change, Not sorted",
+      "Last price, Ascending/Change, Not sorted",
+      "Last price, Descending/Change, Not sorted",
+      "Last price, Not sorted/Change, Ascending",
+      "Last price, Not sorted/Change, Descending",
+      "Last price, Not sorted/Change, Not sorted",
+    ]);
+    // the state is in the name a screen reader computes, and nothing of it is drawn
+    expect(await page.getByRole("button", { name: /^Last price\W+Not sorted\W+Change\W+Not sorted$/ }).count()).toBeGreaterThan(0);
+    expect(await sort.evaluate((el) => [...el.querySelectorAll("span")].filter((c) => getComputedStyle(c).position === "absolute").map((c) => c.getBoundingClientRect().width <= 1))).toEqual([true, true]);
+
+    await page.getByTestId("quotes-search-entry").click();
+    await page.getByTestId("CoinSearchInputV2Screen").waitFor();
+    await page.getByTestId("QuotesSearchField-input").fill("eth");
+    const results = page.getByTestId("search-results").getByTestId("CoinExchangeRateCoinPairCell");
+    await results.first().waitFor({ timeout: 10000 });
+    const first = results.first();
+    expect(await first.getAttribute("role")).toBe("button");
+    // named by its pair, volume, price and change
+    expect(await page.getByRole("button", { name: /^ETH\/USDT\b.*\d[\d.,]*\s*[+-][\d.,]+%$/ }).count()).toBe(1);
+    await page.getByTestId("QuotesSearchField-input").focus();
+    expect(await tabTo(page, first), "Tab reaches the first result").toBe(true);
+    await expectNoSeriousViolations(page, "search-results-en");
+    await page.keyboard.press("Enter");
+    await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
+
+    await openTab(page, "quotes", "QuotesScreen");
+    await page.getByTestId("MarketPriceListCell").first().click();
+    await page.getByTestId("NewCoinKlineScreen").waitFor({ timeout: 15000 });
+    const chart = page.getByTestId("KChartMain").first();
+    const pair = ((await page.getByTestId("KLineHeaderWidget").textContent()) ?? "").trim();
+    // the pair, the period and the last close
+    await expect.poll(async () => ((await chart.getAttribute("aria-label")) ?? "").startsWith(`${pair}, `), { timeout: 15000 }).toBe(true);
+    expect(await chart.getAttribute("aria-label")).toMatch(/, [^,]+, [\d.,]+$/);
+    expect(await chart.getAttribute("role")).toBe("img");
+    const switcher = page.getByTestId("KLineHeaderWidget");
+    expect([await switcher.getAttribute("role"), await switcher.getAttribute("aria-haspopup")]).toEqual(["button", "dialog"]);
+    expect(await page.getByRole("button", { name: pair, exact: true }).evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")))).toContain("KLineHeaderWidget");
+    expect(await switcher.evaluate((el) => el.tabIndex)).toBe(0);
+    await expectNoSeriousViolations(page, "coin-chart-en");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+
+  it("the contract chips say they open a sheet and hide their triangle; the margin and position sheets are radio groups the keyboard works; the order type sheet says which is pressed; the leverage box is named; the deposit sheet is named by its title", async () => {
+    const { context, page, errors } = await phone();
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInDemoFromHome(page, totp);
+    await openTab(page, "trade", "ContractDoubleOrderPlacerWidget");
+    const chip = page.getByTestId("contract-chip-margin");
+    await expect.poll(() => chip.textContent(), { timeout: 10000 }).toMatch(/Cross|Isolated/);
+    for (const k of ["margin", "leverage", "position"]) {
+      const c = page.getByTestId(`contract-chip-${k}`);
+      expect([await c.getAttribute("aria-haspopup"), await c.getAttribute("aria-expanded")], k).toEqual(["dialog", "false"]);
+      // the name a screen reader computes has no triangle
+      expect(await page.getByRole("button", { name: /▼/ }).evaluateAll((els) => els.map((e) => e.getAttribute("data-testid"))), k).toEqual([]);
+    }
+    // the book's sides are told apart by name, not only by colour
+    const book = page.getByTestId("contract-book");
+    expect([await book.getByRole("group", { name: "Asks" }).count(), await book.getByRole("group", { name: "Bids" }).count()]).toEqual([1, 1]);
+    await chip.focus();
+    await page.keyboard.press("Enter");
+    const radios = page.getByTestId("ChangeDoublePositionModeWidget").getByRole("radio");
+    await radios.first().waitFor();
+    const checked = () => radios.evaluateAll((els) => els.map((e) => e.getAttribute("aria-checked")));
+    const before = await checked();
+    expect([...before].sort()).toEqual(["false", "true"]);
+    const other = radios.nth(before.indexOf("false"));
+    await other.focus();
+    await page.keyboard.press(" ");
+    await expect.poll(checked).toEqual(before.map((v) => (v === "true" ? "false" : "true")));
+    expect(await page.getByRole("radiogroup", { name: "Margin mode" }).count()).toBe(1);
+    await expectNoSeriousViolations(page, "margin-mode-sheet-en");
+    await page.keyboard.press("Escape");
+    await page.locator(".nav-sheet .nav-sheet-body").waitFor({ state: "detached" });
+
+    await page.getByTestId("contract-chip-position").focus();
+    await page.keyboard.press("Enter");
+    const modes = page.getByRole("radiogroup").getByRole("radio");
+    await modes.first().waitFor();
+    expect((await modes.evaluateAll((els) => els.map((e) => e.getAttribute("aria-checked")))).filter((v) => v === "true")).toHaveLength(1);
+    await expectNoSeriousViolations(page, "position-mode-sheet-en");
+    await page.keyboard.press("Escape");
+    await page.locator(".nav-sheet .nav-sheet-body").waitFor({ state: "detached" });
+
+    await page.getByTestId("contract-chip-leverage").click();
+    await page.getByTestId("lever-input").waitFor();
+    expect(await page.getByRole("textbox", { name: "Leverage" }).count()).toBe(1);
+    await expectNoSeriousViolations(page, "leverage-sheet-en");
+    await page.keyboard.press("Escape");
+    await page.locator(".nav-sheet .nav-sheet-body").waitFor({ state: "detached" });
+
+    await page.getByTestId("contract-order-mode").focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("contract-order-type-market").waitFor();
+    const pressed = await page.locator('[data-testid^="contract-order-type-"]').evaluateAll((els) => els.map((e) => e.getAttribute("aria-pressed")));
+    expect(pressed.filter((v) => v === "true")).toHaveLength(1);
+    expect(pressed.filter((v) => v === "false")).toHaveLength(pressed.length - 1);
+    await page.keyboard.press("Escape");
+    await page.locator(".nav-sheet .nav-sheet-body").waitFor({ state: "detached" });
+
+    await openTab(page, "home", "HomeScreen");
+    await page.getByTestId("kingkong-recharge").first().click();
+    await page.getByTestId("RechargeMethodsSheet").waitFor();
+    expect(await page.getByRole("dialog", { name: "Choose a deposit method" }).count()).toBe(1);
+    await expectNoSeriousViolations(page, "deposit-sheet-en");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(120_000));
+});
+
+describe("the security page's authenticator card, in English", () => {
+  it("its switch is no control inside a button: the card's title is its button, beside the switch, and Enter on it opens the authenticator's page", async () => {
+    const { context, page, errors } = await h.newPhone({ locale: "en-US" });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInDemoFromHome(page, totp);
+    await page.getByTestId("home-account").click();
+    await page.getByTestId("uc-name").click();
+    await page.getByTestId("profile-tab-1").click();
+    const sw = page.getByTestId("google-switch").first();
+    await sw.waitFor({ timeout: 15000 });
+    expect(await sw.evaluate((el) => el.parentElement?.closest('button,[role="button"],[role="link"]')?.getAttribute("data-testid") ?? null)).toBeNull();
+    const card = page.locator('[data-testid^="security-card-"]').filter({ has: page.getByTestId("google-switch") });
+    const title = card.getByTestId("security-card-title");
+    expect([await title.getAttribute("role"), await title.evaluate((el) => el.tabIndex)]).toEqual(["button", 0]);
+    await expectNoSeriousViolations(page, "security-google-card-en");
+    // Enter on the title does what a tap on the card does: a layer opens over the page.
+    const layers = () => page.locator("[data-route]").count();
+    const before = await layers();
+    await title.focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(layers, { timeout: 10000 }).toBeGreaterThan(before);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+});

@@ -141,6 +141,7 @@ function ModeSheet({ current }: { current: number }) {
             key={m.title}
             role="button"
             aria-current={sel ? "true" : undefined}
+            aria-pressed={sel}
             data-testid={`mode-card-${i}`}
             onClick={() => tap(i)}
             style={{
@@ -241,6 +242,7 @@ export function HomeAppBar({ bloc, onAccount }: { bloc: HomeScreenBloc; onAccoun
       <span style={{ width: 30, flex: "none" }} />
       <div
         role="button"
+        aria-haspopup="dialog"
         data-testid="home-mode-switch"
         // The wallet's code starts loading as the finger goes down, before the sheet is drawn.
         onPointerDown={warmWalletEntry}
@@ -248,7 +250,7 @@ export function HomeAppBar({ bloc, onAccount }: { bloc: HomeScreenBloc; onAccoun
         style={{ ...DecorationFactory.gradientBorderDecoration({ radius: 10 }).style, flex: 1, minWidth: 130, height: 33, marginInlineStart: 10, padding: "0 10px", display: "flex", alignItems: "center", justifyContent: "center", gap: 7, cursor: "pointer", background: "transparent" }}
       >
         <span style={{ fontSize: 14, fontWeight: 700, color: CTheme.c_title01.css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{modeEntries()[0].title}</span>
-        <span style={{ color: CTheme.c_title01.css }}>{icon("down", 12)}</span>
+        <span aria-hidden="true" style={{ color: CTheme.c_title01.css }}>{icon("down", 12)}</span>
       </div>
       <span style={{ width: 30, flex: "none" }} />
       {customer ? (

@@ -9,7 +9,8 @@ import { TradeType } from "./trade_type";
 import { RequestServices } from "../data/http/request_services";
 import { Response } from "../data/http/response";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
-import { firstPopCheck, onTabTap, popCheckOnReturn, reopenStartPage, runStartSteps, type MainTapEnv } from "./main_screen_logic";
+import { firstPopCheck, onTabTap, popCheckOnReturn, reopenStartPage, runStartSteps, untilOnRootStack, type MainTapEnv } from "./main_screen_logic";
+import { NavigatorState } from "../../base_ui_module/navigation/navigator";
 
 function screen(o: Partial<MainTapEnv> & { current?: number; signedIn?: boolean; pick?: TradeType } = {}) {
   const log: string[] = [];
@@ -238,5 +239,36 @@ describe("a reloaded coin's page", () => {
     const got: string[] = [];
     await reopenStartPage(() => address, async (p) => void got.push(p.target), () => true);
     expect(got).toEqual(opened);
+  });
+});
+
+// The start's later prompts wait for the reloaded page, so they come over it rather than under it.
+describe("waiting for the reloaded page", () => {
+  it("resolves once a route of that name is pushed, or once the open settles without one", async () => {
+    const nav = new NavigatorState("root", { name: "/home", build: () => null });
+    let up = false;
+    const waiting = untilOnRootStack("/home?page=A", new Promise(() => {}), nav).then(() => (up = true));
+    void nav.push({ name: "other", build: () => null });
+    await Promise.resolve();
+    expect(up).toBe(false);
+    void nav.push({ name: "/home?page=A", build: () => null });
+    await waiting;
+    expect(up).toBe(true);
+    let fail!: (e: unknown) => void;
+    const failed = untilOnRootStack("/home?page=B", new Promise((_, r) => (fail = r)), nav);
+    fail(new Error("no page"));
+    await failed;
+    await untilOnRootStack("/home?page=A", new Promise(() => {}), nav);
+  });
+
+  it("the start step resolves only once the page is up", async () => {
+    let pushed!: () => void;
+    const order: string[] = [];
+    const step = reopenStartPage(() => "/home?page=UserCenterPreferenceScreen", async () => void order.push("open"), () => true, () => true, () => new Promise<void>((r) => (pushed = r))).then(() => order.push("after"));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(order).toEqual(["open"]);
+    pushed();
+    await step;
+    expect(order).toEqual(["open", "after"]);
   });
 });

@@ -143,22 +143,46 @@ export function startPageStands(p: PageToOpen): boolean {
 }
 
 /**
+ * Resolves once a route named `address` is on the root stack, or `settled` settles (the page was
+ * not opened, or already closed).
+ */
+export function untilOnRootStack(address: string, settled: Promise<unknown>, nav = rootNavigatorKey.currentState): Promise<void> {
+  return new Promise((resolve) => {
+    const there = () => nav?.entries.some((e) => e.name === address) ?? false;
+    const done = () => {
+      nav?.removeListener(check);
+      resolve();
+    };
+    const check = () => {
+      if (there()) done();
+    };
+    if (there()) return resolve();
+    nav?.addListener(check);
+    settled.then(done, done);
+  });
+}
+
+/**
  * A reload on a page that has an address opens that page again over its tab, once the session is
- * known and unlocked; signed out, only a page that shows nothing of the user's is opened.
+ * known and unlocked; signed out, only a page that shows nothing of the user's is opened. Resolves
+ * once the page is up (its code loaded, a room opened by its list), so that a prompt of the later
+ * start steps comes over it rather than under it.
  */
 export async function reopenStartPage(
   take: () => string | undefined = () => (hasAppRouter() ? appRouter().takeStartPage() : undefined),
   open: (p: PageToOpen) => Promise<unknown> = (p) => messageRouting.openPage(p.target, p.args),
   signedIn: () => boolean = () => LoginBloc.shared.isLoggedIn,
   stands: (p: PageToOpen) => boolean = startPageStands,
+  up: (address: string, settled: Promise<unknown>) => Promise<void> = untilOnRootStack,
 ): Promise<void> {
   const address = take();
   const page = address === undefined ? undefined : pageOfAddress(address);
   if (!page || (!page.open && !signedIn()) || !stands(page)) return;
   // A page reached from another pushed page comes back over it, opened by it as a tap there would.
   const first: PageToOpen = page.from ? { target: page.from.target, args: { ...page.from.args, reopen: page } } : page;
-  // Not awaited: it completes when the page is closed.
-  void open(first).catch((e: unknown) => debugPrint(`page of the start address not opened: ${String(e)}`));
+  // Not awaited to its end: it completes when the page is closed.
+  const settled = open(first).catch((e: unknown) => debugPrint(`page of the start address not opened: ${String(e)}`));
+  await up(typeof page.args.routeName === "string" ? page.args.routeName : address!, settled);
 }
 
 /** The main screen's start: the lock, the reloaded page, the app-lock prompt, the first pop-up, then the version check. */

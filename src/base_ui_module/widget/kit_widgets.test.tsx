@@ -102,6 +102,7 @@ describe("sheets and alerts", () => {
     expect(screen.getAllByTestId("row-check").map((e) => e.style.opacity)).toEqual(["0", "1"]);
     // The tick is only drawn: a reader hears the chosen row's control as the current one.
     expect(["A", "B"].map((v) => screen.getByText(v).closest('button, [role="button"]')?.getAttribute("aria-current") ?? null)).toEqual([null, "true"]);
+    expect(["A", "B"].map((v) => screen.getByText(v).closest('button, [role="button"]')?.getAttribute("aria-pressed"))).toEqual(["false", "true"]);
     act(() => fireEvent.click(screen.getByText("B")));
     expect(await p).toBe("B");
     act(() => {

@@ -156,7 +156,9 @@ export function CoinExchangeRateCoinPairCell({ keyword, entity, rank }: { keywor
     setFav((f) => !f);
   };
   return (
+    // A result opens its pair: a button (named by its pair, volume, price and change), so the keyboard reaches it.
     <div
+      role="button"
       data-testid="CoinExchangeRateCoinPairCell"
       data-symbol={id}
       style={{ height: remOf(58), background: "var(--c_background_bg)", padding: "0 15px", display: "flex", alignItems: "center", cursor: "pointer" }}

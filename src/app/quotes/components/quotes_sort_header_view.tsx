@@ -17,6 +17,19 @@ export function nextSingleSort(selected: Col, status: St): [Col, St] {
   return status === St.up ? [Col.coinPair, St.down] : [Col.coinPair, St.none];
 }
 
+/** What a screen reader says of a column's sort, the arrows being drawn only. */
+export function sortStateText(status: St): string {
+  return i18n(status === St.up ? "升序" : status === St.down ? "降序" : "未排序");
+}
+
+// Heard, not seen: a name given over the drawn text would no longer hold what is drawn.
+const unseen = { position: "absolute", width: 1, height: 1, overflow: "hidden", clipPath: "inset(50%)", whiteSpace: "nowrap" } as const;
+
+/** A column's sort state, after its title in the button's name. */
+function StateText({ status }: { status: St }) {
+  return <span style={unseen}>{`${i18n("，")}${sortStateText(status)}`}</span>;
+}
+
 function Arrows({ status }: { status: St }) {
   const on = "var(--c_title01)";
   const off = "var(--c_title03)";
@@ -40,12 +53,14 @@ function DoubleSortButton({ titles, columns, selected, status, onSortChanged, te
       data-testid={testId}
       className="quotes-sort-button"
       onClick={() => onSortChanged(...nextDoubleSort(columns[0], columns[1], selected, status))}
-      style={{ display: "inline-flex", alignItems: "center", background: "none", border: 0, padding: 0, cursor: "pointer", marginInlineStart: end ? "auto" : undefined }}
+      style={{ position: "relative", display: "inline-flex", alignItems: "center", background: "none", border: 0, padding: 0, cursor: "pointer", marginInlineStart: end ? "auto" : undefined }}
     >
       <span style={{ ...labelStyle, color: firstStatus !== St.none ? "var(--c_title01)" : labelStyle.color }}>{titles[0]}</span>
+      <StateText status={firstStatus} />
       <Arrows status={firstStatus} />
       <span style={{ ...labelStyle, margin: "0 3px" }}>/</span>
       <span style={{ ...labelStyle, color: secondStatus !== St.none ? "var(--c_title01)" : labelStyle.color }}>{titles[1]}</span>
+      <StateText status={secondStatus} />
       <Arrows status={secondStatus} />
     </button>
   );
@@ -58,9 +73,10 @@ function SortButton({ title, selected, status, onSortChanged }: { title: string;
       type="button"
       data-testid="sort-name"
       onClick={() => onSortChanged(...nextSingleSort(selected, status))}
-      style={{ display: "inline-flex", alignItems: "center", background: "none", border: 0, padding: 0, cursor: "pointer" }}
+      style={{ position: "relative", display: "inline-flex", alignItems: "center", background: "none", border: 0, padding: 0, cursor: "pointer" }}
     >
       <span style={{ ...labelStyle, color: own !== St.none ? "var(--c_title01)" : labelStyle.color }}>{title}</span>
+      <StateText status={own} />
       <Arrows status={own} />
     </button>
   );

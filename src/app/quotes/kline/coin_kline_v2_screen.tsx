@@ -284,9 +284,12 @@ function AlphaPriceBlock({ symbolId }: { symbolId: string }) {
 
 function TitleView({ symbolId, onTap }: { symbolId: string; onTap: () => void }) {
   return (
-    <div data-testid="KLineHeaderWidget" onClick={onTap} style={{ display: "inline-flex", alignItems: "center", justifyContent: "center", cursor: "pointer", gap: 2, pointerEvents: "auto" }}>
+    // The pair switcher: a button named by the pair, opening the pair picker.
+    <div role="button" aria-haspopup="dialog" data-testid="KLineHeaderWidget" onClick={onTap} style={{ display: "inline-flex", alignItems: "center", justifyContent: "center", cursor: "pointer", gap: 2, pointerEvents: "auto" }}>
       <span style={{ fontSize: 17, fontWeight: 600, color: CTheme.c_title01.css }}>{titleOf(QuotesUtils.getMarketEntityById(symbolId))}</span>
-      <KlineIcon name="arrowDown" size={16} color={CTheme.c_title01.css} />
+      <span aria-hidden="true" style={{ display: "inline-flex" }}>
+        <KlineIcon name="arrowDown" size={16} color={CTheme.c_title01.css} />
+      </span>
     </div>
   );
 }

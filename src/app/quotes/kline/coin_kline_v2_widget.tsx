@@ -20,6 +20,8 @@ import { MainState, SecondaryState, VolState, type ContractTradeType } from "../
 import { Color } from "../../../base_ui_module/theme/color";
 import { NewCoinKlineWidgetBloc, type NewCoinKlineWidgetOptions, type PanelDeps } from "./coin_kline_v2_widget_bloc";
 import { KlineIcon } from "./kline_icons";
+import { titleOf } from "./coin_kline_page_model";
+import { QuotesUtils } from "../quotes_utils";
 import { useFrameValue } from "../../../base_ui_module/state/use_frame_value";
 import { useFirstFrameSeen } from "../../../base_ui_module/state/use_timers";
 import { openKlineSettings } from "./kline_settings_page";
@@ -212,6 +214,7 @@ function panelBody({ bloc, theme, height, showVolume, showOrder, tradeType, onPa
         extension={bloc.extension}
         showOrder={showOrder}
         onPainted={onPainted}
+        name={[titleOf(QuotesUtils.getMarketEntityById(bloc.extension.symbolId)), i18n(bloc.periodLabel)].join(i18n("，"))}
       />
     </div>
   );

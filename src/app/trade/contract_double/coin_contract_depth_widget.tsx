@@ -111,7 +111,8 @@ export function CoinContractDepthWidget({ symbolId, height, account }: { symbolI
         <span>{i18n("价格")}</span>
         <span>{i18n("数量(@)").replace("@", unit)}</span>
       </div>
-      <div style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
+      {/* The sides differ only by colour on screen: each is a named group for a screen reader. */}
+      <div role="group" aria-label={i18n("卖盘")} data-testid="contract-book-asks" style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
         {asks.map((r, i) => (
           <Cell key={i} r={r} d={d} isBuy={false} streamed={streamed} account={account} />
         ))}
@@ -132,7 +133,7 @@ export function CoinContractDepthWidget({ symbolId, height, account }: { symbolI
           {notLive && <NotLiveTag />}
         </div>
       </div>
-      <div style={{ flex: 1 }}>
+      <div role="group" aria-label={i18n("买盘")} data-testid="contract-book-bids" style={{ flex: 1 }}>
         {bids.map((r, i) => (
           <Cell key={i} r={r} d={d} isBuy streamed={streamed} account={account} />
         ))}

@@ -190,7 +190,7 @@ function Header({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: 
   const icon = { fontSize: 18, cursor: "pointer", color: CTheme.c_title01.css, display: "inline-flex", alignItems: "center", justifyContent: "center", padding: 13, marginBlock: -13 } as const;
   return (
     <div className="cd-header">
-      <div role="button" className="cd-header-pair" data-testid="contract-symbol-picker" onClick={() => void pickSymbol(bloc, type)}>
+      <div role="button" aria-haspopup="dialog" className="cd-header-pair" data-testid="contract-symbol-picker" onClick={() => void pickSymbol(bloc, type)}>
         {type === ContractTradeType.sim ? (
           <span className="cd-tag" style={{ background: CTheme.c_box_bg.css, color: CTheme.c_title02.css }}>
             {i18n("模拟s")}
@@ -199,7 +199,7 @@ function Header({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: 
         {/* its size is chosen by the stylesheet from the name's width, so nothing is measured after layout */}
         <span className="cd-symbol" style={{ "--name-em": nameWidthEm(bloc.symbolName ?? "") } as CSSProperties}>
           <span data-testid="contract-symbol">{bloc.symbolName ?? ""}</span>
-          <span style={{ fontSize: 10, fontWeight: 400, color: CTheme.c_title02.css, whiteSpace: "nowrap" }}>
+          <span aria-hidden="true" style={{ fontSize: 10, fontWeight: 400, color: CTheme.c_title02.css, whiteSpace: "nowrap" }}>
             {"\u00a0\u00a0▼"}
           </span>
         </span>
@@ -273,7 +273,8 @@ function Header({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: 
 function Chips({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: ContractTradeType }) {
   const [open, setOpen] = useState<string | null>(null);
   const kind = kindOf(bloc);
-  const arrow = (k: string) => <span style={{ fontSize: 8, marginLeft: 4, display: "inline-block", transform: open === k ? "rotate(180deg)" : undefined }}>▼</span>;
+  // The triangle is drawn only: the chip says it opens a sheet, and whether it is open.
+  const arrow = (k: string) => <span aria-hidden="true" style={{ fontSize: 8, marginLeft: 4, display: "inline-block", transform: open === k ? "rotate(180deg)" : undefined }}>▼</span>;
   const marginMode = async () => {
     if (!LoginBloc.shared.isLoggedIn) return void eventBus.fire(new needLoginEvent(true));
     if (!(await agreed(bloc))) return;
@@ -317,15 +318,15 @@ function Chips({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: C
         mode={CaseTutorMode.contract}
       >
       <div className="cd-chips" data-testid="contract-chips">
-        <span role="button" className="cd-chip" data-testid="contract-chip-margin" onClick={() => void marginMode()}>
+        <span role="button" aria-haspopup="dialog" aria-expanded={open === "margin"} className="cd-chip" data-testid="contract-chip-margin" onClick={() => void marginMode()}>
           {bloc.accountUnknown ? "--" : i18n(bloc.isISolated() ? markText("逐仓") : markText("全仓"))}
           {arrow("margin")}
         </span>
-        <span role="button" className="cd-chip" data-testid="contract-chip-leverage" onClick={() => void leverage()}>
+        <span role="button" aria-haspopup="dialog" aria-expanded={open === "leverage"} className="cd-chip" data-testid="contract-chip-leverage" onClick={() => void leverage()}>
           {bloc.accountUnknown || bloc.leverage === undefined ? "--" : `${bloc.leverage}X`}
           {arrow("leverage")}
         </span>
-        <span role="button" className="cd-chip" data-testid="contract-chip-position" onClick={() => void positionMode()}>
+        <span role="button" aria-haspopup="dialog" aria-expanded={open === "position"} className="cd-chip" data-testid="contract-chip-position" onClick={() => void positionMode()}>
           {i18n(tradePlaceModeText[bloc.placeMode].short)}
           {arrow("position")}
         </span>

@@ -39,9 +39,9 @@ export function PlaceModeSheet({ current, isSim, isTrader = false }: { current: 
     close(mode);
   };
   return (
-    <div className="cd-sheet">
+    <div className="cd-sheet" role="radiogroup" aria-label={i18n("仓位模式")}>
       {[TradePlaceMode.single, TradePlaceMode.double, TradePlaceMode.separate].map((m) => (
-        <div key={m} role="button" data-testid={`place-mode-${TradePlaceMode[m]}`} className={`cd-sheet-card${m === current ? " cd-sheet-card-on" : ""}`} onClick={() => void pick(m)}>
+        <div key={m} role="radio" aria-checked={m === current} data-testid={`place-mode-${TradePlaceMode[m]}`} className={`cd-sheet-card${m === current ? " cd-sheet-card-on" : ""}`} onClick={() => void pick(m)}>
           <div style={{ fontSize: 15, fontWeight: 600 }}>{i18n(tradePlaceModeText[m].full)}</div>
         </div>
       ))}

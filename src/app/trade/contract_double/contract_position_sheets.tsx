@@ -146,6 +146,7 @@ function LeverageSheet(a: LeverageArgs) {
         {btn("−", -1, "lever-minus")}
         <input
           data-testid="lever-input"
+          aria-label={i18n("杠杆倍数")}
           inputMode="numeric"
           value={text}
           onChange={(e) => wholeFilter(e.target.value) && setText(e.target.value)}
@@ -194,7 +195,8 @@ function MarginModeSheet({ isolated, symbolId, kind }: { isolated: boolean; symb
   const [iso, setIso] = useState(isolated);
   const option = (on: boolean, title: string, id: string) => (
     <div
-      role="button"
+      role="radio"
+      aria-checked={iso === on}
       data-testid={id}
       onClick={() => setIso(on)}
       style={{ flex: 1, height: 40, lineHeight: "40px", textAlign: "center", borderRadius: 6, cursor: "pointer", border: `1px solid ${iso === on ? CTheme.c_title01.css : CTheme.c_input_border.css}`, color: CTheme.c_title01.css }}
@@ -207,7 +209,7 @@ function MarginModeSheet({ isolated, symbolId, kind }: { isolated: boolean; symb
   };
   return (
     <div data-testid="ChangeDoublePositionModeWidget" style={{ padding: "4px 0 16px" }}>
-      <div style={{ display: "flex", gap: 12, margin: "8px 0 12px" }}>
+      <div role="radiogroup" aria-label={i18n("保证金模式")} style={{ display: "flex", gap: 12, margin: "8px 0 12px" }}>
         {option(false, markText("全仓"), "margin-mode-cross")}
         {option(true, markText("逐仓"), "margin-mode-isolated")}
       </div>

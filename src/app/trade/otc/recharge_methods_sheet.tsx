@@ -24,7 +24,7 @@ export function RechargeMethodsSheet({ args }: TargetPageProps) {
   };
   return (
     <div data-testid="RechargeMethodsSheet" style={{ background: CTheme.c_background_bg.css, borderRadius: "16px 16px 0 0", padding: "18px 20px 28px" }}>
-      <div style={{ fontSize: 16, fontWeight: 600, color: CTheme.c_title01.css, marginBottom: 14 }}>{i18n("选择充值方式")}</div>
+      <div data-modal-title style={{ fontSize: 16, fontWeight: 600, color: CTheme.c_title01.css, marginBottom: 14 }}>{i18n("选择充值方式")}</div>
       {OPTIONS.filter((o) => o.review || !Api.isshenhe).map((o) => (
         <div key={o.key} role="button" data-testid={`recharge-${o.key}`} onClick={() => void open(o)} style={{ padding: "14px 12px", marginBottom: 10, borderRadius: 12, border: `1px solid ${CTheme.c_divider2.css}`, cursor: "pointer" }}>
           <div style={{ fontSize: 14, fontWeight: 600, color: CTheme.c_title01.css }}>{i18n(o.title)}</div>

@@ -146,13 +146,14 @@ export function CoinDepthWidget({ symbolId, coinName, pricePrecision }: { symbol
         <span style={{ marginInlineStart: "auto" }}>{amountTitle}</span>
       </div>
       {depthType !== CoinDepthType.buy ? (
-        <div style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
+        // The sides differ only by colour on screen: each is a named group for a screen reader.
+        <div role="group" aria-label={i18n("卖盘")} data-testid="depth-asks" style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
           {asks.map((c, i) => <CoinDepthCell key={i} cell={c} d={d} streamed={streamed} />)}
         </div>
       ) : null}
       <LastPrice symbolId={symbolId} p={p} />
       {depthType !== CoinDepthType.sell ? (
-        <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
+        <div role="group" aria-label={i18n("买盘")} data-testid="depth-bids" style={{ flex: 1, display: "flex", flexDirection: "column" }}>
           {bids.map((c, i) => <CoinDepthCell key={i} cell={c} d={d} streamed={streamed} />)}
         </div>
       ) : null}

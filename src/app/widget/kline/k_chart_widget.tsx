@@ -7,14 +7,24 @@ import { KChartInfoBox } from "./k_chart_info_box";
 import { KChartController } from "./k_chart_controller";
 import type { KChartProps } from "./k_chart_paint_controller";
 import { localPoint } from "../../../platform/orientation/orientation";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { StringCommon } from "../../utils/string_common";
+import type { KLineEntity } from "./entity/k_line_entity";
 
 export type { KChartProps } from "./k_chart_paint_controller";
+
+/** The chart's name: what it shows (pair, period) and the last candle's close. */
+export function chartName(name: string | undefined, datas: readonly KLineEntity[], fixedLength: number): string {
+  const last = datas[datas.length - 1];
+  const close = last && Number.isFinite(last.close) ? StringCommon.localFigure(last.close.toFixed(Math.max(0, Math.min(20, fixedLength)))) : "--";
+  return [name ?? i18n("K线"), close].join(i18n("，"));
+}
 
 /**
  * The k-line chart view: two stacked canvases (the picture, and on top what follows the finger),
  * pointer gestures, the information box and, in drawing mode, the drawing toolbar.
  */
-export function KChartWidget(props: KChartProps & { drawers?: KlineDrawerController; onController?: (c: KChartController) => void }) {
+export function KChartWidget(props: KChartProps & { drawers?: KlineDrawerController; onController?: (c: KChartController) => void; name?: string }) {
   const ctl = useScreenModel(() => new KChartController(props, props.drawers ?? KlineDrawerController.instance));
   const host = useRef<HTMLDivElement>(null);
   const mainCanvas = useRef<HTMLCanvasElement>(null);
@@ -75,8 +85,9 @@ export function KChartWidget(props: KChartProps & { drawers?: KlineDrawerControl
   const canvasStyle: React.CSSProperties = { position: "absolute", left: 0, top: 0 };
   return (
     <div ref={host} data-testid="KChartWidget" style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", touchAction: "none", userSelect: "none" }}>
-      <canvas ref={mainCanvas} style={canvasStyle} data-testid="KChartMain" />
-      <canvas ref={overlayCanvas} style={canvasStyle} data-testid="KChartOverlay" />
+      {/* The picture is drawn only: a screen reader hears what it shows and its last close. */}
+      <canvas ref={mainCanvas} style={canvasStyle} data-testid="KChartMain" role="img" aria-label={chartName(props.name, props.datas, props.fixedLength)} />
+      <canvas ref={overlayCanvas} style={canvasStyle} data-testid="KChartOverlay" aria-hidden="true" />
       {info && (
         <div data-chart-ui="" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
           <KChartInfoBox

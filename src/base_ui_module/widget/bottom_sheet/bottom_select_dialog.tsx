@@ -61,6 +61,9 @@ function Row({ child, selected, o }: { child: ReactNode; selected: boolean; o: R
     if (!control) return;
     if (selected) control.setAttribute("aria-current", "true");
     else control.removeAttribute("aria-current");
+    // A button row is a choice among the sheet's rows: pressed when it is the current one.
+    const role = control.getAttribute("role");
+    if (role === "button" || (control.tagName === "BUTTON" && !role)) control.setAttribute("aria-pressed", selected ? "true" : "false");
   });
   return (
     <div ref={row} data-selected={selected ? "1" : "0"} style={{ height: o.contentHeight, marginBottom: 15, padding: "0 20px", boxSizing: "content-box" }}>

@@ -177,6 +177,7 @@ export function AdjustLeverageWidget({ current, max: maxText }: { current: strin
         {button(-1)}
         <input
           data-testid="lever-input"
+          aria-label={i18n("杠杆倍数")}
           inputMode="numeric"
           value={text}
           onChange={(e) => {

@@ -131,9 +131,9 @@ export function ContractOrderPlaceAmountWidget({ bloc }: { bloc: BaseContractExc
         onChanged={(t) => bloc.onPayAmountInputChanged(t)}
         onTap={() => bloc.progress !== 0 && bloc.onProgressInputChanged(0)}
         tail={
-          <span className="cd-unit cd-link" role="button" data-testid="contract-unit" onClick={() => void pickUnit()}>
+          <span className="cd-unit cd-link" role="button" aria-haspopup="dialog" data-testid="contract-unit" onClick={() => void pickUnit()}>
             {label}
-            <span style={{ fontSize: 8, color: CTheme.c_title02.css }}>▼</span>
+            <span aria-hidden="true" style={{ fontSize: 8, color: CTheme.c_title02.css }}>▼</span>
           </span>
         }
         testId="contract-amount"

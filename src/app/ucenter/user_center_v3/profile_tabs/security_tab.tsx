@@ -66,9 +66,11 @@ export function YRUserCenterProfileSecurityCard({ data }: { data: YRUserCenterPr
   } else if (t === YRUserCenterProfileSecurityType.passcode) {
     status = muted("--");
   }
+  // A card holding a switch is no button around it: its title is the card's button, beside the switch.
+  const holdsSwitch = t === YRUserCenterProfileSecurityType.googleAuth && (a?.openGoogle ?? "0") !== "0";
   return (
     <div
-      role="button"
+      role={holdsSwitch ? undefined : "button"}
       data-testid={`security-card-${t.name}`}
       onClick={() => startSecurityAuth(data)}
       style={{ display: "flex", alignItems: "center", gap: 10, padding: "14px 16px", borderRadius: 14, border: `1px solid ${CTheme.c_divider2.css}`, background: CTheme.c_normal_card_bg.css, cursor: "pointer" }}
@@ -80,7 +82,7 @@ export function YRUserCenterProfileSecurityCard({ data }: { data: YRUserCenterPr
           long), breaking between words; when the two do not fit side by side (a large text size) the
           status moves under the title, to the end of the row. */}
       <span style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 10 }}>
-        <span style={{ flex: "1 1 0", minWidth: "min-content", fontSize: 15, fontWeight: 500, color: CTheme.c_title01.css, overflowWrap: "break-word" }}>{t.taskText}</span>
+        <span role={holdsSwitch ? "button" : undefined} data-testid="security-card-title" style={{ flex: "1 1 0", minWidth: "min-content", fontSize: 15, fontWeight: 500, color: CTheme.c_title01.css, overflowWrap: "break-word" }}>{t.taskText}</span>
         <span data-testid="security-card-status" style={{ flex: "0 1 auto", display: "flex", alignItems: "center", justifyContent: "flex-end", minWidth: 0, marginInlineStart: "auto", textAlign: "end", overflowWrap: "anywhere" }}>{status}</span>
       </span>
       <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden="true" className="dir-icon">
