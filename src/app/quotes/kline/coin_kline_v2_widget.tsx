@@ -214,7 +214,7 @@ function panelBody({ bloc, theme, height, showVolume, showOrder, tradeType, onPa
         extension={bloc.extension}
         showOrder={showOrder}
         onPainted={onPainted}
-        name={[titleOf(QuotesUtils.getMarketEntityById(bloc.extension.symbolId)), i18n(bloc.periodLabel)].join(i18n("，"))}
+        name={[titleOf(QuotesUtils.getMarketEntityById(bloc.extension.symbolId)), ...(bloc.periodLabel === undefined ? [] : [i18n(bloc.periodLabel)])].join(i18n("，"))}
       />
     </div>
   );
