@@ -10,7 +10,7 @@ import { createAccount, openSession } from "../accounts/accounts";
 import { hashDigest, md5Hex } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
-import { flashSettings, recordQuote, resetFlash, tierPrice } from "./flash_exchange";
+import { flashSettings, recordQuote, resetFlash, setUsdtPrice, tierPrice } from "./flash_exchange";
 
 const PWD = md5Hex("135790");
 let n = 0;
@@ -127,6 +127,22 @@ describe("flash swap", () => {
     expect(r.message).toBe(message);
     expect(bal("USDT")).toBe("1000");
     expect(bal("BTC")).toBe("0");
+  });
+
+  it("the confirmation sheet's quote is what the order fills at, and it outlives the sheet's 8 s cycle", async () => {
+    const { call, bal } = newUser();
+    // The form's table was served a minute before the user went on to confirm.
+    await quote(call);
+    sandboxClock.advance(60_000);
+    setUsdtPrice("2", "50000");
+    const r = await call("/SecretOtc/ForeignExchange/kline", { from_item_id: "10007", to_item_id: "2" });
+    const ask = (r.data as { swap_rate_list: Record<string, Record<string, { ask: string }>> }).swap_rate_list["10007"]["2"].ask;
+    // A full countdown and the request that follows it.
+    sandboxClock.advance(8_999);
+    const placed = await call("/SecretOtc/ForeignExchange/swap", swap({}));
+    expect(placed.status, placed.message).toBe(200);
+    expect(placed.data).toMatchObject({ price: ask, to_number: new Decimal(100).times(ask).toDecimalPlaces(6, Decimal.ROUND_DOWN).toFixed() });
+    expect(bal("USDT")).toBe("900");
   });
 
   it("a short window set by the hook refuses what the default window takes", async () => {

@@ -187,7 +187,8 @@ function settle(l: Loan, closeType: "1" | "2"): Record<string, string> {
       { userId: l.userId, account: "lending", coin: from.name, frozen: l.collateral.negated().toFixed() },
       ...(back.gt(0) ? [{ userId: l.userId, account: "spot" as const, coin: to.name, available: back.toFixed() }] : []),
     ],
-    { kind: closeType === "2" ? "debit_liquidation" : "debit_settlement", refId: l.orderNo },
+    // The bill's order names what the sale repaid (debt and interest); the bill's own amount is what reached spot.
+    { kind: closeType === "2" ? "debit_liquidation" : "debit_settlement", refId: l.orderNo, detail: { repaid_item_id: l.pair.to, repaid_number: Decimal.min(sold, debt).toFixed() } },
   );
   const figures = {
     item_id: l.pair.to,

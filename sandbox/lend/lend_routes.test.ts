@@ -175,16 +175,21 @@ describe("the loan's bills", () => {
     // how the loan ends, its bill kind and name; BTC at 60000 for a settlement, 49000 for a forced one
     ["settled with its collateral", "32", "手动结算", "60000"],
     ["force-settled", "31", "强平结算", "49000"],
-  ])("a loan %s bills what comes back to spot as its own kind, with the loan's order; the collateral sold is no distribution", async (_how, kind, name, price) => {
+  ])("a loan %s bills what comes back to spot as its own kind, with the loan's order naming the amount repaid; the collateral sold is no distribution", async (_how, kind, name, price) => {
     const { call, token } = newUser();
     const loan = await borrow(call);
-    let back: string;
+    const open = (await call("/Debit/orderInfo", { order_no: loan.order_no })).data as Info;
+    // What the sale repays: the 21000 lent and its interest.
+    const repaid = new Decimal(open.remain_to_number).plus(open.remain_interest);
+    expect(repaid.gt("21000")).toBe(true);
+    let end: Info;
     if (kind === "32") {
-      back = ((await call("/Debit/settlement", { order_no: loan.order_no })).data as Info).return_amount;
+      end = (await call("/Debit/settlement", { order_no: loan.order_no })).data as Info;
     } else {
       setUsdtPrice("2", price);
-      back = ((await call("/Debit/orderInfo", { order_no: loan.order_no })).data as Info).return_amount;
+      end = (await call("/Debit/orderInfo", { order_no: loan.order_no })).data as Info;
     }
+    const back = end.return_amount;
     expect(new Decimal(back).gt(0)).toBe(true);
     const bills = await billsOf(token);
     // Newest first: the settlement, the loan paid out, the collateral taken, the test's own BTC credit;
@@ -192,7 +197,8 @@ describe("the loan's bills", () => {
     expect(bills.map((b) => b.assets_type)).toEqual([kind, "34", "33", "3"]);
     const settled = bills.filter((b) => b.assets_type === kind);
     expect(settled.map((b) => [b.show_name, b.item_id, b.item_number, b.op_direction])).toEqual([[name, "10007", back, "1"]]);
-    expect(settled[0].order_info).toMatchObject({ order_no: loan.order_no, item_id: "10007", item_number: back });
+    // The bill's own amount is the remainder; its order names the amount repaid, which the card shows as such.
+    expect(settled[0].order_info).toMatchObject({ order_no: loan.order_no, item_id: "10007", item_number: repaid.toFixed() });
     expect(settled[0].order_info.create_time).toMatch(/^\d{10}$/);
   });
 

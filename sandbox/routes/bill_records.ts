@@ -252,7 +252,12 @@ function billOfRow(r: LedgerRow): Bill | undefined {
     };
   } else if (["26", "27", "28", "29", "30", "31", "32", "33", "34"].includes(type)) {
     const sec = String(Math.floor(r.time / 1000));
-    b.orderInfo = { dut_id: r.id, user_id: r.userId, order_no: ref, order_type: type, order_side: net.gt(0) ? "1" : "2", item_id: itemId, item_type: "1", item_number: net.abs().toFixed(), orderInfo: {}, extraInfo: {}, create_time: sec, update_time: sec };
+    // A settlement's order is the repayment made from the sold collateral, not the remainder paid out.
+    const repaid = (type === "31" || type === "32") && d.repaid_number !== undefined;
+    b.orderInfo = {
+      dut_id: r.id, user_id: r.userId, order_no: ref, order_type: type, order_side: net.gt(0) ? "1" : "2", item_id: repaid ? d.repaid_item_id : itemId, item_type: "1",
+      item_number: repaid ? d.repaid_number : net.abs().toFixed(), orderInfo: {}, extraInfo: {}, create_time: sec, update_time: sec,
+    };
   }
   else if (["76", "96", "97"].includes(type)) {
     // The other leg of the same movement is booked right next to this one; both legs read as the

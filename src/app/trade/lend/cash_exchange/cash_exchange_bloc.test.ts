@@ -62,4 +62,21 @@ describe("the flash exchange's rate table", () => {
     expect(bloc.getPriceItem({ fromItemId: "2", toItemId: "10007" })).toBeNull();
     bloc.dispose();
   });
+
+  it.each([
+    // which side was typed, the typed text, the pair's price after the refresh, both amounts after it
+    ["the paid amount typed: the received amount follows the refreshed price", true, "100", "0.0005", ["100", "0.05"]],
+    ["the received amount typed: the paid amount follows the refreshed price", false, "0.05", "0.0005", ["100", "0.05"]],
+    ["nothing typed: both stay empty", true, "", "0.0005", ["", ""]],
+  ])("%s", async (_n, isPayInput, typed, price, amounts) => {
+    const bloc = await loaded();
+    // Typed at the first table's 0.0004: 100 USDT gave 0.04 ETH.
+    if (isPayInput) [bloc.payAmountController.text, bloc.getAmountController.text] = [typed, typed && "0.04"];
+    else [bloc.payAmountController.text, bloc.getAmountController.text] = [typed && "125", typed];
+    replies.cashExchangePrice = { swap_rate_list: { "10007": { "3": tier(price) } } };
+    await bloc.requestKlineData();
+    bloc.followPrice(isPayInput);
+    expect([bloc.payAmountController.text, bloc.getAmountController.text]).toEqual(amounts);
+    bloc.dispose();
+  });
 });

@@ -6,6 +6,7 @@ import { StaticTableSerivices } from "../../../data/static_table/static_table_se
 import { debugPrint } from "../../../utils/debug_print";
 import { StringCommon } from "../../../utils/string_common";
 import { CashExchangeKlinePriceItemEntity, CashExchangeMarketEntity } from "./cash_exchange_entities";
+import { payForReceive, receiveForPay } from "./cash_exchange_math";
 import { isJsonObject } from "../../../data/http/json_codec";
 import { eventBus } from "../../../data/local/event_bus";
 import { UserLoggedInEvent, UserTokenLostEvent } from "../../../data/local/events";
@@ -199,6 +200,17 @@ export class CashExchangeBloc extends RetryFaildBloc {
   private _getrPrecision(itemId: string | null | undefined): number {
     const t = StaticTableSerivices.getNumPrecisionByItemId(itemId);
     return StringCommon.isInterger(t) ? Number.parseInt(t, 10) : 0;
+  }
+
+  /** After a new rate table: the side the user did not type follows the new price. */
+  followPrice(isPayInput: boolean): void {
+    const min = this.getOneOrderLimit()[0];
+    if (isPayInput) {
+      if (this.payAmountController.text !== "") this.getAmountController.text = receiveForPay(this.payAmountController.text, this.price, min, this.toItemPrecision);
+    } else if (this.getAmountController.text !== "") {
+      this.payAmountController.text = payForReceive(this.getAmountController.text, this.price, min, this.fromItemPrecision);
+    }
+    this.notifyListeners();
   }
 
   getAmount(): string {

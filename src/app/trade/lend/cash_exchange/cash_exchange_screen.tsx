@@ -119,6 +119,7 @@ export function CashExchangeView() {
     store?.fetchAssets().catch(ignoreFailure("assets refresh with the quote", "the balances keep their last figures; a failed quote is shown"));
     try {
       await bloc.requestKlineData();
+      bloc.followPrice(isPayInput);
     } catch {
       showErrorToast(i18n("网络异常,请重试"));
     }

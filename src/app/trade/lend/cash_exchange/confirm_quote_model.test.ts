@@ -38,14 +38,18 @@ function sheet(isPayInput: boolean, replies: Array<unknown | Error>) {
 }
 
 describe("the flash exchange's confirmation sheet", () => {
-  it("counts 8 s down, then re-quotes and counts again", async () => {
-    const s = sheet(true, [quote("7.5")]);
+  it("quotes as it opens, then counts 8 s down, re-quotes and counts again", async () => {
+    const s = sheet(true, [quote("7.5"), quote("7.6")]);
+    // Until the opening quote lands the sheet cannot be confirmed against the form's older rate.
+    expect([s.model.updating, s.asked]).toEqual([true, ["10007/2"]]);
+    await settle();
+    expect([s.model.countdown, s.model.updating, s.model.rate]).toEqual([8, false, "7.5"]);
     await s.seconds(7);
-    expect([s.model.countdown, s.asked]).toEqual([1, []]);
+    expect([s.model.countdown, s.asked]).toEqual([1, ["10007/2"]]);
     await s.seconds(1);
-    expect([s.model.countdown, s.model.updating, s.asked]).toEqual([8, false, ["10007/2"]]);
+    expect([s.model.countdown, s.model.updating, s.asked, s.model.rate]).toEqual([8, false, ["10007/2", "10007/2"], "7.6"]);
     await s.seconds(8);
-    expect(s.asked).toHaveLength(2);
+    expect(s.asked).toHaveLength(3);
     s.model.dispose();
   });
 
@@ -54,6 +58,9 @@ describe("the flash exchange's confirmation sheet", () => {
     ["the received amount typed: the paid side follows it", false, { fromAmount: "93.34", toAmount: "700" }],
   ])("%s", async (_n, isPayInput, amounts) => {
     const s = sheet(isPayInput, [quote("7.5")]);
+    await settle();
+    expect([s.model.rate, s.model.amounts]).toEqual(["7.5", amounts]);
+    // Each later re-quote moves the same side again.
     await s.seconds(8);
     expect([s.model.rate, s.model.amounts]).toEqual(["7.5", amounts]);
     s.model.dispose();
@@ -64,15 +71,16 @@ describe("the flash exchange's confirmation sheet", () => {
     ["a reply without the pair's ask", { kline: [], swap_rate_list: {} }],
   ])("%s keeps the last rate and amounts and counts again", async (_n, reply) => {
     const s = sheet(true, [reply]);
+    await settle();
     await s.seconds(8);
     expect([s.model.rate, s.model.amounts, s.model.countdown]).toEqual(["7", { fromAmount: "100", toAmount: "700" }, 8]);
     s.model.dispose();
   });
 
-  it("a closed sheet asks nothing more", async () => {
+  it("a sheet closed during its opening quote asks nothing more and keeps no timer", async () => {
     const s = sheet(true, [quote("7.5")]);
     s.model.dispose();
     await s.seconds(20);
-    expect([s.asked, s.clock.timers.size]).toEqual([[], 0]);
+    expect([s.asked, s.clock.timers.size, s.model.rate]).toEqual([["10007/2"], 0, "7"]);
   });
 });

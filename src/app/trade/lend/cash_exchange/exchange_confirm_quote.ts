@@ -68,7 +68,9 @@ export class ConfirmQuoteModel extends ChangeNotifier {
     super();
     this.rate = p.price;
     this.amounts = { fromAmount: p.fromAmount, toAmount: p.toAmount };
-    this.tick();
+    // The form holds no live quote, so the sheet quotes as it opens: the order is placed against the
+    // server's last quote, which has to be the one shown here.
+    void this.requote();
   }
 
   private tick(): void {
@@ -81,6 +83,10 @@ export class ConfirmQuoteModel extends ChangeNotifier {
       this.notifyListeners();
       return this.tick();
     }
+    return this.requote();
+  }
+
+  private async requote(): Promise<void> {
     this.updating = true;
     this.notifyListeners();
     const p = this.p;
