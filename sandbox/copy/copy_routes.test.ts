@@ -377,6 +377,30 @@ describe("the follower's copy assets", () => {
   });
 });
 
+describe("a follower's net profit", () => {
+  // Each case: the price the lead closes at after opening at 60000.
+  it.each([
+    ["a loss", "59000"],
+    ["a profit, less the trader's share", "66000"],
+  ])("after %s is what the copy's balance gained or lost, opening and closing fees both counted", async (_, closeAt) => {
+    price("60000");
+    const me = follower();
+    expect((await copy(me.token, { trader_id: "100003", fixed_scale: "1", transfer_amount: "500" })).status).toBe(200);
+    expect((await lead({ traderId: "100003", symbolId: "101", direction: "1", qty: "10", leverage: "10" })).ok).toBe(true);
+    const fills = () => sandboxContractEngine().book(me.id, "copy:100003").fills;
+    expect(fills().length).toBe(1);
+    expect(new Decimal(fills()[0].fee).gt(0)).toBe(true);
+    price(closeAt);
+    await lead({ traderId: "100003", symbolId: "101", close: true });
+    const assets = (await call("/follower/assets", me.token)).data as Record<string, string>;
+    const gained = new Decimal(assets.total_margin_balance).minus(500);
+    const fees = fills().reduce((s, f) => s.plus(f.fee), new Decimal(0));
+    expect(fees.gt(new Decimal(fills()[0].fee))).toBe(true);
+    expect(assets.net_profit).toBe(gained.toFixed());
+    await call("/follower/cancel", me.token, { trader_id: "100003" });
+  });
+});
+
 /** The market's own low and high (sampled each minute) between two times (ms). */
 function marketRange(symbolId: string, fromMs: number, toMs: number): [number, number] {
   const m = sandboxMarketEngine();
