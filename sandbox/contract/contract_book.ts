@@ -153,7 +153,7 @@ export interface PlaceInput {
 
 /** What happened to a position: an opening fill, or a close (by order, close-all or liquidation). */
 export type ContractFillEvent =
-  | { kind: "open"; userId: string; account: ContractAccountKind; order: Order; position: Position; qty: Decimal; price: Decimal; margin: Decimal }
+  | { kind: "open"; userId: string; account: ContractAccountKind; order: Order; position: Position; qty: Decimal; price: Decimal; margin: Decimal; fee: Decimal }
   | { kind: "close"; userId: string; account: ContractAccountKind; position: Position; qty: Decimal; before: Decimal; price: Decimal; pnl: Decimal; fee: Decimal; liquidation: boolean };
 
 let nextId = 7000000000000000000n;

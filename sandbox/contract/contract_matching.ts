@@ -83,7 +83,7 @@ export abstract class ContractMatching extends ContractLiquidation {
     const legs: LedgerLeg[] = [];
     let pnlTotal = D(0);
     let feeTotal = D(0);
-    let opened: { position: Position; qty: Decimal; margin: Decimal } | undefined;
+    let opened: { position: Position; qty: Decimal; margin: Decimal; fee: Decimal } | undefined;
     // Reduce first: an explicit close, or in one-way mode an order against the held side.
     const reduceTarget = o.reduceOnly
       ? b.positions.find((p) => p.positionId === o.positionId)
@@ -147,7 +147,7 @@ export abstract class ContractMatching extends ContractLiquidation {
       this.followPositionSize(b, p);
       o.positionId = p.positionId;
       if (o.profitTrigger || o.lossTrigger) this.attachStops(b, o, p, remaining);
-      opened = { position: p, qty: remaining, margin };
+      opened = { position: p, qty: remaining, margin, fee };
     } else if (share.gt(0)) {
       ledger.apply([{ userId, ...slot(account), frozen: txt(share.negated()), available: txt(share) }], { kind: "contract_release", refId: o.trustId });
     }
@@ -179,7 +179,7 @@ export abstract class ContractMatching extends ContractLiquidation {
     o.updateTime = now;
     o.status = o.restQty.lte(0) ? OrderStatus.filled : OrderStatus.partlyFilled;
     if (o.restQty.lte(0)) this.finish(userId, account, b, o);
-    if (opened) this.emitFill({ kind: "open", userId, account, order: o, position: opened.position, qty: opened.qty, price, margin: opened.margin });
+    if (opened) this.emitFill({ kind: "open", userId, account, order: o, position: opened.position, qty: opened.qty, price, margin: opened.margin, fee: opened.fee });
   }
 
   /** A filled opening order's take-profit/stop-loss becomes one "21" order on its position. */

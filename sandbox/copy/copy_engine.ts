@@ -31,7 +31,21 @@ export class CopyEngine extends CopyRelations {
       }
       return;
     }
-    if (e.kind === "close" && e.account.startsWith("copy:")) this.settleClose(e);
+    if (!e.account.startsWith("copy:")) return;
+    if (e.kind === "close") this.settleClose(e);
+    else this.settleOpen(e);
+  }
+
+  /** The relation a fill on a follower's copy book belongs to, also one ended while its positions still run. */
+  private relationOfFill(e: ContractFillEvent): Relation | undefined {
+    const traderId = e.account.slice(5);
+    return this.relations.find((x) => x.followerId === e.userId && x.traderId === traderId && (x.status === "1" || x.endTime === undefined || x.endTime >= sandboxClock.now()));
+  }
+
+  /** A copy's net profit is net of every fee, so the opening fee counts against it as the closing fee does. */
+  private settleOpen(e: Extract<ContractFillEvent, { kind: "open" }>): void {
+    const r = this.relationOfFill(e);
+    if (r) r.netProfit = r.netProfit.minus(e.fee);
   }
 
   private mirrorOpen(r: Relation, e: Extract<ContractFillEvent, { kind: "open" }>): void {
@@ -97,7 +111,7 @@ export class CopyEngine extends CopyRelations {
   /** A copy close: books the result and pays the trader's share of a profit. */
   private settleClose(e: Extract<ContractFillEvent, { kind: "close" }>): void {
     const traderId = e.account.slice(5);
-    const r = this.relations.find((x) => x.followerId === e.userId && x.traderId === traderId && (x.status === "1" || x.endTime === undefined || x.endTime >= sandboxClock.now()));
+    const r = this.relationOfFill(e);
     const t = this.traders.get(traderId);
     if (!r || !t) return;
     let share = D(0);

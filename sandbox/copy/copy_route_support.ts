@@ -8,11 +8,14 @@ import { type ClosedPositionJson, ContractRefusal, sandboxContractEngine } from 
 import { CopyRefusal, type Relation, type Trader } from "./copy_records";
 import { sandboxCopyEngine } from "./copy_engine";
 import { sandboxOrigin } from "../origin";
+import { seedCoins } from "../data/seed_markets";
 import { hasSeededRecord, seededJoinTime, seededLeadCloses, seededTradeCounts } from "./copy_seeded_past";
 
 export const D = (t: string | number | Decimal) => new Decimal(t);
 export const txt = (d: Decimal) => d.toFixed();
-export const money = (d: Decimal) => d.toDecimalPlaces(8, Decimal.ROUND_DOWN).toFixed();
+// Copy figures are USDT amounts: the server cuts them to the coin's own precision.
+const USDT_PLACES = seedCoins.find((c) => c.name === "USDT")?.numPrecision ?? 4;
+export const money = (d: Decimal) => d.toDecimalPlaces(USDT_PLACES, Decimal.ROUND_DOWN).toFixed();
 export const eng = () => sandboxCopyEngine();
 export const DIGITS = /^\d+$/;
 

@@ -377,6 +377,55 @@ describe("the follower's copy assets", () => {
   });
 });
 
+describe("a follower's net profit", () => {
+  // Each case: the price the lead closes at after opening at 60000.
+  it.each([
+    ["a loss", "59000"],
+    ["a profit, less the trader's share", "66000"],
+  ])("after %s is what the copy's balance gained or lost, opening and closing fees both counted", async (_, closeAt) => {
+    price("60000");
+    const me = follower();
+    expect((await copy(me.token, { trader_id: "100003", fixed_scale: "1", transfer_amount: "500" })).status).toBe(200);
+    expect((await lead({ traderId: "100003", symbolId: "101", direction: "1", qty: "10", leverage: "10" })).ok).toBe(true);
+    const fills = () => sandboxContractEngine().book(me.id, "copy:100003").fills;
+    expect(fills().length).toBe(1);
+    expect(new Decimal(fills()[0].fee).gt(0)).toBe(true);
+    price(closeAt);
+    await lead({ traderId: "100003", symbolId: "101", close: true });
+    const assets = (await call("/follower/assets", me.token)).data as Record<string, string>;
+    const gained = new Decimal(assets.total_margin_balance).minus(500);
+    const fees = fills().reduce((s, f) => s.plus(f.fee), new Decimal(0));
+    expect(fees.gt(new Decimal(fills()[0].fee))).toBe(true);
+    expect(assets.net_profit).toBe(gained.toFixed());
+    await call("/follower/cancel", me.token, { trader_id: "100003" });
+  });
+});
+
+describe("copy figures' precision", () => {
+  it("sends the follower's copy figures cut to USDT's four places, as the real server does", async () => {
+    price("60000");
+    const me = follower();
+    expect((await copy(me.token, { trader_id: "100003", fixed_scale: "1", transfer_amount: "500" })).status).toBe(200);
+    expect((await lead({ traderId: "100003", symbolId: "101", direction: "1", qty: "10", leverage: "10" })).ok).toBe(true);
+    // An odd price leaves long fractions in the fees and results.
+    price("60123.456789");
+    await lead({ traderId: "100003", symbolId: "101", close: true });
+    const assets = (await call("/follower/assets", me.token)).data as Record<string, string>;
+    const copies = (await call("/follower/subAssetsList", me.token, { page: "1", page_size: "20" })).data as Array<Record<string, string>>;
+    const row = copies.find((c) => c.trader_id === "100003")!;
+    const figures: Array<[string, string]> = [
+      ...["net_profit", "total_margin", "total_margin_balance", "available_balance", "rlz_pnl", "net_rlz_pnl"].map((k) => [`assets ${k}`, assets[k]] as [string, string]),
+      ...["net_profit", "all_total_margin", "invert_margin", "total_margin"].map((k) => [`copy ${k}`, row[k]] as [string, string]),
+    ];
+    for (const [name, v] of figures) expect([name, /^-?\d+(\.\d{1,4})?$/.test(v)]).toEqual([name, true]);
+    // The cut must not lose the sign or whole part: the loss is still the balance's change, to four places.
+    const r = sandboxCopyEngine().relations.find((x) => x.followerId === me.id && x.traderId === "100003")!;
+    expect(assets.net_profit).toBe(r.netProfit.toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed());
+    expect(r.netProfit.decimalPlaces()).toBeGreaterThan(4);
+    await call("/follower/cancel", me.token, { trader_id: "100003" });
+  });
+});
+
 /** The market's own low and high (sampled each minute) between two times (ms). */
 function marketRange(symbolId: string, fromMs: number, toMs: number): [number, number] {
   const m = sandboxMarketEngine();
