@@ -558,6 +558,8 @@ describe.each([
     await page.getByTestId("deposit-share").tap();
     const poster = page.getByTestId("deposit-poster").first();
     await poster.waitFor();
+    // the save's toast leaves as the share page opens, rather than sit over the poster's QR code
+    await poll(() => page.getByTestId("toast").count()).toBe(0);
     await page.waitForTimeout(300);
     // Every line and box stays inside the poster, even in the share sheet's narrower preview.
     const spill = await poster.evaluate((el) => {

@@ -7,6 +7,7 @@ import { useNavigator } from "../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { white } from "../../base_ui_module/theme/color";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
+import { toastManager } from "../../base_ui_module/widget/toast/toast_manager";
 import { Swiper, SwiperCustomPagination, SwiperPagination } from "../third/swiper/swiper";
 import { requirePlatform } from "../../platform/platform";
 import type { TempFile } from "../../platform/temp_files/temp_files";
@@ -223,6 +224,8 @@ export const ShareUtils2 = {
   async showShareWidget(options: ShareViewOption2[], capture?: NodeCapture): Promise<void> {
     const nav = rootNavigatorKey.currentState;
     if (!nav) throw new Error("the root navigator is not mounted");
+    // Toasts of the page below ("saved", "signed in") would sit over the poster's QR code.
+    for (const t of toastManager.toasts) toastManager.dismiss(t.id, true);
     await nav.push({ name: "share", kind: "fullscreenDialog", build: () => <ShareViewV2 options={options} capture={capture} /> });
   },
 };
