@@ -24,7 +24,8 @@ const guarded = guardedBy(StrategyError);
 
 const engine = () => sandboxStrategyEngine();
 
-const TABS = [
+/** The strategy tabs the server lists, in its order. */
+export const STRATEGY_TABS = [
   { tab_key: "strategy_ai_recommend", tab_name: "AI推荐" },
   { tab_key: "strategy_guru_ranking", tab_name: "达人榜" },
   { tab_key: "strategy_ai_spot", tab_name: "AI现货" },
@@ -74,7 +75,7 @@ function templateJson(t: StrategyTemplate): Record<string, unknown> {
 
 const byType = (type: string) => engine().templates.filter((t) => t.type === type).map(templateJson);
 
-registerRoute("/strategyPub/strategyTabList", () => ok(TABS), "contract");
+registerRoute("/strategyPub/strategyTabList", () => ok(STRATEGY_TABS), "contract");
 registerRoute("/strategyPub/list", (req) => (req.fields.type === "1" || req.fields.type === "2" ? ok({ list: byType(req.fields.type) }) : fail("参数错误")), "contract");
 registerRoute("/strategyPub/strategySpotList", () => ok({ list: byType("3") }), "contract");
 registerRoute("/Strategy/StrategyPub/aiRecommendList", () => ok(engine().templates.filter((t) => t.type === "1").map(templateJson)), "app");

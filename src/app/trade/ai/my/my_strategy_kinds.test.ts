@@ -2,20 +2,14 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../../../data/api_config";
 import { aiTabsEntityFromList, applyTabs, resetAiTabsForTest } from "../ai_strategy_types";
 import { historyKinds, myStrategyTabs } from "./my_strategy_kinds";
+import { STRATEGY_TABS } from "../../../../../sandbox/strategy/strategy_routes";
 
 afterEach(() => {
   resetAiTabsForTest();
   vi.restoreAllMocks();
 });
 
-const SERVER_TABS = [
-  { tab_key: "strategy_ai_recommend", tab_name: "AI推荐" },
-  { tab_key: "strategy_guru_ranking", tab_name: "达人榜" },
-  { tab_key: "strategy_ai_spot", tab_name: "AI现货" },
-  { tab_key: "strategy_ai_contract", tab_name: "AI合约" },
-  { tab_key: "strategy_martin", tab_name: "马丁格尔合约" },
-  { tab_key: "strategy_spot_recurring_buy", tab_name: "定投策略" },
-];
+const SERVER_TABS = STRATEGY_TABS;
 
 describe("history drawer tabs", () => {
   it.each([
