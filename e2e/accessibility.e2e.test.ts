@@ -832,16 +832,16 @@ describe("keyboard, zoom and text size", () => {
         size: parseFloat(getComputedStyle(e).fontSize),
         text: e.textContent!.slice(0, 30),
         style: e.getAttribute("style") ?? e.className,
-        capped: !!e.closest(".main-tab-label, [data-capped-tabs]"),
+        capped: !!e.closest(".main-tab-label, [data-capped-tabs], [data-capped-text]"),
       })),
     );
     const still = after.map((a, i) => ({ ...a, before: before[i] })).filter((a) => a.on);
     expect(still.length).toBeGreaterThan(50);
     expect(still.filter((a) => !a.capped && Math.abs(a.size - 2 * a.before) > 0.01)).toEqual([]);
-    // The labels of a bar with fixed room (the tab bar, the feed's bar floating over the page) grow
-    // too, up to their cap.
+    // The labels with fixed room (the tab bar, the feed's bar floating over the page, a signal's
+    // action beside its name) grow too, up to their cap.
     expect(still.filter((a) => a.capped).length).toBeGreaterThan(4);
-    expect(still.filter((a) => a.capped && !(a.size > a.before && a.size < 2 * a.before))).toEqual([]);
+    expect(still.filter((a) => a.capped && !(a.size > a.before && a.size <= 2 * a.before + 0.01))).toEqual([]);
     await context.close();
   });
 

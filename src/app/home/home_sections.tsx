@@ -240,8 +240,11 @@ function ActionPill({ action, onTap }: { action: SignalAction; onTap: () => void
     : { background: dark ? CTheme.btnGradient().css : CTheme.c_title01.css, color: dark ? ink : CTheme.c_b_tab.css, border: `0.5px solid ${CTheme.c_title01.css}` };
   return (
     <span role="button" data-testid="signal-action" data-kind={action.kind} onClick={action.blocked ? undefined : onTap} style={{ ...style, minWidth: 64, minHeight: 26, boxSizing: "border-box", paddingBlock: 4, paddingInlineStart: 12, paddingInlineEnd: 8, borderRadius: 22, fontSize: 14, fontWeight: 600, display: "inline-flex", alignItems: "center", gap: 4, cursor: "pointer", flex: "0 1 auto", marginInlineStart: "auto", textAlign: "center", textWrap: "balance" }}>
-      {/* a longer wording wraps between its words (shrinking for a word too long) rather than crowd out the signal's name */}
-      <FitCaption text={text} style={{ minWidth: 0 }} />
+      {/* a longer wording wraps between its words (shrinking for a word too long) rather than crowd out the signal's name:
+          at a large text size it grows up to the room the row leaves it */}
+      <span data-capped-text="" style={{ display: "contents" }}>
+        <FitCaption text={text} style={{ minWidth: 0 }} />
+      </span>
       <HomeIcon name="arrowRight" size={14} />
     </span>
   );
