@@ -5,7 +5,7 @@ import { demoControls, fileHarness, signInDemoFromHome } from "./demo_session";
 
 // Russian, whose words run long, and Korean, which must not break inside a word, on the rows that
 // outgrew the phone: the contract panel's tabs, the spot book's titles and columns, the home
-// shortcuts and a signal's trial button, the deposit buttons, the markets titles, the wallet's welcome. At the normal
+// shortcuts and a signal's trial button, the deposit buttons, the wallet's welcome. At the normal
 // size each row stays on one line; at 200 % nothing runs past the phone's right edge.
 
 const h = fileHarness();
@@ -144,29 +144,6 @@ describe.each([100, 200])("in Russian at a %i per cent text size", (scale) => {
     expect(tabs.filter((t) => t.right > vw || t.lines > 1), JSON.stringify(tabs)).toEqual([]);
     if (scale === 100) expect(await rowTops(page, "[data-testid^=contract-panel-tab-]")).toHaveLength(1);
     await shot("contract");
-
-    // Markets, signed in: the four title tabs share one line whichever is current, each title whole.
-    await page.getByTestId("tab-quotes").tap();
-    await page.getByTestId("QuotesScreen").waitFor({ timeout: 15000 });
-    const titles = page.locator("[data-testid=quotes-titles] [role=tab]");
-    await expect.poll(() => titles.count(), { timeout: 15000 }).toBe(4);
-    for (const i of [0, 1, 2, 3]) {
-      await titles.nth(i).tap();
-      await settle(page);
-      // each title's own letters (the tab also holds its marker bar): one line, inside the phone
-      const drawnTitles = await titles.evaluateAll((els) =>
-        els.map((el) => {
-          const r = document.createRange();
-          r.selectNodeContents(el.firstChild!);
-          const rects = [...r.getClientRects()].filter((b) => b.width > 0);
-          return { text: el.textContent, lines: new Set(rects.map((b) => Math.round(b.top))).size, right: Math.max(...rects.map((b) => b.right)) };
-        }),
-      );
-      expect(drawnTitles.map((t) => t.text)).toContain("Фьючерсы");
-      expect(drawnTitles.filter((t) => t.right > vw || t.lines > 1), JSON.stringify(drawnTitles)).toEqual([]);
-      if (scale === 100) expect(await rowTops(page, "[data-testid=quotes-titles] [role=tab]"), `tab ${i} current`).toHaveLength(1);
-    }
-    await shot("markets");
 
     expect(errors).toEqual([]);
     await context.close();

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { remOf } from "../../../base_ui_module/theme/text_scale";
 
 export interface TabBarProps {
@@ -18,16 +18,14 @@ function TabStrip({
   barStyle,
   tabStyle,
   marker,
-  barRef,
 }: Omit<TabBarProps, "style" | "testId"> & {
   testId: string;
-  barRef?: RefObject<HTMLDivElement | null>;
   barStyle: CSSProperties;
   tabStyle: (on: boolean) => CSSProperties;
   marker?: (on: boolean) => ReactNode;
 }) {
   return (
-    <div ref={barRef} role="tablist" data-testid={testId} style={barStyle}>
+    <div role="tablist" data-testid={testId} style={barStyle}>
       {titles.map((t, i) => {
         const on = i === index;
         return (
@@ -42,83 +40,31 @@ function TabStrip({
 }
 
 /** The page's title tabs: large titles, the current one bold with a short bar under it. */
-const TITLE_GAP = 20;
-const TITLE_GAP_LEAST = 8;
-
-/**
- * Narrows the title tabs' gap so they share one line where the full gap would push the last one
- * onto the next. Every tab is measured at the current tab's size and weight, not as drawn: the
- * size animates, and a row measured mid-way, or with a short title current, breaks on the next tap.
- */
-function useTitleGap(ref: RefObject<HTMLDivElement | null>, key: string, on: CSSProperties): void {
-  useLayoutEffect(() => {
-    const bar = ref.current;
-    if (!bar) return;
-    const fit = () => {
-      const tabs = [...bar.children] as HTMLElement[];
-      bar.style.columnGap = `${TITLE_GAP}px`;
-      if (tabs.length < 2) return;
-      const kept = tabs.map((t) => [t.style.transition, t.style.fontSize, t.style.fontWeight]);
-      for (const t of tabs) {
-        t.style.transition = "none";
-        t.style.fontSize = String(typeof on.fontSize === "number" ? `${on.fontSize}px` : on.fontSize ?? "");
-        t.style.fontWeight = String(on.fontWeight ?? "");
-      }
-      const widths = tabs.map((t) => t.getBoundingClientRect().width);
-      tabs.forEach((t, i) => {
-        [t.style.transition, t.style.fontSize, t.style.fontWeight] = kept[i];
-      });
-      const room = bar.clientWidth - widths.reduce((a, b) => a + b, 0);
-      const gap = Math.floor(room / (tabs.length - 1));
-      if (gap < TITLE_GAP) bar.style.columnGap = `${Math.max(TITLE_GAP_LEAST, gap)}px`;
-    };
-    fit();
-    const fonts = (document as Document & { fonts?: FontFaceSet }).fonts;
-    fonts?.addEventListener?.("loadingdone", fit);
-    if (typeof ResizeObserver === "undefined") return () => fonts?.removeEventListener?.("loadingdone", fit);
-    let width = bar.clientWidth;
-    const watch = new ResizeObserver(() => {
-      if (bar.clientWidth === width) return;
-      width = bar.clientWidth;
-      fit();
-    });
-    watch.observe(bar);
-    return () => {
-      watch.disconnect();
-      fonts?.removeEventListener?.("loadingdone", fit);
-    };
-  }, [ref, key]);
-}
-
 export function TitleTabBar({ titles, index, onTap, testId = "TitleTabBar", style }: TabBarProps) {
-  const bar = useRef<HTMLDivElement>(null);
-  const tabStyle = (on: boolean): CSSProperties => ({
-    position: "relative",
-    minHeight: 44,
-    display: "flex",
-    alignItems: "flex-end",
-    background: "none",
-    border: 0,
-    padding: "0 0 8px",
-    fontSize: on ? 18 : 16,
-    fontWeight: on ? 700 : 500,
-    color: on ? "var(--c_title01)" : "var(--c_title02)",
-    cursor: "pointer",
-    whiteSpace: "nowrap",
-    transition: "font-size 120ms ease",
-  });
-  useTitleGap(bar, titles.join("\n"), tabStyle(true));
   return (
     <TabStrip
       titles={titles}
       index={index}
       onTap={onTap}
       testId={testId}
-      barRef={bar}
       // Each tab at least 44 high, a whole tap area, taller when its title is; titles that do not fit
       // on one line go on to the next, each whole (a scroller hid the current one past its edge).
-      barStyle={{ display: "flex", flexWrap: "wrap", alignItems: "stretch", minHeight: 44, columnGap: TITLE_GAP, ...style }}
-      tabStyle={tabStyle}
+      barStyle={{ display: "flex", flexWrap: "wrap", alignItems: "stretch", minHeight: 44, columnGap: 20, ...style }}
+      tabStyle={(on) => ({
+        position: "relative",
+        minHeight: 44,
+        display: "flex",
+        alignItems: "flex-end",
+        background: "none",
+        border: 0,
+        padding: "0 0 8px",
+        fontSize: on ? 18 : 16,
+        fontWeight: on ? 700 : 500,
+        color: on ? "var(--c_title01)" : "var(--c_title02)",
+        cursor: "pointer",
+        whiteSpace: "nowrap",
+        transition: "font-size 120ms ease",
+      })}
       marker={(on) => (
         <span style={{ position: "absolute", left: "50%", bottom: 2, width: 16, height: 3, marginLeft: -8, borderRadius: 2, background: on ? "var(--c_primary)" : "transparent" }} />
       )}
