@@ -101,7 +101,7 @@ export function builtInSymbolNames(): Record<string, string> {
 }
 
 /** The markets tab's header and sort header texts (their keys): the contract list's, signed out. */
-export const START_LIST_KEYS = ["自选", "现货", "合约", "名称", "交易量", "最新价格", "涨跌"];
+export const START_LIST_KEYS = ["自选", "现货", "合约", "名称", "交易量", "最新价格", "涨跌", "，", "未排序"];
 
 const fill = { display: "flex", flexDirection: "column", flex: 1, minHeight: 0 } as const;
 

@@ -27,7 +27,13 @@ const unseen = { position: "absolute", width: 1, height: 1, overflow: "hidden", 
 
 /** A column's sort state, after its title in the button's name. */
 function StateText({ status }: { status: St }) {
-  return <span style={unseen}>{`${i18n("，")}${sortStateText(status)}`}</span>;
+  // Two texts of their own, so the start frame can put each in the language before the packs load.
+  return (
+    <span style={unseen}>
+      <span>{i18n("，")}</span>
+      <span>{sortStateText(status)}</span>
+    </span>
+  );
 }
 
 function Arrows({ status }: { status: St }) {
