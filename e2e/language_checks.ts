@@ -131,7 +131,8 @@ export async function inspectLanguage(page: Page, screen: string, lang: string, 
         // A text wider than its box: cut with an ellipsis, hidden, or spilling out of it. A
         // server's notice line is cut with an ellipsis by design (its length is the server's).
         const notice = el.closest("[data-testid=VMarquee]");
-        if (!name && !seenOverflow.has(el) && t.length >= 2 && el.tagName !== "INPUT" && el.tagName !== "TEXTAREA" && !(notice && getComputedStyle(notice).textOverflow === "ellipsis")) {
+        // Words for a screen reader only sit in a one-pixel box on purpose.
+        if (!name && !seenOverflow.has(el) && !el.closest("[data-screen-reader-only]") && t.length >= 2 && el.tagName !== "INPUT" && el.tagName !== "TEXTAREA" && !(notice && getComputedStyle(notice).textOverflow === "ellipsis")) {
           seenOverflow.add(el);
           const s = getComputedStyle(el);
           const scrolls = s.overflowX === "auto" || s.overflowX === "scroll";

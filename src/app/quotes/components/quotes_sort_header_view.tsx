@@ -29,7 +29,7 @@ const unseen = { position: "absolute", width: 1, height: 1, overflow: "hidden", 
 function StateText({ status }: { status: St }) {
   // Two texts of their own, so the start frame can put each in the language before the packs load.
   return (
-    <span style={unseen}>
+    <span data-screen-reader-only="" style={unseen}>
       <span>{i18n("，")}</span>
       <span>{sortStateText(status)}</span>
     </span>
