@@ -107,8 +107,8 @@ function drawList(layer: HTMLElement, words: string[], hot: string[], rows: Star
   style.textContent = __START_LIST_PARTS__.css;
   layer.appendChild(style);
   layer.insertAdjacentHTML("beforeend", __START_LIST_PARTS__.head);
-  // The built header holds each word's key as its text: the language's word in its place.
-  const keys = ["自选", "现货", "合约", "名称", "交易量", "最新价格", "涨跌", "，", "未排序"];
+  // The built header holds each word's key as its text (the Chinese words are the keys): the language's word in its place.
+  const keys = __START_LIST_HEAD__.zh ?? [];
   const walk = document.createTreeWalker(layer.querySelector(".quotes-screen")!, NodeFilter.SHOW_TEXT);
   for (let n = walk.nextNode(); n; n = walk.nextNode()) {
     const at = keys.indexOf(n.nodeValue ?? "");
