@@ -4,7 +4,7 @@ import type { AccountAddressCompanion, AccountAddressData } from "./schema";
 import { SecretCipher } from "./secret_cipher";
 import { runResult, type WalletDatabase, type WalletDb } from "./wallet_database";
 
-import { KEY_COLUMN } from "./wallet_vault";
+import { CONTENT_COLUMN, KEY_COLUMN, WalletVault } from "./wallet_vault";
 
 /** Wallet addresses, one per wallet and chain; private keys are stored only enciphered. */
 export class AccountAddressDao {
@@ -24,7 +24,7 @@ export class AccountAddressDao {
     for (const row of rows) {
       const privateKey = await this.cipher.open(row.privateKey, KEY_COLUMN);
       if (!SecretCipher.isSealed(row.privateKey)) {
-        const sealed = await this.cipher.seal(row.privateKey, KEY_COLUMN);
+        const sealed = await this.cipher.sealIn(await this.pairOfAccount(row.accountId), row.privateKey, KEY_COLUMN);
         // Compare-and-set: only the plain value read is replaced.
         await this.database.db
           .update(t)
@@ -37,10 +37,18 @@ export class AccountAddressDao {
     return out;
   }
 
-  /** A change set with its private key enciphered. */
+  /** The own pair a wallet's secrets are sealed to (its content names it); none for the shared pair. */
+  private async pairOfAccount(accountId: number | undefined): Promise<string | undefined> {
+    if (accountId === undefined || !this.cipher.vault) return undefined;
+    const t = this.database.accounts;
+    const row = (await this.database.db.select({ content: t.content }).from(t).where(eq(t.accountId, accountId)).all())[0];
+    return row ? WalletVault.pairOf(await this.cipher.open(row.content, CONTENT_COLUMN)) : undefined;
+  }
+
+  /** A change set with its private key enciphered, sealed to the pair of its wallet. */
   async sealCompanion(c: AccountAddressCompanion): Promise<AccountAddressCompanion> {
     if (typeof c.privateKey !== "string") return c;
-    return { ...c, privateKey: await this.cipher.seal(c.privateKey, KEY_COLUMN) };
+    return { ...c, privateKey: await this.cipher.sealIn(await this.pairOfAccount(c.accountId), c.privateKey, KEY_COLUMN) };
   }
 
   async getAAByAccountId(accountId: number): Promise<AccountAddressData[]> {
@@ -87,7 +95,7 @@ export class AccountAddressDao {
       address,
       cId,
       path,
-      privateKey: await this.cipher.seal(privateKey, KEY_COLUMN),
+      privateKey: await this.cipher.sealIn(await this.pairOfAccount(accountId), privateKey, KEY_COLUMN),
       publicKey: "",
       registerApi: 1,
     });

@@ -58,6 +58,12 @@ export class AccountDao {
     return out;
   }
 
+  /** The own pair a wallet's secrets are sealed to (read from its stored content); none for the shared pair. */
+  async pairOf(row: Pick<Account, "content">): Promise<string | undefined> {
+    if (!this.cipher.vault) return undefined;
+    return WalletVault.pairOf(await this.cipher.open(row.content, CONTENT_COLUMN));
+  }
+
   async getAccountList(): Promise<Account[]> {
     return this.open(await this.database.db.select().from(this.accounts).all());
   }
@@ -74,7 +80,11 @@ export class AccountDao {
     const verifier = ahead?.verifier ?? this.passwords.create(password);
     awaitedLater(verifier);
     const expectedPwd = first ? await this.checkPassword(first, password) : undefined;
-    if (first) await this.passwordOpensVault(password);
+    // The new wallet joins the first one's secrets' pair: its password opens both alike.
+    const pair = first ? await this.pairOf(first) : undefined;
+    if (pair !== undefined) {
+      if (!(await this.cipher.vault!.unlockPair(pair, password))) throw new VaultDamagedError("the wallet password does not open the wallet's own pair");
+    } else if (first) await this.passwordOpensVault(password);
     else if (!(await this.reusesVault(password))) {
       const pair = await ahead?.pair;
       if (pair) await pair();
@@ -82,7 +92,7 @@ export class AccountDao {
     }
     const values = checkedInsert(t, {
       accountName: name,
-      content: await this.cipher.seal(content, CONTENT_COLUMN),
+      content: await this.cipher.sealIn(pair, content, CONTENT_COLUMN),
       type,
       pwd: await verifier,
     });
@@ -127,48 +137,50 @@ export class AccountDao {
    */
   async addAccountSharingPassword(name: string, content: string, type: number): Promise<number> {
     const t = this.accounts;
-    const sealed = await this.cipher.seal(content, CONTENT_COLUMN);
+    const before = (await this.database.db.select().from(t).limit(1).all())[0];
+    if (!before) throw new WrongWalletPasswordError();
+    // Sealed to the first wallet's pair, which its verifier's password opens.
+    const sealed = await this.cipher.sealIn(await this.pairOf(before), content, CONTENT_COLUMN);
     return this.database.transaction(async (tx) => {
-      const first = (await tx.select({ pwd: t.pwd }).from(t).limit(1).all())[0];
-      if (!first) throw new WrongWalletPasswordError();
+      const first = (await tx.select({ accountId: t.accountId, pwd: t.pwd }).from(t).limit(1).all())[0];
+      // The first wallet's password changed meanwhile: its pair may no longer be the one sealed to.
+      if (!first || first.accountId !== before.accountId || first.pwd !== before.pwd) throw new WrongWalletPasswordError();
       return runResult(await tx.insert(t).values(checkedInsert(t, { accountName: name, content: sealed, type, pwd: first.pwd })).run()).lastInsertRowid;
     });
   }
 
   /**
-   * The wallets share one password: a change checks the current one against the first wallet and
-   * gives every wallet a fresh verifier of the new one, in one transaction. False when the current
-   * password is wrong (nothing changes).
+   * Changes one wallet's password; the other wallets keep theirs. Its secrets move to a pair of their
+   * own, wrapped under the new password, together with its new verifier in one transaction: until
+   * that commits they stay under the old pair and verifier, so an interrupted change leaves every
+   * wallet opening as before. False when `current` is not this wallet's password (nothing changes).
    */
-  async changePassword(current: string, next: string): Promise<boolean> {
+  async changePassword(accountId: number, current: string, next: string): Promise<boolean> {
     const t = this.accounts;
-    const first = (await this.database.db.select().from(t).limit(1).all())[0];
-    if (!first) return false;
-    let checked: string;
-    try {
-      checked = await this.checkPassword(first, current);
-    } catch (e) {
-      if (e instanceof WrongWalletPasswordError) return false;
-      throw e;
-    }
+    const aa = this.database.accountAddress;
+    if (!(await this.verifyPassword(accountId, current))) return false;
+    // Read after the check, which may have replaced an old digest.
+    const checked = (await this.database.db.select({ pwd: t.pwd }).from(t).where(eq(t.accountId, accountId)).all())[0]?.pwd;
     const fresh = await this.passwords.create(next);
-    await this.passwordOpensVault(current);
-    const rewrap = await this.cipher.vault?.rewrapped(current, next);
-    if (rewrap) await this.cipher.vault!.install(rewrap.after);
-    try {
-      const changed = await this.database.transaction(async (tx) => {
-        const now = (await tx.select({ pwd: t.pwd }).from(t).where(eq(t.accountId, first.accountId)).all())[0];
-        if (now?.pwd !== checked) throw new WrongWalletPasswordError();
-        await tx.update(t).set({ pwd: fresh }).run();
-        return true;
-      });
-      if (rewrap) this.cipher.vault!.rememberPassword(next);
-      return changed;
-    } catch (e) {
-      // The pair stays under the password the verifiers still hold.
-      if (rewrap?.before) await this.cipher.vault!.install(rewrap.before);
-      throw e;
-    }
+    const vault = this.cipher.vault;
+    const pair = vault ? await vault.createPair(next) : undefined;
+    const move = async (stored: string, column: string) => {
+      const inner = await this.cipher.open(stored, column);
+      return this.cipher.sealIn(pair, vault ? vault.open(inner, column) : inner, column);
+    };
+    return this.database.transaction(async (tx) => {
+      const now = (await tx.select({ pwd: t.pwd, content: t.content }).from(t).where(eq(t.accountId, accountId)).all())[0];
+      if (!now || now.pwd !== checked) return false;
+      const set: { pwd: string; content?: string } = { pwd: fresh };
+      if (vault) {
+        set.content = await move(now.content, CONTENT_COLUMN);
+        for (const r of await tx.select({ id: aa.aaId, v: aa.privateKey }).from(aa).where(eq(aa.accountId, accountId)).all()) {
+          await tx.update(aa).set({ privateKey: await move(r.v, KEY_COLUMN) }).where(eq(aa.aaId, r.id)).run();
+        }
+      }
+      await tx.update(t).set(set).where(eq(t.accountId, accountId)).run();
+      return true;
+    });
   }
 
   /**
@@ -189,16 +201,19 @@ export class AccountDao {
     const aa = d.accountAddress;
     return d.transaction(async (tx) => {
       let moved = 0;
+      // A key goes to the pair its wallet's content names.
+      const pairs = new Map<number, string | undefined>();
       for (const row of await tx.select({ id: a.accountId, v: a.content }).from(a).all()) {
         const inner = await this.cipher.open(row.v, CONTENT_COLUMN);
+        pairs.set(row.id, WalletVault.pairOf(inner));
         if (WalletVault.isSealed(inner)) continue;
         await tx.update(a).set({ content: await this.cipher.seal(inner, CONTENT_COLUMN) }).where(eq(a.accountId, row.id)).run();
         moved++;
       }
-      for (const row of await tx.select({ id: aa.aaId, v: aa.privateKey }).from(aa).all()) {
+      for (const row of await tx.select({ id: aa.aaId, accountId: aa.accountId, v: aa.privateKey }).from(aa).all()) {
         const inner = await this.cipher.open(row.v, KEY_COLUMN);
         if (WalletVault.isSealed(inner)) continue;
-        await tx.update(aa).set({ privateKey: await this.cipher.seal(inner, KEY_COLUMN) }).where(eq(aa.aaId, row.id)).run();
+        await tx.update(aa).set({ privateKey: await this.cipher.sealIn(pairs.get(row.accountId), inner, KEY_COLUMN) }).where(eq(aa.aaId, row.id)).run();
         moved++;
       }
       return moved;
@@ -219,7 +234,7 @@ export class AccountDao {
 
   /**
    * Every wallet-password check goes through here. With a vault, one key derivation decides: the
-   * password that opens the wallet key pair is the wallets' password (they share one), and later
+   * password that opens the pair the wallet's secrets are sealed to is its password, and later
    * checks in the same visit compare against the open vault without deriving again. The verifier
    * is derived only when there is no vault yet, to tell a wrong password from a damaged vault, or
    * to replace an old digest.
@@ -229,6 +244,12 @@ export class AccountDao {
     const row = single(await this.database.db.select().from(t).where(eq(t.accountId, accountId)).all(), `account ${accountId}`);
     if (!row) return false;
     const vault = this.cipher.vault;
+    const own = await this.pairOf(row);
+    if (vault && own !== undefined) {
+      if (await vault.unlockPair(own, password)) return true;
+      if (!(await this.passwords.verify(password, row.pwd)).ok) return false;
+      throw new VaultDamagedError("the wallet password does not open the wallet's own pair");
+    }
     if (vault?.opensWithRemembered(password)) return true;
     if (vault && (await vault.exists())) {
       if (await vault.unlock(password)) {

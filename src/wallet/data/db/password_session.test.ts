@@ -88,13 +88,15 @@ describe("password checks within one visit", () => {
   });
 
   it("after a password change the new password is the remembered one and the old one fails", async () => {
-    const { m, vault, id } = await walletWithCountedKdf();
-    expect(await m.accountDao.changePassword("123456", "abcdef")).toBe(true);
-    expect(vault.opensWithRemembered("abcdef")).toBe(true);
-    expect(vault.opensWithRemembered("123456")).toBe(false);
+    const { m, vault, id, derivations } = await walletWithCountedKdf();
+    expect(await m.accountDao.changePassword(id, "123456", "abcdef")).toBe(true);
+    const start = derivations();
+    expect(await m.accountDao.verifyPassword(id, "abcdef")).toBe(true);
+    expect(derivations()).toBe(start);
     expect(await m.accountDao.verifyPassword(id, "123456")).toBe(false);
     vault.lock();
     expect(await m.accountDao.verifyPassword(id, "abcdef")).toBe(true);
+    expect(derivations()).toBeGreaterThan(start);
   });
 });
 

@@ -112,7 +112,12 @@ export class SecretCipher {
   }
 
   async seal(plain: string, column: string): Promise<string> {
-    if (this.vault) plain = await this.vault.seal(plain, column);
+    return this.sealIn(undefined, plain, column);
+  }
+
+  /** Sealed to a wallet's own pair (none: the shared pair), then enciphered under the storage key. */
+  async sealIn(pair: string | undefined, plain: string, column: string): Promise<string> {
+    if (this.vault) plain = await this.vault.sealTo(pair, plain, column);
     const key = await this.keys.dataKey();
     const nonce = randomBytes(NONCE_BYTES);
     const sealed = gcm(key, nonce, utf8ToBytes(column)).encrypt(utf8ToBytes(plain));

@@ -12,7 +12,7 @@ import { DaoManager } from "./dao_manager";
 import { InProcessConnection, MemoryFileStore } from "./in_process_connection";
 import { MemorySecureKeyStore, SEALED_MARKER, SecureStoreKeySource, WALLET_DB_KEY_NAME } from "./secret_cipher";
 import { TEST_SCRYPT_COST } from "./test_support";
-import { inProcessKdf, setWalletVault, threadedKdf, VAULT_MARKER, VaultDamagedError, WalletLockedError, WalletVault } from "./wallet_vault";
+import { inProcessKdf, OWN_PAIR_MARKER, setWalletVault, threadedKdf, VAULT_MARKER, VaultDamagedError, WalletLockedError, WalletVault } from "./wallet_vault";
 import { x25519 } from "@noble/curves/ed25519.js";
 
 const MNEMONIC = "abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about";
@@ -123,17 +123,145 @@ describe("wallet secrets under the password", () => {
     expect(await w.m.accountDao.sealUnderVault()).toBe(0);
   });
 
-  it("a password change re-wraps the pair: the new password opens it, the old no longer", async () => {
+  it("a password change moves the wallet to a pair of its own: a fresh vault opens it with the new password, not the old", async () => {
     const keys = new MemorySecureKeyStore();
     const w = await open(new MemoryFileStore(), keys, true);
     await w.addresses.setupFromMnemonic(MNEMONIC, "wallet1", "123456");
-    expect(await w.m.accountDao.changePassword("123456", "abcdef")).toBe(true);
+    const [a0] = await w.beans();
+    expect(await w.m.accountDao.changePassword(a0.accountId, "123456", "abcdef")).toBe(true);
+    const stored = (await w.m.accountDao.getAccountList())[0].content;
+    const pair = WalletVault.pairOf(stored)!;
+    expect(stored.startsWith(OWN_PAIR_MARKER)).toBe(true);
     const fresh = new WalletVault(keys, undefined, COST);
-    expect(await fresh.unlock("123456")).toBe(false);
-    expect(await fresh.unlock("abcdef")).toBe(true);
+    expect(await fresh.unlockPair(pair, "123456")).toBe(false);
+    expect(() => fresh.open(stored, "accounts.content")).toThrow(WalletLockedError);
+    expect(await fresh.unlockPair(pair, "abcdef")).toBe(true);
+    expect(fresh.open(stored, "accounts.content")).toBe(ENTROPY);
     const [a1] = await w.beans();
-    expect(fresh.open((await w.m.accountDao.getAccountList())[0].content, "accounts.content")).toBe(ENTROPY);
     expect(a1.accountContent).toBe(ENTROPY);
+  });
+});
+
+describe("one wallet's password change", () => {
+  /** A mnemonic wallet A made with 135790 and a key wallet B that joined its password, on storage that outlives reloads. */
+  async function twoWallets() {
+    const store = new MemoryFileStore();
+    const keys = new MemorySecureKeyStore();
+    let w = await open(store, keys, true);
+    await w.addresses.setupFromMnemonic(MNEMONIC, "walletA", "135790");
+    await w.addresses.setupFromPrivateKey(KEY, "walletB", "", (await w.m.chainDao.getActiveChains()).slice(0, 1));
+    const [a, b] = (await w.beans()).map((x) => x.accountId);
+    const ethKey = (await w.beans())[0].addressList[0].privateKeyHex;
+    /** Closes the database and opens it again with a new vault, as a reload of the page does. */
+    const reload = async () => {
+      await w.connection.close?.();
+      w = await open(store, keys, true);
+      setWalletVault(w.vault);
+      return w;
+    };
+    setWalletVault(w.vault);
+    return { w: () => w, a, b, ethKey, reload, store, keys };
+  }
+
+  /** Which of the passwords open each wallet, and the secrets it then shows. */
+  async function opening(w: Awaited<ReturnType<typeof open>>, a: number, b: number) {
+    const dao = w.m.accountDao;
+    const out: Record<string, unknown> = {};
+    for (const [name, id] of [["A", a], ["B", b]] as const) {
+      w.vault!.lock();
+      out[name + " 135790"] = await dao.verifyPassword(id, "135790");
+      w.vault!.lock();
+      out[name + " 246802"] = await dao.verifyPassword(id, "246802");
+      w.vault!.lock();
+      const opens = out[name + " 246802"] ? "246802" : "135790";
+      expect(await dao.verifyPassword(id, opens)).toBe(true);
+      const bean = (await w.beans()).find((x) => x.accountId === id)!;
+      out[name + " secrets"] = [bean.accountContent, ...bean.addressList.map((x) => x.privateKeyHex)];
+    }
+    return out;
+  }
+
+  it("changing A leaves B on its own password, before and after a reload; A opens only with the new one", async () => {
+    const t = await twoWallets();
+    expect(await t.w().m.accountDao.changePassword(t.a, "135790", "246802")).toBe(true);
+    const want = {
+      "A 135790": false,
+      "A 246802": true,
+      "A secrets": [ENTROPY, t.ethKey, expect.stringMatching(/^[0-9a-f]{64}$/)],
+      "B 135790": true,
+      "B 246802": false,
+      "B secrets": [KEY, KEY],
+    };
+    expect(await opening(t.w(), t.a, t.b)).toEqual(want);
+    expect(await opening(await t.reload(), t.a, t.b)).toEqual(want);
+    // B's password now changes alone too, and A keeps the one it was given.
+    expect(await t.w().m.accountDao.changePassword(t.b, "246802", "111111")).toBe(false);
+    expect(await t.w().m.accountDao.changePassword(t.b, "135790", "111111")).toBe(true);
+    t.w().vault!.lock();
+    expect([await t.w().m.accountDao.verifyPassword(t.a, "246802"), await t.w().m.accountDao.verifyPassword(t.b, "111111")]).toEqual([true, true]);
+    const copy = await storageCopy(t.store, t.keys, t.w().connection);
+    for (const secret of [ENTROPY, t.ethKey, KEY, "abandon abandon"]) expect(copy).not.toContain(secret);
+  });
+
+  it("a wrong current password is refused and nothing stored changes", async () => {
+    const t = await twoWallets();
+    const rows = async () => JSON.stringify([await t.w().m.database.db.select().from(t.w().m.database.accounts).all(), await t.w().m.database.db.select().from(t.w().m.database.accountAddress).all()]);
+    const before = [await rows(), JSON.stringify([...t.keys.values])];
+    expect(await t.w().m.accountDao.changePassword(t.a, "246802", "246802")).toBe(false);
+    expect([await rows(), JSON.stringify([...t.keys.values])]).toEqual(before);
+    expect(await opening(await t.reload(), t.a, t.b)).toMatchObject({ "A 135790": true, "A 246802": false, "B 135790": true });
+  });
+
+  it("a change cut off before its write commits leaves every wallet opening with the old password; a retry then goes through", async () => {
+    const t = await twoWallets();
+    const db = t.w().m.database;
+    const real = db.transaction.bind(db);
+    db.transaction = (async (fn: Parameters<typeof real>[0]) =>
+      real(async (tx) => {
+        await fn(tx);
+        throw new Error("power cut");
+      })) as typeof db.transaction;
+    await expect(t.w().m.accountDao.changePassword(t.a, "135790", "246802")).rejects.toThrow("power cut");
+    expect(await opening(await t.reload(), t.a, t.b)).toMatchObject({ "A 135790": true, "A 246802": false, "A secrets": [ENTROPY, t.ethKey, expect.any(String)], "B 135790": true, "B secrets": [KEY, KEY] });
+    expect(await t.w().m.accountDao.changePassword(t.a, "135790", "246802")).toBe(true);
+    expect(await opening(await t.reload(), t.a, t.b)).toMatchObject({ "A 246802": true, "A 135790": false, "B 135790": true, "B 246802": false });
+  });
+
+  it("a wallet added after the first one's change, and a key added to the changed wallet, open with that wallet's new password", async () => {
+    const store = new MemoryFileStore();
+    const keys = new MemorySecureKeyStore();
+    const w = await open(store, keys, true);
+    await w.addresses.setupFromMnemonic(MNEMONIC, "walletA", "135790");
+    const [a] = await w.beans();
+    expect(await w.m.accountDao.changePassword(a.accountId, "135790", "246802")).toBe(true);
+    await w.addresses.setupFromPrivateKey(KEY, "walletB", "", (await w.m.chainDao.getActiveChains()).slice(0, 1));
+    await w.m.accountAddressDao.insert(a.accountId, "0xadded", 99, "", "11".repeat(32));
+    w.vault!.lock();
+    const b = (await w.beans())[1];
+    expect(await w.m.accountDao.verifyPassword(b.accountId, "135790")).toBe(false);
+    expect(await w.m.accountDao.verifyPassword(b.accountId, "246802")).toBe(true);
+    const beans = await w.beans();
+    expect(beans[1].addressList.map((x) => x.privateKeyHex)).toEqual([KEY]);
+    expect(beans[0].addressList.map((x) => x.privateKeyHex)).toContain("11".repeat(32));
+  });
+});
+
+describe("the biometric copy with a wallet's own pair", () => {
+  it("a release enrolled while the shared and an own pair are open opens both again after a lock", async () => {
+    const keys = new MemorySecureKeyStore();
+    const vault = new WalletVault(keys, undefined, COST);
+    expect(await vault.unlock("135790")).toBe(true);
+    const shared = await vault.seal("shared secret", "c");
+    const id = await vault.createPair("246802");
+    const own = await vault.sealTo(id, "own secret", "c");
+    const secret = new Uint8Array(32).fill(5);
+    await vault.sealForRelease(secret);
+    vault.lock();
+    expect(() => vault.open(own, "c")).toThrow(WalletLockedError);
+    expect(await vault.unlockWithRelease(new Uint8Array(32).fill(6))).toBe(false);
+    const again = new WalletVault(keys, undefined, COST);
+    expect(await again.unlockWithRelease(secret)).toBe(true);
+    expect([again.open(shared, "c"), again.open(own, "c")]).toEqual(["shared secret", "own secret"]);
   });
 });
 

@@ -5,7 +5,7 @@ import { x25519 } from "@noble/curves/ed25519.js";
 import { hkdf } from "@noble/hashes/hkdf.js";
 import { hmac } from "@noble/hashes/hmac.js";
 import { sha256 } from "@noble/hashes/sha2.js";
-import { base64 } from "@scure/base";
+import { base64, hex } from "@scure/base";
 import type { SecureKeyStore } from "./secure_key_store";
 
 // Wallet secrets are sealed to the wallet key pair: anyone may seal (adding a wallet needs no
@@ -14,6 +14,12 @@ import type { SecureKeyStore } from "./secure_key_store";
 
 /** Starts every value sealed to the wallet key pair. */
 export const VAULT_MARKER = "$x25519v1$";
+/**
+ * Starts every value sealed to one wallet's own pair, made when that wallet's password changed, so
+ * the other wallets keep theirs: `$x25519w1$<pair id>$` and then the same bytes as the shared form.
+ */
+export const OWN_PAIR_MARKER = "$x25519w1$";
+const PAIR_ID = /^[0-9a-f]{16}$/;
 export const WALLET_VAULT_NAME = "wallet_vault";
 
 export { DEFAULT_VAULT_COST, inProcessKdf, VAULT_LANES, type PasswordKdf, type VaultCost } from "./vault_cost";
@@ -125,6 +131,7 @@ export class WalletVault {
   private record: Promise<VaultRecord | undefined> | undefined;
   private privateKey: Uint8Array | undefined;
   private session: SessionPassword | undefined;
+  private readonly pairs = new Map<string, WalletVault>();
 
   constructor(
     private readonly store: SecureKeyStore,
@@ -134,7 +141,78 @@ export class WalletVault {
   ) {}
 
   static isSealed(text: string): boolean {
-    return text.startsWith(VAULT_MARKER);
+    return text.startsWith(VAULT_MARKER) || text.startsWith(OWN_PAIR_MARKER);
+  }
+
+  /** The own pair a sealed value belongs to; none for the shared pair or a value not sealed. */
+  static pairOf(text: string): string | undefined {
+    if (!text.startsWith(OWN_PAIR_MARKER)) return undefined;
+    const id = text.slice(OWN_PAIR_MARKER.length, text.indexOf("$", OWN_PAIR_MARKER.length));
+    if (!PAIR_ID.test(id)) throw new VaultDamagedError("a sealed value names no readable pair");
+    return id;
+  }
+
+  private get pairIndexName(): string {
+    return this.name + ".pairs";
+  }
+
+  /** A wallet's own pair by its id; none gives this, the shared pair. */
+  pair(id: string | undefined): WalletVault {
+    if (id === undefined) return this;
+    if (!PAIR_ID.test(id)) throw new VaultDamagedError("a sealed value names no readable pair");
+    let p = this.pairs.get(id);
+    if (!p) this.pairs.set(id, (p = new WalletVault(this.store, this.kdf, this.cost, `${this.name}.w.${id}`)));
+    return p;
+  }
+
+  /** Ids of every own pair made so far (kept beside the shared record). */
+  private async pairIds(): Promise<string[]> {
+    const text = await this.store.read(this.pairIndexName);
+    if (!text) return [];
+    const ids = JSON.parse(text) as unknown;
+    return Array.isArray(ids) ? ids.filter((x): x is string => typeof x === "string" && PAIR_ID.test(x)) : [];
+  }
+
+  /**
+   * Opens a wallet's own pair with its password. An own pair is never made here: values name it, so
+   * a missing record is damage, not a first use.
+   */
+  async unlockPair(id: string, password: string): Promise<boolean> {
+    const p = this.pair(id);
+    if (!(await p.exists())) throw new VaultDamagedError("a wallet's own pair record is missing");
+    return p.unlock(password);
+  }
+
+  /**
+   * Makes a new pair under the password and stores it beside the others (proven by reading it back);
+   * it is open afterwards. Values move to it only when the caller re-seals them, so until then
+   * nothing stored depends on it.
+   */
+  async createPair(password: string): Promise<string> {
+    const id = hex.encode(randomBytes(8));
+    const p = this.pair(id);
+    const priv = randomBytes(32);
+    const record = await p.wrap(priv, password);
+    const text = JSON.stringify(record);
+    await this.store.write(p.name, text);
+    if ((await this.store.read(p.name)) !== text) {
+      this.pairs.delete(id);
+      throw new VaultDamagedError("the new pair record did not read back");
+    }
+    const ids = await this.pairIds();
+    await this.store.write(this.pairIndexName, JSON.stringify([...ids, id]));
+    p.record = Promise.resolve(record);
+    p.privateKey = priv;
+    p.rememberPassword(password);
+    return id;
+  }
+
+  /** Seals to a wallet's own pair (none: the shared pair); needs no password. */
+  async sealTo(id: string | undefined, plain: string, column: string): Promise<string> {
+    if (id === undefined || WalletVault.isSealed(plain)) return this.seal(plain, column);
+    const inner = await this.pair(id).seal(plain, column);
+    if (!inner.startsWith(VAULT_MARKER)) throw new VaultDamagedError("a wallet's own pair record is missing");
+    return OWN_PAIR_MARKER + id + "$" + inner.slice(VAULT_MARKER.length);
   }
 
   private read(): Promise<VaultRecord | undefined> {
@@ -162,11 +240,12 @@ export class WalletVault {
     return this.privateKey !== undefined;
   }
 
-  /** Forgets the private half; secrets need the password again. */
+  /** Forgets the private half (and those of the wallets' own pairs); secrets need the password again. */
   lock(): void {
     this.privateKey?.fill(0);
     this.privateKey = undefined;
     this.forgetPassword();
+    for (const p of this.pairs.values()) p.lock();
   }
 
   private forgetPassword(): void {
@@ -330,10 +409,17 @@ export class WalletVault {
   }
 
   /**
-   * Keeps the open private half a second time, under a secret the device's biometric check
-   * releases (so a passed check can stand in for the password). Needs the vault open.
+   * Keeps the open private halves a second time, under a secret the device's biometric check
+   * releases (so a passed check can stand in for the password): the shared pair and every wallet's
+   * own pair open now. Needs one of them open.
    */
   async sealForRelease(secret: Uint8Array): Promise<void> {
+    const open = [this, ...this.pairs.values()].filter((v) => v.privateKey !== undefined);
+    if (open.length === 0) throw new WalletLockedError();
+    for (const v of open) await v.sealOwnForRelease(secret);
+  }
+
+  private async sealOwnForRelease(secret: Uint8Array): Promise<void> {
     const priv = this.privateKey;
     if (!priv) throw new WalletLockedError();
     const nonce = randomBytes(12);
@@ -342,10 +428,16 @@ export class WalletVault {
     await this.store.write(this.name + ".release", JSON.stringify(record));
   }
 
-  /** Opens the pair with a released secret; false when there is no such copy or it is stale. */
+  /** Opens with a released secret the shared pair and the wallets' own pairs kept under it; false when none opens. */
   async unlockWithRelease(secret: Uint8Array): Promise<boolean> {
+    let opened = await this.unlockOwnWithRelease(secret);
+    for (const id of await this.pairIds()) if (await this.pair(id).unlockOwnWithRelease(secret)) opened = true;
+    return opened;
+  }
+
+  private async unlockOwnWithRelease(secret: Uint8Array): Promise<boolean> {
     const [text, r] = await Promise.all([this.store.read(this.name + ".release"), this.read()]);
-    if (text === undefined || !r) return false;
+    if (!text || !r) return false;
     try {
       const rec = JSON.parse(text) as { pub: string; nonce: string; wrapped: string };
       // A copy made for an earlier pair (the store was reset since) opens nothing.
@@ -362,6 +454,7 @@ export class WalletVault {
 
   async forgetRelease(): Promise<void> {
     await this.store.write(this.name + ".release", "");
+    for (const id of await this.pairIds()) await this.store.write(this.pair(id).name + ".release", "");
   }
 
   /** Sealed to the pair's public half (no password needed); the plain text when there is no vault yet. */
@@ -386,6 +479,8 @@ export class WalletVault {
   /** The plain text of a sealed value; a value not sealed to the pair is given back as it is. */
   open(stored: string, column: string): string {
     if (!WalletVault.isSealed(stored)) return stored;
+    const own = WalletVault.pairOf(stored);
+    if (own !== undefined) return this.pair(own).open(VAULT_MARKER + stored.slice(OWN_PAIR_MARKER.length + own.length + 1), column);
     const priv = this.privateKey;
     if (!priv) throw new WalletLockedError();
     try {

@@ -13,7 +13,7 @@ function page() {
     prefs: { get: async (k) => prefs.get(k), set: async (k, v) => void prefs.set(k, v) },
     now: () => time.now,
     checkPwd: async (id, pwd) => (calls.push(`check ${id}`), pwd === "123456"),
-    changePassword: async (current, next) => (calls.push(`change ${next}`), current === "123456"),
+    changePassword: async (id, current, next) => (calls.push(`change ${id} ${next}`), current === "123456"),
     rename: async (id, name) => void calls.push(`rename ${id} ${name}`),
     deleteAccount: async (a) => void calls.push(`delete ${a.accountId}`),
     refreshAccounts: async () => void calls.push("refresh"),
@@ -37,11 +37,11 @@ describe("one wallet's page", () => {
   it.each([
     ["a new password under 6 characters is refused before anything is sent", "123456", "12345", "12345", { kind: "short" }, []],
     ["a repeat that differs is refused before anything is sent", "123456", "abcdef", "abcdeg", { kind: "mismatch" }, []],
-    ["a wrong current password changes nothing", "000000", "abcdef", "abcdef", { kind: "wrong" }, ["change abcdef"]],
-    ["the right one changes every wallet's and reads the wallets again", "123456", "abcdef", "abcdef", { kind: "ok" }, ["change abcdef", "refresh"]],
+    ["a wrong current password changes nothing", "000000", "abcdef", "abcdef", { kind: "wrong" }, ["change 3 abcdef"]],
+    ["the right one changes this wallet's and reads the wallets again", "123456", "abcdef", "abcdef", { kind: "ok" }, ["change 3 abcdef", "refresh"]],
   ])("changing the password: %s", async (_n, current, next, repeat, want, calls) => {
     const p = page();
-    expect(await p.model.changePassword(current, next, repeat)).toEqual(want);
+    expect(await p.model.changePassword(wallet, current, next, repeat)).toEqual(want);
     expect(p.calls).toEqual(calls);
     p.model.dispose();
   });

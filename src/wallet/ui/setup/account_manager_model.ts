@@ -1,6 +1,6 @@
 // One wallet's page: the wallet password asked (with the growing wait after wrong tries) before its
-// key, its phrase or its deletion; the password of every wallet changed at once; its name written
-// alone, so a bean read before a password change never writes its old verifier back.
+// key, its phrase or its deletion; its password changed alone (the other wallets keep theirs); its
+// name written alone, so a bean read before a password change never writes its old verifier back.
 import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
 import { walletVault } from "../../data/db/wallet_vault";
 import type { AccountBean } from "../../model/wallet_beans";
@@ -13,8 +13,8 @@ export interface AccountManagerServices {
   prefs: BackoffStore;
   now(): number;
   checkPwd(accountId: number, pwd: string): Promise<boolean>;
-  /** Every wallet's password at once; false when `current` is wrong. */
-  changePassword(current: string, next: string): Promise<boolean>;
+  /** This wallet's password only; false when `current` is wrong. */
+  changePassword(accountId: number, current: string, next: string): Promise<boolean>;
   rename(accountId: number, name: string): Promise<unknown>;
   deleteAccount(account: AccountBean): Promise<unknown>;
   refreshAccounts(): Promise<void>;
@@ -29,7 +29,7 @@ export function browserAccountManagerServices(scope: WalletScope): AccountManage
     prefs: scope.prefs,
     now: () => Date.now(),
     checkPwd: (id, pwd) => accounts.checkPwd(id, pwd),
-    changePassword: (current, next) => dao().changePassword(current, next),
+    changePassword: (id, current, next) => dao().changePassword(id, current, next),
     rename: (id, name) => dao().updateAccount(id, { accountName: name }),
     deleteAccount: (a) => accounts.delete(a),
     refreshAccounts: () => accounts.refreshAccount(),
@@ -70,11 +70,11 @@ export class AccountManagerModel extends ChangeNotifier {
   }
 
   /** The new password's checks first, then the change behind the wait; the wallets read again after it. */
-  async changePassword(current: string, next: string, repeat: string): Promise<ChangeStep> {
+  async changePassword(account: AccountBean, current: string, next: string, repeat: string): Promise<ChangeStep> {
     if (next.length < 6) return { kind: "short" };
     if (repeat !== next) return { kind: "mismatch" };
     const b = this.backoff();
-    const r = await this.step(b, await b.attempt(() => this.services.changePassword(current, next)));
+    const r = await this.step(b, await b.attempt(() => this.services.changePassword(account.accountId, current, next)));
     if (r.kind === "ok") await this.services.refreshAccounts();
     return r;
   }

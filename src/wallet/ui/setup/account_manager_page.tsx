@@ -93,7 +93,7 @@ function PrivateKeySheet({ name, chainName, text }: { name: string; chainName: s
   );
 }
 
-function ChangePasswordSheet({ model }: { model: AccountManagerModel }) {
+function ChangePasswordSheet({ model, account }: { model: AccountManagerModel; account: AccountBean }) {
   const nav = useNavigator();
   const [current, setCurrent] = useState("");
   const [next, setNext] = useState("");
@@ -101,7 +101,7 @@ function ChangePasswordSheet({ model }: { model: AccountManagerModel }) {
   const [busy, setBusy] = useState(false);
   const confirm = async () => {
     setBusy(true);
-    const r = await model.changePassword(current, next, repeat);
+    const r = await model.changePassword(account, current, next, repeat);
     setBusy(false);
     if (r.kind === "short") return void showToast({ content: i18n("密码需必须为6-20位数字、字母或符号") });
     if (r.kind === "mismatch") return void showToast({ content: i18n("两次输入的密码不一致") });
@@ -180,7 +180,7 @@ export function AccountManagerPage({ account }: { account: AccountBean }) {
       <div style={{ padding: "0 16px 24px", display: "flex", flexDirection: "column", gap: 10, flex: 1 }}>
         {row(i18n("钱包名称"), name, () => void rename(), "account-name")}
         {row(i18n("钱包地址"), AddressFormatter.mask(line.address), () => void showBottomQRWidget(scope.nav, line.address), "account-address")}
-        {row(i18n("修改密码"), "", () => void scope.nav.push({ name: "/change_password_sheet", kind: "sheet", build: () => <ChangePasswordSheet model={model} /> }), "account-change-password")}
+        {row(i18n("修改密码"), "", () => void scope.nav.push({ name: "/change_password_sheet", kind: "sheet", build: () => <ChangePasswordSheet model={model} account={account} /> }), "account-change-password")}
         <div style={{ fontSize: 13, color: CTheme.c_title02.css, marginTop: 8 }}>{i18n("导出")}</div>
         {account.accountType === 0 && row(i18n("备份助记词"), "", () => void backupMnemonic(), "account-backup")}
         {row(i18n("显示私钥"), "", () => void showKey(), "account-show-key")}

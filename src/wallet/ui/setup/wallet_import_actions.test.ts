@@ -82,12 +82,13 @@ describe("importing wallets", () => {
     const second = deps.accountService.accounts[1].accountId;
     expect(await db.manager.accountDao.verifyPassword(second, "pass1234")).toBe(true);
     expect(await db.manager.accountDao.verifyPassword(second, "")).toBe(false);
-    // One password for all wallets: a change applies to both, and a wrong current one changes nothing.
-    expect(await db.manager.accountDao.changePassword("bad-pass", "newpass1")).toBe(false);
-    expect(await db.manager.accountDao.changePassword("pass1234", "newpass1")).toBe(true);
-    for (const a of deps.accountService.accounts) {
-      expect(await db.manager.accountDao.verifyPassword(a.accountId, "newpass1")).toBe(true);
-      expect(await db.manager.accountDao.verifyPassword(a.accountId, "pass1234")).toBe(false);
+    // A change applies to the wallet it is made on; a wrong current one changes nothing.
+    const first = deps.accountService.accounts[0].accountId;
+    expect(await db.manager.accountDao.changePassword(first, "bad-pass", "newpass1")).toBe(false);
+    expect(await db.manager.accountDao.changePassword(first, "pass1234", "newpass1")).toBe(true);
+    for (const [id, opens, refused] of [[first, "newpass1", "pass1234"], [second, "pass1234", "newpass1"]] as const) {
+      expect(await db.manager.accountDao.verifyPassword(id, opens)).toBe(true);
+      expect(await db.manager.accountDao.verifyPassword(id, refused)).toBe(false);
     }
     const tables = ((await db.connection.execute({ sql: "SELECT name FROM sqlite_master WHERE type = 'table'", params: [], method: "all" })).rows as unknown[][]).map((r) => String(r[0]));
     expect(tables.length).toBeGreaterThan(3);
