@@ -58,12 +58,15 @@ describe.each(["light", "dark"] as const)("wallet entry (%s)", (scheme) => {
     await expect.poll(() => page.getByTestId("pin-5").textContent()).toBe("");
     await typePin(page, "135790");
     await page.getByText("再次输入6位钱包密码").waitFor();
-    // A second entry that differs clears the boxes for another try.
+    // A second entry that differs stays in the boxes: deleting the last digit and typing the right one completes it.
     await typePin(page, "135791");
     await page.getByText("两次密码输入不一致").waitFor();
-    await expect.poll(() => page.getByTestId("pin-0").textContent()).toBe("");
     await shot(page, `wallet_pin_mismatch_${scheme}`);
-    await typePin(page, "135790");
+    expect(await page.getByTestId("pin-5").textContent()).toBe("●");
+    await page.getByRole("button", { name: "删除", exact: true }).tap();
+    await expect.poll(() => page.getByTestId("pin-5").textContent()).toBe("");
+    expect(await page.getByTestId("pin-4").textContent()).toBe("●");
+    await typePin(page, "0");
     await page.getByTestId("TipMnemonic").waitFor();
     // The advice cards carry drawn icons (lock, pen, shield), not emoji the phone cannot draw.
     expect(await page.getByTestId("TipMnemonic").locator("svg[data-glyph]").evaluateAll((l) => l.map((e) => e.getAttribute("data-glyph")))).toEqual(["lock", "pen", "shield"]);
@@ -252,13 +255,26 @@ describe("wallet import", () => {
     await page.getByTestId("pwd-repeat").fill("newpass99");
     await page.getByTestId("pwd-confirm").tap();
     await page.getByTestId("ChangePasswordSheet").waitFor({ state: "detached" });
+    // The key of a network picked first, behind the password and a warning, with its QR code.
     await page.getByTestId("account-show-key").tap();
+    await page.getByTestId("SelectChain").waitFor();
+    const keyChains = page.getByTestId("SelectChain").locator('[data-testid^="select-chain-"]');
+    expect(await keyChains.count()).toBeGreaterThan(1);
+    await keyChains.nth(1).tap();
     await page.getByTestId("password-sheet-input").fill("pass1234");
+    expect(await page.getByTestId("password-sheet-input").getAttribute("type")).toBe("password");
+    await page.getByTestId("password-sheet-input-eye").tap();
+    expect(await page.getByTestId("password-sheet-input").getAttribute("type")).toBe("text");
     await page.getByTestId("password-sheet-confirm").tap();
     await page.getByText("当前密码错误").waitFor();
     await page.getByTestId("password-sheet-input").fill("newpass99");
     await page.getByTestId("password-sheet-confirm").tap();
+    await page.getByTestId("PrivateTipDialog").waitFor();
+    await shot(page, "wallet_key_tip");
+    await page.getByTestId("private-tip-ok").tap();
     await expect.poll(() => page.getByTestId("private-key-text").textContent()).toBe("4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318");
+    await page.getByTestId("private-key-qr").waitFor();
+    expect(await page.getByTestId("private-key-network").textContent()).not.toBe("");
     await shot(page, "wallet_key_export");
     // Copying the key asks for the risks to be acknowledged first.
     await page.getByTestId("private-key-copy").tap();
@@ -270,7 +286,15 @@ describe("wallet import", () => {
     await page.getByTestId("wallet-tip-toast").waitFor();
     await page.mouse.click(195, 100);
     await page.getByTestId("PrivateKeySheet").waitFor({ state: "detached" });
+    // Deleting asks "are you sure" first; closing it keeps the wallet.
     await page.getByTestId("account-delete").tap();
+    await page.getByText("确定要删除钱包吗？").waitFor();
+    await page.getByTestId("alert-close").tap();
+    await page.getByTestId("NormalDialogWidget").waitFor({ state: "detached" });
+    expect(await page.getByTestId("DeleteWalletSheet").count()).toBe(0);
+    await page.getByTestId("account-delete").tap();
+    await page.getByRole("button", { name: "确认删除" }).tap();
+    await page.getByTestId("DeleteWalletSheet").waitFor();
     await page.getByTestId("password-sheet-input").fill("newpass99");
     await page.getByTestId("password-sheet-confirm").tap();
     await page.getByTestId("IntroPage").waitFor({ timeout: 15000 });

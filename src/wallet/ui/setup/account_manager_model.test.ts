@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AccountBean } from "../../model/wallet_beans";
-import { AccountManagerModel, type AccountManagerServices } from "./account_manager_model";
+import { AccountManagerModel, keyChainOrder, type AccountManagerServices } from "./account_manager_model";
 
 const wallet = new AccountBean(3, "main", 0, "", "", []);
 
@@ -64,5 +64,15 @@ describe("one wallet's page", () => {
     p.model.warmUp();
     expect(p.calls).toEqual(["delete 3", "refresh", "warm"]);
     p.model.dispose();
+  });
+});
+
+describe("the networks a key can be shown for", () => {
+  it.each([
+    ["by the chains' order, not the address order", [7, 3, 5], { 3: 2, 5: 0, 7: 1 }, [5, 7, 3]],
+    ["a chain missing from the registry goes last", [9, 3, 5], { 3: 2, 5: 0 }, [5, 3, 9]],
+    ["equal orders keep the wallet's address order", [4, 2, 8], { 2: 1, 4: 1, 8: 0 }, [8, 4, 2]],
+  ])("%s", (_n, cIds, orders, want) => {
+    expect(keyChainOrder(cIds, (c) => (orders as Record<number, number>)[c])).toEqual(want);
   });
 });

@@ -1,3 +1,4 @@
+import QRCode from "qrcode";
 import { useEffect, useState } from "react";
 import { base58, hex } from "@scure/base";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
@@ -16,10 +17,17 @@ import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { WalletCreatePage } from "./wallet_create_page";
 import { rowAddress } from "./row_address";
 import { showBottomQRWidget } from "../../components/bottom_qr_widget";
-import { copyAndShowToast } from "../../base/dialogs";
+import { copyAndShowToast, showBottomDialog } from "../../base/dialogs";
+import { Input } from "../../components/setting_controls";
+import { InputFormat } from "../../utils/common";
+import { DialogUtil } from "../../../base_ui_module/widget/alert/dialog_util";
+import type { NavigatorState } from "../../../base_ui_module/navigation/navigator";
+import { SelectChainPage } from "../home/pickers";
+import { keyChainOrder } from "./account_manager_model";
 import { ignoreFailure } from "../../utils/failures";
 
 const CLIPBOARD_WIPE_MS = 60_000;
+const KEY_QR_SIZE = 173;
 
 /** The key text of an address: Solana as base58 of key and public key, every other chain as hex. */
 export function keyText(a: AddressBean, chainId: number): string {
@@ -44,7 +52,8 @@ function passed(r: PasswordStep): boolean {
   return r.kind === "ok";
 }
 
-function PasswordSheet({ model, account, title, hint }: { model: AccountManagerModel; account: AccountBean; title: string; hint?: string }) {
+/** The password field with its eye, an optional hint and "确认"; closes with what `done` gives once the password is accepted. */
+function PasswordForm({ model, account, hint, done = async () => true }: { model: AccountManagerModel; account: AccountBean; hint?: string; done?: () => Promise<unknown> }) {
   const nav = useNavigator();
   // The key threads start while the password is typed.
   useEffect(() => model.warmUp(), [model]);
@@ -52,23 +61,62 @@ function PasswordSheet({ model, account, title, hint }: { model: AccountManagerM
   const [busy, setBusy] = useState(false);
   const confirm = async () => {
     setBusy(true);
-    const r = await model.checkPassword(account, pwd);
-    setBusy(false);
-    if (passed(r)) nav?.pop(true);
+    try {
+      const r = await model.checkPassword(account, pwd);
+      if (passed(r)) nav?.pop(await done());
+    } finally {
+      setBusy(false);
+    }
   };
   return (
-    <div data-testid="PasswordSheet" style={{ background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, borderRadius: "16px 16px 0 0", padding: "16px 16px 32px", display: "flex", flexDirection: "column", gap: 12 }}>
-      <div style={{ textAlign: "center", fontWeight: 700, fontSize: 17 }}>{title}</div>
-      <input data-testid="password-sheet-input" type="password" autoFocus maxLength={20} value={pwd} placeholder={i18n("请输入密码")} onChange={(e) => setPwd(e.target.value)} style={{ borderRadius: 10, border: `1px solid ${CTheme.c_title04.css}`, background: CTheme.c_title04.css, color: CTheme.c_title01.css, padding: 12, fontSize: 15 }} />
+    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+      <Input testId="password-sheet-input" value={pwd} onChange={setPwd} hint={i18n("请输入密码")} maxLength={20} filter={(v) => InputFormat.keep(InputFormat.pwd, v)} obscure />
       {hint && <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>{hint}</div>}
       <WalletButton testId="password-sheet-confirm" title={i18n("确认")} onTap={pwd && !busy ? () => void confirm() : undefined} />
     </div>
   );
 }
 
-function PrivateKeySheet({ name, chainName, text }: { name: string; chainName: string; text: string }) {
+function PasswordSheet({ model, account, title, hint }: { model: AccountManagerModel; account: AccountBean; title: string; hint?: string }) {
+  return (
+    <div data-testid="PasswordSheet" style={{ background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, borderRadius: "16px 16px 0 0", padding: "16px 16px 32px", display: "flex", flexDirection: "column", gap: 12 }}>
+      <div style={{ textAlign: "center", fontWeight: 700, fontSize: 17 }}>{title}</div>
+      <PasswordForm model={model} account={account} hint={hint} />
+    </div>
+  );
+}
+
+/** The warning before a private key shows; a tap outside closes it too. */
+export function showPrivateTipDialog(nav: NavigatorState): Promise<unknown> {
+  return nav.push({ name: "/private_tip_dialog", kind: "dialog", build: () => <PrivateTipDialog /> });
+}
+
+function PrivateTipDialog() {
+  const nav = useNavigator();
+  return (
+    <div data-testid="PrivateTipDialog" style={{ width: 310, boxSizing: "border-box", background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, borderRadius: 16, padding: "20px 18px 18px", display: "flex", flexDirection: "column", gap: 12 }}>
+      <div style={{ textAlign: "center", fontWeight: 700, fontSize: 17 }}>{i18n("显示私钥")}</div>
+      <div style={{ fontWeight: 600, fontSize: 14, lineHeight: 1.5, whiteSpace: "pre-line" }}>{i18n("获得私钥等于掌控了资产所有权\n用户须注意以下事项：")}</div>
+      <div style={{ fontSize: 13, lineHeight: 1.6, color: CTheme.c_title02.css, whiteSpace: "pre-line" }}>
+        {i18n("禁止截屏，并注意周围是否有摄像头\n请在纸质文本上正确抄写，抄完后隔离网络保存，不要在联网环境下分享和储存，比如邮件、相册、社交应用等。禁止以任何形式或方法将助记词透露或公开\n用户应当保管好抄写私钥的纸质文本，__brand_short__钱包不承担因用户遗失、损毁或其他方式导致对纸质文本失去控制造成的资产损失。")}
+      </div>
+      <WalletButton testId="private-tip-ok" title={i18n("我知道了")} onTap={() => nav?.pop()} />
+    </div>
+  );
+}
+
+/** The key of one network: the wallet's name, its QR code, the network and the text with "复制". */
+function PrivateKeyView({ name, chainName, text }: { name: string; chainName: string; text: string }) {
   const nav = useWalletScope().nav;
   useScreenshotWarning(nav, true);
+  const [qr, setQr] = useState<string>();
+  useEffect(() => {
+    let live = true;
+    void QRCode.toDataURL(text, { margin: 0, width: Math.round(KEY_QR_SIZE * (globalThis.devicePixelRatio || 1)), color: { dark: "#000000", light: "#FFFFFF" } }).then((u) => live && setQr(u));
+    return () => {
+      live = false;
+    };
+  }, [text]);
   const copy = async () => {
     const clip = platform().clipboard;
     if (!clip) return;
@@ -79,13 +127,14 @@ function PrivateKeySheet({ name, chainName, text }: { name: string; chainName: s
     }, CLIPBOARD_WIPE_MS);
   };
   return (
-    <div data-testid="PrivateKeySheet" style={{ background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, borderRadius: "16px 16px 0 0", padding: "16px 16px 32px", display: "flex", flexDirection: "column", gap: 12 }}>
-      <div style={{ textAlign: "center", fontWeight: 700, fontSize: 17 }}>{i18n("显示私钥")}</div>
-      <div style={{ fontWeight: 600 }}>{name}</div>
-      <div style={{ fontSize: 13, color: CTheme.c_title02.css }}>
-        {i18n("网络")}: {chainName}
+    <div data-testid="PrivateKeyView" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12 }}>
+      <div data-testid="private-key-name" style={{ fontWeight: 600 }}>{name}</div>
+      <div style={{ width: KEY_QR_SIZE, height: KEY_QR_SIZE, background: "#FFFFFF", padding: 8 }}>{qr && <img data-testid="private-key-qr" src={qr} width={KEY_QR_SIZE} height={KEY_QR_SIZE} alt="" />}</div>
+      <div style={{ alignSelf: "stretch", display: "flex", justifyContent: "space-between", gap: 12, fontSize: 13 }}>
+        <span style={{ color: CTheme.c_title02.css }}>{i18n("网络")}</span>
+        <span data-testid="private-key-network" style={{ fontWeight: 600 }}>{chainName}</span>
       </div>
-      <div data-testid="private-key-text" style={{ padding: 12, borderRadius: 10, background: CTheme.c_title04.css, wordBreak: "break-all", fontFamily: "monospace", fontSize: 13, userSelect: "none" }}>
+      <div data-testid="private-key-text" style={{ alignSelf: "stretch", padding: 12, borderRadius: 10, background: CTheme.c_title04.css, wordBreak: "break-all", fontFamily: "monospace", fontSize: 13, userSelect: "none" }}>
         {text}
       </div>
       <WalletButton testId="private-key-copy" title={i18n("复制")} onTap={() => void showCopyAlert(nav, copy)} />
@@ -154,19 +203,39 @@ export function AccountManagerPage({ account }: { account: AccountBean }) {
   };
   const shown = account.addressList.find((a) => a.address === line.address);
   const showKey = async () => {
-    if (!shown) return;
+    const ids = keyChainOrder(
+      account.addressList.map((a) => a.cId),
+      (cId) => chainOf(cId)?.orderBy,
+    );
+    const picked = await scope.nav.push<number>({ name: "/select_chain", kind: "page", build: () => <SelectChainPage ids={ids} current={shown?.cId ?? -1} /> });
+    const address = picked === undefined ? undefined : account.addressList.find((a) => a.cId === picked);
+    if (!address) return;
     if (!(await askPassword(scope, model, account, i18n("显示私钥"), i18n("提示：请妥善保存您的私钥，不要透露给任何人")))) return;
-    const chain = chainOf(shown.cId);
-    void scope.nav.push({ name: "/private_key_sheet", kind: "sheet", build: () => <PrivateKeySheet name={name || account.walletName} chainName={chain?.chainName ?? ""} text={keyText(shown, chain?.chainId ?? 60)} /> });
+    await new Promise<void>((done) => runLater(done, 500));
+    await showPrivateTipDialog(scope.nav);
+    const chain = chainOf(address.cId);
+    void showBottomDialog(scope.nav, <PrivateKeyView name={name || account.walletName} chainName={chain?.chainName ?? ""} text={keyText(address, chain?.chainId ?? 60)} />, i18n("显示私钥"), { testId: "PrivateKeySheet" });
   };
   const backupMnemonic = async () => {
     if (!(await askPassword(scope, model, account, i18n("备份助记词"), i18n("提示：请妥善保存您的助记词，不要透露给任何人")))) return;
     void scope.nav.push({ name: "/create", kind: "page", build: () => <WalletCreatePage backup={account} /> });
   };
   const remove = async () => {
-    if (!(await askPassword(scope, model, account, i18n("删除钱包"), i18n("删除后，您可以通过已备份的助记词重新导入钱包")))) return;
-    await model.remove(account);
-    nav?.pop("walletDelete");
+    if ((await DialogUtil.showAlertWithColorfulBg(i18n("确认删除"), i18n("删除后，您可以通过已备份的助记词重新导入钱包"), i18n("确定要删除钱包吗？"), scope.nav)) !== true) return;
+    const closed = await showBottomDialog<string>(
+      scope.nav,
+      <PasswordForm
+        model={model}
+        account={account}
+        done={async () => {
+          await model.remove(account);
+          return "walletDelete";
+        }}
+      />,
+      i18n("删除钱包"),
+      { testId: "DeleteWalletSheet" },
+    );
+    if (closed === "walletDelete") nav?.pop();
   };
   const row = (title: string, trailing: string, onTap: (() => void) | undefined, testId: string) => (
     <div role="button" data-testid={testId} onClick={onTap} style={{ display: "flex", alignItems: "center", height: 56, padding: "0 16px", borderRadius: 12, background: CTheme.c_title04.css, cursor: onTap ? "pointer" : "default", gap: 8 }}>

@@ -103,7 +103,8 @@ export function WalletCreatePage({ backup }: { backup?: AccountBean } = {}) {
           onDone={(p) => {
             if (p === pwd.current) return setStep("tip"), true;
             showToast({ content: i18n("两次密码输入不一致") });
-            return false;
+            // The digits stay: deleting the wrong one and typing it again completes the step.
+            return "keep";
           }}
         />
       )}
@@ -148,8 +149,11 @@ export function WalletCreatePage({ backup }: { backup?: AccountBean } = {}) {
   );
 }
 
-/** Six digits on the keypad; the entry is handed on 500 ms after the sixth. A refused entry clears the boxes. */
-function PinStep({ title, onDone }: { title: string; onDone: (pin: string) => boolean | void }) {
+/**
+ * Six digits on the keypad; the entry is handed on 500 ms after the sixth. An entry refused with
+ * false clears the boxes; one refused with "keep" stays in them for correcting.
+ */
+function PinStep({ title, onDone }: { title: string; onDone: (pin: string) => boolean | "keep" | void }) {
   const [pin, setPin] = useState("");
   const handed = useRef(false);
   const input = (d: string) => {
@@ -159,10 +163,9 @@ function PinStep({ title, onDone }: { title: string; onDone: (pin: string) => bo
     if (next.length === 6) {
       handed.current = true;
       runLater(() => {
-        if (onDone(next) === false) {
-          handed.current = false;
-          setPin("");
-        }
+        const r = onDone(next);
+        if (r === false || r === "keep") handed.current = false;
+        if (r === false) setPin("");
       }, 500);
     }
   };
