@@ -102,7 +102,7 @@ export interface VisitSetup {
 export class WalletVisit {
   readonly scope: WalletScope;
 
-  constructor(o: VisitSetup, closeKeys: () => void = () => walletVault()?.lock(), unlockOf: (scope: WalletScope) => WalletUnlock = (scope) => new WalletUnlock(browserUnlockDeps(o.prefs, (id) => o.askPassword(scope, id)))) {
+  constructor(o: VisitSetup, closeKeys: () => void = () => walletVault()?.lock(), unlockOf: (scope: WalletScope) => WalletUnlock = (scope) => new WalletUnlock(browserUnlockDeps(o.prefs, (id) => o.askPassword(scope, id), (id) => o.providers.accountService.accounts.find((a) => a.accountId === id)))) {
     let unlock: WalletUnlock | undefined;
     const scope: WalletScope = {
       providers: o.providers,

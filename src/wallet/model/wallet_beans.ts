@@ -1,7 +1,7 @@
 import { hex } from "@scure/base";
 import type { Account, AccountAddressData } from "../data/db/schema";
 import { i18n } from "../data/i18n";
-import { CONTENT_COLUMN, KEY_COLUMN, openSecret } from "../data/db/wallet_vault";
+import { CONTENT_COLUMN, KEY_COLUMN, openSecret, secretOpens } from "../data/db/wallet_vault";
 import type { AmountFormatter } from "../service/amount_formatter";
 import { AddressFormatter } from "../service/address_formatter";
 import type { ChainBean } from "./chain_bean";
@@ -49,6 +49,11 @@ export class AccountBean {
     public accountPwd: string,
     readonly addressList: AddressBean[],
   ) {}
+
+  /** Whether the wallet's secrets open now (its key pair was opened in this visit). */
+  get secretsOpen(): boolean {
+    return secretOpens(this.storedContent);
+  }
 
   /** The wallet's entropy (hex) or key; sealed secrets need the wallet password given in this visit. */
   get accountContent(): string {

@@ -247,6 +247,21 @@ describe("one wallet's password change", () => {
 });
 
 describe("the biometric copy with a wallet's own pair", () => {
+  it("a copy made before a wallet got its own pair opens the shared pair only: that wallet's secrets say they still need the password", async () => {
+    const keys = new MemorySecureKeyStore();
+    const vault = new WalletVault(keys, undefined, COST);
+    expect(await vault.unlock("135790")).toBe(true);
+    const shared = await vault.seal("shared secret", "c");
+    const secret = new Uint8Array(32).fill(5);
+    await vault.sealForRelease(secret);
+    const own = await vault.sealTo(await vault.createPair("246802"), "own secret", "c");
+    vault.lock();
+    expect([vault.isOpenFor(shared), vault.isOpenFor(own)]).toEqual([false, false]);
+    expect(await vault.unlockWithRelease(secret)).toBe(true);
+    expect([vault.isOpenFor(shared), vault.isOpenFor(own), vault.isOpenFor("plain")]).toEqual([true, false, true]);
+    expect(() => vault.open(own, "c")).toThrow(WalletLockedError);
+  });
+
   it("a release enrolled while the shared and an own pair are open opens both again after a lock", async () => {
     const keys = new MemorySecureKeyStore();
     const vault = new WalletVault(keys, undefined, COST);

@@ -207,6 +207,12 @@ export class WalletVault {
     return id;
   }
 
+  /** Whether a stored secret opens now: the pair it is sealed to is open (a value not sealed always opens). */
+  isOpenFor(stored: string): boolean {
+    if (!WalletVault.isSealed(stored)) return true;
+    return this.pair(WalletVault.pairOf(stored)).unlocked;
+  }
+
   /** Seals to a wallet's own pair (none: the shared pair); needs no password. */
   async sealTo(id: string | undefined, plain: string, column: string): Promise<string> {
     if (id === undefined || WalletVault.isSealed(plain)) return this.seal(plain, column);
@@ -508,6 +514,12 @@ export function walletVault(): WalletVault | undefined {
 
 export const CONTENT_COLUMN = "accounts.content";
 export const KEY_COLUMN = "account_address.private_key";
+
+/** Whether a stored secret opens without asking the password again. */
+export function secretOpens(stored: string): boolean {
+  if (!WalletVault.isSealed(stored)) return true;
+  return current?.isOpenFor(stored) ?? false;
+}
 
 /** A stored secret as plain text: opened through the process's vault when it is sealed to it. */
 export function openSecret(stored: string, column: string): string {

@@ -41,6 +41,14 @@ describe("the wallet unlock before a spend", () => {
     expect(log).toEqual(["password 7", "password 7", "password 7"]);
   });
 
+  it("a check that releases only other wallets' pairs asks this wallet's password", async () => {
+    const log: string[] = [];
+    const opened = new Set([8]);
+    const u = new WalletUnlock({ biometricEnabled: async () => true, release: async (id) => (log.push(`biometric ${id}`), opened.has(id)), askPassword: async (id) => (log.push(`password ${id}`), true), closeKeys: () => {} });
+    expect([await u.unlock(7), await u.unlock(8)]).toEqual([true, true]);
+    expect(log).toEqual(["biometric 7", "password 7", "biometric 8"]);
+  });
+
   it("the lock closes the key pair", async () => {
     const t = unlock();
     t.u.lock();

@@ -5,21 +5,24 @@ import { walletVault } from "../../data/db/wallet_vault";
 import { browserReleaseDeps, unlockWithRelease } from "../../service/biometric_release";
 import type { WalletPreferenceStore } from "../../data/sp/wallet_preferences";
 import { PasswordBackoff } from "../setup/password_backoff";
+import type { AccountBean } from "../../model/wallet_beans";
 
 export interface UnlockDeps {
   biometricEnabled(): Promise<boolean>;
-  /** A passed biometric check that released the key pair's secret. */
-  release(): Promise<boolean>;
+  /** A passed biometric check that released the key pair this wallet's secrets are sealed to. */
+  release(accountId: number): Promise<boolean>;
   /** The password sheet; true once the right password was given. */
   askPassword(accountId: number): Promise<boolean>;
   /** Closes the key pair: sealed secrets need the password again. */
   closeKeys(): void;
 }
 
-export function browserUnlockDeps(prefs: Pick<WalletPreferenceStore, "get">, askPassword: (accountId: number) => Promise<boolean>): UnlockDeps {
+export function browserUnlockDeps(prefs: Pick<WalletPreferenceStore, "get">, askPassword: (accountId: number) => Promise<boolean>, accountOf?: (accountId: number) => AccountBean | undefined): UnlockDeps {
   return {
     biometricEnabled: async () => (await prefs.get("biometric_enabled")) === "true",
-    release: () => unlockWithRelease(browserReleaseDeps()),
+    // A wallet whose password changed since the check was set up has a pair of its own the check
+    // does not hold: that one still needs its password.
+    release: async (id) => (await unlockWithRelease(browserReleaseDeps())) && (accountOf?.(id)?.secretsOpen ?? true),
     askPassword,
     closeKeys: () => walletVault()?.lock(),
   };
@@ -31,7 +34,7 @@ export class WalletUnlock {
   /** Asks every time; a password given for an earlier send does not carry over. */
   async unlock(accountId: number): Promise<boolean> {
     // A passed biometric check releases the secret the pair is kept under; otherwise the password.
-    if ((await this.deps.biometricEnabled()) && (await this.deps.release())) return true;
+    if ((await this.deps.biometricEnabled()) && (await this.deps.release(accountId))) return true;
     return this.deps.askPassword(accountId);
   }
 
