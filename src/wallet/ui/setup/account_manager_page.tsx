@@ -94,7 +94,7 @@ export function showPrivateTipDialog(nav: NavigatorState): Promise<unknown> {
 function PrivateTipDialog() {
   const nav = useNavigator();
   return (
-    <div data-testid="PrivateTipDialog" style={{ width: 310, boxSizing: "border-box", background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, borderRadius: 16, padding: "20px 18px 18px", display: "flex", flexDirection: "column", gap: 12 }}>
+    <div data-testid="PrivateTipDialog" style={{ boxSizing: "border-box", background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, borderRadius: 16, padding: "20px 18px 18px", display: "flex", flexDirection: "column", gap: 12 }}>
       <div style={{ textAlign: "center", fontWeight: 700, fontSize: 17 }}>{i18n("显示私钥")}</div>
       <div style={{ fontWeight: 600, fontSize: 14, lineHeight: 1.5, whiteSpace: "pre-line" }}>{i18n("获得私钥等于掌控了资产所有权\n用户须注意以下事项：")}</div>
       <div style={{ fontSize: 13, lineHeight: 1.6, color: CTheme.c_title02.css, whiteSpace: "pre-line" }}>
@@ -129,7 +129,7 @@ function PrivateKeyView({ name, chainName, text }: { name: string; chainName: st
   return (
     <div data-testid="PrivateKeyView" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12 }}>
       <div data-testid="private-key-name" style={{ fontWeight: 600 }}>{name}</div>
-      <div style={{ width: KEY_QR_SIZE, height: KEY_QR_SIZE, background: "#FFFFFF", padding: 8 }}>{qr && <img data-testid="private-key-qr" src={qr} width={KEY_QR_SIZE} height={KEY_QR_SIZE} alt="" />}</div>
+      <div style={{ width: KEY_QR_SIZE, height: KEY_QR_SIZE, boxSizing: "content-box", background: "#FFFFFF", padding: 8 }}>{qr && <img data-testid="private-key-qr" src={qr} width={KEY_QR_SIZE} height={KEY_QR_SIZE} alt="" />}</div>
       <div style={{ alignSelf: "stretch", display: "flex", justifyContent: "space-between", gap: 12, fontSize: 13 }}>
         <span style={{ color: CTheme.c_title02.css }}>{i18n("网络")}</span>
         <span data-testid="private-key-network" style={{ fontWeight: 600 }}>{chainName}</span>
