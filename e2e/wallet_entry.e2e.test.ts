@@ -345,6 +345,76 @@ describe("default wallet names", () => {
   }, flowTimeout(60_000));
 });
 
+describe("one wallet's password", () => {
+  it("a change on one wallet leaves the other on its password, across a reload", async () => {
+    const { context, page, errors } = await h.newPhone();
+    await enterWeb3(page);
+    await page.getByTestId("intro-import").tap();
+    await page.getByTestId("import-pwd").fill("pass1234");
+    await page.getByTestId("import-repwd").fill("pass1234");
+    await page.getByTestId("import-tab-1").tap();
+    await page.getByTestId("import-content").fill("4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318");
+    await page.getByTestId("import-network").tap();
+    await page.getByTestId("type-chain-EVM").tap();
+    await page.getByTestId("import-submit").tap();
+    await page.getByTestId("WalletMainPage").waitFor({ timeout: 30000 });
+    await expect.poll(() => page.getByTestId("wallet-name").textContent(), { timeout: 15000 }).toBe("wallet1");
+    // A second wallet joins without a password of its own.
+    await page.getByTestId("wallet-home-wallet").tap();
+    await page.getByTestId("wallet-add").tap();
+    await page.getByTestId("add-wallet-1").tap();
+    await page.getByTestId("import-content").fill("abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about");
+    await page.getByTestId("import-submit").tap();
+    await page.getByTestId("wallet-manage-wallet2").waitFor({ timeout: 40000 });
+    await page.getByTestId("wallet-manage-wallet1").tap();
+    await page.getByTestId("account-change-password").tap();
+    await page.getByTestId("pwd-current").fill("pass1234");
+    await page.getByTestId("pwd-new").fill("newpass99");
+    await page.getByTestId("pwd-repeat").fill("newpass99");
+    await page.getByTestId("pwd-confirm").tap();
+    await page.getByTestId("ChangePasswordSheet").waitFor({ state: "detached" });
+
+    await page.reload();
+    await page.getByTestId("WalletMainPage").waitFor({ timeout: 30000 });
+    const wrong = page.getByText("当前密码错误");
+    /** Opens a wallet's first key: the refused password first, then the one it has. */
+    const showKey = async (wallet: string, refused: string, right: string) => {
+      await page.getByTestId("wallet-home-wallet").tap();
+      await page.getByTestId(`wallet-manage-${wallet}`).tap();
+      await page.getByTestId("account-show-key").tap();
+      await page.getByTestId("SelectChain").locator('[data-testid^="select-chain-"]').first().tap();
+      // An earlier refusal's toast has gone, so the one looked for is this one's.
+      await expect.poll(() => wrong.count(), { timeout: 10000 }).toBe(0);
+      await page.getByTestId("password-sheet-input").fill(refused);
+      await page.getByTestId("password-sheet-confirm").tap();
+      await wrong.first().waitFor();
+      expect(await page.getByTestId("PrivateTipDialog").count()).toBe(0);
+      await page.getByTestId("password-sheet-input").fill(right);
+      await page.getByTestId("password-sheet-confirm").tap();
+      await page.getByTestId("private-tip-ok").tap();
+      const key = (await page.getByTestId("private-key-text").textContent()) ?? "";
+      expect(key.length).toBeGreaterThanOrEqual(64);
+      await page.getByTestId("wallet-bottom-dialog-close").tap();
+      await page.getByTestId("PrivateKeySheet").waitFor({ state: "detached" });
+    };
+    await showKey("wallet2", "newpass99", "pass1234");
+    await page.getByTestId("AccountManagerPage").getByTestId("wallet-back").tap();
+    await page.getByTestId("WalletManagerPage").getByTestId("wallet-back").tap();
+    await showKey("wallet1", "pass1234", "newpass99");
+    // The other wallet is deleted with the password it kept.
+    await page.getByTestId("AccountManagerPage").getByTestId("wallet-back").tap();
+    await page.getByTestId("wallet-manage-wallet2").tap();
+    await page.getByTestId("account-delete").tap();
+    await page.getByRole("button", { name: "确认删除" }).tap();
+    await page.getByTestId("password-sheet-input").fill("pass1234");
+    await page.getByTestId("password-sheet-confirm").tap();
+    await page.getByTestId("AccountManagerPage").waitFor({ state: "detached" });
+    await expect.poll(() => page.getByTestId("wallet-manage-wallet2").count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+});
+
 describe("words of a Solana wallet on the four-level path", () => {
   it("imports both Solana addresses when the four-level one holds funds; the send picker tells them apart", async () => {
     // m/44'/501'/0'/0' of the test words, as another Solana wallet derives it; our path m/44'/501'/0' is empty.
