@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AccountBean } from "../../model/wallet_beans";
-import { AccountManagerModel, keyChainOrder, type AccountManagerServices } from "./account_manager_model";
+import { AccountManagerModel, type AccountManagerServices } from "./account_manager_model";
+import { keyChainOrder } from "./row_address";
 
 const wallet = new AccountBean(3, "main", 0, "", "", []);
 

@@ -37,11 +37,6 @@ export function browserAccountManagerServices(scope: WalletScope): AccountManage
   };
 }
 
-/** The networks a wallet's keys can be shown for, by the chains' order (a chain not in the registry last). */
-export function keyChainOrder(cIds: readonly number[], orderOf: (cId: number) => number | undefined): number[] {
-  return [...cIds].sort((a, b) => (orderOf(a) ?? 9999) - (orderOf(b) ?? 9999));
-}
-
 /** A password step's outcome: "wait" carries the whole seconds still to wait. */
 export type PasswordStep = { kind: "ok" } | { kind: "wrong" } | { kind: "wait"; seconds: number };
 export type ChangeStep = PasswordStep | { kind: "short" } | { kind: "mismatch" };

@@ -15,7 +15,7 @@ import { WalletButton, WalletPage } from "../wallet_widgets";
 import { AccountManagerModel, type PasswordStep } from "./account_manager_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { WalletCreatePage } from "./wallet_create_page";
-import { rowAddress } from "./row_address";
+import { keyChainOrder, rowAddress } from "./row_address";
 import { showBottomQRWidget } from "../../components/bottom_qr_widget";
 import { copyAndShowToast, showBottomDialog } from "../../base/dialogs";
 import { Input } from "../../components/setting_controls";
@@ -23,7 +23,6 @@ import { InputFormat } from "../../utils/common";
 import { DialogUtil } from "../../../base_ui_module/widget/alert/dialog_util";
 import type { NavigatorState } from "../../../base_ui_module/navigation/navigator";
 import { SelectChainPage } from "../home/pickers";
-import { keyChainOrder } from "./account_manager_model";
 import { ignoreFailure } from "../../utils/failures";
 
 const CLIPBOARD_WIPE_MS = 60_000;

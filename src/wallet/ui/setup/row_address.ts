@@ -7,3 +7,8 @@ export function rowAddress(account: AccountBean, chainOf: (cId: number) => { cha
   if (!a) return { label: "", address: "" };
   return { label: evm ? "EVM" : (chainOf(a.cId)?.chainName ?? ""), address: a.address };
 }
+
+/** The networks a wallet's keys can be shown for, by the chains' order (a chain not in the registry last). */
+export function keyChainOrder(cIds: readonly number[], orderOf: (cId: number) => number | undefined): number[] {
+  return [...cIds].sort((a, b) => (orderOf(a) ?? 9999) - (orderOf(b) ?? 9999));
+}
