@@ -381,6 +381,43 @@ describe("a page typed into the dapp browser", () => {
     await context.close();
   }, flowTimeout(90_000));
 
+  it("a page of the wallet's own origin runs without it, typed or reached by a site's own navigation: it cannot read or tap the wallet's window", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
+    const frame = await openFromBanner(page);
+    const frameEl = page.locator('[data-hidden="0"] [data-testid="web-view-frame"]');
+    const own = `${h.baseUrl}/dapp/index.html?own=1`;
+    expect(new URL(own).origin).toBe(new URL(page.url()).origin);
+    // What the framed page gets of the wallet: its own origin, and the wallet's document or the error.
+    const reach = () =>
+      frame
+        .locator("body")
+        .evaluate(() => {
+          let wallet: string;
+          try {
+            wallet = String(window.parent.document.querySelectorAll("[data-testid]").length);
+          } catch (e) {
+            wallet = (e as Error).name;
+          }
+          return [self.origin, wallet];
+        })
+        .catch(() => ["loading"]);
+    // The site elsewhere keeps its origin and its bridge, and still cannot reach in.
+    expect(await reach()).toEqual([`http://localhost:${settings.SANDBOX_PORT}`, "SecurityError"]);
+    // It takes the frame to the wallet's origin by itself: loaded again without that origin.
+    await frame.locator("body").evaluate((_b, to) => void (location.href = to), own);
+    await expect.poll(reach, { timeout: 15000 }).toEqual(["null", "SecurityError"]);
+    // Typed into the bar: framed without the origin from the start.
+    await page.getByTestId("browser-url").tap();
+    await page.getByTestId("url-input").fill(own);
+    await page.getByTestId("url-input").press("Enter");
+    await page.getByTestId("UrlDialog").waitFor({ state: "detached" });
+    await expect.poll(() => frameEl.getAttribute("src")).toBe(own);
+    expect((await frameEl.getAttribute("sandbox"))?.split(" ")).not.toContain("allow-same-origin");
+    await expect.poll(reach, { timeout: 15000 }).toEqual(["null", "SecurityError"]);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+
   it("loads it in the frame", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
     await typeInto(page, siteUrl);
