@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from "vitest";
-import { escapeClosesTopModal, focusTargetIn, wrappedTabStop } from "./focus_trap";
+import { describe, expect, it, vi } from "vitest";
+import { escapeClosesTopModal, focusInto, focusTargetIn, wrappedTabStop } from "./focus_trap";
 
 describe("wrappedTabStop", () => {
   it.each([
@@ -64,6 +64,21 @@ describe("focusTargetIn", () => {
     expect(focusTargetIn(form)?.id).toBe("t");
     document.dispatchEvent(new KeyboardEvent("keydown", { key: "Tab" }));
     expect(focusTargetIn(form)?.id).toBe("f");
+  });
+
+  it("puts the focus on the title with no ring for touch (none seen yet, or after a tap), and leaves the ring to the browser by keyboard", () => {
+    const sheet = layer('<div data-modal-title id="t">Sign</div><button>OK</button>');
+    document.body.append(sheet);
+    const focus = vi.spyOn(HTMLElement.prototype, "focus");
+    document.dispatchEvent(new Event("pointerdown"));
+    focusInto(sheet);
+    document.dispatchEvent(new KeyboardEvent("keydown", { key: "Tab" }));
+    focusInto(sheet);
+    expect(focus.mock.contexts.map((el) => (el as HTMLElement).id)).toEqual(["t", "t"]);
+    expect(focus.mock.calls).toEqual([[{ preventScroll: true, focusVisible: false }], [{ preventScroll: true }]]);
+    expect(document.activeElement?.id).toBe("t");
+    focus.mockRestore();
+    sheet.remove();
   });
 
   it("a title it picks takes the focus without becoming a tab stop", () => {

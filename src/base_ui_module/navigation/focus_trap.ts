@@ -82,7 +82,9 @@ export function focusTargetIn(layer: HTMLElement): HTMLElement | undefined {
 /** Moves the focus into `layer` (see focusTargetIn), or onto the layer itself when it can take it. */
 export function focusInto(layer: HTMLElement): void {
   const to = focusTargetIn(layer) ?? (layer.hasAttribute("tabindex") ? layer : undefined);
-  to?.focus({ preventScroll: true });
+  // Focus put somewhere for someone working by touch draws no ring (a tap inside a framed page is
+  // never seen here, and the browser would take it for keyboard use); by keyboard the browser decides.
+  to?.focus(byKeyboard ? { preventScroll: true } : { preventScroll: true, focusVisible: false });
 }
 
 /** Whether `target` is an editable field that holds text. */
