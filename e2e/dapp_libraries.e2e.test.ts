@@ -92,7 +92,9 @@ describe.each(["light", "dark"] as const)("dapp libraries (%s)", (scheme) => {
     expect([signed.viem, signed.ethers]).toEqual([true, true]);
     expect(await recoverMessageAddress({ message: "Hello from viem and ethers", signature: signed.signature as `0x${string}` })).toBe(FUNDED);
 
-    // A Permit for 2^256-1 reads as its domain, spender and "unlimited", with a warning.
+    // A Permit for 2^256-1 reads as its domain, spender and "unlimited", with a warning. The last
+    // thing the wallet itself saw is a key (its password was typed), then a tap inside the page.
+    await page.keyboard.press("Shift");
     await frame.locator("#permit").tap();
     await page.getByTestId("DappSignSheet").waitFor();
     expect(await page.getByTestId("sheet-unlimited").isVisible()).toBe(true);
@@ -103,6 +105,8 @@ describe.each(["light", "dark"] as const)("dapp libraries (%s)", (scheme) => {
     expect(await page.getByTestId("sheet-primary-type").textContent()).toBe("Permit");
     expect(await page.getByTestId("DappSignSheet").innerText()).not.toContain('"types"');
     // However long the request, both answers stay on the screen and take a tap; the rows scroll.
+    // (Measured where the sheet comes to rest, once it has slid up.)
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
     for (const id of ["sheet-cancel", "sheet-confirm"]) {
       const reachable = await page.getByTestId(id).evaluate((el) => {
         const r = el.getBoundingClientRect();

@@ -66,17 +66,19 @@ describe("focusTargetIn", () => {
     expect(focusTargetIn(form)?.id).toBe("f");
   });
 
-  it("puts the focus on the title with no ring for touch (none seen yet, or after a tap), and leaves the ring to the browser by keyboard", () => {
-    const sheet = layer('<div data-modal-title id="t">Sign</div><button>OK</button>');
+  // The layer, the last input the app saw, what takes the focus and whether it may draw a ring.
+  it.each([
+    ["a title, after a tap", '<div data-modal-title id="t">Sign</div><button>OK</button>', "pointerdown", "t", false],
+    ["a title, after a key typed in the app", '<div data-modal-title id="t">Sign</div><button>OK</button>', "keydown", "t", false],
+    ["a first control, after a tap", "<button id=\"b\">OK</button>", "pointerdown", "b", false],
+    ["a first field, by keyboard: the browser decides", '<h2>Send</h2><input id="f">', "keydown", "f", true],
+  ])("focus put on %s: no ring unless a keyboard user lands on a tab stop", (_n, html, last, id, ring) => {
+    const sheet = layer(html);
     document.body.append(sheet);
     const focus = vi.spyOn(HTMLElement.prototype, "focus");
-    document.dispatchEvent(new Event("pointerdown"));
+    document.dispatchEvent(last === "keydown" ? new KeyboardEvent("keydown", { key: "a" }) : new Event("pointerdown"));
     focusInto(sheet);
-    document.dispatchEvent(new KeyboardEvent("keydown", { key: "Tab" }));
-    focusInto(sheet);
-    expect(focus.mock.contexts.map((el) => (el as HTMLElement).id)).toEqual(["t", "t"]);
-    expect(focus.mock.calls).toEqual([[{ preventScroll: true, focusVisible: false }], [{ preventScroll: true }]]);
-    expect(document.activeElement?.id).toBe("t");
+    expect([document.activeElement?.id, focus.mock.calls]).toEqual([id, [[ring ? { preventScroll: true } : { preventScroll: true, focusVisible: false }]]]);
     focus.mockRestore();
     sheet.remove();
   });
