@@ -601,16 +601,21 @@ describe("wallet home flows", () => {
     expect(await page.getByTestId("wc-approve-url").textContent()).toBe("https://peer.example");
     // The address breaks where the line ends, never the words before it.
     const labelLines = await page.getByTestId("wc-approve-text").evaluate((el) =>
-      [...el.childNodes]
-        .filter((n): n is Text => n.nodeType === Node.TEXT_NODE && (n as Text).data.trim() !== "")
-        .map((n) => {
+      ["链接应用名称:", "连接钱包:"].map((label) => {
+        const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let n = walk.nextNode() as Text | null; n; n = walk.nextNode() as Text | null) {
+          const at = n.data.indexOf(label);
+          if (at < 0) continue;
           const r = document.createRange();
-          r.setStart(n, n.data.search(/\S/));
-          r.setEnd(n, n.data.trimEnd().length);
-          return [n.data.trim(), new Set([...r.getClientRects()].map((b) => Math.round(b.top))).size];
-        }),
+          r.setStart(n, at);
+          r.setEnd(n, at + label.length);
+          return [label, new Set([...r.getClientRects()].map((b) => Math.round(b.top))).size];
+        }
+        return [label, 0];
+      }),
     );
     expect(labelLines).toEqual([["链接应用名称:", 1], ["连接钱包:", 1]]);
+    await shot(page, "wallet_wc_approve_dark");
     await page.getByTestId("sheet-confirm").tap();
     const session = await connected;
     expect(session.accounts).toEqual([FUNDED]);
