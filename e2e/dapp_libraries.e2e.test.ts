@@ -92,7 +92,9 @@ describe.each(["light", "dark"] as const)("dapp libraries (%s)", (scheme) => {
     expect([signed.viem, signed.ethers]).toEqual([true, true]);
     expect(await recoverMessageAddress({ message: "Hello from viem and ethers", signature: signed.signature as `0x${string}` })).toBe(FUNDED);
 
-    // A Permit for 2^256-1 reads as its domain, spender and "unlimited", with a warning.
+    // A Permit for 2^256-1 reads as its domain, spender and "unlimited", with a warning. The last
+    // thing the wallet itself saw is a key (its password was typed), then a tap inside the page.
+    await page.keyboard.press("Shift");
     await frame.locator("#permit").tap();
     await page.getByTestId("DappSignSheet").waitFor();
     expect(await page.getByTestId("sheet-unlimited").isVisible()).toBe(true);
@@ -102,6 +104,19 @@ describe.each(["light", "dark"] as const)("dapp libraries (%s)", (scheme) => {
     expect(await page.getByTestId("sheet-domain-chainId").textContent()).toBe("56 (BNB Smart Chain)");
     expect(await page.getByTestId("sheet-primary-type").textContent()).toBe("Permit");
     expect(await page.getByTestId("DappSignSheet").innerText()).not.toContain('"types"');
+    // However long the request, both answers stay on the screen and take a tap; the rows scroll.
+    // (Measured where the sheet comes to rest, once it has slid up.)
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    for (const id of ["sheet-cancel", "sheet-confirm"]) {
+      const reachable = await page.getByTestId(id).evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return r.bottom <= innerHeight && el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      });
+      expect([id, reachable]).toEqual([id, true]);
+    }
+    expect(await page.getByTestId("DappSignSheet").getByTestId("sheet-body").evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    // The sheet's title takes the focus as it opens, without the keyboard's ring.
+    expect(await page.evaluate(() => [document.activeElement?.hasAttribute("data-modal-title"), document.activeElement?.matches(":focus-visible")])).toEqual([true, false]);
     // In the dark theme the dimmed page is as black as ever: the sheet stands out by its own surface.
     const surface = (id: string) =>
       page.getByTestId(id).evaluate((el) => {
@@ -381,6 +396,43 @@ describe("a page typed into the dapp browser", () => {
     await context.close();
   }, flowTimeout(90_000));
 
+  it("a page of the wallet's own origin runs without it, typed or reached by a site's own navigation: it cannot read or tap the wallet's window", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
+    const frame = await openFromBanner(page);
+    const frameEl = page.locator('[data-hidden="0"] [data-testid="web-view-frame"]');
+    const own = `${h.baseUrl}/dapp/index.html?own=1`;
+    expect(new URL(own).origin).toBe(new URL(page.url()).origin);
+    // What the framed page gets of the wallet: its own origin, and the wallet's document or the error.
+    const reach = () =>
+      frame
+        .locator("body")
+        .evaluate(() => {
+          let wallet: string;
+          try {
+            wallet = String(window.parent.document.querySelectorAll("[data-testid]").length);
+          } catch (e) {
+            wallet = (e as Error).name;
+          }
+          return [self.origin, wallet];
+        })
+        .catch(() => ["loading"]);
+    // The site elsewhere keeps its origin and its bridge, and still cannot reach in.
+    expect(await reach()).toEqual([`http://localhost:${settings.SANDBOX_PORT}`, "SecurityError"]);
+    // It takes the frame to the wallet's origin by itself: loaded again without that origin.
+    await frame.locator("body").evaluate((_b, to) => void (location.href = to), own);
+    await expect.poll(reach, { timeout: 15000 }).toEqual(["null", "SecurityError"]);
+    // Typed into the bar: framed without the origin from the start.
+    await page.getByTestId("browser-url").tap();
+    await page.getByTestId("url-input").fill(own);
+    await page.getByTestId("url-input").press("Enter");
+    await page.getByTestId("UrlDialog").waitFor({ state: "detached" });
+    await expect.poll(() => frameEl.getAttribute("src")).toBe(own);
+    expect((await frameEl.getAttribute("sandbox"))?.split(" ")).not.toContain("allow-same-origin");
+    await expect.poll(reach, { timeout: 15000 }).toEqual(["null", "SecurityError"]);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+
   it("loads it in the frame", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
     await typeInto(page, siteUrl);
@@ -439,6 +491,72 @@ describe("a page typed into the dapp browser", () => {
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(90_000));
+});
+
+describe("the tab viewer", () => {
+  it.each([
+    ["light", "ar-AE"],
+    ["dark", "zh-CN"],
+  ] as const)("six tabs, two incognito (%s, %s): rows as tall as their cards, addresses readable and cut at their end, a new tab on an entered address", async (scheme, locale) => {
+    const dappUrl = `http://localhost:${settings.SANDBOX_PORT}/dapp/index.html`;
+    chains.api.banners = [{ banner_id: 6, title: "Tabs", img_url: "", url: dappUrl, url_type: "1", type: "6", status: "1" }];
+    const { context, page, errors } = await h.newPhone({ colorScheme: scheme, locale, ...(scheme === "dark" ? { themeMode: "2" } : {}) });
+    await importFunded(page, h.baseUrl);
+    await page.getByTestId("wallet-banner-0").tap();
+    await page.getByTestId("BrowserPage").waitFor();
+    const count = page.getByTestId("browser-tabs");
+    await expect.poll(() => count.textContent()).toBe("1");
+    // Three more on the home page (the search engine's, unreachable here), two of them incognito.
+    for (const [entry, n] of [["New tab", 2], ["New tab", 3], ["New tab", 4], ["New incognito tab", 5], ["New incognito tab", 6]] as const) {
+      await page.getByTestId("browser-menu").tap();
+      await page.getByTestId(`menu-${entry}`).tap();
+      await expect.poll(() => count.textContent()).toBe(String(n));
+    }
+    await count.tap();
+    await page.getByTestId("TabViewer").waitFor();
+    const cards = await Promise.all([0, 1, 2, 3, 4, 5].map(async (i) => (await page.getByTestId(`tab-card-${i}`).boundingBox())!));
+    for (const [i, c] of cards.entries()) {
+      expect([i, Math.round(c.height)]).toEqual([i, Math.round(c.width * 1.618)]);
+      // A card sits 16 below the one above it, never over it.
+      if (i >= 2) expect([i, Math.round(c.y - (cards[i - 2].y + cards[i - 2].height))]).toEqual([i, 16]);
+    }
+    // The incognito cards' address and cross read white at 60 % on their dark face.
+    for (const i of [4, 5]) {
+      const [url, cross] = await page.getByTestId(`tab-card-${i}`).evaluate((el, n) => [getComputedStyle(el.querySelector(`[data-testid=tab-url-${n}]`)!).color, el.querySelector(`[data-testid=tab-close-${n}] path`)!.getAttribute("stroke")], i);
+      expect([url, cross]).toEqual(["rgba(255, 255, 255, 0.6)", "rgba(255,255,255,0.6)"]);
+    }
+    // Title and address: one line each, read left to right from their start, the end cut.
+    for (const id of ["tab-title-1", "tab-url-1", "tab-url-0"]) {
+      const line = await page.getByTestId(id).evaluate((el) => {
+        const text = el.firstChild as Text;
+        const r = document.createRange();
+        r.setStart(text, 0);
+        r.setEnd(text, 8);
+        const start = r.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        const s = getComputedStyle(el);
+        return { text: text.data.slice(0, 8), direction: s.direction, cut: s.textOverflow, wrap: s.whiteSpace, startShown: start.left >= box.left - 0.5 && start.right <= box.right + 0.5, oneLine: box.height < 2 * parseFloat(s.fontSize) };
+      });
+      expect([id, line]).toEqual([id, { text: id === "tab-url-0" ? "http://l" : "https://", direction: "ltr", cut: "ellipsis", wrap: "nowrap", startShown: true, oneLine: true }]);
+    }
+    await shot(page, `dapp_tab_viewer_${scheme}_${locale}`);
+    const found = noFindings();
+    await inspect(page, "tab viewer", found);
+    expect([found.wide, found.clipped]).toEqual([{}, {}]);
+
+    // The viewer's menu entry asks for the address, and the new tab opens on it.
+    await page.getByTestId("tabs-menu").tap();
+    await page.getByTestId("menu-New tab").tap();
+    await page.getByTestId("UrlDialog").waitFor();
+    expect(await page.getByTestId("url-input").inputValue()).toBe("");
+    await page.getByTestId("url-input").fill(`${dappUrl}?typed=1`);
+    await page.getByTestId("url-input").press("Enter");
+    await page.getByTestId("TabViewer").waitFor({ state: "detached" });
+    await expect.poll(() => count.textContent()).toBe("7");
+    await expect.poll(() => page.locator('[data-hidden="0"] [data-testid="web-view-frame"]').getAttribute("src")).toBe(`${dappUrl}?typed=1`);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(120_000));
 });
 
 /** Whether a "figure unit" value reads figure first, then its unit, from the left, as drawn. */

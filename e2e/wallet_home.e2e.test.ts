@@ -491,12 +491,22 @@ describe("wallet home flows", () => {
     await page.getByTestId("settings-home-enabled").check();
     await page.getByTestId("settings-home-url").fill(dappUrl + "?tab=2");
     await page.getByTestId("BrowserSettingsPage").getByTestId("wallet-back").tap();
-    await page.getByTestId("browser-tabs").tap();
-    await page.getByTestId("TabViewer").waitFor();
-    await page.getByTestId("tabs-new").tap();
+    // The page's menu opens a new tab on the home page.
+    await page.getByTestId("browser-menu").tap();
+    await page.getByTestId("menu-New tab").tap();
     await expect.poll(() => page.getByTestId("browser-tabs").textContent()).toBe("2");
     await expect.poll(() => frame.locator("#provider").textContent(), { timeout: 15000 }).toBe("Tirvano Wallet");
+    await expect.poll(() => page.locator('[data-hidden="0"] [data-testid="web-view-frame"]').getAttribute("src")).toContain("tab=2");
     await page.getByTestId("browser-tabs").tap();
+    await page.getByTestId("TabViewer").waitFor();
+    // The viewer's plus asks for an address; closed without one, the viewer stays as it was.
+    await page.getByTestId("tabs-new").tap();
+    await page.getByTestId("UrlDialog").waitFor();
+    expect(await page.getByTestId("url-input").inputValue()).toBe("");
+    await page.getByTestId("url-close").tap();
+    await page.getByTestId("UrlDialog").waitFor({ state: "detached" });
+    expect(await page.getByTestId("TabViewer").isVisible()).toBe(true);
+    expect(await page.locator('[data-testid^="tab-card-"]').count()).toBe(2);
     await shot(page, "wallet_tabs_light");
     // Tab cards keep the 1 : 1.618 shape.
     const card = (await page.getByTestId("tab-card-0").boundingBox())!;
@@ -546,6 +556,13 @@ describe("wallet home flows", () => {
     await page.getByTestId("menu-Close all tabs").tap();
     await page.getByTestId("browser-empty").waitFor();
     await expect.poll(() => count.textContent()).toBe("0");
+    // The empty page's new tab asks for the address: the one typed before, from the history, opens.
+    await page.getByTestId("browser-empty-new").tap();
+    await page.getByTestId("url-history-0").tap();
+    await page.getByTestId("UrlDialog").waitFor({ state: "detached" });
+    await expect.poll(() => count.textContent()).toBe("1");
+    await expect.poll(() => page.locator('[data-hidden="0"] [data-testid="web-view-frame"]').getAttribute("src")).toBe(typed);
+    await expect.poll(() => frame.locator("#provider").textContent(), { timeout: 15000 }).toBe("Tirvano Wallet");
     // Back on the wallet home, the balance shows what the page sent.
     await page.getByTestId("browser-close").tap();
     await page.getByTestId("HomePage").waitFor();
@@ -582,6 +599,23 @@ describe("wallet home flows", () => {
     await scanPairingCode(page, dapp.uri, "wallet-wc.png");
     expect(await page.getByTestId("wc-approve-text").textContent()).toContain("Peer Dapp");
     expect(await page.getByTestId("wc-approve-url").textContent()).toBe("https://peer.example");
+    // The address breaks where the line ends, never the words before it.
+    const labelLines = await page.getByTestId("wc-approve-text").evaluate((el) =>
+      ["链接应用名称:", "连接钱包:"].map((label) => {
+        const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let n = walk.nextNode() as Text | null; n; n = walk.nextNode() as Text | null) {
+          const at = n.data.indexOf(label);
+          if (at < 0) continue;
+          const r = document.createRange();
+          r.setStart(n, at);
+          r.setEnd(n, at + label.length);
+          return [label, new Set([...r.getClientRects()].map((b) => Math.round(b.top))).size];
+        }
+        return [label, 0];
+      }),
+    );
+    expect(labelLines).toEqual([["链接应用名称:", 1], ["连接钱包:", 1]]);
+    await shot(page, "wallet_wc_approve_dark");
     await page.getByTestId("sheet-confirm").tap();
     const session = await connected;
     expect(session.accounts).toEqual([FUNDED]);

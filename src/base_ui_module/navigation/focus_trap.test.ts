@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from "vitest";
-import { escapeClosesTopModal, focusTargetIn, wrappedTabStop } from "./focus_trap";
+import { describe, expect, it, vi } from "vitest";
+import { escapeClosesTopModal, focusInto, focusTargetIn, wrappedTabStop } from "./focus_trap";
 
 describe("wrappedTabStop", () => {
   it.each([
@@ -64,6 +64,23 @@ describe("focusTargetIn", () => {
     expect(focusTargetIn(form)?.id).toBe("t");
     document.dispatchEvent(new KeyboardEvent("keydown", { key: "Tab" }));
     expect(focusTargetIn(form)?.id).toBe("f");
+  });
+
+  // The layer, the last input the app saw, what takes the focus and whether it may draw a ring.
+  it.each([
+    ["a title, after a tap", '<div data-modal-title id="t">Sign</div><button>OK</button>', "pointerdown", "t", false],
+    ["a title, after a key typed in the app", '<div data-modal-title id="t">Sign</div><button>OK</button>', "keydown", "t", false],
+    ["a first control, after a tap", "<button id=\"b\">OK</button>", "pointerdown", "b", false],
+    ["a first field, by keyboard: the browser decides", '<h2>Send</h2><input id="f">', "keydown", "f", true],
+  ])("focus put on %s: no ring unless a keyboard user lands on a tab stop", (_n, html, last, id, ring) => {
+    const sheet = layer(html);
+    document.body.append(sheet);
+    const focus = vi.spyOn(HTMLElement.prototype, "focus");
+    document.dispatchEvent(last === "keydown" ? new KeyboardEvent("keydown", { key: "a" }) : new Event("pointerdown"));
+    focusInto(sheet);
+    expect([document.activeElement?.id, focus.mock.calls]).toEqual([id, [[ring ? { preventScroll: true } : { preventScroll: true, focusVisible: false }]]]);
+    focus.mockRestore();
+    sheet.remove();
   });
 
   it("a title it picks takes the focus without becoming a tab stop", () => {

@@ -82,7 +82,13 @@ export function focusTargetIn(layer: HTMLElement): HTMLElement | undefined {
 /** Moves the focus into `layer` (see focusTargetIn), or onto the layer itself when it can take it. */
 export function focusInto(layer: HTMLElement): void {
   const to = focusTargetIn(layer) ?? (layer.hasAttribute("tabindex") ? layer : undefined);
-  to?.focus({ preventScroll: true });
+  if (!to) return;
+  // The ring marks a control the keyboard is on. A title that takes the focus as a layer opens is
+  // no tab stop: it never draws one, however the layer was opened (a tap inside a framed page is
+  // never seen here, so the browser may take the last key typed in the app for the way in). By touch
+  // no target draws one.
+  const ring = byKeyboard && to.tabIndex >= 0;
+  to.focus(ring ? { preventScroll: true } : { preventScroll: true, focusVisible: false });
 }
 
 /** Whether `target` is an editable field that holds text. */

@@ -34,6 +34,9 @@ export class FakeWebView implements WebViewController {
   /** The page calls a handler, from an origin. */
   callHandler(name: string, args: unknown[], origin = new URL(this.options.url).origin): void {
     if (!this.options.isAllowedOrigin(origin) || !this.options.handlerNames.includes(name)) return;
+    // As the frame: an isolated view's pages of the app's origin run opaque and are not heard.
+    const app = typeof location === "undefined" ? undefined : location.origin;
+    if (this.options.isolateOwnOrigin && (origin === "null" || origin === app)) return;
     this.options.callbacks.onHandler(name, args, origin);
   }
 

@@ -1,6 +1,6 @@
 import { installPageBridge } from "./page_bridge_script";
 import type { WebViewController, WebViewHost, WebViewOptions } from "./web_view";
-import { newWebViewFrame } from "./web_view_frame";
+import { frameSandbox, newWebViewFrame } from "./web_view_frame";
 
 interface BridgeMessage {
   qvBridge: 1;
@@ -76,8 +76,14 @@ export class IframeWebView implements WebViewController {
     this.element.addEventListener("load", () => this.loaded());
     this.onMessage = (e) => this.message(e);
     win.addEventListener("message", this.onMessage);
-    this.element.src = o.url;
+    this.go(o.url);
     this.element.title = frameTitle("", o.url);
+  }
+
+  /** Every address the app gives the frame goes with the limits for that address. */
+  private go(url: string): void {
+    this.element.setAttribute("sandbox", frameSandbox(url, this.win.location.href, this.o.isolateOwnOrigin === true));
+    this.element.src = url;
   }
 
   private sameOriginWindow(): Window | undefined {
@@ -92,10 +98,17 @@ export class IframeWebView implements WebViewController {
 
   private loaded(): void {
     if (this.disposed) return;
+    const own = this.sameOriginWindow();
+    if (own && this.o.isolateOwnOrigin && /^https?:$/.test(own.location.protocol)) {
+      // The page took the frame to the app's own origin by itself: load that address again
+      // without the origin before it goes any further, and give it no bridge.
+      this.reloading = true;
+      this.go(own.location.href);
+      return;
+    }
     if (this.loads > 0 && !this.reloading) this.depth++;
     this.loads++;
     this.reloading = false;
-    const own = this.sameOriginWindow();
     if (own) {
       installPageBridge(own, this.win.location.origin);
       this.pageOrigin = this.win.location.origin;
@@ -111,6 +124,7 @@ export class IframeWebView implements WebViewController {
   private frameOrigin(): string | undefined {
     try {
       const o = new URL(this.element.src, this.win.location.href).origin;
+      if (this.o.isolateOwnOrigin && o === this.win.location.origin) return undefined;
       return this.o.isAllowedOrigin(o) ? o : undefined;
     } catch {
       return undefined;
@@ -133,6 +147,8 @@ export class IframeWebView implements WebViewController {
   private message(e: MessageEvent): void {
     if (this.disposed || e.source !== this.element.contentWindow) return;
     if (!isBridgeMessage(e.data)) return;
+    // An isolated view's pages of the app's origin run opaque ("null") and are not heard.
+    if (this.o.isolateOwnOrigin && (e.origin === this.win.location.origin || e.origin === "null")) return;
     if (e.origin !== this.win.location.origin && !this.o.isAllowedOrigin(e.origin)) return;
     this.pageOrigin = e.origin;
     const m = e.data;
@@ -149,7 +165,7 @@ export class IframeWebView implements WebViewController {
     } else if (m.kind === "title" && typeof m.title === "string") {
       this.setTitle(m.title, e.origin);
     } else if (m.kind === "navigate" && typeof m.url === "string") {
-      if (!this.o.callbacks.onNavigation(m.url)) this.element.src = m.url;
+      if (!this.o.callbacks.onNavigation(m.url)) this.go(m.url);
     }
   }
 
@@ -173,7 +189,7 @@ export class IframeWebView implements WebViewController {
     this.reloading = true;
     const own = this.sameOriginWindow();
     if (own) own.location.reload();
-    else this.element.src = this.element.src;
+    else this.go(this.element.src);
   }
 
   canGoBack(): boolean {

@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BRIDGE_JS } from "../../../sandbox/messages/pages";
 import { installPageBridge } from "./page_bridge_script";
-import { WEB_VIEW_SANDBOX, newWebViewFrame } from "./web_view_frame";
+import { IframeWebViewHost } from "./iframe_web_view_host";
+import { frameSandbox, WEB_VIEW_SANDBOX, newWebViewFrame } from "./web_view_frame";
 
 const APP = window.location.origin;
 
@@ -86,5 +87,72 @@ describe("what a framed page may do", () => {
     for (const never of ["allow-top-navigation", "allow-top-navigation-by-user-activation", "allow-top-navigation-to-custom-protocols", "allow-popups-to-escape-sandbox"]) {
       expect(tokens).not.toContain(never);
     }
+  });
+});
+
+describe("the frame of a view that must keep pages out of the app's window", () => {
+  const app = "http://127.0.0.1:8000/#/global_browser";
+  const tokens = (s: string) => s.split(/\s+/);
+  it.each([
+    ["a page of the app's own origin", "http://127.0.0.1:8000/dapp/libs.html", false],
+    ["an address relative to the app", "/dapp/libs.html", false],
+    ["an address that cannot be read", "http://[::1", false],
+    ["a script address", "javascript:parent.document", false],
+    ["the same host on another port", "http://127.0.0.1:8001/dapp/libs.html", true],
+    ["another host name of the same machine", "http://localhost:8000/dapp/libs.html", true],
+    ["a site elsewhere", "https://app.dapp.example/swap", true],
+  ])("%s: keeps its own origin only when it is not the app's (%s)", (_n, url, ownOrigin) => {
+    const t = tokens(frameSandbox(url, app, true));
+    // Scripts run either way; with the app's origin they could reach the app's window.
+    expect([t.includes("allow-scripts"), t.includes("allow-same-origin")]).toEqual([true, ownOrigin]);
+    for (const kept of ["allow-forms", "allow-popups", "allow-downloads"]) expect(t).toContain(kept);
+  });
+
+  it("the app's other views keep its own pages on its origin, for their bridge", () => {
+    expect(frameSandbox("http://127.0.0.1:8000/h5/bridge_test.html", app, false)).toBe(WEB_VIEW_SANDBOX);
+  });
+
+  function view(url: string, isolateOwnOrigin: boolean) {
+    const onHandler = vi.fn();
+    const onNavigation = vi.fn(() => false);
+    const host = new IframeWebViewHost(window);
+    const v = host.create({ url, handlerNames: ["pellix"], isAllowedOrigin: (o) => /^https?:\/\//.test(o), isolateOwnOrigin, callbacks: { onHandler, onLoadStop: vi.fn(), onTitleChanged: vi.fn(), onNavigation } });
+    const frame = v.element as HTMLIFrameElement;
+    document.body.appendChild(frame);
+    const send = (data: unknown, origin: string) => window.dispatchEvent(new MessageEvent("message", { data, origin, source: frame.contentWindow }));
+    return { v, frame, onHandler, send };
+  }
+  const call = { qvBridge: 1, kind: "handler", name: "pellix", args: ['{"method":"eth_requestAccounts"}'] };
+
+  it("frames a page of the app's origin without that origin, from its first load, and hears nothing from it", () => {
+    const { v, frame, onHandler, send } = view(`${APP}/dapp/libs.html`, true);
+    expect(frame.getAttribute("src")).toBe(`${APP}/dapp/libs.html`);
+    expect(tokens(frame.getAttribute("sandbox")!)).not.toContain("allow-same-origin");
+    // Its requests come from an opaque origin; a document of the app's origin that got in is not heard either.
+    send(call, "null");
+    send(call, APP);
+    expect(onHandler).not.toHaveBeenCalled();
+    v.dispose();
+  });
+
+  it("keeps a site elsewhere on its own origin with its bridge, and frames the app's origin opaque when the page goes there", () => {
+    const { v, frame, onHandler, send } = view("https://app.dapp.example/", true);
+    expect(tokens(frame.getAttribute("sandbox")!)).toContain("allow-same-origin");
+    send(call, "https://app.dapp.example");
+    expect(onHandler).toHaveBeenCalledWith("pellix", call.args, "https://app.dapp.example");
+    // A link the app lets load: the limits follow the new address before it loads.
+    send({ qvBridge: 1, kind: "navigate", url: `${APP}/dapp/index.html` }, "https://app.dapp.example");
+    expect([frame.getAttribute("src"), tokens(frame.getAttribute("sandbox")!).includes("allow-same-origin")]).toEqual([`${APP}/dapp/index.html`, false]);
+    send({ qvBridge: 1, kind: "navigate", url: "https://other.example/" }, "https://app.dapp.example");
+    expect([frame.getAttribute("src"), tokens(frame.getAttribute("sandbox")!).includes("allow-same-origin")]).toEqual(["https://other.example/", true]);
+    v.dispose();
+  });
+
+  it("a view that need not keep pages out still hears the app's own pages", () => {
+    const { v, frame, onHandler, send } = view(`${APP}/h5/bridge_test.html`, false);
+    expect(frame.getAttribute("sandbox")).toBe(WEB_VIEW_SANDBOX);
+    send(call, APP);
+    expect(onHandler).toHaveBeenCalledOnce();
+    v.dispose();
   });
 });

@@ -20,6 +20,11 @@ export interface WebViewOptions {
   /** Whether a page of this origin may talk to the app ("https://host[:port]"). */
   isAllowedOrigin(origin: string): boolean;
   callbacks: WebViewCallbacks;
+  /**
+   * Pages of the app's own origin load in an opaque origin and are not heard: for a view that shows
+   * whatever address a user types, none of whose pages may reach the app's window.
+   */
+  isolateOwnOrigin?: boolean;
 }
 
 /** One in-app web view. */

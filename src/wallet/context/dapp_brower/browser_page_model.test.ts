@@ -28,6 +28,22 @@ describe("the global browser page", () => {
     p.dispose();
   });
 
+  // Stored tabs a.example (current) and b.example/x, last.
+  const stored = [{ id: "window_1", json: JSON.stringify({ webViewTabs: [{ tabIndex: 0, url: "https://a.example/" }, { tabIndex: 1, url: "https://b.example/x" }], currentTabIndex: 0, shouldSave: true }) }];
+  it.each([
+    ["the last tab's site again, on another path: no new tab, the restored current tab stays", "https://b.example/other?q=1", ["https://a.example/", "https://b.example/x"], 0],
+    ["the same host in other letters is the same site", "https://B.Example/", ["https://a.example/", "https://b.example/x"], 0],
+    ["a site only an earlier tab shows opens a new last tab", "https://a.example/", ["https://a.example/", "https://b.example/x", "https://a.example/"], 2],
+    ["another site opens a new last tab, current", "https://c.example/", ["https://a.example/", "https://b.example/x", "https://c.example/"], 2],
+    ["an address without a host to compare opens a new tab", "not a url", ["https://a.example/", "https://b.example/x", "not a url"], 2],
+  ])("opening over stored tabs: %s", async (_n, url, tabs, current) => {
+    const s = store({ windows: stored });
+    const p = new BrowserPageModel(s, new WindowModel(s, idle));
+    expect(await p.open(url)).toBe(true);
+    expect([p.win.webViewTabs.map((t) => t.url), p.win.currentTabIndex]).toEqual([tabs, current]);
+    p.dispose();
+  });
+
   it("a page that left before its restore opens no tab", async () => {
     const s = store();
     const p = new BrowserPageModel(s, new WindowModel(s, idle));

@@ -16,6 +16,21 @@ export function walletBrowserStore(): BrowserStore {
   };
 }
 
+function hostOf(url: string | undefined): string {
+  if (!url) return "";
+  try {
+    return new URL(url).hostname;
+  } catch {
+    return "";
+  }
+}
+
+/** Both addresses name the same host; an address without one matches nothing. */
+export function sameSite(a: string | undefined, b: string | undefined): boolean {
+  const h = hostOf(a);
+  return h !== "" && h === hostOf(b);
+}
+
 export class BrowserPageModel {
   readonly browser: BrowserModel;
   readonly win: WindowModel;
@@ -31,8 +46,8 @@ export class BrowserPageModel {
   }
 
   /**
-   * Restores the stored settings and tabs, then opens `url` in a new tab (or the home page when no
-   * tab is left); resolves with false when the page left first.
+   * Restores the stored settings and tabs, then opens `url` in a new tab unless the last tab already
+   * shows that site (or the home page when no tab is left); resolves with false when the page left first.
    */
   async open(url: string): Promise<boolean> {
     // A damaged stored browser loses neither the opened page nor the stored tabs.
@@ -40,8 +55,11 @@ export class BrowserPageModel {
     await this.win.restoreInfo().catch((e: unknown) => Global.logger.d("window restore failed", String(e)));
     if (!this.live) return false;
     this.win.shouldSave = true;
-    if (url !== "") this.newTab(url);
-    else if (this.win.webViewTabs.length === 0) this.newTab();
+    if (url !== "") {
+      const last = this.win.webViewTabs[this.win.webViewTabs.length - 1];
+      // Opening the same site again shows the restored tabs instead of piling up copies.
+      if (!last || !sameSite(last.url, url)) this.newTab(url);
+    } else if (this.win.webViewTabs.length === 0) this.newTab();
     return true;
   }
 

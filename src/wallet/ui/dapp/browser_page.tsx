@@ -83,6 +83,13 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
     else if (pick === "Settings") await scope.nav.push({ name: "/browser_settings", kind: "page", build: () => <BrowserSettingsPage browser={browser} /> });
   };
   const menu = () => runMenu(MENU);
+  // The tab viewer's and the empty tab's new tab: on the address the user enters, nothing without one.
+  const newTabFromDialog = async () => {
+    const typed = await showUrlInputDialog(scope, "");
+    if (!typed) return;
+    browser.showTabScroller = false;
+    page.newTab(addressOf(typed, browser.getSettings()));
+  };
   const tabCountPress = useLongPress(() => void runMenu(TAB_COUNT_MENU));
   const btn = { minWidth: 34, height: 34, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", color: CTheme.c_title01.css, fontSize: 17 } as const;
   return (
@@ -151,8 +158,8 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
             />
           ))}
       {!ready && <LoadingWidget />}
-      {ready && !tab?.url && <EmptyTab onNew={() => page.newTab()} />}
-      {browser.showTabScroller && <TabViewer win={win} onClose={() => (browser.showTabScroller = false)} onNew={() => page.newTab()} />}
+      {ready && !tab?.url && <EmptyTab onNew={() => void newTabFromDialog()} />}
+      {browser.showTabScroller && <TabViewer win={win} onClose={() => (browser.showTabScroller = false)} onNew={() => void newTabFromDialog()} />}
     </div>
   );
 }
@@ -171,14 +178,14 @@ function TabViewer({ win, onClose, onNew }: { win: WindowModel; onClose: () => v
   const nav = useNavigator();
   const viewerMenu = async () => {
     const pick = await nav?.push<string>({ name: "/tabs_menu", kind: "sheet", build: () => <MenuSheet entries={VIEWER_MENU} disabled={win.webViewTabs.length === 0 ? ["Close all tabs"] : []} /> });
-    if (pick === "New tab") (onNew(), onClose());
+    if (pick === "New tab") onNew();
     else if (pick === "Close all tabs") (win.closeAllTabs(), onClose());
   };
   return (
     <div data-testid="TabViewer" style={{ position: "absolute", inset: 0, zIndex: 5, background: CTheme.c_background_bg.css, display: "flex", flexDirection: "column" }}>
       <div style={{ height: 48, display: "flex", alignItems: "center", padding: "0 12px", gap: 10 }}>
         <span data-testid="tabs-count" style={{ flex: 1, fontWeight: 700 }}>{i18n("@个标签页", [String(win.webViewTabs.length)])}</span>
-        <span role="button" data-testid="tabs-new" onClick={() => (onNew(), onClose())} style={{ fontSize: 24, cursor: "pointer" }}>
+        <span role="button" data-testid="tabs-new" aria-label={i18n("新建标签页")} onClick={onNew} style={{ fontSize: 24, cursor: "pointer" }}>
           +
         </span>
         <span role="button" data-testid="tabs-done" onClick={onClose} style={{ fontWeight: 600, cursor: "pointer", color: accentText() }}>
@@ -188,30 +195,48 @@ function TabViewer({ win, onClose, onNew }: { win: WindowModel; onClose: () => v
           ⋮
         </span>
       </div>
-      <div data-testid="tab-grid" style={{ flex: 1, overflowY: "auto", display: "grid", gridTemplateColumns: "1fr 1fr", gap: 16, padding: "8px 16px", alignContent: "start" }}>
-        {win.webViewTabs.map((t, i) => (
-          <div key={t.key} role="button" data-testid={`tab-card-${i}`} data-current={i === win.currentTabIndex ? "1" : "0"} onClick={() => (win.showTab(i), onClose())} style={{ aspectRatio: TAB_CARD_RATIO, minWidth: 0, boxSizing: "border-box", borderRadius: 12, overflow: "hidden", boxShadow: "0 0 5px 5px rgba(0,0,0,0.03)", border: `2px solid ${i === win.currentTabIndex ? accent : CTheme.c_title04.css}`, background: t.isIncognitoMode ? "#2b2f3a" : CTheme.c_normal_card_bg.css, color: t.isIncognitoMode ? "#fff" : CTheme.c_title01.css, display: "flex", flexDirection: "column", cursor: "pointer" }}>
-            <div style={{ display: "flex", alignItems: "center", padding: "6px 8px", gap: 6, borderBottom: `1px solid ${CTheme.c_title04.css}` }}>
-              <span style={{ flex: 1, fontSize: 12, fontWeight: 600, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>{t.title || t.url || i18n("新标签页")}</span>
-              <span
-                role="button"
-                data-testid={`tab-close-${i}`}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  win.closeTab(i);
-                }}
-                style={{ cursor: "pointer", display: "flex" }}
-              >
-                <Glyph name="close" size={14} />
-              </span>
-            </div>
-            <div style={{ flex: 1, padding: 8, fontSize: 11, color: CTheme.c_title02.css, wordBreak: "break-all" }}>{t.url}</div>
-          </div>
-        ))}
+      {/* The grid grows with its cards and this box scrolls: rows as tall as the cards, never squeezed to the screen. */}
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <div data-testid="tab-grid" style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 16, padding: "8px 16px", alignContent: "start" }}>
+          {win.webViewTabs.map((t, i) => {
+            const incognito = t.isIncognitoMode === true;
+            const faint = incognito ? "rgba(255,255,255,0.6)" : CTheme.c_title02.css;
+            return (
+              <div key={t.key} role="button" data-testid={`tab-card-${i}`} data-current={i === win.currentTabIndex ? "1" : "0"} onClick={() => (win.showTab(i), onClose())} style={{ aspectRatio: TAB_CARD_RATIO, minWidth: 0, boxSizing: "border-box", borderRadius: 12, overflow: "hidden", boxShadow: "0 0 5px 5px rgba(0,0,0,0.03)", border: `2px solid ${i === win.currentTabIndex ? accent : CTheme.c_title04.css}`, background: incognito ? "#2b2f3a" : CTheme.c_normal_card_bg.css, color: incognito ? "#fff" : CTheme.c_title01.css, display: "flex", flexDirection: "column", cursor: "pointer" }}>
+                <div style={{ display: "flex", alignItems: "center", padding: "6px 8px", gap: 6, borderBottom: `1px solid ${CTheme.c_title04.css}` }}>
+                  <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
+                    {/* A title reads in its own direction, an address left to right, each cut at its end. */}
+                    <span data-testid={`tab-title-${i}`} dir="auto" style={{ ...cardLine, fontSize: 12, fontWeight: 600 }}>
+                      {t.title || t.url || i18n("新标签页")}
+                    </span>
+                    <span data-testid={`tab-url-${i}`} dir="ltr" style={{ ...cardLine, fontSize: 11, color: faint }}>
+                      {t.url ?? ""}
+                    </span>
+                  </div>
+                  <span
+                    role="button"
+                    data-testid={`tab-close-${i}`}
+                    aria-label={i18n("关闭")}
+                    onClick={(e) => {
+                      e.stopPropagation();
+                      win.closeTab(i);
+                    }}
+                    style={{ cursor: "pointer", display: "flex" }}
+                  >
+                    <Glyph name="close" size={14} color={faint} />
+                  </span>
+                </div>
+              </div>
+            );
+          })}
+        </div>
       </div>
     </div>
   );
 }
+
+/** One line of a tab card, a block of its own direction that lines up with the page's side. */
+const cardLine = { display: "block", minWidth: 0, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis", unicodeBidi: "isolate", textAlign: "match-parent" } as const;
 
 /** Every tab card is one wide to 1.618 high. */
 export const TAB_CARD_RATIO = "1 / 1.618";

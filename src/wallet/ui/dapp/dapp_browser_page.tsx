@@ -141,6 +141,8 @@ export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, h
         handlerNames: [...(onLongPress ? ["pellix", "pellix_long_press"] : ["pellix"]), ...(onOpenWindow ? ["pellix_open"] : [])],
         // Any web page may ask; accounts are shown only to origins the user connected.
         isAllowedOrigin: (o) => /^https?:\/\//.test(o),
+        // Whatever the user types loads here: no page may reach the wallet's window.
+        isolateOwnOrigin: true,
         callbacks: {
           onHandler: (name, args, origin) => {
             if (name === "pellix_long_press") return onLongPress?.(args[0]);

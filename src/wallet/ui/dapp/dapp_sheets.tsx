@@ -38,11 +38,14 @@ function Sheet({ title, testId, ctx, rows, warning }: { title: string; testId: s
   const nav = useNavigator();
   return (
     <SheetFrame title={title} testId={testId}>
-      {warning && <Warning {...warning} />}
-      <Common ctx={ctx} />
-      {rows.map(([l, v, id, scroll]) => (
-        <SheetRow key={l} label={l} value={v} testId={id} scroll={scroll} />
-      ))}
+      {/* However long the request, the answer stays in reach: the rows scroll, the buttons stay. */}
+      <div data-testid="sheet-body" style={{ flex: "0 1 auto", minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", gap: 10 }}>
+        {warning && <Warning {...warning} />}
+        <Common ctx={ctx} />
+        {rows.map(([l, v, id, scroll]) => (
+          <SheetRow key={l} label={l} value={v} testId={id} scroll={scroll} />
+        ))}
+      </div>
       <SheetButtons onCancel={() => nav?.pop(false)} onConfirm={() => nav?.pop(true)} />
     </SheetFrame>
   );

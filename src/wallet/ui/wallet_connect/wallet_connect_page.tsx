@@ -76,13 +76,37 @@ function EndState({ testId, text }: { testId: string; text: string }) {
   );
 }
 
+/**
+ * The sheet's text with the address as a left-to-right run that may break anywhere: the line breaks
+ * inside the address, never inside the words before it.
+ */
+function ApproveText({ name, address }: { name: string; address: string }) {
+  const [nameAt, addressAt] = ["\u0001", "\u0002"];
+  const parts = i18n("链接应用名称:@\n连接钱包:@\n", [nameAt, addressAt]).split(/(\u0001|\u0002)/);
+  return (
+    <>
+      {parts.map((p, i) =>
+        p === nameAt ? (
+          <bdi key={i}>{name}</bdi>
+        ) : p === addressAt ? (
+          <bdi key={i} dir="ltr" data-testid="wc-approve-address" style={{ wordBreak: "break-all" }}>
+            {address}
+          </bdi>
+        ) : (
+          p
+        ),
+      )}
+    </>
+  );
+}
+
 function ApproveSheet({ peer, address }: { peer: PeerMeta; address: string }) {
   const nav = useNavigator();
   return (
     <SheetFrame title={i18n("温馨提示")} testId="WcApproveSheet">
       <div style={{ alignSelf: "center" }}>{peer.icons?.[0] ? <img src={peer.icons[0]} alt="" width={56} height={56} style={{ borderRadius: 12 }} /> : <CoinIcon label={peer.name ?? "D"} size={56} />}</div>
       <div data-testid="wc-approve-text" style={{ whiteSpace: "pre-wrap", overflowWrap: "anywhere", fontSize: 14 }}>
-        {i18n("链接应用名称:@\n连接钱包:@\n", [peer.name ?? "", address])}
+        <ApproveText name={peer.name ?? ""} address={address} />
       </div>
       <SheetRow label={i18n("链接到")} value={peer.url ?? ""} testId="wc-approve-url" />
       <SheetButtons onCancel={() => nav?.pop(false)} onConfirm={() => nav?.pop(true)} />
