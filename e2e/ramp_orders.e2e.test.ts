@@ -136,6 +136,15 @@ describe("ramp orders", () => {
   it("a buy: its row and detail show the sandbox's figures, 去支付 opens its pay link, the status filter narrows the list (light)", async () => {
     const { page, errors, pushToken } = await signedIn("buyer", "light");
     await openRamp(page);
+    // the coin menu lists the ramp's coins, USDT marked
+    await page.getByTestId("ramp-coin").tap();
+    const coins = page.getByTestId("ramp-coin-sheet");
+    await coins.waitFor();
+    expect(await page.getByTestId("sheet-title").last().textContent()).toBe("选择币种");
+    expect(await coins.getByRole("button").allTextContents()).toEqual(["USDT✓"]);
+    await shot(page, "coin-sheet-light");
+    await coins.getByTestId("ramp-coin-10007").tap();
+    await coins.waitFor({ state: "detached" });
     await placeOrder(page, "buy", "1000");
     const [placed] = await orders(users.buyer);
     await page.goBack();
@@ -205,6 +214,20 @@ describe("ramp orders", () => {
     await shot(page, "detail-buy-light");
     await detail.getByTestId("ramp-detail-pay").tap();
     await expect.poll(() => page.frameLocator('[data-testid="WebViewPage"] iframe').first().locator("#no").textContent({ timeout: 15000 })).toBe(second.order_no);
+
+    // the paid buy's bill describes its order
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("action-bill").tap();
+    const bill = page.locator('[data-testid="AssetsRecordListCell"][data-type="65"]').first();
+    await bill.tap();
+    const card = page.getByTestId("AssetsRecordDetailScreeen");
+    await card.getByText(placed.order_no).waitFor();
+    const rows = Object.fromEntries((await card.getByTestId("record-info-row").evaluateAll((els) => els.map((e) => [e.querySelector(".record-info-title")?.textContent ?? "", e.querySelector(".record-info-value")?.textContent ?? ""]))) as Array<[string, string]>);
+    expect(rows).toMatchObject({ "金额": expect.stringMatching(/^1,?000(\.00)? CNY$/), "数量": expect.stringMatching(/^138\.02 USDT$/), "单价": "¥ 7.10", "手续费": expect.stringMatching(/^20(\.00)? CNY$/), "付款方式": "银行卡", "订单号": placed.order_no });
+    for (const k of ["创建时间", "完成时间"]) expect(rows[k]).toMatch(/\d{2}:\d{2}/);
+    await shot(page, "bill-partner-payment-light");
     expect(errors).toEqual([]);
   });
 

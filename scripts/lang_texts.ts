@@ -50,9 +50,9 @@ export function extractLookedUpTexts(): Map<string, string[]> {
   return collect(new RegExp(String.raw`\bi18n\(\s*(${STRING})`, "g"));
 }
 
-/** Every text marked with `markText(...)`, with the files marking it. */
+/** Every text marked with `markText(...)`, with the files marking it (a long text may end with a trailing comma). */
 export function extractMarkedTexts(): Map<string, string[]> {
-  return collect(new RegExp(String.raw`\bmarkText\(\s*(${STRING})\s*\)`, "g"));
+  return collect(new RegExp(String.raw`\bmarkText\(\s*(${STRING})\s*,?\s*\)`, "g"));
 }
 
 /** Every text a pack must hold: the looked-up literals and the marked texts, with their files. */

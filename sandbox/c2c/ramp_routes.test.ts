@@ -3,6 +3,7 @@ import { findRoute, protocolHooks, type SandboxRequest } from "../http_routes";
 import "../routes/login_routes";
 import "./ramp_routes";
 import "./c2c_routes";
+import "../routes/bills_routes";
 import { createAccount, openSession } from "../accounts/accounts";
 import { md5Hex } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
@@ -25,6 +26,15 @@ const order = (f: Record<string, string>) =>
   call("/ThirdPayment/fetchOtcUrl", { payment_code: "PayNova", symbol: "USDT", amount: "1000", number: "138.02", currency: "CNY", currency_id: "1002", item_id: "10007", fee: "20.00", price: "7.10", side: "1", user_name: "Li Ming", user_phone: "13800138000", ...f }, "app");
 
 beforeEach(() => rampSandbox.reset());
+
+/** The partner's pay button, as its page on the second origin calls it. */
+async function pay(no: string): Promise<number> {
+  const req = Object.assign((async function* () { yield JSON.stringify({ order: no }); })(), { method: "POST", headers: {} });
+  let code = 0;
+  const res = { writeHead: (c: number) => ((code = c), res), end: () => undefined };
+  await protocolHooks.raw!(req as never, res as never, new URL("/partner/api/pay", "http://localhost:9"));
+  return code;
+}
 
 describe("ramp sandbox", () => {
   it.each([
@@ -149,6 +159,47 @@ describe("ramp order records", () => {
     const [p1, p2] = [(await list({ page: "1" })).data.list, (await list({ page: "2" })).data.list];
     expect([p1.length, p2.length, (await list({ trade_side: "2" })).data.list.length]).toEqual([50, 1, 1]);
     expect(Number(p1[0].order_no)).toBeGreaterThan(Number(p2[0].order_no));
+  });
+
+  it("keeps the fee in money when the sale is typed as a coin quantity", async () => {
+    ledger.apply([{ userId: user.userId, account: "spot", coin: "USDT", available: "500" }], { kind: "test" });
+    await rate("WITHDRAW");
+    notePaymentPasswordPassed(token, sandboxClock.now());
+    // 100 USDT sold at 7.00 brings (100 − 2) × 7 = 686 CNY; the fee is 2 USDT, 14 CNY
+    const no = String(((await order({ side: "2", amount: "", number: "686", fee: "2.00", price: "7.00", sup_id: accountsOf(user.userId)[0].supId })).data as Row).order_number);
+    const [row] = (await list({ trade_side: "2" })).data.list;
+    expect([row.order_no, row.number, row.amount_money, row.profit_amount_money]).toEqual([no, "100.00", "686.00", "14.00"]);
+  });
+
+  const billOf = async (no: string) => {
+    const groups = (await call("/SecretOtc/App/getAssetsLogV2", { page: "1", page_size: "50", assets_type_list: "65,66", item_id_list: "", status_list: "", create_time: "" }, "secretOtc")).data as Array<{ data: Row[] }>;
+    return groups.flatMap((g) => g.data).find((b) => (b.order_info as Row | null)?.order_no === no);
+  };
+
+  it("describes a paid buy's bill by its order: money, coins, price, fee, method, number and times", async () => {
+    const no = await buy();
+    sandboxClock.advance(60_000);
+    expect(await pay(no)).toBe(200);
+    const bill = await billOf(no);
+    expect(bill).toMatchObject({ assets_type: "65", complete_status: "2", item_number: "138.02" });
+    const info = bill!.order_info as Row;
+    expect(info).toMatchObject({ currency_id: "1002", trade_side: "1", payment_id: "1", amount_money: "1000.00", number: "138.02", price: "7.10", profit_amount_money: "20.00", order_no: no });
+    expect(Number(info.update_time) - Number(info.create_time)).toBe(60);
+    expect(String(info.pay_url)).toContain(`order=${no}`);
+  });
+
+  it("keeps a released sale's bill open until the partner pays out, with the receiving account's details", async () => {
+    const s = await sell();
+    rampSandbox.partnerMoves(s, "PASS");
+    rampSandbox.partnerMoves(s, "PAID");
+    await call("/api/payment/withdraw/confirmReceivedWithdraw", { order_number: s, channel_id: "P1" });
+    const account = accountsOf(user.userId)[0];
+    const open = await billOf(s);
+    expect(open).toMatchObject({ assets_type: "66", complete_status: "1" });
+    expect(open!.order_info).toMatchObject({ trade_side: "2", payment_id: account.paymentId, amount_money: "100.00", number: "14.57", profit_amount_money: "2.00", order_no: s });
+    expect(JSON.parse(String((open!.order_info as Row).payment_info))).toEqual(account.value);
+    sandboxClock.advance(5_000);
+    expect((await billOf(s))!.complete_status).toBe("2");
   });
 
   it.each([

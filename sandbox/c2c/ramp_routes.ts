@@ -15,6 +15,7 @@ import { ownScheme } from "../origin";
 import { inContentLanguage, readsChinese } from "../data/content_language";
 import { contentForm, readsTraditional, traditionalForm } from "../data/server_languages";
 import { tagLanguage } from "../site/page_language";
+import { registerBillOrders } from "../routes/bill_records";
 
 const UNI = "apiuni";
 const QUOTE_WINDOW_MS = 20_000;
@@ -187,7 +188,8 @@ registerRoute(
       fiatAmount = q;
       coins = side === "1" ? q.div(rate).div("1.02") : q.div(rate).div("0.98");
       coins = coins.toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
-      fee = coins.times("0.02");
+      // The fee is always a money figure: 2 % of the coins at the order's price.
+      fee = coins.times("0.02").times(rate).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
     }
     if (byAmount && !dec(f.fee)?.eq(fee.toDecimalPlaces(2, Decimal.ROUND_HALF_UP))) return fail("参数错误");
     const orderNo = String(nextOrder++);
@@ -311,6 +313,35 @@ function detailJson(o: RampOrder, lang: string | undefined): Record<string, unkn
     // JSON text, so its seeded words are put in the language here, like the payee_ members beside it.
     user_payment_info: account ? JSON.stringify({ ...inContentLanguage(account.value, lang), payment_id: account.paymentId }) : null,
   };
+}
+
+/** A partner payment's bill describes its ramp order: its money, coins, price, fee, method and times. */
+function billOrderInfo(o: RampOrder): Record<string, unknown> {
+  const account = o.side === "2" ? paymentOf(o) : undefined;
+  return {
+    currency_id: o.currencyTag,
+    trade_side: o.side,
+    payment_id: o.side === "2" ? (account?.paymentId ?? "") : METHODS[0].payment_id,
+    amount_money: o.fiatAmount.toFixed(2),
+    number: o.coins.toFixed(2),
+    price: o.price,
+    profit_amount_money: o.fee.toFixed(2),
+    // A sale's receiving details, as JSON text; a buy has its cashier page instead.
+    payment_info: account ? JSON.stringify(account.value) : "",
+    pay_url: o.side === "1" ? o.payUrl : "",
+    order_no: o.orderNo,
+    create_time: seconds(o.createdAt),
+    update_time: seconds(o.updatedAt ?? o.createdAt),
+  };
+}
+for (const kind of ["ramp_buy", "ramp_sell"]) {
+  registerBillOrders(kind, (userId, ref) => {
+    const o = orders.find((x) => x.orderNo === ref && x.userId === userId);
+    if (!o) return undefined;
+    settle(sandboxClock.now());
+    // A released sale stays open until the partner has paid it out.
+    return { orderInfo: billOrderInfo(o), status: done(o) ? "2" : "1" };
+  });
 }
 
 const own = (a: Account, no: string | undefined) => orders.find((o) => o.orderNo === (no ?? "") && o.userId === a.userId);

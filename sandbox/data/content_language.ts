@@ -258,6 +258,26 @@ export const ENGLISH_CONTENT: Readonly<Record<string, string>> = {
   "订单已创建，请在规定时间内完成付款": "The order was created. Please pay in time.",
   "买家已付款，请确认收款后放币": "The buyer has paid. Release the coins after checking the payment.",
   "订单已完成": "The order is completed.",
+  // the privacy policy and the user agreement pages
+  "隐私政策": "Privacy policy",
+  "用户协议": "User agreement",
+  "生效日期：2025年1月1日": "Effective date: 1 January 2025",
+  "我们收集的信息": "Information we collect",
+  "注册与登录时的邮箱或手机号、身份认证资料、交易与资产记录，以及设备型号、系统版本等设备信息。": "The e-mail address or phone number you sign up and sign in with, identity verification documents, trading and asset records, and device information such as the device model and system version.",
+  "信息的用途": "How we use the information",
+  "用于提供交易与资产服务、保障账户安全、履行反洗钱义务，以及改进产品体验。": "To provide trading and asset services, keep accounts secure, meet anti-money-laundering obligations and improve the product.",
+  "信息的保护": "How we protect the information",
+  "密码与密钥从不以明文存储或传输；敏感信息加密保存，仅限必要的人员在授权范围内访问。": "Passwords and keys are never stored or sent in plain text; sensitive information is kept encrypted and only the staff who need it can reach it, within their authorisation.",
+  "您的权利": "Your rights",
+  "您可以在“安全中心”查看和更正个人信息，也可以申请注销账户。": "You can view and correct your personal information in the Security center, and you can ask for your account to be closed.",
+  "服务内容": "The services",
+  "本平台为您提供数字资产的现货、合约、理财与钱包服务。": "The platform offers you spot, futures, earn and wallet services for digital assets.",
+  "账户安全": "Account security",
+  "请妥善保管登录密码、交易密码与助记词；因您自身原因造成的泄露由您自行承担后果。": "Keep your login password, trading password and recovery phrase safe; you bear the consequences of a leak you cause yourself.",
+  "风险提示": "Risk warning",
+  "数字资产价格波动剧烈，合约交易可能导致全部保证金损失，请量力而行。": "Digital asset prices swing sharply and futures trading can lose the whole margin; trade within your means.",
+  "协议变更": "Changes to the agreement",
+  "协议更新时将在应用内公告，继续使用即视为同意更新后的条款。": "Updates to the agreement are announced in the app; using the app after an update means you accept the updated terms.",
 };
 
 /** Seeds written from a number: the Chinese pattern and its English (each language has its own form under the same name). */

@@ -230,6 +230,13 @@ function transferOrder(b: { refId: string; userId: string; itemId: string; time:
   };
 }
 
+/** A business that keeps its own orders describes a bill's order and status from them (the ramp's partner payments). */
+type OrderSource = (userId: string, ref: string) => { orderInfo: Record<string, unknown>; status: string } | undefined;
+const orderSources = new Map<string, OrderSource>();
+export function registerBillOrders(kind: string, source: OrderSource): void {
+  orderSources.set(kind, source);
+}
+
 function billOfRow(r: LedgerRow): Bill | undefined {
   const net = new Decimal(r.available).plus(r.frozen);
   if (net.isZero()) return undefined;
@@ -293,6 +300,12 @@ function billOfRow(r: LedgerRow): Bill | undefined {
   } else if (type === "58" && r.kind === "red_packet_claim") {
     // A group packet names its chat room; a pass-code packet has none (0).
     b.orderInfo = { chat_id: d.chat_id ? d.chat_id : 0, code_id: ref, packet_id: ref, settlement_item_id: itemId, queue_amount: net.abs().toFixed(), packet_type: "1", content: "", nick_name: "", grab_time: String(Math.floor(r.time / 1000)) };
+  } else if (orderSources.has(r.kind)) {
+    const o = orderSources.get(r.kind)!(r.userId, ref);
+    if (o) {
+      b.orderInfo = o.orderInfo;
+      b.status = o.status;
+    }
   } else if (r.kind === "posted") {
     b.status = d.complete_status ?? "2";
     try {

@@ -32,19 +32,28 @@ function page(id: string, title: string, body: string): string {
 
 const sections = (list: Array<[string, string]>) => list.map(([h, p]) => `<h2>${esc(h)}</h2><p>${esc(p)}</p>`).join("");
 
-const PRIVACY = page("privacy", "隐私政策", `<p class="muted">生效日期：2025年1月1日</p>${sections([
+const PRIVACY: LegalPage = ["privacy", "隐私政策", [
   ["我们收集的信息", "注册与登录时的邮箱或手机号、身份认证资料、交易与资产记录，以及设备型号、系统版本等设备信息。"],
   ["信息的用途", "用于提供交易与资产服务、保障账户安全、履行反洗钱义务，以及改进产品体验。"],
   ["信息的保护", "密码与密钥从不以明文存储或传输；敏感信息加密保存，仅限必要的人员在授权范围内访问。"],
   ["您的权利", "您可以在“安全中心”查看和更正个人信息，也可以申请注销账户。"],
-])}`);
+]];
 
-const TERMS = page("terms", "用户协议", `<p class="muted">生效日期：2025年1月1日</p>${sections([
+const TERMS: LegalPage = ["terms", "用户协议", [
   ["服务内容", "本平台为您提供数字资产的现货、合约、理财与钱包服务。"],
   ["账户安全", "请妥善保管登录密码、交易密码与助记词；因您自身原因造成的泄露由您自行承担后果。"],
   ["风险提示", "数字资产价格波动剧烈，合约交易可能导致全部保证金损失，请量力而行。"],
   ["协议变更", "协议更新时将在应用内公告，继续使用即视为同意更新后的条款。"],
-])}`);
+]];
+
+type LegalPage = [id: string, title: string, sections: Array<[string, string]>];
+
+/** The privacy policy or the user agreement, title included, in the language the address names. */
+function legalPage([id, title, list]: LegalPage, lang: string | undefined, theme: string | null): string {
+  const t = (zh: string) => contentText(zh, lang);
+  const html = page(id, t(title), `<p class="muted">${esc(t("生效日期：2025年1月1日"))}</p>${sections(list.map(([h, p]) => [t(h), t(p)]))}`);
+  return tagTheme(tagLanguage(html, lang), theme);
+}
 
 const HELP_TOPICS: Array<[string, string]> = [
   ["如何充币？", "在“资产”页点击“充币”，选择币种与链，复制地址或扫描二维码转入。"],
@@ -235,9 +244,9 @@ async function sitePagesRaw(req: IncomingMessage, res: ServerResponse, url: URL)
   }
   switch (url.pathname.replace(/\/+$/, "") || "/") {
     case "/h5/privacy":
-      return send(res, PRIVACY, HTML);
+      return send(res, legalPage(PRIVACY, url.searchParams.get("lang") ?? undefined, url.searchParams.get("theme")), HTML);
     case "/h5/terms":
-      return send(res, TERMS, HTML);
+      return send(res, legalPage(TERMS, url.searchParams.get("lang") ?? undefined, url.searchParams.get("theme")), HTML);
     case "/h5/help":
       return send(res, HELP, HTML);
     case "/h5/redbag_guide":

@@ -56,6 +56,8 @@ describe("shipped language packs", () => {
     const marked = extractMarkedTexts();
     // a table's label, a view model's message, a unit
     for (const t of ["分发", "热门榜", "接收"]) expect(marked.has(t), t).toBe(true);
+    // a long text written on its own line, with a trailing comma (the ramp detail's buying notes)
+    expect([...marked.keys()].some((t) => t.startsWith("购买注意事项：\n"))).toBe(true);
     expect([...marked.keys()].filter((t) => !texts.includes(t))).toEqual([]);
     expect(texts.length).toBeGreaterThan(extractLookedUpTexts().size);
   });

@@ -1,6 +1,7 @@
 // One row of the ramp order list: coin, side, status for that side, figures, times, and the one
 // action the status allows (pay a buy, cancel or release a sale). A successful action reloads the
 // page's list, which the list page provides above its rows.
+import { Figures } from "../../utils/figure_format";
 import { ThirdOtcRowModel } from "./third_otc_row_model";
 import { rampOrderTitle } from "./third_payment_figures";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
@@ -34,8 +35,11 @@ export function rowNumber(t: string): string {
   return StringCommon.commaFormat(StringCommon.removeTrailingZero(t.trim()));
 }
 
-/** Seconds or milliseconds (decimal integer text) as "yyyy/MM/dd HH:mm"; 0 when not an integer. */
-export const rowTime = (t: string | undefined): string => StringUtils.formatDateMs(StringUtils.safeParesInt(t ?? ""), { format: "yyyy/MM/dd HH:mm" });
+/**
+ * Seconds or milliseconds (decimal integer text) as "yyyy/MM/dd HH:mm"; 0 when not an integer. One
+ * left-to-right piece, so a right-to-left line keeps the date before the time.
+ */
+export const rowTime = (t: string | undefined): string => Figures.isolated(StringUtils.formatDateMs(StringUtils.safeParesInt(t ?? ""), { format: "yyyy/MM/dd HH:mm" }));
 
 export function rowCoinName(itemId: string | undefined): string {
   const name = StaticTableSerivices.getAssetsItemByItemId(itemId)?.itemName;

@@ -10,6 +10,8 @@ import { ThirdTradeOrderListsModel } from "./third_trade_order_model";
 import { ListViewBloc } from "../../base/list_view_bloc";
 import { ViewDataState } from "../../base/view_bloc";
 import { inTimeZone } from "../../../test_time_zone";
+import { Application } from "../../theme/application";
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 
 // Its times are Beijing times.
 inTimeZone("Asia/Shanghai");
@@ -123,6 +125,15 @@ describe("ramp list row figures", () => {
 
   it("reads a creation time in seconds and in milliseconds as the same minute", () => {
     expect([rowTime("1767000000"), rowTime("1767000000123")]).toEqual(["2025/12/29 17:20", "2025/12/29 17:20"]);
+  });
+
+  it("keeps the date before the time in Arabic: one left-to-right piece", () => {
+    Application.appLanguage = AppLanguage.ar;
+    try {
+      expect(rowTime("1767000000")).toBe("\u20662025/12/29 17:20\u2069");
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
   });
 });
 

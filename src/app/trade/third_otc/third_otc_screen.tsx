@@ -13,6 +13,7 @@ import { AppBar } from "../../utils/app_bar";
 import { StringCommon } from "../../utils/string_common";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
+import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
 import { useClose, rootNav } from "../../widget/dialog_support";
 import type { TargetPageProps } from "../../widget/target_page_props";
 import { NumberKeyboardWidget } from "../../widget/input/number_keyboard_widget";
@@ -177,7 +178,11 @@ export function ThirdBuyCoinView({ bloc }: { bloc: ThirdPaymentViewBloc }) {
           </span>
         ))}
         <span style={{ flex: 1 }} />
-        <span style={{ fontSize: 14, fontWeight: 600 }}>{coin}</span>
+        <span role="button" data-testid="ramp-coin" onClick={() => void showCustomBottomSheet(<CustomBottomWidget title={i18n("选择币种")}><CoinSheet items={items} /></CustomBottomWidget>)}
+          style={{ display: "inline-flex", alignItems: "center", gap: 6, fontSize: 14, fontWeight: 600, cursor: "pointer" }}>
+          {coin}
+          <CoinIcon itemId={coinItemId} />
+        </span>
       </div>
       <div style={{ position: "relative", minHeight: 180, borderRadius: 14, background: CTheme.c_box_bg.css, padding: "14px 14px 12px", display: "flex", flexDirection: "column" }}>
         <div style={{ display: "flex", alignItems: "center", gap: 6, fontSize: 12, color: CTheme.c_title02.css }}>
@@ -219,6 +224,29 @@ export function ThirdBuyCoinView({ bloc }: { bloc: ThirdPaymentViewBloc }) {
       <div style={{ marginTop: 10 }}>
         <NumberKeyboardWidget showDividers={false} onNumClicked={(k) => setInput((v) => onNumClickedHandler(v, k))} onDeleteClicked={() => setInput((v) => onDelete(v))} />
       </div>
+    </div>
+  );
+}
+
+function CoinIcon({ itemId }: { itemId: string }) {
+  const url = StaticTableSerivices.getCoinIconUrlByItemId(itemId);
+  return url ? <img src={url} alt="" width={20} height={20} style={{ borderRadius: 10 }} onError={(e) => ((e.target as HTMLImageElement).style.visibility = "hidden")} /> : null;
+}
+
+/** The ramp's coins; every order names USDT, so its row is the one marked, and a pick only closes the sheet. */
+function CoinSheet({ items }: { items: Array<{ item_id?: string }> }) {
+  const close = useClose();
+  const ids = items.map((i) => i.item_id).filter((x): x is string => !!x);
+  return (
+    <div data-testid="ramp-coin-sheet">
+      {(ids.length > 0 ? ids : ["10007"]).map((id) => (
+        <div key={id} role="button" data-testid={`ramp-coin-${id}`} aria-selected={id === "10007"} onClick={() => close()}
+          style={{ display: "flex", alignItems: "center", gap: 10, padding: "13px 4px", borderBottom: `1px solid ${CTheme.c_divider2.css}`, cursor: "pointer", color: CTheme.c_title01.css }}>
+          <CoinIcon itemId={id} />
+          <span style={{ flex: 1, fontSize: 15, fontWeight: 500 }}>{coinName(id)}</span>
+          {id === "10007" ? <span style={{ color: BLUE }}>✓</span> : null}
+        </div>
+      ))}
     </div>
   );
 }

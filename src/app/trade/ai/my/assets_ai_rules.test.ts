@@ -79,6 +79,21 @@ describe("calendar", () => {
     ["2.675", "2.68"],
     ["12345.5", "12,345.50"],
   ])("day profit %s → %s", (v, want) => expect(dayProfitText(v)).toBe(want));
+
+  it("in Arabic keeps each calendar day's figure, rate and tooltip line's figure one left-to-right piece, its minus in front", () => {
+    const piece = (t: string) => `\u2066${t}\u2069`;
+    Application.appLanguage = AppLanguage.ar;
+    try {
+      expect(dayProfitText("-0.21")).toBe(piece("-0.21"));
+      const { rate } = profitSummaryTexts((k) => ({ profit_rate: "-0.000863" })[k as "profit_rate"]);
+      expect(rate.startsWith("\u2066") && rate.endsWith("\u2069") && rate.includes("-0.0863")).toBe(true);
+      const lines = tooltipLines({ date_time: "1700000000", profit: "-2", profit_rate: "-0.01" });
+      expect(lines.every((l) => /\u2066[^\u2069]+\u2069$/.test(l))).toBe(true);
+      expect(lines[1]).toContain(piece("-2"));
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
+  });
 });
 
 describe("range summaries and the poster", () => {

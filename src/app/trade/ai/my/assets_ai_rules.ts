@@ -83,9 +83,9 @@ export function pointDate(v: string | undefined): string {
 export function tooltipLines(p: ProfitPoint): string[] {
   const rate = p.profit_rate === undefined || p.profit_rate === "" ? "" : StringCommon.multiplyStr(p.profit_rate, "100");
   return [
-    `${i18n("时间")}       ${pointDate(p.date_time)}`,
-    `${i18n("收益")}       ${Figures.inText(StringCommon.removeTrailingZero(p.profit ?? ""))}`,
-    `${i18n("收益率")}    ${Figures.withPercent(Figures.inText(rate))}`,
+    `${i18n("时间")}       ${Figures.isolated(pointDate(p.date_time))}`,
+    `${i18n("收益")}       ${Figures.isolated(Figures.inText(StringCommon.removeTrailingZero(p.profit ?? "")))}`,
+    `${i18n("收益率")}    ${Figures.isolated(Figures.withPercent(Figures.inText(rate)))}`,
   ];
 }
 
@@ -126,7 +126,8 @@ export function monthGrid(year: number, month: number): { first: number; last: n
 /** A day's profit: two decimals when it is a number, else the text unchanged. */
 export function dayProfitText(v: string): string {
   // rounded at two decimals, as the calendar cells show it, on the exact figure
-  return StringCommon.isNumeric(v) ? Figures.amount(v, 2, { rounding: "round" }) : v;
+  // one left-to-right piece: a right-to-left cell keeps the sign in front
+  return StringCommon.isNumeric(v) ? Figures.isolated(Figures.amount(v, 2, { rounding: "round" })) : v;
 }
 
 /** The month picker's wheels: the years newest first, and each year's months ("01"–"12") newest first. */
@@ -159,7 +160,7 @@ export function profitRowLine(amount: string | null | undefined, rate: string | 
 }
 
 /** A rate fraction as a percentage, exact ("--" when absent or not a number). */
-const ratePercent = (v: string | undefined) => (v === undefined || !StringCommon.isNumeric(v) ? "--" : Figures.withPercent(Figures.inText(StringCommon.multiplyStr(v, "100"))));
+const ratePercent = (v: string | undefined) => (v === undefined || !StringCommon.isNumeric(v) ? "--" : Figures.isolated(Figures.withPercent(Figures.inText(StringCommon.multiplyStr(v, "100")))));
 
 /**
  * The P/L summary's figures in the language's signs: the total and the average with their sign and

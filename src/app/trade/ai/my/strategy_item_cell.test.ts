@@ -43,4 +43,11 @@ describe("strategy card figures in the language's signs", () => {
     expect(drawdownText("8.40")).toBe(drawdown);
     expect(strategyItemLayout({ ...base, inHistory: true, isAuto: true, cycleTradeAmount: "1250.5" }).corner[1]).toBe(perCycle);
   });
+  it("in Arabic keeps the signed profit, the rate and the creation time each one left-to-right piece", () => {
+    Application.appLanguage = AppLanguage.ar;
+    const piece = (t: string) => `\u2066${t}\u2069`;
+    const { profit, rate } = strategyItemFigureTexts({ profitValue: "-0.08", rateValue: "-0.0863", investTotal: "100" });
+    expect([profit, rate.startsWith("\u2066") && rate.endsWith("\u2069") && rate.includes("-0.0863")]).toEqual([piece("-0.08"), true]);
+    expect(strategyItemLayout(base).rows[0]).toEqual(["创建时间", piece("2024-05-01 08:00:00")]);
+  });
 });

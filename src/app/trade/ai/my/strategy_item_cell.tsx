@@ -26,7 +26,8 @@ export function drawdownText(v: string | undefined): string {
 /** The card's profit, rate and investment in the language's signs, each at the precision it came with. */
 export function strategyItemFigureTexts(f: Pick<StrategyItemFigures, "profitValue" | "rateValue" | "investTotal">): { profit: string; rate: string; invest: string } {
   const keep = (v: string) => (StringCommon.isNumeric(v) ? Figures.grouped(v) : v);
-  return { profit: keep(f.profitValue), rate: Figures.withPercent(keep(f.rateValue)), invest: keep(f.investTotal) };
+  // signed figures are one left-to-right piece each: a right-to-left card keeps the minus in front
+  return { profit: Figures.isolated(keep(f.profitValue)), rate: Figures.isolated(Figures.withPercent(keep(f.rateValue))), invest: keep(f.investTotal) };
 }
 
 /** The second cell of the grid's second row, then the rows under the grid, as label and value. */
@@ -39,7 +40,7 @@ export function strategyItemLayout(f: StrategyItemFigures): { corner: [string, s
       ? [i18n("每期金额"), Figures.withUnit(Figures.grouped(f.cycleTradeAmount, { fallback: f.cycleTradeAmount ?? "" }), "USDT")]
       : [i18n("最大亏损回撤"), drawdownText(f.maxDradown)];
   const rows: Array<[string, string]> = [];
-  if (!history || auto) rows.push([i18n("创建时间"), StringUtils.formatDateMs(/^\d+$/.test(f.creationTime) ? Number(f.creationTime) : 0)]);
+  if (!history || auto) rows.push([i18n("创建时间"), Figures.isolated(StringUtils.formatDateMs(/^\d+$/.test(f.creationTime) ? Number(f.creationTime) : 0))]);
   if (history) rows.push([i18n("运行时长"), f.runDuration]);
   else if (auto) rows.push([Figures.labelUnit(i18n("每期金额"), "USDT"), Figures.grouped(f.cycleTradeAmount, { fallback: f.cycleTradeAmount ?? "" })]);
   // a drawdown is a percentage, so it carries no currency
