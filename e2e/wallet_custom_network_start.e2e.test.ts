@@ -47,20 +47,66 @@ async function startsWithPrices(page: Page): Promise<void> {
   expect(await page.getByText("钱包数据无法打开").count()).toBe(0);
 }
 
+async function importPhrase(page: Page): Promise<void> {
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+  await page.getByTestId("home-mode-switch").tap();
+  await page.getByTestId("mode-card-1").tap();
+  await page.getByTestId("IntroPage").waitFor({ timeout: 30000 });
+  await page.getByTestId("intro-import").tap();
+  await page.getByTestId("import-content").fill(TEST_MNEMONIC);
+  await page.getByTestId("import-pwd").fill("pass1234");
+  await page.getByTestId("import-repwd").fill("pass1234");
+  await page.getByTestId("import-submit").tap();
+  await page.getByTestId("WalletMainPage").waitFor({ timeout: 30000 });
+}
+
+describe("settings after a wallet switch on the home", () => {
+  it("the header, and the wallet list it opens, are the wallet selected just now", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
+    await importPhrase(page);
+    // A second wallet, from a key of its own.
+    await page.getByTestId("wallet-home-wallet").tap();
+    await page.getByTestId("WalletManagerPage").waitFor();
+    await page.getByTestId("wallet-add").tap();
+    await page.getByTestId("add-wallet-1").tap();
+    await page.getByTestId("import-tab-1").tap();
+    await page.getByTestId("import-content").fill("0x" + "11".repeat(32));
+    await page.getByTestId("import-network").tap();
+    await page.getByTestId("type-chain-EVM").tap();
+    await page.getByTestId("import-submit").tap();
+    await page.getByTestId("WalletImportPage").waitFor({ state: "detached", timeout: 20000 });
+    if (await page.getByTestId("WalletManagerPage").count()) await page.getByTestId("WalletManagerPage").getByTestId("wallet-back").tap();
+    await page.getByTestId("WalletManagerPage").waitFor({ state: "detached" });
+    // The wallet just imported is the current one.
+    await expect.poll(() => page.getByTestId("wallet-name").textContent()).toBe("wallet2");
+    for (const now of ["wallet1", "wallet2"]) {
+      await page.getByTestId("wallet-home-wallet").tap();
+      await page.getByTestId("WalletManagerPage").waitFor();
+      await page.getByTestId(`wallet-row-${now}`).tap({ position: { x: 20, y: 20 } });
+      await page.getByTestId("WalletManagerPage").waitFor({ state: "detached" });
+      await expect.poll(() => page.getByTestId("wallet-name").textContent()).toBe(now);
+      await page.getByTestId("wallet-settings").tap();
+      await page.getByTestId("SettingPage").waitFor();
+      expect(await page.getByTestId("setting-wallet-name").textContent()).toBe(now);
+      if (now === "wallet1") await page.screenshot({ path: `${OUT_DIR}/wallet_settings_after_switch_dark.png` });
+      // The wallet list opened from here marks the same wallet.
+      await page.getByTestId("setting-wallet").tap();
+      await expect.poll(() => page.getByTestId(`wallet-row-${now}`).getAttribute("data-selected")).toBe("1");
+      await page.getByTestId("WalletManagerPage").getByTestId("wallet-back").tap();
+      await page.getByTestId("WalletManagerPage").waitFor({ state: "detached" });
+      await page.getByTestId("SettingPage").getByTestId("wallet-back").tap();
+      await page.getByTestId("SettingPage").waitFor({ state: "detached" });
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(120_000));
+});
+
 describe("custom networks and the wallet's start", () => {
   it("a network added without a chain id on a built-in node, and one whose node has gone, never stop the wallet opening with its prices, before or after deletion", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
-    await page.goto(h.baseUrl + "/");
-    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
-    await page.getByTestId("home-mode-switch").tap();
-    await page.getByTestId("mode-card-1").tap();
-    await page.getByTestId("IntroPage").waitFor({ timeout: 30000 });
-    await page.getByTestId("intro-import").tap();
-    await page.getByTestId("import-content").fill(TEST_MNEMONIC);
-    await page.getByTestId("import-pwd").fill("pass1234");
-    await page.getByTestId("import-repwd").fill("pass1234");
-    await page.getByTestId("import-submit").tap();
-    await page.getByTestId("WalletMainPage").waitFor({ timeout: 30000 });
+    await importPhrase(page);
     await startsWithPrices(page);
 
     await openSettings(page);
