@@ -228,6 +228,8 @@ describe("funding a new wallet from the demo exchange account, then a send on ea
     expect(await page.getByTestId("check-fee-source").textContent()).toContain(f.coin);
     const confirmedFee = ((await page.getByTestId("check-fee").textContent()) ?? "").replace(` ${f.coin}`, "");
     expect(confirmedFee).toMatch(/^\d+(\.\d+)?$/);
+    // One fee figure: the sheet shows the page's fee, as the page shows it for this quote.
+    expect(await page.getByTestId("check-fee").textContent()).toBe(await page.getByTestId("transfer-fee").textContent());
     await shot(page, `confirm-${f.coin}-light`);
     await page.getByTestId("sheet-confirm").tap();
     // Broadcast is not success: the toast says it was sent.
@@ -242,20 +244,26 @@ describe("funding a new wallet from the demo exchange account, then a send on ea
     await expect.poll(() => page.getByTestId("tran-status").textContent(), { timeout: 20000 }).toContain(f.coin === "BTC" ? "进行中" : "成功");
     expect(await page.getByTestId("tran-amount").textContent()).toBe(`- ${f.sendShown} ${f.coin}`);
     // The record's fee is what the node charged to its last digit, not the form's rounded-up quote:
-    // Tron's 1 TRX quotes as "1.000001 TRX"; on Ethereum it is the fee the sheet confirmed.
+    // Tron's 1 TRX quotes as "1.000001 TRX".
     if (f.coin === "TRX") {
       expect(quoted).toBe("1.000001 TRX");
       expect(await page.getByTestId("tran-row-2").textContent()).toBe("1 TRX");
     }
-    if (f.coin === "ETH") expect(await page.getByTestId("tran-row-2").textContent()).toBe(`${confirmedFee} ETH`);
+    const recordedFee = ((await page.getByTestId("tran-row-2").textContent()) ?? "").replace(` ${f.coin}`, "");
     await shot(page, `sent-${f.coin}-light`);
     expect(await f.onChain(to)).toBe(f.sentUnits);
     // The sender paid the amount and a fee; after a refresh the home shows what the node holds.
     const left = BigInt(await f.onChain(from));
     expect(left).toBeLessThan(units(f.arrives, f.decimals) - f.sentUnits);
     if (f.coin === "TRX") expect(left).toBe(units(f.arrives, f.decimals) - f.sentUnits - 1_000_000n);
-    // Bitcoin and the EVM nodes charge exactly the fee the sheet confirmed.
-    if (f.coin === "BTC" || f.coin === "ETH") expect(left).toBe(units(f.arrives, f.decimals) - f.sentUnits - units(confirmedFee, f.decimals));
+    // Bitcoin and the EVM nodes charge the fee the sheet confirmed before its one rounding (six
+    // decimals after adding 0.000001); on Ethereum the record shows exactly the charge.
+    if (f.coin === "BTC" || f.coin === "ETH") {
+      const paid = units(f.arrives, f.decimals) - f.sentUnits - left;
+      const over = units(confirmedFee, f.decimals) - paid;
+      expect(over >= units("0.0000005", f.decimals) && over <= units("0.0000015", f.decimals), `${confirmedFee} for ${paid}`).toBe(true);
+      if (f.coin === "ETH") expect(paid).toBe(units(recordedFee, f.decimals));
+    }
     await page.getByTestId("TranInfoPage").getByTestId("wallet-back").tap();
     await page.getByTestId("TranInfoPage").waitFor({ state: "detached" });
     await page.getByTestId("HomePage").waitFor();

@@ -700,7 +700,9 @@ describe("wallet transfer detail in Arabic (dark)", () => {
     expect(await unitAfterFigure(page, "check-amount", "ETH")).toMatchObject({ text: expect.stringContaining("1.5 ETH"), ok: true });
     expect(await unitAfterFigure(page, "check-fee", "ETH")).toMatchObject({ ok: true });
     const confirmed = ((await page.getByTestId("check-fee").textContent()) ?? "").replace(/[\u2066-\u2069]/g, "").replace(/ ETH$/, "");
-    expect(confirmed).toMatch(/^0\.\d+$/);
+    expect(confirmed).toMatch(/^0\.\d{6}$/);
+    // One fee figure: the sheet's is the page's, rounded once.
+    expect(await page.getByTestId("check-fee").textContent()).toBe(await page.getByTestId("transfer-fee").textContent());
     await page.getByTestId("sheet-confirm").tap();
     await page.getByTestId("TranInfoPage").waitFor({ timeout: 20000 });
 
@@ -711,13 +713,18 @@ describe("wallet transfer detail in Arabic (dark)", () => {
     await page.getByTestId("toast").waitFor({ state: "detached", timeout: 15000 });
     await shot(page, "wallet_tran_info_ar_dark");
 
-    // What the node took: the amount and exactly the fee the detail shows (and the sheet confirmed),
-    // not the form's rounded-up estimate.
+    // What the node took: the amount and exactly the fee the detail shows; the sheet confirmed that
+    // fee rounded once (six decimals after adding 0.000001).
     const charged = before - (await balance()) - 1_500_000_000_000_000_000n;
-    const shownFee = (await page.getByTestId("tran-row-2").textContent()) ?? "";
-    expect(shownFee).toBe(`${confirmed} ETH`);
-    const [int, frac = ""] = confirmed.split(".");
-    expect(charged).toBe(BigInt(int + frac.padEnd(18, "0")));
+    const shownFee = ((await page.getByTestId("tran-row-2").textContent()) ?? "").replace(/[\u2066-\u2069]/g, "");
+    expect(shownFee).toMatch(/^0\.\d+ ETH$/);
+    const wei = (t: string) => {
+      const [int, frac = ""] = t.split(".");
+      return BigInt(int + frac.padEnd(18, "0"));
+    };
+    expect(charged).toBe(wei(shownFee.replace(/ ETH$/, "")));
+    const over = wei(confirmed) - charged;
+    expect(over >= 500_000_000_000n && over <= 1_500_000_000_000n, `${confirmed} for ${charged}`).toBe(true);
 
     expect(await page.getByTestId("tran-amount").textContent()).toBe("- 1.50 ETH");
     for (const id of ["tran-amount", "tran-row-1", "tran-row-2"]) expect((await readLeftToRight(page, `[data-testid="${id}"]`))[0]).toEqual({ text: await page.getByTestId(id).textContent(), ltr: true });

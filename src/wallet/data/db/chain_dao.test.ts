@@ -203,6 +203,33 @@ describe("ChainDao.syncFromStatic", () => {
   });
 });
 
+describe("a user's network on a built-in network's node", () => {
+  it("is passed over by the sync and the built-in lookup, added or deleted, and is left as the user stored it", async () => {
+    const { manager, connection } = await openTestDb();
+    const c = manager.chainDao;
+    await c.insertChain(entry);
+    // Added without a chain id on the built-in node: the same pair (60, "56").
+    const mine = await c.addChain("", "LocalBSC", "56", "http://127.0.0.1:9/", "ETH");
+    for (const deleted of [false, true]) {
+      if (deleted) await c.updateChain(mine, { status: -1 });
+      await c.syncFromStatic([{ ...entry, name: deleted ? "BSC again" : "BSC" }]);
+      expect((await c.searchBuiltInChain(60, "56"))?.chainName).toBe(deleted ? "BSC again" : "BSC");
+      const rows = await rawRows(connection, "chains");
+      expect(rows.map((r) => [r.chain_name, r.customer_type, r.symbol, r.status])).toEqual([
+        [deleted ? "BSC again" : "BSC", 1, "BNB", 1],
+        ["LocalBSC", 2, "ETH", deleted ? -1 : 1],
+      ]);
+    }
+  });
+
+  it("two built-in rows of one pair still refuse the sync", async () => {
+    const { manager } = await openTestDb();
+    await manager.chainDao.insertChain(entry);
+    await manager.chainDao.insertChain(entry);
+    await expect(manager.chainDao.syncFromStatic([entry])).rejects.toBeInstanceOf(TooManyRowsError);
+  });
+});
+
 describe("ChainDao.syncFromStatic on a network stored before the server named it", () => {
   const solanaRow: ChainsCompanion = { ...seedRow, chainName: "Solana", symbol: "SOL", decimals: 9, chainId: 501, path: "m/44'/501'/0'", chainType: "solana" };
   const server = (row: ChainsCompanion, networkId: string, more: Partial<typeof entry> = {}) => ({

@@ -7,6 +7,8 @@ import { runResult, type WalletDatabase, type WalletDb } from "./wallet_database
 import { safeParseInt, walletDbLog } from "./wallet_db_log";
 
 export const DEFAULT_EVM_PATH = "m/44'/60'/0'/0/0";
+/** `customer_type` of a network the user added. */
+const CUSTOM_NETWORK = 2;
 
 /** A server chain entry lacks a member the row needs. */
 export class IncompleteChainEntryError extends Error {
@@ -138,6 +140,16 @@ export class ChainDao {
     return single(rows, `chain ${chainId}/${networkId}`);
   }
 
+  /**
+   * The built-in network with this pair, deleted or not. A user's own network may name a built-in
+   * network's node and so share its pair; it is never the server's entry and is passed over.
+   */
+  async searchBuiltInChain(chainId: number, networkId: string): Promise<Chain | undefined> {
+    const t = this.chains;
+    const rows = await this.database.db.select().from(t).where(and(eq(t.chainId, chainId), eq(t.networkId, networkId), ne(t.customerType, CUSTOM_NETWORK))).all();
+    return single(rows, `built-in chain ${chainId}/${networkId}`);
+  }
+
   /** Inserts all rows in one transaction; a failure inserts none, is logged and gives false. */
   async addChainList(list: readonly ChainsCompanion[]): Promise<boolean> {
     const t = this.chains;
@@ -192,7 +204,8 @@ export class ChainDao {
     return this.database.transaction(async (tx) => {
       for (const entry of entries) requireMembers(entry, [...UPDATE_KEYS, "network_id"]);
       const stored = new Map<string, Chain[]>();
-      for (const row of await tx.select().from(t).all()) {
+      // Only built-in rows are the server's: a user's network on the same node must not match.
+      for (const row of await tx.select().from(t).where(ne(t.customerType, CUSTOM_NETWORK)).all()) {
         const k = keyOf(row.chainId, row.networkId);
         stored.set(k, [...(stored.get(k) ?? []), row]);
       }
@@ -245,7 +258,7 @@ export class ChainDao {
       status: 1,
       path: DEFAULT_EVM_PATH,
       chainType: "evm",
-      customerType: 2,
+      customerType: CUSTOM_NETWORK,
       tokenIcon: "",
     });
     return runResult(await this.database.db.insert(t).values(row).run()).lastInsertRowid;

@@ -153,6 +153,18 @@ describe("TransactionDao writes from the send flow and the detail page", () => {
     expect((await rawRows(connection, "transactions"))[0]).toMatchObject({ status: 0, fee: "21000", gas_price: "9", amount: "1", to_address: "0xB" });
   });
 
+  it.each([
+    ["the block the detail found is kept with the row", { block: "0xblk", blockNum: "34" }, ["0xblk", "34"]],
+    ["a bean that knows no block leaves the stored one", { block: "", blockNum: "" }, ["0xold", "30"]],
+    ["a placeholder block leaves the stored one", { block: "--", blockNum: "" }, ["0xold", "30"]],
+  ])("fromBean with an id: %s", async (_case, mined, want) => {
+    const { tx, connection } = await seeded();
+    const [id] = await tx.insertTransactionList(sentTransactionRows({ from: "0xA", to: "0xB", txId: "0xp", amount: "1", time: 5, cId: 1, aaId: 1 }).map((r) => ({ ...r, block: "0xold", blockNum: "30" })));
+    await tx.fromBean(new TranBean({ id, status: 0, fee: "21000", gasPrice: "9", ...mined }), 1, "0xA");
+    const [row] = await rawRows(connection, "transactions");
+    expect([row.block, row.block_num, row.status]).toEqual([...want, 0]);
+  });
+
   it("fromBean without an id inserts for the address, or refreshes that address's row of the hash only", async () => {
     const { tx, connection } = await seeded();
     await tx.insertTransactionListBatch([scanned("0xh", 3, { aaId: 2 })], "0xB");

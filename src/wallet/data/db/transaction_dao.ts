@@ -320,9 +320,12 @@ export class TransactionDao {
       });
       return;
     }
+    // The block the detail found stays with the row, so the record shows it once settled; a bean
+    // that knows no block leaves the stored one.
+    const mined = bean.block !== "" && bean.block !== "--" && bean.blockNum !== "" ? { block: bean.block, blockNum: bean.blockNum } : {};
     await this.database.db
       .update(t)
-      .set({ status: bean.status, fee: bean.fee, gasPrice: bean.gasPrice })
+      .set({ status: bean.status, fee: bean.fee, gasPrice: bean.gasPrice, ...mined })
       .where(eq(t.transactionId, bean.id))
       .run();
   }

@@ -74,3 +74,62 @@ describe("static tables", () => {
     expect(await m.accountAddressDao.getUnregisteredAddresses()).toEqual([]);
   });
 });
+
+describe("static tables beside a user's network on a built-in node", () => {
+  async function setup(opts: { failFirstSync?: boolean } = {}) {
+    const t = await openTestDb();
+    const m = t.manager;
+    const prefs = new Map<string, string>();
+    let rpc!: RpcService;
+    const chains = new ChainService(m.chainDao, { tokenDao: () => m.tokenDao, balanceDao: () => m.balanceDao, rpc: () => rpc, packedChains: async () => [{ name: "Ethereum", rpcURL: node.url, chainId: 60, symbol: "ETH", decimals: 18, networkId: "1" }] });
+    rpc = new RpcService(() => m.chainDao.getActiveChains());
+    await chains.init();
+    // Added without a chain id on the built-in node: the node said 1, the symbol defaulted to ETH.
+    const mine = await m.chainDao.addChain("", "LocalEth", "1", node.url + "/", "ETH");
+    chains.addChainBean((await m.chainDao.getChainByCId(mine))!);
+    let syncs = 0;
+    const chainDao = new Proxy(m.chainDao, {
+      get(target, key, receiver) {
+        if (key === "syncFromStatic" && opts.failFirstSync)
+          return (...args: Parameters<typeof target.syncFromStatic>) => (++syncs === 1 ? Promise.reject(new Error("disk I/O error")) : target.syncFromStatic(...args));
+        const v = Reflect.get(target, key, receiver);
+        return typeof v === "function" ? v.bind(target) : v;
+      },
+    });
+    const tables = new StaticTableService({
+      getStaticTable: async () => ({
+        "1": { "2": { coin_id: 2, logic_name: "USDT", coin_url: "https://logo.test/usdt.png" } },
+        "2": { "7": { scn_id: 7, name: "Ethereum", rpcURL: node.url, scanURL: "https://scan.test", symbol: "ETH", network: "evm", chainID: 60, network_id: "1", order_by: 1 } },
+        "3": { "1": { coin_name: "USDT", coin_id: 2, scn_id: 7, contract_id: node.usdt, order_by: 3 } },
+      }),
+      chainDao: () => chainDao, tokenDao: () => m.tokenDao, balanceDao: () => m.balanceDao, accountAddressDao: () => m.accountAddressDao,
+      chains: () => chains, rpc: () => rpc,
+      prefs: { get: async (k) => prefs.get(k), set: async (k, v) => void prefs.set(k, v) },
+      registerAddress: async () => true,
+    });
+    return { m, chains, tables, mine };
+  }
+
+  it("merges into the built-in row only, whether the user's network is live or deleted", async () => {
+    for (const deleted of [false, true]) {
+      const { m, chains, tables, mine } = await setup();
+      if (deleted) await chains.delete(chains.chainByCId(mine)!);
+      await tables.init();
+      const rows = await m.chainDao.getChainList();
+      const builtIn = rows.find((r) => r.customerType === 1)!;
+      expect(rows.map((r) => [r.chainName, r.rpcUrl, r.customerType])).toEqual([["Ethereum", node.url, 1], ...(deleted ? [] : [["LocalEth", node.url + "/", 2]])]);
+      expect((await m.chainDao.getChainByCId(mine))?.status).toBe(deleted ? -1 : 1);
+      expect((await m.tokenDao.getTokenList()).map((x) => [x.cId, x.symbol])).toEqual([[builtIn.cId, "USDT"]]);
+      expect(tables.coinTable.size).toBe(1);
+    }
+  });
+
+  it("a merge that broke off is merged again on the next start, coins included", async () => {
+    const { m, tables } = await setup({ failFirstSync: true });
+    await expect(tables.init()).rejects.toThrow("disk I/O error");
+    expect([tables.chainTable.size, tables.coinTable.size]).toEqual([0, 0]);
+    await tables.init();
+    expect([tables.chainTable.size, tables.coinTable.size, tables.associationTable.size]).toEqual([1, 1, 1]);
+    expect((await m.tokenDao.getTokenList()).map((x) => x.symbol)).toEqual(["USDT"]);
+  });
+});

@@ -80,11 +80,20 @@ export class StaticTableService {
       Global.logger.d("static tables unavailable; nothing merged");
       return;
     }
-    for (const [k, v] of Object.entries((data["2"] as Record<string, unknown>) ?? {})) this.chainTable.set(k, decodeStaticTableChain(v));
-    await this.refreshChainDB();
-    for (const [k, v] of Object.entries((data["1"] as Record<string, unknown>) ?? {})) this.coinTable.set(k, textRow(v));
-    for (const [k, v] of Object.entries((data["3"] as Record<string, unknown>) ?? {})) this.associationTable.set(k, textRow(v));
-    await this.refreshCoinDB();
+    try {
+      for (const [k, v] of Object.entries((data["2"] as Record<string, unknown>) ?? {})) this.chainTable.set(k, decodeStaticTableChain(v));
+      await this.refreshChainDB();
+      for (const [k, v] of Object.entries((data["1"] as Record<string, unknown>) ?? {})) this.coinTable.set(k, textRow(v));
+      for (const [k, v] of Object.entries((data["3"] as Record<string, unknown>) ?? {})) this.associationTable.set(k, textRow(v));
+      await this.refreshCoinDB();
+    } catch (e) {
+      // A merge that broke off is not done: the next try merges again instead of starting without
+      // the coins (and so without prices).
+      this.chainTable.clear();
+      this.coinTable.clear();
+      this.associationTable.clear();
+      throw e;
+    }
   }
 
   async refreshChainDB(): Promise<void> {
@@ -115,7 +124,7 @@ export class StaticTableService {
       Global.logger.d("no chain for " + a.scn_id);
       return undefined;
     }
-    const row = await this.deps.chainDao().searchChainsByChainId(int(chainRec.chainID, 0), chainRec.network_id ?? "");
+    const row = await this.deps.chainDao().searchBuiltInChain(int(chainRec.chainID, 0), chainRec.network_id ?? "");
     if (!row) return undefined;
     try {
       const info = await this.deps.rpc().getTokenInfo(row.cId, contract);

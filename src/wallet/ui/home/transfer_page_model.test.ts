@@ -159,14 +159,16 @@ describe("the send sequence", () => {
     m.editAmount(amount);
   };
 
-  it("checks, unlocks, quotes this amount to this recipient, checks again, confirms the exact fee, then sends", async () => {
+  it("checks, unlocks, quotes this amount to this recipient, checks again, confirms the fee the page then shows, then sends", async () => {
     const { model, steps, toasts, facts, written } = setup({ gas: [{ first: 1n, second: 1n }, { first: 1_000_000_007n, second: 21_000n }] });
     await flush();
     steps.length = 0;
     fill(model);
     const r = await model.send();
     expect(steps).toEqual(["unlock 1", "busy", "quote 500000000000000000 0xto", "confirm", "busy"]);
-    expect(facts).toEqual([{ amount: "0.5 BNB", to: "0xto", network: "net56", fee: "0.000021000000147 BNB", feeSymbol: "BNB", payer: "0xfrom…abcd" }]);
+    // 0.000021000000147 BNB quoted: one figure, rounded once, on the sheet and the page alike
+    expect(facts).toEqual([{ amount: "0.5 BNB", to: "0xto", network: "net56", fee: "0.000022 BNB", feeSymbol: "BNB", payer: "0xfrom…abcd" }]);
+    expect(model.feeText).toBe(facts[0].fee);
     expect(r.kind === "sent" && [r.sent.tran.txId, r.sent.tran.id, r.sent.tran.time]).toEqual(["0xhash", 7, 1_700_000_000]);
     expect(written[0][0]).toMatchObject({ time: 1_700_000_000, toAddress: "0xto" });
     expect(toasts).toEqual(["已发送，等待区块确认"]);
@@ -174,8 +176,8 @@ describe("the send sequence", () => {
   });
 
   it.each([
-    [AppLanguage.ar, "\u20660.5 BNB\u2069", "\u20660.000021000000147 BNB\u2069"],
-    [AppLanguage.de, "0,5 BNB", "0,000021000000147 BNB"],
+    [AppLanguage.ar, "\u20660.5 BNB\u2069", "\u20660.000022 BNB\u2069"],
+    [AppLanguage.de, "0,5 BNB", "0,000022 BNB"],
   ])("in %i the confirmation shows each figure in the language's signs with its coin after it, one piece", async (lang, amount, fee) => {
     setLocalization(new Localization(new (class extends DefaultI18nClint {
       override getAppLanguage() {
@@ -187,6 +189,7 @@ describe("the send sequence", () => {
     fill(model);
     await model.send();
     expect(facts.map((f) => [f.amount, f.fee])).toEqual([[amount, fee]]);
+    expect(model.feeText).toBe(fee);
     model.dispose();
   });
 

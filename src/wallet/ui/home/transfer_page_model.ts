@@ -47,7 +47,7 @@ export interface SendPrompts {
   toast(key: string): void;
 }
 
-/** What the double-check sheet shows, fee to its last digit. */
+/** What the double-check sheet shows; the fee as the send page shows it. */
 export interface SendFacts {
   amount: string;
   to: string;
@@ -266,8 +266,8 @@ export class WalletSendModel extends ChangeNotifier {
       amount: StringCommon.withUnit(amountText(amount), this.asset.symbol),
       to,
       network: this.chain.chainName,
-      // Every digit of the fee: what is confirmed here is what the send pays.
-      fee: StringCommon.withUnit(amountText(this.handler.gas.value().toFixed()), this.chain.symbol),
+      // The fee as the page shows it, from the same quote: one figure, one rounding.
+      fee: this.feeText,
       feeSymbol: this.chain.symbol,
       payer: `${address.slice(0, 6)}…${address.slice(-4)}`,
     });

@@ -45,6 +45,15 @@ describe("the wallet's first screen", () => {
     m.model.dispose();
   });
 
+  it("pages opened from here take the wallet selected since, not the one read at start", async () => {
+    const m = main();
+    await settle();
+    // the home below switched wallets: it stores the default itself
+    m.prefs.set("defaultAccount", "2");
+    expect([m.model.account?.accountId, (await m.model.currentAccount())?.accountId]).toEqual([1, 2]);
+    m.model.dispose();
+  });
+
   it.each([
     ["a wallet picked in the list becomes the default and is read", 2, [wallet(1), wallet(2)], true, 2, "2"],
     ["a picked wallet deleted meanwhile is not made the default", 2, [wallet(1)], true, 1, undefined],

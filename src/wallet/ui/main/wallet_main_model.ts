@@ -56,6 +56,19 @@ export class WalletMainModel extends ChangeNotifier {
   }
 
   /**
+   * The wallet selected now: the home below switches wallets on its own (storing the default), so
+   * the one read at start may be out of date. Pages opened from here take this one.
+   */
+  async currentAccount(): Promise<AccountBean | undefined> {
+    try {
+      return await this.services.accounts.getDefaultAccount();
+    } catch (e) {
+      Global.logger.d("no current wallet", String(e));
+      return this.account;
+    }
+  }
+
+  /**
    * Back from the wallet list (`picked` the wallet chosen there, if any) or the settings: false when
    * no wallet is left; otherwise the chosen wallet becomes the default and everything is read again.
    */

@@ -46,8 +46,9 @@ export function WalletMainPage() {
     if (!(await model.returned(picked))) resetToRoot(scope.nav);
   };
   const openSettings = async () => {
-    if (!account) return;
-    await scope.nav.push({ name: "/setting", kind: "page", build: () => <SettingPage account={account} /> });
+    const current = await model.currentAccount();
+    if (!current) return;
+    await scope.nav.push({ name: "/setting", kind: "page", build: () => <SettingPage account={current} /> });
     if (!(await model.returned())) resetToRoot(scope.nav);
   };
   const openModes = () => void scope.nav.push({ name: "/mode_sheet", kind: "sheet", build: () => <ModeSheet /> });

@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { BiometricsType } from "../../../base_ui_module/utils/biometric_util";
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { DefaultI18nClint, Localization, localization, setLocalization } from "../../../base_ui_module/localization/localization";
 import { latencyMs, probeLatency } from "./node_latency";
 import { confirmSwitchOn, switchOff, type BiometricSwitchDeps } from "./wallet_security_logic";
 import { chainManagerEquals, chainManagerReducer, ChainManagerHandler, emptyChainManager } from "../../context/chain_manager/chain_manager_store";
@@ -30,6 +32,33 @@ describe("the biometric payment switch", () => {
     const { d, calls: seen } = deps(over);
     expect(await confirmSwitchOn(d, pwd)).toEqual(result);
     expect(seen).toEqual(calls);
+  });
+
+  describe("in English", () => {
+    const kept = localization();
+    afterEach(() => setLocalization(kept));
+    // English for the three texts, as a pack gives them.
+    const EN: Record<string, string> = { "触控ID": "Touch ID", "您的手机不支持@或您未开启@": "Your phone does not support @ or @ is not turned on", "@支付开启成功": "@ payment enabled" };
+    const english = () =>
+      setLocalization(new Localization(new (class extends DefaultI18nClint {
+        override langFromAsset(key: string) {
+          return EN[key] ?? key;
+        }
+        override getAppLanguage() {
+          return AppLanguage.en;
+        }
+      })()));
+
+    it.each([
+      ["no biometrics: the kind's name is English too", BiometricsType.NONE, "toast Your phone does not support Touch ID or Touch ID is not turned on"],
+      ["switched on with a fingerprint", BiometricsType.TouchID, "toast Touch ID payment enabled"],
+    ])("%s", async (_name, kind, toast) => {
+      english();
+      const { d, calls } = deps({ getBiometric: async () => kind });
+      await confirmSwitchOn(d, "123456");
+      expect(calls.filter((c) => c.startsWith("toast "))).toEqual([toast]);
+      expect(calls.join(" ")).not.toMatch(/[\u4e00-\u9fa5]/);
+    });
   });
 
   it("switching off needs a passed check; a cancelled one leaves it on", async () => {

@@ -1,12 +1,12 @@
 import { BiometricsType } from "../../../base_ui_module/utils/biometric_util";
 import { i18n } from "../../data/i18n";
 import { Global } from "../../global";
-import { markText } from "../../../base_ui_module/localization/localization";
 
 // The biometric payment switch: turning it off needs a passed biometric check; turning it on needs
 // the wallet password first, then a passed check.
 
-export const biometricLabel = (t: BiometricsType) => (t === BiometricsType.FaceID ? "FaceID" : markText("触控ID"));
+/** The kind's name as the toasts put it into their sentence: in the user's language too. */
+export const biometricLabel = (t: BiometricsType) => (t === BiometricsType.FaceID ? "FaceID" : i18n("触控ID"));
 
 export interface BiometricSwitchDeps {
   getBiometric(): Promise<BiometricsType>;
@@ -46,7 +46,8 @@ export async function confirmSwitchOn(deps: BiometricSwitchDeps, password: strin
   const kind = await deps.getBiometric();
   Global.logger.d("biometricsType:", BiometricsType[kind]);
   if (kind === BiometricsType.NONE) {
-    deps.toast(i18n("您的手机不支持@或您未开启@", [markText("触控ID"), markText("触控ID")]));
+    const touch = biometricLabel(BiometricsType.TouchID);
+    deps.toast(i18n("您的手机不支持@或您未开启@", [touch, touch]));
     return { close: true, on: false };
   }
   if (!(await deps.authenticate())) return { close: false, on: false };
