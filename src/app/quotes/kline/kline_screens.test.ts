@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { AnimatedTabController, indicatorPosition, slotEdges } from "../../widget/c_tabbar";
 import { FullPeriodSelection } from "./full_period";
 import { layoutLeftPopupMenu } from "../../widget/custom_left_pop_up_menu";
+import { fittedPanelHeight } from "./coin_kline_v2_screen";
 
 function page(stored: string | null) {
   const tabs = new AnimatedTabController(10, 1, 200);
@@ -72,5 +73,17 @@ describe("drawing tool menu placement", () => {
     [{ x: 100, y: 40 }, { left: 6, top: 40 }],
   ])("anchor %j puts the menu at %j", (anchor, want) => {
     expect(layoutLeftPopupMenu(anchor, menu, screen)).toEqual(want);
+  });
+});
+
+describe("coin page chart height", () => {
+  it.each([
+    // given, room → height: the given height while the tab bar fits under it, else as much as leaves it whole
+    [589, { viewport: 740, above: 100, tabBar: 44 }, 589],
+    [589, { viewport: 740, above: 150, tabBar: 44 }, 546],
+    [589, { viewport: 500, above: 190, tabBar: 44 }, 300],
+    [589, undefined, 589],
+  ])("given %i with %j gives %i", (given, room, want) => {
+    expect(fittedPanelHeight(given, 300, room)).toBe(want);
   });
 });
