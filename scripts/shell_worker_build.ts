@@ -3,8 +3,8 @@
 // first, are fetched when the worker installs; the other content-hashed files are kept as they are
 // first asked for.
 import { createHash } from "node:crypto";
-import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
-import { join, relative, sep } from "node:path";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
 
@@ -12,19 +12,6 @@ export const SHELL_WORKER_FILE = "sw.js";
 const PAGE = "/index.html";
 // Unhashed files the installed app needs besides the page (the start frame's script, the install facts).
 const PUBLIC_SHELL = ["/start_frame.js", "/manifest.webmanifest", "/icons/icon-192.png", "/icons/icon-512.png", "/icons/icon.svg"];
-
-/** Where the bundle's pictures are copied to (the app draws them from there, under fixed names). */
-const PICTURES_DIR = "assets/images";
-
-/** The build's pictures, as paths: kept as they are first drawn, so an offline page still has them. */
-export function pictureFiles(dir: string): string[] {
-  const root = join(dir, PICTURES_DIR);
-  if (!existsSync(root)) return [];
-  return (readdirSync(root, { recursive: true, withFileTypes: true }) as Array<{ name: string; parentPath?: string; path?: string; isFile(): boolean }>)
-    .filter((e) => e.isFile())
-    .map((e) => "/" + relative(dir, join(e.parentPath ?? e.path ?? root, e.name)).split(sep).join("/"))
-    .sort();
-}
 
 /** The same-origin files a page names (scripts, preloads, styles, icons), as paths. */
 export function pageFiles(html: string): string[] {
@@ -71,12 +58,11 @@ export async function writeShellWorker(dir: string, hashed: readonly string[], k
   const present = (p: string) => existsSync(join(dir, "." + p));
   const publicFiles = PUBLIC_SHELL.filter(present);
   const precache = [...new Set([...pageFiles(html), ...publicFiles, ...kept.map((f) => "/" + f)])].filter(present).sort();
-  const pictures = pictureFiles(dir);
-  const files = [...new Set([...hashed.map((f) => "/" + f), ...publicFiles, ...pictures])].sort();
+  const files = [...new Set([...hashed.map((f) => "/" + f), ...publicFiles])].sort();
   // The version follows everything the worker would hand out under a fixed name.
   const h = createHash("sha256").update(html);
   for (const f of [...precache, ...files]) h.update(f + "\0");
-  for (const f of [...publicFiles, ...pictures]) h.update(readFileSync(join(dir, "." + f)));
+  for (const f of publicFiles) h.update(readFileSync(join(dir, "." + f)));
   const version = h.digest("hex").slice(0, 16);
   const out = await build({
     entryPoints: [fileURLToPath(new URL("../src/app/offline_shell/shell_worker.ts", import.meta.url))],

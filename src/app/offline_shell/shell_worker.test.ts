@@ -250,24 +250,3 @@ describe("the files a screen loads on its first visit", () => {
     expect(screenFiles(chunks, modules)).toEqual(files);
   });
 });
-
-describe("the build's pictures in the service worker", () => {
-  it("keeps a picture of the build as it is first drawn and hands it out offline; one the build lacks stays the network's; a changed picture is another version", async () => {
-    mkdirSync(join(dir, "assets/images/common"), { recursive: true });
-    writeFileSync(join(dir, "assets/images/common/abc.webp"), "<svg>star</svg>");
-    server["/assets/images/common/abc.webp"] = "<svg>star</svg>";
-    await writeShellWorker(dir, hashed);
-    const first = versionOf();
-    const w = startWorker(dir, server);
-    await w.dispatch("install");
-    // Not fetched on install: only once drawn.
-    expect([...w.stores.get(shellCacheName(first!))!.keys()]).not.toContain("/assets/images/common/abc.webp");
-    expect((await w.dispatch("fetch", w.request("/assets/images/common/abc.webp", "no-cors")))?.body).toBe("<svg>star</svg>");
-    w.setOnline(false);
-    expect((await w.dispatch("fetch", w.request("/assets/images/common/abc.webp", "no-cors")))?.body).toBe("<svg>star</svg>");
-    expect(await w.dispatch("fetch", w.request("/assets/images/coin.png", "no-cors"))).toBeUndefined();
-    writeFileSync(join(dir, "assets/images/common/abc.webp"), "<svg>star, redrawn</svg>");
-    await writeShellWorker(dir, hashed);
-    expect(versionOf()).not.toBe(first);
-  });
-});
