@@ -379,6 +379,28 @@ describe("coin market page (light)", () => {
     }
   });
 
+  it("the spot page's header icons stay when the connection drops", async () => {
+    const { context, page, errors } = await openQuotes("light");
+    await openPair(page, "现货", "22");
+    await page.getByTestId("kline-buy").tap();
+    await page.waitForURL(/\/trade/, { timeout: 10000 });
+    const icons = ["spot-favorite", "spot-kline-screen", "spot-more"];
+    const drawn = () => Promise.all(icons.map((id) => page.getByTestId(id).locator('[role="img"], img').count()));
+    await expect.poll(drawn, { timeout: 15000 }).toEqual([1, 1, 1]);
+    await page.waitForTimeout(500);
+    await context.setOffline(true);
+    // The header drawn anew offline: the favourite flips, twice.
+    await page.getByTestId("spot-favorite").tap();
+    await page.getByTestId("spot-favorite").tap();
+    await page.waitForTimeout(500);
+    expect(await drawn()).toEqual([1, 1, 1]);
+    expect(await page.locator('.pair-actions [data-missing]').count()).toBe(0);
+    await page.screenshot({ path: `${OUT_DIR}/spot-header-offline.png` });
+    await context.setOffline(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("settings: a fourth MA of 7, the logarithmic axis, and a BOLL N of 0 refused", async () => {
     const { context, page, errors } = await openQuotes("light");
     await openPair(page, "现货", "22");
