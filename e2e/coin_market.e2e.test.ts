@@ -272,6 +272,135 @@ describe("coin market page (light)", () => {
     await context.close();
   });
 
+  it("full-screen chart after a reload on the depth view: each period tab brings its own candles, a drawing goes where the finger is and is kept per period", async () => {
+    const { context, page, errors } = await openQuotes("light");
+    await openPair(page, "现货", "24");
+    await chartReady(page);
+    await page.getByTestId("period-depth").tap();
+    await expect.poll(() => panel(page).getAttribute("data-period")).toBe("depth");
+    await page.reload();
+    await page.locator(`[data-testid="NewCoinKlineScreen"][data-symbol="24"]`).waitFor({ timeout: 20000 });
+    await page.getByTestId("kline-full").tap();
+    const full = page.getByTestId("CoinKlineFullWidget");
+    await full.waitFor();
+    const chart = full.getByTestId("KChartWidget");
+    // No tab has the stored code: it opens on 1分, one minute a candle.
+    await expect.poll(() => full.getAttribute("data-period")).toBe("1");
+    await expect.poll(() => chart.getAttribute("data-candle-step"), { timeout: 15000 }).toBe("60");
+    for (const [tab, code, step] of [
+      [5, "60", "3600"],
+      [6, "240", "14400"],
+      [3, "15", "900"],
+    ] as const) {
+      await page.getByTestId(`full-period-${tab}`).tap();
+      await expect.poll(() => full.getAttribute("data-period")).toBe(code);
+      await expect.poll(() => chart.getAttribute("data-period")).toBe(code);
+      await expect.poll(() => chart.getAttribute("data-candle-step"), { timeout: 15000 }).toBe(step);
+    }
+
+    // Drawn turned (no orientation lock here): the chart's own x runs down the screen, its y leftwards.
+    expect(await full.getAttribute("data-turned")).toBe("90");
+    const box = await boxOf(chart);
+    const onScreen = (x: number, y: number) => ({ x: box.x + box.width - y, y: box.y + x });
+    await page.getByTestId("full-edit").tap();
+    // The lowest group's menu stays on the screen.
+    await page.getByTestId("group-toolPolygon").tap();
+    const menu = await boxOf(page.getByTestId("CustomLeftPopupMenuContent"));
+    expect([menu.x >= 0, menu.y >= 0, menu.x + menu.width <= 390, menu.y + menu.height <= 844]).toEqual([true, true, true, true]);
+    await page.keyboard.press("Escape");
+    await page.getByTestId("group-toolLine").tap();
+    await page.getByTestId("tool-线段").tap();
+    // The cursor starts at (half the screen's width, 200) of the chart; a tap places it, a drag moves it.
+    const start = onScreen(195, 200);
+    await page.touchscreen.tap(start.x, start.y);
+    const cdp = await page.context().newCDPSession(page);
+    const at = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, radiusX: 1, radiusY: 1, force: 1 }];
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(start) });
+    for (let i = 1; i <= 10; i++) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at({ x: start.x, y: start.y + 20 * i }) });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+    await page.touchscreen.tap(start.x, start.y + 200);
+    await expect.poll(() => full.getAttribute("data-drawings")).toBe("1");
+    await page.getByTestId("FloatInfoWidget").waitFor({ state: "detached" });
+    // A finger on the line, half-way along it, selects it: the toolbar comes.
+    const mid = onScreen(295, 200);
+    await page.touchscreen.tap(mid.x, mid.y);
+    await page.getByTestId("FloatInfoWidget").waitFor();
+    await page.screenshot({ path: `${OUT_DIR}/coin-market-full-drawn-line.png` });
+    await page.getByTestId("full-close").tap();
+    await page.getByTestId("full-close").tap();
+    await full.waitFor({ state: "detached" });
+
+    // Kept per symbol and period: there after a reload on 15分, not on 1时.
+    await page.reload();
+    await page.locator(`[data-testid="NewCoinKlineScreen"][data-symbol="24"]`).waitFor({ timeout: 20000 });
+    await page.getByTestId("kline-full").tap();
+    await full.waitFor();
+    await expect.poll(() => full.getAttribute("data-period")).toBe("15");
+    await expect.poll(() => full.getAttribute("data-drawings")).toBe("1");
+    await page.getByTestId("full-period-5").tap();
+    await expect.poll(() => full.getAttribute("data-drawings")).toBe("0");
+    await page.getByTestId("full-period-3").tap();
+    await expect.poll(() => full.getAttribute("data-drawings")).toBe("1");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("Arabic: the full-screen button at the far edge, the bottom tabs whole above the trade buttons, the full-screen underline under the chosen period", async () => {
+    for (const locale of ["ar-AE", "en-US"]) {
+      const { context, page, errors } = await h.newPhone({ colorScheme: "light", themeMode: "3", locale });
+      await page.goto(h.baseUrl + "/quotes?page=CoinKline&symbolId=22&list=spot");
+      await page.locator(`[data-testid="NewCoinKlineScreen"][data-symbol="22"]`).waitFor({ timeout: 20000 });
+      await chartReady(page);
+      const rtl = locale === "ar-AE";
+      const fullBtn = await boxOf(page.getByTestId("kline-full"));
+      expect(rtl ? fullBtn.x : 390 - (fullBtn.x + fullBtn.width)).toBeLessThan(1);
+      const tabs = await boxOf(page.getByTestId("bottom-tabs"));
+      const buttons = await boxOf(page.getByTestId("trade-buttons"));
+      expect(tabs.y + tabs.height).toBeLessThanOrEqual(buttons.y + 0.5);
+      await page.screenshot({ path: `${OUT_DIR}/coin-market-${locale}.png` });
+      if (rtl) {
+        await page.getByTestId("kline-full").tap();
+        const full = page.getByTestId("CoinKlineFullWidget");
+        await full.waitFor();
+        await page.getByTestId("full-period-5").tap();
+        await expect.poll(() => full.getAttribute("data-period")).toBe("60");
+        // Turned: the row runs down the screen; the line's middle on the chosen tab's middle.
+        const off = async () => {
+          const line = await full.getByTestId("TabBarIndicator").boundingBox();
+          const tab = await full.getByTestId("full-period-5").boundingBox();
+          return line && tab ? Math.abs(line.y + line.height / 2 - (tab.y + tab.height / 2)) : Infinity;
+        };
+        await expect.poll(off).toBeLessThan(1);
+        await page.screenshot({ path: `${OUT_DIR}/coin-market-full-${locale}.png` });
+      }
+      expect(errors).toEqual([]);
+      await context.close();
+    }
+  });
+
+  it("the spot page's header icons stay when the connection drops", async () => {
+    const { context, page, errors } = await openQuotes("light");
+    await openPair(page, "现货", "22");
+    await page.getByTestId("kline-buy").tap();
+    await page.waitForURL(/\/trade/, { timeout: 10000 });
+    const icons = ["spot-favorite", "spot-kline-screen", "spot-more"];
+    const drawn = () => Promise.all(icons.map((id) => page.getByTestId(id).locator('[role="img"], img').count()));
+    await expect.poll(drawn, { timeout: 15000 }).toEqual([1, 1, 1]);
+    await page.waitForTimeout(500);
+    await context.setOffline(true);
+    // The header drawn anew offline: the favourite flips, twice.
+    await page.getByTestId("spot-favorite").tap();
+    await page.getByTestId("spot-favorite").tap();
+    await page.waitForTimeout(500);
+    expect(await drawn()).toEqual([1, 1, 1]);
+    expect(await page.locator('.pair-actions [data-missing]').count()).toBe(0);
+    await page.screenshot({ path: `${OUT_DIR}/spot-header-offline.png` });
+    await context.setOffline(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("settings: a fourth MA of 7, the logarithmic axis, and a BOLL N of 0 refused", async () => {
     const { context, page, errors } = await openQuotes("light");
     await openPair(page, "现货", "22");

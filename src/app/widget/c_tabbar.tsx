@@ -34,6 +34,14 @@ export function tabIndicatorRect(edges: readonly number[], i: number, contentWid
   return { left: left + delta, right: right - delta };
 }
 
+/**
+ * The saved edges of laid-out tabs from their left offsets in the row: in a right-to-left row tab 0
+ * is the rightmost, so its edges run from the row's right end leftwards.
+ */
+export function slotEdges(lefts: readonly number[], rowWidth: number, rtl: boolean): number[] {
+  return rtl ? [rowWidth, ...lefts] : [...lefts, rowWidth];
+}
+
 /** Where the indicator stands for a selection index and an animation value. */
 export function indicatorPosition(index: number, animation: number, edges: readonly number[], widths: readonly number[], rtl = false): HRect {
   const maxTab = edges.length - 2;
@@ -106,12 +114,16 @@ export function TabBar({ tabs, controller, indicator, labelColor, unselectedLabe
     const el = line.current;
     if (!r || !el) return;
     const kids = Array.from(r.children).filter((e) => (e as HTMLElement).dataset.tab !== undefined) as HTMLElement[];
-    const edges = kids.map((k) => k.offsetLeft);
-    edges.push(r.clientWidth);
+    const rtl = getComputedStyle(r).direction === "rtl";
+    const edges = slotEdges(
+      kids.map((k) => k.offsetLeft),
+      r.clientWidth,
+      rtl,
+    );
     const widths = kids.map((_, i) => contents.current[i]?.offsetWidth ?? 0);
     const height = r.clientHeight || 48;
     if (edges.length !== controller.length + 1) return applyStyle(el, undefined);
-    const pos = indicatorPosition(controller.index, controller.animation.value, edges, widths);
+    const pos = indicatorPosition(controller.index, controller.animation.value, edges, widths, rtl);
     applyStyle(el, indicator.lineStyle({ left: pos.left, top: 0, width: pos.right - pos.left, height }));
   });
   const count = controller.length;

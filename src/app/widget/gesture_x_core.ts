@@ -1,3 +1,4 @@
+import { localPoint } from "../../platform/orientation/orientation";
 import { clock as appClock, type Clock, type TimerHandle } from "../utils/clock";
 import { VelocityTracker } from "./velocity_tracker";
 
@@ -233,10 +234,8 @@ export class XGestureDetectorCore {
 
 /** Feeds an element's pointer events (captured while down) into a detector core. */
 export function attachXGestures(el: HTMLElement, core: XGestureDetectorCore, skip?: (e: PointerEvent) => boolean): () => void {
-  const raw = (e: PointerEvent): RawPointer => {
-    const r = el.getBoundingClientRect();
-    return { pointer: e.pointerId, local: { x: e.clientX - r.left, y: e.clientY - r.top }, global: { x: e.clientX, y: e.clientY }, timeStamp: e.timeStamp };
-  };
+  // Local positions are the element's own, also inside a page drawn turned (the landscape chart).
+  const raw = (e: PointerEvent): RawPointer => ({ pointer: e.pointerId, local: localPoint(el, e.clientX, e.clientY), global: { x: e.clientX, y: e.clientY }, timeStamp: e.timeStamp });
   const down = (e: PointerEvent) => {
     if (skip?.(e)) return;
     el.setPointerCapture?.(e.pointerId);

@@ -63,3 +63,24 @@ describe("bundle pictures while offline", () => {
     expect([pictures(view.container), probes.length]).toEqual([["img"], 0]);
   });
 });
+
+describe("tinted bundle pictures when the connection drops", () => {
+  const tinted = (root: HTMLElement) => [...root.querySelectorAll('[role="img"], [data-missing]')].map((e) => (e.hasAttribute("data-missing") ? "empty" : "drawn"));
+
+  it("a tinted icon shown online is noted by one probe and stays drawn offline; one never shown online keeps its empty place", async () => {
+    const { SvgImage } = await import("./svg_image");
+    const { Color } = await import("../theme/color");
+    const star = <SvgImage path="assets/images/common/ic_start_normal.webp" width={20} height={20} color={new Color(0xff201f22)} />;
+    const other = <SvgImage path="assets/images/common_2828/more.webp" width={20} height={20} color={new Color(0xff201f22)} />;
+    const online1 = render(<div>{star}{star}</div>);
+    expect(tinted(online1.container)).toEqual(["drawn", "drawn"]);
+    expect(probes.length).toBe(1);
+    act(() => probes[0].onload?.());
+    online = false;
+    act(() => void window.dispatchEvent(new Event("offline")));
+    // The header drawn anew offline (its line re-laid out, the page shown again).
+    const again = render(<div>{star}{other}</div>);
+    expect(tinted(again.container)).toEqual(["drawn", "empty"]);
+    expect(tinted(online1.container)).toEqual(["drawn", "drawn"]);
+  });
+});

@@ -56,13 +56,17 @@ function probe(url: string): void {
  * came back, it failed anywhere while offline, or the browser is offline and the picture has not been
  * seen to load yet. `imgRef` goes on the picture's element.
  */
-export function useAssetMiss(url: string): { failed: boolean; imgRef: (el: HTMLImageElement | null) => void } {
+export function useAssetMiss(url: string, opts: { drawnWithoutImg?: boolean } = {}): { failed: boolean; imgRef: (el: HTMLImageElement | null) => void } {
   useSyncExternalStore(subscribe, currentVersion, currentVersion);
   const [failedIn, setFailedIn] = useState<{ url: string; round: number } | undefined>(undefined);
-  const waiting = knownOffline() && !loaded.has(url);
+  const offline = knownOffline();
+  const waiting = offline && !loaded.has(url);
+  // A tinted picture is a mask, with no element to see it load: one probe online notes it, so it
+  // keeps showing (from the browser's memory) when the connection drops, like a picture's element.
+  const noteOnline = !offline && !!opts.drawnWithoutImg && !loaded.has(url);
   useEffect(() => {
-    if (waiting) probe(url);
-  }, [waiting, url]);
+    if (waiting || noteOnline) probe(url);
+  }, [waiting, noteOnline, url]);
   const imgRef = useCallback(
     (el: HTMLImageElement | null) => {
       if (!el) return;

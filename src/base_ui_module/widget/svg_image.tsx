@@ -40,7 +40,7 @@ function useNaturalSize(url: string | undefined): { w: number; h: number } | und
 }
 
 function AssetImage({ url, width, height, color, fit = "contain", alignment = "center", errorBuilder, className, style }: Omit<SvgImageProps, "path" | "needAddDarkPng"> & { url: string }) {
-  const { failed, imgRef } = useAssetMiss(url);
+  const { failed, imgRef } = useAssetMiss(url, { drawnWithoutImg: !!color });
   // A tint is drawn as a mask, which has no size of its own: an icon given one side takes the
   // other from the picture's proportions, as an image sizes itself (square until it has loaded).
   const oneSide = !!color && (width === undefined) !== (height === undefined);

@@ -1,5 +1,5 @@
 import { remOf } from "../../../base_ui_module/theme/text_scale";
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { BUY_FILL, SELL_FILL } from "../../utils/ui_utils";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
@@ -133,6 +133,41 @@ export class NewCoinKlineState {
     eventBus.fire(new ShowCoinExchangeSelectInKlineEvent(symbolId));
     return true;
   }
+}
+
+/**
+ * The chart panel's height: the height it is given, less what keeps the bottom tab bar from
+ * showing whole above the trade buttons when the page opens (a price block taller than usual, as
+ * with labels on two or three lines). Never below `least`.
+ */
+export function fittedPanelHeight(given: number, least: number, room: { viewport: number; above: number; tabBar: number } | undefined): number {
+  if (!room || room.viewport <= 0) return given;
+  return Math.max(least, Math.min(given, Math.floor(room.viewport - room.above - room.tabBar)));
+}
+
+/** The room the panel has in the page's scroll area as laid out: what stands above it and the tab bar's height. */
+function usePanelRoom(deps: readonly unknown[]) {
+  const scroll = useRef<HTMLDivElement>(null);
+  const mark = useRef<HTMLDivElement>(null);
+  const tabBar = useRef<HTMLDivElement>(null);
+  const [room, setRoom] = useState<{ viewport: number; above: number; tabBar: number } | undefined>();
+  useLayoutEffect(() => {
+    const s = scroll.current;
+    const m = mark.current;
+    const t = tabBar.current;
+    if (!s || !m || !t) return;
+    const read = () => {
+      const next = { viewport: s.clientHeight, above: m.offsetTop - s.offsetTop, tabBar: t.offsetHeight };
+      setRoom((r) => (r && r.viewport === next.viewport && r.above === next.above && r.tabBar === next.tabBar ? r : next));
+    };
+    read();
+    const ro = new ResizeObserver(read);
+    ro.observe(s);
+    if (m.previousElementSibling) ro.observe(m.previousElementSibling);
+    ro.observe(t);
+    return () => ro.disconnect();
+  }, deps);
+  return { scroll, mark, tabBar, room };
 }
 
 function screenH(): { H: number; T: number; B: number } {
@@ -315,6 +350,7 @@ export function NewCoinKlineScreen({ symbolId, contractType = ContractType.All, 
   const isContract = contractType === ContractType.DoubleUBase;
   const theme = CTheme.isDarkTheme ? KlineColorTheme.DARK : KlineColorTheme.LIGHT;
   const { H, T, B } = screenH();
+  const fit = usePanelRoom([state.symbolId, state.marketType]);
 
   const changeSymbol = (id: string) => {
     if (!state.changeSymbolId(id)) return;
@@ -455,7 +491,7 @@ export function NewCoinKlineScreen({ symbolId, contractType = ContractType.All, 
     );
   }
 
-  const panelHeight = Math.max(300, H - (T + B) - (dContract ? 285 : 255));
+  const panelHeight = fittedPanelHeight(Math.max(300, H - (T + B) - (dContract ? 285 : 255)), 300, fit.room);
   const tabs = state.tabConfig;
   const current = tabs[Math.min(tab, tabs.length - 1)];
   const [coin, quote] = state.coinPairs;
@@ -474,7 +510,7 @@ export function NewCoinKlineScreen({ symbolId, contractType = ContractType.All, 
     }
   })();
   return page(
-    <div key={sid} data-testid="kline-scroll" style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+    <div key={sid} ref={fit.scroll} data-testid="kline-scroll" style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
       {dContract && (
         <div
           data-testid="mark-switch"
@@ -491,8 +527,9 @@ export function NewCoinKlineScreen({ symbolId, contractType = ContractType.All, 
       )}
       <PriceBlock symbolId={sid} />
       {dContract && <OtherPriceRow symbolId={sid} isMarkPrice={state.isMarkPrice} />}
+      <div ref={fit.mark} />
       {panelOf(panelHeight, false)}
-      <div data-testid="bottom-tabs" style={{ position: "sticky", top: 0, zIndex: 2, minHeight: 44, display: "flex", alignItems: "center", padding: "0 15px", background: CTheme.c_background_bg.css, borderBottom: `0.5px solid ${CTheme.c_divider2.css}` }}>
+      <div ref={fit.tabBar} data-testid="bottom-tabs" style={{ position: "sticky", top: 0, zIndex: 2, minHeight: 44, display: "flex", alignItems: "center", padding: "0 15px", background: CTheme.c_background_bg.css, borderBottom: `0.5px solid ${CTheme.c_divider2.css}` }}>
         {/* the bar takes the row's width, so its fade sits at the row's end, not over a short bar's last tab */}
         <div style={{ flex: 1, minWidth: 0 }}>
           <UniTabBar fit tabs={tabs.map((t) => BOTTOM_TAB_TITLES[t])} index={Math.min(tab, Math.max(0, tabs.length - 1))} onTap={setTab} />

@@ -34,7 +34,8 @@ import { QuotesUtils } from "../quotes_utils";
 import { NO_PRICE, FALL, RISE, fullHeaderFigures, priceColor, titleOf } from "./coin_kline_page_model";
 import { useFrameValue } from "../../../base_ui_module/state/use_frame_value";
 import { KlineIcon, type KlineIconName } from "./kline_icons";
-import { KLINE_CONF_KEY, KLINE_KEY, PERIOD_CODES, PERIOD_KEYS, resolutionOf } from "./kline_period";
+import { KLINE_CONF_KEY, KLINE_KEY, PERIOD_KEYS } from "./kline_period";
+import { FullPeriodSelection } from "./full_period";
 import { LandscapeSettingsOpener } from "./kline_settings_open";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
@@ -175,8 +176,22 @@ export function CoinKlineFullWidget({ symbolId, contractTradeType }: { symbolId:
   const klines = useScreenModel(() => new KlineStreamsModel());
   const settings = useScreenModel(() => new LandscapeSettingsOpener());
   const [tabs] = useState(() => new AnimatedTabController(10, 1, 200));
-  const [periodIndex, setPeriodIndex] = useState(1);
-  const [periodCode, setPeriodCode] = useState<string | null>(null);
+  const [, periodTick] = useState(0);
+  const [period] = useState(
+    () =>
+      new FullPeriodSelection(
+        tabs,
+        symbolId,
+        {
+          subscribe: (s, r) => klines.subscribe(s, r),
+          changeConfig: (code, s) => void drawers.changeConfig(code, s),
+          store: (code) => void klineStorage().putString(KLINE_KEY, code),
+        },
+        () => periodTick((n) => n + 1),
+      ),
+  );
+  const periodIndex = period.periodIndex;
+  const periodCode = period.periodCode;
   const [edit, setEdit] = useState(false);
   const [mainIndex, setMain] = useState(0);
   const [secIndex, setSec] = useState(0);
@@ -186,6 +201,7 @@ export function CoinKlineFullWidget({ symbolId, contractTradeType }: { symbolId:
   useEffect(() => {
     let alive = true;
     const onTurn = () => turnedTick((n) => n + 1);
+    tabs.addListener(period.onTabs);
     void orientationLayer().then(async (l) => {
       if (!alive) return;
       l.addListener(onTurn);
@@ -203,9 +219,7 @@ export function CoinKlineFullWidget({ symbolId, contractTradeType }: { symbolId:
     void klineStorage()
       .getString(KLINE_KEY)
       .then((stored) => {
-        if (!alive) return;
-        const i = stored === null ? -1 : PERIOD_CODES.indexOf(stored as (typeof PERIOD_CODES)[number]);
-        choose(i === -1 ? 1 : i, true);
+        if (alive) period.restore(stored);
       });
     return () => {
       alive = false;
@@ -215,30 +229,12 @@ export function CoinKlineFullWidget({ symbolId, contractTradeType }: { symbolId:
         e.entity.isSelected = false;
         drawers.changed();
       }
+      tabs.removeListener(period.onTabs);
       tabs.dispose();
     };
   }, []);
 
-  const choose = (i: number, first = false) => {
-    if (!first && i === tabs.index && periodCode !== null) return;
-    if (tabs.index !== i) void tabs.animateTo(i);
-    setPeriodIndex(i);
-    const code = PERIOD_CODES[i];
-    setPeriodCode(code);
-    void klineStorage().putString(KLINE_KEY, code);
-    klines.subscribe(symbolId, resolutionOf(code));
-    void drawers.changeConfig(code, symbolId);
-  };
-
-  useEffect(() => {
-    const f = () => {
-      if (tabs.index !== periodIndex) choose(tabs.index);
-    };
-    tabs.addListener(f);
-    return () => tabs.removeListener(f);
-  });
-
-  const resolution = resolutionOf(periodCode ?? undefined);
+  const resolution = period.resolution;
   const stream = klines.stream(symbolId, resolution);
   const datas = useFrameValue(stream) ?? [];
   useEffect(() => {

@@ -14,6 +14,8 @@ export interface KlineAppColors {
   c_green: number;
   c_red: number;
   c_kline: number;
+  /** The drawing toolbar's panel: its fixed light grey, a dark panel in the dark theme. */
+  c_toolbar_bg: number;
 }
 
 /** The app's colour table for the given brightness. */
@@ -29,5 +31,7 @@ export function klineAppColors(isDark: boolean): KlineAppColors {
     c_green: 0xff32cfaa,
     c_red: 0xffe64848,
     c_kline: 0xff000000,
+    // The fixed light grey would leave the dark theme's light icons unreadable.
+    c_toolbar_bg: isDark ? t.c_b_m_bg02.value : 0xfff5f5f5,
   };
 }

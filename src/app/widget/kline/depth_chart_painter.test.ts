@@ -119,3 +119,33 @@ describe("DepthChartState gestures", () => {
     expect(builds).toBe(4);
   });
 });
+
+/** WCAG contrast of a CSS rgb()/rgba() text laid over an opaque ARGB background. */
+function contrastOver(css: string, bg: number): number {
+  const [r, g, b, a = 1] = css.match(/[0-9.]+/g)!.map(Number);
+  const under = [(bg >>> 16) & 0xff, (bg >>> 8) & 0xff, bg & 0xff];
+  const lum = (c: number[]) => {
+    const [R, G, B] = c.map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * R + 0.7152 * G + 0.0722 * B;
+  };
+  const fg = [r, g, b].map((v, i) => v * a + under[i] * (1 - a));
+  const [hi, lo] = [lum(fg), lum(under)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe("depth chart labels", () => {
+  it.each([
+    ["light", KlineColorTheme.LIGHT, false, 0xffffffff],
+    ["dark", KlineColorTheme.DARK, true, 0xff000000],
+  ] as const)("%s: the amount axis and the price band read at 4.5:1 or more on the chart", (_, kind, dark, bg) => {
+    const t = KlineThemeFactory.getTheme(kind, dark);
+    const { c } = paint(11, 21, { theme: t });
+    const labels = c.ofKind("fillText");
+    // Four amounts and three prices.
+    expect(labels).toHaveLength(7);
+    for (const o of labels) expect(contrastOver(o.fill as string, bg)).toBeGreaterThanOrEqual(4.5);
+  });
+});

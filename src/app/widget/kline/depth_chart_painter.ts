@@ -46,7 +46,12 @@ export class DepthChartPainter {
     return this.drawHeight - (this.drawHeight * amount) / this.maxAmount;
   }
 
-  private text(c: ChartCanvas, s: string, color = 0xff201f22): TextLayout {
+  /** The price band's colour: near-black on the light chart, the axis colour on the dark one. */
+  private get bandColor(): number {
+    return this.p.theme.isDark ? this.p.theme.axisTextColor : 0xff201f22;
+  }
+
+  private text(c: ChartCanvas, s: string, color = this.bandColor): TextLayout {
     return layoutSpans(c, [{ text: chartFigure(s), style: { color, size: 10, family: appFont() } }]);
   }
 

@@ -13,6 +13,7 @@ import { KlineDrawerController } from "./drawer_tool/drawer_controller";
 import { LineDrawerEntity, LineType } from "./drawer_tool/entity/line_drawer_entity";
 import { KlinePoint } from "./drawer_tool/entity/base_drawer_entity";
 import { MemoryKlineStorage, setKlineStorage } from "./utils/kline_storage";
+import { klineAppColors } from "./app_colors";
 
 afterEach(cleanup);
 
@@ -102,5 +103,19 @@ describe("drawing toolbar", () => {
     expect(ctl.color).toBe(0xff2196f3);
     fireEvent.click(screen.getByTestId("ToolbarDelete"));
     expect(ctl.entities).toHaveLength(0);
+  });
+});
+
+describe("drawing toolbar colours", () => {
+  it.each([false, true])("dark %s: the bar is a panel of its theme and its icons and width text use the theme's text colour", (dark) => {
+    setKlineStorage(new MemoryKlineStorage());
+    const ctl = KlineDrawerController.resetForTests();
+    ctl.addEditEntity(new LineDrawerEntity(LineType.HStraight));
+    const colors = klineAppColors(dark);
+    render(<FloatInfoWidget drawer={ctl.entities[0]} controller={ctl} colors={colors} bounds={{ W: 390, H: 844 }} />);
+    const bar = screen.getAllByTestId("FloatInfoWidget").at(-1)!;
+    // The light bar keeps its light grey; the dark one is the dark theme's panel, not a white box.
+    expect(bar.style.background).toBe(dark ? "rgb(34, 34, 34)" : "rgb(245, 245, 245)");
+    expect(screen.getAllByTestId("ToolbarWidth").at(-1)!.style.color).toBe(dark ? "rgb(255, 255, 255)" : "rgb(32, 31, 34)");
   });
 });

@@ -6,12 +6,19 @@ import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { KChartInfoBox } from "./k_chart_info_box";
 import { KChartController } from "./k_chart_controller";
 import type { KChartProps } from "./k_chart_paint_controller";
-import { localPoint } from "../../../platform/orientation/orientation";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { StringCommon } from "../../utils/string_common";
 import type { KLineEntity } from "./entity/k_line_entity";
+import { candleTimeMs } from "./utils/date_format";
 
 export type { KChartProps } from "./k_chart_paint_controller";
+
+/** Seconds between the two newest candles (what the chart shows per step); "" with fewer than two. */
+export function candleStepSeconds(datas: readonly KLineEntity[]): string {
+  const n = datas.length;
+  if (n < 2) return "";
+  return String(Math.round((candleTimeMs(datas[n - 1].time) - candleTimeMs(datas[n - 2].time)) / 1000));
+}
 
 /** The chart's name: what it shows (pair, period) and the last candle's close. */
 export function chartName(name: string | undefined, datas: readonly KLineEntity[], fixedLength: number): string {
@@ -84,7 +91,7 @@ export function KChartWidget(props: KChartProps & { drawers?: KlineDrawerControl
   const edit = props.isEditDrawer ? ctl.drawers.getEditDrawerEntity() : undefined;
   const canvasStyle: React.CSSProperties = { position: "absolute", left: 0, top: 0 };
   return (
-    <div ref={host} data-testid="KChartWidget" style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", touchAction: "none", userSelect: "none" }}>
+    <div ref={host} data-testid="KChartWidget" data-period={props.period} data-candle-step={candleStepSeconds(props.datas)} style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", touchAction: "none", userSelect: "none" }}>
       {/* The picture is drawn only: a screen reader hears what it shows and its last close. */}
       <canvas ref={mainCanvas} style={canvasStyle} data-testid="KChartMain" role="img" aria-label={chartName(props.name, props.datas, props.fixedLength)} />
       <canvas ref={overlayCanvas} style={canvasStyle} data-testid="KChartOverlay" aria-hidden="true" />

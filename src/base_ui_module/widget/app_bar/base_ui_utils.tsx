@@ -87,7 +87,8 @@ export function KitAppBar({ actions, backgroundColor, leading, leadingAction, le
       <div style={{ position: "absolute", left: leadingWidth, right: leadingWidth, textAlign: "center", pointerEvents: "none" }}>
         {titleChild ?? <span style={{ color: titleColor ?? CTheme.c_title01.css, fontSize: 18, fontWeight: 500 }}>{title}</span>}
       </div>
-      <div style={{ marginLeft: "auto", display: "flex", alignItems: "center" }}>{actions}</div>
+      {/* At the end edge in either reading direction. */}
+      <div style={{ marginInlineStart: "auto", display: "flex", alignItems: "center" }}>{actions}</div>
     </div>
   );
 }

@@ -107,7 +107,7 @@ export function FloatInfoWidget(props: { drawer: KLineDrawer; controller: KlineD
       onPointerDown={stop}
       onPointerMove={stop}
       onPointerUp={stop}
-      style={{ position: "absolute", left: pos.left, top: pos.top, height: 44, display: "flex", alignItems: "center", background: "#F5F5F5", zIndex: 3 }}
+      style={{ position: "absolute", left: pos.left, top: pos.top, height: 44, display: "flex", alignItems: "center", background: argbCss(colors.c_toolbar_bg), zIndex: 3 }}
     >
       <div onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} style={{ width: 38, height: 44, display: "flex", alignItems: "center", justifyContent: "center", touchAction: "none", cursor: "grab" }} data-testid="ToolbarDrag">
         <svg width={20} height={20} viewBox="0 0 24 24">

@@ -18,6 +18,7 @@ export const testAppColors = {
   c_green: 0xff32cfaa,
   c_red: 0xffe64848,
   c_kline: 0xff000000,
+  c_toolbar_bg: 0xfff5f5f5,
 };
 
 export function series(n: number, f: (i: number) => number = (i) => 100 + (i % 7), start = 1_700_000_000 - (1_700_000_000 % 900)): KLineEntity[] {
