@@ -3,6 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { flowTimeout } from "./cpu_slowdown";
+import QRCode from "qrcode";
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileTmpDir } from "./workers";
 
 let h: Harness;
 const { control, totp } = sandboxControls(() => h);
@@ -319,6 +323,42 @@ describe("chat rooms", () => {
     await page.getByTestId("group-resend").tap();
     await expect.poll(() => page.locator("[data-testid=group-message][data-mine='1']").last().getAttribute("data-status")).toBe("success");
     expect(await page.getByTestId("group-message").filter({ hasText: "anyone here" }).count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(60000));
+
+  it("the group link the app shares, opened in the browser or scanned from the album, reaches the join page", async () => {
+    await sandbox("chat/reset");
+    const { m } = await sandbox("chat/inviteCode", { chatId: "103" });
+    const { page, context, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
+    await signIn(page, "rooms-dark@tirvano.test");
+    const link = `${h.baseUrl}/joingroup?m=${encodeURIComponent(String(m))}&invite=AB12CD`;
+    await page.goto(link);
+    const joinPage = page.getByTestId("ChatRoomJoinScreen");
+    await joinPage.waitFor({ timeout: 15000 });
+    expect(await page.getByTestId("join-room-name").textContent()).toBe("Alt Season");
+    await page.goBack();
+    await joinPage.waitFor({ state: "detached" });
+
+    // the same link and an add-friend card, as pictures picked in the home scanner
+    const scan = async (text: string, name: string) => {
+      const file = join(fileTmpDir(), name);
+      writeFileSync(file, await QRCode.toBuffer(text, { width: 480, margin: 4 }));
+      await page.getByTestId("home-scan").tap();
+      await page.getByTestId("RScanCameraDialog").waitFor();
+      const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.getByTestId("scan-album").tap()]);
+      await chooser.setFiles(file);
+    };
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 10000 });
+    await scan(link, "rooms-join-link.png");
+    await joinPage.waitFor({ timeout: 15000 });
+    expect(await page.getByTestId("join-room-name").textContent()).toBe("Alt Season");
+    await page.goBack();
+    await joinPage.waitFor({ state: "detached" });
+    await scan("qvt://addfriend/?uid=10000002", "rooms-add-friend.png");
+    const friend = page.getByTestId("FriendSearchScreen");
+    await friend.waitFor({ timeout: 15000 });
+    expect(await page.locator("iframe").count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(60000));

@@ -12,6 +12,7 @@ import { unlockState } from "../ucenter/login/unlock_state";
 import { showErrorToast } from "../utils/toast_utils";
 import { utilsBridge } from "../utils/utils_bridge";
 import { isClaimLinkSource } from "../utils/claim_link";
+import { groupJoinCode } from "../utils/group_join_link";
 import { messageRouting } from "../base/navigation/message_routing";
 import type { PageTarget, SheetTarget } from "../base/navigation/target_names";
 
@@ -40,6 +41,8 @@ export const mainMessageDeps = {
   signedIn: (): boolean => LoginBloc.shared.isLoggedIn,
   locked: (): boolean => unlockState.unlockScreenShown,
   chatOn: (): boolean => StaticTableBloc.shared.appInitialData?.appMenu?.chat === "1",
+  /** The app's own web base, which its shared group links start with. */
+  webH5Url: (): string => utilsBridge().appInitialData()?.app_config?.web_h5_url ?? "",
   userId: (): string => LoginBloc.shared.loginInfo?.userId ?? "0",
   uploadLog: (text: string): void => void uploadLog(text),
   claim: async (code: string, source: string): Promise<void> => {
@@ -233,7 +236,10 @@ export function runPendingCheck(push: PushBloc): void {
   const link = push.pendingLink;
   if (link !== undefined) {
     const parsed = parseLink(link);
-    if (parsed && parsed.host !== "") {
+    // A group link the app shared, opened as a web address, joins as the "joingroup" call does.
+    const groupCode = groupJoinCode(link, mainMessageDeps.webH5Url());
+    if (groupCode !== undefined) handlers.joingroup({ m: groupCode });
+    else if (parsed && parsed.host !== "") {
       handleLinkHost(parsed.host, parsed.query);
       if (parsed.path === "/GiftCard" || parsed.path === "/rebBag" || parsed.host === "baijialive") handleSchemeLink(parsed);
       else if (parsed.host === "annualreport") void mainMessageDeps.route({ msgType: "annual_report" });

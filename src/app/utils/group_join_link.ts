@@ -1,0 +1,17 @@
+// The app's own group invitation links, as the share sheet builds them ("<web page base>/joingroup?m=…")
+// and in the older form with a slash ("/joingroup/…", "/joingroup/#/?m=…").
+
+/**
+ * The invitation code of a group link on the app's own web base: "" when the link names no code,
+ * undefined when the text is not such a link.
+ */
+export function groupJoinCode(text: string, webH5Url: string): string | undefined {
+  if (webH5Url === "") return undefined;
+  const base = webH5Url + "/joingroup";
+  if (!text.startsWith(base + "/") && !text.startsWith(base + "?")) return undefined;
+  try {
+    return new URL(text.split("/#").join("")).searchParams.get("m") ?? "";
+  } catch {
+    return "";
+  }
+}
