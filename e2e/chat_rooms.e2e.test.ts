@@ -486,8 +486,8 @@ describe("customer service", () => {
 
   // Light in Chinese, dark in English: the home headset and the room list's thread open one conversation with the official account.
   it.each([
-    ["light", "zh-CN", { room: "在线客服", title: "官方客服", official: "官方消息", answer: "您好，客服已收到您的消息" }],
-    ["dark", "en-US", { room: "Online support", title: "Official support", official: "Official", answer: "Hello, support has received your message" }],
+    ["light", "zh-CN", { title: "官方客服", official: "官方消息", answer: "您好，客服已收到您的消息" }],
+    ["dark", "en-US", { title: "Official support", official: "Official", answer: "Hello, support has received your message" }],
   ] as const)("opens from the home headset and from the chat rooms, a line sent shows with the agent's answer (%s, %s)", async (scheme, locale, t) => {
     await sandbox("chat/reset");
     const me = users[scheme];
@@ -524,7 +524,8 @@ describe("customer service", () => {
       const row = page.locator(`[data-testid=chat-room-row][data-chat-id='1_${me}']`);
       await row.waitFor({ timeout: 10000 });
       expect(await page.getByTestId("chat-room-row").first().getAttribute("data-chat-id")).toBe(`1_${me}`);
-      expect(await row.getByTestId("chat-room-name").textContent()).toBe(t.room);
+      // the row is named as the page it opens is titled
+      expect(await row.getByTestId("chat-room-name").textContent()).toBe(t.title);
       await expect.poll(() => row.getByTestId("chat-room-avatar").locator("img").getAttribute("data-url").catch(() => "")).toMatch(/\/official_avatar\.svg$/);
       // the thread's row shows its last message and time like a room's, and an answer that comes
       // in while the list is open raises its count on the next poll
