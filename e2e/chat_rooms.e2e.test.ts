@@ -363,6 +363,28 @@ describe("chat rooms", () => {
     await context.close();
   }, flowTimeout(60000));
 
+  it("a signed-in start from a group link shows the join page first, readable, and the app-lock offer after it is answered", async () => {
+    await sandbox("chat/reset");
+    const { m } = await sandbox("chat/inviteCode", { chatId: "103" });
+    const { page, context, errors } = await h.newPhone({ colorScheme: "light", offerAppLock: true });
+    await signIn(page, "rooms-light@tirvano.test");
+    await page.goto(`${h.baseUrl}/joingroup?m=${encodeURIComponent(String(m))}&invite=AB12CD`);
+    const joinPage = page.getByTestId("ChatRoomJoinScreen");
+    await joinPage.waitFor({ timeout: 15000 });
+    await page.getByTestId("join-room").waitFor();
+    // the start's later steps run while the page is up; the offer is not among them
+    await page.waitForTimeout(2500);
+    expect(await page.getByTestId("OpenUnlockTipAlert").count()).toBe(0);
+    // dark text on the lime button, as the app's other lime buttons
+    expect(await textOnBackground(page.getByTestId("join-room"))).toBeGreaterThanOrEqual(4.5);
+    await page.screenshot({ path: `${OUT_DIR}/chat-room-join-link-light.png` });
+    await page.goBack();
+    await joinPage.waitFor({ state: "detached" });
+    await page.getByTestId("OpenUnlockTipAlert").waitFor({ timeout: 10000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(60000));
+
   it("paging back and a new message at the bottom leave the message being read where it was", async () => {
     await sandbox("chat/reset");
     await sandbox("chat/addMember", { chatId: "102", userId: users.dark });

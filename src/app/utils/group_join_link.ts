@@ -15,3 +15,9 @@ export function groupJoinCode(text: string, webH5Url: string): string | undefine
     return "";
   }
 }
+
+/** Whether a launching link opens the join page: the app's web form, or its scheme's "joingroup" host. */
+export function opensJoinPage(link: string, webH5Url: string, scheme: string): boolean {
+  if (groupJoinCode(link, webH5Url) !== undefined) return true;
+  return new RegExp(`^${scheme}://joingroup(?:[/?#]|$)`, "i").test(link.trim());
+}
