@@ -385,6 +385,70 @@ describe("chat rooms", () => {
     await context.close();
   }, flowTimeout(60000));
 
+  // The invite picture in the languages with the longest headline, and in Arabic: everything inside its card.
+  it.each([
+    ["light", "en-US"],
+    ["dark", "ru-RU"],
+    ["light", "ar-AE"],
+  ] as const)("the invite picture lays out inside its card, under the share page's own title (%s, %s)", async (scheme, locale) => {
+    await sandbox("chat/reset");
+    await sandbox("chat/addMember", { chatId: "101", userId: users[scheme], leader: true });
+    const { page, context, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
+    await signIn(page, `rooms-${scheme}@tirvano.test`);
+    await page.getByTestId("home-account").tap();
+    await page.locator("[data-testid^=uc-feature-][data-tag=chat_room]").first().tap();
+    await page.locator("[data-testid=chat-room-row][data-chat-id='101']").tap();
+    const room = page.getByTestId("GroupChatScreen");
+    await expect.poll(() => room.getAttribute("data-link"), { timeout: 20000 }).toBe("ready");
+    await page.getByTestId("group-settings").tap();
+    await page.getByTestId("group-setting-invite").tap();
+    const invite = page.getByTestId("ShareGroupChatView").first();
+    await invite.waitFor({ timeout: 10000 });
+    await page.waitForTimeout(400);
+    const boxes = await invite.evaluate((card) => {
+      const r = (el: Element | null) => el!.getBoundingClientRect();
+      const pick = (id: string) => card.querySelector(`[data-testid="${id}"]`);
+      const rect = (el: Element | null) => ({ left: r(el).left, right: r(el).right, top: r(el).top, bottom: r(el).bottom });
+      // the text itself, not its box: a line may be narrower than the column it sits in
+      const ink = (el: Element | null) => {
+        const range = document.createRange();
+        range.selectNodeContents(el!);
+        const b = range.getBoundingClientRect();
+        return { left: b.left, right: b.right, top: b.top, bottom: b.bottom };
+      };
+      return { card: rect(card), headline: ink(pick("group-share-headline")), name: ink(pick("group-share-name")), band: rect(pick("ShareBottomDarkView")), qr: rect(pick("group-qr")) };
+    });
+    // the headline keeps a margin from both edges of the card
+    expect(boxes.headline.left - boxes.card.left).toBeGreaterThanOrEqual(12);
+    expect(boxes.card.right - boxes.headline.right).toBeGreaterThanOrEqual(12);
+    // the room name sits whole between the QR code and the strip
+    expect(boxes.name.top).toBeGreaterThanOrEqual(boxes.qr.bottom);
+    expect(boxes.name.bottom).toBeLessThanOrEqual(boxes.band.top);
+    // and the whole card is on screen, its foot not cut by the page's poster area
+    const hit = await invite.evaluate((card) => {
+      const r = card.getBoundingClientRect();
+      return document.elementFromPoint(r.left + r.width / 2, r.bottom - 2)?.closest('[data-testid="ShareBottomDarkView"]') !== null;
+    });
+    expect(hit).toBe(true);
+    // the page below does not show through the share page's title bar
+    const bar = page.getByTestId("ShareViewV2").getByTestId("AppBar");
+    const through = await bar.evaluate((el) => {
+      let alpha = 0;
+      for (let e: Element | null = el; e && !e.matches('[data-testid="ShareViewV2"]'); e = e.parentElement) {
+        const m = getComputedStyle(e).backgroundColor.match(/[\d.]+/g)?.map(Number) ?? [];
+        if (m.length === 4) alpha = 1 - (1 - alpha) * (1 - m[3]);
+        else if (m.length === 3) alpha = 1;
+      }
+      const page = el.closest('[data-testid="ShareViewV2"]')!;
+      const m = getComputedStyle(page).backgroundColor.match(/[\d.]+/g)?.map(Number) ?? [];
+      return 1 - (1 - alpha) * (1 - (m.length === 4 ? m[3] : 1));
+    });
+    expect(through).toBeGreaterThanOrEqual(0.9);
+    await page.screenshot({ path: `${OUT_DIR}/chat-room-invite-${scheme}-${locale}.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(60000));
+
   it("paging back and a new message at the bottom leave the message being read where it was", async () => {
     await sandbox("chat/reset");
     await sandbox("chat/addMember", { chatId: "102", userId: users.dark });
