@@ -449,6 +449,39 @@ describe("chat rooms", () => {
     await context.close();
   }, flowTimeout(60000));
 
+  it("in the Arabic UI a red packet's Latin greeting reads whole, left to right, its markup as text", async () => {
+    await sandbox("chat/reset");
+    await sandbox("chat/addMember", { chatId: "101", userId: users.light });
+    await sandbox("chat/addMember", { chatId: "101", userId: users.dark });
+    await sandbox("ledger/credit", { userId: users.dark, account: "spot", coin: "USDT", amount: "5" });
+    const { page, context, errors } = await h.newPhone({ locale: "ar-AE" });
+    await signIn(page, "rooms-light@tirvano.test");
+    await page.getByTestId("home-account").tap();
+    await page.locator("[data-testid^=uc-feature-][data-tag=chat_room]").first().tap();
+    await page.locator("[data-testid=chat-room-row][data-chat-id='101']").tap();
+    await expect.poll(() => page.getByTestId("GroupChatScreen").getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
+    expect((await sandbox("chat/memberPacket", { chatId: "101", userId: users.dark, content: "Walk <b>gift</b>" })).ok).toBe(true);
+    const greeting = page.getByTestId("group-red-bag-greeting").last();
+    await greeting.waitFor({ timeout: 10000 });
+    expect(await greeting.textContent()).toBe("Walk <b>gift</b>");
+    expect(await page.getByTestId("group-red-bag").last().locator("b").count()).toBe(0);
+    // "W" stands left of the closing ">": the brackets stay where the sender wrote them
+    const order = await greeting.evaluate((el) => {
+      const node = el.firstChild!;
+      const at = (i: number) => {
+        const r = document.createRange();
+        r.setStart(node, i);
+        r.setEnd(node, i + 1);
+        return r.getBoundingClientRect().left;
+      };
+      return at(0) < at(node.textContent!.length - 1);
+    });
+    expect(order).toBe(true);
+    await page.screenshot({ path: `${OUT_DIR}/chat-room-red-packet-ar.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(60000));
+
   it("paging back and a new message at the bottom leave the message being read where it was", async () => {
     await sandbox("chat/reset");
     await sandbox("chat/addMember", { chatId: "102", userId: users.dark });
