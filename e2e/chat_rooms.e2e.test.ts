@@ -3,6 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { flowTimeout } from "./cpu_slowdown";
+import QRCode from "qrcode";
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileTmpDir } from "./workers";
 
 let h: Harness;
 const { control, totp } = sandboxControls(() => h);
@@ -323,6 +327,161 @@ describe("chat rooms", () => {
     await context.close();
   }, flowTimeout(60000));
 
+  it("the group link the app shares, opened in the browser or scanned from the album, reaches the join page", async () => {
+    await sandbox("chat/reset");
+    const { m } = await sandbox("chat/inviteCode", { chatId: "103" });
+    const { page, context, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
+    await signIn(page, "rooms-dark@tirvano.test");
+    const link = `${h.baseUrl}/joingroup?m=${encodeURIComponent(String(m))}&invite=AB12CD`;
+    await page.goto(link);
+    const joinPage = page.getByTestId("ChatRoomJoinScreen");
+    await joinPage.waitFor({ timeout: 15000 });
+    expect(await page.getByTestId("join-room-name").textContent()).toBe("Alt Season");
+    await page.goBack();
+    await joinPage.waitFor({ state: "detached" });
+
+    // the same link and an add-friend card, as pictures picked in the home scanner
+    const scan = async (text: string, name: string) => {
+      const file = join(fileTmpDir(), name);
+      writeFileSync(file, await QRCode.toBuffer(text, { width: 480, margin: 4 }));
+      await page.getByTestId("home-scan").tap();
+      await page.getByTestId("RScanCameraDialog").waitFor();
+      const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.getByTestId("scan-album").tap()]);
+      await chooser.setFiles(file);
+    };
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 10000 });
+    await scan(link, "rooms-join-link.png");
+    await joinPage.waitFor({ timeout: 15000 });
+    expect(await page.getByTestId("join-room-name").textContent()).toBe("Alt Season");
+    await page.goBack();
+    await joinPage.waitFor({ state: "detached" });
+    await scan("qvt://addfriend/?uid=10000002", "rooms-add-friend.png");
+    const friend = page.getByTestId("FriendSearchScreen");
+    await friend.waitFor({ timeout: 15000 });
+    expect(await page.locator("iframe").count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(60000));
+
+  it("a signed-in start from a group link shows the join page first, readable, and the app-lock offer after it is answered", async () => {
+    await sandbox("chat/reset");
+    const { m } = await sandbox("chat/inviteCode", { chatId: "103" });
+    const { page, context, errors } = await h.newPhone({ colorScheme: "light", offerAppLock: true });
+    await signIn(page, "rooms-light@tirvano.test");
+    await page.goto(`${h.baseUrl}/joingroup?m=${encodeURIComponent(String(m))}&invite=AB12CD`);
+    const joinPage = page.getByTestId("ChatRoomJoinScreen");
+    await joinPage.waitFor({ timeout: 15000 });
+    await page.getByTestId("join-room").waitFor();
+    // the start's later steps run while the page is up; the offer is not among them
+    await page.waitForTimeout(2500);
+    expect(await page.getByTestId("OpenUnlockTipAlert").count()).toBe(0);
+    // dark text on the lime button, as the app's other lime buttons
+    expect(await textOnBackground(page.getByTestId("join-room"))).toBeGreaterThanOrEqual(4.5);
+    await page.screenshot({ path: `${OUT_DIR}/chat-room-join-link-light.png` });
+    await page.goBack();
+    await joinPage.waitFor({ state: "detached" });
+    await page.getByTestId("OpenUnlockTipAlert").waitFor({ timeout: 10000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(60000));
+
+  // The invite picture in the languages with the longest headline, and in Arabic: everything inside its card.
+  it.each([
+    ["light", "en-US"],
+    ["dark", "ru-RU"],
+    ["light", "ar-AE"],
+  ] as const)("the invite picture lays out inside its card, under the share page's own title (%s, %s)", async (scheme, locale) => {
+    await sandbox("chat/reset");
+    await sandbox("chat/addMember", { chatId: "101", userId: users[scheme], leader: true });
+    const { page, context, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
+    await signIn(page, `rooms-${scheme}@tirvano.test`);
+    await page.getByTestId("home-account").tap();
+    await page.locator("[data-testid^=uc-feature-][data-tag=chat_room]").first().tap();
+    await page.locator("[data-testid=chat-room-row][data-chat-id='101']").tap();
+    const room = page.getByTestId("GroupChatScreen");
+    await expect.poll(() => room.getAttribute("data-link"), { timeout: 20000 }).toBe("ready");
+    await page.getByTestId("group-settings").tap();
+    await page.getByTestId("group-setting-invite").tap();
+    const invite = page.getByTestId("ShareGroupChatView").first();
+    await invite.waitFor({ timeout: 10000 });
+    await page.waitForTimeout(400);
+    const boxes = await invite.evaluate((card) => {
+      const r = (el: Element | null) => el!.getBoundingClientRect();
+      const pick = (id: string) => card.querySelector(`[data-testid="${id}"]`);
+      const rect = (el: Element | null) => ({ left: r(el).left, right: r(el).right, top: r(el).top, bottom: r(el).bottom });
+      // the text itself, not its box: a line may be narrower than the column it sits in
+      const ink = (el: Element | null) => {
+        const range = document.createRange();
+        range.selectNodeContents(el!);
+        const b = range.getBoundingClientRect();
+        return { left: b.left, right: b.right, top: b.top, bottom: b.bottom };
+      };
+      return { card: rect(card), headline: ink(pick("group-share-headline")), name: ink(pick("group-share-name")), band: rect(pick("ShareBottomDarkView")), qr: rect(pick("group-qr")) };
+    });
+    // the headline keeps a margin from both edges of the card
+    expect(boxes.headline.left - boxes.card.left).toBeGreaterThanOrEqual(12);
+    expect(boxes.card.right - boxes.headline.right).toBeGreaterThanOrEqual(12);
+    // the room name sits whole between the QR code and the strip
+    expect(boxes.name.top).toBeGreaterThanOrEqual(boxes.qr.bottom);
+    expect(boxes.name.bottom).toBeLessThanOrEqual(boxes.band.top);
+    // and the whole card is on screen, its foot not cut by the page's poster area
+    const hit = await invite.evaluate((card) => {
+      const r = card.getBoundingClientRect();
+      return document.elementFromPoint(r.left + r.width / 2, r.bottom - 2)?.closest('[data-testid="ShareBottomDarkView"]') !== null;
+    });
+    expect(hit).toBe(true);
+    // the page below does not show through the share page's title bar
+    const bar = page.getByTestId("ShareViewV2").getByTestId("AppBar");
+    const through = await bar.evaluate((el) => {
+      let alpha = 0;
+      for (let e: Element | null = el; e && !e.matches('[data-testid="ShareViewV2"]'); e = e.parentElement) {
+        const m = getComputedStyle(e).backgroundColor.match(/[\d.]+/g)?.map(Number) ?? [];
+        if (m.length === 4) alpha = 1 - (1 - alpha) * (1 - m[3]);
+        else if (m.length === 3) alpha = 1;
+      }
+      const page = el.closest('[data-testid="ShareViewV2"]')!;
+      const m = getComputedStyle(page).backgroundColor.match(/[\d.]+/g)?.map(Number) ?? [];
+      return 1 - (1 - alpha) * (1 - (m.length === 4 ? m[3] : 1));
+    });
+    expect(through).toBeGreaterThanOrEqual(0.9);
+    await page.screenshot({ path: `${OUT_DIR}/chat-room-invite-${scheme}-${locale}.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(60000));
+
+  it("in the Arabic UI a red packet's Latin greeting reads whole, left to right, its markup as text", async () => {
+    await sandbox("chat/reset");
+    await sandbox("chat/addMember", { chatId: "101", userId: users.light });
+    await sandbox("chat/addMember", { chatId: "101", userId: users.dark });
+    await sandbox("ledger/credit", { userId: users.dark, account: "spot", coin: "USDT", amount: "5" });
+    const { page, context, errors } = await h.newPhone({ locale: "ar-AE" });
+    await signIn(page, "rooms-light@tirvano.test");
+    await page.getByTestId("home-account").tap();
+    await page.locator("[data-testid^=uc-feature-][data-tag=chat_room]").first().tap();
+    await page.locator("[data-testid=chat-room-row][data-chat-id='101']").tap();
+    await expect.poll(() => page.getByTestId("GroupChatScreen").getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
+    expect((await sandbox("chat/memberPacket", { chatId: "101", userId: users.dark, content: "Walk <b>gift</b>" })).ok).toBe(true);
+    const greeting = page.getByTestId("group-red-bag-greeting").last();
+    await greeting.waitFor({ timeout: 10000 });
+    expect(await greeting.textContent()).toBe("Walk <b>gift</b>");
+    expect(await page.getByTestId("group-red-bag").last().locator("b").count()).toBe(0);
+    // "W" stands left of the closing ">": the brackets stay where the sender wrote them
+    const order = await greeting.evaluate((el) => {
+      const node = el.firstChild!;
+      const at = (i: number) => {
+        const r = document.createRange();
+        r.setStart(node, i);
+        r.setEnd(node, i + 1);
+        return r.getBoundingClientRect().left;
+      };
+      return at(0) < at(node.textContent!.length - 1);
+    });
+    expect(order).toBe(true);
+    await page.screenshot({ path: `${OUT_DIR}/chat-room-red-packet-ar.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(60000));
+
   it("paging back and a new message at the bottom leave the message being read where it was", async () => {
     await sandbox("chat/reset");
     await sandbox("chat/addMember", { chatId: "102", userId: users.dark });
@@ -446,8 +605,8 @@ describe("customer service", () => {
 
   // Light in Chinese, dark in English: the home headset and the room list's thread open one conversation with the official account.
   it.each([
-    ["light", "zh-CN", { room: "在线客服", title: "官方客服", official: "官方消息", answer: "您好，客服已收到您的消息" }],
-    ["dark", "en-US", { room: "Online support", title: "Official support", official: "Official", answer: "Hello, support has received your message" }],
+    ["light", "zh-CN", { title: "官方客服", official: "官方消息", answer: "您好，客服已收到您的消息" }],
+    ["dark", "en-US", { title: "Official support", official: "Official", answer: "Hello, support has received your message" }],
   ] as const)("opens from the home headset and from the chat rooms, a line sent shows with the agent's answer (%s, %s)", async (scheme, locale, t) => {
     await sandbox("chat/reset");
     const me = users[scheme];
@@ -484,7 +643,8 @@ describe("customer service", () => {
       const row = page.locator(`[data-testid=chat-room-row][data-chat-id='1_${me}']`);
       await row.waitFor({ timeout: 10000 });
       expect(await page.getByTestId("chat-room-row").first().getAttribute("data-chat-id")).toBe(`1_${me}`);
-      expect(await row.getByTestId("chat-room-name").textContent()).toBe(t.room);
+      // the row is named as the page it opens is titled
+      expect(await row.getByTestId("chat-room-name").textContent()).toBe(t.title);
       await expect.poll(() => row.getByTestId("chat-room-avatar").locator("img").getAttribute("data-url").catch(() => "")).toMatch(/\/official_avatar\.svg$/);
       // the thread's row shows its last message and time like a room's, and an answer that comes
       // in while the list is open raises its count on the next poll

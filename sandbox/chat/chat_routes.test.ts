@@ -52,11 +52,11 @@ describe("room calls", () => {
 
 describe("the customer-service thread", () => {
   it.each([
-    ["zh_CN", "在线客服"],
-    ["en", "Online support"],
+    ["zh_CN", "官方客服"],
+    ["en", "Official support"],
     // the Korean pack's own form
-    ["ko", "온라인 고객센터"],
-    ["de_DE", "Online-Support"],
+    ["ko", "공식 고객센터"],
+    ["de_DE", "Offizieller Support"],
   ])("is listed first, with the official account, named in the request's language (%s)", async (lang, name) => {
     const me = findAccount(DEMO.email)!.userId;
     const r = replyInLanguage((await call("/Chat/ChatCommon/chatList", token)) as { status: number; data?: unknown }, lang);

@@ -100,7 +100,7 @@ registerRoute("/Chat/ChatCommon/chatList", (req) => {
   const thread = chat.conversations.get(chatNo) ?? [];
   const newest = thread[0];
   const service = {
-    room_type: "2", chat_id: `1_${me}`, chat_name: "在线客服", chat_avatar: "", close_notice: "0", remark: "",
+    room_type: "2", chat_id: `1_${me}`, chat_name: "官方客服", chat_avatar: "", close_notice: "0", remark: "",
     no_read: String(thread.filter((m) => m.user_id !== me && m.is_read !== "1").length),
     last_message: newest
       ? {

@@ -25,8 +25,9 @@ export const ENGLISH_CONTENT: Readonly<Record<string, string>> = {
   "请勿向合约地址直接充值，否则资产将无法找回": "Do not deposit directly to a contract address, or the assets cannot be recovered",
   "网络拥堵时提币到账时间可能延长，请耐心等待": "Withdrawals may take longer when the network is congested; please be patient",
   "已结束的活动": "An event that has ended",
-  // the customer-service thread of the chat-room list
+  // the customer-service agent, and the thread of the chat-room list
   "在线客服": "Online support",
+  "官方客服": "Official support",
   // the scripted answers of the one-to-one chats
   "您好，客服已收到您的消息": "Hello, support has received your message",
   "收到，请按订单完成付款": "Received, please complete the payment for the order",

@@ -14,7 +14,8 @@ import { installWsMarketEnv } from "./data/ws/ws_market_env";
 import { StaticTableSerivices } from "./data/static_table/static_table_serivices";
 import { TableCoinCommon } from "./data/static_table/model/static_table_symbol_entities";
 import { installCoinInOut } from "./ucenter/coin_in_out/coin_in_out_setup";
-import { setUtilsBridge, type AppInitialDataView } from "./utils/utils_bridge";
+import { setUtilsBridge } from "./utils/utils_bridge";
+import { appInitialDataView } from "./utils/app_initial_data_view";
 import { Api } from "./data/api_config";
 import { RequestServices } from "./data/http/request_services";
 import { klineLocalStorage } from "./data/local/kline_local_storage";
@@ -69,10 +70,7 @@ export function wireAppServices(): void {
   setUtilsBridge({
     appInitialData: () => {
       const d = StaticTableBloc.shared.appInitialData;
-      if (!d) return undefined;
-      // The stored form leaves out the discover address; an absent one reads "null" and is no address.
-      const page = (v: string) => (v && v !== "null" ? v : undefined);
-      return { ...(d.toJson() as AppInitialDataView), discover_url: page(d.discoverUrl) };
+      return d ? appInitialDataView(d) : undefined;
     },
     isShenhe: () => Api.isshenhe,
     needCaptcha: () => Api.needCaptcha,

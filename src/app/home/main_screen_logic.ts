@@ -3,7 +3,10 @@ import { LocalStorageKey } from "../data/local/local_storage_key";
 import { Api } from "../data/api_config";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { LoginBloc } from "../ucenter/login/login_bloc";
-import { holdForLockOffer, whenAppUnlocked } from "../ucenter/login/app_lock_gate";
+import { holdForLockOffer, launchLinkPageUp, whenAppUnlocked, whenLaunchLinkPageAnswered } from "../ucenter/login/app_lock_gate";
+import { Global } from "../data/local/global";
+import { utilsBridge } from "../utils/utils_bridge";
+import { opensJoinPage } from "../utils/group_join_link";
 import type { ADBloc } from "../ad/ad_bloc";
 import { ADType, loadAdBloc, loadedAdBloc } from "../ad/ad_loader";
 import { eventBus, type Subscription } from "../data/local/event_bus";
@@ -64,6 +67,13 @@ async function askTurnOnBiologicalAuth(): Promise<void> {
   if (!login.isLoggedIn) return;
   const seen = (await getStringFromLocalStorage("hasShowGestureTip")) ?? "0";
   if (login.unLockGesturePwd !== "" || login.isBiologicalAuthActivated || seen !== "0") return;
+  // A join page the launching link opens (or is about to) is answered first, as a reopened page is up first.
+  const link = Global.pushBloc?.pendingLink;
+  const bridge = utilsBridge();
+  if (launchLinkPageUp() || (link !== undefined && opensJoinPage(link, bridge.appInitialData()?.app_config?.web_h5_url ?? "", bridge.linkScheme()))) {
+    await whenLaunchLinkPageAnswered();
+    if (!login.isLoggedIn) return;
+  }
   const [{ pushOverlay }, { OpenUnlockTipAlert }] = await Promise.all([import("../widget/dialog_support"), import("../widget/verify/login_pwd_verification")]);
   const { createElement } = await import("react");
   // The toolkit's dialog barrier: over the dark theme a lighter one hardly shows that the tab bar

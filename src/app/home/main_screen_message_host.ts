@@ -5,7 +5,7 @@ import { Global } from "../data/local/global";
 import { MethodChannelService, type NativeHandler } from "../data/native/method_channel_service";
 import { debugPrint } from "../utils/debug_print";
 import { sharedLoad } from "../../platform/lazy_load";
-import { whenAppUnlocked } from "../ucenter/login/app_lock_gate";
+import { launchLinkPage, whenAppUnlocked } from "../ucenter/login/app_lock_gate";
 
 // The main screen listens from its first commit; what it does with a message (main_screen_messages)
 // loads once the app is unlocked, or with the first message, whichever comes first.
@@ -76,7 +76,11 @@ export function useMainScreenMessages(): void {
             native.install(m);
             m.runPendingCheck(push);
           },
-          (err: unknown) => debugPrint(`pending link not handled: ${String(err)}`),
+          (err: unknown) => {
+            debugPrint(`pending link not handled: ${String(err)}`);
+            // Nothing opened for the launching link: the app-lock offer need not wait for it.
+            launchLinkPage(undefined);
+          },
         ),
       () => undefined,
     );

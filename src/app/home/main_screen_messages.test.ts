@@ -43,6 +43,7 @@ beforeEach(() => {
     signedIn: () => signed,
     locked: () => locked,
     chatOn: () => true,
+    webH5Url: () => "https://h5.tirvano.test",
     userId: () => "77",
     uploadLog: (t: string) => void uploads.push(t),
     claim: async (c: string, s: string) => void claims.push([c, s]),
@@ -190,6 +191,35 @@ describe("links from outside have their own table", () => {
     runPendingCheck(push);
     await tick();
     expect(routed).toEqual([{ msgType: "annual_report" }]);
+    push.dispose();
+  });
+});
+
+describe("the app's own group link as the launching address", () => {
+  it.each([
+    ["https://h5.tirvano.test/joingroup?m=G1&invite=AB12", ["G1"]],
+    ["https://h5.tirvano.test/joingroup/#/?m=G2", ["G2"]],
+    ["https://h5.tirvano.test/joingroup?invite=AB12", []],
+    ["https://other.test/joingroup?m=G3&invite=AB12", []],
+  ])("%s opens the join page for %j", (link, codes) => {
+    signed = true;
+    const push = new PushBloc(() => true);
+    push.pendingLink = link;
+    runPendingCheck(push);
+    expect(opened).toEqual(codes.map((m) => ["ChatRoomJoinDialog", { m }]));
+    expect(push.pendingLink).toBeUndefined();
+    push.dispose();
+  });
+
+  it("asks for the sign-in or the unlock as the joingroup call does", () => {
+    const push = new PushBloc(() => false);
+    push.pendingLink = "https://h5.tirvano.test/joingroup?m=G1&invite=AB12";
+    runPendingCheck(push);
+    locked = true;
+    push.pendingLink = "https://h5.tirvano.test/joingroup?m=G1&invite=AB12";
+    runPendingCheck(push);
+    expect(toasts).toEqual(["请先登录后再扫码加群", "请先解锁后再扫码加群"]);
+    expect(opened).toEqual([]);
     push.dispose();
   });
 });

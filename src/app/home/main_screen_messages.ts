@@ -12,6 +12,8 @@ import { unlockState } from "../ucenter/login/unlock_state";
 import { showErrorToast } from "../utils/toast_utils";
 import { utilsBridge } from "../utils/utils_bridge";
 import { isClaimLinkSource } from "../utils/claim_link";
+import { groupJoinCode } from "../utils/group_join_link";
+import { launchLinkPage } from "../ucenter/login/app_lock_gate";
 import { messageRouting } from "../base/navigation/message_routing";
 import type { PageTarget, SheetTarget } from "../base/navigation/target_names";
 
@@ -40,6 +42,8 @@ export const mainMessageDeps = {
   signedIn: (): boolean => LoginBloc.shared.isLoggedIn,
   locked: (): boolean => unlockState.unlockScreenShown,
   chatOn: (): boolean => StaticTableBloc.shared.appInitialData?.appMenu?.chat === "1",
+  /** The app's own web base, which its shared group links start with. */
+  webH5Url: (): string => utilsBridge().appInitialData()?.app_config?.web_h5_url ?? "",
   userId: (): string => LoginBloc.shared.loginInfo?.userId ?? "0",
   uploadLog: (text: string): void => void uploadLog(text),
   claim: async (code: string, source: string): Promise<void> => {
@@ -104,12 +108,13 @@ async function confirmAndClaim(code: string): Promise<void> {
 }
 
 const handlers = {
-  joingroup(args: unknown): void {
-    if (!mainMessageDeps.chatOn()) return;
-    if (mainMessageDeps.locked()) return toast(markText("请先解锁后再扫码加群"));
-    if (!mainMessageDeps.signedIn()) return toast(markText("请先登录后再扫码加群"));
+  /** The join page, when one opens: settles when it is answered. */
+  joingroup(args: unknown): Promise<void> | undefined {
+    if (!mainMessageDeps.chatOn()) return undefined;
+    if (mainMessageDeps.locked()) return void toast(markText("请先解锁后再扫码加群"));
+    if (!mainMessageDeps.signedIn()) return void toast(markText("请先登录后再扫码加群"));
     const m = argText(args, "m");
-    if (m !== "") void openPending("ChatRoomJoinDialog", { m }, true);
+    return m !== "" ? openPending("ChatRoomJoinDialog", { m }, true) : undefined;
   },
   addfriend(args: unknown): void {
     if (mainMessageDeps.locked()) return toast(markText("请先解锁后再扫码添加好友"));
@@ -147,7 +152,7 @@ export function registerNativeHandlers(): () => void {
   const ch = MethodChannelService.shared;
   const own: Array<[string, (a: unknown) => void]> = [
     ["log", (a) => handlers.log(a)],
-    ["joingroup", (a) => handlers.joingroup(a)],
+    ["joingroup", (a) => void handlers.joingroup(a)?.catch((e: unknown) => debugPrint(`join page not opened: ${String(e)}`))],
     ["addfriend", (a) => handlers.addfriend(a)],
     ["GiftCard", (a) => handlers.GiftCard(a, false)],
     ["app_page", (a) => handlers.app_page(a, false)],
@@ -163,7 +168,7 @@ export function registerNativeHandlers(): () => void {
  * these hosts, never "log", gift codes after the user confirms, pages only of the public types.
  */
 export function handleLinkHost(host: string, query: Record<string, string>): void {
-  if (host === "joingroup") handlers.joingroup(query);
+  if (host === "joingroup") void handlers.joingroup(query)?.catch((e: unknown) => debugPrint(`join page not opened: ${String(e)}`));
   else if (host === "addfriend") handlers.addfriend(query);
   else if (host === "GiftCard") handlers.GiftCard(query, true);
   else if (host === "app_page") handlers.app_page(query, true);
@@ -233,7 +238,13 @@ export function runPendingCheck(push: PushBloc): void {
   const link = push.pendingLink;
   if (link !== undefined) {
     const parsed = parseLink(link);
-    if (parsed && parsed.host !== "") {
+    // A group link the app shared, opened as a web address, joins as the "joingroup" call does; the
+    // start's app-lock offer waits until its join page is answered.
+    const groupCode = groupJoinCode(link, mainMessageDeps.webH5Url());
+    if (groupCode !== undefined || parsed?.host === "joingroup") {
+      const page = handlers.joingroup(groupCode !== undefined ? { m: groupCode } : parsed!.query);
+      launchLinkPage(page?.catch((e: unknown) => debugPrint(`join page not opened: ${String(e)}`)));
+    } else if (parsed && parsed.host !== "") {
       handleLinkHost(parsed.host, parsed.query);
       if (parsed.path === "/GiftCard" || parsed.path === "/rebBag" || parsed.host === "baijialive") handleSchemeLink(parsed);
       else if (parsed.host === "annualreport") void mainMessageDeps.route({ msgType: "annual_report" });

@@ -16,6 +16,8 @@ import { PlazaFollowTrendCard } from "./plaza_follow_trend_card";
 import { isOurMediaUrl } from "./short_video/media_hosts";
 import { isolatedUserText, shownUserText } from "../../base_ui_module/utils/bidi_controls";
 import { UserText } from "../utils/user_text";
+import { useNow } from "../../base_ui_module/state/use_timers";
+import { postAge, POST_AGE_REDRAW_MS } from "./post_age";
 
 /** The post's trader card data; none when the statistics cannot be read. */
 function traderOf(post: PlazaContentItemEntity): TraderStats | null {
@@ -41,6 +43,7 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage 
   const model = useScreenModel(() => new PostCardModel());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [sheet, setSheet] = useState(false);
+  const now = useNow(POST_AGE_REDRAW_MS);
   const user = post.createdUser;
   const name = plazaUserName(user?.nickName, user?.userId ?? user?.id, "");
   const runs = topicRuns(post.content ?? "", post.contentSegments, post.topicMap);
@@ -91,7 +94,7 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage 
           <div data-testid="PlazaPostAuthor" onClick={() => !isPersonalPage && goPlazaPersonalPage(user)} style={{ cursor: "pointer",  fontSize: 15, fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
             <UserText text={name} />
           </div>
-          <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>{post.relativeTime}</div>
+          <div data-testid="PlazaPostAge" style={{ fontSize: 12, color: CTheme.c_title02.css }}>{postAge(post, now)}</div>
         </div>
         {!post.isOwnPost && user && (
           <button data-testid="PlazaFollowButton" onClick={() => void follow()} style={{ border: `1px solid ${post.isFollowed === "1" ? CTheme.c_title02.css : TOPIC_COLOR}`, color: post.isFollowed === "1" ? CTheme.c_title02.css : TOPIC_COLOR, background: "none", borderRadius: 14, padding: "4px 12px", fontSize: 12 }}>
@@ -115,7 +118,8 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage 
         )}
       </header>
       {rejected && post.rejectReason ? <div data-testid="PlazaPostRejectReason" style={{ marginTop: 8, fontSize: 12, color: "#E64848" }}>{post.rejectReason}</div> : null}
-      {post.mediaType === "1" && post.title ? <h3 style={{ margin: "10px 0 4px", fontSize: 16 }}>{shownUserText(post.title)}</h3> : null}
+      {/* The card is one tap target: its title opens the post as its text does. */}
+      {post.mediaType === "1" && post.title ? <h3 data-testid="PlazaPostTitle" role="link" onClick={open} style={{ cursor: "pointer", margin: "10px 0 4px", fontSize: 16 }}>{shownUserText(post.title)}</h3> : null}
       <p data-testid="PlazaPostText" role="link" onClick={open} style={{ cursor: "pointer",  margin: "8px 0", fontSize: 15, lineHeight: 1.5, whiteSpace: "pre-wrap", wordBreak: "break-word", display: "-webkit-box", WebkitLineClamp: 5, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
         {runs.map((r, i) => (r.topic ? <span key={i} style={{ color: TOPIC_COLOR }}>{r.text}</span> : <span key={i}>{r.text}</span>))}
       </p>

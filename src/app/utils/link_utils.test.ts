@@ -86,6 +86,12 @@ describe("scan rules", () => {
   it.each([
     ["ScanLogin123", { kind: "scanLogin", text: "ScanLogin123" }],
     ["https://h5.tirvano.test/joingroup/#/?m=ROOM1", { kind: "joinGroup", code: "ROOM1" }],
+    // the link the app's own share sheet builds
+    ["https://h5.tirvano.test/joingroup?m=ROOM1&invite=AB12", { kind: "joinGroup", code: "ROOM1" }],
+    ["https://h5.tirvano.test/joingroup/?m=ROOM1", { kind: "joinGroup", code: "ROOM1" }],
+    // another host's group link, or another path that only starts alike, is a web link
+    ["https://evil.test/joingroup?m=ROOM1", { kind: "webLink", url: "https://evil.test/joingroup?m=ROOM1", withToken: undefined }],
+    ["https://h5.tirvano.test/joingroupx?m=ROOM1", { kind: "webLink", url: "https://h5.tirvano.test/joingroupx?m=ROOM1", withToken: undefined }],
     ["qvt://addfriend/?uid=42", { kind: "addFriend", uid: "42" }],
     ["qvt://addfriend/", { kind: "unknownCard" }],
     ["qvt://uidTrans/?uid=9", { kind: "transferToUser", uid: "9" }],
@@ -106,8 +112,12 @@ describe("scan rules", () => {
     expect(classifyScan("qvt://addfriend/?uid=42", { ...ctx, isShenhe: true }).kind).toBe("webLink");
   });
 
-  it("a group link with an empty m falls through", () => {
-    expect(classifyScan("https://h5.tirvano.test/joingroup/?m=", ctx).kind).toBe("webLink");
+  it.each(["https://h5.tirvano.test/joingroup/?m=", "https://h5.tirvano.test/joingroup?invite=AB12"])("a group link without a code falls through: %s", (text) => {
+    expect(classifyScan(text, ctx).kind).toBe("webLink");
+  });
+
+  it("a group link with chat switched off is a web link", () => {
+    expect(classifyScan("https://h5.tirvano.test/joingroup?m=ROOM1&invite=AB12", { ...ctx, chatOn: false }).kind).toBe("webLink");
   });
 
   it("a code that is not ours fails with the brand text", async () => {

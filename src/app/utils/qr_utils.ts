@@ -5,6 +5,7 @@ import { showFullScreenLoading } from "./full_screen_loading";
 import { errorText, showErrorToast } from "./toast_utils";
 import { utilsBridge } from "./utils_bridge";
 import { isClaimLinkSource } from "./claim_link";
+import { groupJoinCode } from "./group_join_link";
 
 /** What a scanned text asks for, decided by the first matching rule. */
 export type ScanAction =
@@ -39,8 +40,8 @@ function parseUrl(text: string): URL | undefined {
 export function classifyScan(text: string, ctx: ScanContext): ScanAction {
   if (text.startsWith("ScanLogin")) return { kind: "scanLogin", text };
   const noHash = text.split("/#").join("");
-  if (ctx.chatOn && ctx.webH5Url !== "" && text.startsWith(ctx.webH5Url + "/joingroup/")) {
-    const m = parseUrl(noHash)?.searchParams.get("m");
+  if (ctx.chatOn) {
+    const m = groupJoinCode(text, ctx.webH5Url);
     if (m) return { kind: "joinGroup", code: m };
   }
   if (!ctx.isShenhe && ctx.friendOn && text.startsWith(ctx.scheme + "://addfriend/")) {

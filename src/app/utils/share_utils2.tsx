@@ -162,7 +162,10 @@ export function ShareViewV2({ options, capture = htmlToPngCapture }: { options: 
   };
   return (
     <div ref={page} data-testid="ShareViewV2" style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.6)", display: "flex", flexDirection: "column" }}>
-      <AppBar title={i18n("分享")} titleColor={CTheme.c_b_tab.css} backgroundColor="transparent" leading={<span />} />
+      {/* The page's title stands on its own band: the title of the page below must not show through. */}
+      <div style={{ background: "rgba(0,0,0,0.75)", backdropFilter: "blur(8px)", WebkitBackdropFilter: "blur(8px)" }}>
+        <AppBar title={i18n("分享")} titleColor={white.css} backgroundColor="transparent" leading={<span />} />
+      </div>
       <div style={{ flex: 1 }} />
       <div style={{ flex: "0 1 40px", minHeight: 20 }} />
       <div style={{ position: "relative", width: "100%", aspectRatio: "0.9375" }}>

@@ -24,6 +24,8 @@ describe("links in a browser", () => {
   it.each([
     ["/rebBag?codeWord=AB12CD34&ref=X1", "/rebBag?codeWord=AB12CD34&ref=X1"],
     ["/GiftCard?codeWord=AB12CD34", "/GiftCard?codeWord=AB12CD34"],
+    ["/joingroup?m=G1&invite=AB12", "/joingroup?m=G1&invite=AB12"],
+    ["/joingroup/#/?m=G1", "/joingroup/#/?m=G1"],
   ])("a shared link opened as the start address %s is the launching link, and the app starts at home", async (start, link) => {
     history.replaceState(null, "", start);
     const links = new BrowserDeepLinks(window);

@@ -2,12 +2,12 @@ import { checkLink, type DeepLinks } from "./deep_link";
 
 const HASH_PREFIX = "#link=";
 
-/** Shared claim links point at the app's own web address: opening one is launching with it. */
-const LINK_PATHS = new Set(["/rebBag", "/GiftCard"]);
+/** Shared claim and group links point at the app's own web address: opening one is launching with it. */
+const LINK_PATHS = new Set(["/rebBag", "/GiftCard", "/joingroup", "/joingroup/"]);
 
 /**
  * The browser's links: the launching link is the start address's "link" parameter, or the start
- * address itself when it is one of the app's shared links ("/rebBag?codeWord=…"); later links
+ * address itself when it is one of the app's shared links ("/rebBag?codeWord=…", "/joingroup?m=…"); later links
  * arrive as a hash change to "#link=<encoded link>". The start address is read when this is made,
  * before the router rewrites the address bar.
  */

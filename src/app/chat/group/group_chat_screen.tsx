@@ -128,7 +128,7 @@ function RedBagBanner({ m, chatId, onClose }: { m: GroupChatMessageEntity; chatI
         <path d="M1 11q13 8 26 0" fill="none" stroke="#FFD68A" strokeWidth="1.5" />
         <circle cx="14" cy="15" r="4" fill="#FFD68A" />
       </svg>
-      <span style={{ flex: 1, minWidth: 0, fontSize: 13, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{bag?.content || i18n("恭喜发财，大吉大利")}</span>
+      <span style={{ flex: 1, minWidth: 0, fontSize: 13, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}><bdi>{bag?.content || i18n("恭喜发财，大吉大利")}</bdi></span>
       <button type="button" data-testid="group-red-bag-banner-close" aria-label={i18n("关闭")} onClick={(e) => { e.stopPropagation(); onClose(); }}
         style={{ flex: "none", width: 28, height: 28, border: "none", background: "transparent", color: "#FFF3DE", fontSize: 18, cursor: "pointer", padding: 0 }}>×</button>
     </div>

@@ -168,6 +168,36 @@ describe("revocation, mentions and history", () => {
   });
 });
 
+describe("the member count", () => {
+  it("a join notice asks the room detail and the link again, so the title and the packet form count the new member", async () => {
+    const counts = ["3", "4"];
+    let asked = 0;
+    const b = new GroupChatScreenBloc({ chatId: "101", socket, clock, toast: (t) => toasts.push(t), profile: () => ({ userId: ME, nickName: "Me", avatar: "", intro: "" }), fetchDetail: async () => ({ chat_info: { chat_name: "BTC", chat_user_num: counts[Math.min(asked++, 1)] } }) });
+    link(b, [msg("1", 10)]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(b.roomDetail?.memberCount).toBe("3");
+    const links = () => socket.sent.filter((f) => f.m === "/GroupChat/Chat/linkChat").length;
+    const linksBefore = links();
+    const joined = JSON.stringify({ action: "/GroupChat/Chat/pushMessage", info: msg("2", 20, { message_type: 15, content: "", nick_name: "Passkey" }) });
+    b.onFrame(joined);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(b.roomDetail?.memberCount).toBe("4");
+    expect(links()).toBe(linksBefore + 1);
+    let notified = 0;
+    b.addListener(() => notified++);
+    b.onFrame(JSON.stringify({ action: "/GroupChat/Chat/linkChat", data: { chatInfo: { chat_id: "101", chat_name: "BTC", people_num: 4 }, messageList: [msg("2", 20, { message_type: 15 }), msg("1", 10)] } }));
+    expect(b.linkChatEntity?.chatInfo?.people_num).toBe("4");
+    expect(notified).toBe(1);
+    expect(kinds(b)).toEqual(["2", "1", "T"]);
+    // the same notice again, and an ordinary message, ask nothing more
+    b.onFrame(joined);
+    b.onFrame(JSON.stringify({ action: "/GroupChat/Chat/pushMessage", info: msg("3", 30) }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toBe(2);
+    expect(links()).toBe(linksBefore + 1);
+  });
+});
+
 describe("wire numbers", () => {
   it("keeps a pushed message id above 2^53 exact", () => {
     const b = make();

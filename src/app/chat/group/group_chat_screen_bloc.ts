@@ -219,8 +219,10 @@ export class GroupChatScreenBloc extends ChatConversationBloc<GroupChatMessageEn
       this.notifyListeners();
       this.setStatus(LinkChatStatus.ready);
     } else {
+      const was = this.linkChatEntity.chatInfo;
       this.linkChatEntity.chatInfo = reply.chatInfo;
-      let changed = false;
+      // A new count or name must reach the screen even when no message is new.
+      let changed = was?.people_num !== reply.chatInfo.people_num || was?.chat_name !== reply.chatInfo.chat_name;
       for (let i = (reply.messageList?.length ?? 0) - 1; i >= 0; i--) {
         const m = reply.messageList![i];
         if (m.isSelfFor(own)) this.addAttachInfo(m);
@@ -255,6 +257,16 @@ export class GroupChatScreenBloc extends ChatConversationBloc<GroupChatMessageEn
     const changed = this.insertOrReplaceMessage(m, false);
     if (this.listLength !== before) this.markRead();
     if (changed || this.listLength !== before) this.notifyListeners();
+    if (this.listLength !== before && m.messageType === "15") this.memberJoined();
+  }
+
+  /**
+   * Someone joined: the title's count comes from the room detail and the red-packet form's from the
+   * link reply, so both are asked again; a later link reply takes the new room info.
+   */
+  private memberJoined(): void {
+    void this.loadDetail();
+    this.sendLinkChatMessage();
   }
 
   private onRevokePush(info: unknown): void {

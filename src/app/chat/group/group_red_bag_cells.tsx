@@ -62,7 +62,8 @@ export function GroupRedBagBubble({ content, chatId, isGrab = "", finishType = "
     >
       <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "12px 12px" }}>
         <span style={{ width: 30, height: 38, borderRadius: 5, background: "#FFD68A", flex: "none" }} />
-        <span style={{ fontSize: 14, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{msg.content || i18n("恭喜发财，大吉大利")}</span>
+        {/* The greeting is the sender's own text: isolated, so its brackets keep their places in a right-to-left room. */}
+        <span style={{ fontSize: 14, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}><bdi data-testid="group-red-bag-greeting">{msg.content || i18n("恭喜发财，大吉大利")}</bdi></span>
       </div>
       <div style={{ display: "flex", justifyContent: "space-between", gap: 8, fontSize: 11, padding: "4px 12px", background: "rgba(255,255,255,.12)" }}>
         <span>{i18n(msg.packet_type === "1" ? markText("拼手气红包") : markText("普通红包"))}</span>

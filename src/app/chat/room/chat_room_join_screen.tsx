@@ -33,7 +33,7 @@ export function ChatRoomJoinScreen({ args }: TargetPageProps) {
   };
   const gone = detail?.status === "3";
   if (gone && !alerted.current) alerted.current = true;
-  const btn = { height: 44, borderRadius: 4, border: "none", margin: "18px 15px", width: "calc(100% - 30px)", background: CTheme.c_primary.css, color: "#fff", fontSize: 16, cursor: "pointer" } as const;
+  const btn = { height: 44, borderRadius: 4, border: "none", margin: "18px 15px", width: "calc(100% - 30px)", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 16, cursor: "pointer" } as const;
   const band = <div style={{ height: 10, background: CTheme.c_input_bg.css }} />;
   return (
     <div data-testid="ChatRoomJoinScreen" style={{ background: CTheme.c_background_bg.css, color: CTheme.c_title01.css, borderRadius: "16px 16px 0 0", minHeight: 320, paddingBottom: 20 }}>

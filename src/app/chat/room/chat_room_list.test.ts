@@ -10,6 +10,9 @@ describe("room rows", () => {
     [{ room_type: "1", last_message: { message_type: 14, nick_name: "Ann", content: { receive_user_id: "7", packet_id: "3" } } }, "Ann: [红包] "],
     [{ room_type: "1", last_message: { message_type: "1", content: "hi" } }, ""],
     [{ room_type: "2", last_message: { message_type: "8", content: "{}" } }, "[系统消息]"],
+    [{ room_type: "1", last_message: { message_type: "3", nick_name: "Ann", content: "join_tag" } }, "Ann: [系统消息] "],
+    // a join notice has an empty content
+    [{ room_type: "1", last_message: { message_type: 15, nick_name: "Passkey", content: "" } }, "Passkey: [系统消息] "],
   ])("preview of %j", (raw, want) => {
     expect(roomPreview(readChatRoom(raw))).toBe(want);
   });

@@ -97,7 +97,8 @@ export function roomPreview(r: GroupChatRoomListItemEntity): string {
   let text = lm?.content ?? "";
   const t = lm?.message_type;
   if (t === "2") text = i18n("[图片]");
-  else if (t === "8" || t === "3") text = i18n("[系统消息]");
+  // A join notice carries no text of its own; it reads as the room's other notices do.
+  else if (t === "8" || t === "3" || t === "15") text = i18n("[系统消息]");
   // A packet's claim receipts carry the packet's record, not a text: they read as the packet.
   else if (t === "12" || t === "13" || t === "14") text = i18n("[红包]");
   if (r.room_type === "1") {

@@ -70,6 +70,29 @@ describe("topic placeholders and ids", () => {
     expect(b.canAddTopic()).toBe(true);
   });
 
+  it.each([
+    ["right after a word", "published", 9, "published #ETH ", 15],
+    ["after a space", "published ", 10, "published #ETH ", 15],
+    ["at the start", "published", 0, "#ETH published", 5],
+    ["inside a word", "pubished", 3, "pub #ETH ished", 9],
+    ["after a line break", "a\n", 2, "a\n#ETH ", 7],
+  ])("a chip's tag %s stands apart from the text before it", (_n, text, at, want, cursor) => {
+    const { b } = bloc();
+    b.controller.setValue(text, { base: at, extent: at });
+    b.addTopic(ETH());
+    expect(b.controller.text).toBe(want);
+    expect(b.controller.selection.base).toBe(cursor);
+    expect(b.getTopicIds()).toBe("[7]");
+  });
+
+  it("a chip picked with no cursor yet goes at the end, apart from the last word", () => {
+    const { b } = bloc();
+    b.controller.setValue("published", { base: -1, extent: -1 });
+    b.addTopic(ETH());
+    expect(b.controller.text).toBe("published #ETH ");
+    expect(b.getContent()).toBe("published {{7}}");
+  });
+
   it("counts the characters of picked tags", () => {
     const { b } = bloc();
     b.addTopic(BTC());

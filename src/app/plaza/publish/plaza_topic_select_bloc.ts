@@ -265,12 +265,12 @@ export class PlazaTopicSelectBloc extends ViewBloc {
     if (typed) {
       N = T.slice(0, c - typed.length) + key + " " + T.slice(c);
       to = c - typed.length + key.length + 1;
-    } else if (c >= 0) {
-      N = T.slice(0, c) + key + " " + T.slice(c);
-      to = c + key.length + 1;
     } else {
-      N = T + key + " ";
-      to = N.length;
+      // A chip's tag stands apart from the word before it: "published#ETH" would read as one word.
+      const at = c >= 0 ? c : T.length;
+      const gap = at > 0 && !/\s/.test(T[at - 1]) ? " " : "";
+      N = T.slice(0, at) + gap + key + " " + T.slice(at);
+      to = at + gap.length + key.length + 1;
     }
     this.controller.setValue(N, { base: to, extent: to });
     this._updateRecommendTopicSelectedState();

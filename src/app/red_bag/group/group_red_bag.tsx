@@ -265,7 +265,7 @@ function GroupRedBagOpenDialog({ detail, chatId, packetId }: { detail: Row; chat
         ) : null}
         {state === "grabbed" ? (
           <>
-            <div style={{ fontSize: 14 }}>{i18n(t(d, "content") || markText("恭喜发财，大吉大利"))}</div>
+            <div style={{ fontSize: 14 }}><bdi>{i18n(t(d, "content") || markText("恭喜发财，大吉大利"))}</bdi></div>
             <div data-testid="group-red-amount-got" style={{ fontSize: 30, fontWeight: 700 }}>{t(d, "queue_amount") || "--"} <span style={{ fontSize: 14 }}>{coin}</span></div>
             <div data-testid="group-red-line" style={{ fontSize: 13 }}>{i18n("领取成功！已存入余额")}</div>
           </>

@@ -60,3 +60,36 @@ export function holdForLockOffer(shown: Promise<unknown>): void {
 export async function whenLockOfferClosed(): Promise<void> {
   while (lockOffer) await lockOffer;
 }
+
+/** The join page a launching group link opens, until it is answered; the app-lock offer comes after it. */
+let linkPage: { answered: Promise<void>; settle: () => void } | undefined;
+
+function linkPageSlot(): { answered: Promise<void>; settle: () => void } {
+  if (!linkPage) {
+    let settle!: () => void;
+    const answered = new Promise<void>((r) => (settle = r));
+    linkPage = { answered, settle };
+  }
+  return linkPage;
+}
+
+/** The launching link's join page is up until `answered` settles; undefined: it opened none. */
+export function launchLinkPage(answered: Promise<unknown> | undefined): void {
+  const slot = linkPageSlot();
+  const done = () => {
+    slot.settle();
+    if (linkPage === slot) linkPage = undefined;
+  };
+  if (answered) answered.then(done, done);
+  else done();
+}
+
+/** Whether the launching link's join page is up. */
+export function launchLinkPageUp(): boolean {
+  return linkPage !== undefined;
+}
+
+/** Resolves once the join page of the launching link has been answered (or was not opened). */
+export function whenLaunchLinkPageAnswered(): Promise<void> {
+  return linkPageSlot().answered;
+}

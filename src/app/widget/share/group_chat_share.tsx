@@ -67,17 +67,20 @@ export function ShareAiStrategyQrcodeDarkWidget({ link }: { link: string }) {
 export function ShareGroupChatView({ link, name }: { link: string; name: string }) {
   return (
     <div data-testid="ShareGroupChatView" style={{ width: "100%", maxWidth: 320, boxSizing: "border-box", display: "flex", flexDirection: "column", borderRadius: 12, overflow: "hidden" }}>
-      <div style={{ height: 325, position: "relative", background: "linear-gradient(160deg,#F4FFD0 0%,#FFFFFF 55%,#E9FFF4 100%)", display: "flex", flexDirection: "column", alignItems: "center", color: "#201F22" }}>
-        <div style={{ marginTop: 36, fontSize: 20, fontWeight: 700 }}>{i18n("邀请好友，加入群聊")}</div>
-        <div style={{ marginTop: 3, display: "flex", alignItems: "center", gap: 10, fontSize: 12, color: "#5C5F66" }}>
-          <span style={{ whiteSpace: "pre-line", textAlign: "center", lineHeight: 1.2 }}>{i18n("行情\n大赏")}</span>
-          <span style={{ width: 1, height: 18, background: "#D8D8D8" }} />
-          <span>{i18n("使用__brand_short__ App扫码加群")}</span>
+      {/* Sized by its texts, so the room name stays above the strip; with the strip it fits the share page's poster area. */}
+      <div style={{ minHeight: 315, position: "relative", boxSizing: "border-box", padding: "0 16px 18px", background: "linear-gradient(160deg,#F4FFD0 0%,#FFFFFF 55%,#E9FFF4 100%)", display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center", color: "#201F22", overflowWrap: "anywhere" }}>
+        <div data-testid="group-share-headline" style={{ marginTop: 26, maxWidth: "100%", fontSize: 20, fontWeight: 700, lineHeight: 1.25 }}>{i18n("邀请好友，加入群聊")}</div>
+        <div style={{ marginTop: 3, maxWidth: "100%", display: "flex", alignItems: "center", gap: 10, fontSize: 12, color: "#5C5F66" }}>
+          <span style={{ flex: "none", whiteSpace: "pre-line", lineHeight: 1.2 }}>{i18n("行情\n大赏")}</span>
+          <span style={{ flex: "none", width: 1, height: 18, background: "#D8D8D8" }} />
+          <span style={{ minWidth: 0 }}>{i18n("使用__brand_short__ App扫码加群")}</span>
         </div>
-        <div data-testid="group-qr" data-link={link} style={{ marginTop: 40, padding: 10, borderRadius: 12, background: "#fff", boxShadow: "0 4px 18px rgba(0,0,0,0.08)" }}>
-          <QrImage text={link} size={112} fg="#000" bg="#fff" />
+        <div data-testid="group-qr" data-link={link} style={{ marginTop: 24, padding: 10, borderRadius: 12, background: "#fff", boxShadow: "0 4px 18px rgba(0,0,0,0.08)" }}>
+          <QrImage text={link} size={104} fg="#000" bg="#fff" />
         </div>
-        <div data-testid="group-share-name" style={{ marginTop: 22, fontSize: 15, fontWeight: 600 }}>{name}</div>
+        <div data-testid="group-share-name" style={{ marginTop: 16, maxWidth: "100%", fontSize: 15, fontWeight: 600 }}>
+          <bdi>{name}</bdi>
+        </div>
       </div>
       <ShareBottomDarkView background="#201F22" />
     </div>
