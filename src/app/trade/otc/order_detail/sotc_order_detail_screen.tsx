@@ -172,14 +172,14 @@ function PeriodRow({ order, buyer, coin }: { order: Order; buyer: boolean; coin:
 
 
 /** A step's veil and toasts. */
-const stepUi: OrderStepUi = {
+export const stepUi: OrderStepUi = {
   loader: () => showFullScreenLoading(),
   tip: (key) => void showTipToast(i18n(key)),
   error: (text) => void showErrorToast(text),
 };
 
-const closeTop = () => CustomPop.pop(rootNav());
-const picture = (name: string) => (
+export const closeTop = () => CustomPop.pop(rootNav());
+export const picture = (name: string) => (
   <svg width="64" height="64" viewBox="0 0 24 24" fill="none" stroke={CTheme.c_primary.css} strokeWidth="1.4">
     {name === "appeal" ? <><circle cx="12" cy="12" r="9" /><path d="M12 7v6M12 16.5v.5" strokeLinecap="round" /></> : <><rect x="5" y="3" width="14" height="18" rx="2" /><path d="M9 12l2 2 4-4" /></>}
   </svg>
