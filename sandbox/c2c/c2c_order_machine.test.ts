@@ -193,6 +193,19 @@ describe("receiving accounts", () => {
     expect((await call("/SecretOtc/Buy/App/savePayment", { currency_id: "1002", payment_id: "2", ...f })).message).toBe(text);
   });
 
+  it("counts what came in through an account: completed orders it was given for, today's apart", async () => {
+    const supId = ((await call("/SecretOtc/Buy/App/savePayment", { currency_id: "1002", payment_id: "2", name: "Ann", account: "ann@pay" })).data as { sup_id: string }).sup_id;
+    const sale = (volume: string, status: string, receivedTime?: number) =>
+      Object.assign(c2cOrders.create({ userId: owner.userId, userSide: "sell", targetId: "t", merchantUserId: "20000501", merchantNick: "M", itemId: "10007", coin: "USDT", currencyId: "1002", price: "7", number: "1", volume, paymentId: "2", supIds: [supId] }), { status, receivedTime });
+    const collected = async () => (await list()).filter((a) => a.sup_id === supId).map((a) => [a.daily_collect_amount, a.total_collect_amount]);
+    expect(await collected()).toEqual([["0.00", "0.00"]]);
+    sale("700.50", "4", sandboxClock.now());
+    sale("300", "4", sandboxClock.dayStart() - 1000);
+    sale("99", "3");
+    sale("45", "6");
+    expect(await collected()).toEqual([["700.50", "1000.50"]]);
+  });
+
   it("keeps only the method's keys, pins, deletes, and gives an edit of a held account a new id", async () => {
     const r = await call("/SecretOtc/Buy/App/savePayment", { currency_id: "1002", payment_id: "2", name: "Ann", account: "ann@pay", extra_key: "dropped" });
     const supId = (r.data as { sup_id: string }).sup_id;

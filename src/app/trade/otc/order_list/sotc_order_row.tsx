@@ -1,27 +1,24 @@
 // The shared C2C order row: a quick master layout for kind "4", the normal one for "1" and "5"; a tap
 // opens the order (a quick master order opens its sub-orders).
 import { C2cFigures } from "../c2c_figures";
-import { createElement } from "react";
+import { openOrderDetail } from "./order_detail_opener";
+import { OrderRowSteps } from "./order_row_steps";
+import { stepUi } from "../order_detail/order_step_ui";
+import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { openTarget } from "../../../base/navigation/message_routing";
 import { eventBus } from "../../../data/local/event_bus";
 import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../../data/local/events";
-import { rootNav } from "../../../widget/dialog_support";
-import { pageRouteName } from "../../../base/navigation/app_router";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { orderStatusText } from "../order_detail/sotc_order_detail_logic";
 import { primarySubmitButton, whiteSubmitButton } from "../../../widget/input/submit_button";
 import { SotcOrderCountDownView } from "../order_detail/order_countdown";
-import { GREEN, IN_PROGRESS, RED, WARN, currencyMark, coinName } from "../merchant_list/otc_kit";
+import { GREEN, IN_PROGRESS, RED, WARN, currencyMark, currencyUnit, coinName } from "../merchant_list/otc_kit";
 import { PROOFS_KEY, cellActions, masterStatusText, type CellAction, type CellActions, type OrderRow } from "./sotc_order_list_logic";
 import type { RowStep } from "./order_row_actions";
 
-/** Opens one order's detail (its code loads on first use). */
-export async function openOrderDetail(payOrderId: string, isBuy: boolean): Promise<void> {
-  const { SotcOrderDetailScreen } = await import("../order_detail/sotc_order_detail_screen");
-  await rootNav().push({ name: pageRouteName("SotcOrderDetailScreen", { payOrderId, isBuy }, "SotcOrderDetailScreen"), build: () => createElement(SotcOrderDetailScreen, { payOrderId, isBuy }) });
-}
+export { openOrderDetail };
 
 /** Opens a quick master order; the lists re-fetch when it closes. */
 export async function openMasterOrder(row: OrderRow): Promise<void> {
@@ -69,7 +66,8 @@ export function SotcOrderListCellNew({ o }: { o: OrderRow }) {
       <div style={{ color: CTheme.c_title02.css, lineHeight: 1.7 }}>
         <div>{`${i18n("单价")} `}<span className="ltr">{C2cFigures.marked(currencyMark(o.currency_id), o.price)}</span></div>
         <div>{`${i18n("数量")} `}<span className="ltr">{C2cFigures.amount(o.number, coin)}</span></div>
-        <div>{`${i18n("总额")} `}<span className="ltr">{C2cFigures.marked(currencyMark(o.currency_id), o.amount ?? o.amount_money)}</span></div>
+        {/* The same figure the order's detail shows under "金额", with the fiat's code after it. */}
+        <div>{`${i18n("金额")} `}<span className="ltr" data-testid="row-amount">{C2cFigures.amount(o.amount_money ?? o.amount, currencyUnit(o.currency_id), true)}</span></div>
         <div style={{ color: CTheme.c_title03.css }}>{`${i18n("订单号")} ${o.pay_order_id ?? ""}`}</div>
       </div>
       <RowActions o={o} buyer={buy} acts={acts} />
@@ -85,17 +83,18 @@ const ACTION_TITLES: Record<CellAction, string> = {
   viewProofs: markText("查看付款截图"),
 };
 
-const runStep = (step: RowStep, o: OrderRow, buyer: boolean) => void import("./order_row_actions").then((m) => m.runRowStep(step, o, buyer));
+const runStep = (step: RowStep, o: OrderRow, buyer: boolean, model: OrderRowSteps) => void import("./order_row_actions").then((m) => m.runRowStep(step, o, buyer, model));
 
 /** The cancel button first, then the state's buttons: two share the first line, each further one has its own. */
 function RowActions({ o, buyer, acts }: { o: OrderRow; buyer: boolean; acts: CellActions }) {
+  const model = useScreenModel(() => new OrderRowSteps(o.pay_order_id ?? "", stepUi));
   const all: RowStep[] = [...(acts.cancel ? (["cancel"] as const) : []), ...acts.buttons];
   if (all.length === 0) return null;
   const button = (step: RowStep) => {
     const testId = step === "release" ? "row-release" : step === "viewProofs" ? "row-view-proofs" : `row-action-${step}`;
     return step === "cancel"
-      ? whiteSubmitButton(() => runStep(step, o, buyer), i18n("取消订单"), { height: 32, titleSize: 13, radius: 8, testId, fitOneLine: true })
-      : primarySubmitButton(() => runStep(step, o, buyer), i18n(ACTION_TITLES[step]), { height: 32, titleSize: 13, corner: 8, testId, fitOneLine: true });
+      ? whiteSubmitButton(() => runStep(step, o, buyer, model), i18n("取消订单"), { height: 32, titleSize: 13, radius: 8, testId, fitOneLine: true })
+      : primarySubmitButton(() => runStep(step, o, buyer, model), i18n(ACTION_TITLES[step]), { height: 32, titleSize: 13, corner: 8, testId, fitOneLine: true });
   };
   return (
     // A button's tap is its own, never the row's.
