@@ -158,7 +158,8 @@ describe("chat", () => {
     await chat.locator(`[data-testid=chat-order-cell][data-pay-order-id='${ids[2]}']`).getByTestId("sotc-order-row").tap();
     const detail = page.getByTestId("SotcOrderDetailScreen").last();
     await detail.getByTestId("order-chat").waitFor({ timeout: 10000 });
-    await detail.getByText("213.00").first().waitFor();
+    // that order's amount, its zeros after the point dropped as the detail shows it
+    await expect.poll(() => detail.getByTestId("order-amount").textContent(), { timeout: 10000 }).toBe("213");
     await detail.getByTestId("order-chat").tap();
     // This chat brings that order's card into view, lit for a moment.
     const litCard = page.getByTestId("ChatScreen").last().locator("[data-testid=chat-message][data-type='8'][data-highlighted='1']").filter({ hasText: ids[2]! });
