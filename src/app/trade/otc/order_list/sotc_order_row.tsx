@@ -57,7 +57,9 @@ export function SotcOrderListCellNew({ o }: { o: OrderRow }) {
   const acts = cellActions(o.order_status, { merchant, buyer: buy }, o[PROOFS_KEY] === "1");
   const toneColor = acts.tone === "red" ? RED : acts.tone === "title" ? CTheme.c_title01.css : CTheme.c_title02.css;
   return (
-    <div role="button" data-testid="sotc-order-row" onClick={() => void openOrderDetail(o.pay_order_id ?? "", buy)} style={rowStyle()}>
+    // The row opens the order; its step buttons sit beside the part that is the opening button, not in it.
+    <div data-testid="sotc-order-row" onClick={() => void openOrderDetail(o.pay_order_id ?? "", buy)} style={rowStyle()}>
+      <div role="button">
       <div style={{ display: "flex", justifyContent: "space-between", marginBottom: 6 }}>
         <span style={{ fontWeight: 600, color: buy ? GREEN : RED }}>{`${i18n(buy ? markText("购买") : markText("出售"))} ${coin}`}</span>
         <span data-testid="row-status" style={{ color: toneColor }}>{i18n(orderStatusText(o.order_status, { merchant, buyer: buy }))}</span>
@@ -69,6 +71,7 @@ export function SotcOrderListCellNew({ o }: { o: OrderRow }) {
         {/* The same figure the order's detail shows under "金额", with the fiat's code after it. */}
         <div>{`${i18n("金额")} `}<span className="ltr" data-testid="row-amount">{C2cFigures.amount(o.amount_money ?? o.amount, currencyUnit(o.currency_id), true)}</span></div>
         <div style={{ color: CTheme.c_title03.css }}>{`${i18n("订单号")} ${o.pay_order_id ?? ""}`}</div>
+      </div>
       </div>
       <RowActions o={o} buyer={buy} acts={acts} />
     </div>
