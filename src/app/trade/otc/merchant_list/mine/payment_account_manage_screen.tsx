@@ -137,7 +137,7 @@ function SwipeToDelete({ children, onDelete }: { children: ReactNode; onDelete: 
     if (d?.moved) setShift((v) => (v > width() / 2 ? width() : 0));
   };
   return (
-    <div ref={box} data-testid="account-swipe" data-open={shift > 0 ? "1" : "0"} style={{ position: "relative", overflow: "hidden", borderRadius: 12, marginBottom: 10, touchAction: "pan-y" }}
+    <div ref={box} data-testid="account-swipe" data-open={shift > 0 ? "1" : "0"} style={{ position: "relative", overflow: "hidden", borderRadius: 12, marginBottom: 10, touchAction: "pan-y", userSelect: "none", WebkitUserSelect: "none" }}
       onPointerDown={(e) => { slid.current = false; drag.current = { x: e.clientX, y: e.clientY, from: shift, moved: false }; }}
       onPointerMove={(e) => {
         const d = drag.current;
@@ -166,7 +166,8 @@ function SwipeToDelete({ children, onDelete }: { children: ReactNode; onDelete: 
         style={{ position: "absolute", insetBlock: 0, insetInlineEnd: 0, width: "25%", border: 0, background: CTheme.c_red.css, color: "#fff", cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" }}>
         <svg aria-hidden="true" width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round"><path d="M4 7h16M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3" /></svg>
       </button>
-      <div style={{ position: "relative", transform: `translateX(${(rtl() ? 1 : -1) * shift}px)`, transition: dragging ? "none" : "transform 200ms" }}>{children}</div>
+      {/* On the page's own ground: the card's tint lets through what lies under it. */}
+      <div style={{ position: "relative", borderRadius: 12, background: CTheme.c_background_bg.css, transform: `translateX(${(rtl() ? 1 : -1) * shift}px)`, transition: dragging ? "none" : "transform 200ms" }}>{children}</div>
     </div>
   );
 }
