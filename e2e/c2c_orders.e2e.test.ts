@@ -21,7 +21,7 @@ beforeAll(async () => {
   h = await startHarness();
   // These flows drive the seeded merchants by hand.
   await sandbox("c2c/autoMerchant", { on: false });
-  for (const name of ["light", "dark", "merchant", "quick", "ar-light", "ar-dark"]) {
+  for (const name of ["light", "dark", "merchant", "quick", "ar-light", "ar-dark", "rows"]) {
     const r = await control("create", { email: `c2co-${name}@tirvano.test`, password: "C2c12345", tradePassword: "246813" });
     users[name] = String(r.userId);
     await sandbox("ledger/credit", { userId: users[name], account: "spot", coin: "USDT", amount: "1000" });
@@ -79,6 +79,60 @@ async function reloadPast(page: Page): Promise<void> {
 }
 
 describe("C2C orders", () => {
+  it("list rows offer what their state allows: a buyer who owes the money cancels or marks paid there; the seller views the merchant's screenshot", async () => {
+    const buyer = await freshUser("rows");
+    const { page, errors } = await signedIn(buyer, "light");
+    const owed = String((await sandbox("c2c/placeOrder", { userId: users[buyer], side: "buy", number: "100" })).payOrderId);
+    const dropped = String((await sandbox("c2c/placeOrder", { userId: users[buyer], side: "buy", number: "20" })).payOrderId);
+    for (const id of [owed, dropped]) await sandbox("c2c/merchantAct", { payOrderId: id, action: "sendCard" });
+    // a sale the merchant paid by bank transfer, which asks for a screenshot
+    const sold = String((await sandbox("c2c/placeOrder", { userId: users[buyer], side: "sell", number: "30" })).payOrderId);
+    await sandbox("c2c/merchantAct", { payOrderId: sold, action: "accept" });
+    expect((await sandbox("c2c/merchantAct", { payOrderId: sold, action: "pay" })).status).toBe("3");
+    await openC2cHome(page);
+    await page.getByTestId("otc-tab-订单").tap();
+    const row = (id: string) => page.getByTestId("sotc-order-row").filter({ hasText: id });
+    await row(owed).waitFor({ timeout: 10000 });
+    expect(await row(owed).getByTestId("row-status").textContent()).toBe("待您付款");
+    // red, as every state still open
+    expect(await row(owed).getByTestId("row-status").evaluate((e) => getComputedStyle(e).color)).toMatch(/^rgb\((\d+), (\d+), (\d+)\)$/);
+    const [r, g, b] = (await row(owed).getByTestId("row-status").evaluate((e) => getComputedStyle(e).color)).match(/\d+/g)!.map(Number);
+    expect(r > 150 && g < 110 && b < 110).toBe(true);
+    expect(await row(owed).getByTestId("row-actions").locator("[data-testid^=row-]").evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")))).toEqual(["row-action-cancel", "row-action-markPaid"]);
+    // the seller of a paid sale releases; no cancel for a seller once paid
+    expect(await row(sold).getByTestId("row-actions").locator("[data-testid^=row-]").evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")))).toEqual(["row-release"]);
+    await shot(page, "row-actions-light");
+    // the list's amount is the detail's
+    const listed = await row(owed).getByTestId("row-amount").textContent();
+    // mark paid leads to the detail, where the screenshots are picked
+    await row(owed).getByTestId("row-action-markPaid").tap();
+    await page.getByTestId("OrderBottomSheet").getByText("请上传付款截图").waitFor();
+    await page.getByTestId("sheet-confirm").tap();
+    await page.getByTestId("SotcOrderDetailScreen").waitFor({ timeout: 10000 });
+    await page.getByTestId("proof-add").waitFor();
+    expect(`${await page.getByTestId("order-amount").textContent()} CNY`).toBe(listed);
+    await page.goBack();
+    await page.goBack();
+    // cancel from the row, after the warning for an order that may be paid already
+    await row(dropped).getByTestId("row-action-cancel").tap();
+    await page.getByTestId("OrderBottomSheet").getByText("如已付款，请不要取消订单！").waitFor();
+    await page.getByTestId("sheet-confirm").tap();
+    await toast(page, "订单取消成功");
+    await expect.poll(() => row(dropped).count(), { timeout: 10000 }).toBe(0);
+    await page.getByTestId("order-tab-已结束").tap();
+    await expect.poll(() => row(dropped).getByTestId("row-status").textContent(), { timeout: 10000 }).toBe("用户取消");
+    expect(await row(dropped).getByTestId("row-actions").count()).toBe(0);
+    // the chat card of the paid sale opens the merchant's screenshot
+    await page.getByTestId("order-tab-进行中").tap();
+    await row(sold).click({ position: { x: 10, y: 10 } });
+    await page.getByTestId("SotcOrderDetailScreen").waitFor({ timeout: 10000 });
+    await page.getByTestId("order-chat").tap();
+    await page.locator("[data-testid=order-card][data-status='3']").filter({ hasText: sold }).last().getByTestId("order-card-action").tap();
+    await expect.poll(() => page.getByTestId("proof-tile").count(), { timeout: 10000 }).toBe(1);
+    expect(await page.getByTestId("order-empty").count()).toBe(0);
+    expect(errors).toEqual([]);
+  }, flowTimeout(60_000));
+
   it("buy: no proof refused, two proofs paid, waits for the release; an unpaid order is cancelled by the system (light)", async () => {
     const buyer = await freshUser("light");
     const { page, errors } = await signedIn(buyer, "light");
@@ -206,7 +260,23 @@ describe("C2C orders", () => {
     await toast(page, "置顶成功");
     await expect.poll(() => page.getByTestId("account-card").first().textContent()).toContain("linwei@pay.test");
     await shot(page, "accounts-light");
-    await page.getByTestId("account-card").first().getByTestId("account-delete").tap();
+    // a card slides to the left to show its delete action; a tap on it then only closes it
+    const swipe = page.getByTestId("account-swipe").first();
+    const slide = async () => {
+      const b = (await swipe.boundingBox())!;
+      await page.mouse.move(b.x + b.width - 20, b.y + b.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 8 });
+      await page.mouse.up();
+      await expect.poll(() => swipe.getAttribute("data-open")).toBe("1");
+    };
+    await slide();
+    await swipe.getByTestId("account-card").tap();
+    await expect.poll(() => swipe.getAttribute("data-open")).toBe("0");
+    expect(await page.getByTestId("AddPaymentAccountScreen").count()).toBe(0);
+    await slide();
+    await swipe.getByTestId("account-delete").tap();
+    await page.getByTestId("OrderBottomSheet").getByText("请确认是否删除此收款账号").waitFor();
     await page.getByTestId("sheet-confirm").tap();
     await toast(page, "删除成功");
     await expect.poll(() => page.getByTestId("account-card").count()).toBe(before);

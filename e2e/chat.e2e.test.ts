@@ -16,7 +16,7 @@ beforeAll(async () => {
   h = await startHarness();
   // These flows drive the seeded merchants by hand.
   await sandbox("c2c/autoMerchant", { on: false });
-  for (const name of ["chatter-light", "chatter-dark", "chatmerchant", "chatpanel-light", "chatpanel-dark", "chatended"]) {
+  for (const name of ["chatter-light", "chatter-dark", "chatmerchant", "chatpanel-light", "chatpanel-dark", "chatended", "chatrooms"]) {
     const r = await control("create", { email: `${name}@tirvano.test`, password: "Chat12345", tradePassword: "246813" });
     panelUsers[name] = String(r.userId);
     await sandbox("ledger/credit", { userId: String(r.userId), account: "spot", coin: "USDT", amount: "6000" });
@@ -158,7 +158,8 @@ describe("chat", () => {
     await chat.locator(`[data-testid=chat-order-cell][data-pay-order-id='${ids[2]}']`).getByTestId("sotc-order-row").tap();
     const detail = page.getByTestId("SotcOrderDetailScreen").last();
     await detail.getByTestId("order-chat").waitFor({ timeout: 10000 });
-    await detail.getByText("213.00").first().waitFor();
+    // that order's amount, its zeros after the point dropped as the detail shows it
+    await expect.poll(() => detail.getByTestId("order-amount").textContent(), { timeout: 10000 }).toBe("213");
     await detail.getByTestId("order-chat").tap();
     // This chat brings that order's card into view, lit for a moment.
     const litCard = page.getByTestId("ChatScreen").last().locator("[data-testid=chat-message][data-type='8'][data-highlighted='1']").filter({ hasText: ids[2]! });
@@ -181,6 +182,52 @@ describe("chat", () => {
     expect(await height()).toBeLessThanOrEqual(5 * 20 + 16 + 1);
     expect(await height()).toBeGreaterThan(three);
     await page.screenshot({ path: `${OUT_DIR}/chat-order-picked-${scheme}.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(60000));
+
+  it("a long order chat opened from the messages list starts at its newest message and stays there as messages arrive, its room's preview and unread count follow; from the detail it shows the order's card", async () => {
+    const payOrderId = String((await sandbox("c2c/placeOrder", { userId: panelUsers.chatrooms, side: "buy", number: "50" })).payOrderId);
+    await sandbox("chat/orderPeerSays", { payOrderId, text: "line", count: 40 });
+    // the newest message an order card, drawn once its code has loaded
+    await sandbox("c2c/merchantAct", { payOrderId, action: "sendCard" });
+    const { page, context, errors } = await themedPhone(h, "light");
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await signInWith(page, "chatrooms@tirvano.test", "Chat12345", totp);
+    await openC2cHome(page);
+    await page.getByTestId("otc-tab-消息").tap();
+    const row = page.getByTestId("chat-row").first();
+    await row.waitFor({ timeout: 10000 });
+    expect(await row.getByTestId("chat-row-preview").textContent()).toBe("[系统消息]");
+    expect(await row.getByTestId("chat-row-time").textContent()).toMatch(/^\d\d\/\d\d \d\d:\d\d$/);
+    // 40 texts and the order's cards, all from the merchant, none read yet
+    expect(Number(await row.getByTestId("chat-row-unread").textContent())).toBeGreaterThanOrEqual(41);
+    const chat = page.getByTestId("ChatScreen");
+    const fromBottom = () => page.getByTestId("chat-list").evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
+    await row.tap();
+    await expect.poll(() => chat.getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
+    await chat.locator("[data-testid=order-card][data-status='2']").waitFor({ timeout: 10000 });
+    expect(await page.getByTestId("chat-list").evaluate((el) => el.scrollHeight > el.clientHeight * 2)).toBe(true);
+    await expect.poll(fromBottom, { timeout: 5000 }).toBeLessThan(2);
+    await sandbox("chat/orderPeerSays", { payOrderId, text: "newer" });
+    await chat.getByTestId("chat-text").filter({ hasText: "newer" }).waitFor({ timeout: 10000 });
+    await expect.poll(fromBottom, { timeout: 5000 }).toBeLessThan(2);
+    await page.screenshot({ path: `${OUT_DIR}/chat-order-newest.png` });
+    await page.goBack();
+    // read in the room: the count is gone, the preview is the newest text
+    await expect.poll(() => row.getByTestId("chat-row-unread").count(), { timeout: 10000 }).toBe(0);
+    expect(await row.getByTestId("chat-row-preview").textContent()).toBe("newer");
+    // from the order's detail the chat is about that order: its first card, far up, is brought into view
+    await page.getByTestId("otc-tab-订单").tap();
+    await page.getByTestId("sotc-order-row").filter({ hasText: payOrderId }).click({ position: { x: 10, y: 10 } });
+    await page.getByTestId("SotcOrderDetailScreen").waitFor({ timeout: 10000 });
+    await page.getByTestId("order-chat").tap();
+    await expect.poll(() => chat.getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
+    const lit = chat.locator("[data-testid=chat-message][data-type='8'][data-highlighted='1']");
+    await expect.poll(() => lit.count(), { timeout: 5000, interval: 50 }).toBe(1);
+    await expect.poll(fromBottom, { timeout: 5000 }).toBeGreaterThan(500);
+    expect(await lit.isVisible()).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(60000));

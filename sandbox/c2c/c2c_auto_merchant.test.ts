@@ -104,6 +104,23 @@ describe("the automatic merchant", () => {
     expect([o.status, new Decimal(usdt().frozen).toFixed()]).toEqual(["4", "0"]);
   });
 
+  it.each([
+    ["1", true],
+    ["2", false],
+  ])("paying by method %s, the merchant sends a screenshot of its own only where the method asks for one (%s)", async (paymentId, proof) => {
+    const o = sell({ paymentId });
+    merchantSweep(o.createdAt + DELAY);
+    merchantSweep(o.issuingTime! + DELAY);
+    expect(o.status).toBe("3");
+    const vouchers = o.vouchers ?? [];
+    expect(vouchers.length).toBe(proof ? 1 : 0);
+    if (!proof) return;
+    const { fileIdOfUrl, fileOwner, mayReadFile } = await import("../protocol/file_store");
+    const id = fileIdOfUrl(vouchers[0])!;
+    // the merchant's own upload, which the seller of the order may open
+    expect([fileOwner(id), mayReadFile(id, user.userId), mayReadFile(id, "someone-else")]).toEqual([o.merchantUserId, true, false]);
+  });
+
   it("acts on the sandbox clock: moving it forward takes the due steps at once", () => {
     const o = sell({ createdAt: sandboxClock.now() });
     sandboxClock.advance(DELAY);

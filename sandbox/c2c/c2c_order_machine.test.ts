@@ -8,6 +8,7 @@ import { createAccount, openSession } from "../accounts/accounts";
 import { md5Hex } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
+import { chatSockets, directChatNo } from "../chat/chat_sockets";
 import { storeFile } from "../protocol/file_store";
 import { c2cSandbox } from "./c2c_routes";
 import { c2cOrders, type C2cOrder } from "./c2c_orders";
@@ -192,6 +193,19 @@ describe("receiving accounts", () => {
     expect((await call("/SecretOtc/Buy/App/savePayment", { currency_id: "1002", payment_id: "2", ...f })).message).toBe(text);
   });
 
+  it("counts what came in through an account: completed orders it was given for, today's apart", async () => {
+    const supId = ((await call("/SecretOtc/Buy/App/savePayment", { currency_id: "1002", payment_id: "2", name: "Ann", account: "ann@pay" })).data as { sup_id: string }).sup_id;
+    const sale = (volume: string, status: string, receivedTime?: number) =>
+      Object.assign(c2cOrders.create({ userId: owner.userId, userSide: "sell", targetId: "t", merchantUserId: "20000501", merchantNick: "M", itemId: "10007", coin: "USDT", currencyId: "1002", price: "7", number: "1", volume, paymentId: "2", supIds: [supId] }), { status, receivedTime });
+    const collected = async () => (await list()).filter((a) => a.sup_id === supId).map((a) => [a.daily_collect_amount, a.total_collect_amount]);
+    expect(await collected()).toEqual([["0.00", "0.00"]]);
+    sale("700.50", "4", sandboxClock.now());
+    sale("300", "4", sandboxClock.dayStart() - 1000);
+    sale("99", "3");
+    sale("45", "6");
+    expect(await collected()).toEqual([["700.50", "1000.50"]]);
+  });
+
   it("keeps only the method's keys, pins, deletes, and gives an edit of a held account a new id", async () => {
     const r = await call("/SecretOtc/Buy/App/savePayment", { currency_id: "1002", payment_id: "2", name: "Ann", account: "ann@pay", extra_key: "dropped" });
     const supId = (r.data as { sup_id: string }).sup_id;
@@ -228,5 +242,30 @@ describe("order rooms", () => {
     expect((await call("/SecretOtcV2/AppOrder/userHistoryRoomList", { side: "3", page: "1", page_size: "10" })).message).toBe("参数错误");
     const open = (await call("/SecretOtcV2/AppOrder/roomIngOrder", { page: "1", page_size: "10", target_user_id: "20000501" })).data as { list: Array<Record<string, string>> };
     expect(open.list.map((o) => o.order_status)).toEqual(["2"]);
+  });
+
+  it("names each room's newest message and the unread messages from the other side, until read", async () => {
+    make("20000511", "2");
+    make("20000512", "4");
+    const chat = chatSockets();
+    const chatNo = directChatNo(me.userId, "20000511");
+    chat.conversations.delete(chatNo);
+    chat.conversations.delete(directChatNo(me.userId, "20000512"));
+    chat.addDirectMessage(chatNo, "20000511", "8", { pay_order_id: "x", order_status: "2" });
+    chat.addDirectMessage(chatNo, me.userId, "1", "paid soon");
+    const newest = chat.addDirectMessage(chatNo, "20000511", "1", "ok, waiting");
+    const rooms = async () => (await call("/SecretOtcV2/AppOrder/userHistoryRoomList", { side: "1", page: "1", page_size: "10" })).data as Array<Record<string, unknown>>;
+    const room = (await rooms()).find((r) => r.user_id === "20000511")!;
+    expect(room.chat_no).toBe(chatNo);
+    expect(room.no_read).toBe("2");
+    expect(room.last_message).toEqual({ chat_no: chatNo, app_id: "", message_id: newest.message_id, user_id: "20000511", type: "1", content: "ok, waiting", create_time: newest.create_time });
+    // a room without messages carries no last message
+    expect((await rooms()).find((r) => r.user_id === "20000512")).not.toHaveProperty("last_message");
+    chat.markRead(chatNo, me.userId);
+    expect((await rooms()).find((r) => r.user_id === "20000511")!.no_read).toBe("0");
+    // an order card's content is sent as its JSON text
+    chat.addDirectMessage(chatNo, "20000511", "8", { pay_order_id: "x", order_status: "3" });
+    const card = (await rooms()).find((r) => r.user_id === "20000511")!.last_message as Record<string, string>;
+    expect([card.type, JSON.parse(card.content).order_status]).toEqual(["8", "3"]);
   });
 });

@@ -4,7 +4,8 @@
 import { sandboxClock } from "../clock/sandbox_clock";
 import { paymentNeedsVoucher } from "../data/static_tables";
 import { ledger, LedgerError } from "../ledger/ledger";
-import { fileOwner } from "../protocol/file_store";
+import { fileOwner, storeFile } from "../protocol/file_store";
+import { sandboxOrigin } from "../origin";
 import type { C2cOrder } from "./c2c_orders";
 
 export type OrderAction = "accept" | "sendCard" | "pay" | "release" | "cancel" | "complain" | "cancelComplaint" | "remind";
@@ -88,6 +89,14 @@ export function isOwnUpload(url: string, userId: string): boolean {
   return fileOwner(decodeURIComponent(m[1])) === userId;
 }
 
+// A 1×1 PNG: the scripted buyer's payment screenshot.
+const PROOF_PNG = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==", "base64");
+
+function scriptedProof(owner: string): string {
+  const id = storeFile({ name: "proof.png", type: "image/png", bytes: new Uint8Array(PROOF_PNG) }, owner);
+  return `${sandboxOrigin()}/files/${encodeURIComponent(id)}`;
+}
+
 /** Runs one step; the refusal text when it is refused (nothing changed). */
 export function act(o: C2cOrder, action: OrderAction, actor: string, args: ActArgs = {}): string | undefined {
   const no = refusal(o, action, actor, args);
@@ -105,6 +114,8 @@ export function act(o: C2cOrder, action: OrderAction, actor: string, args: ActAr
     case "pay":
       o.vouchers = [...(args.urls ?? [])];
       if (o.status === "3") break;
+      // A scripted buyer pays a method that asks for proof as a person would: with a screenshot.
+      if (args.scripted && o.vouchers.length === 0 && paymentNeedsVoucher(o.paymentId)) o.vouchers = [scriptedProof(actor)];
       o.status = "3";
       o.paymentTime = now;
       break;

@@ -12,6 +12,7 @@ import { act, buyerOf, expire, settleAppeal, type ActArgs, type OrderAction } fr
 import { accountsOf } from "./c2c_payment_accounts";
 import { heldAccounts } from "./c2c_payment_account_routes";
 import { registerFileAccess } from "../protocol/file_store";
+import { chatSockets, directChatNo } from "../chat/chat_sockets";
 
 const OTC = "secretOtc";
 const secs = (ms?: number) => (ms ? String(Math.floor(ms / 1000)) : "0");
@@ -154,6 +155,22 @@ function pageOf<T>(list: T[], page: string | undefined, size: string | undefined
 
 const counterpartyOf = (o: C2cOrder, viewer: string) => (viewer === o.merchantUserId ? o.userId : o.merchantUserId);
 
+/** A room as the list names it: its newest message (none while empty) and the messages from the other side not yet read. */
+function roomOf(me: string, other: string, side: string, nick: string): Record<string, unknown> {
+  const chatNo = directChatNo(me, other);
+  const messages = chatSockets().conversations.get(chatNo) ?? [];
+  const last = messages[0];
+  const room: Record<string, unknown> = { user_id: other, room_chat_type: side === "1" ? "buy" : "sell", chat_no: chatNo, nick_name: nick, avatar: "", intro: "" };
+  // A room without messages carries no last message at all.
+  if (last) {
+    room.last_message = {
+      chat_no: chatNo, app_id: last.app_id, message_id: last.message_id, user_id: last.user_id, type: last.type,
+      content: typeof last.content === "string" ? last.content : JSON.stringify(last.content), create_time: last.create_time,
+    };
+  }
+  return { ...room, succ_num: 0, ing_num: 0, no_read: String(messages.filter((m) => m.user_id !== me && m.is_read !== "1").length), is_online: "1" };
+}
+
 /** The order chat rooms of one side: one per counterparty, with the trade counts between the two. */
 registerRoute(
   "/SecretOtcV2/AppOrder/userHistoryRoomList",
@@ -167,11 +184,7 @@ registerRoute(
     for (const o of c2cOrders.ofParty(me)) {
       if ((buyerOf(o) === me) !== (side === "1")) continue;
       const other = counterpartyOf(o, me);
-      const room = rooms.get(other) ?? {
-        user_id: other, room_chat_type: side === "1" ? "buy" : "sell", chat_no: `${[me, other].sort().join("_")}`,
-        nick_name: me === o.merchantUserId ? nickOf(o.userId) : o.merchantNick, avatar: "", intro: "", last_message: null,
-        succ_num: 0, ing_num: 0, no_read: "0", is_online: "1",
-      };
+      const room = rooms.get(other) ?? roomOf(me, other, side, me === o.merchantUserId ? nickOf(o.userId) : o.merchantNick);
       if (o.status === "4") room.succ_num = Number(room.succ_num) + 1;
       if (["1", "2", "3"].includes(o.status)) room.ing_num = Number(room.ing_num) + 1;
       rooms.set(other, room);

@@ -2,6 +2,8 @@
 // merchant's session record and the test controls; placing orders and the merchant's own ads register
 // from their own modules.
 import { fail, ok, registerRoute } from "../http_routes";
+import { sandboxClock } from "../clock/sandbox_clock";
+import Decimal from "../ledger/exact_decimal";
 import { inContentLanguage } from "../data/content_language";
 import { registerControl } from "../controls";
 import { accountById, findAccount, mobileAddress, trySendCode } from "../accounts/accounts";
@@ -49,6 +51,19 @@ registerRoute(
 // ---- receiving accounts (the least an order needs) ----
 
 
+/** What came in through one receiving account: the amounts of the completed orders it was given for, today's (server day) and all. */
+function collectedBy(supId: string): { daily_collect_amount: string; total_collect_amount: string } {
+  const dayStart = sandboxClock.dayStart();
+  let today = new Decimal(0);
+  let total = new Decimal(0);
+  for (const o of c2cOrders.all()) {
+    if (o.status !== "4" || !o.supIds.includes(supId)) continue;
+    total = total.plus(o.volume);
+    if ((o.receivedTime ?? 0) >= dayStart) today = today.plus(o.volume);
+  }
+  return { daily_collect_amount: today.toFixed(2), total_collect_amount: total.toFixed(2) };
+}
+
 registerRoute(
   "/SecretOtc/Buy/App/getMyPayment",
   guarded((req, a) => {
@@ -60,7 +75,7 @@ registerRoute(
       list: list.map((p) => ({
         sup_id: p.supId, user_id: p.userId, payment_id: p.paymentId, currency_id: p.currencyId, status: "1", pay_num: "0", mark_num: "0",
         // The value travels as JSON text: its seeded words are put in the language before, as every other reply's are.
-        value: JSON.stringify(inContentLanguage(p.value, req.fields.lang)), daily_collect_amount: "0", total_collect_amount: "0",
+        value: JSON.stringify(inContentLanguage(p.value, req.fields.lang)), ...collectedBy(p.supId),
       })),
     });
   }),

@@ -350,6 +350,15 @@ registerControl("chat", "orderSystemText", (a) => {
   const m = chat.addDirectMessage(directChatNo(o.userId, o.merchantUserId), o.merchantUserId, "3", String(a.tag ?? ""));
   return { ok: true, message_id: m.message_id };
 });
+/** The merchant of an order writes `count` texts into its chat (tests). */
+registerControl("chat", "orderPeerSays", (a) => {
+  const o = c2cOrders.byId(String(a.payOrderId ?? ""));
+  if (!o) return { ok: false };
+  const count = Math.min(200, Math.max(1, Number(a.count ?? 1) || 1));
+  const ids: string[] = [];
+  for (let i = 1; i <= count; i++) ids.push(chat.addDirectMessage(directChatNo(o.userId, o.merchantUserId), o.merchantUserId, "1", count === 1 ? String(a.text ?? "hi") : `${String(a.text ?? "hi")} ${i}`).message_id);
+  return { ok: true, message_ids: ids };
+});
 /** The support agent writes into a user's customer-service thread (tests). */
 registerControl("chat", "agentSays", (a) => {
   const userId = String(a.userId ?? "");

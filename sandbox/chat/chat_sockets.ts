@@ -248,10 +248,7 @@ export class ChatSockets {
     const chatNo = str(f.p.chat_no);
     const list = this.conversations.get(chatNo);
     if (!list || !chatNo.split("_").includes(c.userId)) return;
-    if (method === "/markRead") {
-      for (const m of list) if (m.user_id !== c.userId && m.is_read !== "1") m.is_read = "1";
-      return;
-    }
+    if (method === "/markRead") return this.markRead(chatNo, c.userId);
     if (method === "/markReadByOne") {
       const ids = new Set(str(f.p.message_ids).split(","));
       for (const m of list)
@@ -281,6 +278,11 @@ export class ChatSockets {
         this.addDirectMessage(chatNo, peer, "1", contentText(reply, c.lang));
       }
     }
+  }
+
+  /** The reader has read every message the other side sent in the conversation. */
+  markRead(chatNo: string, reader: string): void {
+    for (const m of this.conversations.get(chatNo) ?? []) if (m.user_id !== reader && m.is_read !== "1") m.is_read = "1";
   }
 
   /** Adds a message from `from` and pushes it to every open socket of the conversation. */

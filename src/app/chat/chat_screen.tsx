@@ -163,6 +163,20 @@ export function ChatScreen(p: ChatScreenProps) {
     const el = listRef.current;
     if (el && atNewest.current) el.scrollTop = el.scrollHeight;
   }, [messages.length, newest?.messageId, newest?.content]);
+  // Cells grow after they are drawn (order cards whose code loads later, pictures) and the list
+  // shrinks when the order panel or the keyboard takes room: whoever is at the newest end stays there.
+  const contentRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = listRef.current;
+    const content = contentRef.current;
+    if (!el || !content || typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(() => {
+      if (atNewest.current) el.scrollTop = el.scrollHeight;
+    });
+    ro.observe(el);
+    ro.observe(content);
+    return () => ro.disconnect();
+  }, []);
   return (
     <div data-testid="ChatScreen" data-chat-type={String(p.chatType)} data-link={bloc.linkChatStatus} style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       <AppBar
@@ -179,12 +193,14 @@ export function ChatScreen(p: ChatScreenProps) {
           atNewest.current = el.scrollHeight - el.scrollTop - el.clientHeight < 40;
         }}
         style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", paddingTop: 6 }}>
-        {!bloc.linked && bloc.linkChatStatus !== LinkChatStatus.closed && <div style={{ margin: "auto", color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("加载中...")}</div>}
-        {!bloc.linked && bloc.linkChatStatus === LinkChatStatus.closed && <div style={{ margin: "auto", color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("未连接")}</div>}
-        {bloc.linked && messages.length === 0 && <div data-testid="chat-empty" style={{ margin: "auto", color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("暂无消息")}</div>}
-        {messages.map((m) => (
-          <MessageRow key={m.messageId + m.createTime} m={m} bloc={bloc} />
-        ))}
+        <div ref={contentRef} style={{ flex: "1 0 auto", display: "flex", flexDirection: "column" }}>
+          {!bloc.linked && bloc.linkChatStatus !== LinkChatStatus.closed && <div style={{ margin: "auto", color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("加载中...")}</div>}
+          {!bloc.linked && bloc.linkChatStatus === LinkChatStatus.closed && <div style={{ margin: "auto", color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("未连接")}</div>}
+          {bloc.linked && messages.length === 0 && <div data-testid="chat-empty" style={{ margin: "auto", color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("暂无消息")}</div>}
+          {messages.map((m) => (
+            <MessageRow key={m.messageId + m.createTime} m={m} bloc={bloc} />
+          ))}
+        </div>
       </div>
       <ChatInputBar ids="chat" inputRef={inputRef} value={text} onFocus={() => setShowMenu(false)} onChange={setText} placeholder={i18n("输入您的问题")} onPlus={plus} onSend={send} />
       <div data-testid="chat-menu" data-open={showMenu ? "1" : "0"} style={{ height: showMenu ? 130 : 0, overflow: "hidden", transition: "height 150ms", display: "flex", alignItems: "center", background: CTheme.c_box_bg.css }}>

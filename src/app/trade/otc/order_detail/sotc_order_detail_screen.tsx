@@ -19,6 +19,7 @@ import { OtcPage, RED, coinName, currencyMark, currencyUnit, paymentName } from 
 import { showOrderBottomSheet } from "../order_list/show_order_bottom_sheet";
 import type { ProofUploadBloc } from "./proof_upload";
 import { SotcOrderCountDownView } from "./order_countdown";
+import { stepUi } from "./order_step_ui";
 import { SotcOrderDetailModel, SotcOrderSteps, type OrderStepUi } from "./sotc_order_detail_model";
 import { definitionOf, paymentInfoList } from "./sotc_payment_fields";
 import { useUploadedPicture } from "../../../widget/images/uploaded_picture";
@@ -160,7 +161,8 @@ function PeriodRow({ order, buyer, coin }: { order: Order; buyer: boolean; coin:
   useNow(1000, !!type && status === "2");
   if (!type) return null;
   const p = periodText(status, t(order, buyer ? "protect_card_expire" : "guarantee_expire"), type.option ?? "", buyer, Global.serverDatetime.getTime());
-  const text = p.suffix ? `${p.name}(${i18n(p.suffix)}${p.left !== undefined ? ` ${hhmmss(p.left)}` : ""})` : p.name;
+  // Whether a space goes before the bracket is the language's: "24-hour protection (Remaining …)".
+  const text = p.suffix ? i18n(markText("{{name}}({{state}})"), { name: p.name, state: `${i18n(p.suffix)}${p.left !== undefined ? ` ${hhmmss(p.left)}` : ""}` }) : p.name;
   const explain = () => showTipToast(buyer ? i18n("订单完成后，您买到的@需锁定的时间。在此期间如果您付给商户的资金出现问题，商户可申诉赔偿", [coin]) : i18n("订单完成后，商户承诺的包赔时间。在此期间如果您收到的资金出现问题，可申诉赔偿"));
   return (
     <div style={{ display: "flex", justifyContent: "space-between", padding: "7px 0", fontSize: 13 }}>
@@ -171,15 +173,9 @@ function PeriodRow({ order, buyer, coin }: { order: Order; buyer: boolean; coin:
 }
 
 
-/** A step's veil and toasts. */
-const stepUi: OrderStepUi = {
-  loader: () => showFullScreenLoading(),
-  tip: (key) => void showTipToast(i18n(key)),
-  error: (text) => void showErrorToast(text),
-};
 
-const closeTop = () => CustomPop.pop(rootNav());
-const picture = (name: string) => (
+export const closeTop = () => CustomPop.pop(rootNav());
+export const picture = (name: string) => (
   <svg width="64" height="64" viewBox="0 0 24 24" fill="none" stroke={CTheme.c_primary.css} strokeWidth="1.4">
     {name === "appeal" ? <><circle cx="12" cy="12" r="9" /><path d="M12 7v6M12 16.5v.5" strokeLinecap="round" /></> : <><rect x="5" y="3" width="14" height="18" rx="2" /><path d="M9 12l2 2 4-4" /></>}
   </svg>
@@ -280,7 +276,7 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
         <div style={{ display: "flex", justifyContent: "space-between", fontSize: 11, color: CTheme.c_title03.css }}>
           <span>{i18n("单价")}<div style={{ fontSize: 13, fontWeight: 600, color: CTheme.c_title01.css }}>{`${currencyMark(t(order, "currency_id"))}${t(order, "price")}`}</div></span>
           <span style={{ textAlign: "center" }}>{Figures.labelUnit(i18n("数量"), coin)}<div style={{ fontSize: 13, fontWeight: 600, color: CTheme.c_title01.css }}>{t(order, "number")}</div></span>
-          <span style={{ textAlign: "right" }}>{Figures.labelUnit(i18n("金额"), currencyUnit(t(order, "currency_id")))}<div style={{ fontSize: 13, fontWeight: 600, color: CTheme.c_title01.css }}>{t(order, "amount_money")}</div></span>
+          <span style={{ textAlign: "right" }}>{Figures.labelUnit(i18n("金额"), currencyUnit(t(order, "currency_id")))}<div data-testid="order-amount" style={{ fontSize: 13, fontWeight: 600, color: CTheme.c_title01.css }}>{Figures.grouped(t(order, "amount_money"), { trim: true })}</div></span>
         </div>
         <div style={{ height: 1, background: CTheme.c_divider2.css, margin: "10px 0" }} />
         <Cell label={i18n(isBuy ? markText("付款方式") : markText("收款方式"))} value={currencyMethod(currencyUnit(t(order, "currency_id")), paymentName(t(order, "payment_id")))} />

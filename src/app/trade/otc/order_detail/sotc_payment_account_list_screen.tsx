@@ -4,7 +4,7 @@ import { createElement } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { copyAndShowToast } from "../../../utils/toast_utils";
-import { rootNav, useClose } from "../../../widget/dialog_support";
+import { primaryInk, rootNav, useClose } from "../../../widget/dialog_support";
 import { OtcPage } from "../merchant_list/otc_kit";
 import { accountsCopyText } from "./sotc_order_detail_logic";
 import { AccountCard } from "./sotc_order_detail_screen";
@@ -49,7 +49,7 @@ export function SotcPaymentAccountListScreen(p: PayeeViewProps) {
   };
   return (
     <OtcPage title={i18n("查看收款账号")} testId="SotcPaymentAccountListScreen"
-      actions={accounts.length ? <button type="button" data-testid="payee-copy-all" onClick={copyAll} style={{ border: 0, background: "transparent", color: CTheme.c_primary.css, fontSize: 14, marginInlineEnd: 15, cursor: "pointer" }}>{i18n("一键复制")}</button> : null}
+      actions={accounts.length ? <button type="button" data-testid="payee-copy-all" onClick={copyAll} style={{ border: 0, background: "transparent", color: primaryInk().css, fontSize: 14, marginInlineEnd: 15, cursor: "pointer" }}>{i18n("一键复制")}</button> : null}
       bottom={<button type="button" data-testid="payee-paid" onClick={() => void paid()} style={{ width: "100%", height: 44, borderRadius: 8, border: 0, background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 15, fontWeight: 600 }}>{i18n("我已付款")}</button>}>
       {accounts.length === 0 ? (
         <div style={{ padding: 40, textAlign: "center", color: CTheme.c_title03.css }}>{i18n("暂无数据")}</div>

@@ -81,4 +81,13 @@ describe("the C2C message rooms", () => {
     expect(h.opened).toEqual([{ userId: "u7", fakeUserId: "", isBuy, nickName: "Ann" }]);
     h.model.dispose();
   });
+
+  it("back from a room's chat, the rooms are read again at once with what was read there", async () => {
+    const h = harness({ "1/1": [{ ...room("u7", "5"), no_read: "3" }] });
+    await settle();
+    h.pages["1/1"] = [{ ...room("u7", "5"), no_read: "0" }];
+    await h.model.openRoom(h.model.state.rooms![0], "Ann");
+    expect([h.asked, h.model.state.rooms?.[0].no_read]).toEqual([["1/1", "1/2", "1/1", "1/2"], "0"]);
+    h.model.dispose();
+  });
 });

@@ -34,6 +34,7 @@ export function mergeRooms(a: ChatRoom[], b: ChatRoom[]): ChatRoom[] {
 export class ChatRoomsModel extends ChangeNotifier {
   state: ChatRoomsState = { more: false, page: 1 };
   private busy = false;
+  private gone = false;
   private readonly timer: TimerHandle;
 
   constructor(private readonly deps: ChatRoomsDeps = appChatRoomsDeps) {
@@ -59,9 +60,13 @@ export class ChatRoomsModel extends ChangeNotifier {
     }
   }
 
-  /** The room's chat, on the side the room was opened for; `shownName` is the name its row shows. */
-  openRoom(r: ChatRoom, shownName: string): Promise<void> {
-    return this.deps.openChat({ userId: r.user_id ?? "", fakeUserId: "", isBuy: r.room_chat_type === "buy", nickName: shownName });
+  /**
+   * The room's chat, on the side the room was opened for; `shownName` is the name its row shows.
+   * Back from it, the rooms are read again at once, so what was read there no longer counts as unread.
+   */
+  async openRoom(r: ChatRoom, shownName: string): Promise<void> {
+    await this.deps.openChat({ userId: r.user_id ?? "", fakeUserId: "", isBuy: r.room_chat_type === "buy", nickName: shownName });
+    if (!this.gone && this.deps.signedIn()) await this.load(1, true);
   }
 
   nextPage(): Promise<void> {
@@ -79,6 +84,7 @@ export class ChatRoomsModel extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.gone = true;
     this.deps.clock.clearInterval(this.timer);
     super.dispose();
   }

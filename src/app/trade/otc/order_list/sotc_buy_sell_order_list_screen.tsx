@@ -97,14 +97,14 @@ export function ChatHistoryListScreen() {
                   style={{ display: "flex", gap: 10, alignItems: "center", padding: "12px 0", borderBottom: `1px solid ${CTheme.c_divider2.css}`, cursor: "pointer" }}>
                   <span style={{ position: "relative" }}>
                     <Avatar url={r.avatar} name={r.nick_name || i18n("客服")} size={54} online={r.is_online === "1"} grey={r.is_online !== "1"} />
-                    {noRead > 0 ? <span style={{ position: "absolute", top: -2, right: -4, minWidth: 16, height: 16, borderRadius: 8, background: RED_FILL, color: "#fff", fontSize: 10, display: "flex", alignItems: "center", justifyContent: "center", padding: "0 4px" }}>{noRead > 99 ? "99+" : noRead}</span> : null}
+                    {noRead > 0 ? <span data-testid="chat-row-unread" style={{ position: "absolute", top: -2, right: -4, minWidth: 16, height: 16, borderRadius: 8, background: RED_FILL, color: "#fff", fontSize: 10, display: "flex", alignItems: "center", justifyContent: "center", padding: "0 4px" }}>{noRead > 99 ? "99+" : noRead}</span> : null}
                   </span>
                   <span style={{ flex: 1, minWidth: 0 }}>
                     <div style={{ display: "flex", justifyContent: "space-between" }}>
                       <span style={{ fontSize: 15, fontWeight: 600 }}>{r.nick_name || i18n("客服")}</span>
-                      <span style={{ fontSize: 11, color: CTheme.c_title03.css }}>{fmtRoomTime(r.last_message?.create_time)}</span>
+                      <span data-testid="chat-row-time" style={{ fontSize: 11, color: CTheme.c_title03.css }}>{fmtRoomTime(r.last_message?.create_time)}</span>
                     </div>
-                    <div style={{ fontSize: 12, color: CTheme.c_title02.css, margin: "3px 0", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{lastText(r)}</div>
+                    <div data-testid="chat-row-preview" dir="auto" style={{ fontSize: 12, color: CTheme.c_title02.css, margin: "3px 0", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{lastText(r)}</div>
                     <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>
                       {`${i18n("买过 ")}${r.succ_num ?? "0"}${i18n(ingNum ? markText(" 笔，") : markText(" 笔"))}`}
                       {ingNum ? <><span style={{ color: CTheme.c_primary.css }}>{ingNum}</span>{i18n(" 笔进行中")}</> : null}

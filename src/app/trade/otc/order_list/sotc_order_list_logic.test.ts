@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { groupFetch, matchSeconds, offeredStatuses, releaseAmount, shownRatio, sideFields, SotcOrderListFilterScreenBloc, startOfToday, throttle, rowProofAction } from "./sotc_order_list_logic";
+import { cellActions, readRow, groupFetch, matchSeconds, offeredStatuses, releaseAmount, shownRatio, sideFields, SotcOrderListFilterScreenBloc, startOfToday, throttle, rowProofAction } from "./sotc_order_list_logic";
 import { roomsPage } from "./chat_rooms";
 import { Application } from "../../../theme/application";
 import { AppLanguage } from "../../../../base_ui_module/localization/app_language";
@@ -152,6 +152,41 @@ describe("the row's proof link", () => {
     ["2", true, undefined],
     [undefined, true, undefined],
   ] as const)("status %s, buyer %s: %s", (status, buyer, want) => expect(rowProofAction(status, buyer)).toBe(want));
+});
+
+describe("a list row's actions by state and role", () => {
+  const mb = { merchant: true, buyer: true }, ms = { merchant: true, buyer: false }, cb = { merchant: false, buyer: true }, cs = { merchant: false, buyer: false };
+  it.each([
+    ["1", mb, false, "red", true, ["accept"]],
+    ["1", ms, false, "red", true, ["release", "sendCard"]],
+    ["1", cb, false, "red", true, []],
+    ["1", cs, false, "red", true, []],
+    // the buyer still owing the money may cancel and mark paid, merchant or not
+    ["2", cb, false, "red", true, ["markPaid"]],
+    ["2", mb, false, "red", true, ["markPaid"]],
+    ["2", ms, false, "red", false, ["release"]],
+    ["2", cs, false, "red", false, []],
+    ["3", cb, false, "red", true, []],
+    ["3", cs, false, "red", false, ["release"]],
+    ["4", cb, false, "title", false, ["viewProofs"]],
+    ["4", ms, true, "title", false, []],
+    ["5", cs, true, "secondary", false, ["viewProofs"]],
+    ["6", mb, false, "secondary", false, []],
+    ["7", cb, true, "secondary", false, ["viewProofs"]],
+    ["9", cb, true, "secondary", false, []],
+    [undefined, cb, true, "secondary", false, []],
+  ] as const)("status %s %o (proofs %s): %s, cancel %s, %o", (status, v, proofs, tone, cancel, buttons) => {
+    expect(cellActions(status, v, proofs)).toEqual({ tone, cancel, buttons });
+  });
+
+  it("counts proofs only with an account in the payee details and at least one screenshot", () => {
+    const has = (o: Record<string, unknown>) => readRow(o).has_proofs === "1";
+    expect(has({ payment_info: { account: "6222" }, pay_voucher_list: ["a.png"] })).toBe(true);
+    expect(has({ payment_info: { account: "6222" }, pay_voucher_list: [] })).toBe(false);
+    expect(has({ payment_info: { account: null }, pay_voucher_list: ["a.png"] })).toBe(false);
+    expect(has({ payment_info: '{"account":"6222"}', pay_voucher_list: ["a.png"] })).toBe(false);
+    expect(has({ payment_info: { account: "6222" } })).toBe(false);
+  });
 });
 
 describe("the order filter's coins", () => {

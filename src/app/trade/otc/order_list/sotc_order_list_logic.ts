@@ -147,25 +147,66 @@ export async function groupFetch(fetchSide: (fields: Record<string, string>) => 
   return rows.filter((r) => FINISHED_STATUSES.includes(r.order_status ?? "") !== inProgress);
 }
 
+export type CellAction = "accept" | "sendCard" | "markPaid" | "release" | "viewProofs";
+export interface CellActions {
+  /** The state's colour: red while open, the title colour once done, secondary once cancelled. */
+  tone: "red" | "title" | "secondary";
+  cancel: boolean;
+  buttons: CellAction[];
+}
+
+/** Whether a row carries payment proofs: payee details given and at least one screenshot. */
+export const PROOFS_KEY = "has_proofs";
+
 /**
- * The proof link of a row: the buyer of a completed order views the screenshots; the seller of a
- * paid order releases (the screenshots, if any, are on the detail), so a row never promises
- * screenshots the detail does not have.
+ * What a list row offers for its state and the user's role. A buyer still owing the money may
+ * cancel and mark paid; a seller releases; screenshots are offered only where some exist.
+ */
+export function cellActions(status: string | undefined, v: { merchant: boolean; buyer: boolean }, proofsExist: boolean): CellActions {
+  switch (status) {
+    case "1":
+      return { tone: "red", cancel: true, buttons: v.merchant ? (v.buyer ? ["accept"] : ["release", "sendCard"]) : [] };
+    case "2":
+      return { tone: "red", cancel: v.buyer, buttons: v.buyer ? ["markPaid"] : v.merchant ? ["release"] : [] };
+    case "3":
+      return { tone: "red", cancel: v.buyer, buttons: v.buyer ? [] : ["release"] };
+    case "4":
+      return { tone: "title", cancel: false, buttons: v.buyer ? ["viewProofs"] : [] };
+    case "5":
+    case "6":
+    case "7":
+      return { tone: "secondary", cancel: false, buttons: proofsExist ? ["viewProofs"] : [] };
+    default:
+      return { tone: "secondary", cancel: false, buttons: [] };
+  }
+}
+
+/**
+ * The proof link of a customer's row: the buyer of a completed order views the screenshots; the
+ * seller of a paid order releases.
  */
 export function rowProofAction(status: string | undefined, buyer: boolean): "view" | "release" | undefined {
-  if (status === "4" && buyer) return "view";
-  if (status === "3" && !buyer) return "release";
-  return undefined;
+  const b = cellActions(status, { merchant: false, buyer }, false).buttons;
+  return b.includes("viewProofs") ? "view" : b.includes("release") ? "release" : undefined;
 }
 
 /** An order object as texts; a key missing or null stays absent. */
 export function readRow(o: unknown): OrderRow {
   const out: OrderRow = {};
   if (typeof o !== "object" || o === null) return out;
-  for (const [k, v] of Object.entries(o as Record<string, unknown>)) {
+  const r = o as Record<string, unknown>;
+  for (const [k, v] of Object.entries(r)) {
     if (v !== null && v !== undefined && typeof v !== "object") out[k] = String(v);
   }
+  if (proofsExist(r)) out[PROOFS_KEY] = "1";
   return out;
+}
+
+function proofsExist(o: Record<string, unknown>): boolean {
+  // Payee details sent as text are not an account.
+  const info = o.payment_info;
+  const hasAccount = typeof info === "object" && info !== null && !Array.isArray(info) && (info as Record<string, unknown>).account !== null && (info as Record<string, unknown>).account !== undefined;
+  return hasAccount && Array.isArray(o.pay_voucher_list) && o.pay_voucher_list.length > 0;
 }
 
 /** Calls `run` at most once per `ms`; the first call of a burst acts at once. */

@@ -7,6 +7,9 @@ export interface Account {
   paymentId: string;
   currencyId: string;
   value: Record<string, string>;
+  /** Received through this account today and in all, as the server counts them. */
+  dailyCollect?: string;
+  totalCollect?: string;
 }
 
 /** A method's app field definition: key → label in order; [] when it is not a JSON object. */

@@ -1,8 +1,9 @@
 // The user's C2C receiving accounts: each card drawn from its method's field definition, pinning,
 // deleting after a confirmation, and adding an account whose inputs come from that definition.
 import { SotcFilterBlocProvider, SotcFilterScreenBottomButtons, SotcFilterScreenCurrencySelectionView, SotcFilterScreenPaymentsSelectionView, SotcFilterScreenTitleView } from "../../sotc_filter_controls";
-import { useState } from "react";
-import { i18n } from "../../../../../base_ui_module/localization/localization";
+import { useRef, useState, type ReactNode } from "react";
+import { i18n, markText } from "../../../../../base_ui_module/localization/localization";
+import { C2cFigures } from "../../c2c_figures";
 import { CTheme } from "../../../../../base_ui_module/theme/c_theme";
 import { StaticTableSerivices } from "../../../../data/static_table/static_table_serivices";
 import { StaticTableSotcServices } from "../../../../data/static_table/static_table_sotc_services";
@@ -50,7 +51,7 @@ export function PaymentAccountManageScreen() {
       }
       const t = errorText(r.error);
       if (t) showErrorToast(t);
-    }, i18n("确定删除该收款账号？"), { confirmTitle: i18n("删除") });
+    }, i18n("请确认是否删除此收款账号"), { confirmTitle: i18n("确认删除") });
   const openFilter = async () => {
     filter.resetCurrentCondition();
     const r = await showModalBottomSheet<Record<string, string>>(<AccountFilterSheet filter={filter} />, { name: "accountFilter" });
@@ -88,13 +89,13 @@ export function PaymentAccountManageScreen() {
         <UnusualStatusView text={i18n("暂无收款账号")} />
       ) : (
         s.list.map((a, i) => (
-          <div key={a.supId} data-testid="account-card" role="button" onClick={() => void edit(a)} style={{ cursor: "pointer",  background: CTheme.c_box_bg.css, borderRadius: 12, padding: "12px 14px", marginBottom: 10, fontSize: 13 }}>
+          <SwipeToDelete key={a.supId} onDelete={() => del(a)}>
+          <div data-testid="account-card" role="button" onClick={() => void edit(a)} style={{ cursor: "pointer",  background: CTheme.c_box_bg.css, borderRadius: 12, padding: "12px 14px", fontSize: 13 }}>
             <div style={{ display: "flex", alignItems: "center", gap: 8, fontWeight: 600 }}>
               <PayDot id={a.paymentId} square />
               <span style={{ textDecoration: "underline" }}>{paymentName(a.paymentId)}</span>
               <span style={{ color: CTheme.c_title03.css, fontWeight: 400 }}>{currencyUnit(a.currencyId)}</span>
               {i > 0 ? <span role="button" data-testid="account-pin" onClick={(e) => { e.stopPropagation(); void pin(a); }} style={{ marginLeft: "auto", color: CTheme.c_title02.css, fontWeight: 400, cursor: "pointer" }}>{i18n("置顶")}</span> : <span style={{ marginLeft: "auto" }} />}
-              <span role="button" data-testid="account-delete" onClick={(e) => { e.stopPropagation(); del(a); }} style={{ color: CTheme.c_red.css, fontWeight: 400, cursor: "pointer" }}>{i18n("删除")}</span>
             </div>
             {fieldDefinition(a.paymentId).filter(([k]) => k !== "qr_code_url" && a.value[k]).map(([k, label]) => (
               <div key={k} style={{ display: "flex", justifyContent: "space-between", marginTop: 6, color: CTheme.c_title02.css }}>
@@ -102,10 +103,72 @@ export function PaymentAccountManageScreen() {
                 <span>{shownValue(k, a.value[k])}</span>
               </div>
             ))}
+            {([[markText("今日收款"), a.dailyCollect, "account-daily"], [markText("累计收款"), a.totalCollect, "account-total"]] as const).map(([label, v, testId]) => (
+              <div key={testId} style={{ display: "flex", justifyContent: "space-between", marginTop: 6, color: CTheme.c_title02.css }}>
+                <span style={{ color: CTheme.c_title03.css }}>{i18n(label)}</span>
+                <span className="ltr" data-testid={testId}>{v === undefined || v === "" ? "--" : C2cFigures.amount(v, currencyUnit(a.currencyId), true)}</span>
+              </div>
+            ))}
           </div>
+          </SwipeToDelete>
         ))
       )}
     </OtcPage>
+  );
+}
+
+/**
+ * A card that slides toward its start to show its delete action, a quarter of its width. The action
+ * also shows when it takes the focus, so a keyboard or a screen reader reaches it without the gesture.
+ */
+function SwipeToDelete({ children, onDelete }: { children: ReactNode; onDelete: () => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x: number; y: number; from: number; moved: boolean } | undefined>(undefined);
+  const [shift, setShift] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const slid = useRef(false);
+  const rtl = () => (box.current ? getComputedStyle(box.current).direction === "rtl" : false);
+  const width = () => (box.current?.offsetWidth ?? 0) / 4;
+  const end = () => {
+    const d = drag.current;
+    drag.current = undefined;
+    setDragging(false);
+    slid.current = !!d?.moved;
+    if (d?.moved) setShift((v) => (v > width() / 2 ? width() : 0));
+  };
+  return (
+    <div ref={box} data-testid="account-swipe" data-open={shift > 0 ? "1" : "0"} style={{ position: "relative", overflow: "hidden", borderRadius: 12, marginBottom: 10, touchAction: "pan-y", userSelect: "none", WebkitUserSelect: "none" }}
+      onPointerDown={(e) => { slid.current = false; drag.current = { x: e.clientX, y: e.clientY, from: shift, moved: false }; }}
+      onPointerMove={(e) => {
+        const d = drag.current;
+        if (!d) return;
+        // Toward the start of the line opens: to the left, or to the right in a right-to-left page.
+        const dx = (rtl() ? 1 : -1) * (e.clientX - d.x);
+        if (!d.moved && Math.abs(dx) < 8) return;
+        if (!d.moved && Math.abs(e.clientY - d.y) > Math.abs(dx)) return void (drag.current = undefined);
+        d.moved = true;
+        setDragging(true);
+        setShift(Math.max(0, Math.min(width(), d.from + dx)));
+      }}
+      onPointerUp={end}
+      onPointerCancel={end}
+      onClickCapture={(e) => {
+        // The tap that ends a slide, or one on an open card, only closes it.
+        if (slid.current) {
+          slid.current = false;
+          e.stopPropagation();
+        } else if (shift > 0 && !(e.target as HTMLElement).closest("[data-testid=account-delete]")) {
+          e.stopPropagation();
+          setShift(0);
+        }
+      }}>
+      <button type="button" data-testid="account-delete" aria-label={i18n("删除")} onFocus={() => setShift(width())} onClick={() => { setShift(0); onDelete(); }}
+        style={{ position: "absolute", insetBlock: 0, insetInlineEnd: 0, width: "25%", border: 0, background: CTheme.c_red.css, color: "#fff", cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <svg aria-hidden="true" width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round"><path d="M4 7h16M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3" /></svg>
+      </button>
+      {/* On the page's own ground: the card's tint lets through what lies under it. */}
+      <div style={{ position: "relative", borderRadius: 12, background: CTheme.c_background_bg.css, transform: `translateX(${(rtl() ? 1 : -1) * shift}px)`, transition: dragging ? "none" : "transform 200ms" }}>{children}</div>
+    </div>
   );
 }
 

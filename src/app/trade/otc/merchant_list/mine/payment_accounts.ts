@@ -11,8 +11,18 @@ import type { Account } from "./payment_account_fields";
 
 export async function myPaymentAccounts(extra: Record<string, string>): Promise<Account[]> {
   const r = await RequestServices.secretOtcGetMyPaymentList({ extra });
-  return (isJsonObject(r.jsonData) && Array.isArray(r.jsonData.list) ? r.jsonData.list : []).filter(isJsonObject).map((a) => ({ supId: String(a.sup_id ?? ""), paymentId: String(a.payment_id ?? ""), currencyId: String(a.currency_id ?? ""), value: valueMap(a.value) }));
+  return (isJsonObject(r.jsonData) && Array.isArray(r.jsonData.list) ? r.jsonData.list : []).filter(isJsonObject).map((a) => ({ supId: String(a.sup_id ?? ""), paymentId: String(a.payment_id ?? ""), currencyId: String(a.currency_id ?? ""), value: valueMap(a.value), ...collected(a) }));
 }
+
+const textOf = (v: unknown) => (typeof v === "string" || typeof v === "number" ? String(v) : undefined);
+const collected = (a: Record<string, unknown>) => {
+  const out: Pick<Account, "dailyCollect" | "totalCollect"> = {};
+  const d = textOf(a.daily_collect_amount);
+  const t = textOf(a.total_collect_amount);
+  if (d !== undefined) out.dailyCollect = d;
+  if (t !== undefined) out.totalCollect = t;
+  return out;
+};
 
 export const pinPaymentAccount = (supId: string) => RequestServices.secretOtcTopPayment({ supId });
 export const deletePaymentAccount = (supId: string) => RequestServices.secretOtcDelPayment({ supId });
