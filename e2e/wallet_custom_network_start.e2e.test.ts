@@ -1,10 +1,11 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadSettings } from "../settings";
-import { startEvmNode, TEST_MNEMONIC, type EvmNode } from "../sandbox/chains/evm_node";
+import { startEvmNode, type EvmNode } from "../sandbox/chains/evm_node";
 import { startWalletChains, type WalletChains } from "../sandbox/chains/wallet_chains";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { flowTimeout } from "./cpu_slowdown";
+import { importFunded } from "./wallet_harness";
 
 let h: Harness;
 let chains: WalletChains;
@@ -47,24 +48,11 @@ async function startsWithPrices(page: Page): Promise<void> {
   expect(await page.getByText("钱包数据无法打开").count()).toBe(0);
 }
 
-async function importPhrase(page: Page): Promise<void> {
-  await page.goto(h.baseUrl + "/");
-  await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
-  await page.getByTestId("home-mode-switch").tap();
-  await page.getByTestId("mode-card-1").tap();
-  await page.getByTestId("IntroPage").waitFor({ timeout: 30000 });
-  await page.getByTestId("intro-import").tap();
-  await page.getByTestId("import-content").fill(TEST_MNEMONIC);
-  await page.getByTestId("import-pwd").fill("pass1234");
-  await page.getByTestId("import-repwd").fill("pass1234");
-  await page.getByTestId("import-submit").tap();
-  await page.getByTestId("WalletMainPage").waitFor({ timeout: 30000 });
-}
 
 describe("settings after a wallet switch on the home", () => {
   it("the header, and the wallet list it opens, are the wallet selected just now", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
-    await importPhrase(page);
+    await importFunded(page, h.baseUrl);
     // A second wallet, from a key of its own.
     await page.getByTestId("wallet-home-wallet").tap();
     await page.getByTestId("WalletManagerPage").waitFor();
@@ -106,7 +94,7 @@ describe("settings after a wallet switch on the home", () => {
 describe("custom networks and the wallet's start", () => {
   it("a network added without a chain id on a built-in node, and one whose node has gone, never stop the wallet opening with its prices, before or after deletion", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
-    await importPhrase(page);
+    await importFunded(page, h.baseUrl);
     await startsWithPrices(page);
 
     await openSettings(page);

@@ -29,6 +29,21 @@ async function enterWeb3(page: Page): Promise<void> {
   await page.getByTestId("WalletMainApp").waitFor({ timeout: 30000 });
 }
 
+/** The first wallet, imported from an EVM private key: "wallet1". */
+async function importKeyWallet(page: Page): Promise<void> {
+  await enterWeb3(page);
+  await page.getByTestId("intro-import").tap();
+  await page.getByTestId("import-pwd").fill("pass1234");
+  await page.getByTestId("import-repwd").fill("pass1234");
+  await page.getByTestId("import-tab-1").tap();
+  await page.getByTestId("import-content").fill("4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318");
+  await page.getByTestId("import-network").tap();
+  await page.getByTestId("type-chain-EVM").tap();
+  await page.getByTestId("import-submit").tap();
+  await page.getByTestId("WalletMainPage").waitFor({ timeout: 30000 });
+  await expect.poll(() => page.getByTestId("wallet-name").textContent(), { timeout: 15000 }).toBe("wallet1");
+}
+
 async function typePin(page: Page, pin: string): Promise<void> {
   for (const d of pin) await page.getByRole("button", { name: d, exact: true }).first().tap();
 }
@@ -306,17 +321,7 @@ describe("wallet import", () => {
 describe("default wallet names", () => {
   it("a key import whose default name a renamed wallet holds takes the next number; a bad key gets the key's message", async () => {
     const { context, page, errors } = await h.newPhone();
-    await enterWeb3(page);
-    await page.getByTestId("intro-import").tap();
-    await page.getByTestId("import-pwd").fill("pass1234");
-    await page.getByTestId("import-repwd").fill("pass1234");
-    await page.getByTestId("import-tab-1").tap();
-    await page.getByTestId("import-content").fill("4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318");
-    await page.getByTestId("import-network").tap();
-    await page.getByTestId("type-chain-EVM").tap();
-    await page.getByTestId("import-submit").tap();
-    await page.getByTestId("WalletMainPage").waitFor({ timeout: 30000 });
-    await expect.poll(() => page.getByTestId("wallet-name").textContent(), { timeout: 15000 }).toBe("wallet1");
+    await importKeyWallet(page);
     // One wallet named "wallet2": the count gives the next key import that very name.
     await page.getByTestId("wallet-home-wallet").tap();
     await page.getByTestId("wallet-manage-wallet1").tap();
@@ -348,17 +353,7 @@ describe("default wallet names", () => {
 describe("one wallet's password", () => {
   it("a change on one wallet leaves the other on its password, across a reload", async () => {
     const { context, page, errors } = await h.newPhone();
-    await enterWeb3(page);
-    await page.getByTestId("intro-import").tap();
-    await page.getByTestId("import-pwd").fill("pass1234");
-    await page.getByTestId("import-repwd").fill("pass1234");
-    await page.getByTestId("import-tab-1").tap();
-    await page.getByTestId("import-content").fill("4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318");
-    await page.getByTestId("import-network").tap();
-    await page.getByTestId("type-chain-EVM").tap();
-    await page.getByTestId("import-submit").tap();
-    await page.getByTestId("WalletMainPage").waitFor({ timeout: 30000 });
-    await expect.poll(() => page.getByTestId("wallet-name").textContent(), { timeout: 15000 }).toBe("wallet1");
+    await importKeyWallet(page);
     // A second wallet joins without a password of its own.
     await page.getByTestId("wallet-home-wallet").tap();
     await page.getByTestId("wallet-add").tap();
