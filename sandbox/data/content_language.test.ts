@@ -56,7 +56,7 @@ describe("seeded content in the request's language", () => {
   it.each([
     ["新币上线", "新幣上線"],
     ["邀请好友", "邀請好友"],
-    ["账户", "賬戶"],
+    ["账户", "帳戶"],
     ["返佣到账 #12", "返佣到賬 #12"],
     ["兑换 100 TRX 奖励", "兑換 100 TRX 獎勵"],
   ])("Hong Kong and Taiwan Chinese read seed %s in Traditional", (zh, hk) => {
