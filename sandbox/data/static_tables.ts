@@ -6,7 +6,7 @@ import { seedCoins, seedSpotSymbols } from "./seed_markets";
 import { itemRows, symbolRow, type TableBuildOptions } from "./static_symbol_rows";
 import { D0, ICON_HOST, T0, type Table, TABLE_LIST } from "./static_table_catalog";
 import { allCoins, CHAINS, coin, COIN_CHAINS, coinChainRow, coinRow, fiatCoinRow, FIATS, langTexts, rowsBy } from "./static_coin_rows";
-import { contentForm, PACK_LANGUAGE_CODES } from "./server_languages";
+import { contentForm, PACK_LANGUAGE_CODES, traditionalForm } from "./server_languages";
 import { contentText } from "./content_language";
 
 /** Whether a C2C payment method asks the buyer for payment proof (bank transfers do). */
@@ -178,7 +178,7 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
   ];
   t.static_assets_type = rowsBy(assetTypes, ([id]) => id, ([id, name, en, search]) => ({
     assets_type: id, show_name: name, client_remark: name, is_show: 1, search_id: search, create_time: T0, update_time: T0,
-    language: { ...langTexts("show_name", { en, zh_HK: name }, name), ...langTexts("client_remark", { en }, name) },
+    language: { ...langTexts("show_name", { en, zh_HK: traditionalForm(name) }, name), ...langTexts("client_remark", { en }, name) },
   }));
   t.static_item_permission = rowsBy(seedCoins, (c) => c.itemId, (c) => ({
     item_id: Number(c.itemId), spot: 1, fast_exchange: 1, deposit: 1, lever: 0, contract: 1, otc: c.name === "USDT" ? 1 : 0, bak: "", create_time: T0, updated_at: D0,
