@@ -115,7 +115,7 @@ describe("seeded content in the request's language", () => {
   it.each([
     ["zh_CN", ["理财/稳健收益", "定投策略/分批买入", "AI套利/智能套利", "AI策略/量化交易"], "抵押BTC借USDT"],
     ["en", ["Earn/Steady returns", "Recurring buy/Buy in batches", "AI arbitrage/Smart arbitrage", "AI strategy/Quant trading"], "Borrow USDT against BTC"],
-    ["de", ["Verdienen/Stabile Erträge", "Sparplan/In Tranchen kaufen", "KI-Arbitrage/Smarte Arbitrage", "KI-Strategie/Quant-Handel"], "USDT gegen BTC leihen"],
+    ["de", ["Sparen/Stabile Erträge", "Sparplan/In Tranchen kaufen", "KI-Arbitrage/Smarte Arbitrage", "KI-Strategie/Quant-Handel"], "USDT gegen BTC leihen"],
     ["ja", ["資産運用/安定した収益", "積立戦略/分割して購入", "AI裁定取引/スマート裁定取引", "AI戦略/クオンツ取引"], "BTCを担保にUSDTを借入"],
   ])("the loans page's tiles and cards read in %s", async (lang, tiles, card) => {
     const business = (await routed("/Debit/businessData", lang)) as Array<{ title: string; context: string }>;

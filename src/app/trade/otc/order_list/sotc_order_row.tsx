@@ -58,7 +58,7 @@ export function SotcOrderListCellNew({ o }: { o: OrderRow }) {
   return (
     <div role="button" data-testid="sotc-order-row" onClick={() => void openOrderDetail(o.pay_order_id ?? "", buy)} style={rowStyle()}>
       <div style={{ display: "flex", justifyContent: "space-between", marginBottom: 6 }}>
-        <span style={{ fontWeight: 600, color: buy ? GREEN : RED }}>{`${i18n(buy ? markText("购买") : markText("出售"))} ${coin}`}</span>
+        <span style={{ fontWeight: 600, color: buy ? GREEN : RED }}>{i18n(buy ? markText("购买 @") : markText("出售 @"), [coin])}</span>
         <span data-testid="row-status" style={{ color: IN_PROGRESS.has(o.order_status ?? "") ? WARN : CTheme.c_title03.css }}>{i18n(orderStatusText(o.order_status, { merchant: LoginBloc.shared.isMerchant, buyer: buy }))}</span>
       </div>
       {(Number.parseInt(o.order_status ?? "", 10) || 0) <= 3 ? <SotcOrderCountDownView order={o as Record<string, unknown>} buyer={buy} merchant={LoginBloc.shared.isMerchant} /> : null}
