@@ -319,7 +319,7 @@ describe("contract page", () => {
   it("dark, German: the header keeps the pair, its change and its five icons on one row at 390 px; the mode chip reads its German name", async () => {
     const { page, errors, context } = await h.newPhone({ colorScheme: "dark", themeMode: "2", locale: "de-DE" });
     await signedInOnContract(page);
-    await expect.poll(() => page.getByTestId("contract-symbol").textContent()).toContain("Unbefristet");
+    await expect.poll(() => page.getByTestId("contract-symbol").textContent()).toContain("Perp");
     const box = async (id: string) => (await page.getByTestId(id).first().boundingBox())!;
     const [pair, icons, more, change] = await Promise.all([box("contract-symbol-picker"), box("contract-header-icons"), box("contract-more"), box("contract-change")]);
     const mid = (b: { y: number; height: number }) => b.y + b.height / 2;
@@ -358,7 +358,8 @@ describe("contract page", () => {
   it.each([
     { locale: "fr-FR", colorScheme: "dark" as const, themeMode: "2", word: "Perpétuel", lines: 1 },
     { locale: "ja-JP", colorScheme: "light" as const, themeMode: "1", word: "無期限", lines: 1 },
-    { locale: "de-DE", colorScheme: "light" as const, themeMode: "1", word: "Unbefristet", lines: 2 },
+    { locale: "de-DE", colorScheme: "light" as const, themeMode: "1", word: "Perp", lines: 1 },
+    { locale: "tl-PH", colorScheme: "light" as const, themeMode: "1", word: "Bezterminowy", lines: 2 },
   ])("$locale: the pair's name is sized to fit beside the icons and never breaks inside a word", async ({ locale, colorScheme, themeMode, word, lines }) => {
     const { page, errors, context } = await h.newPhone({ colorScheme, themeMode, locale });
     await signedInOnContract(page);

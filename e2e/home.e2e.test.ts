@@ -243,7 +243,7 @@ describe("home tab in Traditional Chinese", () => {
     await shot(page, "home-zh-hk-signed-in");
     await page.getByTestId("main-tab-bar").getByTestId("tab-assets").tap();
     await page.getByText("全部資產", { exact: true }).waitFor({ timeout: 10000 });
-    await page.getByTestId("account-row-Alpha账户").getByText("Alpha賬戶", { exact: true }).waitFor();
+    await page.getByTestId("account-row-Alpha账户").getByText("Alpha帳戶", { exact: true }).waitFor();
     await shot(page, "assets-zh-hk");
     await page.getByTestId("main-tab-bar").getByTestId("tab-home").tap();
     await page.getByTestId("home-account").tap();

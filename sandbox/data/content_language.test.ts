@@ -56,7 +56,7 @@ describe("seeded content in the request's language", () => {
   it.each([
     ["新币上线", "新幣上線"],
     ["邀请好友", "邀請好友"],
-    ["账户", "賬戶"],
+    ["账户", "帳戶"],
     ["返佣到账 #12", "返佣到賬 #12"],
     ["兑换 100 TRX 奖励", "兑換 100 TRX 獎勵"],
   ])("Hong Kong and Taiwan Chinese read seed %s in Traditional", (zh, hk) => {
@@ -115,7 +115,7 @@ describe("seeded content in the request's language", () => {
   it.each([
     ["zh_CN", ["理财/稳健收益", "定投策略/分批买入", "AI套利/智能套利", "AI策略/量化交易"], "抵押BTC借USDT"],
     ["en", ["Earn/Steady returns", "Recurring buy/Buy in batches", "AI arbitrage/Smart arbitrage", "AI strategy/Quant trading"], "Borrow USDT against BTC"],
-    ["de", ["Verdienen/Stabile Erträge", "Sparplan/In Tranchen kaufen", "KI-Arbitrage/Smarte Arbitrage", "KI-Strategie/Quant-Handel"], "USDT gegen BTC leihen"],
+    ["de", ["Sparen/Stabile Erträge", "Sparplan/In Tranchen kaufen", "KI-Arbitrage/Smarte Arbitrage", "KI-Strategie/Quant-Handel"], "USDT gegen BTC leihen"],
     ["ja", ["資産運用/安定した収益", "積立戦略/分割して購入", "AI裁定取引/スマート裁定取引", "AI戦略/クオンツ取引"], "BTCを担保にUSDTを借入"],
   ])("the loans page's tiles and cards read in %s", async (lang, tiles, card) => {
     const business = (await routed("/Debit/businessData", lang)) as Array<{ title: string; context: string }>;

@@ -311,7 +311,7 @@ export const ID: ServerLanguage = {
     "对方未付款": "Pihak lain belum membayar",
     "对方未放币": "Pihak lain belum melepas koin",
     // the copy-trading menu entry: the service, not the "copy" button
-    "跟单": "Perdagangan salin",
+    "跟单": "Copy trading",
     // identity-verification requirements and the currencies' names
     "证件照片需清晰完整，四角可见": "Foto dokumen harus jelas dan utuh, keempat sudutnya terlihat",
     "支持身份证、护照、驾照、绿卡/ID卡": "Menerima KTP, paspor, SIM, dan kartu izin tinggal",

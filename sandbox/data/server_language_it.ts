@@ -311,7 +311,7 @@ export const IT: ServerLanguage = {
     "对方未付款": "L'altra parte non ha pagato",
     "对方未放币": "L'altra parte non ha rilasciato le monete",
     // the copy-trading menu entry: the service, not the "copy" button
-    "跟单": "Trading di copia",
+    "跟单": "Copy trading",
     // identity-verification requirements and the currencies' names
     "证件照片需清晰完整，四角可见": "La foto del documento deve essere nitida e completa, con i quattro angoli visibili",
     "支持身份证、护照、驾照、绿卡/ID卡": "Sono accettati carta d'identità, passaporto, patente e permesso di soggiorno",

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ENGLISH_CONTENT } from "./content_language";
 import { englishMessage } from "./message_language";
-import { OWN_LANGUAGE_CODES, ownLanguage, type ServerLanguage } from "./server_languages";
+import { contentForm, OWN_LANGUAGE_CODES, ownLanguage, type ServerLanguage } from "./server_languages";
 
 type Section = "messages" | "words" | "content";
 const SECTIONS: readonly Section[] = ["messages", "words", "content"];
@@ -13,8 +13,12 @@ const BRANDS = new Set(["China Merchants Bank", "Industrial and Commercial Bank 
 // Words a language really writes the English way (checked by hand, not a way round a missing text).
 const SAME_AS_ENGLISH: Readonly<Record<string, readonly string[]>> = {
   de: ["钱包", "社区", "团队"],
-  fr: ["分发"],
+  fr: ["分发", "跟单"],
   es: ["跟单"],
+  it: ["跟单"],
+  pt: ["跟单"],
+  id: ["跟单"],
+  tl: ["跟单"],
 };
 
 /** What a table lacks of the reference one: keys it has no text for, and texts left as the English words. */
@@ -84,6 +88,10 @@ describe("the server's Spanish", () => {
   it("calls copy trading by its name", () => {
     expect(ownLanguage("es")!.content["跟单"]).toMatch(/copy trading/i);
   });
+  // The user centre's entry and the app's own screens use one name for the product.
+  it.each(["es", "fr", "it", "pt", "id", "tl", "de", "hi"])("%s: the menu's copy trading is the app's", (code) => {
+    expect(ownLanguage(code)!.content["跟单"]).toBe(contentForm("跟单交易", code));
+  });
 });
 
 describe("the server's Japanese", () => {
@@ -107,11 +115,11 @@ describe("the server's tl texts", () => {
 });
 
 describe("the server's Portuguese", () => {
-  // The app's Portuguese is Brazilian; the server's replies shown beside it are too.
-  const EUROPEAN = /(?<!\p{L})(palavras?-passe|levantament\p{L}*|levante|noutr\p{L}*|introduza|subscri\p{L}*|registo|utilizador\p{L}*|ficheiro|guardar|demasiad\p{L}*|contacte|equipa|receção|si próprio|cup(ão|ões)|bónus)(?!\p{L})|\ba ser\b/iu;
-  it("keeps to the Brazilian words", () => {
+  // The app's Portuguese is European (pt_PT); the server's replies shown beside it are too.
+  const BRAZILIAN = /(?<!\p{L})(telas?|sacar|saques?|usuári\p{L}*|cadastr\p{L}*|celular|arquivos?|bônus|prêmios?|compartilh\p{L}*|equipe|contat(o|os|e)|excluir|exclu[íi]d\p{L}*|digite|cupo(m|ns)|aplicativos?|registr(o|os|ado|ada|ar)|senhas?|salvar|baixar|gerenciar|em andamento)(?!\p{L})/iu;
+  it("keeps to the European words", () => {
     const pt = ownLanguage("pt")!;
-    const odd = SECTIONS.flatMap((s) => Object.entries(pt[s])).filter(([, v]) => EUROPEAN.test(v));
+    const odd = SECTIONS.flatMap((s) => Object.entries(pt[s])).filter(([, v]) => BRAZILIAN.test(v));
     expect(odd.map(([k, v]) => `${k} => ${v}`)).toEqual([]);
   });
 });

@@ -311,7 +311,7 @@ export const TL: ServerLanguage = {
     "对方未付款": "Druga strona nie zapłaciła",
     "对方未放币": "Druga strona nie zwolniła monet",
     // the copy-trading menu entry: the service, not the "copy" button
-    "跟单": "Kopiowanie transakcji",
+    "跟单": "Copy trading",
     // identity-verification requirements and the currencies' names
     "证件照片需清晰完整，四角可见": "Zdjęcie dokumentu musi być wyraźne i pełne, z widocznymi czterema rogami",
     "支持身份证、护照、驾照、绿卡/ID卡": "Akceptujemy dowód osobisty, paszport, prawo jazdy i kartę pobytu",

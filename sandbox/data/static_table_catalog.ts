@@ -25,10 +25,12 @@ const CHANGED_AT: Readonly<Record<string, number>> = Object.fromEntries([
  * Spanish, Italian, Vietnamese and Hindi; the Spanish order-chat notices then spoke as tú, and the
  * Polish protection and guarantee periods (written in Tagalog) read in Polish; the record types'
  * earn filter then covered fixed-term and on-chain records, and a loans filter was added; every
- * chain's full name carries its tag, and each coin's minimum deposit is its own instead of 1.
+ * chain's full name carries its tag, and each coin's minimum deposit is its own instead of 1; the
+ * payment methods' and record types' Hong Kong names are Traditional, and the record types read
+ * European Portuguese.
  */
 const CHANGED_AGAIN: Readonly<Record<string, number>> = {
-  static_assets_type: 1798858800,
+  static_assets_type: 1798862400,
   sotc_complaint_reason_conf: 1798851600,
   static_system_chat_tag: 1798855200,
   sotc_static_protect_type: 1798855200,
@@ -36,6 +38,9 @@ const CHANGED_AGAIN: Readonly<Record<string, number>> = {
   static_item_v2: 1798858800,
   static_chain: 1798858800,
   static_coin_chain: 1798858800,
+  otc_static_payment: 1798862400,
+  sotc_static_payment: 1798862400,
+  sotc_static_currency_payment: 1798862400,
 };
 
 /** A table's version in the shipped copy, and as served (the pair table aside, which is served newer). */

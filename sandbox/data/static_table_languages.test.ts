@@ -24,6 +24,13 @@ describe("the reference tables' per-language texts", () => {
     expect(english).toEqual([]);
   });
 
+  it("payment method names read Traditional Chinese in Hong Kong", () => {
+    const names = (table: string) => texts(table, "name", "zh_HK").map(([, hk]) => hk);
+    expect(names("sotc_static_payment")).toEqual(["銀行卡", "支付寶", "微信支付", "Momo", "本地銀行"]);
+    expect(names("otc_static_payment")).toEqual(["銀行卡"]);
+    expect(new Set(names("sotc_static_currency_payment"))).toEqual(new Set(["銀行卡", "支付寶", "微信支付", "Momo", "本地銀行"]));
+  });
+
   it.each(PACK_LANGUAGE_CODES)("%s: red-packet themes and greetings are the language's own", (code) => {
     const english = [...texts("red_packet_theme", "theme_title", code), ...texts("red_packet_theme", "theme_content", code)].filter(([en, here]) => here === undefined || here === en);
     expect(english).toEqual([]);

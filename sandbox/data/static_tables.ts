@@ -6,7 +6,7 @@ import { seedCoins, seedSpotSymbols } from "./seed_markets";
 import { itemRows, symbolRow, type TableBuildOptions } from "./static_symbol_rows";
 import { D0, ICON_HOST, T0, type Table, TABLE_LIST } from "./static_table_catalog";
 import { allCoins, CHAINS, coin, COIN_CHAINS, coinChainRow, coinRow, fiatCoinRow, FIATS, langTexts, rowsBy } from "./static_coin_rows";
-import { contentForm, PACK_LANGUAGE_CODES } from "./server_languages";
+import { contentForm, PACK_LANGUAGE_CODES, traditionalForm } from "./server_languages";
 import { contentText } from "./content_language";
 
 /** Whether a C2C payment method asks the buyer for payment proof (bank transfers do). */
@@ -52,7 +52,7 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
     created_at: D0, updated_at: D0,
   }));
   t.otc_static_payment = {
-    "1": { payment_id: 1, name: "银行卡", language: langTexts("name", { en: "Bank card" }, "银行卡"), params: "name,bank,account", tag: "bank", status: 1, order: 1, client_field: "name,bank,account", web_client_field: '{"name":"姓名","bank":"开户行","account":"账号"}', icon: `${ICON_HOST}/pay/bank.svg`, icon_ransparent: `${ICON_HOST}/pay/bank_t.svg` },
+    "1": { payment_id: 1, name: "银行卡", language: langTexts("name", { en: "Bank card", zh_HK: "銀行卡" }, "银行卡"), params: "name,bank,account", tag: "bank", status: 1, order: 1, client_field: "name,bank,account", web_client_field: '{"name":"姓名","bank":"开户行","account":"账号"}', icon: `${ICON_HOST}/pay/bank.svg`, icon_ransparent: `${ICON_HOST}/pay/bank_t.svg` },
   };
   t.static_currency = rowsBy(FIATS, (f) => f.id, (f, i) => ({
     currency_id: Number(f.id),
@@ -84,13 +84,14 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
     [8, "SOTC_MERCHANT_REBATE", "C2C商家返佣"], [11, "APP_USER_OTC_REBATE", "用户返佣"], [21, "AIRDROP", "空投"], [22, "ACTIVITY", "活动"],
   ];
   t.static_distribute_type = rowsBy(distribute, ([id]) => id, ([id, type, zh]) => ({ id, type, zh, zh_HK: null, en: null, kr: null, jp: null, create_time: T0 }));
-  // id, name, English name, colour, and the name of its picture (drawn by its kind, sandbox/site/pictures.ts)
-  const payments: Array<[number, string, string, string, string]> = [
-    [1, "银行卡", "Bank card", "#F0B90B", "bank"],
-    [2, "支付宝", "Alipay", "#1677FF", "alipay"],
-    [3, "微信支付", "WeChat Pay", "#07C160", "wechat"],
-    [4, "Momo", "Momo", "#A50064", "momo"],
-    [5, "本地银行", "Local bank", "#2E7D32", "localbank"],
+  // id, name, English name, colour, the name of its picture (drawn by its kind, sandbox/site/pictures.ts)
+  // and the Traditional name
+  const payments: Array<[number, string, string, string, string, string]> = [
+    [1, "银行卡", "Bank card", "#F0B90B", "bank", "銀行卡"],
+    [2, "支付宝", "Alipay", "#1677FF", "alipay", "支付寶"],
+    [3, "微信支付", "WeChat Pay", "#07C160", "wechat", "微信支付"],
+    [4, "Momo", "Momo", "#A50064", "momo", "Momo"],
+    [5, "本地银行", "Local bank", "#2E7D32", "localbank", "本地銀行"],
   ];
   // The app field definition per method: field key → label; a "payee_bank_table_" key picks from a list.
   const FIELD_EN: Record<string, string> = { "姓名": "Name", "开户银行": "Bank", "银行卡号": "Card number", "账号": "Account", "收款二维码": "QR code" };
@@ -102,10 +103,10 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
   const appFields = (id: number, lang?: string): string =>
     JSON.stringify(Object.fromEntries(fieldLabels(id).map(([k, zh]) => [k, lang === undefined ? zh : (lang === "en" ? undefined : contentForm(zh, lang)) ?? FIELD_EN[zh]])));
   const appFieldsByLanguage = (id: number) => Object.fromEntries(["en", ...PACK_LANGUAGE_CODES].map((code) => [code, appFields(id, code)]));
-  t.sotc_static_payment = rowsBy(payments, ([id]) => id, ([id, name, en, color, picture], i) => ({
+  t.sotc_static_payment = rowsBy(payments, ([id]) => id, ([id, name, en, color, picture, hk], i) => ({
     payment_id: id,
     name,
-    language: { ...langTexts("name", { en, zh_HK: name }, name), ...langTexts("app_client_field", appFieldsByLanguage(id)) },
+    language: { ...langTexts("name", { en, zh_HK: hk }, name), ...langTexts("app_client_field", appFieldsByLanguage(id)) },
     status: 1,
     order: i + 1,
     is_pay_voucher: paymentNeedsVoucher(id) ? 1 : 0,
@@ -126,7 +127,7 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
   t.sotc_static_currency_payment = rowsBy(currencyPayments, (_x, i) => i + 1, ([cid, pid, use], i) => {
     const p = payments.find(([id]) => id === pid)!;
     return {
-      sscp_id: i + 1, currency_id: Number(cid), payment_id: pid, order: i + 1, name: p[1], language: langTexts("name", { en: p[2] }, p[1]),
+      sscp_id: i + 1, currency_id: Number(cid), payment_id: pid, order: i + 1, name: p[1], language: langTexts("name", { en: p[2], zh_HK: p[5] }, p[1]),
       logic_name: p[2].toLowerCase().replace(/ /g, "_"), status: 1, is_use: use, is_web_show: 1, fast_show: 1, im_show: 1,
     };
   });
@@ -177,7 +178,7 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
   ];
   t.static_assets_type = rowsBy(assetTypes, ([id]) => id, ([id, name, en, search]) => ({
     assets_type: id, show_name: name, client_remark: name, is_show: 1, search_id: search, create_time: T0, update_time: T0,
-    language: { ...langTexts("show_name", { en, zh_HK: name }, name), ...langTexts("client_remark", { en }, name) },
+    language: { ...langTexts("show_name", { en, zh_HK: traditionalForm(name) }, name), ...langTexts("client_remark", { en }, name) },
   }));
   t.static_item_permission = rowsBy(seedCoins, (c) => c.itemId, (c) => ({
     item_id: Number(c.itemId), spot: 1, fast_exchange: 1, deposit: 1, lever: 0, contract: 1, otc: c.name === "USDT" ? 1 : 0, bak: "", create_time: T0, updated_at: D0,

@@ -213,10 +213,12 @@ describe("one word for one thing", () => {
 });
 
 describe("Portuguese", () => {
-  // The pack is Brazilian ("você", "tela", "Sacar", "Bônus"): no European word stands beside them.
-  it("keeps to the Brazilian words", () => {
-    const european = /(?<!\p{L})(ecrã|levantar|levantamento|partilha\p{L}*|registo|ficheiro|bónus|palavras?-passe|noutr\p{L}*|subscrev\p{L}*|subscri(ção|ções|to|ta))(?!\p{L})/iu;
-    expect(Object.entries(table("pt")).filter(([, v]) => european.test(v)).map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+  // The pack is European Portuguese, as its pt_PT locale ("ecrã", "Levantar", "utilizador",
+  // "Guardar", "registar"): no Brazilian word stands beside them.
+  it("keeps to the European words", () => {
+    const brazilian = /(?<!\p{L})(telas?|sacar|saques?|usuári\p{L}*|cadastr\p{L}*|celular|arquivos?|bônus|prêmios?|compartilh\p{L}*|equipe|contat(o|os|e)|excluir|digite|cupo(m|ns)|aplicativos?|registr(o|os|ado|ada|ar)|senhas?|salvar|salv(o|a|os|as)|baixar|gerenciar|câmeras?|mnemônica|anônim\p{L}*|em andamento)(?!\p{L})/iu;
+    expect(Object.entries(table("pt")).filter(([, v]) => brazilian.test(v)).map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+    expect([table("pt")["提现"], table("pt")["保存"], table("pt")["用户"]]).toEqual([expect.stringMatching(/^Levant/), "Guardar", expect.stringMatching(/^Utilizador/)]);
   });
   // "Desbloqueio" names the opposite of the lock the user turns on.
   it("names the pattern lock a lock", () => {

@@ -80,12 +80,19 @@ describe("the Hong Kong pack", () => {
     ["白天模式", "淺色模式"],
     ["信号", "訊號"],
     ["快速搜索", "快速搜尋"],
+    ["登录密码", "登入密碼"],
+    ["邮箱验证", "電郵驗證"],
+    ["注销账户", "刪除帳戶"],
+    ["现货账户", "現貨帳戶"],
+    ["视频认证", "影片認證"],
+    ["分享链接", "分享連結"],
+    ["个人信息", "個人資料"],
   ])("%s reads %s", async (key, text) => {
     expect(new Map(await packPairs("zh_HK")).get(key)).toBe(text);
   });
 
   it("keeps to Hong Kong usage in every text (the conversion's mainland words and half-width question marks)", async () => {
-    const mainland = /開啓|户|設置|搜索|信號|默認|\p{Script=Han}\?/u;
+    const mainland = /開啓|户|設置|搜索|信號|默認|賬戶|賬單|賬號|登錄|登陸|郵箱|註銷|信息|視頻|鏈接|支持|保存|屏幕|菜單|服務器|\p{Script=Han}\?/u;
     expect((await packPairs("zh_HK")).filter(([, v]) => mainland.test(v)).map(([k, v]) => `${k} => ${v}`)).toEqual([]);
   });
 });

@@ -31,7 +31,7 @@ async function openAdOrder(model: AdOrderModel, ad: MerchantListItemEntity): Pro
   showCoinTradeBottomConfirmForm({
     isBuy: buy,
     merchant: ad,
-    title: `${i18n(buy ? markText("购买") : markText("出售"))} ${coinName(ad.f.item_id)}`,
+    title: i18n(buy ? markText("购买 @") : markText("出售 @"), [coinName(ad.f.item_id)]),
     onOrderCreated: (id) => void model.chatAbout(ad, buy, id),
   });
 }

@@ -61,7 +61,7 @@ export function SotcOrderListCellNew({ o }: { o: OrderRow }) {
     <div data-testid="sotc-order-row" onClick={() => void openOrderDetail(o.pay_order_id ?? "", buy)} style={rowStyle()}>
       <div role="button">
       <div style={{ display: "flex", justifyContent: "space-between", marginBottom: 6 }}>
-        <span style={{ fontWeight: 600, color: buy ? GREEN : RED }}>{`${i18n(buy ? markText("购买") : markText("出售"))} ${coin}`}</span>
+        <span style={{ fontWeight: 600, color: buy ? GREEN : RED }}>{i18n(buy ? markText("购买 @") : markText("出售 @"), [coin])}</span>
         <span data-testid="row-status" style={{ color: toneColor }}>{i18n(orderStatusText(o.order_status, { merchant, buyer: buy }))}</span>
       </div>
       {(Number.parseInt(o.order_status ?? "", 10) || 0) <= 3 ? <SotcOrderCountDownView order={o as Record<string, unknown>} buyer={buy} merchant={merchant} /> : null}
