@@ -1461,6 +1461,18 @@ describe("the wallet's dApp browser by keyboard", () => {
     await page.getByTestId("DappConnectSheet").waitFor();
     await page.getByTestId("sheet-confirm").press("Enter");
     await expect.poll(() => frame.locator("#account").textContent(), { timeout: 15000 }).toBe(FUNDED);
+    // Tab past the page's last control leaves it too, round to the bar.
+    const on: string[] = [];
+    await frame.locator("#connect").focus();
+    for (let i = 0; i < 60 && (on.length === 0 || on.at(-1)!.startsWith("frame:")); i++) {
+      await page.keyboard.press("Tab");
+      on.push(await focused(page));
+    }
+    expect(on.slice(0, -1).every((w) => w.startsWith("frame:"))).toBe(true);
+    expect(on.at(-1)).toBe("browser-back");
+    // Shift+Tab from the bar's first button goes round into the page.
+    await page.keyboard.press("Shift+Tab");
+    expect((await focused(page)).startsWith("frame")).toBe(true);
     // Shift+Tab leaves the page again, back onto the bar.
     const back: string[] = [];
     await frame.locator("#connect").focus();

@@ -93,12 +93,13 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
   };
   const tabCountPress = useLongPress(() => void runMenu(TAB_COUNT_MENU));
   const tabsButton = useRef<HTMLSpanElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
   // While the tab viewer is up, the bar and the pages under it take no focus or reader.
   const under = browser.showTabScroller;
   const btn = { minWidth: 34, height: 34, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", color: CTheme.c_title01.css, fontSize: 17 } as const;
   return (
     <div data-testid="BrowserPage" style={{ width: "100%", height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
-      <div inert={under} style={{ height: 48, display: "flex", alignItems: "center", gap: 4, padding: "0 6px" }}>
+      <div ref={bar} inert={under} style={{ height: 48, display: "flex", alignItems: "center", gap: 4, padding: "0 6px" }}>
         <span role="button" data-testid="browser-back" aria-label={i18n("返回")} onClick={() => (ctl.current?.back() ? undefined : nav?.pop())} style={btn}>
           ‹
         </span>
@@ -165,6 +166,19 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
           ))}
       {!ready && <LoadingWidget />}
       {ready && !tab?.url && <EmptyTab onNew={() => void newTabFromDialog()} />}
+      {/* Tab past a page's last control would leave the app: this stop sends it round to the bar
+          (and Shift+Tab round from the bar back into the page). */}
+      <span
+        tabIndex={0}
+        data-testid="browser-page-end"
+        onFocus={(e) => {
+          const from = e.relatedTarget;
+          const frame = e.currentTarget.parentElement?.querySelector<HTMLElement>('[data-hidden="0"] iframe');
+          if (from instanceof Node && bar.current?.contains(from) && frame) frame.focus();
+          else bar.current?.querySelector<HTMLElement>('[role="button"]')?.focus();
+        }}
+        style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", opacity: 0 }}
+      />
       </div>
       {browser.showTabScroller && <TabViewer win={win} onClose={() => (browser.showTabScroller = false)} onNew={() => void newTabFromDialog()} focusBack={() => tabsButton.current?.focus({ preventScroll: true })} />}
     </div>
