@@ -1536,6 +1536,14 @@ describe("the wallet's dApp browser by keyboard", () => {
     await page.keyboard.press("Enter");
     await expect.poll(() => page.getByTestId("tabs-count").textContent()).toContain("1");
     expect(await focused(page)).toBe("tab-close-0");
+    // With no tab left, Shift+Tab from the bar's first button goes round to the empty tab's button.
+    await page.keyboard.press("Enter");
+    await expect.poll(() => page.getByTestId("browser-empty-new").count()).toBe(1);
+    await page.getByTestId("tabs-done").click();
+    await viewer.waitFor({ state: "detached" });
+    await page.getByTestId("browser-back").focus();
+    await page.keyboard.press("Shift+Tab");
+    expect(await focused(page)).toBe("browser-empty-new");
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(120_000));

@@ -20,7 +20,7 @@ import { AddressBarLabel } from "./address_bar_label";
 import { Glyph, LoadingWidget } from "../../components/wallet_kit";
 import { runLater } from "../../../base_ui_module/state/use_timers";
 import { useLongPress } from "../../../base_ui_module/state/use_long_press";
-import { focusInto, focusLost } from "../../../base_ui_module/navigation/focus_trap";
+import { focusInto, focusLost, tabStopsOf } from "../../../base_ui_module/navigation/focus_trap";
 
 /** Route "/global_browser": the stored window's tabs with the opened link in a new tab. */
 export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandler; scope: WalletScope; url: string }) {
@@ -173,8 +173,9 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
         data-testid="browser-page-end"
         onFocus={(e) => {
           const from = e.relatedTarget;
-          const frame = e.currentTarget.parentElement?.querySelector<HTMLElement>('[data-hidden="0"] iframe');
-          if (from instanceof Node && bar.current?.contains(from) && frame) frame.focus();
+          const stops = tabStopsOf(e.currentTarget.parentElement!);
+          const before = stops[stops.indexOf(e.currentTarget) - 1];
+          if (from instanceof Node && bar.current?.contains(from) && before) before.focus();
           else bar.current?.querySelector<HTMLElement>('[role="button"]')?.focus();
         }}
         style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", opacity: 0 }}
