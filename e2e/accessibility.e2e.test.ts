@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import type { FileChooser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import { attempt, attemptLogin, OUT_DIR, type Harness } from "./harness";
-import { importFunded, startWalletHarness, stopWalletHarness } from "./wallet_harness";
+import { FUNDED, importFunded, startWalletHarness, stopWalletHarness } from "./wallet_harness";
 import type { WalletChains } from "../sandbox/chains/wallet_chains";
 import { signInDemoFromHome, signInWith, themedPhone } from "./demo_session";
 import { drawnLeaves, drawnTexts, expectLaidOut, tabRows } from "./drawn_texts";
@@ -1415,6 +1415,135 @@ describe("the wallet's dApp browser", () => {
     const found: Record<string, Finding[]> = {};
     await expectNoSeriousViolations(page, "wallet-dapp", found);
     expect(found).toEqual({});
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(120_000));
+});
+
+describe("the wallet's dApp browser by keyboard", () => {
+  /** What has the focus: a test id or tag in the wallet, or "frame:<id>" for a control inside the shown page (of another origin). */
+  const focused = async (page: Page) => {
+    const top = await page.evaluate(() => {
+      const a = document.activeElement as HTMLElement | null;
+      return a instanceof HTMLIFrameElement ? "frame" : (a?.getAttribute("data-testid") ?? a?.tagName ?? "");
+    });
+    if (top !== "frame") return top;
+    const inner = await page.frameLocator('[data-hidden="0"] [data-testid="web-view-frame"]').locator("body").evaluate(() => document.activeElement?.id || document.activeElement?.tagName || "");
+    return `frame:${inner}`;
+  };
+
+  it("Tab goes from the bar into the page and on to its Connect, which connects; the tab viewer opens and closes by keys with the focus kept in it, and passes axe-core", async () => {
+    const banners = chains.api.banners;
+    chains.api.banners = [{ banner_id: 3, title: "DApp", img_url: "", url: `http://localhost:${loadSettings().SANDBOX_PORT}/dapp/index.html`, url_type: "1", type: "6", status: "1" }];
+    onTestFinished(() => void (chains.api.banners = banners));
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
+    await importFunded(page, h.baseUrl);
+    await page.getByTestId("wallet-banner-0").tap();
+    await page.getByTestId("BrowserPage").waitFor();
+    const frame = page.frameLocator('[data-hidden="0"] [data-testid="web-view-frame"]');
+    await expect.poll(() => frame.locator("#provider").textContent(), { timeout: 15000 }).toBe("Tirvano Wallet");
+
+    // From the bar's first button, Tab walks the bar and then the page's own controls.
+    await page.getByTestId("browser-back").focus();
+    const walk: string[] = [];
+    for (let i = 0; i < 20 && walk.at(-1) !== "frame:connect"; i++) {
+      await page.keyboard.press("Tab");
+      walk.push(await focused(page));
+    }
+    // The bar's buttons in order, then into the page: nothing in between wraps back to the bar.
+    const inPage = walk.findIndex((w) => w.startsWith("frame:"));
+    expect(walk.slice(0, inPage).filter((w) => !w.startsWith("browser-"))).toEqual([]);
+    expect(walk[inPage - 1]).toBe("browser-menu");
+    expect(walk.slice(inPage).every((w) => w.startsWith("frame:"))).toBe(true);
+    expect(walk.at(-1)).toBe("frame:connect");
+    // Enter presses the dapp's Connect: the wallet asks, and the page gets the account.
+    await page.keyboard.press("Enter");
+    await page.getByTestId("DappConnectSheet").waitFor();
+    await page.getByTestId("sheet-confirm").press("Enter");
+    await expect.poll(() => frame.locator("#account").textContent(), { timeout: 15000 }).toBe(FUNDED);
+    // Tab past the page's last control leaves it too, round to the bar.
+    const on: string[] = [];
+    await frame.locator("#connect").focus();
+    for (let i = 0; i < 60 && (on.length === 0 || on.at(-1)!.startsWith("frame:")); i++) {
+      await page.keyboard.press("Tab");
+      on.push(await focused(page));
+    }
+    expect(on.slice(0, -1).every((w) => w.startsWith("frame:"))).toBe(true);
+    expect(on.at(-1)).toBe("browser-back");
+    // Shift+Tab from the bar's first button goes round into the page.
+    await page.keyboard.press("Shift+Tab");
+    expect((await focused(page)).startsWith("frame")).toBe(true);
+    // Shift+Tab leaves the page again, back onto the bar.
+    const back: string[] = [];
+    await frame.locator("#connect").focus();
+    for (let i = 0; i < 20 && !back.at(-1)?.startsWith("browser-"); i++) {
+      await page.keyboard.press("Shift+Tab");
+      back.push(await focused(page));
+    }
+    expect(back.at(-1)).toBe("browser-menu");
+
+    // Two tabs, then the viewer by Enter on the count.
+    await page.getByTestId("browser-menu").press("Enter");
+    await page.getByTestId("menu-New tab").press("Enter");
+    await expect.poll(() => page.getByTestId("browser-tabs").textContent()).toBe("2");
+    await page.getByTestId("browser-tabs").focus();
+    await page.keyboard.press("Enter");
+    const viewer = page.getByTestId("TabViewer");
+    await viewer.waitFor();
+    // The focus is in the viewer, and Tab goes round its own controls only: the bar and the pages under it are out of reach.
+    await expect.poll(() => viewer.evaluate((v) => v.contains(document.activeElement))).toBe(true);
+    const round: string[] = [];
+    for (let i = 0; i < 9; i++) {
+      await page.keyboard.press("Tab");
+      round.push(await focused(page));
+    }
+    expect(round).toEqual(["tabs-new", "tabs-done", "tabs-menu", "tab-open-0", "tab-close-0", "tab-open-1", "tab-close-1", "tabs-new", "tabs-done"]);
+    expect(await page.getByTestId("browser-back").evaluate((b) => b.closest("[inert]") !== null)).toBe(true);
+    // Each card's cross is a button named by its page; the shown tab's card says it is the current one.
+    const closeWord = await page.getByTestId("browser-close").getAttribute("aria-label");
+    expect(await page.getByTestId("tab-close-0").ariaSnapshot()).toBe(`- button "${closeWord} Test DApp"`);
+    expect(await page.getByTestId("tab-open-1").getAttribute("aria-current")).toBe("true");
+    expect(await page.getByTestId("tab-open-0").getAttribute("aria-current")).toBeNull();
+    // "+" is drawn, the name is the words.
+    expect(await page.getByTestId("tabs-new").ariaSnapshot()).toMatch(/^- button "[^+"]{2,}"$/);
+    const found: Record<string, Finding[]> = {};
+    await expectNoSeriousViolations(page, "wallet-dapp-tabs", found);
+    expect(found).toEqual({});
+
+    // Done by Enter: the viewer goes and the focus is back on the count.
+    await page.getByTestId("tabs-done").focus();
+    await page.keyboard.press("Enter");
+    await viewer.waitFor({ state: "detached" });
+    expect(await focused(page)).toBe("browser-tabs");
+    // Escape closes it too; a card picked by Enter shows that tab, the focus again on the count.
+    await page.keyboard.press("Enter");
+    await viewer.waitFor();
+    await page.keyboard.press("Escape");
+    await viewer.waitFor({ state: "detached" });
+    expect(await focused(page)).toBe("browser-tabs");
+    expect(await page.getByTestId("BrowserPage").count()).toBe(1);
+    await page.keyboard.press("Enter");
+    await viewer.waitFor();
+    await page.getByTestId("tab-open-0").focus();
+    await page.keyboard.press("Enter");
+    await viewer.waitFor({ state: "detached" });
+    expect(await focused(page)).toBe("browser-tabs");
+    await expect.poll(() => page.locator('[data-hidden="0"] [data-testid="web-view-frame"]').getAttribute("title")).toBe("Test DApp");
+    // A cross pressed by Enter closes its tab and the focus goes on to the card in its place.
+    await page.keyboard.press("Enter");
+    await viewer.waitFor();
+    await page.getByTestId("tab-close-0").focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => page.getByTestId("tabs-count").textContent()).toContain("1");
+    expect(await focused(page)).toBe("tab-close-0");
+    // With no tab left, Shift+Tab from the bar's first button goes round to the empty tab's button.
+    await page.keyboard.press("Enter");
+    await expect.poll(() => page.getByTestId("browser-empty-new").count()).toBe(1);
+    await page.getByTestId("tabs-done").click();
+    await viewer.waitFor({ state: "detached" });
+    await page.getByTestId("browser-back").focus();
+    await page.keyboard.press("Shift+Tab");
+    expect(await focused(page)).toBe("browser-empty-new");
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(120_000));

@@ -1,8 +1,11 @@
 import type { KeyboardEvent as ReactKeyboardEvent } from "react";
 import { clock } from "../../platform/clock/clock";
 
-/** What Tab can land on: native controls, and anything given a tab stop (the kit's role widgets). */
-const TAB_STOPS = 'a[href],button:not([disabled]),input:not([disabled]):not([type="hidden"]),select:not([disabled]),textarea:not([disabled]),[contenteditable="true"],[tabindex]';
+/**
+ * What Tab can land on: native controls, anything given a tab stop (the kit's role widgets), and a
+ * framed page (Tab goes on into its own controls; without it a layer's wrap skips the page).
+ */
+const TAB_STOPS = 'a[href],button:not([disabled]),input:not([disabled]):not([type="hidden"]),select:not([disabled]),textarea:not([disabled]),[contenteditable="true"],iframe,[tabindex]';
 
 /**
  * Where Tab must be sent by hand to stay inside a modal layer with `count` stops, from stop `current`

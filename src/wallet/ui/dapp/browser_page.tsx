@@ -20,6 +20,7 @@ import { AddressBarLabel } from "./address_bar_label";
 import { Glyph, LoadingWidget } from "../../components/wallet_kit";
 import { runLater } from "../../../base_ui_module/state/use_timers";
 import { useLongPress } from "../../../base_ui_module/state/use_long_press";
+import { focusInto, focusLost, tabStopsOf } from "../../../base_ui_module/navigation/focus_trap";
 
 /** Route "/global_browser": the stored window's tabs with the opened link in a new tab. */
 export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandler; scope: WalletScope; url: string }) {
@@ -91,10 +92,14 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
     page.newTab(addressOf(typed, browser.getSettings()));
   };
   const tabCountPress = useLongPress(() => void runMenu(TAB_COUNT_MENU));
+  const tabsButton = useRef<HTMLSpanElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  // While the tab viewer is up, the bar and the pages under it take no focus or reader.
+  const under = browser.showTabScroller;
   const btn = { minWidth: 34, height: 34, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", color: CTheme.c_title01.css, fontSize: 17 } as const;
   return (
     <div data-testid="BrowserPage" style={{ width: "100%", height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
-      <div style={{ height: 48, display: "flex", alignItems: "center", gap: 4, padding: "0 6px" }}>
+      <div ref={bar} inert={under} style={{ height: 48, display: "flex", alignItems: "center", gap: 4, padding: "0 6px" }}>
         <span role="button" data-testid="browser-back" aria-label={i18n("返回")} onClick={() => (ctl.current?.back() ? undefined : nav?.pop())} style={btn}>
           ‹
         </span>
@@ -121,13 +126,15 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
         <span role="button" data-testid="browser-network" title={handler.state.chainBean?.chainName ?? ""} onClick={() => void switchNetwork()} style={{ display: "block", maxWidth: 84, minWidth: 0, flex: "none", padding: "0 2px", fontSize: 12, lineHeight: "34px", cursor: "pointer", color: CTheme.c_title01.css, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>
           {handler.state.chainBean?.chainName ?? ""}
         </span>
-        <span role="button" data-testid="browser-tabs" aria-label={i18n("@个标签页", [String(win.webViewTabs.length)])} {...tabCountPress} onClick={() => (browser.showTabScroller = true)} style={{ ...btn, border: `1.5px solid ${CTheme.c_title01.css}`, borderRadius: 6, minWidth: 24, height: 24, fontSize: 12, fontWeight: 700 }}>
+        <span ref={tabsButton} role="button" data-testid="browser-tabs" aria-label={i18n("@个标签页", [String(win.webViewTabs.length)])} {...tabCountPress} onClick={() => (browser.showTabScroller = true)} style={{ ...btn, border: `1.5px solid ${CTheme.c_title01.css}`, borderRadius: 6, minWidth: 24, height: 24, fontSize: 12, fontWeight: 700 }}>
           {win.webViewTabs.length}
         </span>
         <span role="button" data-testid="browser-menu" aria-label={i18n("菜单")} onClick={() => void menu()} style={btn}>
           ⋮
         </span>
       </div>
+      {/* No box of its own: the pages stay the column's own items. */}
+      <div inert={under} style={{ display: "contents" }}>
       {ready &&
         win.webViewTabs
           .filter((t) => t.url)
@@ -159,7 +166,22 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
           ))}
       {!ready && <LoadingWidget />}
       {ready && !tab?.url && <EmptyTab onNew={() => void newTabFromDialog()} />}
-      {browser.showTabScroller && <TabViewer win={win} onClose={() => (browser.showTabScroller = false)} onNew={() => void newTabFromDialog()} />}
+      {/* Tab past a page's last control would leave the app: this stop sends it round to the bar
+          (and Shift+Tab round from the bar back into the page). */}
+      <span
+        tabIndex={0}
+        data-testid="browser-page-end"
+        onFocus={(e) => {
+          const from = e.relatedTarget;
+          const stops = tabStopsOf(e.currentTarget.parentElement!);
+          const before = stops[stops.indexOf(e.currentTarget) - 1];
+          if (from instanceof Node && bar.current?.contains(from) && before) before.focus();
+          else bar.current?.querySelector<HTMLElement>('[role="button"]')?.focus();
+        }}
+        style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", opacity: 0 }}
+      />
+      </div>
+      {browser.showTabScroller && <TabViewer win={win} onClose={() => (browser.showTabScroller = false)} onNew={() => void newTabFromDialog()} focusBack={() => tabsButton.current?.focus({ preventScroll: true })} />}
     </div>
   );
 }
@@ -173,20 +195,50 @@ function EmptyTab({ onNew }: { onNew: () => void }) {
   );
 }
 
-function TabViewer({ win, onClose, onNew }: { win: WindowModel; onClose: () => void; onNew: () => void }) {
+function TabViewer({ win, onClose, onNew, focusBack }: { win: WindowModel; onClose: () => void; onNew: () => void; focusBack: () => void }) {
   useNotifier(win);
   const nav = useNavigator();
+  const box = useRef<HTMLDivElement>(null);
+  // The focus goes in as the viewer opens, and back to the tab count once it has gone, unless
+  // something else (a new tab's page, a dialog) took it meanwhile.
+  useEffect(() => {
+    const el = box.current;
+    if (el && !el.contains(document.activeElement)) focusInto(el);
+    return () => {
+      if (focusLost() || el?.contains(document.activeElement)) focusBack();
+    };
+    // once per opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  // A card closed from its cross takes its focus with it: it goes on to the card now in its place.
+  const closedAt = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const at = closedAt.current;
+    closedAt.current = undefined;
+    if (at === undefined || !focusLost() || !box.current) return;
+    const n = win.webViewTabs.length;
+    const to = box.current.querySelector<HTMLElement>(n > 0 ? `[data-testid="tab-close-${Math.min(at, n - 1)}"]` : '[data-testid="tabs-new"]');
+    to?.focus({ preventScroll: true });
+  });
   const viewerMenu = async () => {
     const pick = await nav?.push<string>({ name: "/tabs_menu", kind: "sheet", build: () => <MenuSheet entries={VIEWER_MENU} disabled={win.webViewTabs.length === 0 ? ["Close all tabs"] : []} /> });
     if (pick === "New tab") onNew();
     else if (pick === "Close all tabs") (win.closeAllTabs(), onClose());
   };
   return (
-    <div data-testid="TabViewer" style={{ position: "absolute", inset: 0, zIndex: 5, background: CTheme.c_background_bg.css, display: "flex", flexDirection: "column" }}>
+    <div
+      ref={box}
+      data-testid="TabViewer"
+      onKeyDown={(e) => {
+        if (e.key !== "Escape" || e.defaultPrevented) return;
+        e.preventDefault();
+        onClose();
+      }}
+      style={{ position: "absolute", inset: 0, zIndex: 5, background: CTheme.c_background_bg.css, display: "flex", flexDirection: "column" }}>
       <div style={{ height: 48, display: "flex", alignItems: "center", padding: "0 12px", gap: 10 }}>
-        <span data-testid="tabs-count" style={{ flex: 1, fontWeight: 700 }}>{i18n("@个标签页", [String(win.webViewTabs.length)])}</span>
+        <span data-testid="tabs-count" role="heading" aria-level={2} style={{ flex: 1, fontWeight: 700 }}>{i18n("@个标签页", [String(win.webViewTabs.length)])}</span>
         <span role="button" data-testid="tabs-new" aria-label={i18n("新建标签页")} onClick={onNew} style={{ fontSize: 24, cursor: "pointer" }}>
-          +
+          <span aria-hidden="true">+</span>
         </span>
         <span role="button" data-testid="tabs-done" onClick={onClose} style={{ fontWeight: 600, cursor: "pointer", color: accentText() }}>
           {i18n("完成")}
@@ -201,30 +253,34 @@ function TabViewer({ win, onClose, onNew }: { win: WindowModel; onClose: () => v
           {win.webViewTabs.map((t, i) => {
             const incognito = t.isIncognitoMode === true;
             const faint = incognito ? "rgba(255,255,255,0.6)" : CTheme.c_title02.css;
+            const current = i === win.currentTabIndex;
+            const title = t.title || t.url || i18n("新标签页");
             return (
-              <div key={t.key} role="button" data-testid={`tab-card-${i}`} data-current={i === win.currentTabIndex ? "1" : "0"} onClick={() => (win.showTab(i), onClose())} style={{ aspectRatio: TAB_CARD_RATIO, minWidth: 0, boxSizing: "border-box", borderRadius: 12, overflow: "hidden", boxShadow: "0 0 5px 5px rgba(0,0,0,0.03)", border: `2px solid ${i === win.currentTabIndex ? accent : CTheme.c_title04.css}`, background: incognito ? "#2b2f3a" : CTheme.c_normal_card_bg.css, color: incognito ? "#fff" : CTheme.c_title01.css, display: "flex", flexDirection: "column", cursor: "pointer" }}>
+              <div key={t.key} data-testid={`tab-card-${i}`} data-current={current ? "1" : "0"} onClick={() => (win.showTab(i), onClose())} style={{ aspectRatio: TAB_CARD_RATIO, minWidth: 0, boxSizing: "border-box", borderRadius: 12, overflow: "hidden", boxShadow: "0 0 5px 5px rgba(0,0,0,0.03)", border: `2px solid ${current ? accent : CTheme.c_title04.css}`, background: incognito ? "#2b2f3a" : CTheme.c_normal_card_bg.css, color: incognito ? "#fff" : CTheme.c_title01.css, display: "flex", flexDirection: "column", cursor: "pointer" }}>
                 <div style={{ display: "flex", alignItems: "center", padding: "6px 8px", gap: 6, borderBottom: `1px solid ${CTheme.c_title04.css}` }}>
-                  <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
+                  {/* The card's keyboard stop: a tap anywhere on the card does the same. */}
+                  <button type="button" data-testid={`tab-open-${i}`} aria-current={current ? "true" : undefined} style={plainButton}>
                     {/* A title reads in its own direction, an address left to right, each cut at its end. */}
                     <span data-testid={`tab-title-${i}`} dir="auto" style={{ ...cardLine, fontSize: 12, fontWeight: 600 }}>
-                      {t.title || t.url || i18n("新标签页")}
+                      {title}
                     </span>
                     <span data-testid={`tab-url-${i}`} dir="ltr" style={{ ...cardLine, fontSize: 11, color: faint }}>
                       {t.url ?? ""}
                     </span>
-                  </div>
-                  <span
-                    role="button"
+                  </button>
+                  <button
+                    type="button"
                     data-testid={`tab-close-${i}`}
-                    aria-label={i18n("关闭")}
+                    aria-label={i18n("关闭 @", [title])}
                     onClick={(e) => {
                       e.stopPropagation();
+                      closedAt.current = i;
                       win.closeTab(i);
                     }}
-                    style={{ cursor: "pointer", display: "flex" }}
+                    style={{ ...plainButton, flex: "none", display: "flex", cursor: "pointer" }}
                   >
                     <Glyph name="close" size={14} color={faint} />
-                  </span>
+                  </button>
                 </div>
               </div>
             );
@@ -237,6 +293,9 @@ function TabViewer({ win, onClose, onNew }: { win: WindowModel; onClose: () => v
 
 /** One line of a tab card, a block of its own direction that lines up with the page's side. */
 const cardLine = { display: "block", minWidth: 0, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis", unicodeBidi: "isolate", textAlign: "match-parent" } as const;
+
+/** A native button drawn as its content, for the card's text and its cross. */
+const plainButton = { flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2, margin: 0, padding: 0, border: 0, background: "none", color: "inherit", font: "inherit", textAlign: "start", cursor: "pointer" } as const;
 
 /** Every tab card is one wide to 1.618 high. */
 export const TAB_CARD_RATIO = "1 / 1.618";
