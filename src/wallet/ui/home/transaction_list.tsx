@@ -34,7 +34,10 @@ export function TranCell({ t, onTap, card }: { t: TranBean; onTap: () => void; c
     <div role="button" data-testid={`tran-cell-${t.txId.slice(0, 10)}`} data-status={t.status} onClick={onTap} style={{ display: "flex", justifyContent: "space-between", gap: 10, padding: 14, borderRadius: 12, marginBottom: 10, background: card ? CTheme.c_normal_card_bg.css : CTheme.c_title04.css, cursor: "pointer" }}>
       <div style={{ flex: "1 1 0", minWidth: 0 }}>
         <div style={{ fontWeight: 600, color: !card && t.status === 1 ? CTheme.c_title01.css : card ? CTheme.c_title01.css : CTheme.c_title02.css }}>{kind}</div>
-        <div style={{ fontSize: 12, color: CTheme.c_title02.css, maxWidth: 180, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{counterparty(t)}</div>
+        {/* An address keeps its start in view and is cut at its end, on either page side. */}
+        <div dir="ltr" data-testid="tran-cell-counterparty" style={{ fontSize: 12, color: CTheme.c_title02.css, maxWidth: 180, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", unicodeBidi: "isolate", textAlign: "match-parent" }}>
+          {counterparty(t)}
+        </div>
       </div>
       {/* The counterparty gives way first. Sign, figure and coin are one left-to-right run, as is the
           date and time; only a figure too long for the row is cut, at its end, and the coin stays. */}
