@@ -363,6 +363,9 @@ describe("one wallet's password", () => {
     await page.getByTestId("wallet-manage-wallet2").waitFor({ timeout: 40000 });
     await page.getByTestId("wallet-manage-wallet1").tap();
     await page.getByTestId("account-change-password").tap();
+    // Each field is named for a screen reader, the repeat one too, which has no label above it.
+    const named = await Promise.all(["当前密码", "新密码", "重复新密码"].map((n) => page.getByLabel(n, { exact: true }).getAttribute("data-testid")));
+    expect(named).toEqual(["pwd-current", "pwd-new", "pwd-repeat"]);
     await page.getByTestId("pwd-current").fill("pass1234");
     await page.getByTestId("pwd-new").fill("newpass99");
     await page.getByTestId("pwd-repeat").fill("newpass99");
@@ -401,10 +404,16 @@ describe("one wallet's password", () => {
     await page.getByTestId("wallet-manage-wallet2").tap();
     await page.getByTestId("account-delete").tap();
     await page.getByRole("button", { name: "确认删除" }).tap();
+    await expect.poll(() => wrong.count(), { timeout: 10000 }).toBe(0);
+    await page.getByTestId("password-sheet-input").fill("newpass99");
+    await page.getByTestId("password-sheet-confirm").tap();
+    await wrong.first().waitFor();
     await page.getByTestId("password-sheet-input").fill("pass1234");
     await page.getByTestId("password-sheet-confirm").tap();
     await page.getByTestId("AccountManagerPage").waitFor({ state: "detached" });
     await expect.poll(() => page.getByTestId("wallet-manage-wallet2").count()).toBe(0);
+    // The refusal went with the try that earned it: the list never shows it over the deleted wallet.
+    expect(await wrong.count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(90_000));

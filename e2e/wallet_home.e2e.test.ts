@@ -735,7 +735,106 @@ describe("wallet transfer detail in Arabic (dark)", () => {
     expect(islands.map((i) => i.text.toLowerCase())).toEqual([FUNDED.toLowerCase(), OTHER.toLowerCase(), expect.stringMatching(/^0x[0-9a-f]{64}$/)]);
     expect(islands[2].lefts.length).toBeGreaterThan(1);
     for (const i of islands) expect({ direction: i.direction, sameStart: new Set(i.lefts).size, fromParentEnd: i.fromParentEnd }, i.text).toEqual({ direction: "ltr", sameStart: 1, fromParentEnd: 0 });
+
+    // The records list reads each amount with its coin, and each date and time, left to right as the
+    // detail does, the coin never cut ("- 1.50 ETH", "+ 1,000,000.00 USDT", "2027-01-01 21:54").
+    await page.reload();
+    await page.getByTestId("HomePage").waitFor({ timeout: 30000 });
+    await page.getByTestId("wallet-tab-1").tap();
+    await page.getByTestId("TransactionListPage").waitFor();
+    const ethOut = page.locator('[data-testid^="tran-cell-"]').filter({ has: page.getByTestId("tran-cell-amount").getByText("ETH", { exact: true }) });
+    await expect.poll(() => ethOut.count(), { timeout: 20000 }).toBeGreaterThan(0);
+    await expect.poll(() => page.getByTestId("tran-cell-amount").filter({ hasText: "USDT" }).count(), { timeout: 20000 }).toBeGreaterThan(0);
+    await shot(page, "wallet_records_ar_dark");
+    expect(await page.getByTestId("tran-cell-amount").allTextContents()).toContain("- 1.50 ETH");
+    const runs = [...(await readLeftToRight(page, '[data-testid="tran-cell-amount"]')), ...(await readLeftToRight(page, '[data-testid="tran-cell-time"]'))];
+    expect(runs.filter((r) => !r.ltr)).toEqual([]);
+    for (const t of await page.getByTestId("tran-cell-time").allTextContents()) expect(t).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    // Nothing of an amount is hidden past its box: figure and coin show whole.
+    const hidden = await page.getByTestId("tran-cell-amount").evaluateAll((els) => els.flatMap((el) => [...el.children].filter((c) => c.scrollWidth > c.clientWidth + 1).map((c) => el.textContent)));
+    expect(hidden).toEqual([]);
+    // The other end's address shows its start ("0x…"), cut at its end.
+    for (const start of await page.getByTestId("tran-cell-counterparty").evaluateAll((els) =>
+      els.map((el) => {
+        const r = document.createRange();
+        r.setStart(el.firstChild!, 0);
+        r.setEnd(el.firstChild!, 2);
+        const [c, b] = [r.getBoundingClientRect(), el.getBoundingClientRect()];
+        return { text: r.toString(), inView: c.left >= b.left - 0.5 && c.right <= b.right + 0.5 };
+      }),
+    ))
+      expect(start).toEqual({ text: "0x", inView: true });
     expect(errors).toEqual([]);
     await context.close();
-  }, flowTimeout(120_000));
+  }, flowTimeout(150_000));
+});
+
+describe("wallet sign sheet in Arabic (light)", () => {
+  it("a typed-data request names its chain as its number, then its name (\"1 (Ethereum)\"), left to right", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light", locale: "ar" });
+    await importFunded(page);
+    const dapp = new WalletConnect({ bridge: `${h.baseUrl}/wc_bridge`, clientMeta: { name: "Peer Dapp", description: "test", url: "https://peer.example", icons: [] } });
+    const connected = new Promise<number>((ok, bad) => dapp.on("connect", (e, p) => (e ? bad(e) : ok(p.params[0].chainId))));
+    await dapp.createSession({ chainId: 56 });
+    await scanPairingCode(page, dapp.uri, "wallet-wc-ar.png");
+    await page.getByTestId("sheet-confirm").tap();
+    // The wallet pairs on Ethereum; the request names that chain as the wallet knows it.
+    const chainId = await connected;
+    expect(chainId).toBe(1);
+    const typed = {
+      domain: { name: "Peer", version: "1", chainId, verifyingContract: "0x00000000000000000000000000000000000000c0" },
+      types: { EIP712Domain: [{ name: "name", type: "string" }, { name: "version", type: "string" }, { name: "chainId", type: "uint256" }, { name: "verifyingContract", type: "address" }], Approve: [{ name: "spender", type: "address" }, { name: "amount", type: "uint256" }] },
+      primaryType: "Approve",
+      message: { spender: OTHER, amount: "1000" },
+    };
+    const declined = dapp.signTypedData([FUNDED, JSON.stringify(typed)]).then(() => "signed", (e: Error) => e.message);
+    await page.getByTestId("DappSignSheet").waitFor({ timeout: 15000 });
+    expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe("rtl");
+    const shown = "1 (Ethereum)";
+    expect(await page.getByTestId("sheet-domain-chainId").textContent()).toBe(shown);
+    expect((await readLeftToRight(page, '[data-testid="sheet-domain-chainId"]'))[0]).toEqual({ text: shown, ltr: true });
+    await shot(page, "wallet_typed_sign_ar_light");
+    await page.getByTestId("sheet-cancel").tap();
+    expect(await declined).toBe("User rejected the request.");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+});
+
+describe.each(["light", "dark"] as const)("dapp browser addresses in Arabic (%s)", (scheme) => {
+  it("the typed history and the network read left to right, their start in view and cut at their end", async () => {
+    const dappUrl = `http://localhost:${settings.SANDBOX_PORT}/dapp/index.html`;
+    chains.api.banners = [{ banner_id: 2, title: "DApp", img_url: "", url: dappUrl, url_type: "1", type: "6", status: "1" }];
+    const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale: "ar" });
+    await importFunded(page);
+    await page.getByTestId("wallet-banner-0").tap();
+    await page.getByTestId("BrowserPage").waitFor();
+    const frame = page.frameLocator('[data-hidden="0"] [data-testid="web-view-frame"]');
+    await expect.poll(() => frame.locator("#provider").textContent(), { timeout: 15000 }).toBe("Tirvano Wallet");
+    const typed = `${dappUrl}?tab=5&${"long=1&".repeat(6)}end=1`;
+    await page.getByTestId("browser-url").tap();
+    await page.getByTestId("url-input").fill(typed);
+    await page.getByTestId("url-input").press("Enter");
+    await page.getByTestId("UrlDialog").waitFor({ state: "detached" });
+    await page.getByTestId("browser-url").tap();
+    await page.getByTestId("url-history-text-0").waitFor();
+    await shot(page, `wallet_url_history_ar_${scheme}`);
+    // Where each text's first letter is drawn: inside its box, on a left-to-right line.
+    const start = (id: string) =>
+      page.getByTestId(id).evaluate((el) => {
+        const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        const n = walk.nextNode() as Text;
+        const r = document.createRange();
+        r.setStart(n, 0);
+        r.setEnd(n, 1);
+        const [c, b] = [r.getBoundingClientRect(), el.getBoundingClientRect()];
+        return { first: r.toString(), direction: getComputedStyle(el).direction, inView: c.left >= b.left - 0.5 && c.right <= b.right + 0.5, cut: el.scrollWidth > el.clientWidth };
+      });
+    expect(await start("url-history-text-0")).toEqual({ first: "h", direction: "ltr", inView: true, cut: true });
+    await page.getByTestId("url-close").tap();
+    await page.getByTestId("UrlDialog").waitFor({ state: "detached" });
+    expect(await start("browser-network")).toEqual({ first: "B", direction: "ltr", inView: true, cut: true });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
 });

@@ -24,8 +24,9 @@ export function NormalDialogWidget({ title, des, buttonTitle, buttons }: { title
       style={{ borderRadius: 20, padding: "0 15px 15px 15px", background: dark ? CTheme.c_dialog_bg.css : "linear-gradient(to right, #F6FAF1, #FFFFFF)", display: "flex", flexDirection: "column", alignItems: "center" }}
     >
       <div style={{ height: 5 }} />
+      {/* The wide tap area reaches in from the corner, so the mark sits in the corner on either side. */}
       <div style={{ alignSelf: "stretch", display: "flex", justifyContent: "flex-end" }}>
-        <div role="button" aria-label={i18n("关闭")} data-testid="alert-close" onClick={() => CustomPop.pop(nav)} style={{ padding: "15px 0 15px 40px", cursor: "pointer", display: "inline-flex" }}>
+        <div role="button" aria-label={i18n("关闭")} data-testid="alert-close" onClick={() => CustomPop.pop(nav)} style={{ paddingBlock: 15, paddingInlineStart: 40, paddingInlineEnd: 0, cursor: "pointer", display: "inline-flex" }}>
           <SvgImage2 path="assets/images/bottom_sheet_close.png" width={8} height={8} color={CTheme.c_title01} />
         </div>
       </div>

@@ -6,6 +6,8 @@ export interface AddressBarText {
   text: string;
   /** The host beside a title: of the document that set it, else of the address loaded. */
   host?: string;
+  /** The text is the address itself: it reads left to right in every language. */
+  isUrl: boolean;
 }
 
 function hostOf(url: string | undefined): string | undefined {
@@ -19,7 +21,8 @@ function hostOf(url: string | undefined): string | undefined {
 }
 
 export function addressBarText(title: string | undefined, url: string | undefined, titleOrigin?: string): AddressBarText {
-  if (!title) return { text: url ?? "" };
+  if (!title) return { text: url ?? "", isUrl: !!url };
   const host = hostOf(titleOrigin) ?? hostOf(url);
-  return host ? { text: title, host } : { text: url ?? title };
+  if (host) return { text: title, host, isUrl: false };
+  return url !== undefined ? { text: url, isUrl: url !== "" } : { text: title, isUrl: false };
 }

@@ -16,7 +16,7 @@ import { SheetFrame } from "../home/home_widgets";
 import { DappWebView, pickNetwork } from "./dapp_browser_page";
 import { menuKind, parsePress } from "./long_press";
 import { LongPressAlertDialog } from "./long_press_dialog";
-import { AddressBarLabel } from "./address_bar_label";
+import { AddressBarLabel, endCutLine } from "./address_bar_label";
 import { Glyph, LoadingWidget } from "../../components/wallet_kit";
 import { runLater } from "../../../base_ui_module/state/use_timers";
 import { useLongPress } from "../../../base_ui_module/state/use_long_press";
@@ -122,8 +122,9 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
         <span role="button" data-testid="browser-reload" aria-label={i18n("重新加载")} onClick={() => ctl.current?.reload()} style={btn}>
           <Glyph name="refresh" size={20} />
         </span>
-        {/* A block with its own ellipsis: a centred flex row would clip a long name on both sides. */}
-        <span role="button" data-testid="browser-network" title={handler.state.chainBean?.chainName ?? ""} onClick={() => void switchNetwork()} style={{ display: "block", maxWidth: 84, minWidth: 0, flex: "none", padding: "0 2px", fontSize: 12, lineHeight: "34px", cursor: "pointer", color: CTheme.c_title01.css, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>
+        {/* A block with its own ellipsis: a centred flex row would clip a long name on both sides. The
+            name reads in its own direction, cut at its end. */}
+        <span role="button" data-testid="browser-network" dir="auto" title={handler.state.chainBean?.chainName ?? ""} onClick={() => void switchNetwork()} style={{ ...endCutLine, maxWidth: 84, flex: "none", padding: "0 2px", fontSize: 12, lineHeight: "34px", cursor: "pointer", color: CTheme.c_title01.css }}>
           {handler.state.chainBean?.chainName ?? ""}
         </span>
         <span ref={tabsButton} role="button" data-testid="browser-tabs" aria-label={i18n("@个标签页", [String(win.webViewTabs.length)])} {...tabCountPress} onClick={() => (browser.showTabScroller = true)} style={{ ...btn, border: `1.5px solid ${CTheme.c_title01.css}`, borderRadius: 6, minWidth: 24, height: 24, fontSize: 12, fontWeight: 700 }}>
@@ -292,7 +293,7 @@ function TabViewer({ win, onClose, onNew, focusBack }: { win: WindowModel; onClo
 }
 
 /** One line of a tab card, a block of its own direction that lines up with the page's side. */
-const cardLine = { display: "block", minWidth: 0, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis", unicodeBidi: "isolate", textAlign: "match-parent" } as const;
+const cardLine = endCutLine;
 
 /** A native button drawn as its content, for the card's text and its cross. */
 const plainButton = { flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2, margin: 0, padding: 0, border: 0, background: "none", color: "inherit", font: "inherit", textAlign: "start", cursor: "pointer" } as const;
@@ -371,7 +372,10 @@ function UrlInputDialog({ initial, scope, incognito }: { initial: string; scope:
             {history.map((h, i) => (
               <div key={h} role="button" data-testid={`url-history-${i}`} onClick={() => submit(h)} style={{ display: "flex", alignItems: "center", gap: 10, padding: "10px 0", borderBottom: `0.5px solid ${CTheme.c_title04.css}`, cursor: "pointer" }}>
                 <Glyph name="history" size={20} color={dim} />
-                <span style={{ flex: 1, minWidth: 0, fontSize: 15, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>{h}</span>
+                {/* An address reads left to right and is cut at its end, its start in view. */}
+                <span data-testid={`url-history-text-${i}`} dir="ltr" style={{ ...endCutLine, flex: 1, fontSize: 15 }}>
+                  {h}
+                </span>
                 <span
                   role="button"
                   data-testid={`url-history-remove-${i}`}

@@ -20,7 +20,7 @@ import { useWalletScope, type WalletScope } from "../wallet_context";
 import { accent, WalletButton } from "../wallet_widgets";
 import { SheetFrame, toast, withLoading } from "../home/home_widgets";
 import { DappDialog } from "./dapp_sheets";
-import { AddressBarLabel } from "./address_bar_label";
+import { AddressBarLabel, endCutLine } from "./address_bar_label";
 
 /** Only web pages load in the dapp view; other schemes are asked about, scripts and files refused. */
 function allowedPage(url: string): boolean {
@@ -239,7 +239,8 @@ export function DappBrowserPage({ handler, scope }: { handler: DappBrowserHandle
         <span role="button" data-testid="dapp-reload" aria-label={i18n("重新加载")} onClick={() => ctl.current?.reload()} style={bar}>
           <Glyph name="refresh" size={20} />
         </span>
-        <span role="button" data-testid="dapp-network" onClick={() => void switchNetwork()} style={{ display: "block", flex: "none", fontSize: 13, maxWidth: 96, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", cursor: "pointer", padding: "0 6px" }}>
+        {/* The name reads in its own direction, cut at its end. */}
+        <span role="button" data-testid="dapp-network" dir="auto" onClick={() => void switchNetwork()} style={{ ...endCutLine, flex: "none", fontSize: 13, maxWidth: 96, cursor: "pointer", padding: "0 6px" }}>
           {st.chainBean?.chainName ?? ""}
         </span>
       </div>

@@ -34,7 +34,10 @@ function Warning({ text, testId }: { text: string; testId: string }) {
   );
 }
 
-function Sheet({ title, testId, ctx, rows, warning }: { title: string; testId: string; ctx: SheetContext; rows: Array<[string, string, string?, boolean?]>; warning?: { text: string; testId: string } }) {
+/** A row: label, value, test id, whether it scrolls, whether it is one left-to-right block. */
+type Row = [string, string, string?, boolean?, boolean?];
+
+function Sheet({ title, testId, ctx, rows, warning }: { title: string; testId: string; ctx: SheetContext; rows: Row[]; warning?: { text: string; testId: string } }) {
   const nav = useNavigator();
   return (
     <SheetFrame title={title} testId={testId}>
@@ -42,8 +45,8 @@ function Sheet({ title, testId, ctx, rows, warning }: { title: string; testId: s
       <div data-testid="sheet-body" style={{ flex: "0 1 auto", minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", gap: 10 }}>
         {warning && <Warning {...warning} />}
         <Common ctx={ctx} />
-        {rows.map(([l, v, id, scroll]) => (
-          <SheetRow key={l} label={l} value={v} testId={id} scroll={scroll} />
+        {rows.map(([l, v, id, scroll, ltr]) => (
+          <SheetRow key={l} label={l} value={v} testId={id} scroll={scroll} address={ltr} />
         ))}
       </div>
       <SheetButtons onCancel={() => nav?.pop(false)} onConfirm={() => nav?.pop(true)} />
@@ -68,8 +71,9 @@ export const DappDialog = {
   },
   /** EIP-712 data read for a person: the domain, the spender and the amount, the rest as rows. */
   showTypedData(scope: WalletScope, ctx: SheetContext, v: TypedDataView): Promise<boolean | undefined> {
-    const rows: Array<[string, string, string?, boolean?]> = [
-      ...v.domain.map(([k, val]) => [`${i18n("签名域")} · ${k}`, val, `sheet-domain-${k}`] as [string, string, string]),
+    const rows: Row[] = [
+      // The chain reads "56 (BNB Smart Chain)" in every language: its number, then its name.
+      ...v.domain.map(([k, val]): Row => [`${i18n("签名域")} · ${k}`, val, `sheet-domain-${k}`, false, k === "chainId"]),
       [i18n("类型"), v.primaryType, "sheet-primary-type"],
       ...(v.spender !== undefined ? [[i18n("授权地址"), v.spender, "sheet-spender"] as [string, string, string]] : []),
       ...(v.amount !== undefined ? [[i18n("数量"), v.unlimited ? i18n("无限额度") : v.amount, "sheet-amount"] as [string, string, string]] : []),

@@ -5,7 +5,7 @@ import { allChain } from "../../context/wallet/wallet_store";
 import type { ChainBean } from "../../model/chain_bean";
 import { TranBean } from "../../model/tran_bean";
 import type { AssetBean } from "../../model/wallet_beans";
-import { shownAddresses, TranInfoModel, tranSymbol, type TranInfoServices } from "./tran_info_page_model";
+import { shownAddresses, signedAmountParts, TranInfoModel, tranSymbol, type TranInfoServices } from "./tran_info_page_model";
 import { getAddress } from "viem";
 
 const bsc: ChainBean = { ...allChain(), cId: 56, chainId: 60, symbol: "BNB" };
@@ -138,5 +138,16 @@ describe("the addresses a record shows", () => {
   it("leaves a Tron or Solana record as it is", () => {
     const t = new TranBean({ from: "TJRabPrwbZy45sbavfcjinPJC18kjpRTv8", to: "GjJyeC1r2RgkuoCWMyPYkCWSGSGLcz266EaAkLA27AhL" });
     expect(shownAddresses(t)).toEqual({ from: t.from, to: t.to, approve: [] });
+  });
+});
+
+describe("a record's amount as the list draws it", () => {
+  // The list draws the figure and the coin as one left-to-right run; a long figure is cut, never its coin.
+  it.each([
+    ["an outgoing coin", false, 18, 500_000_000_000_000_000n, "BNB", { figure: "- 0.50", unit: "BNB" }],
+    ["an incoming token of six decimals, grouped", true, 6, 1_000_000_000_000n, "USDT", { figure: "+ 1,000,000.00", unit: "USDT" }],
+    ["a label not read yet", true, 18, 10n ** 18n, undefined, { figure: "+ 1.00", unit: "--" }],
+  ])("%s", (_n, direction, decimals, amount, symbol, want) => {
+    expect(signedAmountParts({ direction, decimals, amount }, symbol)).toEqual(want);
   });
 });

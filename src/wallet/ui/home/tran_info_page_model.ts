@@ -39,6 +39,11 @@ export async function tranSymbol(t: TranBean, tokenName: TranInfoServices["token
   return (await tokenName(t.cId, t.contract)) ?? t.contract;
 }
 
+/** A record's signed figure ("- 0.50") and its asset label ("BNB", "--" until known), as the list and the detail show them. */
+export function signedAmountParts(t: Pick<TranBean, "direction" | "decimals" | "amount">, symbol: string | undefined): { figure: string; unit: string } {
+  return { figure: `${t.direction ? "+ " : "- "}${amountText(new AmountFormatter(6, t.decimals, t.amount).formatString())}`, unit: symbol ?? "--" };
+}
+
 export class TranInfoModel extends ChangeNotifier {
   readonly tracker: TranTracker;
   /** The asset's label once read ("--" when it cannot be). */
@@ -70,8 +75,8 @@ export class TranInfoModel extends ChangeNotifier {
 
   /** The amount line: its sign, the amount and the asset ("- 1.50 ETH"). */
   get amountLine(): string {
-    const t = this.tran;
-    return `${t.direction ? "+ " : "- "}${amountText(new AmountFormatter(6, t.decimals, t.amount).formatString())} ${this.symbol ?? "--"}`;
+    const { figure, unit } = signedAmountParts(this.tran, this.symbol);
+    return `${figure} ${unit}`;
   }
 
   /**

@@ -1,15 +1,14 @@
 import { useEffect } from "react";
-import { amountText } from "../../utils/common";
 import { pushNamed } from "../../wallet_navigation";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
 import type { TranBean } from "../../model/tran_bean";
 import type { AssetBean } from "../../model/wallet_beans";
-import { AmountFormatter } from "../../service/amount_formatter";
 import { useWalletScope, type WalletScope } from "../wallet_context";
 import { WalletButton } from "../wallet_widgets";
 import { browserRecordsServices, counterparty, TranSymbolModel, WalletRecordsModel } from "./wallet_records_model";
+import { signedAmountParts } from "./tran_info_page_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { receiveFlow, useWallet } from "./wallet_home_flows";
 import { formatDate } from "../../../base_ui_module/utils/date_format";
@@ -26,22 +25,28 @@ export function pushTranInfo(scope: WalletScope, asset: AssetBean | undefined, t
   return pushNamed(scope.nav, "/tran_info", [asset, t, chain]);
 }
 
-/** One transaction: kind and counterparty at the left, signed amount and time at the right. */
+/** One transaction: kind and counterparty at the start, signed amount and time at the end. */
 export function TranCell({ t, onTap, card }: { t: TranBean; onTap: () => void; card?: boolean }) {
   const symbol = useNotifier(useScreenModel(() => new TranSymbolModel(t)), (m) => m.symbol);
   const kind = t.type === 1 ? i18n("合约调用") : t.direction ? i18n("收款") : i18n("转账");
+  const amount = signedAmountParts(t, symbol);
   return (
     <div role="button" data-testid={`tran-cell-${t.txId.slice(0, 10)}`} data-status={t.status} onClick={onTap} style={{ display: "flex", justifyContent: "space-between", gap: 10, padding: 14, borderRadius: 12, marginBottom: 10, background: card ? CTheme.c_normal_card_bg.css : CTheme.c_title04.css, cursor: "pointer" }}>
-      <div style={{ minWidth: 0 }}>
+      <div style={{ flex: "1 1 0", minWidth: 0 }}>
         <div style={{ fontWeight: 600, color: !card && t.status === 1 ? CTheme.c_title01.css : card ? CTheme.c_title01.css : CTheme.c_title02.css }}>{kind}</div>
-        <div style={{ fontSize: 12, color: CTheme.c_title02.css, maxWidth: 180, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{counterparty(t)}</div>
-      </div>
-      <div style={{ textAlign: "right", minWidth: 0 }}>
-        <div style={{ fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-          {t.direction ? "+ " : "- "}
-          {amountText(new AmountFormatter(6, t.decimals, t.amount).formatString())} {symbol ?? "--"}
+        {/* An address keeps its start in view and is cut at its end, on either page side. */}
+        <div dir="ltr" data-testid="tran-cell-counterparty" style={{ fontSize: 12, color: CTheme.c_title02.css, maxWidth: 180, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", unicodeBidi: "isolate", textAlign: "match-parent" }}>
+          {counterparty(t)}
         </div>
-        <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>{formatTime(t.time)}</div>
+      </div>
+      {/* The counterparty gives way first. Sign, figure and coin are one left-to-right run, as is the
+          date and time; only a figure too long for the row is cut, at its end, and the coin stays. */}
+      <div style={{ flex: "0 1 auto", minWidth: 0, maxWidth: "70%", display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
+        <div dir="ltr" data-testid="tran-cell-amount" style={{ display: "flex", maxWidth: "100%", fontWeight: 600, whiteSpace: "nowrap", unicodeBidi: "isolate" }}>
+          <span style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "pre" }}>{`${amount.figure} `}</span>
+          <span style={{ flex: "none", maxWidth: 60, overflow: "hidden", textOverflow: "ellipsis" }}>{amount.unit}</span>
+        </div>
+        <bdi dir="ltr" data-testid="tran-cell-time" style={{ fontSize: 12, color: CTheme.c_title02.css }}>{formatTime(t.time)}</bdi>
       </div>
     </div>
   );

@@ -1,9 +1,9 @@
 import QRCode from "qrcode";
-import { useEffect, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { base58, hex } from "@scure/base";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
+import { showToast, type ToastHandle } from "../../../base_ui_module/widget/toast/toast_manager";
 import { runLater } from "../../../base_ui_module/state/use_timers";
 import { platform } from "../../../platform/platform";
 import { i18n } from "../../data/i18n";
@@ -44,11 +44,30 @@ function askPassword(scope: WalletScope, model: AccountManagerModel, account: Ac
   return scope.nav.push<boolean>({ name: "/password_sheet", kind: "sheet", build: () => <PasswordSheet model={model} account={account} title={title} hint={hint} /> });
 }
 
-/** The toast of a refused password step; true when it went through. */
-function passed(r: PasswordStep): boolean {
-  if (r.kind === "wait") showToast({ content: i18n("密码错误次数过多，请@秒后再试", String(r.seconds)) });
-  if (r.kind === "wrong") showToast({ content: i18n("当前密码错误") });
-  return r.kind === "ok";
+/** The toast of a refused password step, kept so the next try can take it down. */
+function refusalToast(r: PasswordStep): ToastHandle | undefined {
+  if (r.kind === "wait") return showToast({ content: i18n("密码错误次数过多，请@秒后再试", String(r.seconds)) });
+  if (r.kind === "wrong") return showToast({ content: i18n("当前密码错误") });
+  return undefined;
+}
+
+/**
+ * A refusal stands for the try that earned it: a new try takes it down, so a password that then
+ * goes through (and a deleted wallet's list) never shows the old "wrong password".
+ */
+function useRefusal(): { clear(): void; show(r: PasswordStep): boolean } {
+  const shown = useRef<ToastHandle | undefined>(undefined);
+  useEffect(() => () => shown.current?.dismiss(false), []);
+  return {
+    clear: () => {
+      shown.current?.dismiss(false);
+      shown.current = undefined;
+    },
+    show: (r) => {
+      shown.current = refusalToast(r);
+      return r.kind === "ok";
+    },
+  };
 }
 
 /** The password field with its eye, an optional hint and "确认"; closes with what `done` gives once the password is accepted. */
@@ -58,11 +77,13 @@ function PasswordForm({ model, account, hint, done = async () => true }: { model
   useEffect(() => model.warmUp(), [model]);
   const [pwd, setPwd] = useState("");
   const [busy, setBusy] = useState(false);
+  const refusal = useRefusal();
   const confirm = async () => {
     setBusy(true);
+    refusal.clear();
     try {
       const r = await model.checkPassword(account, pwd);
-      if (passed(r)) nav?.pop(await done());
+      if (refusal.show(r)) nav?.pop(await done());
     } finally {
       setBusy(false);
     }
@@ -146,14 +167,17 @@ function ChangePasswordSheet({ model, account }: { model: AccountManagerModel; a
   const [current, setCurrent] = useState("");
   const [next, setNext] = useState("");
   const [repeat, setRepeat] = useState("");
+  const ids = useId();
   const [busy, setBusy] = useState(false);
+  const refusal = useRefusal();
   const confirm = async () => {
     setBusy(true);
+    refusal.clear();
     const r = await model.changePassword(account, current, next, repeat);
     setBusy(false);
     if (r.kind === "short") return void showToast({ content: i18n("密码需必须为6-20位数字、字母或符号") });
     if (r.kind === "mismatch") return void showToast({ content: i18n("两次输入的密码不一致") });
-    if (!passed(r)) return;
+    if (!refusal.show(r)) return;
     showToast({ content: i18n("修改成功") });
     nav?.pop(true);
   };
@@ -161,11 +185,12 @@ function ChangePasswordSheet({ model, account }: { model: AccountManagerModel; a
   return (
     <div data-testid="ChangePasswordSheet" style={{ background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, borderRadius: "16px 16px 0 0", padding: "16px 16px 32px", display: "flex", flexDirection: "column", gap: 10 }}>
       <div style={{ textAlign: "center", fontWeight: 700, fontSize: 17 }}>{i18n("修改密码")}</div>
-      <div style={{ fontSize: 13 }}>{i18n("当前密码")}</div>
-      <input data-testid="pwd-current" type="password" maxLength={20} value={current} placeholder={i18n("输入当前密码")} onChange={(e) => setCurrent(e.target.value)} style={field} />
-      <div style={{ fontSize: 13 }}>{i18n("新密码")}</div>
-      <input data-testid="pwd-new" type="password" maxLength={20} value={next} placeholder={i18n("输入新密码")} onChange={(e) => setNext(e.target.value)} style={field} />
-      <input data-testid="pwd-repeat" type="password" maxLength={20} value={repeat} placeholder={i18n("重复新密码")} onChange={(e) => setRepeat(e.target.value)} style={field} />
+      <label htmlFor={`${ids}-current`} style={{ fontSize: 13 }}>{i18n("当前密码")}</label>
+      <input id={`${ids}-current`} data-testid="pwd-current" type="password" maxLength={20} value={current} placeholder={i18n("输入当前密码")} onChange={(e) => setCurrent(e.target.value)} style={field} />
+      <label htmlFor={`${ids}-new`} style={{ fontSize: 13 }}>{i18n("新密码")}</label>
+      <input id={`${ids}-new`} data-testid="pwd-new" type="password" maxLength={20} value={next} placeholder={i18n("输入新密码")} onChange={(e) => setNext(e.target.value)} style={field} />
+      {/* No label above it on the sheet: the field is named by its hint, which a reader hears only while it is empty. */}
+      <input data-testid="pwd-repeat" aria-label={i18n("重复新密码")} type="password" maxLength={20} value={repeat} placeholder={i18n("重复新密码")} onChange={(e) => setRepeat(e.target.value)} style={field} />
       <WalletButton testId="pwd-confirm" title={i18n("确认")} onTap={current && next && repeat && !busy ? () => void confirm() : undefined} />
     </div>
   );
