@@ -137,8 +137,9 @@ function Header({ symbolId }: { symbolId: string }) {
       <span data-testid="full-price" style={{ fontSize: 15, fontWeight: 600, color: new Color(priceColor(counts ? ev.second : 0)).css, fontFamily: FIGURE_FONT }}>
         {shown.price}
       </span>
-      <span style={{ fontSize: 11, color: new Color(x >= 0 ? RISE : FALL).css }}>{shown.change}</span>
-      <span style={t2}>{counts ? `≈ ${shown.value} ${abb}` : "--"}</span>
+      {/* signed change and fiat value read left to right on a right-to-left page, as on the coin page */}
+      <span data-testid="full-change" className="ltr" style={{ fontSize: 11, color: new Color(x >= 0 ? RISE : FALL).css }}>{shown.change}</span>
+      <span data-testid="full-value" className="ltr" style={t2}>{counts ? `≈ ${shown.value} ${abb}` : "--"}</span>
       <span style={{ flex: 1 }} />
       <span style={t2} data-testid="full-high">{i18n("高") + "   " + shown.high}</span>
       <span style={t2} data-testid="full-low">{i18n("低") + "   " + shown.low}</span>

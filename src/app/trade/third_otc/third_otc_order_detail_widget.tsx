@@ -111,7 +111,7 @@ function DetailContent({ bloc }: { bloc: ThirdOTCOrderDetailViewBloc }) {
   };
   const button = state.button === "pay" ? [markText("跳转完成支付"), pay] as const : state.button === "cancel" ? [markText("取消订单"), cancel] as const : state.button === "release" ? [markText("确认放币"), () => void release()] as const : undefined;
   const box = { ...DecorationFactory.borderDecoration().style, padding: 15, marginTop: 15 };
-  const col = (label: string, value: string, testId: string, align: "left" | "center" | "right") => (
+  const col = (label: string, value: string, testId: string, align: "start" | "center" | "end") => (
     <div style={{ flex: 1, minWidth: 0, textAlign: align }}>
       <div style={{ fontSize: 12, color: CTheme.c_title03.css }}>{label}</div>
       <div data-testid={testId} style={{ fontSize: 13, marginTop: 6, overflowWrap: "anywhere" }}>{value}</div>
@@ -131,9 +131,9 @@ function DetailContent({ bloc }: { bloc: ThirdOTCOrderDetailViewBloc }) {
         ) : null}
         <div style={box}>
           <div style={{ display: "flex", gap: 8 }}>
-            {col(i18n("单价"), `${mark ? `${mark} ` : ""}${figure(o.rate)}`, "ramp-detail-rate", "left")}
+            {col(i18n("单价"), `${mark ? `${mark} ` : ""}${figure(o.rate)}`, "ramp-detail-rate", "start")}
             {col(Figures.labelUnit(i18n("数量"), coin), figure(o.amount), "ramp-detail-amount", "center")}
-            {col(Figures.labelUnit(i18n("金额"), fiat), figure(o.trade_amount), "ramp-detail-trade-amount", "right")}
+            {col(Figures.labelUnit(i18n("金额"), fiat), figure(o.trade_amount), "ramp-detail-trade-amount", "end")}
           </div>
           <div style={{ height: 1, background: CTheme.c_divider2.css, margin: "15px 0" }} />
           <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>

@@ -52,10 +52,10 @@ export function rowLines(item: ThirdOtcOrderListItemEntity, coin: string): Array
   const trade = item.tradeAmount ?? "";
   const rate = item.rate;
   const lines: Array<[string, string]> = [
-    [markText("金额"), trade === "--" ? `${rowNumber(trade)} ` : `${rowNumber(trade)} ${fiat}`],
-    [markText("数量"), `${rowNumber(item.amount ?? "")} ${coin}`],
-    [markText("单价"), rate === undefined || StringCommon.safeToDouble(rate) === 0 ? "--" : `1 ${coin} ≈ ${rowNumber(rate)} ${fiat}${" ".repeat(29)}`],
-    [markText("手续费"), `${item.profitAmountMoney === undefined || item.profitAmountMoney === "0" ? "--" : rowNumber(item.profitAmountMoney)} ${fiat}`],
+    [markText("金额"), trade === "--" ? `${rowNumber(trade)} ` : Figures.isolated(`${rowNumber(trade)} ${fiat}`)],
+    [markText("数量"), Figures.isolated(`${rowNumber(item.amount ?? "")} ${coin}`)],
+    [markText("单价"), rate === undefined || StringCommon.safeToDouble(rate) === 0 ? "--" : `${Figures.isolated(`1 ${coin} ≈ ${rowNumber(rate)} ${fiat}`)}${" ".repeat(29)}`],
+    [markText("手续费"), Figures.isolated(`${item.profitAmountMoney === undefined || item.profitAmountMoney === "0" ? "--" : rowNumber(item.profitAmountMoney)} ${fiat}`)],
     [markText("创建时间"), rowTime(item.createTime)],
   ];
   const when = item.updateTime === undefined ? "--" : rowTime(item.updateTime);

@@ -127,10 +127,13 @@ describe("ramp list row figures", () => {
     expect([rowTime("1767000000"), rowTime("1767000000123")]).toEqual(["2025/12/29 17:20", "2025/12/29 17:20"]);
   });
 
-  it("keeps the date before the time in Arabic: one left-to-right piece", () => {
+  it("keeps the date before the time and the rate's figures in order in Arabic: each one left-to-right piece", () => {
     Application.appLanguage = AppLanguage.ar;
     try {
       expect(rowTime("1767000000")).toBe("\u20662025/12/29 17:20\u2069");
+      // the whole rate is one piece, its trailing blanks after it; each figure keeps its unit after it
+      const l = lines({ currency_id: "2", price: "7.10", amount_money: "300", number: "41.4", profit_amount_money: "6" });
+      expect(l).toMatchObject({ 单价: `\u20661 USDT ≈ 7.1 CNY\u2069${" ".repeat(29)}`, 金额: "\u2066300 CNY\u2069", 数量: "\u206641.4 USDT\u2069", 手续费: "\u20666 CNY\u2069" });
     } finally {
       Application.appLanguage = AppLanguage.zh;
     }

@@ -102,9 +102,10 @@ function FiatChip({ name, code, onTap }: { name: string | undefined; code: strin
   useWordsFit(nameRef, lead);
   return (
     <span role="button" data-testid="ramp-fiat" onClick={onTap} style={{ display: "inline-flex", alignItems: "center", maxWidth: 136, minWidth: 0, fontSize: 13, fontWeight: 600, lineHeight: 1.15, cursor: "pointer", padding: "3px 8px", borderRadius: 12, background: CTheme.c_box_bg.css, whiteSpace: "nowrap" }}>
-      <span ref={nameRef} data-testid="ramp-fiat-name" style={{ display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 2, whiteSpace: "normal", overflow: "hidden", minWidth: 0 }}>{lead}</span>
+      <span ref={nameRef} data-testid="ramp-fiat-name" style={{ display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 2, whiteSpace: "normal", overflow: "hidden", minWidth: 0, marginInlineEnd: split ? "0.3em" : 0 }}>{lead}</span>
+      {/* the space is the name's: the code's own start is its left, away from the name on a right-to-left page */}
       {split ? (
-        <span data-testid="ramp-fiat-code" dir="ltr" style={{ flexShrink: 0, marginInlineStart: "0.3em" }}>
+        <span data-testid="ramp-fiat-code" dir="ltr" style={{ flexShrink: 0 }}>
           {code}
         </span>
       ) : null}
