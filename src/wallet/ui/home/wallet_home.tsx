@@ -4,6 +4,7 @@ import { fiatText, amountText, signedFiat } from "../../utils/common";
 import { useShrinkToFit } from "../../../base_ui_module/widget/use_shrink_to_fit";
 import { resetToRoot } from "../../wallet_navigation";
 import { useInterval } from "../../../base_ui_module/state/use_timers";
+import { useHoldWhileInside } from "../../../base_ui_module/state/use_hold_while_inside";
 import { pushBrowser, pushTransfer, pushWalletConnect, receiveFlow, startDapp, useWallet, WalletContext } from "./wallet_home_flows";
 import { browserWalletHomeServices, WalletHomeModel } from "./wallet_home_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
@@ -227,7 +228,8 @@ function HomeBanner() {
   useNotifier(h.store);
   const list = h.state.bannerList;
   const [page, setPage] = useState(0);
-  useInterval(() => setPage((p) => (p + 1) % list.length), list.length < 2 ? undefined : 3000, [list.length]);
+  const { held, handlers } = useHoldWhileInside();
+  useInterval(() => setPage((p) => (p + 1) % list.length), list.length < 2 || held ? undefined : 3000, [list.length]);
   if (list.length === 0) return null;
   const tap = async (b: BannerBean) => {
     if (!b.url || !b.url.startsWith("http")) return;
@@ -240,7 +242,7 @@ function HomeBanner() {
   const cur = list[page % list.length];
   const title = cur.title?.trim();
   return (
-    <div data-testid="wallet-banner" onPointerDown={(e) => e.stopPropagation()} style={{ position: "relative", marginTop: 20, aspectRatio: "3.45", borderRadius: 12, overflow: "hidden" }}>
+    <div data-testid="wallet-banner" data-held={held ? "1" : "0"} data-focus-inset {...handlers} onPointerDown={(e) => e.stopPropagation()} style={{ position: "relative", marginTop: 20, aspectRatio: "3.45", borderRadius: 12, overflow: "hidden" }}>
       {/* Dark where a banner's text starts, in either reading direction. */}
       <div aria-hidden="true" className="dir-icon" style={{ position: "absolute", inset: 0, background: `linear-gradient(120deg, #173d2a, ${accent})` }} />
       {/* A picture is named by the banner's title; a banner without one shows that title, and is named by what it shows. */}
