@@ -2380,3 +2380,61 @@ describe("the security page's authenticator card, in English", () => {
     await context.close();
   }, flowTimeout(90_000));
 });
+
+describe("the wallet's banner, send page and password sheet by keyboard", () => {
+  it("the banner holds still while a slide has the focus and is named by what it shows; a refused send puts the focus on the field in error; Escape or Close on the password sheet gives it back to Confirm", async () => {
+    const banners = chains.api.banners;
+    const dapp = `http://localhost:${loadSettings().SANDBOX_PORT}/dapp/index.html`;
+    chains.api.banners = ["Web3 DApp", "Help center"].map((title, i) => ({ banner_id: 20 + i, title, img_url: "", url: dapp, url_type: "1", type: "6", status: "1" }));
+    onTestFinished(() => void (chains.api.banners = banners));
+    const { context, page, errors } = await themedPhone(h, "light");
+    await importFunded(page, h.baseUrl);
+    const banner = page.getByTestId("wallet-banner");
+    await banner.waitFor({ timeout: 15000 });
+    const slide = banner.locator('[role="button"]');
+    await slide.focus();
+    await expect.poll(() => banner.getAttribute("data-held"), { message: "a focused slide holds the carousel" }).toBe("1");
+    const shownId = await slide.getAttribute("data-testid");
+    // named by the words it shows: no label of its own over them
+    expect([await slide.getAttribute("aria-label"), (await slide.textContent())?.trim()]).toEqual([null, shownId === "wallet-banner-0" ? "Web3 DApp" : "Help center"]);
+    await page.waitForTimeout(3500);
+    expect([await slide.getAttribute("data-testid"), await focusedAt(page)], "the focused slide stays the one shown").toEqual([shownId, `DIV ${shownId}`]);
+    await page.keyboard.press("Shift+Tab");
+    await expect.poll(() => banner.getAttribute("data-held"), { message: "the focus gone, the carousel turns again" }).toBe("0");
+
+    const send = page.getByTestId("wallet-home-send");
+    await send.focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("SelectCoinWidget").waitFor();
+    const usdt = page.locator('[data-testid^="coin-cell-USDT-"]').first();
+    await usdt.focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("WalletTransferPage").waitFor();
+    await page.getByTestId("transfer-amount").fill("1");
+    await page.getByTestId("transfer-to").fill("not-an-address");
+    const confirm = page.getByTestId("transfer-confirm");
+    await confirm.focus();
+    await page.keyboard.press("Enter");
+    await page.getByText("转账地址输入错误").first().waitFor();
+    await expect.poll(() => focusedAt(page), { message: "a refused address" }).toBe("TEXTAREA transfer-to");
+
+    await page.getByTestId("transfer-to").fill("0x000000000000000000000000000000000000dEaD");
+    for (const close of ["Escape", "close-button"] as const) {
+      await confirm.focus();
+      await page.keyboard.press("Enter");
+      const sheet = page.getByTestId("PayPasswordSheet");
+      await sheet.waitFor({ timeout: 15000 });
+      expect(await dialogName(page)).toBe("输入密码");
+      expect(await page.locator('[role="dialog"]:not([inert] *)').evaluateAll((ds) => ds.filter((d) => d.querySelector('[data-testid="PayPasswordSheet"]')).length), "one dialog round the sheet").toBe(1);
+      if (close === "Escape") await page.keyboard.press("Escape");
+      else {
+        await sheet.getByRole("button", { name: "关闭", exact: true }).focus();
+        await page.keyboard.press("Enter");
+      }
+      await sheet.waitFor({ state: "detached" });
+      await expect.poll(() => focusedAt(page), { message: `after ${close} on the password sheet` }).toBe("BUTTON transfer-confirm");
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(120_000));
+});

@@ -112,6 +112,11 @@ if (typeof document !== "undefined") {
   document.addEventListener("pointerdown", () => (byKeyboard = false), true);
 }
 
+/** Whether the page is worked by keyboard now (a key pressed since the last pointer press). */
+export function workedByKeyboard(): boolean {
+  return byKeyboard;
+}
+
 /**
  * The control that had the focus last: the one that is focused now, else (a control that went busy
  * or disabled under the press drops the focus to the page) the last one focused before that.
