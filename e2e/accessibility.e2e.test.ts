@@ -2382,13 +2382,27 @@ describe("the security page's authenticator card, in English", () => {
 });
 
 describe("the wallet's banner, send page and password sheet by keyboard", () => {
-  it("the banner holds still while a slide has the focus and is named by what it shows; a refused send puts the focus on the field in error; Escape or Close on the password sheet gives it back to Confirm", async () => {
+  it("the import's success screen is named, focused and read out; the banner holds still while a slide has the focus and is named by what it shows; a refused send puts the focus on the field in error; Escape or Close on the password sheet gives it back to Confirm", async () => {
     const banners = chains.api.banners;
     const dapp = `http://localhost:${loadSettings().SANDBOX_PORT}/dapp/index.html`;
     chains.api.banners = ["Web3 DApp", "Help center"].map((title, i) => ({ banner_id: 20 + i, title, img_url: "", url: dapp, url_type: "1", type: "6", status: "1" }));
     onTestFinished(() => void (chains.api.banners = banners));
     const { context, page, errors } = await themedPhone(h, "light");
-    await importFunded(page, h.baseUrl);
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("home-mode-switch").tap();
+    await page.getByTestId("mode-card-1").tap();
+    await page.getByTestId("intro-import").tap({ timeout: 30000 });
+    await page.getByTestId("import-content").fill(TEST_MNEMONIC);
+    await page.getByTestId("import-pwd").fill("pass1234");
+    await page.getByTestId("import-repwd").fill("pass1234");
+    await page.getByTestId("import-submit").tap();
+    // The screen that closes by itself: named by its title, which has the focus, and read out.
+    await page.getByTestId("WalletCreateSuccessScreen").waitFor({ timeout: 40000 });
+    await expect.poll(() => dialogName(page), { message: "the success screen's name" }).toBe("钱包导入成功");
+    await expect.poll(() => focusedAt(page), { message: "the success screen's focus" }).toBe("DIV wallet-create-success-title");
+    expect(await page.getByTestId("WalletCreateSuccessScreen").locator('[role="status"]').textContent()).toContain("钱包导入成功");
+    await page.getByTestId("HomePage").waitFor({ timeout: 40000 });
     const banner = page.getByTestId("wallet-banner");
     await banner.waitFor({ timeout: 15000 });
     const slide = banner.locator('[role="button"]');
