@@ -22,13 +22,14 @@ import { PlazaDetailPageModel } from "./plaza_detail_page_model";
 import { commentsHeader } from "./comments_header";
 import { PlazaFollowTrendCard } from "./plaza_follow_trend_card";
 import { goPlazaPersonalPage, goPlazaReportPage, ReportTargetType } from "./plaza_navigation";
-import { TOPIC_COLOR, buildTopicSpans } from "./topic_text";
+import { topicColor, buildTopicSpans } from "./topic_text";
 import { isolatedUserText, shownUserText } from "../../base_ui_module/utils/bidi_controls";
 import { UserText } from "../utils/user_text";
 
 const ACCENT = "#7BEA0C";
 const line = () => `0.5px solid ${CTheme.c_title01.withOpacity(0.1).css}`;
-const muted = () => CTheme.c_title01.withOpacity(0.55).css;
+// On white the secondary grey of the table (4.5:1); the dark theme keeps its own.
+const muted = () => (CTheme.isDarkTheme ? CTheme.c_title01.withOpacity(0.55) : CTheme.c_title02).css;
 
 /** The post's pictures in the viewer, from the tapped one; pictures of other hosts are not fetched. */
 async function viewImages(urls: string[], at: number): Promise<void> {
@@ -148,9 +149,9 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
         {s.title && <h1 data-testid="PlazaDetailTitle" style={{ fontSize: 18, fontWeight: 600, margin: "4px 16px 8px", wordBreak: "break-word" }}>{shownUserText(tr?.title || s.title)}</h1>}
         {s.content && (
           <div data-testid="PlazaDetailBody" style={{ fontSize: 15, lineHeight: 1.6, margin: "0 16px", whiteSpace: "pre-wrap", wordBreak: "break-word" }}>
-            {runs.map((r, i) => (r.topic ? <span key={i} style={{ color: TOPIC_COLOR }}>{r.text}</span> : <span key={i}>{r.text}</span>))}
+            {runs.map((r, i) => (r.topic ? <span key={i} style={{ color: topicColor() }}>{r.text}</span> : <span key={i}>{r.text}</span>))}
             {"  "}
-            <button data-testid="PlazaDetailTranslate" onClick={() => void translate()} style={{ background: "none", border: 0, padding: 0, color: ACCENT, fontSize: 13 }}>
+            <button data-testid="PlazaDetailTranslate" onClick={() => void translate()} style={{ background: "none", border: 0, padding: 0, color: topicColor(), fontSize: 13 }}>
               {showTranslation ? i18n("查看原文") : translating ? i18n("翻译中...") : i18n("翻译")}
             </button>
           </div>
@@ -163,7 +164,7 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
           </div>
         )}
         {s.traderStats && <div style={{ margin: "8px 16px" }}><PlazaFollowTrendCard stats={s.traderStats} showButton leftMargin={0} onFollowed={() => bloc.followTrend()} /></div>}
-        <div style={{ margin: "12px 16px", fontSize: 11, color: muted() }}>{i18n("免责声明：含第三方意见，不构成财务建议，并且可能包含赞助内容详见")}<span role="link" data-testid="PlazaDetailTerms" onClick={openTerms} style={{ color: ACCENT, cursor: "pointer" }}>{i18n("《条款和条件》")}</span></div>
+        <div style={{ margin: "12px 16px", fontSize: 11, color: muted() }}>{i18n("免责声明：含第三方意见，不构成财务建议，并且可能包含赞助内容详见")}<span role="link" data-testid="PlazaDetailTerms" onClick={openTerms} style={{ color: topicColor(), cursor: "pointer" }}>{i18n("《条款和条件》")}</span></div>
         <div data-testid="PlazaDetailActions" style={{ display: "flex", gap: 28, padding: "10px 16px", fontSize: 13, color: muted() }}>
           <span data-testid="PlazaDetailViews" style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
             <svg width="15" height="15" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" aria-hidden><path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" /><circle cx="12" cy="12" r="3" /></svg>

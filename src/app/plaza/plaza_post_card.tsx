@@ -9,7 +9,7 @@ import type { PlazaContentItemEntity } from "./plaza_content_model";
 import { PostCardModel } from "./plaza_stats";
 import { compactCount } from "./plaza_counts";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
-import { TOPIC_COLOR, topicRuns } from "./topic_text";
+import { topicColor, topicRuns } from "./topic_text";
 import { goPlazaContentDetail, goPlazaPersonalPage, goPlazaReportPage, ReportTargetType } from "./plaza_navigation";
 import { postToVideoModel, TraderStats } from "./plaza_video_models";
 import { PlazaFollowTrendCard } from "./plaza_follow_trend_card";
@@ -94,7 +94,7 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage 
           <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>{post.relativeTime}</div>
         </div>
         {!post.isOwnPost && user && (
-          <button data-testid="PlazaFollowButton" onClick={() => void follow()} style={{ border: `1px solid ${post.isFollowed === "1" ? CTheme.c_title02.css : TOPIC_COLOR}`, color: post.isFollowed === "1" ? CTheme.c_title02.css : TOPIC_COLOR, background: "none", borderRadius: 14, padding: "4px 12px", fontSize: 12 }}>
+          <button data-testid="PlazaFollowButton" onClick={() => void follow()} style={{ border: `1px solid ${post.isFollowed === "1" ? CTheme.c_title02.css : topicColor()}`, color: post.isFollowed === "1" ? CTheme.c_title02.css : topicColor(), background: "none", borderRadius: 14, padding: "4px 12px", fontSize: 12 }}>
             {post.isFollowed === "1" ? i18n("已关注") : i18n("关注")}
           </button>
         )}
@@ -117,7 +117,7 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage 
       {rejected && post.rejectReason ? <div data-testid="PlazaPostRejectReason" style={{ marginTop: 8, fontSize: 12, color: "#E64848" }}>{post.rejectReason}</div> : null}
       {post.mediaType === "1" && post.title ? <h3 style={{ margin: "10px 0 4px", fontSize: 16 }}>{shownUserText(post.title)}</h3> : null}
       <p data-testid="PlazaPostText" role="link" onClick={open} style={{ cursor: "pointer",  margin: "8px 0", fontSize: 15, lineHeight: 1.5, whiteSpace: "pre-wrap", wordBreak: "break-word", display: "-webkit-box", WebkitLineClamp: 5, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
-        {runs.map((r, i) => (r.topic ? <span key={i} style={{ color: TOPIC_COLOR }}>{r.text}</span> : <span key={i}>{r.text}</span>))}
+        {runs.map((r, i) => (r.topic ? <span key={i} style={{ color: topicColor() }}>{r.text}</span> : <span key={i}>{r.text}</span>))}
       </p>
       {images.length > 0 && (
         // three to a row whatever the count, as the post's own page lays them out
