@@ -1898,7 +1898,12 @@ describe("the focus goes into each step, sheet and page that opens, and back whe
     };
     // Earn: the pay sheet gives way to the password prompt; Escape on the prompt.
     await page.getByTestId("kingkong-finance").tap();
+    // The total deposits card is a control named by its caption and figure; the two titles are tabs.
+    await page.getByTestId("finance-summary-open").waitFor({ timeout: 15000 });
+    expect(await page.getByRole("button", { name: /^总存款\(USDT\) \S/ }).count()).toBe(1);
+    expect(await page.getByRole("tab").evaluateAll((ts) => ts.filter((t) => t.closest('[data-testid="FinanceNewScreen"]')).map((t) => [t.textContent, t.getAttribute("aria-selected")]))).toEqual([["理财产品", "true"], ["Launchpad", "false"]]);
     await page.locator('[data-testid="FinanceNewCell"][data-product="9001"]').tap();
+    expect(await page.getByTestId("finance-amount").getAttribute("aria-label")).toBe("数量");
     await page.getByTestId("finance-amount").fill("100");
     // The rate on each term chip reads at 4.5:1 on the white page (the bright green was 1.9:1).
     const chipRate = await textContrast(page, '[data-testid^="yr-chip-"] .fin-num');
@@ -2126,7 +2131,7 @@ describe.each(["light", "dark"] as const)("switches, dialogs and keypads by keyb
     await context.close();
   }, flowTimeout(90_000));
 
-  it("the plaza: a post opens from the keyboard; its pictures, likes and saves are named by what they are, with their counts", async () => {
+  it("the plaza: a post opens from the keyboard at its top; its pictures, likes, saves and comment count are named by what they are, with their counts; a posted comment is read out", async () => {
     await sandboxControl(h, "plaza/seed", { count: 45 });
     const { context, page, errors } = await signedInPhone("plaza");
     await page.getByTestId("home-account").click();
@@ -2137,6 +2142,11 @@ describe.each(["light", "dark"] as const)("switches, dialogs and keypads by keyb
     const likes = ((await card.getByTestId("PlazaLike").textContent()) ?? "").replace(/\D/g, "");
     expect(await card.getByTestId("PlazaLike").getAttribute("aria-label")).toBe(`Like, ${likes}`);
     expect(await card.getByTestId("PlazaCollect").getAttribute("aria-label")).toMatch(/^Save, \d+$/);
+    // the card's pictures are pictures a reader finds, by their place; the comment count says what it counts
+    const cardPictures = await card.locator('[data-testid="PlazaPostImage"][role="img"]').evaluateAll((els) => els.map((e) => e.getAttribute("aria-label") ?? ""));
+    expect(cardPictures).toEqual(cardPictures.map((_, i) => `Picture ${i + 1}`));
+    expect(cardPictures.length).toBeGreaterThan(0);
+    expect(((await card.getByTestId("PlazaCommentCount").ariaSnapshot()) ?? "").replace(/\s+/g, " ")).toMatch(/^- text: Comment \d+$/);
     const video = feed.getByTestId("PlazaPostVideo").first();
     if (await video.count()) expect(await video.getAttribute("aria-label")).toBe("Play");
     const text = card.getByTestId("PlazaPostText");
@@ -2144,6 +2154,9 @@ describe.each(["light", "dark"] as const)("switches, dialogs and keypads by keyb
     await page.keyboard.press("Enter");
     const detail = page.getByTestId("PlazaDynamicDetailPage");
     await detail.getByTestId("PlazaDetailBody").waitFor({ timeout: 10000 });
+    // the article opens at its top, not in the comment box under it
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => !!document.activeElement?.closest('[data-testid="PlazaCommentInputBar"]')), "the focus is not in the comment box").toBe(false);
     const pictures = await names(page, '[data-testid="PlazaDetailImage"]');
     expect(pictures.length).toBeGreaterThan(0);
     expect(pictures).toEqual(pictures.map((_, i) => `Picture ${i + 1}`));
@@ -2152,6 +2165,10 @@ describe.each(["light", "dark"] as const)("switches, dialogs and keypads by keyb
     // each name holds what the control shows (its count)
     expect(await namingFindings(page), "the post's names").toEqual([]);
     await page.screenshot({ path: `${OUT_DIR}/a11y-keys-plaza-post-${scheme}.png` });
+    // a posted comment is read out
+    await detail.getByTestId("PlazaCommentInput").fill("Nice chart");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => detail.getByTestId("PlazaDetailHeard").textContent(), { message: "the comment's announcement" }).toBe("Comment posted");
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(90_000));

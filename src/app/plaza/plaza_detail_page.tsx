@@ -98,8 +98,12 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
     if (g === "go") then();
     else if (g !== "signIn") showErrorToast(i18n(g.refused));
   };
+  // Read out once a comment is up: the list changing says nothing to a reader by itself.
+  const [heard, setHeard] = useState("");
   const send = async (text: string, target: CommentModel | null): Promise<boolean> => {
     const r = await page.send(text, target);
+    // a second post says it again: the words differ by an invisible mark each time
+    if (r === true) setHeard((h) => (h === i18n("评论已发布") ? `${i18n("评论已发布")}\u200b` : i18n("评论已发布")));
     if (typeof r === "boolean") return r;
     showErrorToast(r.refused);
     return false;
@@ -194,6 +198,7 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
           <button aria-label={i18n("下一篇")} data-testid="PlazaDetailNext" onClick={() => go(s.nextContentId)} style={navBtn()}>▼</button>
         </div>
       )}
+      <div data-testid="PlazaDetailHeard" aria-live="polite" style={UNSEEN}>{heard}</div>
       <InputBar replyTo={reply} onClearReply={() => setReply(null)} onSend={send} />
     </div>
   );
@@ -336,7 +341,7 @@ export function InputBar({ replyTo, onClearReply, onSend }: { replyTo: CommentMo
   };
   const hint = replyTo ? `${i18n("回复")} ${isolatedUserText(plazaUserName(replyTo.f.createUserInfo?.nickName, replyTo.f.createUserInfo?.userId, "-"))}` : i18n("请输入评论内容");
   return (
-    <div ref={box} data-testid="PlazaCommentInputBar" style={{ position: "absolute", left: 0, right: 0, bottom: 0, background: CTheme.c_background_bg.css, borderTop: line(), padding: "8px 15px calc(8px + env(safe-area-inset-bottom))" }}>
+    <div ref={box} data-testid="PlazaCommentInputBar" data-focus-later style={{ position: "absolute", left: 0, right: 0, bottom: 0, background: CTheme.c_background_bg.css, borderTop: line(), padding: "8px 15px calc(8px + env(safe-area-inset-bottom))" }}>
       <div style={{ display: "flex", alignItems: "center", gap: 8, borderRadius: 18, padding: "4px 6px 4px 14px", background: CTheme.c_title01.withOpacity(0.06).css }}>
         <textarea
           ref={ref}
@@ -391,3 +396,6 @@ function Skeleton() {
 const pill = (): React.CSSProperties => ({ background: ACCENT, color: "#111", border: 0, borderRadius: 18, padding: "8px 24px", fontSize: 13, fontWeight: 600 });
 const action = (on: boolean): React.CSSProperties => ({ background: "none", border: 0, padding: 0, fontSize: 13, color: on ? "#F6465D" : muted() });
 const navBtn = (): React.CSSProperties => ({ width: 36, height: 36, borderRadius: 8, border: 0, background: CTheme.c_title01.withOpacity(0.12).css, backdropFilter: "blur(8px)", color: CTheme.c_title01.css, fontSize: 14 });
+
+/** Words for a screen reader only, in a one-pixel box. */
+const UNSEEN = { position: "absolute", width: 1, height: 1, clipPath: "inset(50%)", whiteSpace: "nowrap", pointerEvents: "none" } as const;

@@ -123,7 +123,7 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage 
         // three to a row whatever the count, as the post's own page lays them out
         <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 4 }}>
           {images.map((u, i) => (
-            <div key={i} data-testid="PlazaPostImage" style={{ paddingTop: "100%", borderRadius: 6, backgroundColor: CTheme.c_title01.withOpacity(0.08).css, backgroundImage: isOurMediaUrl(u) ? `url("${encodeURI(u)}")` : undefined, backgroundSize: "cover" }} />
+            <div key={i} data-testid="PlazaPostImage" role="img" aria-label={i18n("第@张图片", [String(i + 1)])} style={{ paddingTop: "100%", borderRadius: 6, backgroundColor: CTheme.c_title01.withOpacity(0.08).css, backgroundImage: isOurMediaUrl(u) ? `url("${encodeURI(u)}")` : undefined, backgroundSize: "cover" }} />
           ))}
         </div>
       )}
@@ -150,7 +150,11 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage 
           <button data-testid="PlazaLike" aria-pressed={post.isLike === "1"} aria-label={i18n("点赞，@", [compactCount(post.likeCount)])} onClick={like} style={statButton(post.isLike === "1")}>
             ♥ {compactCount(post.likeCount)}
           </button>
-          <span>✎ {compactCount(post.commentCount)}</span>
+          <span data-testid="PlazaCommentCount">
+            <span aria-hidden>✎ </span>
+            <span style={UNSEEN}>{i18n("评论")} </span>
+            {compactCount(post.commentCount)}
+          </span>
           <button data-testid="PlazaCollect" aria-pressed={post.isCollect === "1"} aria-label={i18n("收藏，@", [compactCount(post.collectCount)])} onClick={collect} style={statButton(post.isCollect === "1")}>
             ★ {compactCount(post.collectCount)}
           </button>
@@ -192,3 +196,6 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage 
 const statButton = (on: boolean) => ({ background: "none", border: 0, padding: 0, fontSize: 13, color: on ? "#E64848" : CTheme.c_title02.css });
 // Read at each draw: the theme can change while the app runs.
 const sheetRow = () => ({ display: "block", width: "100%", padding: 14, background: "none", border: 0, fontSize: 16, color: CTheme.c_title01.css }) as const;
+
+/** Words for a screen reader only, in a one-pixel box. */
+const UNSEEN = { position: "absolute", width: 1, height: 1, clipPath: "inset(50%)", whiteSpace: "nowrap", pointerEvents: "none" } as const;
