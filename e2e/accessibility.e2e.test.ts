@@ -516,6 +516,9 @@ describe.each([
     const current = page.locator('[data-testid^="lang-"][aria-current="true"]');
     await expect.poll(() => current.count()).toBe(1);
     expect(await current.getAttribute("data-testid")).not.toBe(otherRow);
+    // each language's name is marked as being in that language (the tl row is Polish)
+    const tags = Object.fromEntries(await page.locator('[data-testid^="lang-"][lang]').evaluateAll((els) => els.map((e) => [e.getAttribute("data-testid"), e.getAttribute("lang")])));
+    expect([tags[otherRow], tags["lang-tl"], tags["lang-en"]?.slice(0, 2)]).toEqual([otherTag, "pl-PL", "en"]);
     await page.getByTestId(otherRow).filter({ hasText: other }).click();
     await expectWalletInAppLanguage(page, otherTag, rtl ? "ltr" : "rtl", `wallet root after the switch to ${otherTag}`);
     await expect.poll(() => page.getByTestId("preference-language").textContent()).toContain(other);
@@ -1953,6 +1956,8 @@ describe("the focus goes into each step, sheet and page that opens, and back whe
     await page.keyboard.press("Enter");
     await page.getByTestId("WalletReceivePage").waitFor();
     await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[data-testid="WalletReceivePage"]')), { message: "the address page holds the focus" }).toBe(true);
+    // the QR code is a picture named by what it is
+    expect(await page.getByTestId("receive-qr").getAttribute("alt")).toBe("收款二维码");
     const title = (await page.getByTestId("receive-label").textContent()) ?? "";
     expect(await dialogName(page)).toBe(title.trim());
     expect(await namingFindings(page), "the address page").toEqual([]);
