@@ -1911,6 +1911,18 @@ describe("the focus goes into each step, sheet and page that opens, and back whe
     // The rate on each term chip reads at 4.5:1 on the white page (the bright green was 1.9:1).
     const chipRate = await textContrast(page, '[data-testid^="yr-chip-"] .fin-num');
     expect(typeof chipRate === "number" && chipRate >= 4.5, `the chip's rate contrast: ${chipRate}`).toBe(true);
+    // At twice the text size each term chip grows round its term and rate: nothing spills past it.
+    await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
+    await page.waitForTimeout(300);
+    const spilled = await page.locator('[data-testid^="yr-chip-"]').evaluateAll((chips) =>
+      chips.flatMap((c) => {
+        const box = c.getBoundingClientRect();
+        return [...c.children].filter((t) => { const r = t.getBoundingClientRect(); return r.left < box.left - 0.5 || r.right > box.right + 0.5 || r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5; }).map((t) => t.textContent);
+      }),
+    );
+    await page.screenshot({ path: `${OUT_DIR}/a11y-200-earn-chips.png` });
+    await page.evaluate(() => (document.documentElement.style.fontSize = ""));
+    expect(spilled, "texts past their chip at 200 %").toEqual([]);
     await press("finance-subscribe");
     await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 });
     await press("trade-confirm");

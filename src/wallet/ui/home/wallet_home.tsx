@@ -151,14 +151,15 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
         </div>
       </div>
       <WalletTotal text={signedFiat(mark, fiatText(s.total_valuation ?? "0.00"))} />
-      <div data-testid="wallet-home-actions" style={{ display: "flex", borderRadius: 16, background: CTheme.c_normal_card_bg.css, padding: "14px 0" }}>
+      {/* Four to a row while their words fit whole; at a large text size the row wraps rather than break a word. */}
+      <div data-testid="wallet-home-actions" style={{ display: "flex", flexWrap: "wrap", rowGap: 14, borderRadius: 16, background: CTheme.c_normal_card_bg.css, padding: "14px 0" }}>
         {actions.map(([label, id, tap]) => (
-          <div key={id} role="button" data-testid={`wallet-home-${id}`} onClick={tap} style={{ flex: "1 1 0", minWidth: 0, padding: "0 6px", display: "flex", flexDirection: "column", alignItems: "center", gap: 6, cursor: "pointer" }}>
+          <div key={id} role="button" data-testid={`wallet-home-${id}`} onClick={tap} style={{ flex: "1 1 0", minWidth: "min-content", padding: "0 6px", display: "flex", flexDirection: "column", alignItems: "center", gap: 6, cursor: "pointer" }}>
             <span style={{ width: 46, height: 46, borderRadius: 14, border: `1px solid ${CTheme.c_title04.css}`, display: "flex", alignItems: "center", justifyContent: "center" }}>
               <ActionIcon id={id} />
             </span>
-            {/* A long label (Vietnamese "Lịch sử giao dịch") wraps inside its quarter, never past it. */}
-            <span data-testid={`wallet-home-${id}-label`} style={{ fontSize: 11, lineHeight: 1.25, textAlign: "center", overflowWrap: "anywhere", color: CTheme.c_title02.css }}>{i18n(label)}</span>
+            {/* A long label (Vietnamese "Lịch sử giao dịch") wraps between its words inside its cell; a word is broken only when it is wider than the whole row. */}
+            <span data-testid={`wallet-home-${id}-label`} style={{ fontSize: 11, lineHeight: 1.25, textAlign: "center", overflowWrap: "break-word", color: CTheme.c_title02.css }}>{i18n(label)}</span>
           </div>
         ))}
       </div>
