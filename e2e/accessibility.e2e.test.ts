@@ -516,6 +516,9 @@ describe.each([
     const current = page.locator('[data-testid^="lang-"][aria-current="true"]');
     await expect.poll(() => current.count()).toBe(1);
     expect(await current.getAttribute("data-testid")).not.toBe(otherRow);
+    // each language's name is marked as being in that language (the tl row is Polish)
+    const tags = Object.fromEntries(await page.locator('[data-testid^="lang-"][lang]').evaluateAll((els) => els.map((e) => [e.getAttribute("data-testid"), e.getAttribute("lang")])));
+    expect([tags[otherRow], tags["lang-tl"], tags["lang-en"]?.slice(0, 2)]).toEqual([otherTag, "pl-PL", "en"]);
     await page.getByTestId(otherRow).filter({ hasText: other }).click();
     await expectWalletInAppLanguage(page, otherTag, rtl ? "ltr" : "rtl", `wallet root after the switch to ${otherTag}`);
     await expect.poll(() => page.getByTestId("preference-language").textContent()).toContain(other);
@@ -2027,11 +2030,28 @@ describe("the focus goes into each step, sheet and page that opens, and back whe
     };
     // Earn: the pay sheet gives way to the password prompt; Escape on the prompt.
     await page.getByTestId("kingkong-finance").tap();
+    // The total deposits card is a control named by its caption and figure; the two titles are tabs.
+    await page.getByTestId("finance-summary-open").waitFor({ timeout: 15000 });
+    expect(await page.getByRole("button", { name: /^总存款\(USDT\) \S/ }).count()).toBe(1);
+    expect(await page.getByRole("tab").evaluateAll((ts) => ts.filter((t) => t.closest('[data-testid="FinanceNewScreen"]')).map((t) => [t.textContent, t.getAttribute("aria-selected")]))).toEqual([["理财产品", "true"], ["Launchpad", "false"]]);
     await page.locator('[data-testid="FinanceNewCell"][data-product="9001"]').tap();
+    expect(await page.getByTestId("finance-amount").getAttribute("aria-label")).toBe("数量");
     await page.getByTestId("finance-amount").fill("100");
     // The rate on each term chip reads at 4.5:1 on the white page (the bright green was 1.9:1).
     const chipRate = await textContrast(page, '[data-testid^="yr-chip-"] .fin-num');
     expect(typeof chipRate === "number" && chipRate >= 4.5, `the chip's rate contrast: ${chipRate}`).toBe(true);
+    // At twice the text size each term chip grows round its term and rate: nothing spills past it.
+    await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
+    await page.waitForTimeout(300);
+    const spilled = await page.locator('[data-testid^="yr-chip-"]').evaluateAll((chips) =>
+      chips.flatMap((c) => {
+        const box = c.getBoundingClientRect();
+        return [...c.children].filter((t) => { const r = t.getBoundingClientRect(); return r.left < box.left - 0.5 || r.right > box.right + 0.5 || r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5; }).map((t) => t.textContent);
+      }),
+    );
+    await page.screenshot({ path: `${OUT_DIR}/a11y-200-earn-chips.png` });
+    await page.evaluate(() => (document.documentElement.style.fontSize = ""));
+    expect(spilled, "texts past their chip at 200 %").toEqual([]);
     await press("finance-subscribe");
     await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 });
     await press("trade-confirm");
@@ -2077,6 +2097,8 @@ describe("the focus goes into each step, sheet and page that opens, and back whe
     await page.keyboard.press("Enter");
     await page.getByTestId("WalletReceivePage").waitFor();
     await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[data-testid="WalletReceivePage"]')), { message: "the address page holds the focus" }).toBe(true);
+    // the QR code is a picture named by what it is
+    expect(await page.getByTestId("receive-qr").getAttribute("alt")).toBe("收款二维码");
     const title = (await page.getByTestId("receive-label").textContent()) ?? "";
     expect(await dialogName(page)).toBe(title.trim());
     expect(await namingFindings(page), "the address page").toEqual([]);
@@ -2255,7 +2277,7 @@ describe.each(["light", "dark"] as const)("switches, dialogs and keypads by keyb
     await context.close();
   }, flowTimeout(90_000));
 
-  it("the plaza: a post opens from the keyboard; its pictures, likes and saves are named by what they are, with their counts", async () => {
+  it("the plaza: a post opens from the keyboard at its top; its pictures, likes, saves and comment count are named by what they are, with their counts; a posted comment is read out", async () => {
     await sandboxControl(h, "plaza/seed", { count: 45 });
     const { context, page, errors } = await signedInPhone("plaza");
     await page.getByTestId("home-account").click();
@@ -2266,6 +2288,11 @@ describe.each(["light", "dark"] as const)("switches, dialogs and keypads by keyb
     const likes = ((await card.getByTestId("PlazaLike").textContent()) ?? "").replace(/\D/g, "");
     expect(await card.getByTestId("PlazaLike").getAttribute("aria-label")).toBe(`Like, ${likes}`);
     expect(await card.getByTestId("PlazaCollect").getAttribute("aria-label")).toMatch(/^Save, \d+$/);
+    // the card's pictures are pictures a reader finds, by their place; the comment count says what it counts
+    const cardPictures = await card.locator('[data-testid="PlazaPostImage"][role="img"]').evaluateAll((els) => els.map((e) => e.getAttribute("aria-label") ?? ""));
+    expect(cardPictures).toEqual(cardPictures.map((_, i) => `Picture ${i + 1}`));
+    expect(cardPictures.length).toBeGreaterThan(0);
+    expect(((await card.getByTestId("PlazaCommentCount").ariaSnapshot()) ?? "").replace(/\s+/g, " ")).toMatch(/^- text: Comment \d+$/);
     const video = feed.getByTestId("PlazaPostVideo").first();
     if (await video.count()) expect(await video.getAttribute("aria-label")).toBe("Play");
     const text = card.getByTestId("PlazaPostText");
@@ -2273,6 +2300,9 @@ describe.each(["light", "dark"] as const)("switches, dialogs and keypads by keyb
     await page.keyboard.press("Enter");
     const detail = page.getByTestId("PlazaDynamicDetailPage");
     await detail.getByTestId("PlazaDetailBody").waitFor({ timeout: 10000 });
+    // the article opens at its top, not in the comment box under it
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => !!document.activeElement?.closest('[data-testid="PlazaCommentInputBar"]')), "the focus is not in the comment box").toBe(false);
     const pictures = await names(page, '[data-testid="PlazaDetailImage"]');
     expect(pictures.length).toBeGreaterThan(0);
     expect(pictures).toEqual(pictures.map((_, i) => `Picture ${i + 1}`));
@@ -2281,6 +2311,10 @@ describe.each(["light", "dark"] as const)("switches, dialogs and keypads by keyb
     // each name holds what the control shows (its count)
     expect(await namingFindings(page), "the post's names").toEqual([]);
     await page.screenshot({ path: `${OUT_DIR}/a11y-keys-plaza-post-${scheme}.png` });
+    // a posted comment is read out
+    await detail.getByTestId("PlazaCommentInput").fill("Nice chart");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => detail.getByTestId("PlazaDetailHeard").textContent(), { message: "the comment's announcement" }).toBe("Comment posted");
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(90_000));
@@ -2508,4 +2542,76 @@ describe("the security page's authenticator card, in English", () => {
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(90_000));
+});
+
+describe("the wallet's banner, send page and password sheet by keyboard", () => {
+  it("the import's success screen is named, focused and read out; the banner holds still while a slide has the focus and is named by what it shows; a refused send puts the focus on the field in error; Escape or Close on the password sheet gives it back to Confirm", async () => {
+    const banners = chains.api.banners;
+    const dapp = `http://localhost:${loadSettings().SANDBOX_PORT}/dapp/index.html`;
+    chains.api.banners = ["Web3 DApp", "Help center"].map((title, i) => ({ banner_id: 20 + i, title, img_url: "", url: dapp, url_type: "1", type: "6", status: "1" }));
+    onTestFinished(() => void (chains.api.banners = banners));
+    const { context, page, errors } = await themedPhone(h, "light");
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("home-mode-switch").tap();
+    await page.getByTestId("mode-card-1").tap();
+    await page.getByTestId("intro-import").tap({ timeout: 30000 });
+    await page.getByTestId("import-content").fill(TEST_MNEMONIC);
+    await page.getByTestId("import-pwd").fill("pass1234");
+    await page.getByTestId("import-repwd").fill("pass1234");
+    await page.getByTestId("import-submit").tap();
+    // The screen that closes by itself: named by its title, which has the focus, and read out.
+    await page.getByTestId("WalletCreateSuccessScreen").waitFor({ timeout: 40000 });
+    await expect.poll(() => dialogName(page), { message: "the success screen's name" }).toBe("钱包导入成功");
+    await expect.poll(() => focusedAt(page), { message: "the success screen's focus" }).toBe("DIV wallet-create-success-title");
+    expect(await page.getByTestId("WalletCreateSuccessScreen").locator('[role="status"]').textContent()).toContain("钱包导入成功");
+    await page.getByTestId("HomePage").waitFor({ timeout: 40000 });
+    const banner = page.getByTestId("wallet-banner");
+    await banner.waitFor({ timeout: 15000 });
+    const slide = banner.locator('[role="button"]');
+    await slide.focus();
+    await expect.poll(() => banner.getAttribute("data-held"), { message: "a focused slide holds the carousel" }).toBe("1");
+    const shownId = await slide.getAttribute("data-testid");
+    // named by the words it shows: no label of its own over them
+    expect([await slide.getAttribute("aria-label"), (await slide.textContent())?.trim()]).toEqual([null, shownId === "wallet-banner-0" ? "Web3 DApp" : "Help center"]);
+    await page.waitForTimeout(3500);
+    expect([await slide.getAttribute("data-testid"), await focusedAt(page)], "the focused slide stays the one shown").toEqual([shownId, `DIV ${shownId}`]);
+    await page.keyboard.press("Shift+Tab");
+    await expect.poll(() => banner.getAttribute("data-held"), { message: "the focus gone, the carousel turns again" }).toBe("0");
+
+    const send = page.getByTestId("wallet-home-send");
+    await send.focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("SelectCoinWidget").waitFor();
+    const usdt = page.locator('[data-testid^="coin-cell-USDT-"]').first();
+    await usdt.focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("WalletTransferPage").waitFor();
+    await page.getByTestId("transfer-amount").fill("1");
+    await page.getByTestId("transfer-to").fill("not-an-address");
+    const confirm = page.getByTestId("transfer-confirm");
+    await confirm.focus();
+    await page.keyboard.press("Enter");
+    await page.getByText("转账地址输入错误").first().waitFor();
+    await expect.poll(() => focusedAt(page), { message: "a refused address" }).toBe("TEXTAREA transfer-to");
+
+    await page.getByTestId("transfer-to").fill("0x000000000000000000000000000000000000dEaD");
+    for (const close of ["Escape", "close-button"] as const) {
+      await confirm.focus();
+      await page.keyboard.press("Enter");
+      const sheet = page.getByTestId("PayPasswordSheet");
+      await sheet.waitFor({ timeout: 15000 });
+      expect(await dialogName(page)).toBe("输入密码");
+      expect(await page.locator('[role="dialog"]:not([inert] *)').evaluateAll((ds) => ds.filter((d) => d.querySelector('[data-testid="PayPasswordSheet"]')).length), "one dialog round the sheet").toBe(1);
+      if (close === "Escape") await page.keyboard.press("Escape");
+      else {
+        await sheet.getByRole("button", { name: "关闭", exact: true }).focus();
+        await page.keyboard.press("Enter");
+      }
+      await sheet.waitFor({ state: "detached" });
+      await expect.poll(() => focusedAt(page), { message: `after ${close} on the password sheet` }).toBe("BUTTON transfer-confirm");
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(120_000));
 });

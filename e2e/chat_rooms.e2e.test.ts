@@ -130,12 +130,20 @@ describe("chat rooms", () => {
     await expect.poll(() => room.getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
     // titled by the room's name and its member count from the room detail
     await expect.poll(() => room.getByTestId("group-title").textContent()).toMatch(/^\S.*\(\d+\)$/);
+    // Folded away, the tiles are no tab stops and nothing a reader finds; "+" says whether they are open.
+    const plus = page.getByTestId("group-plus");
+    const tiles = ["group-menu-gallery", "group-menu-camera", "group-red-bag-tile"];
+    const reachable = () => page.evaluate((ids) => ids.filter((id) => { const el = document.querySelector<HTMLElement>(`[data-testid="${id}"]`); return !!el && !el.closest("[inert]") && el.tabIndex >= 0; }), tiles);
+    const readable = async () => ((await page.getByTestId("group-menu").ariaSnapshot()) ?? "").trim();
+    expect([await plus.getAttribute("aria-expanded"), await reachable(), await readable()]).toEqual(["false", [], ""]);
     // "+" opens the album and camera tiles; the input taking focus closes them
-    await page.getByTestId("group-plus").tap();
+    await plus.tap();
     await expect.poll(() => page.getByTestId("group-menu").getAttribute("data-open")).toBe("1");
     await page.getByTestId("group-menu-gallery").waitFor({ state: "visible" });
+    expect([await plus.getAttribute("aria-expanded"), await reachable()]).toEqual(["true", tiles]);
     await page.getByTestId("group-input").tap();
     await expect.poll(() => page.getByTestId("group-menu").getAttribute("data-open")).toBe("0");
+    expect([await plus.getAttribute("aria-expanded"), await reachable()]).toEqual(["false", []]);
     // a tap outside the input (here on the message area) closes the keyboard
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? "");
     expect(await focused()).toBe("group-input");

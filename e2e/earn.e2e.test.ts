@@ -350,11 +350,14 @@ describe("earn (dark)", () => {
     await page.getByTestId("auto-deposit-sheet").waitFor();
     // The FAQ tab lists the help articles; the agreement sheet ticks the mark when agreed.
     await page.getByTestId("auto-tab-1").tap();
+    await expect.poll(() => Promise.all([0, 1].map((i) => page.getByTestId(`auto-tab-${i}`).getAttribute("aria-selected")))).toEqual(["false", "true"]);
     await page.getByTestId("auto-deposit-sheet").getByTestId("HelpCenterRow").first().waitFor({ timeout: 10000 });
     await shot(page, "auto-faq-dark");
     await page.getByTestId("auto-tab-0").tap();
     await page.getByTestId("auto-agreement-link").tap();
     await page.getByTestId("auto-disclaimer").waitFor();
+    // the disclaimer sheet is a dialog named by its title
+    await expect.poll(() => page.locator('[role="dialog"]:has([data-testid="auto-disclaimer"])').evaluate((d) => document.getElementById(d.getAttribute("aria-labelledby") ?? "")?.textContent ?? d.getAttribute("aria-label"))).toBeTruthy();
     await page.getByTestId("auto-disclaimer-agree").tap();
     await page.getByTestId("auto-disclaimer").waitFor({ state: "detached" });
     await expect.poll(() => page.getByTestId("auto-agree").getAttribute("data-on")).toBe("1");

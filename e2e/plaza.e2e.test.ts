@@ -344,7 +344,9 @@ describe.each(["light", "dark"] as const)("plaza post detail (%s)", (scheme) => 
     await card.waitFor({ timeout: 10000 });
     const id = await card.getAttribute("data-content-id");
     const likes = Number((await card.getByTestId("PlazaLike").textContent())!.replace(/\D/g, ""));
-    const commentsBefore = Number(/✎ (\d+)/.exec((await card.textContent()) ?? "")?.[1]);
+    // the drawn count ends the comment count's text (the word before it is for a screen reader)
+    const commentsBefore = Number(/✎\D*(\d+)$/.exec((await card.getByTestId("PlazaCommentCount").textContent()) ?? "")?.[1]);
+    expect(Number.isNaN(commentsBefore)).toBe(false);
     await plazaControl("comments", { email, contentId: id, count: 2, statuses: [0] });
     await card.getByTestId("PlazaPostText").tap();
 
@@ -408,7 +410,7 @@ describe.each(["light", "dark"] as const)("plaza post detail (%s)", (scheme) => 
     await detail.waitFor({ state: "detached", timeout: 5000 });
     const back = feed.locator(`[data-content-id="${id}"]`);
     await expect.poll(() => back.getByTestId("PlazaLike").textContent()).toContain(String(likes + 1));
-    await expect.poll(() => back.textContent()).toContain(`✎ ${commentsBefore + 4}`);
+    await expect.poll(() => back.getByTestId("PlazaCommentCount").textContent()).toMatch(new RegExp(`^✎\\D*${commentsBefore + 4}$`));
     expect(errors).toEqual([]);
     await context.close();
   });

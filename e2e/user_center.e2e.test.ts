@@ -63,6 +63,10 @@ describe.each(["light", "dark"] as const)("user centre (%s)", (scheme) => {
     const { context, page, errors } = await signedInPhone(scheme, `uc-pref-${scheme}@tirvano.test`);
     await openCentre(page);
     await shot(page, `uc-${scheme}-1-centre`);
+    // Each section's title is a heading a reader can jump to, the title alone.
+    const headings = await page.getByTestId("UserCenterScreen").getByRole("heading", { level: 2 }).allTextContents();
+    expect(headings.length).toBeGreaterThan(1);
+    expect(headings.every((t) => t.trim() !== "" && !t.includes("编辑"))).toBe(true);
     await page.getByTestId("uc-name").tap();
     const profile = page.getByTestId("YRUserCenterProfileScreen");
     await expect.poll(() => profile.getAttribute("data-tab")).toBe("2");

@@ -11,6 +11,7 @@ import { controlFetch } from "./sandbox_controls";
 import { flowTimeout } from "./cpu_slowdown";
 import { lineStarts, readLeftToRight } from "./drawn_texts";
 import { unitAfterFigure } from "./language_checks";
+import { brokenWords } from "./layout_checks";
 
 let h: Harness;
 let chains: WalletChains;
@@ -179,6 +180,28 @@ describe.each(["light", "dark"] as const)("wallet home actions in Vietnamese (%s
     expect(card.x + card.width - (labels[3].x + labels[3].width)).toBeGreaterThanOrEqual(6);
     for (let i = 1; i < 4; i++) expect(labels[i].x - (labels[i - 1].x + labels[i - 1].width)).toBeGreaterThanOrEqual(6);
     expect(labels[3].height).toBeGreaterThan(labels[0].height * 1.5);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(120_000));
+});
+
+describe("wallet home actions at twice the text size, in English", () => {
+  it("no label is broken inside a word: the row wraps and its cells grow, each label inside the card", async () => {
+    const { context, page, errors } = await h.newPhone({ locale: "en-US" });
+    await enterWithFunds(page, h.baseUrl);
+    await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
+    await expect.poll(() => page.getByTestId("wallet-home-receive-label").textContent(), { timeout: 30000 }).toBe("Receive");
+    await page.waitForTimeout(300);
+    await shot(page, "wallet_home_actions_200_en");
+    const labels = '[data-testid^="wallet-home-"][data-testid$="-label"]';
+    const broken = await brokenWords(page, labels);
+    expect(broken.words).toBeGreaterThanOrEqual(4);
+    expect(broken.faults).toEqual([]);
+    const card = (await page.getByTestId("wallet-home-actions").boundingBox())!;
+    for (const id of ["scan", "send", "receive", "records"]) {
+      const b = (await page.getByTestId(`wallet-home-${id}-label`).boundingBox())!;
+      expect([id, b.x >= card.x, b.x + b.width <= card.x + card.width + 0.5, b.y + b.height <= card.y + card.height + 0.5]).toEqual([id, true, true, true]);
+    }
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(120_000));

@@ -167,7 +167,7 @@ async function payout(c: Pick<WalletChains, "evm" | "bitcoin" | "solana" | "sui"
 export function walletHomeBanners(lang = ""): Array<Record<string, string | number>> {
   const picture = (name: string) => `${sandboxOrigin()}/media/home/${name}.svg${lang ? `?lang=${encodeURIComponent(lang)}` : ""}`;
   return [
-    { banner_id: 1, title: "Test DApp", img_url: picture("banner_wallet_dapp"), url: `${outsideOrigin()}/dapp/index.html`, url_type: "1", type: "6", status: "1" },
+    { banner_id: 1, title: "Web3 DApp", img_url: picture("banner_wallet_dapp"), url: `${outsideOrigin()}/dapp/index.html`, url_type: "1", type: "6", status: "1" },
     { banner_id: 2, title: contentText("帮助中心", lang || undefined), img_url: picture("banner_wallet_guide"), url: `${outsideOrigin()}/wallet-help`, url_type: "4", type: "6", status: "1" },
   ];
 }

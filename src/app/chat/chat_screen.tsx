@@ -14,7 +14,7 @@ import { ChatScreenBloc } from "./order/chat_screen_bloc";
 import { ChatAvatar } from "./cells/chat_avatar";
 import { PictureBody } from "./cells/picture_body";
 import { MessageMenu } from "./cells/message_menu";
-import { MenuFunctionButton, CameraIcon, ChatInputBar, GalleryIcon, INPUT_MAX_HEIGHT } from "./cells/menu_function_button";
+import { MenuFunctionButton, CameraIcon, ChatInputBar, ChatMenuPanel, GalleryIcon, INPUT_MAX_HEIGHT } from "./cells/menu_function_button";
 import type { SotcChatMessageEntity } from "./order/sotc_chat_message_entity";
 import { chatTitle, counterpartyName } from "./order/chat_order_panel";
 import { ChatOrderListButton, ChatOrderPanel, type ChatOrderRow } from "./order/chat_order_panel_view";
@@ -202,13 +202,13 @@ export function ChatScreen(p: ChatScreenProps) {
           ))}
         </div>
       </div>
-      <ChatInputBar ids="chat" inputRef={inputRef} value={text} onFocus={() => setShowMenu(false)} onChange={setText} placeholder={i18n("输入您的问题")} onPlus={plus} onSend={send} />
-      <div data-testid="chat-menu" data-open={showMenu ? "1" : "0"} style={{ height: showMenu ? 130 : 0, overflow: "hidden", transition: "height 150ms", display: "flex", alignItems: "center", background: CTheme.c_box_bg.css }}>
+      <ChatInputBar ids="chat" inputRef={inputRef} value={text} onFocus={() => setShowMenu(false)} onChange={setText} placeholder={i18n("输入您的问题")} onPlus={plus} onSend={send} menuOpen={showMenu} />
+      <ChatMenuPanel ids="chat" open={showMenu} height={130}>
         <MenuFunctionButton testId="chat-menu-gallery" icon={<GalleryIcon />} title={i18n("相册")} onTap={() => galleryRef.current?.click()} />
         <MenuFunctionButton testId="chat-menu-camera" icon={<CameraIcon />} title={i18n("拍摄")} onTap={() => cameraRef.current?.click()} />
         <input ref={galleryRef} data-testid="chat-gallery-file" type="file" accept="image/*" multiple style={{ display: "none" }} onChange={(e) => { pick(e.target.files); e.target.value = ""; }} />
         <input ref={cameraRef} data-testid="chat-camera-file" type="file" accept="image/*" capture="environment" style={{ display: "none" }} onChange={(e) => { pick(e.target.files); e.target.value = ""; }} />
-      </div>
+      </ChatMenuPanel>
     </div>
   );
 }

@@ -28,7 +28,7 @@ function DisclaimerSheet() {
   return (
     <div className="fin-sheet" data-testid="auto-disclaimer" style={{ paddingTop: 16 }}>
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", marginBottom: 14 }}>
-        <span style={{ fontSize: 17, fontWeight: 600 }}>{i18n("平台免责声明")}</span>
+        <span data-modal-title style={{ fontSize: 17, fontWeight: 600 }}>{i18n("平台免责声明")}</span>
         <span role="button" aria-label={i18n("关闭")} data-testid="auto-disclaimer-close" onClick={() => CustomPop.pop(nav)} style={{ cursor: "pointer", fontSize: 20, lineHeight: 1, color: "var(--c_title02)" }}>
           ×
         </span>
@@ -73,7 +73,7 @@ function AutomaticDepositDialogWidget({ onConfirm, Help }: { onConfirm: () => Pr
     <div className="fin-sheet" data-testid="auto-deposit-sheet" style={{ height: "70vh", display: "flex", flexDirection: "column", boxSizing: "border-box" }}>
       <div className="fin-tabs" style={{ marginBottom: 12, height: 32, alignItems: "center" }}>
         {[markText("总览"), markText("常见问题")].map((t, i) => (
-          <span key={t} data-on={tab === i ? "1" : "0"} role="tab" data-testid={`auto-tab-${i}`} style={{ fontSize: 15, fontWeight: 600 }} onClick={() => setTab(i)}>
+          <span key={t} data-on={tab === i ? "1" : "0"} role="tab" aria-selected={tab === i} data-testid={`auto-tab-${i}`} style={{ fontSize: 15, fontWeight: 600 }} onClick={() => setTab(i)}>
             {i18n(t)}
           </span>
         ))}

@@ -310,6 +310,7 @@ function plusFigure(v: string | null | undefined): { text: string; color: string
 }
 
 function EarnSummaryCard() {
+  const ids = useId();
   const store = useWatch(AssetsAllV2Bloc);
   const hidden = useHidden();
   useEffect(() => {
@@ -323,9 +324,10 @@ function EarnSummaryCard() {
   return (
     <div className="fin-card" data-testid="finance-summary" style={{ cursor: "pointer" }} onClick={() => void openHoldings(markText("存款"))}>
       <div className="fin-summary-label">
-        {i18n("总存款(USDT)")} <EyeButton testId="finance-eye" />
+        <span id={`${ids}-label`}>{i18n("总存款(USDT)")}</span> <EyeButton testId="finance-eye" />
       </div>
-      <div className="fin-num" style={{ fontSize: 34, margin: "6px 0 14px" }}>
+      {/* The control of the card's tap (the eye beside it is one of its own): named by the caption and the figure. */}
+      <div className="fin-num" role="button" id={`${ids}-total`} aria-labelledby={`${ids}-label ${ids}-total`} data-testid="finance-summary-open" style={{ fontSize: 34, margin: "6px 0 14px" }}>
         {hidden ? MASK : total}{" "}
         {/* The chevron stands at the row's end and points along the reading direction. */}
         <svg data-testid="finance-summary-arrow" width="12" height="12" viewBox="0 0 24 24" aria-hidden="true" style={{ float: "inline-end", marginTop: 12 }}>
@@ -375,7 +377,7 @@ export function FinanceScreen() {
         style={{ margin: "0 20px", display: "flex", gap: 12, alignItems: "center", cursor: "pointer", background: "transparent" }}
         onClick={() => needLogin(() => void openAutoDeposit())}
       >
-        <span style={{ fontSize: 30 }}>⚡</span>
+        <span aria-hidden="true" style={{ fontSize: 30 }}>⚡</span>
         <div>
           <div style={{ fontSize: 15, fontWeight: 600 }}>{i18n("自动理财")}</div>
           <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 4 }}>{i18n("不让资金闲置，点击马上赚取收益")}</div>
@@ -430,10 +432,10 @@ export function FinanceNewScreen() {
       centerTitle={false}
       leadingWidth={60}
       titleChild={
-        <div className="fin-tabs" style={{ paddingLeft: 10 }}>
-          <span data-on="1">{i18n("理财产品")}</span>
+        <div className="fin-tabs" role="tablist" style={{ paddingLeft: 10 }}>
+          <span data-on="1" role="tab" aria-selected="true" data-testid="finance-tab-earn">{i18n("理财产品")}</span>
           {review ? null : (
-            <span role="button" data-testid="finance-tab-launchpad" onClick={() => void messageRouting.openPage("FinanceListTabScreen", { type: "ICO", second: false })}>
+            <span role="tab" aria-selected="false" data-testid="finance-tab-launchpad" onClick={() => void messageRouting.openPage("FinanceListTabScreen", { type: "ICO", second: false })}>
               {i18n("Launchpad")}
             </span>
           )}

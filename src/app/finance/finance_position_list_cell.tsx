@@ -185,7 +185,7 @@ export function FinanceEntryButtons() {
     <div style={{ display: "flex", marginTop: 18 }} data-testid="finance-entry-buttons">
       {shown.map(([title, glyph, run]) => (
         <div key={title} role="button" data-testid={`finance-entry-${title}`} onClick={run} style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }}>
-          <span style={{ width: 44, height: 44, borderRadius: 12, border: "1px solid var(--c_input_border)", display: "flex", alignItems: "center", justifyContent: "center", fontSize: 18 }}>{glyph}</span>
+          <span aria-hidden="true" style={{ width: 44, height: 44, borderRadius: 12, border: "1px solid var(--c_input_border)", display: "flex", alignItems: "center", justifyContent: "center", fontSize: 18 }}>{glyph}</span>
           <span style={{ fontSize: 12, marginTop: 6 }}>{i18n(title)}</span>
         </div>
       ))}

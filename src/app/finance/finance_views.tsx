@@ -154,6 +154,8 @@ export function AmountBox({ value, onChange, placeholder, unit, precision, onAll
     <div className="fin-input-box">
       <input
         data-testid={testId ?? "finance-amount"}
+        // named by what it takes: the hint ("10 起投") goes once something is typed
+        aria-label={i18n("数量")}
         inputMode="decimal"
         value={figure.shown}
         placeholder={placeholder}

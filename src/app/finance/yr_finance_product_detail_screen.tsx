@@ -201,7 +201,8 @@ export function YRFinanceProductDetailScreen({ itemId, products, tappedId }: { i
             aria-selected={i === sel}
             data-testid={`yr-chip-${p.productId ?? ""}`}
             onClick={() => setSel(i)}
-            style={{ flex: "none", width: 110, height: 56, borderRadius: 8, border: `1px solid ${i === sel ? "#CFFD15" : "var(--c_input_border)"}`, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
+            // 110 × 56 at the reference text size; larger text makes the chip larger rather than spill
+            style={{ flex: "none", minWidth: 110, minHeight: 56, boxSizing: "border-box", padding: "4px 10px", whiteSpace: "nowrap", borderRadius: 8, border: `1px solid ${i === sel ? "#CFFD15" : "var(--c_input_border)"}`, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
           >
             <span style={{ fontSize: 13, color: i === sel ? "var(--c_title01)" : "var(--c_title02)" }}>{p.productType === "2" ? i18n("活期") : i18n("@天", [p.lockPeriod])}</span>
             <span className="fin-num" style={{ fontSize: 15, color: signalTextOf(FINANCE_GREEN) }}>

@@ -22,13 +22,14 @@ import { PlazaDetailPageModel } from "./plaza_detail_page_model";
 import { commentsHeader } from "./comments_header";
 import { PlazaFollowTrendCard } from "./plaza_follow_trend_card";
 import { goPlazaPersonalPage, goPlazaReportPage, ReportTargetType } from "./plaza_navigation";
-import { TOPIC_COLOR, buildTopicSpans } from "./topic_text";
+import { topicColor, buildTopicSpans } from "./topic_text";
 import { isolatedUserText, shownUserText } from "../../base_ui_module/utils/bidi_controls";
 import { UserText } from "../utils/user_text";
 
 const ACCENT = "#7BEA0C";
 const line = () => `0.5px solid ${CTheme.c_title01.withOpacity(0.1).css}`;
-const muted = () => CTheme.c_title01.withOpacity(0.55).css;
+// On white the secondary grey of the table (4.5:1); the dark theme keeps its own.
+const muted = () => (CTheme.isDarkTheme ? CTheme.c_title01.withOpacity(0.55) : CTheme.c_title02).css;
 
 /** The post's pictures in the viewer, from the tapped one; pictures of other hosts are not fetched. */
 async function viewImages(urls: string[], at: number): Promise<void> {
@@ -97,8 +98,12 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
     if (g === "go") then();
     else if (g !== "signIn") showErrorToast(i18n(g.refused));
   };
+  // Read out once a comment is up: the list changing says nothing to a reader by itself.
+  const [heard, setHeard] = useState("");
   const send = async (text: string, target: CommentModel | null): Promise<boolean> => {
     const r = await page.send(text, target);
+    // a second post says it again: the words differ by an invisible mark each time
+    if (r === true) setHeard((h) => (h === i18n("评论已发布") ? `${i18n("评论已发布")}\u200b` : i18n("评论已发布")));
     if (typeof r === "boolean") return r;
     showErrorToast(r.refused);
     return false;
@@ -148,9 +153,9 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
         {s.title && <h1 data-testid="PlazaDetailTitle" style={{ fontSize: 18, fontWeight: 600, margin: "4px 16px 8px", wordBreak: "break-word" }}>{shownUserText(tr?.title || s.title)}</h1>}
         {s.content && (
           <div data-testid="PlazaDetailBody" style={{ fontSize: 15, lineHeight: 1.6, margin: "0 16px", whiteSpace: "pre-wrap", wordBreak: "break-word" }}>
-            {runs.map((r, i) => (r.topic ? <span key={i} style={{ color: TOPIC_COLOR }}>{r.text}</span> : <span key={i}>{r.text}</span>))}
+            {runs.map((r, i) => (r.topic ? <span key={i} style={{ color: topicColor() }}>{r.text}</span> : <span key={i}>{r.text}</span>))}
             {"  "}
-            <button data-testid="PlazaDetailTranslate" onClick={() => void translate()} style={{ background: "none", border: 0, padding: 0, color: ACCENT, fontSize: 13 }}>
+            <button data-testid="PlazaDetailTranslate" onClick={() => void translate()} style={{ background: "none", border: 0, padding: 0, color: topicColor(), fontSize: 13 }}>
               {showTranslation ? i18n("查看原文") : translating ? i18n("翻译中...") : i18n("翻译")}
             </button>
           </div>
@@ -163,7 +168,7 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
           </div>
         )}
         {s.traderStats && <div style={{ margin: "8px 16px" }}><PlazaFollowTrendCard stats={s.traderStats} showButton leftMargin={0} onFollowed={() => bloc.followTrend()} /></div>}
-        <div style={{ margin: "12px 16px", fontSize: 11, color: muted() }}>{i18n("免责声明：含第三方意见，不构成财务建议，并且可能包含赞助内容详见")}<span role="link" data-testid="PlazaDetailTerms" onClick={openTerms} style={{ color: ACCENT, cursor: "pointer" }}>{i18n("《条款和条件》")}</span></div>
+        <div style={{ margin: "12px 16px", fontSize: 11, color: muted() }}>{i18n("免责声明：含第三方意见，不构成财务建议，并且可能包含赞助内容详见")}<span role="link" data-testid="PlazaDetailTerms" onClick={openTerms} style={{ color: topicColor(), cursor: "pointer" }}>{i18n("《条款和条件》")}</span></div>
         <div data-testid="PlazaDetailActions" style={{ display: "flex", gap: 28, padding: "10px 16px", fontSize: 13, color: muted() }}>
           <span data-testid="PlazaDetailViews" style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
             <svg width="15" height="15" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" aria-hidden><path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" /><circle cx="12" cy="12" r="3" /></svg>
@@ -193,6 +198,7 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
           <button aria-label={i18n("下一篇")} data-testid="PlazaDetailNext" onClick={() => go(s.nextContentId)} style={navBtn()}>▼</button>
         </div>
       )}
+      <div data-testid="PlazaDetailHeard" aria-live="polite" style={UNSEEN}>{heard}</div>
       <InputBar replyTo={reply} onClearReply={() => setReply(null)} onSend={send} />
     </div>
   );
@@ -335,7 +341,7 @@ export function InputBar({ replyTo, onClearReply, onSend }: { replyTo: CommentMo
   };
   const hint = replyTo ? `${i18n("回复")} ${isolatedUserText(plazaUserName(replyTo.f.createUserInfo?.nickName, replyTo.f.createUserInfo?.userId, "-"))}` : i18n("请输入评论内容");
   return (
-    <div ref={box} data-testid="PlazaCommentInputBar" style={{ position: "absolute", left: 0, right: 0, bottom: 0, background: CTheme.c_background_bg.css, borderTop: line(), padding: "8px 15px calc(8px + env(safe-area-inset-bottom))" }}>
+    <div ref={box} data-testid="PlazaCommentInputBar" data-focus-later style={{ position: "absolute", left: 0, right: 0, bottom: 0, background: CTheme.c_background_bg.css, borderTop: line(), padding: "8px 15px calc(8px + env(safe-area-inset-bottom))" }}>
       <div style={{ display: "flex", alignItems: "center", gap: 8, borderRadius: 18, padding: "4px 6px 4px 14px", background: CTheme.c_title01.withOpacity(0.06).css }}>
         <textarea
           ref={ref}
@@ -390,3 +396,6 @@ function Skeleton() {
 const pill = (): React.CSSProperties => ({ background: ACCENT, color: "#111", border: 0, borderRadius: 18, padding: "8px 24px", fontSize: 13, fontWeight: 600 });
 const action = (on: boolean): React.CSSProperties => ({ background: "none", border: 0, padding: 0, fontSize: 13, color: on ? "#F6465D" : muted() });
 const navBtn = (): React.CSSProperties => ({ width: 36, height: 36, borderRadius: 8, border: 0, background: CTheme.c_title01.withOpacity(0.12).css, backdropFilter: "blur(8px)", color: CTheme.c_title01.css, fontSize: 14 });
+
+/** Words for a screen reader only, in a one-pixel box. */
+const UNSEEN = { position: "absolute", width: 1, height: 1, clipPath: "inset(50%)", whiteSpace: "nowrap", pointerEvents: "none" } as const;

@@ -78,7 +78,7 @@ export function PlazaHomeScreen({ args }: TargetPageProps) {
             role="tab"
             aria-selected={tab === t.index}
             onClick={() => pick(t.index)}
-            style={{ background: "none", border: 0, padding: "0 0 6px", fontSize: 17, fontWeight: 600, color: tab === t.index ? CTheme.c_title01.css : CTheme.c_title01.withOpacity(0.5).css, borderBottom: tab === t.index ? "2px solid #7BEA0C" : "2px solid transparent" }}
+            style={{ background: "none", border: 0, padding: "0 0 6px", fontSize: 17, fontWeight: 600, color: tab === t.index ? CTheme.c_title01.css : unselectedTab(), borderBottom: tab === t.index ? "2px solid #7BEA0C" : "2px solid transparent" }}
           >
             {i18n(t.title)}
           </button>
@@ -283,4 +283,9 @@ const primaryButton = { background: "#7BEA0C", color: "#111", border: 0, borderR
 
 function Centered({ children }: { children: React.ReactNode }) {
   return <div style={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", padding: "80px 16px", color: CTheme.c_title02.css }}>{children}</div>;
+}
+
+/** An unselected tab's label: the table's secondary grey on white (4.5:1); half the title colour in the dark theme. */
+function unselectedTab(): string {
+  return (CTheme.isDarkTheme ? CTheme.c_title01.withOpacity(0.5) : CTheme.c_title02).css;
 }

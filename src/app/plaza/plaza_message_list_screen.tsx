@@ -10,7 +10,7 @@ import { pushOverlay, useClose } from "../widget/dialog_support";
 import { PlazaMessageListBloc, type PlazaMessageType } from "./plaza_message_list_bloc";
 import type { PlazaMessageItemEntity } from "./plaza_message_model";
 import { goPlazaContentDetail, goPlazaPersonalPage } from "./plaza_navigation";
-import { TOPIC_COLOR, topicRuns } from "./topic_text";
+import { topicColor, topicRuns } from "./topic_text";
 import { labelled } from "../utils/label_text";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 
@@ -115,7 +115,7 @@ function MessageRow({ m }: { m: PlazaMessageItemEntity }) {
         >
           {thumb && <div style={{ width: 52, height: 52, flex: "none", borderRadius: 6, background: `#8a8f99 url("${encodeURI(thumb)}") center/cover` }} />}
           <div style={{ fontSize: 13, color: CTheme.c_title01.withOpacity(0.5).css, display: "-webkit-box", WebkitLineClamp: 3, WebkitBoxOrient: "vertical", overflow: "hidden", wordBreak: "break-word" }}>
-            {topicRuns(c.content ?? "", m.contentSegments, m.topicMap).map((r, k) => (r.topic ? <span key={k} style={{ color: TOPIC_COLOR }}>{r.text}</span> : <span key={k}>{r.text}</span>))}
+            {topicRuns(c.content ?? "", m.contentSegments, m.topicMap).map((r, k) => (r.topic ? <span key={k} style={{ color: topicColor() }}>{r.text}</span> : <span key={k}>{r.text}</span>))}
           </div>
         </div>
       )}

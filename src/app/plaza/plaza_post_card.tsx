@@ -9,7 +9,7 @@ import type { PlazaContentItemEntity } from "./plaza_content_model";
 import { PostCardModel } from "./plaza_stats";
 import { compactCount } from "./plaza_counts";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
-import { TOPIC_COLOR, topicRuns } from "./topic_text";
+import { topicColor, topicRuns } from "./topic_text";
 import { goPlazaContentDetail, goPlazaPersonalPage, goPlazaReportPage, ReportTargetType } from "./plaza_navigation";
 import { postToVideoModel, TraderStats } from "./plaza_video_models";
 import { PlazaFollowTrendCard } from "./plaza_follow_trend_card";
@@ -97,7 +97,7 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage 
           <div data-testid="PlazaPostAge" style={{ fontSize: 12, color: CTheme.c_title02.css }}>{postAge(post, now)}</div>
         </div>
         {!post.isOwnPost && user && (
-          <button data-testid="PlazaFollowButton" onClick={() => void follow()} style={{ border: `1px solid ${post.isFollowed === "1" ? CTheme.c_title02.css : TOPIC_COLOR}`, color: post.isFollowed === "1" ? CTheme.c_title02.css : TOPIC_COLOR, background: "none", borderRadius: 14, padding: "4px 12px", fontSize: 12 }}>
+          <button data-testid="PlazaFollowButton" onClick={() => void follow()} style={{ border: `1px solid ${post.isFollowed === "1" ? CTheme.c_title02.css : topicColor()}`, color: post.isFollowed === "1" ? CTheme.c_title02.css : topicColor(), background: "none", borderRadius: 14, padding: "4px 12px", fontSize: 12 }}>
             {post.isFollowed === "1" ? i18n("已关注") : i18n("关注")}
           </button>
         )}
@@ -121,13 +121,13 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage 
       {/* The card is one tap target: its title opens the post as its text does. */}
       {post.mediaType === "1" && post.title ? <h3 data-testid="PlazaPostTitle" role="link" onClick={open} style={{ cursor: "pointer", margin: "10px 0 4px", fontSize: 16 }}>{shownUserText(post.title)}</h3> : null}
       <p data-testid="PlazaPostText" role="link" onClick={open} style={{ cursor: "pointer",  margin: "8px 0", fontSize: 15, lineHeight: 1.5, whiteSpace: "pre-wrap", wordBreak: "break-word", display: "-webkit-box", WebkitLineClamp: 5, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
-        {runs.map((r, i) => (r.topic ? <span key={i} style={{ color: TOPIC_COLOR }}>{r.text}</span> : <span key={i}>{r.text}</span>))}
+        {runs.map((r, i) => (r.topic ? <span key={i} style={{ color: topicColor() }}>{r.text}</span> : <span key={i}>{r.text}</span>))}
       </p>
       {images.length > 0 && (
         // three to a row whatever the count, as the post's own page lays them out
         <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 4 }}>
           {images.map((u, i) => (
-            <div key={i} data-testid="PlazaPostImage" style={{ paddingTop: "100%", borderRadius: 6, backgroundColor: CTheme.c_title01.withOpacity(0.08).css, backgroundImage: isOurMediaUrl(u) ? `url("${encodeURI(u)}")` : undefined, backgroundSize: "cover" }} />
+            <div key={i} data-testid="PlazaPostImage" role="img" aria-label={i18n("第@张图片", [String(i + 1)])} style={{ paddingTop: "100%", borderRadius: 6, backgroundColor: CTheme.c_title01.withOpacity(0.08).css, backgroundImage: isOurMediaUrl(u) ? `url("${encodeURI(u)}")` : undefined, backgroundSize: "cover" }} />
           ))}
         </div>
       )}
@@ -154,7 +154,11 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage 
           <button data-testid="PlazaLike" aria-pressed={post.isLike === "1"} aria-label={i18n("点赞，@", [compactCount(post.likeCount)])} onClick={like} style={statButton(post.isLike === "1")}>
             ♥ {compactCount(post.likeCount)}
           </button>
-          <span>✎ {compactCount(post.commentCount)}</span>
+          <span data-testid="PlazaCommentCount">
+            <span aria-hidden>✎ </span>
+            <span style={UNSEEN}>{i18n("评论")} </span>
+            {compactCount(post.commentCount)}
+          </span>
           <button data-testid="PlazaCollect" aria-pressed={post.isCollect === "1"} aria-label={i18n("收藏，@", [compactCount(post.collectCount)])} onClick={collect} style={statButton(post.isCollect === "1")}>
             ★ {compactCount(post.collectCount)}
           </button>
@@ -196,3 +200,6 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage 
 const statButton = (on: boolean) => ({ background: "none", border: 0, padding: 0, fontSize: 13, color: on ? "#E64848" : CTheme.c_title02.css });
 // Read at each draw: the theme can change while the app runs.
 const sheetRow = () => ({ display: "block", width: "100%", padding: 14, background: "none", border: 0, fontSize: 16, color: CTheme.c_title01.css }) as const;
+
+/** Words for a screen reader only, in a one-pixel box. */
+const UNSEEN = { position: "absolute", width: 1, height: 1, clipPath: "inset(50%)", whiteSpace: "nowrap", pointerEvents: "none" } as const;

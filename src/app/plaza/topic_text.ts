@@ -1,7 +1,11 @@
 import type { PlazaContentItemTopics, TextSegment } from "./plaza_content_model";
 import { shownUserText } from "../../base_ui_module/utils/bidi_controls";
+import { CTheme } from "../../base_ui_module/theme/c_theme";
 
-export const TOPIC_COLOR = "#7BEA0C";
+/** Hashtags and the plaza's text links: the green accent, deepened on the light theme's white to read at 4.5:1. */
+export function topicColor(): string {
+  return CTheme.c_accent_text.css;
+}
 
 export const PlaceholderParser = {
   placeholderRegex: /\{\{(\d+)\}\}/g,

@@ -71,7 +71,9 @@ function shown(el: HTMLElement): boolean {
 export function focusTargetIn(layer: HTMLElement): HTMLElement | undefined {
   // A field focused after a tap opens a phone's on-screen keyboard over the page: only someone
   // working the page by keyboard is put into it.
-  const field = byKeyboard ? [...layer.querySelectorAll<HTMLElement>(FIELDS)].find(shown) : undefined;
+  // A field marked data-focus-later (a reply box under an article) is not what the layer is for:
+  // the reader starts at the top.
+  const field = byKeyboard ? [...layer.querySelectorAll<HTMLElement>(FIELDS)].find((f) => shown(f) && !f.closest("[data-focus-later]")) : undefined;
   if (field) return field;
   const title = [...layer.querySelectorAll<HTMLElement>(TITLES)].find((t) => shown(t) && (t.textContent ?? "").trim() !== "");
   if (title) {
@@ -119,6 +121,11 @@ let byKeyboard = false;
 if (typeof document !== "undefined") {
   document.addEventListener("keydown", () => (byKeyboard = true), true);
   document.addEventListener("pointerdown", () => (byKeyboard = false), true);
+}
+
+/** Whether the page is worked by keyboard now (a key pressed since the last pointer press). */
+export function workedByKeyboard(): boolean {
+  return byKeyboard;
 }
 
 /**

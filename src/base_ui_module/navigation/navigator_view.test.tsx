@@ -286,6 +286,29 @@ describe("the accessible name of a sheet or dialog", () => {
   });
 });
 
+describe("a module's own stack inside a full-screen dialog", () => {
+  afterEach(cleanup);
+  it("a sheet of the inner stack is the one dialog while it shows; the outer layer takes its role and name back after", async () => {
+    const inner = new NavigatorState("module", { name: "/home", build: () => <span data-modal-title>Send USDT</span> });
+    const nav = new NavigatorState("root", { name: "/", build: () => <div>home</div> });
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push({ name: "/module", kind: "fullscreenDialog", build: () => <NavigatorView navigator={inner} ownsBack /> }));
+    const dialogs = () =>
+      [...document.querySelectorAll('[role="dialog"]')].map((d) => {
+        const by = d.getAttribute("aria-labelledby");
+        return [d.getAttribute("aria-modal"), d.getAttribute("aria-label") ?? (by ? document.getElementById(by)?.textContent : null)];
+      });
+    expect(dialogs()).toEqual([["true", "Send USDT"]]);
+    act(() => void inner.push({ name: "/pay_password", kind: "sheet", build: () => <span data-modal-title>Enter password</span> }));
+    await act(async () => {});
+    expect(dialogs()).toEqual([["true", "Enter password"]]);
+    expect(document.querySelector(".nav-fullscreenDialog")!.getAttribute("aria-label")).toBeNull();
+    act(() => inner.pop());
+    await act(async () => {});
+    expect(dialogs()).toEqual([["true", "Send USDT"]]);
+  });
+});
+
 let setSigned: (v: boolean) => void = () => {};
 /** A form with a submit button, and a check-in button that turns into its result once used. */
 function Form() {

@@ -91,7 +91,7 @@ function RouteLayer({ entry, hidden, covered, navigator, layer }: { entry: Route
   );
 }
 
-const MODAL = { role: "dialog", "aria-modal": true, tabIndex: -1 } as const;
+const MODAL = { role: "dialog", "aria-modal": true, tabIndex: -1, "data-modal-layer": "" } as const;
 
 /**
  * A dialog, a sheet or a pushed page takes the focus when it opens (its first field, else its
@@ -148,11 +148,23 @@ function useModalName(ref: RefObject<HTMLDivElement | null>, on: boolean, label:
   useEffect(() => {
     const el = ref.current;
     if (!on || !el) return;
-    if (label) {
-      el.setAttribute("aria-label", label);
-      return;
-    }
     const name = () => {
+      // A dialog open inside this one (a sheet of a module's own stack) is the one a reader is in:
+      // this layer yields its role meanwhile, or each would be announced, by the same title. The
+      // page round it is inert all the same.
+      const inner = [...el.querySelectorAll<HTMLElement>("[data-modal-layer]")].some((d) => !d.closest("[inert]"));
+      if (inner) {
+        for (const a of ["role", "aria-modal", "aria-label", "aria-labelledby"]) el.removeAttribute(a);
+        return;
+      }
+      if (el.getAttribute("role") !== "dialog") {
+        el.setAttribute("role", "dialog");
+        el.setAttribute("aria-modal", "true");
+      }
+      if (label) {
+        if (el.getAttribute("aria-label") !== label) el.setAttribute("aria-label", label);
+        return;
+      }
       const given = (t: HTMLElement) => (t.getAttribute("data-modal-name") ?? "").trim();
       const title = [...el.querySelectorAll<HTMLElement>(TITLES)].find((t) => !t.closest('[inert], [hidden], [style*="display: none"]') && ((t.textContent ?? "").trim() !== "" || given(t) !== ""));
       if (!title) {

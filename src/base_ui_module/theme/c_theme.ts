@@ -301,6 +301,17 @@ export class CTheme {
   static get c_disable_btn_title(): Color {
     return CTheme.isDarkTheme ? CTheme.c_disable_title : white;
   }
+  /**
+   * The lime as the colour of text: the lime itself on the dark theme's black, a deeper shade of
+   * the same hue on the light theme's white, where the lime reads at 1.2:1 (this one at 4.5:1 or more).
+   */
+  static get c_primary_text(): Color {
+    return CTheme.isDarkTheme ? CTheme.c_primary : new Color(0xff5b6f09);
+  }
+  /** The green accent (0xFF7BEA0C) as text, likewise: a deeper green of the same hue on white. */
+  static get c_accent_text(): Color {
+    return CTheme.isDarkTheme ? new Color(0xff7bea0c) : new Color(0xff3d7a00);
+  }
   static get primaryColorInDark(): Color | null {
     return CTheme.isDarkTheme ? CTheme.c_primary : null;
   }

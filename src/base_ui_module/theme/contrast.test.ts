@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import axe from "axe-core";
 import { buildDarkTheme, buildDefaultTheme, type ThemeColorData } from "./theme_color_data";
 import { Color } from "./color";
+import { CTheme } from "./c_theme";
 
 // axe-core's own colour maths judges the pairs, so a slip in ours cannot pass them.
 const AxeColor = (axe as unknown as { commons: { color: { Color: new (r: number, g: number, b: number, a: number) => AxeColorT } } }).commons.color.Color;
@@ -125,5 +126,26 @@ describe.each([
   });
   it.each(cases)("%s reaches 4.5:1", (_where, fg, surface) => {
     expect(axeColor.commons.color.getContrast(surface, over(fg, surface))).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+// The brand lime and the green accent as text: deeper shades on the light theme's surfaces, the
+// colours themselves on the dark theme's.
+describe("the lime and the green accent as text", () => {
+  afterEach(() => CTheme.setDark(false));
+  const light = buildDefaultTheme();
+  const dark = buildDarkTheme();
+  it.each([
+    ["c_primary_text", false, [light.c_background_bg, light.c_dialog_bg, light.c_b_bg02]],
+    ["c_accent_text", false, [light.c_background_bg, light.c_dialog_bg, light.c_b_bg02]],
+    ["c_primary_text", true, [dark.c_background_bg, dark.c_dialog_bg]],
+    ["c_accent_text", true, [dark.c_background_bg, dark.c_dialog_bg]],
+  ] as const)("%s (dark %s) reaches 4.5:1 on the page, dialog and grey card", (slot, isDark, surfaces) => {
+    CTheme.setDark(isDark);
+    for (const s of surfaces) expect(contrast(CTheme[slot], s), `${slot} on ${s.css}`).toBeGreaterThanOrEqual(4.5);
+  });
+  it("the dark theme keeps the lime and the accent as they are", () => {
+    CTheme.setDark(true);
+    expect([CTheme.c_primary_text.value >>> 0, CTheme.c_accent_text.value >>> 0]).toEqual([dark.c_primary.value >>> 0, 0xff7bea0c]);
   });
 });

@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import QRCode from "qrcode";
 
-/** A QR code of the text, drawn by the QR renderer as an image. */
-export function QrImage({ data, size, testId }: { data: string; size: number; testId?: string }) {
+/** A QR code of the text, drawn by the QR renderer as an image; named by `label`, else a picture a reader passes over. */
+export function QrImage({ data, size, testId, label = "" }: { data: string; size: number; testId?: string; label?: string }) {
   const [url, setUrl] = useState<string>();
   useEffect(() => {
     let alive = true;
@@ -13,5 +13,5 @@ export function QrImage({ data, size, testId }: { data: string; size: number; te
       alive = false;
     };
   }, [data, size]);
-  return url ? <img data-testid={testId} src={url} width={size} height={size} alt="" /> : <span style={{ display: "inline-block", width: size, height: size }} />;
+  return url ? <img data-testid={testId} src={url} width={size} height={size} alt={label} /> : <span style={{ display: "inline-block", width: size, height: size }} />;
 }

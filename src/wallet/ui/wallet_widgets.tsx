@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useRef, type CSSProperties, type MouseEvent, type ReactNode } from "react";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { useNavigator, useRoute } from "../../base_ui_module/navigation/navigator_view";
 import { useStepFocus } from "../../base_ui_module/navigation/step_focus";
@@ -36,7 +36,7 @@ export function WalletPage({ title, onBack, close, children, testId, actions, st
   );
 }
 
-export function WalletButton({ title, onTap, outlined, testId, style }: { title: string; onTap?: () => void; outlined?: boolean; testId?: string; style?: CSSProperties }) {
+export function WalletButton({ title, onTap, outlined, testId, style }: { title: string; onTap?: (e: MouseEvent<HTMLButtonElement>) => void; outlined?: boolean; testId?: string; style?: CSSProperties }) {
   const enabled = onTap !== undefined;
   return (
     <button

@@ -8,7 +8,7 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 export const INPUT_MAX_HEIGHT = 5 * 20 + 16;
 
 /** The text box with its "+" (opens the picture panel) and send buttons; Enter sends, Shift+Enter breaks the line. */
-export function ChatInputBar(p: { ids: string; inputRef: RefObject<HTMLTextAreaElement | null>; value: string; onChange: (text: string) => void; onFocus: () => void; placeholder: string; onPlus: () => void; onSend: () => void }) {
+export function ChatInputBar(p: { ids: string; inputRef: RefObject<HTMLTextAreaElement | null>; value: string; onChange: (text: string) => void; onFocus: () => void; placeholder: string; onPlus: () => void; onSend: () => void; menuOpen: boolean }) {
   return (
     <div style={{ display: "flex", gap: 8, padding: "8px 12px", borderTop: `1px solid ${CTheme.c_divider1.css}`, background: CTheme.c_box_bg.css, alignItems: "flex-end" }}>
       <textarea
@@ -27,8 +27,20 @@ export function ChatInputBar(p: { ids: string; inputRef: RefObject<HTMLTextAreaE
         placeholder={p.placeholder}
         style={{ flex: 1, minHeight: 36, maxHeight: INPUT_MAX_HEIGHT, resize: "none", borderRadius: 18, border: "none", outline: "none", padding: "8px 14px", boxSizing: "border-box", background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, fontSize: 14, lineHeight: "20px", fontFamily: "inherit" }}
       />
-      <button data-testid={`${p.ids}-plus`} onMouseDown={(e) => e.preventDefault()} onClick={p.onPlus} aria-label={i18n("更多")} style={{ border: "none", width: 30, height: 30, marginBottom: 3, borderRadius: 15, background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, fontSize: 20, lineHeight: "30px", padding: 0, cursor: "pointer", flex: "none" }}>+</button>
+      <button data-testid={`${p.ids}-plus`} onMouseDown={(e) => e.preventDefault()} onClick={p.onPlus} aria-label={i18n("更多")} aria-expanded={p.menuOpen} aria-controls={`${p.ids}-menu`} style={{ border: "none", width: 30, height: 30, marginBottom: 3, borderRadius: 15, background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, fontSize: 20, lineHeight: "30px", padding: 0, cursor: "pointer", flex: "none" }}>+</button>
       <button data-testid={`${p.ids}-send`} onClick={p.onSend} style={{ border: "none", borderRadius: 18, height: 36, padding: "0 16px", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 14, cursor: "pointer", flex: "none" }}>{i18n("发送")}</button>
+    </div>
+  );
+}
+
+/**
+ * The attachment tiles under the input bar, opened by its "+". Folded away they are drawn below the
+ * screen's edge: inert then, so they are no tab stops and nothing a reader finds.
+ */
+export function ChatMenuPanel({ ids, open, height, children }: { ids: string; open: boolean; height: number; children: ReactNode }) {
+  return (
+    <div id={`${ids}-menu`} data-testid={`${ids}-menu`} data-open={open ? "1" : "0"} inert={!open} aria-hidden={!open || undefined} style={{ height: open ? height : 0, overflow: "hidden", transition: "height 150ms", display: "flex", alignItems: "center", background: CTheme.c_box_bg.css, flexShrink: 0 }}>
+      {children}
     </div>
   );
 }

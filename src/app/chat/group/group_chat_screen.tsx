@@ -22,7 +22,7 @@ import { MessageMenu } from "../cells/message_menu";
 import { GroupRedBagBubble, openGroupRedBag, openGroupRedBagSend, readGroupRedBagMessage, readRedBagReceipt, RedBagReceiptCell } from "./group_red_bag_cells";
 import { systemChatText } from "../cells/system_text";
 import { groupRoomCount, groupRoomName, ThreeFrameText } from "./group_chat_title";
-import { CameraIcon, ChatInputBar, GalleryIcon, INPUT_MAX_HEIGHT, MenuFunctionButton } from "../cells/menu_function_button";
+import { CameraIcon, ChatInputBar, ChatMenuPanel, GalleryIcon, INPUT_MAX_HEIGHT, MenuFunctionButton } from "../cells/menu_function_button";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { incomingSince, newestMessageId } from "./incoming_messages";
 import { SELL_FILL } from "../../utils/ui_utils";
@@ -247,15 +247,15 @@ export function GroupChatScreen(p: GroupChatScreenProps) {
         <div data-testid="group-heard" aria-live="polite" style={UNSEEN}>{heard}</div>
         {banner && <RedBagBanner m={banner} chatId={p.chatId} onClose={() => { bloc.redBagBannerClosed = true; bloc.notifyListeners(); }} />}
       </div>
-      <ChatInputBar ids="group" inputRef={inputRef} value={bloc.inputText} onFocus={() => setShowMenu(false)} onChange={(v) => { bloc.inputText = v; bloc.notifyListeners(); }} placeholder={i18n("在此输入信息...")} onPlus={plus} onSend={send} />
-      <div data-testid="group-menu" data-open={showMenu ? "1" : "0"} style={{ height: showMenu ? 140 : 0, overflow: "hidden", transition: "height 150ms", display: "flex", alignItems: "center", background: CTheme.c_box_bg.css, flexShrink: 0 }}>
+      <ChatInputBar ids="group" inputRef={inputRef} value={bloc.inputText} onFocus={() => setShowMenu(false)} onChange={(v) => { bloc.inputText = v; bloc.notifyListeners(); }} placeholder={i18n("在此输入信息...")} onPlus={plus} onSend={send} menuOpen={showMenu} />
+      <ChatMenuPanel ids="group" open={showMenu} height={140}>
         <MenuFunctionButton testId="group-menu-gallery" icon={<GalleryIcon />} title={i18n("相册")} onTap={() => fileRef.current?.click()} />
         <MenuFunctionButton testId="group-menu-camera" icon={<CameraIcon />} title={i18n("拍摄")} onTap={() => cameraRef.current?.click()} />
         {/* The form opens only once the link reply told the member count. */}
         <MenuFunctionButton testId="group-red-bag-tile" icon={<RedBagIcon />} title={i18n("红包")} onTap={() => openGroupRedBagSend(p.chatId, people)} />
         <input ref={fileRef} data-testid="group-file" type="file" accept="image/*" multiple style={{ display: "none" }} onChange={(e) => { pick(e.target.files); e.target.value = ""; }} />
         <input ref={cameraRef} data-testid="group-camera-file" type="file" accept="image/*" capture="environment" style={{ display: "none" }} onChange={(e) => { pick(e.target.files); e.target.value = ""; }} />
-      </div>
+      </ChatMenuPanel>
       </KeyboardDissmissable>
     </div>
   );

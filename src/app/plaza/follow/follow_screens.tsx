@@ -9,7 +9,7 @@ import { eventBus } from "../../data/local/event_bus";
 import { PlazaFollowEvent, PlazaFollowPage } from "../../data/local/events";
 import type { TargetPageProps } from "../../widget/target_page_props";
 import { PlazaUserInfoEntity } from "../plaza_content_model";
-import { TOPIC_COLOR, topicRuns } from "../topic_text";
+import { topicColor, topicRuns } from "../topic_text";
 import { applyFollowEvent, FansListBloc, fireFollowChanged, FollowListBloc, FollowListRecommendBloc, followListSearchUserId } from "./follow_graph";
 import { PlazaFollowButton2 } from "./plaza_follow_button";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
@@ -41,7 +41,7 @@ export function FollowUserListScreen({ args }: TargetPageProps) {
       <AppBar title={i18n("关注1")} />
       <div role="tablist" style={{ display: "flex", gap: 24, padding: "0 15px", height: 44, alignItems: "center", borderBottom: `0.5px solid ${CTheme.c_title01.withOpacity(0.15).css}` }}>
         {titles.map((t, i) => (
-          <button key={t} role="tab" aria-selected={tab === i} onClick={() => (setTab(i), setShown((s) => new Set([...s, i])))} style={{ background: "none", border: 0, padding: "0 0 6px", fontSize: 16, fontWeight: 600, color: tab === i ? CTheme.c_title01.css : CTheme.c_title01.withOpacity(0.5).css, borderBottom: tab === i ? "2px solid #7BEA0C" : "2px solid transparent" }}>
+          <button key={t} role="tab" aria-selected={tab === i} onClick={() => (setTab(i), setShown((s) => new Set([...s, i])))} style={{ background: "none", border: 0, padding: "0 0 6px", fontSize: 16, fontWeight: 600, color: tab === i ? CTheme.c_title01.css : unselectedTab(), borderBottom: tab === i ? "2px solid #7BEA0C" : "2px solid transparent" }}>
             {i18n(t)}
           </button>
         ))}
@@ -90,7 +90,7 @@ function FollowListRecommendWidget({ hidden }: { hidden: boolean }) {
             <div data-testid="FollowRecommendPost" style={{ display: "flex", gap: 10, margin: "8px 0 0 63px", padding: 8, borderRadius: 8, background: CTheme.c_title01.withOpacity(0.05).css }}>
               {thumb && <div style={{ width: 52, height: 52, flex: "none", borderRadius: 6, background: `#8a8f99 url("${encodeURI(thumb)}") center/cover` }} />}
               <div style={{ fontSize: 13, color: CTheme.c_title01.withOpacity(0.5).css, display: "-webkit-box", WebkitLineClamp: 3, WebkitBoxOrient: "vertical", overflow: "hidden", wordBreak: "break-word" }}>
-                {topicRuns(p.content ?? "", p.contentSegments, p.topicMap).map((run, k) => (run.topic ? <span key={k} style={{ color: TOPIC_COLOR }}>{run.text}</span> : <span key={k}>{run.text}</span>))}
+                {topicRuns(p.content ?? "", p.contentSegments, p.topicMap).map((run, k) => (run.topic ? <span key={k} style={{ color: topicColor() }}>{run.text}</span> : <span key={k}>{run.text}</span>))}
               </div>
             </div>
           }>
@@ -204,4 +204,9 @@ function Centered({ children }: { children: ReactNode }) {
 
 function screenStyle() {
   return { display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css } as const;
+}
+
+/** An unselected tab's label: the table's secondary grey on white (4.5:1); half the title colour in the dark theme. */
+function unselectedTab(): string {
+  return (CTheme.isDarkTheme ? CTheme.c_title01.withOpacity(0.5) : CTheme.c_title02).css;
 }

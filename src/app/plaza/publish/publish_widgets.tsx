@@ -5,7 +5,7 @@ import { useNotifier } from "../../base/use_notifier";
 import type { ValueNotifier } from "../../base/change_notifier";
 import { StringUtils } from "../../utils/string_utils";
 import { showErrorToast } from "../../utils/toast_utils";
-import { TOPIC_COLOR } from "../topic_text";
+import { topicColor } from "../topic_text";
 import type { PlazaTopicEntity, PlazaTopicSelectBloc, TopicTextEditingController } from "./plaza_topic_select_bloc";
 
 import { controllerRuns, MAX_CONTENT } from "./publish_rules";
@@ -56,7 +56,7 @@ export function TopicTextField({ controller, hint, height = 115, testId = "Publi
           <span style={{ color: secondary() }}>{hint}</span>
         ) : (
           controllerRuns(text, controller.topicMap).map((r, i) => (
-            <span key={i} style={r.topic ? { color: TOPIC_COLOR } : undefined}>
+            <span key={i} style={r.topic ? { color: topicColor() } : undefined}>
               {r.text}
             </span>
           ))
@@ -136,7 +136,7 @@ export function HotTopicChips({ bloc }: { bloc: PlazaTopicSelectBloc }) {
           data-testid="PlazaTopicChip"
           data-selected={t.selected ? "1" : "0"}
           onClick={() => pickTopic(bloc, t)}
-          style={{ maxWidth: 160, padding: "5px 10px", borderRadius: 14, fontSize: 12, cursor: "pointer", background: CTheme.c_title01.withOpacity(0.05).css, color: t.selected ? TOPIC_COLOR : primary(), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
+          style={{ maxWidth: 160, padding: "5px 10px", borderRadius: 14, fontSize: 12, cursor: "pointer", background: CTheme.c_title01.withOpacity(0.05).css, color: t.selected ? topicColor() : primary(), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
         >
           #{t.topicName ?? ""}
         </div>

@@ -20,7 +20,7 @@ import { CommentList, InputBar } from "../plaza_detail_page";
 import { showPlazaDetailMoreActions } from "../plaza_detail_more_actions";
 import { goPlazaPersonalPage, goPlazaReportPage, ReportTargetType } from "../plaza_navigation";
 import { VideoModel } from "../plaza_video_models";
-import { TOPIC_COLOR, buildTopicSpans } from "../topic_text";
+import { topicColor, buildTopicSpans } from "../topic_text";
 import { isOurMediaUrl } from "./media_hosts";
 import { countOf } from "../plaza_counts";
 import { ShortVideoPageModel, VideoCommentsModel } from "./short_video_page_model";
@@ -271,7 +271,7 @@ function ShortVideoView({ video, isActive, factory, onFollowChanged }: { video: 
         {u && !LoginBloc.shared.mySelf(String(u.userId ?? "")) && <PlazaFollowButton2 isFollowed={video.isFollowed === 1 ? "1" : "0"} userId={String(u.userId ?? 0)} nickName={u.nickName} onFollowChanged={(st) => onFollowChanged(String(u.userId ?? 0), st)} />}
       </div>
       <div data-testid="ShortVideoText" style={{ maxHeight: "33vh", overflowY: "auto", fontSize: 14, lineHeight: 1.5, wordBreak: "break-word", whiteSpace: "pre-wrap", ...(expanded ? {} : { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }) }}>
-        {runs.map((r, i) => (r.topic ? <span key={i} style={{ color: TOPIC_COLOR }}>{r.text}</span> : <span key={i}>{r.text}</span>))}
+        {runs.map((r, i) => (r.topic ? <span key={i} style={{ color: topicColor() }}>{r.text}</span> : <span key={i}>{r.text}</span>))}
       </div>
       {text.length > 40 && (
         <button onClick={() => setExpanded(!expanded)} style={{ background: "none", border: 0, padding: 0, color: "rgba(255,255,255,0.8)", fontSize: 13 }}>

@@ -89,7 +89,7 @@ export function MyInviteCodeListCell({ item, bloc }: { item: MyInviteCodeListIte
   return (
     <div data-testid="invite-code-cell" data-code={item.invite_code} data-default={item.is_default} style={{ ...card(), padding: 15, position: "relative", display: "flex", flexDirection: "column", gap: 6, overflow: "visible" }}>
       <div style={{ display: "flex", alignItems: "center", minHeight: 24 }}>
-        <span role="button" data-testid="code-note" onClick={editNote} style={{ display: "flex", alignItems: "center", gap: 6, cursor: enabled ? "pointer" : "default", flex: 1, minWidth: 0 }}>
+        <span role="button" data-testid="code-note" aria-label={item.note ? `${item.note}, ${i18n("修改备注")}` : i18n("修改备注")} onClick={editNote} style={{ display: "flex", alignItems: "center", gap: 6, cursor: enabled ? "pointer" : "default", flex: 1, minWidth: 0 }}>
           <span style={{ maxWidth: 150, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: 15, fontWeight: 600, color }}>{item.note || "--"}</span>
           <span aria-hidden style={{ fontSize: 12, color }}>✎</span>
         </span>

@@ -39,7 +39,7 @@ function TickerLine({ row }: { row: TickerRow }) {
     <AutoSizeText wrap fontSize={12} minFontSize={8} measureKey={t.invited + t.amount + t.reward} style={{ flex: "1 1 auto", lineHeight: 1.25, textAlign: "start" }}>
       <span style={{ whiteSpace: "nowrap" }}>{t.id}</span>
       {t.invited}{" "}
-      <span data-testid="marquee-amount" style={{ color: CTheme.c_primary.css, whiteSpace: "nowrap" }}>{t.amount.trim()}</span>
+      <span data-testid="marquee-amount" style={{ color: CTheme.c_primary_text.css, whiteSpace: "nowrap" }}>{t.amount.trim()}</span>
       {" "}{t.reward}
     </AutoSizeText>
   );
@@ -229,7 +229,7 @@ function CodesTab({ center }: { center: SpreadCenterBloc }) {
         <div style={{ flex: 1 }}>
           <div style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css }}>{i18n("发红包")}</div>
           <div style={{ fontSize: 12, color: CTheme.c_title02.css, marginTop: 4 }}>{i18n("发数字货币红包，您的全新运营工具")}</div>
-          <div style={{ fontSize: 12, color: CTheme.c_primary.css, marginTop: 8 }}>{i18n("立即发送红包")} <span className="dir-icon" dir="ltr" style={{ display: "inline-block" }}>›</span></div>
+          <div style={{ fontSize: 12, color: CTheme.c_primary_text.css, marginTop: 8 }}>{i18n("立即发送红包")} <span className="dir-icon" dir="ltr" style={{ display: "inline-block" }}>›</span></div>
         </div>
         <span aria-hidden style={{ width: 70, height: 57, borderRadius: 10, background: "linear-gradient(160deg,#FF5A4E,#C81E1E)", position: "relative", overflow: "hidden", flexShrink: 0 }}>
           <span style={{ position: "absolute", left: -10, right: -10, top: -34, height: 56, borderRadius: "50%", background: "#E23A30", borderBottom: "2px solid #FFB74D" }} />

@@ -143,7 +143,8 @@ function YRUserCenterScreen() {
               {info && common && common.list.length > 0 ? (
                 <div data-testid="uc-quick" data-editing={editor.isEditing ? "1" : "0"}>
                   <div className="uc-group-title" style={{ color: CTheme.c_title01.css }}>
-                    <span style={{ flex: 1 }}>{common.classTypeOption ?? "--"}</span>
+                    {/* The section's title is its heading; the edit buttons beside it are not part of it. */}
+                    <span role="heading" aria-level={2} style={{ flex: 1 }}>{common.classTypeOption ?? "--"}</span>
                     {editor.isEditing ? (
                       <span role="button" data-testid="uc-cancel" className="uc-pill" style={{ border: `1px solid ${CTheme.c_input_border.css}`, color: CTheme.c_title01.css }} onClick={() => editor.cancel()}>
                         {i18n("取消")}
@@ -342,7 +343,7 @@ export function GroupedGrid({ groups, editor, showFooter, emptyTestId }: { group
     <div>
       {groups.map((g, gi) => (
         <div key={gi} data-testid="uc-group">
-          <div className="uc-group-title" style={{ color: CTheme.c_title01.css }}>{g.classTypeOption ?? ""}</div>
+          <div className="uc-group-title" role="heading" aria-level={2} style={{ color: CTheme.c_title01.css }}>{g.classTypeOption ?? ""}</div>
           <div className="uc-grid">
             {g.list.map((item) => {
               const selected = editor ? editor.has(item) : false;

@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from "react";
 import { debugLog } from "../../../platform/debug_console/debug_console";
 import type { Color } from "../../theme/color";
+import { useHoldWhileInside } from "../../state/use_hold_while_inside";
 import { useSwiperAutoplay } from "./swiper_autoplay";
 import { SwiperController } from "./swiper_controller";
 import { TransformerPageController } from "./transformer_page_controller";
@@ -45,17 +46,18 @@ export interface SwiperProps {
   onIndexChanged?: (index: number) => void;
 }
 
-/** An endless, horizontally paged carousel with 3-second autoplay that pauses while dragged. */
+/** An endless, horizontally paged carousel with 3-second autoplay that pauses while dragged, hovered or focused. */
 export function Swiper({ itemBuilder, itemCount, autoplay = false, pagination, swipeable = true, controller: given, onIndexChanged }: SwiperProps) {
   const [own] = useState(() => new SwiperController());
   const controller = given ?? own;
   const pages = useRef(new TransformerPageController(itemCount));
   if (pages.current.itemCount !== itemCount) pages.current = new TransformerPageController(itemCount);
   const [activeIndex, setActiveIndex] = useState(0);
-  const auto = useSwiperAutoplay(controller, autoplay);
+  const { held, handlers } = useHoldWhileInside();
+  const auto = useSwiperAutoplay(controller, autoplay, held);
   const shown = itemCount === 0 ? 0 : Math.min(activeIndex, itemCount - 1);
   return (
-    <div className="swiper" data-testid="Swiper" data-active-index={shown} style={{ position: "relative", width: "100%", height: "100%" }}>
+    <div className="swiper" data-testid="Swiper" data-active-index={shown} data-held={held ? "1" : "0"} {...handlers} style={{ position: "relative", width: "100%", height: "100%" }}>
       <TransformerPageView
         itemBuilder={itemBuilder}
         itemCount={itemCount}

@@ -112,7 +112,7 @@ export function WalletReceivePage({ address, asset }: { address: AddressBean; as
           {i18n("仅支持接受(@)网络资产", [chain?.chainName ?? ""])}
         </div>
         <div style={{ background: "#fff", borderRadius: 16, padding: 16, boxShadow: "0 6px 24px rgba(0,0,0,0.12)" }}>
-          <QrImage data={address.address} size={150} testId="receive-qr" />
+          <QrImage data={address.address} size={150} testId="receive-qr" label={i18n("收款二维码")} />
         </div>
         <div style={{ width: "100%", display: "flex", alignItems: "center", gap: 10, background: CTheme.c_input_bg2.css, borderRadius: 12, padding: 14 }}>
           <span data-testid="receive-address" style={{ flex: 1, wordBreak: "break-all", fontSize: 13 }}>{address.address}</span>

@@ -17,6 +17,7 @@ import { scanText, SelectCoinPage } from "./pickers";
 import { pushNamed } from "../../wallet_navigation";
 import { WalletSendModel, type SendPrompts } from "./transfer_page_model";
 import { typedSendAmount } from "./send_amount_rule";
+import { focusLost, workedByKeyboard } from "../../../base_ui_module/navigation/focus_trap";
 import { FigureTextInput } from "../../../base_ui_module/widget/text_input/figure_text_input";
 import { languageFigureInput } from "../../../base_ui_module/utils/figure_input";
 
@@ -78,10 +79,17 @@ function WalletTransferPage({ model }: { model: WalletSendModel }) {
       toast(i18n("识别失败"));
     }
   };
-  const confirm = async () => {
+  const confirm = async (button: HTMLElement | null) => {
+    // the soft keyboard goes down for the checks and the sheets
     (document.activeElement as HTMLElement | null)?.blur?.();
     const r = await model.send();
-    if (r.kind !== "sent") return;
+    if (r.kind !== "sent") {
+      // Not left on nothing: a keyboard user goes to the field the toast is about; a tap (where a
+      // field would bring the keyboard back up) stays on Confirm.
+      const field = r.field && workedByKeyboard() ? document.querySelector<HTMLElement>(`[data-testid="transfer-${r.field}"]`) : null;
+      if (focusLost()) (field ?? button)?.focus({ preventScroll: !field });
+      return;
+    }
     nav?.pushReplacement({ name: "/tran_info", kind: "page", build: () => <Suspense fallback={null}><TranInfoPage asset={asset} tran={r.sent.tran} chain={chain} tokenRowId={r.sent.tokenRowId} /></Suspense> });
   };
   const field = { background: CTheme.c_input_bg2.css, borderRadius: 12, padding: "0 12px", display: "flex", alignItems: "center", gap: 8, minHeight: 48 } as const;
@@ -127,7 +135,7 @@ function WalletTransferPage({ model }: { model: WalletSendModel }) {
         <div style={{ fontSize: 13 }}>{i18n("预估矿工费")} </div>
         <div data-testid="transfer-fee" style={{ ...field, fontSize: 14 }}>{model.feeText}</div>
         <div style={{ flex: 1 }} />
-        <WalletButton testId="transfer-confirm" title={i18n("确认")} onTap={() => void confirm()} />
+        <WalletButton testId="transfer-confirm" title={i18n("确认")} onTap={(e) => void confirm(e.currentTarget)} />
       </div>
     </WalletPage>
   );

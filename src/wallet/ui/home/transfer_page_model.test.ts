@@ -194,16 +194,16 @@ describe("the send sequence", () => {
   });
 
   it.each([
-    ["no amount", "0xto", "", "请输入转账数量", []],
-    ["no recipient", "", "0.5", "请输入收款地址", []],
-    ["a wrong recipient", "bad", "0.5", "转账地址输入错误", []],
-    ["more than the balance", "0xto", "1", "可用余额不足", []],
-  ])("%s stops before the unlock with its toast", async (_n, to, amount, toast, stepsWant) => {
+    ["no amount", "0xto", "", "请输入转账数量", [], "amount"],
+    ["no recipient", "", "0.5", "请输入收款地址", [], "to"],
+    ["a wrong recipient", "bad", "0.5", "转账地址输入错误", [], "to"],
+    ["more than the balance", "0xto", "1", "可用余额不足", [], "amount"],
+  ])("%s stops before the unlock with its toast, naming the field in error", async (_n, to, amount, toast, stepsWant, field) => {
     const { model, steps, toasts } = setup();
     await flush();
     steps.length = 0;
     fill(model, to, amount);
-    expect(await model.send()).toEqual({ kind: "stopped" });
+    expect(await model.send()).toEqual({ kind: "stopped", field });
     expect([steps, toasts]).toEqual([stepsWant, [toast]]);
     model.dispose();
   });
@@ -214,7 +214,7 @@ describe("the send sequence", () => {
     await flush();
     steps.length = 0;
     fill(model, "0xto", "0.99");
-    expect(await model.send()).toEqual({ kind: "stopped" });
+    expect(await model.send()).toEqual({ kind: "stopped", field: "amount" });
     expect(steps).toEqual(["unlock 1", "busy", "quote 990000000000000000 0xto"]);
     expect(toasts).toEqual(["可用余额不足"]);
     model.dispose();

@@ -86,7 +86,22 @@ export function scannedRecipient(text: string): string {
   return text.startsWith("ethereum:") ? text.slice(9).split("?")[0] : text;
 }
 
-export type SendOutcome = { kind: "stopped" } | { kind: "sent"; sent: SentTransfer };
+/** A send stopped by a check names the field it is about, for the focus to go back to. */
+export type SendOutcome = { kind: "stopped"; field?: SendField } | { kind: "sent"; sent: SentTransfer };
+export type SendField = "amount" | "to";
+
+const FIELD_OF: Record<string, SendField> = {
+  请输入转账数量: "amount",
+  可用余额不足: "amount",
+  请输入收款地址: "to",
+  收款地址格式错误: "to",
+  转账地址输入错误: "to",
+};
+
+/** The field a check's toast key is about; undefined for the fee or a failure of the network. */
+export function problemField(key: string | undefined): SendField | undefined {
+  return key ? FIELD_OF[key] : undefined;
+}
 
 export class WalletSendModel extends ChangeNotifier {
   readonly handler: WalletTransferHandler;
@@ -238,9 +253,10 @@ export class WalletSendModel extends ChangeNotifier {
    */
   async send(): Promise<SendOutcome> {
     const stopped: SendOutcome = { kind: "stopped" };
-    const stop = (key: string | undefined) => {
+    const stop = (key: string | undefined): SendOutcome => {
       if (key) this.prompts.toast(key);
-      return stopped;
+      const field = problemField(key);
+      return field ? { kind: "stopped", field } : stopped;
     };
     const problem = await this.problem();
     if (problem !== undefined) return stop(problem);

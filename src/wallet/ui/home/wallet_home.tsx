@@ -4,6 +4,7 @@ import { fiatText, amountText, signedFiat } from "../../utils/common";
 import { useShrinkToFit } from "../../../base_ui_module/widget/use_shrink_to_fit";
 import { resetToRoot } from "../../wallet_navigation";
 import { useInterval } from "../../../base_ui_module/state/use_timers";
+import { useHoldWhileInside } from "../../../base_ui_module/state/use_hold_while_inside";
 import { pushBrowser, pushTransfer, pushWalletConnect, receiveFlow, startDapp, useWallet, WalletContext } from "./wallet_home_flows";
 import { browserWalletHomeServices, WalletHomeModel } from "./wallet_home_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
@@ -150,14 +151,15 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
         </div>
       </div>
       <WalletTotal text={signedFiat(mark, fiatText(s.total_valuation ?? "0.00"))} />
-      <div data-testid="wallet-home-actions" style={{ display: "flex", borderRadius: 16, background: CTheme.c_normal_card_bg.css, padding: "14px 0" }}>
+      {/* Four to a row while their words fit whole; at a large text size the row wraps rather than break a word. */}
+      <div data-testid="wallet-home-actions" style={{ display: "flex", flexWrap: "wrap", rowGap: 14, borderRadius: 16, background: CTheme.c_normal_card_bg.css, padding: "14px 0" }}>
         {actions.map(([label, id, tap]) => (
-          <div key={id} role="button" data-testid={`wallet-home-${id}`} onClick={tap} style={{ flex: "1 1 0", minWidth: 0, padding: "0 6px", display: "flex", flexDirection: "column", alignItems: "center", gap: 6, cursor: "pointer" }}>
+          <div key={id} role="button" data-testid={`wallet-home-${id}`} onClick={tap} style={{ flex: "1 1 0", minWidth: "min-content", padding: "0 6px", display: "flex", flexDirection: "column", alignItems: "center", gap: 6, cursor: "pointer" }}>
             <span style={{ width: 46, height: 46, borderRadius: 14, border: `1px solid ${CTheme.c_title04.css}`, display: "flex", alignItems: "center", justifyContent: "center" }}>
               <ActionIcon id={id} />
             </span>
-            {/* A long label (Vietnamese "Lịch sử giao dịch") wraps inside its quarter, never past it. */}
-            <span data-testid={`wallet-home-${id}-label`} style={{ fontSize: 11, lineHeight: 1.25, textAlign: "center", overflowWrap: "anywhere", color: CTheme.c_title02.css }}>{i18n(label)}</span>
+            {/* A long label (Vietnamese "Lịch sử giao dịch") wraps between its words inside its cell; a word is broken only when it is wider than the whole row. */}
+            <span data-testid={`wallet-home-${id}-label`} style={{ fontSize: 11, lineHeight: 1.25, textAlign: "center", overflowWrap: "break-word", color: CTheme.c_title02.css }}>{i18n(label)}</span>
           </div>
         ))}
       </div>
@@ -227,7 +229,8 @@ function HomeBanner() {
   useNotifier(h.store);
   const list = h.state.bannerList;
   const [page, setPage] = useState(0);
-  useInterval(() => setPage((p) => (p + 1) % list.length), list.length < 2 ? undefined : 3000, [list.length]);
+  const { held, handlers } = useHoldWhileInside();
+  useInterval(() => setPage((p) => (p + 1) % list.length), list.length < 2 || held ? undefined : 3000, [list.length]);
   if (list.length === 0) return null;
   const tap = async (b: BannerBean) => {
     if (!b.url || !b.url.startsWith("http")) return;
@@ -240,7 +243,7 @@ function HomeBanner() {
   const cur = list[page % list.length];
   const title = cur.title?.trim();
   return (
-    <div data-testid="wallet-banner" onPointerDown={(e) => e.stopPropagation()} style={{ position: "relative", marginTop: 20, aspectRatio: "3.45", borderRadius: 12, overflow: "hidden" }}>
+    <div data-testid="wallet-banner" data-held={held ? "1" : "0"} data-focus-inset {...handlers} onPointerDown={(e) => e.stopPropagation()} style={{ position: "relative", marginTop: 20, aspectRatio: "3.45", borderRadius: 12, overflow: "hidden" }}>
       {/* Dark where a banner's text starts, in either reading direction. */}
       <div aria-hidden="true" className="dir-icon" style={{ position: "absolute", inset: 0, background: `linear-gradient(120deg, #173d2a, ${accent})` }} />
       {/* A picture is named by the banner's title; a banner without one shows that title, and is named by what it shows. */}

@@ -19,10 +19,13 @@ export function WalletCreateSuccessScreen({ kind }: { kind?: string }) {
   );
   return (
     <div data-testid="WalletCreateSuccessScreen" style={{ width: "100%", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 16 }}>
-      <div style={{ width: 96, height: 96, borderRadius: 48, background: accent, color: "#000", fontSize: 54, display: "flex", alignItems: "center", justifyContent: "center" }}>✓</div>
-      <div style={{ fontSize: 22, fontWeight: 700 }}>{i18n(kind === "import" ? markText("钱包导入成功") : markText("钱包创建成功"))}</div>
-      <div style={{ fontSize: 15 }}>
-        <Web3Line text={i18n(markText("欢迎来到{{web3}}加密世界"))} accented={false} />
+      <div aria-hidden="true" style={{ width: 96, height: 96, borderRadius: 48, background: accent, color: "#000", fontSize: 54, display: "flex", alignItems: "center", justifyContent: "center" }}>✓</div>
+      {/* The screen goes by itself: it is named by its title and read out as it shows, the focus on that title meanwhile. */}
+      <div role="status" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16 }}>
+        <div data-modal-title data-testid="wallet-create-success-title" style={{ fontSize: 22, fontWeight: 700 }}>{i18n(kind === "import" ? markText("钱包导入成功") : markText("钱包创建成功"))}</div>
+        <div style={{ fontSize: 15 }}>
+          <Web3Line text={i18n(markText("欢迎来到{{web3}}加密世界"))} accented={false} />
+        </div>
       </div>
     </div>
   );
