@@ -20,7 +20,10 @@ import { FIRST_WINDOW_BYTES, pageWindowProblem, servedPageBytes } from "./page_w
 // aside for a dialog loads late.
 // 153.5: the start-up controller, the app stores' mount and the main screen's and welcome's models
 // that took the start-up flows out of the components, testable in Node (0.9 KB).
-const BUDGET_GZIP_KB = 153.5;
+// 153.8: frames as tab stops in the focus trap, one dialog role for nested layers, the home
+// carousel's stop while a pointer or the focus is on it, the text shades of the lime and the green
+// that read on white (0.3 KB, all on the first screen or its layers).
+const BUDGET_GZIP_KB = 153.8;
 const screen = (testId: string) => new RegExp("[\"`]" + testId + "[\"`]");
 const MUST_LOAD_LATE = [
   /sql-wasm/,
