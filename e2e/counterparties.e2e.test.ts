@@ -50,8 +50,8 @@ beforeAll(async () => {
 }, flowTimeout(120_000));
 afterAll(async () => {
   for (const p of phones) await p.context.close();
-  await chains?.close();
   await h?.close();
+  await chains?.close();
 });
 
 async function shot(page: Page, name: string): Promise<void> {

@@ -31,8 +31,8 @@ beforeAll(async () => {
   await sandboxControl(h, "chat/addMember", { chatId: "102", userId: String(r.userId) });
 }, flowTimeout(120_000));
 afterAll(async () => {
-  await chains?.close();
   await h?.close();
+  await chains?.close();
 });
 
 interface Watched {

@@ -18,8 +18,8 @@ beforeAll(async () => {
 }, flowTimeout(60_000));
 afterAll(async () => {
   await gone?.close().catch(() => undefined);
-  await chains?.close();
   await h?.close();
+  await chains?.close();
 });
 
 async function openSettings(page: Page): Promise<void> {

@@ -12,8 +12,8 @@ beforeAll(async () => {
   chains = await startWalletChains({ apiPort: Number(loadSettings().WALLET_API_PORT) });
 }, flowTimeout(60_000));
 afterAll(async () => {
-  await chains?.close();
   await h?.close();
+  await chains?.close();
 });
 
 async function shot(page: Page, name: string): Promise<void> {

@@ -87,8 +87,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await wallet?.context.close();
   await exchange?.context.close();
-  await chains?.close();
   await h?.close();
+  await chains?.close();
 });
 
 async function shot(page: Page, name: string): Promise<void> {

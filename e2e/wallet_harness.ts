@@ -20,9 +20,10 @@ export async function startWalletHarness(): Promise<{ h: Harness; chains: Wallet
   return { h, chains };
 }
 
+/** The phones first: a page still polling a node as it shuts would leave the node's store failing under it. */
 export async function stopWalletHarness(h: Harness | undefined, chains: WalletChains | undefined): Promise<void> {
-  await chains?.close();
   await h?.close();
+  await chains?.close();
 }
 
 /** One JSON-RPC call to a local node; the result member of its answer. */

@@ -30,8 +30,8 @@ afterAll(async () => {
     s?.close();
   }
   await custom?.close();
-  await chains?.close();
   await h?.close();
+  await chains?.close();
 });
 
 async function shot(page: Page, name: string): Promise<void> {
