@@ -379,6 +379,32 @@ describe("coin market page (light)", () => {
     }
   });
 
+  it("a candle page the network drops is asked for again: the panel and the full-screen chart fill by themselves", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "3" });
+    // The network drops the next candle page asked for.
+    let drop = true;
+    await context.route(/\/Lever\/kline/, async (route) => {
+      if (!drop) return route.continue();
+      drop = false;
+      await route.abort("connectionreset");
+    });
+    await page.goto(h.baseUrl + "/quotes?page=CoinKline&symbolId=22&list=spot");
+    await page.locator(`[data-testid="NewCoinKlineScreen"][data-symbol="22"]`).waitFor({ timeout: 20000 });
+    expect(drop).toBe(false);
+    await chartReady(page);
+    expect(await panel(page).getByTestId("KChartWidget").getAttribute("data-candle-step")).toMatch(/^[1-9]/);
+    await page.getByTestId("kline-full").tap();
+    const full = page.getByTestId("CoinKlineFullWidget");
+    await full.waitFor();
+    const chart = full.getByTestId("KChartWidget");
+    drop = true;
+    await page.getByTestId("full-period-6").tap();
+    await expect.poll(() => drop).toBe(false);
+    await expect.poll(() => chart.getAttribute("data-candle-step"), { timeout: 15000 }).toBe("14400");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("the spot page's header icons stay when the connection drops", async () => {
     const { context, page, errors } = await openQuotes("light");
     await openPair(page, "现货", "22");

@@ -269,6 +269,60 @@ describe("switching periods", () => {
   });
 });
 
+describe("a first page that does not load", () => {
+  /** Runs the timers due by the clock's time `t`. */
+  async function until(t: number) {
+    clock.t = t;
+    for (const [id, timer] of [...clock.timers]) {
+      if (timer.at > t) continue;
+      clock.timers.delete(id);
+      timer.fn();
+    }
+    await flush();
+  }
+
+  it("is asked for again, later each time, until it comes; the overlay stays meanwhile", async () => {
+    const f = fake();
+    let failing = 3;
+    const sub = f.deps.service.subcribeKline;
+    f.deps.service.subcribeKline = async (s, r, o) => {
+      await sub(s, r, o);
+      if (failing-- > 0) throw new Error("网络异常,请重试");
+      f.streams.get(`${s}|${r}|false`)!.add([KLineEntity.fromCustom({ time: 1, open: 1, close: 1, high: 1, low: 1, vol: 1 })]);
+    };
+    const b = await started(f);
+    await flush();
+    const tries = () => f.calls.filter((c) => c === "sub 22 60").length;
+    expect([tries(), b.loading]).toEqual([1, true]);
+    // 1 s, then 2 s, then 4 s after each failure.
+    for (const [t, n] of [[999, 1], [1000, 2], [2999, 2], [3000, 3], [6999, 3], [7000, 4]] as const) {
+      await until(t);
+      expect([t, tries()]).toEqual([t, n]);
+    }
+    expect([b.loading, b.candles.length, clock.timers.size]).toEqual([false, 1, 0]);
+  });
+
+  it("stops being asked for once the panel shows another period, or is gone", async () => {
+    const f = fake();
+    f.deps.service.subcribeKline = async (s, r) => {
+      f.calls.push(`sub ${s} ${r}`);
+      throw new Error("网络异常,请重试");
+    };
+    const b = await started(f);
+    await flush();
+    b.selectTab(1);
+    await flush();
+    f.calls.length = 0;
+    for (let t = 1000; t <= 30000; t += 1000) await until(t);
+    // Only the period shown now is asked for again, at 1, 3, 7, 15, 23 s.
+    expect(f.calls.filter((c) => c.startsWith("sub"))).toEqual(Array(5).fill("sub 22 15"));
+    b.dispose();
+    f.calls.length = 0;
+    for (let t = 31000; t <= 60000; t += 1000) await until(t);
+    expect(f.calls.filter((c) => c.startsWith("sub"))).toEqual([]);
+  });
+});
+
 describe("candles and fills", () => {
   const candle = (t: number) => KLineEntity.fromCustom({ time: t, open: 1, close: 1, high: 1, low: 1, vol: 1 });
 

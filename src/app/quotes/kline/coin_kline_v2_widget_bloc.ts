@@ -32,6 +32,7 @@ import {
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { PollingTasks } from "../../data/polling/polling_tasks";
 import { ignoreFailure, retriedLater } from "../../utils/failures";
+import { subscribeUntilLoaded } from "../../data/ws/qutoes/kline_streams_model";
 
 export interface NewCoinKlineWidgetOptions {
   symbolId: string;
@@ -119,6 +120,8 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
 
   private sub: StreamSubscription | undefined;
   private subKey = "";
+  /** Counts subscriptions, so only the newest one asks again after a failure. */
+  private subTurn = 0;
   private frame: TimerHandle | undefined;
   private pendingList: KLineEntity[] | undefined;
   /** The stream's latest list when subscribing: shown already, and handed over again by the stream. */
@@ -340,9 +343,12 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
     if (stream.latest !== undefined) this.loading = stream.latest.length === 0;
     this.replay = stream.latest;
     this.sub = stream.listen((list) => this.onCandles(list));
-    this.deps.service.subcribeKline(symbol, resolution, { isMarket: isMark }).catch(() => {
-      // The stream keeps its empty list; the loading overlay stays.
-    });
+    // The overlay stays while the page is asked for again; a chart left meanwhile stops asking.
+    const turn = ++this.subTurn;
+    subscribeUntilLoaded(
+      () => this.deps.service.subcribeKline(symbol, resolution, { isMarket: isMark }),
+      () => !this.disposed && this.subTurn === turn,
+    );
     void this.deps.drawers.changeConfig(this.code ?? "1", symbol);
   }
 

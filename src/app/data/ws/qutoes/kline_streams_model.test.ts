@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
-import { settle } from "../../../../test_manual_clock";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { useClock } from "../../../../platform/clock/clock";
+import { ManualClock, settle } from "../../../../test_manual_clock";
 import type { KLineEntity } from "../../../widget/kline/entity/k_line_entity";
 import type { PriceEvent } from "./four_pair";
 import { IMMSubject } from "./imm_subject";
@@ -18,8 +19,11 @@ class FakeKlines implements KlineStreamSource {
     if (!this.prices.has(symbolId)) this.prices.set(symbolId, new IMMSubject());
     return this.prices.get(symbolId)!;
   }
+  /** Subscriptions that fail before one goes through. */
+  failing = 0;
   async subcribeKline(symbolId: string, resolution: string): Promise<void> {
     this.calls.push(`sub ${symbolId} ${resolution}`);
+    if (this.failing-- > 0) throw new Error("网络异常,请重试");
   }
   async unSubcribeKline(symbolId: string, resolution: string): Promise<void> {
     this.calls.push(`unsub ${symbolId} ${resolution}`);
@@ -68,5 +72,59 @@ describe("a chart's hold on the candle streams", () => {
     expect(m.stream("101", "1")).toBe(src.getStream("101", "1"));
     expect(m.priceStream("101")).toBe(src.getPriceStream("101"));
     expect(m.priceStream("101")).not.toBe(src.getPriceStream("102"));
+  });
+});
+
+describe("a first page that does not load", () => {
+  let clock: ManualClock;
+  let restore: () => void;
+  beforeEach(() => {
+    clock = new ManualClock();
+    restore = useClock(clock);
+  });
+  afterEach(() => restore());
+
+  async function to(t: number) {
+    while (clock.t < t) {
+      clock.advance(500);
+      await settle();
+    }
+  }
+
+  it("is asked for again while a view shows the chart, after 1, 2, 4 and then every 8 s", async () => {
+    const { src, m } = open();
+    src.failing = 5;
+    const view = m.stream("101", "60").listen(() => {});
+    m.subscribe("101", "60");
+    await settle();
+    const at: number[] = [];
+    for (let t = 500; t <= 40000; t += 500) {
+      const n = src.calls.length;
+      await to(t);
+      if (src.calls.length > n) at.push(t);
+    }
+    // Five failures, then the sixth try went through and nothing more is asked.
+    expect(at).toEqual([1000, 3000, 7000, 15000, 23000]);
+    expect(src.calls).toHaveLength(6);
+    view.cancel();
+  });
+
+  it("stops when no view listens, the model is gone, or the chart was subscribed again", async () => {
+    const cases: Array<[string, (x: { m: KlineStreamsModel; view: { cancel(): void } }) => void, number]> = [
+      ["view left", ({ view }) => view.cancel(), 1],
+      ["model disposed", ({ m }) => m.dispose(), 1],
+      // The newer subscription keeps its own tries: one loop, not two.
+      ["subscribed again", ({ m }) => m.subscribe("101", "60"), 2 + 3],
+    ];
+    for (const [name, act, calls] of cases) {
+      const { src, m } = open();
+      src.failing = 100;
+      const view = m.stream("101", "60").listen(() => {});
+      m.subscribe("101", "60");
+      await settle();
+      act({ m, view });
+      await to(clock.t + 7500);
+      expect([name, src.calls.length]).toEqual([name, calls]);
+    }
   });
 });

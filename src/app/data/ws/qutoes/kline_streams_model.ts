@@ -1,8 +1,29 @@
 import type { KLineEntity } from "../../../widget/kline/entity/k_line_entity";
+import { clock } from "../../../utils/clock";
+import { debugPrint } from "../../../utils/debug_print";
 import { ignoreFailure, retriedLater } from "../../../utils/failures";
 import type { PriceEvent } from "./four_pair";
 import type { IMMSubject } from "./imm_subject";
 import { KlineDateService } from "./kline_date_service";
+
+/** Waits between tries of a chart's first page; the last one repeats while the chart is shown. */
+export const KLINE_RETRY_DELAYS_MS = [1000, 2000, 4000, 8000] as const;
+
+/**
+ * Subscribes a chart and, while it still wants its candles, tries again after a failure: a page
+ * dropped on a phone network (or asked for before the pair's ticker is known) would otherwise leave
+ * the chart empty under its spinner, since neither the socket nor the chart asks for it again.
+ */
+export function subscribeUntilLoaded(subscribe: () => Promise<void>, wanted: () => boolean, tries = 0): void {
+  subscribe().catch((e: unknown) => {
+    if (!wanted()) return;
+    const wait = KLINE_RETRY_DELAYS_MS[Math.min(tries, KLINE_RETRY_DELAYS_MS.length - 1)];
+    debugPrint(`kline page not loaded, asked again in ${wait} ms: ${String(e)}`);
+    clock.setTimeout(() => {
+      if (wanted()) subscribeUntilLoaded(subscribe, wanted, tries + 1);
+    }, wait);
+  });
+}
 
 /** The candle and price streams a chart shows. */
 export interface KlineStreamSource {
@@ -16,6 +37,7 @@ export interface KlineStreamSource {
 /** A chart's hold on the shared candle streams: what it subscribes, shows and leaves. */
 export class KlineStreamsModel {
   private disposed = false;
+  private readonly turns = new WeakMap<object, number>();
 
   constructor(
     private readonly source: () => KlineStreamSource = () => KlineDateService.instance,
@@ -32,7 +54,14 @@ export class KlineStreamsModel {
 
   subscribe(symbolId: string, resolution: string): void {
     if (this.disposed) return;
-    this.source().subcribeKline(symbolId, resolution).catch(retriedLater("kline subscription", "the socket, which sends its subscriptions again on reconnect"));
+    const stream = this.stream(symbolId, resolution);
+    // Wanted while a view listens and no newer subscription of the same chart took over.
+    const turn = (this.turns.get(stream) ?? 0) + 1;
+    this.turns.set(stream, turn);
+    subscribeUntilLoaded(
+      () => this.source().subcribeKline(symbolId, resolution),
+      () => !this.disposed && stream.hasListener && this.turns.get(stream) === turn,
+    );
   }
 
   /**
