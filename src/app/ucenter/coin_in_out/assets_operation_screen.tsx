@@ -225,7 +225,7 @@ export function ChainCoinAddressListView({ bloc }: { bloc: ChainCoinAddressListV
         </div>
         <div style={{ marginTop: 8, paddingRight: 80, fontSize: 14, fontWeight: 500, wordBreak: "break-all" }}>
           <span data-testid="deposit-address">{current.v.address}</span>
-          <span role="button" onClick={() => void copyAndShowToast(current.v.address)} style={{ marginLeft: 6, opacity: 0.3, cursor: "pointer" }}>
+          <span role="button" aria-label={i18n("复制地址")} data-testid="deposit-address-copy" onClick={() => void copyAndShowToast(current.v.address)} style={{ marginLeft: 6, opacity: 0.3, cursor: "pointer" }}>
             <CopyIcon size={10} />
           </span>
         </div>
