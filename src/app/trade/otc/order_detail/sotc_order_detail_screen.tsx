@@ -54,7 +54,7 @@ function Btn({ b, onTap, style }: { b: DetailButton; onTap: () => void; style?: 
  */
 const ROW: React.CSSProperties = { display: "flex", flexWrap: "wrap", justifyContent: "space-between", columnGap: 8, padding: "7px 0", fontSize: 13 };
 const ROW_LABEL: React.CSSProperties = { flex: "0 1 auto", minWidth: 0 };
-const ROW_VALUE: React.CSSProperties = { flex: "1 1 0", minWidth: "min(8em, 100%)", maxWidth: "max(65%, 16em)", marginInlineStart: "auto", textAlign: "right", overflowWrap: "anywhere" };
+const ROW_VALUE: React.CSSProperties = { flex: "1 1 0", minWidth: "min(8em, 100%)", maxWidth: "max(65%, 16em)", marginInlineStart: "auto", textAlign: "end", overflowWrap: "anywhere" };
 
 function Cell({ label, value, copy, onTap, testId, user }: { label: string; value: string; copy?: boolean; onTap?: () => void; testId?: string; user?: boolean }) {
   return (
