@@ -147,10 +147,11 @@ describe("the wallet's sheets", () => {
 
 /**
  * The faults of the rows and buttons under `root` at the text size now: a button whose title spills
- * out of it, a label and its value drawn over each other, a word broken over two lines.
+ * out of it, a label and its value drawn over each other or past the screen's side, a word broken
+ * over two lines.
  */
-async function rowFaults(page: Page, root: string): Promise<string[]> {
-  return page.evaluate((root) => {
+async function rowFaults(page: Page, root: string, rows = "div"): Promise<string[]> {
+  return page.evaluate(([root, rows]) => {
     const out: string[] = [];
     const box = document.querySelector(root)!;
     const textRect = (el: Element) => {
@@ -163,13 +164,14 @@ async function rowFaults(page: Page, root: string): Promise<string[]> {
       if (t.top < r.top - 0.5 || t.bottom > r.bottom + 0.5 || t.left < r.left - 0.5 || t.right > r.right + 0.5) out.push(`"${b.textContent}" spills out of its button`);
     }
     // A row of a label and its value: the two never overlap.
-    for (const row of box.querySelectorAll<HTMLElement>("div")) {
+    for (const row of box.querySelectorAll<HTMLElement>(rows)) {
       const parts = [...row.children].filter((c) => c.tagName === "SPAN") as HTMLElement[];
       if (parts.length !== 2 || row.children.length !== 2) continue;
       const [a, b] = parts.map(textRect);
       const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
       const hgt = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
       if (w > 0.5 && hgt > 0.5) out.push(`"${parts[0].textContent}" and "${parts[1].textContent}" overlap`);
+      for (const [i, r] of [a, b].entries()) if (r.left < -0.5 || r.right > innerWidth + 0.5) out.push(`"${parts[i].textContent}" past the screen's side`);
     }
     const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -184,7 +186,7 @@ async function rowFaults(page: Page, root: string): Promise<string[]> {
       }
     }
     return out;
-  }, root);
+  }, [root, rows] as const);
 }
 
 describe("a C2C order at twice the text size", () => {
@@ -212,9 +214,9 @@ describe("a C2C order at twice the text size", () => {
 });
 
 describe("names on the assets pages", () => {
-  it("the coin searches are named fields, not by their hint alone; the deposit address's copy control is named", async () => {
-    const { context, page, errors } = await h.newPhone({ locale: "en-US" });
-    const en = table("en");
+  it("the coin searches are named fields, not by their hint alone; the deposit address's copy control is named, and its rows hold at twice the text size", async () => {
+    const { context, page, errors } = await h.newPhone({ locale: "de-DE" });
+    const de = table("de");
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
     await signInDemoFromHome(page, totp);
@@ -224,22 +226,27 @@ describe("names on the assets pages", () => {
     await page.getByTestId("account-row-现货").tap();
     await page.getByTestId("coin-search-open").tap();
     await page.getByTestId("coin-search").waitFor();
-    expect(await nameSource(page, '[data-testid="coin-search"]')).toEqual({ name: en["搜索"], from: "aria-label" });
+    expect(await nameSource(page, '[data-testid="coin-search"]')).toEqual({ name: de["搜索"], from: "aria-label" });
     await page.goBack();
     await page.getByTestId("AssetsAllScreen").waitFor();
     // The deposit's coin picker, then the deposit page of a coin.
     await page.getByTestId("action-recharge").tap();
     await page.getByTestId("recharge-crypto").tap();
     await page.getByTestId("coin-row-USDT").waitFor({ timeout: 15000 });
-    expect(await nameSource(page, '[data-testid="coin-search"]')).toEqual({ name: en["搜索"], from: "aria-label" });
+    expect(await nameSource(page, '[data-testid="coin-search"]')).toEqual({ name: de["搜索"], from: "aria-label" });
     expect(await axeRules(page, NAMING)).toEqual([]);
     await page.getByTestId("coin-row-USDT").tap();
     await page.getByTestId("chain-row-TRC20").tap();
     await page.getByTestId("deposit-address").waitFor({ timeout: 15000 });
     await page.waitForTimeout(400);
     expect(await axeRules(page, NAMING)).toEqual([]);
-    expect((await nameSource(page, '[data-testid="deposit-address-copy"]')).name).toBe(en["复制地址"]);
+    expect((await nameSource(page, '[data-testid="deposit-address-copy"]')).name).toBe(de["复制地址"]);
     await page.screenshot({ path: `${OUT_DIR}/reader-deposit.png` });
+    // At twice the text size the deposit's figures go under their labels, on the screen.
+    await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
+    await page.waitForTimeout(400);
+    expect(await rowFaults(page, '[data-testid="deposit-address-cell"]', '[data-testid="deposit-info-row"]')).toEqual([]);
+    await page.screenshot({ path: `${OUT_DIR}/reader-deposit-200.png` });
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(90_000));

@@ -30,6 +30,7 @@ import {
 import { Figures } from "../../../utils/figure_format";
 import { currencyMethod } from "../../../utils/label_text";
 import { UserText } from "../../../utils/user_text";
+import { LABEL_VALUE_ROW, ROW_LABEL, ROW_VALUE } from "../../../../base_ui_module/widget/label_value_row";
 
 type Order = Record<string, unknown>;
 const t = (o: Order | undefined, k: string) => (o?.[k] === undefined || o?.[k] === null ? "" : String(o[k]));
@@ -46,22 +47,16 @@ function Btn({ b, onTap, style }: { b: DetailButton; onTap: () => void; style?: 
   );
 }
 
-/**
- * A label and its value on one line while both fit. At a large text size the value goes under its
- * label (the value keeps a room of 8 letters beside it, else it takes the next line, right-aligned),
- * and a value breaks between its words; only an unbroken code (an account, an order number) breaks
- * anywhere.
- */
-const ROW: React.CSSProperties = { display: "flex", flexWrap: "wrap", justifyContent: "space-between", columnGap: 8, padding: "7px 0", fontSize: 13 };
-const ROW_LABEL: React.CSSProperties = { flex: "0 1 auto", minWidth: 0 };
-const ROW_VALUE: React.CSSProperties = { flex: "1 1 0", minWidth: "min(8em, 100%)", maxWidth: "max(65%, 16em)", marginInlineStart: "auto", textAlign: "end", overflowWrap: "anywhere" };
+// The value keeps within 65 % of the row beside its label, as the order's rows always did.
+const ROW: React.CSSProperties = { ...LABEL_VALUE_ROW, padding: "7px 0", fontSize: 13 };
+const VALUE: React.CSSProperties = { ...ROW_VALUE, maxWidth: "max(65%, 16em)" };
 
 function Cell({ label, value, copy, onTap, testId, user }: { label: string; value: string; copy?: boolean; onTap?: () => void; testId?: string; user?: boolean }) {
   return (
     <div data-testid={testId} role={onTap ? "button" : undefined} onClick={onTap} style={{ ...ROW, cursor: onTap ? "pointer" : undefined }}>
       <span style={{ ...ROW_LABEL, color: CTheme.c_title03.css }}>{label}</span>
       {/* Read as what it does and what it copies, not as the bare figure. */}
-      <span role={copy ? "button" : undefined} aria-label={copy && value ? `${i18n("复制")} ${label} ${value}` : undefined} onClick={copy && value ? () => void copyAndShowToast(value) : undefined} style={{ ...ROW_VALUE, color: CTheme.c_title01.css, cursor: copy ? "pointer" : undefined }}>
+      <span role={copy ? "button" : undefined} aria-label={copy && value ? `${i18n("复制")} ${label} ${value}` : undefined} onClick={copy && value ? () => void copyAndShowToast(value) : undefined} style={{ ...VALUE, color: CTheme.c_title01.css, cursor: copy ? "pointer" : undefined }}>
         {value ? (user ? <UserText text={value} /> : value) : "--"}{copy && value ? <CopyIcon /> : null}
       </span>
     </div>
@@ -178,7 +173,7 @@ function PeriodRow({ order, buyer, coin }: { order: Order; buyer: boolean; coin:
   return (
     <div style={ROW}>
       <span role="button" data-testid="order-period-link" onClick={explain} style={{ ...ROW_LABEL, color: CTheme.c_title03.css, textDecoration: "underline", cursor: "pointer" }}>{i18n(buyer ? markText("保护时间") : markText("包赔时间"))}</span>
-      <span data-testid="order-period" style={{ ...ROW_VALUE, maxWidth: "none", color: CTheme.c_title01.css }}>{text}</span>
+      <span data-testid="order-period" style={{ ...ROW_VALUE, color: CTheme.c_title01.css }}>{text}</span>
     </div>
   );
 }
