@@ -36,6 +36,15 @@ export function WalletPage({ title, onBack, close, children, testId, actions, st
   );
 }
 
+/** A wallet sheet's or dialog's title, centred over its rows: it names the layer for a reader. */
+export function SheetTitle({ text, style }: { text: string; style?: CSSProperties }) {
+  return (
+    <div data-modal-title style={{ textAlign: "center", fontWeight: 700, fontSize: 17, ...style }}>
+      {text}
+    </div>
+  );
+}
+
 export function WalletButton({ title, onTap, outlined, testId, style }: { title: string; onTap?: (e: MouseEvent<HTMLButtonElement>) => void; outlined?: boolean; testId?: string; style?: CSSProperties }) {
   const enabled = onTap !== undefined;
   return (

@@ -91,6 +91,7 @@ export function AssetsNormalScreen() {
               <input
                 ref={input}
                 data-testid="coin-search"
+                aria-label={i18n("搜索")}
                 placeholder={i18n("搜索")}
                 maxLength={10}
                 value={search}

@@ -28,6 +28,7 @@ import { GlobalMarquee } from "../../widget/marquee/global_marquee";
 import { MarqueeThemeType, MarqueeType } from "../../widget/marquee_bloc";
 import { openTarget } from "../../base/navigation/message_routing";
 import { ignoreFailure } from "../../utils/failures";
+import { LABEL_VALUE_ROW, ROW_LABEL, ROW_VALUE } from "../../../base_ui_module/widget/label_value_row";
 
 const AssetsTransferInputForm = lazy(async () => ({ default: (await import("./assets_transfer_input_form")).AssetsTransferInputForm }));
 
@@ -225,7 +226,7 @@ export function ChainCoinAddressListView({ bloc }: { bloc: ChainCoinAddressListV
         </div>
         <div style={{ marginTop: 8, paddingRight: 80, fontSize: 14, fontWeight: 500, wordBreak: "break-all" }}>
           <span data-testid="deposit-address">{current.v.address}</span>
-          <span role="button" onClick={() => void copyAndShowToast(current.v.address)} style={{ marginLeft: 6, opacity: 0.3, cursor: "pointer" }}>
+          <span role="button" aria-label={i18n("复制地址")} data-testid="deposit-address-copy" onClick={() => void copyAndShowToast(current.v.address)} style={{ marginLeft: 6, opacity: 0.3, cursor: "pointer" }}>
             <CopyIcon size={10} />
           </span>
         </div>
@@ -265,9 +266,9 @@ async function sharePoster(a: CoinInAddressEntity): Promise<void> {
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
-    <div data-testid="deposit-info-row" style={{ display: "flex", justifyContent: "space-between", marginBottom: 15 }}>
-      <span className="deposit-info-title" style={{ color: CTheme.c_title03.css }}>{label}</span>
-      <span className="deposit-info-value">{value}</span>
+    <div data-testid="deposit-info-row" style={{ ...LABEL_VALUE_ROW, marginBottom: 15 }}>
+      <span className="deposit-info-title" style={{ ...ROW_LABEL, color: CTheme.c_title03.css }}>{label}</span>
+      <span className="deposit-info-value" style={ROW_VALUE}>{value}</span>
     </div>
   );
 }

@@ -189,6 +189,7 @@ export function CoinSelectScreen({ coins, isAssetsIn, onSelected, popAfterSelect
             </svg>
             <input
               data-testid="coin-search"
+              aria-label={i18n("搜索")}
               value={q}
               onChange={(e) => setQ(e.target.value)}
               onFocus={() => setFocused(true)}

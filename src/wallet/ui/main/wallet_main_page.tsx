@@ -7,7 +7,7 @@ import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { browserWalletMainServices, WalletMainModel } from "./wallet_main_model";
 import { useWalletScope } from "../wallet_context";
-import { accent } from "../wallet_widgets";
+import { accent, SheetTitle } from "../wallet_widgets";
 import { WalletManagerPage } from "../setup/wallet_manager_page";
 import { resetToRoot } from "../../wallet_navigation";
 import { SettingPage } from "../setting/setting_page";
@@ -100,7 +100,7 @@ function ModeSheet() {
   };
   return (
     <div data-testid="wallet-mode-sheet" style={{ background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, borderRadius: "16px 16px 0 0", padding: "16px 16px 32px" }}>
-      <div style={{ textAlign: "center", fontWeight: 700, fontSize: 17, marginBottom: 12 }}>{i18n("切换模式")}</div>
+      <SheetTitle text={i18n("切换模式")} style={{ marginBottom: 12 }} />
       {MODES.map(([title, des], i) => (
         <div key={title} role="button" data-testid={`wallet-mode-${i}`} onClick={() => tap(i)} style={{ minHeight: i === 1 ? 72 : 76, boxSizing: "border-box", borderRadius: 12, background: CTheme.c_title04.css, border: i === 1 ? `2px solid ${accent}` : "2px solid transparent", marginBottom: 10, padding: "8px 16px", display: "flex", flexDirection: "column", justifyContent: "center", cursor: "pointer" }}>
           <div style={{ fontWeight: 700 }}>

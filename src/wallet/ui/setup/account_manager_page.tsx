@@ -11,7 +11,7 @@ import type { AccountBean, AddressBean } from "../../model/wallet_beans";
 import { AddressFormatter } from "../../service/address_formatter";
 import { showCopyAlert, useScreenshotWarning } from "../screenshot_warning";
 import { useWalletScope, type WalletScope } from "../wallet_context";
-import { WalletButton, WalletPage } from "../wallet_widgets";
+import { SheetTitle, WalletButton, WalletPage } from "../wallet_widgets";
 import { AccountManagerModel, type PasswordStep } from "./account_manager_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { WalletCreatePage } from "./wallet_create_page";
@@ -100,7 +100,7 @@ function PasswordForm({ model, account, hint, done = async () => true }: { model
 function PasswordSheet({ model, account, title, hint }: { model: AccountManagerModel; account: AccountBean; title: string; hint?: string }) {
   return (
     <div data-testid="PasswordSheet" style={{ background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, borderRadius: "16px 16px 0 0", padding: "16px 16px 32px", display: "flex", flexDirection: "column", gap: 12 }}>
-      <div style={{ textAlign: "center", fontWeight: 700, fontSize: 17 }}>{title}</div>
+      <SheetTitle text={title} />
       <PasswordForm model={model} account={account} hint={hint} />
     </div>
   );
@@ -115,7 +115,7 @@ function PrivateTipDialog() {
   const nav = useNavigator();
   return (
     <div data-testid="PrivateTipDialog" style={{ boxSizing: "border-box", background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, borderRadius: 16, padding: "20px 18px 18px", display: "flex", flexDirection: "column", gap: 12 }}>
-      <div style={{ textAlign: "center", fontWeight: 700, fontSize: 17 }}>{i18n("显示私钥")}</div>
+      <SheetTitle text={i18n("显示私钥")} />
       <div style={{ fontWeight: 600, fontSize: 14, lineHeight: 1.5, whiteSpace: "pre-line" }}>{i18n("获得私钥等于掌控了资产所有权\n用户须注意以下事项：")}</div>
       <div style={{ fontSize: 13, lineHeight: 1.6, color: CTheme.c_title02.css, whiteSpace: "pre-line" }}>
         {i18n("禁止截屏，并注意周围是否有摄像头\n请在纸质文本上正确抄写，抄完后隔离网络保存，不要在联网环境下分享和储存，比如邮件、相册、社交应用等。禁止以任何形式或方法将助记词透露或公开\n用户应当保管好抄写私钥的纸质文本，__brand_short__钱包不承担因用户遗失、损毁或其他方式导致对纸质文本失去控制造成的资产损失。")}
@@ -184,7 +184,7 @@ function ChangePasswordSheet({ model, account }: { model: AccountManagerModel; a
   const field = { borderRadius: 10, border: `1px solid ${CTheme.c_title04.css}`, background: CTheme.c_title04.css, color: CTheme.c_title01.css, padding: 12, fontSize: 15 } as const;
   return (
     <div data-testid="ChangePasswordSheet" style={{ background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, borderRadius: "16px 16px 0 0", padding: "16px 16px 32px", display: "flex", flexDirection: "column", gap: 10 }}>
-      <div style={{ textAlign: "center", fontWeight: 700, fontSize: 17 }}>{i18n("修改密码")}</div>
+      <SheetTitle text={i18n("修改密码")} />
       <label htmlFor={`${ids}-current`} style={{ fontSize: 13 }}>{i18n("当前密码")}</label>
       <input id={`${ids}-current`} data-testid="pwd-current" type="password" maxLength={20} value={current} placeholder={i18n("输入当前密码")} onChange={(e) => setCurrent(e.target.value)} style={field} />
       <label htmlFor={`${ids}-new`} style={{ fontSize: 13 }}>{i18n("新密码")}</label>
@@ -206,7 +206,7 @@ function RenameSheet({ model, account }: { model: AccountManagerModel; account: 
   };
   return (
     <div data-testid="RenameSheet" style={{ background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, borderRadius: "16px 16px 0 0", padding: "16px 16px 32px", display: "flex", flexDirection: "column", gap: 12 }}>
-      <div style={{ textAlign: "center", fontWeight: 700, fontSize: 17 }}>{i18n("编辑钱包名称")}</div>
+      <SheetTitle text={i18n("编辑钱包名称")} />
       <input data-testid="rename-input" maxLength={12} value={name} placeholder={i18n("请输入名称")} onChange={(e) => setName(e.target.value)} style={{ borderRadius: 10, border: `1px solid ${CTheme.c_title04.css}`, background: CTheme.c_title04.css, color: CTheme.c_title01.css, padding: 12, fontSize: 15 }} />
       <WalletButton testId="rename-confirm" title={i18n("确认")} onTap={name !== "" && name !== account.accountName ? () => void confirm() : undefined} />
     </div>

@@ -6,7 +6,7 @@ import { i18n } from "../../data/i18n";
 import type { AccountBean } from "../../model/wallet_beans";
 import { AddressFormatter } from "../../service/address_formatter";
 import { useWalletScope } from "../wallet_context";
-import { accent, WalletButton, WalletPage } from "../wallet_widgets";
+import { accent, SheetTitle, WalletButton, WalletPage } from "../wallet_widgets";
 import { AccountManagerPage } from "./account_manager_page";
 import { rowAddress } from "./row_address";
 import { ImportWalletPage } from "./import_wallet_page";
@@ -99,7 +99,7 @@ function AddWalletSheet() {
   const nav = useNavigator();
   return (
     <div data-testid="AddWalletSheet" style={{ background: CTheme.c_background_bg.css, color: CTheme.c_title01.css, borderRadius: "16px 16px 0 0", padding: "16px 16px 32px" }}>
-      <div style={{ textAlign: "center", fontWeight: 700, fontSize: 17, marginBottom: 12 }}>{i18n("添加钱包")}</div>
+      <SheetTitle text={i18n("添加钱包")} style={{ marginBottom: 12 }} />
       {[i18n("创建钱包"), i18n("导入钱包")].map((t, i) => (
         <div key={t} role="button" data-testid={`add-wallet-${i}`} onClick={() => nav?.pop(i)} style={{ height: 56, borderRadius: 12, background: CTheme.c_title04.css, marginBottom: 10, padding: "0 16px", display: "flex", alignItems: "center", justifyContent: "space-between", cursor: "pointer", fontWeight: 600 }}>
           {t} <span>›</span>

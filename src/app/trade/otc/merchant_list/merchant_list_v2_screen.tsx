@@ -1,6 +1,6 @@
 // The ad market: side tabs (with quick trade for users who are not merchants), the fiat menu, the
 // filter bar and the ad list of the current coin and side.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { useRowFit } from "../../../widget/words_fit";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
@@ -21,6 +21,7 @@ import { coinName } from "./otc_kit";
 import { setTutorSeen, tutorSeen } from "../../../third/show_case_view/tutor_config";
 import { loadAdBloc } from "../../../ad/ad_loader";
 import { ignoreFailure } from "../../../utils/failures";
+import { useTipFocus } from "../../../../base_ui_module/navigation/tip_focus";
 
 export function MerchantListV2Screen({ trade }: { trade: OTCTrade }) {
   const merchant = LoginBloc.shared.isMerchant;
@@ -146,9 +147,14 @@ export function YRMerchantListShimmer() {
   );
 }
 
-/** The market's one-step first-use tip, on the fiat menu; it ends when dismissed and never shows again. */
+/**
+ * The market's one-step first-use tip, on the fiat menu; it ends when dismissed and never shows again.
+ * Its "知道了" takes the focus while it shows (and reads the tip with it), then gives it back.
+ */
 function OtcTutor() {
   const [shown, setShown] = useState(() => !tutorSeen("otctutor"));
+  const done = useTipFocus<HTMLSpanElement>(shown);
+  const tipId = useId();
   if (!shown) return null;
   const end = () => {
     setShown(false);
@@ -156,9 +162,9 @@ function OtcTutor() {
   };
   return (
     <div data-testid="otc-tutor" style={{ position: "absolute", top: 46, insetInlineEnd: 12, zIndex: 5, maxWidth: 220, background: "#2563EB", color: "#fff", borderRadius: 10, padding: "10px 12px", fontSize: 12, lineHeight: 1.5, boxShadow: "0 4px 14px rgba(0,0,0,0.18)" }}>
-      <div>{i18n("点击这里切换法币，列表按所选法币报价")}</div>
+      <div id={tipId}>{i18n("点击这里切换法币，列表按所选法币报价")}</div>
       <div style={{ textAlign: "right", marginTop: 6 }}>
-        <span role="button" data-testid="otc-tutor-done" onClick={end} style={{ fontWeight: 600, cursor: "pointer" }}>{i18n("知道了")}</span>
+        <span ref={done} role="button" tabIndex={0} aria-describedby={tipId} data-testid="otc-tutor-done" onClick={end} style={{ fontWeight: 600, cursor: "pointer" }}>{i18n("知道了")}</span>
       </div>
     </div>
   );

@@ -30,6 +30,7 @@ import {
 import { Figures } from "../../../utils/figure_format";
 import { currencyMethod } from "../../../utils/label_text";
 import { UserText } from "../../../utils/user_text";
+import { LABEL_VALUE_ROW, ROW_LABEL, ROW_VALUE } from "../../../../base_ui_module/widget/label_value_row";
 
 type Order = Record<string, unknown>;
 const t = (o: Order | undefined, k: string) => (o?.[k] === undefined || o?.[k] === null ? "" : String(o[k]));
@@ -38,19 +39,24 @@ const fmtTime = (secs: string) => StringUtils.formatDateMs(StringUtils.safePares
 function Btn({ b, onTap, style }: { b: DetailButton; onTap: () => void; style?: React.CSSProperties }) {
   return (
     <button type="button" data-testid={`order-btn-${b.kind}`} onClick={onTap}
-      style={{ flex: 1, height: 48, borderRadius: 8, fontSize: b.outlined ? 14 : 16, fontWeight: 600, cursor: "pointer",
+      // The least height: a title of two lines at a large text size makes the button taller.
+      style={{ flex: 1, minHeight: 48, padding: "4px 8px", lineHeight: 1.2, borderRadius: 8, fontSize: b.outlined ? 14 : 16, fontWeight: 600, cursor: "pointer",
         border: b.outlined ? `1px solid ${CTheme.c_primary.css}` : 0, background: b.outlined ? "transparent" : CTheme.c_primary.css, color: b.outlined ? CTheme.c_title01.css : CTheme.c_btn_title.css, ...style }}>
       {i18n(b.title)}
     </button>
   );
 }
 
+// The value keeps within 65 % of the row beside its label, as the order's rows always did.
+const ROW: React.CSSProperties = { ...LABEL_VALUE_ROW, padding: "7px 0", fontSize: 13 };
+const VALUE: React.CSSProperties = { ...ROW_VALUE, maxWidth: "max(65%, 16em)" };
+
 function Cell({ label, value, copy, onTap, testId, user }: { label: string; value: string; copy?: boolean; onTap?: () => void; testId?: string; user?: boolean }) {
   return (
-    <div data-testid={testId} role={onTap ? "button" : undefined} onClick={onTap} style={{ display: "flex", justifyContent: "space-between", padding: "7px 0", fontSize: 13, cursor: onTap ? "pointer" : undefined }}>
-      <span style={{ color: CTheme.c_title03.css }}>{label}</span>
+    <div data-testid={testId} role={onTap ? "button" : undefined} onClick={onTap} style={{ ...ROW, cursor: onTap ? "pointer" : undefined }}>
+      <span style={{ ...ROW_LABEL, color: CTheme.c_title03.css }}>{label}</span>
       {/* Read as what it does and what it copies, not as the bare figure. */}
-      <span role={copy ? "button" : undefined} aria-label={copy && value ? `${i18n("复制")} ${label} ${value}` : undefined} onClick={copy && value ? () => void copyAndShowToast(value) : undefined} style={{ color: CTheme.c_title01.css, textAlign: "right", maxWidth: "65%", wordBreak: "break-all", cursor: copy ? "pointer" : undefined }}>
+      <span role={copy ? "button" : undefined} aria-label={copy && value ? `${i18n("复制")} ${label} ${value}` : undefined} onClick={copy && value ? () => void copyAndShowToast(value) : undefined} style={{ ...VALUE, color: CTheme.c_title01.css, cursor: copy ? "pointer" : undefined }}>
         {value ? (user ? <UserText text={value} /> : value) : "--"}{copy && value ? <CopyIcon /> : null}
       </span>
     </div>
@@ -165,9 +171,9 @@ function PeriodRow({ order, buyer, coin }: { order: Order; buyer: boolean; coin:
   const text = p.suffix ? i18n(markText("{{name}}({{state}})"), { name: p.name, state: `${i18n(p.suffix)}${p.left !== undefined ? ` ${hhmmss(p.left)}` : ""}` }) : p.name;
   const explain = () => showTipToast(buyer ? i18n("订单完成后，您买到的@需锁定的时间。在此期间如果您付给商户的资金出现问题，商户可申诉赔偿", [coin]) : i18n("订单完成后，商户承诺的包赔时间。在此期间如果您收到的资金出现问题，可申诉赔偿"));
   return (
-    <div style={{ display: "flex", justifyContent: "space-between", padding: "7px 0", fontSize: 13 }}>
-      <span role="button" data-testid="order-period-link" onClick={explain} style={{ color: CTheme.c_title03.css, textDecoration: "underline", cursor: "pointer" }}>{i18n(buyer ? markText("保护时间") : markText("包赔时间"))}</span>
-      <span data-testid="order-period" style={{ color: CTheme.c_title01.css }}>{text}</span>
+    <div style={ROW}>
+      <span role="button" data-testid="order-period-link" onClick={explain} style={{ ...ROW_LABEL, color: CTheme.c_title03.css, textDecoration: "underline", cursor: "pointer" }}>{i18n(buyer ? markText("保护时间") : markText("包赔时间"))}</span>
+      <span data-testid="order-period" style={{ ...ROW_VALUE, color: CTheme.c_title01.css }}>{text}</span>
     </div>
   );
 }
