@@ -14,6 +14,7 @@ import Decimal from "../ledger/exact_decimal";
 import { accountsOf } from "./c2c_payment_accounts";
 import { replyInLanguage } from "../data/content_language";
 import { buildStaticTables } from "../data/static_tables";
+import { EMBEDDED_FUTURE_OPEN_TIME } from "../data/static_table_catalog";
 
 const user = createAccount({ email: "ramp-unit@tirvano.test", pwdDigest: md5Hex("Unit12345") });
 const other = createAccount({ email: "ramp-other@tirvano.test", pwdDigest: md5Hex("Unit12345") });
@@ -52,7 +53,7 @@ describe("ramp sandbox", () => {
   // bank card's id ("3"): the method, the C2C table's bank card row and the seller's cards must agree.
   it("offers the sale's bank card method under the bank card's payment id, with the seller's cards under it", async () => {
     const methods = (await call("/api/payment/channel/getWithdrawPaymentMethodList", { currency_id: "2", item_id: "10007" })).data as Array<Record<string, string>>;
-    const table = buildStaticTables({}).sotc_static_payment as Record<string, { payment_id: number; name: string; app_client_field: string }>;
+    const table = buildStaticTables({ futureOpenTime: EMBEDDED_FUTURE_OPEN_TIME }).sotc_static_payment as Record<string, { payment_id: number; name: string; app_client_field: string }>;
     expect(methods.map((m) => [m.show_name, m.payment_id])).toEqual([["银行卡", "3"]]);
     expect([table["3"].name, Object.keys(JSON.parse(table["3"].app_client_field))]).toEqual(["银行卡", ["name", "bank", "account"]]);
     const cards = (await call("/SecretOtc/Buy/App/getMyPayment", { currency_id: "1002", payment_id: "3" }, "secretOtc")).data as { list: Array<{ payment_id: string; value: string }> };
