@@ -82,6 +82,7 @@ async function placeOrder(page: Page, side: "buy" | "sell", digits: string): Pro
     await card.waitFor();
     expect(await card.textContent()).toContain("6225 **** **** 5678");
     expect(await card.textContent()).not.toContain("6225880212345678");
+    await shot(page, "sell-payout-card");
   }
   await page.getByTestId("ramp-user-name").fill("Li Ming");
   await page.getByTestId("ramp-user-phone").fill("13800138000");
