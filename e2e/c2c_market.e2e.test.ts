@@ -146,7 +146,7 @@ describe("C2C market", () => {
     await page.getByTestId("CoinTradeBottomConfirmForm").waitFor();
     expect(await page.getByTestId("confirm-amount").inputValue()).toBe("25000");
     await page.getByTestId("confirm-payment").tap();
-    await page.getByTestId("pay-1").tap();
+    await page.getByTestId("pay-3").tap();
     await page.getByTestId("PaymentAccountListScreen").waitFor();
     await page.getByTestId("PaymentAccountListScreen").locator('[data-testid^="account-"]').first().tap();
     await shot(page, "confirm-sell-dark");
@@ -214,7 +214,7 @@ describe("C2C market", () => {
     const form = page.getByTestId("CoinTradeBottomConfirmForm");
     await form.waitFor();
     await page.getByTestId("confirm-payment").tap();
-    await page.getByTestId("pay-1").tap();
+    await page.getByTestId("pay-3").tap();
     await page.getByTestId("PaymentAccountListScreen").locator('[data-testid^="account-"]').first().tap();
     await page.getByTestId("confirm-order").tap();
     await enterPassword(page);

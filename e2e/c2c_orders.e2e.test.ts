@@ -245,7 +245,7 @@ describe("C2C orders", () => {
     await page.getByTestId("currency-1002").tap();
     // Each method shows its own picture: a bank card or an e-wallet, loaded, not a numbered disc.
     const methodIcon = (id: string) => page.getByTestId(`method-${id}`).getByTestId("method-icon").locator("img");
-    for (const [id, name] of [["1", "bank"], ["2", "alipay"], ["3", "wechat"]]) {
+    for (const [id, name] of [["3", "bank"], ["2", "alipay"], ["1", "wechat"]]) {
       await expect.poll(() => methodIcon(id).evaluate((i: HTMLImageElement) => [i.complete && i.naturalWidth > 0, i.dataset.url?.split("/").pop()]), { timeout: 10000 }).toEqual([true, `${name}.svg`]);
     }
     await shot(page, "payment-kinds-light");

@@ -99,7 +99,7 @@ describe("C2C with the automatic merchant", () => {
     await page.getByTestId("CoinTradeBottomConfirmForm").waitFor();
     await page.getByTestId("confirm-amount").fill("710");
     await page.getByTestId("confirm-payment").tap();
-    await page.getByTestId("pay-1").tap();
+    await page.getByTestId("pay-3").tap();
     await page.getByTestId("confirm-order").tap();
     await toast(page, "下单成功");
     await page.getByTestId("ChatScreen").waitFor();
@@ -142,7 +142,7 @@ describe("C2C with the automatic merchant", () => {
     await page.getByTestId("fast-next").tap();
     await page.getByTestId("CoinTradeBottomConfirmForm").waitFor();
     await page.getByTestId("confirm-payment").tap();
-    await page.getByTestId("pay-1").tap();
+    await page.getByTestId("pay-3").tap();
     await page.getByTestId("PaymentAccountListScreen").waitFor();
     await page.getByTestId("PaymentAccountListScreen").locator('[data-testid^="account-"]').first().tap();
     await page.getByTestId("confirm-order").tap();

@@ -76,7 +76,14 @@ async function placeOrder(page: Page, side: "buy" | "sell", digits: string): Pro
   for (const k of digits) await page.getByTestId("ThirdBuyCoinView").getByTestId(`key-${k}`).tap();
   await page.getByTestId("ramp-next").tap();
   await page.getByTestId("FastPaymentMethod").waitFor();
-  if (side === "sell") await page.locator('[data-testid^="ramp-account-"]').first().waitFor();
+  if (side === "sell") {
+    // the payout card's number shows masked: its first and last four digits only
+    const card = page.locator('[data-testid^="ramp-account-"]').first();
+    await card.waitFor();
+    expect(await card.textContent()).toContain("6225 **** **** 5678");
+    expect(await card.textContent()).not.toContain("6225880212345678");
+    await shot(page, "sell-payout-card");
+  }
   await page.getByTestId("ramp-user-name").fill("Li Ming");
   await page.getByTestId("ramp-user-phone").fill("13800138000");
   const converted = ((await page.getByTestId("ramp-convert").textContent()) ?? "").match(/[\d.,]+ \S+$/)?.[0];

@@ -43,7 +43,7 @@ export interface Ad {
   float?: { currency: string; factor: string; limit?: string };
 }
 
-export const PAYMENTS: Record<string, number[]> = { "1002": [1, 2, 3], "1001": [1], "1005": [1, 4] };
+export const PAYMENTS: Record<string, number[]> = { "1002": [3, 2, 1], "1001": [3], "1005": [3, 4] };
 /** USDT in each C2C fiat: what merchants quote around. */
 export const BASE_PRICE: Record<string, string> = { "1002": "7.10", "1001": "1.00", "1005": "25500" };
 /** The floating base of each currency (the reference price of one USDT); a control moves it. */
@@ -121,7 +121,7 @@ export function seedAds(): void {
         coin: "USDT",
         prices,
         limits,
-        payments: i === 2 ? { ...PAYMENTS, "1002": [2, 3] } : PAYMENTS,
+        payments: i === 2 ? { ...PAYMENTS, "1002": [2, 1] } : PAYMENTS,
         assetsNum: new Decimal(side === "2" ? "12000" : "8000"),
         status: "1",
         // The third merchant prices CNY floating on the base.

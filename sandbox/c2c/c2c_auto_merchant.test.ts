@@ -26,7 +26,7 @@ const call = (path: string, fields: Record<string, string>) =>
 const usdt = () => ledger.balance(user.userId, "spot", "USDT");
 
 /** The user buys 100 USDT from the first seeded merchant's ad, paying by the given method. */
-async function buy(paymentId = "1", targetId = "70001", price = "7.10"): Promise<C2cOrder> {
+async function buy(paymentId = "3", targetId = "70001", price = "7.10"): Promise<C2cOrder> {
   const r = await call("/SecretOtcV2/App/doSellPlace", { target_id: targetId, item_id: "10007", currency_id: "1002", client_price: price, payment_id: paymentId, number: "100", volume: "" });
   expect(r.status).toBe(200);
   return c2cOrders.byId((r.data as { pay_order_id: string }).pay_order_id)!;
@@ -37,7 +37,7 @@ function sell(extra: Partial<C2cOrder> = {}): C2cOrder {
   ledger.apply([{ userId: user.userId, account: "spot", coin: "USDT", available: "-50", frozen: "50" }], { kind: "c2c_sell_lock", refId: "unit" });
   return c2cOrders.create({
     userId: user.userId, userSide: "sell", targetId: "70002", merchantUserId: "20000501", merchantNick: "Swift Trader", itemId: "10007", coin: "USDT",
-    currencyId: "1002", price: "7.08", number: "50", volume: "354.00", paymentId: "1", supIds: [accountsOf(user.userId)[0].supId], opType: "1", lockedUserId: user.userId, ...extra,
+    currencyId: "1002", price: "7.08", number: "50", volume: "354.00", paymentId: "3", supIds: [accountsOf(user.userId)[0].supId], opType: "1", lockedUserId: user.userId, ...extra,
   });
 }
 
@@ -48,7 +48,7 @@ beforeEach(() => {
 });
 
 describe("the merchants' own receiving accounts", () => {
-  it.each(["1", "2"])("a buyer paying by method %s sees the merchant's account in its name, not the buyer's own", async (paymentId) => {
+  it.each(["3", "2"])("a buyer paying by method %s sees the merchant's account in its name, not the buyer's own", async (paymentId) => {
     const o = await buy(paymentId);
     merchantSweep(o.createdAt + DELAY);
     const detail = await call("/SecretOtcV2/AppOrder/appUserOrderInfo", { pay_order_id: o.payOrderId });
@@ -61,7 +61,7 @@ describe("the merchants' own receiving accounts", () => {
 
   it("gives each seeded merchant accounts of its own", () => {
     const merchants = ["20000501", "20000502", "20000503", "20000504"];
-    const cards = merchants.map((m) => accountsOf(m).find((a) => a.paymentId === "1" && a.currencyId === "1002")!.value);
+    const cards = merchants.map((m) => accountsOf(m).find((a) => a.paymentId === "3" && a.currencyId === "1002")!.value);
     expect(cards.map((c) => c.name)).toEqual(["Swift Trader", "BlueHarbor", "Koi Exchange", "NightOwl OTC"]);
     expect(new Set([...cards.map((c) => c.account), accountsOf(user.userId)[0].value.account]).size).toBe(5);
   });
@@ -75,7 +75,7 @@ describe("the automatic merchant", () => {
     expect(o.status).toBe("1");
     expect(merchantSweep(o.createdAt + DELAY)).toBe(1);
     const card = accountsOf("20000501").find((p) => p.supId === o.supIds[0]);
-    expect([o.status, card?.paymentId, card?.currencyId]).toEqual(["2", "1", "1002"]);
+    expect([o.status, card?.paymentId, card?.currencyId]).toEqual(["2", "3", "1002"]);
     // Waiting for the buyer's payment, the merchant does nothing, however long it takes.
     expect(merchantSweep(o.createdAt + 10 * DELAY)).toBe(0);
     expect(act(o, "pay", user.userId, { scripted: true })).toBeUndefined();
@@ -87,10 +87,10 @@ describe("the automatic merchant", () => {
   });
 
   it("opens an account for a method it had none for, so the order can go on", async () => {
-    const o = await buy("3");
+    const o = await buy("1");
     merchantSweep(o.createdAt + DELAY);
     const card = accountsOf("20000501").find((p) => p.supId === o.supIds[0]);
-    expect([o.status, card?.paymentId]).toEqual(["2", "3"]);
+    expect([o.status, card?.paymentId]).toEqual(["2", "1"]);
   });
 
   it("buys from a seller: takes the order, pays, and leaves the release to the seller", () => {
@@ -105,7 +105,7 @@ describe("the automatic merchant", () => {
   });
 
   it.each([
-    ["1", true],
+    ["3", true],
     ["2", false],
   ])("paying by method %s, the merchant sends a screenshot of its own only where the method asks for one (%s)", async (paymentId, proof) => {
     const o = sell({ paymentId });

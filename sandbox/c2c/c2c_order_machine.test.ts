@@ -61,7 +61,7 @@ describe("the order machine", () => {
   });
 
   it("a method that asks for proof is not marked paid without one; a method that does not is", () => {
-    const bank = order("2", "buy", { paymentId: "1" });
+    const bank = order("2", "buy", { paymentId: "3" });
     expect(act(bank, "pay", U, { urls: [] })).toBe("请上传付款截图");
     expect(bank.status).toBe("2");
     expect(act(order("2", "buy"), "pay", U, { urls: [] })).toBeUndefined();
@@ -104,8 +104,8 @@ describe("the order machine", () => {
   });
 
   it("sends only an own account of the order's method and fiat", () => {
-    const o = order("1", "buy", { paymentId: "1" });
-    const accounts = [{ supId: "a", paymentId: "2", currencyId: "1002" }, { supId: "b", paymentId: "1", currencyId: "1002" }];
+    const o = order("1", "buy", { paymentId: "3" });
+    const accounts = [{ supId: "a", paymentId: "2", currencyId: "1002" }, { supId: "b", paymentId: "3", currencyId: "1002" }];
     expect(act(o, "sendCard", M, { supId: "a", merchantAccounts: accounts })).toBe("请选择收款账号");
     expect(act(o, "sendCard", M, { supId: "b", merchantAccounts: accounts })).toBeUndefined();
     expect([o.status, o.supIds]).toEqual(["2", ["b"]]);
@@ -122,7 +122,7 @@ describe("orders through the routes", () => {
     return act(o, action, o.merchantUserId, { scripted: true, merchantAccounts: [{ supId: "s", paymentId: o.paymentId, currencyId: o.currencyId }], supId: "s" });
   };
   const place = async () => {
-    const r = await call("/SecretOtcV2/App/doSellPlace", { target_id: "70001", item_id: "10007", currency_id: "1002", client_price: "7.10", payment_id: "1", number: "", volume: "710" });
+    const r = await call("/SecretOtcV2/App/doSellPlace", { target_id: "70001", item_id: "10007", currency_id: "1002", client_price: "7.10", payment_id: "3", number: "", volume: "710" });
     return (r.data as { pay_order_id: string }).pay_order_id;
   };
   const detail = async (id: string) => (await call("/SecretOtcV2/AppOrder/appUserOrderInfo", { pay_order_id: id })).data as Record<string, unknown>;
@@ -227,7 +227,7 @@ describe("order rooms", () => {
   const call = async (path: string, fields: Record<string, string>) =>
     findRoute(path, "secretOtc")!({ path, project: "secretOtc", fields: { token, ...fields }, files: {}, headers: {} } as SandboxRequest);
   const make = (merchantUserId: string, status: string, userSide: "buy" | "sell" = "buy") =>
-    Object.assign(c2cOrders.create({ userId: me.userId, userSide, targetId: "t", merchantUserId, merchantNick: `N${merchantUserId}`, itemId: "10007", coin: "USDT", currencyId: "1002", price: "7", number: "1", volume: "7", paymentId: "1", supIds: [] }), { status });
+    Object.assign(c2cOrders.create({ userId: me.userId, userSide, targetId: "t", merchantUserId, merchantNick: `N${merchantUserId}`, itemId: "10007", coin: "USDT", currencyId: "1002", price: "7", number: "1", volume: "7", paymentId: "3", supIds: [] }), { status });
 
   beforeEach(() => c2cSandbox.reset());
 

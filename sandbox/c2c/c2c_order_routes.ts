@@ -9,7 +9,7 @@ import { accountById, type Account } from "../accounts/accounts";
 import { ledger } from "../ledger/ledger";
 import { c2cOrders, type C2cOrder } from "./c2c_orders";
 import { act, buyerOf, expire, settleAppeal, type ActArgs, type OrderAction } from "./c2c_order_machine";
-import { accountsOf } from "./c2c_payment_accounts";
+import { accountsOf, BANK } from "./c2c_payment_accounts";
 import { heldAccounts } from "./c2c_payment_account_routes";
 import { registerFileAccess } from "../protocol/file_store";
 import { chatSockets, directChatNo } from "../chat/chat_sockets";
@@ -259,8 +259,8 @@ registerControl("c2c", "placeOrder", (args) => {
   if (userSide === "sell") ledger.apply([{ userId, account: "spot", coin: "USDT", available: `-${number}`, frozen: number }], { kind: "c2c_sell_lock", refId: "70002" });
   const o = c2cOrders.create({
     userId, userSide, targetId: userSide === "buy" ? "70001" : "70002", merchantUserId, merchantNick: merchant?.nickName || "Swift Trader", merchantIsAccount: merchant !== undefined, itemId: "10007", coin: "USDT",
-    currencyId: "1002", price, number, volume: new Decimal(number).times(price).toFixed(2), paymentId: "1",
-    supIds: userSide === "sell" ? [accountsOf(userId).find((p) => p.paymentId === "1" && p.currencyId === "1002")!.supId] : [],
+    currencyId: "1002", price, number, volume: new Decimal(number).times(price).toFixed(2), paymentId: BANK,
+    supIds: userSide === "sell" ? [accountsOf(userId).find((p) => p.paymentId === BANK && p.currencyId === "1002")!.supId] : [],
     opType: "1", lockedUserId: userSide === "sell" ? userId : merchant ? merchantUserId : undefined,
   });
   return { payOrderId: o.payOrderId };

@@ -8,8 +8,8 @@ import { accountsOf, newSupId, type PaymentAccount } from "./c2c_payment_account
 
 const OTC = "secretOtc";
 /** The field keys of each method, as the payment table defines them for the app. */
-const METHOD_KEYS: Record<string, string[]> = { "1": ["name", "bank", "account"], "2": ["name", "account", "qr_code_url"], "3": ["name", "account", "qr_code_url"], "4": ["name", "account", "qr_code_url"], "5": ["payee_bank_table_vn_bank", "account", "name", "qr_code_url"] };
-const CURRENCY_METHODS: Record<string, string[]> = { "1002": ["1", "2", "3"], "1001": ["1"], "1005": ["1", "4", "5"] };
+const METHOD_KEYS: Record<string, string[]> = { "3": ["name", "bank", "account"], "2": ["name", "account", "qr_code_url"], "1": ["name", "account", "qr_code_url"], "4": ["name", "account", "qr_code_url"], "5": ["payee_bank_table_vn_bank", "account", "name", "qr_code_url"] };
+const CURRENCY_METHODS: Record<string, string[]> = { "1002": ["3", "2", "1"], "1001": ["3"], "1005": ["3", "4", "5"] };
 /** The option ids a pick-list field takes. */
 const OPTION_IDS: Record<string, string[]> = { payee_bank_table_vn_bank: ["11", "12", "13", "14"] };
 

@@ -2,6 +2,10 @@
 // master orders both read them, so they live apart from either.
 import { accountById } from "../accounts/accounts";
 import { seededMerchantNick } from "./c2c_ads";
+import { BANK_CARD_PAYMENT_ID } from "../data/static_tables";
+
+/** The bank card's payment id as the accounts hold it. */
+export const BANK = String(BANK_CARD_PAYMENT_ID);
 
 export interface PaymentAccount {
   supId: string;
@@ -26,16 +30,16 @@ function seedValues(userId: string): Array<[string, string, Record<string, strin
     const tail = userId.slice(-8);
     const login = merchant.toLowerCase().replace(/[^a-z0-9]/g, "");
     return [
-      ["1", "1002", { name: merchant, bank: "中国工商银行", account: `62170038${tail}` }],
+      [BANK, "1002", { name: merchant, bank: "中国工商银行", account: `62170038${tail}` }],
       ["2", "1002", { name: merchant, account: `${login}@alipay.test` }],
-      ["1", "1001", { name: merchant, bank: "Bank of America", account: `0004${tail}` }],
+      [BANK, "1001", { name: merchant, bank: "Bank of America", account: `0004${tail}` }],
     ];
   }
   const name = accountById(userId)?.nickName ?? "User";
   return [
-    ["1", "1002", { name, bank: "招商银行", account: "6225880212345678" }],
+    [BANK, "1002", { name, bank: "招商银行", account: "6225880212345678" }],
     ["2", "1002", { name, account: "demo@alipay.test" }],
-    ["1", "1001", { name, bank: "Chase", account: "000123456789" }],
+    [BANK, "1001", { name, bank: "Chase", account: "000123456789" }],
   ];
 }
 

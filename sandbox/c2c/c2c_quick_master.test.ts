@@ -75,7 +75,7 @@ describe("quick master orders", () => {
   });
 
   it("keeps a list to one counterparty by user_id, and pages it", async () => {
-    const mk = (merchantUserId: string) => c2cOrders.create({ userId: user.userId, userSide: "buy", targetId: "70001", merchantUserId, merchantNick: "M", itemId: "10007", coin: "USDT", currencyId: "1002", price: "7", number: "1", volume: "7", paymentId: "1", supIds: [], opType: "1" });
+    const mk = (merchantUserId: string) => c2cOrders.create({ userId: user.userId, userSide: "buy", targetId: "70001", merchantUserId, merchantNick: "M", itemId: "10007", coin: "USDT", currencyId: "1002", price: "7", number: "1", volume: "7", paymentId: "3", supIds: [], opType: "1" });
     mk("20000501");
     mk("20000502");
     mk("20000501");

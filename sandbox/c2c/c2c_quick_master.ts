@@ -9,7 +9,7 @@ import { sandboxClock } from "../clock/sandbox_clock";
 import { accountById } from "../accounts/accounts";
 import { ledger } from "../ledger/ledger";
 import { c2cOrders, type C2cOrder } from "./c2c_orders";
-import { accountsOf } from "./c2c_payment_accounts";
+import { accountsOf, BANK } from "./c2c_payment_accounts";
 
 const OTC = "secretOtc";
 const OPEN = new Set(["1", "2", "3"]);
@@ -61,7 +61,7 @@ export function masterJson(m: QuickMaster): Record<string, unknown> {
   return {
     sqo_id: m.sqoId, channel_id: "0", channel_product_id: "0", user_id: m.userId, trade_side: m.tradeSide, order_no: m.orderNo,
     item_id: m.itemId, currency_id: m.currencyId, amount_money: new Decimal(m.number).times(m.price).toFixed(2), number: m.number,
-    user_tag: "", kyc: "1", payment_id_list: "1", oup_id: "0", payment_info: "", status: f.status, send_status: "0", next_time: "0",
+    user_tag: "", kyc: "1", payment_id_list: BANK, oup_id: "0", payment_info: "", status: f.status, send_status: "0", next_time: "0",
     callback_num: "0", order_from: "1", spend_match_time: "0", completed_order_num: String(f.subs.filter((o) => o.status === "4").length),
     complete_amount_money: f.completeMoney.toFixed(2), complete_number: f.completeNumber.toFixed(2),
     complete_rate: f.completeNumber.div(m.number).toDecimalPlaces(4, Decimal.ROUND_DOWN).toString(),
@@ -159,8 +159,8 @@ export function matchMaster(args: Record<string, unknown>): { payOrderId: string
   }
   const o = c2cOrders.create({
     userId: m.userId, userSide, targetId: "70001", merchantUserId: "20000501", merchantNick: "Swift Trader", itemId: m.itemId, coin: m.coin,
-    currencyId: m.currencyId, price: m.price, number: number.toFixed(2), volume: number.times(m.price).toFixed(2), paymentId: "1",
-    supIds: userSide === "sell" ? [accountsOf(m.userId).find((p) => p.paymentId === "1" && p.currencyId === m.currencyId)!.supId] : [],
+    currencyId: m.currencyId, price: m.price, number: number.toFixed(2), volume: number.times(m.price).toFixed(2), paymentId: BANK,
+    supIds: userSide === "sell" ? [accountsOf(m.userId).find((p) => p.paymentId === BANK && p.currencyId === m.currencyId)!.supId] : [],
     opType: "5", lockedUserId: userSide === "sell" ? m.userId : undefined,
   });
   m.matched = m.matched.plus(number);

@@ -15,7 +15,7 @@ const token = openSession(user).token;
 const call = async (path: string, fields: Record<string, string> = {}, project = "secretOtc") =>
   findRoute(path, project)!({ path, project, fields: { token, ...fields }, files: {}, headers: {} } as SandboxRequest);
 
-const buyAd = { target_id: "70001", item_id: "10007", currency_id: "1002", client_price: "7.10", payment_id: "1", number: "" };
+const buyAd = { target_id: "70001", item_id: "10007", currency_id: "1002", client_price: "7.10", payment_id: "3", number: "" };
 
 beforeEach(async () => {
   c2cSandbox.reset();
@@ -27,7 +27,7 @@ describe("C2C sandbox", () => {
     const d = r.data as { online_List: Array<Record<string, string>>; offline_list: Array<Record<string, string>> };
     expect(d.online_List.map((a) => a.price_list && (a.price_list as unknown as Record<string, string>)["1002"])).toEqual(["7.10", "7.12", "7.14"]);
     expect(d.offline_list).toHaveLength(1);
-    const narrowed = (await call("/Publics/adList", { side: "2", item_id: "10007", currency_id: "1002", amount: "600", payment_id: "1" }, "app")).data as typeof d;
+    const narrowed = (await call("/Publics/adList", { side: "2", item_id: "10007", currency_id: "1002", amount: "600", payment_id: "3" }, "app")).data as typeof d;
     // 600 is above the second merchant's 500 limit; the third takes no bank card
     expect(narrowed.online_List.map((a) => a.nick_name)).toEqual(["Swift Trader"]);
   });
@@ -54,7 +54,7 @@ describe("C2C sandbox", () => {
 
   it("checks the trade password of a sale whatever withoutTradePwd says, locks the coin, asks codes above the threshold", async () => {
     ledger.apply([{ userId: user.userId, account: "spot", coin: "USDT", available: "5000" }], { kind: "test" });
-    const accounts = (await call("/SecretOtc/Buy/App/getMyPayment", { currency_id: "1002", payment_id: "1" })).data as { list: Array<Record<string, string>> };
+    const accounts = (await call("/SecretOtc/Buy/App/getMyPayment", { currency_id: "1002", payment_id: "3" })).data as { list: Array<Record<string, string>> };
     const sup = accounts.list[0].sup_id;
     const sell = { target_id: "70002", item_id: "10007", currency_id: "1002", client_price: "7.08", number: "", sup_id: sup, mobile_code: "", email_code: "", google_code: "" };
     expect((await call("/SecretOtcV2/App/doBuyPlace", { ...sell, volume: "700", tradePwd: "", withoutTradePwd: "1" })).message).toBe("支付密码错误");
@@ -67,7 +67,7 @@ describe("C2C sandbox", () => {
 
   it("a large sale takes the code of every enabled factor", async () => {
     ledger.apply([{ userId: user.userId, account: "spot", coin: "USDT", available: "5000" }], { kind: "test" });
-    const sup = ((await call("/SecretOtc/Buy/App/getMyPayment", { currency_id: "1002", payment_id: "1" })).data as { list: Array<Record<string, string>> }).list[0].sup_id;
+    const sup = ((await call("/SecretOtc/Buy/App/getMyPayment", { currency_id: "1002", payment_id: "3" })).data as { list: Array<Record<string, string>> }).list[0].sup_id;
     const big = { target_id: "70002", item_id: "10007", currency_id: "1002", client_price: "7.08", number: "", sup_id: sup, volume: "25000", tradePwd: md5Hex("112233"), withoutTradePwd: "", mobile_code: "", google_code: "" };
     Object.assign(user, { openEmail: true, openGoogle: false, openMobile: false });
     try {
@@ -90,7 +90,7 @@ describe("C2C sandbox", () => {
   it("saves a merchant ad only with the pricing currency's methods, named by abbreviation", async () => {
     c2cSandbox.setMerchant(user.userId, true, ["1002"]);
     const form = { item_id: "10007", remain_need_num: "100", set_price_type: "2", fluctuation_num: "1.05", single_min_amount_limit: "100", anchored_currency: "1002" };
-    expect((await call("/SecretOtcV2/Trade/setBuyConf", { ...form, USD: "1" })).message).toBe("请选择付款币种和付款方式");
+    expect((await call("/SecretOtcV2/Trade/setBuyConf", { ...form, USD: "3" })).message).toBe("请选择付款币种和付款方式");
     expect((await call("/SecretOtcV2/Trade/setBuyConf", { ...form, CNY: "9" })).message).toBe("不支持的支付方式");
     // Its prices, limits and quantities take the one amount grammar, and a refused form saves nothing.
     for (const [key, text] of [["remain_need_num", "00100"], ["fluctuation_num", "01.05"], ["single_min_amount_limit", "1e2"], ["remain_need_num", "0x64"], ["single_min_amount_limit", " 100"], ["remain_need_num", "1." + "1".repeat(19)]]) {
@@ -138,7 +138,7 @@ describe("C2C selling during the outflow lock", () => {
   const SELL_LOCKED = "为了您的资产安全，安全设置变更后24小时内无法进行C2C卖币操作";
   const sellAd = { item_id: "10007", remain_need_num: "300", set_price_type: "1", fixed_price: "7.30", single_min_amount_limit: "100", single_max_amount_type: "1", single_max_amount_limit: "2000", anchored_currency: "1002", CNY: "1" };
   const saleTo = async (volume: string) => {
-    const sup = ((await call("/SecretOtc/Buy/App/getMyPayment", { currency_id: "1002", payment_id: "1" })).data as { list: Array<Record<string, string>> }).list[0].sup_id;
+    const sup = ((await call("/SecretOtc/Buy/App/getMyPayment", { currency_id: "1002", payment_id: "3" })).data as { list: Array<Record<string, string>> }).list[0].sup_id;
     return call("/SecretOtcV2/App/doBuyPlace", { target_id: "70002", item_id: "10007", currency_id: "1002", client_price: "7.08", number: "", sup_id: sup, volume, tradePwd: md5Hex("112233"), withoutTradePwd: "", mobile_code: "", email_code: "", google_code: "" });
   };
   const sells = [

@@ -13,6 +13,8 @@ import { rampSandbox } from "./ramp_routes";
 import Decimal from "../ledger/exact_decimal";
 import { accountsOf } from "./c2c_payment_accounts";
 import { replyInLanguage } from "../data/content_language";
+import { buildStaticTables } from "../data/static_tables";
+import { EMBEDDED_FUTURE_OPEN_TIME } from "../data/static_table_catalog";
 
 const user = createAccount({ email: "ramp-unit@tirvano.test", pwdDigest: md5Hex("Unit12345") });
 const other = createAccount({ email: "ramp-other@tirvano.test", pwdDigest: md5Hex("Unit12345") });
@@ -45,6 +47,17 @@ describe("ramp sandbox", () => {
   ])("names the fiats in the request's language (%s), each with its code", async (lang, names) => {
     const reply = replyInLanguage(await call("/api/payment/channel/getDepositUsableItemList", { payment_type: "DEPOSIT" }), lang);
     expect((reply.data as { currencies: Array<{ currency_name: string }> }).currencies.map((c) => c.currency_name)).toEqual(names);
+  });
+
+  // The app picks the payout account by the method's payment id and masks a card number under the
+  // bank card's id ("3"): the method, the C2C table's bank card row and the seller's cards must agree.
+  it("offers the sale's bank card method under the bank card's payment id, with the seller's cards under it", async () => {
+    const methods = (await call("/api/payment/channel/getWithdrawPaymentMethodList", { currency_id: "2", item_id: "10007" })).data as Array<Record<string, string>>;
+    const table = buildStaticTables({ futureOpenTime: EMBEDDED_FUTURE_OPEN_TIME }).sotc_static_payment as Record<string, { payment_id: number; name: string; app_client_field: string }>;
+    expect(methods.map((m) => [m.show_name, m.payment_id])).toEqual([["银行卡", "3"]]);
+    expect([table["3"].name, Object.keys(JSON.parse(table["3"].app_client_field))]).toEqual(["银行卡", ["name", "bank", "account"]]);
+    const cards = (await call("/SecretOtc/Buy/App/getMyPayment", { currency_id: "1002", payment_id: "3" }, "secretOtc")).data as { list: Array<{ payment_id: string; value: string }> };
+    expect(cards.list.map((a) => [a.payment_id, JSON.parse(a.value).account])).toEqual([["3", "6225880212345678"]]);
   });
 
   it("prices at the last rate served, inside its window, and recomputes the figures", async () => {
@@ -183,7 +196,7 @@ describe("ramp order records", () => {
     const bill = await billOf(no);
     expect(bill).toMatchObject({ assets_type: "65", complete_status: "2", item_number: "138.02" });
     const info = bill!.order_info as Row;
-    expect(info).toMatchObject({ currency_id: "1002", trade_side: "1", payment_id: "1", amount_money: "1000.00", number: "138.02", price: "7.10", profit_amount_money: "20.00", order_no: no });
+    expect(info).toMatchObject({ currency_id: "1002", trade_side: "1", payment_id: "3", amount_money: "1000.00", number: "138.02", price: "7.10", profit_amount_money: "20.00", order_no: no });
     expect(Number(info.update_time) - Number(info.create_time)).toBe(60);
     expect(String(info.pay_url)).toContain(`order=${no}`);
   });

@@ -10,7 +10,7 @@ import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger, LedgerError } from "../ledger/ledger";
 import type { Account } from "../accounts/accounts";
 import { takePaymentPasswordPass } from "../accounts/trade_pwd_attempts";
-import { accountsOf } from "./c2c_payment_accounts";
+import { accountsOf, BANK } from "./c2c_payment_accounts";
 import { ownScheme } from "../origin";
 import { inContentLanguage, readsChinese } from "../data/content_language";
 import { contentForm, readsTraditional, traditionalForm } from "../data/server_languages";
@@ -28,7 +28,7 @@ const FIATS: Record<string, { tag: string; code: string; name: string; byNumber:
   "2": { tag: "1002", code: "CNY", name: "人民币 CNY", byNumber: true, rate: { DEPOSIT: "7.10", WITHDRAW: "7.00" } },
   "1": { tag: "1001", code: "USD", name: "美元 USD", byNumber: false, rate: { DEPOSIT: "1.01", WITHDRAW: "0.99" } },
 };
-const METHODS = [{ payment_method_id: "11", show_name: "银行卡", icon: "", notice: "", payment_id: "1" }];
+const METHODS = [{ payment_method_id: "11", show_name: "银行卡", icon: "", notice: "", payment_id: BANK }];
 const CHANNELS = [{ payment_channel_id: "P1", show_name: "PayNova", icon: "" }];
 
 type Handler = (req: SandboxRequest, a: Account) => SandboxReply | Promise<SandboxReply>;

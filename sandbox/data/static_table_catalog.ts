@@ -27,7 +27,8 @@ const CHANGED_AT: Readonly<Record<string, number>> = Object.fromEntries([
  * earn filter then covered fixed-term and on-chain records, and a loans filter was added; every
  * chain's full name carries its tag, and each coin's minimum deposit is its own instead of 1; the
  * payment methods' and record types' Hong Kong names are Traditional, and the record types read
- * European Portuguese.
+ * European Portuguese; the C2C bank card then took payment id 3 (the id the app masks card numbers
+ * by), WeChat Pay its old id 1.
  */
 const CHANGED_AGAIN: Readonly<Record<string, number>> = {
   static_assets_type: 1798862400,
@@ -39,8 +40,8 @@ const CHANGED_AGAIN: Readonly<Record<string, number>> = {
   static_chain: 1798858800,
   static_coin_chain: 1798858800,
   otc_static_payment: 1798862400,
-  sotc_static_payment: 1798862400,
-  sotc_static_currency_payment: 1798862400,
+  sotc_static_payment: 1798866000,
+  sotc_static_currency_payment: 1798866000,
 };
 
 /** A table's version in the shipped copy, and as served (the pair table aside, which is served newer). */

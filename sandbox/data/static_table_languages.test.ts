@@ -26,7 +26,7 @@ describe("the reference tables' per-language texts", () => {
 
   it("payment method names read Traditional Chinese in Hong Kong", () => {
     const names = (table: string) => texts(table, "name", "zh_HK").map(([, hk]) => hk);
-    expect(names("sotc_static_payment")).toEqual(["銀行卡", "支付寶", "微信支付", "Momo", "本地銀行"]);
+    expect(names("sotc_static_payment")).toEqual(["微信支付", "支付寶", "銀行卡", "Momo", "本地銀行"]);
     expect(names("otc_static_payment")).toEqual(["銀行卡"]);
     expect(new Set(names("sotc_static_currency_payment"))).toEqual(new Set(["銀行卡", "支付寶", "微信支付", "Momo", "本地銀行"]));
   });

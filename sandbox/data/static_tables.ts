@@ -9,9 +9,12 @@ import { allCoins, CHAINS, coin, COIN_CHAINS, coinChainRow, coinRow, fiatCoinRow
 import { contentForm, PACK_LANGUAGE_CODES, traditionalForm } from "./server_languages";
 import { contentText } from "./content_language";
 
+/** The C2C payment method id of a bank card: the app masks a card number by it. */
+export const BANK_CARD_PAYMENT_ID = 3;
+
 /** Whether a C2C payment method asks the buyer for payment proof (bank transfers do). */
 export function paymentNeedsVoucher(paymentId: string | number): boolean {
-  return Number(paymentId) === 1;
+  return Number(paymentId) === BANK_CARD_PAYMENT_ID;
 }
 
 const SMS_COUNTRIES: ReadonlyArray<readonly [string, string, string, string, string, string, string]> = [
@@ -86,17 +89,18 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
   t.static_distribute_type = rowsBy(distribute, ([id]) => id, ([id, type, zh]) => ({ id, type, zh, zh_HK: null, en: null, kr: null, jp: null, create_time: T0 }));
   // id, name, English name, colour, the name of its picture (drawn by its kind, sandbox/site/pictures.ts)
   // and the Traditional name
+  // (listed in their order: the bank card first)
   const payments: Array<[number, string, string, string, string, string]> = [
-    [1, "银行卡", "Bank card", "#F0B90B", "bank", "銀行卡"],
+    [BANK_CARD_PAYMENT_ID, "银行卡", "Bank card", "#F0B90B", "bank", "銀行卡"],
     [2, "支付宝", "Alipay", "#1677FF", "alipay", "支付寶"],
-    [3, "微信支付", "WeChat Pay", "#07C160", "wechat", "微信支付"],
+    [1, "微信支付", "WeChat Pay", "#07C160", "wechat", "微信支付"],
     [4, "Momo", "Momo", "#A50064", "momo", "Momo"],
     [5, "本地银行", "Local bank", "#2E7D32", "localbank", "本地銀行"],
   ];
   // The app field definition per method: field key → label; a "payee_bank_table_" key picks from a list.
   const FIELD_EN: Record<string, string> = { "姓名": "Name", "开户银行": "Bank", "银行卡号": "Card number", "账号": "Account", "收款二维码": "QR code" };
   const fieldLabels = (id: number): Array<[string, string]> =>
-    id === 1 ? [["name", "姓名"], ["bank", "开户银行"], ["account", "银行卡号"]]
+    id === BANK_CARD_PAYMENT_ID ? [["name", "姓名"], ["bank", "开户银行"], ["account", "银行卡号"]]
       : id === 5 ? [["payee_bank_table_vn_bank", "开户银行"], ["account", "银行卡号"], ["name", "姓名"], ["qr_code_url", "收款二维码"]]
       : [["name", "姓名"], ["account", "账号"], ["qr_code_url", "收款二维码"]];
   // Chinese as written, English as kept, any other language in its own words (English where it has none).
@@ -110,8 +114,8 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
     status: 1,
     order: i + 1,
     is_pay_voucher: paymentNeedsVoucher(id) ? 1 : 0,
-    params: id === 1 ? "name,bank,subbranch,account,remark" : "name,account,qrcode",
-    client_field: id === 1 ? "name,bank,account" : "name,account",
+    params: id === BANK_CARD_PAYMENT_ID ? "name,bank,subbranch,account,remark" : "name,account,qrcode",
+    client_field: id === BANK_CARD_PAYMENT_ID ? "name,bank,account" : "name,account",
     // The app draws a receiving account from this definition: field key → label, in order.
     app_client_field: appFields(id),
     web_client_field: '{"name":"姓名","account":"账号"}',
@@ -122,7 +126,7 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
   }));
   // Currency id → payment ids offered for it; the last VND one is not in use.
   const currencyPayments: Array<[string, number, number]> = [
-    ["1002", 1, 1], ["1002", 2, 1], ["1002", 3, 1], ["1001", 1, 1], ["1005", 1, 1], ["1005", 4, 1], ["1005", 2, 0], ["1005", 5, 1],
+    ["1002", 3, 1], ["1002", 2, 1], ["1002", 1, 1], ["1001", 3, 1], ["1005", 3, 1], ["1005", 4, 1], ["1005", 2, 0], ["1005", 5, 1],
   ];
   t.sotc_static_currency_payment = rowsBy(currencyPayments, (_x, i) => i + 1, ([cid, pid, use], i) => {
     const p = payments.find(([id]) => id === pid)!;

@@ -110,7 +110,7 @@ const ROUTES: MoneyRoute[] = [
   },
   {
     name: "C2C purchase by coin amount",
-    send: (number) => call("secretOtc", "/SecretOtcV2/App/doSellPlace", { target_id: "70001", item_id: "10007", currency_id: "1002", client_price: "7.10", payment_id: "1", volume: "", number }),
+    send: (number) => call("secretOtc", "/SecretOtcV2/App/doSellPlace", { target_id: "70001", item_id: "10007", currency_id: "1002", client_price: "7.10", payment_id: "3", volume: "", number }),
     tooFine: "30.123456789",
     refusals: { form: "参数错误", places: "参数错误", zero: "参数错误" },
   },

@@ -93,8 +93,8 @@ describe("lookups over the embedded tables", () => {
 
   it("C2C currency payments group the in-use methods by currency, in table order", () => {
     const m = StaticTableSotcServices.sotcCurrencysPaymentsDataMap();
-    expect(m.get("1002")?.payments.map((p) => p.paymentId)).toEqual(["1", "2", "3"]);
-    expect(m.get("1005")?.payments.map((p) => p.paymentId)).toEqual(["1", "4", "5"]);
+    expect(m.get("1002")?.payments.map((p) => p.paymentId)).toEqual(["3", "2", "1"]);
+    expect(m.get("1005")?.payments.map((p) => p.paymentId)).toEqual(["3", "4", "5"]);
     expect(m.get("1005")?.currency.abbreviate).toBe("VND");
   });
 

@@ -1,5 +1,6 @@
-import type { CSSProperties, ReactNode } from "react";
+import { useRef, type CSSProperties, type ReactNode } from "react";
 import { remOf } from "../../../base_ui_module/theme/text_scale";
+import { useRowFit } from "../../widget/words_fit";
 
 export interface TabBarProps {
   titles: readonly string[];
@@ -18,14 +19,19 @@ function TabStrip({
   barStyle,
   tabStyle,
   marker,
+  fitKey,
 }: Omit<TabBarProps, "style" | "testId"> & {
   testId: string;
   barStyle: CSSProperties;
   tabStyle: (on: boolean) => CSSProperties;
   marker?: (on: boolean) => ReactNode;
+  /** Given, the bar's text shrinks a little to keep the tabs on one line (see useRowFit). */
+  fitKey?: string;
 }) {
+  const bar = useRef<HTMLDivElement>(null);
+  useRowFit(fitKey === undefined ? NO_ROW : bar, fitKey ?? "");
   return (
-    <div role="tablist" data-testid={testId} style={barStyle}>
+    <div ref={bar} role="tablist" data-testid={testId} style={barStyle}>
       {titles.map((t, i) => {
         const on = i === index;
         return (
@@ -39,6 +45,8 @@ function TabStrip({
   );
 }
 
+const NO_ROW = { current: null };
+
 /** The page's title tabs: large titles, the current one bold with a short bar under it. */
 export function TitleTabBar({ titles, index, onTap, testId = "TitleTabBar", style }: TabBarProps) {
   return (
@@ -47,9 +55,14 @@ export function TitleTabBar({ titles, index, onTap, testId = "TitleTabBar", styl
       index={index}
       onTap={onTap}
       testId={testId}
+      // Longer titles (Russian) shrink a little to stay on one line; the selection is in the key, as
+      // its bold title is the widest. The sizes are in em of the bar's 16 px so they shrink with it,
+      // and do not animate, which would have the fit measure them mid-way.
+      fitKey={`${titles.join("|")}|${index}`}
       // Each tab at least 44 high, a whole tap area, taller when its title is; titles that do not fit
-      // on one line go on to the next, each whole (a scroller hid the current one past its edge).
-      barStyle={{ display: "flex", flexWrap: "wrap", alignItems: "stretch", minHeight: 44, columnGap: 20, ...style }}
+      // on one line even so (a large text size) go on to the next, each whole (a scroller hid the
+      // current one past its edge).
+      barStyle={{ display: "flex", flexWrap: "wrap", alignItems: "stretch", minHeight: 44, columnGap: 20, fontSize: 16, ...style }}
       tabStyle={(on) => ({
         position: "relative",
         minHeight: 44,
@@ -58,12 +71,11 @@ export function TitleTabBar({ titles, index, onTap, testId = "TitleTabBar", styl
         background: "none",
         border: 0,
         padding: "0 0 8px",
-        fontSize: on ? 18 : 16,
+        fontSize: on ? "1.125em" : "1em",
         fontWeight: on ? 700 : 500,
         color: on ? "var(--c_title01)" : "var(--c_title02)",
         cursor: "pointer",
         whiteSpace: "nowrap",
-        transition: "font-size 120ms ease",
       })}
       marker={(on) => (
         <span style={{ position: "absolute", left: "50%", bottom: 2, width: 16, height: 3, marginLeft: -8, borderRadius: 2, background: on ? "var(--c_primary)" : "transparent" }} />

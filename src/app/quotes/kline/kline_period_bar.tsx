@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type MouseEvent } from "react";
 import { useNotifier } from "../../base/use_notifier";
 import type { Color } from "../../../base_ui_module/theme/color";
+import { refitWhenLaidOut } from "../../widget/words_fit";
 import { indicatorPosition, tabLabelColor, tabStyles, type AnimatedTabController } from "../../widget/c_tabbar";
 import "./kline_panel.css";
 
@@ -70,6 +71,12 @@ export function KlinePeriodBar({ tabs, controller, labelColor, unselectedLabelCo
     }
   }, [markup]);
 
+  // Longer wordings (Indonesian "Kedalaman", "Lainnya") would push the gear past the screen's edge:
+  // the labels shrink a little until the head holds everything; where even that is not enough (a
+  // large text size) they keep their size and the head scrolls.
+  const wording = tabs.map((t) => t.text).join("|") + "|" + tools.map((t) => t.text ?? "").join("|");
+  useLayoutEffect(() => refitWhenLaidOut(head.current!, () => fitLabels(head.current!)), [wording]);
+
   useLayoutEffect(() => {
     const f = () => motion.current();
     controller.animation.addListener(f);
@@ -100,6 +107,21 @@ export function KlinePeriodBar({ tabs, controller, labelColor, unselectedLabelCo
 }
 
 const noTap = () => {};
+
+/** The smallest share of their own size the labels shrink to. */
+const SMALLEST_LABELS = 0.8;
+
+/** Shrinks the head's labels (the stylesheet's --kline-fit) until nothing in it scrolls out of sight. */
+export function fitLabels(el: HTMLElement): void {
+  const fits = () => el.scrollWidth <= el.clientWidth + 0.5;
+  el.style.removeProperty("--kline-fit");
+  if (fits()) return;
+  for (let step = 1; step <= Math.round((1 - SMALLEST_LABELS) / 0.025); step++) {
+    el.style.setProperty("--kline-fit", String(1 - step * 0.025));
+    if (fits()) return;
+  }
+  el.style.removeProperty("--kline-fit");
+}
 
 /** The bar (its slots and the underline as they stand now) and the tools after it. */
 function headMarkup(tabs: readonly PeriodTab[], controller: AnimatedTabController, on: Color, off: Color, tools: readonly PanelTool[]): string {

@@ -35,8 +35,8 @@ const tables = new Map<string, unknown>([
   ["static_item_v2", { "10007": { item_id: "10007", item_name: "usdt", item_tag: "1" }, "3": { item_id: "3", item_name: "eth", item_tag: "3" } }],
   ["static_coin", { "1": { coin_id: "1", name: "usdt", txid_url: "https://tronscan.org/#/tx/", confirm_num: "12" }, "3": { coin_id: "3", name: "eth", txid_url: "http://plain.example/tx/" } }],
   ["static_currency", { "1001": { currency_id: "1001", abbreviate: "usd", mark: "$" } }],
-  ["sotc_static_payment", { "1": { payment_id: "1", name: "银行卡", status: "1" } }],
-  ["sotc_static_currency_payment", { "1": { sscp_id: "1", currency_id: "1001", payment_id: "1", is_use: "1" } }],
+  ["sotc_static_payment", { "3": { payment_id: "3", name: "银行卡", status: "1" } }],
+  ["sotc_static_currency_payment", { "1": { sscp_id: "1", currency_id: "1001", payment_id: "3", is_use: "1" } }],
 ]);
 
 beforeEach(() => {

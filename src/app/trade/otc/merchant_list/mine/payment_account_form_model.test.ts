@@ -39,7 +39,7 @@ describe("the receiving-account form's model", () => {
   it("a bank card number that is no number is refused before any request, and stays typed", async () => {
     const log: string[] = [];
     const deps: AccountFormDeps = { boundPayeeName: async () => "", toJpeg: async (f) => f, upload: async () => undefined, save: async () => (log.push("save"), "1"), saved: () => void log.push("told") };
-    const model = new AccountFormModel({ paymentId: "1", currencyId: "1002", definition: '{"name":"姓名","bank":"开户银行","account":"银行卡号"}', optionName: () => "" }, deps);
+    const model = new AccountFormModel({ paymentId: "3", currencyId: "1002", definition: '{"name":"姓名","bank":"开户银行","account":"银行卡号"}', optionName: () => "" }, deps);
     for (const [k, v] of [["name", "A"], ["bank", "B"], ["account", "1234abcd"]]) model.setInput(k, { display: v });
     expect(await model.save(() => (log.push("loader"), { close: () => undefined }))).toEqual({ kind: "notNumber", label: "银行卡号" });
     expect(log).toEqual([]);
