@@ -182,9 +182,13 @@ describe("flash exchange", () => {
     await typePay(page, "100");
     await expect.poll(() => page.getByTestId("get-amount").locator("input").inputValue()).toMatch(/^0\.0\d+$/);
     await shot(page, "flash-form-light");
+    const formRate = ((await page.getByTestId("price-line").textContent()) ?? "").replace(" ≈ ", " = ");
+    const formTo = await page.getByTestId("get-amount").locator("input").inputValue();
     await page.getByTestId("cash-exchange-next").tap();
     await page.getByTestId("ExchangeConformWindow").waitFor();
     const shownTo = (await page.getByTestId("confirm-to").textContent()) ?? "";
+    // The sheet opens at the quote the form showed, the same rate and the same amount.
+    expect([await page.getByTestId("confirm-rate").textContent(), shownTo]).toEqual([formRate, `${formTo} ETH`]);
     // The receive amount's value in the display currency: about the 100 USDT paid, never 0.
     const fiat = Number(((await page.getByTestId("confirm-to-fiat").textContent()) ?? "").replace(/^≈\D*/, "").replace(/,/g, ""));
     expect(fiat).toBeGreaterThan(0);
