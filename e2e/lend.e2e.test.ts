@@ -509,11 +509,15 @@ describe("collateral loans", () => {
     const sheet = page.getByTestId("LendRepaymentDialog");
     await sheet.waitFor();
     expect(await sheet.getByTestId("repay-total").textContent()).toBe("6,297.4541 USDT");
-    expect(await sheet.getByTestId("repay-owed-principal").textContent()).toBe("6,294.3069");
-    expect(await sheet.getByTestId("repay-owed-interest").textContent()).toBe("3.1472");
+    expect(await sheet.getByTestId("repay-owed-principal").textContent()).toBe("6,294.3069 USDT");
+    expect(await sheet.getByTestId("repay-owed-interest").textContent()).toBe("3.1472 USDT");
+    // Less than the interest: both settled figures at the coin's places, with the coin.
+    await page.getByTestId("repay-amount").locator("input").fill("1");
+    await expect.poll(() => sheet.getByTestId("repay-principal").textContent()).toBe("0.0000 USDT");
+    expect(await sheet.getByTestId("repay-interest").textContent()).toBe("1.0000 USDT");
     await page.getByTestId("repay-all").tap();
     expect(await page.getByTestId("repay-amount").locator("input").inputValue()).toBe("6297.4541");
-    expect([await sheet.getByTestId("repay-interest").textContent(), await sheet.getByTestId("repay-principal").textContent()]).toEqual(["3.1472", "6,294.3069"]);
+    expect([await sheet.getByTestId("repay-interest").textContent(), await sheet.getByTestId("repay-principal").textContent()]).toEqual(["3.1472 USDT", "6,294.3069 USDT"]);
     expect(await sheet.getByTestId("repay-rate").textContent()).toBe("0.00%");
     expect(await sheet.getByTestId("repay-price").textContent()).toBe("1 BTC = 0.00 USDT");
     await shot(page, "loan-repay-all-light");
