@@ -20,14 +20,14 @@ async function sandbox(path: string, body: unknown): Promise<Record<string, unkn
 
 beforeAll(async () => {
   h = await startHarness();
-  for (const name of ["light", "dark", "switch", "loan", "repay", "later", "en-light", "ar-dark", "ar-light", "ar-rate-light", "ar-rate-dark", "de-light", "de-comma"]) {
+  for (const name of ["light", "dark", "switch", "loan", "repay", "later", "en-light", "ar-dark", "ar-light", "ar-rate-light", "ar-rate-dark", "de-light", "de-comma", "assets-light", "assets-dark"]) {
     const r = await control("create", { email: `lend-${name}@tirvano.test`, password: "Lend1234", tradePassword: TRADE_PWD });
     users[name] = String(r.userId);
     await sandbox("ledger/credit", { userId: users[name], coin: "USDT", amount: "1000" });
   }
   await sandbox("ledger/credit", { userId: users.loan, coin: "BTC", amount: "2" });
   await sandbox("ledger/credit", { userId: users.repay, coin: "BTC", amount: "0.504992" });
-  for (const name of ["en-light", "ar-dark", "ar-light", "ar-rate-light", "ar-rate-dark", "de-light", "de-comma"]) await sandbox("ledger/credit", { userId: users[name], coin: "BTC", amount: "1" });
+  for (const name of ["en-light", "ar-dark", "ar-light", "ar-rate-light", "ar-rate-dark", "de-light", "de-comma", "assets-light", "assets-dark"]) await sandbox("ledger/credit", { userId: users[name], coin: "BTC", amount: "1" });
 });
 afterAll(async () => {
   for (const p of phones) await p.context.close();
@@ -498,6 +498,28 @@ describe("collateral loans", () => {
       await card.waitFor({ state: "detached" });
     }
   }, flowTimeout(100000));
+
+  it.each(["light", "dark"] as const)("after borrowing, the assets tab (%s) shows the lending account its total counts, and the row opens lending", async (scheme) => {
+    const { page, errors } = await signedIn(scheme, `assets-${scheme}`);
+    await borrow(page, "0.02");
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+    const row = page.getByTestId("account-row-借贷");
+    await row.waitFor({ timeout: 10000 });
+    const num = (t: string | null) => Number((t ?? "").replace(/[^\d.-]/g, ""));
+    // The rows add up to the total, to the last of the four places each is shown at.
+    const values = await page.locator('[data-testid^="account-row-"] [data-testid="account-value"]').allTextContents();
+    const sum = values.reduce((s, v) => s + Math.round(num(v) * 1e4), 0);
+    const total = Math.round(num(await page.getByTestId("assets-card-figure").textContent()) * 1e4);
+    expect(Math.abs(sum - total)).toBeLessThanOrEqual(values.length);
+    expect(num(await row.getByTestId("account-value").textContent())).toBeGreaterThan(0);
+    await shot(page, `assets-lend-${scheme}`);
+    await row.tap();
+    await page.getByTestId("lend-form").waitFor({ timeout: 15000 });
+    expect(errors).toEqual([]);
+  }, flowTimeout(60000));
 
   it("repays a loan in full with \"全部\": the owed figures grouped, the whole debt sent, the collateral back", async () => {
     await sandbox("lend/price", { itemId: "2", usdt: "60000" });
