@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { controlFetch, sandboxControls } from "./sandbox_controls";
 import { flowTimeout } from "./cpu_slowdown";
-import { brokenWords, crowdedTexts } from "./layout_checks";
+import { brokenWords, crowdedTexts, searchFocusOf } from "./layout_checks";
 
 let h: Harness;
 type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
@@ -518,6 +518,11 @@ describe("collateral loans", () => {
     await shot(page, `assets-lend-${scheme}`);
     await row.tap();
     await page.getByTestId("lend-form").waitFor({ timeout: 15000 });
+    // The borrow form's rounded fields ring in their own shape, in either theme.
+    for (const id of ["lend-from-input", "lend-loan-input"]) {
+      expect(await searchFocusOf(page.locator(".field-box").filter({ has: page.getByTestId(id) }))).toMatchObject({ box: "ring", inputRing: false });
+    }
+    await shot(page, `lend-focus-${scheme}`);
     expect(errors).toEqual([]);
   }, flowTimeout(60000));
 
@@ -533,6 +538,9 @@ describe("collateral loans", () => {
     expect(await sheet.getByTestId("repay-total").textContent()).toBe("6,297.4541 USDT");
     expect(await sheet.getByTestId("repay-owed-principal").textContent()).toBe("6,294.3069 USDT");
     expect(await sheet.getByTestId("repay-owed-interest").textContent()).toBe("3.1472 USDT");
+    // The rounded amount box takes the focus ring in its own shape; the bare input draws no rectangle.
+    expect(await searchFocusOf(sheet.locator(".field-box").filter({ has: page.getByTestId("repay-amount") }))).toMatchObject({ box: "ring", inputRing: false });
+    await shot(page, "loan-repay-focus-light");
     // Less than the interest: both settled figures at the coin's places, with the coin.
     await page.getByTestId("repay-amount").locator("input").fill("1");
     await expect.poll(() => sheet.getByTestId("repay-principal").textContent()).toBe("0.0000 USDT");

@@ -124,7 +124,7 @@ export function LendRepaymentDialog({ loan, onRepaid }: { loan: LoanFigures; onR
       <Row label={i18n("总负债")} testId="repay-total">{figureSpan(owed.total)}</Row>
       <Row label={i18n("未还借款")} testId="repay-owed-principal">{figureSpan(owed.principal)}</Row>
       <Row label={i18n("未还利息")} testId="repay-owed-interest">{figureSpan(owed.interest)}</Row>
-      <div style={{ display: "flex", alignItems: "center", gap: 8, borderRadius: 10, background: CTheme.c_input_bg.css, padding: "0 12px", marginTop: 6 }}>
+      <div className="field-box" style={{ display: "flex", alignItems: "center", gap: 8, borderRadius: 10, background: CTheme.c_input_bg.css, padding: "0 12px", marginTop: 6 }}>
         <div style={{ flex: 1 }}>
           <NumberTextField testId="repay-amount" controller={ctl} hintText={i18n("请输入还款金额")} inputFormatters={InputUtils.amountInputFormatorWithFractionMoreBigDigits(n)} />
         </div>
@@ -177,7 +177,7 @@ export function LendAdjustAmountDialog({ loan, onAdjusted }: { loan: LoanFigures
     <div data-testid="LendAdjustAmountDialog">
       <Row label={i18n("当前抵押数量")} testId="adjust-current">{current.collateral}</Row>
       <Row label={i18n("当前抵押率")}><span data-testid="adjust-current-rate" style={{ color: ratioColor(loan.debit_rate ?? "0", loan.add_rate) }}>{current.ratio}</span></Row>
-      <div style={{ display: "flex", alignItems: "center", gap: 8, borderRadius: 10, background: CTheme.c_input_bg.css, padding: "0 12px", marginTop: 6 }}>
+      <div className="field-box" style={{ display: "flex", alignItems: "center", gap: 8, borderRadius: 10, background: CTheme.c_input_bg.css, padding: "0 12px", marginTop: 6 }}>
         <span role="button" data-testid="adjust-mode" onClick={() => setAddMode(!addMode)} style={{ color: CTheme.c_primary.css, fontSize: 13, cursor: "pointer", whiteSpace: "nowrap" }}>{`${i18n(addMode ? markText("增加") : markText("减少"))} ⇅`}</span>
         <div style={{ flex: 1 }}>
           <NumberTextField testId="adjust-amount" controller={ctl} hintText={i18n(addMode ? markText("请输入增加数量") : markText("请输入减少数量"))} inputFormatters={InputUtils.amountInputFormatorWithFractionMoreBigDigits(cp)} />
