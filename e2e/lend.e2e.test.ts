@@ -500,6 +500,8 @@ describe("collateral loans", () => {
   }, flowTimeout(100000));
 
   it.each(["light", "dark"] as const)("after borrowing, the assets tab (%s) shows the lending account its total counts, and the row opens lending", async (scheme) => {
+    // The market's own price, which the spot row values BTC at too (an earlier flow fixed a lending price).
+    await sandbox("lend/price", { itemId: "2", usdt: "" });
     const { page, errors } = await signedIn(scheme, `assets-${scheme}`);
     await borrow(page, "0.02");
     await page.goto(h.baseUrl + "/");
@@ -513,7 +515,7 @@ describe("collateral loans", () => {
     const values = await page.locator('[data-testid^="account-row-"] [data-testid="account-value"]').allTextContents();
     const sum = values.reduce((s, v) => s + Math.round(num(v) * 1e4), 0);
     const total = Math.round(num(await page.getByTestId("assets-card-figure").textContent()) * 1e4);
-    expect(Math.abs(sum - total)).toBeLessThanOrEqual(values.length);
+    expect(Math.abs(sum - total), JSON.stringify([values, total])).toBeLessThanOrEqual(values.length);
     expect(num(await row.getByTestId("account-value").textContent())).toBeGreaterThan(0);
     await shot(page, `assets-lend-${scheme}`);
     await row.tap();
