@@ -5,6 +5,7 @@ import { OUT_DIR, back, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { flowTimeout } from "./cpu_slowdown";
 import { expectChipPickedInView, pickedChip } from "./earn_chips";
+import { searchFocusOf } from "./layout_checks";
 
 let h: Harness;
 type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
@@ -167,6 +168,8 @@ describe("earn (light)", () => {
     await page.getByTestId("finance-subscribe").tap();
     await toast(page, "请输入存入金额");
     await expect.poll(() => page.getByTestId("finance-coupon").textContent(), { timeout: 10000 }).toContain("10USDT");
+    // The rounded amount box takes the focus ring in its own shape; the bare input draws no rectangle.
+    expect(await searchFocusOf(page.locator(".field-box").filter({ has: page.getByTestId("finance-amount") }))).toMatchObject({ box: "ring", inputRing: false });
     await page.getByTestId("finance-amount").fill("100");
     await shot(page, "flexible-light");
     await page.getByTestId("finance-subscribe").tap();

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { controlFetch, sandboxControls } from "./sandbox_controls";
 import { flowTimeout } from "./cpu_slowdown";
-import { brokenWords, crowdedTexts } from "./layout_checks";
+import { brokenWords, crowdedTexts, searchFocusOf } from "./layout_checks";
 
 let h: Harness;
 type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
@@ -20,14 +20,14 @@ async function sandbox(path: string, body: unknown): Promise<Record<string, unkn
 
 beforeAll(async () => {
   h = await startHarness();
-  for (const name of ["light", "dark", "switch", "loan", "repay", "later", "en-light", "ar-dark", "ar-light", "ar-rate-light", "ar-rate-dark", "de-light", "de-comma"]) {
+  for (const name of ["light", "dark", "switch", "loan", "repay", "later", "en-light", "ar-dark", "ar-light", "ar-rate-light", "ar-rate-dark", "de-light", "de-comma", "assets-light", "assets-dark"]) {
     const r = await control("create", { email: `lend-${name}@tirvano.test`, password: "Lend1234", tradePassword: TRADE_PWD });
     users[name] = String(r.userId);
     await sandbox("ledger/credit", { userId: users[name], coin: "USDT", amount: "1000" });
   }
   await sandbox("ledger/credit", { userId: users.loan, coin: "BTC", amount: "2" });
   await sandbox("ledger/credit", { userId: users.repay, coin: "BTC", amount: "0.504992" });
-  for (const name of ["en-light", "ar-dark", "ar-light", "ar-rate-light", "ar-rate-dark", "de-light", "de-comma"]) await sandbox("ledger/credit", { userId: users[name], coin: "BTC", amount: "1" });
+  for (const name of ["en-light", "ar-dark", "ar-light", "ar-rate-light", "ar-rate-dark", "de-light", "de-comma", "assets-light", "assets-dark"]) await sandbox("ledger/credit", { userId: users[name], coin: "BTC", amount: "1" });
 });
 afterAll(async () => {
   for (const p of phones) await p.context.close();
@@ -182,9 +182,13 @@ describe("flash exchange", () => {
     await typePay(page, "100");
     await expect.poll(() => page.getByTestId("get-amount").locator("input").inputValue()).toMatch(/^0\.0\d+$/);
     await shot(page, "flash-form-light");
+    const formRate = ((await page.getByTestId("price-line").textContent()) ?? "").replace(" ≈ ", " = ");
+    const formTo = await page.getByTestId("get-amount").locator("input").inputValue();
     await page.getByTestId("cash-exchange-next").tap();
     await page.getByTestId("ExchangeConformWindow").waitFor();
     const shownTo = (await page.getByTestId("confirm-to").textContent()) ?? "";
+    // The sheet opens at the quote the form showed, the same rate and the same amount.
+    expect([await page.getByTestId("confirm-rate").textContent(), shownTo]).toEqual([formRate, `${formTo} ETH`]);
     // The receive amount's value in the display currency: about the 100 USDT paid, never 0.
     const fiat = Number(((await page.getByTestId("confirm-to-fiat").textContent()) ?? "").replace(/^≈\D*/, "").replace(/,/g, ""));
     expect(fiat).toBeGreaterThan(0);
@@ -495,6 +499,35 @@ describe("collateral loans", () => {
     }
   }, flowTimeout(100000));
 
+  it.each(["light", "dark"] as const)("after borrowing, the assets tab (%s) shows the lending account its total counts, and the row opens lending", async (scheme) => {
+    // The market's own price, which the spot row values BTC at too (an earlier flow fixed a lending price).
+    await sandbox("lend/price", { itemId: "2", usdt: "" });
+    const { page, errors } = await signedIn(scheme, `assets-${scheme}`);
+    await borrow(page, "0.02");
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+    const row = page.getByTestId("account-row-借贷");
+    await row.waitFor({ timeout: 10000 });
+    const num = (t: string | null) => Number((t ?? "").replace(/[^\d.-]/g, ""));
+    // The rows add up to the total, to the last of the four places each is shown at.
+    const values = await page.locator('[data-testid^="account-row-"] [data-testid="account-value"]').allTextContents();
+    const sum = values.reduce((s, v) => s + Math.round(num(v) * 1e4), 0);
+    const total = Math.round(num(await page.getByTestId("assets-card-figure").textContent()) * 1e4);
+    expect(Math.abs(sum - total), JSON.stringify([values, total])).toBeLessThanOrEqual(values.length);
+    expect(num(await row.getByTestId("account-value").textContent())).toBeGreaterThan(0);
+    await shot(page, `assets-lend-${scheme}`);
+    await row.tap();
+    await page.getByTestId("lend-form").waitFor({ timeout: 15000 });
+    // The borrow form's rounded fields ring in their own shape, in either theme.
+    for (const id of ["lend-from-input", "lend-loan-input"]) {
+      expect(await searchFocusOf(page.locator(".field-box").filter({ has: page.getByTestId(id) }))).toMatchObject({ box: "ring", inputRing: false });
+    }
+    await shot(page, `lend-focus-${scheme}`);
+    expect(errors).toEqual([]);
+  }, flowTimeout(60000));
+
   it("repays a loan in full with \"全部\": the owed figures grouped, the whole debt sent, the collateral back", async () => {
     await sandbox("lend/price", { itemId: "2", usdt: "60000" });
     const { page, errors } = await signedIn("light", "repay");
@@ -505,11 +538,18 @@ describe("collateral loans", () => {
     const sheet = page.getByTestId("LendRepaymentDialog");
     await sheet.waitFor();
     expect(await sheet.getByTestId("repay-total").textContent()).toBe("6,297.4541 USDT");
-    expect(await sheet.getByTestId("repay-owed-principal").textContent()).toBe("6,294.3069");
-    expect(await sheet.getByTestId("repay-owed-interest").textContent()).toBe("3.1472");
+    expect(await sheet.getByTestId("repay-owed-principal").textContent()).toBe("6,294.3069 USDT");
+    expect(await sheet.getByTestId("repay-owed-interest").textContent()).toBe("3.1472 USDT");
+    // The rounded amount box takes the focus ring in its own shape; the bare input draws no rectangle.
+    expect(await searchFocusOf(sheet.locator(".field-box").filter({ has: page.getByTestId("repay-amount") }))).toMatchObject({ box: "ring", inputRing: false });
+    await shot(page, "loan-repay-focus-light");
+    // Less than the interest: both settled figures at the coin's places, with the coin.
+    await page.getByTestId("repay-amount").locator("input").fill("1");
+    await expect.poll(() => sheet.getByTestId("repay-principal").textContent()).toBe("0.0000 USDT");
+    expect(await sheet.getByTestId("repay-interest").textContent()).toBe("1.0000 USDT");
     await page.getByTestId("repay-all").tap();
     expect(await page.getByTestId("repay-amount").locator("input").inputValue()).toBe("6297.4541");
-    expect([await sheet.getByTestId("repay-interest").textContent(), await sheet.getByTestId("repay-principal").textContent()]).toEqual(["3.1472", "6,294.3069"]);
+    expect([await sheet.getByTestId("repay-interest").textContent(), await sheet.getByTestId("repay-principal").textContent()]).toEqual(["3.1472 USDT", "6,294.3069 USDT"]);
     expect(await sheet.getByTestId("repay-rate").textContent()).toBe("0.00%");
     expect(await sheet.getByTestId("repay-price").textContent()).toBe("1 BTC = 0.00 USDT");
     await shot(page, "loan-repay-all-light");

@@ -151,7 +151,7 @@ export function AmountBox({ value, onChange, placeholder, unit, precision, onAll
   // Shown and read in the language's signs; the amount stays a plain decimal.
   const figure = useFigureText(value, (t) => amountInput(t, precision));
   return (
-    <div className="fin-input-box">
+    <div className="fin-input-box field-box">
       <input
         data-testid={testId ?? "finance-amount"}
         // named by what it takes: the hint ("10 起投") goes once something is typed

@@ -184,6 +184,8 @@ export enum AssetType {
   aiStrategy,
   /** The Alpha on-chain account: counted in the total, so it has its row too. */
   alpha,
+  /** Collateral loans: the collateral less what is owed counts in the total, so it has a row that opens lending. */
+  lend,
 }
 
 /** Asks every k-line chart to hide its crosshair and jump back to the newest candle. */

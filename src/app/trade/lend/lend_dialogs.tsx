@@ -17,7 +17,7 @@ import { installTradeWidgetSession } from "../../finance/finance_setup";
 import { installAvailableBalanceSession } from "../../ucenter/assets/available_balance_setup";
 import { LendPayModel } from "./lend_pay_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
-import { adjustCurrentTexts, adjustPreview, adjustQuickFill, groupedAsGiven, loanAmount, pairPlaces, reducible, repayOwedTexts, repayPreview, repayQuickFill, loanPriceText, type LoanFigures } from "./lend_math";
+import { adjustCurrentTexts, adjustPreview, adjustQuickFill, groupedAsGiven, loanAmount, pairPlaces, reducible, repayOwedTexts, repayPreview, repayPreviewTexts, repayQuickFill, loanPriceText, type LoanFigures } from "./lend_math";
 import { ignoreFailure } from "../../utils/failures";
 import { UP_TEXT, WARN_TEXT } from "../../../base_ui_module/theme/signal_colors";
 
@@ -109,6 +109,7 @@ export function LendRepaymentDialog({ loan, onRepaid }: { loan: LoanFigures; onR
   const owed = repayOwedTexts(loan, toName, shownN);
   const total = owed.fill;
   const pv = repayPreview(loan, ctl.text, pair?.rate ?? "0", n, precisionOf(pair?.f.rate_precision, 2), precisionOf(pair?.f.price_precision, 2));
+  const settled = repayPreviewTexts(pv, loan.to_item_id, toName, shownN);
 
   const confirm = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -121,9 +122,9 @@ export function LendRepaymentDialog({ loan, onRepaid }: { loan: LoanFigures; onR
   return (
     <div data-testid="LendRepaymentDialog">
       <Row label={i18n("总负债")} testId="repay-total">{figureSpan(owed.total)}</Row>
-      <Row label={i18n("未还借款")} testId="repay-owed-principal">{owed.principal}</Row>
-      <Row label={i18n("未还利息")} testId="repay-owed-interest">{owed.interest}</Row>
-      <div style={{ display: "flex", alignItems: "center", gap: 8, borderRadius: 10, background: CTheme.c_input_bg.css, padding: "0 12px", marginTop: 6 }}>
+      <Row label={i18n("未还借款")} testId="repay-owed-principal">{figureSpan(owed.principal)}</Row>
+      <Row label={i18n("未还利息")} testId="repay-owed-interest">{figureSpan(owed.interest)}</Row>
+      <div className="field-box" style={{ display: "flex", alignItems: "center", gap: 8, borderRadius: 10, background: CTheme.c_input_bg.css, padding: "0 12px", marginTop: 6 }}>
         <div style={{ flex: 1 }}>
           <NumberTextField testId="repay-amount" controller={ctl} hintText={i18n("请输入还款金额")} inputFormatters={InputUtils.amountInputFormatorWithFractionMoreBigDigits(n)} />
         </div>
@@ -135,8 +136,8 @@ export function LendRepaymentDialog({ loan, onRepaid }: { loan: LoanFigures; onR
         <RechargeLink itemId={loan.to_item_id} itemName={toName} testId="repay-recharge" />
       </Row>
       <Chips onPick={(i) => (ctl.text = repayQuickFill(total, i, n))} />
-      <Row label={i18n("归还利息")} testId="repay-interest">{loanAmount(pv.interest, loan.to_item_id, shownN)}</Row>
-      <Row label={i18n("归还借款")} testId="repay-principal">{loanAmount(pv.principal, loan.to_item_id, shownN)}</Row>
+      <Row label={i18n("归还利息")} testId="repay-interest">{figureSpan(settled.interest)}</Row>
+      <Row label={i18n("归还借款")} testId="repay-principal">{figureSpan(settled.principal)}</Row>
       <Row label={i18n("还款后抵押率")} testId="repay-rate"><span style={{ color: ratioColor(pv.rate, loan.add_rate) }}>{Figures.isolated(Figures.withPercent(groupedAsGiven(pv.rate)))}</span></Row>
       <Row label={i18n("还款后强平价格")} testId="repay-price">{priceLine(loanPriceText(fromName, pv.price, toName))}</Row>
       <div style={{ height: 12 }} />
@@ -176,7 +177,7 @@ export function LendAdjustAmountDialog({ loan, onAdjusted }: { loan: LoanFigures
     <div data-testid="LendAdjustAmountDialog">
       <Row label={i18n("当前抵押数量")} testId="adjust-current">{current.collateral}</Row>
       <Row label={i18n("当前抵押率")}><span data-testid="adjust-current-rate" style={{ color: ratioColor(loan.debit_rate ?? "0", loan.add_rate) }}>{current.ratio}</span></Row>
-      <div style={{ display: "flex", alignItems: "center", gap: 8, borderRadius: 10, background: CTheme.c_input_bg.css, padding: "0 12px", marginTop: 6 }}>
+      <div className="field-box" style={{ display: "flex", alignItems: "center", gap: 8, borderRadius: 10, background: CTheme.c_input_bg.css, padding: "0 12px", marginTop: 6 }}>
         <span role="button" data-testid="adjust-mode" onClick={() => setAddMode(!addMode)} style={{ color: CTheme.c_primary.css, fontSize: 13, cursor: "pointer", whiteSpace: "nowrap" }}>{`${i18n(addMode ? markText("增加") : markText("减少"))} ⇅`}</span>
         <div style={{ flex: 1 }}>
           <NumberTextField testId="adjust-amount" controller={ctl} hintText={i18n(addMode ? markText("请输入增加数量") : markText("请输入减少数量"))} inputFormatters={InputUtils.amountInputFormatorWithFractionMoreBigDigits(cp)} />

@@ -7,7 +7,7 @@ import { Application } from "../../theme/application";
 import { DefaultI18nClint, Localization, setLocalization } from "../../../base_ui_module/localization/localization";
 import { languageTable } from "../../../base_ui_module/localization/language_table";
 import { langTable, tableLanguages } from "../../theme/localization/lang_tables_test_support";
-import { adjustCurrentTexts, adjustPreview, borrowedLoanText, closedLoanCardTexts, collateralCapText, lendSummaryFigure, loanAmount, loanPriceText, loanRate, loanRatio, openLoanCardTexts, reducible, repayTitles, repayOwedTexts, repayPreview, repayQuickFill, settlementTexts } from "./lend_math";
+import { adjustCurrentTexts, adjustPreview, borrowedLoanText, closedLoanCardTexts, collateralCapText, lendSummaryFigure, loanAmount, loanPriceText, loanRate, loanRatio, openLoanCardTexts, reducible, repayTitles, repayOwedTexts, repayPreview, repayPreviewTexts, repayQuickFill, settlementTexts } from "./lend_math";
 import { dayYearRateText, loanableAmount, loanInitialRate, loanInput, LendSymbolInfo, percentText, requoteLoan } from "./lend_symbol_info";
 import { LendSymbolsBloc } from "./lend_symbols_bloc";
 import { priceLine, ratioColor, GREEN, ORANGE } from "./lend_dialogs";
@@ -227,8 +227,8 @@ describe("the repayment sheet's owed figures and the collateral hint", () => {
   });
   const loan = { remain_to_number: "6294.3069", remain_interest: "3.1472" };
   it.each([
-    [AppLanguage.en, { fill: "6297.4541", total: "6,297.4541 USDT", principal: "6,294.3069", interest: "3.1472" }, "100 BTC"],
-    [AppLanguage.de, { fill: "6297.4541", total: "6.297,4541 USDT", principal: "6.294,3069", interest: "3,1472" }, "1.000 ETH"],
+    [AppLanguage.en, { fill: "6297.4541", total: "6,297.4541 USDT", principal: "6,294.3069 USDT", interest: "3.1472 USDT" }, "100 BTC"],
+    [AppLanguage.de, { fill: "6297.4541", total: "6.297,4541 USDT", principal: "6.294,3069 USDT", interest: "3,1472 USDT" }, "1.000 ETH"],
   ])("%s: grouped in the language's signs; \"全部\" fills the whole debt as a plain amount", (lang, want, hint) => {
     Application.appLanguage = lang;
     expect(repayOwedTexts(loan, "USDT")).toEqual(want);
@@ -238,6 +238,20 @@ describe("the repayment sheet's owed figures and the collateral hint", () => {
     const l = { ...loan, remain_from_number: "0.5", close_rate: "85" };
     expect(repayPreview(l, "", "60000", 4, 2, 2)).toEqual({ interest: "--", principal: "--", rate: "--", price: "--" });
     expect(repayPreview(l, repayOwedTexts(l, "USDT").fill, "60000", 4, 2, 2)).toEqual({ interest: "3.1472", principal: "6294.3069", rate: "0.00", price: "0.00" });
+  });
+  it.each([
+    // typed, pair places, interest repaid, principal repaid
+    ["", 4, "--", "--"],
+    ["0", 4, "0.0000 USDT", "0.0000 USDT"],
+    ["1", 4, "1.0000 USDT", "0.0000 USDT"],
+    ["3.1472", 4, "3.1472 USDT", "0.0000 USDT"],
+    ["100.5", 4, "3.1472 USDT", "97.3528 USDT"],
+    ["9999", 4, "3.1472 USDT", "6,294.3069 USDT"],
+    ["1.5", 2, "1.50 USDT", "0.00 USDT"],
+  ])("paying %s previews the interest and principal settled at the same places, with the coin", (typed, places, interest, principal) => {
+    Application.appLanguage = AppLanguage.en;
+    const l = { ...loan, to_item_id: "10007", remain_from_number: "0.5", close_rate: "85" };
+    expect(repayPreviewTexts(repayPreview(l, typed, "60000", places, 2, 2), "10007", "USDT", places)).toEqual({ interest, principal });
   });
 });
 
@@ -268,7 +282,7 @@ describe("lending figures at their coin's precision", () => {
   it("the repayment sheet's owed figures and the collateral sheet's current figures, at the pair's places or else the table's", () => {
     Application.appLanguage = AppLanguage.en;
     // "全部" still fills the whole debt as the server counts it.
-    expect(repayOwedTexts(loan, "USDT")).toEqual({ fill: "10927.92894595", total: "10,927.9289 USDT", principal: "10,924.7817", interest: "3.1471" });
+    expect(repayOwedTexts(loan, "USDT")).toEqual({ fill: "10927.92894595", total: "10,927.9289 USDT", principal: "10,924.7817 USDT", interest: "3.1471 USDT" });
     expect(repayOwedTexts(loan, "USDT", 2).total).toBe("10,927.92 USDT");
     expect(adjustCurrentTexts(loan, "BTC")).toEqual({ collateral: "0.504992 BTC", ratio: "81.52%" });
     expect(adjustCurrentTexts(loan, "BTC", 4, 1)).toEqual({ collateral: "0.5049 BTC", ratio: "81.5%" });

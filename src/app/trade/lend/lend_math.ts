@@ -211,9 +211,19 @@ export function repayOwedTexts(loan: LoanFigures, toName: string, n?: number) {
   return {
     fill,
     total: Figures.withUnit(amount(fill), toName),
-    principal: amount(loan.remain_to_number ?? ""),
-    interest: amount(loan.remain_interest ?? ""),
+    principal: Figures.withUnit(amount(loan.remain_to_number ?? ""), toName),
+    interest: Figures.withUnit(amount(loan.remain_interest ?? ""), toName),
   };
+}
+
+/**
+ * The interest and principal a repayment settles, side by side at the same places (the pair's
+ * loan-coin places, else the coin table's), each with its coin; an empty field's "--" has none.
+ */
+export function repayPreviewTexts(pv: { interest: string; principal: string }, itemId: string | null | undefined, toName: string, places?: number) {
+  const p = places ?? coinPrecision(itemId);
+  const shown = (v: string) => (v === "--" ? v : Figures.withUnit(Figures.amount(v, p, { fallback: v }), toName));
+  return { interest: shown(pv.interest), principal: shown(pv.principal) };
 }
 
 /** The collateral sheet's current figures: the collateral at its precision (`cp`, the pair's), the ratio. */

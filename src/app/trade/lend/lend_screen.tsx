@@ -328,7 +328,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
                 <RechargeLink itemId={pair.from_item_id} itemName={fromName} testId="lend-recharge" />
               </span>
             </div>
-            <div style={{ display: "flex", alignItems: "center", gap: 8, margin: "8px 0 14px", borderRadius: 12, background: CTheme.c_input_bg.css, padding: "0 10px" }}>
+            <div className="field-box" style={{ display: "flex", alignItems: "center", gap: 8, margin: "8px 0 14px", borderRadius: 12, background: CTheme.c_input_bg.css, padding: "0 10px" }}>
               <FigureTextInput
                 data-testid="lend-from-input"
                 inputMode="decimal"
@@ -362,7 +362,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
                 <span className="ltr">{`${loanAmount(pair.min_amount, pair.to_item_id, toPlaces)}-${loanAmount(pair.max_amount, pair.to_item_id, toPlaces)} ${toName}`}</span>
               </span>
             </div>
-            <div style={{ display: "flex", alignItems: "center", gap: 8, margin: "8px 0 14px", borderRadius: 12, background: CTheme.c_input_bg.css, padding: "0 10px" }}>
+            <div className="field-box" style={{ display: "flex", alignItems: "center", gap: 8, margin: "8px 0 14px", borderRadius: 12, background: CTheme.c_input_bg.css, padding: "0 10px" }}>
               <FigureTextInput data-testid="lend-loan-input" inputMode="decimal" value={loanCtl.text} rule={loanRule} placeholder={i18n("预估借款金额")} onValue={onLoanInputChanged} style={{ flex: 1, minWidth: 0, height: 44, border: "none", outline: "none", background: "transparent", fontSize: 16, color: CTheme.c_title01.css }} />
               <CoinButton testId="lend-to-coin" itemId={pair.to_item_id} onTap={() => void pickCoin(store.getSymbolsByFromItemId(pair.from_item_id).map((s) => s.to_item_id ?? ""), pair.to_item_id, (id) => pickPair(store.getSymbolByFromItemIdAndToItemId(pair.from_item_id, id)))} />
             </div>

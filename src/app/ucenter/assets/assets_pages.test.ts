@@ -145,6 +145,21 @@ describe("overview rows and bar", () => {
     expect(sum.toFixed(2)).toBe("293.77");
     expect(distribution(r, { review: false, copyMenu: true }).map((s) => s.value)).toEqual([155, 100, 20, 10, 5, 3]);
   });
+  it.each([
+    // the lending part, whether a lending row shows and its value
+    ["open loans: collateral 1873.7911 less 554.0611 owed", { all_u_valuation: { value: "1319.73" }, list: [{ order_no: "1" }] }, "1,319.73"],
+    ["no loans and nothing valued", { all_u_valuation: { value: "0" }, list: [] }, undefined],
+    ["no lending part", null, undefined],
+  ])("the lending account, which the total counts: %s", (_n, debit, value) => {
+    const r: AllRecordView = { ...rec({ spot: "74000", earn: "209.4497", ai: "0" }), debit, assets: { u_valuation: value ? "75529.1797" : "74209.4497" } };
+    const rows = accountRows(r, { review: false, copyMenu: true });
+    const lend = rows.find((x) => x.type === AssetType.lend);
+    expect([lend?.label, lend?.value]).toEqual(value ? ["借贷", value] : [undefined, undefined]);
+    // The rows add up to the total the card shows.
+    const sum = rows.reduce((s, x) => s.plus((x.value ?? "0").split(",").join("")), new Decimal(0));
+    expect(sum.toFixed(4)).toBe(r.assets!.u_valuation);
+    expect(distribution(r, { review: false, copyMenu: true }).map((s) => s.value)).toEqual(value ? [74000, 1319, 209, 0, 0, 0] : [74000, 209, 0, 0, 0]);
+  });
   it("bar: largest first, under 1 USDT no width", () => {
     expect(distribution(rec({ spot: "0.9", earn: "7.9", contract: "12" }), { review: false, copyMenu: false }).map((s) => s.value)).toEqual([12, 7, 0, 0]);
   });

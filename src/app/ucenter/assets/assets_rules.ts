@@ -55,7 +55,18 @@ export function cardValuation(r: AllRecordView | null, type: AssetsAllCardType):
 export const ACCOUNT_COLORS = ["#8C97F3", "#FFAE17", "#32CFAA", "#F9DF02", "#FF89BF"];
 /** The Alpha account's colour: the total counts it, so the bar and the rows show it as well. */
 export const ALPHA_COLOR = "#5B8CFF";
+/** The lending account's colour: the total counts its collateral less the debt, so it is shown too. */
+export const LEND_COLOR = "#FF6B5B";
 export const ZERO_DOT = "#E6E6E6";
+
+/** The lending part's value while the user has open loans (or the part still values something); else none. */
+function lendValue(r: AllRecordView): string | undefined {
+  const d = r.debit;
+  if (!d) return undefined;
+  const v = d.all_u_valuation?.value ?? null;
+  if ((d.list?.length ?? 0) === 0 && StringCommon.safeToDouble(v ?? "0") === 0) return undefined;
+  return v ?? "0";
+}
 
 const whole = (v: string | null | undefined) => Math.trunc(StringCommon.safeToDouble(v ?? "0"));
 
@@ -69,6 +80,8 @@ export function distribution(r: AllRecordView, { review, copyMenu }: { review: b
   segs.push({ value: whole(r.finance?.u_valuation), color: ACCOUNT_COLORS[3] });
   if (!review && copyMenu) segs.push({ value: whole(r.copytrading?.u_valuation), color: ACCOUNT_COLORS[4] });
   if (r.alpha) segs.push({ value: whole(r.alpha.u_valuation), color: ALPHA_COLOR });
+  const lend = lendValue(r);
+  if (lend !== undefined) segs.push({ value: whole(lend), color: LEND_COLOR });
   return segs.map((s, i) => ({ ...s, i })).sort((a, b) => b.value - a.value || a.i - b.i).map(({ value, color }) => ({ value: value < 1 ? 0 : value, color }));
 }
 
@@ -155,6 +168,16 @@ export function accountRows(r: AllRecordView, { review, copyMenu }: { review: bo
       color: ALPHA_COLOR,
       type: AssetType.alpha,
       sortValue: StringCommon.safeToDouble(r.alpha.u_valuation ?? "0"),
+    });
+  const lend = lendValue(r);
+  if (lend !== undefined)
+    rows.push({
+      kind: "remain",
+      label: markText("借贷"),
+      value: mf(lend),
+      color: LEND_COLOR,
+      type: AssetType.lend,
+      sortValue: StringCommon.safeToDouble(lend),
     });
   return [...rows.filter((x) => x.sortValue > 0), ...rows.filter((x) => !(x.sortValue > 0))];
 }

@@ -15,6 +15,7 @@ import { LoginBloc, LoginStatus } from "../login/login_bloc";
 import { eventBus } from "../../data/local/event_bus";
 import { needLoginEvent } from "../../data/local/events";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
+import { openTarget } from "../../base/navigation/message_routing";
 
 // The account pages are their own chunks, loaded when first opened.
 const pages: Record<number, { title: string; page: ComponentType }> = {
@@ -28,6 +29,8 @@ const pages: Record<number, { title: string; page: ComponentType }> = {
 
 /** Pushes an account page under its title; other kinds open nothing. */
 export function openAccountPage(t: AssetType): Promise<unknown> {
+  // Lending has no account page: its row opens the lending screens.
+  if (t === AssetType.lend) return openTarget("LendWidget", {});
   const p = pages[t];
   if (!p) return Promise.resolve(undefined);
   const Page = p.page;

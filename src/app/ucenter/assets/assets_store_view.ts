@@ -47,6 +47,8 @@ export interface AllRecordView {
       })
     | null;
   alpha?: (PartView & { remainMap: ReadonlyMap<string, RemainEntryView> }) | null;
+  /** Collateral loans; "all_u_valuation" is the part's value (collateral less principal and interest). */
+  debit?: { all_u_valuation?: { value: string | null } | null; list?: readonly unknown[] | null } | null;
 }
 
 export interface ContractRecordView {

@@ -38,18 +38,18 @@ function sheet(isPayInput: boolean, replies: Array<unknown | Error>) {
 }
 
 describe("the flash exchange's confirmation sheet", () => {
-  it("quotes as it opens, then counts 8 s down, re-quotes and counts again", async () => {
+  it("opens at the form's price and amounts, asks nothing for 8 s, then re-quotes and counts again", async () => {
     const s = sheet(true, [quote("7.5"), quote("7.6")]);
-    // Until the opening quote lands the sheet cannot be confirmed against the form's older rate.
-    expect([s.model.updating, s.asked]).toEqual([true, ["10007/2"]]);
+    // What the user read on the form is what the sheet shows and can confirm at once.
+    expect([s.model.updating, s.model.countdown, s.model.rate, s.model.amounts, s.asked]).toEqual([false, 8, "7", { fromAmount: "100", toAmount: "700" }, []]);
     await settle();
-    expect([s.model.countdown, s.model.updating, s.model.rate]).toEqual([8, false, "7.5"]);
+    expect(s.asked).toEqual([]);
     await s.seconds(7);
-    expect([s.model.countdown, s.asked]).toEqual([1, ["10007/2"]]);
+    expect([s.model.countdown, s.model.rate, s.asked]).toEqual([1, "7", []]);
     await s.seconds(1);
-    expect([s.model.countdown, s.model.updating, s.asked, s.model.rate]).toEqual([8, false, ["10007/2", "10007/2"], "7.6"]);
+    expect([s.model.countdown, s.model.updating, s.asked, s.model.rate]).toEqual([8, false, ["10007/2"], "7.5"]);
     await s.seconds(8);
-    expect(s.asked).toHaveLength(3);
+    expect([s.asked, s.model.rate]).toEqual([["10007/2", "10007/2"], "7.6"]);
     s.model.dispose();
   });
 
@@ -58,7 +58,7 @@ describe("the flash exchange's confirmation sheet", () => {
     ["the received amount typed: the paid side follows it", false, { fromAmount: "93.34", toAmount: "700" }],
   ])("%s", async (_n, isPayInput, amounts) => {
     const s = sheet(isPayInput, [quote("7.5")]);
-    await settle();
+    await s.seconds(8);
     expect([s.model.rate, s.model.amounts]).toEqual(["7.5", amounts]);
     // Each later re-quote moves the same side again.
     await s.seconds(8);
@@ -71,16 +71,19 @@ describe("the flash exchange's confirmation sheet", () => {
     ["a reply without the pair's ask", { kline: [], swap_rate_list: {} }],
   ])("%s keeps the last rate and amounts and counts again", async (_n, reply) => {
     const s = sheet(true, [reply]);
-    await settle();
     await s.seconds(8);
     expect([s.model.rate, s.model.amounts, s.model.countdown]).toEqual(["7", { fromAmount: "100", toAmount: "700" }, 8]);
     s.model.dispose();
   });
 
-  it("a sheet closed during its opening quote asks nothing more and keeps no timer", async () => {
-    const s = sheet(true, [quote("7.5")]);
+  it.each([
+    ["before its first re-quote", 3, []],
+    ["while a re-quote is in flight", 8, ["10007/2"]],
+  ])("a sheet closed %s asks nothing more and keeps no timer", async (_n, open, asked) => {
+    const s = sheet(true, [new Promise(() => {})]);
+    for (let i = 0; i < open; i++) s.clock.advance(1000), await settle();
     s.model.dispose();
     await s.seconds(20);
-    expect([s.asked, s.clock.timers.size, s.model.rate]).toEqual([["10007/2"], 0, "7"]);
+    expect([s.asked, s.clock.timers.size, s.model.rate]).toEqual([asked, 0, "7"]);
   });
 });

@@ -1,4 +1,4 @@
-// The confirm sheet's quote: a countdown of 8 s, then a re-quote that moves the side the user did not type.
+// The confirm sheet's quote: the form's price first, then every 8 s a re-quote that moves the side the user did not type.
 import { ChangeNotifier } from "../../../base/change_notifier";
 import type { StaticTableAssetsItemEntity } from "../../../data/static_table/model/static_table_coin_entities";
 import { RequestServices } from "../../../data/http/request_services";
@@ -68,9 +68,9 @@ export class ConfirmQuoteModel extends ChangeNotifier {
     super();
     this.rate = p.price;
     this.amounts = { fromAmount: p.fromAmount, toAmount: p.toAmount };
-    // The form holds no live quote, so the sheet quotes as it opens: the order is placed against the
-    // server's last quote, which has to be the one shown here.
-    void this.requote();
+    // The sheet opens at the form's price and amounts, the ones the user just read; the first re-quote
+    // comes after a full countdown.
+    this.tick();
   }
 
   private tick(): void {
