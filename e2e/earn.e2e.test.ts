@@ -123,6 +123,13 @@ describe("earn (light)", () => {
     await page.getByTestId("finance-more").tap();
     await page.getByTestId("finance-more-row").first().waitFor();
     await page.getByTestId("finance-banners").waitFor();
+    // The coins page puts each product under the risk the earn page's cards label it with.
+    const moreRows = () => page.getByTestId("finance-more-row").evaluateAll((rs) => rs.map((r) => r.getAttribute("data-product")));
+    expect(await moreRows()).toEqual(expect.arrayContaining(["9001", "9003"]));
+    expect((await moreRows()).filter((id) => ["9007", "9008", "9009"].includes(id ?? ""))).toEqual([]);
+    await page.getByRole("tab", { name: "高收益" }).tap();
+    await expect.poll(moreRows).toEqual(["9007", "9008", "9009"]);
+    await page.getByRole("tab", { name: "低风险" }).tap();
     await shot(page, "coins-light");
     await page.goBack();
     // The Launchpad list from the title tab, then its offer with the project card.
@@ -130,6 +137,7 @@ describe("earn (light)", () => {
     await page.locator('[data-testid="finance-list-cell"][data-product="9008"]').tap();
     await page.getByTestId("FinanceProductICODetailWidget").waitFor();
     await page.getByTestId("ico-project").waitFor();
+    expect(await page.getByTestId("ico-apr").textContent()).toBe("APR 0%");
     // The project record: its figures, publish time, both links and the two-part circulation pie.
     const card = page.getByTestId("ico-project");
     await expect.poll(() => card.getByTestId("ico-total").textContent()).toBe("1,000,000,000");

@@ -286,4 +286,11 @@ describe("the seeded products", () => {
       if (named) expect([p.product_id, coinOfItem(p.item_id)?.name]).toEqual([p.product_id, named]);
     }
   });
+
+  it("a Launchpad holding is delivered when the offer's page says the product matures", () => {
+    const { a } = newUser("1000");
+    const p = earnEngine.product("9008")!;
+    const h = earnEngine.buy(a.userId, "9008", "100", "");
+    expect([h.startTime, h.stopTime]).toEqual([Number(p.stop_time), Number(p.end_time)]);
+  });
 });
