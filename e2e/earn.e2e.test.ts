@@ -113,6 +113,8 @@ describe("earn (light)", () => {
     await page.getByTestId("YRFinanceProductDetailIntroWidget").waitFor();
     await page.getByTestId("yr-tab-2").tap();
     await page.getByTestId("rate-history").waitFor();
+    // the left axis is titled in percent from 0 (the product's rates stay under 10 %: 0 %, 4 %, 8 %, 12 %)
+    expect(await page.getByTestId("rate-history").locator("span").allTextContents()).toEqual(["0%", "4%", "8%", "12%"]);
     await shot(page, "coin-products-light");
     // The chips and the product's tabs are tab lists, each with its one chosen tab.
     expect(await page.getByRole("tablist").filter({ has: page.getByTestId("yr-tab-2") }).getByRole("tab", { selected: true }).getAttribute("data-testid")).toBe("yr-tab-2");
@@ -188,6 +190,19 @@ describe("earn (light)", () => {
     await page.getByTestId("FinancePositionDetailScreen").waitFor();
     await expect.poll(() => page.getByTestId("position-headline").textContent(), { timeout: 10000 }).toBe("100");
     await shot(page, "holding-light");
+    // A zero redeem is refused in the sheet; nothing reaches the server and the holding keeps its amount.
+    await page.getByTestId("position-redeem").tap();
+    const inline = page.getByTestId("finance-inline-redeem");
+    await inline.waitFor();
+    for (const zero of ["0", "0.000"]) {
+      await page.getByTestId("inline-redeem-amount").fill(zero);
+      await page.getByTestId("inline-redeem-confirm").tap();
+      await toast(page, "请输入取出金额");
+      await page.getByTestId("toast").filter({ hasText: "请输入取出金额" }).waitFor({ state: "detached", timeout: 10000 });
+    }
+    expect(((await sandbox("earn/holdings", { userId: users.light })).list as Array<Record<string, unknown>>).map((x) => String(x.amount))).toEqual(["100"]);
+    await back(page);
+    await inline.waitFor({ state: "detached" });
     // The auto-deposit mark explains itself.
     await page.getByTestId("auto-deposit-info").tap();
     await page.getByTestId("NormalDialogWidget").getByText("自动存入说明").waitFor();

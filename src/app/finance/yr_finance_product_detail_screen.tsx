@@ -8,7 +8,7 @@ import { AssetsAllV2Bloc, getAssetsAmountByItemId } from "../ucenter/assets/asse
 import { StringCommon } from "../utils/string_common";
 import { showErrorToast } from "../utils/toast_utils";
 import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
-import { dailyEstimates, isEmptyAmount, annualRateText } from "./finance_amounts";
+import { dailyEstimates, isEmptyAmount, annualRateText, rateHistoryFractions } from "./finance_amounts";
 import { FinanceListItemEntity, ProductStatus, ProductType } from "./finance_list_item_entity";
 import { subscribe } from "./finance_product_detail";
 import { FinanceProductChoices, type FinanceProductDetailScreenBloc } from "./finance_product_model";
@@ -116,7 +116,7 @@ function IntroWidget({ bloc, chip, tab, setTab }: { bloc: FinanceProductDetailSc
           {p.detail?.inoutRule ? <div className="fin-check">{p.detail.inoutRule}</div> : null}
         </div>
       ) : (
-        <RateHistory rates={p.hisRate.map((r) => r.rate)} />
+        <RateHistory rates={rateHistoryFractions(p)} />
       )}
       <div style={{ height: 16 }} />
       <SubscribeButton bloc={bloc} />
