@@ -114,6 +114,8 @@ describe("earn (light)", () => {
     await page.getByTestId("YRFinanceProductDetailIntroWidget").waitFor();
     await page.getByTestId("yr-tab-2").tap();
     await page.getByTestId("rate-history").waitFor();
+    // the left axis is titled in percent from 0 (the product's rates stay under 10 %: 0 %, 4 %, 8 %, 12 %)
+    expect(await page.getByTestId("rate-history").locator("span").allTextContents()).toEqual(["0%", "4%", "8%", "12%"]);
     await shot(page, "coin-products-light");
     // The chips and the product's tabs are tab lists, each with its one chosen tab.
     expect(await page.getByRole("tablist").filter({ has: page.getByTestId("yr-tab-2") }).getByRole("tab", { selected: true }).getAttribute("data-testid")).toBe("yr-tab-2");
@@ -124,6 +126,13 @@ describe("earn (light)", () => {
     await page.getByTestId("finance-more").tap();
     await page.getByTestId("finance-more-row").first().waitFor();
     await page.getByTestId("finance-banners").waitFor();
+    // The coins page puts each product under the risk the earn page's cards label it with.
+    const moreRows = () => page.getByTestId("finance-more-row").evaluateAll((rs) => rs.map((r) => r.getAttribute("data-product")));
+    expect(await moreRows()).toEqual(expect.arrayContaining(["9001", "9003"]));
+    expect((await moreRows()).filter((id) => ["9007", "9008", "9009"].includes(id ?? ""))).toEqual([]);
+    await page.getByRole("tab", { name: "高收益" }).tap();
+    await expect.poll(moreRows).toEqual(["9007", "9008", "9009"]);
+    await page.getByRole("tab", { name: "低风险" }).tap();
     await shot(page, "coins-light");
     await page.goBack();
     // The Launchpad list from the title tab, then its offer with the project card.
@@ -131,6 +140,7 @@ describe("earn (light)", () => {
     await page.locator('[data-testid="finance-list-cell"][data-product="9008"]').tap();
     await page.getByTestId("FinanceProductICODetailWidget").waitFor();
     await page.getByTestId("ico-project").waitFor();
+    expect(await page.getByTestId("ico-apr").textContent()).toBe("APR 0%");
     // The project record: its figures, publish time, both links and the two-part circulation pie.
     const card = page.getByTestId("ico-project");
     await expect.poll(() => card.getByTestId("ico-total").textContent()).toBe("1,000,000,000");
@@ -183,6 +193,19 @@ describe("earn (light)", () => {
     await page.getByTestId("FinancePositionDetailScreen").waitFor();
     await expect.poll(() => page.getByTestId("position-headline").textContent(), { timeout: 10000 }).toBe("100");
     await shot(page, "holding-light");
+    // A zero redeem is refused in the sheet; nothing reaches the server and the holding keeps its amount.
+    await page.getByTestId("position-redeem").tap();
+    const inline = page.getByTestId("finance-inline-redeem");
+    await inline.waitFor();
+    for (const zero of ["0", "0.000"]) {
+      await page.getByTestId("inline-redeem-amount").fill(zero);
+      await page.getByTestId("inline-redeem-confirm").tap();
+      await toast(page, "请输入取出金额");
+      await page.getByTestId("toast").filter({ hasText: "请输入取出金额" }).waitFor({ state: "detached", timeout: 10000 });
+    }
+    expect(((await sandbox("earn/holdings", { userId: users.light })).list as Array<Record<string, unknown>>).map((x) => String(x.amount))).toEqual(["100"]);
+    await back(page);
+    await inline.waitFor({ state: "detached" });
     // The auto-deposit mark explains itself.
     await page.getByTestId("auto-deposit-info").tap();
     await page.getByTestId("NormalDialogWidget").getByText("自动存入说明").waitFor();

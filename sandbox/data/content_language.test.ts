@@ -99,10 +99,10 @@ describe("seeded content in the request's language", () => {
   };
 
   it.each([
-    ["zh_CN", ["USDT 活期", "USDT 30天定期", "稳健量化 1号", "ETH 链上质押"], "稳健收益，按日计息"],
-    ["en", ["USDT flexible", "USDT 30-day fixed", "Steady Quant No. 1", "ETH on-chain staking"], "Steady returns, interest accrues daily"],
-    ["de", ["USDT flexibel", "USDT 30 Tage fest", "Stabil Quant Nr. 1", "ETH On-Chain-Staking"], "Stabile Erträge, Zinsen täglich"],
-    ["fr", ["USDT flexible", "USDT bloqué 30 jours", "Quant prudent n° 1", "Staking ETH on-chain"], "Rendement stable, intérêts quotidiens"],
+    ["zh_CN", ["USDT 活期", "USDT 30天定期", "稳健量化 1号", "USDT 链上质押"], "稳健收益，按日计息"],
+    ["en", ["USDT flexible", "USDT 30-day fixed", "Steady Quant No. 1", "USDT on-chain staking"], "Steady returns, interest accrues daily"],
+    ["de", ["USDT flexibel", "USDT 30 Tage fest", "Stabil Quant Nr. 1", "USDT On-Chain-Staking"], "Stabile Erträge, Zinsen täglich"],
+    ["fr", ["USDT flexible", "USDT bloqué 30 jours", "Quant prudent n° 1", "Staking USDT on-chain"], "Rendement stable, intérêts quotidiens"],
   ])("earn products read in %s", async (lang, names, intro) => {
     const { list } = (await routed("/Publics/getFinanceList", lang)) as { list: Array<{ product_name: string; detail: { product_intro: string } }> };
     const all = list.map((p) => p.product_name);

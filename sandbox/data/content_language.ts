@@ -68,7 +68,7 @@ export const ENGLISH_CONTENT: Readonly<Record<string, string>> = {
   "跟随主流币趋势，动态调整仓位": "Follows the major coins' trend and adjusts positions as it goes",
   // earn products
   "稳健量化 1号": "Steady Quant No. 1",
-  "ETH 链上质押": "ETH on-chain staking",
+  "USDT 链上质押": "USDT on-chain staking",
   "稳健收益，按日计息": "Steady returns, interest accrues daily",
   "申购次日开始计息，可随时取出": "Interest starts the day after you subscribe; withdraw any time",
   "每日 00:00 (UTC+8) 发放收益，收益自动复投": "Earnings are paid daily at 00:00 (UTC+8) and reinvested automatically",

@@ -430,7 +430,7 @@ export const DE: ServerLanguage = {
     "稳健": "Stabil",
     "跟随主流币趋势，动态调整仓位": "Folgt dem Trend der Hauptcoins und passt die Positionen laufend an",
     "稳健量化 1号": "Stabil Quant Nr. 1",
-    "ETH 链上质押": "ETH On-Chain-Staking",
+    "USDT 链上质押": "USDT On-Chain-Staking",
     "稳健收益，按日计息": "Stabile Erträge, Zinsen täglich",
     "申购次日开始计息，可随时取出": "Zinsen ab dem Tag nach der Zeichnung, jederzeit entnehmbar",
     "每日 00:00 (UTC+8) 发放收益，收益自动复投": "Erträge täglich um 00:00 (UTC+8), automatisch reinvestiert",

@@ -430,7 +430,7 @@ export const ES: ServerLanguage = {
     "稳健": "Estable",
     "跟随主流币趋势，动态调整仓位": "Sigue la tendencia de las monedas principales y ajusta las posiciones sobre la marcha",
     "稳健量化 1号": "Quant Estable n.º 1",
-    "ETH 链上质押": "ETH staking on-chain",
+    "USDT 链上质押": "USDT staking on-chain",
     "稳健收益，按日计息": "Rendimiento estable, intereses diarios",
     "申购次日开始计息，可随时取出": "Los intereses empiezan el día siguiente a la suscripción; retira cuando quieras",
     "每日 00:00 (UTC+8) 发放收益，收益自动复投": "Las ganancias se pagan a diario a las 00:00 (UTC+8) y se reinvierten automáticamente",

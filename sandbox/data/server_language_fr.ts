@@ -430,7 +430,7 @@ export const FR: ServerLanguage = {
     "稳健": "Prudent",
     "跟随主流币趋势，动态调整仓位": "Suit la tendance des cryptos majeures et ajuste les positions en continu",
     "稳健量化 1号": "Quant prudent n° 1",
-    "ETH 链上质押": "Staking ETH on-chain",
+    "USDT 链上质押": "Staking USDT on-chain",
     "稳健收益，按日计息": "Rendement stable, intérêts quotidiens",
     "申购次日开始计息，可随时取出": "Intérêts dès le lendemain de la souscription, retrait à tout moment",
     "每日 00:00 (UTC+8) 发放收益，收益自动复投": "Gains versés chaque jour à 00:00 (UTC+8) et réinvestis automatiquement",

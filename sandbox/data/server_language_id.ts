@@ -430,7 +430,7 @@ export const ID: ServerLanguage = {
     "稳健": "Stabil",
     "跟随主流币趋势，动态调整仓位": "Mengikuti tren koin utama dan menyesuaikan posisi secara berkala",
     "稳健量化 1号": "Quant Stabil No. 1",
-    "ETH 链上质押": "Staking on-chain ETH",
+    "USDT 链上质押": "Staking on-chain USDT",
     "稳健收益，按日计息": "Hasil stabil, bunga harian",
     "申购次日开始计息，可随时取出": "Bunga mulai sehari setelah berlangganan, bisa ditarik kapan saja",
     "每日 00:00 (UTC+8) 发放收益，收益自动复投": "Hasil dibayar setiap hari pukul 00:00 (UTC+8) dan diinvestasikan ulang otomatis",

@@ -430,7 +430,7 @@ export const IT: ServerLanguage = {
     "稳健": "Stabile",
     "跟随主流币趋势，动态调整仓位": "Segue il trend delle monete principali e adegua le posizioni strada facendo",
     "稳健量化 1号": "Quant Stabile n. 1",
-    "ETH 链上质押": "ETH staking on-chain",
+    "USDT 链上质押": "USDT staking on-chain",
     "稳健收益，按日计息": "Rendimento stabile, interessi giornalieri",
     "申购次日开始计息，可随时取出": "Gli interessi partono dal giorno dopo la sottoscrizione; preleva quando vuoi",
     "每日 00:00 (UTC+8) 发放收益，收益自动复投": "I rendimenti vengono pagati ogni giorno alle 00:00 (UTC+8) e reinvestiti automaticamente",

@@ -430,7 +430,7 @@ export const PT: ServerLanguage = {
     "稳健": "Estável",
     "跟随主流币趋势，动态调整仓位": "Segue a tendência das moedas principais e ajusta as posições continuamente",
     "稳健量化 1号": "Quant Estável n.º 1",
-    "ETH 链上质押": "ETH staking on-chain",
+    "USDT 链上质押": "USDT staking on-chain",
     "稳健收益，按日计息": "Rendimento estável, juros diários",
     "申购次日开始计息，可随时取出": "Os juros começam no dia seguinte ao investimento; levantamento quando quiser",
     "每日 00:00 (UTC+8) 发放收益，收益自动复投": "Os ganhos são pagos diariamente às 00:00 (UTC+8) e reinvestidos automaticamente",

@@ -430,7 +430,7 @@ export const TL: ServerLanguage = {
     "稳健": "Stabilna",
     "跟随主流币趋势，动态调整仓位": "Podąża za trendem głównych kryptowalut i na bieżąco dostosowuje pozycje",
     "稳健量化 1号": "Stabilna strategia ilościowa nr 1",
-    "ETH 链上质押": "ETH staking on-chain",
+    "USDT 链上质押": "USDT staking on-chain",
     "稳健收益，按日计息": "Stabilny zysk, odsetki naliczane codziennie",
     "申购次日开始计息，可随时取出": "Odsetki są naliczane od dnia po subskrypcji; wypłata w dowolnym momencie",
     "每日 00:00 (UTC+8) 发放收益，收益自动复投": "Zysk wypłacany codziennie o 00:00 (UTC+8) i automatycznie reinwestowany",

@@ -430,7 +430,7 @@ export const TR: ServerLanguage = {
     "稳健": "İstikrarlı",
     "跟随主流币趋势，动态调整仓位": "Ana coinlerin trendini izler ve pozisyonları sürekli ayarlar",
     "稳健量化 1号": "İstikrarlı Quant No. 1",
-    "ETH 链上质押": "ETH zincir üstü staking",
+    "USDT 链上质押": "USDT zincir üstü staking",
     "稳健收益，按日计息": "İstikrarlı getiri, faiz günlük işler",
     "申购次日开始计息，可随时取出": "Faiz abonelikten sonraki gün başlar, istediğiniz zaman çekin",
     "每日 00:00 (UTC+8) 发放收益，收益自动复投": "Kazançlar her gün 00:00'da (UTC+8) ödenir ve otomatik yeniden yatırılır",

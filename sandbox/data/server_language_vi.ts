@@ -430,7 +430,7 @@ export const VI: ServerLanguage = {
     "稳健": "Ổn định",
     "跟随主流币趋势，动态调整仓位": "Theo xu hướng coin chủ lực và điều chỉnh vị thế liên tục",
     "稳健量化 1号": "Quant Ổn định số 1",
-    "ETH 链上质押": "Staking on-chain ETH",
+    "USDT 链上质押": "Staking on-chain USDT",
     "稳健收益，按日计息": "Lợi nhuận ổn định, tính lãi hằng ngày",
     "申购次日开始计息，可随时取出": "Tính lãi từ ngày sau khi đăng ký, rút bất cứ lúc nào",
     "每日 00:00 (UTC+8) 发放收益，收益自动复投": "Lợi nhuận trả hằng ngày lúc 00:00 (UTC+8) và tự động tái đầu tư",

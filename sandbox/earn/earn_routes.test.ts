@@ -9,7 +9,7 @@ import { createAccount, openSession } from "../accounts/accounts";
 import { hashDigest, md5Hex } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
-import { earnEngine, nextUtc8Midnight } from "./earn_engine";
+import { coinOfItem, earnEngine, nextUtc8Midnight } from "./earn_engine";
 import { setUsdtPrice } from "../lend/flash_exchange";
 import { sandboxMarketEngine } from "../market/market_engine";
 
@@ -268,5 +268,29 @@ describe("rate histories", () => {
     expect(new Set(fixed.map((x) => x.rate))).toEqual(new Set(["0.12"]));
     // The same product walks the same path (the dates follow the clock).
     expect(rateList30({ product_id: "9001", annual_rate: "0.0825", rate_type: "2" }).map((x) => x.rate)).toEqual(a.map((x) => x.rate));
+  });
+});
+
+describe("the seeded products", () => {
+  // the earn list labels quant, Launchpad and on-chain kinds "high yield"; the coins page splits on quant_tag
+  it("each sits under the same risk on the earn list and on the coins page", () => {
+    const highYieldKind = (t: string) => ["3", "4", "5"].includes(t);
+    const rows = earnEngine.products().map((p) => [p.product_id, highYieldKind(p.product_type), Number(p.quant_tag ?? "0") >= 3]);
+    expect(rows.filter(([, kind, tag]) => kind !== tag)).toEqual([]);
+  });
+
+  it("a name that starts with a coin is a product of that coin", () => {
+    for (const p of earnEngine.products()) {
+      const first = p.product_name.split(" ")[0];
+      const named = ["USDT", "BTC", "ETH"].includes(first) ? first : undefined;
+      if (named) expect([p.product_id, coinOfItem(p.item_id)?.name]).toEqual([p.product_id, named]);
+    }
+  });
+
+  it("a Launchpad holding is delivered when the offer's page says the product matures", () => {
+    const { a } = newUser("1000");
+    const p = earnEngine.product("9008")!;
+    const h = earnEngine.buy(a.userId, "9008", "100", "");
+    expect([h.startTime, h.stopTime]).toEqual([Number(p.stop_time), Number(p.end_time)]);
   });
 });

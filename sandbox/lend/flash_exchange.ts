@@ -95,17 +95,21 @@ export function flashSwap(userId: string, fromItemId: string, toItemId: string, 
   if (fromN.isZero() && toN.isZero()) throw new FlashError("参数错误");
   if (faults.includes("places")) throw new FlashError("数量精度错误");
   if (!q) throw new FlashError("报价不存在，请刷新后重试");
-  if (sandboxClock.now() - q.at > flashSettings.windowMs) throw new FlashError("报价已过期，请刷新后重试");
+  // A pay source names both sides: its sheet holds no quote timer and warns the paid amount follows
+  // the rate, so it fills at the rate now and is refused only when that no longer covers the receive side.
+  const paySource = !fromN.isZero() && !toN.isZero();
+  if (!paySource && sandboxClock.now() - q.at > flashSettings.windowMs) throw new FlashError("报价已过期，请刷新后重试");
+  const tiers = paySource && sandboxClock.now() - q.at > flashSettings.windowMs ? { "0": usdtPrice(fromItemId).div(usdtPrice(toItemId)).toFixed() } : q.tiers;
   // The quoted rate the swap is made at: its records show it as quoted, not the amounts' cut ratio.
   let rate: Decimal;
   if (fromN.isZero()) {
     // The pay side follows the tier its own amount falls in.
-    rate = tierPrice(q.tiers, new Decimal(0));
+    rate = tierPrice(tiers, new Decimal(0));
     fromN = toN.div(rate).toDecimalPlaces(from.numPrecision, Decimal.ROUND_UP);
-    rate = tierPrice(q.tiers, fromN);
+    rate = tierPrice(tiers, fromN);
     fromN = toN.div(rate).toDecimalPlaces(from.numPrecision, Decimal.ROUND_UP);
   } else {
-    rate = tierPrice(q.tiers, fromN);
+    rate = tierPrice(tiers, fromN);
     const got = fromN.times(rate).toDecimalPlaces(to.numPrecision, Decimal.ROUND_DOWN);
     if (toN.isZero()) toN = got;
     else if (got.lt(toN)) throw new FlashError("兑换价格已变化，请重新下单");

@@ -171,3 +171,40 @@ describe("flash swap", () => {
     expect([bal("USDT"), bal("ETH")]).toEqual(["995", "0.0015"]);
   });
 });
+
+describe("a swap for an earn subscription's pay source", () => {
+  // The pay-source sheet shows one quote with no timer; its user reads it and types a password.
+  const paySource = async (u: ReturnType<typeof newUser>) => {
+    const path = "/UCenter/Assets/swapNeedItemV2List";
+    const fields = { token: openSession(u.a).token, item_id: "10007", amount: "9000" };
+    const r = await findRoute(path, "ucenter")!({ path, project: "ucenter", fields, files: {}, headers: {} } as SandboxRequest);
+    return (r.data as { over_balance: Array<Record<string, string>> }).over_balance.find((x) => x.item_id === "2")!;
+  };
+  const pay = (u: ReturnType<typeof newUser>, need: string) =>
+    u.call("/SecretOtc/ForeignExchange/swap", { from_item_id: "2", to_item_id: "10007", from_number: need, to_number: "9000", tradePwd: PWD, withoutTradePwd: "" });
+
+  it.each([
+    ["at once", 0, undefined, 200],
+    ["a minute later at the same price", 60_000, undefined, 200],
+    ["a minute later after the price rose", 60_000, "95000", 200],
+    ["a minute later after the price fell below what covers it", 60_000, "93000", "兑换价格已变化，请重新下单"],
+  ] as const)("%s", async (_name, wait, price, expected) => {
+    setUsdtPrice("2", "93750");
+    const u = newUser("0");
+    ledger.apply([{ userId: u.a.userId, account: "spot", coin: "BTC", available: "1" }], { kind: "test" });
+    const row = await paySource(u);
+    expect(row.is_usable).toBe("1");
+    sandboxClock.advance(wait);
+    if (price) setUsdtPrice("2", price);
+    const r = await pay(u, row.need_amount);
+    if (expected === 200) {
+      expect(r.status, r.message).toBe(200);
+      // the BTC paid is what the sheet showed; at least the 9,000 asked for arrives
+      expect(new Decimal(1).minus(u.bal("BTC")).toFixed()).toBe(row.need_amount);
+      expect(new Decimal(u.bal("USDT")).gte(9000)).toBe(true);
+    } else {
+      expect(r.message).toBe(expected);
+      expect([u.bal("BTC"), u.bal("USDT")]).toEqual(["1", "0"]);
+    }
+  });
+});

@@ -52,7 +52,7 @@ describe("bills of the ledger", () => {
     // product, its name, the deposit's kind, an early redeem's kind, the order number's key
     ["9001", "USDT 活期", ["15", "活期存入"], ["17", "活期取出"], "ufat_no"],
     ["9003", "USDT 30天定期", ["16", "定期存入"], ["18", "定期本金回款"], "ufat_no"],
-    ["9009", "ETH 链上质押", ["43", "定期存入"], ["45", "定期本金汇款"], "udat_no"],
+    ["9009", "USDT 链上质押", ["43", "定期存入"], ["45", "定期本金汇款"], "udat_no"],
   ])("an earn product's deposit and early redeem are bills of its kind (%s %s)", async (productId, name, deposit, redeem, orderKey) => {
     earnEngine.reset();
     const u = createAccount({ email: `bills-earn-${productId}@tirvano.test`, pwdDigest: "x" });

@@ -165,3 +165,14 @@ export function earningsFigure(v: string | null | undefined): { text: string; po
   const positive = StringCommon.safeToDouble(v) > 0;
   return { text: Figures.isolated(`${positive ? "+" : ""}${StringCommon.formatNum(StringCommon.removeTrailingZero(v))}`), positive };
 }
+
+/**
+ * The rate history as fractions for the rate chart, whose axis titles read a fraction as percent:
+ * the history itself holds the server's lists in percent and falls back on the product's own rate,
+ * which is a fraction.
+ */
+export function rateHistoryFractions(p: Pick<FinanceListItemEntity, "hisRate" | "rateList" | "rateList30">): string[] {
+  const rates = p.hisRate.map((r) => r.rate);
+  const inPercent = (p.rateList?.length ?? 0) > 0 || (p.rateList30?.length ?? 0) > 0;
+  return inPercent ? rates.map((r) => (StringCommon.isNumeric(r) ? StringCommon.divideStr(r, "100") : r)) : rates;
+}

@@ -8,7 +8,7 @@ import { StaticTableSerivices } from "../data/static_table/static_table_serivice
 import { FlChartUtil } from "../utils/chart_data_builders";
 import { Figures } from "../utils/figure_format";
 import { StringCommon } from "../utils/string_common";
-import { formatYmdHm, tokenPriceText } from "./finance_amounts";
+import { annualRateText, formatYmdHm, tokenPriceText } from "./finance_amounts";
 import { Available, Heading, Progress } from "./finance_detail_parts";
 import { circulationValues, icoCoinInfo } from "./finance_ico_info";
 import type { FinanceProductDetailScreenBloc } from "./finance_product_model";
@@ -100,7 +100,7 @@ export function IcoBody({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
   const d = FinanceUtils.getFinanceCellData(p, { isDetail: true });
   const item = (p.itemName ?? "").toUpperCase();
   const token = StaticTableSerivices.getCoinNameByItemId(p.toItemId);
-  const pool = p.detail?.productCode === "超募池";
+  const pool = ["超募池", "私募池"].includes(p.detail?.productCode ?? "");
   const start = StringCommon.safeParesInt(p.startTime ?? "0");
   const utc8 = (sec: number) => Math.floor(sec / 86400) * 86400 + 16 * 3600 + (sec % 86400 >= 16 * 3600 ? 86400 : 0);
   const mid = p.period === "1" ? StringCommon.safeParesInt(p.stopTime ?? "0") : utc8(start);
@@ -151,6 +151,9 @@ export function IcoBody({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
             {formatYmdHm(StringCommon.safeParesInt(p.key("ico_user_register_time") ?? "0") * 1000).slice(0, 10).replace(/\//g, "-")} {i18n("前注册的用户可参与抢购")}
           </div>
         ) : null}
+        <div className="fin-check" data-testid="ico-apr">
+          <bdi dir="ltr">{`APR ${annualRateText(p.annualRate)}`}</bdi>
+        </div>
         {p.detail?.riskTip ? (
           <div style={{ marginTop: 12, padding: 10, borderRadius: 8, border: "1px solid var(--c_input_border)", fontSize: 12 }}>
             <b>{i18n("募集提示")}</b>

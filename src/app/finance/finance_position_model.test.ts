@@ -86,6 +86,8 @@ describe("redeeming a holding", () => {
 
   it.each([
     ["an empty amount", " ", "请输入取款金额"],
+    ["zero", "0", "请输入取出金额"],
+    ["zero with decimals", "0.000", "请输入取出金额"],
     ["more than the holding", "5.000001", "取款金额不能大于持仓"],
   ])("a flexible holding refuses %s", async (_n, text, refused) => {
     const { m, calls } = model();

@@ -212,6 +212,8 @@ export class FinanceRedeemModel extends ChangeNotifier {
   redeemInline(maximum: string, text: string, showBusy: () => { close(): void }): Promise<RedeemOutcome> {
     const d = typedDecimal(text);
     if (text.trim() === "" || d === undefined) return Promise.resolve({ kind: "refused", text: markText("请输入取款金额") });
+    // the server answers a zero with a bare "invalid parameters"
+    if (d.isZero()) return Promise.resolve({ kind: "refused", text: markText("请输入取出金额") });
     if (d.gt(maximum)) return Promise.resolve({ kind: "refused", text: markText("取款金额不能大于持仓") });
     return this.send(text.trim(), showBusy);
   }

@@ -4,7 +4,7 @@ import { AppLanguage } from "../../base_ui_module/localization/app_language";
 import { loadTables } from "../quotes/quotes_test_support";
 import { FinanceListItemEntity, ProductStatus, ProductType } from "./finance_list_item_entity";
 import { FinanceUtils } from "./finance_utils";
-import { earningsFigure, annualRateText, percentFigureText, tokenPriceText, dailyEstimates, holdingHeadline, formatDayCountdown, interestStartMs, redeemAvailable, redeemEstimate, redeemRefusal, sentAmount, soldPercent } from "./finance_amounts";
+import { earningsFigure, annualRateText, percentFigureText, tokenPriceText, dailyEstimates, holdingHeadline, formatDayCountdown, interestStartMs, redeemAvailable, redeemEstimate, redeemRefusal, sentAmount, soldPercent, rateHistoryFractions } from "./finance_amounts";
 import { runSubscription, type SubscribeServices } from "./finance_subscribe";
 
 const NOW = 1_800_000_000;
@@ -25,6 +25,15 @@ describe("product record", () => {
     [{}, ["0", "0"]],
   ])("rate history %#", (o, rates) => {
     expect(product(o).hisRate.map((r) => r.rate)).toEqual(rates);
+  });
+
+  // the chart titles its axis by reading each point as a fraction: 8.25 % must reach it as 0.0825
+  it.each([
+    [{ rateList30: [{ rate: 0.0825 }, { rate: "0.06" }] }, ["0.0825", "0.06"]],
+    [{ rateList: [{ rate: 5.1 }, { rate: "x" }] }, ["0.051", "x"]],
+    [{ annual_rate: "0.08" }, ["0.08", "0.08"]],
+  ])("rate chart points %#", (o, rates) => {
+    expect(rateHistoryFractions(product(o))).toEqual(rates);
   });
 });
 

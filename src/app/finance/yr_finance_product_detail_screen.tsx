@@ -8,12 +8,14 @@ import { AssetsAllV2Bloc, getAssetsAmountByItemId } from "../ucenter/assets/asse
 import { StringCommon } from "../utils/string_common";
 import { showErrorToast } from "../utils/toast_utils";
 import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
-import { dailyEstimates, isEmptyAmount, annualRateText } from "./finance_amounts";
+import { dailyEstimates, isEmptyAmount, annualRateText, rateHistoryFractions } from "./finance_amounts";
 import { FinanceListItemEntity, ProductStatus, ProductType } from "./finance_list_item_entity";
 import { subscribe } from "./finance_product_detail";
 import { FinanceProductChoices, type FinanceProductDetailScreenBloc } from "./finance_product_model";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { FINANCE_GREEN, FinanceUtils } from "./finance_utils";
+import { yrFinanceRateListData } from "../utils/chart_data_builders";
+import { FlLineChart } from "../widget/chart/fl_line_chart";
 import { signalTextOf } from "../../base_ui_module/theme/signal_colors";
 import { AmountBox, AutoDepositLabel, FinPage, FinTick, needLogin, signedIn } from "./finance_views";
 import { Figures } from "../utils/figure_format";
@@ -36,25 +38,11 @@ export function productTabs(p: FinanceListItemEntity): string[] {
 }
 
 function RateHistory({ rates }: { rates: string[] }) {
-  const ys = rates.map((r) => StringCommon.safeToDouble(r));
-  if (ys.length < 2) return null;
-  const min = Math.min(...ys);
-  const max = Math.max(...ys);
-  const span = max - min || 1;
-  const w = 330;
-  const h = 120;
-  const pts = ys.map((y, i) => `${((i / (ys.length - 1)) * w).toFixed(1)},${(h - ((y - min) / span) * (h - 10) - 5).toFixed(1)}`);
+  if (rates.length === 0) return null;
   return (
-    <svg width="100%" viewBox={`0 0 ${w} ${h}`} data-testid="rate-history" style={{ marginTop: 12 }}>
-      <defs>
-        <linearGradient id="finRate" x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor={FINANCE_GREEN} stopOpacity="0.3" />
-          <stop offset="1" stopColor={FINANCE_GREEN} stopOpacity="0.01" />
-        </linearGradient>
-      </defs>
-      <path d={`M0,${h} L${pts.join(" L")} L${w},${h} Z`} fill="url(#finRate)" />
-      <path d={`M${pts.join(" L")}`} fill="none" stroke={FINANCE_GREEN} strokeWidth={1.5} />
-    </svg>
+    <div data-testid="rate-history" style={{ marginTop: 12 }}>
+      <FlLineChart data={yrFinanceRateListData(rates)} height={160} testId="rate-history-chart" />
+    </div>
   );
 }
 
@@ -128,7 +116,7 @@ function IntroWidget({ bloc, chip, tab, setTab }: { bloc: FinanceProductDetailSc
           {p.detail?.inoutRule ? <div className="fin-check">{p.detail.inoutRule}</div> : null}
         </div>
       ) : (
-        <RateHistory rates={p.hisRate.map((r) => r.rate)} />
+        <RateHistory rates={rateHistoryFractions(p)} />
       )}
       <div style={{ height: 16 }} />
       <SubscribeButton bloc={bloc} />

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ChartFutureBean, FlChartUtil, lineListData } from "./chart_data_builders";
+import { ChartFutureBean, FlChartUtil, lineListData, yrFinanceRateListData } from "./chart_data_builders";
+import { titleValues } from "../widget/chart/fl_line_chart";
 import { Color } from "../../base_ui_module/theme/color";
 import { inTimeZone } from "../../test_time_zone";
 
@@ -73,5 +74,41 @@ describe("chart builders", () => {
     ]);
     const zero = lineListData([{ rate: "0" }, { rate: "x" }], color);
     expect(zero.maxY).toBeGreaterThan(zero.minY);
+  });
+});
+
+describe("earn rate history chart", () => {
+  const labels = (rates: string[]) => {
+    const d = yrFinanceRateListData(rates);
+    return titleValues(d.minY, d.maxY, d.titles.left.interval).map((v) => d.titles.left.label!(v).text);
+  };
+  // top rate → axis top (a fifth above the rate rounded up to hundredths, then to 5 %) and its left titles
+  it.each([
+    [["0.0512", "0.048"], 0.12, ["0%", "4%", "8%", "12%"]],
+    [["0.05", "0.03"], 0.06, ["0%", "2%", "4%", "6%"]],
+    [["0.123", "x"], 0.18, ["0%", "6%", "12%", "18%"]],
+    [["0", "0"], 1.2, ["0%", "40%", "80%", "120%"]],
+    [["0.0001", "0.0002"], 0.06, ["0%", "2%", "4%", "6%"]],
+  ])("%j", (rates, maxY, texts) => {
+    const d = yrFinanceRateListData(rates);
+    expect([d.minY, d.baselineY]).toEqual([0, 0]);
+    expect(d.maxY).toBeCloseTo(maxY, 10);
+    expect(labels(rates)).toEqual(texts);
+    expect([d.titles.left.show, d.titles.left.reservedSize, d.titles.bottom.show, d.titles.right.show, d.grid.show, d.border.show]).toEqual([true, 40, false, false, false, false]);
+  });
+
+  it("one point is drawn as a flat line; a non-number rate sits at 0", () => {
+    const one = yrFinanceRateListData(["0.05"]);
+    expect(one.series[0].spots).toEqual([
+      [0, 0.05],
+      [1, 0.05],
+    ]);
+    expect([one.minX, one.maxX]).toEqual([0, 1]);
+    expect(yrFinanceRateListData(["0.02", "abc", "0.03"]).series[0].spots.map(([, y]) => y)).toEqual([0.02, 0, 0.03]);
+  });
+
+  it("a label keeps at most four decimals of the percentage", () => {
+    const d = yrFinanceRateListData(["0.05"]);
+    expect(d.titles.left.label!(0.000123456).text).toBe("0.0123%");
   });
 });

@@ -44,6 +44,8 @@ export interface AxisTitles {
   reservedSize: number;
   interval?: number;
   label?: (value: number) => ChartLabel;
+  /** Where a left title sits in its band; at the band's end when not given. */
+  align?: "center";
 }
 
 export interface LineChartData {
@@ -202,5 +204,38 @@ export function lineListData(records: Array<Record<string, unknown>>, color: Col
     baselineY: low,
     touch: false,
     series: [series(rates, color, false, true)],
+  };
+}
+
+/**
+ * The historic annual rate of an earn product: rates are fractions, the axis starts at 0 and runs to
+ * a fifth above the top rate rounded up to a multiple of 5 %, titled on the left in percent.
+ */
+export function yrFinanceRateListData(rates: readonly string[]): LineChartData {
+  const list = rates.length === 1 ? [rates[0], rates[0]] : [...rates];
+  const ys = list.map((r) => StringUtils.safeParseDouble(r));
+  let m = ys.reduce((a, b) => Math.max(a, b), 0);
+  if (m === 0) m = 1;
+  // whole hundredths first so float noise (0.05 * 100 = 5.000000000000001) does not lift the top a step
+  const hundredths = Math.ceil(Number((m * 100).toFixed(9)));
+  const top = (Math.ceil(hundredths / 5) * 5) / 100;
+  const maxY = (top * 6) / 5;
+  const label = (v: number): ChartLabel => ({
+    text: Figures.inText(StringCommon.removeTrailingZero((v * 100).toFixed(4)) + "%"),
+    fontSize: 8,
+    color: CTheme.c_title02,
+    fontFamily: FIGURE_FONT,
+  });
+  return {
+    border: { show: false },
+    grid: { show: false, horizontalInterval: (top * 2) / 5, vertical: false },
+    titles: { left: { show: true, reservedSize: 40, interval: (top * 2) / 5, label, align: "center" }, right: hidden, top: hidden, bottom: hidden },
+    minX: 0,
+    maxX: Math.max(0, list.length - 1),
+    minY: 0,
+    maxY,
+    baselineY: 0,
+    touch: false,
+    series: [series(ys, green, true, false)],
   };
 }

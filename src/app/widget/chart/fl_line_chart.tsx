@@ -115,7 +115,7 @@ export function FlLineChart({ data, height, testId = "FlLineChart" }: { data: Li
           );
         })}
       </svg>
-      <Titles axis={data.titles.left} values={titleValues(data.minY, data.maxY, data.titles.left.interval)} place={(v) => ({ left: 0, width: left - 4, textAlign: "right", top: at([data.minX, v])[1], transform: "translateY(-50%)" })} />
+      <Titles axis={data.titles.left} values={titleValues(data.minY, data.maxY, data.titles.left.interval)} place={(v) => ({ left: 0, width: left - 4, textAlign: data.titles.left.align ?? "right", top: at([data.minX, v])[1], transform: "translateY(-50%)" })} />
       <Titles axis={data.titles.bottom} values={titleValues(data.minX, data.maxX, data.titles.bottom.interval)} place={(v) => ({ left: `calc(${left}px + (100% - ${left}px) * ${at([v, data.minY])[0] / PLOT_W})`, top: box.height + 4, transform: "translateX(-50%)" })} />
     </div>
   );
