@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { OrderValueLines } from "./order_value_lines_view";
+import { openOrderModeTags } from "./order_value_lines";
 import { settlePlaces } from "./contract_order_detail_rows";
 import { contractsToCoins } from "../entity/double_contract_order_entity";
 import type { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
@@ -85,6 +86,9 @@ function typeLabel(type: string | null): string {
     case "8":
     case "9":
       return i18n("计划委托");
+    case "10":
+    case "11":
+      return i18n("移动止盈止损");
     default:
       return i18n("委托type");
   }
@@ -101,6 +105,9 @@ export function OrderCell({ o, onCancel, onOpen }: { o: DoubleContractLimitOrder
           <span className="cd-tag" data-testid="record-order-kind" style={{ fontSize: 10, padding: "1px 4px", borderRadius: 2, background: "var(--c_input_bg)", color: "var(--c_title02)" }}>
             {typeLabel(o.type)}
           </span>
+          {openOrderModeTags(o, i18n).map((t, i) => (
+            <ContractTagView key={i} text={t} />
+          ))}
           {o.action === "-1" ? (
             <span style={{ fontSize: 10, color: "var(--c_title03)" }}>{i18n("只减仓")}</span>
           ) : null}
