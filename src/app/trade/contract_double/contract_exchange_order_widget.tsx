@@ -236,8 +236,9 @@ export function ContractOrderRow({ bloc, o }: { bloc: ContractDoubleExchangeScre
   const typeLabel = openOrderKindTag(o.type);
   return (
     <div className="cd-card" data-testid="contract-order">
-      <div className="cd-card-title" style={{ justifyContent: "space-between" }}>
-        <span style={{ display: "inline-flex", gap: 6, alignItems: "center" }}>
+      <div className="cd-card-title" style={{ justifyContent: "space-between", gap: 8 }}>
+        {/* The tags wrap under the name so the cancel chip keeps its one line. */}
+        <span style={{ display: "inline-flex", flexWrap: "wrap", gap: 6, alignItems: "center", minWidth: 0 }}>
           <span style={{ color: o.action === "1" ? (o.direction === "1" ? GREEN : RED) : o.direction === "1" ? GREEN : RED }}>{label}</span>
           {cfg?.name ?? o.symbol_id}
           <ContractTagView text={typeLabel} />
@@ -246,7 +247,7 @@ export function ContractOrderRow({ bloc, o }: { bloc: ContractDoubleExchangeScre
           ))}
           {o.action === "-1" || o.action === "2" ? <ContractTagView text={markText("只减仓")} /> : null}
         </span>
-        <span className="cd-small-btn" role="button" data-testid="contract-order-cancel" onClick={() => void cancel()}>
+        <span className="cd-small-btn" role="button" data-testid="contract-order-cancel" style={{ whiteSpace: "nowrap", flexShrink: 0 }} onClick={() => void cancel()}>
           {i18n("撤单")}
         </span>
       </div>
