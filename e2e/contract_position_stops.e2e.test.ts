@@ -87,6 +87,20 @@ describe("a position's take-profit/stop-loss", () => {
     expect(await pair.textContent()).toMatch(/止盈止损全仓\d+X/);
     await cancelChipsOneLine(page);
     await shot(page, "contract-stops-light-1-orders");
+
+    // The replaced pair is in the history's TP/SL chip, which counts its rows; its row draws no empty tag.
+    await page.getByTestId("contract-records").tap();
+    await page.getByTestId("DoubleContractRecordListScreen").waitFor({ timeout: 10000 });
+    await page.getByTestId("record-tab-history").tap();
+    await page.getByTestId("history-sub-2").tap();
+    const history = page.getByTestId("history-list").getByTestId("record-order");
+    await history.first().waitFor({ timeout: 8000 });
+    const shown = await history.count();
+    await expect.poll(() => page.getByTestId("history-sub-2").textContent()).toBe(`止盈止损(${shown})`);
+    expect(await page.getByTestId("history-sub-0").textContent()).toMatch(/^全部\(\d+\)$/);
+    const emptyTags = await page.getByTestId("history-list").getByTestId("ContractTagView").evaluateAll((els) => els.filter((e) => (e.textContent ?? "").trim() === "").length);
+    expect(emptyTags).toBe(0);
+    await shot(page, "contract-stops-light-2-history");
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(90_000));
