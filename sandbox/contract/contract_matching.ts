@@ -263,7 +263,9 @@ export abstract class ContractMatching extends ContractLiquidation {
       r = {
         position_id: p.positionId,
         symbol_id: p.symbolId,
-        init_margin: txt(p.margin),
+        // The initial margin of what was held, the base of the return rate as on the live card;
+        // margin added or removed later does not move it.
+        init_margin: txt(p.qty.times(D(contractSpec(p.symbolId).contractValue)).times(p.holdPrice).div(p.leverage).toDecimalPlaces(8)),
         leverage: p.leverage,
         margin_type: p.marginType,
         hold_price: txt(p.holdPrice),

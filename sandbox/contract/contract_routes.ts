@@ -78,7 +78,8 @@ export function orderJson(o: Order): Record<string, unknown> {
   return {
     oid: o.trustId,
     trust_id: o.trustId,
-    qty: t(o.qty),
+    // A whole-position take-profit/stop-loss closes whatever is held when it fires: "-1".
+    qty: o.wholePosition ? "-1" : t(o.qty),
     rest_qty: t(o.restQty),
     type: o.type,
     action: o.action,
@@ -107,6 +108,8 @@ export function orderJson(o: Order): Record<string, unknown> {
     ...(o.liquidation ? { liquidation_position: { ...o.liquidation } } : {}),
     ...(o.trail ? { move_tpsl_trust: { price_distance: o.trail.distance?.toFixed() ?? "", callback_rate: o.trail.rate?.toFixed() ?? "", active_price: o.trail.extreme?.toFixed() ?? "" } } : {}),
     ...(o.type === OrderType.boundStops ? { merge_mode: "position_bound", stop_profit_market: { profit: half(o.profitTrigger, OrderType.takeProfit), stop: half(o.lossTrigger, OrderType.stopLoss) } } : {}),
+    // An opening order that brings its own take-profit/stop-loss carries them bound to the order.
+    ...(o.type !== OrderType.boundStops && (o.profitTrigger || o.lossTrigger) ? { merge_mode: "order_bound", stop_profit_market: { profit: half(o.profitTrigger, OrderType.takeProfit), stop: half(o.lossTrigger, OrderType.stopLoss) } } : {}),
   };
 }
 

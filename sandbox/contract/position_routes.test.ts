@@ -4,7 +4,7 @@ import { findRoute, type SandboxRequest } from "../http_routes";
 import "../routes/login_routes";
 import "../routes/assets_routes";
 import "../routes/dialog_routes";
-import "./contract_routes";
+import { orderJson } from "./contract_routes";
 import "./position_routes";
 import { DEMO, findAccount, openSession } from "../accounts/accounts";
 import { ledger } from "../ledger/ledger";
@@ -229,6 +229,34 @@ describe("whole-position take-profit/stop-loss follows the position", () => {
     expect((await call("/api/stopPartOrder", { symbol_id: "101", qty: "30", position_type: "1", direction: "-1", profit_trigger_price: "33000", loss_trigger_price: "", profit_trigger_type: "1", loss_trigger_type: "1", positionId: id })).status).toBe(200);
     expect((await closeMarket("50")).status).toBe(200);
     expect(stops().map((o) => o.qty.toFixed())).toEqual(["30"]);
+  });
+});
+
+describe("how open orders read to the client", () => {
+  const stops = () => engine.book(demo.userId, "contract").orders.filter((x) => x.type === "21");
+  it("a whole-position take-profit/stop-loss goes out as qty \"-1\", a partial one with its size", async () => {
+    const id = await isolatedLong();
+    await call("/api/order", { symbol_id: "101", type: "7", price: "", position_type: "1", direction: "-1", reduce_only: "1", qty: "100", loss_trigger_price: "27000", profit_trigger_price: "", trust_id: "", profit_trigger_type: "3", loss_trigger_type: "3", position_id: "", margin_type: "" });
+    await call("/api/stopPartOrder", { symbol_id: "101", qty: "30", position_type: "1", direction: "-1", profit_trigger_price: "33000", loss_trigger_price: "", profit_trigger_type: "1", loss_trigger_type: "1", positionId: id });
+    expect(stops().map((o) => orderJson(o).qty)).toEqual(["-1", "30"]);
+  });
+
+  it("a limit order with its own take-profit/stop-loss carries them bound to the order; one without carries none", async () => {
+    await call("/api/order", { symbol_id: "101", type: "1", price: "29000", position_type: "1", direction: "1", reduce_only: "-1", qty: "20", loss_trigger_price: "28000", profit_trigger_price: "32000", profit_trigger_type: "3", loss_trigger_type: "1" });
+    await call("/api/order", { symbol_id: "101", type: "1", price: "28500", position_type: "1", direction: "1", reduce_only: "-1", qty: "20", loss_trigger_price: "", profit_trigger_price: "" });
+    const [withStops, plain] = engine.book(demo.userId, "contract").orders.filter((x) => x.type === "1").map(orderJson);
+    expect(withStops).toMatchObject({ merge_mode: "order_bound", stop_profit_market: { profit: { trigger_price: "32000", trigger_type: "3" }, stop: { trigger_price: "28000", trigger_type: "1" } } });
+    expect([plain.merge_mode, plain.stop_profit_market]).toEqual([undefined, undefined]);
+  });
+});
+
+describe("a closed position's initial margin", () => {
+  it("is what opening it took, not the margin after an add", async () => {
+    await isolatedLong();
+    expect((await call("/api/positionMargin", { symbol_id: "101", amount: "50", type: "1", position_type: "1" })).status).toBe(200);
+    await call("/api/order", { symbol_id: "101", type: "2", price: "", position_type: "1", direction: "-1", reduce_only: "1", qty: "100", loss_trigger_price: "", profit_trigger_price: "" });
+    // 0.1 BTC at 30000, 20x: 150, as the live card's base; the 50 added does not count.
+    expect(engine.book(demo.userId, "contract").closed[0].init_margin).toBe("150");
   });
 });
 

@@ -36,6 +36,7 @@ import { ContractTagView } from "./contract_tag_view";
 import { positionOpenPriceText, positionPriceText } from "./position_price_text";
 import { DoubleContractIceOrderListCellNew } from "./ice/double_contract_ice_order_cells";
 import { OrderValueLines } from "./record/order_value_lines_view";
+import { openOrderKindTag, openOrderModeTags } from "./record/order_value_lines";
 import { assetOpeners } from "../trade_targets";
 import { ContractOrderCancelModel } from "./contract_order_cancel_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
@@ -213,7 +214,7 @@ function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: 
           : isolated
             ? btn(i18n("调整杠杆"), "contract-position-leverage-edit", () => void leverage())
             : btn(i18n("分享"), "contract-position-share-btn", () => void share())}
-        {btn(`${i18n("止盈")}/${i18n("止损")}`, "contract-position-stop", () => void sheets().then(async (m) => (await m.showDoubleContractPositionStopDrawer(p, kind)) && refresh()))}
+        {btn(`${i18n("止盈")}/${i18n("止损")}`, "contract-position-stop", () => void sheets().then(async (m) => (await m.showDoubleContractPositionStopDrawer(p, kind, stops)) && refresh()))}
         {btn(i18n("平仓"), "contract-position-close", () => void sheets().then(async (m) => (await m.showDoubleContracClosePositionWidget(p, kind, closable)) && refresh()))}
       </div>
     </div>
@@ -232,17 +233,21 @@ export function ContractOrderRow({ bloc, o }: { bloc: ContractDoubleExchangeScre
     if (r.kind === "done") showToast({ content: i18n("撤单成功") });
     else showErrorToast(errorText(r.error));
   };
-  const typeLabel = o.type === "1" ? markText("限价") : o.type === "2" ? markText("市价") : o.type === "8" ? markText("限价计划委托") : o.type === "9" ? markText("市价计划委托") : o.type === "21" ? markText("止盈止损") : markText("委托type");
+  const typeLabel = openOrderKindTag(o.type);
   return (
     <div className="cd-card" data-testid="contract-order">
-      <div className="cd-card-title" style={{ justifyContent: "space-between" }}>
-        <span style={{ display: "inline-flex", gap: 6, alignItems: "center" }}>
+      <div className="cd-card-title" style={{ justifyContent: "space-between", gap: 8 }}>
+        {/* The tags wrap under the name so the cancel chip keeps its one line. */}
+        <span style={{ display: "inline-flex", flexWrap: "wrap", gap: 6, alignItems: "center", minWidth: 0 }}>
           <span style={{ color: o.action === "1" ? (o.direction === "1" ? GREEN : RED) : o.direction === "1" ? GREEN : RED }}>{label}</span>
           {cfg?.name ?? o.symbol_id}
           <ContractTagView text={typeLabel} />
+          {openOrderModeTags(o, i18n).map((t, i) => (
+            <ContractTagView key={i} text={t} />
+          ))}
           {o.action === "-1" || o.action === "2" ? <ContractTagView text={markText("只减仓")} /> : null}
         </span>
-        <span className="cd-small-btn" role="button" data-testid="contract-order-cancel" onClick={() => void cancel()}>
+        <span className="cd-small-btn" role="button" data-testid="contract-order-cancel" style={{ whiteSpace: "nowrap", flexShrink: 0 }} onClick={() => void cancel()}>
           {i18n("撤单")}
         </span>
       </div>

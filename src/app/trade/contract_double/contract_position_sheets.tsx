@@ -41,6 +41,7 @@ import type { DoubleContractOrderEntity } from "./entity/double_contract_order_e
 import { ExchangeKind } from "./exchange_kind";
 import { ContractPositionOps, type LeverageArgs } from "./contract_position_ops";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import type { PositionStops } from "./position_stop_orders";
 
 export { ExchangeKind };
 
@@ -236,6 +237,7 @@ function MarginSheet({ p, kind, availableBalance, account }: { p: DoubleContract
   const B = account ? ops.marginAvailable(account, p.margin_type) : (availableBalance ?? "0");
   const base = isAdd ? B : R;
   const figures = marginSheetFigures(p, amount, isAdd);
+  const cfg = contractLookup.current.config(p.symbol_id ?? "");
   const switchTo = (add: boolean) => {
     if (add === isAdd) return;
     setAmount("");
@@ -263,6 +265,14 @@ function MarginSheet({ p, kind, availableBalance, account }: { p: DoubleContract
   );
   return (
     <div data-testid="DContractAddSafeAssetWidget" style={{ padding: "4px 0 16px" }}>
+      <div data-testid="margin-header" style={{ margin: "4px 0 12px" }}>
+        <div style={{ fontSize: 16, fontWeight: 600, color: CTheme.c_title01.css }}>{cfg?.name ?? p.symbol_id}</div>
+        <div style={{ display: "flex", gap: 4, marginTop: 6 }}>
+          <ContractTagView text={p.direction === "1" ? markText("开多") : markText("开空")} color={p.direction === "1" ? UP_TEXT : DOWN_TEXT} />
+          <ContractTagView text={p.margin_type === "1" ? markText("逐仓") : markText("全仓")} />
+          <ContractTagView text={`${p.leverage ?? ""}X`} />
+        </div>
+      </div>
       <div className="cd-panel-tabs">
         {tab(true, markText("增加保证金"), "margin-add")}
         {tab(false, markText("减少保证金"), "margin-remove")}
@@ -467,8 +477,8 @@ export function showDoubleContracClosePositionWidget(p: DoubleContractOrderEntit
 
 // ---- take-profit/stop-loss of a position: its own page ----
 
-export async function showDoubleContractPositionStopDrawer(p: DoubleContractOrderEntity, kind: ExchangeKind): Promise<boolean | undefined> {
+export async function showDoubleContractPositionStopDrawer(p: DoubleContractOrderEntity, kind: ExchangeKind, kept?: PositionStops): Promise<boolean | undefined> {
   const { showDoubleContractPositionStopPage } = await import("./position_stop/double_contract_position_stop_page");
-  return showDoubleContractPositionStopPage(p, kind);
+  return showDoubleContractPositionStopPage(p, kind, kept && { profit: kept.profit, stop: kept.stop });
 }
 

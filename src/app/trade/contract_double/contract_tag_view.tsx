@@ -4,6 +4,8 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 /** The small outlined tag beside a contract symbol: margin mode, leverage, side or order kind. */
 export function ContractTagView({ text, color }: { text: string; color?: string }) {
   const c = color ?? CTheme.c_title02.css;
+  // An empty tag draws nothing rather than an empty box.
+  if (text.trim() === "") return null;
   return (
     <span
       data-testid="ContractTagView"

@@ -8,6 +8,8 @@ export interface StopSide {
   trustId: string;
   triggerPrice: string;
   triggerType: string;
+  /** The order's own quantity: "-1" for the whole position. */
+  qty?: string;
 }
 
 export interface PositionStops {
@@ -30,12 +32,12 @@ export function positionStops(p: DoubleContractOrderEntity, orders: readonly Dou
     const m = o.stop_profit_market;
     const sym = p.symbol_id ?? "";
     if (o.type === "21") {
-      if (m?.profit && setTrigger(m.profit.trigger_price) && !out.profit) out.profit = { trustId: m.profit.trust_id ?? "", triggerPrice: m.profit.trigger_price ?? "", triggerType: m.profit.trigger_type ?? "" };
-      if (m?.stop && setTrigger(m.stop.trigger_price) && !out.stop) out.stop = { trustId: m.stop.trust_id ?? "", triggerPrice: m.stop.trigger_price ?? "", triggerType: m.stop.trigger_type ?? "" };
+      if (m?.profit && setTrigger(m.profit.trigger_price) && !out.profit) out.profit = { trustId: m.profit.trust_id ?? "", triggerPrice: m.profit.trigger_price ?? "", triggerType: m.profit.trigger_type ?? "", qty: o.qty ?? "" };
+      if (m?.stop && setTrigger(m.stop.trigger_price) && !out.stop) out.stop = { trustId: m.stop.trust_id ?? "", triggerPrice: m.stop.trigger_price ?? "", triggerType: m.stop.trigger_type ?? "", qty: o.qty ?? "" };
       const ids = [m?.profit?.trust_id, m?.stop?.trust_id].filter((x): x is string => set(x));
       out.cancels.push({ trustId: o.trust_id ?? "", symbolId: sym, trustIds: ids.join(",") });
     } else {
-      const side = { trustId: o.trust_id ?? "", triggerPrice: o.trigger_price ?? "", triggerType: o.trigger_type ?? "" };
+      const side = { trustId: o.trust_id ?? "", triggerPrice: o.trigger_price ?? "", triggerType: o.trigger_type ?? "", qty: o.qty ?? "" };
       if (o.type === "6" && !out.profit) out.profit = side;
       if (o.type === "5" && !out.stop) out.stop = side;
       out.cancels.push({ trustId: o.trust_id ?? "", symbolId: sym, trustIds: "" });

@@ -7,7 +7,7 @@ import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigato
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { showBottomSelectWidget } from "../../../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
 import { useWatch } from "../../../base/provided_stores";
-import { PositionStopModel } from "./position_stop_model";
+import { PositionStopModel, type StopForm } from "./position_stop_model";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { Global } from "../../../data/local/global";
 import { LocalStorageKey, TradeAmountMode } from "../../../data/local/local_storage_key";
@@ -93,6 +93,8 @@ function Header({ p, name, mark, last }: { p: DoubleContractOrderEntity; name: s
 interface FormProps {
   p: DoubleContractOrderEntity;
   kind: ExchangeKind;
+  /** The standing whole-position take-profit and stop-loss, kept when their side is left empty. */
+  kept?: StopForm["kept"];
 }
 
 function useTicker(symbolId: string) {
@@ -101,7 +103,7 @@ function useTicker(symbolId: string) {
   return { mark: t?.markPrice ?? "", last: t?.last ?? "" };
 }
 
-export function DoubleContractSetStopWidget({ p, kind }: FormProps) {
+export function DoubleContractSetStopWidget({ p, kind, kept }: FormProps) {
   const sender = useScreenModel(() => new PositionStopModel());
   const cfg = LoginBloc.shared.getContractConfigBySymbolId(p.symbol_id ?? "");
   const { mark, last } = useTicker(p.symbol_id ?? "");
@@ -210,7 +212,7 @@ export function DoubleContractSetStopWidget({ p, kind }: FormProps) {
     blur();
     const store = LocalStorageKey.sharedInstance;
     const placeMode = kind === ExchangeKind.trader ? store.tradeTraderPlaceMode : kind === ExchangeKind.sim ? store.tradeSimPlaceMode : store.tradePlaceMode;
-    await sender.submitStop({ position: p, kind, placeMode, name: cfg?.name ?? "", partial, quantity: Q, whole: F, contractValue: cv, tp, sl, tpKind, slKind, last, mark });
+    await sender.submitStop({ position: p, kind, placeMode, name: cfg?.name ?? "", partial, quantity: Q, whole: F, contractValue: cv, tp, sl, tpKind, slKind, last, mark, kept });
   };
 
   const qSlider = Math.trunc(sliderOf(Q || "0", F));
@@ -379,7 +381,7 @@ export function trailingOffered(kind: ExchangeKind, moveOpen: boolean | undefine
   return kind === ExchangeKind.normal && moveOpen === true;
 }
 
-export function DoubleContractStopDrawer({ p, kind }: FormProps) {
+export function DoubleContractStopDrawer({ p, kind, kept }: FormProps) {
   const moveOpen = Global.of(StaticTableBloc)?.appInitialData?.isContractMoveOpen;
   const tabs = trailingOffered(kind, moveOpen) ? [markText("止盈止损"), markText("移动止盈止损")] : [markText("止盈止损")];
   const [tab, setTab] = useState(0);
@@ -395,7 +397,7 @@ export function DoubleContractStopDrawer({ p, kind }: FormProps) {
       </div>
       {/* Both forms stay mounted so switching tabs keeps what was typed. */}
       <div style={{ display: tab === 0 ? "flex" : "none", flexDirection: "column", flex: 1, minHeight: 0, minWidth: 0 }}>
-        <DoubleContractSetStopWidget p={p} kind={kind} />
+        <DoubleContractSetStopWidget p={p} kind={kind} kept={kept} />
       </div>
       {tabs.length > 1 ? (
         <div style={{ display: tab === 1 ? "flex" : "none", flexDirection: "column", flex: 1, minHeight: 0, minWidth: 0 }}>
@@ -406,18 +408,18 @@ export function DoubleContractStopDrawer({ p, kind }: FormProps) {
   );
 }
 
-export function DoubleContractPositionSettingStopPage({ p, kind }: FormProps) {
+export function DoubleContractPositionSettingStopPage({ p, kind, kept }: FormProps) {
   return (
     <div className="cd-page" data-testid="DoubleContractPositionSettingStopPage">
       <AppBar title={i18n("止盈止损")} />
-      <DoubleContractStopDrawer p={p} kind={kind} />
+      <DoubleContractStopDrawer p={p} kind={kind} kept={kept} />
     </div>
   );
 }
 
 /** Pushes the page; completes with true after a successful order. */
-export function showDoubleContractPositionStopPage(p: DoubleContractOrderEntity, kind: ExchangeKind): Promise<boolean | undefined> {
+export function showDoubleContractPositionStopPage(p: DoubleContractOrderEntity, kind: ExchangeKind, kept?: StopForm["kept"]): Promise<boolean | undefined> {
   const nav = rootNavigatorKey.currentState;
   if (!nav) return Promise.resolve(undefined);
-  return nav.push<boolean>({ name: "/double-contract-position-stop", build: () => <DoubleContractPositionSettingStopPage p={p} kind={kind} /> });
+  return nav.push<boolean>({ name: "/double-contract-position-stop", build: () => <DoubleContractPositionSettingStopPage p={p} kind={kind} kept={kept} /> });
 }

@@ -93,6 +93,20 @@ describe("the take-profit/stop-loss page's sending", () => {
     expect(t.tracked[0].popup).toBe("止盈止损/平空");
   });
 
+  // The whole-position order replaces the standing one: a side left empty must not silently drop.
+  const kept = { profit: { triggerPrice: "3700", triggerType: "3" }, stop: { triggerPrice: "3500", triggerType: "1" } };
+  it.each([
+    ["a new take-profit keeps the standing stop-loss", { tp: { price: "3750", pnl: "", rate: "" }, kept }, { profitTriggerPrice: "3750", profitTriggerType: "3", lossTriggerPrice: "3500", lossTriggerType: "1" }],
+    ["a new stop-loss keeps the standing take-profit", { tp: { price: "", pnl: "", rate: "" }, sl: { price: "3450", pnl: "", rate: "" }, slKind: 0, kept }, { profitTriggerPrice: "3700", profitTriggerType: "3", lossTriggerPrice: "3450", lossTriggerType: "1" }],
+    ["both given replace both", { tp: { price: "3750", pnl: "", rate: "" }, sl: { price: "3450", pnl: "", rate: "" }, kept }, { profitTriggerPrice: "3750", lossTriggerPrice: "3450", lossTriggerType: "3" }],
+    ["a partial order stands beside the old and carries only what was typed", { partial: true, tp: { price: "3750", pnl: "", rate: "" }, kept }, { profitTriggerPrice: "3750", lossTriggerPrice: "", lossTriggerType: "3" }],
+    ["nothing standing sends the empty side empty", { tp: { price: "3750", pnl: "", rate: "" } }, { profitTriggerPrice: "3750", lossTriggerPrice: "" }],
+  ])("%s", async (_, o, fields) => {
+    const t = open();
+    expect(await t.model.submitStop(form({ last: "3600", mark: "3600", ...o }))).toBe(true);
+    expect(t.sent[0][2]).toMatchObject(fields);
+  });
+
   it("a refused order stays on the page with the server's text", async () => {
     const t = open(async () => {
       throw new Error("margin too low");

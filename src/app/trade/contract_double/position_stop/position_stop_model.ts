@@ -70,6 +70,25 @@ export interface StopForm {
   slKind: number;
   last: string;
   mark: string;
+  /** The position's standing whole-position take-profit and stop-loss, which a whole-position order replaces. */
+  kept?: { profit?: KeptSide; stop?: KeptSide };
+}
+
+export interface KeptSide {
+  triggerPrice: string;
+  /** "3" last price, else mark price. */
+  triggerType: string;
+}
+
+/** The two sides a whole-position order carries: a side left empty keeps the standing one, since the
+ * new order replaces the old and would otherwise drop it. A partial order stands beside the old. */
+export function stopSidesSent(f: StopForm): { profitTriggerPrice: string; profitTriggerType: string; lossTriggerPrice: string; lossTriggerType: string } {
+  const given = (t: string) => S.safeToDouble(t) > 0;
+  const side = (price: string, k: number, kept: KeptSide | undefined) =>
+    !f.partial && !given(price) && kept && given(kept.triggerPrice) ? { price: kept.triggerPrice, type: kept.triggerType === "3" ? "3" : "1" } : { price, type: k === 1 ? "3" : "1" };
+  const tp = side(f.tp.price, f.tpKind, f.kept?.profit);
+  const sl = side(f.sl.price, f.slKind, f.kept?.stop);
+  return { profitTriggerPrice: tp.price, profitTriggerType: tp.type, lossTriggerPrice: sl.price, lossTriggerType: sl.type };
 }
 
 /** Sends the page's orders; the form's fields stay in the page. */
@@ -107,11 +126,8 @@ export class PositionStopModel {
         price: "",
         direction: long ? "-1" : "1",
         reduceOnly: "1",
-        lossTriggerPrice: f.sl.price,
-        profitTriggerPrice: f.tp.price,
         trustId: "",
-        profitTriggerType: f.tpKind === 1 ? "3" : "1",
-        lossTriggerType: f.slKind === 1 ? "3" : "1",
+        ...stopSidesSent(f),
       };
       const A = p.openInterest ?? "0";
       let r: unknown;

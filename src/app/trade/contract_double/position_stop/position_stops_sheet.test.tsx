@@ -31,13 +31,24 @@ describe("take-profit/stop-loss sheet of a position", () => {
     render(<NavigatorView navigator={fx.nav} />);
   });
 
-  const open = async () => {
+  const open = async (qty = "-1") => {
     const p = DoubleContractOrderEntity.fromJson({ position_id: "7", symbol_id: "101", direction: "1", position_type: "1", qty: "100", margin_type: "2", leverage: "20" });
-    const stops = { profit: { triggerPrice: "40000", triggerType: "1", trustId: "11" }, cancels: [{ trustId: "21", symbolId: "101", trustIds: "11" }] };
+    const stops = { profit: { triggerPrice: "40000", triggerType: "1", trustId: "11", qty }, cancels: [{ trustId: "21", symbolId: "101", trustIds: "11" }] };
     const done = showPositionStopsSheet(p, ExchangeKind.normal, stops as never);
     await flush();
     return { done };
   };
+
+  it("a whole-position order's amount reads 全部 by the order's own quantity", async () => {
+    await open("-1");
+    expect(screen.getByTestId("stops-sheet-tp").textContent).toContain("全部");
+    cleanup();
+    tearDownDialogs();
+    fx = setUpDialogs(() => null);
+    render(<NavigatorView navigator={fx.nav} />);
+    await open("100");
+    expect(screen.getByTestId("stops-sheet-tp").textContent).not.toContain("全部");
+  });
 
   it("asks first; a no sends nothing and keeps the sheet", async () => {
     await open();

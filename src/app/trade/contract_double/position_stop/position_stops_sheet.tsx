@@ -49,9 +49,9 @@ function Sheet({ p, kind, stops }: { p: DoubleContractOrderEntity; kind: Exchang
       <div style={{ fontSize: 13, marginTop: 3, color: CTheme.c_title01.css }}>{value}</div>
     </div>
   );
-  const qty = !stops.profit ? "--" : p.qty === "-1" ? i18n("全部") : `${openedCardSize(p.openInterest ?? "0", last, cfg?.contractValue ?? "0", coin).replace(/ \S+$/, "")} `;
+  const qty = !stops.profit ? "--" : stops.profit.qty === "-1" ? i18n("全部") : `${openedCardSize(p.openInterest ?? "0", last, cfg?.contractValue ?? "0", coin).replace(/ \S+$/, "")} `;
   const edit = async () => {
-    await showDoubleContractPositionStopDrawer(p, kind);
+    await showDoubleContractPositionStopDrawer(p, kind, stops);
     close(true);
   };
   const cancel = async () => {

@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { OrderValueLines } from "./order_value_lines_view";
+import { openOrderModeTags } from "./order_value_lines";
 import { settlePlaces } from "./contract_order_detail_rows";
 import { contractsToCoins } from "../entity/double_contract_order_entity";
 import type { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
@@ -85,6 +86,9 @@ function typeLabel(type: string | null): string {
     case "8":
     case "9":
       return i18n("计划委托");
+    case "10":
+    case "11":
+      return i18n("移动止盈止损");
     default:
       return i18n("委托type");
   }
@@ -94,18 +98,21 @@ function typeLabel(type: string | null): string {
 export function OrderCell({ o, onCancel, onOpen }: { o: DoubleContractLimitOrderEntity; onCancel: () => void; onOpen?: () => void }) {
   return (
     <div className="cd-card" data-testid="record-order" onClick={onOpen} style={{ cursor: onOpen ? "pointer" : undefined }}>
-      <div className="cd-card-title" style={{ justifyContent: "space-between" }}>
-        <span style={{ display: "inline-flex", gap: 6, alignItems: "center" }}>
+      <div className="cd-card-title" style={{ justifyContent: "space-between", gap: 8 }}>
+        <span style={{ display: "inline-flex", flexWrap: "wrap", gap: 6, alignItems: "center", minWidth: 0 }}>
           <span style={{ color: sideColour(o.direction) }}>{sideLabel(o.action, o.direction)}</span>
           {symbolName(o.symbol_id)}
           <span className="cd-tag" data-testid="record-order-kind" style={{ fontSize: 10, padding: "1px 4px", borderRadius: 2, background: "var(--c_input_bg)", color: "var(--c_title02)" }}>
             {typeLabel(o.type)}
           </span>
+          {openOrderModeTags(o, i18n).map((t, i) => (
+            <ContractTagView key={i} text={t} />
+          ))}
           {o.action === "-1" ? (
             <span style={{ fontSize: 10, color: "var(--c_title03)" }}>{i18n("只减仓")}</span>
           ) : null}
         </span>
-        <RowCancelButton className="cd-small-btn" testId="record-order-cancel" label={i18n("撤单")} name={[i18n("撤单"), sideLabel(o.action, o.direction), symbolName(o.symbol_id), typeLabel(o.type)].join(" ")} onCancel={onCancel} />
+        <RowCancelButton className="cd-small-btn" style={{ whiteSpace: "nowrap", flexShrink: 0 }} testId="record-order-cancel" label={i18n("撤单")} name={[i18n("撤单"), sideLabel(o.action, o.direction), symbolName(o.symbol_id), typeLabel(o.type)].join(" ")} onCancel={onCancel} />
       </div>
       <div style={{ fontSize: 11, color: "var(--c_title03)", marginBottom: 8 }} data-testid="record-order-time">{slashTime(o.create_time)}</div>
       <OrderValueLines o={o} />

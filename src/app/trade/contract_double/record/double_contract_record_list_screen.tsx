@@ -45,6 +45,17 @@ export { sideLabel } from "./contract_record_cells";
 const CURRENT_SUBTABS = [markText("全部"), markText("限价"), markText("止盈止损"), markText("计划委托"), markText("分时委托")];
 const HISTORY_SUBTABS = [markText("全部"), markText("限价/市价"), markText("止盈止损"), markText("计划委托"), markText("历史策略")];
 
+/** The order-history chips, each with the number of rows its list holds now. */
+function HistorySubTabs({ bloc, value, onChange }: { bloc: DoubleContractRecordListModel; value: number; onChange: (i: number) => void }) {
+  const n0 = useNotifier(bloc.historyListBloc(0), (b) => b.items.length);
+  const n1 = useNotifier(bloc.historyListBloc(1), (b) => b.items.length);
+  const n2 = useNotifier(bloc.historyListBloc(2), (b) => b.items.length);
+  const n3 = useNotifier(bloc.historyListBloc(3), (b) => b.items.length);
+  const n4 = useNotifier(bloc.historyStrategyListBloc, (b) => b.items.length);
+  const counts = [n0, n1, n2, n3, n4];
+  return <SubTabs titles={HISTORY_SUBTABS.map((t, i) => `${i18n(t)}(${counts[i]})`)} value={value} onChange={onChange} prefix="history-sub" />;
+}
+
 function List<T>({ bloc, render, pullUp = true, testId }: { bloc: BaseListViewBLoc<T>; render: (item: T, i: number) => ReactNode; pullUp?: boolean; testId?: string }) {
   const items = useNotifier(bloc, (b) => b.items);
   const status = useNotifier(bloc, (b) => b.listViewStatus);
@@ -217,7 +228,7 @@ export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderI
     };
     body = (
       <>
-        <SubTabs titles={HISTORY_SUBTABS.map((t) => i18n(t))} value={hisSub} onChange={setHisSub} prefix="history-sub" />
+        <HistorySubTabs bloc={bloc} value={hisSub} onChange={setHisSub} />
         {list ? (
           <>
             <div className="rec-filter">

@@ -1,13 +1,27 @@
 import { describe, expect, it } from "vitest";
 import { TradeAmountMode } from "../../../data/local/local_storage_key";
 import { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
-import { orderValueLines, setTrigger } from "./order_value_lines";
+import { openOrderKindTag, openOrderModeTags, orderValueLines, setTrigger } from "./order_value_lines";
 import { finishedRowTexts, limitCardTexts, profitParts, recordPages, stopCellLabels } from "./contract_record_extras_rules";
 import { ExchangeKind } from "../exchange_kind";
 import { feeRuleText, tradeFeeText } from "../../components/trade_fee_widget";
 
 const x = { mode: TradeAmountMode.coin, unit: "BTC", contractValue: "0.001", t: (k: string) => k };
 const lines = (o: Record<string, unknown>, mode = TradeAmountMode.coin) => orderValueLines(DoubleContractLimitOrderEntity.fromJson(o), { ...x, mode }).map((l) => l.map((c) => `${c.label}${c.suffix ?? ""}=${c.value}`));
+
+describe("open order tags", () => {
+  it.each([
+    ["a trailing stop", { type: "10", margin_type: "1", position_type: "1", leverage: "10" }, "移动止盈止损", ["逐仓", "10X"]],
+    ["a trailing stop on a separate position", { type: "11", margin_type: "1", position_type: "2", leverage: "20" }, "移动止盈止损", ["逐仓-分仓", "20X"]],
+    ["a single take-profit on cross", { type: "6", margin_type: "2", position_type: "-1", leverage: "5" }, "止盈止损", ["全仓", "5X"]],
+    ["a limit order", { type: "1", margin_type: "2", position_type: "1", leverage: "3" }, "限价", ["全仓", "3X"]],
+    ["a market plan order", { type: "9", margin_type: "1", position_type: "1", leverage: "50" }, "市价计划委托", ["逐仓", "50X"]],
+  ])("%s: its kind, margin and leverage", (_, o, kind, mode) => {
+    const e = DoubleContractLimitOrderEntity.fromJson(o);
+    expect(openOrderKindTag(e.type)).toBe(kind);
+    expect(openOrderModeTags(e, (k) => k)).toEqual(mode);
+  });
+});
 
 describe("open order value lines", () => {
   it("limit orders by the amount unit, with the order-bound TP/SL line", () => {

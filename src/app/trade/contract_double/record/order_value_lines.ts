@@ -134,3 +134,35 @@ export function orderValueLines(o: DoubleContractLimitOrderEntity, x: LineInput)
   if (tl) lines.push([tl]);
   return lines;
 }
+
+/** The kind tag of an open order, untranslated. */
+export function openOrderKindTag(type: string | null | undefined): string {
+  switch (type) {
+    case "1":
+      return markText("限价");
+    case "2":
+      return markText("市价");
+    case "8":
+      return markText("限价计划委托");
+    case "9":
+      return markText("市价计划委托");
+    case "10":
+    case "11":
+      return markText("移动止盈止损");
+    case "3":
+    case "4":
+    case "5":
+    case "6":
+    case "7":
+    case "21":
+      return markText("止盈止损");
+    default:
+      return markText("委托type");
+  }
+}
+
+/** The margin and leverage tags every open order carries, translated: "逐仓-分仓", "10X". */
+export function openOrderModeTags(o: DoubleContractLimitOrderEntity, t: (k: string) => string): string[] {
+  const margin = `${t(o.margin_type === "1" ? markText("逐仓") : markText("全仓"))}${o.position_type === "2" ? `-${t(markText("分仓"))}` : ""}`;
+  return o.leverage ? [margin, `${o.leverage}X`] : [margin];
+}

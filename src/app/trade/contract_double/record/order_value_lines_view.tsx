@@ -12,9 +12,10 @@ import { orderValueLines } from "./order_value_lines";
 const GREEN = "#32CFAA";
 const RED = "#E64848";
 
-function Figure({ label, value, colour, align }: { label: string; value: string; colour?: string; align?: "center" | "right" }) {
+function Figure({ label, value, colour, align }: { label: string; value: string; colour?: string; align?: "center" | "end" }) {
+  // Start and end, not left and right: in Arabic the first cell sits at the right edge and the last at the left.
   return (
-    <div style={{ textAlign: align ?? "left" }}>
+    <div style={{ textAlign: align ?? "start" }}>
       <span>{label}</span>
       <span style={{ color: colour }}>{value}</span>
     </div>
@@ -38,7 +39,7 @@ export function OrderValueLines({ o }: { o: DoubleContractLimitOrderEntity }) {
               label={`${i18n(c.label)}${c.suffix ?? ""}`}
               value={hidden && c.masked ? "*****" : c.value}
               colour={c.tone === "rise" ? GREEN : c.tone === "fall" ? RED : undefined}
-              align={j === line.length - 1 && line.length > 1 ? "right" : j === 1 ? "center" : undefined}
+              align={j === line.length - 1 && line.length > 1 ? "end" : j === 1 ? "center" : undefined}
             />
           ))}
         </div>
