@@ -3,7 +3,6 @@ import { i18n, languageAttributes, markText } from "../../../base_ui_module/loca
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useRoute } from "../../../base_ui_module/navigation/navigator_view";
 import { readdressPage } from "../../base/navigation/app_router";
-import { oneOfferAtATime } from "../login/app_lock_gate";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { eventBus } from "../../data/local/event_bus";
@@ -51,8 +50,7 @@ export function YRUserCenterProfileScreen({ initialTab = 0 }: { initialTab?: num
   };
   useEffect(() => {
     // Suggests the authenticator once; accepting it leads to the security tab.
-    // It waits for a start-up offer that is up (the app-lock offer), and that one for it.
-    void oneOfferAtATime(async () => (await import("../../utils/maybe_prompt_google")).maybePromptGoogle({ onEnable: () => pick(1) }));
+    void bloc.promptGoogle(() => pick(1));
   }, []);
   const avatar = info?.userInfo?.avatar;
   const name = info?.userInfo?.nickName || info?.accountInfo?.accountForDisplay || "";
