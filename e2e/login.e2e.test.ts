@@ -428,14 +428,15 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
     await signInWithAuthenticator(page, email, "Trade123");
     await openUserCenter(page);
     await tradePwdRow(page);
-    await page.getByTestId("SetTradePwdAlert").waitFor();
-    await shot(page, `trade-${scheme}-1-alert`);
-    await page.getByTestId("set-pwd-go").tap();
-    // Setting it takes the account's verification first.
+    // The settings row goes straight to the set-up, with no "set one first" alert; setting it takes
+    // the account's verification first.
     await page.getByTestId("CommonSecurityAuthWidget").waitFor();
+    expect(await page.getByTestId("SetTradePwdAlert").count()).toBe(0);
     await page.getByTestId("task-row-googleAuth").tap();
     await page.getByTestId("google-code").fill(await totp(email));
     await page.getByTestId("PayPwdConfirmAlert-Set_Step1").waitFor();
+    await page.getByText("请输入6位支付密码", { exact: true }).waitFor();
+    await shot(page, `trade-${scheme}-1-sheet`);
     await tapCode(page, "135790");
     await page.getByTestId("PayPwdConfirmAlert-Set_Step2").waitFor();
     await tapCode(page, "135790");

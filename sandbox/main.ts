@@ -1,6 +1,7 @@
 // `npm start`: the sandbox exchange on 127.0.0.1, serving the built app beside its API.
 import { loadSettings } from "../settings";
 import { startSandbox } from "./server";
+import { appAddress } from "./app_address";
 import { CONTROL_SECRET_HEADER } from "./controls";
 import { demoCredentials } from "./accounts/demo_credentials";
 import { startWalletChains, walletHomeBanners } from "./chains/wallet_chains";
@@ -13,7 +14,7 @@ const running = await startSandbox({
   staticDir: process.argv.includes("--no-app") ? undefined : (process.env.BUILD_OUT_DIR ?? "dist"),
   precompress: true,
 });
-console.log(`Sandbox exchange running. Open ${running.url}/ in a browser (390×844 is the reference size).`);
+console.log(`Sandbox exchange running. Open ${appAddress(running.url, settings.PASSKEY_RP_ID)} in a browser (390×844 is the reference size).`);
 console.log(`Test controls (/__sandbox/…) take a POST with the header "${CONTROL_SECRET_HEADER}: ${running.controlSecret}".`);
 console.log(demoCredentials());
 // The wallet's local chains and its own API, on the wallet API's port.

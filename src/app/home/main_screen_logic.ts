@@ -3,7 +3,7 @@ import { LocalStorageKey } from "../data/local/local_storage_key";
 import { Api } from "../data/api_config";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { LoginBloc } from "../ucenter/login/login_bloc";
-import { holdForLockOffer, launchLinkPageUp, whenAppUnlocked, whenLaunchLinkPageAnswered } from "../ucenter/login/app_lock_gate";
+import { holdForLockOffer, launchLinkPageUp, oneOfferAtATime, whenAppUnlocked, whenLaunchLinkPageAnswered } from "../ucenter/login/app_lock_gate";
 import { Global } from "../data/local/global";
 import { utilsBridge } from "../utils/utils_bridge";
 import { opensJoinPage } from "../utils/group_join_link";
@@ -74,13 +74,17 @@ async function askTurnOnBiologicalAuth(): Promise<void> {
     await whenLaunchLinkPageAnswered();
     if (!login.isLoggedIn) return;
   }
-  const [{ pushOverlay }, { OpenUnlockTipAlert }] = await Promise.all([import("../widget/dialog_support"), import("../widget/verify/login_pwd_verification")]);
-  const { createElement } = await import("react");
-  // The toolkit's dialog barrier: over the dark theme a lighter one hardly shows that the tab bar
-  // is covered, and a tap there seemed to do nothing.
-  const shown = pushOverlay(() => createElement(OpenUnlockTipAlert), { name: "openUnlockTip", barrierColor: "rgba(0,0,0,0.54)" });
-  holdForLockOffer(shown);
-  await shown;
+  await oneOfferAtATime(async () => {
+    // An offer answered before this one may have signed out or turned a lock on.
+    if (!login.isLoggedIn || login.unLockGesturePwd !== "" || login.isBiologicalAuthActivated) return;
+    const [{ pushOverlay }, { OpenUnlockTipAlert }] = await Promise.all([import("../widget/dialog_support"), import("../widget/verify/login_pwd_verification")]);
+    const { createElement } = await import("react");
+    // The toolkit's dialog barrier: over the dark theme a lighter one hardly shows that the tab bar
+    // is covered, and a tap there seemed to do nothing.
+    const shown = pushOverlay(() => createElement(OpenUnlockTipAlert), { name: "openUnlockTip", barrierColor: "rgba(0,0,0,0.54)" });
+    holdForLockOffer(shown);
+    await shown;
+  });
 }
 
 const showUpgrade = async () => (await import("../utils/version_upgrade_dialog")).showVersionUpgrade();

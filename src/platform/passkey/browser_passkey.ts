@@ -1,4 +1,4 @@
-import type { Passkey } from "./passkey";
+import { hostCanUseRpId, PasskeyHostMismatch, type Passkey } from "./passkey";
 
 function fromB64url(s: string): Uint8Array {
   const b64 = s.replace(/-/g, "+").replace(/_/g, "/") + "===".slice((s.length + 3) % 4);
@@ -66,7 +66,11 @@ export class BrowserPasskey implements Passkey {
   }
 
   async createCredential(creationOptionsJson: string): Promise<string> {
-    const cred = requireCredential((await navigator.credentials.create({ publicKey: creationOptions(JSON.parse(creationOptionsJson) as Json) })) as PublicKeyCredential | null);
+    const publicKey = creationOptions(JSON.parse(creationOptionsJson) as Json);
+    // The browser refuses such a page with a bare error; the caller can say where passkeys work.
+    const host = location.hostname;
+    if (!hostCanUseRpId(host, publicKey.rp.id)) throw new PasskeyHostMismatch(publicKey.rp.id ?? host, host);
+    const cred = requireCredential((await navigator.credentials.create({ publicKey })) as PublicKeyCredential | null);
     const r = cred.response as AuthenticatorAttestationResponse;
     return credentialJson(cred, {
       clientDataJSON: toB64url(r.clientDataJSON),

@@ -73,6 +73,22 @@ function linkPageSlot(): { answered: Promise<void>; settle: () => void } {
   return linkPage;
 }
 
+/** The last offer queued; each offer opens once the one before it is answered. */
+let offerQueue: Promise<void> = Promise.resolve();
+
+/**
+ * Offers the app makes unasked (the app-lock offer, the authenticator suggestion) come one at a
+ * time: `show` runs once every earlier one has settled, so two never open stacked.
+ */
+export function oneOfferAtATime<T>(show: () => Promise<T>): Promise<T> {
+  const run = offerQueue.then(show);
+  offerQueue = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  return run;
+}
+
 /** The launching link's join page is up until `answered` settles; undefined: it opened none. */
 export function launchLinkPage(answered: Promise<unknown> | undefined): void {
   const slot = linkPageSlot();

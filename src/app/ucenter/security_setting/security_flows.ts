@@ -108,6 +108,9 @@ export async function openPayLimit(): Promise<void> {
 export const openBiometricOff = (isFace: boolean) =>
   pushLazy("/CloseBiometricUnlockScreeen", async () => (await import("./unlock_login/close_biometric_unlock_screen")).CloseBiometricUnlockScreeen, { isFace, isOpen: false });
 
+/** Setting the payment password from the settings: its six-digit sheet at once, after the account's verification. */
+export const openTradePwdSetup = async () => (await import("../auth/common_security_auth/trade_pwd")).openTradePwdSetup();
+
 export const openAlterPayPwd = () => pushLazy("/AlterPayPwdScreen", async () => (await import("./pay_password/alter_pay_pwd_screen")).AlterPayPwdScreen, {});
 
 const passkeyScreens = () => import("./passkey/passkey_screens");

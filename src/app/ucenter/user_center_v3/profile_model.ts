@@ -1,6 +1,7 @@
 import { RetryFaildBloc, ViewDataState, ViewState } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
 import { shownByCallee } from "../../utils/failures";
+import { oneOfferAtATime } from "../login/app_lock_gate";
 
 export class YRUserCenterProfileResponse {
   nickName?: string;
@@ -19,6 +20,13 @@ export class YRUserCenterProfileBloc extends RetryFaildBloc {
   constructor() {
     super();
     void this.fetchDetail().catch(shownByCallee("profile load", "the model's error view"));
+  }
+  /**
+   * Suggests the authenticator once the page is up. It waits for a start-up offer that is up (the
+   * app-lock offer), and that one for it, so the two never open stacked.
+   */
+  promptGoogle(onEnable: () => void): Promise<unknown> {
+    return oneOfferAtATime(async () => (await import("../../utils/maybe_prompt_google")).maybePromptGoogle({ onEnable }));
   }
   reloadData(): void {
     void this.fetchDetail().catch(shownByCallee("profile load", "the model's error view"));

@@ -50,7 +50,7 @@ export function YRUserCenterProfileScreen({ initialTab = 0 }: { initialTab?: num
   };
   useEffect(() => {
     // Suggests the authenticator once; accepting it leads to the security tab.
-    void import("../../utils/maybe_prompt_google").then((m) => m.maybePromptGoogle({ onEnable: () => pick(1) }));
+    void bloc.promptGoogle(() => pick(1));
   }, []);
   const avatar = info?.userInfo?.avatar;
   const name = info?.userInfo?.nickName || info?.accountInfo?.accountForDisplay || "";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { settle } from "../../../../test_manual_clock";
+import { PasskeyHostMismatch } from "../../../../platform/passkey/passkey";
 import { BiometricRecCloseScreenBloc, PasskeyOpenModel, type PasskeyServices } from "./passkey_model";
 
 function fakeServices(over: Partial<PasskeyServices> = {}) {
@@ -40,6 +41,11 @@ describe("registering a passkey", () => {
   it.each([
     ["a dismissed verification makes nothing", { verify: async () => undefined }, []],
     ["a device that makes no credential registers nothing", { createCredential: async () => Promise.reject(new Error("cancelled")) }, ["error 开启失败"]],
+    [
+      "a page whose host cannot use the relying party says where passkeys work",
+      { createCredential: async () => Promise.reject(new PasskeyHostMismatch("localhost", "127.0.0.1")) },
+      ["error 通行密钥只能在localhost打开的页面上使用，请用该地址打开后再试"],
+    ],
     ["a refused registration is said", { register: async () => Promise.reject(new Error("already bound")) }, ["loader", "loader closed", "tip already bound"]],
   ])("%s", async (_n, over, tail) => {
     const f = fakeServices(over as Partial<PasskeyServices>);

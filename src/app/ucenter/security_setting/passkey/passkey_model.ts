@@ -2,6 +2,7 @@
 // the registered one, and closing it.
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { requirePlatform } from "../../../../platform/platform";
+import { PasskeyHostMismatch } from "../../../../platform/passkey/passkey";
 import { ChangeNotifier } from "../../../base/change_notifier";
 import { ViewBloc, ViewState } from "../../../base/view_bloc";
 import { encodeJson, isJsonObject } from "../../../data/http/json_codec";
@@ -106,9 +107,9 @@ export class PasskeyOpenModel extends ChangeNotifier {
     let response = "";
     try {
       response = await this.services.createCredential();
-    } catch {
+    } catch (e) {
       this.busy = false;
-      this.services.error(i18n("开启失败"));
+      this.services.error(e instanceof PasskeyHostMismatch ? i18n("通行密钥只能在@打开的页面上使用，请用该地址打开后再试", [e.rpId]) : i18n("开启失败"));
       return false;
     }
     const loader = this.services.showLoader();

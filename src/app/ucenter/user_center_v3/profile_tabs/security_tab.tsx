@@ -7,7 +7,6 @@ import { StaticTableBloc } from "../../../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { BiometricsType, authBiometricNew, getBiometric } from "../../../utils/app_utils";
 import { showErrorToast, showTipToast } from "../../../utils/toast_utils";
-import { verifyTradePwd } from "../../auth/common_security_auth/trade_pwd";
 import { LoginBloc } from "../../login/login_bloc";
 import { FactorIcon } from "../../login/login_ui";
 import { UcCard, UserCenterCell } from "../user_center_cell";
@@ -63,9 +62,8 @@ export function YRUserCenterProfileSecurityCard({ data }: { data: YRUserCenterPr
     status = (a?.openMobile ?? "0") === "0" ? muted(i18n("未验证")) : figure(maskPhoneNumber(acc?.mobile ?? ""));
   } else if (t === YRUserCenterProfileSecurityType.emailAuth) {
     status = (a?.openEmail ?? "0") === "0" ? muted(i18n("未绑定")) : figure(acc?.email ?? "");
-  } else if (t === YRUserCenterProfileSecurityType.passcode) {
-    status = muted("--");
   }
+  // The passkey card shows no status of its own: whether one is registered decides which page it opens.
   // A card holding a switch is no button around it: its title is the card's button, beside the switch.
   const holdsSwitch = t === YRUserCenterProfileSecurityType.googleAuth && (a?.openGoogle ?? "0") !== "0";
   return (
@@ -140,7 +138,7 @@ export function YRUserCenterProfileSecuritySettingsTab() {
       testId="security-trade-pwd"
       title={i18n("支付密码")}
       value={tradeSet ? i18n("重置") : i18n(markText("设置2"))}
-      onTap={() => (tradeSet ? void flows().then((f) => f.openAlterPayPwd()) : needBound(() => void verifyTradePwd(() => login.fetchUserInfo())))}
+      onTap={() => (tradeSet ? void flows().then((f) => f.openAlterPayPwd()) : needBound(() => void flows().then((f) => f.openTradePwdSetup())))}
     />,
   );
   if (login.isRememberUser) {
