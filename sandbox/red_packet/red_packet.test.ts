@@ -269,6 +269,21 @@ describe("claim conditions", () => {
     expect(ledger.balance(s.userId, "redPacket", "USDT").available).toBe("1");
   });
 
+  // The sender registered before sending, invited nobody to themselves and here has never deposited.
+  it.each([
+    ["1", -9160421, "只有新用户可领取该红包"],
+    ["2", -9160422, "仅受邀人可领取该红包"],
+    ["3", -9160423, "仅限充值过才能领取"],
+  ])("limit %s holds the sender of a gift card too", async (limit, status, message) => {
+    const s = user("10");
+    const r = await send(s, { packet_type: "3", limit_ids: limit, amount: "1", total_num: "1" });
+    const code = String(r.data.code_word);
+    expect((await call("/RedCode/Trace/promptGrabRedCode", { token: s.token, code_word: code })).data.can_grab).toBe("3");
+    expect(await call("/RedCode/Action/grabRedCode", { token: s.token, code_word: code })).toMatchObject({ status, message });
+    expect(spot(s)).toBe("9");
+    expect(ledger.balance(s.userId, "redPacket", "USDT").available).toBe("1");
+  });
+
   it("lists the conditions and refuses an unknown one", async () => {
     const s = user("10");
     const list = await call("/RedCode/Action/getConditionLimitList", { token: s.token });
