@@ -311,3 +311,32 @@ describe("paying a packet in a coin the sender lacks", () => {
     expect((await send(s, { packet_type: "2", amount: "1", total_num: "3", settlement_item_id: TRX })).status).toBe(200);
   });
 });
+
+describe("bills of packets sent by code and of gift cards", () => {
+  type BillRow = { assets_type: string; show_name: string; item_number: string; order_info: Record<string, unknown> };
+  const billsOf = async (u: { token: string }) =>
+    ((await (findRoute("/SecretOtc/App/getAssetsLogV2")!({ ...req("/SecretOtc/App/getAssetsLogV2", { token: u.token }), project: "" }) as Promise<{ data: unknown }>)).data as Array<{ data: BillRow[] }>).flatMap((g) => g.data).filter((b) => b.assets_type !== "3");
+  const kinds = (rows: BillRow[]) => rows.map((b) => [b.assets_type, b.show_name, b.order_info.chat_id, b.order_info.packet_type]).sort();
+
+  it.each([
+    ["a gift card", "3", ["86", "创建"], ["87", "兑现"], ["88", "未兑现退还"]],
+    ["a passcode packet", "1", ["57", "发出群红包"], ["58", "红包领取"], ["59", "红包退回"]],
+  ])("%s books its send, claim and return under its own kinds, with no chat room", async (_what, type, sent, got, back) => {
+    const s = user("10");
+    const r = await send(s, { packet_type: type, amount: "3", total_num: type === "3" ? "1" : "2" });
+    const u = user();
+    await call("/RedCode/Action/grabRedCode", { token: u.token, code_word: String(r.data.code_word) });
+    if (type === "3") {
+      // A second card nobody redeems goes back to its sender.
+      await send(s, { packet_type: "3", amount: "2", total_num: "1" });
+    }
+    sandboxClock.advance(49 * 3600_000);
+    expect(kinds(await billsOf(u))).toEqual([[...got, 0, type]]);
+    const mine = await billsOf(s);
+    expect(kinds(mine)).toEqual([[...back, 0, type], ...(type === "3" ? [[...sent, 0, type]] : []), [...sent, 0, type]].sort());
+    const claimed = (await billsOf(u))[0];
+    expect(claimed.order_info).toMatchObject({ code_id: String(r.data.code_id), queue_amount: claimed.item_number, nick_name: expect.stringMatching(/^u\d+$/) });
+    const returned = mine.find((b) => b.assets_type === back[0])!;
+    expect(returned.order_info.send_back_number).toBe(returned.item_number);
+  });
+});
