@@ -6,6 +6,7 @@ import { hashDigest, md5Hex } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { seedCoins } from "../data/seed_markets";
+import { replyInLanguage } from "../data/content_language";
 import "../routes";
 import { redPacketEngine, seeded, splitLucky } from "./red_packet_engine";
 
@@ -282,6 +283,20 @@ describe("claim conditions", () => {
     expect(await call("/RedCode/Action/grabRedCode", { token: s.token, code_word: code })).toMatchObject({ status, message });
     expect(spot(s)).toBe("9");
     expect(ledger.balance(s.userId, "redPacket", "USDT").available).toBe("1");
+  });
+
+  it.each([
+    ["en", "New users only", "Only new users can claim this red packet"],
+    ["ar", "للمستخدمين الجدد فقط", "يمكن للمستخدمين الجدد فقط استلام هذا المظروف الأحمر"],
+    ["tl", "Tylko dla nowych użytkowników", "Tę czerwoną kopertę mogą odebrać tylko nowi użytkownicy"],
+    ["zh_CN", "仅限新用户领取", "只有新用户可领取该红包"],
+  ])("names the conditions in the request's language (%s)", async (lang, name, detail) => {
+    const s = user();
+    const reply = replyInLanguage(await call("/RedCode/Action/getConditionLimitList", { token: s.token, lang }), lang);
+    const list = reply.data.list as Array<{ limit_id: string; name: string; detail: string }>;
+    expect(list[0]).toMatchObject({ limit_id: "1", name, detail });
+    // No condition is left in Chinese outside Chinese.
+    if (lang !== "zh_CN") expect(list.filter((c) => /[\u4e00-\u9fff]/.test(c.name + c.detail))).toEqual([]);
   });
 
   it("lists the conditions and refuses an unknown one", async () => {
