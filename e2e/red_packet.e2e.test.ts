@@ -269,8 +269,17 @@ describe("red packets by code", () => {
     await page.getByTestId("gift-share-save").tap();
     await toast(page, "保存成功，快分享给好友吧");
     await closeCreated();
-    await gift(true);
+    const limited = await gift(true);
     await closeCreated();
+    // Its condition (new users only) holds its sender too: the card opens with no Redeem button.
+    await page.getByTestId("gift-code").fill(limited);
+    await page.getByTestId("gift-redeem").tap();
+    const ownCard = page.getByTestId("OpenGiftRedBagAlertView");
+    await ownCard.waitFor({ timeout: 10000 });
+    expect(await ownCard.getAttribute("data-status")).toBe("limitGrab");
+    expect(await page.getByTestId("gift-card-redeem").count()).toBe(0);
+    await page.getByTestId("gift-card-close").tap();
+    await ownCard.waitFor({ state: "detached" });
     expect(await spot(users.light)).toBe(new Decimal(99).minus(swapCost).toFixed());
     // A code that cannot be one is refused before any lookup.
     await rp.getByTestId("gift-code").fill("ABC-12");
@@ -345,6 +354,15 @@ describe("red packets by code", () => {
     await expect.poll(async () => (await row.textContent()) ?? "").toMatch(/已退回\s+已领取1\/3个/);
     expect(await page.getByTestId("red-record-row").count()).toBe(2);
     await shot(page, "records-light");
+    // The cards' bills are gift-card kinds: created and returned for the sender, redeemed for the receiver.
+    for (const [phone, kinds] of [[page, ["86", "88"]], [rp, ["87"]]] as const) {
+      await phone.goto(h.baseUrl + "/");
+      await phone.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+      await phone.getByTestId("tab-assets").tap();
+      await phone.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+      await phone.getByTestId("action-bill").tap();
+      for (const k of kinds) await phone.locator(`[data-testid="AssetsRecordListCell"][data-type="${k}"]`).first().waitFor({ timeout: 10000 });
+    }
     expect(sender.errors).toEqual([]);
     expect(receiver.errors).toEqual([]);
   });
@@ -495,6 +513,54 @@ describe("the send form's themes in long-worded languages", () => {
     await expect.poll(() => page.getByTestId("red-value").textContent()).toBe(estimate);
     expect(await page.getByTestId("red-limit").textContent()).toMatch(range);
     await shot(page, `themes-${locale}-${scheme}`);
+    expect(p.errors).toEqual([]);
+  });
+});
+
+describe("a red packet's bill in Arabic", () => {
+  it("keeps each date of the card's rows as the day, then the time", { timeout: flowTimeout(45000) }, async () => {
+    const login = `red-bill-ar-g${generation}@tirvano.test`;
+    const made = await control("create", { email: login, password: "Red12345", tradePassword: TRADE_PWD });
+    await sandbox("ledger/credit", { userId: String(made.userId), coin: "USDT", amount: "10" });
+    await sandbox("redPacket/make", { senderId: String(made.userId), amount: "3", count: 2 });
+    const p = await h.newPhone({ colorScheme: "dark", themeMode: "2", locale: "ar" });
+    phones.push(p);
+    const { page } = p;
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("session-login").first().tap();
+    await page.getByTestId("EmailOrPhoneInput").locator("input").fill(login);
+    await page.getByTestId("login-next").tap();
+    await page.getByTestId("CustomPasswordInput").locator("input").fill("Red12345");
+    await page.getByTestId("password-next").tap();
+    await page.getByTestId("task-row-googleAuth").tap();
+    await page.getByTestId("google-code").fill(await totp(login));
+    await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("action-bill").tap();
+    const bill = page.locator('[data-testid="AssetsRecordListCell"][data-type="57"]').first();
+    await bill.waitFor({ timeout: 10000 });
+    await bill.tap();
+    const card = page.getByTestId("AssetsRecordDetailScreeen");
+    await card.waitFor({ timeout: 10000 });
+    // The sending time's row: the day sits at the line's left end, the time after it.
+    const value = card.locator(".record-info-value > span").filter({ hasText: /\d\d:\d\d:\d\d/ }).first();
+    await value.waitFor({ timeout: 10000 });
+    const pieces = await value.evaluate((el) => {
+      const text = el.textContent ?? "";
+      const node = el.firstChild!;
+      const at = (re: RegExp) => {
+        const m = re.exec(text)!;
+        const range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        return range.getBoundingClientRect().left;
+      };
+      return { day: at(/\d+-\d+-\d+/), time: at(/\d\d:\d\d:\d\d/) };
+    });
+    expect(pieces.day).toBeLessThan(pieces.time);
+    await shot(page, "bill-ar-dark");
     expect(p.errors).toEqual([]);
   });
 });

@@ -265,10 +265,11 @@ export class AlphaEngine {
     o.fillPrice = q.unitPrice.toDecimalPlaces(10).toFixed();
   }
 
-  /** Seeds one resting limit buy for a user (funds frozen alongside, so the available balance is untouched). */
+  /** Seeds one resting limit buy for a user, its price frozen out of the user's available USDT as an order's is. */
   seedLimitOrder(userId: string, symbolId: string, price: string, num: string): AlphaOrder {
     const trustId = (TRUST_BASE + this.next++).toString();
-    ledger.apply([{ userId, account: "alpha", coin: "USDT", frozen: new Decimal(price).mul(num).toFixed() }], { kind: "alpha_order", refId: trustId });
+    const held = new Decimal(price).mul(num).toFixed();
+    ledger.apply([{ userId, account: "alpha", coin: "USDT", available: `-${held}`, frozen: held }], { kind: "alpha_order", refId: trustId });
     const now = sandboxClock.now();
     const o: AlphaOrder = {
       trustId, orderNo: `A${now}${String(this.next).padStart(4, "0")}`, userId, symbolId, side: "buy", type: "1", price, num, status: "pending",

@@ -15,6 +15,8 @@ import { sandboxAlphaEngine } from "./alpha_engine";
 import { sandboxMarketEngine } from "../market/market_engine";
 import { allAssetsRecord } from "../routes/assets_routes";
 import Decimal from "../ledger/exact_decimal";
+import { billsOf } from "../routes/bill_records";
+import { itemIdOfCoin } from "../spot/spot_engine";
 
 const demo = findAccount(DEMO.email)!;
 const token = openSession(demo).token;
@@ -23,6 +25,14 @@ const call = async (path: string, fields: Record<string, string>, t = token, pro
   findRoute(path, project)!({ path, project, fields: { token: t, ...fields }, files: {}, headers: {} } as SandboxRequest);
 const buy = { symbol_id: "502", chain_id: "501", side: "buy", num: "20" };
 const data = (r: SandboxReply) => r.data as Record<string, unknown>;
+
+describe("the demo's Alpha account", () => {
+  it("holds what its bills add up to, the seeded limit buy included", () => {
+    const own = billsOf(demo.userId).filter((b) => b.account === "alpha" && b.itemId === itemIdOfCoin("USDT"));
+    const { available, frozen } = ledger.balance(demo.userId, "alpha", "USDT");
+    expect([own.reduce((s, b) => s.plus(b.amount), new Decimal(0)).toFixed(), available, frozen]).toEqual(["150", "144", "6"]);
+  });
+});
 
 describe("alpha order desk", () => {
   it("refuses orders before acceptance, then buys at the quote and fills within seconds", async () => {

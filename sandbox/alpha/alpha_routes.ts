@@ -160,9 +160,6 @@ const timer = setInterval(() => engine().sweep(), 500);
 timer.unref?.();
 sandboxClock.onAdvance(() => engine().sweep());
 
-// The demo account has one resting limit buy to cancel.
-const demo = findAccount(DEMO.email);
-if (demo) engine().seedLimitOrder(demo.userId, "502", "1.2", "5");
 
 function userOf(args: Record<string, unknown>): string {
   return String(args.userId ?? findAccount(DEMO.email)?.userId ?? "");

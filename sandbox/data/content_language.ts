@@ -157,6 +157,13 @@ export const ENGLISH_CONTENT: Readonly<Record<string, string>> = {
   "发出群红包": "Group red packet sent",
   "红包领取": "Red packet received",
   "红包退回": "Red packet returned",
+  // the claim conditions of red packets and gift cards, and what each explains
+  "仅限新用户领取": "New users only",
+  "仅限我邀请的好友领取": "Friends I invited only",
+  "仅限充值过的用户领取": "Users who have deposited only",
+  "只有新用户可领取该红包": "Only new users can claim this red packet",
+  "仅受邀人可领取该红包": "Only invitees can claim this red packet",
+  "仅限充值过才能领取": "Only users who have deposited can claim it",
   "好友转账": "Transfer to a friend",
   "好友收款": "Received from a friend",
   "三方支付": "Partner payment",

@@ -365,6 +365,13 @@ export const DE: ServerLanguage = {
     "发出群红包": "Gruppen-Red-Packet gesendet",
     "红包领取": "Red Packet erhalten",
     "红包退回": "Red Packet zurück",
+    // the claim conditions of red packets and gift cards, and what each explains
+    "仅限新用户领取": "Nur für neue Nutzer",
+    "仅限我邀请的好友领取": "Nur für von mir eingeladene Freunde",
+    "仅限充值过的用户领取": "Nur für Nutzer mit Einzahlung",
+    "只有新用户可领取该红包": "Nur neue Nutzer können dieses Red Packet erhalten",
+    "仅受邀人可领取该红包": "Nur Eingeladene können dieses Red Packet erhalten",
+    "仅限充值过才能领取": "Nur Nutzer mit Einzahlung können es erhalten",
     "好友转账": "Überweisung an Freund",
     "好友收款": "Eingang von Freund",
     "三方支付": "Partnerzahlung",

@@ -366,6 +366,13 @@ export const ES: ServerLanguage = {
     "发出群红包": "Sobre rojo de grupo enviado",
     "红包领取": "Sobre rojo recibido",
     "红包退回": "Sobre rojo devuelto",
+    // the claim conditions of red packets and gift cards, and what each explains
+    "仅限新用户领取": "Solo usuarios nuevos",
+    "仅限我邀请的好友领取": "Solo amigos que invité",
+    "仅限充值过的用户领取": "Solo usuarios que han depositado",
+    "只有新用户可领取该红包": "Solo los usuarios nuevos pueden reclamar este sobre rojo",
+    "仅受邀人可领取该红包": "Solo los invitados pueden reclamar este sobre rojo",
+    "仅限充值过才能领取": "Solo los usuarios que han depositado pueden reclamarlo",
     "好友转账": "Transferencia a un amigo",
     "好友收款": "Recibido de un amigo",
     "三方支付": "Pago de terceros",

@@ -365,6 +365,13 @@ export const FR: ServerLanguage = {
     "发出群红包": "Enveloppe rouge de groupe envoyée",
     "红包领取": "Enveloppe rouge reçue",
     "红包退回": "Enveloppe rouge restituée",
+    // the claim conditions of red packets and gift cards, and what each explains
+    "仅限新用户领取": "Nouveaux utilisateurs uniquement",
+    "仅限我邀请的好友领取": "Amis que j'ai invités uniquement",
+    "仅限充值过的用户领取": "Utilisateurs ayant déposé uniquement",
+    "只有新用户可领取该红包": "Seuls les nouveaux utilisateurs peuvent recevoir cette enveloppe rouge",
+    "仅受邀人可领取该红包": "Seuls les invités peuvent recevoir cette enveloppe rouge",
+    "仅限充值过才能领取": "Seuls les utilisateurs ayant déposé peuvent la recevoir",
     "好友转账": "Transfert à un ami",
     "好友收款": "Reçu d'un ami",
     "三方支付": "Paiement partenaire",

@@ -366,6 +366,13 @@ export const ID: ServerLanguage = {
     "发出群红包": "Angpao grup dikirim",
     "红包领取": "Angpao diterima",
     "红包退回": "Angpao dikembalikan",
+    // the claim conditions of red packets and gift cards, and what each explains
+    "仅限新用户领取": "Khusus pengguna baru",
+    "仅限我邀请的好友领取": "Khusus teman yang saya undang",
+    "仅限充值过的用户领取": "Khusus pengguna yang pernah deposit",
+    "只有新用户可领取该红包": "Hanya pengguna baru yang dapat mengklaim angpao ini",
+    "仅受邀人可领取该红包": "Hanya yang diundang yang dapat mengklaim angpao ini",
+    "仅限充值过才能领取": "Hanya pengguna yang pernah deposit yang dapat mengklaimnya",
     "好友转账": "Transfer ke teman",
     "好友收款": "Diterima dari teman",
     "三方支付": "Pembayaran mitra",

@@ -366,6 +366,13 @@ export const IT: ServerLanguage = {
     "发出群红包": "Busta rossa di gruppo inviata",
     "红包领取": "Busta rossa ricevuta",
     "红包退回": "Busta rossa restituita",
+    // the claim conditions of red packets and gift cards, and what each explains
+    "仅限新用户领取": "Solo nuovi utenti",
+    "仅限我邀请的好友领取": "Solo amici che ho invitato",
+    "仅限充值过的用户领取": "Solo utenti che hanno depositato",
+    "只有新用户可领取该红包": "Solo i nuovi utenti possono ricevere questa busta rossa",
+    "仅受邀人可领取该红包": "Solo gli invitati possono ricevere questa busta rossa",
+    "仅限充值过才能领取": "Solo gli utenti che hanno depositato possono riceverla",
     "好友转账": "Trasferimento a un amico",
     "好友收款": "Ricevuto da un amico",
     "三方支付": "Pagamento partner",

@@ -366,6 +366,13 @@ export const PT: ServerLanguage = {
     "发出群红包": "Envelope vermelho de grupo enviado",
     "红包领取": "Envelope vermelho recebido",
     "红包退回": "Envelope vermelho devolvido",
+    // the claim conditions of red packets and gift cards, and what each explains
+    "仅限新用户领取": "Apenas novos utilizadores",
+    "仅限我邀请的好友领取": "Apenas amigos que convidei",
+    "仅限充值过的用户领取": "Apenas utilizadores que depositaram",
+    "只有新用户可领取该红包": "Apenas novos utilizadores podem resgatar este envelope vermelho",
+    "仅受邀人可领取该红包": "Apenas convidados podem resgatar este envelope vermelho",
+    "仅限充值过才能领取": "Apenas utilizadores que depositaram o podem resgatar",
     "好友转账": "Transferência para um amigo",
     "好友收款": "Recebido de um amigo",
     "三方支付": "Pagamento de parceiro",

@@ -366,6 +366,13 @@ export const TL: ServerLanguage = {
     "发出群红包": "Wysłano grupową czerwoną kopertę",
     "红包领取": "Odebrano czerwoną kopertę",
     "红包退回": "Zwrócono czerwoną kopertę",
+    // the claim conditions of red packets and gift cards, and what each explains
+    "仅限新用户领取": "Tylko dla nowych użytkowników",
+    "仅限我邀请的好友领取": "Tylko dla zaproszonych przeze mnie znajomych",
+    "仅限充值过的用户领取": "Tylko dla użytkowników po wpłacie",
+    "只有新用户可领取该红包": "Tę czerwoną kopertę mogą odebrać tylko nowi użytkownicy",
+    "仅受邀人可领取该红包": "Tę czerwoną kopertę mogą odebrać tylko zaproszeni",
+    "仅限充值过才能领取": "Mogą ją odebrać tylko użytkownicy, którzy dokonali wpłaty",
     "好友转账": "Przelew do znajomego",
     "好友收款": "Otrzymano od znajomego",
     "三方支付": "Płatność u partnera",

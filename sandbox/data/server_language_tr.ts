@@ -366,6 +366,13 @@ export const TR: ServerLanguage = {
     "发出群红包": "Grup kırmızı zarfı gönderildi",
     "红包领取": "Kırmızı zarf alındı",
     "红包退回": "Kırmızı zarf iade edildi",
+    // the claim conditions of red packets and gift cards, and what each explains
+    "仅限新用户领取": "Yalnızca yeni kullanıcılar",
+    "仅限我邀请的好友领取": "Yalnızca davet ettiğim arkadaşlar",
+    "仅限充值过的用户领取": "Yalnızca para yatırmış kullanıcılar",
+    "只有新用户可领取该红包": "Bu kırmızı zarfı yalnızca yeni kullanıcılar alabilir",
+    "仅受邀人可领取该红包": "Bu kırmızı zarfı yalnızca davet edilenler alabilir",
+    "仅限充值过才能领取": "Yalnızca para yatırmış kullanıcılar alabilir",
     "好友转账": "Arkadaşa transfer",
     "好友收款": "Arkadaştan alındı",
     "三方支付": "Partner ödemesi",

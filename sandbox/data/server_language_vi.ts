@@ -366,6 +366,13 @@ export const VI: ServerLanguage = {
     "发出群红包": "Đã gửi lì xì nhóm",
     "红包领取": "Đã nhận lì xì",
     "红包退回": "Lì xì được hoàn lại",
+    // the claim conditions of red packets and gift cards, and what each explains
+    "仅限新用户领取": "Chỉ người dùng mới",
+    "仅限我邀请的好友领取": "Chỉ bạn bè tôi đã mời",
+    "仅限充值过的用户领取": "Chỉ người dùng đã nạp tiền",
+    "只有新用户可领取该红包": "Chỉ người dùng mới có thể nhận lì xì này",
+    "仅受邀人可领取该红包": "Chỉ người được mời có thể nhận lì xì này",
+    "仅限充值过才能领取": "Chỉ người dùng đã nạp tiền mới có thể nhận",
     "好友转账": "Chuyển cho bạn bè",
     "好友收款": "Nhận từ bạn bè",
     "三方支付": "Thanh toán đối tác",

@@ -6,6 +6,7 @@ import { hashDigest, md5Hex } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { seedCoins } from "../data/seed_markets";
+import { replyInLanguage } from "../data/content_language";
 import "../routes";
 import { redPacketEngine, seeded, splitLucky } from "./red_packet_engine";
 
@@ -269,6 +270,35 @@ describe("claim conditions", () => {
     expect(ledger.balance(s.userId, "redPacket", "USDT").available).toBe("1");
   });
 
+  // The sender registered before sending, invited nobody to themselves and here has never deposited.
+  it.each([
+    ["1", -9160421, "只有新用户可领取该红包"],
+    ["2", -9160422, "仅受邀人可领取该红包"],
+    ["3", -9160423, "仅限充值过才能领取"],
+  ])("limit %s holds the sender of a gift card too", async (limit, status, message) => {
+    const s = user("10");
+    const r = await send(s, { packet_type: "3", limit_ids: limit, amount: "1", total_num: "1" });
+    const code = String(r.data.code_word);
+    expect((await call("/RedCode/Trace/promptGrabRedCode", { token: s.token, code_word: code })).data.can_grab).toBe("3");
+    expect(await call("/RedCode/Action/grabRedCode", { token: s.token, code_word: code })).toMatchObject({ status, message });
+    expect(spot(s)).toBe("9");
+    expect(ledger.balance(s.userId, "redPacket", "USDT").available).toBe("1");
+  });
+
+  it.each([
+    ["en", "New users only", "Only new users can claim this red packet"],
+    ["ar", "للمستخدمين الجدد فقط", "يمكن للمستخدمين الجدد فقط استلام هذا المظروف الأحمر"],
+    ["tl", "Tylko dla nowych użytkowników", "Tę czerwoną kopertę mogą odebrać tylko nowi użytkownicy"],
+    ["zh_CN", "仅限新用户领取", "只有新用户可领取该红包"],
+  ])("names the conditions in the request's language (%s)", async (lang, name, detail) => {
+    const s = user();
+    const reply = replyInLanguage(await call("/RedCode/Action/getConditionLimitList", { token: s.token, lang }), lang);
+    const list = reply.data.list as Array<{ limit_id: string; name: string; detail: string }>;
+    expect(list[0]).toMatchObject({ limit_id: "1", name, detail });
+    // No condition is left in Chinese outside Chinese.
+    if (lang !== "zh_CN") expect(list.filter((c) => /[\u4e00-\u9fff]/.test(c.name + c.detail))).toEqual([]);
+  });
+
   it("lists the conditions and refuses an unknown one", async () => {
     const s = user("10");
     const list = await call("/RedCode/Action/getConditionLimitList", { token: s.token });
@@ -294,5 +324,34 @@ describe("paying a packet in a coin the sender lacks", () => {
     expect(spot(s)).toBe(new Decimal(10).minus(usdt.need_amount).toFixed());
     expect(new Decimal(ledger.balance(s.userId, "spot", "TRX").available).gte(3)).toBe(true);
     expect((await send(s, { packet_type: "2", amount: "1", total_num: "3", settlement_item_id: TRX })).status).toBe(200);
+  });
+});
+
+describe("bills of packets sent by code and of gift cards", () => {
+  type BillRow = { assets_type: string; show_name: string; item_number: string; order_info: Record<string, unknown> };
+  const billsOf = async (u: { token: string }) =>
+    ((await (findRoute("/SecretOtc/App/getAssetsLogV2")!({ ...req("/SecretOtc/App/getAssetsLogV2", { token: u.token }), project: "" }) as Promise<{ data: unknown }>)).data as Array<{ data: BillRow[] }>).flatMap((g) => g.data).filter((b) => b.assets_type !== "3");
+  const kinds = (rows: BillRow[]) => rows.map((b) => [b.assets_type, b.show_name, b.order_info.chat_id, b.order_info.packet_type]).sort();
+
+  it.each([
+    ["a gift card", "3", ["86", "创建"], ["87", "兑现"], ["88", "未兑现退还"]],
+    ["a passcode packet", "1", ["57", "发出群红包"], ["58", "红包领取"], ["59", "红包退回"]],
+  ])("%s books its send, claim and return under its own kinds, with no chat room", async (_what, type, sent, got, back) => {
+    const s = user("10");
+    const r = await send(s, { packet_type: type, amount: "3", total_num: type === "3" ? "1" : "2" });
+    const u = user();
+    await call("/RedCode/Action/grabRedCode", { token: u.token, code_word: String(r.data.code_word) });
+    if (type === "3") {
+      // A second card nobody redeems goes back to its sender.
+      await send(s, { packet_type: "3", amount: "2", total_num: "1" });
+    }
+    sandboxClock.advance(49 * 3600_000);
+    expect(kinds(await billsOf(u))).toEqual([[...got, 0, type]]);
+    const mine = await billsOf(s);
+    expect(kinds(mine)).toEqual([[...back, 0, type], ...(type === "3" ? [[...sent, 0, type]] : []), [...sent, 0, type]].sort());
+    const claimed = (await billsOf(u))[0];
+    expect(claimed.order_info).toMatchObject({ code_id: String(r.data.code_id), queue_amount: claimed.item_number, nick_name: expect.stringMatching(/^u\d+$/) });
+    const returned = mine.find((b) => b.assets_type === back[0])!;
+    expect(returned.order_info.send_back_number).toBe(returned.item_number);
   });
 });

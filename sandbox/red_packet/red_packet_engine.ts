@@ -171,6 +171,11 @@ export const redPacketEngine = {
     return packets.get(id);
   },
 
+  /** The packet as it stands, without settling expiries (for readers that must not move money). */
+  peek(id: string): Packet | undefined {
+    return packets.get(id);
+  },
+
   byCode(code: string): Packet | undefined {
     catchUp();
     const id = byCode.get(code.toUpperCase());

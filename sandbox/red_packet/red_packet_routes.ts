@@ -186,7 +186,7 @@ registerRoute("/RedCode/Action/myGrabRedCode", guarded((req, a) => {
 /** Who may claim: the conditions a sender can pick, by limit id. */
 const CONDITIONS: Array<{ limit_id: string; name: string; status: number; refuse: (p: Packet, a: Account) => boolean }> = [
   // Registered after the packet went out.
-  { limit_id: "1", name: "仅限新用户领取", status: -9160421, refuse: (p, a) => a.createdAt < (sentAt.get(p.packetId) ?? 0) },
+  { limit_id: "1", name: "仅限新用户领取", status: -9160421, refuse: (p, a) => a.createdAt <= (sentAt.get(p.packetId) ?? 0) },
   { limit_id: "2", name: "仅限我邀请的好友领取", status: -9160422, refuse: (p, a) => a.invitedBy === "" || a.invitedBy !== accountById(p.senderId)?.inviteCode },
   { limit_id: "3", name: "仅限充值过的用户领取", status: -9160423, refuse: (_p, a) => ledger.rows(a.userId, { kind: "deposit" }).length === 0 },
 ];
@@ -195,10 +195,10 @@ const sentAt = new Map<string, number>();
 
 registerRoute("/RedCode/Action/getConditionLimitList", guarded(() => ok({ list: CONDITIONS.map(({ limit_id, name, status }) => ({ limit_id, name, detail: CONDITION_TEXT[String(status)] ?? "" })) })), APP);
 
-/** The first condition of the packet the user does not meet. */
+/** The first condition of the packet the user does not meet; the sender is held to them like anyone. */
 function unmet(p: Packet, userId: string): (typeof CONDITIONS)[number] | undefined {
   const a = accountById(userId);
-  if (!a || p.senderId === userId) return undefined;
+  if (!a) return undefined;
   const ids = p.limitIds.split(",").filter((x) => x !== "");
   return CONDITIONS.find((c) => ids.includes(c.limit_id) && c.refuse(p, a));
 }

@@ -3,6 +3,7 @@ import { findRoute, type SandboxRequest } from "../http_routes";
 import "./activity_routes";
 import { createAccount, DEMO, findAccount, openSession, seedAccounts, type Account } from "../accounts/accounts";
 import { ledger } from "../ledger/ledger";
+import { pictureAt } from "../site/pictures";
 
 function user(email: string) {
   const a = findAccount(email) ?? createAccount({ email, pwdDigest: "0".repeat(32) });
@@ -38,5 +39,14 @@ describe("my activities", () => {
     expect(await fresh.mine()).toEqual([]);
     // The demo account took part in the ended earn week and won its prizes.
     expect((await user(DEMO.email).mine()).find((x) => x.ac_id === "3")).toMatchObject({ process_status: "91", goods_list: ["10 USDT", "纪念T恤"] });
+  });
+});
+
+describe("promotions", () => {
+  it("each carries a banner picture the sandbox draws", async () => {
+    const rows = (await findRoute("/Api/Api/activities", "app")!({ path: "/Api/Api/activities", project: "app", fields: { page: "1" }, files: {}, headers: {} } as unknown as SandboxRequest)).data as Array<{ icon: string }>;
+    expect(rows.length).toBeGreaterThan(0);
+    for (const r of rows) expect(pictureAt(new URL(r.icon).pathname)).toMatch(/^<svg [^>]*width="345" height="124"/);
+    expect(new Set(rows.map((r) => r.icon)).size).toBe(rows.length);
   });
 });

@@ -21,14 +21,14 @@ function guarded(handler: (req: SandboxRequest, a: Account) => ReturnType<typeof
 /** Promotions placed around the sandbox clock, so their stages hold whenever the sandbox starts. */
 function promotions() {
   const now = Math.floor(sandboxClock.now() / 1000);
-  const row = (title: string, begin: number, end: number, link: string) => ({
-    title, content: title, icon: "", begin_date: String(begin), end_date: String(end),
+  const row = (title: string, begin: number, end: number, link: string, banner: number) => ({
+    title, content: title, icon: `${sandboxOrigin()}/pictures/promo/${banner}.svg`, begin_date: String(begin), end_date: String(end),
     process_status: now < begin ? "1" : now < end ? "11" : "91", link_url: link,
   });
   return [
-    row("新春交易大赛", now - 2 * 24 * HOUR, now + 26 * HOUR + 3 * 60 + 4, JSON.stringify({ msgType: "coin_exchange" })),
-    row("合约新手挑战", now + 5 * HOUR, now + 10 * 24 * HOUR, `${sandboxOrigin()}/h5/activity/contract`),
-    row("理财加息周", now - 20 * 24 * HOUR, now - 10 * 24 * HOUR, JSON.stringify({ msgType: "finance" })),
+    row("新春交易大赛", now - 2 * 24 * HOUR, now + 26 * HOUR + 3 * 60 + 4, JSON.stringify({ msgType: "coin_exchange" }), 1),
+    row("合约新手挑战", now + 5 * HOUR, now + 10 * 24 * HOUR, `${sandboxOrigin()}/h5/activity/contract`, 2),
+    row("理财加息周", now - 20 * 24 * HOUR, now - 10 * 24 * HOUR, JSON.stringify({ msgType: "finance" }), 3),
   ];
 }
 

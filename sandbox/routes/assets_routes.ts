@@ -13,6 +13,7 @@ import { DEMO, consumeVerification, findAccount, type Account } from "../account
 import { seedAlphaCoins, seedAlphaSymbols, seedCoins, seedSpotSymbols } from "../data/seed_markets";
 import { sandboxMarketEngine } from "../market/market_engine";
 import { sandboxSpotEngine } from "../spot/spot_engine";
+import { sandboxAlphaEngine } from "../alpha/alpha_engine";
 import { dialogSandbox } from "./dialog_routes";
 import { decorateContractAccount } from "../contract/contract_routes";
 import { FundKind } from "../contract/contract_codes";
@@ -484,6 +485,8 @@ export function seedDemoBalances(): void {
     credit.map(([account, coin, amount]) => ({ userId: demo.userId, account, coin, available: amount })),
     { kind: "seed" },
   );
+  // One resting Alpha limit buy to cancel, held out of the Alpha USDT just credited.
+  sandboxAlphaEngine().seedLimitOrder(demo.userId, "502", "1.2", "5");
 }
 seedDemoBalances();
 

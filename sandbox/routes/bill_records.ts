@@ -6,6 +6,8 @@ import { seedCoins, seedSpotSymbols } from "../data/seed_markets";
 import { COIN_CHAINS } from "../data/static_coin_rows";
 import { sandboxSpotEngine } from "../spot/spot_engine";
 import { sandboxAlphaEngine } from "../alpha/alpha_engine";
+import { redPacketEngine } from "../red_packet/red_packet_engine";
+import { accountById } from "../accounts/accounts";
 import { usdtPriceAt } from "./assets_routes";
 import { chainConfirms, coinOfItem, itemIdOf, state, transferUseType, txidOf } from "./bill_state";
 
@@ -95,12 +97,13 @@ function billTypeOf(r: LedgerRow, net: Decimal): string | undefined {
     case "contract_liquidation":
     case "contract_funding":
       return "36";
+    // A gift card (packet type 3) keeps its own kinds; packets by code and in rooms share 57-59.
     case "red_packet_send":
-      return spot ? "57" : undefined;
+      return spot ? (r.detail?.packet_type === "3" ? "86" : "57") : undefined;
     case "red_packet_claim":
-      return spot ? "58" : undefined;
+      return spot ? (r.detail?.packet_type === "3" ? "87" : "58") : undefined;
     case "red_packet_refund":
-      return spot ? "59" : undefined;
+      return spot ? (r.detail?.packet_type === "3" ? "88" : "59") : undefined;
     case "ramp_buy":
     case "ramp_sell":
       return r.detail?.bill_type;
@@ -297,9 +300,8 @@ function billOfRow(r: LedgerRow): Bill | undefined {
     b.orderInfo = { ufat_no: ref, remark: d.product ?? "", base_item_id: itemId, base_item_number: net.abs().toFixed() };
   } else if (["42", "43", "44", "45", "46", "47"].includes(type)) {
     b.orderInfo = { udat_no: ref, remark: d.product ?? "" };
-  } else if (type === "58" && r.kind === "red_packet_claim") {
-    // A group packet names its chat room; a pass-code packet has none (0).
-    b.orderInfo = { chat_id: d.chat_id ? d.chat_id : 0, code_id: ref, packet_id: ref, settlement_item_id: itemId, queue_amount: net.abs().toFixed(), packet_type: "1", content: "", nick_name: "", grab_time: String(Math.floor(r.time / 1000)) };
+  } else if (r.kind.startsWith("red_packet_") && ["57", "58", "59", "86", "87", "88"].includes(type)) {
+    b.orderInfo = packetOrderInfo(r, itemId, net);
   } else if (orderSources.has(r.kind)) {
     const o = orderSources.get(r.kind)!(r.userId, ref);
     if (o) {
@@ -315,6 +317,25 @@ function billOfRow(r: LedgerRow): Bill | undefined {
     }
   }
   return b;
+}
+
+/** A red packet or gift card bill's order: the packet, and the user's own share on a claim. */
+function packetOrderInfo(r: LedgerRow, itemId: string, net: Decimal): Record<string, unknown> {
+  const ref = r.refId ?? "";
+  const p = redPacketEngine.peek(ref);
+  const sender = p ? accountById(p.senderId) : undefined;
+  const claim = p?.claims.find((c) => c.userId === r.userId);
+  const grab = r.kind === "red_packet_claim" ? String(Math.floor(r.time / 1000)) : "";
+  // A group packet names its chat room; a packet by code or a gift card has none (the number 0).
+  const chatId = p?.chatId || r.detail?.chat_id || "";
+  return {
+    chat_id: chatId !== "" ? chatId : 0, packet_id: ref, code_id: p?.codeId ?? ref, total_amount: p?.total ?? net.abs().toFixed(),
+    queue_amount: r.kind === "red_packet_claim" ? net.abs().toFixed() : (claim?.amount ?? ""),
+    send_back_number: r.kind === "red_packet_refund" ? net.abs().toFixed() : (p?.refunded ?? "0"), total_num: String(p?.shares.length ?? 1),
+    packet_type: p?.packetType ?? r.detail?.packet_type ?? "1", content: p?.content ?? "", chat_name: "",
+    nick_name: sender ? sender.nickName || sender.username || "" : "", settlement_item_id: itemId, grab_time: grab,
+    finish_time: String(p?.finishTime ?? 0), create_time: String(p?.createTime ?? Math.floor(r.time / 1000)),
+  };
 }
 
 /** Every bill of a user, newest first. */

@@ -1,6 +1,6 @@
 // The sandbox's pictures, drawn here: a coin, currency, chain, payment method or gift of the tables
 // is a coloured disc with the letters of its name (a C2C payment method's, with a card or wallet); a red-packet theme has a cover, an inside and a
-// share card; a seeded plaza post has chart pictures and a video cover. Served as SVG under
+// share card; a seeded plaza post has chart pictures and a video cover; a promotion has a banner. Served as SVG under
 // "/pictures/<kind>/<name>.svg" on every origin the sandbox answers.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { protocolHooks } from "../http_routes";
@@ -90,13 +90,23 @@ const VIDEO_COVER = `<svg xmlns="http://www.w3.org/2000/svg" width="360" height=
 <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2B2A6E"/><stop offset="1" stop-color="#0E0D1F"/></linearGradient></defs>
 <rect width="360" height="640" fill="url(#g)"/><circle cx="180" cy="320" r="52" fill="#ffffff" fill-opacity="0.18"/><path d="M162 290 L212 320 L162 350 Z" fill="#ffffff"/></svg>`;
 
+/** A promotion's banner: a wide card in the promotion's own hue with a few bright rings. */
+function promoBanner(n: number): string {
+  const h = (n * 97 + 70) % 360;
+  const rings = Array.from({ length: 3 }, (_, i) => `<circle cx="${250 + i * 34 - n * 7}" cy="${30 + ((i * 41 + n * 13) % 70)}" r="${22 + i * 9}" fill="none" stroke="#ffffff" stroke-opacity="${0.35 - i * 0.08}" stroke-width="6"/>`).join("");
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="345" height="124" viewBox="0 0 345 124" preserveAspectRatio="xMidYMid slice">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${h}, 70%, 30%)"/><stop offset="1" stop-color="hsl(${(h + 35) % 360}, 80%, 55%)"/></linearGradient></defs>
+<rect width="345" height="124" fill="url(#g)"/>${rings}<rect x="24" y="38" width="120" height="14" rx="7" fill="#ffffff" fill-opacity="0.85"/><rect x="24" y="62" width="84" height="10" rx="5" fill="#ffffff" fill-opacity="0.55"/><rect x="24" y="86" width="58" height="18" rx="9" fill="#ffffff"/></svg>`;
+}
+
 const NAME = /^[a-z0-9]{1,16}$/;
 
 /** The drawing of a picture path, or undefined when the path names none. */
 export function pictureAt(path: string): string | undefined {
-  const m = /^\/pictures\/(coin|fiat|chain|pay|gift|redpacket|post)\/([a-z0-9_]{1,24})\.svg$/.exec(path);
+  const m = /^\/pictures\/(coin|fiat|chain|pay|gift|redpacket|post|promo)\/([a-z0-9_]{1,24})\.svg$/.exec(path);
   if (!m) return undefined;
   const [, kind, file] = m;
+  if (kind === "promo") return /^[1-9][0-9]?$/.test(file) ? promoBanner(Number(file)) : undefined;
   if (kind === "post") {
     if (file === "cover") return VIDEO_COVER;
     const r = /^([0-9]{1,4})_([0-9])$/.exec(file);

@@ -50,7 +50,7 @@ export function GiftRedBagRecordHistoryListCell({ item, isRedeemedList, state }:
         {field(item, "queue_amount") || field(item, "total_amount")} {field(item, "item_name").toUpperCase()}
       </div>
       <div style={{ display: "flex", justifyContent: "space-between", fontSize: 11 }}>
-        <span style={{ color: CTheme.c_title03.css }}>{ymdHm(field(item, isRedeemedList ? "grab_time" : "create_time"))}</span>
+        <span className="ltr" style={{ color: CTheme.c_title03.css }}>{ymdHm(field(item, isRedeemedList ? "grab_time" : "create_time"))}</span>
         <span style={{ color: state.muted ? CTheme.c_title03.css : RED }}>{i18n(state.text)}</span>
       </div>
     </div>

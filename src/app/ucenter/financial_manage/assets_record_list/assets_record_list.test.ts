@@ -20,6 +20,7 @@ import { searchCoins } from "./assets_record_list_filter_screen";
 import { CoinClassEntity } from "../../coin_in_out/coin_class_entity";
 import { inTimeZone } from "../../../../test_time_zone";
 import { AppLanguage } from "../../../../base_ui_module/localization/app_language";
+import { i18n } from "../../../../base_ui_module/localization/localization";
 import { Application } from "../../../theme/application";
 
 // Its texts are Beijing times.
@@ -285,6 +286,20 @@ describe("card layouts", () => {
       const o = { swap_order_id: "7000001", from_item_id: "10007", to_item_id: "3", from_number: "20", to_number: "0.00564", price: "0.00028209" };
       const l = recordLayout(rec({ assets_type: "7", create_time: "1700000000" }, o), { editRemarkOpen: true });
       expect(titles(l)).toEqual(expect.arrayContaining([`汇率=${piece("1 USDT = 0.00028209 ETH")}`]));
+    } finally {
+      Application.appLanguage = AppLanguage.en;
+    }
+  });
+
+  it.each([
+    ["86", { settlement_item_id: "10007", total_amount: "3", content: "" }, ["发送时间"]],
+    ["87", { settlement_item_id: "10007", queue_amount: "3", nick_name: "Ann", grab_time: "1700000000" }, ["领取时间"]],
+    ["59", { chat_id: 0, settlement_item_id: "10007", total_amount: "3", send_back_number: "1", total_num: "2", create_time: "1700000000", finish_time: "1700086400" }, ["发送时间", "过期时间"]],
+  ])("in Arabic a packet or gift card bill %s sets each date apart as one left-to-right piece", (t, o, dated) => {
+    Application.appLanguage = AppLanguage.ar;
+    try {
+      const l = recordLayout(rec({ assets_type: t, create_time: "1700000000" }, o), { editRemarkOpen: true });
+      for (const title of dated) expect(l.rows.find((r) => r.title === i18n(title))?.content).toMatch(/^\u2066[\d-]{10} \d\d:\d\d:\d\d\u2069$/);
     } finally {
       Application.appLanguage = AppLanguage.en;
     }

@@ -3,6 +3,7 @@
 import { i18n, markText } from "../../../../../base_ui_module/localization/localization";
 import { StaticTableSerivices } from "../../../../data/static_table/static_table_serivices";
 import { AssetsRocordDistributeOrderInfo } from "../models/order_info_records";
+import { Figures } from "../../../../utils/figure_format";
 import type { RecordLayout, RecordRows } from "./record_rows";
 
 /** The family's layout, or undefined for a kind of another family. */
@@ -27,6 +28,8 @@ export function rewardLayout(b: RecordRows): RecordLayout | undefined {
     const raw = rec.orderInfo as { chat_id?: unknown } | null;
     const group = !(raw && typeof raw === "object" && raw.chat_id === 0);
     const kindText = o.packet_type === "1" ? i18n("拼手气") : i18n("平均金额");
+    // A date is one left-to-right piece, or a right-to-left line puts its time before its day.
+    const at = (text: string) => Figures.isolated(text);
     const share = () => copy(markText("红包数量"), i18n("@ 个").replace("@", o.total_num ?? ""));
     const groupName = () => (group ? copy(markText("群名称"), o.chat_name) : undefined);
     if (t === "57") {
@@ -36,7 +39,7 @@ export function rewardLayout(b: RecordRows): RecordLayout | undefined {
       copy(markText("红包类型"), kindText);
       copy(markText("祝福语"), o.content);
       groupName();
-      copy(markText("发送时间"), time);
+      copy(markText("发送时间"), at(time));
     } else if (t === "58") {
       copy(markText("备注"), i18n("红包领取"));
       copy(markText("红包金额"), withUnit(o.queue_amount, c));
@@ -44,7 +47,7 @@ export function rewardLayout(b: RecordRows): RecordLayout | undefined {
       copy(markText("祝福语"), o.content);
       groupName();
       copy(markText("发送人"), o.nick_name);
-      copy(markText("领取时间"), secondsText(o.grab_time));
+      copy(markText("领取时间"), at(secondsText(o.grab_time)));
     } else if (t === "59") {
       copy(markText("备注"), i18n("红包退回"));
       copy(markText("红包金额"), withUnit(o.total_amount, c));
@@ -53,26 +56,26 @@ export function rewardLayout(b: RecordRows): RecordLayout | undefined {
       copy(markText("红包类型"), kindText);
       copy(markText("祝福语"), o.content);
       groupName();
-      copy(markText("发送时间"), secondsText(o.create_time));
-      copy(markText("过期时间"), secondsText(o.finish_time));
+      copy(markText("发送时间"), at(secondsText(o.create_time)));
+      copy(markText("过期时间"), at(secondsText(o.finish_time)));
     } else if (t === "86") {
       copy(markText("备注"), i18n("发出礼品卡"));
       copy(markText("金额"), withUnit(o.total_amount, c));
       copy(markText("祝福语"), o.content);
-      copy(markText("发送时间"), time);
+      copy(markText("发送时间"), at(time));
     } else if (t === "87") {
       copy(markText("备注"), i18n("接收礼品卡"));
       copy(markText("金额"), withUnit(o.queue_amount, c));
       copy(markText("祝福语"), o.content);
       copy(markText("发送人"), o.nick_name);
-      copy(markText("领取时间"), secondsText(o.grab_time));
+      copy(markText("领取时间"), at(secondsText(o.grab_time)));
     } else {
       copy(markText("备注"), i18n("退回礼品卡"));
       copy(markText("金额"), withUnit(o.total_amount, c));
       copy(markText("退回金额"), withUnit(o.send_back_number, c));
       copy(markText("祝福语"), o.content);
-      copy(markText("发送时间"), secondsText(o.create_time));
-      copy(markText("过期时间"), secondsText(o.finish_time));
+      copy(markText("发送时间"), at(secondsText(o.create_time)));
+      copy(markText("过期时间"), at(secondsText(o.finish_time)));
     }
     out.buttons.push(Number(t) < 80 ? { action: "redPacket", label: i18n("查看红包详情") } : { action: "giftCard", label: i18n("查看礼品卡") });
     return out;
