@@ -3,6 +3,7 @@ import { Global } from "../global";
 import { doubleText } from "../../base_ui_module/utils/double_text";
 import { mulDec, parseDecimal, roundDec } from "../../base_ui_module/utils/decimal_core";
 import { currencySignFor } from "../../base_ui_module/localization/currency_sign";
+import { loadQuietly } from "../../base_ui_module/utils/quiet_retry";
 import type { MarketDao } from "./db/market_dao";
 
 export const PRICE_REFRESH_MS = 120_000;
@@ -32,6 +33,8 @@ function priceText(value: unknown, unit: string): string {
 
 // One refresh timer per process: a new start-up's instance takes it over from the last one.
 let timer: TimerHandle | undefined;
+// The sooner tries after a failed feed run, stopped when the next run starts.
+let stopRetry: (() => void) | undefined;
 
 /** Fiat prices of the static tables' coins from the wallet API's feed, cached for a cold start. */
 export class MarketService {
@@ -60,9 +63,16 @@ export class MarketService {
 
   /** Asks the feed now and every `PRICE_REFRESH_MS`, taking the timer over from an earlier instance. */
   startFeed(): void {
-    void this.getCoinG().catch((e) => Global.logger.d("price feed failed", String(e)));
     clock.clearInterval(timer);
-    timer = clock.setInterval(() => void this.getCoinG().catch((e) => Global.logger.d("price feed failed", String(e))), PRICE_REFRESH_MS);
+    this.runFeed();
+    timer = clock.setInterval(() => this.runFeed(), PRICE_REFRESH_MS);
+  }
+
+  /** One run of the feed; a failed one is tried again sooner than the next tick, so a dropped reply
+   * does not leave every coin at 0.00 for two minutes. */
+  private runFeed(): void {
+    stopRetry?.();
+    stopRetry = loadQuietly("price feed", () => this.getCoinG());
   }
 
   async getCoinG(): Promise<void> {
@@ -116,4 +126,6 @@ export class MarketService {
 export function stopPriceTimer(): void {
   clock.clearInterval(timer);
   timer = undefined;
+  stopRetry?.();
+  stopRetry = undefined;
 }
