@@ -85,11 +85,14 @@ describe("MarketService", () => {
         return feed;
       },
     });
+    let back = 0;
+    m.onPricesBack(() => back++);
     await m.init();
     await vi.advanceTimersByTimeAsync(1000);
     const early = m.getSymbolPrice("3");
     await vi.advanceTimersByTimeAsync(PRICE_REFRESH_MS - 1000);
-    expect([early, m.getSymbolPrice("3"), at]).toEqual(["0.00", "1.0", [0, 2000, 7000, PRICE_REFRESH_MS]]);
+    // The screens hear once that prices are back; the regular tick that works tells nobody.
+    expect([early, m.getSymbolPrice("3"), at, back]).toEqual(["0.00", "1.0", [0, 2000, 7000, PRICE_REFRESH_MS], 1]);
   });
 
   it("signs of the fiat unit", () => {

@@ -40,6 +40,7 @@ let stopRetry: (() => void) | undefined;
 export class MarketService {
   /** coin id → price text in the current fiat unit, or undefined when the feed has none. */
   readonly prices = new Map<string, string | undefined>();
+  private readonly recovered = new Set<() => void>();
 
   constructor(private readonly deps: MarketServiceDeps) {}
 
@@ -72,7 +73,22 @@ export class MarketService {
    * does not leave every coin at 0.00 for two minutes. */
   private runFeed(): void {
     stopRetry?.();
-    stopRetry = loadQuietly("price feed", () => this.getCoinG());
+    let failed = false;
+    stopRetry = loadQuietly("price feed", async () => {
+      try {
+        await this.getCoinG();
+      } catch (e) {
+        failed = true;
+        throw e;
+      }
+      if (failed) for (const l of [...this.recovered]) l();
+    });
+  }
+
+  /** Tells `listener` when prices arrive after a failed run, so a screen valued at 0.00 values again. */
+  onPricesBack(listener: () => void): () => void {
+    this.recovered.add(listener);
+    return () => void this.recovered.delete(listener);
   }
 
   async getCoinG(): Promise<void> {
