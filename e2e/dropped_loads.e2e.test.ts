@@ -30,6 +30,13 @@ async function dropNext(context: BrowserContext, url: RegExp) {
   return state;
 }
 
+async function openDepositPicker(page: Page): Promise<void> {
+  await page.getByTestId("tab-assets").tap();
+  await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+  await page.getByTestId("action-recharge").tap();
+  await page.getByTestId("recharge-crypto").tap();
+}
+
 async function signIn(page: Page): Promise<void> {
   await page.goto(h.baseUrl + "/");
   await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
@@ -113,12 +120,9 @@ describe("a dropped request", () => {
     const { context, page } = await h.newPhone({ colorScheme: "light", themeMode: "1" });
     try {
       await signIn(page);
-      await page.getByTestId("tab-assets").tap();
-      await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
       await sandboxControl(h, "coinInOut/deposit", { userId, coin: "USDT", chain: "trc20", amount: "10000" });
       const coins = await dropNext(context, /\/Settings\/itemList/);
-      await page.getByTestId("action-recharge").tap();
-      await page.getByTestId("recharge-crypto").tap();
+      await openDepositPicker(page);
       const picker = page.getByTestId("CoinSelectScreen");
       await picker.getByText("连接失败，请检查您的网络设置").waitFor({ timeout: 15000 });
       expect(coins.dropped).toBe(1);
@@ -138,6 +142,28 @@ describe("a dropped request", () => {
       await context.unroute(/\/V4\/UCenter\/Assets\/getlockAssets/);
       for (const go of held) go();
       await expect.poll(() => page.getByTestId("transfer-over").textContent(), { timeout: 10000 }).toBe("可转出 10,000 USDT");
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each([
+    { name: "dark", scheme: "dark" as const, themeMode: "2", locale: "zh-CN", text: "连接失败，请检查您的网络设置" },
+    { name: "arabic", scheme: "light" as const, themeMode: "1", locale: "ar-AE", text: undefined },
+  ])("the deposit picker's error view ($name): its picture, text and refresh inside the screen", async ({ name, scheme, themeMode, locale, text }) => {
+    const { context, page } = await h.newPhone({ colorScheme: scheme, themeMode, locale });
+    try {
+      await signIn(page);
+      await dropNext(context, /\/Settings\/itemList/);
+      await openDepositPicker(page);
+      const button = page.getByTestId("CoinSelectScreen").locator("button").last();
+      await page.getByTestId("CoinSelectScreen").locator("img").last().waitFor({ timeout: 15000 });
+      if (text) await page.getByTestId("CoinSelectScreen").getByText(text).waitFor();
+      const box = (await button.boundingBox())!;
+      expect(box.x >= 0 && box.x + box.width <= 390 && box.y + box.height <= 844).toBe(true);
+      await page.screenshot({ path: `${OUT_DIR}/dropped-deposit-picker-${name}.png` });
+      await button.tap();
+      await page.getByTestId("coin-row-USDT").waitFor({ timeout: 15000 });
     } finally {
       await context.close();
     }

@@ -104,6 +104,7 @@ function listOfReply(data: unknown): Json[] {
  */
 function readQuietly(what: string, read: () => Promise<void>, wanted: () => boolean, replacing: (() => void) | undefined, keep: (stop: () => void) => void): Promise<void> {
   replacing?.();
+  if (!wanted()) return Promise.resolve();
   return new Promise((firstTried) => {
     keep(loadQuietly(what, () => read().finally(firstTried), { wanted }));
   });
