@@ -156,11 +156,14 @@ describe("a dropped request", () => {
       await signIn(page);
       await dropNext(context, /\/Settings\/itemList/);
       await openDepositPicker(page);
-      const button = page.getByTestId("CoinSelectScreen").locator("button").last();
-      await page.getByTestId("CoinSelectScreen").locator("img").last().waitFor({ timeout: 15000 });
+      const view = page.getByTestId("CoinSelectScreen").getByTestId("UnusualStatusView");
+      await view.waitFor({ timeout: 15000 });
+      const button = view.locator("button");
       if (text) await page.getByTestId("CoinSelectScreen").getByText(text).waitFor();
       const box = (await button.boundingBox())!;
       expect(box.x >= 0 && box.x + box.width <= 390 && box.y + box.height <= 844).toBe(true);
+      // The sign-in toast gone, so that the picture shows whole.
+      await expect.poll(() => page.getByTestId("toast").count(), { timeout: 10000 }).toBe(0);
       await page.screenshot({ path: `${OUT_DIR}/dropped-deposit-picker-${name}.png` });
       await button.tap();
       await page.getByTestId("coin-row-USDT").waitFor({ timeout: 15000 });
