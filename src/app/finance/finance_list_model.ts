@@ -8,6 +8,7 @@ import { WantRefreshFinanceListEvent } from "../data/local/events";
 import { FinanceListItemEntity } from "./finance_list_item_entity";
 import { FinanceListStateBloc } from "./finance_list_state";
 import { shownByCallee } from "../utils/failures";
+import { loadQuietly } from "../../base_ui_module/utils/quiet_retry";
 
 export { FinanceListScreenType, LIST_TITLES } from "./finance_list_kinds";
 
@@ -51,9 +52,15 @@ export class FinanceListBloc extends FinanceListStateBloc<FinanceListItemEntity>
 
 export class FinanceBLoc extends ViewBloc {
   list: FinanceListItemEntity[] | null = null;
+  private readonly stopRetry: () => void;
   constructor() {
     super();
-    void this.fetchData();
+    // The page shows no failure, only its placeholder: a dropped first read is asked again quietly.
+    this.stopRetry = loadQuietly("earn products", () => this.fetchData(), { wanted: () => !this.isDisposed && this.list === null });
+  }
+  override dispose(): void {
+    this.stopRetry();
+    super.dispose();
   }
   async fetchData(): Promise<void> {
     try {

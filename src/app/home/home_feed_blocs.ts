@@ -4,7 +4,7 @@ import { WordedReplies } from "../data/http/worded_replies";
 import { isJsonObject } from "../data/http/json_codec";
 import { LanguageUtil } from "../theme/localization/language_util";
 import { DateUtil } from "../utils/date_util";
-import { debugPrint } from "../utils/debug_print";
+import { loadQuietly } from "../../base_ui_module/utils/quiet_retry";
 import { markText } from "../../base_ui_module/localization/localization";
 import { formatDate, weekdayName } from "../../base_ui_module/utils/date_format";
 
@@ -97,8 +97,22 @@ function listOfReply(data: unknown): Json[] {
   return data.list.filter(isJsonObject) as Json[];
 }
 
+/**
+ * Reads a feed and, when the read fails, asks again quietly until it comes (the feed shows no
+ * failure: one dropped reply would leave it blank until a pull-down). A newer read replaces the
+ * retries of an older one. Ends with the first try.
+ */
+function readQuietly(what: string, read: () => Promise<void>, wanted: () => boolean, replacing: (() => void) | undefined, keep: (stop: () => void) => void): Promise<void> {
+  replacing?.();
+  if (!wanted()) return Promise.resolve();
+  return new Promise((firstTried) => {
+    keep(loadQuietly(what, () => read().finally(firstTried), { wanted }));
+  });
+}
+
 /** The AI news timeline of the home feed. */
 export class HomeAiNewsBloc extends ViewBloc {
+  private stopRetry?: () => void;
   newsByDay = new Map<string, DayGroup<AiNewsEntity>>();
 
   /** `later` starts the first read (the home puts it off: the feed is below its first screen); at once unless given. */
@@ -109,17 +123,21 @@ export class HomeAiNewsBloc extends ViewBloc {
     });
   }
 
-  async fetchDetail(): Promise<void> {
-    let news: Json[];
-    try {
-      news = (await RequestServices.homeAiNews()).value.list;
-    } catch (e) {
-      // A failed refresh keeps what is shown.
-      debugPrint(`AI news fetch failed: ${String(e)}`);
-      return;
-    }
+  /** Reads the timeline; a failed read keeps what is shown and is asked again later. */
+  fetchDetail(): Promise<void> {
+    return readQuietly("AI news", () => this.read(), () => !this.isDisposed, this.stopRetry, (stop) => (this.stopRetry = stop));
+  }
+
+  private async read(): Promise<void> {
+    const news = (await RequestServices.homeAiNews()).value.list;
+    if (this.isDisposed) return;
     this.newsByDay = groupByDay(news.map(AiNewsEntity.fromJson), (n) => n.timestamp);
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.stopRetry?.();
+    super.dispose();
   }
 }
 
@@ -131,6 +149,7 @@ async function fetchHomeNotices(): Promise<unknown> {
 }
 
 export class HomeNoticeBloc extends ViewBloc {
+  private stopRetry?: () => void;
   noticesByDay = new Map<string, DayGroup<HelpCenterMenu>>();
 
   private readonly follow = WordedReplies.follow(HOME_NOTICES, (data) => this.apply(data), fetchHomeNotices);
@@ -150,14 +169,16 @@ export class HomeNoticeBloc extends ViewBloc {
 
   override dispose(): void {
     this.follow.cancel();
+    this.stopRetry?.();
     super.dispose();
   }
 
-  async fetchDetail(): Promise<void> {
-    try {
-      this.apply(await WordedReplies.load(HOME_NOTICES, fetchHomeNotices));
-    } catch (e) {
-      debugPrint(`notices fetch failed: ${String(e)}`);
-    }
+  /** Reads the notices; a failed read keeps what is shown and is asked again later. */
+  fetchDetail(): Promise<void> {
+    const read = async () => {
+      const data = await WordedReplies.load(HOME_NOTICES, fetchHomeNotices);
+      if (!this.isDisposed) this.apply(data);
+    };
+    return readQuietly("notices", read, () => !this.isDisposed, this.stopRetry, (stop) => (this.stopRetry = stop));
   }
 }

@@ -70,6 +70,31 @@ describe("MarketService", () => {
     expect(fetches).toBe(1);
   });
 
+  it("a dropped feed reply is tried again sooner than the next tick, which still comes every 120 s", async () => {
+    vi.useFakeTimers();
+    let drops = 2;
+    feed = new Map([["3", { usd: 1, cny: 7.2 }]]);
+    const at: number[] = [];
+    const start = Date.now();
+    const m = new MarketService({
+      marketDao: () => db.manager.marketDao,
+      readUnit: () => unit,
+      getMarketList: async () => {
+        at.push(Date.now() - start);
+        if (drops-- > 0) throw new Error("Network connection failed");
+        return feed;
+      },
+    });
+    let back = 0;
+    m.onPricesBack(() => back++);
+    await m.init();
+    await vi.advanceTimersByTimeAsync(1000);
+    const early = m.getSymbolPrice("3");
+    await vi.advanceTimersByTimeAsync(PRICE_REFRESH_MS - 1000);
+    // The screens hear once that prices are back; the regular tick that works tells nobody.
+    expect([early, m.getSymbolPrice("3"), at, back]).toEqual(["0.00", "1.0", [0, 2000, 7000, PRICE_REFRESH_MS], 1]);
+  });
+
   it("signs of the fiat unit", () => {
     unit = "CNY";
     expect(make().getMark()).toBe("¥");

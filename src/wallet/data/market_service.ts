@@ -3,6 +3,7 @@ import { Global } from "../global";
 import { doubleText } from "../../base_ui_module/utils/double_text";
 import { mulDec, parseDecimal, roundDec } from "../../base_ui_module/utils/decimal_core";
 import { currencySignFor } from "../../base_ui_module/localization/currency_sign";
+import { loadQuietly } from "../../base_ui_module/utils/quiet_retry";
 import type { MarketDao } from "./db/market_dao";
 
 export const PRICE_REFRESH_MS = 120_000;
@@ -32,11 +33,14 @@ function priceText(value: unknown, unit: string): string {
 
 // One refresh timer per process: a new start-up's instance takes it over from the last one.
 let timer: TimerHandle | undefined;
+// The sooner tries after a failed feed run, stopped when the next run starts.
+let stopRetry: (() => void) | undefined;
 
 /** Fiat prices of the static tables' coins from the wallet API's feed, cached for a cold start. */
 export class MarketService {
   /** coin id → price text in the current fiat unit, or undefined when the feed has none. */
   readonly prices = new Map<string, string | undefined>();
+  private readonly recovered = new Set<() => void>();
 
   constructor(private readonly deps: MarketServiceDeps) {}
 
@@ -60,9 +64,31 @@ export class MarketService {
 
   /** Asks the feed now and every `PRICE_REFRESH_MS`, taking the timer over from an earlier instance. */
   startFeed(): void {
-    void this.getCoinG().catch((e) => Global.logger.d("price feed failed", String(e)));
     clock.clearInterval(timer);
-    timer = clock.setInterval(() => void this.getCoinG().catch((e) => Global.logger.d("price feed failed", String(e))), PRICE_REFRESH_MS);
+    this.runFeed();
+    timer = clock.setInterval(() => this.runFeed(), PRICE_REFRESH_MS);
+  }
+
+  /** One run of the feed; a failed one is tried again sooner than the next tick, so a dropped reply
+   * does not leave every coin at 0.00 for two minutes. */
+  private runFeed(): void {
+    stopRetry?.();
+    let failed = false;
+    stopRetry = loadQuietly("price feed", async () => {
+      try {
+        await this.getCoinG();
+      } catch (e) {
+        failed = true;
+        throw e;
+      }
+      if (failed) for (const l of [...this.recovered]) l();
+    });
+  }
+
+  /** Tells `listener` when prices arrive after a failed run, so a screen valued at 0.00 values again. */
+  onPricesBack(listener: () => void): () => void {
+    this.recovered.add(listener);
+    return () => void this.recovered.delete(listener);
   }
 
   async getCoinG(): Promise<void> {
@@ -116,4 +142,6 @@ export class MarketService {
 export function stopPriceTimer(): void {
   clock.clearInterval(timer);
   timer = undefined;
+  stopRetry?.();
+  stopRetry = undefined;
 }

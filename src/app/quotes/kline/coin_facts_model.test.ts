@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
-import { settle } from "../../../test_manual_clock";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { useClock } from "../../../platform/clock/clock";
+import { ManualClock, settle } from "../../../test_manual_clock";
 import type { JsonRecord } from "../../data/http/decoded_reply";
 import { AlphaFactsModel, CoinFactsModel, DataFlowModel } from "./coin_facts_model";
 
@@ -65,5 +66,53 @@ describe("the market page's fact tabs", () => {
     await settle();
     expect([m.rows[0], m.total]).toEqual([[0, 0, 0], 0]);
     m.dispose();
+  });
+
+  describe("a dropped read is asked again while its tab shows it", () => {
+    const clock = new ManualClock();
+    let restore = () => {};
+    beforeEach(() => {
+      restore = useClock(clock);
+    });
+    afterEach(() => restore());
+    const dropOnce = () => {
+      const asks: string[] = [];
+      const load = (...key: string[]) => {
+        asks.push(key.join(" "));
+        return asks.length === 1 ? Promise.reject(new Error("Network connection failed")) : Promise.resolve(asks.length === 2 ? (FLOW as unknown as JsonRecord) : null);
+      };
+      return { asks, load };
+    };
+
+    it("the capital flow: the real figures come after the drop, for the period shown", async () => {
+      const p = dropOnce();
+      const m = new DataFlowModel((k) => k, 0, p.load);
+      m.show("S1");
+      await settle();
+      const before = [m.rows[3], m.total];
+      clock.advance(5000);
+      await settle();
+      expect([before, p.asks, m.rows[0], m.total]).toEqual([[[0, 0, 0], 0], ["S1 15", "S1 15"], [1200, 2000, -800], 11.5]);
+      m.dispose();
+    });
+
+    it.each([
+      { name: "the coin's facts", make: (l: (s: string) => Promise<JsonRecord | null>) => new CoinFactsModel(l) },
+      { name: "an Alpha pair's facts", make: (l: (s: string) => Promise<JsonRecord | null>) => new AlphaFactsModel(l) },
+    ])("$name: asked again after a drop, and not once the tab is gone", async ({ make }) => {
+      const asks: string[] = [];
+      const m = make((s) => {
+        asks.push(s);
+        return Promise.reject(new Error("Network connection failed"));
+      });
+      m.show("S1");
+      await settle();
+      clock.advance(2000);
+      await settle();
+      m.dispose();
+      clock.advance(600_000);
+      await settle();
+      expect(asks).toEqual(["S1", "S1"]);
+    });
   });
 });

@@ -3,7 +3,7 @@
 import { ChangeNotifier } from "../../base/change_notifier";
 import type { JsonRecord } from "../../data/http/decoded_reply";
 import { RequestServices } from "../../data/http/request_services";
-import { debugPrint } from "../../utils/debug_print";
+import { loadQuietly } from "../../../base_ui_module/utils/quiet_retry";
 import type { BarData } from "../../widget/chart/bar_chart_painter";
 import type { LineData } from "../../widget/chart/line_chart_painter";
 import type { PieData } from "../../widget/chart/pie_chart_painter";
@@ -27,13 +27,17 @@ export class CoinFactsModel extends ChangeNotifier {
 
   show(symbolId: string): void {
     const n = ++this.seq;
-    this.load(symbolId)
-      .then((data) => {
-        if (n !== this.seq) return;
-        this.facts = coinFactsOf(data);
-        this.notifyListeners();
-      })
-      .catch((e: unknown) => debugPrint(`coin facts not loaded: ${String(e)}`));
+    // The tab shows no failure: a dropped reply is asked again while this symbol is shown.
+    loadQuietly(
+      "coin facts",
+      () =>
+        this.load(symbolId).then((data) => {
+          if (n !== this.seq) return;
+          this.facts = coinFactsOf(data);
+          this.notifyListeners();
+        }),
+      { wanted: () => n === this.seq },
+    );
   }
 
   override dispose(): void {
@@ -53,14 +57,17 @@ export class AlphaFactsModel extends ChangeNotifier {
 
   show(symbolId: string): void {
     const n = ++this.seq;
-    this.load(symbolId)
-      .then((data) => {
-        const f = alphaFactsOf(data);
-        if (n !== this.seq || !f) return;
-        this.facts = f;
-        this.notifyListeners();
-      })
-      .catch((e: unknown) => debugPrint(`alpha facts not loaded: ${String(e)}`));
+    loadQuietly(
+      "alpha facts",
+      () =>
+        this.load(symbolId).then((data) => {
+          const f = alphaFactsOf(data);
+          if (n !== this.seq || !f) return;
+          this.facts = f;
+          this.notifyListeners();
+        }),
+      { wanted: () => n === this.seq },
+    );
   }
 
   override dispose(): void {
@@ -93,19 +100,24 @@ export class DataFlowModel extends ChangeNotifier {
   /** Reads the flow of the period shown. */
   show(symbolId: string): void {
     const mine = ++this.seq;
-    this.load(symbolId, FLOW_PERIOD_CODES[this.periodIndex])
-      .then((data) => {
-        if (mine !== this.seq) return;
-        const v = flowView(DataFlow.fromJson(data), this.labelText, this.labelColor);
-        if (!v) return;
-        this.rows = v.rows;
-        this.total = v.fiveDayTotal;
-        this.pie = v.pie;
-        if (v.bar.list.length > 0) this.bar = v.bar;
-        this.line = v.line;
-        this.notifyListeners();
-      })
-      .catch((e: unknown) => debugPrint(`capital flow not loaded: ${String(e)}`));
+    const period = FLOW_PERIOD_CODES[this.periodIndex];
+    // The table's zeros stand until a reply: a dropped one is asked again while this period is shown.
+    loadQuietly(
+      "capital flow",
+      () =>
+        this.load(symbolId, period).then((data) => {
+          if (mine !== this.seq) return;
+          const v = flowView(DataFlow.fromJson(data), this.labelText, this.labelColor);
+          if (!v) return;
+          this.rows = v.rows;
+          this.total = v.fiveDayTotal;
+          this.pie = v.pie;
+          if (v.bar.list.length > 0) this.bar = v.bar;
+          this.line = v.line;
+          this.notifyListeners();
+        }),
+      { wanted: () => mine === this.seq },
+    );
   }
 
   /** Another period: the charts empty until its flow is read. */

@@ -277,8 +277,9 @@ export class AssetsTransferInputFormBloc extends CoinClassAlterableBloc {
     return Figures.withUnit(this.feeInfo().fee, this.coinName);
   }
 
-  /** "可转出 …": the transferable balance with its coin, grouped as every other balance. */
+  /** "可转出 …": the transferable balance with its coin, grouped as every other balance; "--" until it is read. */
   overText(): string {
+    if (!this.lockAssets) return Figures.withUnit("--", this.coinName);
     return Figures.withUnit(Figures.grouped(this.lockAssets?.overNum ?? "0", { trim: true, fallback: "0" }), this.coinName);
   }
 

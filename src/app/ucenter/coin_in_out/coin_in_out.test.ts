@@ -160,6 +160,12 @@ describe("the transferable and locked balances under the amount", () => {
     expect(b.overText()).toBe(want);
     expect(b.lockTotalText()).toBe(wantLocked);
   });
+
+  it("reads -- until the balance reply is in, not a zero the user could take for the balance", () => {
+    const b = form();
+    b.lockAssets = undefined;
+    expect(b.overText()).toBe("-- USDT");
+  });
 });
 
 describe("figures with their coin in a right-to-left language", () => {

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base/use_notifier";
+import { NetworkErrorView } from "../../base/retry_faild_handler";
 import { Api } from "../../data/api_config";
 import type { StaticTableCoinsChainEntity } from "../../data/static_table/model/static_table_coin_entities";
 import { TrackerUtils } from "../../utils/tracker_utils";
@@ -353,6 +354,6 @@ export function DepositCoinSelectTarget({ args }: TargetPageProps) {
   }, [list, itemId]);
   const { coins, failed } = list;
   if (itemId) return <ChainSelectedScreen itemId={itemId} itemName={typeof args.itemName === "string" ? args.itemName : ""} isAssetsIn={true} />;
-  if (!coins) return <Page title={i18n("选择币种")} testId="CoinSelectScreen">{failed ? <div style={{ padding: 40, textAlign: "center", color: CTheme.c_title03.css }}>{i18n("网络连接失败")}</div> : null}</Page>;
+  if (!coins) return <Page title={i18n("选择币种")} testId="CoinSelectScreen">{failed ? <NetworkErrorView onRefresh={() => list.load()} /> : null}</Page>;
   return <CoinSelectScreen coins={coins} isAssetsIn={true} onSelected={(c) => coinOpen(c, true) && void openAfterCoin(c, { isAssetsIn: true })} />;
 }

@@ -41,8 +41,12 @@ export class DigitalCoinsModel extends ChangeNotifier {
     super();
   }
 
-  /** The page's own list; a failure shows the page's failure line. */
+  /** The page's own list; a failure shows the page's error view, whose refresh loads again. */
   load(): void {
+    if (this.failed) {
+      this.failed = false;
+      this.notifyListeners();
+    }
     this.services.coins().then(
       (c) => {
         if (this.gone) return;

@@ -86,6 +86,8 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
   const cs = scope.providers.chainService;
   const mark = scope.providers.marketService.getMark();
   const chainOf = (c: number) => cs.chainByCId(c);
+  // Prices that came only after a dropped reply: the coins shown at 0.00 are valued again.
+  useEffect(() => scope.providers.marketService.onPricesBack(() => void h.fetchBalance().catch(ignoreFailure("valuation after prices", "the next balance refresh values the coins"))), [scope, h]);
 
   const openWallets = async () => {
     if (!s.account) return;
