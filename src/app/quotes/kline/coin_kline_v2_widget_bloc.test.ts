@@ -314,7 +314,7 @@ describe("a first page that does not load", () => {
     await flush();
     f.calls.length = 0;
     for (let t = 1000; t <= 30000; t += 1000) await until(t);
-    // Only the period shown now is asked for again, at 1, 3, 7, 15, 23 s.
+    // Only the period shown now is asked for again, at 1, 3, 7, 15 and 30 s.
     expect(f.calls.filter((c) => c.startsWith("sub"))).toEqual(Array(5).fill("sub 22 15"));
     b.dispose();
     f.calls.length = 0;

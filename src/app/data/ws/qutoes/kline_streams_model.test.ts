@@ -91,7 +91,7 @@ describe("a first page that does not load", () => {
     }
   }
 
-  it("is asked for again while a view shows the chart, after 1, 2, 4 and then every 8 s", async () => {
+  it("is asked for again while a view shows the chart, after 1, 2, 4, 8 and 15 s", async () => {
     const { src, m } = open();
     src.failing = 5;
     const view = m.stream("101", "60").listen(() => {});
@@ -104,7 +104,7 @@ describe("a first page that does not load", () => {
       if (src.calls.length > n) at.push(t);
     }
     // Five failures, then the sixth try went through and nothing more is asked.
-    expect(at).toEqual([1000, 3000, 7000, 15000, 23000]);
+    expect(at).toEqual([1000, 3000, 7000, 15000, 30000]);
     expect(src.calls).toHaveLength(6);
     view.cancel();
   });

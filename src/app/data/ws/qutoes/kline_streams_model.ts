@@ -1,28 +1,27 @@
 import type { KLineEntity } from "../../../widget/kline/entity/k_line_entity";
-import { clock } from "../../../utils/clock";
-import { debugPrint } from "../../../utils/debug_print";
+import { loadQuietly } from "../../../../base_ui_module/utils/quiet_retry";
 import { ignoreFailure, retriedLater } from "../../../utils/failures";
 import type { PriceEvent } from "./four_pair";
 import type { IMMSubject } from "./imm_subject";
 import { KlineDateService } from "./kline_date_service";
 
-/** Waits between tries of a chart's first page; the last one repeats while the chart is shown. */
-export const KLINE_RETRY_DELAYS_MS = [1000, 2000, 4000, 8000] as const;
+/** Waits between tries of a chart's first page; after the last, the connection coming back tries again. */
+export const KLINE_RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 15000, 30000] as const;
 
 /**
  * Subscribes a chart and, while it still wants its candles, tries again after a failure: a page
  * dropped on a phone network (or asked for before the pair's ticker is known) would otherwise leave
  * the chart empty under its spinner, since neither the socket nor the chart asks for it again.
  */
-export function subscribeUntilLoaded(subscribe: () => Promise<void>, wanted: () => boolean, tries = 0): void {
-  subscribe().catch((e: unknown) => {
-    if (!wanted()) return;
-    const wait = KLINE_RETRY_DELAYS_MS[Math.min(tries, KLINE_RETRY_DELAYS_MS.length - 1)];
-    debugPrint(`kline page not loaded, asked again in ${wait} ms: ${String(e)}`);
-    clock.setTimeout(() => {
-      if (wanted()) subscribeUntilLoaded(subscribe, wanted, tries + 1);
-    }, wait);
-  });
+export function subscribeUntilLoaded(subscribe: () => Promise<void>, wanted: () => boolean): void {
+  // The first try always goes: a view may start listening only after it asked.
+  let first = true;
+  const again = () => {
+    if (!first) return wanted();
+    first = false;
+    return true;
+  };
+  loadQuietly("kline page", subscribe, { wanted: again, delays: KLINE_RETRY_DELAYS_MS });
 }
 
 /** The candle and price streams a chart shows. */
