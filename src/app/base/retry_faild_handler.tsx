@@ -18,12 +18,17 @@ export function RetryFaildHandler<T extends RetryFaildBloc>({ bloc, children }: 
   const state = useNotifier(bloc, (b) => b.viewDataState);
   if (state === ViewDataState.ready) return <>{children}</>;
   if (state === ViewDataState.loading) return <DefaultShimmerLoading />;
+  return <NetworkErrorView onRefresh={() => bloc.reloadData()} />;
+}
+
+/** The network-error view with its refresh button. */
+export function NetworkErrorView({ onRefresh }: { onRefresh: () => void }) {
   return (
     <UnusualStatusView
       image={CTheme.isDarkTheme ? statusPicturePaths.networkErrorDark : statusPicturePaths.networkError}
       text={i18n("连接失败，请检查您的网络设置")}
       buttonText={i18n("刷新")}
-      onTap={() => bloc.reloadData()}
+      onTap={onRefresh}
       scrollLock={false}
       imageSize={50}
     />
