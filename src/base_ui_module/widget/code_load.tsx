@@ -47,6 +47,8 @@ interface BoundaryProps {
   render: () => ReactNode;
   /** Shown instead of the failure view (a small part inside a list). */
   failed?: ReactNode;
+  /** Called before a retry builds `render` again. */
+  onRetry?: () => void;
 }
 
 /**
@@ -62,7 +64,11 @@ export class LoadFailureBoundary extends Component<BoundaryProps, { error: unkno
     return { error };
   }
 
-  private readonly retry = () => this.setState((s) => (s.error === undefined ? null : { error: undefined, tries: s.tries + 1 }));
+  private readonly retry = () => {
+    if (this.state.error === undefined) return;
+    this.props.onRetry?.();
+    this.setState((s) => ({ error: undefined, tries: s.tries + 1 }));
+  };
 
   componentDidMount() {
     window.addEventListener("online", this.retry);
@@ -82,20 +88,28 @@ export class LoadFailureBoundary extends Component<BoundaryProps, { error: unkno
 
 /**
  * React's `lazy`, with a failed load asked for again: `lazy` keeps a rejected load for good, so the
- * part is made anew after a failure. The part shows the failure view in its place meanwhile.
+ * part is made anew when its failure view retries (not at once: React builds a failed part a second
+ * time before it gives up, and a new load then would start over for ever). The part shows the
+ * failure view in its place meanwhile.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as React's own `lazy`
 export function retriedLazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>, opts: { failed?: ReactNode } = {}): T {
+  let failed = false;
   const make = () =>
     lazy(() =>
       load().catch((e: unknown) => {
-        current = make();
+        failed = true;
         throw e;
       }),
     );
   let current = make();
+  const onRetry = () => {
+    if (!failed) return;
+    failed = false;
+    current = make();
+  };
   function RetriedLazy(props: object) {
-    return createElement(LoadFailureBoundary, { render: () => createElement(current, props as never), failed: opts.failed });
+    return createElement(LoadFailureBoundary, { render: () => createElement(current, props as never), failed: opts.failed, onRetry });
   }
   return RetriedLazy as unknown as T;
 }
