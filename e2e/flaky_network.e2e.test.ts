@@ -96,7 +96,7 @@ describe("earn's deposit with the pay-source request dropped", () => {
       await page.getByTestId("finance-amount").fill("100");
       await context.route(/\/UCenter\/Assets\/swapNeedItemV2List/, (r) => r.abort());
       await page.getByTestId("finance-subscribe").tap();
-      await page.getByTestId("toast").first().waitFor({ timeout: 15000 });
+      await networkToast(page).waitFor({ timeout: 15000 });
       expect(await page.getByTestId("TradeWidget").count()).toBe(0);
       expect(await page.getByTestId("YRFinanceProductDetailIntroWidget").isVisible()).toBe(true);
       await page.screenshot({ path: `${OUT_DIR}/flaky-earn-sources-dropped.png` });
@@ -139,6 +139,22 @@ describe("a short drive on a flaky network", () => {
           await page.goBack();
           await page.waitForTimeout(300);
         }
+        // A few screens past the tabs: earn from the home, the contract page from the trade tab.
+        for (const [tab, ids] of [
+          ["tab-home", ["kingkong-finance", "FinanceNewCell"]],
+          ["tab-trade", ["trade-type-contract"]],
+        ] as const) {
+          await page.getByTestId("main-tab-bar").getByTestId(tab).tap();
+          for (const id of ids) {
+            const el = page.getByTestId(id).first();
+            if (!(await el.isVisible().catch(() => false))) break;
+            await el.tap({ timeout: 5000 }).catch(() => undefined);
+            await page.waitForTimeout(1200);
+          }
+          for (let i = 0; i < ids.length && (await page.locator(".nav-page").count()) > 1; i++) await page.goBack();
+        }
+        await page.getByTestId("main-tab-bar").getByTestId("tab-assets").tap();
+        await page.waitForTimeout(800);
         for (const id of ["action-bill", "action-recharge"]) {
           if (!(await page.getByTestId(id).isVisible())) continue;
           await page.getByTestId(id).tap();

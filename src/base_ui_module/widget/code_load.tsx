@@ -1,4 +1,4 @@
-import { Component, createContext, createElement, lazy, type ComponentType, type ReactNode } from "react";
+import { Component, createContext, createElement, lazy, type ComponentProps, type ComponentType, type ReactNode } from "react";
 import { i18n } from "../localization/localization";
 
 /*
@@ -108,8 +108,11 @@ export function retriedLazy<T extends ComponentType<any>>(load: () => Promise<{ 
     failed = false;
     current = make();
   };
-  function RetriedLazy(props: object) {
-    return createElement(LoadFailureBoundary, { render: () => createElement(current, props as never), failed: opts.failed, onRetry });
+  // The part as it is now: a retry builds the one made for it.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the part takes the props it was made for
+  const part = (): ComponentType<any> => current;
+  function RetriedLazy(props: ComponentProps<T>) {
+    return createElement(LoadFailureBoundary, { render: () => createElement(part(), props), failed: opts.failed, onRetry });
   }
-  return RetriedLazy as unknown as T;
+  return RetriedLazy as T;
 }
