@@ -12,8 +12,10 @@ import { startInOwnTask } from "./app/main";
 import { browserStartupSteps } from "./app/startup_steps";
 import { installPlatform } from "./app/browser_entry";
 import { appShell } from "./app/app_shell";
+import { installCodeLoadToast } from "./app/utils/failures";
 
 installPlatform();
+installCodeLoadToast();
 // Text sizes in rem, keyboard reach and finger-sized tap areas each scan what is on screen when
 // they come, so they load beside the first screen rather than before it.
 void import("./base_ui_module/theme/text_scale").then((m) => m.installRemText());

@@ -17,12 +17,16 @@ import { i18n } from "../base_ui_module/localization/localization";
 import { labelled } from "./utils/label_text";
 import { escapeClosesTopModal } from "../base_ui_module/navigation/focus_trap";
 import { setBarColour } from "./theme/start_theme";
+import { LoadFailureViewContext, type LoadFailureView } from "../base_ui_module/widget/code_load";
+import { NetworkErrorView } from "./base/retry_faild_handler";
 
 /** What search results show of the app, in the current language, after the brand's name. */
 export function appDescription(brand: string): string {
   const about = i18n("交易加密货币现货与合约，关注行情，并把币存放在自托管的多链钱包中。");
   return brand ? labelled(brand, about) : about;
 }
+
+const networkErrorView: LoadFailureView = (retry) => <NetworkErrorView onRefresh={retry} />;
 
 /** Wires the browser's back button and address bar to the router. */
 function useBrowserHistory(router: AppRouter) {
@@ -88,7 +92,9 @@ export function MyApp({ router, title }: { router: AppRouter; title: () => strin
   return (
     <div className="app-root" data-testid="MyApp" style={style}>
       <style>{CJK_FACE_RULES}</style>
-      <NavigatorView navigator={router.root} />
+      <LoadFailureViewContext.Provider value={networkErrorView}>
+        <NavigatorView navigator={router.root} />
+      </LoadFailureViewContext.Provider>
       <ToastHost />
     </div>
   );

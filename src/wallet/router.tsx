@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType } from "react";
+import { retriedLazy } from "../base_ui_module/widget/code_load";
+import { Suspense, type ComponentType } from "react";
 import type { ChainBean } from "./model/chain_bean";
 import type { MutilChainAssetBean } from "./model/mutil_chain_utils";
 import { TranBean } from "./model/tran_bean";
@@ -18,7 +19,7 @@ export class RouteArgumentError extends TypeError {
 }
 
 function page<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
+  const Lazy = retriedLazy(async () => ({ default: await load() }));
   return (props: P) => (
     <Suspense fallback={null}>
       {/* eslint-disable-next-line @typescript-eslint/no-explicit-any */}

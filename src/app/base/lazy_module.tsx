@@ -1,4 +1,5 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from "react";
+import { retriedLazy } from "../../base_ui_module/widget/code_load";
+import { createElement, Suspense, type ComponentType, type ReactNode } from "react";
 import { debugLine } from "../utils/debug_print";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { showErrorToast } from "../utils/toast_utils";
@@ -28,7 +29,7 @@ export function lazyCall<M, A extends unknown[], R>(load: () => Promise<M>, pick
 
 /** A component of a module loaded when it is first rendered, shown with `fallback` meanwhile. */
 export function lazyComponent<M, P extends object>(load: () => Promise<M>, pick: (m: M) => ComponentType<P>, fallback: ReactNode = null): ComponentType<P> {
-  const Inner = lazy(async () => ({ default: pick(await load()) }));
+  const Inner = retriedLazy(async () => ({ default: pick(await load()) }));
   return function LazyComponent(props: P) {
     return createElement(Suspense, { fallback }, createElement(Inner as ComponentType<P>, props));
   };

@@ -1,6 +1,7 @@
 // The one-to-one chat: the C2C order chat with the counterparty, or customer service. Messages are
 // drawn as plain text (never as markup), newest at the bottom.
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { retriedLazy } from "../../base_ui_module/widget/code_load";
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base_ui_module/state/use_notifier";
@@ -21,7 +22,7 @@ import { ChatOrderListButton, ChatOrderPanel, type ChatOrderRow } from "./order/
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { shownUserText } from "../../base_ui_module/utils/bidi_controls";
 
-const OrderCard = lazy(async () => ({ default: (await import("./order/sotc_order_card_cell")).SotcOrderStatusMessageCellView }));
+const OrderCard = retriedLazy(async () => ({ default: (await import("./order/sotc_order_card_cell")).SotcOrderStatusMessageCellView }), { failed: null });
 
 export interface ChatScreenProps {
   chatType: ChatType;

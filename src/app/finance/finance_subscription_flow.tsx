@@ -3,6 +3,7 @@ import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { messageRouting, openTarget } from "../base/navigation/message_routing";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
+import { toastFailure } from "../utils/failures";
 import { errorText, showErrorToast, showTipToast } from "../utils/toast_utils";
 import { showTradeWidget } from "../widget/input/trade_widget";
 import type { TradeItemEntity } from "../widget/input/trade_item_entity";
@@ -23,7 +24,8 @@ export async function subscribe(bloc: FinanceSubscriber, amountText: string, aft
   const coupon = bloc.subscribeCoupon(after);
   const type = bloc.payKind === "flex" ? TradeWidgetType.BuyFlexFinance : TradeWidgetType.BuyFinance;
   // Every subscription is paid with the password typed for it, also one set from this offer a
-  // moment ago: the set-up brings the pay-source sheet back, the payment still asks.
+  // moment ago: the set-up brings the pay-source sheet back, the payment still asks. The pay sources
+  // not read (a dropped request) show the error here, and the button asks again on the next tap.
   await showTradeWidget(
     (source: TradeItemEntity) => {
       void openTarget("VerifyTradePwd", { onVerified: (digest: string, without: string) => void pay(bloc, p, amountText, source, coupon, digest, without, after) });
@@ -32,7 +34,7 @@ export async function subscribe(bloc: FinanceSubscriber, amountText: string, aft
     amountText,
     type,
     { giftCardEntity: coupon, onTradePwdSetUp: () => !bloc.isDisposed },
-  );
+  ).catch(toastFailure("the pay sources"));
 }
 
 async function pay(bloc: FinanceSubscriber, p: FinanceListItemEntity, amountText: string, source: TradeItemEntity, coupon: FinanceCoupon | null, digest: string, without: string, after: AfterBuy) {

@@ -4,6 +4,7 @@ import { useLoaded } from "../base/use_loaded";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { HiddenTabModel, TabContentModel } from "./hidden_tab_wait";
 import { PageLoading } from "../widget/main_tab/page_loading";
+import { LoadFailureBoundary } from "../../base_ui_module/widget/code_load";
 
 export { PageLoading, useLoaded };
 
@@ -52,7 +53,11 @@ export function BuildWhenShown({ children, fallback }: { children: ReactNode; fa
 export function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): ComponentType & { preload: () => void } {
   // A failed load is asked again by a later build.
   const start = sharedLoad(async () => pick(await load()));
+  // A chunk that failed shows the network-error view in the tab; its retry builds the page anew.
   function LazyPage() {
+    return <LoadFailureBoundary render={() => <LoadedPage />} />;
+  }
+  function LoadedPage() {
     const Page = useLoaded(start, "page chunk failed to load");
     if (!Page) return <PageLoading />;
     return (

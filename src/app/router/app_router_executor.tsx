@@ -40,6 +40,7 @@ import { openCoinKline } from "../quotes/kline/open_coin_kline";
 import { QUOTES_LIST_SHAPE, type QuotesListKey } from "../quotes/quotes_list_request";
 import { asOperationName, isPageTarget, isSheetTarget } from "../base/navigation/target_names";
 import { sharedLoad } from "../../platform/lazy_load";
+import { isCodeLoadFailure } from "../../base_ui_module/widget/code_load";
 import type { TargetArgs, OpenerTarget, OperationName, PageScreenTarget, PageTarget, SheetTarget } from "../base/navigation/target_names";
 
 type FollowRiskAlert = (typeof FollowRisk)["showFollowRiskAlert"];
@@ -284,13 +285,29 @@ function unknownTarget(kind: "page" | "sheet", target: string): undefined {
 
 const isOpener = (t: PageTarget): t is OpenerTarget => Object.hasOwn(TARGET_OPENERS, t);
 
+/**
+ * A page or sheet whose code cannot be fetched (offline, a dropped request) opens nothing: the user
+ * sees the network-error toast and stays where they were, and the next tap asks for the code again.
+ */
+async function unlessCodeMissing<T>(target: string, open: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await open();
+  } catch (e) {
+    if (!isCodeLoadFailure(e)) throw e;
+    debugLine(`the code of ${target} did not load`, e);
+    showErrorToast(i18n("网络异常,请重试"));
+    return undefined;
+  }
+}
+
 /** Pushes a target page by name; completes with the value it is closed with. */
 export async function openTargetPage<T extends PageTarget>(ctx: RouterContext, target: T, args: TargetArgs<T>, on: "context" | "root" = "context"): Promise<unknown> {
   // The name is typed, but a caller may still have cast one in: it is checked here too.
   if (!isPageTarget(target)) return unknownTarget("page", target);
-  if (isOpener(target)) return TARGET_OPENERS[target](args);
+  if (isOpener(target)) return unlessCodeMissing(target, async () => TARGET_OPENERS[target](args));
   // A page past the first screens shows with the language's whole pack in.
-  const Page = await LanguageUtil.withWholePack(dispatchFlows.tapLoad(TARGET_PAGES[target as PageScreenTarget]()));
+  const Page = await unlessCodeMissing(target, () => LanguageUtil.withWholePack(dispatchFlows.tapLoad(TARGET_PAGES[target as PageScreenTarget]())));
+  if (!Page) return undefined;
   const nav = on === "root" ? rootNavigator() : (ctx.navigator ?? rootNavigator());
   const name = pageRouteName(target, args, `/${target}`);
   return nav.push({ name, build: () => <Page args={args} /> });
@@ -299,7 +316,8 @@ export async function openTargetPage<T extends PageTarget>(ctx: RouterContext, t
 /** Shows a target sheet by name; completes when it closes. */
 export async function openTargetSheet<T extends SheetTarget>(target: T, args: TargetArgs<T>): Promise<unknown> {
   if (!isSheetTarget(target)) return unknownTarget("sheet", target);
-  const Sheet = await LanguageUtil.withWholePack(dispatchFlows.tapLoad(TARGET_SHEETS[target]()));
+  const Sheet = await unlessCodeMissing(target, () => LanguageUtil.withWholePack(dispatchFlows.tapLoad(TARGET_SHEETS[target]())));
+  if (!Sheet) return undefined;
   return showModalBottomSheet(<Sheet args={args} />, { name: target });
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { toastManager } from "../../base_ui_module/widget/toast/toast_manager";
 import { debugPrintSink, setDebugPrintSink } from "./debug_print";
-import { afterSettled, awaitedLater, ignoreFailure, retriedLater, shownByCallee, toastFailure } from "./failures";
+import { afterSettled, awaitedLater, ignoreFailure, installCodeLoadToast, retriedLater, shownByCallee, toastFailure } from "./failures";
 
 const lines: string[] = [];
 const previous = debugPrintSink();
@@ -57,5 +57,22 @@ describe("caught failures", () => {
     await expect(afterSettled(Promise.resolve(7))).resolves.toBeUndefined();
     await expect(failing).rejects.toThrow("job failed");
     expect(lines).toEqual([]);
+  });
+});
+
+describe("a tap whose code did not load, that nobody waited on", () => {
+  it("shows the network-error toast once and is handled; other unhandled failures are left as they are", () => {
+    let listener: ((e: PromiseRejectionEvent) => void) | undefined;
+    installCodeLoadToast({ addEventListener: ((type: string, l: (e: PromiseRejectionEvent) => void) => void (type === "unhandledrejection" && (listener = l))) as Window["addEventListener"] });
+    const fire = (reason: unknown) => {
+      let prevented = false;
+      listener!({ reason, preventDefault: () => void (prevented = true) } as PromiseRejectionEvent);
+      return prevented;
+    };
+    const offline = new TypeError("Failed to fetch dynamically imported module: http://127.0.0.1/assets/a-1.js");
+    expect([fire(offline), fire(offline)]).toEqual([true, true]);
+    expect(toastManager.toasts.map((t) => t.content)).toEqual(["网络异常,请重试"]);
+    expect([fire(new TypeError("x is not a function")), fire("服务器繁忙")]).toEqual([false, false]);
+    expect(toastManager.toasts).toHaveLength(1);
   });
 });

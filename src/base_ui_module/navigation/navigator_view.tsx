@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useRef, type RefObject, type Poin
 import { useNotifier } from "../state/use_notifier";
 import { focusInto, focusReturnPoint, focusTargetIn, giveFocusBack, handFocusOn, keepTabInside, takeHandedFocus, TITLES } from "./focus_trap";
 import type { NavigatorState, RouteEntry } from "./navigator";
+import { LoadFailureBoundary } from "../widget/code_load";
 
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
 const RouteContext = createContext<RouteEntry | undefined>(undefined);
@@ -68,7 +69,7 @@ function RouteLayer({ entry, hidden, covered, navigator, layer }: { entry: Route
     const dialog = entry.kind === "fullscreenDialog" ? { ...MODAL, onKeyDown } : undefined;
     return (
       <div ref={modal} className={`nav-page nav-${entry.kind}`} style={hidden ? { display: "none" } : { zIndex: layer }} data-route={entry.name} inert={covered} {...dialog}>
-        {entry.build()}
+        <LoadFailureBoundary render={() => entry.build()} />
       </div>
     );
   }
@@ -80,11 +81,11 @@ function RouteLayer({ entry, hidden, covered, navigator, layer }: { entry: Route
       <div className="nav-barrier" style={{ background: entry.barrierColor }} onClick={onBarrier} />
       {entry.kind === "sheet" ? (
         <SheetBody enabled={entry.enableDrag} onDismiss={() => navigator.remove(entry.id)} modalRef={modal} onKeyDown={onKeyDown}>
-          {entry.build()}
+          <LoadFailureBoundary render={() => entry.build()} />
         </SheetBody>
       ) : (
         <div ref={modal} className="nav-dialog-body" {...MODAL} onKeyDown={onKeyDown}>
-          {entry.build()}
+          <LoadFailureBoundary render={() => entry.build()} />
         </div>
       )}
     </div>

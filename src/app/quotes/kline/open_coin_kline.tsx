@@ -1,11 +1,12 @@
-import { lazy, Suspense } from "react";
+import { retriedLazy } from "../../../base_ui_module/widget/code_load";
+import { Suspense } from "react";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { pageRouteName } from "../../base/navigation/app_router";
 import { ContractTradeType } from "../../widget/kline/k_chart_states";
 import { LoadingWidget } from "../../widget/loading_widget";
 import { quotesListRequest, type QuotesListKey } from "../quotes_list_request";
 
-const Screen = lazy(async () => ({ default: (await import("./coin_kline_v2_screen")).NewCoinKlineScreen }));
+const Screen = retriedLazy(async () => ({ default: (await import("./coin_kline_v2_screen")).NewCoinKlineScreen }));
 
 /**
  * Pushes the market page of a symbol above the tab shell (its code loads on first use); resolves

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useContext, useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from "react";
+import { retriedLazy } from "../../../base_ui_module/widget/code_load";
+import { Suspense, useContext, useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
@@ -11,7 +12,7 @@ import { HostContext, useShowCaseHost, type ShowcaseKey } from "./show_case_host
 export { ShowCaseWidget, ShowCaseWidgetState, useShowCaseHost, type ShowcaseKey, type StepCallback } from "./show_case_host";
 
 // The card draws only while a tutor runs, so its code stays out of the first bundle.
-const ToolTipWidget = lazy(async () => ({ default: (await import("./tooltip_widget")).ToolTipWidget }));
+const ToolTipWidget = retriedLazy(async () => ({ default: (await import("./tooltip_widget")).ToolTipWidget }), { failed: null });
 
 /** The key of the current step (the caller rebuilds when it changes); none without a host. */
 export function useActiveTargetWidget(): ShowcaseKey | undefined {

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { retriedLazy } from "../../../base_ui_module/widget/code_load";
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { NamedView } from "../../widget/named_view";
 import { debugPrint } from "../../utils/debug_print";
 import { ExchangeRatesBloc } from "../otc/exchange_rates_bloc";
@@ -25,7 +26,7 @@ import { AiStrategyType, aiStrategyTypeMap, strategyTypeTitle, StrategyType } fr
 import { AIGuruRankingWidget, AiSpotsStrategyListWidget, type ListActions } from "./ai_strategy_list";
 
 // The futures tab lists copy-trading signal providers, loaded with that screen's code.
-const TraderListWidget = lazy(() => import("../follow_v2/follow_screen").then((m) => ({ default: m.TraderListWidget })));
+const TraderListWidget = retriedLazy(() => import("../follow_v2/follow_screen").then((m) => ({ default: m.TraderListWidget })));
 import { showUseStrategy } from "./ai_use_strategy_dialog";
 import { pushAiSignalDescription } from "./ai_signal_description_widget";
 import { StrategyTradeScreen } from "./pending_pages";

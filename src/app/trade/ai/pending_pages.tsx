@@ -1,9 +1,10 @@
-import { lazy, Suspense } from "react";
+import { retriedLazy } from "../../../base_ui_module/widget/code_load";
+import { Suspense } from "react";
 import type { TargetPageProps } from "../../widget/target_page_props";
 
 // The screens of this area that messages and the router open by name.
 
-const LazyStrategyTrade = lazy(() => import("./auto_invest/auto_invest_screen").then((m) => ({ default: m.StrategyTradeScreen })));
+const LazyStrategyTrade = retriedLazy(() => import("./auto_invest/auto_invest_screen").then((m) => ({ default: m.StrategyTradeScreen })));
 
 /** The recurring-buy form page, loaded with its first opening. */
 export function StrategyTradeScreen(props: TargetPageProps) {
@@ -13,7 +14,7 @@ export function StrategyTradeScreen(props: TargetPageProps) {
     </Suspense>
   );
 }
-const LazyMyStrategies = lazy(() => import("./my/my_strategies_screen").then((m) => ({ default: m.AiMyStrategyScreen })));
+const LazyMyStrategies = retriedLazy(() => import("./my/my_strategies_screen").then((m) => ({ default: m.AiMyStrategyScreen })));
 
 /** "我的策略", loaded with its first opening. */
 export function AiMyStrategyScreen(props: TargetPageProps) {
@@ -23,7 +24,7 @@ export function AiMyStrategyScreen(props: TargetPageProps) {
     </Suspense>
   );
 }
-const LazyStrategyDetail = lazy(() => import("./my/detail/strategy_detail_screen").then((m) => ({ default: m.AiMyStrategyDetailScreen })));
+const LazyStrategyDetail = retriedLazy(() => import("./my/detail/strategy_detail_screen").then((m) => ({ default: m.AiMyStrategyDetailScreen })));
 
 /** "策略详情" of an AI strategy or a martingale bot, loaded with its first opening. */
 export function AiMyStrategyDetailScreen(props: TargetPageProps) {
@@ -33,7 +34,7 @@ export function AiMyStrategyDetailScreen(props: TargetPageProps) {
     </Suspense>
   );
 }
-const LazyPlanDetail = lazy(() => import("./my/detail/plan_detail_screen").then((m) => ({ default: m.AiMyStrategyAutoInvestDetailScreen })));
+const LazyPlanDetail = retriedLazy(() => import("./my/detail/plan_detail_screen").then((m) => ({ default: m.AiMyStrategyAutoInvestDetailScreen })));
 
 /** "策略详情" of a recurring-buy plan, loaded with its first opening. */
 export function AiMyStrategyAutoInvestDetailScreen(props: TargetPageProps) {

@@ -1,12 +1,13 @@
-import { lazy, Suspense } from "react";
+import { retriedLazy } from "../../../base_ui_module/widget/code_load";
+import { Suspense } from "react";
 import type { TargetPageProps } from "../../widget/target_page_props";
 
 // The copy-trading pages that messages and other areas open by name, with the arguments they carry.
 
-const CopySet = lazy(async () => ({ default: (await import("../follow_v2/copy_set_screen")).CopySetScreen }));
-const Profile = lazy(async () => ({ default: (await import("../follow_v2/copy_trader_detail_screen")).CopyTraderDetailScreen }));
-const Apply = lazy(async () => ({ default: (await import("../follow_v2/follow_apply_screen")).FollowApplyScreen }));
-const Mine = lazy(async () => ({ default: (await import("../follow_v2/follow_my_screen")).FollowMyScreen }));
+const CopySet = retriedLazy(async () => ({ default: (await import("../follow_v2/copy_set_screen")).CopySetScreen }));
+const Profile = retriedLazy(async () => ({ default: (await import("../follow_v2/copy_trader_detail_screen")).CopyTraderDetailScreen }));
+const Apply = retriedLazy(async () => ({ default: (await import("../follow_v2/follow_apply_screen")).FollowApplyScreen }));
+const Mine = retriedLazy(async () => ({ default: (await import("../follow_v2/follow_my_screen")).FollowMyScreen }));
 
 const text = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
 const shell = <div style={{ height: "100%" }} />;

@@ -1,9 +1,10 @@
-import { lazy, Suspense } from "react";
+import { retriedLazy } from "../../../base_ui_module/widget/code_load";
+import { Suspense } from "react";
 import type { TargetPageProps } from "../../widget/target_page_props";
 
 // The copy-trading pages opened by name that the other entries do not already open.
 
-const MyCopyTraderDetail = lazy(async () => ({ default: (await import("./my_copy_trader_detail_screen")).MyCopyTraderDetailScreen }));
+const MyCopyTraderDetail = retriedLazy(async () => ({ default: (await import("./my_copy_trader_detail_screen")).MyCopyTraderDetailScreen }));
 
 const text = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
 

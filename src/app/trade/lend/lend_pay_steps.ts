@@ -6,6 +6,7 @@ import { RequestServices } from "../../data/http/request_services";
 import { eventBus } from "../../data/local/event_bus";
 import { WantRefreshFinancePosition } from "../../data/local/events";
 import { delay } from "../../utils/clock";
+import { toastFailure } from "../../utils/failures";
 import { showTradeWidget } from "../../widget/input/trade_widget";
 import type { TradeItemEntity } from "../../widget/input/trade_item_entity";
 import { TradeWidgetType } from "../../widget/input/trade_widget_rules";
@@ -37,7 +38,10 @@ export function chooseSource(itemId: string, amount: string, purpose: LendPayPur
       if (purpose === "add") CustomPop.pop(rootNavigatorKey.currentState);
       resolve(item);
     };
-    void showTradeWidget(picked, itemId, amount, type).then(() => delay(0).then(() => resolve(undefined)));
+    // The pay sources not read: the error is shown here and nothing is picked.
+    void showTradeWidget(picked, itemId, amount, type)
+      .catch(toastFailure("the pay sources"))
+      .then(() => delay(0).then(() => resolve(undefined)));
   });
 }
 

@@ -1,6 +1,7 @@
 // The C2C home: a bottom tab bar over the market, the merchant's own ads, the orders, the messages
 // and the mine page. The tabs are fixed when the home opens; a page is built each time it is shown.
-import { lazy, Suspense, useState, type ReactNode } from "react";
+import { retriedLazy } from "../../../base_ui_module/widget/code_load";
+import { Suspense, useState, type ReactNode } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base/use_notifier";
@@ -11,11 +12,11 @@ import type { TargetPageProps } from "../../widget/target_page_props";
 import { AppBar } from "../../utils/app_bar";
 import { OTCTrade } from "./merchant_list/merchant_list_kinds";
 
-const MerchantListV2Screen = lazy(async () => ({ default: (await import("./merchant_list/merchant_list_v2_screen")).MerchantListV2Screen }));
-const SotcMyAdListScreen = lazy(async () => ({ default: (await import("./order_list/sotc_myad_list_screen")).SotcMyAdListScreen }));
-const SotcBuySellOrderListScreen = lazy(async () => ({ default: (await import("./order_list/sotc_buy_sell_order_list_screen")).SotcBuySellOrderListScreen }));
-const ChatHistoryListScreen = lazy(async () => ({ default: (await import("./order_list/sotc_buy_sell_order_list_screen")).ChatHistoryListScreen }));
-const OTCMinePage = lazy(async () => ({ default: (await import("./merchant_list/mine/otc_mine_page")).OTCMinePage }));
+const MerchantListV2Screen = retriedLazy(async () => ({ default: (await import("./merchant_list/merchant_list_v2_screen")).MerchantListV2Screen }));
+const SotcMyAdListScreen = retriedLazy(async () => ({ default: (await import("./order_list/sotc_myad_list_screen")).SotcMyAdListScreen }));
+const SotcBuySellOrderListScreen = retriedLazy(async () => ({ default: (await import("./order_list/sotc_buy_sell_order_list_screen")).SotcBuySellOrderListScreen }));
+const ChatHistoryListScreen = retriedLazy(async () => ({ default: (await import("./order_list/sotc_buy_sell_order_list_screen")).ChatHistoryListScreen }));
+const OTCMinePage = retriedLazy(async () => ({ default: (await import("./merchant_list/mine/otc_mine_page")).OTCMinePage }));
 
 type Tab = { label: string; icon: string; counter?: "orders_progress" | "no_read"; page: (trade: OTCTrade) => ReactNode };
 

@@ -1,12 +1,13 @@
-import { lazy, Suspense } from "react";
+import { retriedLazy } from "../../../base_ui_module/widget/code_load";
+import { Suspense } from "react";
 import type { TargetPageProps } from "../../widget/target_page_props";
 import type { PayeeViewProps } from "./order_detail/sotc_payment_account_list_screen";
 
 // The screens of this area that messages and the router open by name.
 
-const AccountList = lazy(async () => ({ default: (await import("./order_detail/sotc_payment_account_list_screen")).SotcPaymentAccountListScreen }));
-const OrderList = lazy(async () => ({ default: (await import("./order_list/sotc_order_list_screen")).SotcOrderListScreen }));
-const OrderDetail = lazy(async () => ({ default: (await import("./order_detail/sotc_order_detail_screen")).SotcOrderDetailScreen }));
+const AccountList = retriedLazy(async () => ({ default: (await import("./order_detail/sotc_payment_account_list_screen")).SotcPaymentAccountListScreen }));
+const OrderList = retriedLazy(async () => ({ default: (await import("./order_list/sotc_order_list_screen")).SotcOrderListScreen }));
+const OrderDetail = retriedLazy(async () => ({ default: (await import("./order_detail/sotc_order_detail_screen")).SotcOrderDetailScreen }));
 
 /** The order detail as messages, bills and the router open it: "isBuy" or "isIn" mark the buyer. */
 export function SotcOrderDetailScreen({ args }: TargetPageProps) {

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, type ComponentType } from "react";
+import { retriedLazy } from "../../../base_ui_module/widget/code_load";
+import { Suspense, useEffect, type ComponentType } from "react";
 import { debugLine } from "../../utils/debug_print";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useWatch } from "../../base/provided_stores";
@@ -19,12 +20,12 @@ import { openTarget } from "../../base/navigation/message_routing";
 
 // The account pages are their own chunks, loaded when first opened.
 const pages: Record<number, { title: string; page: ComponentType }> = {
-  [AssetType.coin]: { title: markText("现货"), page: lazy(async () => ({ default: (await import("./assets_normal_screen")).AssetsNormalScreen })) },
-  [AssetType.contract]: { title: markText("合约"), page: lazy(async () => ({ default: (await import("./assets_contract_screen")).AssetsContractScreen })) },
-  [AssetType.finance]: { title: markText("理财"), page: lazy(async () => ({ default: (await import("./assets_finance_screen")).AssetsFinanceScreen })) },
-  [AssetType.follow]: { title: markText("跟单tr"), page: lazy(async () => ({ default: (await import("./assets_follow_screen")).AssetsFollowScreen })) },
-  [AssetType.aiStrategy]: { title: markText("AI策略账户"), page: lazy(async () => ({ default: (await import("./assets_ai_strategy_screen")).AssetsAIStrategyScreen })) },
-  [AssetType.alpha]: { title: markText("Alpha账户"), page: lazy(async () => ({ default: (await import("./assets_alpha_screen")).AssetsAlphaScreen })) },
+  [AssetType.coin]: { title: markText("现货"), page: retriedLazy(async () => ({ default: (await import("./assets_normal_screen")).AssetsNormalScreen })) },
+  [AssetType.contract]: { title: markText("合约"), page: retriedLazy(async () => ({ default: (await import("./assets_contract_screen")).AssetsContractScreen })) },
+  [AssetType.finance]: { title: markText("理财"), page: retriedLazy(async () => ({ default: (await import("./assets_finance_screen")).AssetsFinanceScreen })) },
+  [AssetType.follow]: { title: markText("跟单tr"), page: retriedLazy(async () => ({ default: (await import("./assets_follow_screen")).AssetsFollowScreen })) },
+  [AssetType.aiStrategy]: { title: markText("AI策略账户"), page: retriedLazy(async () => ({ default: (await import("./assets_ai_strategy_screen")).AssetsAIStrategyScreen })) },
+  [AssetType.alpha]: { title: markText("Alpha账户"), page: retriedLazy(async () => ({ default: (await import("./assets_alpha_screen")).AssetsAlphaScreen })) },
 };
 
 /** Pushes an account page under its title; other kinds open nothing. */

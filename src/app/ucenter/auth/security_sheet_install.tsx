@@ -1,7 +1,8 @@
 // The session feature's verification sheet and security prompts behind the seams of the shared
 // dialogs (outflow verification, the security prompts). The sign-in module's set-up installs the
 // seams; this module loads with the first use of one, the sheet itself with its own first use.
-import { lazy, Suspense } from "react";
+import { retriedLazy } from "../../../base_ui_module/widget/code_load";
+import { Suspense } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { showErrorToast } from "../../utils/toast_utils";
 
@@ -16,7 +17,7 @@ export const securitySettingsScreens: {
 
 export { showSecuritySheet } from "./security_sheet";
 
-const PasskeyOpenPage = lazy(async () => ({ default: (await import("../security_setting/passkey/passkey_screens")).BiometricRecOpenScreen }));
+const PasskeyOpenPage = retriedLazy(async () => ({ default: (await import("../security_setting/passkey/passkey_screens")).BiometricRecOpenScreen }));
 
 /** The passkey switch page the biometric result dialog opens. */
 export function PasskeyOpenScreen() {

@@ -1,6 +1,7 @@
 // The per-coin page of a deposit or a withdrawal: the app bar with the coin, help and records, and
 // either the deposit addresses with their QR code or the withdrawal form.
-import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties } from "react";
+import { retriedLazy } from "../../../base_ui_module/widget/code_load";
+import { Suspense, useEffect, useRef, useState, type CSSProperties } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base/use_notifier";
@@ -30,7 +31,7 @@ import { openTarget } from "../../base/navigation/message_routing";
 import { ignoreFailure } from "../../utils/failures";
 import { LABEL_VALUE_ROW, ROW_LABEL, ROW_VALUE } from "../../../base_ui_module/widget/label_value_row";
 
-const AssetsTransferInputForm = lazy(async () => ({ default: (await import("./assets_transfer_input_form")).AssetsTransferInputForm }));
+const AssetsTransferInputForm = retriedLazy(async () => ({ default: (await import("./assets_transfer_input_form")).AssetsTransferInputForm }));
 
 export interface AssetsOperationScreenProps {
   isAssetsIn: boolean;

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useState } from "react";
+import { retriedLazy } from "../../../base_ui_module/widget/code_load";
+import { Suspense, useState } from "react";
 import { fiatText, amountText } from "../../utils/common";
 import { AllChainIcon, Glyph } from "../../components/wallet_kit";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
@@ -10,7 +11,7 @@ import { useWalletScope, type WalletScope } from "../wallet_context";
 import { accent, accentText, WalletPage } from "../wallet_widgets";
 import { ChainBadge, CoinIcon } from "./home_widgets";
 
-const ScanPage = lazy(() => import("../../../base_ui_module/widget/scan/r_scan_camera_dialog").then((m) => ({ default: m.RScanCameraDialog })));
+const ScanPage = retriedLazy(() => import("../../../base_ui_module/widget/scan/r_scan_camera_dialog").then((m) => ({ default: m.RScanCameraDialog })));
 
 /** The scanned text; "" when the scanner closed without one or answered "Cancel". */
 export async function scanText(scope: WalletScope): Promise<string> {

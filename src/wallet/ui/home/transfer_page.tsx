@@ -1,5 +1,6 @@
 import { StringCommon } from "../../../base_ui_module/utils/string_common";
-import { lazy, Suspense, useId, type CSSProperties } from "react";
+import { retriedLazy } from "../../../base_ui_module/widget/code_load";
+import { Suspense, useId, type CSSProperties } from "react";
 import { amountText } from "../../utils/common";
 import { Glyph } from "../../components/wallet_kit";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
@@ -21,7 +22,7 @@ import { focusLost, workedByKeyboard } from "../../../base_ui_module/navigation/
 import { FigureTextInput } from "../../../base_ui_module/widget/text_input/figure_text_input";
 import { languageFigureInput } from "../../../base_ui_module/utils/figure_input";
 
-const TranInfoPage = lazy(() => import("./tran_info_page").then((m) => ({ default: m.TranInfoPage })));
+const TranInfoPage = retriedLazy(() => import("./tran_info_page").then((m) => ({ default: m.TranInfoPage })));
 
 /** The sheets and veils the send stops at, on this visit's navigator. */
 function sendPrompts(scope: WalletScope): SendPrompts {

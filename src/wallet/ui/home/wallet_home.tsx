@@ -1,4 +1,5 @@
-import { createContext, lazy, Suspense, useContext, useEffect, useRef, useState } from "react";
+import { retriedLazy } from "../../../base_ui_module/widget/code_load";
+import { createContext, Suspense, useContext, useEffect, useRef, useState } from "react";
 import { Global } from "../../global";
 import { fiatText, amountText, signedFiat } from "../../utils/common";
 import { useShrinkToFit } from "../../../base_ui_module/widget/use_shrink_to_fit";
@@ -27,9 +28,9 @@ import { ignoreFailure } from "../../utils/failures";
 
 const WalletHomeModelContext = createContext<WalletHomeModel | undefined>(undefined);
 
-const TransactionListPage = lazy(() => import("./transaction_list").then((m) => ({ default: m.TransactionListPage })));
-const MutilCoinPage = lazy(() => import("./coin_pages").then((m) => ({ default: m.MutilCoinPage })));
-const TokenListPage = lazy(() => import("./token_list").then((m) => ({ default: m.TokenListPage })));
+const TransactionListPage = retriedLazy(() => import("./transaction_list").then((m) => ({ default: m.TransactionListPage })));
+const MutilCoinPage = retriedLazy(() => import("./coin_pages").then((m) => ({ default: m.MutilCoinPage })));
+const TokenListPage = retriedLazy(() => import("./token_list").then((m) => ({ default: m.TokenListPage })));
 
 /** Route "/" once a wallet exists: the home store, and the home or records tab below it. */
 export function WalletHomeArea({ reloadKey }: { reloadKey: number }) {

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect } from "react";
+import { retriedLazy } from "../../../base_ui_module/widget/code_load";
+import { Suspense, useEffect } from "react";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { useWalletScope } from "../wallet_context";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
@@ -10,8 +11,8 @@ let loadedIntro: typeof import("../setup/intro_page") | undefined;
 let loadedMain: typeof import("./wallet_main_page") | undefined;
 const introPage = () => import("../setup/intro_page").then((m) => (loadedIntro = m));
 const walletMainPage = () => import("./wallet_main_page").then((m) => (loadedMain = m));
-const LazyIntroPage = lazy(() => introPage().then((m) => ({ default: m.IntroPage })));
-const LazyWalletMainPage = lazy(() => walletMainPage().then((m) => ({ default: m.WalletMainPage })));
+const LazyIntroPage = retriedLazy(() => introPage().then((m) => ({ default: m.IntroPage })));
+const LazyWalletMainPage = retriedLazy(() => walletMainPage().then((m) => ({ default: m.WalletMainPage })));
 
 function IntroPage() {
   return loadedIntro ? <loadedIntro.IntroPage /> : <LazyIntroPage />;

@@ -1,4 +1,5 @@
-import { lazy, Suspense } from "react";
+import { retriedLazy } from "../../../base_ui_module/widget/code_load";
+import { Suspense } from "react";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
@@ -17,7 +18,7 @@ import { useShrinkToFit } from "../../../base_ui_module/widget/use_shrink_to_fit
 // Drawn at once when its code is in (as the root's pages are, root_page.tsx).
 let loadedHome: typeof import("../home/wallet_home") | undefined;
 const homeArea = () => import("../home/wallet_home").then((m) => (loadedHome = m));
-const LazyWalletHomeArea = lazy(() => homeArea().then((m) => ({ default: m.WalletHomeArea })));
+const LazyWalletHomeArea = retriedLazy(() => homeArea().then((m) => ({ default: m.WalletHomeArea })));
 
 function WalletHomeArea({ reloadKey }: { reloadKey: number }) {
   return loadedHome ? <loadedHome.WalletHomeArea reloadKey={reloadKey} /> : <LazyWalletHomeArea reloadKey={reloadKey} />;

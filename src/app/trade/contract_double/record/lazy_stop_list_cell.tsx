@@ -1,11 +1,12 @@
 // The older stop-order, limit-order and position cards for hosts outside the contract area, loaded with that area.
-import { lazy, Suspense, type ReactElement } from "react";
+import { retriedLazy } from "../../../../base_ui_module/widget/code_load";
+import { Suspense, type ReactElement } from "react";
 
 type Row = { item: Record<string, unknown> };
 
 /** A card loaded with what reads its row: `load` gives the row's drawing; an unreadable row is skipped. */
 function lazyRowCell(load: () => Promise<(item: Record<string, unknown>) => ReactElement>) {
-  const Cell = lazy(async () => {
+  const Cell = retriedLazy(async () => {
     const draw = await load();
     return {
       default: ({ item }: Row) => {
@@ -16,7 +17,7 @@ function lazyRowCell(load: () => Promise<(item: Record<string, unknown>) => Reac
         }
       },
     };
-  });
+  }, { failed: null });
   return function LazyRowCell({ item }: Row) {
     return (
       <Suspense fallback={null}>
