@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type CSSProperties } from "react";
+import { useContext, useEffect, useMemo, useState, type CSSProperties } from "react";
 import { NavigatorView } from "../base_ui_module/navigation/navigator_view";
 import { themeCssVariables } from "../base_ui_module/theme/c_theme";
 import { useWatch } from "./base/provided_stores";
@@ -18,7 +18,7 @@ import { labelled } from "./utils/label_text";
 import { escapeClosesTopModal } from "../base_ui_module/navigation/focus_trap";
 import { setBarColour } from "./theme/start_theme";
 import { LoadFailureViewContext, type LoadFailureView } from "../base_ui_module/widget/code_load";
-import { NetworkErrorView } from "./base/retry_faild_handler";
+import { ignoreFailure } from "./utils/failures";
 
 /** What search results show of the app, in the current language, after the brand's name. */
 export function appDescription(brand: string): string {
@@ -26,7 +26,21 @@ export function appDescription(brand: string): string {
   return brand ? labelled(brand, about) : about;
 }
 
-const networkErrorView: LoadFailureView = (retry) => <NetworkErrorView onRefresh={retry} />;
+/**
+ * The app's network-error view for parts whose code did not load. It is fetched just after the start
+ * (while the connection that brought the app is there), so it stays out of the first bundle and is at
+ * hand before any later load can fail; the kit's plain view stands in until then.
+ */
+function useNetworkErrorView(): LoadFailureView {
+  const plain = useContext(LoadFailureViewContext);
+  const [view, setView] = useState<LoadFailureView>(() => plain);
+  useEffect(() => {
+    import("./base/retry_faild_handler")
+      .then(({ NetworkErrorView }) => setView(() => (retry: () => void) => <NetworkErrorView onRefresh={retry} />))
+      .catch(ignoreFailure("network-error view", "the plain failure view stands in"));
+  }, []);
+  return view;
+}
 
 /** Wires the browser's back button and address bar to the router. */
 function useBrowserHistory(router: AppRouter) {
@@ -60,6 +74,7 @@ export function MyApp({ router, title }: { router: AppRouter; title: () => strin
   useBrowserHistory(router);
   const push = useProvided(PushBloc);
   useEffect(() => startPushAndLinks(push), [push]);
+  const networkErrorView = useNetworkErrorView();
 
   const style = useMemo(() => {
     const vars = themeCssVariables() as CSSProperties;
