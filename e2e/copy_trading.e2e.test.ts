@@ -346,6 +346,13 @@ describe("copy trading", () => {
     await page.getByTestId("copy-ins-voucher-sheet").getByText("跟单特权券").first().waitFor();
     await page.getByTestId("sheet-close").last().tap();
     await page.getByTestId("copy-ins-voucher-sheet").waitFor({ state: "detached" });
+    // What blocks a withdrawal is told in a plain toast, without the success tick.
+    for (const [typed, told] of [["", "请输入提取金额"], ["0", "提取金额须大于0且不超过可提取收益余额"]] as const) {
+      await page.getByTestId("withdraw-amount").fill(typed);
+      await page.getByTestId("withdraw-confirm").tap();
+      await see(page, told);
+      expect(await page.locator(".tip-toast", { hasText: told }).count(), told).toBe(0);
+    }
     await page.getByTestId("withdraw-amount").fill("1");
     await shot(page, "copy-trading-dark-1-withdraw");
     await page.getByTestId("withdraw-confirm").tap();

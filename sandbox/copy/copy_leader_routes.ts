@@ -11,7 +11,7 @@ import { CopyRefusal, type Trader } from "./copy_records";
 import { sandboxStrategyEngine } from "../strategy/strategy_engine";
 import { sandboxMartingaleEngine } from "../strategy/martingale_engine";
 import { sandboxSpotEngine } from "../spot/spot_engine";
-import { D, DIGITS, eng, guarded, money, open, pageOf, seconds } from "./copy_route_support";
+import { D, DIGITS, eng, guarded, leadTrades, money, open, pageOf, seconds } from "./copy_route_support";
 import { paging } from "../routes/paging";
 import { seededLeadCloses } from "./copy_seeded_past";
 
@@ -173,12 +173,7 @@ registerRoute(
     const days = { "1": 14, "2": 30, "3": 90 }[req.fields.type ?? "1"];
     if (days === undefined) return fail("参数错误");
     const since = sandboxClock.now() - days * 86400_000;
-    const ce = sandboxContractEngine();
-    // The trader's closed trades as his history lists them: his own closes and the seeded past.
-    const trades: Array<{ symbol_id: string; close_time: string; rlz_pnl: string }> = [
-      ...ce.closedPositions(ce.book(t.userId, "cta")).map((c) => ({ symbol_id: String(c.symbol_id), close_time: String(c.close_time), rlz_pnl: String(c.rlz_pnl || "0") })),
-      ...seededLeadCloses(t).map((c) => ({ symbol_id: c.symbol_id, close_time: c.close_time, rlz_pnl: c.rlz_pnl })),
-    ];
+    const trades = leadTrades(t);
     const by = new Map<string, { n: number; pnl: Decimal }>();
     for (const c of trades) {
       if (Number(c.close_time) < since) continue;

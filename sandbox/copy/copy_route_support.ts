@@ -57,55 +57,71 @@ export const pageOf = <T,>(rows: T[], p: { page: number; size: number }) => rows
 
 // ---- records ----
 
-/** A trader without a seeded record (an approved application): its figures are what its lead account did. */
-function bookFigures(t: Trader): Record<string, string> {
-  const closed = sandboxContractEngine().book(t.userId, "cta").closed;
-  // The followers' booked results (the engine keeps no per-period split of them).
-  const followersPnl = eng().relations.filter((r) => r.traderId === t.traderId).reduce((a, r) => a.plus(r.netProfit), D(0)).toDecimalPlaces(2).toFixed(2);
-  const out: Record<string, string> = { all_profit_win_rate: "0.00", total_balance: t.record[4] };
-  [["week_", 7], ["thirty_", 30], ["ninety_", 90]].forEach(([p, days]) => {
-    const since = sandboxClock.now() - Number(days) * 86400_000;
-    const rows = closed.filter((c) => Number(c.close_time) >= since);
-    const pnl = rows.reduce((a, c) => a.plus(c.rlz_pnl || "0"), D(0));
-    const win = rows.filter((c) => D(c.rlz_pnl || "0").gt(0)).length;
-    out[`${p}dec_count`] = String(rows.length);
-    out[`${p}win_order`] = String(win);
-    out[`${p}trust_count`] = String(rows.length);
-    out[`${p}profit_win_rate`] = rows.length ? ((win / rows.length) * 100).toFixed(2) : "0.00";
-    out[`${p}max_drawdown_rate`] = "0.00";
-    out[`${p}profit_loss`] = pnl.toDecimalPlaces(2).toFixed(2);
-    out[`${p}follower_profit_loss`] = followersPnl;
-    out[`${p}average_profit_loss`] = rows.length ? pnl.div(rows.length).toDecimalPlaces(2).toFixed(2) : "0.00";
-    out[`${p}profit_rate`] = "0.00";
-  });
-  return out;
+/**
+ * A trader's closed lead trades as his lead history lists them: his own closes and the seeded past.
+ * The lead-data figures and the trade-share rows both count these, so the two agree.
+ */
+export function leadTrades(t: Trader): Array<{ symbol_id: string; close_time: string; rlz_pnl: string }> {
+  const ce = sandboxContractEngine();
+  return [
+    ...ce.closedPositions(ce.book(t.userId, "cta")).map((c) => ({ symbol_id: String(c.symbol_id), close_time: String(c.close_time), rlz_pnl: String(c.rlz_pnl || "0") })),
+    ...seededLeadCloses(t).map((c) => ({ symbol_id: String(c.symbol_id), close_time: String(c.close_time), rlz_pnl: String(c.rlz_pnl || "0") })),
+  ];
 }
 
-/**
- * Seeded period figures of a trader (week_, thirty_, ninety_), steady per trader id. The counts and
- * results are those of the seeded closes his lead history lists within each period, so the two
- * agree however far the clock has moved on since they were seeded.
- */
-function periodFigures(t: Trader): Record<string, string> {
-  if (!hasSeededRecord(t)) return bookFigures(t);
-  const n = Number(t.traderId) % 17;
-  const closes = seededLeadCloses(t);
+/** The days of each figure period; the shortest is the profile's two weeks, as the trade share's. */
+export const FIGURE_PERIODS = [
+  ["week_", 14],
+  ["thirty_", 30],
+  ["ninety_", 90],
+] as const;
+
+/** Counts and results of the trades closed within each period. */
+function tradeFigures(t: Trader, out: Record<string, string>): void {
+  const trades = leadTrades(t);
   const now = sandboxClock.now();
-  const out: Record<string, string> = { all_profit_win_rate: (1.2 + n / 10).toFixed(2), total_balance: t.record[4] };
-  seededTradeCounts(t).forEach(({ prefix: p, days, share: k }) => {
-    const rows = closes.filter((c) => Number(c.close_time) >= now - days * 86400_000 && Number(c.close_time) <= now);
+  for (const [p, days] of FIGURE_PERIODS) {
+    const rows = trades.filter((c) => Number(c.close_time) >= now - days * 86400_000 && Number(c.close_time) <= now);
     const dec = rows.length;
-    const win = rows.filter((c) => D(c.rlz_pnl || "0").gt(0)).length;
-    const pnl = rows.reduce((a, c) => a.plus(c.rlz_pnl || "0"), D(0));
+    const win = rows.filter((c) => D(c.rlz_pnl).gt(0)).length;
+    const pnl = rows.reduce((a, c) => a.plus(c.rlz_pnl), D(0));
     out[`${p}dec_count`] = String(dec);
     out[`${p}win_order`] = String(win);
     // Every closed trade is a win or a loss: the trade count is the closed count.
     out[`${p}trust_count`] = String(dec);
     out[`${p}profit_win_rate`] = dec > 0 ? ((win / dec) * 100).toFixed(2) : "0.00";
-    out[`${p}max_drawdown_rate`] = (3 + n / 2).toFixed(2);
     out[`${p}profit_loss`] = pnl.toDecimalPlaces(2).toFixed(2);
-    out[`${p}follower_profit_loss`] = (Number(t.record[0]) * Number(k) / 90).toFixed(2);
     out[`${p}average_profit_loss`] = dec > 0 ? pnl.div(dec).toDecimalPlaces(2).toFixed(2) : "0.00";
+  }
+}
+
+/** A trader without a seeded record (an approved application): its figures are what its lead account did. */
+function bookFigures(t: Trader): Record<string, string> {
+  // The followers' booked results (the engine keeps no per-period split of them).
+  const followersPnl = eng().relations.filter((r) => r.traderId === t.traderId).reduce((a, r) => a.plus(r.netProfit), D(0)).toDecimalPlaces(2).toFixed(2);
+  const out: Record<string, string> = { all_profit_win_rate: "0.00", total_balance: t.record[4] };
+  tradeFigures(t, out);
+  for (const [p] of FIGURE_PERIODS) {
+    out[`${p}max_drawdown_rate`] = "0.00";
+    out[`${p}follower_profit_loss`] = followersPnl;
+    out[`${p}profit_rate`] = "0.00";
+  }
+  return out;
+}
+
+/**
+ * Seeded period figures of a trader (week_, thirty_, ninety_), steady per trader id. The counts and
+ * results are those of the closes his lead history lists within each period (the seeded ones and
+ * his own), so the two agree however far the clock has moved on since they were seeded.
+ */
+function periodFigures(t: Trader): Record<string, string> {
+  if (!hasSeededRecord(t)) return bookFigures(t);
+  const n = Number(t.traderId) % 17;
+  const out: Record<string, string> = { all_profit_win_rate: (1.2 + n / 10).toFixed(2), total_balance: t.record[4] };
+  tradeFigures(t, out);
+  seededTradeCounts(t).forEach(({ prefix: p, share: k }) => {
+    out[`${p}max_drawdown_rate`] = (3 + n / 2).toFixed(2);
+    out[`${p}follower_profit_loss`] = (Number(t.record[0]) * Number(k) / 90).toFixed(2);
   });
   out.week_profit_rate = t.record[3];
   out.thirty_profit_rate = t.record[2];

@@ -453,12 +453,15 @@ describe("a seeded trader's profile lists", () => {
       expect(listed.slice(0, traded.size).every((c) => traded.has(c.position_id))).toBe(true);
       const closed = listed.filter((c) => !traded.has(c.position_id));
       const now = sandboxClock.now();
-      // the shortest period reads as the last week and as the last two weeks alike
-      for (const [prefix, days] of [["week_", 7], ["week_", 14], ["thirty_", 30], ["ninety_", 90]] as const) {
-        const inPeriod = closed.filter((c) => Number(c.close_time) >= now - days * 86400_000);
+      // The figures count every close the history lists, his own included; the shortest period is two weeks.
+      const within = (rows: typeof listed, days: number) => rows.filter((c) => Number(c.close_time) >= now - days * 86400_000);
+      for (const [prefix, days] of [["week_", 14], ["thirty_", 30], ["ninety_", 90]] as const) {
+        const inPeriod = within(listed, days);
         const won = inPeriod.filter((c) => new Decimal(c.rlz_pnl).gt(0));
         expect([t.traderId, prefix, inPeriod.length, won.length]).toEqual([t.traderId, prefix, Number(info[`${prefix}dec_count`]), Number(info[`${prefix}win_order`])]);
       }
+      // No seeded close falls between one and two weeks back: the seeded week reads the same either way.
+      expect([t.traderId, within(closed, 7).length]).toEqual([t.traderId, within(closed, 14).length]);
       // A provider with no result yet has no trades, and his followers have made nothing.
       if (t.record[0] === "0") expect([closed.length, followers.filter((f) => f.profit !== "0").length]).toEqual([0, 0]);
       const times = closed.map((c) => Number(c.close_time));
@@ -481,9 +484,8 @@ describe("a seeded trader's past over time", () => {
   const page = { page: "1", page_size: "1000" };
   const seeded = () => [...sandboxCopyEngine().traders.values()].filter((x) => x.seededFollowers > 0 && x.record[0] !== "0");
   const lists = async (token: string, traderId: string) => {
-    const userId = sandboxCopyEngine().trader(traderId).userId;
-    const traded = new Set(sandboxContractEngine().book(userId, "cta").closed.map((c) => c.position_id));
-    const closes = ((await call("/leader/position/history", token, { trader_id: traderId, ...page })).data as { list: Array<Record<string, string>> }).list.filter((c) => !traded.has(c.position_id));
+    // Every close the history lists, the seeded past and his own alike.
+    const closes = ((await call("/leader/position/history", token, { trader_id: traderId, ...page })).data as { list: Array<Record<string, string>> }).list;
     const followers = ((await call("/CopyTrading/Trace/kqFollowUserList", token, { trader_id: traderId, ...page }, "app")).data as { list: Array<Record<string, string>> }).list;
     return { closes, followers };
   };
@@ -491,7 +493,7 @@ describe("a seeded trader's past over time", () => {
 
   /** Each period's count, result and average per trade are those of the closes listed within it. */
   const expectFiguresOf = (traderId: string, figures: Record<string, string>, closes: Array<Record<string, string>>, now: number) => {
-    for (const [prefix, days] of [["week_", 7], ["thirty_", 30], ["ninety_", 90]] as const) {
+    for (const [prefix, days] of [["week_", 14], ["thirty_", 30], ["ninety_", 90]] as const) {
       const inPeriod = closes.filter((c) => Number(c.close_time) >= now - days * 86400_000);
       const pnl = inPeriod.reduce((s, c) => s.plus(c.rlz_pnl), new Decimal(0));
       const avg = inPeriod.length ? pnl.div(inPeriod.length).toDecimalPlaces(2).toFixed(2) : "0.00";
@@ -560,7 +562,19 @@ describe("a trader's trade share", () => {
     const before = (await share("100002", "1")).find((r) => r.symbol_id === 102)?.trust_count ?? 0;
     price("60000");
     await lead({ traderId: "100002", symbolId: "102", direction: "1", qty: "10", leverage: "10" });
+    price("60100");
     await lead({ traderId: "100002", symbolId: "102", close: true });
     expect((await share("100002", "1")).find((r) => r.symbol_id === 102)?.trust_count).toBe(before + 1);
+    // The lead-data panel above the rows counts the same trades for the same periods: its trades
+    // and leader result are the rows' sums, his own close included.
+    for (const traderId of ["100001", "100002", "9003"]) {
+      const info = (await call("/CopyTrading/Trace/kqTraderInfo", viewer.token, { trader_id: traderId }, "app")).data as Record<string, string>;
+      for (const [type, p] of [["1", "week_"], ["2", "thirty_"], ["3", "ninety_"]] as const) {
+        const rows = await share(traderId, type);
+        const pnl = rows.reduce((a, r) => a.plus(r.profit_loss), new Decimal(0));
+        expect([traderId, p, info[`${p}trust_count`], info[`${p}dec_count`]]).toEqual([traderId, p, String(rows.reduce((a, r) => a + r.trust_count, 0)), String(rows.reduce((a, r) => a + r.trust_count, 0))]);
+        expect(new Decimal(info[`${p}profit_loss`]!).minus(pnl).abs().lte(rows.length * 0.005), `${traderId} ${p}`).toBe(true);
+      }
+    }
   });
 });

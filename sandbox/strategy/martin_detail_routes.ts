@@ -59,7 +59,8 @@ registerRoute(
   guarded((req, a) => {
     const b = myBot(req, a);
     const j = botJson(b);
-    const adds = b.deals.filter((d) => d.action === "1" && d.isSelf === "1").reduce((acc, d) => acc.plus(d.margin), new Decimal(0));
+    // Margin added by hand: the manual adds' margin and the margin put in to back the position.
+    const adds = b.deals.filter((d) => d.action === "1" && d.isSelf === "1").reduce((acc, d) => acc.plus(d.margin), b.marginIn ?? new Decimal(0));
     const fees = b.deals.reduce((acc, d) => acc.plus(d.fee), new Decimal(0));
     return ok({
       strategy_info: { name: j.name, max_drawdown: j.max_drawdown, float_profit_rate: j.float_profit_rate, create_time: j.begin_time, run_time: String(Math.floor(sandboxMartingaleEngine().runMs(b) / 1000)), portfolio: [] },
@@ -99,14 +100,16 @@ registerRoute(
         const bought = deals.reduce((acc, d) => acc.plus(d.qty), new Decimal(0));
         // Holding: what the fills bought less what was closed by hand; closed: all it held.
         const qty = p.status === 1 ? bought.minus(closes.reduce((acc, d) => acc.plus(d.qty), new Decimal(0))) : bought;
-        const margin = deals.reduce((acc, d) => acc.plus(d.margin), new Decimal(0));
+        // The holding position is backed by its fills' margin and the margin added by hand.
+        const margin = deals.reduce((acc, d) => acc.plus(d.margin), p.status === 1 ? (b.marginIn ?? new Decimal(0)) : new Decimal(0));
         const avg = bought.isZero() ? new Decimal(0) : deals.reduce((acc, d) => acc.plus(new Decimal(d.qty).times(d.price)), new Decimal(0)).div(bought);
         const live = p.status === 1 ? botJson(b) : undefined;
         const leg = b.legs.find((l) => l.direction === p.direction);
         const held = p.status === 1 && leg ? sandboxContractEngine().book(leg.book, "contract").positions.find((x) => x.positionId === p.contractPositionId) : undefined;
         // Floating: the open position's own result; realised: what its book was paid, fees and funding included.
         const pnl = held ? sandboxContractEngine().unrealised(held) : new Decimal(p.profit ?? "0");
-        const last = sandboxContractEngine().lastPrice(String(b.params.symbol_id));
+        // The floating result is taken at the mark, so the mark is what the row shows.
+        const mark = sandboxContractEngine().markPrice(String(b.params.symbol_id));
         const closeQty = closes.reduce((acc, d) => acc.plus(d.qty), new Decimal(0));
         const closePrice = closeQty.isZero() ? undefined : closes.reduce((acc, d) => acc.plus(new Decimal(d.qty).times(d.price)), new Decimal(0)).div(closeQty);
         return {
@@ -118,7 +121,7 @@ registerRoute(
           profit_rate: percentFigure(pnl, margin),
           // A closed position holds no maintenance margin.
           margin_rate: held && leg ? positionMarginRatio(leg.book, held) : "0",
-          mark_price: last.toFixed(),
+          mark_price: mark.toFixed(),
           close_price: closePrice ? priceFigure(b.params.symbol_id, closePrice) : "",
           curr_profit_price: live ? String(live.curr_profit_price ?? "") : "",
           stop_loss_price: live ? String(live.stop_loss_price ?? "") : "",

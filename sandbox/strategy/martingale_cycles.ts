@@ -283,7 +283,8 @@ export class MartingaleCycles {
    * same parameters: the first margin at the cycle's opening price and each add's margin its
    * interval further against the last; the investment less that quantity's value at the bot's
    * leverage, over the quantity, with the maintenance rate of the investment's tier and the taker
-   * fee; up to the price's places for a long, down for a short. A bot holding both directions is
+   * fee; up to the price's places for a long, down for a short. Margin added by hand lowers a
+   * long's price and raises a short's. A bot holding both directions is
    * hedged; it gets its first leg's current liquidation price. Undefined without an open position.
    */
   estimatedLiquidationPrice(b: MartinBot): Decimal | undefined {
@@ -295,7 +296,10 @@ export class MartingaleCycles {
     const spec = contractSpec(sid);
     const P = b.openPrice ?? pos.holdPrice;
     const s = l.direction === "1" ? 1 : -1;
-    const invest = b.amount;
+    // Margin added by hand backs the position only: the estimate's investment leaves it out, and it
+    // moves the price away by what it covers over the estimate's quantity (the margins at leverage).
+    const extra = b.marginIn ?? new Decimal(0);
+    const invest = b.amount.minus(extra);
     let margin = D(b.params.first_amount);
     let Q = margin.div(P);
     let at = P;
@@ -308,7 +312,11 @@ export class MartingaleCycles {
     const tier = spec.tiers.find((t) => D(t.min).lte(invest) && invest.lt(t.max));
     const mmr = D(tier?.rate ?? "0");
     const lever = D(b.params.trade_ratio || "1");
-    const X = invest.minus(N.div(lever)).div(Q.times(new Decimal(1).minus(mmr.times(s)))).div(new Decimal(1).minus(D(spec.takerFee).times(s)));
+    const X = invest
+      .minus(N.div(lever))
+      .div(Q.times(new Decimal(1).minus(mmr.times(s))))
+      .minus(extra.times(s).div(Q.times(lever).times(new Decimal(1).minus(mmr.times(s)))))
+      .div(new Decimal(1).minus(D(spec.takerFee).times(s)));
     const places = seedContractSymbols.find((x) => x.symbolId === sid)?.pricePrecision ?? 0;
     return X.toDecimalPlaces(places, s === 1 ? Decimal.ROUND_UP : Decimal.ROUND_DOWN);
   }

@@ -164,6 +164,32 @@ describe("margin in and out of a running bot", () => {
   });
 });
 
+describe("margin added to back a running bot's position", () => {
+  it.each([
+    // 5 USDT over the estimate's quantity at 10x: about 15.3 SOL for the long (0.33), 14.7 for the short (0.34).
+    ["a long: lower", {}, "88.14", "87.82"],
+    ["a short: higher", { offset: "2" }, "111.77", "112.11"],
+  ])("moves the liquidation estimate away from the market and counts as margin added: %s", (_n, over, before, after) => {
+    const bot = engine.create(U, params(over));
+    sandboxClock.advance(3000);
+    engine.step(bot);
+    expect(engine.estimatedLiquidationPrice(bot)!.toFixed()).toBe(before);
+    engine.addPositionMargin(bot, "5");
+    expect([engine.estimatedLiquidationPrice(bot)!.toFixed(), bot.marginIn?.toFixed(), bot.amount.toFixed()]).toEqual([after, "5", "155"]);
+    // Taking it back out returns the estimate to where it was.
+    engine.reduceMargin(bot, "5");
+    expect([engine.estimatedLiquidationPrice(bot)!.toFixed(), bot.marginIn?.toFixed()]).toEqual([before, "0"]);
+  });
+
+  it("a top-up of the investment is not margin added", () => {
+    const bot = engine.create(U, params());
+    sandboxClock.advance(3000);
+    engine.step(bot);
+    engine.topUp(bot, "5");
+    expect(bot.marginIn).toBeUndefined();
+  });
+});
+
 describe("amounts a running bot takes", () => {
   const BAD = ["0x10", "1e2", "NaN", "-5", " 5", "5 ", "1,5", ".5", "5.", "", "00.5", "1.123456789", "0"];
   it.each([

@@ -90,6 +90,15 @@ export class MartingaleEngine extends MartingaleCycles {
     b.needMargin = undefined;
   }
 
+  /**
+   * Margin added by hand to the running position: a top-up that only backs the position, so it
+   * lowers the liquidation risk and counts as margin added.
+   */
+  addPositionMargin(b: MartinBot, amountText: string): void {
+    this.topUp(b, amountText);
+    b.marginIn = (b.marginIn ?? new Decimal(0)).plus(D(amountText));
+  }
+
   /** Margin the bot may give back: the free balance of its first book (not held by a position). */
   reducibleMargin(b: MartinBot): Decimal {
     if (!b.funded) return new Decimal(0);
@@ -110,6 +119,7 @@ export class MartingaleEngine extends MartingaleCycles {
       { kind: "martin_margin_out", refId: b.subId },
     );
     b.amount = b.amount.minus(amount);
+    b.marginIn = Decimal.max(0, (b.marginIn ?? new Decimal(0)).minus(amount));
   }
 
   /** Contracts the bot may close by hand: its open position less the one contract that must stay. */

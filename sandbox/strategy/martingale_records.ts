@@ -58,6 +58,8 @@ export interface MartinBot {
   withdrawn: Decimal;
   /** The lowest result seen, as a fraction of the investment (0 or below). */
   worstRate: Decimal;
+  /** Margin added by hand to back the position (less what was taken back); not spent on adds. */
+  marginIn?: Decimal;
 }
 
 export interface MartinDeal {

@@ -339,6 +339,32 @@ describe("margin of a running martingale bot", () => {
   });
 });
 
+describe("margin added to a running martingale bot's position", () => {
+  it("lowers a long's liquidation price, shows as margin added and in the position's margin; the row's mark is the result's mark", async () => {
+    // Mark and last apart, so a result taken at one and shown against the other would not add up.
+    sandboxContractEngine().setPrices("103", "188.82", "188.82");
+    onTestFinished(() => sandboxContractEngine().releasePrices("103"));
+    const { subId } = createTestBot(me.userId);
+    sandboxClock.advance(3000);
+    sandboxContractEngine().setPrices("103", "188.9", "188.87");
+    type Page = { data: { profit_info: { add_position_amount: string; total_amount: string } } };
+    const info = async () => ((await call("/strategy/martinProfitInfo", { sub_id: subId })) as Page).data.profit_info;
+    const row = async () => ((await call("/strategy/martinPositionList", { sub_id: subId })).data as Rows).list[0]!;
+    const before = await row();
+    expect((await info()).add_position_amount).toBe("0");
+    expect((await call("/strategy/dealMartinMargin", { type: "1", sub_id: subId, more_margin: "5" })).status).toBe(200);
+    const after = await row();
+    expect(await info()).toMatchObject({ add_position_amount: "5", total_amount: "105" });
+    expect(new Decimal(after.margin!).minus(before.margin!).toFixed()).toBe("5");
+    expect(new Decimal(after.liquidation_price!).lt(before.liquidation_price!)).toBe(true);
+    // 5 contracts of 0.1 SOL opened at 188.82, marked at 188.9 (last 188.87): 0.5 × 0.08.
+    expect([after.open_price, after.mark_price, after.qty, after.unrlz_pnl]).toEqual(["188.82", "188.9", "5", "0.04"]);
+    // Taking the margin back out undoes both.
+    expect((await call("/strategy/dealMartinMargin", { type: "2", sub_id: subId, more_margin: "5" })).status).toBe(200);
+    expect([(await info()).add_position_amount, (await row()).liquidation_price]).toEqual(["0", before.liquidation_price]);
+  });
+});
+
 describe("position of a running martingale bot", () => {
   it("closes part of it by hand, keeps the last contract, pays the margin back, for its owner only", async () => {
     const { subId } = createTestBot(me.userId);

@@ -353,7 +353,7 @@ registerRoute(
   "/strategy/dealMartinMargin",
   martinGuarded((req, a) => {
     const b = martin().bot(a.userId, req.fields.sub_id ?? "");
-    if (req.fields.type === "1") martin().topUp(b, req.fields.more_margin ?? "");
+    if (req.fields.type === "1") martin().addPositionMargin(b, req.fields.more_margin ?? "");
     else if (req.fields.type === "2") martin().reduceMargin(b, req.fields.more_margin ?? "");
     else return fail("参数错误");
     return ok(true);

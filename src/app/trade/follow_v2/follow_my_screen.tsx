@@ -194,8 +194,8 @@ function WithdrawSheet({ r, vouchers, actions }: { r: Json; vouchers: Json; acti
   const info = vouchers.copy_ins_info as Json | undefined;
   const confirm = async () => {
     const c = model.check();
-    if (c.kind === "empty") return void showTipToast(i18n("请输入提取金额"));
-    if (c.kind === "zero" || c.kind === "overProfit") return void showTipToast(i18n("提取金额须大于0且不超过可提取收益余额"));
+    if (c.kind === "empty") return void showErrorToast(i18n("请输入提取金额"));
+    if (c.kind === "zero" || c.kind === "overProfit") return void showErrorToast(i18n("提取金额须大于0且不超过可提取收益余额"));
     if (c.kind === "overQuota") {
       const go = await DialogFactory.showSimpleTitleAlert(i18n("提示"), { subtitle: i18n("本次提取的收益金额已超过跟单特权可用额度，不能使用卡券直接提取，需要结束跟单订单后再进行提取"), confirmTitle: i18n("结束跟单"), confirmOnly: true });
       if (go === true) await endCopy((ended) => model.endCopy(ended));
@@ -204,7 +204,7 @@ function WithdrawSheet({ r, vouchers, actions }: { r: Json; vouchers: Json; acti
     const loader = showFullScreenLoading();
     const sent = await model.withdraw(c.amount);
     loader.close();
-    if (!sent.ok) return void showTipToast(errorText(sent.error));
+    if (!sent.ok) return void showErrorToast(errorText(sent.error));
     close();
     showTipToast(i18n("提取成功"));
   };
