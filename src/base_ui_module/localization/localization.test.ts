@@ -78,6 +78,10 @@ describe("count texts", () => {
     [AppLanguage.tl, "2", "2 dni"],
     [AppLanguage.tl, "5", "5 dni"],
     [AppLanguage.tl, "22", "22 dni"],
+    // a count of thousands comes grouped in the language's way, and still picks its form
+    [AppLanguage.ar, "1,286", "1,286 يومًا"],
+    [AppLanguage.ar, "1,203", "1,203 أيام"],
+    [AppLanguage.ar, "1,000", "1,000 يوم"],
   ])("language %s, count %s: %s", (l, n, shown) => {
     expect(speaking(l).i18n("@天", [n])).toBe(shown);
   });

@@ -37,9 +37,12 @@ const pluralRules = new Map<string, Intl.PluralRules>();
 
 function countForm(text: string, count: unknown, language: AppLanguage): string {
   const forms = new Map(text.slice(1, -1).split("|").map((f) => [f.slice(0, f.indexOf(":")), f.slice(f.indexOf(":") + 1)]));
-  const n = typeof count === "string" && count.trim() !== "" ? Number(count) : NaN;
+  const data = languageData(language);
+  // A count of a thousand or more comes grouped in the language's way ("1,286", "1 286").
+  const digits = typeof count === "string" ? count.trim().split(data.groupingSeparator).join("") : "";
+  const n = digits !== "" ? Number(digits) : NaN;
   // The pack's own language (the iso code: the "tl" pack is Polish), not the locale's.
-  const lang = languageData(language).isoCode;
+  const lang = data.isoCode;
   let rules = pluralRules.get(lang);
   if (!rules) pluralRules.set(lang, (rules = new Intl.PluralRules(lang)));
   return (Number.isFinite(n) ? forms.get(rules.select(n)) : undefined) ?? forms.get("other") ?? text;

@@ -100,6 +100,33 @@ describe("count texts in the packs", () => {
     expect(speaking(langKey).i18n(key, [n])).toBe(words);
   });
 
+  // Arabic counts its users and orders by the number: singular after 1, dual after 2, plural
+  // after 3-10, accusative singular after 11-99, genitive singular after 100; grouped counts too.
+  it.each([
+    ["1", "مستخدم واحد", "طلب واحد"],
+    ["2", "مستخدمان", "طلبان"],
+    ["3", "3 مستخدمين", "3 طلبات"],
+    ["10", "10 مستخدمين", "10 طلبات"],
+    ["11", "11 مستخدمًا", "11 طلبًا"],
+    ["50", "50 مستخدمًا", "50 طلبًا"],
+    ["864", "864 مستخدمًا", "864 طلبًا"],
+    ["100", "100 مستخدم", "100 طلب"],
+    ["1,286", "1,286 مستخدمًا", "1,286 طلبًا"],
+    ["2,000", "2,000 مستخدم", "2,000 طلب"],
+  ])("Arabic: %s users read %s, %s orders", (n, users, orders) => {
+    const ar = speaking("ar");
+    expect([ar.i18n("@人已使用", [n]), ar.i18n("@单", [n])]).toEqual([users, orders]);
+  });
+
+  it.each([
+    ["en", "1", "1 order"],
+    ["en", "5", "5 orders"],
+    ["es", "1", "1 orden"],
+    ["es", "5", "5 órdenes"],
+  ])("%s: a merchant's %s orders read %s", (langKey, n, words) => {
+    expect(speaking(langKey).i18n("@单", [n])).toBe(words);
+  });
+
   it.each(LANGS)("%s: no day-count text shows its list of forms", (langKey) => {
     const l = speaking(langKey);
     const shown = DAY_TEXTS.flatMap((k) => ["0", "1", "2", "7", "", "-"].map((n) => l.i18n(k, [n])));
