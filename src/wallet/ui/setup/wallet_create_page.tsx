@@ -209,7 +209,7 @@ function Hints() {
   return (
     <div style={{ display: "flex", justifyContent: "space-between", fontSize: 12, margin: "12px 0" }}>
       {HINTS.map(([t, ok]) => (
-        <span key={t} style={{ color: ok ? accentText() : CTheme.c_red.css }}>
+        <span key={t} data-phrase-text="" style={{ color: ok ? accentText() : CTheme.c_red.css }}>
           <span aria-hidden>{ok ? "✓ " : "✕ "}</span>
           {i18n(t)}
         </span>
@@ -232,16 +232,16 @@ function TipMnemonic({ onNext }: { onNext: () => void }) {
       {cards.map(([icon, head, text]) => (
         <div key={head} style={{ display: "flex", gap: 12, padding: 14, borderRadius: 12, background: CTheme.c_title04.css, marginBottom: 10 }}>
           <Glyph name={icon} size={24} color={accent} />
-          <div>
-            <div style={{ fontWeight: 600, marginBottom: 4 }}>{i18n(head)}</div>
-            <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>{i18n(text)}</div>
+          <div style={{ minWidth: 0 }}>
+            <div data-phrase-text="" style={{ fontWeight: 600, marginBottom: 4 }}>{i18n(head)}</div>
+            <div data-phrase-text="" style={{ fontSize: 12, color: CTheme.c_title02.css }}>{i18n(text)}</div>
           </div>
         </div>
       ))}
       <div style={{ flex: 1 }} />
       <div role="checkbox" aria-checked={ticked} data-testid="tip-tick" onClick={() => setTicked(!ticked)} style={{ display: "flex", gap: 8, alignItems: "flex-start", fontSize: 13, margin: "12px 0", cursor: "pointer" }}>
         <span style={{ width: 18, height: 18, flex: "0 0 18px", borderRadius: 9, border: `1px solid ${ticked ? accent : CTheme.c_title03.css}`, background: ticked ? accent : "transparent" }} />
-        {i18n("助记词由您个人保管，请务必备份！一旦丢失资产将无法找回")}
+        <span data-phrase-text="">{i18n("助记词由您个人保管，请务必备份！一旦丢失资产将无法找回")}</span>
       </div>
       <WalletButton testId="tip-next" title={i18n("备份助记词")} onTap={ticked ? onNext : undefined} />
     </div>
