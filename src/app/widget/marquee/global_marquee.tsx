@@ -29,7 +29,7 @@ export function Marquee({ entries }: { entries: MarqueeEntry[] }) {
  * deposit), so a text longer than the bar wraps onto more lines rather than lose its end.
  */
 export function VMarquee({ text, style }: { text?: string | null; style?: CSSProperties }) {
-  return <span data-testid="VMarquee" style={{ ...style, whiteSpace: "normal", overflowWrap: "anywhere", lineHeight: "16px", padding: "7px 0", display: "block", width: "100%" }}>{text ?? ""}</span>;
+  return <span data-testid="VMarquee" data-phrase-text="" style={{ ...style, whiteSpace: "normal", overflowWrap: "anywhere", lineHeight: "16px", padding: "7px 0", display: "block", width: "100%" }}>{text ?? ""}</span>;
 }
 
 /** The notice bar of a page: hidden while nothing is to be shown. */

@@ -207,11 +207,13 @@ const HINTS: Array<[string, boolean]> = [[markText("建议手写抄录"), true],
 
 function Hints() {
   return (
-    <div style={{ display: "flex", justifyContent: "space-between", fontSize: 12, margin: "12px 0" }}>
+    <div style={{ display: "flex", flexWrap: "wrap", justifyContent: "space-between", gap: "4px 12px", fontSize: 12, margin: "12px 0" }}>
+      {/* a hint too long for a third of the row takes a line of its own rather than break inside its
+          phrases; its mark stays beside its first line */}
       {HINTS.map(([t, ok]) => (
-        <span key={t} data-phrase-text="" style={{ color: ok ? accentText() : CTheme.c_red.css }}>
-          <span aria-hidden>{ok ? "✓ " : "✕ "}</span>
-          {i18n(t)}
+        <span key={t} style={{ display: "flex", gap: 3, flex: "0 1 auto", minWidth: 0, color: ok ? accentText() : CTheme.c_red.css }}>
+          <span aria-hidden style={{ flex: "none" }}>{ok ? "✓" : "✕"}</span>
+          <span data-phrase-text="" style={{ minWidth: 0, overflowWrap: "anywhere" }}>{i18n(t)}</span>
         </span>
       ))}
     </div>
@@ -227,7 +229,7 @@ function TipMnemonic({ onNext }: { onNext: () => void }) {
   ];
   return (
     <div data-testid="TipMnemonic" style={{ padding: "8px 20px 24px", display: "flex", flexDirection: "column", flex: 1 }}>
-      <div role="heading" aria-level={2} style={{ fontSize: 22, fontWeight: 700 }}>{i18n("备份前请谨记！")}</div>
+      <div role="heading" aria-level={2} data-phrase-text="" style={{ fontSize: 22, fontWeight: 700 }}>{i18n("备份前请谨记！")}</div>
       <Hints />
       {cards.map(([icon, head, text]) => (
         <div key={head} style={{ display: "flex", gap: 12, padding: 14, borderRadius: 12, background: CTheme.c_title04.css, marginBottom: 10 }}>
