@@ -77,7 +77,8 @@ export function HomeBottomStickyTabBarWidget({ viewState, onTab, scrollToFeed }:
 
 function DayHeading({ heading }: { heading: string }) {
   return (
-    <div style={{ display: "flex", alignItems: "baseline" }}>
+    // one line of inline text, so the heading reads (and is read out) as "12/31 Thursday", not in two pieces
+    <div data-testid="notice-day" style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
       <span style={{ fontSize: 20, fontWeight: 500, color: CTheme.c_title01.css }}>{heading.slice(0, 2)}</span>
       <span style={{ fontSize: 14, color: CTheme.c_title02.css }}>{heading.slice(2)}</span>
     </div>

@@ -271,7 +271,7 @@ export function SignalsCell({ trader: t, index, bloc }: { trader: CopyTraderEnti
           <WrapperImage url={t.avatar} isAvatar later width={40} height={40} style={{ borderRadius: 20, overflow: "hidden", flex: "none" }} />
           {/* the name keeps its width (past a limit an ellipsis) and the action beside it wraps first; at a
               large text size the limit leaves the action room for its longest word */}
-          <div style={{ flex: "1 0 auto", maxWidth: "max(30%, 100% - 10rem)", minWidth: 0, marginInlineStart: 9 }}>
+          <div style={{ flex: "1 0 auto", maxWidth: "max(30%, 100% - 10rem)", minWidth: 0, marginInlineStart: 9, marginInlineEnd: 8 }}>
             <div data-user-content title={t.traderNickname ?? ""} style={{ fontSize: 15, fontWeight: 500, color: CTheme.c_title01.css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{t.traderNickname ?? ""}</div>
             <div style={{ display: "flex", alignItems: "center", marginTop: 3 }}>
               <span style={{ display: "inline-flex", marginInlineStart: avatarGap(avatars.length) }}>

@@ -110,7 +110,9 @@ describe("the app lock", () => {
     const seen: string[] = [];
     const saved = rootNavigatorKey.currentState;
     rootNavigatorKey.currentState = { popUntilFirst: () => void seen.push("pop") } as never;
-    const toasts = vi.spyOn(toastUtils, "showTipToast").mockImplementation(() => ({ close: () => undefined }) as never);
+    const toasts = vi.spyOn(toastUtils, "showErrorToast").mockImplementation(() => ({ close: () => undefined }) as never);
+    // the tick toast is for successes; an ended session never shows it
+    const ticks = vi.spyOn(toastUtils, "showTipToast").mockImplementation(() => ({ close: () => undefined }) as never);
     try {
       function Shell() {
         useSessionGuards();
@@ -123,10 +125,12 @@ describe("the app lock", () => {
       await act(() => vi.advanceTimersByTimeAsync(300));
       expect([...seen, ...pushed]).toEqual(steps);
       expect(toasts.mock.calls.map((c) => c[0])).toEqual(told ? ["登录已失效，请重新登录"] : []);
+      expect(ticks).not.toHaveBeenCalled();
       expect([LoginBloc.shared.sessionEndedByServer, LoginBloc.shared.sessionEndedOnRequest]).toEqual([false, false]);
     } finally {
       rootNavigatorKey.currentState = saved;
       toasts.mockRestore();
+      ticks.mockRestore();
     }
   });
 

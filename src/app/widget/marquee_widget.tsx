@@ -8,8 +8,11 @@ export type { MarqueeItem } from "./marquee_cycle";
 // Slides only: a fade drew the small text at part of its colour, under 4.5:1, on its way in and out.
 const KEYFRAMES = "@keyframes qv-marquee-in{from{transform:translateY(100%)}}@keyframes qv-marquee-out{to{transform:translateY(-100%)}}";
 
-/** A one-line notice area: each item stays its seconds, then the next slides up from below. */
-export function Marquee({ items, style }: { items: readonly MarqueeItem[]; style?: CSSProperties }) {
+/**
+ * A notice area: each item stays its seconds, then the next slides up from below. With `wrap` the
+ * shown item sets the area's height (at least the height given), so a long notice is read whole.
+ */
+export function Marquee({ items, style, wrap = false }: { items: readonly MarqueeItem[]; style?: CSSProperties; wrap?: boolean }) {
   const [, setTick] = useState(0);
   const cycle = useScreenModel(() => new MarqueeCycle(items, () => setTick((n) => n + 1)));
   const seen = useRef(items);
@@ -27,15 +30,16 @@ export function Marquee({ items, style }: { items: readonly MarqueeItem[]; style
   useEffect(() => turn.show(shown, items), [turn, shown, items]);
   const { leaving, last } = turn;
   const layer: CSSProperties = { position: "absolute", inset: 0, display: "flex", alignItems: "center" };
+  const shownLayer: CSSProperties = wrap ? { ...layer, position: "relative", inset: undefined, minHeight: "100%" } : layer;
   return (
-    <div data-testid="Marquee" data-index={shown} style={{ position: "relative", height: "100%", overflow: "hidden", borderRadius: 1, ...style }}>
+    <div data-testid="Marquee" data-index={shown} style={{ position: "relative", height: wrap ? undefined : "100%", minHeight: wrap ? "inherit" : undefined, overflow: "hidden", borderRadius: 1, ...style }}>
       {leaving && (
         <div key={`out-${leaving.id}`} style={{ ...layer, animation: "qv-marquee-out 500ms forwards" }}>
           {leaving.node}
         </div>
       )}
       {items[shown] && (
-        <div key={`in-${last.current.id}`} data-testid="marquee-item" style={{ ...layer, animation: leaving ? "qv-marquee-in 500ms" : undefined }}>
+        <div key={`in-${last.current.id}`} data-testid="marquee-item" style={{ ...shownLayer, animation: leaving ? "qv-marquee-in 500ms" : undefined }}>
           {items[shown].first}
         </div>
       )}

@@ -10,6 +10,7 @@ import { useDisplayCurrency } from "./display_currency";
 import { EyeButton, MASK, useHidden } from "../../widget/assets_kit/assets_kit";
 import { alphaEstimate, AssetsAllCardType, cardValuation, fiatEstimate } from "./assets_rules";
 import { allRecord } from "./assets_store_view";
+import { AutoSizeText } from "../../widget/auto_size_text";
 
 /** The headline card: one valuation in USDT, the eye, and the estimate in the display currency. */
 export function AssetsAllCard({ type, topMargin = 26 }: { type: AssetsAllCardType; topMargin?: number }) {
@@ -17,6 +18,7 @@ export function AssetsAllCard({ type, topMargin = 26 }: { type: AssetsAllCardTyp
   const hidden = useHidden();
   const cur = useDisplayCurrency();
   const v = cardValuation(allRecord(store), type);
+  const figure = hidden ? MASK : StringCommon.moneyFormat(v);
   const estimate = hidden ? MASK : type === AssetsAllCardType.alpha ? alphaEstimate(v, cur.rate, cur.mark) : fiatEstimate(v, cur.rate, cur.code);
   return (
     <div className="assets-card" data-testid="AssetsAllCard" style={{ paddingTop: topMargin }}>
@@ -25,8 +27,11 @@ export function AssetsAllCard({ type, topMargin = 26 }: { type: AssetsAllCardTyp
         <EyeButton />
       </div>
       <div className="assets-card-figure">
+        {/* A figure never breaks inside: a total too wide for the card (a large text size) shrinks. */}
         <span className="assets-card-figure-num" data-testid="assets-card-figure">
-          {hidden ? MASK : StringCommon.moneyFormat(v)}
+          <AutoSizeText keepAll fontSize={32} minFontSize={16} measureKey={figure}>
+            {figure}
+          </AutoSizeText>
         </span>
         <span className="assets-card-figure-unit">{hidden ? "" : "USDT"}</span>
       </div>

@@ -3,7 +3,7 @@ import { eventBus } from "../../data/local/event_bus";
 import { needLoginEvent } from "../../data/local/events";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
-import { showTipToast } from "../../utils/toast_utils";
+import { showErrorToast } from "../../utils/toast_utils";
 import { getStringFromLocalStorage } from "../../data/local/local_storage";
 import { LocalStorageKey } from "../../data/local/local_storage_key";
 import { clock } from "../../utils/clock";
@@ -55,7 +55,8 @@ export function useSessionGuards(): void {
       }
       if (!login.sessionEndedByServer) return;
       login.sessionEndedByServer = false;
-      showTipToast(i18n("登录已失效，请重新登录"));
+      // an ended session is not a success: a plain toast, not the tick
+      showErrorToast(i18n("登录已失效，请重新登录"));
       void whenAppUnlocked(() => disposed).then(
         () => {
           rootNavigatorKey.currentState?.popUntilFirst();

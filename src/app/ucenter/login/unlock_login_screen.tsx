@@ -82,7 +82,7 @@ export function UnlockLoginScreen() {
       if (!login.loginInfo) {
         // The stored session is gone (ended while the page was up): say so and offer the sign-in,
         // rather than leaving an unlocked app that is silently signed out.
-        showTipToast(i18n("登录已失效，请重新登录"));
+        showErrorToast(i18n("登录已失效，请重新登录"));
         close();
         void pushLoginScreen();
         return;

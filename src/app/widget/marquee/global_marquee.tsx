@@ -21,12 +21,15 @@ export function nextMarqueeIndex(index: number, count: number): number {
 /** The notice switcher: each entry stays its seconds, then the next slides up (the shared marquee). */
 export function Marquee({ entries }: { entries: MarqueeEntry[] }) {
   const items = useMemo(() => entries.map((e) => new Pair<ReactNode, number>(<Fragment key={e.key}>{e.view}</Fragment>, e.seconds)), [entries]);
-  return <SharedMarquee items={items} />;
+  return <SharedMarquee items={items} wrap />;
 }
 
-/** One notice line, cut with an ellipsis; it does not move. */
+/**
+ * One notice; it does not move. These notices are safety warnings (check the network before a
+ * deposit), so a text longer than the bar wraps onto more lines rather than lose its end.
+ */
 export function VMarquee({ text, style }: { text?: string | null; style?: CSSProperties }) {
-  return <span data-testid="VMarquee" style={{ ...style, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", display: "block", width: "100%" }}>{text ?? ""}</span>;
+  return <span data-testid="VMarquee" data-phrase-text="" style={{ ...style, whiteSpace: "normal", overflowWrap: "anywhere", lineHeight: "16px", padding: "7px 0", display: "block", width: "100%" }}>{text ?? ""}</span>;
 }
 
 /** The notice bar of a page: hidden while nothing is to be shown. */
@@ -45,7 +48,7 @@ export function GlobalMarquee({ type, bloc: given }: { type: MarqueeType; theme?
     view: <VMarquee text={item.first} style={{ fontSize: 12, fontWeight: 400, color: "#354052" }} />,
   }));
   return (
-    <div data-testid="GlobalMarquee" style={{ height: 30, margin: "3px 15px", padding: "0 3px", background: CTheme.c_yellow.css, borderRadius: 3, boxSizing: "border-box" }}>
+    <div data-testid="GlobalMarquee" style={{ minHeight: 30, margin: "3px 15px", padding: "0 3px", background: CTheme.c_yellow.css, borderRadius: 3, boxSizing: "border-box" }}>
       <Marquee entries={entries} />
     </div>
   );

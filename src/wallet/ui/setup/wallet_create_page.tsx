@@ -207,11 +207,13 @@ const HINTS: Array<[string, boolean]> = [[markText("建议手写抄录"), true],
 
 function Hints() {
   return (
-    <div style={{ display: "flex", justifyContent: "space-between", fontSize: 12, margin: "12px 0" }}>
+    <div style={{ display: "flex", flexWrap: "wrap", justifyContent: "space-between", gap: "4px 12px", fontSize: 12, margin: "12px 0" }}>
+      {/* a hint too long for a third of the row takes a line of its own rather than break inside its
+          phrases; its mark stays beside its first line */}
       {HINTS.map(([t, ok]) => (
-        <span key={t} style={{ color: ok ? accentText() : CTheme.c_red.css }}>
-          <span aria-hidden>{ok ? "✓ " : "✕ "}</span>
-          {i18n(t)}
+        <span key={t} style={{ display: "flex", gap: 3, flex: "0 1 auto", minWidth: 0, color: ok ? accentText() : CTheme.c_red.css }}>
+          <span aria-hidden style={{ flex: "none" }}>{ok ? "✓" : "✕"}</span>
+          <span data-phrase-text="" style={{ minWidth: 0, overflowWrap: "anywhere" }}>{i18n(t)}</span>
         </span>
       ))}
     </div>
@@ -227,21 +229,21 @@ function TipMnemonic({ onNext }: { onNext: () => void }) {
   ];
   return (
     <div data-testid="TipMnemonic" style={{ padding: "8px 20px 24px", display: "flex", flexDirection: "column", flex: 1 }}>
-      <div role="heading" aria-level={2} style={{ fontSize: 22, fontWeight: 700 }}>{i18n("备份前请谨记！")}</div>
+      <div role="heading" aria-level={2} data-phrase-text="" style={{ fontSize: 22, fontWeight: 700 }}>{i18n("备份前请谨记！")}</div>
       <Hints />
       {cards.map(([icon, head, text]) => (
         <div key={head} style={{ display: "flex", gap: 12, padding: 14, borderRadius: 12, background: CTheme.c_title04.css, marginBottom: 10 }}>
           <Glyph name={icon} size={24} color={accent} />
-          <div>
-            <div style={{ fontWeight: 600, marginBottom: 4 }}>{i18n(head)}</div>
-            <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>{i18n(text)}</div>
+          <div style={{ minWidth: 0 }}>
+            <div data-phrase-text="" style={{ fontWeight: 600, marginBottom: 4 }}>{i18n(head)}</div>
+            <div data-phrase-text="" style={{ fontSize: 12, color: CTheme.c_title02.css }}>{i18n(text)}</div>
           </div>
         </div>
       ))}
       <div style={{ flex: 1 }} />
       <div role="checkbox" aria-checked={ticked} data-testid="tip-tick" onClick={() => setTicked(!ticked)} style={{ display: "flex", gap: 8, alignItems: "flex-start", fontSize: 13, margin: "12px 0", cursor: "pointer" }}>
         <span style={{ width: 18, height: 18, flex: "0 0 18px", borderRadius: 9, border: `1px solid ${ticked ? accent : CTheme.c_title03.css}`, background: ticked ? accent : "transparent" }} />
-        {i18n("助记词由您个人保管，请务必备份！一旦丢失资产将无法找回")}
+        <span data-phrase-text="">{i18n("助记词由您个人保管，请务必备份！一旦丢失资产将无法找回")}</span>
       </div>
       <WalletButton testId="tip-next" title={i18n("备份助记词")} onTap={ticked ? onNext : undefined} />
     </div>

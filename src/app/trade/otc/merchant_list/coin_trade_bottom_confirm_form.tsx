@@ -1,6 +1,7 @@
 // The order confirmation page: amount by fiat or by coin, the payment method (and, for a sale, the
 // receiving account), the 20-second price refresh, the checks and placing the order.
-import { useState } from "react";
+import { useRef, useState } from "react";
+import { usePlaceholderFit } from "../../../widget/placeholder_fit";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base/use_notifier";
@@ -44,8 +45,11 @@ export function c2cAmountInput(t: string, precision: number): string | undefined
 /** The order amount, shown and read in the language's signs; the value stays a plain decimal. */
 export function C2cAmountField({ value, precision, placeholder, onChange, figureInput }: { value: string; precision: number; placeholder: string; onChange: (plain: string) => void; figureInput?: FigureInput }) {
   const figure = useFigureText(value, (t) => c2cAmountInput(t, precision), figureInput);
+  const ref = useRef<HTMLInputElement>(null);
+  const hintSize = usePlaceholderFit(ref, placeholder, figure.shown === "");
   return (
     <input
+      ref={ref}
       data-testid="confirm-amount"
       inputMode="decimal"
       value={figure.shown}
@@ -54,7 +58,7 @@ export function C2cAmountField({ value, precision, placeholder, onChange, figure
         const v = figure.take(e.target.value);
         if (v !== undefined) onChange(v);
       }}
-      style={{ flex: 1, minWidth: 0, border: 0, outline: "none", background: "transparent", color: CTheme.c_title01.css, fontSize: 16 }}
+      style={{ flex: 1, minWidth: 0, border: 0, outline: "none", background: "transparent", color: CTheme.c_title01.css, fontSize: hintSize ?? 16 }}
     />
   );
 }
