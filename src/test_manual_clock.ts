@@ -39,3 +39,12 @@ export class ManualClock implements Clock {
 export const settle = async (): Promise<void> => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
+
+/** Moves `clock` on by `ms` in steps of `step`, letting the promise callbacks queued run after each. */
+export async function advanceSettled(clock: ManualClock, ms: number, step = 500): Promise<void> {
+  const end = clock.t + ms;
+  while (clock.t < end) {
+    clock.advance(Math.min(step, end - clock.t));
+    await settle();
+  }
+}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useClock } from "../../platform/clock/clock";
-import { ManualClock, settle } from "../../test_manual_clock";
+import { ManualClock, advanceSettled, settle } from "../../test_manual_clock";
 import type { ConnectionEvents } from "./connection_back";
 import { loadQuietly } from "./quiet_retry";
 
@@ -35,12 +35,7 @@ function flaky(fails: number) {
   return { at, load };
 }
 
-async function run(ms: number, step = 500) {
-  for (let t = 0; t < ms; t += step) {
-    clock.advance(step);
-    await settle();
-  }
-}
+const run = (ms: number) => advanceSettled(clock, ms);
 
 describe("loadQuietly", () => {
   it.each([

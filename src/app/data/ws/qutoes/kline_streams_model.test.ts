@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useClock } from "../../../../platform/clock/clock";
-import { ManualClock, settle } from "../../../../test_manual_clock";
+import { ManualClock, advanceSettled, settle } from "../../../../test_manual_clock";
 import type { KLineEntity } from "../../../widget/kline/entity/k_line_entity";
 import type { PriceEvent } from "./four_pair";
 import { IMMSubject } from "./imm_subject";
@@ -84,12 +84,7 @@ describe("a first page that does not load", () => {
   });
   afterEach(() => restore());
 
-  async function to(t: number) {
-    while (clock.t < t) {
-      clock.advance(500);
-      await settle();
-    }
-  }
+  const to = (t: number) => advanceSettled(clock, t - clock.t);
 
   it("is asked for again while a view shows the chart, after 1, 2, 4, 8 and 15 s", async () => {
     const { src, m } = open();
