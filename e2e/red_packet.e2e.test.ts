@@ -2,6 +2,7 @@ import Decimal from "decimal.js";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { signInWith } from "./demo_session";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { flowTimeout } from "./cpu_slowdown";
 import { drawnTexts, expectLaidOut } from "./drawn_texts";
@@ -56,14 +57,7 @@ async function signedIn(scheme: "light" | "dark"): Promise<Phone> {
   const { page } = p;
   await page.goto(h.baseUrl + "/");
   await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
-  await page.getByTestId("session-login").first().tap();
-  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(email(scheme));
-  await page.getByTestId("login-next").tap();
-  await page.getByTestId("CustomPasswordInput").locator("input").fill("Red12345");
-  await page.getByTestId("password-next").tap();
-  await page.getByTestId("task-row-googleAuth").tap();
-  await page.getByTestId("google-code").fill(await totp(email(scheme)));
-  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+  await signInWith(page, email(scheme), "Red12345", totp);
   return p;
 }
 
@@ -491,14 +485,7 @@ describe("the send form's themes in long-worded languages", () => {
     const { page } = p;
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
-    await page.getByTestId("session-login").first().tap();
-    await page.getByTestId("EmailOrPhoneInput").locator("input").fill(login);
-    await page.getByTestId("login-next").tap();
-    await page.getByTestId("CustomPasswordInput").locator("input").fill("Red12345");
-    await page.getByTestId("password-next").tap();
-    await page.getByTestId("task-row-googleAuth").tap();
-    await page.getByTestId("google-code").fill(await totp(login));
-    await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+    await signInWith(page, login, "Red12345", totp);
     await openFeature(page, "21");
     await page.getByTestId("SendRedBagScreen").waitFor({ timeout: 10000 });
     const captions = "[data-testid=red-theme] > :last-child";
@@ -528,14 +515,7 @@ describe("a red packet's bill in Arabic", () => {
     const { page } = p;
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
-    await page.getByTestId("session-login").first().tap();
-    await page.getByTestId("EmailOrPhoneInput").locator("input").fill(login);
-    await page.getByTestId("login-next").tap();
-    await page.getByTestId("CustomPasswordInput").locator("input").fill("Red12345");
-    await page.getByTestId("password-next").tap();
-    await page.getByTestId("task-row-googleAuth").tap();
-    await page.getByTestId("google-code").fill(await totp(login));
-    await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+    await signInWith(page, login, "Red12345", totp);
     await page.getByTestId("tab-assets").tap();
     await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
     await page.getByTestId("action-bill").tap();

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadSettings } from "../settings";
 import { AESUtil, generateMd5 } from "../src/app/utils/encrypt/aes_util";
 import { OUT_DIR, attemptLogin } from "./harness";
+import { signInWith } from "./demo_session";
 import { sandboxControls, type ControlTarget } from "./sandbox_controls";
 import { ensureWorkerBuild } from "./workers";
 import { flowTimeout } from "./cpu_slowdown";
@@ -64,15 +65,7 @@ async function authenticator(cdp: CDPSession): Promise<string> {
 async function signIn(page: Page, base: string, email: string): Promise<void> {
   await page.goto(base);
   await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
-  await page.getByTestId("session-login").tap();
-  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(email);
-  await page.getByTestId("login-next").tap();
-  await page.getByTestId("LoginPwdWidget").waitFor();
-  await page.getByTestId("CustomPasswordInput").locator("input").fill("Secure123");
-  await page.getByTestId("password-next").tap();
-  await page.getByTestId("task-row-googleAuth").tap();
-  await page.getByTestId("google-code").fill(await totp(email));
-  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+  await signInWith(page, email, "Secure123", totp);
   await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in"), { timeout: 10000 }).toBe("1");
 }
 
@@ -101,6 +94,17 @@ async function passkeyPageOpened(page: Page): Promise<string | null> {
   return id;
 }
 
+/** The card opens the registered-passkey page once the new passkey is known (the add page until then). */
+async function registeredPageOpens(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const id = await passkeyPageOpened(page);
+      if (id === "BiometricRecOpenScreen") await page.getByTestId("BiometricRecOpenScreen").getByTestId("back-area").tap();
+      return id;
+    })
+    .toBe("BiometricRecCloseScreen");
+}
+
 const cardStatus = (page: Page) => page.getByTestId("security-card-passcode").getByTestId("security-card-status").textContent();
 
 describe("the security centre from the app's own start", () => {
@@ -124,11 +128,7 @@ describe("the security centre from the app's own start", () => {
     await page.getByTestId("BiometricRecOpenScreen").waitFor({ state: "detached" });
     expect((await cdp.send("WebAuthn.getCredentials", { authenticatorId: authId })).credentials).toHaveLength(1);
     expect(await cardStatus(page)).toBe("");
-    await expect.poll(async () => {
-      const id = await passkeyPageOpened(page);
-      if (id === "BiometricRecOpenScreen") await page.getByTestId("BiometricRecOpenScreen").getByTestId("back-area").tap();
-      return id;
-    }).toBe("BiometricRecCloseScreen");
+    await registeredPageOpens(page);
     await page.getByTestId("passkey-close").tap();
     await page.getByTestId("SimpleTitleAlert").getByTestId("alert-confirm").tap();
     await page.getByTestId("CommonSecurityPasskeyWidget").waitFor();
@@ -185,11 +185,7 @@ describe("the security centre from the app's own start", () => {
     await passSheet(page, email);
     await page.getByTestId("BiometricRecOpenScreen").waitFor({ state: "detached", timeout: 10000 });
     expect(await cardStatus(page)).toBe("");
-    await expect.poll(async () => {
-      const id = await passkeyPageOpened(page);
-      if (id === "BiometricRecOpenScreen") await page.getByTestId("BiometricRecOpenScreen").getByTestId("back-area").tap();
-      return id;
-    }).toBe("BiometricRecCloseScreen");
+    await registeredPageOpens(page);
     await page.getByTestId("passkey-row").waitFor();
     await page.screenshot({ path: `${OUT_DIR}/passkey-ar-registered.png` });
     expect(errors).toEqual([]);
