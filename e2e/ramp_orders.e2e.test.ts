@@ -241,6 +241,13 @@ describe("ramp orders", () => {
   it("a sale: polled states on its row, the receiving account in its detail, release and cancel from the rows (dark)", async () => {
     const { page, errors, pushToken } = await signedIn("seller", "dark");
     await openRamp(page);
+    // A refused sale is told in a plain toast, without the success tick.
+    await page.getByTestId("ramp-sell").tap();
+    for (const k of "9999999") await page.getByTestId("ThirdBuyCoinView").getByTestId(`key-${k}`).tap();
+    await page.getByTestId("ramp-next").tap();
+    await toast(page, "可用余额不足");
+    expect(await page.locator(".tip-toast", { hasText: "可用余额不足" }).count()).toBe(0);
+    await shot(page, "sell-refused-dark");
     await placeOrder(page, "sell", "100");
     const [sale] = await orders(users.seller);
     // the partner's page of the sale confirms it, in the app's language

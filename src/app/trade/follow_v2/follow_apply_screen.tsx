@@ -14,7 +14,7 @@ import { refreshAssetsInBackground } from "../../ucenter/assets/assets_store_vie
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { AppBar } from "../../utils/app_bar";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
-import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
+import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { AgreementTick, Avatar } from "./follow_kit";
 import { openFollowLink } from "./open_follow";
@@ -75,7 +75,7 @@ function Step1({ bloc, requiredBalance }: { bloc: FollowApplyBloc; requiredBalan
           </a>
         </div>
       )}
-      <SubmitButton5 title={i18n("我已知晓")} enable={enough} height={48} testId="apply-next" onPressed={() => (agreed ? bloc.setIndex(1) : void showTipToast(i18n("请先阅读并同意《带单员服务协议》")))} />
+      <SubmitButton5 title={i18n("我已知晓")} enable={enough} height={48} testId="apply-next" onPressed={() => (agreed ? bloc.setIndex(1) : void showErrorToast(i18n("请先阅读并同意《带单员服务协议》")))} />
     </div>
   );
 }

@@ -70,7 +70,7 @@ export function SignalTraderAddDialog({ traderId, voucherAmount, voucherId }: { 
                   readOnly={voucher}
                   placeholder={String(Number(min).toFixed(1))}
                   value={amount}
-                  onClick={() => voucher && showTipToast(i18n("不支持拆分金额"))}
+                  onClick={() => voucher && showErrorToast(i18n("不支持拆分金额"))}
                   onChange={(e) => {
                     const v = e.target.value.replace(",", ".");
                     if (/^\d{0,20}(\.\d{0,2})?$/.test(v)) setAmount(v);

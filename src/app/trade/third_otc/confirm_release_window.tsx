@@ -6,7 +6,7 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { ImageUtil } from "../../utils/image_util";
-import { showTipToast } from "../../utils/toast_utils";
+import { showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
 import { useClose } from "../../widget/dialog_support";
 import { setBottomButton } from "../../widget/normal_dialog_widget";
@@ -28,7 +28,7 @@ export async function confirmAndReleaseSale(o: { currency?: string; amount?: str
   try {
     await release();
   } catch {
-    showTipToast(i18n("确认放币失败，请重试"));
+    showErrorToast(i18n("确认放币失败，请重试"));
     return false;
   }
   showTipToast(i18n("确认放币成功"));
@@ -56,7 +56,7 @@ export function ConfirmReleaseWindow({ currency, amount, paymentName }: { curren
         {i18n("我确认收款账户已收到该订单款项")}
       </div>
       <div style={{ height: 7 }} />
-      {setBottomButton(i18n("确认放币"), () => (isChecked ? close(true) : showTipToast(i18n("请确认收款账户已收到订单款项"))), { testId: "release-confirm" })}
+      {setBottomButton(i18n("确认放币"), () => (isChecked ? close(true) : showErrorToast(i18n("请确认收款账户已收到订单款项"))), { testId: "release-confirm" })}
     </div>
   );
 }

@@ -84,6 +84,14 @@ describe("placing a ramp order", () => {
     expect(left.calls.some((c) => c.startsWith("url"))).toBe(false);
   });
 
+  it("a refused sale closes the loader and says why, without opening the partner's page", async () => {
+    const f = fake({ orderUrl: async () => Promise.reject(new Error("卖出失败")) });
+    await new RampSubmitModel(f.services).submit(args({ isBuy: false, withCoin: true, input: "10" }));
+    await settle();
+    expect(f.calls.slice(-3)).toEqual(["loader", "closed", "error 卖出失败"]);
+    expect(f.calls.some((c) => c.startsWith("partner"))).toBe(false);
+  });
+
   it("a second tap while an order is on its way does nothing", async () => {
     let release!: (v: unknown[] | undefined) => void;
     const f = fake({ pickMethod: () => new Promise((r) => (release = r)) });

@@ -10,7 +10,7 @@ import { needLoginEvent } from "../../data/local/events";
 import { Global } from "../../data/local/global";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
-import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
+import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { rootNav } from "../../widget/dialog_support";
 import { methodsOf, type ThirdPaymentMethodModel } from "./third_otc_entities";
 import { methodsFor, otcUrl, otcUrlOf } from "./third_otc_requests";
@@ -49,6 +49,7 @@ export interface RampSubmitServices {
   verifyTradePwd(onVerified: () => void): Promise<unknown>;
   openBills(): Promise<unknown>;
   showBusy(): { close(): void };
+  /** A short refusal (input checks, an unsupported method): a plain toast like `error`. */
   tip(text: string): void;
   error(text: string): void;
 }
@@ -72,7 +73,8 @@ export const serverRampSubmitServices: RampSubmitServices = {
   verifyTradePwd: (onVerified) => openTarget("VerifyTradePwd", { onVerified }),
   openBills: () => openTarget("AssetsRecordListScreen", {}),
   showBusy: () => showFullScreenLoading(),
-  tip: (t) => showTipToast(t),
+  // Every short text of an order tap is a refusal or a failure: a plain toast, never the tick.
+  tip: (t) => void showErrorToast(t),
   error: (t) => showErrorToast(t),
 };
 
@@ -175,7 +177,7 @@ export class RampSubmitModel extends ChangeNotifier {
       url = await s.orderUrl({ ...fields, side: "2", payChannel: channel, syncUrl: RETURN_URL, supId }, false);
     } catch (e) {
       l.close();
-      return s.tip(errorText(e));
+      return s.error(errorText(e));
     }
     l.close();
     // That sale is done without a partner page: its bill shows it.

@@ -13,7 +13,7 @@ import { LoginBloc } from "../login/login_bloc";
 import { readClipboardText } from "./clipboard_text";
 import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
-import { copyAndShowToast, showTipToast } from "../../utils/toast_utils";
+import { copyAndShowToast, showErrorToast } from "../../utils/toast_utils";
 import { showQVStyleBottomDialog } from "../../widget/bottom_theme_dialog";
 import { useClose } from "../../widget/dialog_support";
 import { primarySubmitButton } from "../../widget/input/submit_button";
@@ -334,7 +334,7 @@ export function AbnormalFundsHandleScreen({ uaeId }: { uaeId: string }) {
             {primarySubmitButton(
               () => {
                 // An address of spaces is no address.
-                if (address.trim() === "") return void showTipToast(i18n("请输入地址"));
+                if (address.trim() === "") return void showErrorToast(i18n("请输入地址"));
                 void release(address.trim(), remark);
               },
               i18n(processing ? markText("处理中") : markText("确认转出")),

@@ -3,7 +3,7 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import type { StaticTableCoinsChainEntity } from "../../data/static_table/model/static_table_coin_entities";
 import { getChainTagName } from "../../utils/app_utils";
-import { showTipToast } from "../../utils/toast_utils";
+import { showErrorToast } from "../../utils/toast_utils";
 import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
 import { useClose } from "../../widget/dialog_support";
 import { chainTitleOf } from "./chain_title";
@@ -48,7 +48,7 @@ function ChainSheet({ coin, current }: { coin: CoinClassEntity; current?: Static
             role="button"
             data-testid={`sheet-chain-${(c.chainTag ?? "").toUpperCase()}`}
             onClick={() => {
-              if (!c.isAvaliable) return void showTipToast(i18n("尊敬的用户，@链维护中，给您带来的不便，敬请谅解", [getChainTagName(c.chainTag?.toUpperCase()) ?? ""]));
+              if (!c.isAvaliable) return void showErrorToast(i18n("尊敬的用户，@链维护中，给您带来的不便，敬请谅解", [getChainTagName(c.chainTag?.toUpperCase()) ?? ""]));
               close(c);
             }}
             style={{ padding: "12px 14px", marginBottom: 8, borderRadius: 12, border: `1px solid ${c === current ? CTheme.c_primary_frame.css : CTheme.c_divider2.css}`, cursor: "pointer" }}

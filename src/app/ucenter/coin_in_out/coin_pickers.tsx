@@ -8,7 +8,7 @@ import { NetworkErrorView } from "../../base/retry_faild_handler";
 import { Api } from "../../data/api_config";
 import type { StaticTableCoinsChainEntity } from "../../data/static_table/model/static_table_coin_entities";
 import { TrackerUtils } from "../../utils/tracker_utils";
-import { showTipToast } from "../../utils/toast_utils";
+import { showErrorToast } from "../../utils/toast_utils";
 import { CustomBottomWidget } from "../../widget/custom_bottom_widget";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { useClose } from "../../widget/dialog_support";
@@ -44,7 +44,7 @@ function openSecurityPrompt(): void {
 function coinOpen(c: CoinClassEntity, isAssetsIn: boolean): boolean {
   const anyChain = c.chains.some((x) => x.isAvaliable);
   const ok = isAssetsIn ? c.itemDetail?.in_status === "1" && c.coinPermission.inStatus === "1" && anyChain : c.itemDetail?.out_status === "1" && anyChain;
-  if (!ok) showTipToast(i18n(isAssetsIn ? markText("充币已关闭") : markText("提币已关闭")));
+  if (!ok) showErrorToast(i18n(isAssetsIn ? markText("充币已关闭") : markText("提币已关闭")));
   return ok;
 }
 

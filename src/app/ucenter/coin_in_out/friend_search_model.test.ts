@@ -12,6 +12,7 @@ function fakeServices(found: unknown, refuse?: unknown) {
     },
     showLoader: () => (calls.push("loader"), { close: () => void calls.push("close") }),
     tip: (t) => void calls.push(`tip ${t}`),
+    refused: (t) => void calls.push(`refused ${t}`),
     failed: (e) => void calls.push(`failed ${String(e)}`),
     closeEditor: () => void calls.push("close editor"),
     blurKeyboard: () => undefined,
@@ -37,8 +38,8 @@ describe("adding a friend found by UID", () => {
   });
 
   it.each([
-    ["an empty remark", "  ", "tip 请输入备注昵称"],
-    ["a remark with punctuation", "A,B", "tip 昵称长度需为2-30个字符，支持中英文、数字"],
+    ["an empty remark", "  ", "refused 请输入备注昵称"],
+    ["a remark with punctuation", "A,B", "refused 昵称长度需为2-30个字符，支持中英文、数字"],
   ])("%s is refused in place and sends nothing", async (_n, remark, said) => {
     const f = fakeServices({ user_id: 42 });
     const b = await found(f);

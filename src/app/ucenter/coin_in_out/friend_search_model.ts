@@ -22,6 +22,8 @@ export interface FriendSearchServices {
   addFriend(friendUserId: string, remark: string): Promise<unknown>;
   showLoader(): { close(): void };
   tip(text: string): void;
+  /** A refused input, said with a plain toast. */
+  refused(text: string): void;
   failed(e: unknown): void;
   /** Closes the remark sheet. */
   closeEditor(): void;
@@ -33,6 +35,7 @@ export const serverFriendSearchServices = (): FriendSearchServices => ({
   addFriend,
   showLoader: showFullScreenLoading,
   tip: (text) => showTipToast(text),
+  refused: (text) => void showErrorToast(text),
   failed: (e) => showErrorToast(errorText(e)),
   closeEditor: () => void rootNavigatorKey.currentState?.pop(),
   blurKeyboard: () => (document.activeElement as HTMLElement | null)?.blur?.(),
@@ -69,7 +72,7 @@ export class FriendSearchBloc extends ViewBloc {
     if (!u) return false;
     const c = checkRemarkName(value);
     if ("error" in c) {
-      this.services.tip(c.error);
+      this.services.refused(c.error);
       return false;
     }
     this.services.blurKeyboard();

@@ -199,7 +199,7 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
   const title = i18n(rechargeOrWithdraw ? (isBuy ? markText("充值详情") : markText("提现详情")) : markText("订单详情"));
 
   const openChat = async (delay = 0) => {
-    if (!(await model.openChat(delay))) showTipToast(i18n("快捷区为系统最优匹配交易，不支持双方对话，请根据订单提示的收/付款账户，进行交易操作。"));
+    if (!(await model.openChat(delay))) showErrorToast(i18n("快捷区为系统最优匹配交易，不支持双方对话，请根据订单提示的收/付款账户，进行交易操作。"));
   };
 
   const actions: Record<DetailButton["kind"], () => void> = {
@@ -345,7 +345,7 @@ function showReleaseSheet(order: Order, payOrderId: string, onConfirm: (steps: S
           <input data-testid="release-tick" type="checkbox" checked={ticked} onChange={(e) => setTicked(e.target.checked)} />
           {i18n("我确认已登录收款账户，并核对收款无误")}
         </label>
-        <button type="button" data-testid="release-confirm" onClick={() => (ticked ? onConfirm(steps) : showTipToast(i18n("请先确认已收到付款")))}
+        <button type="button" data-testid="release-confirm" onClick={() => (ticked ? onConfirm(steps) : showErrorToast(i18n("请先确认已收到付款")))}
           style={{ width: "100%", height: 46, borderRadius: 10, border: 0, background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 15, fontWeight: 600 }}>{i18n("确认放币")}</button>
       </div>
     );

@@ -4,7 +4,7 @@ import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
-import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
+import { errorText, showErrorToast } from "../../../utils/toast_utils";
 import { primarySubmitButton } from "../../../widget/input/submit_button";
 import type { KycThirdInfoEntity } from "./kyc_models";
 import { attachmentList } from "./kyc_rules";
@@ -21,7 +21,7 @@ export function KYCApprove2V4Screen({ level }: { level?: KycThirdInfoEntity }) {
   const put = (i: number, url: string) => setSlots((s) => s.map((v, j) => (j === i ? url : v)));
   const next = async () => {
     const r = await model.submit(slots, () => showFullScreenLoading());
-    if (r.kind === "refused") showTipToast(r.text);
+    if (r.kind === "refused") showErrorToast(r.text);
     else if (r.kind === "failed") showErrorToast(errorText(r.error));
     else if (r.kind === "sent") CustomPop.pop(nav, true);
   };

@@ -6,7 +6,7 @@ import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { showBottomSelectWidget } from "../../../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
 import { RetryFaildHandler } from "../../../base/retry_faild_handler";
 import { useNotifier } from "../../../base/use_notifier";
-import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
+import { errorText, showErrorToast } from "../../../utils/toast_utils";
 import { primarySubmitButton, whiteSubmitButton } from "../../../widget/input/submit_button";
 import type { KycThirdInfoEntity } from "./kyc_models";
 import { uploadProgressText } from "./kyc_rules";
@@ -70,7 +70,7 @@ export function KYCApproveLv3V4Screen({ level }: { level?: KycThirdInfoEntity })
       const f = await bloc.videoFromAlbum();
       if (f) void upload(f);
     } else if (choice === "camere") {
-      if (!(await bloc.cameraAllowed())) return void showTipToast(i18n("没有拍照权限，请允许app拍摄用于获得图片"));
+      if (!(await bloc.cameraAllowed())) return void showErrorToast(i18n("没有拍照权限，请允许app拍摄用于获得图片"));
       const file = await recordFrontVideo(videoPickerTexts(randNo ?? ""));
       // Nothing recorded keeps the video uploaded before.
       if (file) void upload(file);

@@ -46,7 +46,7 @@ describe("registering a passkey", () => {
       { createCredential: async () => Promise.reject(new PasskeyHostMismatch("localhost", "127.0.0.1")) },
       ["error 通行密钥只能在localhost打开的页面上使用，请用该地址打开后再试"],
     ],
-    ["a refused registration is said", { register: async () => Promise.reject(new Error("already bound")) }, ["loader", "loader closed", "tip already bound"]],
+    ["a refused registration is said", { register: async () => Promise.reject(new Error("already bound")) }, ["loader", "loader closed", "error already bound"]],
   ])("%s", async (_n, over, tail) => {
     const f = fakeServices(over as Partial<PasskeyServices>);
     const m = new PasskeyOpenModel(f.services);
@@ -95,7 +95,7 @@ describe("the registered passkey", () => {
     const g = fakeServices({ close: async () => Promise.reject(new Error("too soon")) });
     const n = new BiometricRecCloseScreenBloc(g.services);
     expect(await n.closePasskey(async () => true)).toBe(false);
-    expect(g.calls.at(-1)).toBe("tip 关闭失败:too soon");
+    expect(g.calls.at(-1)).toBe("error 关闭失败:too soon");
     m.dispose();
     n.dispose();
   });

@@ -118,7 +118,7 @@ export class PasskeyOpenModel extends ChangeNotifier {
     } catch (e) {
       loader.close();
       this.busy = false;
-      this.services.tip(errorText(e));
+      this.services.error(errorText(e));
       return false;
     }
     loader.close();
@@ -163,7 +163,7 @@ export class BiometricRecCloseScreenBloc extends ViewBloc {
       await this.services.close(token);
     } catch (e) {
       loader.close();
-      this.services.tip(i18n("关闭失败:@").replace("@", errorText(e)));
+      this.services.error(i18n("关闭失败:@").replace("@", errorText(e)));
       return false;
     }
     loader.close();

@@ -27,6 +27,7 @@ function fakeServices(over: Partial<ProfileInfoServices> = {}) {
     localSignOut: () => void calls.push("local out"),
     showLoader: () => (calls.push("loader"), { close: () => void calls.push("close") }),
     tip: (t) => void calls.push(`tip ${t}`),
+    refused: (t) => void calls.push(`refused ${t}`),
     failed: (e) => void calls.push(`failed ${(e as Error).message}`),
     clock,
     ...over,
@@ -47,8 +48,8 @@ describe("editing the nickname and the introduction", () => {
 
   it.each([
     ["the same nickname closes the sheet and sends nothing", "Ann", ["editor nickname Ann", "close editor"]],
-    ["an empty one is refused in place", "  ", ["editor nickname Ann", "tip 请输入昵称"]],
-    ["a one-letter one is refused in place", "B", ["editor nickname Ann", "tip 昵称长度需为2-20个字符，支持中英文、数字"]],
+    ["an empty one is refused in place", "  ", ["editor nickname Ann", "refused 请输入昵称"]],
+    ["a one-letter one is refused in place", "B", ["editor nickname Ann", "refused 昵称长度需为2-20个字符，支持中英文、数字"]],
   ])("%s", async (_n, text, calls) => {
     const f = fakeServices();
     const m = new ProfileInfoModel(f.services);

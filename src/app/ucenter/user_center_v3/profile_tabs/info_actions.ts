@@ -48,6 +48,8 @@ export interface ProfileInfoServices {
   localSignOut(): void;
   showLoader(): { close(): void };
   tip(text: string): void;
+  /** A refused input, said with a plain toast. */
+  refused(text: string): void;
   failed(e: unknown): void;
   clock: Clock;
 }
@@ -82,6 +84,7 @@ export const serverProfileInfoServices = (): ProfileInfoServices => ({
   },
   showLoader: showFullScreenLoading,
   tip: (text) => showTipToast(text),
+  refused: (text) => void showErrorToast(text),
   failed: (e) => showErrorToast(errorText(e)),
   clock: appClock,
 });
@@ -104,7 +107,7 @@ export class ProfileInfoModel extends ChangeNotifier {
   /** The edit sheet's confirm: nothing, a message, or the update and the record reload. */
   async submitEdit(check: EditCheck, field: Field): Promise<void> {
     if (check.kind === "same") return this.services.closeEditor();
-    if (check.kind === "invalid") return this.services.tip(check.message);
+    if (check.kind === "invalid") return this.services.refused(check.message);
     this.services.blurKeyboard();
     const loader = this.services.showLoader();
     try {
