@@ -246,6 +246,9 @@ describe("names on the assets pages", () => {
     await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
     await page.waitForTimeout(400);
     expect(await rowFaults(page, '[data-testid="deposit-address-cell"]', '[data-testid="deposit-info-row"]')).toEqual([]);
+    // The network field grows round its value when the value takes two lines.
+    const [field, title] = await Promise.all([page.getByTestId("chain-selection").boundingBox(), page.getByTestId("chain-selection-title").boundingBox()]);
+    expect(field && title && title.y >= field.y && title.y + title.height <= field.y + field.height).toBe(true);
     await page.screenshot({ path: `${OUT_DIR}/reader-deposit-200.png` });
     expect(errors).toEqual([]);
     await context.close();

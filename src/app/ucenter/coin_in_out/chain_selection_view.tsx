@@ -29,7 +29,7 @@ export function ChainSelectionView({ chain, coin, onChanged }: { chain?: StaticT
     if (picked && picked !== chain) onChanged(picked);
   };
   return (
-    <div role="button" data-testid="chain-selection" onClick={() => void open()} style={{ display: "flex", alignItems: "center", height: 43, padding: "0 12px", borderRadius: 12, border: `1px solid ${CTheme.c_input_border.css}`, cursor: "pointer", fontSize: 14 }}>
+    <div role="button" data-testid="chain-selection" onClick={() => void open()} style={{ display: "flex", alignItems: "center", minHeight: 43, boxSizing: "border-box", padding: "6px 12px", borderRadius: 12, border: `1px solid ${CTheme.c_input_border.css}`, cursor: "pointer", fontSize: 14 }}>
       <span style={{ color: CTheme.c_title03.css }}>{labelled(i18n("所属网络"), "")}</span>
       <span data-testid="chain-selection-title" style={{ flex: 1, marginInlineStart: 4, color: CTheme.c_title01.css, fontWeight: 500 }}>{chainTitle(chain)}</span>
       <span style={{ color: CTheme.c_title03.css }}>{expanded ? "▴" : "▾"}</span>
