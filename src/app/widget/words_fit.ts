@@ -103,6 +103,9 @@ export function useWordsFit(ref: { current: HTMLElement | null }, text: string):
 /** The smallest share of its own size a row of tabs shrinks to so that its tabs stay on one line. */
 const SMALLEST_ROW = 0.8;
 
+/** Each row's own inline text size, from before a fit first wrote over it. */
+const baseSizes = new WeakMap<HTMLElement, string>();
+
 /**
  * Shrinks the text of a wrapping row (a bar of tabs) a little while its items do not fit on one
  * line, so a somewhat longer wording keeps them side by side; where even the smallest size does
@@ -117,8 +120,12 @@ export function useRowFit(ref: { current: HTMLElement | null }, key: string): vo
       const tops = [...el.children].map((c) => Math.round(c.getBoundingClientRect().top));
       return tops.every((t) => Math.abs(t - tops[0]) <= 1);
     };
+    // The row's own size as its styles set it (inline ones included), which a fit starts from and
+    // falls back to; kept from the first sight, before any fit wrote over it.
+    const base = baseSizes.get(el) ?? el.style.fontSize;
+    baseSizes.set(el, base);
     const fit = () => {
-      el.style.fontSize = "";
+      el.style.fontSize = base;
       const own = parseFloat(getComputedStyle(el).fontSize);
       const root = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
       let size = own;
@@ -126,7 +133,7 @@ export function useRowFit(ref: { current: HTMLElement | null }, key: string): vo
         size = Math.max(own * SMALLEST_ROW, size - 0.5);
         el.style.fontSize = `${size / root}rem`;
       }
-      if (!oneLine()) el.style.fontSize = "";
+      if (!oneLine()) el.style.fontSize = base;
     };
     fit();
     const fonts = (document as Document & { fonts?: FontFaceSet }).fonts;
