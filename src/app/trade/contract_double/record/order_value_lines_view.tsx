@@ -51,12 +51,11 @@ export function OrderValueLines({ o }: { o: DoubleContractLimitOrderEntity }) {
   return (
     <div data-testid="contract-order-lines">
       {lines.map((line, i) => {
-        const only = line.length === 1 ? line[0] : undefined;
-        if (only?.parts) {
-          const masked = hidden && only.masked;
+        const c = line.length === 1 ? line[0] : undefined;
+        if (c?.parts) {
           return (
             <div key={i} style={{ marginTop: i === 0 ? 0 : 8 }}>
-              <InlineFigure label={`${i18n(only.label)}${only.suffix ?? ""}`} parts={masked ? [{ text: "*****" }] : only.parts} />
+              <InlineFigure label={`${i18n(c.label)}${c.suffix ?? ""}`} parts={hidden && c.masked ? [{ text: "*****" }] : c.parts} />
             </div>
           );
         }
