@@ -37,6 +37,26 @@ async function cancelChipsOneLine(page: Page): Promise<void> {
   for (const h of heights) expect(h).toBeLessThan(2.5);
 }
 
+/** Every value line of the open orders ends its last figure at the line's end (left to right). */
+async function linesReachTheEnd(page: Page): Promise<void> {
+  const ends = await page.getByTestId("contract-order-lines").evaluateAll((blocks) =>
+    blocks.flatMap((b) =>
+      [...b.children]
+        .filter((line) => line.classList.contains("cd-grid"))
+        .map((line) => {
+          const cells = [...line.children].filter((c) => c.childElementCount > 0);
+          const value = cells[cells.length - 1].lastElementChild!;
+          const range = document.createRange();
+          range.selectNodeContents(value);
+          return { cells: cells.length, all: line.children.length, gap: line.getBoundingClientRect().right - range.getBoundingClientRect().right };
+        }),
+    ),
+  );
+  expect(ends.length).toBeGreaterThan(0);
+  // A line of two ends at the row's end too; only a pair's stop-loss line keeps its third column empty.
+  for (const e of ends.filter((e) => e.cells === e.all && e.cells > 1)) expect(e.gap).toBeLessThan(2);
+}
+
 async function setStops(page: Page, tp: string, sl: string): Promise<void> {
   const card = page.getByTestId("contract-position").first();
   await card.getByTestId("contract-position-stop").tap();
@@ -87,10 +107,32 @@ describe("a position's take-profit/stop-loss", () => {
     expect(await pair.textContent()).toMatch(/止盈止损全仓\d+X/);
     await cancelChipsOneLine(page);
     await shot(page, "contract-stops-light-1-orders");
+    const trailing = rows.filter({ hasText: "移动止盈止损" }).first();
+    const trailingLines = trailing.getByTestId("contract-order-lines").locator(":scope > div");
+    expect(await trailingLines.count()).toBe(2);
+    for (let i = 0; i < 2; i++) {
+      const [line, last] = await trailingLines.nth(i).evaluate((l) => {
+        const v = l.lastElementChild!.lastElementChild!;
+        const r = document.createRange();
+        r.selectNodeContents(v);
+        return [l.getBoundingClientRect().right, r.getBoundingClientRect().right];
+      });
+      expect(line - last).toBeLessThan(2);
+    }
+
+    const panelTags = await trailing.getByTestId("ContractTagView").allTextContents();
 
     // The replaced pair is in the history's TP/SL chip, which counts its rows; its row draws no empty tag.
     await page.getByTestId("contract-records").tap();
     await page.getByTestId("DoubleContractRecordListScreen").waitFor({ timeout: 10000 });
+    // The records screen's current orders draw the same cell: the same outlined tags, the same lines.
+    await page.getByTestId("record-tab-current").tap();
+    const current = page.getByTestId("current-list").getByTestId("record-order").filter({ hasText: "移动止盈止损" }).first();
+    await current.waitFor({ timeout: 8000 });
+    expect(await current.getByTestId("ContractTagView").allTextContents()).toEqual(panelTags);
+    const boxes = await current.getByTestId("ContractTagView").evaluateAll((els) => els.map((e) => [getComputedStyle(e).borderTopWidth !== "0px", getComputedStyle(e).backgroundColor]));
+    for (const [bordered, fill] of boxes) expect([bordered, fill]).toEqual([true, "rgba(0, 0, 0, 0)"]);
+    await linesReachTheEnd(page);
     await page.getByTestId("record-tab-history").tap();
     await page.getByTestId("history-sub-2").tap();
     const history = page.getByTestId("history-list").getByTestId("record-order");
@@ -104,6 +146,40 @@ describe("a position's take-profit/stop-loss", () => {
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(90_000));
+
+  it("light: a limit order's attached take-profit/stop-loss reads on one line, the take-profit rising and the stop-loss falling", async () => {
+    const { page, errors, context } = await h.newPhone({ colorScheme: "light" });
+    await ctl("contract", "price", { symbolId: "101", mark: "100000", last: "100000" });
+    await ctl("ledger", "credit", { userId: await demoId(), account: "contract", coin: "USDT", amount: "5000" });
+    await signInDemo(page, h.baseUrl, totp);
+    await openContractPage(page);
+    await page.getByTestId("contract-tab-open").tap();
+    await page.getByTestId("contract-order-mode").tap();
+    await page.getByTestId("contract-order-type-limit").tap();
+    await page.getByTestId("contract-price").fill("90000");
+    await page.getByTestId("contract-amount").fill("0.01");
+    await page.getByTestId("contract-stop-check").tap();
+    await page.getByTestId("contract-tp").fill("98000");
+    await page.getByTestId("contract-sl").fill("80000");
+    await page.getByTestId("contract-open-long").tap();
+    await see(page, "下单成功");
+    await page.getByTestId("contract-panel-tab-1").tap();
+    const line = page.getByTestId("contract-order").getByTestId("contract-order-tpsl").first();
+    await line.waitFor({ timeout: 8000 });
+    expect(await line.textContent()).toBe("止盈/止损98,000 / 80,000");
+    const pieces = await line.evaluate((l) => {
+      const label = l.firstElementChild!.getBoundingClientRect();
+      const spans = [...l.querySelectorAll("bdi > span")];
+      return { sameLine: spans.every((s) => Math.abs(s.getBoundingClientRect().top - label.top) < 4), colours: spans.map((s) => [s.textContent, getComputedStyle(s).color]) };
+    });
+    expect(pieces.sameLine).toBe(true);
+    expect(pieces.colours[0]).toEqual(["98,000", "rgb(50, 207, 170)"]);
+    expect(pieces.colours[2]).toEqual(["80,000", "rgb(230, 72, 72)"]);
+    expect(pieces.colours[1][1]).not.toMatch(/rgb\((50, 207, 170|230, 72, 72)\)/);
+    await shot(page, "contract-stops-light-3-limit-tpsl");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(60_000));
 
   it("dark, English: a refused trigger names the price it is checked against", async () => {
     const { page, errors, context } = await h.newPhone({ colorScheme: "dark", themeMode: "2", locale: "en-US" });
@@ -132,7 +208,7 @@ describe("a position's take-profit/stop-loss", () => {
     const gaps = await page.getByTestId("contract-order-lines").evaluateAll((blocks) =>
       blocks.flatMap((b) =>
         [...b.children].map((line) => {
-          const cells = [...line.children];
+          const cells = [...line.children].filter((c) => c.childElementCount > 0);
           const first = cells[0].firstElementChild!.getBoundingClientRect();
           const last = cells[cells.length - 1].firstElementChild!.getBoundingClientRect();
           return [cells[0].getBoundingClientRect().right - first.right, cells.length > 1 ? last.left - cells[cells.length - 1].getBoundingClientRect().left : 0];

@@ -35,8 +35,7 @@ import { contractLinks } from "./contract_guide_links";
 import { ContractTagView } from "./contract_tag_view";
 import { positionOpenPriceText, positionPriceText } from "./position_price_text";
 import { DoubleContractIceOrderListCellNew } from "./ice/double_contract_ice_order_cells";
-import { OrderValueLines } from "./record/order_value_lines_view";
-import { openOrderKindTag, openOrderModeTags } from "./record/order_value_lines";
+import { OpenOrderTags, OrderValueLines } from "./record/order_value_lines_view";
 import { assetOpeners } from "../trade_targets";
 import { ContractOrderCancelModel } from "./contract_order_cancel_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
@@ -233,7 +232,6 @@ export function ContractOrderRow({ bloc, o }: { bloc: ContractDoubleExchangeScre
     if (r.kind === "done") showToast({ content: i18n("撤单成功") });
     else showErrorToast(errorText(r.error));
   };
-  const typeLabel = openOrderKindTag(o.type);
   return (
     <div className="cd-card" data-testid="contract-order">
       <div className="cd-card-title" style={{ justifyContent: "space-between", gap: 8 }}>
@@ -241,11 +239,7 @@ export function ContractOrderRow({ bloc, o }: { bloc: ContractDoubleExchangeScre
         <span style={{ display: "inline-flex", flexWrap: "wrap", gap: 6, alignItems: "center", minWidth: 0 }}>
           <span style={{ color: o.action === "1" ? (o.direction === "1" ? GREEN : RED) : o.direction === "1" ? GREEN : RED }}>{label}</span>
           {cfg?.name ?? o.symbol_id}
-          <ContractTagView text={typeLabel} />
-          {openOrderModeTags(o, i18n).map((t, i) => (
-            <ContractTagView key={i} text={t} />
-          ))}
-          {o.action === "-1" || o.action === "2" ? <ContractTagView text={markText("只减仓")} /> : null}
+          <OpenOrderTags o={o} />
         </span>
         <span className="cd-small-btn" role="button" data-testid="contract-order-cancel" style={{ whiteSpace: "nowrap", flexShrink: 0 }} onClick={() => void cancel()}>
           {i18n("撤单")}

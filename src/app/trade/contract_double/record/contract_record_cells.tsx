@@ -1,8 +1,7 @@
 // The rows of a contract account's records: an order, a fill, a closed position, a fund log entry.
 import type { ReactNode } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
-import { OrderValueLines } from "./order_value_lines_view";
-import { openOrderModeTags } from "./order_value_lines";
+import { OpenOrderTags, OrderValueLines } from "./order_value_lines_view";
 import { settlePlaces } from "./contract_order_detail_rows";
 import { contractsToCoins } from "../entity/double_contract_order_entity";
 import type { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
@@ -102,15 +101,7 @@ export function OrderCell({ o, onCancel, onOpen }: { o: DoubleContractLimitOrder
         <span style={{ display: "inline-flex", flexWrap: "wrap", gap: 6, alignItems: "center", minWidth: 0 }}>
           <span style={{ color: sideColour(o.direction) }}>{sideLabel(o.action, o.direction)}</span>
           {symbolName(o.symbol_id)}
-          <span className="cd-tag" data-testid="record-order-kind" style={{ fontSize: 10, padding: "1px 4px", borderRadius: 2, background: "var(--c_input_bg)", color: "var(--c_title02)" }}>
-            {typeLabel(o.type)}
-          </span>
-          {openOrderModeTags(o, i18n).map((t, i) => (
-            <ContractTagView key={i} text={t} />
-          ))}
-          {o.action === "-1" ? (
-            <span style={{ fontSize: 10, color: "var(--c_title03)" }}>{i18n("只减仓")}</span>
-          ) : null}
+          <OpenOrderTags o={o} />
         </span>
         <RowCancelButton className="cd-small-btn" style={{ whiteSpace: "nowrap", flexShrink: 0 }} testId="record-order-cancel" label={i18n("撤单")} name={[i18n("撤单"), sideLabel(o.action, o.direction), symbolName(o.symbol_id), typeLabel(o.type)].join(" ")} onCancel={onCancel} />
       </div>

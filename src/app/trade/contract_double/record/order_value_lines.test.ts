@@ -7,7 +7,7 @@ import { ExchangeKind } from "../exchange_kind";
 import { feeRuleText, tradeFeeText } from "../../components/trade_fee_widget";
 
 const x = { mode: TradeAmountMode.coin, unit: "BTC", contractValue: "0.001", t: (k: string) => k };
-const lines = (o: Record<string, unknown>, mode = TradeAmountMode.coin) => orderValueLines(DoubleContractLimitOrderEntity.fromJson(o), { ...x, mode }).map((l) => l.map((c) => `${c.label}${c.suffix ?? ""}=${c.value}`));
+const lines = (o: Record<string, unknown>, mode = TradeAmountMode.coin) => orderValueLines(DoubleContractLimitOrderEntity.fromJson(o), { ...x, mode }).map((l) => l.filter((c) => !c.blank).map((c) => `${c.label}${c.suffix ?? ""}=${c.value}`));
 
 describe("open order tags", () => {
   it.each([
@@ -29,6 +29,19 @@ describe("open order value lines", () => {
     expect(lines(o)).toEqual([["委托数量(BTC)=0.1", "已成交量(BTC)=0.06", "委托价格(USDT)=30,000"], ["止盈/止损=33,000 / --"]]);
     expect(lines(o, TradeAmountMode.qty)[0][0]).toBe("委托数量(BTC)=100");
     expect(lines(o, TradeAmountMode.usdt)[0][1]).toBe("已成交量(BTC)=1,800");
+  });
+
+  it("the order-bound TP/SL line is one cell whose take-profit rises and stop-loss falls", () => {
+    const cells = (sp: Record<string, unknown>) => orderValueLines(DoubleContractLimitOrderEntity.fromJson({ type: "1", qty: "1", price: "3000", merge_mode: "order_bound", stop_profit_market: sp }), x)[1];
+    expect(cells({ profit: { trigger_price: "3800" }, stop: { trigger_price: "2800" } })).toEqual([
+      expect.objectContaining({ label: "止盈/止损", parts: [{ text: "3,800", tone: "rise" }, { text: " / " }, { text: "2,800", tone: "fall" }], masked: true }),
+    ]);
+    expect(cells({ stop: { trigger_price: "2800" } })[0].parts).toEqual([{ text: "--", tone: "rise" }, { text: " / " }, { text: "2,800", tone: "fall" }]);
+  });
+
+  it("a pair order's stop-loss line keeps its third column empty, so its order price sits under the take-profit's", () => {
+    const o = DoubleContractLimitOrderEntity.fromJson({ type: "21", qty: "1", stop_profit_market: { stop: { trigger_price: "2800" } } });
+    expect(orderValueLines(o, x)[1].map((c) => c.blank === true)).toEqual([false, false, true]);
   });
 
   it("stop, pair, plan and trailing orders with their trigger texts", () => {

@@ -15,6 +15,10 @@ export interface ValueCell {
   tone?: "rise" | "fall";
   /** A figure that hides with the assets. */
   masked?: boolean;
+  /** Drawn on one line after the label, each piece in its own colour; `value` is their joined text. */
+  parts?: { text: string; tone?: "rise" | "fall" }[];
+  /** Holds its column and draws nothing, so the cells after it keep their places. */
+  blank?: boolean;
 }
 
 const dec = (t: string | null | undefined): Decimal => {
@@ -49,7 +53,14 @@ function tpslLine(o: DoubleContractLimitOrderEntity, x: LineInput): ValueCell | 
   if (o.merge_mode !== "order_bound") return undefined;
   const p = o.stop_profit_market?.profit?.trigger_price;
   const l = o.stop_profit_market?.stop?.trigger_price;
-  return { label: `${x.t(markText("止盈"))}/${x.t(markText("止损"))}`, value: `${setTrigger(p) ? S.amountFormat(p!) : "--"} / ${setTrigger(l) ? S.amountFormat(l!) : "--"}`, masked: true };
+  const tp = setTrigger(p) ? S.amountFormat(p!) : "--";
+  const sl = setTrigger(l) ? S.amountFormat(l!) : "--";
+  return {
+    label: `${x.t(markText("止盈"))}/${x.t(markText("止损"))}`,
+    value: `${tp} / ${sl}`,
+    parts: [{ text: tp, tone: "rise" }, { text: " / " }, { text: sl, tone: "fall" }],
+    masked: true,
+  };
 }
 
 /** Lines of cells, top to bottom. */
@@ -109,6 +120,7 @@ export function orderValueLines(o: DoubleContractLimitOrderEntity, x: LineInput)
       [
         { label: markText("止损触发价1"), suffix: "(USDT)", value: leg(l, profitBelow ? "≥" : "≤"), tone: "fall", masked: true },
         { label: markText("止损委托价"), suffix: "(USDT)", value: l && setTrigger(l.trigger_price) ? x.t(markText("市价")) : "--" },
+        { label: "", value: "", blank: true },
       ],
     ];
   }
