@@ -5,6 +5,8 @@ import { showToast } from "../../base_ui_module/widget/toast/toast_manager";
 import { holdWhileScreenComes } from "../base/after_first_screen";
 import { Api } from "../data/api_config";
 import { loadWalletStarter, walletStarterAtHand } from "../module/wallet_bridge_load";
+import { isCodeLoadFailure } from "../../base_ui_module/widget/code_load";
+import { showErrorToast } from "../utils/toast_utils";
 import { debugPrint } from "../utils/debug_print";
 
 /** Enters the wallet module (the exchange stays below it). */
@@ -25,7 +27,19 @@ export async function enterWallet(): Promise<void> {
     const cause = (e as { cause?: unknown }).cause ?? e;
     console.error("wallet entry failed:", cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause));
     debugPrint(`wallet entry failed: ${String(e)}`);
+    if (causedByCodeLoad(e)) {
+      // Only the wallet's code was not fetched: the stored data was not looked at. Try again once online.
+      showErrorToast(i18n("网络异常,请重试"));
+      window.addEventListener("online", () => void enterWallet(), { once: true });
+      return;
+    }
     const reason = (e as { name?: string }).name === "WalletOpenError" ? (e as Error).message : "";
     showToast({ content: reason ? `${i18n("加载失败")}: ${reason}` : i18n("加载失败") });
   }
+}
+
+/** Whether a failure, or one it was caused by, is code that could not be fetched. */
+export function causedByCodeLoad(e: unknown): boolean {
+  for (let x: unknown = e, n = 0; x !== undefined && x !== null && n < 8; x = (x as { cause?: unknown }).cause, n++) if (isCodeLoadFailure(x)) return true;
+  return false;
 }

@@ -2,6 +2,7 @@ import { WALLET_DB_FILE, type ConnectOptions, type WalletDbConfig } from "./dao_
 import type { WalletKeySource } from "./secret_cipher";
 import { StoredDataDamagedError, WalletDbBusyError } from "./wallet_db_errors";
 import { SqliteError, type SqlConnection, type SqlResult, type SqlStatement } from "./sql_connection";
+import { CodeLoadFailure } from "../../../base_ui_module/widget/code_load";
 import type { WorkerError, WorkerRequest, WorkerResponse } from "./worker_protocol";
 
 /** The worker's error as the same kind of error on this side. */
@@ -44,7 +45,8 @@ export class WorkerConnection implements SqlConnection {
       else p.reject(fromWorker(res.error));
     });
     worker.addEventListener("error", (event: ErrorEvent) => {
-      this.broken = new Error(`wallet database worker failed: ${event.message}`);
+      // An error event without a message is the worker's script not fetched (offline), not the database.
+      this.broken = event.message ? new Error(`wallet database worker failed: ${event.message}`) : new CodeLoadFailure(new Error("wallet database worker script not loaded"));
       for (const p of this.pending.values()) p.reject(this.broken);
       this.pending.clear();
     });
