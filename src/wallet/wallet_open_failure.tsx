@@ -1,4 +1,5 @@
-import { useEffect, useState } from "react";
+import { useContext, useEffect, useState } from "react";
+import { causedByCodeLoad, LoadFailureViewContext } from "../base_ui_module/widget/code_load";
 import { i18n } from "./data/i18n";
 import { Global } from "./global";
 import { useScreenModel } from "../base_ui_module/state/use_screen_model";
@@ -25,6 +26,15 @@ export function WalletOpenFailure({
   onClose: () => void;
 }) {
   const failure = describeOpenFailure(error);
+  const codeNotLoaded = causedByCodeLoad(error);
+  const networkView = useContext(LoadFailureViewContext);
+  // Only the wallet's code was not fetched (offline): the stored data was not looked at, so the
+  // network view stands in for the data message and the wallet tries again once back online.
+  useEffect(() => {
+    if (!codeNotLoaded) return;
+    window.addEventListener("online", onRetry);
+    return () => window.removeEventListener("online", onRetry);
+  }, [codeNotLoaded, onRetry]);
   const [busy, setBusy] = useState(false);
   const model = useScreenModel(() => new OpenFailureModel());
   // The failing layer's own words are untranslated: they go to the debug log, not on the page.
@@ -38,6 +48,13 @@ export function WalletOpenFailure({
     setBusy(true);
     f();
   };
+  if (codeNotLoaded) {
+    return (
+      <WalletPage testId="WalletOpenFailure" title="" close onBack={onClose}>
+        {networkView(onRetry)}
+      </WalletPage>
+    );
+  }
   return (
     <WalletPage testId="WalletOpenFailure" title={i18n("加载失败")} close onBack={onClose}>
       <div style={{ padding: "24px 20px", display: "flex", flexDirection: "column", gap: 16 }}>

@@ -5,7 +5,7 @@ import { showToast } from "../../base_ui_module/widget/toast/toast_manager";
 import { holdWhileScreenComes } from "../base/after_first_screen";
 import { Api } from "../data/api_config";
 import { loadWalletStarter, walletStarterAtHand } from "../module/wallet_bridge_load";
-import { isCodeLoadFailure } from "../../base_ui_module/widget/code_load";
+import { causedByCodeLoad } from "../../base_ui_module/widget/code_load";
 import { showErrorToast } from "../utils/toast_utils";
 import { debugPrint } from "../utils/debug_print";
 
@@ -38,8 +38,3 @@ export async function enterWallet(): Promise<void> {
   }
 }
 
-/** Whether a failure, or one it was caused by, is code that could not be fetched. */
-export function causedByCodeLoad(e: unknown): boolean {
-  for (let x: unknown = e, n = 0; x !== undefined && x !== null && n < 8; x = (x as { cause?: unknown }).cause, n++) if (isCodeLoadFailure(x)) return true;
-  return false;
-}

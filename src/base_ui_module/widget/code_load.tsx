@@ -25,6 +25,12 @@ export function isCodeLoadFailure(e: unknown): boolean {
   return e instanceof Error && FETCH_FAILURE.test(e.message);
 }
 
+/** Whether a failure, or one it was caused by, is code that could not be fetched. */
+export function causedByCodeLoad(e: unknown): boolean {
+  for (let x: unknown = e, n = 0; x !== undefined && x !== null && n < 8; x = (x as { cause?: unknown }).cause, n++) if (isCodeLoadFailure(x)) return true;
+  return false;
+}
+
 /** What a part whose code did not load shows in its place; `retry` asks for the code again. */
 export type LoadFailureView = (retry: () => void) => ReactNode;
 

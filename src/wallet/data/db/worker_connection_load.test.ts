@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { causedByCodeLoad } from "../../../app/home/home_wallet_entry";
+import { causedByCodeLoad } from "../../../base_ui_module/widget/code_load";
 import { WorkerConnection, type WorkerPort } from "./worker_connection";
 
 /** A worker whose only event is an error event with the given message. */
