@@ -23,10 +23,11 @@ import { FIRST_WINDOW_BYTES, pageWindowProblem, servedPageBytes } from "./page_w
 // 153.8: frames as tab stops in the focus trap, one dialog role for nested layers, the home
 // carousel's stop while a pointer or the focus is on it, the text shades of the lime and the green
 // that read on white (0.3 KB, all on the first screen or its layers).
-// 154.6: the boundary round every page, sheet and tab and the retried lazy loader, so a part whose
-// code cannot be fetched offline shows the error view in its place instead of emptying the app
-// (0.8 KB; the app's own error view is fetched after the start, outside the first bundle).
-const BUDGET_GZIP_KB = 154.6;
+// 154.7: the boundary round every page, sheet and tab and the retried lazy loader, so a part whose
+// code cannot be fetched offline shows the error view in its place instead of emptying the app, and
+// the wallet tells a worker not fetched from a database that does not open (0.9 KB; the app's own
+// error view is fetched after the start, outside the first bundle).
+const BUDGET_GZIP_KB = 154.7;
 const screen = (testId: string) => new RegExp("[\"`]" + testId + "[\"`]");
 const MUST_LOAD_LATE = [
   /sql-wasm/,
