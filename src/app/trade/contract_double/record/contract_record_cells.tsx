@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { OpenOrderTags, OrderValueLines } from "./order_value_lines_view";
+import { openOrderKindTag } from "./order_value_lines";
 import { settlePlaces } from "./contract_order_detail_rows";
 import { contractsToCoins } from "../entity/double_contract_order_entity";
 import type { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
@@ -69,30 +70,6 @@ export function sideLabel(action: string | null | undefined, direction: string |
 
 const sideColour = (direction: string | null | undefined) => (direction === "1" ? GREEN : RED);
 
-function typeLabel(type: string | null): string {
-  switch (type) {
-    case "1":
-      return i18n("限价");
-    case "2":
-      return i18n("市价");
-    case "3":
-    case "4":
-    case "5":
-    case "6":
-    case "7":
-    case "21":
-      return i18n("止盈止损");
-    case "8":
-    case "9":
-      return i18n("计划委托");
-    case "10":
-    case "11":
-      return i18n("移动止盈止损");
-    default:
-      return i18n("委托type");
-  }
-}
-
 /** A resting order of the records' current tab, with its cancel. */
 export function OrderCell({ o, onCancel, onOpen }: { o: DoubleContractLimitOrderEntity; onCancel: () => void; onOpen?: () => void }) {
   return (
@@ -103,7 +80,7 @@ export function OrderCell({ o, onCancel, onOpen }: { o: DoubleContractLimitOrder
           {symbolName(o.symbol_id)}
           <OpenOrderTags o={o} />
         </span>
-        <RowCancelButton className="cd-small-btn" style={{ whiteSpace: "nowrap", flexShrink: 0 }} testId="record-order-cancel" label={i18n("撤单")} name={[i18n("撤单"), sideLabel(o.action, o.direction), symbolName(o.symbol_id), typeLabel(o.type)].join(" ")} onCancel={onCancel} />
+        <RowCancelButton className="cd-small-btn" style={{ whiteSpace: "nowrap", flexShrink: 0 }} testId="record-order-cancel" label={i18n("撤单")} name={[i18n("撤单"), sideLabel(o.action, o.direction), symbolName(o.symbol_id), i18n(openOrderKindTag(o.type))].join(" ")} onCancel={onCancel} />
       </div>
       <div style={{ fontSize: 11, color: "var(--c_title03)", marginBottom: 8 }} data-testid="record-order-time">{slashTime(o.create_time)}</div>
       <OrderValueLines o={o} />
