@@ -72,6 +72,7 @@ const sideColour = (direction: string | null | undefined) => (direction === "1" 
 
 /** A resting order of the records' current tab, with its cancel. */
 export function OrderCell({ o, onCancel, onOpen }: { o: DoubleContractLimitOrderEntity; onCancel: () => void; onOpen?: () => void }) {
+  const kind = openOrderKindTag(o.type);
   return (
     <div className="cd-card" data-testid="record-order" onClick={onOpen} style={{ cursor: onOpen ? "pointer" : undefined }}>
       <div className="cd-card-title" style={{ justifyContent: "space-between", gap: 8 }}>
@@ -80,7 +81,7 @@ export function OrderCell({ o, onCancel, onOpen }: { o: DoubleContractLimitOrder
           {symbolName(o.symbol_id)}
           <OpenOrderTags o={o} />
         </span>
-        <RowCancelButton className="cd-small-btn" style={{ whiteSpace: "nowrap", flexShrink: 0 }} testId="record-order-cancel" label={i18n("撤单")} name={[i18n("撤单"), sideLabel(o.action, o.direction), symbolName(o.symbol_id), i18n(openOrderKindTag(o.type))].join(" ")} onCancel={onCancel} />
+        <RowCancelButton className="cd-small-btn" style={{ whiteSpace: "nowrap", flexShrink: 0 }} testId="record-order-cancel" label={i18n("撤单")} name={[i18n("撤单"), sideLabel(o.action, o.direction), symbolName(o.symbol_id), i18n(kind)].join(" ")} onCancel={onCancel} />
       </div>
       <div style={{ fontSize: 11, color: "var(--c_title03)", marginBottom: 8 }} data-testid="record-order-time">{slashTime(o.create_time)}</div>
       <OrderValueLines o={o} />
