@@ -253,7 +253,7 @@ describe("bills", () => {
     await sandbox("ledger/credit", { userId: demoId, account: "strategy", coin: "USDT", amount: "-2", kind: "strategy_subscribe" });
     for (const [locale, scheme, names, accounts, month] of [
       ["en-US", "light", { withdraw: "Withdrawal", transfer: "Asset transfer", strategy: "Create strategy" }, ["Futures account", "Spot account"], /Deposit\s+[\d,.]+ USDT.*Withdraw\s+[\d,.]+ USDT/],
-      ["ar", "dark", { withdraw: "سحب", transfer: "تحويل الأصول", strategy: "إنشاء إستراتيجية" }, ["حساب العقود", "الحساب الفوري"], /إيداع\s+[\d,.٫٬]+ USDT.*سحب\s+[\d,.٫٬]+ USDT/],
+      ["ar", "dark", { withdraw: "سحب", transfer: "تحويل الأصول", strategy: "إنشاء استراتيجية" }, ["حساب العقود", "الحساب الفوري"], /إيداع\s+[\d,.٫٬]+ USDT.*سحب\s+[\d,.٫٬]+ USDT/],
     ] as const) {
       const { page, errors, context } = await signedIn(scheme, locale);
       await openBills(page);

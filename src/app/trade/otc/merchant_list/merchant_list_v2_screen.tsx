@@ -71,7 +71,7 @@ export function MerchantListV2Screen({ trade }: { trade: OTCTrade }) {
         {/* The tabs in one row beside the fiat menu where they fit; else (German, French…, a large
             text size) they take the header's whole width, each name whole, over at most a second
             line, and the menu goes under them; a little smaller where the names just miss one line. */}
-        <div ref={tabRow} role="tablist" data-testid="market-tabs" style={{ flex: "1 1 auto", maxWidth: "100%", display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 20, rowGap: 4, fontSize: 17 }}>
+        <div ref={tabRow} role="tablist" data-testid="market-tabs" style={{ flex: "1 1 auto", maxWidth: "100%", display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 20, rowGap: 4 }}>
         {tabs.map((t, i) => (
           <span key={t} role="tab" aria-selected={i === tab} data-testid={`market-tab-${t}`} onClick={() => onTab(i)} style={{ whiteSpace: "nowrap", fontWeight: 700, cursor: "pointer", color: i === tab ? CTheme.c_title01.css : CTheme.c_title02.css }}>
             {i18n(t)}
