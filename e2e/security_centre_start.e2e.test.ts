@@ -8,6 +8,7 @@ import { AESUtil, generateMd5 } from "../src/app/utils/encrypt/aes_util";
 import { OUT_DIR, attemptLogin } from "./harness";
 import { signInWith } from "./demo_session";
 import { sandboxControls, type ControlTarget } from "./sandbox_controls";
+import { openSecurityTab } from "./security_sheet_steps";
 import { ensureWorkerBuild } from "./workers";
 import { flowTimeout } from "./cpu_slowdown";
 
@@ -67,15 +68,6 @@ async function signIn(page: Page, base: string, email: string): Promise<void> {
   await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
   await signInWith(page, email, "Secure123", totp);
   await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in"), { timeout: 10000 }).toBe("1");
-}
-
-async function openSecurityTab(page: Page): Promise<void> {
-  await page.getByTestId("home-account").tap();
-  await page.getByTestId("UserCenterScreen").waitFor();
-  await page.getByTestId("uc-name").tap();
-  await page.getByTestId("YRUserCenterProfileScreen").waitFor();
-  await page.getByTestId("profile-tab-1").tap();
-  await page.getByTestId("YRUserCenterProfileSecuritySettingsTab").waitFor();
 }
 
 async function passSheet(page: Page, email: string): Promise<void> {

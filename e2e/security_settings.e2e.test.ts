@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { tapPushBanner } from "./push_banner";
 import { OUT_DIR, attempt, attemptLogin, startHarness, type Harness } from "./harness";
-import { draw } from "./security_sheet_steps";
+import { draw, openSecurityTab } from "./security_sheet_steps";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { flowTimeout } from "./cpu_slowdown";
 
@@ -67,15 +67,6 @@ async function signIn(page: Page, email: string, password: string, secret: strin
   await page.getByTestId("google-code").fill(await code(secret));
   await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
   await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
-}
-
-async function openSecurityTab(page: Page): Promise<void> {
-  await page.getByTestId("home-account").tap();
-  await page.getByTestId("UserCenterScreen").waitFor();
-  await page.getByTestId("uc-name").tap();
-  await page.getByTestId("YRUserCenterProfileScreen").waitFor();
-  await page.getByTestId("profile-tab-1").tap();
-  await page.getByTestId("YRUserCenterProfileSecuritySettingsTab").waitFor();
 }
 
 /** Passes the verification sheet with the authenticator. */

@@ -55,3 +55,13 @@ export async function draw(page: Page, points: number[]): Promise<void> {
   for (const p of points.slice(1)) await page.mouse.move(at(p).x, at(p).y, { steps: 4 });
   await page.mouse.up();
 }
+
+/** From home, signed in: the user centre, the profile, then its security tab. */
+export async function openSecurityTab(page: Page): Promise<void> {
+  await page.getByTestId("home-account").tap();
+  await page.getByTestId("UserCenterScreen").waitFor();
+  await page.getByTestId("uc-name").tap();
+  await page.getByTestId("YRUserCenterProfileScreen").waitFor();
+  await page.getByTestId("profile-tab-1").tap();
+  await page.getByTestId("YRUserCenterProfileSecuritySettingsTab").waitFor();
+}
