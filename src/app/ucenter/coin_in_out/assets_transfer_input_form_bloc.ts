@@ -19,6 +19,7 @@ import { CoinTransferAmountLimitEntity, LockAssetsEntity, QRCodeParseResultEntit
 import { Figures } from "../../utils/figure_format";
 import { AssetsTransferMethod } from "./coin_in_out_kinds";
 import { loadQuietly } from "../../../base_ui_module/utils/quiet_retry";
+import { retriedLater } from "../../utils/failures";
 
 export { ADDRESS_LABELS, AssetsTransferMethod } from "./coin_in_out_kinds";
 
@@ -115,7 +116,7 @@ export class AssetsTransferInputFormBloc extends CoinClassAlterableBloc {
       "transfer limits",
       () => {
         const p = this.loadTransferAmountLimit(itemId);
-        first ??= p.catch(() => undefined);
+        first ??= p.catch(retriedLater("transfer limits", "the quiet retry"));
         return p;
       },
       { wanted: () => !this.isDisposed && (this.coin?.item_id ?? "") === itemId },
