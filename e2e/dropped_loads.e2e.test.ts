@@ -190,10 +190,13 @@ describe("a dropped request", () => {
     }
   });
 
-  it("a contract position card whose code was not fetched says so, and draws on its 刷新", async () => {
+  it.each([
+    { name: "dark", scheme: "dark" as const, themeMode: "2", locale: "zh-CN", text: "连接失败，请检查您的网络设置", refresh: "刷新" },
+    { name: "arabic", scheme: "light" as const, themeMode: "1", locale: "ar-AE", text: undefined, refresh: undefined },
+  ])("a contract position card whose code was not fetched says so, and draws on its 刷新 ($name)", async ({ name, scheme, themeMode, locale, text, refresh }) => {
     await sandboxControl(h, "ledger/credit", { userId, account: "contract", coin: "USDT", amount: "5000" });
     const demo = (await sandboxControl(h, "assetsPages/contractDemo", { userId })) as { positionId: string };
-    const { context, page } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
+    const { context, page } = await h.newPhone({ colorScheme: scheme, themeMode, locale });
     try {
       await signIn(page);
       let down = true;
@@ -206,10 +209,15 @@ describe("a dropped request", () => {
       await screen.waitFor({ timeout: 15000 });
       const missing = screen.getByTestId("CompactLoadFailure");
       await missing.first().waitFor({ timeout: 15000 });
-      expect(await missing.first().innerText()).toContain("连接失败，请检查您的网络设置");
-      await page.screenshot({ path: `${OUT_DIR}/dropped-contract-cell.png` });
+      const retry = missing.first().getByTestId("CompactLoadFailure-retry");
+      if (text) expect(await missing.first().innerText()).toContain(text);
+      if (refresh) expect(await retry.innerText()).toBe(refresh);
+      // The notice and its button stay inside the screen, in either direction.
+      for (const box of [await missing.first().boundingBox(), await retry.boundingBox()]) expect(box!.x >= 0 && box!.x + box!.width <= 390).toBe(true);
+      await expect.poll(() => page.getByTestId("toast").count(), { timeout: 10000 }).toBe(0);
+      await page.screenshot({ path: `${OUT_DIR}/dropped-contract-cell-${name}.png` });
       down = false;
-      await missing.first().getByText("刷新", { exact: true }).tap();
+      await retry.tap();
       await page.locator(`[data-testid="assets-position"][data-position-id="${demo.positionId}"]`).waitFor({ timeout: 15000 });
       expect(await screen.getByTestId("CompactLoadFailure").count()).toBe(0);
     } finally {
