@@ -5,6 +5,9 @@ import type { BrowserContext, Page, Route } from "playwright-core";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { openUsdtTrc20Withdrawal } from "./assets_helpers";
+import { openC2cHome } from "./c2c_helpers";
+import { PNG } from "pngjs";
+import Decimal from "decimal.js";
 
 let h: Harness;
 let userId = "";
@@ -51,6 +54,16 @@ async function signIn(page: Page): Promise<void> {
 }
 
 const FIGURE = /^-?\d{1,3}(,\d{3})*\.\d{2}$/;
+
+/** How many of the element's rendered pixels differ plainly from its own background (its top-left corner). */
+async function inkedPixels(page: Page, selector: string): Promise<number> {
+  const shot = PNG.sync.read(await page.locator(selector).first().screenshot());
+  const px = (i: number) => [shot.data[i], shot.data[i + 1], shot.data[i + 2]];
+  const bg = px(0);
+  let n = 0;
+  for (let i = 0; i < shot.data.length; i += 4) if (px(i).some((c, k) => Math.abs(c - bg[k]) > 40)) n++;
+  return n;
+}
 
 describe("a dropped request", () => {
   it("the coin page's capital flow and facts: asked again, the real figures shown, not zeros or --", async () => {
@@ -143,6 +156,98 @@ describe("a dropped request", () => {
       for (const go of held) go();
       await expect.poll(() => page.getByTestId("transfer-over").textContent(), { timeout: 10000 }).toBe("可转出 10,000 USDT");
     } finally {
+      await context.close();
+    }
+  });
+
+  it("quick trade and withdrawal: the reference price and the transferable balance fill in by themselves", async () => {
+    const { context, page } = await h.newPhone({ colorScheme: "light", themeMode: "1" });
+    try {
+      await signIn(page);
+      await sandboxControl(h, "coinInOut/deposit", { userId, coin: "USDT", chain: "trc20", amount: "2500" });
+      const price = await dropNext(context, /\/SecretOtcV2\/App\/quickTradeArea/);
+      await openC2cHome(page);
+      await page.getByTestId("FastTradeWidget").waitFor({ timeout: 15000 });
+      await expect.poll(() => price.dropped, { timeout: 10000 }).toBe(1);
+      await expect.poll(() => page.getByTestId("fast-price").textContent(), { timeout: 15000 }).toBe("1 USDT ≈ 7.10 CNY");
+      expect(price.asked).toBeGreaterThanOrEqual(2);
+      await page.screenshot({ path: `${OUT_DIR}/dropped-quick-trade-price.png` });
+      await page.goBack();
+      await page.goBack().catch(() => undefined);
+
+      const balance = await dropNext(context, /\/V4\/UCenter\/Assets\/getlockAssets/);
+      await page.getByTestId("tab-assets").tap().catch(() => undefined);
+      await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+      await openUsdtTrc20Withdrawal(page);
+      await expect.poll(() => balance.dropped, { timeout: 10000 }).toBe(1);
+      const { available } = (await sandboxControl(h, "ledger/balance", { userId, account: "spot", coin: "USDT" })) as { available: string };
+      const [int, frac] = new Decimal(String(available)).toFixed().split(".");
+      const whole = int.replace(/\B(?=(\d{3})+(?!\d))/g, ",") + (frac ? `.${frac}` : "");
+      await expect.poll(() => page.getByTestId("transfer-over").textContent(), { timeout: 15000 }).toBe(`可转出 ${whole} USDT`);
+      expect(balance.asked).toBeGreaterThanOrEqual(2);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each([
+    { name: "dark", scheme: "dark" as const, themeMode: "2", locale: "zh-CN", text: "连接失败，请检查您的网络设置", refresh: "刷新" },
+    { name: "arabic", scheme: "light" as const, themeMode: "1", locale: "ar-AE", text: undefined, refresh: undefined },
+  ])("a contract position card whose code was not fetched says so, and draws on its 刷新 ($name)", async ({ name, scheme, themeMode, locale, text, refresh }) => {
+    await sandboxControl(h, "ledger/credit", { userId, account: "contract", coin: "USDT", amount: "5000" });
+    const demo = (await sandboxControl(h, "assetsPages/contractDemo", { userId })) as { positionId: string };
+    const { context, page } = await h.newPhone({ colorScheme: scheme, themeMode, locale });
+    try {
+      await signIn(page);
+      let down = true;
+      const CELL = /\/assets\/double_contract_position_opened_list_cell-[^/]*\.js/;
+      await context.route(CELL, (route) => (down ? route.abort("internetdisconnected") : route.fallback()));
+      await page.getByTestId("tab-assets").tap();
+      await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+      await page.getByTestId("account-row-合约").tap();
+      const screen = page.getByTestId("AssetsContractScreen");
+      await screen.waitFor({ timeout: 15000 });
+      const missing = screen.getByTestId("CompactLoadFailure");
+      await missing.first().waitFor({ timeout: 15000 });
+      const retry = missing.first().getByTestId("CompactLoadFailure-retry");
+      if (text) expect(await missing.first().innerText()).toContain(text);
+      if (refresh) expect(await retry.innerText()).toBe(refresh);
+      // The notice and its button stay inside the screen, in either direction.
+      for (const box of [await missing.first().boundingBox(), await retry.boundingBox()]) expect(box!.x >= 0 && box!.x + box!.width <= 390).toBe(true);
+      await expect.poll(() => page.getByTestId("toast").count(), { timeout: 10000 }).toBe(0);
+      await page.screenshot({ path: `${OUT_DIR}/dropped-contract-cell-${name}.png` });
+      down = false;
+      await retry.tap();
+      await page.locator(`[data-testid="assets-position"][data-position-id="${demo.positionId}"]`).waitFor({ timeout: 15000 });
+      expect(await screen.getByTestId("CompactLoadFailure").count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each([
+    { name: "light", scheme: "light" as const, themeMode: "1" },
+    { name: "dark", scheme: "dark" as const, themeMode: "2" },
+  ])("offline with no picture fetched ($name): the keypad's delete key and the mode sheet's close cross are drawn", async ({ name, scheme, themeMode }) => {
+    const { context, page } = await h.newPhone({ colorScheme: scheme, themeMode });
+    try {
+      await signIn(page);
+      // The bundle's pictures never arrive, as on a phone that lost its connection before them.
+      await context.route(/\/assets\/images\//, (route) => route.abort("internetdisconnected"));
+      await openC2cHome(page);
+      await page.getByTestId("FastTradeWidget").waitFor({ timeout: 15000 });
+      await context.setOffline(true);
+      expect(await inkedPixels(page, '[data-testid="FastTradeWidget"] [data-testid="key-delete"]')).toBeGreaterThan(20);
+      await page.screenshot({ path: `${OUT_DIR}/offline-keypad-${name}.png` });
+      await page.goBack();
+      await page.goBack().catch(() => undefined);
+      await page.getByTestId("tab-home").tap();
+      await page.getByTestId("home-mode-switch").tap();
+      await page.getByTestId("mode-card-1").waitFor();
+      expect(await inkedPixels(page, '[data-testid="CustomBottomWidget"] [data-testid="sheet-close"]')).toBeGreaterThan(5);
+      await page.screenshot({ path: `${OUT_DIR}/offline-mode-sheet-${name}.png` });
+    } finally {
+      await context.setOffline(false).catch(() => undefined);
       await context.close();
     }
   });

@@ -1,6 +1,6 @@
 // The one-to-one chat: the C2C order chat with the counterparty, or customer service. Messages are
 // drawn as plain text (never as markup), newest at the bottom.
-import { retriedLazy } from "../../base_ui_module/widget/code_load";
+import { CompactLoadFailure, retriedLazy } from "../../base_ui_module/widget/code_load";
 import { Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
@@ -22,7 +22,8 @@ import { ChatOrderListButton, ChatOrderPanel, type ChatOrderRow } from "./order/
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { shownUserText } from "../../base_ui_module/utils/bidi_controls";
 
-const OrderCard = retriedLazy(async () => ({ default: (await import("./order/sotc_order_card_cell")).SotcOrderStatusMessageCellView }), { failed: null });
+// An order card whose code did not load says so among the messages, with 刷新.
+const OrderCard = retriedLazy(async () => ({ default: (await import("./order/sotc_order_card_cell")).SotcOrderStatusMessageCellView }), { failed: (retry) => <CompactLoadFailure retry={retry} /> });
 
 export interface ChatScreenProps {
   chatType: ChatType;

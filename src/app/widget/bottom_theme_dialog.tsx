@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
-import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { pushOverlay, useClose } from "./dialog_support";
+import { SHEET_CLOSE_GREY, SheetCloseGlyph } from "./sheet_close_glyph";
 
 export interface Insets {
   left: number;
@@ -22,7 +22,7 @@ function HouseSheet({ title, padding, children }: { title: string; padding?: Ins
       <div style={{ height: 56, flexShrink: 0, position: "relative", display: "flex", alignItems: "center", justifyContent: "center", padding: "0 20px" }}>
         <span data-modal-title style={{ fontSize: 16, fontWeight: 600, color: CTheme.c_title01.css }}>{title}</span>
         <span role="button" aria-label={i18n("关闭")} data-testid="sheet-close" onClick={() => close()} style={{ position: "absolute", right: 20, top: 14, padding: 6, borderRadius: 12, background: CTheme.c_title04.css, display: "inline-flex", cursor: "pointer" }}>
-          <SvgImage path="assets/images/common/bottom_sheet_close.webp" width={8} height={8} color={CTheme.isDarkTheme ? CTheme.c_title01 : undefined} />
+          <SheetCloseGlyph ink={CTheme.isDarkTheme ? CTheme.c_title01.css : SHEET_CLOSE_GREY} />
         </span>
       </div>
       <div style={{ overflowY: "auto", padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px` }}>{children}</div>

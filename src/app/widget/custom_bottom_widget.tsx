@@ -6,6 +6,7 @@ import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { screenMetrics } from "../utils/screen_metrics";
 import { ImageUtil } from "../utils/image_util";
 import { pushOverlay, useClose } from "./dialog_support";
+import { SHEET_CLOSE_GREY, SheetCloseGlyph } from "./sheet_close_glyph";
 import { SubmitButton5 } from "./input/submit_button";
 import { setBottomButton } from "./normal_dialog_widget";
 import { RecordCardBox, RecordCardDecoration } from "../../base_ui_module/decoration/record_card_decoration";
@@ -40,7 +41,7 @@ export function CustomBottomWidget({ title, centerTitle = true, children, horizo
           <span data-testid="sheet-title-left" data-modal-title style={{ width: 200, alignSelf: "flex-start", paddingTop: 10, fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css }}>{t}</span>
         )}
         <span role="button" aria-label={i18n("关闭")} data-testid="sheet-close" onClick={() => close()} style={{ position: "absolute", right: bar, padding: 12, borderRadius: 12, background: CTheme.c_title04.css, display: "inline-flex", cursor: "pointer" }}>
-          <SvgImage path={ImageUtil.getCommonImage("bottom_sheet_close")} width={8} height={8} color={CTheme.isDarkTheme ? white : undefined} />
+          <SheetCloseGlyph ink={CTheme.isDarkTheme ? white.css : SHEET_CLOSE_GREY} />
         </span>
       </div>
       <div style={{ height: 15 }} />

@@ -4,7 +4,7 @@ import { Component, Suspense, type ReactNode } from "react";
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CodeLoadFailure, isCodeLoadFailure, LoadFailureBoundary, retriedLazy } from "./code_load";
+import { CodeLoadFailure, CompactLoadFailure, isCodeLoadFailure, LoadFailureBoundary, retriedLazy } from "./code_load";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -112,6 +112,27 @@ describe("a part whose code could not be fetched", () => {
     );
     await settle();
     expect(screen.getByTestId("outer-caught").textContent).toBe("a fault in the module");
+  });
+
+  it("a list cell given the compact view says it is missing among its neighbours and loads on its 刷新", async () => {
+    const m = flakyModule("order");
+    const Cell = retriedLazy(m.load, { failed: (retry) => <CompactLoadFailure retry={retry} /> });
+    render(
+      <ul>
+        <li data-testid="neighbour">drawn</li>
+        <li>
+          <Suspense fallback={null}>
+            <Cell label="#1" />
+          </Suspense>
+        </li>
+      </ul>,
+    );
+    await settle();
+    expect([screen.queryAllByTestId("CompactLoadFailure").length, screen.queryAllByTestId("LoadFailureView").length, screen.getByTestId("neighbour").textContent]).toEqual([1, 0, "drawn"]);
+    m.state.down = false;
+    fireEvent.click(screen.getByTestId("CompactLoadFailure-retry"));
+    await settle();
+    expect([screen.getByTestId("loaded").textContent, screen.queryAllByTestId("CompactLoadFailure").length]).toEqual(["order #1", 0]);
   });
 
   it("a boundary around a page builds it again on retry", async () => {

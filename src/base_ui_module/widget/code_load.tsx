@@ -1,5 +1,6 @@
 import { Component, createContext, createElement, lazy, type ComponentProps, type ComponentType, type ReactNode } from "react";
 import { i18n } from "../localization/localization";
+import { CTheme } from "../theme/c_theme";
 
 /*
  * Every screen, sheet and large part past the first bundle is a chunk of its own, fetched on first
@@ -45,14 +46,29 @@ function PlainLoadFailure({ retry }: { retry: () => void }) {
   );
 }
 
+/**
+ * The failure view of a small part inside a list (a cell): one line that says the part is missing,
+ * with 刷新, so a row whose code did not load is not just a gap.
+ */
+export function CompactLoadFailure({ retry }: { retry: () => void }) {
+  return (
+    <div data-testid="CompactLoadFailure" role="status" style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 12, padding: "12px 16px", fontSize: 12, color: CTheme.c_title02.css }}>
+      <span style={{ minWidth: 0 }}>{i18n("连接失败，请检查您的网络设置")}</span>
+      <button type="button" data-testid="CompactLoadFailure-retry" onClick={retry} style={{ flexShrink: 0, border: `1px solid ${CTheme.c_divider2.css}`, borderRadius: 6, background: "transparent", color: CTheme.c_title01.css, fontSize: 12, padding: "4px 12px", cursor: "pointer" }}>
+        {i18n("刷新")}
+      </button>
+    </div>
+  );
+}
+
 /** The app puts its own network-error view here; the kit's plain one stands in outside it. */
 export const LoadFailureViewContext = createContext<LoadFailureView>((retry) => <PlainLoadFailure retry={retry} />);
 
 interface BoundaryProps {
   /** Built anew on each try, so a retried lazy part is asked for again. */
   render: () => ReactNode;
-  /** Shown instead of the failure view (a small part inside a list). */
-  failed?: ReactNode;
+  /** Shown instead of the failure view (a small part inside a list); a function is given the retry. */
+  failed?: ReactNode | LoadFailureView;
   /** Called before a retry builds `render` again. */
   onRetry?: () => void;
 }
@@ -88,7 +104,9 @@ export class LoadFailureBoundary extends Component<BoundaryProps, { error: unkno
     const { error } = this.state;
     if (error === undefined) return this.props.render();
     if (!isCodeLoadFailure(error)) throw error;
-    return this.props.failed !== undefined ? this.props.failed : this.context(this.retry);
+    const { failed } = this.props;
+    if (typeof failed === "function") return failed(this.retry);
+    return failed !== undefined ? failed : this.context(this.retry);
   }
 }
 
@@ -99,7 +117,7 @@ export class LoadFailureBoundary extends Component<BoundaryProps, { error: unkno
  * failure view in its place meanwhile.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as React's own `lazy`
-export function retriedLazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>, opts: { failed?: ReactNode } = {}): T {
+export function retriedLazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>, opts: { failed?: ReactNode | LoadFailureView } = {}): T {
   let failed = false;
   const make = () =>
     lazy(() =>

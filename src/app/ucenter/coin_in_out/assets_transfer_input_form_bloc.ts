@@ -18,6 +18,8 @@ import { CoinClassAlterableBloc } from "./coin_class_entity";
 import { CoinTransferAmountLimitEntity, LockAssetsEntity, QRCodeParseResultEntity, WalletAddressInfoEntity } from "./withdraw_entities";
 import { Figures } from "../../utils/figure_format";
 import { AssetsTransferMethod } from "./coin_in_out_kinds";
+import { loadQuietly } from "../../../base_ui_module/utils/quiet_retry";
+import { retriedLater } from "../../utils/failures";
 
 export { ADDRESS_LABELS, AssetsTransferMethod } from "./coin_in_out_kinds";
 
@@ -65,6 +67,7 @@ export class AssetsTransferInputFormBloc extends CoinClassAlterableBloc {
   selectedChain?: StaticTableCoinsChainEntity;
   amountLimit?: CoinTransferAmountLimitEntity;
   lockAssets?: LockAssetsEntity;
+  private stopLimits?: () => void;
 
   constructor(
     readonly initialChainTag: string | undefined,
@@ -103,9 +106,25 @@ export class AssetsTransferInputFormBloc extends CoinClassAlterableBloc {
       chains[0];
   }
 
+  /** Loads the balance and the 24-hour limits; a dropped reply is asked again quietly while this coin is shown. Settles after the first try. */
   async reloadTransferAmountLimit(): Promise<void> {
     this.amountLimit = undefined;
+    this.stopLimits?.();
     const itemId = this.coin?.item_id ?? "";
+    let first: Promise<unknown> | undefined;
+    this.stopLimits = loadQuietly(
+      "transfer limits",
+      () => {
+        const p = this.loadTransferAmountLimit(itemId);
+        first ??= p.catch(retriedLater("transfer limits", "the quiet retry"));
+        return p;
+      },
+      { wanted: () => !this.isDisposed && (this.coin?.item_id ?? "") === itemId },
+    );
+    await first;
+  }
+
+  private async loadTransferAmountLimit(itemId: string): Promise<void> {
     try {
       const lock = await RequestServices.getlockAssets({ itemId });
       this.lockAssets = LockAssetsEntity.fromJson(lock.jsonData);
@@ -116,9 +135,15 @@ export class AssetsTransferInputFormBloc extends CoinClassAlterableBloc {
         this.notifyListeners();
       }
     } catch (e) {
-      debugLine("transfer limits", e);
+      // The balance may have come without the limits: show what there is.
       this.notifyListeners();
+      throw e;
     }
+  }
+
+  override dispose(): void {
+    this.stopLimits?.();
+    super.dispose();
   }
 
   setAddress(text: string): void {

@@ -13,6 +13,8 @@ import { TransferSubmitter, WithdrawFormModel, type SubmitEnv } from "./transfer
 import { CoinTransferAmountLimitEntity, LockAssetsEntity, WalletAddressInfoEntity } from "./withdraw_entities";
 import { Application } from "../../theme/application";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { useClock } from "../../utils/clock";
+import { ManualClock, advanceSettled } from "../../../test_manual_clock";
 
 const TRON = "TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH";
 type Posted = { path: string; params: Record<string, string | null | undefined> };
@@ -165,6 +167,45 @@ describe("the transferable and locked balances under the amount", () => {
     const b = form();
     b.lockAssets = undefined;
     expect(b.overText()).toBe("-- USDT");
+  });
+
+  describe("a dropped balance reply", () => {
+    let clock: ManualClock;
+    let restore: () => void;
+    beforeEach(() => {
+      clock = new ManualClock();
+      restore = useClock(clock);
+    });
+    afterEach(() => restore());
+    const LOCK = "/V4/UCenter/Assets/getlockAssets";
+    const asked = () => posted.filter((p) => p.path === LOCK).length;
+    function dropping(drops: number): AssetsTransferInputFormBloc {
+      let n = 0;
+      replies[LOCK] = () => (++n <= drops ? new Error("Network connection failed") : { over_num: "1234.5", lock_total: "0" });
+      replies["/UCenter/Users/getUserExchangeLimit"] = { item_id: "10007", coinOutSingleFoldedNum: "1000" };
+      const b = form({ limits: false });
+      b.lockAssets = undefined;
+      return b;
+    }
+
+    it("is asked again quietly and the balance and limits show once they arrive", async () => {
+      const b = dropping(2);
+      await b.reloadTransferAmountLimit();
+      expect([asked(), b.overText(), b.amountLimit]).toEqual([1, "-- USDT", undefined]);
+      await advanceSettled(clock, 60_000);
+      expect([asked(), b.overText(), b.amountLimit?.v.coinOutSingleFoldedNum]).toEqual([3, "1,234.5 USDT", "1000"]);
+    });
+
+    it.each([
+      ["the form is closed", (b: AssetsTransferInputFormBloc) => AssetsTransferInputFormBloc.prototype.dispose.call(b)],
+      ["another coin is picked", (b: AssetsTransferInputFormBloc) => void (b.coin = CoinClassEntity.fromJson({ item_id: "10008", item_name: "btc" }))],
+    ])("is not asked again once %s", async (_name, leave) => {
+      const b = dropping(9);
+      await b.reloadTransferAmountLimit();
+      leave(b);
+      await advanceSettled(clock, 120_000);
+      expect([asked(), b.lockAssets]).toEqual([1, undefined]);
+    });
   });
 });
 

@@ -1,8 +1,6 @@
-import type { CSSProperties } from "react";
+import { useId, type CSSProperties } from "react";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../../base_ui_module/localization/localization";
-import { SvgImage } from "../../../base_ui_module/widget/svg_image";
-import { ImageUtil } from "../../utils/image_util";
 import { numberKeyboardPointLabel } from "./number_keyboard";
 
 export interface NumberKeyboardWidgetProps {
@@ -20,6 +18,28 @@ const ROWS: ReadonlyArray<readonly number[]> = [
   [7, 8, 9],
   [10, 0, 11],
 ];
+
+// The delete key is drawn in the page (the shapes of keyboard_delete and keyboard_delete_outlined):
+// as a picture file it stayed blank on a keypad opened without a connection.
+function DeleteGlyph({ filled }: { filled: boolean }) {
+  const cut = useId();
+  const ink = CTheme.c_title01.css;
+  return (
+    <svg width={16.8} height={12} viewBox="0 0 28 20" aria-hidden data-testid="key-delete-glyph">
+      {filled ? (
+        <>
+          <mask id={cut}>
+            <rect width="28" height="20" fill="#fff" />
+            <path d="M13 6.5 L20 13.5 M20 6.5 L13 13.5" stroke="#000" strokeWidth="2" strokeLinecap="round" />
+          </mask>
+          <path d="M9 1 H24.5 A2.5 2.5 0 0 1 27 3.5 V16.5 A2.5 2.5 0 0 1 24.5 19 H9 L1 10 Z" fill={ink} mask={`url(#${cut})`} />
+        </>
+      ) : (
+        <path d="M9 1.5 H24.5 A2 2 0 0 1 26.5 3.5 V16.5 A2 2 0 0 1 24.5 18.5 H9 L1.5 10 Z M13 6.5 L20 13.5 M20 6.5 L13 13.5" fill="none" stroke={ink} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+      )}
+    </svg>
+  );
+}
 
 /** The in-app amount keypad: it only reports keys; the form keeps the value. */
 export function NumberKeyboardWidget({ onNumClicked, onDeleteClicked, showDividers }: NumberKeyboardWidgetProps) {
@@ -39,7 +59,7 @@ export function NumberKeyboardWidget({ onNumClicked, onDeleteClicked, showDivide
     if (code === 11) {
       return (
         <div key={code} role="button" aria-label={i18n("删除")} data-testid="key-delete" style={cell} onClick={onDeleteClicked}>
-          <SvgImage path={ImageUtil.getCommonImage(showDividers ? "keyboard_delete" : "keyboard_delete_outlined")} height={12} fit="fitWidth" color={CTheme.c_title01} />
+          <DeleteGlyph filled={showDividers} />
         </div>
       );
     }

@@ -1,11 +1,12 @@
 // The older stop-order, limit-order and position cards for hosts outside the contract area, loaded with that area.
-import { retriedLazy } from "../../../../base_ui_module/widget/code_load";
+import { CompactLoadFailure, retriedLazy } from "../../../../base_ui_module/widget/code_load";
 import { Suspense, type ReactElement } from "react";
 
 type Row = { item: Record<string, unknown> };
 
 /** A card loaded with what reads its row: `load` gives the row's drawing; an unreadable row is skipped. */
 function lazyRowCell(load: () => Promise<(item: Record<string, unknown>) => ReactElement>) {
+  // A row whose code did not load says so, with 刷新, instead of leaving a gap in the list.
   const Cell = retriedLazy(async () => {
     const draw = await load();
     return {
@@ -17,7 +18,7 @@ function lazyRowCell(load: () => Promise<(item: Record<string, unknown>) => Reac
         }
       },
     };
-  }, { failed: null });
+  }, { failed: (retry) => <CompactLoadFailure retry={retry} /> });
   return function LazyRowCell({ item }: Row) {
     return (
       <Suspense fallback={null}>

@@ -10,6 +10,8 @@ import { convertAmount } from "./fast_trade_widget";
 import { MerchantListItemEntity } from "./merchant_list_item_entity";
 import { ListLoad, MerchantListViewBloc } from "./merchant_list_v2_screen_bloc";
 import { AdPublishScreenBloc } from "../order_list/sotc_myad_publish_bloc";
+import { useClock } from "../../../utils/clock";
+import { ManualClock, advanceSettled, settle } from "../../../../test_manual_clock";
 
 let tables = new Map<string, unknown>();
 const symbol = (over: Record<string, unknown> = {}) =>
@@ -188,6 +190,43 @@ describe("quick trade", () => {
     b.askReferencePrice(true);
     expect(posted.map((p) => p.params.volume)).toEqual(["1000"]);
     b.dispose();
+  });
+
+  describe("a dropped reference price", () => {
+    let clock: ManualClock;
+    let restore: () => void;
+    beforeEach(() => {
+      clock = new ManualClock();
+      restore = useClock(clock);
+    });
+    afterEach(() => restore());
+    const asked = () => posted.filter((p) => p.path.endsWith("quickTradeArea")).length;
+
+    it("is asked again later until a price arrives, then no more", async () => {
+      let n = 0;
+      reply = () => (++n <= 2 ? new Error("Network connection failed") : ad("7.25"));
+      const b = new FastBuySellCoinViewBloc("1002", true, "10007", fakeTimers());
+      b.askReferencePrice(true);
+      await settle();
+      expect([asked(), b.merchant.userPrice]).toEqual([1, undefined]);
+      await advanceSettled(clock, 60_000);
+      expect([asked(), b.merchant.userPrice]).toEqual([3, "7.25"]);
+      b.dispose();
+    });
+
+    it.each([
+      ["the panel's view model is disposed", (b: FastBuySellCoinViewBloc) => b.dispose()],
+      ["the state changes (the retry then belongs to the new state)", (b: FastBuySellCoinViewBloc) => b.setIsTradeByVolume(false)],
+    ])("stops asking for the old state when %s", async (_name, change) => {
+      reply = () => new Error("Network connection failed");
+      const b = new FastBuySellCoinViewBloc("1002", true, "10007", fakeTimers());
+      b.askReferencePrice(true);
+      await settle();
+      change(b);
+      await advanceSettled(clock, 120_000);
+      expect(asked()).toBe(1);
+      b.dispose();
+    });
   });
 });
 

@@ -8,6 +8,7 @@ import { StringCommon, decimalTryParse } from "../../../utils/string_common";
 import { CoinTradeBaseBloc } from "./coin_trade_base_bloc";
 import { MerchantListItemEntity } from "./merchant_list_item_entity";
 import { clock } from "../../../utils/clock";
+import { loadQuietly } from "../../../../base_ui_module/utils/quiet_retry";
 
 export const EXPIRED = "expired";
 
@@ -31,6 +32,7 @@ export class FastBuySellCoinViewBloc extends CoinTradeBaseBloc {
   private logout: Subscription;
   /** What the reference price was last asked for; asked once per change of side, coin, currency or mode. */
   private referenceKey?: string;
+  private stopReference?: () => void;
 
   constructor(
     public tradeCurrencyId: string | undefined,
@@ -117,16 +119,30 @@ export class FastBuySellCoinViewBloc extends CoinTradeBaseBloc {
   /** The panel shows an ad without a price: ask for the price of 1000 once for this state. */
   askReferencePrice(signedIn: boolean): void {
     if (!signedIn || this.merchant.userPrice) return;
-    const key = `${this.tradeItemId}|${this.tradeCurrencyId}|${this.isTradeByVolume}`;
+    const key = this.referenceState();
     if (key === this.referenceKey) return;
     this.referenceKey = key;
-    this.fetchMerchant({ inputContent: "1000" }).then(
-      (ad) => {
-        this.merchant = ad;
-        this.notifyListeners();
-      },
-      () => {},
+    this.stopReference?.();
+    // A dropped reply would leave "--" for good: asked again quietly while this state still lacks a price.
+    this.stopReference = loadQuietly(
+      "quick trade reference price",
+      () =>
+        this.fetchMerchant({ inputContent: "1000" }).then(
+          (ad) => {
+            this.merchant = ad;
+            this.notifyListeners();
+          },
+          (e: unknown) => {
+            // A newer request answers for this state.
+            if (e !== EXPIRED) throw e;
+          },
+        ),
+      { wanted: () => !this.isDisposed && this.referenceState() === key && !this.merchant.userPrice },
     );
+  }
+
+  private referenceState(): string {
+    return `${this.tradeItemId}|${this.tradeCurrencyId}|${this.isTradeByVolume}`;
   }
 
   resetItemId(itemId: string): void {
@@ -151,6 +167,7 @@ export class FastBuySellCoinViewBloc extends CoinTradeBaseBloc {
 
   override dispose(): void {
     this.cancelMatch?.();
+    this.stopReference?.();
     this.logout.cancel();
     super.dispose();
   }
