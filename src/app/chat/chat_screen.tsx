@@ -1,6 +1,7 @@
 // The one-to-one chat: the C2C order chat with the counterparty, or customer service. Messages are
 // drawn as plain text (never as markup), newest at the bottom.
-import { CompactLoadFailure, retriedLazy } from "../../base_ui_module/widget/code_load";
+import { retriedLazy } from "../../base_ui_module/widget/code_load";
+import { CompactLoadFailure } from "../../base_ui_module/widget/compact_load_failure";
 import { Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";

@@ -4,7 +4,8 @@ import { Component, Suspense, type ReactNode } from "react";
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CodeLoadFailure, CompactLoadFailure, isCodeLoadFailure, LoadFailureBoundary, retriedLazy } from "./code_load";
+import { CodeLoadFailure, isCodeLoadFailure, LoadFailureBoundary, retriedLazy } from "./code_load";
+import { CompactLoadFailure } from "./compact_load_failure";
 
 beforeEach(() => {
   vi.useFakeTimers();

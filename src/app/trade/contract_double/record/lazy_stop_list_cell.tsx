@@ -1,5 +1,6 @@
 // The older stop-order, limit-order and position cards for hosts outside the contract area, loaded with that area.
-import { CompactLoadFailure, retriedLazy } from "../../../../base_ui_module/widget/code_load";
+import { retriedLazy } from "../../../../base_ui_module/widget/code_load";
+import { CompactLoadFailure } from "../../../../base_ui_module/widget/compact_load_failure";
 import { Suspense, type ReactElement } from "react";
 
 type Row = { item: Record<string, unknown> };
