@@ -625,3 +625,46 @@ describe.each([
     await context.close();
   }, 120_000);
 });
+
+// A coin page's period bar in Japanese at the phone's 390 px: every period and the pop-up's
+// "もっと見る" drawn whole inside the head, nothing scrolled out of sight.
+describe("the coin page's period bar in Japanese", () => {
+  it("holds every period and its more label whole within the head at 390 px", async () => {
+    const { context, page, errors } = await h.newPhone({ locale: "ja-JP", colorScheme: "light" });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("tab-quotes").tap();
+    await page.getByTestId("MarketPriceListCell").first().waitFor({ timeout: 15000 });
+    await page.getByTestId("MarketPriceListCell").first().tap();
+    await page.getByTestId("NewCoinKlineScreen").waitFor({ timeout: 15000 });
+    const more = page.getByTestId("period-more");
+    await more.waitFor();
+    await settle(page);
+    expect(await more.textContent()).toBe("もっと見る");
+    const found = await page.evaluate(() => {
+      const out: string[] = [];
+      const head = document.querySelector<HTMLElement>(".kline-panel-head")!;
+      const hb = head.getBoundingClientRect();
+      if (head.scrollWidth > head.clientWidth + 0.5) out.push(`the head scrolls: ${head.scrollWidth} of ${head.clientWidth}px`);
+      for (const el of head.querySelectorAll<HTMLElement>(".kline-period-label, .kline-period-more")) {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const r = range.getBoundingClientRect();
+        const box = (el.classList.contains("kline-period-more") ? el : el.parentElement!).getBoundingClientRect();
+        if (r.left < box.left - 0.5 || r.right > box.right + 0.5) out.push(`"${el.textContent}" runs past its box`);
+        if (r.left < hb.left - 0.5 || r.right > hb.right + 0.5) out.push(`"${el.textContent}" is cut at the head's edge`);
+      }
+      // the more label keeps clear of its corner mark
+      const m = document.querySelector<HTMLElement>('[data-testid="period-more"]')!;
+      const range = document.createRange();
+      range.selectNodeContents(m);
+      const mark = parseFloat(getComputedStyle(m, "::after").width) || 0;
+      if (range.getBoundingClientRect().right > m.getBoundingClientRect().right - mark + 0.5) out.push("the more label runs under its corner mark");
+      return out;
+    });
+    await page.screenshot({ path: `${OUT_DIR}/text-ja-100-light-coin-periods.png` });
+    expect(found).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
+});
