@@ -2622,3 +2622,25 @@ describe("the wallet's banner, send page and password sheet by keyboard", () => 
     await context.close();
   }, flowTimeout(120_000));
 });
+
+describe.each(["light", "dark"] as const)("the deposit page (%s)", (scheme) => {
+  it("a coin's deposit page, its network notice and its address notes pass axe-core", async () => {
+    const { context, page, errors } = await themedPhone(h, scheme);
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInDemoFromHome(page, totp);
+    await openTab(page, "assets", "AssetsAllScreen");
+    await page.getByTestId("action-recharge").click();
+    await page.getByTestId("recharge-crypto").click();
+    await page.getByTestId("coin-row-USDT").click();
+    await page.getByTestId("chain-row-BSC").click();
+    await page.getByTestId("bsc-notice").waitFor();
+    await expectNoSeriousViolations(page, `deposit-notice-${scheme}`);
+    await page.getByTestId("sheet-confirm").click();
+    await page.getByTestId("deposit-address").waitFor({ timeout: 10000 });
+    await page.locator('[data-testid="deposit-qr"] svg').waitFor();
+    await expectNoSeriousViolations(page, `deposit-${scheme}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -179,6 +179,30 @@ describe("passkeys and identity verification", () => {
     expect(second.errors).toEqual([]);
     await second.context.close();
 
+    // Opened at the loopback's address instead, sign-in says where the passkey works, on the
+    // passkey step itself: before any password or authenticator code is asked for.
+    const third = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
+    const cdp3 = await third.context.newCDPSession(third.page);
+    const auth3 = await authenticator(cdp3);
+    await cdp3.send("WebAuthn.addCredential", { authenticatorId: auth3, credential: { ...credentials[0], rpId: credentials[0].rpId ?? "localhost" } });
+    expect(h.baseUrl).toContain("127.0.0.1");
+    await third.page.goto(h.baseUrl + "/");
+    await third.page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await third.page.getByTestId("session-login").tap();
+    await third.page.getByTestId("EmailOrPhoneInput").locator("input").fill(email);
+    await third.page.getByTestId("login-next").tap();
+    await third.page.getByTestId("CommonSecurityPasskeyWidget").waitFor();
+    await third.page.getByTestId("toast").filter({ hasText: "通行密钥只能在localhost打开的页面上使用，请用该地址打开后再试" }).first().waitFor({ timeout: 8000 });
+    expect(await third.page.getByText("授权失败").count()).toBe(0);
+    expect(await third.page.getByTestId("google-code").count()).toBe(0);
+    expect(await third.page.getByTestId("CustomPasswordInput").count()).toBe(0);
+    await shot(third.page, "passkey-dark-3-address-page");
+    // nothing was asked of the authenticator, and the page stays signed out
+    expect((await cdp3.send("WebAuthn.getCredentials", { authenticatorId: auth3 })).credentials[0].signCount).toBe(credentials[0].signCount);
+    expect(await third.page.getByTestId("LoginScreen").count()).toBe(1);
+    expect(third.errors).toEqual([]);
+    await third.context.close();
+
     // Removal is confirmed, then verified with the passkey itself; the card then offers adding again.
     await page.getByTestId("passkey-close").tap();
     await page.getByTestId("SimpleTitleAlert").getByTestId("alert-confirm").tap();

@@ -328,14 +328,18 @@ describe("collateral loans", () => {
     await page.getByTestId("lend-from-input").fill("150");
     await toast(page, "最大抵押数量不超过100");
     expect(await page.getByTestId("lend-from-input").inputValue()).toBe("100");
+    // what 100 BTC lends is grouped like the figures around it
+    expect(await page.getByTestId("lend-loan-input").inputValue()).toMatch(/^\d{1,3}(,\d{3})+\.\d{4}$/);
     await page.getByTestId("lend-borrow").tap();
     await toast(page, "可用资产不足");
+    // the refusal takes the cap's toast's place rather than lying over it
+    expect(await page.getByTestId("toast").filter({ hasText: "最大抵押数量不超过100" }).count()).toBe(0);
     await page.getByTestId("lend-from-input").fill("0.5");
-    expect(await page.getByTestId("lend-loan-input").inputValue()).toBe("21000.0000");
+    expect(await page.getByTestId("lend-loan-input").inputValue()).toBe("21,000.0000");
     // The amount can be lowered, never raised above what the collateral lends.
     await page.getByTestId("lend-loan-input").fill("21000.01");
     await toast(page, "借款金额超过可借额度");
-    expect(await page.getByTestId("lend-loan-input").inputValue()).toBe("21000.0000");
+    expect(await page.getByTestId("lend-loan-input").inputValue()).toBe("21,000.0000");
     await shot(page, "loan-form-light");
     // "充值" is its own control beside the balance, not run into the figure.
     const [figure, link] = [await page.getByTestId("lend-available").boundingBox(), await page.getByTestId("lend-recharge").boundingBox()];
@@ -349,7 +353,7 @@ describe("collateral loans", () => {
     // The collateral typed again offers the whole loanable amount once more.
     await page.getByTestId("lend-from-input").fill("");
     await page.getByTestId("lend-from-input").fill("0.5");
-    expect(await page.getByTestId("lend-loan-input").inputValue()).toBe("21000.0000");
+    expect(await page.getByTestId("lend-loan-input").inputValue()).toBe("21,000.0000");
     await page.getByTestId("lend-borrow").tap();
     await expect.poll(() => page.getByTestId("lend-confirm").textContent()).toMatch(/初始抵押率70%/);
     expect(await page.getByTestId("lend-confirm").textContent()).toContain("预估借款金额21,000.0000 USDT");

@@ -278,7 +278,9 @@ describe("ramp orders", () => {
     expect(await detail.getByTestId("ramp-detail-title").textContent()).toBe("出售USDT");
     const payee = await detail.getByTestId("ramp-payee-line").allTextContents();
     expect(payee.length).toBeGreaterThanOrEqual(2);
-    expect(payee.join("|")).toContain("6225880212345678");
+    // the card number shows masked as on the payout card; only a copy takes it whole
+    expect(payee.join("|")).toContain("6225 **** **** 5678");
+    expect(payee.join("|")).not.toContain("6225880212345678");
     await shot(page, "detail-sell-dark");
     await page.goBack();
 

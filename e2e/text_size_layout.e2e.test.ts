@@ -553,3 +553,118 @@ describe.each([
     await context.close();
   }, 150_000);
 });
+
+// The spot account's coin search at twice the text size: the open field grows with its text, keeps
+// its hint and what is typed inside it, and stays beside the hide-small switch within the phone.
+describe.each([
+  ["de-DE", 200, "light"],
+  ["ar-AE", 200, "dark"],
+  ["ar-AE", 100, "light"],
+] as const)("the spot account's search in %s at a %i per cent text size, %s theme", (locale, scale, theme) => {
+  it("holds its hint and the typed text whole, beside the switch and within the phone", async () => {
+    const { context, page, errors } = await h.newPhone({ locale, colorScheme: theme, themeMode: theme === "dark" ? "2" : undefined });
+    const lang = locale.slice(0, 2);
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    if (scale !== 100) await page.evaluate((s) => (document.documentElement.style.fontSize = `${s}%`), scale);
+    await signInDemoFromHome(page, totp);
+    await expect.poll(() => page.getByTestId("toast").count(), { timeout: 10000 }).toBe(0);
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("account-row-现货").tap();
+    await page.getByTestId("AssetsNormalScreen").waitFor();
+    await page.getByTestId("CoinAssetsCell").first().waitFor({ timeout: 15000 });
+    await page.getByTestId("coin-search-open").tap();
+    const field = page.getByTestId("coin-search");
+    await field.waitFor();
+    /** Where the field's hint or text is cut, or the field sits over the switch or past the phone. */
+    const faults = () =>
+      page.evaluate(() => {
+        const out: string[] = [];
+        const input = document.querySelector<HTMLInputElement>('[data-testid="coin-search"]')!;
+        const box = input.closest(".assets-search")!.getBoundingClientRect();
+        const own = input.getBoundingClientRect();
+        const cs = getComputedStyle(input);
+        // the text's line: a clipped input draws its letters taller than its own box
+        const line = parseFloat(cs.fontSize) * 1.15;
+        if (own.height + 0.5 < line) out.push(`the field is ${Math.round(own.height)}px high for a ${Math.round(line)}px line`);
+        if (own.top < box.top - 0.5 || own.bottom > box.bottom + 0.5) out.push("the input reaches past its rounded box");
+        // the hint or the typed text wider than the room for it
+        const probe = document.createElement("span");
+        probe.style.cssText = `position:absolute;visibility:hidden;white-space:pre;font:${cs.font};letter-spacing:${cs.letterSpacing}`;
+        probe.textContent = input.value || input.placeholder;
+        document.body.appendChild(probe);
+        const need = probe.getBoundingClientRect().width;
+        probe.remove();
+        const room = input.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+        if (need > room + 0.5) out.push(`"${probe.textContent}" needs ${Math.round(need)}px, the field has ${Math.round(room)}px`);
+        const sw = document.querySelector('[data-testid="hide-small"]')!.getBoundingClientRect();
+        if (Math.min(sw.right, box.right) - Math.max(sw.left, box.left) > 0.5 && Math.min(sw.bottom, box.bottom) - Math.max(sw.top, box.top) > 0.5) out.push("the field lies over the hide-small switch");
+        if (box.left < -0.5 || box.right > innerWidth + 0.5) out.push("the field reaches past the phone's sides");
+        // at the row's end, as at the normal size: the right in a left-to-right page, the left in Arabic
+        const row = input.closest(".assets-tools")!;
+        const rr = row.getBoundingClientRect();
+        const pad = parseFloat(getComputedStyle(row).paddingLeft);
+        const rtl = getComputedStyle(row).direction === "rtl";
+        if (Math.abs(rtl ? box.left - (rr.left + pad) : rr.right - pad - box.right) > 0.5) out.push("the field is not at the row's end");
+        return out;
+      });
+    const found: Record<string, string[]> = {};
+    const note = async (where: string) => {
+      const f = await faults();
+      if (f.length) found[where] = f;
+    };
+    await note("the empty field's hint");
+    await field.pressSequentially("USDT");
+    await note("the typed coin");
+    await page.screenshot({ path: `${OUT_DIR}/text-${lang}-${scale}-${theme}-spot-search.png` });
+    // the typed text filters the list, and the search stays open with it
+    await expect.poll(async () => (await page.getByTestId("CoinAssetsCell").count()) + (await page.getByTestId("coin-list-empty").count())).toBeGreaterThan(0);
+    expect(found).toEqual({});
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+});
+
+// A coin page's period bar in Japanese at the phone's 390 px: every period and the pop-up's
+// "もっと見る" drawn whole inside the head, nothing scrolled out of sight.
+describe("the coin page's period bar in Japanese", () => {
+  it("holds every period and its more label whole within the head at 390 px", async () => {
+    const { context, page, errors } = await h.newPhone({ locale: "ja-JP", colorScheme: "light" });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("tab-quotes").tap();
+    await page.getByTestId("MarketPriceListCell").first().waitFor({ timeout: 15000 });
+    await page.getByTestId("MarketPriceListCell").first().tap();
+    await page.getByTestId("NewCoinKlineScreen").waitFor({ timeout: 15000 });
+    const more = page.getByTestId("period-more");
+    await more.waitFor();
+    await settle(page);
+    expect(await more.textContent()).toBe("もっと見る");
+    const found = await page.evaluate(() => {
+      const out: string[] = [];
+      const head = document.querySelector<HTMLElement>(".kline-panel-head")!;
+      const hb = head.getBoundingClientRect();
+      if (head.scrollWidth > head.clientWidth + 0.5) out.push(`the head scrolls: ${head.scrollWidth} of ${head.clientWidth}px`);
+      for (const el of head.querySelectorAll<HTMLElement>(".kline-period-label, .kline-period-more")) {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const r = range.getBoundingClientRect();
+        const box = (el.classList.contains("kline-period-more") ? el : el.parentElement!).getBoundingClientRect();
+        if (r.left < box.left - 0.5 || r.right > box.right + 0.5) out.push(`"${el.textContent}" runs past its box`);
+        if (r.left < hb.left - 0.5 || r.right > hb.right + 0.5) out.push(`"${el.textContent}" is cut at the head's edge`);
+      }
+      // the more label keeps clear of its corner mark
+      const m = document.querySelector<HTMLElement>('[data-testid="period-more"]')!;
+      const range = document.createRange();
+      range.selectNodeContents(m);
+      const mark = parseFloat(getComputedStyle(m, "::after").width) || 0;
+      if (range.getBoundingClientRect().right > m.getBoundingClientRect().right - mark + 0.5) out.push("the more label runs under its corner mark");
+      return out;
+    });
+    await page.screenshot({ path: `${OUT_DIR}/text-ja-100-light-coin-periods.png` });
+    expect(found).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
+});

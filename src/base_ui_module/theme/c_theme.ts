@@ -234,6 +234,12 @@ export class CTheme {
   static get c_input_bg3(): Color {
     return CTheme.currentTheme.c_input_bg3;
   }
+  static get c_notice_bar_bg(): Color {
+    return CTheme.currentTheme.c_notice_bar_bg;
+  }
+  static get c_notice_bar_title(): Color {
+    return CTheme.currentTheme.c_notice_bar_title;
+  }
   static get c_btn_bg03(): Color {
     return CTheme.currentTheme.c_btn_bg03;
   }

@@ -31,6 +31,7 @@ const TEXT_ON: Array<[Slot, Slot[]]> = [
   ["c_title03", ["c_background_bg", "c_dialog_bg", "c_input_bg2", "c_b_m_bg02", "c_dialog_card_bg"]],
   ["c_green", ["c_background_bg", "c_dialog_bg"]],
   ["c_red", ["c_background_bg", "c_dialog_bg"]],
+  ["c_notice_bar_title", ["c_notice_bar_bg"]],
 ];
 
 describe.each([

@@ -73,6 +73,9 @@ export interface ThemeColorData {
   readonly c_btn_bg03: Color;
   readonly c_normal_card_bg: Color;
   readonly c_tim_sold: Color;
+  /** A page's notice bar: the bright warning orange of both themes, and its navy text at 4.5:1 on it. */
+  readonly c_notice_bar_bg: Color;
+  readonly c_notice_bar_title: Color;
 }
 
 export function buildDefaultTheme(): ThemeColorData {
@@ -151,6 +154,8 @@ export function buildDefaultTheme(): ThemeColorData {
     c_btn_bg03: new Color(0xFFF4F4F4),
     c_normal_card_bg: white,
     c_tim_sold: new Color(0xFFD9D9D9),
+    c_notice_bar_bg: new Color(0xFFFF8A00),
+    c_notice_bar_title: new Color(0xFF323C4D),
   };
 }
 
@@ -228,5 +233,7 @@ export function buildDarkTheme(): ThemeColorData {
     c_btn_bg03: new Color(0xFF222222),
     c_normal_card_bg: new Color(0xFF222222),
     c_tim_sold: new Color(0xFFD9D9D9),
+    c_notice_bar_bg: new Color(0xFFFF8A00),
+    c_notice_bar_title: new Color(0xFF323C4D),
   };
 }

@@ -55,7 +55,11 @@ export class BrowserPasskey implements Passkey {
   }
 
   async getAssertion(requestOptionsJson: string): Promise<string> {
-    const cred = requireCredential((await navigator.credentials.get({ publicKey: requestOptions(JSON.parse(requestOptionsJson) as Json) })) as PublicKeyCredential | null);
+    const publicKey = requestOptions(JSON.parse(requestOptionsJson) as Json);
+    // As for creating one: a page the relying party's ID does not cover would get a bare refusal.
+    const host = location.hostname;
+    if (!hostCanUseRpId(host, publicKey.rpId)) throw new PasskeyHostMismatch(publicKey.rpId ?? host, host);
+    const cred = requireCredential((await navigator.credentials.get({ publicKey })) as PublicKeyCredential | null);
     const r = cred.response as AuthenticatorAssertionResponse;
     return credentialJson(cred, {
       clientDataJSON: toB64url(r.clientDataJSON),

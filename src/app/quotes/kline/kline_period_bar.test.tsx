@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Color } from "../../../base_ui_module/theme/color";
 import { AnimatedTabController } from "../../widget/c_tabbar";
-import { KlinePeriodBar, measuredUnderlineLeft, type PeriodTab } from "./kline_period_bar";
+import { fitLabels, KlinePeriodBar, measuredUnderlineLeft, type PeriodTab } from "./kline_period_bar";
 
 const black = new Color(0xff000000);
 const grey = new Color(0x80000000);
@@ -150,5 +150,27 @@ describe("the chart panel's period bar", () => {
     expect(measuredUnderlineLeft(row, 2, ctl)).toBeUndefined();
     laidOut = 0;
     expect(measuredUnderlineLeft(row, 3, ctl)).toBeUndefined();
+  });
+});
+
+describe("the period head's label fit", () => {
+  /** A 390 px head whose content is `fixed` px of boxes and `text` px of labels at their own size. */
+  function head(fixed: number, text: number): HTMLElement {
+    const el = document.createElement("div");
+    const share = () => Number(el.style.getPropertyValue("--kline-fit") || "1");
+    Object.defineProperty(el, "clientWidth", { value: 390 });
+    Object.defineProperty(el, "scrollWidth", { get: () => Math.max(390, fixed + text * share()) });
+    return el;
+  }
+  it.each([
+    ["a head that fits keeps the labels' own size", 200, 150, ""],
+    ["a slightly long wording shrinks a little", 240, 160, "0.925"],
+    ["the Japanese head (448 of 390 px) shrinks past four fifths until it fits", 268, 180, "0.675"],
+    ["one that does not fit even at the smallest share keeps its size and scrolls", 300, 180, ""],
+  ])("%s", (_what, fixed, text, share) => {
+    const el = head(fixed, text);
+    el.style.setProperty("--kline-fit", "0.5");
+    fitLabels(el);
+    expect(el.style.getPropertyValue("--kline-fit")).toBe(share);
   });
 });

@@ -108,8 +108,13 @@ export function KlinePeriodBar({ tabs, controller, labelColor, unselectedLabelCo
 
 const noTap = () => {};
 
-/** The smallest share of their own size the labels shrink to. */
-const SMALLEST_LABELS = 0.8;
+/**
+ * The smallest share of their own size the labels shrink to: the captions' smallest, so that the
+ * Japanese "ラインチャート" and "もっと見る" side by side fit a phone's width rather than hide the last
+ * tab past the edge. A head that fits at a larger share stops there (the first fit is taken, in steps
+ * down from the full size); one that needs less than this (a large text size) keeps its size and scrolls.
+ */
+const SMALLEST_LABELS = 0.65;
 
 /** Shrinks the head's labels (the stylesheet's --kline-fit) until nothing in it scrolls out of sight. */
 export function fitLabels(el: HTMLElement): void {
@@ -117,7 +122,7 @@ export function fitLabels(el: HTMLElement): void {
   el.style.removeProperty("--kline-fit");
   if (fits()) return;
   for (let step = 1; step <= Math.round((1 - SMALLEST_LABELS) / 0.025); step++) {
-    el.style.setProperty("--kline-fit", String(1 - step * 0.025));
+    el.style.setProperty("--kline-fit", String(Math.round((1 - step * 0.025) * 1000) / 1000));
     if (fits()) return;
   }
   el.style.removeProperty("--kline-fit");

@@ -7,7 +7,7 @@ import { Application } from "../../theme/application";
 import { DefaultI18nClint, Localization, setLocalization } from "../../../base_ui_module/localization/localization";
 import { languageTable } from "../../../base_ui_module/localization/language_table";
 import { langTable, tableLanguages } from "../../theme/localization/lang_tables_test_support";
-import { adjustCurrentTexts, adjustPreview, borrowedLoanText, closedLoanCardTexts, collateralCapText, lendSummaryFigure, loanAmount, loanPriceText, loanRate, loanRatio, openLoanCardTexts, reducible, repayTitles, repayOwedTexts, repayPreview, repayPreviewTexts, repayQuickFill, settlementTexts } from "./lend_math";
+import { adjustCurrentTexts, adjustPreview, borrowedLoanText, closedLoanCardTexts, collateralCapText, lendSummaryFigure, loanAmount, loanFieldInput, loanPriceText, loanRate, loanRatio, openLoanCardTexts, reducible, repayTitles, repayOwedTexts, repayPreview, repayPreviewTexts, repayQuickFill, settlementTexts } from "./lend_math";
 import { dayYearRateText, loanableAmount, loanInitialRate, loanInput, LendSymbolInfo, percentText, requoteLoan } from "./lend_symbol_info";
 import { LendSymbolsBloc } from "./lend_symbols_bloc";
 import { priceLine, ratioColor, GREEN, ORANGE } from "./lend_dialogs";
@@ -309,5 +309,32 @@ describe("lending figures at their coin's precision", () => {
     // What the server sends at the coin's places keeps its own digits; a text that is no figure stays.
     expect([loanAmount("21000.0000", "10007"), loanAmount("0.00", "10007"), loanAmount("--", "10007"), loanAmount("1e-7", "2")]).toEqual(["21,000.0000", "0.00", "--", "0.000000"]);
     expect([loanRatio("72.5"), loanRatio(undefined), loanRate("0.0500"), loanRate("0.0333")]).toEqual(["72.5%", "", "0.05%", "0.0333%"]);
+  });
+});
+
+describe("the loan field's figure", () => {
+  afterEach(() => {
+    Application.appLanguage = AppLanguage.zh;
+    setLocalization(new Localization(new DefaultI18nClint()));
+  });
+  // What 100 BTC lends is grouped as the limit line above it is; a half-typed value shows as it is.
+  it.each([
+    [AppLanguage.en, "en", "4200000.0000", "4,200,000.0000"],
+    [AppLanguage.de, "de", "4200000.0000", "4.200.000,0000"],
+    [AppLanguage.zh, "zh_CN", "21000.0000", "21,000.0000"],
+    [AppLanguage.en, "en", "999.5", "999.5"],
+    [AppLanguage.de, "de", "12.", "12,"],
+    [AppLanguage.en, "en", "", ""],
+  ])("%s: %s shows as %s and reads back as itself", (lang, key, plain, shown) => {
+    Application.appLanguage = lang;
+    speak(key);
+    const f = loanFieldInput();
+    expect(f.show(plain)).toBe(shown);
+    if (plain !== "" && !plain.endsWith(".")) expect(f.readings(shown)[0]).toBe(plain);
+  });
+  it("a grouped amount with its last digit taken away still reads as a decimal", () => {
+    Application.appLanguage = AppLanguage.de;
+    speak("de");
+    expect(loanFieldInput().readings("4.200.000,000")[0]).toBe("4200000.000");
   });
 });

@@ -4,6 +4,7 @@ import { Figures } from "../../utils/figure_format";
 import { coinPrecision, USDT_ITEM_ID } from "../../data/static_table/coin_figures";
 import { plainDecimalText, stripCommas } from "../../../base_ui_module/utils/decimal_text";
 import { cmpDec, decimalZero, roundDec, tryParseDecimal, type DecimalValue } from "../../../base_ui_module/utils/decimal_core";
+import { languageFigureInput, type FigureInput } from "../../../base_ui_module/utils/figure_input";
 
 /** The fields of a loan record the dialogs read (all texts, rates in percent). */
 export interface LoanFigures {
@@ -237,4 +238,17 @@ export function adjustCurrentTexts(loan: LoanFigures, fromName: string, cp?: num
 /** The collateral cap as the input's hint shows it: the figure with the coin it counts ("100 BTC"). */
 export function collateralCapText(cap: string, fromName: string): string {
   return Figures.withUnit(groupedAsGiven(cap), fromName);
+}
+
+/**
+ * The loan field's reading: the loanable amount the form writes into it is grouped in the
+ * language's signs like the figures around it ("4,200,000.0000"); what the user types shows as
+ * typed, and grouped text typed or left in the field reads back as its plain decimal.
+ */
+export function loanFieldInput(): FigureInput {
+  const plain = languageFigureInput();
+  return {
+    show: (v) => (/^\d+(\.\d+)?$/.test(v) ? Figures.grouped(v, { fallback: plain.show(v) }) : plain.show(v)),
+    readings: (typed) => plain.readings(typed),
+  };
 }

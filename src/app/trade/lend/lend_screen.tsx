@@ -16,14 +16,14 @@ import { AppBar } from "../../utils/app_bar";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { StringCommon } from "../../utils/string_common";
 import { Figures } from "../../utils/figure_format";
-import { errorText, showErrorToast } from "../../utils/toast_utils";
+import { errorText, errorToastSlot } from "../../utils/toast_utils";
 import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
 import { useClose } from "../../widget/dialog_support";
 import { PageDrawer, pageDrawerWidth } from "../../widget/drawer/full_drawer";
 import { DrawerAnimation } from "../../widget/drawer/full_drawer_controller";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { figureSpan, priceLine, RechargeLink } from "./lend_dialogs";
-import { borrowedLoanText, collateralCapText, lendSummaryFigure, loanAmount, loanPriceText, pairPlaces } from "./lend_math";
+import { borrowedLoanText, collateralCapText, lendSummaryFigure, loanAmount, loanFieldInput, loanPriceText, pairPlaces } from "./lend_math";
 import { coinName } from "./lend_records";
 import { COLLATERAL_CAPS, loanableAmount, loanInitialRate, loanInput, dayYearRateText, percentText, requoteLoan, type LendSymbolInfo } from "./lend_symbol_info";
 import { LendSymbolsBloc } from "./lend_symbols_bloc";
@@ -142,6 +142,9 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
   const [ids, setIds] = useState<{ from?: string; to?: string } | undefined>();
   const [drawerTab, setDrawerTab] = useState<0 | 1>(0);
   const drawer = useScreenModel(() => new DrawerAnimation(pageDrawerWidth()));
+  // The form's refusals share one toast: a later one takes the place of the one still showing.
+  const [refusal] = useState(errorToastSlot);
+  useEffect(() => () => refusal.clear(), [refusal]);
 
   useEffect(() => {
     store.refreshEnabled = true;
@@ -195,7 +198,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
     if (!pair) return;
     let t = plain;
     if (cap && StringCommon.safeToDouble(t) > StringCommon.safeToDouble(cap)) {
-      showErrorToast(i18n("最大抵押数量不超过@").replace("@", cap));
+      refusal.show(i18n("最大抵押数量不超过@").replace("@", cap));
       t = cap;
     }
     if (t !== fromCtl.text) fromCtl.text = t;
@@ -207,7 +210,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
   const onLoanInputChanged = (plain: string) => {
     if (!pair) return;
     const r = loanInput(plain, loanCtl.text, maxLoan, pair.toPrecision());
-    if (r.capped) showErrorToast(i18n("借款金额超过可借额度"));
+    if (r.capped) refusal.show(i18n("借款金额超过可借额度"));
     loanCtl.text = r.text;
   };
 
@@ -233,7 +236,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
     const from = fromCtl.text;
     const loan = loanCtl.text;
     const problem = model.check(pair, from, loan);
-    if (problem) return void showErrorToast(i18n(problem));
+    if (problem) return void refusal.show(i18n(problem));
     await cardDialog({
       testId: "lend-confirm",
       title: i18n("借款确认"),
@@ -272,7 +275,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
     } else {
       // The confirmation stays open so the user can confirm again; the model fetched the pairs again
       // so that the form re-quotes at the server's price.
-      showErrorToast(errorText(r.error));
+      refusal.show(errorText(r.error));
     }
   };
 
@@ -363,7 +366,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
               </span>
             </div>
             <div className="field-box" style={{ display: "flex", alignItems: "center", gap: 8, margin: "8px 0 14px", borderRadius: 12, background: CTheme.c_input_bg.css, padding: "0 10px" }}>
-              <FigureTextInput data-testid="lend-loan-input" inputMode="decimal" value={loanCtl.text} rule={loanRule} placeholder={i18n("预估借款金额")} onValue={onLoanInputChanged} style={{ flex: 1, minWidth: 0, height: 44, border: "none", outline: "none", background: "transparent", fontSize: 16, color: CTheme.c_title01.css }} />
+              <FigureTextInput data-testid="lend-loan-input" inputMode="decimal" value={loanCtl.text} rule={loanRule} figureInput={loanFieldInput()} placeholder={i18n("预估借款金额")} onValue={onLoanInputChanged} style={{ flex: 1, minWidth: 0, height: 44, border: "none", outline: "none", background: "transparent", fontSize: 16, color: CTheme.c_title01.css }} />
               <CoinButton testId="lend-to-coin" itemId={pair.to_item_id} onTap={() => void pickCoin(store.getSymbolsByFromItemId(pair.from_item_id).map((s) => s.to_item_id ?? ""), pair.to_item_id, (id) => pickPair(store.getSymbolByFromItemIdAndToItemId(pair.from_item_id, id)))} />
             </div>
             <Info label={i18n("最新价格")} value={priceLine(loanPriceText(fromName, pair.rate, toName))} />

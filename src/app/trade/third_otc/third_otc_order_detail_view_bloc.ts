@@ -9,6 +9,7 @@ import { StaticTableSotcServices } from "../../data/static_table/static_table_so
 import { getPaymentFieldName } from "../../utils/app_utils";
 import { clock, type TimerHandle } from "../../utils/clock";
 import { ThirdOtcOrderDetailEntity, type PayeeFieldItem } from "./third_otc_order_entities";
+import { maskCardNumber } from "./fast_payment_logic";
 import { shownByCallee } from "../../utils/failures";
 import { cancelWithdraw, releaseSale } from "./third_otc_requests";
 
@@ -32,6 +33,8 @@ export function paymentDeadline(createTime: string): number {
 const POLLED = new Set(["NEW", "PASS", "REMITTING", "CONFIRM"]);
 const COUNTED = new Set(["NEW", "PENDING"]);
 const SKIPPED_FIELDS = new Set(["qr_code_url", "payment_id", "payment_channel_id"]);
+/** The bank card method, whose "account" is a card number and is drawn masked as in the picker. */
+const BANK_CARD_PAYMENT_ID = "3";
 
 export class ThirdOTCOrderDetailViewBloc extends ViewBloc {
   readonly isBuy: boolean;
@@ -194,6 +197,7 @@ export class ThirdOTCOrderDetailViewBloc extends ViewBloc {
     const def = this.getPaymentFields();
     if (!def) return [];
     const out: PayeeFieldItem[] = [];
+    const cardMethod = this.paymentMethodId() === BANK_CARD_PAYMENT_ID;
     for (const [key, label] of Object.entries(def)) {
       if (SKIPPED_FIELDS.has(key)) continue;
       const raw = values[key];
@@ -207,7 +211,9 @@ export class ThirdOTCOrderDetailViewBloc extends ViewBloc {
           value = "";
         }
       }
-      out.push({ label: typeof label === "string" ? label : JSON.stringify(label), value });
+      const item: PayeeFieldItem = { label: typeof label === "string" ? label : JSON.stringify(label), value };
+      if (cardMethod && key === "account" && maskCardNumber(value) !== value) item.shown = maskCardNumber(value);
+      out.push(item);
     }
     return out;
   }

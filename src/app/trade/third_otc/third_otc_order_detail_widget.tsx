@@ -158,7 +158,7 @@ function DetailContent({ bloc }: { bloc: ThirdOTCOrderDetailViewBloc }) {
                 <div key={l.label} data-testid="ramp-payee-line" style={{ display: "flex", justifyContent: "space-between", fontSize: 11, paddingBottom: 12 }}>
                   <span style={{ color: CTheme.c_title02.css }}>{l.label}</span>
                   <span role="button" onClick={() => void copyAndShowToast(l.value)} style={{ fontWeight: 500, display: "inline-flex", alignItems: "center", gap: 6, cursor: "pointer" }}>
-                    {l.value}
+                    {l.shown ?? l.value}
                     <SvgImage path="assets/images/common/copy.webp" width={11} height={11} color={CTheme.c_title02} />
                   </span>
                 </div>

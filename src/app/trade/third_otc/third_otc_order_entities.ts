@@ -261,7 +261,10 @@ export class ThirdOtcOrderDetailEntity {
 /** One line of a receiving account as the detail shows and copies it. */
 export interface PayeeFieldItem {
   label: string;
+  /** What a copy takes. */
   value: string;
+  /** What the row draws instead of the value: a bank card number keeps only its ends. */
+  shown?: string;
 }
 
 export type DetailTone = "waiting" | "primary" | "secondary";

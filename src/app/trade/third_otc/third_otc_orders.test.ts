@@ -337,6 +337,25 @@ describe("ramp order detail view model", () => {
     const none = await load({ payment_id: "1" });
     expect([none.hasPayeeInfo(), none.getPayeeFieldsList(), (await load({ user_payment_info: "{}" })).hasPayeeInfo()]).toEqual([false, [], false]);
   });
+
+  it("draws a bank card number with only its ends while a copy keeps it whole", async () => {
+    const fields = '{"name":"姓名","bank":"开户银行","account":"账号"}';
+    vi.spyOn(StaticTableSotcServices, "getSotcPayments").mockReturnValue({ items: new Map([["3", { name: "银行卡", appClientField: fields }], ["7", { name: "钱包", appClientField: fields }]]) } as never);
+    const lines = async (data: Record<string, unknown>) => {
+      vi.spyOn(RequestServices, "getThirdWithdrawOrderDetail").mockResolvedValueOnce(reply({ status: "SUCCESS", ...data }));
+      const b = new ThirdOTCOrderDetailViewBloc({ isBuy: false, orderNo: "S1" });
+      await settle();
+      return [b.getPayeeFieldsList().map((l) => l.shown ?? l.value), b.getCopyText()];
+    };
+    const card = { name: "Li Ming", bank: "ICBC", account: "6225880212345678" };
+    const copied = "姓名: Li Ming\n开户银行: ICBC\n账号: 6225880212345678";
+    const cases: [string, Record<string, unknown>, unknown[]][] = [
+      ["the account's own method is the card", { payment_id: "7", user_payment_info: JSON.stringify({ ...card, payment_id: 3 }) }, [["Li Ming", "ICBC", "6225 **** **** 5678"], copied]],
+      ["the record's method is the card", { payment_id: "3", user_payment_info: card }, [["Li Ming", "ICBC", "6225 **** **** 5678"], copied]],
+      ["another method's account stays whole", { payment_id: "7", user_payment_info: card }, [["Li Ming", "ICBC", "6225880212345678"], copied]],
+    ];
+    for (const [what, data, want] of cases) expect([what, await lines(data)]).toEqual([what, want]);
+  });
 });
 
 describe("ramp order list and filter", () => {

@@ -45,10 +45,10 @@ export function GlobalMarquee({ type, bloc: given }: { type: MarqueeType; theme?
   const entries: MarqueeEntry[] = list.map((item, i) => ({
     key: String(i),
     seconds: item.third ?? DEFAULT_STAY_SECONDS,
-    view: <VMarquee text={item.first} style={{ fontSize: 12, fontWeight: 400, color: "#354052" }} />,
+    view: <VMarquee text={item.first} style={{ fontSize: 12, fontWeight: 400, color: CTheme.c_notice_bar_title.css }} />,
   }));
   return (
-    <div data-testid="GlobalMarquee" style={{ minHeight: 30, margin: "3px 15px", padding: "0 3px", background: CTheme.c_yellow.css, borderRadius: 3, boxSizing: "border-box" }}>
+    <div data-testid="GlobalMarquee" style={{ minHeight: 30, margin: "3px 15px", padding: "0 3px", background: CTheme.c_notice_bar_bg.css, borderRadius: 3, boxSizing: "border-box" }}>
       <Marquee entries={entries} />
     </div>
   );

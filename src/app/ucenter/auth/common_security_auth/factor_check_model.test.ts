@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { settle } from "../../../../test_manual_clock";
 import { FactorCheckModel, PasskeyCheckModel, type FactorCheckServices } from "./factor_check_model";
 import { YRUserCenterProfileSecurityType as T } from "./security_task_logic";
+import { PasskeyHostMismatch } from "../../../../platform/passkey/passkey";
 
 function fakeServices(over: Partial<FactorCheckServices> = {}) {
   const calls: string[] = [];
@@ -103,5 +104,14 @@ describe("the passkey page", () => {
     expect(g.calls.at(-1)).toBe("failed 授权失败");
     m.dispose();
     n.dispose();
+  });
+
+  it("a page at an address the account's passkey does not cover says where passkeys work", async () => {
+    const f = fakeServices({ passkey: async () => Promise.reject(new PasskeyHostMismatch("localhost", "127.0.0.1")) });
+    const m = new PasskeyCheckModel("11", {}, f.services);
+    const tokens: string[] = [];
+    await m.verify((t) => tokens.push(t));
+    expect([tokens, f.calls]).toEqual([[], ["failed 通行密钥只能在localhost打开的页面上使用，请用该地址打开后再试"]]);
+    m.dispose();
   });
 });

@@ -8,6 +8,7 @@ import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { errorText, showErrorToast } from "../../../utils/toast_utils";
 import { sendEmailCode, sendMobileCode, verifyFactorCode, verifyWithPasskey } from "./security_auth_model";
 import { YRUserCenterProfileSecurityType as T } from "./security_task_logic";
+import { PasskeyHostMismatch } from "../../../../platform/passkey/passkey";
 
 type Factor = "google" | "email" | "mobile";
 
@@ -136,7 +137,8 @@ export class PasskeyCheckModel extends ChangeNotifier {
       onToken(await this.services.passkey(this.type, this.extra));
     } catch (e) {
       debugLine("passkey verification failed", errorText(e));
-      this.services.failed(i18n("授权失败"));
+      // A page opened at another address (an IP) cannot use the account's passkey: say where it works.
+      this.services.failed(e instanceof PasskeyHostMismatch ? i18n("通行密钥只能在@打开的页面上使用，请用该地址打开后再试", [e.rpId]) : i18n("授权失败"));
     } finally {
       this.running = false;
     }
