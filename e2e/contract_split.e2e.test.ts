@@ -123,12 +123,15 @@ describe("time-split orders", () => {
     await page.getByTestId("CoinExchangeV2Screen").waitFor({ timeout: 15000 });
     await page.getByTestId("spot-more").tap();
     await page.getByTestId("spot-more-TimeOrder").tap();
-    await page.getByTestId("CoinIceBergExchangeScreen").waitFor({ timeout: 10000 });
+    // In the trade page's side drawer, the spot page still under it.
+    await page.getByTestId("drawer-panel").getByTestId("CoinIceBergExchangeScreen").waitFor({ timeout: 10000 });
+    await expect.poll(async () => (await page.getByTestId("drawer-panel").boundingBox())?.x ?? -1, { timeout: 5000 }).toBeGreaterThan(20);
+    expect(await page.getByTestId("CoinExchangeV2Screen").count()).toBe(1);
     await page.getByTestId("spot-ice-tab-1").tap();
     await page.getByTestId("spot-ice-amount").fill("10");
     await page.getByTestId("spot-ice-submit").tap();
     await see(page, "请输入价格");
-    const last = ((await page.getByTestId("CoinIceBergExchangeScreen").locator("span").nth(2).textContent()) ?? "").replace(/,/g, "");
+    const last = ((await page.getByTestId("spot-ice-last").textContent()) ?? "").replace(/,/g, "");
     await page.getByTestId("spot-ice-price").fill(String(Math.round(Number(last) || 100000)));
     await page.getByTestId("spot-ice-amount").fill("99999999");
     await page.getByTestId("spot-ice-submit").tap();
@@ -140,6 +143,10 @@ describe("time-split orders", () => {
     await page.getByTestId("spot-ice-submit").tap();
     await see(page, "下单成功");
     await page.getByTestId("CoinIceBergExchangeScreen").waitFor({ state: "detached" });
+    // The drawer closed back onto the spot page, which takes taps again.
+    await page.getByTestId("drawer-panel").waitFor({ state: "detached" });
+    await page.getByTestId("spot-more").tap();
+    await page.getByTestId("spot-more-TimeOrder").waitFor();
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(90_000));

@@ -61,10 +61,52 @@ function Row({ title, value, onTap, testId, right }: { title: string; value?: st
   );
 }
 
-function Card({ title, on, onTap }: { title: string; on: boolean; onTap: () => void }) {
+type PreviewKind = "klineTop" | "klineBottom" | "placeLeft" | "placeRight";
+
+/**
+ * A small sketch of the trade page in the card's arrangement: the chart with its candles, the order
+ * form with its two buttons and the book beside it. Drawn in the theme's own colours, so it reads
+ * on the dark page as on the light one.
+ */
+function Preview({ kind }: { kind: PreviewKind }) {
+  const ink = CTheme.c_title03.css;
+  const chartTop = kind !== "klineBottom";
+  const formLeft = kind !== "placeRight";
+  const chartY = chartTop ? 6 : 50;
+  const tradeY = chartTop ? 32 : 6;
+  const formX = formLeft ? 6 : 34;
+  const bookX = formLeft ? 38 : 6;
+  const candles = [
+    [10, 14, 8, true],
+    [18, 10, 10, false],
+    [26, 12, 6, true],
+    [34, 8, 9, true],
+    [42, 11, 7, false],
+    [50, 7, 10, true],
+  ] as const;
+  return (
+    <svg data-testid={`setting-preview-${kind}`} width={64} height={78} viewBox="0 0 64 78" style={{ display: "block", margin: "0 auto 8px", borderRadius: 6, background: CTheme.c_input_bg.css, border: `1px solid ${CTheme.c_input_border.css}` }} aria-hidden="true">
+      <rect x={4} y={chartY - 2} width={56} height={24} rx={3} fill={ink} opacity={0.18} />
+      {candles.map(([x, top, h, up]) => (
+        <rect key={x} x={x} y={chartY + top - 6} width={4} height={h} rx={1} fill={up ? CTheme.c_green.css : CTheme.c_red.css} />
+      ))}
+      <g>
+        <rect x={formX} y={tradeY} width={24} height={5} rx={1.5} fill={ink} opacity={0.45} />
+        <rect x={formX} y={tradeY + 8} width={24} height={5} rx={1.5} fill={ink} opacity={0.45} />
+        <rect x={formX} y={tradeY + 16} width={24} height={6} rx={2} fill={CTheme.c_green.css} />
+        <rect x={formX} y={tradeY + 25} width={24} height={6} rx={2} fill={CTheme.c_red.css} />
+      </g>
+      {[0, 1, 2, 3, 4, 5].map((i) => (
+        <rect key={i} x={bookX} y={tradeY + i * 5.5} width={20 - (i % 3) * 4} height={3} rx={1} fill={i < 3 ? CTheme.c_red.css : CTheme.c_green.css} opacity={0.7} />
+      ))}
+    </svg>
+  );
+}
+
+function Card({ title, on, onTap, preview }: { title: string; on: boolean; onTap: () => void; preview: PreviewKind }) {
   return (
     <div role="button" onClick={onTap} style={{ flex: 1, borderRadius: 12, padding: 12, cursor: "pointer", textAlign: "center", border: `1px solid ${(on ? CTheme.c_title01 : CTheme.c_input_bg).css}` }}>
-      <div style={{ height: 78, width: 64, margin: "0 auto 8px", borderRadius: 6, background: CTheme.c_input_bg.css }} />
+      <Preview kind={preview} />
       <div style={{ fontSize: 13 }}>{title}</div>
     </div>
   );
@@ -131,13 +173,13 @@ export function ContractDoubleSettingScreen({ tradeType, contractAccount, hasOrd
         />
         <div style={{ fontSize: 14, fontWeight: 600, margin: "18px 0 10px" }}>{i18n("交易页K线")}</div>
         <div style={{ display: "flex", gap: 12 }}>
-          <Card title={i18n("顶部")} on={klineTop} onTap={() => (setKlineTop(true), (k.contractKLineTop = true), void putStringToLocalStorage("exchange_setting_kline_location", "top"))} />
-          <Card title={i18n("底部")} on={!klineTop} onTap={() => (setKlineTop(false), (k.contractKLineTop = false), void putStringToLocalStorage("exchange_setting_kline_location", "bottom"))} />
+          <Card title={i18n("顶部")} preview="klineTop" on={klineTop} onTap={() => (setKlineTop(true), (k.contractKLineTop = true), void putStringToLocalStorage("exchange_setting_kline_location", "top"))} />
+          <Card title={i18n("底部")} preview="klineBottom" on={!klineTop} onTap={() => (setKlineTop(false), (k.contractKLineTop = false), void putStringToLocalStorage("exchange_setting_kline_location", "bottom"))} />
         </div>
         <div style={{ fontSize: 14, fontWeight: 600, margin: "18px 0 10px" }}>{i18n("下单布局")}</div>
         <div style={{ display: "flex", gap: 12 }}>
-          <Card title={i18n("左侧交易")} on={left} onTap={() => (setLeft(true), (k.contractTradePalaceLeft = true), void putStringToLocalStorage("exchange_setting_place_location", "left"))} />
-          <Card title={i18n("右侧交易")} on={!left} onTap={() => (setLeft(false), (k.contractTradePalaceLeft = false), void putStringToLocalStorage("exchange_setting_place_location", "right"))} />
+          <Card title={i18n("左侧交易")} preview="placeLeft" on={left} onTap={() => (setLeft(true), (k.contractTradePalaceLeft = true), void putStringToLocalStorage("exchange_setting_place_location", "left"))} />
+          <Card title={i18n("右侧交易")} preview="placeRight" on={!left} onTap={() => (setLeft(false), (k.contractTradePalaceLeft = false), void putStringToLocalStorage("exchange_setting_place_location", "right"))} />
         </div>
       </div>
     </div>

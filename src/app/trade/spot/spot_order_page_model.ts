@@ -49,7 +49,7 @@ export const spotPageEnv: SpotPageEnv = {
   },
   closeKeyboard: () => (globalThis.document?.activeElement as HTMLElement | null)?.blur?.(),
   openTransfer: async (review) => (await import("./spot_targets")).openTransferCoinToContract(review),
-  openTimeOrder: async (symbolId) => (await import("./spot_targets")).openTarget("CoinIceBergExchangeScreen", { flag: true, symbolId }),
+  openTimeOrder: async (symbolId) => (await import("../contract_double/ice/coin_ice_berg_exchange_screen")).openSpotIceBergDrawer(symbolId),
   openRecords: async (bloc) => (await import("./record/coin_record_list_screen")).openCoinRecordList({ initialTabIndex: 0, host: bloc }),
   pickPair: async (store) => (await import("./spot_targets")).openTarget("QuotesPairPicker", { store }),
   switchTo: async (isBuy, symbolId) => {

@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+// The funding tab reads a rate when it opens; a fixed one makes its fee depend on the inputs.
+vi.mock("../contract_requests", async (orig) => ({ ...(await orig<typeof import("../contract_requests")>()), fetchFundingRate: async () => ({ last_funding_rate: "0.0001" }) }));
 
 const { NavigatorView } = await import("../../../../base_ui_module/navigation/navigator_view");
 const { settle, setUpDialogs, tearDownDialogs } = await import("../../../widget/widget_test_support");
@@ -109,5 +112,58 @@ describe("contract calculator sheet", () => {
     expect(screen.getByTestId("calc-result-强平价格").textContent).not.toBe("27,149.26 USDT");
     await tap("calc-reset");
     expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("-- USDT");
+  });
+  // Per tab: what fills it, the label of the first result row, the input edited after "计算" and a
+  // later entry that gives another figure. Only the average-entry tab redraws its result from the
+  // rows as they are being edited.
+  const TABS: Array<{ tab: number; fill: Array<[string, string]>; label: string; edit: [string, string]; again: [string, string]; follows: boolean }> = [
+    { tab: 0, fill: [["calc-open", "100"], ["calc-close", "110"], ["calc-qty", "2"]], label: "收益", edit: ["calc-qty", "0"], again: ["calc-qty", "3"], follows: false },
+    { tab: 1, fill: [["calc-open", "100"], ["calc-benefit", "10"]], label: "目标价格", edit: ["calc-open", "0"], again: ["calc-benefit", "30"], follows: false },
+    { tab: 2, fill: [["calc-open", "30000"], ["calc-qty", "1"], ["calc-balance", "3000"]], label: "强平价格", edit: ["calc-qty", "0"], again: ["calc-balance", "2000"], follows: false },
+    { tab: 3, fill: [["calc-open", "2000"], ["calc-balance", "500"]], label: "可开价值", edit: ["calc-open", "0"], again: ["calc-balance", "300"], follows: false },
+    { tab: 4, fill: [["calc-avg-price-0", "100"], ["calc-avg-qty-0", "2"]], label: "开仓均价", edit: ["calc-avg-price-0", "200"], again: ["calc-avg-price-0", "300"], follows: true },
+    { tab: 5, fill: [["calc-open", "30000"], ["calc-qty", "2"]], label: "资金费用", edit: ["calc-qty", "0"], again: ["calc-qty", "3"], follows: false },
+  ];
+  it.each(TABS)("tab $tab: the result shows '--' until 计算, and edits alone do not redraw it", async ({ tab, fill, label, edit, again, follows }) => {
+    const shown = () => screen.getByTestId(`calc-result-${label}`).textContent ?? "";
+    await tap(`calc-tab-${tab}`);
+    await flush();
+    for (const [id, v] of fill) await type(id, v);
+    expect(shown()).toMatch(/^--/);
+    await tap("calc-submit");
+    const first = shown();
+    expect(first).not.toMatch(/^--/);
+    await type(...edit);
+    if (follows) expect(shown()).not.toBe(first);
+    else expect(shown()).toBe(first);
+    // A disabled 计算 changes nothing either; an enabled one takes the inputs as they are.
+    await tap("calc-submit");
+    if (!follows) expect(shown()).toBe(first);
+    await type(edit[0], fill.find(([id]) => id === edit[0])![1]);
+    await type(...again);
+    if (!follows) expect(shown()).toBe(first);
+    await tap("calc-submit");
+    expect(shown()).not.toBe(first);
+    await tap("calc-reset");
+    expect(shown()).toMatch(/^--/);
+  });
+
+  it("profit and loss: figures of the last 计算; a change of direction redraws them with the other sign", async () => {
+    const rows = () => ["保证金", "收益", "收益率"].map((l) => screen.getByTestId(`calc-result-${l}`).textContent);
+    await type("calc-open", "100");
+    await type("calc-close", "110");
+    await type("calc-qty", "2");
+    for (let i = 0; i < 9; i++) await tap("calc-lever-plus");
+    await tap("calc-submit");
+    expect(rows()).toEqual(["20 USDT", "20 USDT", "100%"]);
+    await type("calc-qty", "0.1");
+    await type("calc-open", "0");
+    await tap("calc-lever-minus");
+    expect(rows()).toEqual(["20 USDT", "20 USDT", "100%"]);
+    await type("calc-open", "100");
+    await type("calc-qty", "2");
+    await tap("calc-lever-plus");
+    await tap("calc-side-short");
+    expect(rows()).toEqual(["20 USDT", "-20 USDT", "-100%"]);
   });
 });

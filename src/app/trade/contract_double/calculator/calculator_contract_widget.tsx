@@ -44,16 +44,18 @@ function useSharedLeverage(h: CalculatorStateHolder, lever: SharedLeverage): num
 function fieldsOf(h: CalculatorStateHolder) {
   const v = <T,>(k: string) => h.value<T>(k);
   const send = (type: EventName) => (value: unknown) => h.add({ type, value });
-  return { v, send };
+  // The result panel reads the inputs of the last "计算", not the ones being typed.
+  const at = <T,>(k: string) => h.submittedValue<T>(k);
+  return { v, send, at };
 }
 
 function PnlForm({ f, lever }: FormProps) {
-  const h = useCalculatorHolder(() => calculatorDefaults({ ...sideL(), openPrice: pristine("OpenPrice", ""), liquidPrice: pristine("LiquidPrice", ""), quantity: pristine("Quantity", "") }));
+  const h = useCalculatorHolder(() => calculatorDefaults({ ...sideL(), openPrice: pristine("OpenPrice", ""), liquidPrice: pristine("LiquidPrice", ""), quantity: pristine("Quantity", "") }), [], ["tradeMode"]);
   const L = useSharedLeverage(h, lever);
-  const { v, send } = fieldsOf(h);
+  const { v, send, at } = fieldsOf(h);
   const [side, open, close, qty, shown] = [v<Side>("tradeMode"), v<string>("openPrice"), v<string>("liquidPrice"), v<string>("quantity"), h.showResult];
   const [setSide, setL, setOpen, setClose, setQty] = [send("TradeModesChanged"), send("TradeMarginChanged"), send("OpenPriceChanged"), send("LiquidPriceChanged"), send("QuantityChanged")];
-  const r = pnlResult(side, open, close, qty, L);
+  const r = pnlResult(at<Side>("tradeMode"), at<string>("openPrice"), at<string>("liquidPrice"), at<string>("quantity"), at<number>("marginLevel"));
   return (
     <Frame canReset={L > 1 || pos(open) || pos(close) || pos(qty)} canCalc={L > 0 && pos(open) && pos(close) && pos(qty)} onReset={() => h.reset()} onCalc={() => h.submit()}>
       <SideSwitch side={side} onChange={setSide} />
@@ -75,9 +77,11 @@ function PnlForm({ f, lever }: FormProps) {
 function TargetForm({ f, lever }: FormProps) {
   const h = useCalculatorHolder(() =>
     calculatorDefaults({ ...sideL(), openPrice: pristine("OpenPrice", ""), benefitMode: pristine<"rate" | "amount">("TradeBenefitMode", "rate"), benefit: pristine("Benefit", ""), quantity: pristine("Quantity", "") }),
+    [],
+    ["tradeMode"],
   );
   const L = useSharedLeverage(h, lever);
-  const { v, send } = fieldsOf(h);
+  const { v, send, at } = fieldsOf(h);
   const [side, open, mode, benefit, qty, shown] = [v<Side>("tradeMode"), v<string>("openPrice"), v<"rate" | "amount">("benefitMode"), v<string>("benefit"), v<string>("quantity"), h.showResult];
   const [setSide, setL, setOpen, setMode, setBenefit, setQty] = [send("TradeModesChanged"), send("TradeMarginChanged"), send("OpenPriceChanged"), send("TradeBenefitModeChanged"), send("EstInterestChanged"), send("QuantityChanged")];
   // The quantity counts only while the amount mode shows it.
@@ -102,7 +106,7 @@ function TargetForm({ f, lever }: FormProps) {
       </div>
       <NumberInput label={i18n(mode === "rate" ? markText("预期收益率") : markText("预期收益额"))} unit={mode === "rate" ? "%" : f.quote} value={benefit} onChange={setBenefit} decimals="2" testId="calc-benefit" />
       {needsQty ? <NumberInput label={i18n("成交数量")} unit={f.base} value={qty} onChange={setQty} decimals={f.quantityPrecision} testId="calc-qty" /> : null}
-      <Result rows={[[markText("目标价格"), shown ? `${G(targetPrice(side, open, L, mode, benefit, qty, f.pricePrecision))} ${f.quote}` : `-- ${f.quote}`]]} />
+      <Result rows={[[markText("目标价格"), shown ? `${G(targetPrice(at<Side>("tradeMode"), at<string>("openPrice"), at<number>("marginLevel"), at<"rate" | "amount">("benefitMode"), at<string>("benefit"), at<string>("quantity"), f.pricePrecision))} ${f.quote}` : `-- ${f.quote}`]]} />
     </Frame>
   );
 }
@@ -133,7 +137,7 @@ function LiquidForm({ f, lever }: FormProps) {
     ["marginMode", "holdingMode"],
   );
   const L = useSharedLeverage(h, lever);
-  const { v, send } = fieldsOf(h);
+  const { v, send, at } = fieldsOf(h);
   const [side, marginMode, holdingMode, open, qty, sOpen, sQty, balance, shown] = [
     v<Side>("tradeMode"),
     v<MarginMode>("marginMode"),
@@ -153,8 +157,8 @@ function LiquidForm({ f, lever }: FormProps) {
   const sides = (longSide && (pos(open) || pos(qty))) || (shortSide && (pos(sOpen) || pos(sQty)));
   const canCalc = pos(balance) && L >= 1 && (!longSide || (pos(open) && pos(qty))) && (!shortSide || (pos(sOpen) && pos(sQty)));
   const canReset = pos(balance) || L > 1 || sides;
-  // The result shows the values as they were at the last "计算"; later edits wait for the next press.
-  const at = <T,>(k: string) => h.submittedValue<T>(k);
+  // The result shows the values as they were at the last "计算"; later edits, a change of direction
+  // included, wait for the next press.
   const price = heldLiquidPrice(at, f.symbolId);
   const decimals = f.pricePrecision ?? "0";
   // One way there is one position: a change of direction keeps every figure typed (price, quantity
@@ -215,12 +219,12 @@ function LiquidForm({ f, lever }: FormProps) {
 }
 
 function MaxOpenForm({ f, lever }: FormProps) {
-  const h = useCalculatorHolder(() => calculatorDefaults({ ...sideL(), openPrice: pristine("OpenPrice", ""), marginBalance: pristine("MarginBalance", "") }));
+  const h = useCalculatorHolder(() => calculatorDefaults({ ...sideL(), openPrice: pristine("OpenPrice", ""), marginBalance: pristine("MarginBalance", "") }), [], ["tradeMode"]);
   const L = useSharedLeverage(h, lever);
-  const { v, send } = fieldsOf(h);
+  const { v, send, at } = fieldsOf(h);
   const [side, open, balance, shown] = [v<Side>("tradeMode"), v<string>("openPrice"), v<string>("marginBalance"), h.showResult];
   const [setSide, setL, setOpen, setBalance] = [send("TradeModesChanged"), send("TradeMarginChanged"), send("OpenPriceChanged"), send("MarginBalanceChanged")];
-  const r = maxOpen(balance, L, open, f.pricePrecision, f.quantityPrecision);
+  const r = maxOpen(at<string>("marginBalance"), at<number>("marginLevel"), at<string>("openPrice"), f.pricePrecision, f.quantityPrecision);
   return (
     <Frame canReset={L > 1 || pos(open) || pos(balance)} canCalc={pos(open) && pos(balance)} onReset={() => h.reset()} onCalc={() => h.submit()}>
       <SideSwitch side={side} onChange={setSide} />
@@ -276,8 +280,8 @@ function AverageForm({ f }: FormProps) {
 }
 
 function FeesForm({ f }: FormProps) {
-  const h = useCalculatorHolder(() => calculatorDefaults({ tradeMode: pristine<Side>("TradeMode", "long"), openPrice: pristine("OpenPrice", ""), quantity: pristine("Quantity", ""), fees: pristine("Fees", "0") }), ["fees"]);
-  const { v, send } = fieldsOf(h);
+  const h = useCalculatorHolder(() => calculatorDefaults({ tradeMode: pristine<Side>("TradeMode", "long"), openPrice: pristine("OpenPrice", ""), quantity: pristine("Quantity", ""), fees: pristine("Fees", "0") }), ["fees"], ["tradeMode"]);
+  const { v, send, at } = fieldsOf(h);
   const [side, mark, qty, rate, shown] = [v<Side>("tradeMode"), v<string>("openPrice"), v<string>("quantity"), v<string>("fees"), h.showResult];
   const [setSide, setMark, setQty, setRate] = [send("TradeModesChanged"), send("OpenPriceChanged"), send("QuantityChanged"), send("LatestFeesChanged")];
   // The rate is read when the tab opens (and with the symbol), not on every redraw.
@@ -294,7 +298,7 @@ function FeesForm({ f }: FormProps) {
       </div>
       <NumberInput label={i18n("标记价格")} unit={f.quote} value={mark} onChange={setMark} decimals={f.pricePrecision ?? "0"} testId="calc-open" latest={() => setMark(markOf(f.symbolId))} />
       <NumberInput label={i18n("持仓数量")} unit={f.base} value={qty} onChange={setQty} decimals={f.quantityPrecision} testId="calc-qty" />
-      <Result rows={[[markText("资金费用"), shown ? `${G(fundingFee(side, mark, qty, rate, f.pricePrecision))} ${f.quote}` : `-- ${f.quote}`]]} />
+      <Result rows={[[markText("资金费用"), shown ? `${G(fundingFee(at<Side>("tradeMode"), at<string>("openPrice"), at<string>("quantity"), at<string>("fees"), f.pricePrecision))} ${f.quote}` : `-- ${f.quote}`]]} />
     </Frame>
   );
 }

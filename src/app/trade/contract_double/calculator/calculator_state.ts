@@ -151,13 +151,19 @@ export class CalculatorStateHolder {
   submitCounter = 0;
   resetCounter = 0;
   showResult = false;
-  /** The state as it stood at the last "计算"; a reset clears it. */
+  /** The state the result panel shows: the one at the last "计算"; a reset clears it. */
   submitted: CalculatorState | undefined;
   published = 0;
 
+  /**
+   * `follow` names the fields whose change redraws a shown result from the inputs as they are
+   * then (a form whose body rebuilds on a direction change recomputes its panel); any other edit
+   * waits for the next "计算".
+   */
   constructor(
     readonly defaults: CalculatorState,
     private readonly onReset: (h: CalculatorStateHolder, n: number) => CalculatorState = (h, n) => h.resetState(n),
+    private readonly follow: readonly string[] = [],
   ) {
     this.current = defaults;
   }
@@ -219,9 +225,10 @@ export class CalculatorStateHolder {
   private handle(e: CalculatorEvent): void {
     if (e.type === "ContractCalculatorSubmit") {
       this.showResult = true;
-      this.publish(copyWith(this.current, { calculatorSubmit: dirty("CalculatorSubmit", e.value) }));
-      this.submitted = this.current;
-      return;
+      const next = copyWith(this.current, { calculatorSubmit: dirty("CalculatorSubmit", e.value) });
+      // Taken before the views hear of the press, so they draw the figures of this press.
+      if (!statesEqual(this.current, next)) this.submitted = next;
+      return this.publish(next);
     }
     if (e.type === "ContractResetCalculatorSubmit") {
       this.showResult = false;
@@ -238,18 +245,23 @@ export class CalculatorStateHolder {
     const prev = this.current;
     this.current = next;
     this.published += 1;
+    if (this.submitted && this.follow.some((k) => prev[k] && next[k] && prev[k].value !== next[k].value)) this.submitted = next;
     for (const v of [...this.views]) if (v.when(prev, next)) v.run(next);
   }
 }
 
 /** A calculator's holder for the life of its form, redrawing the form on every published state. */
-export function useCalculatorHolder(defaults: () => CalculatorState, keepOnReset: readonly string[] = []): CalculatorStateHolder {
+export function useCalculatorHolder(defaults: () => CalculatorState, keepOnReset: readonly string[] = [], follow: readonly string[] = []): CalculatorStateHolder {
   const ref = useRef<CalculatorStateHolder | null>(null);
-  ref.current ??= new CalculatorStateHolder(defaults(), (h, n) => {
-    const next: Record<string, FormInput<unknown>> = { ...h.resetState(n) };
-    for (const k of keepOnReset) if (h.state[k]) next[k] = h.state[k];
-    return next;
-  });
+  ref.current ??= new CalculatorStateHolder(
+    defaults(),
+    (h, n) => {
+      const next: Record<string, FormInput<unknown>> = { ...h.resetState(n) };
+      for (const k of keepOnReset) if (h.state[k]) next[k] = h.state[k];
+      return next;
+    },
+    follow,
+  );
   const h = ref.current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {

@@ -35,7 +35,11 @@ const NOTICE =
 
 const fits = (v: string, places: number) => (places > 0 ? new RegExp(`^(\\d+(\\.\\d{0,${places}})?)?$`) : /^\d*$/).test(v);
 
-export function CoinIceBergExchangeScreen({ symbolId }: { symbolId: string }) {
+/**
+ * `close`, given, ends the screen after an order is placed (the trade page's side drawer shows it
+ * without an app bar); without it the screen is a page of its own and pops.
+ */
+export function CoinIceBergExchangeScreen({ symbolId, close }: { symbolId: string; close?: () => void }) {
   const bloc = useScreenModel(() => new CoinIceBergExchangeBloc(symbolId));
   useNotifier(bloc);
   useWatch(AssetsAllV2Bloc, (s) => s.assetsAllEntity);
@@ -71,18 +75,19 @@ export function CoinIceBergExchangeScreen({ symbolId }: { symbolId: string }) {
     if (r.kind === "invalid") return void showToast({ content: i18n(r.message) });
     if (r.kind === "failed") return void showErrorToast(errorText(r.error));
     showToast({ content: i18n("下单成功") });
-    CustomPop.pop(rootNavigatorKey.currentState);
+    if (close) close();
+    else CustomPop.pop(rootNavigatorKey.currentState);
   };
 
   return (
-    <div className="cd-page" data-testid="CoinIceBergExchangeScreen">
-      <AppBar title={i18n("分时委托")} />
+    <div className="cd-page" data-testid="CoinIceBergExchangeScreen" data-in-drawer={close ? "1" : undefined}>
+      {close ? null : <AppBar title={i18n("分时委托")} />}
       <div className="cd-scroll" style={{ padding: "0 15px" }}>
         <div style={{ display: "flex", alignItems: "center", height: 44, gap: 6 }}>
           <span role="button" data-testid="spot-ice-symbol" style={{ fontWeight: 700, fontSize: 16, cursor: "pointer" }} onClick={() => void pick()}>
             {ticker?.coinPairName ?? ""} ▾
           </span>
-          <span style={{ fontSize: 18, fontWeight: 600, color: ticker?.priceColor.css ?? CTheme.c_title01.css }}>{ticker?.last ?? "--"}</span>
+          <span data-testid="spot-ice-last" style={{ fontSize: 18, fontWeight: 600, color: ticker?.priceColor.css ?? CTheme.c_title01.css }}>{ticker?.last ?? "--"}</span>
           <span style={{ fontSize: 11, padding: "2px 5px", borderRadius: 4, marginLeft: 3, color: change >= 0 ? GREEN : RED, background: change >= 0 ? "rgba(50,207,170,0.12)" : "rgba(230,72,72,0.12)" }}>
             {ticker?.priceChangePercent ?? ""}%
           </span>
@@ -157,7 +162,14 @@ export function CoinIceBergExchangeScreen({ symbolId }: { symbolId: string }) {
   );
 }
 
-/** The screen as the spot page's target page. */
+/** The screen in the trade page's side drawer; settles when the drawer closes. */
+export async function openSpotIceBergDrawer(symbolId: string): Promise<unknown> {
+  const { mainExchangeBloc } = await import("../../exchange_new_bloc");
+  const drawer = mainExchangeBloc().drawerController;
+  return drawer.showDrawer(<CoinIceBergExchangeScreen symbolId={symbolId} close={() => void drawer.closeDrawer()} />);
+}
+
+/** The screen as a target page (a link that names it). */
 export function CoinIceBergExchangeTarget({ args }: TargetPageProps) {
   return <CoinIceBergExchangeScreen symbolId={typeof args.symbolId === "string" ? args.symbolId : String(args.symbolId ?? "")} />;
 }

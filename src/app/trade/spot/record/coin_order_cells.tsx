@@ -18,6 +18,8 @@ import type { CoinOrderEntity } from "../coin_order_entity";
 import type { CoinDealDetailEntity } from "./coin_deal_detail_entity";
 import { RowCancelButton } from "../../../widget/input/row_cancel_button";
 import { Figures } from "../../../utils/figure_format";
+import { useRef } from "react";
+import { FitCaption, useCaptionsOneSize } from "../../../widget/fit_caption";
 
 export const sideColor = (side: string | undefined) => (side === "buy" ? GREEN : RED);
 
@@ -118,6 +120,10 @@ export function CoinTriggerOrderListCell({ entity, isCurrent }: { entity: CoinOr
   const color = sideColor(entity.f.side);
   const status = historyStatus(entity);
   const cols = orderColumns(entity, isCurrent);
+  // A longer wording ("Order amount (DOGE)") wraps between words inside its own column instead of
+  // running into the next one; the three captions keep one size.
+  const nums = useRef<HTMLDivElement>(null);
+  useCaptionsOneSize(nums, cols.map((c) => c.label).join("|"));
   return (
     <div className="rec-cell" data-testid="CoinTriggerOrderListCell" data-trust-id={entity.f.trust_id} onClick={() => void openOrderDetail(model, entity, isCurrent)}>
       <div className="rec-cell-head">
@@ -138,9 +144,9 @@ export function CoinTriggerOrderListCell({ entity, isCurrent }: { entity: CoinOr
         <TagView text={i18n(entity.f.side === "buy" ? markText("买入") : markText("卖出"))} color={color} />
         <span className="rec-cell-time">{cellTime(entity.f.create_time)}</span>
       </div>
-      <div className="rec-cell-nums">
+      <div className="rec-cell-nums rec-cell-nums-wrap" ref={nums}>
         {cols.map((c, i) => (
-          <LabelOverValue key={i} label={c.label} value={c.value} align={i === 2 ? "right" : "left"} />
+          <LabelOverValue key={i} label={<FitCaption text={c.label} />} value={c.value} align={i === 2 ? "right" : "left"} />
         ))}
       </div>
     </div>
