@@ -29,6 +29,9 @@ export interface MethodPageArgs {
   currencyId: string;
   inputWithCoin: boolean;
   methodList: ThirdPaymentMethodModel[];
+  /** The name and phone typed at the last opening (CNY), shown again so a refused order is not typed anew. */
+  typedName?: string;
+  typedPhone?: string;
 }
 
 export type OrderFields = Record<string, string>;
@@ -91,6 +94,7 @@ export interface SubmitArgs {
 
 export class RampSubmitModel extends ChangeNotifier {
   private busy = false;
+  private typed: { name?: string; phone?: string } = {};
 
   constructor(private readonly services: RampSubmitServices = serverRampSubmitServices) {
     super();
@@ -130,12 +134,13 @@ export class RampSubmitModel extends ChangeNotifier {
     // The estimate at the partner's rate, the one the form showed and the order is priced at; the
     // app's rate table only while the partner has quoted none.
     const estimate = rate > 0 ? converted : convertAmount(a.input, s.storeRate(a.code, a.coin), a.isBuy, a.withCoin);
-    const picked = await s.pickMethod({ coinName: a.coin, amount: a.input.replace(/,/g, ""), estimate, isBuy: a.isBuy, rampCurrencyId, currencyId: a.bloc.currencyId ?? "", inputWithCoin: a.withCoin, methodList: methods });
+    const picked = await s.pickMethod({ coinName: a.coin, amount: a.input.replace(/,/g, ""), estimate, isBuy: a.isBuy, rampCurrencyId, currencyId: a.bloc.currencyId ?? "", inputWithCoin: a.withCoin, methodList: methods, ...(this.typed.name !== undefined ? { typedName: this.typed.name } : {}), ...(this.typed.phone !== undefined ? { typedPhone: this.typed.phone } : {}) });
     if (!picked) return;
     const choice = Array.isArray(picked[1]) ? (picked[1] as unknown[]).map((x) => (x === undefined || x === null ? "" : String(x))) : [];
     const supId = typeof picked[2] === "string" ? picked[2] : "";
     const userName = picked.length > 3 ? String(picked[3] ?? "") : undefined;
     const userPhone = picked.length > 4 ? String(picked[4] ?? "") : undefined;
+    if (userName !== undefined || userPhone !== undefined) this.typed = { name: userName, phone: userPhone };
     const name = choice[1] ?? "";
     const price = choice[2] || a.bloc.rate || "";
     const fields: OrderFields = {

@@ -1,6 +1,6 @@
 // The order confirmation page: amount by fiat or by coin, the payment method (and, for a sale, the
 // receiving account), the 20-second price refresh, the checks and placing the order.
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { usePlaceholderFit } from "../../../widget/placeholder_fit";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
@@ -20,7 +20,11 @@ import { showBottomThemeDialog } from "../../../widget/bottom_theme_dialog";
 import { useClose, rootNav } from "../../../widget/dialog_support";
 import { CoinTradeBottomConfirmFormBloc, type SecondCodes, type SotcPaymentAccount } from "./coin_trade_bottom_confirm_form_bloc";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
-import type { MerchantListItemEntity } from "./merchant_list_item_entity";
+import { MerchantListItemEntity } from "./merchant_list_item_entity";
+import { CoinTradeBaseBloc } from "./coin_trade_base_bloc";
+import { AdOrderModel } from "./c2c_order_entry";
+import { pageRouteName } from "../../../base/navigation/app_router";
+import { UnusualStatusView } from "../../../widget/unusual_status_view";
 import type { Account } from "./mine/payment_account_fields";
 import { Avatar, GREEN, GREEN_FILL, OtcPage, PayDot, RED, RED_FILL, coinName, currencyMark, currencyUnit, paymentName } from "./otc_kit";
 
@@ -74,7 +78,49 @@ export function showCoinTradeBottomConfirmForm(a: ConfirmFormArgs): Promise<unkn
     showErrorToast(i18n("请输入金额"));
     return undefined;
   }
-  return rootNav().push({ name: "CoinTradeBottomConfirmForm", build: () => <CoinTradeBottomConfirmForm {...a} /> });
+  // Named by its ad where the ad can be read again from the address, so a reload keeps the form.
+  const name = pageRouteName("CoinTradeBottomConfirmForm", adAddressArgs(a.merchant), "CoinTradeBottomConfirmForm");
+  return rootNav().push({ name, build: () => <CoinTradeBottomConfirmForm {...a} /> });
+}
+
+/** What reads an ad again: its merchant, side, coin and fiat. */
+export type AdAddress = {
+  userId: string;
+  side: "1" | "2";
+  fakeUserId: string;
+  currencyId: string;
+  itemId: string;
+};
+
+export function adAddressArgs(ad: MerchantListItemEntity): AdAddress {
+  return { userId: ad.f.user_id ?? "", side: ad.f.side === "2" ? "2" : "1", fakeUserId: ad.f.fake_user_id ?? "", currencyId: ad.f.currency_id ?? "", itemId: ad.f.item_id ?? "" };
+}
+
+/** The order form opened from its address: the ad is read again, then the form shows as its cell opens it. */
+export function AdOrderFormPage({ address }: { address: AdAddress }) {
+  const model = useScreenModel(() => new AdOrderModel());
+  const [state, setState] = useState<{ ad?: MerchantListItemEntity; error?: string; run: number }>({ run: 0 });
+  useEffect(() => {
+    const skeleton = MerchantListItemEntity.fromJson({ user_id: address.userId, side: address.side, fake_user_id: address.fakeUserId, currency_id: address.currencyId, item_id: address.itemId });
+    let live = true;
+    new CoinTradeBaseBloc(skeleton).fetchAdInfo().then(
+      (ad) => live && setState((s) => ({ ...s, ad, error: undefined })),
+      (e: unknown) => live && setState((s) => ({ ...s, error: errorText(e) || i18n("网络连接失败") })),
+    );
+    return () => {
+      live = false;
+    };
+  }, [state.run]);
+  const ad = state.ad;
+  if (!ad) {
+    return (
+      <OtcPage title="" testId="CoinTradeBottomConfirmFormLoading">
+        {state.error ? <UnusualStatusView text={state.error} buttonText={i18n("刷新")} onTap={() => setState((s) => ({ run: s.run + 1 }))} /> : null}
+      </OtcPage>
+    );
+  }
+  const buy = ad.isBuy;
+  return <CoinTradeBottomConfirmForm isBuy={buy} merchant={ad} title={i18n(buy ? markText("购买 @") : markText("出售 @"), [coinName(ad.f.item_id)])} onOrderCreated={(id) => void model.chatAbout(ad, buy, id)} />;
 }
 
 export function CoinTradeBottomConfirmForm(p: ConfirmFormArgs) {
