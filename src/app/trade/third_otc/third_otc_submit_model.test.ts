@@ -63,6 +63,12 @@ describe("placing a ramp order", () => {
     expect(typed).toEqual([[undefined, undefined], ["Li Lei", "138 0000"]]);
   });
 
+  it("a purchase whose page asked name and phone sends its channel and the return address", async () => {
+    const f = fake({}, ["m3", ["ch7", "Bank", "7"], "", "Li Lei", "138", "m3"]);
+    await new RampSubmitModel(f.services).submit(args());
+    expect(f.calls).toContain(`url true 1 m3 - ${RETURN_URL}`);
+  });
+
   it("a purchase the partner has no page for says so", async () => {
     const f = fake({ orderUrl: async () => "" });
     await new RampSubmitModel(f.services).submit(args());

@@ -141,6 +141,7 @@ export class RampSubmitModel extends ChangeNotifier {
     const userName = picked.length > 3 ? String(picked[3] ?? "") : undefined;
     const userPhone = picked.length > 4 ? String(picked[4] ?? "") : undefined;
     if (userName !== undefined || userPhone !== undefined) this.typed = { name: userName, phone: userPhone };
+    const buyChannel = picked.length > 5 ? String(picked[5] ?? "") : undefined;
     const name = choice[1] ?? "";
     const price = choice[2] || a.bloc.rate || "";
     const fields: OrderFields = {
@@ -160,7 +161,9 @@ export class RampSubmitModel extends ChangeNotifier {
       const l = s.showBusy();
       let url: string;
       try {
-        url = await s.orderUrl({ ...fields, side: "1" }, true);
+        // A purchase whose page asked name and phone also names its channel and the return address.
+        const back = userName !== undefined ? { ...(buyChannel !== undefined ? { payChannel: buyChannel } : {}), syncUrl: RETURN_URL } : {};
+        url = await s.orderUrl({ ...fields, side: "1", ...back }, true);
       } catch (e) {
         l.close();
         return s.error(errorText(e));
