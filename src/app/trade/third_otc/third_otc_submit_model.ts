@@ -17,8 +17,9 @@ import { methodsFor, otcUrl, otcUrlOf } from "./third_otc_requests";
 import { convertAmount, feeDisplay, inputTips, parseAmount } from "./third_payment_figures";
 import type { ThirdPaymentTradeViewBloc } from "./third_payment_view_bloc";
 
-/** Where the partner's sale page sends the user back to. */
-export const RETURN_URL = "tirvano://payment/callback";
+import { RETURN_URL } from "./ramp_return";
+
+export { RETURN_URL };
 
 export interface MethodPageArgs {
   coinName: string;

@@ -11,7 +11,7 @@ import type { WebViewController } from "../../../platform/web_view/web_view";
 import { debugPrint } from "../../utils/debug_print";
 import { useNavigator, useRoute } from "../../../base_ui_module/navigation/navigator_view";
 import { openTarget } from "../../base/navigation/message_routing";
-import { RETURN_URL } from "./third_otc_submit_model";
+import { RETURN_URL } from "./ramp_return";
 
 const BLUE = "#3D7BF7";
 

@@ -1,6 +1,6 @@
 // The order confirmation page: amount by fiat or by coin, the payment method (and, for a sale, the
 // receiving account), the 20-second price refresh, the checks and placing the order.
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { usePlaceholderFit } from "../../../widget/placeholder_fit";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
@@ -18,10 +18,9 @@ import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_ut
 import { StringCommon, decimalTryParse } from "../../../utils/string_common";
 import { showBottomThemeDialog } from "../../../widget/bottom_theme_dialog";
 import { useClose, rootNav } from "../../../widget/dialog_support";
-import { CoinTradeBottomConfirmFormBloc, type SecondCodes, type SotcPaymentAccount } from "./coin_trade_bottom_confirm_form_bloc";
+import { AdReadModel, CoinTradeBottomConfirmFormBloc, type SecondCodes, type SotcPaymentAccount } from "./coin_trade_bottom_confirm_form_bloc";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { MerchantListItemEntity } from "./merchant_list_item_entity";
-import { CoinTradeBaseBloc } from "./coin_trade_base_bloc";
 import { AdOrderModel } from "./c2c_order_entry";
 import { pageRouteName } from "../../../base/navigation/app_router";
 import { UnusualStatusView } from "../../../widget/unusual_status_view";
@@ -99,23 +98,13 @@ export function adAddressArgs(ad: MerchantListItemEntity): AdAddress {
 /** The order form opened from its address: the ad is read again, then the form shows as its cell opens it. */
 export function AdOrderFormPage({ address }: { address: AdAddress }) {
   const model = useScreenModel(() => new AdOrderModel());
-  const [state, setState] = useState<{ ad?: MerchantListItemEntity; error?: string; run: number }>({ run: 0 });
-  useEffect(() => {
-    const skeleton = MerchantListItemEntity.fromJson({ user_id: address.userId, side: address.side, fake_user_id: address.fakeUserId, currency_id: address.currencyId, item_id: address.itemId });
-    let live = true;
-    new CoinTradeBaseBloc(skeleton).fetchAdInfo().then(
-      (ad) => live && setState((s) => ({ ...s, ad, error: undefined })),
-      (e: unknown) => live && setState((s) => ({ ...s, error: errorText(e) || i18n("网络连接失败") })),
-    );
-    return () => {
-      live = false;
-    };
-  }, [state.run]);
-  const ad = state.ad;
+  const read = useScreenModel(() => new AdReadModel(MerchantListItemEntity.fromJson({ user_id: address.userId, side: address.side, fake_user_id: address.fakeUserId, currency_id: address.currencyId, item_id: address.itemId })));
+  useNotifier(read);
+  const ad = read.ad;
   if (!ad) {
     return (
       <OtcPage title="" testId="CoinTradeBottomConfirmFormLoading">
-        {state.error ? <UnusualStatusView text={state.error} buttonText={i18n("刷新")} onTap={() => setState((s) => ({ run: s.run + 1 }))} /> : null}
+        {read.error !== undefined ? <UnusualStatusView text={read.error || i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={() => read.load()} /> : null}
       </OtcPage>
     );
   }
@@ -250,7 +239,7 @@ export function CoinTradeBottomConfirmForm(p: ConfirmFormArgs) {
           {bloc.selectedPaymentId !== "-1" ? <PayDot id={bloc.selectedPaymentId} square /> : null}
           <span style={{ flex: 1, fontSize: 14 }}>
             {bloc.selectedPaymentId !== "-1" ? paymentName(bloc.selectedPaymentId) : i18n(buy ? markText("请选择付款方式") : markText("请选择收款方式"))}
-            {!buy && bloc.accounts[0] ? <span style={{ color: CTheme.c_title03.css, fontSize: 12 }}>{`  ${accountLabel(bloc.accounts[0])}`}</span> : null}
+            {!buy && bloc.accounts[0] ? <span data-testid="confirm-account" style={{ color: CTheme.c_title03.css, fontSize: 12 }}>{`  ${accountLabel(bloc.accounts[0])}`}</span> : null}
           </span>
           <span style={{ color: CTheme.c_title03.css }}>›</span>
         </div>

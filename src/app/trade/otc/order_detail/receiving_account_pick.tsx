@@ -11,9 +11,8 @@ import { useClose } from "../../../widget/dialog_support";
 import { UnusualStatusView } from "../../../widget/unusual_status_view";
 import { paymentName } from "../merchant_list/otc_kit";
 import { maskAccountNumber } from "../merchant_list/mine/payment_account_form";
-import { AccountPostscriptModel, ReceivingAccountListModel, setAccountCeiling } from "./receiving_accounts";
+import { AccountPostscriptModel, ReceivingAccountListModel } from "./receiving_accounts";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
-import { errorText } from "../../../utils/toast_utils";
 
 function List({ paymentId, currencyId }: { paymentId: string; currencyId: string }) {
   const close = useClose();
@@ -65,12 +64,7 @@ export async function selectAccountPostscript(supId: string): Promise<boolean> {
   if (await showModalBottomSheet<string>(<Postscript supId={supId} />, { name: "postscriptSheet" })) return true;
   const loader = showFullScreenLoading();
   try {
-    await setAccountCeiling(supId, "0", "");
-    return true;
-  } catch (e) {
-    const t = errorText(e);
-    if (t) showErrorToast(t);
-    return false;
+    return await new AccountPostscriptModel().send(supId, "0", "", (t) => showErrorToast(t));
   } finally {
     loader.close();
   }
