@@ -17,3 +17,11 @@ export async function openC2cOrder(page: Page, payOrderId: unknown): Promise<voi
   await page.getByTestId("sotc-order-row").filter({ hasText: String(payOrderId) }).tap();
   await page.getByTestId("SotcOrderDetailScreen").waitFor({ timeout: 10000 });
 }
+
+/** On the account list opened as a sale's picker: picks its first account, with no postscript. */
+export async function pickFirstSaleAccount(page: Page): Promise<void> {
+  const list = page.getByTestId("PaymentAccountListScreen");
+  await list.getByTestId("account-choose").first().tap();
+  await page.getByTestId("postscript-confirm").tap();
+  await list.waitFor({ state: "detached", timeout: 10000 });
+}

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { drawnTexts, layoutFaults, spilledTexts } from "./drawn_texts";
+import { pickFirstSaleAccount } from "./c2c_helpers";
 
 let h: Harness;
 type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
@@ -148,7 +149,7 @@ describe("C2C market", () => {
     await page.getByTestId("confirm-payment").tap();
     await page.getByTestId("pay-3").tap();
     await page.getByTestId("PaymentAccountListScreen").waitFor();
-    await page.getByTestId("PaymentAccountListScreen").locator('[data-testid^="account-"]').first().tap();
+    await pickFirstSaleAccount(page);
     await shot(page, "confirm-sell-dark");
     await page.getByTestId("confirm-order").tap();
     await enterPassword(page);
@@ -215,7 +216,7 @@ describe("C2C market", () => {
     await form.waitFor();
     await page.getByTestId("confirm-payment").tap();
     await page.getByTestId("pay-3").tap();
-    await page.getByTestId("PaymentAccountListScreen").locator('[data-testid^="account-"]').first().tap();
+    await pickFirstSaleAccount(page);
     await page.getByTestId("confirm-order").tap();
     await enterPassword(page);
     // Shown as the server words it; the form stays open with its amount, and nothing is held.

@@ -15,7 +15,7 @@ import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { signInWith } from "./demo_session";
 import { passOutflowChecks } from "./security_sheet_steps";
-import { openC2cHome } from "./c2c_helpers";
+import { openC2cHome, pickFirstSaleAccount } from "./c2c_helpers";
 import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
@@ -144,7 +144,7 @@ describe("C2C with the automatic merchant", () => {
     await page.getByTestId("confirm-payment").tap();
     await page.getByTestId("pay-3").tap();
     await page.getByTestId("PaymentAccountListScreen").waitFor();
-    await page.getByTestId("PaymentAccountListScreen").locator('[data-testid^="account-"]').first().tap();
+    await pickFirstSaleAccount(page);
     await page.getByTestId("confirm-order").tap();
     const pad = page.getByTestId("InputTradePwdOnlyVerifyWidget");
     await pad.waitFor({ timeout: 10000 });

@@ -244,6 +244,18 @@ describe("order rooms", () => {
     expect(open.list.map((o) => o.order_status)).toEqual(["2"]);
   });
 
+  it("lists a counterparty traded on both sides once, under the side of the newest order, counting every trade", async () => {
+    make("20000521", "4");
+    make("20000521", "4", "sell");
+    const side = async (s: string) => (await call("/SecretOtcV2/AppOrder/userHistoryRoomList", { side: s, page: "1", page_size: "10" })).data as Array<Record<string, string>>;
+    expect((await side("1")).filter((r) => r.user_id === "20000521")).toEqual([]);
+    const sell = (await side("2")).filter((r) => r.user_id === "20000521");
+    expect(sell.map((r) => [r.room_chat_type, r.succ_num, r.chat_no])).toEqual([["sell", "2", directChatNo(me.userId, "20000521")]]);
+    make("20000521", "1");
+    expect((await side("2")).filter((r) => r.user_id === "20000521")).toEqual([]);
+    expect((await side("1")).filter((r) => r.user_id === "20000521").map((r) => [r.room_chat_type, r.succ_num, r.ing_num])).toEqual([["buy", "2", "1"]]);
+  });
+
   it("names each room's newest message and the unread messages from the other side, until read", async () => {
     make("20000511", "2");
     make("20000512", "4");

@@ -171,7 +171,11 @@ function roomOf(me: string, other: string, side: string, nick: string): Record<s
   return { ...room, succ_num: 0, ing_num: 0, no_read: String(messages.filter((m) => m.user_id !== me && m.is_read !== "1").length), is_online: "1" };
 }
 
-/** The order chat rooms of one side: one per counterparty, with the trade counts between the two. */
+/**
+ * The order chat rooms of one side. There is one room per counterparty (one conversation), so it
+ * is listed under one side only: that of the newest order between the two. Its counts cover every
+ * trade between the two, whichever side.
+ */
 registerRoute(
   "/SecretOtcV2/AppOrder/userHistoryRoomList",
   (req) => {
@@ -181,15 +185,16 @@ registerRoute(
     const side = (req.fields.side ?? "").trim();
     if (side !== "1" && side !== "2") return fail("参数错误");
     const rooms = new Map<string, Record<string, unknown>>();
+    // newest order first: the first order seen with a counterparty decides the room's side
     for (const o of c2cOrders.ofParty(me)) {
-      if ((buyerOf(o) === me) !== (side === "1")) continue;
       const other = counterpartyOf(o, me);
-      const room = rooms.get(other) ?? roomOf(me, other, side, me === o.merchantUserId ? nickOf(o.userId) : o.merchantNick);
+      const room = rooms.get(other) ?? roomOf(me, other, buyerOf(o) === me ? "1" : "2", me === o.merchantUserId ? nickOf(o.userId) : o.merchantNick);
       if (o.status === "4") room.succ_num = Number(room.succ_num) + 1;
       if (["1", "2", "3"].includes(o.status)) room.ing_num = Number(room.ing_num) + 1;
       rooms.set(other, room);
     }
-    const list = pageOf([...rooms.values()].map((r) => ({ ...r, succ_num: String(r.succ_num), ing_num: String(r.ing_num) })), req.fields.page, req.fields.page_size);
+    const ofSide = [...rooms.values()].filter((r) => r.room_chat_type === (side === "1" ? "buy" : "sell"));
+    const list = pageOf(ofSide.map((r) => ({ ...r, succ_num: String(r.succ_num), ing_num: String(r.ing_num) })), req.fields.page, req.fields.page_size);
     return list ? ok(list) : fail("参数错误");
   },
   OTC,

@@ -9,7 +9,7 @@ import { md5Hex } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { notePaymentPasswordPassed } from "../accounts/trade_pwd_attempts";
-import { rampSandbox } from "./ramp_routes";
+import { partnerHost, rampSandbox } from "./ramp_routes";
 import Decimal from "../ledger/exact_decimal";
 import { accountsOf } from "./c2c_payment_accounts";
 import { replyInLanguage } from "../data/content_language";
@@ -256,6 +256,29 @@ describe("the partner's page", () => {
     expect((await move("PAID")).code).toBe(200);
     expect([await status(no), (await partner(url.pathname + url.search)).text]).toEqual(["PAID", expect.not.stringContaining("<button")]);
     expect((await call("/api/payment/withdraw/confirmReceivedWithdraw", { order_number: no, channel_id: "P1" })).status).toBe(200);
+  });
+
+  it("goes back to the return address the order gave once the partner is done, and takes no script address for one", async () => {
+    await rate("DEPOSIT");
+    const url = new URL(String((await order({ syncUrl: "tirvano://payment/callback" })).data));
+    const no = url.searchParams.get("order")!;
+    const page = async () => (await partner(url.pathname + url.search)).text;
+    // the page includes the bridge that hands its links to the app; its return link waits until paid
+    expect(await page()).toMatch(/<script src="\/h5\/bridge\.js"><\/script>[\s\S]*<a id="return" href="tirvano:\/\/payment\/callback" hidden>/);
+    expect(await pay(no)).toBe(200);
+    expect(await page()).toContain('<a id="return" href="tirvano://payment/callback">');
+    await rate("DEPOSIT");
+    const bad = new URL(String((await order({ syncUrl: "javascript:alert(1)" })).data));
+    expect((await partner(bad.pathname + bad.search)).text).not.toContain('id="return"');
+  });
+
+  it.each([
+    ["the app on 127.0.0.1", "127.0.0.1:9", "http://127.0.0.1:9", "localhost:9"],
+    ["the app on localhost", "127.0.0.1:9", "http://localhost:9", "127.0.0.1:9"],
+    ["no origin sent", "127.0.0.1:9", undefined, "localhost:9"],
+    ["the API on localhost, the app on localhost", "localhost:9", "http://localhost:9", "127.0.0.1:9"],
+  ])("serves the partner's page off the app's origin: %s", async (_n, host, origin, want) => {
+    expect(partnerHost(host, origin)).toBe(want);
   });
 
   it("moves no buy and no unknown order", async () => {

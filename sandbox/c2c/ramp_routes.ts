@@ -115,6 +115,8 @@ interface RampOrder {
   channel: string;
   supId: string;
   payUrl: string;
+  /** The return address the order gave the partner: its page goes there once it is done. */
+  returnUrl?: string;
   status: RampStatus;
   createdAt: number;
   updatedAt?: number;
@@ -135,12 +137,39 @@ const dec = (t: string | undefined) => {
 };
 const cut2 = (d: Decimal) => d.toDecimalPlaces(4, Decimal.ROUND_CEIL).toDecimalPlaces(2, Decimal.ROUND_DOWN);
 
-/** Where the partner page of an order is served: the sandbox's second loopback origin. */
+/**
+ * Where the partner page of an order is served: the loopback name the app is not on, so that the
+ * partner's page never shares the app's origin (an app opened at "localhost" gets "127.0.0.1").
+ */
+export function partnerHost(apiHost: string | undefined, appOrigin: string | undefined): string {
+  const host = apiHost ?? "127.0.0.1";
+  let appName = "";
+  try {
+    appName = appOrigin ? new URL(appOrigin).hostname : "";
+  } catch {
+    appName = "";
+  }
+  const other = appName === "localhost" ? "127.0.0.1" : "localhost";
+  return host.replace(/^(127\.0\.0\.1|localhost)(?=:|$)/, other);
+}
+
 function partnerUrl(req: SandboxRequest, orderNo: string): string {
-  const host = (req.headers.host ?? "127.0.0.1").replace(/^127\.0\.0\.1/, "localhost");
+  const host = partnerHost(req.headers.host, req.headers.origin);
   // The partner's page speaks the language the order was placed in.
   const lang = (req.fields.lang ?? "").trim();
   return `${ownScheme()}://${host}/partner/pay.html?order=${orderNo}${lang ? `&lang=${encodeURIComponent(lang)}` : ""}`;
+}
+
+/** A return address a partner follows: an app link or a web page, never a script or data address. */
+function returnAddress(v: string | undefined): string | undefined {
+  const t = (v ?? "").trim();
+  if (!t || t.length > 500) return undefined;
+  try {
+    const p = new URL(t).protocol;
+    return ["javascript:", "data:", "file:", "blob:", "about:", "vbscript:"].includes(p) ? undefined : t;
+  } catch {
+    return undefined;
+  }
 }
 
 function moveTo(o: RampOrder, status: RampStatus, at: number): void {
@@ -196,6 +225,7 @@ registerRoute(
     const order: RampOrder = {
       orderNo, id: nextId++, userId: a.userId, side, fiat: fiatId, currencyTag: fiat.tag, code: fiat.code, price: last.rate, coins, fiatAmount, fee,
       channel: f.payment_code ?? "", supId: f.sup_id ?? "", payUrl: partnerUrl(req, orderNo), status: "NEW", createdAt: sandboxClock.now(),
+      ...(returnAddress(f.syncUrl) ? { returnUrl: returnAddress(f.syncUrl) } : {}),
     };
     if (side === "2") {
       if (!takePaymentPasswordPass(req.fields.token ?? "", sandboxClock.now(), PASS_WINDOW_MS)) return fail("请先验证支付密码");
@@ -411,7 +441,7 @@ function esc(t: string): string {
 }
 
 /** The page's words in English; the other languages take the app's own wording of each. */
-const PAGE_ENGLISH: Readonly<Record<string, string>> = { "订单号": "Order number", "支付": "Pay", "收款": "Receive", "确认订单": "Confirm order", "确定付款": "Confirm payment", "订单不存在": "No such order" };
+const PAGE_ENGLISH: Readonly<Record<string, string>> = { "订单号": "Order number", "支付": "Pay", "收款": "Receive", "确认订单": "Confirm order", "确定付款": "Confirm payment", "订单不存在": "No such order", "返回": "Back" };
 function pageText(zh: string, lang: string | undefined): string {
   if (readsTraditional(lang)) return traditionalForm(zh);
   if (readsChinese(lang)) return zh;
@@ -421,19 +451,23 @@ function pageText(zh: string, lang: string | undefined): string {
 /** The partner's next step on a sale: it confirms the order, then pays the seller out. */
 const SALE_STEP: Partial<Record<RampStatus, { to: RampStatus; label: string }>> = { NEW: { to: "PASS", label: "确认订单" }, PASS: { to: "PAID", label: "确定付款" } };
 
+/** Done on the partner's side: a paid purchase, or a sale the partner has paid out. */
+const finished = (o: RampOrder) => (o.side === "1" ? o.status === "SUCCESS" : ["PAID", "CONFIRM", "SUCCESS"].includes(o.status));
+
 function payPage(o: RampOrder | undefined, lang: string | undefined): string {
   const t = (zh: string) => esc(pageText(zh, lang));
   const step = o?.side === "2" ? SALE_STEP[o.status] : undefined;
   const body = !o
     ? `<p id="state">${t("订单不存在")}</p>`
     : `<h1>PayNova</h1><p>${t("订单号")} <b id="no">${esc(o.orderNo)}</b></p><p>${o.side === "1" ? t("支付") : t("收款")} <b dir="ltr">${esc(o.fiatAmount.toFixed(2))} ${esc(o.code)}</b> · <b dir="ltr">${esc(o.coins.toFixed(2))} USDT</b></p>
-<p id="state">${esc(o.status)}</p>${o.side === "1" && o.status === "NEW" ? `<button id="pay" onclick="pay()">${t("支付")}</button>` : ""}${step ? `<button id="step" onclick="move(${esc(JSON.stringify(step.to))})">${t(step.label)}</button>` : ""}`;
+<p id="state">${esc(o.status)}</p>${o.side === "1" && o.status === "NEW" ? `<button id="pay" onclick="pay()">${t("支付")}</button>` : ""}${step ? `<button id="step" onclick="move(${esc(JSON.stringify(step.to))})">${t(step.label)}</button>` : ""}${o.returnUrl ? `<a id="return" href="${esc(o.returnUrl)}"${finished(o) ? "" : " hidden"}>${t("返回")}</a>` : ""}`;
   const order = JSON.stringify(o?.orderNo ?? "");
-  const html = `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>PayNova</title>
+  const html = `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>PayNova</title><script src="/h5/bridge.js"></script>
 <style>body{font-family:sans-serif;padding:24px;background:#f4f6fb;color:#123}h1{color:#2a5bd7}button{width:100%;height:48px;border:0;border-radius:10px;background:#2a5bd7;color:#fff;font-size:17px}</style></head>
 <body>${body}<script>
-async function pay(){const r=await fetch("/partner/api/pay",{method:"POST",headers:{"content-type":"application/json"},body:JSON.stringify({order:${order}})});const j=await r.json();document.getElementById("state").textContent=j.status||j.error;const b=document.getElementById("pay");if(b&&j.status==="SUCCESS")b.remove();}
-async function move(to){const r=await fetch("/partner/api/move",{method:"POST",headers:{"content-type":"application/json"},body:JSON.stringify({order:${order},to})});const j=await r.json();if(j.status)location.reload();else document.getElementById("state").textContent=j.error;}
+function goBack(){const a=document.getElementById("return");if(a){a.hidden=false;a.click();}}
+async function pay(){const r=await fetch("/partner/api/pay",{method:"POST",headers:{"content-type":"application/json"},body:JSON.stringify({order:${order}})});const j=await r.json();document.getElementById("state").textContent=j.status||j.error;const b=document.getElementById("pay");if(b&&j.status==="SUCCESS"){b.remove();goBack();}}
+async function move(to){const r=await fetch("/partner/api/move",{method:"POST",headers:{"content-type":"application/json"},body:JSON.stringify({order:${order},to})});const j=await r.json();if(j.status==="PAID"&&document.getElementById("return"))goBack();else if(j.status)location.reload();else document.getElementById("state").textContent=j.error;}
 </script></body></html>`;
   return tagLanguage(html, lang);
 }

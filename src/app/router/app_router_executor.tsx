@@ -113,6 +113,7 @@ export const TARGET_PAGES: Record<PageScreenTarget, Loader> = keptOnceIn({
   SearchFriendScreen: async () => (await import("../ucenter/coin_in_out/friend_search_screen")).SearchFriendTarget,
   OTCScreen: pick(otc, "OTCScreen"),
   SotcOrderDetailScreen: pick(otc, "SotcOrderDetailScreen"),
+  CoinTradeBottomConfirmForm: pick(otc, "CoinTradeBottomConfirmForm"),
   SpreadCenterV3Screen: pick(spread, "SpreadCenterV3Screen"),
   GrabGiftRedBagScreen: pick(redBag, "GrabGiftRedBagScreen"),
   SendRedBagScreen: pick(redBag, "SendRedBagScreen"),

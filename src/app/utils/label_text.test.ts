@@ -45,6 +45,11 @@ describe("a field's label inside a sentence", () => {
     ["Russian, two words", AppLanguage.ru, "Номер карты", "номер карты"],
     ["Russian, an abbreviation", AppLanguage.ru, "QR-код", "QR-код"],
     ["Russian, one letter", AppLanguage.ru, "Б", "Б"],
+    ["English, a word", AppLanguage.en, "Name", "name"],
+    ["English, two words", AppLanguage.en, "Card number", "card number"],
+    ["English, an abbreviation", AppLanguage.en, "QR code", "QR code"],
+    ["Polish (the tl pack)", AppLanguage.tl, "Numer karty", "numer karty"],
+    ["French", AppLanguage.fr, "Nom", "nom"],
     ["German keeps its nouns' capitals", AppLanguage.de, "Name", "Name"],
     ["Chinese", AppLanguage.zh, "姓名", "姓名"],
   ])("%s", (_n, lang, label, want) => {

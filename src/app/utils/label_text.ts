@@ -34,8 +34,9 @@ export function currencyMethod(currency: string, method: string, t: (key: string
   return out === form ? `${currency}-${method}` : out;
 }
 
-// Russian capitalises a field's label as a heading only; inside a sentence it is a common word.
-const LABELS_LOWER_IN_SENTENCE = new Set([AppLanguage.ru]);
+// These languages capitalise a field's label as a heading only; inside a sentence it is a common
+// word ("Enter name"). German capitalises every noun; the others have no capitals or keep them.
+const LABELS_LOWER_IN_SENTENCE = new Set([AppLanguage.ru, AppLanguage.en, AppLanguage.fr, AppLanguage.es, AppLanguage.pt, AppLanguage.it, AppLanguage.tl, AppLanguage.id]);
 
 /**
  * A field's label as it reads inside a sentence ("Введите @" with "Имя": "Введите имя"). A label

@@ -125,10 +125,15 @@ export class IframeWebView implements WebViewController {
     try {
       const o = new URL(this.element.src, this.win.location.href).origin;
       if (this.o.isolateOwnOrigin && o === this.win.location.origin) return undefined;
-      return this.o.isAllowedOrigin(o) ? o : undefined;
+      return this.o.isAllowedOrigin(o) || this.isLinkOrigin(o) ? o : undefined;
     } catch {
       return undefined;
     }
+  }
+
+  /** A page of this origin may hand over its links only. */
+  private isLinkOrigin(origin: string): boolean {
+    return origin !== "null" && origin !== this.win.location.origin && !this.o.isAllowedOrigin(origin) && (this.o.linkOrigins?.includes(origin) ?? false);
   }
 
   private sayReady(origin: string | undefined): void {
@@ -149,6 +154,7 @@ export class IframeWebView implements WebViewController {
     if (!isBridgeMessage(e.data)) return;
     // An isolated view's pages of the app's origin run opaque ("null") and are not heard.
     if (this.o.isolateOwnOrigin && (e.origin === this.win.location.origin || e.origin === "null")) return;
+    if (this.isLinkOrigin(e.origin)) return this.linkMessage(e.data, e.origin);
     if (e.origin !== this.win.location.origin && !this.o.isAllowedOrigin(e.origin)) return;
     this.pageOrigin = e.origin;
     const m = e.data;
@@ -164,6 +170,19 @@ export class IframeWebView implements WebViewController {
       this.o.callbacks.onHandler(m.name, Array.isArray(m.args) ? m.args : [], e.origin);
     } else if (m.kind === "title" && typeof m.title === "string") {
       this.setTitle(m.title, e.origin);
+    } else if (m.kind === "navigate" && typeof m.url === "string") {
+      if (!this.o.callbacks.onNavigation(m.url)) this.go(m.url);
+    }
+  }
+
+  /**
+   * A links-only page: its bridge is told the app listens, so that it hands over its links, and
+   * nothing else it says is heard. It never becomes the page replies go to.
+   */
+  private linkMessage(m: BridgeMessage, origin: string): void {
+    if (m.kind === "hello") {
+      this.pageOrigin = undefined;
+      this.sayReady(origin);
     } else if (m.kind === "navigate" && typeof m.url === "string") {
       if (!this.o.callbacks.onNavigation(m.url)) this.go(m.url);
     }

@@ -156,3 +156,30 @@ describe("the frame of a view that must keep pages out of the app's window", () 
     v.dispose();
   });
 });
+
+describe("a page that may only hand over its links (a partner's page)", () => {
+  const PARTNER = "http://localhost:9";
+  it("is answered ready and its links reach the app, while its handler calls and titles are dropped and nothing is sent to it", () => {
+    const onHandler = vi.fn();
+    const onTitleChanged = vi.fn();
+    const onNavigation = vi.fn(() => true);
+    const host = new IframeWebViewHost(window);
+    const v = host.create({ url: `${PARTNER}/partner/pay.html`, handlerNames: ["JsCallFlutter"], isAllowedOrigin: () => false, linkOrigins: [PARTNER], callbacks: { onHandler, onLoadStop: vi.fn(), onTitleChanged, onNavigation } });
+    const frame = v.element as HTMLIFrameElement;
+    document.body.appendChild(frame);
+    const posted: Array<[unknown, string]> = [];
+    vi.spyOn(frame.contentWindow!, "postMessage").mockImplementation(((m: unknown, o: string) => void posted.push([m, o])) as Window["postMessage"]);
+    const send = (data: unknown, origin: string) => window.dispatchEvent(new MessageEvent("message", { data, origin, source: frame.contentWindow }));
+    send({ qvBridge: 1, kind: "hello", doc: "d1" }, PARTNER);
+    expect(posted).toEqual([[{ qvBridge: 1, kind: "ready" }, PARTNER]]);
+    send({ qvBridge: 1, kind: "handler", name: "JsCallFlutter", args: ["{}"] }, PARTNER);
+    send({ qvBridge: 1, kind: "title", title: "PayNova" }, PARTNER);
+    v.dispatchPageEvent("FlutterCallJs", "secret");
+    send({ qvBridge: 1, kind: "navigate", url: "tirvano://payment/callback" }, PARTNER);
+    // another origin that is not named is not heard at all
+    send({ qvBridge: 1, kind: "navigate", url: "tirvano://payment/other" }, "http://evil.test");
+    expect([onHandler.mock.calls, onTitleChanged.mock.calls, onNavigation.mock.calls]).toEqual([[], [], [["tirvano://payment/callback"]]]);
+    expect(posted).toHaveLength(1);
+    v.dispose();
+  });
+});

@@ -25,6 +25,11 @@ export interface WebViewOptions {
    * whatever address a user types, none of whose pages may reach the app's window.
    */
   isolateOwnOrigin?: boolean;
+  /**
+   * Origins whose pages may only hand the app the links they follow (a partner's page going to the
+   * return address it was given): they call no handler, set no title and are sent nothing.
+   */
+  linkOrigins?: readonly string[];
 }
 
 /** One in-app web view. */

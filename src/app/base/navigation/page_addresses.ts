@@ -85,6 +85,8 @@ const ADDRESSED_PAGES: Partial<Record<PageTarget, AddressedPage>> = {
   // The C2C market on the side it was opened at, and the user's own receiving accounts (the manage mode, the only one opened by name).
   OTCScreen: { fields: { trade: { shape: /^(buy|sell|quick)$/ } } },
   PaymentAccountListScreen: { fields: { type: { shape: /^manage$/ } } },
+  // An ad's order form, named by what reads the ad again (its merchant, side, coin and fiat).
+  CoinTradeBottomConfirmForm: { fields: { userId: ID, side: { shape: /^[12]$/, required: true }, fakeUserId: { shape: /^[A-Za-z0-9_-]{0,40}$/ }, currencyId: ID, itemId: ID } },
   // A recurring-buy plan's detail: it reads the plan by its id; the server shows a plan to its owner only.
   AiMyStrategyAutoInvestDetailScreen: { fields: { id: ID } },
 };

@@ -16,6 +16,7 @@ export const PAGE_TARGET_NAMES = [
   "SearchFriendScreen",
   "OTCScreen",
   "SotcOrderDetailScreen",
+  "CoinTradeBottomConfirmForm",
   "SpreadCenterV3Screen",
   "GrabGiftRedBagScreen",
   "SendRedBagScreen",

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Localization } from "../../../base_ui_module/localization/localization";
+import { Localization, localization, setLocalization } from "../../../base_ui_module/localization/localization";
+import { tradedText } from "../../trade/otc/order_list/chat_rooms";
 import { languageTable } from "../../../base_ui_module/localization/language_table";
 import { langTable, tableLanguages } from "./lang_tables_test_support";
 
@@ -125,6 +126,37 @@ describe("count texts in the packs", () => {
     ["es", "5", "5 órdenes"],
   ])("%s: a merchant's %s orders read %s", (langKey, n, words) => {
     expect(speaking(langKey).i18n("@单", [n])).toBe(words);
+  });
+
+  // A message room's completed count: the number stands outside the counted word's text.
+  it.each([
+    ["en", "1", false, "Traded 1 time"],
+    ["en", "2", false, "Traded 2 times"],
+    ["en", "1", true, "Traded 1 time, "],
+    ["en", "0", false, "Traded 0 times"],
+    ["es", "1", false, "Ha operado 1 vez"],
+    ["tl", "1", false, "Zrealizowano 1 raz"],
+    ["tl", "5", true, "Zrealizowano 5 razy, "],
+    ["ru", "1", false, "Торговал(а) 1 сделка"],
+    ["ru", "3", false, "Торговал(а) 3 сделки"],
+    ["ru", "5", false, "Торговал(а) 5 сделок"],
+    ["ar", "3", false, "تداول 3 صفقات"],
+    ["ar", "11", false, "تداول 11 صفقة"],
+    ["zh_CN", "1", true, "买过 1 笔，"],
+  ] as const)("%s: a room with %s trades (in progress: %s) reads %s", (langKey, n, ing, text) => {
+    const before = localization();
+    setLocalization(speaking(langKey));
+    try {
+      expect(tradedText(n, ing)).toBe(text);
+    } finally {
+      setLocalization(before);
+    }
+  });
+
+  it.each(LANGS)("%s: a room's trade count shows no list of forms", (langKey) => {
+    const l = speaking(langKey);
+    const shown = ["0", "1", "2", "5", "21"].flatMap((n) => [l.i18n(" 笔", [n]), l.i18n(" 笔，", [n])]);
+    expect(shown.filter((s) => /[{}|]|\b(zero|one|two|few|many|other):/.test(s))).toEqual([]);
   });
 
   it.each(LANGS)("%s: no day-count text shows its list of forms", (langKey) => {

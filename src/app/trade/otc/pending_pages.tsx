@@ -7,6 +7,7 @@ import type { PayeeViewProps } from "./order_detail/sotc_payment_account_list_sc
 
 const AccountList = retriedLazy(async () => ({ default: (await import("./order_detail/sotc_payment_account_list_screen")).SotcPaymentAccountListScreen }));
 const OrderList = retriedLazy(async () => ({ default: (await import("./order_list/sotc_order_list_screen")).SotcOrderListScreen }));
+const AdOrderForm = retriedLazy(async () => ({ default: (await import("./merchant_list/coin_trade_bottom_confirm_form")).AdOrderFormPage }));
 const OrderDetail = retriedLazy(async () => ({ default: (await import("./order_detail/sotc_order_detail_screen")).SotcOrderDetailScreen }));
 
 /** The order detail as messages, bills and the router open it: "isBuy" or "isIn" mark the buyer. */
@@ -15,6 +16,15 @@ export function SotcOrderDetailScreen({ args }: TargetPageProps) {
   return (
     <Suspense fallback={null}>
       <OrderDetail payOrderId={String(args.payOrderId ?? "")} isBuy={args.isBuy === true || args.isIn === true} rechargeOrWithdraw={rechargeOrWithdraw} />
+    </Suspense>
+  );
+}
+
+/** An ad's order form opened again from its address: the ad is read again first. */
+export function CoinTradeBottomConfirmForm({ args }: TargetPageProps) {
+  return (
+    <Suspense fallback={null}>
+      <AdOrderForm address={{ userId: String(args.userId ?? ""), side: args.side === "2" ? "2" : "1", fakeUserId: String(args.fakeUserId ?? ""), currencyId: String(args.currencyId ?? ""), itemId: String(args.itemId ?? "") }} />
     </Suspense>
   );
 }

@@ -29,6 +29,8 @@ export interface FastPaymentMethodProps {
   currencyId: string;
   inputWithCoin: boolean;
   methodList: ThirdPaymentMethodModel[];
+  typedName?: string;
+  typedPhone?: string;
 }
 
 export function FastPaymentMethod(p: FastPaymentMethodProps) {
@@ -37,8 +39,8 @@ export function FastPaymentMethod(p: FastPaymentMethodProps) {
   const model = useScreenModel(() => new FastPaymentModel({ isBuy: p.isBuy, currencyId: p.currencyId, methods }));
   useNotifier(model);
   const { byPayment, selected, rows } = model;
-  const [name, setName] = useState("");
-  const [phone, setPhone] = useState("");
+  const [name, setName] = useState(p.typedName ?? "");
+  const [phone, setPhone] = useState(p.typedPhone ?? "");
   const isCny = isCnyCurrency(p.currencyId, StaticTableSerivices.getCurrencyById(p.currencyId)?.abbreviate);
 
   const { keys, cards, available } = model;

@@ -51,6 +51,24 @@ describe("placing a ramp order", () => {
     expect(f.calls).toEqual(["loader", "methods true r1", "closed", "pick 70 9.8", "loader", "url true 1 - - -", "closed", "partner https://partner.test/pay Bank"]);
   });
 
+  it("an order the partner refuses keeps the typed name and phone for the next opening of the method page", async () => {
+    const typed: Array<[string | undefined, string | undefined]> = [];
+    let url: () => Promise<string> = async () => Promise.reject(new Error("Please enter a valid phone number"));
+    const f = fake({ pickMethod: async (a) => (typed.push([a.typedName, a.typedPhone]), ["m3", ["ch7", "Bank", "7"], "", "Li Lei", "138 0000"]), orderUrl: () => url() });
+    const m = new RampSubmitModel(f.services);
+    await m.submit(args());
+    expect(f.calls.at(-1)).toBe("error Please enter a valid phone number");
+    url = async () => "https://partner.test/pay";
+    await m.submit(args());
+    expect(typed).toEqual([[undefined, undefined], ["Li Lei", "138 0000"]]);
+  });
+
+  it("a purchase whose page asked name and phone sends its channel and the return address", async () => {
+    const f = fake({}, ["m3", ["ch7", "Bank", "7"], "", "Li Lei", "138", "m3"]);
+    await new RampSubmitModel(f.services).submit(args());
+    expect(f.calls).toContain(`url true 1 m3 - ${RETURN_URL}`);
+  });
+
   it("a purchase the partner has no page for says so", async () => {
     const f = fake({ orderUrl: async () => "" });
     await new RampSubmitModel(f.services).submit(args());

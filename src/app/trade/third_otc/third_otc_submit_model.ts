@@ -17,8 +17,9 @@ import { methodsFor, otcUrl, otcUrlOf } from "./third_otc_requests";
 import { convertAmount, feeDisplay, inputTips, parseAmount } from "./third_payment_figures";
 import type { ThirdPaymentTradeViewBloc } from "./third_payment_view_bloc";
 
-/** Where the partner's sale page sends the user back to. */
-export const RETURN_URL = "tirvano://payment/callback";
+import { RETURN_URL } from "./ramp_return";
+
+export { RETURN_URL };
 
 export interface MethodPageArgs {
   coinName: string;
@@ -29,6 +30,9 @@ export interface MethodPageArgs {
   currencyId: string;
   inputWithCoin: boolean;
   methodList: ThirdPaymentMethodModel[];
+  /** The name and phone typed at the last opening (CNY), shown again so a refused order is not typed anew. */
+  typedName?: string;
+  typedPhone?: string;
 }
 
 export type OrderFields = Record<string, string>;
@@ -91,6 +95,7 @@ export interface SubmitArgs {
 
 export class RampSubmitModel extends ChangeNotifier {
   private busy = false;
+  private typed: { name?: string; phone?: string } = {};
 
   constructor(private readonly services: RampSubmitServices = serverRampSubmitServices) {
     super();
@@ -130,12 +135,14 @@ export class RampSubmitModel extends ChangeNotifier {
     // The estimate at the partner's rate, the one the form showed and the order is priced at; the
     // app's rate table only while the partner has quoted none.
     const estimate = rate > 0 ? converted : convertAmount(a.input, s.storeRate(a.code, a.coin), a.isBuy, a.withCoin);
-    const picked = await s.pickMethod({ coinName: a.coin, amount: a.input.replace(/,/g, ""), estimate, isBuy: a.isBuy, rampCurrencyId, currencyId: a.bloc.currencyId ?? "", inputWithCoin: a.withCoin, methodList: methods });
+    const picked = await s.pickMethod({ coinName: a.coin, amount: a.input.replace(/,/g, ""), estimate, isBuy: a.isBuy, rampCurrencyId, currencyId: a.bloc.currencyId ?? "", inputWithCoin: a.withCoin, methodList: methods, ...(this.typed.name !== undefined ? { typedName: this.typed.name } : {}), ...(this.typed.phone !== undefined ? { typedPhone: this.typed.phone } : {}) });
     if (!picked) return;
     const choice = Array.isArray(picked[1]) ? (picked[1] as unknown[]).map((x) => (x === undefined || x === null ? "" : String(x))) : [];
     const supId = typeof picked[2] === "string" ? picked[2] : "";
     const userName = picked.length > 3 ? String(picked[3] ?? "") : undefined;
     const userPhone = picked.length > 4 ? String(picked[4] ?? "") : undefined;
+    if (userName !== undefined || userPhone !== undefined) this.typed = { name: userName, phone: userPhone };
+    const buyChannel = picked.length > 5 ? String(picked[5] ?? "") : undefined;
     const name = choice[1] ?? "";
     const price = choice[2] || a.bloc.rate || "";
     const fields: OrderFields = {
@@ -155,7 +162,9 @@ export class RampSubmitModel extends ChangeNotifier {
       const l = s.showBusy();
       let url: string;
       try {
-        url = await s.orderUrl({ ...fields, side: "1" }, true);
+        // A purchase whose page asked name and phone also names its channel and the return address.
+        const back = userName !== undefined ? { ...(buyChannel !== undefined ? { payChannel: buyChannel } : {}), syncUrl: RETURN_URL } : {};
+        url = await s.orderUrl({ ...fields, side: "1", ...back }, true);
       } catch (e) {
         l.close();
         return s.error(errorText(e));

@@ -1,6 +1,6 @@
 // The risk warning before a partner page, and the partner's payment page in the in-app web view.
-// In a browser the app cannot script another origin's page nor receive the app-scheme return link,
-// so the partner script reports itself unavailable and the user comes back with the back button.
+// In a browser the app cannot script another origin's page, so the partner script reports itself
+// unavailable; the partner's page hands back its return address, which ends the page.
 import { useTimeout } from "../../../base_ui_module/state/use_timers";
 import { rootNav } from "../../widget/dialog_support";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
@@ -9,6 +9,9 @@ import { AppBar } from "../../utils/app_bar";
 import { useEffect, useRef, useState, type ComponentType } from "react";
 import type { WebViewController } from "../../../platform/web_view/web_view";
 import { debugPrint } from "../../utils/debug_print";
+import { useNavigator, useRoute } from "../../../base_ui_module/navigation/navigator_view";
+import { openTarget } from "../../base/navigation/message_routing";
+import { RETURN_URL } from "./ramp_return";
 
 const BLUE = "#3D7BF7";
 
@@ -69,9 +72,17 @@ interface PartnerWebViewHandle {
   controller?: WebViewController;
 }
 /** The app's in-app web view, which the app hands to the partner page. */
-export type PartnerWebView = ComponentType<{ url?: string; showLoading: boolean; handle?: { current: PartnerWebViewHandle } }>;
+export type PartnerWebView = ComponentType<{ url?: string; showLoading: boolean; handle?: { current: PartnerWebViewHandle }; returnLink?: { link: string; onReturn: () => void } }>;
 
 function ThirdCWebView({ url, WebView }: { url: string; WebView: PartnerWebView }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  // The return address the order gave the partner: as the app's own link, it leaves the partner's
+  // page for the asset records, where the order's bill shows.
+  const onReturn = () => {
+    if (nav && route) nav.remove(route.id);
+    void openTarget("AssetsRecordListScreen", {});
+  };
   const [loaded, setLoaded] = useState(false);
   const handle = useRef<PartnerWebViewHandle>({});
   useTimeout(() => setLoaded(true), 1600, []);
@@ -87,7 +98,7 @@ function ThirdCWebView({ url, WebView }: { url: string; WebView: PartnerWebView 
   }, [url]);
   return (
     <div style={{ position: "relative", height: "100%" }}>
-      <WebView url={url} showLoading={false} handle={handle} />
+      <WebView url={url} showLoading={false} handle={handle} returnLink={{ link: RETURN_URL, onReturn }} />
       {!loaded ? (
         <div data-testid="third-web-cover" style={{ position: "absolute", inset: 0, background: "#fff", display: "flex", alignItems: "center", justifyContent: "center" }}>
           <span style={{ width: 28, height: 28, borderRadius: "50%", border: "3px solid #d6dbe6", borderTopColor: BLUE, animation: "third-spin 0.8s linear infinite" }} />

@@ -8,13 +8,13 @@ import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 export type { CWebViewHandle, CWebViewProps } from "./c_web_view_host";
 
 /** The in-app web view with its page bridge. */
-export function CWebView({ url, showLoading, onTitle, onLoaded, handle }: CWebViewProps) {
+export function CWebView({ url, showLoading, onTitle, onLoaded, handle, returnLink }: CWebViewProps) {
   const nav = useNavigator();
   const route = useRoute();
   const box = useRef<HTMLDivElement>(null);
   const [loaded, setLoaded] = useState(false);
-  const latest = useRef({ onTitle, onLoaded, nav, route });
-  latest.current = { onTitle, onLoaded, nav, route };
+  const latest = useRef({ onTitle, onLoaded, nav, route, returnLink });
+  latest.current = { onTitle, onLoaded, nav, route, returnLink };
 
   const host = useScreenModel(() => new CWebViewHost(setLoaded, latest));
   useEffect(() => host.open(url, handle, box.current), [host, url, handle]);

@@ -25,7 +25,32 @@ export interface CWebViewProps {
   onTitle?: (title: string) => void;
   onLoaded?: () => void;
   handle?: { current: CWebViewHandle };
+  /**
+   * The app-scheme address an outside page (a partner's) goes back to when it is done: the page may
+   * hand over that one link, and nothing else; `onReturn` runs when it does.
+   */
+  returnLink?: { link: string; onReturn: () => void };
 }
+
+/** Whether a link a page follows is the return address: same scheme, host and path; a query may differ. */
+export function isReturnLink(to: string, link: string): boolean {
+  try {
+    const a = new URL(to);
+    const b = new URL(link);
+    return a.protocol === b.protocol && a.host === b.host && a.pathname === b.pathname;
+  } catch {
+    return false;
+  }
+}
+
+const originOf = (url: string): string | undefined => {
+  try {
+    const o = new URL(url).origin;
+    return o === "null" ? undefined : o;
+  } catch {
+    return undefined;
+  }
+};
 
 /** The log form of a reply: a payment-password digest never goes to the log. */
 export function replyLogText(text: string): string {
@@ -77,6 +102,7 @@ export async function openOutside(url: string): Promise<void> {
 
 /** What the view's callbacks read as they fire: the latest props and the page's place on its navigator. */
 export interface CWebViewLatest {
+  returnLink?: CWebViewProps["returnLink"];
   onTitle?: (title: string) => void;
   onLoaded?: () => void;
   nav: NavigatorState | undefined;
@@ -136,10 +162,12 @@ export class CWebViewHost {
       const { nav: n, route: r } = latest.current;
       if (n && r) n.remove(r.id);
     };
+    const pageOrigin = latest.current.returnLink ? originOf(url) : undefined;
     const view = host.create({
       url: withThemeParam(url, Application.shared.isDark),
       handlerNames: ["JsCallFlutter"],
       isAllowedOrigin: isAllowedPageOrigin,
+      ...(pageOrigin ? { linkOrigins: [pageOrigin] } : {}),
       callbacks: {
         onHandler: (_name, args) => handleJsCall(args, pageId, close, Global.pushBloc),
         onLoadStop: () => {
@@ -149,6 +177,11 @@ export class CWebViewHost {
         },
         onTitleChanged: (title) => eventBus.fire(new WebViewTitle(title)),
         onNavigation: (to) => {
+          const back = latest.current.returnLink;
+          if (back && isReturnLink(to, back.link)) {
+            back.onReturn();
+            return true;
+          }
           if (webViewLoadDecision(to) === "inside") return false;
           void openOutside(to);
           return true;

@@ -4,7 +4,7 @@ import { Response } from "../../../data/http/response";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { decimalOf } from "../../../utils/string_common";
 import { CoinTradeBaseBloc } from "./coin_trade_base_bloc";
-import { CoinTradeBottomConfirmFormBloc, SaleAccountsModel, type SotcPaymentAccount } from "./coin_trade_bottom_confirm_form_bloc";
+import { AdReadModel, CoinTradeBottomConfirmFormBloc, SaleAccountsModel, type SotcPaymentAccount } from "./coin_trade_bottom_confirm_form_bloc";
 import { FastBuySellCoinViewBloc, fastEntryKey, type MatchTimers } from "./fast_buy_sell_coin_view_bloc";
 import { convertAmount } from "./fast_trade_widget";
 import { MerchantListItemEntity } from "./merchant_list_item_entity";
@@ -332,6 +332,30 @@ describe("the order form's quick-trade prefill and the sale's accounts", () => {
     expect(m.error).toBeUndefined();
     await new Promise((r) => setTimeout(r, 0));
     expect([m.list, asked]).toEqual([[account], ["1002/2", "1002/2"]]);
+    m.dispose();
+  });
+
+  it("an order form opened from its address reads its ad again by merchant, side, coin and fiat; a failure offers a retry; a late reply after closing is dropped", async () => {
+    const asked: string[] = [];
+    let fail = true;
+    const skeleton = MerchantListItemEntity.fromJson({ user_id: "20000501", side: "1", fake_user_id: "F501", currency_id: "1002", item_id: "10007" });
+    const fetched = MerchantListItemEntity.fromJson({ user_id: "20000501", side: "1", nick_name: "Swift Trader" });
+    const read = async (m: MerchantListItemEntity) => {
+      asked.push([m.f.user_id, m.f.side, m.f.fake_user_id, m.f.currency_id, m.f.item_id].join("/"));
+      if (fail) throw new Error("网络连接失败");
+      return fetched;
+    };
+    const m = new AdReadModel(skeleton, read);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([m.ad, m.error]).toEqual([undefined, "网络连接失败"]);
+    fail = false;
+    m.load();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([m.ad?.f.nick_name, m.error, asked]).toEqual(["Swift Trader", undefined, ["20000501/1/F501/1002/10007", "20000501/1/F501/1002/10007"]]);
+    const closed = new AdReadModel(skeleton, read);
+    closed.dispose();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(closed.ad).toBeUndefined();
     m.dispose();
   });
 });

@@ -16,11 +16,15 @@ import { useFigureText, type FigureInput } from "../../../../base_ui_module/util
 import { C2cFigures } from "../c2c_figures";
 import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
 import { StringCommon, decimalTryParse } from "../../../utils/string_common";
-import { showBottomThemeDialog, showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
+import { showBottomThemeDialog } from "../../../widget/bottom_theme_dialog";
 import { useClose, rootNav } from "../../../widget/dialog_support";
-import { CoinTradeBottomConfirmFormBloc, SaleAccountsModel, type SecondCodes, type SotcPaymentAccount } from "./coin_trade_bottom_confirm_form_bloc";
+import { AdReadModel, CoinTradeBottomConfirmFormBloc, type SecondCodes, type SotcPaymentAccount } from "./coin_trade_bottom_confirm_form_bloc";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
-import type { MerchantListItemEntity } from "./merchant_list_item_entity";
+import { MerchantListItemEntity } from "./merchant_list_item_entity";
+import { AdOrderModel } from "./c2c_order_entry";
+import { pageRouteName } from "../../../base/navigation/app_router";
+import { UnusualStatusView } from "../../../widget/unusual_status_view";
+import type { Account } from "./mine/payment_account_fields";
 import { Avatar, GREEN, GREEN_FILL, OtcPage, PayDot, RED, RED_FILL, coinName, currencyMark, currencyUnit, paymentName } from "./otc_kit";
 
 export interface ConfirmFormArgs {
@@ -73,7 +77,39 @@ export function showCoinTradeBottomConfirmForm(a: ConfirmFormArgs): Promise<unkn
     showErrorToast(i18n("请输入金额"));
     return undefined;
   }
-  return rootNav().push({ name: "CoinTradeBottomConfirmForm", build: () => <CoinTradeBottomConfirmForm {...a} /> });
+  // Named by its ad where the ad can be read again from the address, so a reload keeps the form.
+  const name = pageRouteName("CoinTradeBottomConfirmForm", adAddressArgs(a.merchant), "CoinTradeBottomConfirmForm");
+  return rootNav().push({ name, build: () => <CoinTradeBottomConfirmForm {...a} /> });
+}
+
+/** What reads an ad again: its merchant, side, coin and fiat. */
+export type AdAddress = {
+  userId: string;
+  side: "1" | "2";
+  fakeUserId: string;
+  currencyId: string;
+  itemId: string;
+};
+
+export function adAddressArgs(ad: MerchantListItemEntity): AdAddress {
+  return { userId: ad.f.user_id ?? "", side: ad.f.side === "2" ? "2" : "1", fakeUserId: ad.f.fake_user_id ?? "", currencyId: ad.f.currency_id ?? "", itemId: ad.f.item_id ?? "" };
+}
+
+/** The order form opened from its address: the ad is read again, then the form shows as its cell opens it. */
+export function AdOrderFormPage({ address }: { address: AdAddress }) {
+  const model = useScreenModel(() => new AdOrderModel());
+  const read = useScreenModel(() => new AdReadModel(MerchantListItemEntity.fromJson({ user_id: address.userId, side: address.side, fake_user_id: address.fakeUserId, currency_id: address.currencyId, item_id: address.itemId })));
+  useNotifier(read);
+  const ad = read.ad;
+  if (!ad) {
+    return (
+      <OtcPage title="" testId="CoinTradeBottomConfirmFormLoading">
+        {read.error !== undefined ? <UnusualStatusView text={read.error || i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={() => read.load()} /> : null}
+      </OtcPage>
+    );
+  }
+  const buy = ad.isBuy;
+  return <CoinTradeBottomConfirmForm isBuy={buy} merchant={ad} title={i18n(buy ? markText("购买 @") : markText("出售 @"), [coinName(ad.f.item_id)])} onOrderCreated={(id) => void model.chatAbout(ad, buy, id)} />;
 }
 
 export function CoinTradeBottomConfirmForm(p: ConfirmFormArgs) {
@@ -106,7 +142,17 @@ export function CoinTradeBottomConfirmForm(p: ConfirmFormArgs) {
     await showBottomThemeDialog(<TradePaymentMethodWidget paymentIds={m.payments} selected={bloc.selectedPaymentId} onSelected={(id) => bloc.setSelectedPaymentId(id)} />, i18n("选择支付方式"));
     if (!buy && bloc.selectedPaymentId !== "-1") {
       const volume = byVolume ? rtz(bloc.currencyAmount || "0") : rtz(bloc.calcSellCurrencyVolume(input).toFixed());
-      await showModalBottomSheet(<PaymentAccountPicker paymentId={bloc.selectedPaymentId} currencyId={m.f.currency_id ?? ""} chosen={bloc.accounts} amount={volume} onChoose={(a) => bloc.setAccount(a)} />);
+      // The full account list as a picker: it can add an account of this method when there is none.
+      const { PaymentAccountManageScreen } = await import("./mine/payment_account_manage_screen");
+      const select = {
+        paymentId: bloc.selectedPaymentId,
+        currencyId: m.f.currency_id ?? "",
+        chosen: bloc.accounts.map((a) => a.sup_id),
+        amount: volume,
+        onChoose: (a: Account) => bloc.setAccount({ sup_id: a.supId, payment_id: a.paymentId, currency_id: a.currencyId, value: JSON.stringify(a.value) }),
+        onRemove: (supId: string) => bloc.removeAccount(supId),
+      };
+      await rootNav().push({ name: "PaymentAccountListScreen", build: () => <PaymentAccountManageScreen select={select} /> });
     }
   };
 
@@ -193,7 +239,7 @@ export function CoinTradeBottomConfirmForm(p: ConfirmFormArgs) {
           {bloc.selectedPaymentId !== "-1" ? <PayDot id={bloc.selectedPaymentId} square /> : null}
           <span style={{ flex: 1, fontSize: 14 }}>
             {bloc.selectedPaymentId !== "-1" ? paymentName(bloc.selectedPaymentId) : i18n(buy ? markText("请选择付款方式") : markText("请选择收款方式"))}
-            {!buy && bloc.accounts[0] ? <span style={{ color: CTheme.c_title03.css, fontSize: 12 }}>{`  ${accountLabel(bloc.accounts[0])}`}</span> : null}
+            {!buy && bloc.accounts[0] ? <span data-testid="confirm-account" style={{ color: CTheme.c_title03.css, fontSize: 12 }}>{`  ${accountLabel(bloc.accounts[0])}`}</span> : null}
           </span>
           <span style={{ color: CTheme.c_title03.css }}>›</span>
         </div>
@@ -252,42 +298,4 @@ function accountLabel(a: SotcPaymentAccount): string {
   } catch {
     return "";
   }
-}
-
-/** The receiving accounts of one payment method and currency; a tap picks one for the sale. */
-function PaymentAccountPicker({ paymentId, currencyId, chosen, amount, onChoose }: { paymentId: string; currencyId: string; chosen: SotcPaymentAccount[]; amount: string; onChoose: (a: SotcPaymentAccount) => void }) {
-  const close = useClose();
-  const state = useScreenModel(() => new SaleAccountsModel(currencyId, paymentId));
-  useNotifier(state);
-  const load = () => state.load();
-  return (
-    <div data-testid="PaymentAccountListScreen" style={{ background: CTheme.c_background_bg.css, borderRadius: "16px 16px 0 0", padding: "18px 16px 24px", color: CTheme.c_title01.css }}>
-      <div style={{ fontSize: 16, fontWeight: 600, marginBottom: 4 }}>{i18n("选择收款账号")}</div>
-      <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginBottom: 12 }}>{`${i18n("收款金额")} ${amount}`}</div>
-      {state.error ? (
-        <div role="button" onClick={load} style={{ padding: 20, textAlign: "center", color: CTheme.c_title03.css }}>{`${state.error} · ${i18n("刷新")}`}</div>
-      ) : !state.list ? (
-        <div style={{ padding: 20, textAlign: "center", color: CTheme.c_title03.css }}>{i18n("加载中...")}</div>
-      ) : state.list.length === 0 ? (
-        <div style={{ padding: 20, textAlign: "center", color: CTheme.c_title03.css }}>{i18n("暂无收款账号")}</div>
-      ) : (
-        state.list.map((a) => (
-          <div
-            key={a.sup_id}
-            role="button"
-            data-testid={`account-${a.sup_id}`}
-            onClick={() => {
-              onChoose(a);
-              close();
-            }}
-            style={{ display: "flex", alignItems: "center", gap: 10, padding: 12, marginBottom: 8, borderRadius: 10, border: `1px solid ${chosen.some((c) => c.sup_id === a.sup_id) ? "#3D7BF7" : CTheme.c_divider2.css}`, cursor: "pointer" }}
-          >
-            <PayDot id={a.payment_id} square />
-            <span style={{ flex: 1 }}>{paymentName(a.payment_id)}</span>
-            <span style={{ color: CTheme.c_title03.css, fontSize: 13 }}>{accountLabel(a)}</span>
-          </div>
-        ))
-      )}
-    </div>
-  );
 }

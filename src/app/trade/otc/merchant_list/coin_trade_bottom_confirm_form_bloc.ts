@@ -237,3 +237,38 @@ export class SaleAccountsModel extends ChangeNotifier {
     );
   }
 }
+
+/** The ad of an order form opened from its address, read again: the ad, or why it could not be read. */
+export class AdReadModel extends ChangeNotifier {
+  ad?: MerchantListItemEntity;
+  error?: string;
+  private run = 0;
+
+  constructor(private readonly skeleton: MerchantListItemEntity, private readonly read: (m: MerchantListItemEntity) => Promise<MerchantListItemEntity> = (m) => new CoinTradeBaseBloc(m).fetchAdInfo()) {
+    super();
+    this.load();
+  }
+
+  load(): void {
+    const mine = ++this.run;
+    this.error = undefined;
+    this.notifyListeners();
+    this.read(this.skeleton).then(
+      (ad) => {
+        if (mine !== this.run) return;
+        this.ad = ad;
+        this.notifyListeners();
+      },
+      (e: unknown) => {
+        if (mine !== this.run) return;
+        this.error = errorText(e);
+        this.notifyListeners();
+      },
+    );
+  }
+
+  override dispose(): void {
+    this.run++;
+    super.dispose();
+  }
+}

@@ -1,6 +1,8 @@
 // The ad market: side tabs (with quick trade for users who are not merchants), the fiat menu, the
 // filter bar and the ad list of the current coin and side.
 import { useEffect, useId, useRef, useState } from "react";
+import { useRoute } from "../../../../base_ui_module/navigation/navigator_view";
+import { readdressPage } from "../../../base/navigation/app_router";
 import { useRowFit } from "../../../widget/words_fit";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
@@ -39,9 +41,12 @@ export function MerchantListV2Screen({ trade }: { trade: OTCTrade }) {
   const meaning = merchant ? tab + 1 : tab;
   const coin = coinName(bloc.itemId, "");
 
+  const route = useRoute();
   const onTab = (t: number) => {
     setTab(t);
     const m = merchant ? t + 1 : t;
+    // The address follows the side shown, so a reload comes back to it.
+    readdressPage(route, { trade: m === 0 ? "quick" : m === 1 ? "buy" : "sell" });
     if (m === 1 || m === 2) {
       bloc.setIsInBuy(m === 1);
       const label = m === 1 ? markText("入金") : markText("出金");

@@ -12,6 +12,7 @@ import { UnusualStatusView } from "../../../widget/unusual_status_view";
 import { paymentName } from "../merchant_list/otc_kit";
 import { maskAccountNumber } from "../merchant_list/mine/payment_account_form";
 import { AccountPostscriptModel, ReceivingAccountListModel } from "./receiving_accounts";
+import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 
 function List({ paymentId, currencyId }: { paymentId: string; currencyId: string }) {
   const close = useClose();
@@ -53,4 +54,18 @@ export async function selectReceivingAccount(paymentId: string, currencyId: stri
   const supId = await showModalBottomSheet<string>(<List paymentId={paymentId} currencyId={currencyId} />, { name: "accountPicker" });
   if (!supId) return undefined;
   return showModalBottomSheet<string>(<Postscript supId={supId} />, { name: "postscriptSheet" });
+}
+
+/**
+ * The postscript step of picking `supId` from the account list: true once the server has the
+ * account's postscript. A dismissed sheet stores no postscript and still picks.
+ */
+export async function selectAccountPostscript(supId: string): Promise<boolean> {
+  if (await showModalBottomSheet<string>(<Postscript supId={supId} />, { name: "postscriptSheet" })) return true;
+  const loader = showFullScreenLoading();
+  try {
+    return await new AccountPostscriptModel().send(supId, "0", "", (t) => showErrorToast(t));
+  } finally {
+    loader.close();
+  }
 }

@@ -1,4 +1,6 @@
 // The C2C message rooms: both sides merged, newest conversation first.
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
+
 export interface ChatRoom {
   user_id?: string;
   room_chat_type?: string;
@@ -51,4 +53,13 @@ export async function roomsPage(fetch: (page: string, size: string, side: string
     return y > x ? 1 : y < x ? -1 : 0;
   });
   return { rooms, more };
+}
+
+/**
+ * A room's completed count, "买过 N 笔" (followed by "，" when trades are in progress). The counted
+ * word takes the plural form of the completed count in languages whose word changes with it.
+ */
+export function tradedText(succNum: string | undefined, inProgress: boolean): string {
+  const n = succNum ?? "0";
+  return `${i18n("买过 ")}${n}${i18n(inProgress ? markText(" 笔，") : markText(" 笔"), [n])}`;
 }

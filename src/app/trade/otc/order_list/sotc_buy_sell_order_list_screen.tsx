@@ -11,7 +11,7 @@ import { ChatRoomsModel } from "./chat_rooms_model";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { useNotifier } from "../../../base/use_notifier";
 import { showOrderListFilter } from "./sotc_order_list_filter_screen";
-import type { ChatRoom } from "./chat_rooms";
+import { tradedText, type ChatRoom } from "./chat_rooms";
 import { SotcOrderListCellNew } from "./sotc_order_row";
 import { formatDate } from "../../../../base_ui_module/utils/date_format";
 
@@ -106,7 +106,7 @@ export function ChatHistoryListScreen() {
                     </div>
                     <div data-testid="chat-row-preview" dir="auto" style={{ fontSize: 12, color: CTheme.c_title02.css, margin: "3px 0", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{lastText(r)}</div>
                     <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>
-                      {`${i18n("买过 ")}${r.succ_num ?? "0"}${i18n(ingNum ? markText(" 笔，") : markText(" 笔"))}`}
+                      {tradedText(r.succ_num, ingNum !== "")}
                       {ingNum ? <><span style={{ color: CTheme.c_primary.css }}>{ingNum}</span>{i18n(" 笔进行中")}</> : null}
                     </div>
                   </span>

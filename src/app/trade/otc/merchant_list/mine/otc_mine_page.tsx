@@ -148,7 +148,8 @@ export function MerchantApplicationPage() {
           <div style={{ fontSize: 22, fontWeight: 700 }}>{i18n("申请成为C2C商家")}</div>
           <button type="button" onClick={() => chatWithServices(true)} style={{ marginTop: 12, height: 27, fontSize: 11, borderRadius: 6, border: `1px solid ${CTheme.c_title01.css}`, background: "transparent", color: CTheme.c_title01.css, padding: "0 12px" }}>{i18n("立即申请")}</button>
         </div>
-        <div style={{ position: "relative", margin: "60px 10px 0", padding: "30px 30px 10px", borderRadius: "0 15px 15px 15px", background: dark ? "rgba(20,22,26,0.85)" : "rgba(255,255,255,0.95)" }}>
+        {/* An opaque card with its own layer: the ribbons pass behind it, never through its text. */}
+        <div data-testid="merchant-benefits" style={{ position: "relative", zIndex: 1, margin: "60px 10px 0", padding: "30px 30px 10px", borderRadius: "0 15px 15px 15px", background: dark ? "rgb(20,22,26)" : "#fff" }}>
           {BENEFITS.map(([t, d]) => (
             <div key={t} style={{ marginBottom: 30 }}>
               <div style={{ display: "flex", alignItems: "center", gap: 15, fontSize: 14, fontWeight: 600 }}>

@@ -80,13 +80,18 @@ export const canSave = (inputs: AccountInput[]) => inputs.every((i) => i.display
 /** Card and bank account numbers run from 8 to 24 digits; the lists show their last four. */
 export const CARD_DIGITS = /^[0-9]{8,24}$/;
 
+/** A typed card or account number without the blanks that group its digits. */
+export const cardDigits = (typed: string): string => typed.replace(/\s+/g, "");
+
 /** The form fields to send, or the first empty field's label, or the first number that is none. */
 export function formValues(inputs: AccountInput[], imageUrl?: string): { fields: Record<string, string> } | { missing: string } | { notNumber: string } {
   const fields: Record<string, string> = {};
   for (const i of inputs) {
     if (!i.display.trim()) return { missing: i.label };
-    if (i.numeric && !CARD_DIGITS.test(i.display.trim())) return { notNumber: i.label };
-    fields[i.key] = i.id.trim() ? i.id.trim() : i.display.trim();
+    // A card number is often typed in groups ("6225 8802 …"): it is kept as its digits only.
+    const typed = i.numeric ? cardDigits(i.display) : i.display.trim();
+    if (i.numeric && !CARD_DIGITS.test(typed)) return { notNumber: i.label };
+    fields[i.key] = i.id.trim() ? i.id.trim() : typed;
   }
   if (imageUrl) fields[QR_KEY] = imageUrl;
   return { fields };

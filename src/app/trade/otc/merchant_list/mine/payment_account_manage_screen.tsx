@@ -29,10 +29,29 @@ function shownValue(key: string, value: string): string {
   return f?.items.get(value)?.showName ?? value;
 }
 
-export function PaymentAccountManageScreen() {
+/** The picker's presets and callbacks: only accounts of the method and fiat can be chosen. */
+export interface AccountSelect {
+  paymentId: string;
+  currencyId: string;
+  /** The sup_ids chosen before. */
+  chosen: string[];
+  /** The order's fiat amount, shown with its currency. */
+  amount?: string;
+  onChoose: (a: Account) => void;
+  onRemove: (supId: string) => void;
+}
+
+/** Accounts a picker offers: those of its method and fiat. */
+export function selectableAccounts(list: Account[], sel: Pick<AccountSelect, "paymentId" | "currencyId">): Account[] {
+  return list.filter((a) => a.paymentId === sel.paymentId && a.currencyId === sel.currencyId);
+}
+
+export function PaymentAccountManageScreen({ select }: { select?: AccountSelect } = {}) {
   const model = useScreenModel(() => new PaymentAccountsModel());
   useNotifier(model);
-  const s = { list: model.list, error: model.error };
+  const close = useClose();
+  const [chosen, setChosen] = useState(() => new Set(select?.chosen ?? []));
+  const s = { list: model.list && select ? selectableAccounts(model.list, select) : model.list, error: model.error };
   const [filter] = useState(() => new PaymentAccountListFilter());
   const load = () => model.load();
 
@@ -45,6 +64,7 @@ export function PaymentAccountManageScreen() {
     void showOrderBottomSheet(<span style={{ fontSize: 40, color: CTheme.c_red.css }}>!</span>, async () => {
       const r = await model.remove(a, () => showFullScreenLoading());
       if (r.kind === "done") {
+        if (chosen.has(a.supId)) unchoose(a.supId);
         showTipToast(i18n("删除成功"));
         CustomPop.pop(rootNav());
         return;
@@ -57,12 +77,31 @@ export function PaymentAccountManageScreen() {
     const r = await showModalBottomSheet<Record<string, string>>(<AccountFilterSheet filter={filter} />, { name: "accountFilter" });
     if (r) model.filterBy(r);
   };
+  const unchoose = (supId: string) => {
+    select?.onRemove(supId);
+    setChosen((c) => new Set([...c].filter((x) => x !== supId)));
+  };
+  // A pick first stores the account's postscript (none when the sheet is dismissed), then counts.
+  const choose = async (a: Account) => {
+    if (!select) return;
+    const { selectAccountPostscript } = await import("../../order_detail/receiving_account_pick");
+    if (!(await selectAccountPostscript(a.supId))) return;
+    select.onChoose(a);
+    setChosen(new Set([a.supId]));
+    close();
+  };
   const add = async () => {
     const { AddPaymentAccountScreen, pickCurrencyAndMethod } = await import("./add_payment_account_screen");
-    const pickd = await pickCurrencyAndMethod();
+    // A picker adds for its own method and fiat, without asking for them.
+    const pickd = select ? { paymentId: select.paymentId, currencyId: select.currencyId } : await pickCurrencyAndMethod();
     if (!pickd) return;
     const saved = await rootNav().push<string>({ name: "AddPaymentAccountScreen", build: () => <AddPaymentAccountScreen paymentId={pickd.paymentId} currencyId={pickd.currencyId} /> });
-    if (saved) load();
+    if (!saved) return;
+    if (!select) return load();
+    // The account just added is the one the order wanted: it is picked at once.
+    const list = await model.reload();
+    const added = list?.find((x) => x.supId === saved);
+    if (added && selectableAccounts([added], select).length) await choose(added);
   };
   const edit = async (a: Account) => {
     const { AddPaymentAccountScreen } = await import("./add_payment_account_screen");
@@ -72,23 +111,31 @@ export function PaymentAccountManageScreen() {
     };
     const saved = await rootNav().push<string>({ name: "AddPaymentAccountScreen", build: () => <AddPaymentAccountScreen paymentId={a.paymentId} currencyId={a.currencyId} account={a} onDelete={onDelete} /> });
     if (saved) {
-      if (saved !== a.supId) model.drop(a.supId);
+      if (saved !== a.supId) {
+        model.drop(a.supId);
+        if (chosen.has(a.supId)) unchoose(a.supId);
+      }
       load();
     }
   };
 
+  const amountLine = select?.amount ? (
+    <div key="amount" data-testid="account-select-amount" style={{ fontSize: 13, color: CTheme.c_title02.css, marginBottom: 10 }}>
+      {`${i18n("收款金额")} `}<span className="ltr">{C2cFigures.amount(select.amount, currencyUnit(select.currencyId), true)}</span>
+    </div>
+  ) : null;
   return (
-    <OtcPage title={i18n("管理收款账号")} testId="PaymentAccountListScreen"
-      actions={<button type="button" data-testid="account-filter" aria-label={i18n("筛选")} onClick={() => void openFilter()} style={{ border: 0, background: "transparent", marginInlineEnd: 12, cursor: "pointer", display: "flex" }}>
+    <OtcPage title={select ? i18n("选择收款账号") : i18n("管理收款账号")} testId="PaymentAccountListScreen"
+      actions={select ? null : <button type="button" data-testid="account-filter" aria-label={i18n("筛选")} onClick={() => void openFilter()} style={{ border: 0, background: "transparent", marginInlineEnd: 12, cursor: "pointer", display: "flex" }}>
         <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke={CTheme.c_title01.css} strokeWidth="1.8" strokeLinejoin="round"><path d="M4 5h16l-6 7v6l-4 2v-8z" /></svg>
       </button>}
       bottom={<button type="button" data-testid="account-add" onClick={() => void add()} style={{ width: "100%", height: 48, borderRadius: 8, border: 0, background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 16, fontWeight: 600 }}>{i18n("添加收款账号")}</button>}>
       {s.error ? (
         <UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={() => model.retry()} />
       ) : !s.list ? null : s.list.length === 0 ? (
-        <UnusualStatusView text={i18n("暂无收款账号")} />
+        <>{amountLine}<UnusualStatusView text={select ? i18n("暂无数据") : i18n("暂无收款账号")} /></>
       ) : (
-        s.list.map((a, i) => (
+        [amountLine, ...s.list.map((a, i) => (
           <SwipeToDelete key={a.supId} onDelete={() => del(a)}>
           <div data-testid="account-card" role="button" onClick={() => void edit(a)} style={{ cursor: "pointer",  background: CTheme.c_box_bg.css, borderRadius: 12, padding: "12px 14px", fontSize: 13 }}>
             <div style={{ display: "flex", alignItems: "center", gap: 8, fontWeight: 600 }}>
@@ -109,9 +156,16 @@ export function PaymentAccountManageScreen() {
                 <span className="ltr" data-testid={testId}>{v === undefined || v === "" ? "--" : C2cFigures.amount(v, currencyUnit(a.currencyId), true)}</span>
               </div>
             ))}
+            {select ? (
+              <div role="button" data-testid="account-choose" aria-pressed={chosen.has(a.supId)} onClick={(e) => { e.stopPropagation(); if (chosen.has(a.supId)) unchoose(a.supId); else void choose(a); }}
+                style={{ display: "flex", justifyContent: "flex-end", alignItems: "center", gap: 6, marginTop: 10, paddingTop: 10, borderTop: `1px solid ${CTheme.c_divider2.css}`, color: CTheme.c_title01.css, cursor: "pointer" }}>
+                <span aria-hidden="true" style={{ width: 16, height: 16, borderRadius: 8, border: `1px solid ${chosen.has(a.supId) ? CTheme.c_primary.css : CTheme.c_title03.css}`, background: chosen.has(a.supId) ? CTheme.c_primary.css : "transparent", color: CTheme.c_btn_title.css, fontSize: 11, lineHeight: "16px", textAlign: "center" }}>{chosen.has(a.supId) ? "✓" : ""}</span>
+                <span>{i18n("选择此账号")}</span>
+              </div>
+            ) : null}
           </div>
           </SwipeToDelete>
-        ))
+        ))]
       )}
     </OtcPage>
   );

@@ -83,6 +83,20 @@ export class PaymentAccountsModel extends ChangeNotifier {
     );
   }
 
+  /** Reads the list again; resolves with what it shows then (undefined when the read failed or was overtaken). */
+  async reload(): Promise<Account[] | undefined> {
+    const n = ++this.seq;
+    try {
+      const list = await this.deps.list({ ...this.fields });
+      if (n !== this.seq) return undefined;
+      this.set(list, undefined);
+      return list;
+    } catch (e) {
+      if (n === this.seq) this.set(undefined, errorText(e));
+      return undefined;
+    }
+  }
+
   /** The error view's "刷新": back to nothing shown, then read again. */
   retry(): void {
     this.set(undefined, undefined);
