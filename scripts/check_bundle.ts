@@ -27,7 +27,10 @@ import { FIRST_WINDOW_BYTES, pageWindowProblem, servedPageBytes } from "./page_w
 // code cannot be fetched offline shows the error view in its place instead of emptying the app, and
 // the wallet tells a worker not fetched from a database that does not open (0.9 KB; the app's own
 // error view is fetched after the start, outside the first bundle).
-const BUDGET_GZIP_KB = 154.7;
+// 154.8: the C2C ad order form's own address, so a reload keeps it, the notice bar's two colours
+// that reach 4.5:1 in both themes and the field labels read in sentence case in eight languages
+// (0.1 KB, each read by the route table or the theme on the first screen).
+const BUDGET_GZIP_KB = 154.8;
 const screen = (testId: string) => new RegExp("[\"`]" + testId + "[\"`]");
 const MUST_LOAD_LATE = [
   /sql-wasm/,
