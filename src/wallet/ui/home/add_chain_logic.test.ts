@@ -87,6 +87,9 @@ describe("adding a custom network", () => {
     [{ name: "" }, "请输入网络名称", false],
     [{ rpcUrl: "" }, "请输入RPC URL", false],
     [{ rpcUrl: "https://eth.example.test" }, "RPC URL已添加", false],
+    // The networks screen shows a stored address the way the browser resolves it; that spelling is the same node.
+    [{ rpcUrl: "https://eth.example.test/" }, "RPC URL已添加", false],
+    [{ rpcUrl: "HTTPS://ETH.example.test:443" }, "RPC URL已添加", false],
     [{ name: "Ethereum" }, "网络名称已添加", false],
     [{ rpcUrl: "127.0.0.1:8545" }, "RPC URL格式有误", true],
     [{ rpcUrl: "http://node.example.test/rpc" }, "RPC URL格式有误", true],
