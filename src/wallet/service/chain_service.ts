@@ -274,7 +274,8 @@ export class ChainService implements ChainLookup {
       [...set.values()].map(async (t) => {
         try {
           const amount = await rpc.getTokenBalance(row.cId, row.address, t.contract);
-          writes.push(balances.insertOrUpdateBalance(row.aaId, amount.toString(), row.cId, t.tokenId, evmLike ? 1 : t.status));
+          // A token the user hid stays hidden; only a token without a row of this address is shown.
+          writes.push(balances.insertOrUpdateBalance(row.aaId, amount.toString(), row.cId, t.tokenId, t.status));
         } catch (e) {
           if (evmLike) throw e;
           Global.logger.e(`token balance failed ${t.contract}: ${String(e)}`);
