@@ -12,7 +12,7 @@ import { Global } from "../../global";
 import type { ChainBean } from "../../model/chain_bean";
 import { MutilChainUtils, type MutilChainAssetBean } from "../../model/mutil_chain_utils";
 import type { AccountBean, AddressBean, AssetBean } from "../../model/wallet_beans";
-import { isValidAddress } from "../../service/wallet_core_ops";
+import { isValidRecipient } from "../../service/wallet_core_ops";
 import { walletSingletons, type WalletProviders } from "../../services_provider";
 import { browserWalletEnvironment } from "../../wallet_environment";
 import { amountText } from "../../utils/common";
@@ -74,7 +74,7 @@ export function browserSendServices(providers: WalletProviders): SendServices {
     addressChainIds: async (accountId) => (await dao().accountAddressDao.getAAByAccountId(accountId)).map((r) => r.cId),
     cachedAssets: (accountId) => s.balanceService.getCache(accountId),
     account: () => currentAccount,
-    isValidAddress,
+    isValidAddress: isValidRecipient,
     log: (what, e) => Global.logger.d(what, String(e)),
     clock: platformClock,
     onConnectionBack: (run) => onConnectionBack(run),
