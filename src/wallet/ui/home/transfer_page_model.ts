@@ -114,6 +114,8 @@ export class WalletSendModel extends ChangeNotifier {
   /** Whether the shown fee is an answer for this coin: not before it comes, nor after a failed ask. */
   private feeKnown = false;
   private estimates = 0;
+  /** The recipient the shown fee was estimated for (undefined: the sender itself). */
+  private estimatedFor: string | undefined;
   private retry: { cancel(): void } | undefined;
   private gone = false;
 
@@ -217,7 +219,8 @@ export class WalletSendModel extends ChangeNotifier {
     this.feeKnown = false;
     this.retry?.cancel();
     this.retry = undefined;
-    this.handler.refreshGas().then(
+    this.estimatedFor = this.validRecipient();
+    this.handler.refreshGas(this.estimatedFor).then(
       () => {
         if (run !== this.estimates || this.gone) return;
         this.feeKnown = true;
@@ -305,6 +308,17 @@ export class WalletSendModel extends ChangeNotifier {
   private set(p: { amount?: string; to?: string }): void {
     if (p.amount !== undefined) this.amount = p.amount;
     if (p.to !== undefined) this.to = p.to;
+    // The page's fee follows the recipient, so it is the figure the confirm sheet quotes again.
+    if (p.to !== undefined && this.validRecipient() !== this.estimatedFor) this.refreshGas();
     this.notifyListeners();
+  }
+
+  /** The typed recipient when it is an address of this chain; otherwise undefined. */
+  private validRecipient(): string | undefined {
+    try {
+      return this.to !== "" && this.services.isValidAddress(this.to, this.chain.chainId) ? this.to : undefined;
+    } catch {
+      return undefined;
+    }
   }
 }
