@@ -7,7 +7,7 @@ import { markText } from "../../../base_ui_module/localization/localization";
 import { clock as platformClock, type Clock } from "../../../platform/clock/clock";
 import { onConnectionBack } from "../../../base_ui_module/utils/connection_back";
 import { transferProblem, WalletTransferHandler, type SentTransfer, type TransferDeps } from "../../context/transfer/transfer_store";
-import { currentAccount } from "../../context/wallet/wallet_store";
+import { currentAccount, pricedAssets } from "../../context/wallet/wallet_store";
 import { Global } from "../../global";
 import type { ChainBean } from "../../model/chain_bean";
 import { MutilChainUtils, type MutilChainAssetBean } from "../../model/mutil_chain_utils";
@@ -72,7 +72,13 @@ export function browserSendServices(providers: WalletProviders): SendServices {
     },
     chainByCId: (c) => providers.chainService.chainByCId(c),
     addressChainIds: async (accountId) => (await dao().accountAddressDao.getAAByAccountId(accountId)).map((r) => r.cId),
-    cachedAssets: (accountId) => s.balanceService.getCache(accountId),
+    // Priced as on the home, so the coin picker shows each coin's value.
+    cachedAssets: async (accountId) =>
+      pricedAssets(await s.balanceService.getCache(accountId), {
+        staticCoins: () => [...s.staticTableService.coinTable.values()],
+        price: (id) => providers.marketService.getSymbolPrice(id),
+        valuation: (id, amount) => providers.marketService.getSymbolValution(id, amount),
+      }).list,
     account: () => currentAccount,
     isValidAddress: isValidRecipient,
     log: (what, e) => Global.logger.d(what, String(e)),
