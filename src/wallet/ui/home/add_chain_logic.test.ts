@@ -109,6 +109,11 @@ describe("adding a custom network", () => {
     toasts = [];
     expect(await addCustomChain(form({ name: "Other", rpcUrl: node.url.replace("127.0.0.1", "localhost"), chainIdText: "1337" }), deps)).toBeUndefined();
     expect(toasts).toEqual(["链ID已添加"]);
+    // An id held by two stored networks is refused the same way.
+    await db.manager.chainDao.addChainList([{ chainName: "Tron", chainId: 195, path: "m/44'/195'/0'/0/0", networkId: "1337", symbol: "TRX", rpcUrl: "https://tron.example.test", blockExplorerUrl: "", decimals: 6, iconUrl: "", tokenIcon: "" }]);
+    toasts = [];
+    expect(await addCustomChain(form({ name: "Third", rpcUrl: node.url.replace("127.0.0.1", "localhost"), chainIdText: "1337" }), deps)).toBeUndefined();
+    expect(toasts).toEqual(["链ID已添加"]);
     await chains.delete(chains.chainByCId(first!.cId)!);
     toasts = [];
     expect(await addCustomChain(form(), deps)).toBeDefined();

@@ -115,7 +115,8 @@ export async function addCustomChain(form: AddChainForm, deps: AddChainDeps): Pr
     if (!Number.isSafeInteger(networkId)) throw new Error("chain id out of range");
     if (form.chainIdText !== "") {
       if (Number(form.chainIdText) !== networkId) return fail(markText("链ID不正确"));
-      if (await deps.chainDao.getChainByChainNetworkId(networkId)) return fail(markText("链ID已添加"));
+      // Read as a list: two stored networks may share an id (Ethereum's and Tron's are both 1).
+      if ((await deps.chainDao.getChainList()).some((c) => c.networkId === String(networkId))) return fail(markText("链ID已添加"));
     }
   } catch {
     return fail(markText("RPC网络不支持 当前只支持添加Ethereum协议网络"));
