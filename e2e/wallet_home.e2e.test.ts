@@ -85,6 +85,13 @@ describe.each(["light", "dark"] as const)("wallet home (%s)", (scheme) => {
     await expect.poll(() => page.getByTestId("transfer-chain").textContent()).toBe(bsc.name);
     await expect.poll(() => page.getByTestId("transfer-fee").textContent(), { timeout: 15000 }).not.toMatch(/^0\.00 /);
 
+    // A mixed-case address whose letter case breaks its checksum is a mistyped one.
+    await page.getByTestId("transfer-amount").fill("1");
+    await page.getByTestId("transfer-to").fill(OTHER.replace("dEaD", "deaD"));
+    await page.getByTestId("transfer-confirm").tap();
+    await toast(page, "转账地址输入错误");
+    expect(await page.getByTestId("PayPasswordSheet").count()).toBe(0);
+
     // An amount above the balance is refused and nothing typed is lost.
     await page.getByTestId("transfer-amount").fill("2000000");
     await page.getByTestId("transfer-to").fill(OTHER);
@@ -92,6 +99,9 @@ describe.each(["light", "dark"] as const)("wallet home (%s)", (scheme) => {
     await toast(page, "可用余额不足");
     expect(await page.getByTestId("transfer-amount").inputValue()).toBe("2000000");
     expect(await page.getByTestId("transfer-to").inputValue()).toBe(OTHER);
+    // The page's fee, estimated for this recipient before any confirm.
+    await expect.poll(() => page.getByTestId("transfer-fee").textContent(), { timeout: 15000 }).toMatch(/^0\.0*[1-9]/);
+    const pageFee = (await page.getByTestId("transfer-fee").textContent())!;
 
     // A node that errs before the sheet: the fee for this send cannot be quoted, so no sheet opens
     // and the page stays as typed.
@@ -112,6 +122,8 @@ describe.each(["light", "dark"] as const)("wallet home (%s)", (scheme) => {
     await page.getByTestId("transfer-confirm").tap();
     await enterPassword(page);
     await page.getByTestId("DoubleCheckSheet").waitFor();
+    // The fee the page showed for this recipient is the one the sheet confirms.
+    expect(await page.getByTestId("check-fee").textContent()).toContain(pageFee);
     await shot(page, `wallet_send_check_${scheme}`);
     await control("chains", "node", { chain: "bsc", mode: "error" });
     try {
@@ -354,6 +366,23 @@ describe("wallet home flows", () => {
     await page.mouse.click(195, 60);
     await page.getByTestId("TokenListPage").getByTestId("wallet-back").tap();
     await expect.poll(() => page.getByTestId("asset-USDT").count(), { timeout: 15000 }).toBe(0);
+    // The choice lasts: a refresh from the chains, the list opened again and a reload keep USDT hidden.
+    await page.mouse.move(195, 330);
+    await page.mouse.down();
+    await page.mouse.move(195, 460, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => page.getByTestId("wallet-home-scroll").getAttribute("data-refreshing"), { timeout: 15000 }).toBe("0");
+    expect(await page.getByTestId("asset-USDT").count()).toBe(0);
+    await page.getByTestId("wallet-home-token-manage").tap();
+    await page.getByTestId("TokenListPage").waitFor();
+    await expect.poll(() => page.locator('[data-testid="token-row-USDT"]').count()).toBe(3);
+    expect(await page.locator('[data-testid="token-switch-USDT"][aria-checked="false"]').count()).toBe(3);
+    await page.getByTestId("TokenListPage").getByTestId("wallet-back").tap();
+    await page.reload();
+    await page.getByTestId("WalletMainPage").waitFor({ timeout: 30000 });
+    await expect.poll(() => page.getByTestId("asset-amount-ETH").first().textContent(), { timeout: 20000 }).toMatch(/^[1-9]/);
+    await expect.poll(() => page.getByTestId("wallet-home-scroll").getAttribute("data-refreshing"), { timeout: 15000 }).toBe("0");
+    expect(await page.getByTestId("asset-USDT").count()).toBe(0);
 
     // Records: empty at first, then the wallet's own transfer from the chain's history.
     await page.getByTestId("wallet-tab-1").tap();

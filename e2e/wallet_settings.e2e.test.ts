@@ -69,6 +69,11 @@ describe("wallet settings", () => {
     await page.getByTestId("wallet-empty").waitFor();
     await page.getByTestId("network-add").tap();
     await page.getByTestId("AddChainPage").waitFor();
+    // The Ethereum node's address as the networks screen shows it (with a "/") is already in use.
+    await page.getByTestId("add-chain-name").fill("Twin");
+    await page.getByTestId("add-chain-rpc").fill(chains.fronts.get("eth")!.url + "/");
+    await page.getByTestId("add-chain-submit").tap();
+    await page.getByText("RPC URL已添加").waitFor();
     await page.getByTestId("add-chain-name").fill("Local net!");
     expect(await page.getByTestId("add-chain-name").inputValue()).toBe("Localnet");
     await page.getByTestId("add-chain-rpc").fill(custom.url);

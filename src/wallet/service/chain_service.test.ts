@@ -109,6 +109,43 @@ describe("chain registry", () => {
     expect(await manager.tokenDao.getTokenList()).toHaveLength(1);
   });
 
+  it("a refresh updates a stored token's amount and keeps the user's shown/hidden choice of it", async () => {
+    const { chains, manager, rpc, connection } = await setup(PACKED());
+    await chains.init();
+    await rpc().init();
+    const bsc = chains.ChainList[0];
+    const accountId = await manager.accountDao.addAccount("a", "00", "123456", 0);
+    const aaId = await manager.accountAddressDao.insert(accountId, ME, bsc.cId, "", "00");
+    const tokenId = await chains.addToken(bsc.cId, node.usdt, "6", 1, "USDT", { aaId });
+    const tokenRow = async () => (await manager.balanceDao.getBalanceListByCId(aaId, bsc.cId)).find((b) => b.tokenId === tokenId);
+    const found = (await tokenRow())!;
+    const onChain = (await rpc().getTokenBalance(bsc.cId, ME, node.usdt)).toString();
+    for (const status of [0, 1, 0]) {
+      await manager.balanceDao.updateBalanceStatus(found.balanceId, status);
+      await connection.execute({ sql: "UPDATE balances SET balance = '1' WHERE balance_id = ?", params: [found.balanceId], method: "run" });
+      await chains.refreshChainBalanceByAddress({ aaId, address: ME, cId: bsc.cId });
+      expect(await tokenRow()).toMatchObject({ status, balance: onChain });
+    }
+  });
+
+  it("a token hidden while a refresh is under way stays hidden when the refresh writes its amount", async () => {
+    const { chains, manager, rpc } = await setup(PACKED());
+    await chains.init();
+    await rpc().init();
+    const bsc = chains.ChainList[0];
+    const aaId = await manager.accountAddressDao.insert(await manager.accountDao.addAccount("a", "00", "123456", 0), ME, bsc.cId, "", "00");
+    const tokenId = await chains.addToken(bsc.cId, node.usdt, "6", 1, "USDT", { aaId });
+    const row = (await manager.balanceDao.getBalanceListByCId(aaId, bsc.cId)).find((b) => b.tokenId === tokenId)!;
+    const read = rpc().getTokenBalance.bind(rpc());
+    // The user unticks the token after the refresh read the rows, while it asks the chain.
+    rpc().getTokenBalance = async (...args) => {
+      await manager.balanceDao.updateBalanceStatus(row.balanceId, 0);
+      return read(...args);
+    };
+    await chains.refreshChainBalanceByAddress({ aaId, address: ME, cId: bsc.cId });
+    expect((await manager.balanceDao.getBalanceListByCId(aaId, bsc.cId)).find((b) => b.tokenId === tokenId)?.status).toBe(0);
+  });
+
   it("refreshes an address's native and token balances from the chain; deleting the chain drops them", async () => {
     const { chains, manager, rpc } = await setup(PACKED());
     await chains.init();

@@ -258,14 +258,14 @@ export class ChainService implements ChainLookup {
     const tokens = this.deps.tokenDao!();
     const own = (await balances.getBalanceListByCId(row.aaId, row.cId)).filter((b) => b.tokenId !== -1);
     const rows = await tokens.getTokenListById(own.map((b) => b.tokenId));
-    const set = new Map<string, { tokenId: number; contract: string; status: number }>();
-    for (const t of rows) set.set(t.contractAddress, { tokenId: t.tokenId, contract: t.contractAddress, status: own.find((b) => b.tokenId === t.tokenId)?.status ?? 1 });
-    for (const t of this.tokenMap.get(row.cId)?.values() ?? []) if (!set.has(t.address)) set.set(t.address, { tokenId: t.tokenId, contract: t.address, status: 1 });
+    const set = new Map<string, { tokenId: number; contract: string }>();
+    for (const t of rows) set.set(t.contractAddress, { tokenId: t.tokenId, contract: t.contractAddress });
+    for (const t of this.tokenMap.get(row.cId)?.values() ?? []) if (!set.has(t.address)) set.set(t.address, { tokenId: t.tokenId, contract: t.address });
     const evmLike = chain.chainId === CoinTypes.ethereum || chain.chainId === CoinTypes.tron;
     // Every chain's history comes from the wallet API (incoming transfers appear nowhere else);
     // only EVM histories name tokens to register.
     if (this.deps.txList) {
-      for (const c of await this.refreshEVMHistory(row)) if (!set.has(c.contract)) set.set(c.contract, { ...c, status: 1 });
+      for (const c of await this.refreshEVMHistory(row)) if (!set.has(c.contract)) set.set(c.contract, c);
     }
     const writes: Array<Promise<unknown>> = [];
     const native = await rpc.getBalance(row.cId, row.address);
@@ -274,7 +274,9 @@ export class ChainService implements ChainLookup {
       [...set.values()].map(async (t) => {
         try {
           const amount = await rpc.getTokenBalance(row.cId, row.address, t.contract);
-          writes.push(balances.insertOrUpdateBalance(row.aaId, amount.toString(), row.cId, t.tokenId, evmLike ? 1 : t.status));
+          // A stored token keeps the user's shown/hidden choice, read in the same write (so a token
+          // hidden while this refresh runs stays hidden); a token met for the first time is shown.
+          writes.push(balances.insertOrUpdateBalance(row.aaId, amount.toString(), row.cId, t.tokenId, "keep"));
         } catch (e) {
           if (evmLike) throw e;
           Global.logger.e(`token balance failed ${t.contract}: ${String(e)}`);

@@ -1,7 +1,9 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { loadWalletCore } from "./wallet_core_loader";
-import { addressOfKey, isValidAddress, keyFromMnemonic, keysFromMnemonic, minimalBytes, publicKeyOf, signRaw } from "./wallet_core_ops";
+import { addressOfKey, isValidAddress, isValidRecipient, keyFromMnemonic, keysFromMnemonic, minimalBytes, publicKeyOf, signRaw } from "./wallet_core_ops";
 import { bytesToHex } from "@noble/hashes/utils.js";
+import { getAddress } from "ethers";
+import { isAddress } from "viem";
 import { secp256k1 } from "@noble/curves/secp256k1.js";
 import { ed25519 } from "@noble/curves/ed25519.js";
 
@@ -94,5 +96,45 @@ describe("signer numbers", () => {
     [0xffffn, "00ffff"],
   ])("%s → %s", (n, out) => {
     expect(bytesToHex(minimalBytes(n))).toBe(out);
+  });
+});
+
+describe("a typed EVM recipient's letter case", () => {
+  const GOOD = "0x9858EfFD232B4033E47d90003D41EC34EcaEda94";
+  /** The address with the letter case of the i-th hex letter flipped. */
+  const flipped = (i: number) => {
+    const letters = [...GOOD].map((c, k) => (k > 1 && /[a-fA-F]/.test(c) ? k : -1)).filter((k) => k >= 0);
+    const k = letters[i];
+    const c = GOOD[k];
+    return GOOD.slice(0, k) + (c === c.toLowerCase() ? c.toUpperCase() : c.toLowerCase()) + GOOD.slice(k + 1);
+  };
+  const byEthers = (a: string) => {
+    try {
+      getAddress(a);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  it.each([
+    ["checksummed", GOOD],
+    ["all lower", GOOD.toLowerCase()],
+    ["all upper", "0x" + GOOD.slice(2).toUpperCase()],
+    ["first letter flipped", flipped(0)],
+    ["a middle letter flipped", flipped(5)],
+    ["last letter flipped", flipped(-1 + [...GOOD.slice(2)].filter((c) => /[a-fA-F]/.test(c)).length)],
+    ["too short", GOOD.slice(0, -1)],
+  ])("%s: taken exactly when ethers' getAddress takes it", (_, address) => {
+    const reference = byEthers(address);
+    expect(isValidRecipient(address, 60)).toBe(reference);
+    // Strict viem agrees except on all-upper, which it wants checksummed; EIP-55 leaves one-case unchecked.
+    if (address !== "0x" + GOOD.slice(2).toUpperCase()) expect(isAddress(address, { strict: true })).toBe(reference);
+  });
+
+  it("a checksum-broken address is refused while the lenient check alone would pass it; other coins are unchanged", () => {
+    expect(isValidAddress(flipped(3), 60)).toBe(true);
+    expect(isValidRecipient(flipped(3), 60)).toBe(false);
+    expect(isValidRecipient("TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7", 195)).toBe(isValidAddress("TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7", 195));
   });
 });

@@ -2,6 +2,7 @@ import type { WalletCore } from "@trustwallet/wallet-core";
 
 type CoinType = WalletCore["CoinType"]["ethereum"];
 import { keyCore, walletCore } from "./wallet_core_loader";
+import { AddressFormatter } from "./address_formatter";
 
 // Every call the wallet makes on the wallet core. Keys cross this boundary as bytes; the core's own
 // objects are made and freed inside each call, so no key object outlives its use. Calls that need
@@ -112,6 +113,17 @@ export function isValidPublicKeyForCoin(bytes: Uint8Array, coinType: number): bo
 export function isValidAddress(address: string, coinType: number): boolean {
   const core = keyCore();
   return core.AnyAddress.isValid(address, coinOf(core, coinType));
+}
+
+/**
+ * A recipient the user typed: valid for the coin type and, on EVM chains, a mixed-case address must
+ * carry its EIP-55 checksum (a changed letter case means a mistyped address); one-case stays accepted.
+ */
+export function isValidRecipient(address: string, coinType: number): boolean {
+  if (!isValidAddress(address, coinType)) return false;
+  if (coinType !== 60) return true;
+  const body = address.slice(2);
+  return body === body.toLowerCase() || body === body.toUpperCase() || AddressFormatter.toEIP55(address) === address;
 }
 
 /** Signs the bytes as they are on the coin type's curve (a digest on secp256k1, the message on ed25519). */

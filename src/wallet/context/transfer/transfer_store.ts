@@ -97,10 +97,11 @@ export class WalletTransferHandler {
     this.store.dispatch({ kind: "WalletTransferInit", asset });
   }
 
-  async refreshGas(): Promise<void> {
+  /** A probe estimate; to the recipient when one is known, since a token send to a new holder costs more gas than one to itself. */
+  async refreshGas(to?: string): Promise<void> {
     const a = this.state.assetBean;
     if (!a) throw new Error("no asset to estimate");
-    const p = await this.d.getTransferGas(this.chain.cId, this.address.address, 10000n, a.tokenId === -1 ? null : a.contractAddress);
+    const p = await this.d.getTransferGas(this.chain.cId, this.address.address, 10000n, a.tokenId === -1 ? null : a.contractAddress, to);
     if (this.state.assetBean !== a) return;
     this.store.dispatch({ kind: "WalletTransferGas", gasPrice: p.first, gasLimit: p.second });
   }

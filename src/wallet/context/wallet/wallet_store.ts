@@ -105,6 +105,23 @@ function num(text: string): number {
   return tryParseDecimal(text)?.toNumber() ?? 0;
 }
 
+/** Stored assets with their coin's price and valuation (0 for a coin without one), and their total. */
+export function pricedAssets(
+  assets: readonly AssetBean[],
+  d: Pick<WalletHandlerDeps, "staticCoins" | "price" | "valuation">,
+): { total: string; list: AssetBean[] } {
+  const coins = d.staticCoins();
+  let total = decimalZero;
+  const list = assets.map((a) => {
+    const coin = coins.find((c) => (c.logic_name ?? "").toLowerCase() === a.name.toLowerCase());
+    if (!coin || coin.coin_id === undefined) return { ...a, price: "0", valuation: "0" };
+    const valuation = d.valuation(coin.coin_id, a.amount.value().toFixed());
+    total = addDec(total, tryParseDecimal(valuation) ?? decimalZero);
+    return { ...a, price: d.price(coin.coin_id), valuation };
+  });
+  return { total: total.toFixed(2), list };
+}
+
 export class WalletHandler {
   readonly store = new FeatureStore<Wallet, WalletAction>(defaultWallet, walletReducer, walletEquals, { kind: "WalletInit" });
 
@@ -155,18 +172,9 @@ export class WalletHandler {
    * read all chains through it: their own chips filter, not the home's network choice.
    */
   async valuedAssets(account: AccountBean, cId = -1): Promise<{ total: string; list: AssetBean[] }> {
-    const assets = await this.d.getCache(account.accountId, cId);
-    const coins = this.d.staticCoins();
-    let total = decimalZero;
-    const valued = assets.map((a) => {
-      const coin = coins.find((c) => (c.logic_name ?? "").toLowerCase() === a.name.toLowerCase());
-      if (!coin || coin.coin_id === undefined) return { ...a, price: "0", valuation: "0" };
-      const valuation = this.d.valuation(coin.coin_id, a.amount.value().toFixed());
-      total = addDec(total, tryParseDecimal(valuation) ?? decimalZero);
-      return { ...a, price: this.d.price(coin.coin_id), valuation };
-    });
-    valued.sort((x, y) => this.sortAsset(x, y));
-    return { total: total.toFixed(2), list: valued };
+    const { total, list } = pricedAssets(await this.d.getCache(account.accountId, cId), this.d);
+    list.sort((x, y) => this.sortAsset(x, y));
+    return { total, list };
   }
 
   /** Native first, then USDT, token order down, chain order up, value down, amount down, balance id up. */

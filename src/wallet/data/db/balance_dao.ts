@@ -75,9 +75,10 @@ export class BalanceDao {
 
   /**
    * Writes an amount: updates the address's first row for the coin, or inserts one. Lookup and write
-   * run in one transaction, so two refreshes of the same coin cannot both insert.
+   * run in one transaction, so two refreshes of the same coin cannot both insert. Status "keep"
+   * leaves a stored row's status as it is (a new row is shown).
    */
-  insertOrUpdateBalance(aaId: number, balance: string, cId: number, tokenId: number, status?: number): Promise<number> {
+  insertOrUpdateBalance(aaId: number, balance: string, cId: number, tokenId: number, status?: number | "keep"): Promise<number> {
     const t = this.balances;
     return this.database.transaction(async (tx) => {
       const first = (
@@ -94,7 +95,7 @@ export class BalanceDao {
       }
       await tx
         .update(t)
-        .set({ balance, status: status ?? 1, updatedAt: NOW_SECONDS })
+        .set(status === "keep" ? { balance, updatedAt: NOW_SECONDS } : { balance, status: status ?? 1, updatedAt: NOW_SECONDS })
         .where(eq(t.balanceId, first.balanceId))
         .run();
       return first.balanceId;

@@ -6,7 +6,7 @@ import { addressBookHandlerProvider, offeredNetworks, type AddressBookHandler } 
 import { Global } from "../../global";
 import type { ChainBean } from "../../model/chain_bean";
 import type { AccountBean, AddressBookBean } from "../../model/wallet_beans";
-import { isValidAddress } from "../../service/wallet_core_ops";
+import { isValidRecipient } from "../../service/wallet_core_ops";
 import { browserWalletEnvironment } from "../../wallet_environment";
 
 export interface AddressBookServices {
@@ -19,7 +19,7 @@ export interface AddressBookServices {
 export function browserAddressBookServices(account: AccountBean, chain: ChainBean, chainByCId: (cId: number) => ChainBean | undefined): AddressBookServices {
   const dao = () => browserWalletEnvironment().dao();
   return {
-    handler: addressBookHandlerProvider({ accountBean: account, chainBean: chain }, { dao: () => dao().addressBookDao, isValidAddress, toast: (t) => showToast({ content: t }) }),
+    handler: addressBookHandlerProvider({ accountBean: account, chainBean: chain }, { dao: () => dao().addressBookDao, isValidAddress: isValidRecipient, toast: (t) => showToast({ content: t }) }),
     addressCIds: async (accountId) => (await dao().accountAddressDao.getAAByAccountId(accountId)).map((r) => r.cId),
     chainByCId,
   };

@@ -87,6 +87,9 @@ describe("adding a custom network", () => {
     [{ name: "" }, "请输入网络名称", false],
     [{ rpcUrl: "" }, "请输入RPC URL", false],
     [{ rpcUrl: "https://eth.example.test" }, "RPC URL已添加", false],
+    // The networks screen shows a stored address the way the browser resolves it; that spelling is the same node.
+    [{ rpcUrl: "https://eth.example.test/" }, "RPC URL已添加", false],
+    [{ rpcUrl: "HTTPS://ETH.example.test:443" }, "RPC URL已添加", false],
     [{ name: "Ethereum" }, "网络名称已添加", false],
     [{ rpcUrl: "127.0.0.1:8545" }, "RPC URL格式有误", true],
     [{ rpcUrl: "http://node.example.test/rpc" }, "RPC URL格式有误", true],
@@ -105,6 +108,11 @@ describe("adding a custom network", () => {
     const first = await addCustomChain(form(), deps);
     toasts = [];
     expect(await addCustomChain(form({ name: "Other", rpcUrl: node.url.replace("127.0.0.1", "localhost"), chainIdText: "1337" }), deps)).toBeUndefined();
+    expect(toasts).toEqual(["链ID已添加"]);
+    // An id held by two stored networks is refused the same way.
+    await db.manager.chainDao.addChainList([{ chainName: "Tron", chainId: 195, path: "m/44'/195'/0'/0/0", networkId: "1337", symbol: "TRX", rpcUrl: "https://tron.example.test", blockExplorerUrl: "", decimals: 6, iconUrl: "", tokenIcon: "" }]);
+    toasts = [];
+    expect(await addCustomChain(form({ name: "Third", rpcUrl: node.url.replace("127.0.0.1", "localhost"), chainIdText: "1337" }), deps)).toBeUndefined();
     expect(toasts).toEqual(["链ID已添加"]);
     await chains.delete(chains.chainByCId(first!.cId)!);
     toasts = [];

@@ -53,6 +53,22 @@ export function acceptedNodeUrl(text: string): URL | undefined {
   return u;
 }
 
+/** One node address in the form the browser resolves it to ("http://h:1" and "HTTP://h:1/" are the same node). */
+function nodeKey(text: string): string {
+  try {
+    return new URL(text).href;
+  } catch {
+    return text;
+  }
+}
+
+/** A stored network that is not deleted and already uses this node address, typed exactly or in another spelling. */
+async function urlInUse(dao: ChainDao, url: string): Promise<boolean> {
+  if (await dao.getChainByURL(url)) return true;
+  const key = nodeKey(url);
+  return (await dao.getChainList()).some((c) => nodeKey(c.rpcUrl) === key);
+}
+
 /** The explorer probe: "https://" + host + the block-reward query; a loopback explorer keeps its scheme and port. */
 export function explorerProbeUrl(u: URL): string {
   const origin = LOOPBACK.has(u.hostname) ? `${u.protocol}//${u.host}` : `https://${u.hostname}`;
@@ -85,7 +101,7 @@ export async function addCustomChain(form: AddChainForm, deps: AddChainDeps): Pr
   };
   if (form.name === "") return refuse(markText("请输入网络名称"));
   if (form.rpcUrl === "") return refuse(markText("请输入RPC URL"));
-  if (await deps.chainDao.getChainByURL(form.rpcUrl)) return refuse(markText("RPC URL已添加"));
+  if (await urlInUse(deps.chainDao, form.rpcUrl)) return refuse(markText("RPC URL已添加"));
   if (await deps.chainDao.getChainByChainName(form.name)) return refuse(markText("网络名称已添加"));
   const close = deps.showLoading();
   const fail = (text: string) => {
@@ -99,7 +115,8 @@ export async function addCustomChain(form: AddChainForm, deps: AddChainDeps): Pr
     if (!Number.isSafeInteger(networkId)) throw new Error("chain id out of range");
     if (form.chainIdText !== "") {
       if (Number(form.chainIdText) !== networkId) return fail(markText("链ID不正确"));
-      if (await deps.chainDao.getChainByChainNetworkId(networkId)) return fail(markText("链ID已添加"));
+      // Read as a list: two stored networks may share an id (Ethereum's and Tron's are both 1).
+      if ((await deps.chainDao.getChainList()).some((c) => c.networkId === String(networkId))) return fail(markText("链ID已添加"));
     }
   } catch {
     return fail(markText("RPC网络不支持 当前只支持添加Ethereum协议网络"));

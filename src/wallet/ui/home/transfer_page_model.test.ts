@@ -51,7 +51,7 @@ function setup(o: Setup = {}) {
   const services: SendServices = {
     transfer: {
       getTransferGas: async (_c, _a, amount, _ct, to) => {
-        steps.push(to === undefined ? "estimate" : `quote ${amount} ${to}`);
+        steps.push(amount === 10000n ? (to === undefined ? "estimate" : `estimate ${to}`) : `quote ${amount} ${to}`);
         if (to === undefined && failing > 0) {
           failing -= 1;
           throw new Error("offline");
@@ -154,16 +154,19 @@ describe("the send form", () => {
 
 describe("the send sequence", () => {
   afterEach(() => setLocalization(new Localization(new DefaultI18nClint())));
-  const fill = (m: WalletSendModel, to = "0xto", amount = "0.5") => {
+  /** Types the form and lets the page's fee follow the recipient; the steps count from there. */
+  const fill = async (m: WalletSendModel, steps: string[], to = "0xto", amount = "0.5") => {
     m.editRecipient(to);
     m.editAmount(amount);
+    await flush();
+    steps.length = 0;
   };
 
   it("checks, unlocks, quotes this amount to this recipient, checks again, confirms the fee the page then shows, then sends", async () => {
     const { model, steps, toasts, facts, written } = setup({ gas: [{ first: 1n, second: 1n }, { first: 1_000_000_007n, second: 21_000n }] });
     await flush();
     steps.length = 0;
-    fill(model);
+    await fill(model, steps);
     const r = await model.send();
     expect(steps).toEqual(["unlock 1", "busy", "quote 500000000000000000 0xto", "confirm", "busy"]);
     // 0.000021000000147 BNB quoted: one figure, rounded once, on the sheet and the page alike
@@ -172,6 +175,34 @@ describe("the send sequence", () => {
     expect(r.kind === "sent" && [r.sent.tran.txId, r.sent.tran.id, r.sent.tran.time]).toEqual(["0xhash", 7, 1_700_000_000]);
     expect(written[0][0]).toMatchObject({ time: 1_700_000_000, toAddress: "0xto" });
     expect(toasts).toEqual(["已发送，等待区块确认"]);
+    model.dispose();
+  });
+
+  it("the page's fee is estimated to the typed recipient, so the confirm sheet's quote shows the same figure", async () => {
+    // A token send to a new holder costs more gas than the probe to the sender itself.
+    const { model, steps, facts } = setup({ asset: usdt });
+    (model.handler as unknown as { d: { getTransferGas: unknown } }).d.getTransferGas = async (_c: number, _a: string, amount: bigint, _ct: string | null, to?: string) => {
+      steps.push(to === undefined ? "estimate" : `${amount === 10000n ? "estimate" : "quote"} ${to}`);
+      return { first: 2_000_000_000n, second: to === undefined ? 29_000n : 51_000n };
+    };
+    model.refreshGas();
+    await flush();
+    const before = model.feeText;
+    steps.length = 0;
+    model.editAmount("1");
+    model.editRecipient("0xt");
+    model.editRecipient("0xto");
+    await flush();
+    expect(steps).toEqual(["estimate 0xt", "estimate 0xto"]);
+    const typed = model.feeText;
+    expect([before, typed]).toEqual(["0.000059 BNB", "0.000103 BNB"]);
+    await model.send();
+    expect(facts.map((f) => f.fee)).toEqual([typed]);
+    // Cleared again, the probe goes back to the sender.
+    steps.length = 0;
+    model.editRecipient("");
+    await flush();
+    expect([steps, model.feeText]).toEqual([["estimate"], before]);
     model.dispose();
   });
 
@@ -184,9 +215,9 @@ describe("the send sequence", () => {
         return lang;
       }
     })()));
-    const { model, facts } = setup({ gas: [{ first: 1n, second: 1n }, { first: 1_000_000_007n, second: 21_000n }] });
+    const { model, facts, steps } = setup({ gas: [{ first: 1n, second: 1n }, { first: 1_000_000_007n, second: 21_000n }] });
     await flush();
-    fill(model);
+    await fill(model, steps);
     await model.send();
     expect(facts.map((f) => [f.amount, f.fee])).toEqual([[amount, fee]]);
     expect(model.feeText).toBe(fee);
@@ -202,18 +233,18 @@ describe("the send sequence", () => {
     const { model, steps, toasts } = setup();
     await flush();
     steps.length = 0;
-    fill(model, to, amount);
+    await fill(model, steps, to, amount);
     expect(await model.send()).toEqual({ kind: "stopped", field });
     expect([steps, toasts]).toEqual([stepsWant, [toast]]);
     model.dispose();
   });
 
   it("the quoted fee is checked again: an amount the estimate allowed but the quote does not is stopped", async () => {
-    // 1 BNB balance; 0.99 plus the estimate's fee fits, plus the quoted 0.021 BNB does not.
-    const { model, steps, toasts } = setup({ gas: [{ first: 1n, second: 1n }, { first: 1_000_000_000_000n, second: 21_000n }] });
+    // 1 BNB balance; 0.99 plus the estimates' fee (opening, then to the typed recipient) fits, plus the quoted 0.021 BNB does not.
+    const { model, steps, toasts } = setup({ gas: [{ first: 1n, second: 1n }, { first: 1n, second: 1n }, { first: 1_000_000_000_000n, second: 21_000n }] });
     await flush();
     steps.length = 0;
-    fill(model, "0xto", "0.99");
+    await fill(model, steps, "0xto", "0.99");
     expect(await model.send()).toEqual({ kind: "stopped", field: "amount" });
     expect(steps).toEqual(["unlock 1", "busy", "quote 990000000000000000 0xto"]);
     expect(toasts).toEqual(["可用余额不足"]);
@@ -221,9 +252,9 @@ describe("the send sequence", () => {
   });
 
   it("a token send needs the native coin for its fee", async () => {
-    const { model, toasts } = setup({ asset: usdt, nativeBalance: "10" });
+    const { model, toasts, steps } = setup({ asset: usdt, nativeBalance: "10" });
     await flush();
-    fill(model, "0xto", "1");
+    await fill(model, steps, "0xto", "1");
     expect(await model.send()).toEqual({ kind: "stopped" });
     expect(toasts).toEqual(["可用手续费不足"]);
     model.dispose();
@@ -235,7 +266,7 @@ describe("the send sequence", () => {
     const unlock = new WalletUnlock({ biometricEnabled: async () => false, release: async () => false, askPassword: async (id) => (asked.push(`password ${id}`), answers.shift() ?? false), closeKeys: () => {} });
     const { model, steps } = setup({ unlockWith: (id) => unlock.unlock(id) });
     await flush();
-    fill(model);
+    await fill(model, steps);
     const outcomes = [];
     for (let i = 0; i < 3; i++) outcomes.push((await model.send()).kind);
     expect(outcomes).toEqual(["sent", "sent", "stopped"]);
@@ -254,7 +285,7 @@ describe("the send sequence", () => {
     await flush();
     steps.length = 0;
     if (o.failQuote) (model.handler as unknown as { d: { getTransferGas: unknown } }).d.getTransferGas = () => Promise.reject(new Error("rpc down"));
-    fill(model);
+    await fill(model, steps);
     expect(await model.send()).toEqual({ kind: "stopped" });
     expect([steps, toasts, written]).toEqual([stepsWant, toastsWant, []]);
     model.dispose();

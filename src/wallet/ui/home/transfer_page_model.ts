@@ -7,12 +7,12 @@ import { markText } from "../../../base_ui_module/localization/localization";
 import { clock as platformClock, type Clock } from "../../../platform/clock/clock";
 import { onConnectionBack } from "../../../base_ui_module/utils/connection_back";
 import { transferProblem, WalletTransferHandler, type SentTransfer, type TransferDeps } from "../../context/transfer/transfer_store";
-import { currentAccount } from "../../context/wallet/wallet_store";
+import { currentAccount, pricedAssets } from "../../context/wallet/wallet_store";
 import { Global } from "../../global";
 import type { ChainBean } from "../../model/chain_bean";
 import { MutilChainUtils, type MutilChainAssetBean } from "../../model/mutil_chain_utils";
 import type { AccountBean, AddressBean, AssetBean } from "../../model/wallet_beans";
-import { isValidAddress } from "../../service/wallet_core_ops";
+import { isValidRecipient } from "../../service/wallet_core_ops";
 import { walletSingletons, type WalletProviders } from "../../services_provider";
 import { browserWalletEnvironment } from "../../wallet_environment";
 import { amountText } from "../../utils/common";
@@ -72,9 +72,15 @@ export function browserSendServices(providers: WalletProviders): SendServices {
     },
     chainByCId: (c) => providers.chainService.chainByCId(c),
     addressChainIds: async (accountId) => (await dao().accountAddressDao.getAAByAccountId(accountId)).map((r) => r.cId),
-    cachedAssets: (accountId) => s.balanceService.getCache(accountId),
+    // Priced as on the home, so the coin picker shows each coin's value.
+    cachedAssets: async (accountId) =>
+      pricedAssets(await s.balanceService.getCache(accountId), {
+        staticCoins: () => [...s.staticTableService.coinTable.values()],
+        price: (id) => providers.marketService.getSymbolPrice(id),
+        valuation: (id, amount) => providers.marketService.getSymbolValution(id, amount),
+      }).list,
     account: () => currentAccount,
-    isValidAddress,
+    isValidAddress: isValidRecipient,
     log: (what, e) => Global.logger.d(what, String(e)),
     clock: platformClock,
     onConnectionBack: (run) => onConnectionBack(run),
@@ -114,6 +120,8 @@ export class WalletSendModel extends ChangeNotifier {
   /** Whether the shown fee is an answer for this coin: not before it comes, nor after a failed ask. */
   private feeKnown = false;
   private estimates = 0;
+  /** The recipient the shown fee was estimated for (undefined: the sender itself). */
+  private estimatedFor: string | undefined;
   private retry: { cancel(): void } | undefined;
   private gone = false;
 
@@ -217,7 +225,8 @@ export class WalletSendModel extends ChangeNotifier {
     this.feeKnown = false;
     this.retry?.cancel();
     this.retry = undefined;
-    this.handler.refreshGas().then(
+    this.estimatedFor = this.validRecipient();
+    this.handler.refreshGas(this.estimatedFor).then(
       () => {
         if (run !== this.estimates || this.gone) return;
         this.feeKnown = true;
@@ -305,6 +314,17 @@ export class WalletSendModel extends ChangeNotifier {
   private set(p: { amount?: string; to?: string }): void {
     if (p.amount !== undefined) this.amount = p.amount;
     if (p.to !== undefined) this.to = p.to;
+    // The page's fee follows the recipient, so it is the figure the confirm sheet quotes again.
+    if (p.to !== undefined && this.validRecipient() !== this.estimatedFor) this.refreshGas();
     this.notifyListeners();
+  }
+
+  /** The typed recipient when it is an address of this chain; otherwise undefined. */
+  private validRecipient(): string | undefined {
+    try {
+      return this.to !== "" && this.services.isValidAddress(this.to, this.chain.chainId) ? this.to : undefined;
+    } catch {
+      return undefined;
+    }
   }
 }
