@@ -312,6 +312,32 @@ describe("plaza posts", () => {
     await p.context.close();
   });
 
+  it("in Arabic a comment's like sits at the line's end, away from the name", { timeout: flowTimeout(60000) }, async () => {
+    await sandbox("plaza/seed", { count: 12 });
+    const email = `plaza-ar-${Date.now()}@tirvano.test`;
+    await control("create", { email, password: "Plaza1234" });
+    const p = await h.newPhone({ colorScheme: "dark", themeMode: "2", locale: "ar-AE" });
+    const { page, errors } = p;
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInWith(page, email, "Plaza1234", totp);
+    await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+    await openPlaza(page);
+    const card = page.getByTestId("PlazaDiscoverFeed").locator("[data-testid=PlazaPostCard]", { hasNot: page.getByTestId("PlazaPostVideo") }).first();
+    await sandbox("plaza/comments", { email, contentId: await card.getAttribute("data-content-id"), count: 1 });
+    await card.getByTestId("PlazaPostText").tap();
+    const comment = page.getByTestId("PlazaDynamicDetailPage").getByTestId("PlazaComment").first();
+    await comment.waitFor({ timeout: 10000 });
+    const box = async (testId: string) => (await comment.getByTestId(testId).first().boundingBox())!;
+    const [like, name, text] = [await box("PlazaCommentLike"), await box("PlazaCommentName"), await box("PlazaCommentText")];
+    // the text column's left edge is the line's end in Arabic
+    expect(name.x + name.width).toBeGreaterThan(text.x + text.width - 2);
+    expect(Math.abs(like.x - text.x)).toBeLessThan(2);
+    await shot(page, "plaza-posts-ar-dark-comment-like");
+    expect(errors).toEqual([]);
+    await p.context.close();
+  });
+
   it("lists the posts one liked and collected on one's own page; a streamer's page has a live tab", { timeout: flowTimeout(60000) }, async () => {
     await sandbox("plaza/seed", { count: 20 });
     const email = `lists-${Date.now()}@tirvano.test`;
