@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { back, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
-import { settledShot, signedInAtHome } from "./demo_session";
+import { settledShot, signedInAtHome, signInWith } from "./demo_session";
 import { openPlaza } from "./plaza_helpers";
 import { encodeRgbPng, recordWebmBase64 } from "./media_fixtures";
 import { flowTimeout } from "./cpu_slowdown";
@@ -182,7 +182,8 @@ describe("plaza posts", () => {
     await toast(page, "已屏蔽用户");
     await page.getByTestId("PlazaDynamicDetailPage").waitFor({ state: "detached" });
     await expect.poll(() => feed.locator("[data-testid=PlazaPostCard]", { hasText: "Alice" }).count()).toBe(0);
-    // and stay out after a fresh load
+    // and stay out after a fresh load; the videos now on a host that is not ours
+    expect(((await sandbox("plaza/videoUrl", { url: "https://vod.elsewhere.test/v/1.mp4" })).videos as number[]).length).toBeGreaterThan(0);
     await page.reload();
     await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
     await openPlaza(page);
@@ -198,6 +199,143 @@ describe("plaza posts", () => {
     await shot(page, "plaza-posts-light-4-video");
     await page.getByTestId("ShortVideoBack").tap();
     expect(errors).toEqual([]);
+  });
+
+  it("a freshly seeded video plays its clip; one that cannot load keeps its cover, shows no paused mark and ignores a tap", { timeout: flowTimeout(60000) }, async () => {
+    await sandbox("plaza/seed", { count: 14 });
+    const { page, errors } = await signedIn("light", `video-fresh-${Date.now()}@tirvano.test`);
+    await openPlaza(page);
+    const feed = page.getByTestId("PlazaDiscoverFeed");
+    const openVideo = async () => {
+      const card = feed.locator("[data-testid=PlazaPostCard]", { has: page.getByTestId("PlazaPostVideo") }).first();
+      for (let i = 0; i < 8 && (await card.count()) === 0; i++) await feed.evaluate((el) => el.scrollBy(0, 500));
+      await card.getByTestId("PlazaPostVideo").tap();
+      await page.getByTestId("PlazaShortVideoPage").waitFor();
+      return page.locator("[data-testid=ShortVideoPage][data-index='0'] [data-testid=ShortVideoPlayer]");
+    };
+    const player = await openVideo();
+    await expect.poll(() => player.getAttribute("data-playing"), { timeout: 15000 }).toBe("1");
+    const video = player.locator("video");
+    const at = () => video.evaluate((v: HTMLVideoElement) => ({ ready: v.readyState, time: v.currentTime }));
+    const start = await at();
+    await expect.poll(async () => (await at()).time, { timeout: 10000 }).toBeGreaterThan(start.time);
+    expect((await at()).ready).toBeGreaterThanOrEqual(2);
+    await page.getByTestId("ShortVideoBack").tap();
+
+    // the clip gone from the video service: the cover stays, taps do nothing
+    await sandbox("plaza/videoUrl", { url: `${h.baseUrl.replace("127.0.0.1", "localhost")}/vod-site/media/gone` });
+    await page.reload();
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await openPlaza(page);
+    const broken = await openVideo();
+    await broken.getByTestId("ShortVideoCover").waitFor({ timeout: 10000 });
+    await expect.poll(() => broken.locator("video").evaluate((v: HTMLVideoElement) => v.error !== null || v.networkState === 3), { timeout: 10000 }).toBe(true);
+    await broken.getByTestId("ShortVideoTap").tap();
+    expect([await broken.getAttribute("data-initialized"), await broken.getAttribute("data-playing"), await broken.getByTestId("ShortVideoPaused").getAttribute("data-shown")]).toEqual(["0", "0", "0"]);
+    expect(await broken.getByTestId("ShortVideoCover").isVisible()).toBe(true);
+    await shot(page, "plaza-posts-light-5-video-gone");
+    await page.getByTestId("ShortVideoBack").tap();
+    expect(errors.filter((e) => !/vod-site\/media\/gone|Failed to load resource/.test(e))).toEqual([]);
+  });
+
+  it("in English: the report reasons are the server's English, a card's avatar opens its author, comments translate, and a comment reaches the post's author", { timeout: flowTimeout(90000) }, async () => {
+    await sandbox("plaza/seed", { count: 12 });
+    const email = `plaza-en-${Date.now()}@tirvano.test`;
+    await control("create", { email, password: "Plaza1234" });
+    const other = `plaza-en-other-${Date.now()}@tirvano.test`;
+    await control("create", { email: other, password: "Plaza1234" });
+    const own = (await sandbox("plaza/postBy", { email, content: "my own post", status: "1" })).contentId as number;
+    const p = await h.newPhone({ colorScheme: "light", locale: "en-US" });
+    const { page, errors } = p;
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInWith(page, email, "Plaza1234", totp);
+    await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+    await openPlaza(page);
+    const feed = page.getByTestId("PlazaDiscoverFeed");
+
+    // the avatar of a card opens its author's page
+    const someone = feed.locator("[data-testid=PlazaPostCard]", { has: page.getByTestId("PlazaPostMore"), hasNot: page.getByTestId("PlazaPostVideo") }).first();
+    const card = feed.locator(`[data-testid=PlazaPostCard][data-content-id="${await someone.getAttribute("data-content-id")}"]`);
+    const author = await card.getByTestId("PlazaPostAuthor").textContent();
+    await card.getByTestId("PlazaPostAvatar").tap();
+    const personal = page.getByTestId("PersonalPageScreen");
+    await expect.poll(() => personal.getByTestId("PersonalName").textContent(), { timeout: 10000 }).toBe(author);
+    await personal.getByTestId("back-button").tap();
+    await personal.waitFor({ state: "detached", timeout: 5000 });
+
+    // the report reasons, every one in English
+    await card.getByTestId("PlazaPostMore").tap();
+    await page.getByTestId("PlazaPostReport").tap();
+    await page.getByTestId("ReportScreen").waitFor();
+    await page.getByTestId("ReportReason").nth(4).waitFor({ timeout: 10000 });
+    expect(await page.getByTestId("ReportReason").allTextContents()).toEqual(["Abuse and harassment", "Spam advertising", "Fraud", "Illegal or prohibited content, including but not limited to political, pornographic or violent content", "Other"]);
+    await shot(page, "plaza-posts-en-1-report-reasons");
+    await page.getByTestId("ReportScreen").getByTestId("back-button").tap();
+    await page.getByTestId("ReportScreen").waitFor({ state: "detached", timeout: 5000 });
+
+    // a comment and a reply, each translated and back
+    await card.getByTestId("PlazaPostText").tap();
+    const detail = page.getByTestId("PlazaDynamicDetailPage");
+    await detail.getByTestId("PlazaDetailBody").waitFor({ timeout: 10000 });
+    await detail.getByTestId("PlazaCommentInput").fill("第3篇观点");
+    await detail.getByTestId("PlazaCommentSend").tap();
+    const root = detail.getByTestId("PlazaComment").first();
+    await expect.poll(() => root.getByTestId("PlazaCommentText").first().textContent()).toBe("第3篇观点");
+    await root.getByTestId("PlazaCommentReply").tap();
+    await detail.getByTestId("PlazaCommentInput").fill("第4篇观点");
+    await detail.getByTestId("PlazaCommentSend").tap();
+    const reply = root.getByTestId("PlazaReply");
+    await expect.poll(() => reply.count()).toBe(1);
+    const rootTranslate = root.getByTestId("PlazaCommentTranslate").first();
+    const untranslated = await rootTranslate.textContent();
+    await rootTranslate.tap();
+    await expect.poll(() => root.getByTestId("PlazaCommentText").first().textContent()).toBe("Viewpoint no. 3");
+    expect(await rootTranslate.textContent()).not.toBe(untranslated);
+    await reply.getByTestId("PlazaCommentTranslate").tap();
+    await expect.poll(() => reply.getByTestId("PlazaCommentText").textContent()).toMatch(/Viewpoint no\. 4$/);
+    await shot(page, "plaza-posts-en-2-comment-translated");
+    await rootTranslate.tap();
+    await expect.poll(() => root.getByTestId("PlazaCommentText").first().textContent()).toBe("第3篇观点");
+    expect(await rootTranslate.textContent()).toBe(untranslated);
+    await detail.getByTestId("back-button").tap();
+    await detail.waitFor({ state: "detached", timeout: 5000 });
+
+    // someone comments on the user's own post: the message shows what they wrote
+    expect((await sandbox("plaza/commentBy", { email: other, contentId: own, text: "Nice one" })).ok).toBe(true);
+    await page.getByTestId("plaza-messages").tap();
+    const row = page.getByTestId("PlazaMessageListScreen").locator("[data-testid=PlazaMessageRow][data-type='1']").first();
+    await row.waitFor({ timeout: 10000 });
+    expect(await row.textContent()).toMatch(/：\s*Nice one|:\s*Nice one/);
+    await shot(page, "plaza-posts-en-3-messages");
+    expect(errors).toEqual([]);
+    await p.context.close();
+  });
+
+  it("in Arabic a comment's like sits at the line's end, away from the name", { timeout: flowTimeout(60000) }, async () => {
+    await sandbox("plaza/seed", { count: 12 });
+    const email = `plaza-ar-${Date.now()}@tirvano.test`;
+    await control("create", { email, password: "Plaza1234" });
+    const p = await h.newPhone({ colorScheme: "dark", themeMode: "2", locale: "ar-AE" });
+    const { page, errors } = p;
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInWith(page, email, "Plaza1234", totp);
+    await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+    await openPlaza(page);
+    const card = page.getByTestId("PlazaDiscoverFeed").locator("[data-testid=PlazaPostCard]", { hasNot: page.getByTestId("PlazaPostVideo") }).first();
+    await sandbox("plaza/comments", { email, contentId: await card.getAttribute("data-content-id"), count: 1 });
+    await card.getByTestId("PlazaPostText").tap();
+    const comment = page.getByTestId("PlazaDynamicDetailPage").getByTestId("PlazaComment").first();
+    await comment.waitFor({ timeout: 10000 });
+    const box = async (testId: string) => (await comment.getByTestId(testId).first().boundingBox())!;
+    const [like, name, text] = [await box("PlazaCommentLike"), await box("PlazaCommentName"), await box("PlazaCommentText")];
+    // the text column's left edge is the line's end in Arabic
+    expect(name.x + name.width).toBeGreaterThan(text.x + text.width - 2);
+    expect(Math.abs(like.x - text.x)).toBeLessThan(2);
+    await shot(page, "plaza-posts-ar-dark-comment-like");
+    expect(errors).toEqual([]);
+    await p.context.close();
   });
 
   it("lists the posts one liked and collected on one's own page; a streamer's page has a live tab", { timeout: flowTimeout(60000) }, async () => {

@@ -7,6 +7,11 @@ import { messageIn } from "./message_language";
 import { contentForm, patternIn, readsTraditional, traditionalForm, type PatternName } from "./server_languages";
 
 export const ENGLISH_CONTENT: Readonly<Record<string, string>> = {
+  // the plaza's report reasons
+  "辱骂攻击": "Abuse and harassment",
+  "垃圾广告": "Spam advertising",
+  "诈骗信息": "Fraud",
+  "违法违规内容，包括但不限于涉政、色情、暴力等": "Illegal or prohibited content, including but not limited to political, pornographic or violent content",
   // the copy-trading menu entry and service type
   "跟单": "Copy trading",
   "24小时保护": "24-hour protection",

@@ -298,6 +298,11 @@ export const DE: ServerLanguage = {
   },
   words: { "价格": "Preis", "数量": "Menge", "金额": "Betrag" },
   content: {
+    // the plaza's report reasons
+    "辱骂攻击": "Beleidigung und Belästigung",
+    "垃圾广告": "Spam-Werbung",
+    "诈骗信息": "Betrug",
+    "违法违规内容，包括但不限于涉政、色情、暴力等": "Illegale oder unzulässige Inhalte, darunter politische, pornografische oder gewalttätige Inhalte",
     // the order chat's system notices
     "订单已创建，请在规定时间内完成付款": "Die Order wurde erstellt. Bitte fristgerecht bezahlen.",
     "买家已付款，请确认收款后放币": "Der Käufer hat bezahlt. Bitte die Coins nach Prüfung der Zahlung freigeben.",

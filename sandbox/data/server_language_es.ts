@@ -298,6 +298,11 @@ export const ES: ServerLanguage = {
   },
   words: { "价格": "precio", "数量": "cantidad", "金额": "importe" },
   content: {
+    // the plaza's report reasons
+    "辱骂攻击": "Insultos y acoso",
+    "垃圾广告": "Publicidad no deseada",
+    "诈骗信息": "Estafa",
+    "违法违规内容，包括但不限于涉政、色情、暴力等": "Contenido ilegal o no permitido, incluido, entre otros, contenido político, pornográfico o violento",
     // the order chat's system notices
     "订单已创建，请在规定时间内完成付款": "Se ha creado la orden. Paga dentro del plazo.",
     "买家已付款，请确认收款后放币": "El comprador ha pagado. Libera las monedas tras comprobar el pago.",

@@ -298,6 +298,11 @@ export const FR: ServerLanguage = {
   },
   words: { "价格": "prix", "数量": "quantité", "金额": "montant" },
   content: {
+    // the plaza's report reasons
+    "辱骂攻击": "Insultes et harcèlement",
+    "垃圾广告": "Publicité indésirable",
+    "诈骗信息": "Escroquerie",
+    "违法违规内容，包括但不限于涉政、色情、暴力等": "Contenu illégal ou non conforme, notamment politique, pornographique ou violent",
     // the order chat's system notices
     "订单已创建，请在规定时间内完成付款": "L'ordre a été créé. Veuillez payer dans le délai imparti.",
     "买家已付款，请确认收款后放币": "L'acheteur a payé. Libérez les cryptos après avoir vérifié le paiement.",

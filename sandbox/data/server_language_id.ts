@@ -298,6 +298,11 @@ export const ID: ServerLanguage = {
   },
   words: { "价格": "harga", "数量": "jumlah", "金额": "nominal" },
   content: {
+    // the plaza's report reasons
+    "辱骂攻击": "Hinaan dan pelecehan",
+    "垃圾广告": "Iklan spam",
+    "诈骗信息": "Penipuan",
+    "违法违规内容，包括但不限于涉政、色情、暴力等": "Konten ilegal atau melanggar aturan, termasuk namun tidak terbatas pada politik, pornografi, dan kekerasan",
     // the order chat's system notices
     "订单已创建，请在规定时间内完成付款": "Order telah dibuat. Harap bayar tepat waktu.",
     "买家已付款，请确认收款后放币": "Pembeli telah membayar. Lepaskan koin setelah memeriksa pembayaran.",

@@ -298,6 +298,11 @@ export const IT: ServerLanguage = {
   },
   words: { "价格": "prezzo", "数量": "quantità", "金额": "importo" },
   content: {
+    // the plaza's report reasons
+    "辱骂攻击": "Insulti e molestie",
+    "垃圾广告": "Pubblicità indesiderata",
+    "诈骗信息": "Truffa",
+    "违法违规内容，包括但不限于涉政、色情、暴力等": "Contenuti illegali o non consentiti, inclusi, tra gli altri, contenuti politici, pornografici o violenti",
     // the order chat's system notices
     "订单已创建，请在规定时间内完成付款": "L'ordine è stato creato. Paga entro il tempo previsto.",
     "买家已付款，请确认收款后放币": "L'acquirente ha pagato. Rilascia le monete dopo aver verificato il pagamento.",

@@ -298,6 +298,11 @@ export const JA: ServerLanguage = {
   },
   words: { "价格": "価格", "数量": "数量", "金额": "金額" },
   content: {
+    // the plaza's report reasons
+    "辱骂攻击": "誹謗中傷",
+    "垃圾广告": "スパム広告",
+    "诈骗信息": "詐欺",
+    "违法违规内容，包括但不限于涉政、色情、暴力等": "違法・規約違反のコンテンツ（政治、わいせつ、暴力などを含むがこれらに限らない）",
     // the privacy policy and the user agreement pages
     "隐私政策": "プライバシーポリシー",
     "生效日期：2025年1月1日": "発効日：2025年1月1日",

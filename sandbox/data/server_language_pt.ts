@@ -298,6 +298,11 @@ export const PT: ServerLanguage = {
   },
   words: { "价格": "preço", "数量": "quantidade", "金额": "valor" },
   content: {
+    // the plaza's report reasons
+    "辱骂攻击": "Insultos e assédio",
+    "垃圾广告": "Publicidade indesejada",
+    "诈骗信息": "Burla",
+    "违法违规内容，包括但不限于涉政、色情、暴力等": "Conteúdo ilegal ou não permitido, incluindo, entre outros, conteúdo político, pornográfico ou violento",
     // the order chat's system notices
     "订单已创建，请在规定时间内完成付款": "A ordem foi criada. Pague dentro do prazo.",
     "买家已付款，请确认收款后放币": "O comprador pagou. Libere as moedas depois de verificar o pagamento.",

@@ -298,6 +298,11 @@ export const TL: ServerLanguage = {
   },
   words: { "价格": "cena", "数量": "ilość", "金额": "kwota" },
   content: {
+    // the plaza's report reasons
+    "辱骂攻击": "Obelgi i nękanie",
+    "垃圾广告": "Spam reklamowy",
+    "诈骗信息": "Oszustwo",
+    "违法违规内容，包括但不限于涉政、色情、暴力等": "Treści nielegalne lub niedozwolone, w tym m.in. polityczne, pornograficzne i zawierające przemoc",
     // the order chat's system notices
     "订单已创建，请在规定时间内完成付款": "Zlecenie zostało utworzone. Zapłać w wyznaczonym czasie.",
     "买家已付款，请确认收款后放币": "Kupujący zapłacił. Zwolnij monety po sprawdzeniu płatności.",

@@ -298,6 +298,11 @@ export const TR: ServerLanguage = {
   },
   words: { "价格": "fiyat", "数量": "miktar", "金额": "tutar" },
   content: {
+    // the plaza's report reasons
+    "辱骂攻击": "Hakaret ve taciz",
+    "垃圾广告": "İstenmeyen reklam",
+    "诈骗信息": "Dolandırıcılık",
+    "违法违规内容，包括但不限于涉政、色情、暴力等": "Yasa dışı veya kurallara aykırı içerik (siyasi, müstehcen, şiddet içeren vb.)",
     // the order chat's system notices
     "订单已创建，请在规定时间内完成付款": "Emir oluşturuldu. Lütfen süresi içinde ödeme yapın.",
     "买家已付款，请确认收款后放币": "Alıcı ödeme yaptı. Ödemeyi kontrol ettikten sonra coinleri serbest bırakın.",

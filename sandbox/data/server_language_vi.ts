@@ -298,6 +298,11 @@ export const VI: ServerLanguage = {
   },
   words: { "价格": "giá", "数量": "số lượng", "金额": "số tiền" },
   content: {
+    // the plaza's report reasons
+    "辱骂攻击": "Lăng mạ, công kích",
+    "垃圾广告": "Quảng cáo rác",
+    "诈骗信息": "Lừa đảo",
+    "违法违规内容，包括但不限于涉政、色情、暴力等": "Nội dung vi phạm pháp luật, bao gồm nhưng không giới hạn ở chính trị, khiêu dâm, bạo lực",
     // the order chat's system notices
     "订单已创建，请在规定时间内完成付款": "Lệnh đã được tạo. Vui lòng thanh toán đúng hạn.",
     "买家已付款，请确认收款后放币": "Người mua đã thanh toán. Vui lòng kiểm tra khoản thanh toán rồi giải phóng coin.",

@@ -114,3 +114,17 @@ describe("comment counts", () => {
     }
   });
 });
+
+describe("interaction messages", () => {
+  it("a comment and a reply reach their receivers with the comment's own id and text", async () => {
+    seedPlaza(4);
+    const { plazaBook } = await import("./plaza_routes");
+    const post = plazaBook.addPost({ authorId: b.userId, content: "b's post" });
+    const c = (await call("/Bbs/Comment/add", { contentId: String(post.contentId), commentText: "写得好", parentId: "0" }, tokenA)).data as { commentId: number };
+    const r = (await call("/Bbs/Comment/add", { contentId: String(post.contentId), commentText: "谢谢", parentId: String(c.commentId) }, tokenB)).data as { commentId: number };
+    const messages = async (token: string) =>
+      ((await call("/Bbs/Message/list", { messageType: "0", page: "1", pageSize: "20" }, token)).data as { list: Array<{ messageType: string; content: { commentId: string; commentText: string } }> }).list.map((m) => [m.messageType, m.content.commentId, m.content.commentText]);
+    expect(await messages(tokenB)).toEqual([["1", String(c.commentId), "写得好"]]);
+    expect(await messages(tokenA)).toEqual([["2", String(r.commentId), "谢谢"]]);
+  });
+});

@@ -2,10 +2,10 @@
 // translation, and its comments: root comments and replies paged by the last id, likes per user.
 import { contentText, readsChinese } from "../data/content_language";
 import { patternIn, type PatternName } from "../data/server_languages";
-import { fail, ok, registerRoute } from "../http_routes";
+import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
-import { allAccounts } from "../accounts/accounts";
+import { allAccounts, type Account } from "../accounts/accounts";
 import { plazaBook, type Post } from "./plaza_routes";
 import { HOSTS } from "./plaza_live_routes";
 
@@ -132,7 +132,7 @@ registerRoute("/Bbs/Comment/list", (req) => {
   return ok({ list: rows.map((c) => commentJson(c, me)), pagination: { total: all.length, page, page_size: size, total_pages: Math.ceil(all.length / size), has_more: after.length > size } });
 }, APP);
 
-registerRoute("/Bbs/Comment/add", withAccount((req, me) => {
+function addComment(req: SandboxRequest, me: Account): SandboxReply {
   const p = findPost(req.fields.contentId);
   if (!p || (p.status !== "1" && p.authorId !== me.userId)) return fail("内容不存在");
   if (p.status === "0") return fail("帖子审核中,暂时无法评论");
@@ -153,10 +153,23 @@ registerRoute("/Bbs/Comment/add", withAccount((req, me) => {
   const c: Comment = { commentId: comments.length + 1, contentId: p.contentId, userId: me.userId, rootId, replyToUserId: replyTo, text, status: 1, likes: new Set(), createdTime: Math.floor(sandboxClock.now() / 1000) };
   comments.push(c);
   p.commentCount += 1;
-  if (replyTo) notify("2", me.userId, replyTo, p.contentId);
-  else notify("1", me.userId, p.authorId, p.contentId);
+  const about = { id: c.commentId, text: c.text };
+  if (replyTo) notify("2", me.userId, replyTo, p.contentId, about);
+  else notify("1", me.userId, p.authorId, p.contentId, about);
   return ok(commentJson(c, me.userId));
-}), APP);
+}
+
+registerRoute("/Bbs/Comment/add", withAccount(addComment), APP);
+
+// a comment (or, with `parentId`, a reply) by an account (by e-mail), as that account would post it
+registerControl("plaza", "commentBy", (body) => {
+  plazaBook.ensureSeeded();
+  const b = body as { email?: unknown; contentId?: unknown; text?: unknown; parentId?: unknown };
+  const acc = allAccounts().find((a) => a.email === String(b.email ?? ""));
+  if (!acc) return { ok: false };
+  const reply = addComment({ path: "/Bbs/Comment/add", project: APP, fields: { contentId: String(b.contentId ?? ""), commentText: String(b.text ?? ""), parentId: String(b.parentId ?? "0") }, files: {}, headers: {} } as unknown as SandboxRequest, acc);
+  return { ok: reply.status === 200, comment: reply.data };
+});
 
 registerRoute("/Bbs/Comment/like", withAccount((req, me) => {
   const id = int(req.fields.commentId, NaN);

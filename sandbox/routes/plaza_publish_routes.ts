@@ -9,8 +9,9 @@ import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { sandboxCopyEngine } from "../copy/copy_engine";
 import type { Account } from "../accounts/accounts";
-import { ownUpload, plazaBook, type Post } from "./plaza_routes";
-import { outsideOrigin, ownScheme } from "../origin";
+import { ownUpload, plazaBook, seedVideoUrl, type Post } from "./plaza_routes";
+import { SEED_VIDEO_WEBM_BASE64 } from "../data/seed_video_clip";
+import { ownScheme } from "../origin";
 import { loadSettings } from "../../settings";
 import { publishFile } from "../protocol/file_store";
 
@@ -36,6 +37,10 @@ const BANNED = ["违禁词", "forbidden-word"];
 const signs = new Map<string, { userId: string; expires: number }>();
 /** cloud file id → its uploader and bytes; a file id backs one post. */
 const vodFiles = new Map<string, { userId: string; name: string; type: string; bytes: Uint8Array; used: boolean }>();
+// the clip behind the seeded video posts, until a test hands in another
+const SEED_CLIP = { userId: "", name: "seed.webm", type: "video/webm", bytes: new Uint8Array(Buffer.from(SEED_VIDEO_WEBM_BASE64, "base64")), used: true };
+vodFiles.set("seed-video", SEED_CLIP);
+plazaBook.onSeed.push(() => vodFiles.set("seed-video", SEED_CLIP));
 let failPublish = false;
 let nextVod = 5_000_001;
 
@@ -233,15 +238,14 @@ protocolHooks.raw = async (req, res, url) => (await vodRaw(req, res, url)) || (p
 
 // ---- test controls ----
 
-// a real clip behind the seeded video posts, so that the short-video feed plays them
+// another clip behind the seeded video posts
 registerControl("plaza_publish", "seedVideo", (a) => {
   plazaBook.ensureSeeded();
   const bytes = new Uint8Array(Buffer.from(String(a.base64 ?? ""), "base64"));
   if (!isVideo(bytes) || bytes.length > MAX_VIDEO_BYTES) return { ok: false };
   vodFiles.set("seed-video", { userId: "", name: "seed.webm", type: bytes[0] === 0x1a ? "video/webm" : "video/mp4", bytes, used: true });
-  const url = `${outsideOrigin()}/vod-site/media/seed-video`;
-  const seeded = plazaBook.posts.filter((p) => p.mediaType === "2" && p.mediaUrls.length > 0 && p.mediaUrls[0].startsWith("https://vod.sandbox.test/"));
-  for (const p of seeded) p.mediaUrls = [url];
+  const url = seedVideoUrl();
+  const seeded = plazaBook.posts.filter((p) => p.mediaType === "2" && p.mediaUrls[0] === url);
   return { ok: true, videos: seeded.map((p) => p.contentId) };
 });
 registerControl("plaza_publish", "fail", (a) => ((failPublish = a.on !== false), { failPublish }));

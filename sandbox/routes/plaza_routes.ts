@@ -8,7 +8,7 @@ import { isReply, signedIn } from "./session_guard";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { sandboxCopyEngine } from "../copy/copy_engine";
 import { fileOwner, getFile } from "../protocol/file_store";
-import { sandboxOrigin } from "../origin";
+import { outsideOrigin, sandboxOrigin } from "../origin";
 
 interface Author { user_id: string; nick_name: string; avatar: string; intro: string; isCertified: string; certifiedImg: string }
 export interface Post {
@@ -98,7 +98,7 @@ export function seedPlaza(count = 45): void {
     addPost({
       authorId,
       mediaType: video ? "2" : "1",
-      mediaUrls: video ? (i === 6 ? [] : [`https://vod.sandbox.test/v/${i}.mp4`]) : pics,
+      mediaUrls: video ? (i === 6 ? [] : [seedVideoUrl()]) : pics,
       title: video ? "" : markup ? "<h1>标题</h1>" : i % 3 === 0 ? `第${i + 1}篇观点` : "",
       content: markup ? "<b>加粗</b> <script>alert(1)</script> 看好{{14}}" : `看好{{12}}后市，第${i + 1}条动态 {{13}}`,
       topicIds: markup ? ["14"] : ["12", "13"],
@@ -116,6 +116,9 @@ export function seedPlaza(count = 45): void {
   const now = Math.floor(sandboxClock.now() / 1000);
   posts.forEach((p, i) => (p.createdTime = now - (posts.length - i) * 600));
 }
+
+/** Where the seeded video posts' clip lives: the stand-in video service, which serves a real one. */
+export const seedVideoUrl = () => `${outsideOrigin()}/vod-site/media/seed-video`;
 
 let seeded = false;
 /** Seeds on first use, once the demo account exists. */
@@ -252,13 +255,14 @@ function knownUser(id: string): boolean {
   return authors.has(id) || allAccounts().some((a) => a.userId === id);
 }
 
-interface Message { id: number; type: "1" | "2" | "3" | "5"; senderId: string; receiverId: string; postId?: number; at: number; read: boolean }
+/** A comment or reply message names the comment it is about. */
+interface Message { id: number; type: "1" | "2" | "3" | "5"; senderId: string; receiverId: string; postId?: number; comment?: { id: number; text: string }; at: number; read: boolean }
 const messages: Message[] = [];
 
 /** An interaction someone made on the receiver: a message and one more unread. */
-function notify(type: Message["type"], senderId: string, receiverId: string, postId?: number): void {
+function notify(type: Message["type"], senderId: string, receiverId: string, postId?: number, comment?: Message["comment"]): void {
   if (senderId === receiverId) return;
-  messages.push({ id: messages.length + 1, type, senderId, receiverId, postId, at: Math.floor(sandboxClock.now() / 1000), read: false });
+  messages.push({ id: messages.length + 1, type, senderId, receiverId, postId, comment, at: Math.floor(sandboxClock.now() / 1000), read: false });
   bump(receiverId, 1);
 }
 
@@ -349,7 +353,7 @@ registerRoute("/Bbs/Message/list", withAccount((req, me) => {
   return ok({
     list: rows.map((m) => {
       const p = m.postId !== undefined ? posts.find((x) => x.contentId === m.postId) : undefined;
-      return { id: String(m.id), messageType: m.type, isRead: m.read ? "1" : "0", createdAt: new Date(m.at * 1000).toISOString(), createdTime: String(m.at), senderId: m.senderId, senderUser: authorJson(m.senderId), receiverId: m.receiverId, receiverUser: authorJson(m.receiverId), content: p ? { ...postJson(p, me.userId), contentTitle: p.title, commentId: "", commentText: "" } : null };
+      return { id: String(m.id), messageType: m.type, isRead: m.read ? "1" : "0", createdAt: new Date(m.at * 1000).toISOString(), createdTime: String(m.at), senderId: m.senderId, senderUser: authorJson(m.senderId), receiverId: m.receiverId, receiverUser: authorJson(m.receiverId), content: p ? { ...postJson(p, me.userId), contentTitle: p.title, commentId: m.comment ? String(m.comment.id) : "", commentText: m.comment?.text ?? "" } : null };
     }),
   });
 }), APP);
@@ -434,6 +438,15 @@ registerControl("plaza", "postBy", (body) => {
   const status = ["0", "1", "2"].includes(String(b.status)) ? (String(b.status) as Post["status"]) : "1";
   const p = addPost({ authorId: acc.userId, content: String(b.content ?? ""), status, rejectReason: status === "2" ? "内容不合规" : "" });
   return { ok: true, contentId: p.contentId };
+});
+
+// the seeded video posts moved to another address (one that is not ours, or one that fails)
+registerControl("plaza", "videoUrl", (body) => {
+  ensureSeeded();
+  const url = String((body as { url?: unknown })?.url ?? "");
+  const moved = posts.filter((p) => p.mediaType === "2" && p.mediaUrls[0] === seedVideoUrl());
+  for (const p of moved) p.mediaUrls = [url];
+  return { videos: moved.map((p) => p.contentId) };
 });
 
 registerControl("plaza", "failVideoFeed", (body) => {

@@ -278,3 +278,54 @@ export class PlazaCommentsBloc extends ChangeNotifier {
     } else this.emit(s.copyWith({ comments: [comment, ...list], total: s.total + 1 }));
   }
 }
+
+/** The reply of the comment translation call. */
+export class TranslateCommentModel {
+  constructor(public commentId: number | null, public commentText: string | null, public translateText: string | null) {}
+  static fromJson(j: Json): TranslateCommentModel {
+    return new TranslateCommentModel(num(j, "commentId"), str(j, "commentText"), str(j, "translateText"));
+  }
+}
+
+type TranslateFetch = (commentId: number) => Promise<TranslateCommentModel | null>;
+const defaultTranslate: TranslateFetch = (commentId) => RequestServices.commentTranslateContent({ commentId: String(commentId) }, (j) => TranslateCommentModel.fromJson(obj(j) ?? {}));
+
+/**
+ * One comment row's translation: shown or not, asked for or not. Every translation is asked anew
+ * after the original was shown again; a failed one leaves the original with the control as before.
+ */
+export class CommentTranslation extends ChangeNotifier {
+  shown = false;
+  running = false;
+  text: string | null = null;
+  constructor(private readonly fetch: TranslateFetch = defaultTranslate) {
+    super();
+  }
+
+  /** The words of the row's translate control. */
+  get label(): string {
+    return this.shown ? i18n("查看原文") : this.running ? i18n("翻译中...") : i18n("翻译");
+  }
+
+  /** The text the row shows: the translation while it is shown, else the comment's own. */
+  textOf(c: CommentModel): string {
+    return this.shown && this.text !== null ? this.text : c.filterCommentText;
+  }
+
+  async tap(c: CommentModel): Promise<void> {
+    if (this.shown) {
+      this.shown = false;
+      return this.notifyListeners();
+    }
+    if (this.running) return;
+    this.running = true;
+    this.notifyListeners();
+    const r = await this.fetch(c.commentId ?? 0).catch(() => null);
+    this.running = false;
+    if (r) {
+      this.text = r.translateText ?? c.f.commentText ?? "";
+      this.shown = true;
+    }
+    this.notifyListeners();
+  }
+}

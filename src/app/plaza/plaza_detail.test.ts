@@ -1,6 +1,6 @@
 import { replyOf } from "../data/http/reply_test_support";
 import { describe, expect, it } from "vitest";
-import { CommentModel, FeedCommentModel, PlazaCommentsBloc } from "./plaza_comments";
+import { CommentModel, CommentTranslation, FeedCommentModel, PlazaCommentsBloc, TranslateCommentModel } from "./plaza_comments";
 import { PageStatus, PlazaDynamicDetailBloc, type DetailServices } from "./plaza_detail_bloc";
 import { FeedDetailsModel } from "./plaza_video_models";
 
@@ -225,5 +225,46 @@ describe("comment records written back", () => {
     expect(j.list[1]!).not.toHaveProperty("createUserInfo");
     expect(FeedCommentModel.fromJson(j as never).toJson()).toEqual(j);
     expect(FeedCommentModel.fromJson({}).toJson()).toEqual({});
+  });
+});
+
+describe("a comment row's translation", () => {
+  const comment = new CommentModel({ commentId: 7, commentText: "好文章", status: 1 });
+  const made = (reply: () => Promise<TranslateCommentModel | null>) => {
+    const asked: number[] = [];
+    const t = new CommentTranslation(async (id) => {
+      asked.push(id);
+      return reply();
+    });
+    return { t, asked };
+  };
+
+  it("shows the translation, goes back to the original without a call, and asks again next time", async () => {
+    const { t, asked } = made(async () => new TranslateCommentModel(7, "好文章", "Great post"));
+    expect([t.label, t.textOf(comment)]).toEqual(["翻译", "好文章"]);
+    await t.tap(comment);
+    expect([t.label, t.textOf(comment), asked]).toEqual(["查看原文", "Great post", [7]]);
+    await t.tap(comment);
+    expect([t.label, t.textOf(comment), asked]).toEqual(["翻译", "好文章", [7]]);
+    await t.tap(comment);
+    expect(asked).toEqual([7, 7]);
+  });
+
+  it("ignores a tap while it runs; a failed call returns the control to its first words", async () => {
+    let answer: (v: TranslateCommentModel | null) => void = () => {};
+    const { t, asked } = made(() => new Promise((r) => (answer = r)));
+    const first = t.tap(comment);
+    expect(t.label).toBe("翻译中...");
+    await t.tap(comment);
+    expect(asked).toEqual([7]);
+    answer(null);
+    await first;
+    expect([t.label, t.textOf(comment), t.shown, t.running]).toEqual(["翻译", "好文章", false, false]);
+  });
+
+  it("a reply without a translated text shows the comment's own words", async () => {
+    const { t } = made(async () => TranslateCommentModel.fromJson({ commentId: 7, commentText: "好文章" }));
+    await t.tap(comment);
+    expect([t.label, t.textOf(comment)]).toEqual(["查看原文", "好文章"]);
   });
 });

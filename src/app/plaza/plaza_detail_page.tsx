@@ -17,7 +17,7 @@ import { launchURL } from "../utils/link_utils";
 import type { TargetPageProps } from "../widget/target_page_props";
 import { PlazaFollowButton2 } from "./follow/plaza_follow_button";
 import { PlazaUserInfoEntity } from "./plaza_content_model";
-import type { CommentModel, PlazaCommentsBloc } from "./plaza_comments";
+import { CommentTranslation, type CommentModel, type PlazaCommentsBloc } from "./plaza_comments";
 import { PlazaDetailPageModel } from "./plaza_detail_page_model";
 import { commentsHeader } from "./comments_header";
 import { PlazaFollowTrendCard } from "./plaza_follow_trend_card";
@@ -282,7 +282,9 @@ function CommentRow({ c, authorId, small = false, onLike, onReply, when }: { c: 
   const mine = c.userId != null && LoginBloc.shared.mySelf(String(c.userId));
   const name = plazaUserName(u?.nickName, uid, "-");
   const time = small ? when(c.f.createdAt ?? "") : c.f.createdTime ? when(c.f.createdTime) : "";
-  const text = c.filterCommentText;
+  const translation = useScreenModel(() => new CommentTranslation());
+  useNotifier(translation);
+  const text = translation.textOf(c);
   const prefix = small && c.f.replyUserInfo ? `${i18n("回复")} ${isolatedUserText(plazaUserName(c.f.replyUserInfo.nickName, c.f.replyUserInfo.userId, "-"))} ` : "";
   return (
     <div style={{ display: "flex", gap: 10, paddingTop: small ? 10 : 0 }}>
@@ -293,12 +295,14 @@ function CommentRow({ c, authorId, small = false, onLike, onReply, when }: { c: 
           {uid !== "" && uid === authorId && <Tag text={i18n("作者")} />}
           {mine && <Tag text={i18n("我")} />}
           {!small && c.isFirst && <Tag text={i18n("首评")} />}
-          <button data-testid="PlazaCommentLike" aria-pressed={c.isLike} aria-label={i18n("点赞，@", [String(c.likeCountInt)])} onClick={onLike} style={{ marginLeft: "auto", background: "none", border: 0, color: c.isLike ? "#F6465D" : muted(), fontSize: 12 }}>♥ {c.likeCountInt}</button>
+          <button data-testid="PlazaCommentLike" aria-pressed={c.isLike} aria-label={i18n("点赞，@", [String(c.likeCountInt)])} onClick={onLike} style={{ marginInlineStart: "auto", background: "none", border: 0, color: c.isLike ? "#F6465D" : muted(), fontSize: 12 }}>♥ {c.likeCountInt}</button>
         </div>
         <div data-testid="PlazaCommentText" style={{ fontSize: 14, margin: "4px 0", wordBreak: "break-word", whiteSpace: "pre-wrap", color: CTheme.c_title01.css }}>{prefix}<UserText text={text} /></div>
         <div style={{ display: "flex", gap: 14, fontSize: 12, color: muted() }}>
           <span>{time}</span>
           {onReply && <button data-testid="PlazaCommentReply" onClick={onReply} style={{ background: "none", border: 0, padding: 0, color: muted(), fontSize: 12 }}>{i18n("回复")}</button>}
+          {/* a removed comment has nothing to translate */}
+          {!c.isBan && <button data-testid="PlazaCommentTranslate" onClick={() => void translation.tap(c)} style={{ background: "none", border: 0, padding: 0, color: topicColor(), fontSize: 12 }}>{translation.label}</button>}
         </div>
       </div>
     </div>

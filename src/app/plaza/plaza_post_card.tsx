@@ -75,6 +75,7 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage 
     else showErrorToast(i18n("操作失败"));
     redraw();
   };
+  const openAuthor = !isPersonalPage && user ? () => goPlazaPersonalPage(user) : undefined;
   const trader = traderOf(post);
   const open = () =>
     // a post that failed review is not opened
@@ -87,11 +88,12 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage 
   return (
     <article data-testid="PlazaPostCard" data-content-id={post.contentId ?? ""} style={{ padding: "14px 16px", borderBottom: `0.5px solid ${CTheme.c_title01.withOpacity(0.1).css}` }}>
       <header style={{ display: "flex", alignItems: "center", gap: 10 }}>
-        <div aria-hidden style={{ width: 36, height: 36, borderRadius: 18, flexShrink: 0, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 15, fontWeight: 600, color: "#111", background: "#7BEA0C", backgroundImage: user?.picture && isOurMediaUrl(user.picture) ? `url("${encodeURI(user.picture)}")` : undefined, backgroundSize: "cover" }}>
+        {/* the author's page, except where the card already sits on one */}
+        <div data-testid="PlazaPostAvatar" {...(openAuthor ? { role: "button", "aria-label": name, onClick: openAuthor } : { "aria-hidden": true })} style={{ width: 36, height: 36, borderRadius: 18, flexShrink: 0, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 15, fontWeight: 600, color: "#111", background: "#7BEA0C", backgroundImage: user?.picture && isOurMediaUrl(user.picture) ? `url("${encodeURI(user.picture)}")` : undefined, backgroundSize: "cover", cursor: openAuthor ? "pointer" : undefined }}>
           {user?.picture && isOurMediaUrl(user.picture) ? "" : Array.from(name || "?")[0]}
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div data-testid="PlazaPostAuthor" onClick={() => !isPersonalPage && goPlazaPersonalPage(user)} style={{ cursor: "pointer",  fontSize: 15, fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+          <div data-testid="PlazaPostAuthor" onClick={openAuthor} style={{ cursor: openAuthor ? "pointer" : undefined, fontSize: 15, fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
             <UserText text={name} />
           </div>
           <div data-testid="PlazaPostAge" style={{ fontSize: 12, color: CTheme.c_title02.css }}>{postAge(post, now)}</div>

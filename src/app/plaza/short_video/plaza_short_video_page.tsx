@@ -363,7 +363,7 @@ export function ShortVideoPlayer({ isActive, coverUrl, controller, overlay, visi
         <div ref={surface} style={{ position: "absolute", inset: 0, display: v.initialized ? "flex" : "none", alignItems: "center", justifyContent: "center" }} />
         {!v.initialized &&
           (cover ? (
-            <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center" }}>
+            <div data-testid="ShortVideoCover" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center" }}>
               <div style={{ width: "100%", aspectRatio: "0.5625", background: `#111 url("${encodeURI(coverUrl)}") center/contain no-repeat` }} />
             </div>
           ) : (
