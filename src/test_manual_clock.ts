@@ -1,4 +1,5 @@
-import type { Clock, TimerHandle } from "./platform/clock/clock";
+import { afterEach, beforeEach } from "vitest";
+import { useClock, type Clock, type TimerHandle } from "./platform/clock/clock";
 
 /** A clock for screen-model tests: time moves and timers fire only when the test says so. */
 export class ManualClock implements Clock {
@@ -13,6 +14,13 @@ export class ManualClock implements Clock {
   clearInterval = (h: TimerHandle | undefined) => void this.timers.delete(h as unknown as number);
   requestFrame = (fn: (t: number) => void) => this.add(() => fn(this.t), 16);
   cancelFrame = (h: TimerHandle | undefined) => void this.timers.delete(h as unknown as number);
+
+  /** Back to time 0 with no timers. */
+  reset(): void {
+    this.t = 0;
+    this.id = 0;
+    this.timers.clear();
+  }
 
   /** Moves time on by `ms`, firing each timer that falls due on the way, in order. */
   advance(ms: number): void {
@@ -47,4 +55,19 @@ export async function advanceSettled(clock: ManualClock, ms: number, step = 500)
     clock.advance(Math.min(step, end - clock.t));
     await settle();
   }
+}
+
+/**
+ * One manual clock for the tests of the surrounding block: each test starts it afresh at 0 with no
+ * timers, installed as the app's clock, and the clock before is put back after the test.
+ */
+export function manualClockPerTest(): ManualClock {
+  const clock = new ManualClock();
+  let restore: (() => void) | undefined;
+  beforeEach(() => {
+    clock.reset();
+    restore = useClock(clock);
+  });
+  afterEach(() => restore?.());
+  return clock;
 }

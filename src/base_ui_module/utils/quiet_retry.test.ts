@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { useClock } from "../../platform/clock/clock";
-import { ManualClock, advanceSettled, settle } from "../../test_manual_clock";
+import { describe, expect, it } from "vitest";
+import { advanceSettled, settle, manualClockPerTest } from "../../test_manual_clock";
 import type { ConnectionEvents } from "./connection_back";
 import { loadQuietly } from "./quiet_retry";
 
@@ -17,13 +16,7 @@ class FakeConnection implements ConnectionEvents {
   }
 }
 
-let clock: ManualClock;
-let restore: () => void;
-beforeEach(() => {
-  clock = new ManualClock();
-  restore = useClock(clock);
-});
-afterEach(() => restore());
+const clock = manualClockPerTest();
 
 /** A load failing its first `fails` tries, noting the time of each try. */
 function flaky(fails: number) {

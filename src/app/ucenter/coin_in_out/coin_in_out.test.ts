@@ -13,8 +13,7 @@ import { TransferSubmitter, WithdrawFormModel, type SubmitEnv } from "./transfer
 import { CoinTransferAmountLimitEntity, LockAssetsEntity, WalletAddressInfoEntity } from "./withdraw_entities";
 import { Application } from "../../theme/application";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
-import { useClock } from "../../utils/clock";
-import { ManualClock, advanceSettled } from "../../../test_manual_clock";
+import { advanceSettled, manualClockPerTest } from "../../../test_manual_clock";
 
 const TRON = "TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH";
 type Posted = { path: string; params: Record<string, string | null | undefined> };
@@ -170,13 +169,7 @@ describe("the transferable and locked balances under the amount", () => {
   });
 
   describe("a dropped balance reply", () => {
-    let clock: ManualClock;
-    let restore: () => void;
-    beforeEach(() => {
-      clock = new ManualClock();
-      restore = useClock(clock);
-    });
-    afterEach(() => restore());
+    const clock = manualClockPerTest();
     const LOCK = "/V4/UCenter/Assets/getlockAssets";
     const asked = () => posted.filter((p) => p.path === LOCK).length;
     function dropping(drops: number): AssetsTransferInputFormBloc {

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { useClock } from "../../../../platform/clock/clock";
-import { ManualClock, advanceSettled, settle } from "../../../../test_manual_clock";
+import { describe, expect, it } from "vitest";
+import { advanceSettled, settle, manualClockPerTest } from "../../../../test_manual_clock";
 import type { KLineEntity } from "../../../widget/kline/entity/k_line_entity";
 import type { PriceEvent } from "./four_pair";
 import { IMMSubject } from "./imm_subject";
@@ -76,13 +75,7 @@ describe("a chart's hold on the candle streams", () => {
 });
 
 describe("a first page that does not load", () => {
-  let clock: ManualClock;
-  let restore: () => void;
-  beforeEach(() => {
-    clock = new ManualClock();
-    restore = useClock(clock);
-  });
-  afterEach(() => restore());
+  const clock = manualClockPerTest();
 
   const to = (t: number) => advanceSettled(clock, t - clock.t);
 

@@ -10,8 +10,7 @@ import { convertAmount } from "./fast_trade_widget";
 import { MerchantListItemEntity } from "./merchant_list_item_entity";
 import { ListLoad, MerchantListViewBloc } from "./merchant_list_v2_screen_bloc";
 import { AdPublishScreenBloc } from "../order_list/sotc_myad_publish_bloc";
-import { useClock } from "../../../utils/clock";
-import { ManualClock, advanceSettled, settle } from "../../../../test_manual_clock";
+import { advanceSettled, settle, manualClockPerTest } from "../../../../test_manual_clock";
 
 let tables = new Map<string, unknown>();
 const symbol = (over: Record<string, unknown> = {}) =>
@@ -193,13 +192,7 @@ describe("quick trade", () => {
   });
 
   describe("a dropped reference price", () => {
-    let clock: ManualClock;
-    let restore: () => void;
-    beforeEach(() => {
-      clock = new ManualClock();
-      restore = useClock(clock);
-    });
-    afterEach(() => restore());
+    const clock = manualClockPerTest();
     const asked = () => posted.filter((p) => p.path.endsWith("quickTradeArea")).length;
 
     it("is asked again later until a price arrives, then no more", async () => {
