@@ -244,11 +244,15 @@ describe("user centre flows", () => {
     await shot(page, "uc-dark-6-inbox");
     const notice = page.locator("[data-testid^=msg-9]").filter({ hasText: "平台公告" }).first();
     await expect.poll(() => notice.getAttribute("data-unread")).toBe("1");
-    // A collapsed group's first card only opens its group; the open card takes the tap.
+    // A collapsed group of several messages: its first card only opens the group.
+    const accountGroup = page.getByTestId("CustomerExpansionTile").filter({ has: page.getByTestId("group-title").getByText("账户通知", { exact: true }) });
+    await accountGroup.getByTestId("expansion-summary").tap();
+    await expect.poll(() => accountGroup.getAttribute("data-expanded")).toBe("1");
+    expect(await page.getByTestId("NotificationCenterScreen").isVisible()).toBe(true);
+    // The announcements hold one message: nothing to open, so its row takes the first tap and
+    // opens its notice inside the app, not the about page.
     const noticeGroup = page.getByTestId("CustomerExpansionTile").filter({ has: notice });
-    await noticeGroup.getByTestId("expansion-summary").tap();
-    await expect.poll(() => noticeGroup.getAttribute("data-expanded")).toBe("1");
-    // The announcement opens its notice inside the app, not the about page.
+    expect(await noticeGroup.getByTestId("msg-card").count()).toBe(1);
     await notice.tap();
     const noticePage = page.frameLocator("iframe").first().locator("#notice");
     await noticePage.locator("h1").waitFor({ timeout: 10000 });

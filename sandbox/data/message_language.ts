@@ -401,7 +401,7 @@ export const MESSAGES: Readonly<Record<string, string>> = {
   "文件类型不支持": "Unsupported file type",
   "保存失败，请稍后重试": "Saving failed, please try again later",
   "最多添加7个快捷入口": "You can add at most 7 shortcuts",
-  "昵称长度需为2-20个字符，支持中英文、数字": "The nickname must be 2-20 characters: Chinese or English letters and digits",
+  "昵称长度需为2-20个字符，支持中英文、数字、空格或连字符": "The nickname must be 2-20 characters: Chinese or English letters, digits, spaces or hyphens",
   "个人简介长度需为2-100个字符，支持中英文、数字": "The bio must be 2-100 characters: Chinese or English letters and digits",
   "头像地址无效": "Invalid avatar address",
   "消息不存在": "Message does not exist",

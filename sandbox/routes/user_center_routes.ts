@@ -130,7 +130,7 @@ registerRoute("/V4/UCenter/User/update", (req) => {
   const a = s.account;
   const { nick_name: nick, intro, avatar } = req.fields;
   if (nick === undefined && intro === undefined && avatar === undefined) return fail("参数错误");
-  if (nick !== undefined && !NICKNAME.test(nick.trim())) return fail("昵称长度需为2-20个字符，支持中英文、数字");
+  if (nick !== undefined && !NICKNAME.test(nick.trim())) return fail("昵称长度需为2-20个字符，支持中英文、数字、空格或连字符");
   if (intro !== undefined && ([...intro.trim()].length < 2 || [...intro].length > 100)) return fail("个人简介长度需为2-100个字符，支持中英文、数字");
   if (avatar !== undefined) {
     const m = /\/files\/([^/?#]+)$/.exec(avatar);

@@ -83,6 +83,28 @@ describe("strategy detail pages", () => {
     frozen.mockRestore();
   });
 
+  it.each(["50", "100", "37.5"])("a spot strategy of %s USDT: its deals, holdings, fees and the USDT left add up to what was invested", async (amount) => {
+    await call("/api/openStrategy", {});
+    const id = String(((await call("/strategy/subscribe", { strategy_id: "101", amount })).data as { sub_id: string }).sub_id);
+    const book = `strategy-book:${id}`;
+    const deals = ((await call("/strategy/history", { sub_id: id, last_id: "0", page_size: "50" })).data as Rows).list;
+    const held = ((await call("/strategy/strategyInfo", { sub_id: id })).data as Rows).list;
+    const fee = ((await call("/strategy/profitInfo", { sub_id: id })).data as { profit_info: { total_fee: string } }).profit_info.total_fee;
+    const fills = sandboxSpotEngine().fills(book);
+    // What the buys cost and the USDT the quantity cut left behind make up the whole amount.
+    const spent = deals.reduce((a, d) => a.plus(d.amount!), new Decimal(0));
+    expect(spent.plus(ledger.balance(book, "spot", "USDT").available).toFixed()).toBe(new Decimal(amount).toFixed());
+    // A buy's fee is taken in its coin: what a holding shows is the quantity traded less that fee.
+    for (const h of held) {
+      const deal = deals.find((d) => d.symbol === h.symbol)!;
+      const coinFee = fills.filter((f) => f.feeCoin === h.item_name).reduce((a, f) => a.plus(f.fee), new Decimal(0));
+      expect(new Decimal(deal.quantity!).minus(coinFee).toFixed()).toBe(h.total_num);
+    }
+    // The fee total is those coin fees at their fills' prices, nothing else.
+    const feeUsdt = fills.reduce((a, f) => a.plus(new Decimal(f.fee).times(f.feeCoin === "USDT" ? 1 : f.price)), new Decimal(0));
+    expect(fee).toBe(feeUsdt.toDecimalPlaces(8, Decimal.ROUND_DOWN).toFixed());
+  });
+
   it("a stopped bot's result stays in the account's profit summary", async () => {
     const u = createAccount({ email: "ended-bot@tirvano.test", pwdDigest: md5Hex("x") });
     const t = openSession(u).token;

@@ -38,3 +38,19 @@ export class YRFeaturesGroup {
     return r;
   }
 }
+
+/**
+ * The groups narrowed to the features whose title holds the text, in their order; a group without
+ * a match is left out. Letters match in either case: "deposit" finds "Deposit".
+ */
+export function matchFeatureGroups(groups: YRFeaturesGroup[], text: string): YRFeaturesGroup[] {
+  const q = text.trim();
+  if (q === "") return groups;
+  const low = q.toLowerCase();
+  const out: YRFeaturesGroup[] = [];
+  for (const g of groups) {
+    const kept = g.list.filter((e) => e.subClassName !== undefined && e.subClassName.toLowerCase().includes(low));
+    if (kept.length > 0) out.push(Object.assign(Object.create(Object.getPrototypeOf(g)) as YRFeaturesGroup, g, { list: kept }));
+  }
+  return out;
+}

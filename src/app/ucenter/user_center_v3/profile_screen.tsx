@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { i18n, languageAttributes, markText } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useRoute } from "../../../base_ui_module/navigation/navigator_view";
@@ -21,6 +21,7 @@ import { YRUserCenterProfileBloc } from "./profile_model";
 import "./user_center.css";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { UserText } from "../../utils/user_text";
+import { useRowFit } from "../../widget/words_fit";
 
 const TABS: Array<{ title: string; build: () => ReactNode }> = [
   { title: markText("个人资料"), build: () => <YRUserCenterProfileInfoTab /> },
@@ -56,6 +57,8 @@ export function YRUserCenterProfileScreen({ initialTab = 0 }: { initialTab?: num
   const name = info?.userInfo?.nickName || info?.accountInfo?.accountForDisplay || "";
   const uid = info?.userInfo?.btUserId ?? "";
   const rtl = languageAttributes().dir === "rtl";
+  const tabRow = useRef<HTMLDivElement>(null);
+  useRowFit(tabRow, TABS.map((t) => i18n(t.title)).join("|"));
   return (
     <div data-testid="YRUserCenterProfileScreen" data-tab={tab} style={{ height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css }}>
       <AppBar title={i18n("用户中心")} />
@@ -80,8 +83,9 @@ export function YRUserCenterProfileScreen({ initialTab = 0 }: { initialTab?: num
           </span>
         </span>
       </div>
-      {/* Tabs too wide for one row (a large text size) go on over a second one: none past the screen's edge. */}
-      <div role="tablist" style={{ display: "flex", flexWrap: "wrap", columnGap: 22, padding: "0 20px", borderBottom: `1px solid ${CTheme.c_divider2.css}` }}>
+      {/* A longer wording shrinks the tabs a little to keep them on one row; tabs too wide even so
+          (a large text size) go on over a second one: none past the screen's edge. */}
+      <div ref={tabRow} role="tablist" style={{ display: "flex", flexWrap: "wrap", columnGap: 22, padding: "0 20px", fontSize: 15, borderBottom: `1px solid ${CTheme.c_divider2.css}` }}>
         {TABS.map((t, i) => (
           <span
             key={t.title}
@@ -89,7 +93,7 @@ export function YRUserCenterProfileScreen({ initialTab = 0 }: { initialTab?: num
             aria-selected={tab === i}
             data-testid={`profile-tab-${i}`}
             onClick={() => pick(i)}
-            style={{ minWidth: 0, padding: "10px 0", fontSize: 15, fontWeight: tab === i ? 700 : 500, color: tab === i ? CTheme.c_title01.css : CTheme.c_title02.css, borderBottom: `2px solid ${tab === i ? "#CFFD15" : "transparent"}`, cursor: "pointer" }}
+            style={{ minWidth: 0, padding: "10px 0", whiteSpace: "nowrap", fontWeight: tab === i ? 700 : 500, color: tab === i ? CTheme.c_title01.css : CTheme.c_title02.css, borderBottom: `2px solid ${tab === i ? "#CFFD15" : "transparent"}`, cursor: "pointer" }}
           >
             {i18n(t.title)}
           </span>

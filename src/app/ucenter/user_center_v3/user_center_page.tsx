@@ -22,6 +22,7 @@ import { dispatchMessage } from "../../home/home_links";
 import { TrackerUtils } from "../../utils/tracker_utils";
 import { LoginBloc } from "../login/login_bloc";
 import { kycBadge } from "./profile_tabs/profile_rules";
+import { matchFeatureGroups } from "../user_center/yr_features";
 import type { QuickEntryEditor, YRFeaturesGroup, YRFeaturesItem } from "./yr_user_center_store";
 import { featureIcon, pingIconName, quickEntryFooter } from "./user_center_figures";
 import { UserCenterPageModel } from "./user_center_page_model";
@@ -372,14 +373,7 @@ function FeatureSearch({ groups }: { groups: YRFeaturesGroup[] }) {
     const t = v.slice(0, 30);
     setText(t);
     setTouched(true);
-    const q = t.trim();
-    if (q === "") return setResults(groups);
-    const out: YRFeaturesGroup[] = [];
-    for (const g of groups) {
-      const kept = g.list.filter((e) => e.subClassName !== undefined && e.subClassName.includes(q));
-      if (kept.length > 0) out.push(Object.assign(Object.create(Object.getPrototypeOf(g)), g, { list: kept }));
-    }
-    setResults(out);
+    setResults(matchFeatureGroups(groups, t));
   };
   return (
     <div data-testid="YRUserCenterSearchPage" style={{ height: "calc(100vh - env(safe-area-inset-top) - 20px)", display: "flex", flexDirection: "column", padding: "14px 15px 0" }}>

@@ -8,6 +8,7 @@ import { formatMessageTime, MessageItemEntity, NotificationTap } from "./notific
 import { aboutVersionText, agreementTarget, socialChannels } from "../contact_us/about_rules";
 import { pingText } from "../network_tool/network_tool_screen";
 import { inTimeZone } from "../../../test_time_zone";
+import { speaking, tableLanguages } from "../../theme/localization/lang_tables_test_support";
 import { resetUtilsBridge, setUtilsBridge } from "../../utils/utils_bridge";
 
 // Its texts are Beijing times.
@@ -168,20 +169,36 @@ describe("feature store", () => {
 describe("profile texts", () => {
   it.each([
     ["  ab  ", { kind: "send", value: "ab" }],
-    ["a_b", { kind: "invalid", message: "昵称长度需为2-20个字符，支持中英文、数字" }],
+    ["a_b", { kind: "invalid", message: "昵称长度需为2-20个字符，支持中英文、数字、空格或连字符" }],
     ["中文ab1", { kind: "send", value: "中文ab1" }],
     ["中文 ab-1", { kind: "send", value: "中文 ab-1" }],
     ["Walker-01 Name", { kind: "send", value: "Walker-01 Name" }],
     // What a 20-character input keeps of a longer name ending in a space.
     ["Walker-01 Name Walk ", { kind: "send", value: "Walker-01 Name Walk" }],
     ["Demo 客服", { kind: "send", value: "Demo 客服" }],
-    ["x".repeat(21), { kind: "invalid", message: "昵称长度需为2-20个字符，支持中英文、数字" }],
-    ["a\u00A0b", { kind: "invalid", message: "昵称长度需为2-20个字符，支持中英文、数字" }],
-    ["ab\u202Ecd", { kind: "invalid", message: "昵称长度需为2-20个字符，支持中英文、数字" }],
-    ["a", { kind: "invalid", message: "昵称长度需为2-20个字符，支持中英文、数字" }],
+    ["x".repeat(21), { kind: "invalid", message: "昵称长度需为2-20个字符，支持中英文、数字、空格或连字符" }],
+    ["a\u00A0b", { kind: "invalid", message: "昵称长度需为2-20个字符，支持中英文、数字、空格或连字符" }],
+    ["ab\u202Ecd", { kind: "invalid", message: "昵称长度需为2-20个字符，支持中英文、数字、空格或连字符" }],
+    ["a", { kind: "invalid", message: "昵称长度需为2-20个字符，支持中英文、数字、空格或连字符" }],
     ["   ", { kind: "invalid", message: "请输入昵称" }],
     [" Old ", { kind: "same" }],
   ])("nickname %j", (input, want) => expect(checkNickname(input, "Old", id)).toEqual(want));
+
+  // The rule lets spaces and hyphens through, so the sheet's tip and the refusal must both say so.
+  it.each(tableLanguages())("the nickname tip and its refusal name the same characters (%s)", (lang) => {
+    const say = speaking(lang);
+    const tip = say("2-20个字符，支持中英文、数字、空格或连字符");
+    const refusal = say("昵称长度需为2-20个字符，支持中英文、数字、空格或连字符");
+    if (lang !== "zh_CN") expect([tip, refusal]).not.toContain("2-20个字符，支持中英文、数字、空格或连字符");
+    // The tip ends with the list of characters (bar a short verb such as "が使用可能"); the refusal repeats that list.
+    const span = Math.ceil(tip.length * 0.4);
+    const listed = [0, 1, 2, 3, 4, 5, 6].some((k) => refusal.includes(tip.slice(0, tip.length - k).slice(-span)));
+    expect(listed, `${tip} | ${refusal}`).toBe(true);
+  });
+  it("the Chinese tip and refusal name spaces and hyphens, which the rule accepts", () => {
+    for (const t of ["2-20个字符，支持中英文、数字、空格或连字符", "昵称长度需为2-20个字符，支持中英文、数字、空格或连字符"]) expect(t).toMatch(/空格或连字符$/);
+    expect(checkNickname("a b-c", "", id)).toEqual({ kind: "send", value: "a b-c" });
+  });
 
   it("an introduction of one character gives the length message with 2-100", () => {
     expect(checkIntro("x", "", (k, ...a) => k.replace("@", a[0] ?? ""))).toEqual({ kind: "invalid", message: "个人简介长度需为2-100个字符，支持中英文、数字" });

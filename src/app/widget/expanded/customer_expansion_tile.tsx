@@ -50,7 +50,8 @@ export function CustomerExpansionTile({ title, children, iconColor, beforeCollap
         <div style={{ flex: 1, minWidth: 0, fontSize: 12, fontWeight: 500, color: primary.css }}>{title}</div>
         {n >= 2 && <Arrow turns={turns} tint={dark ? white : tint} circle={dark ? white.withOpacity(0.05) : white.withOpacity(0.54)} />}
       </div>
-      {s.isExpanded ? (
+      {/* A lone message has no body to open, so its row takes the tap itself. */}
+      {s.isExpanded || n === 1 ? (
         <div data-testid="expansion-summary">{summary}</div>
       ) : (
         <div data-testid="expansion-summary" style={{ position: "relative", cursor: "pointer" }} onClickCapture={(e) => (e.stopPropagation(), s.toggle())}>

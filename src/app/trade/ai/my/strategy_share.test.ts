@@ -9,6 +9,11 @@ describe("strategy share poster", () => {
     ["", "$ 0.00"],
     ["1.005", "+$ 1.01"],
     ["-1234567.891", "$ -1,234,567.89"],
+    // a profit above 0 keeps its plus even when it rounds to nothing
+    ["0.0021", "+$ 0.00"],
+    ["0.0049999", "+$ 0.00"],
+    ["-0.0021", "$ 0.00"],
+    ["abc", "$ 0.00"],
   ])("profit %s reads %s", (p, out) => expect(posterValue(p)).toBe(out));
 
   it.each([

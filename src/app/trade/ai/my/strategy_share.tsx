@@ -37,10 +37,11 @@ export function signedPercent(rate: string): string {
   return Figures.percent(StringCommon.isNumeric(rate.trim()) ? rate : "0", { sign: "nonNegative" });
 }
 
-/** "+$ 1,234.50", "$ -5.00", "$ 0.00". */
+/** "+$ 1,234.50", "$ -5.00", "$ 0.00"; the sign follows the profit itself, so 0.0021 reads +$ 0.00. */
 export function posterValue(profit: string): string {
-  const shown = Figures.amount(StringCommon.isNumeric(profit.trim()) ? profit : "0", 2, { rounding: "round", sign: "always" });
-  return shown.startsWith("+") ? `+$ ${shown.slice(1)}` : `$ ${shown}`;
+  const p = StringCommon.isNumeric(profit.trim()) ? profit.trim() : "0";
+  const shown = Figures.amount(p, 2, { rounding: "round" });
+  return Number(p) > 0 ? `+$ ${shown}` : `$ ${shown}`;
 }
 
 export function posterTexts(s: ShareEntity, kind: MyStrategyKind, e: Rec): { title: string; rows: Array<[string, string]>; caption: string } {

@@ -49,7 +49,7 @@ describe("editing the nickname and the introduction", () => {
   it.each([
     ["the same nickname closes the sheet and sends nothing", "Ann", ["editor nickname Ann", "close editor"]],
     ["an empty one is refused in place", "  ", ["editor nickname Ann", "refused 请输入昵称"]],
-    ["a one-letter one is refused in place", "B", ["editor nickname Ann", "refused 昵称长度需为2-20个字符，支持中英文、数字"]],
+    ["a one-letter one is refused in place", "B", ["editor nickname Ann", "refused 昵称长度需为2-20个字符，支持中英文、数字、空格或连字符"]],
   ])("%s", async (_n, text, calls) => {
     const f = fakeServices();
     const m = new ProfileInfoModel(f.services);

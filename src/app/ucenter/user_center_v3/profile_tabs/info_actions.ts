@@ -59,7 +59,7 @@ export const serverProfileInfoServices = (): ProfileInfoServices => ({
   current: (field) => (field === "nickname" ? LoginBloc.shared.loginInfo?.userInfo?.nickName : LoginBloc.shared.loginInfo?.userInfo?.intro) ?? "",
   openEditor: (field, current, confirmed) =>
     void (field === "nickname"
-      ? DialogFactory.showBottomModifyWindow(NICKNAME_MAX, confirmed, current, i18n("请输入昵称"), i18n("2-20个字符，支持中英文、数字"), i18n("昵称"))
+      ? DialogFactory.showBottomModifyWindow(NICKNAME_MAX, confirmed, current, i18n("请输入昵称"), i18n("2-20个字符，支持中英文、数字、空格或连字符"), i18n("昵称"))
       : DialogFactory.showBottomModifyWindow(INTRO_MAX, confirmed, current, i18n("请输入个人简介"), i18n("@个字符，支持中英文、数字", ["2-100"]), i18n("个人简介"), { bigInput: true })),
   closeEditor: () => void rootNavigatorKey.currentState?.pop(),
   blurKeyboard: () => (document.activeElement as HTMLElement | null)?.blur?.(),

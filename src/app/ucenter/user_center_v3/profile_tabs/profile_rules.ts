@@ -13,7 +13,7 @@ export function checkNickname(input: string, current: string | undefined, tr: (s
   const v = input.trim();
   if (v === (current ?? "")) return { kind: "same" };
   if (v === "") return { kind: "invalid", message: tr(markText("请输入昵称")) };
-  if (!NICKNAME.test(v)) return { kind: "invalid", message: tr(markText("昵称长度需为2-20个字符，支持中英文、数字")) };
+  if (!NICKNAME.test(v)) return { kind: "invalid", message: tr(markText("昵称长度需为2-20个字符，支持中英文、数字、空格或连字符")) };
   return { kind: "send", value: v };
 }
 
