@@ -144,6 +144,7 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
               key={`${t.key}-${t.url}`}
               hidden={t !== tab}
               handler={handler}
+              sessionGrants={t.isIncognitoMode ? win.incognitoGrants : undefined}
               scope={scope}
               url={t.url!}
               onTitle={(title, origin) => {
