@@ -27,6 +27,7 @@
     var e = new Error(typeof error === "string" ? error : error && error.message ? error.message : "error");
     if (error && typeof error === "object" && typeof error.code === "number") e.code = error.code;
     else e.code = error === "error" ? 4001 : -32603;
+    if (error && typeof error === "object" && error.data !== undefined) e.data = error.data;
     p.reject(e);
   }
 

@@ -2,6 +2,7 @@ import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
 import { Global } from "../../global";
 import { clock, type TimerHandle } from "../../../platform/clock/clock";
 
+import { SessionGrants } from "./dapp_store";
 import { defaultBrowserSettings, SearchEngines, type BrowserSettings } from "./browser_rules";
 
 export { addressOf, defaultBrowserSettings, homePage, SearchEngines, URL_HISTORY_KEY, URL_HISTORY_LIMIT, urlOfSubmission, withHistoryEntry, withoutHistoryEntry, type BrowserSettings, type SearchEngineModel } from "./browser_rules";
@@ -323,6 +324,8 @@ export class WindowModel extends ChangeNotifier {
   currentTabIndex = -1;
   readonly current = new WebViewModel();
   shouldSave = true;
+  /** What the user approved in this window's incognito tabs. */
+  readonly incognitoGrants = new SessionGrants();
   private readonly saver: DebouncedSave;
   private disposed = false;
 
@@ -386,6 +389,7 @@ export class WindowModel extends ChangeNotifier {
     if (!this.tabs[i]) return;
     this.tabs.splice(i, 1);
     this.renumber();
+    this.forgetIncognito();
     this.currentTabIndex = this.tabs.length - 1;
     this.current.updateWithValue(this.tabs[this.currentTabIndex] ?? new WebViewModel());
     this.notifyListeners();
@@ -393,9 +397,15 @@ export class WindowModel extends ChangeNotifier {
 
   closeAllTabs(): void {
     this.tabs = [];
+    this.forgetIncognito();
     this.currentTabIndex = -1;
     this.current.updateWithValue(new WebViewModel());
     this.notifyListeners();
+  }
+
+  // Like their history, incognito approvals last only while an incognito tab is open.
+  private forgetIncognito(): void {
+    if (!this.tabs.some((t) => t.isIncognitoMode)) this.incognitoGrants.clear();
   }
 
   /** The stored window: incognito tabs are never written. */

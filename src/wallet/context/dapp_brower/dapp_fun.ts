@@ -1,7 +1,7 @@
 import type { ChainBean } from "../../model/chain_bean";
 import { Global } from "../../global";
 import { i18n } from "../../data/i18n";
-import { EvmHttpService } from "../../data/remote/rpc/evm/evm_http_service";
+import { EvmHttpService, JsonRpcError } from "../../data/remote/rpc/evm/evm_http_service";
 import type { AddressBean } from "../../model/wallet_beans";
 import { AddressFormatter } from "../../service/address_formatter";
 
@@ -19,7 +19,7 @@ export interface DappRequest {
 /** One reply to a page, as data; `toScript` is its evaluated form, every value through JSON.stringify. */
 export type DappReply =
   | { kind: "response"; network: ReplyNetwork; id: number; value: unknown }
-  | { kind: "error"; network: ReplyNetwork; id: number; error: string | { code: number; message: string } }
+  | { kind: "error"; network: ReplyNetwork; id: number; error: string | { code: number; message: string; data?: unknown } }
   | { kind: "switch"; network: ReplyNetwork; id: number; rpcUrl: string; chainId: string };
 
 export function replyScript(r: DappReply): string {
@@ -214,10 +214,13 @@ export function typedDataView(typed: Record<string, unknown>, chainName: (networ
 }
 
 /** The error a dapp gets for a request that failed on the node or in signing: its own code and text. */
-export function failureOf(e: unknown): { code: number; message: string } {
+export function failureOf(e: unknown): { code: number; message: string; data?: unknown } {
   const raw = e instanceof Error ? e.message : String(e);
   const code = typeof (e as { code?: unknown })?.code === "number" ? (e as { code: number }).code : -32000;
-  return { code, message: raw.replace(/^JSON-RPC error -?\d+: /, "") || "the request failed" };
+  const message = raw.replace(/^JSON-RPC error -?\d+: /, "") || "the request failed";
+  // A node's error data goes on: it is how a page reads why a call reverted.
+  const data = e instanceof JsonRpcError ? e.data : undefined;
+  return data === undefined ? { code, message } : { code, message, data };
 }
 
 class Refused extends Error {

@@ -70,8 +70,22 @@ export class DappBrowserHandler {
   }
 }
 
+/** The family of chains a page asked on; a site let see one family's address sees no other's. */
+export type GrantFamily = "ethereum" | "solana" | "cosmos" | "ton";
+
+/** Which sites may see which wallet's address on which family of chains. */
+export interface DappGrants {
+  has(origin: string, accountId: number | string, family: GrantFamily): boolean;
+  add(origin: string, accountId: number | string, family: GrantFamily): Promise<void>;
+}
+
+// An EVM approval keeps the form every earlier build wrote, so those approvals stay EVM ones.
+function grantEntry(origin: string, accountId: number | string, family: GrantFamily): string {
+  return family === "ethereum" ? `${accountId} ${origin}` : `${accountId} ${family} ${origin}`;
+}
+
 /** The origins the user let see the wallet's accounts, kept as one JSON list. */
-export class ConnectedOrigins {
+export class ConnectedOrigins implements DappGrants {
   private list: string[] = [];
 
   constructor(private readonly prefs: { get(k: string): Promise<string | undefined>; set(k: string, v: string): Promise<void> }) {}
@@ -88,18 +102,31 @@ export class ConnectedOrigins {
   }
 
   /** A site is approved by one wallet: another wallet's address is never handed over on that approval. */
-  has(origin: string, accountId: number | string): boolean {
-    return this.list.includes(ConnectedOrigins.entry(origin, accountId));
-  }
-
-  async add(origin: string, accountId: number | string): Promise<void> {
-    if (this.has(origin, accountId)) return;
-    this.list = [...this.list, ConnectedOrigins.entry(origin, accountId)];
-    await this.prefs.set(ConnectedOrigins.KEY, JSON.stringify(this.list));
+  has(origin: string, accountId: number | string, family: GrantFamily): boolean {
+    return this.list.includes(grantEntry(origin, accountId, family));
   }
 
   // Entries of an earlier build (a bare origin) name no wallet: such a site asks once more.
-  private static entry(origin: string, accountId: number | string): string {
-    return `${accountId} ${origin}`;
+  async add(origin: string, accountId: number | string, family: GrantFamily): Promise<void> {
+    if (this.has(origin, accountId, family)) return;
+    this.list = [...this.list, grantEntry(origin, accountId, family)];
+    await this.prefs.set(ConnectedOrigins.KEY, JSON.stringify(this.list));
+  }
+}
+
+/** Approvals given in incognito tabs: held in memory only, never mixed with the stored ones. */
+export class SessionGrants implements DappGrants {
+  private readonly kept = new Set<string>();
+
+  has(origin: string, accountId: number | string, family: GrantFamily): boolean {
+    return this.kept.has(grantEntry(origin, accountId, family));
+  }
+
+  async add(origin: string, accountId: number | string, family: GrantFamily): Promise<void> {
+    this.kept.add(grantEntry(origin, accountId, family));
+  }
+
+  clear(): void {
+    this.kept.clear();
   }
 }

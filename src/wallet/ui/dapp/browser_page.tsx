@@ -144,6 +144,7 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
               key={`${t.key}-${t.url}`}
               hidden={t !== tab}
               handler={handler}
+              sessionGrants={t.isIncognitoMode ? win.incognitoGrants : undefined}
               scope={scope}
               url={t.url!}
               onTitle={(title, origin) => {
@@ -348,7 +349,7 @@ function UrlInputDialog({ initial, scope, incognito }: { initial: string; scope:
           style={{ flex: 1, display: "flex", alignItems: "center", gap: 8, height: 40, borderRadius: 12, background: CTheme.c_input_bg2.css, padding: "0 10px" }}
         >
           <Glyph name="search" size={18} color={dim} />
-          <input ref={input} data-testid="url-input" enterKeyHint="go" value={text} placeholder={i18n("输入网址或搜索关键词")} onChange={(e) => setText(e.target.value)} style={{ flex: 1, minWidth: 0, border: 0, outline: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 15 }} />
+          <input ref={input} data-testid="url-input" dir="ltr" enterKeyHint="go" value={text} placeholder={i18n("输入网址或搜索关键词")} onChange={(e) => setText(e.target.value)} style={{ flex: 1, minWidth: 0, border: 0, outline: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 15 }} />
           {text !== "" && (
             <span role="button" data-testid="url-clear" aria-label={i18n("清除")} onClick={() => setText("")} style={{ cursor: "pointer", display: "flex" }}>
               <Glyph name="close" size={20} color={dim} />

@@ -10,7 +10,7 @@ import { schemeDecision, type WebViewController } from "../../../platform/web_vi
 import { pageReachable } from "../../../platform/web_view/page_reachable";
 import { i18n } from "../../data/i18n";
 import type { DappReply } from "../../context/dapp_brower/dapp_fun";
-import { ConnectedOrigins, DappBrowserHandler } from "../../context/dapp_brower/dapp_store";
+import { ConnectedOrigins, DappBrowserHandler, type DappGrants } from "../../context/dapp_brower/dapp_store";
 import type { ChainBean } from "../../model/chain_bean";
 import type { AccountBean, AddressBean } from "../../model/wallet_beans";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
@@ -43,10 +43,11 @@ export function sheetDeps(scope: WalletScope, chain: ChainBean): DappSheetDeps {
 }
 
 /** One dapp web view with the wallet's provider; replies go to this page only, as data. */
-export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, hidden = false, onLongPress, onOpenWindow }: { handler: DappBrowserHandler; scope: WalletScope; url: string; onTitle: (t: string, origin?: string) => void; onUrl?: (u: string) => void; controller: { current?: { reload(): void; inject(): void; back(): boolean } }; hidden?: boolean; onLongPress?: (report: unknown) => void; onOpenWindow?: (url: string) => void }) {
+export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, hidden = false, onLongPress, onOpenWindow, sessionGrants }: { handler: DappBrowserHandler; scope: WalletScope; url: string; onTitle: (t: string, origin?: string) => void; onUrl?: (u: string) => void; controller: { current?: { reload(): void; inject(): void; back(): boolean } }; hidden?: boolean; onLongPress?: (report: unknown) => void; onOpenWindow?: (url: string) => void; /** An incognito tab's approvals, kept apart from the stored ones. */ sessionGrants?: DappGrants }) {
   const host = useRef<HTMLDivElement>(null);
   const view = useRef<WebViewController | undefined>(undefined);
-  const [origins] = useState(() => new ConnectedOrigins(scope.prefs));
+  const [stored] = useState(() => (sessionGrants ? undefined : new ConnectedOrigins(scope.prefs)));
+  const origins: DappGrants = sessionGrants ?? stored!;
   const model = useScreenModel(
     () =>
       new DappPageModel({
@@ -55,8 +56,8 @@ export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, h
         account: () => handler.account,
         chainList: () => handler.getChainList(),
         changeChain: (c) => handler.changeChain(c),
-        isConnected: (o, id) => origins.has(o, id),
-        connect: (o, id) => origins.add(o, id),
+        isConnected: (o, id, f) => origins.has(o, id, f),
+        connect: (o, id, f) => origins.add(o, id, f),
         sheets: (chain) => sheetDeps(scope, chain),
         unsupported: () => toast(i18n("不支持该链")),
         log: (line) => Global.logger.d(line),
@@ -133,7 +134,7 @@ export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, h
   useEffect(() => {
     if (!ok) return;
     let cancelled = false;
-    void origins.load().then(() => {
+    void (stored ? stored.load() : Promise.resolve()).then(() => {
       if (cancelled || !host.current) return;
       const webHost = platform().webView ?? new IframeWebViewHost();
       const v = webHost.create({

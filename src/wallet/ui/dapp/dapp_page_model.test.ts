@@ -17,7 +17,7 @@ function page(current: ChainBean | null = eth) {
     account: () => account,
     chainList: () => [eth],
     changeChain: () => undefined,
-    isConnected: (o, id) => (log.push(`connected? ${o} ${id}`), true),
+    isConnected: (o, id, f) => (log.push(`connected? ${o} ${id} ${f}`), true),
     connect: async () => undefined,
     sheets: (c) => (log.push(`sheets ${c.cId}`), {} as DappSheetDeps),
     unsupported: () => void log.push("unsupported toast"),
@@ -37,7 +37,7 @@ describe("a dapp page's messages", () => {
   it("answers a request on the page's chain with the wallet's address there", async () => {
     const p = page();
     expect(await p.model.answer(msg({}), "https://dapp.example")).toEqual({ kind: "reply", reply: { kind: "response", network: "ethereum", id: 5, value: "ok" } });
-    expect(p.log.slice(1)).toEqual(["sheets 1", "request eth_accounts on 1 from 0xabc at https://dapp.example", "connected? https://dapp.example 9"]);
+    expect(p.log.slice(1)).toEqual(["sheets 1", "request eth_accounts on 1 from 0xabc at https://dapp.example", "connected? https://dapp.example 9 ethereum"]);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import type { ChainBean } from "../../model/chain_bean";
 import type { AccountBean } from "../../model/wallet_beans";
 import { injectConfig, parseRequest, requestWallet, type DappDeps, type DappReply } from "../../context/dapp_brower/dapp_fun";
 import type { DappSheetDeps } from "./dapp_wallet_deps";
+import type { GrantFamily } from "../../context/dapp_brower/dapp_store";
 
 export interface DappPageDeps {
   /** The networks the wallet knows, for a request on another network than the page's. */
@@ -13,8 +14,8 @@ export interface DappPageDeps {
   account(): AccountBean;
   chainList(): ChainBean[];
   changeChain(c: ChainBean): void;
-  isConnected(origin: string, accountId: number): boolean;
-  connect(origin: string, accountId: number): Promise<void>;
+  isConnected(origin: string, accountId: number, family: GrantFamily): boolean;
+  connect(origin: string, accountId: number, family: GrantFamily): Promise<void>;
   sheets(chain: ChainBean): DappSheetDeps;
   /** The page asked on a network the wallet has no address on. */
   unsupported(): void;
@@ -58,8 +59,9 @@ export class DappPageModel {
       origin,
       chainList: () => this.deps.chainList(),
       changeChain: (c) => this.deps.changeChain(c),
-      isConnected: (o) => this.deps.isConnected(o, account.accountId),
-      connect: (o) => this.deps.connect(o, account.accountId),
+      // An approval holds for the family of chains it was given on only.
+      isConnected: (o) => this.deps.isConnected(o, account.accountId, req.network),
+      connect: (o) => this.deps.connect(o, account.accountId, req.network),
     });
     return { kind: "reply", reply };
   }

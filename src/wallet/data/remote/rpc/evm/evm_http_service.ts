@@ -7,6 +7,8 @@ export class JsonRpcError extends Error {
   constructor(
     readonly code: number,
     message: string,
+    /** The node's error data (a revert's encoded reason), as it sent it. */
+    readonly data?: unknown,
   ) {
     super(`JSON-RPC error ${code}: ${message}`);
     this.name = "JsonRpcError";
@@ -25,8 +27,8 @@ export class EvmHttpService {
 
   async request<T = unknown>(method: string, params: unknown[]): Promise<T> {
     const body = { jsonrpc: "2.0", method, params, id: this.nextId++ };
-    const reply = (await postJson(this.fetchFn, this.rpcUrl, body, this.timeoutMs)) as { result?: T; error?: { code?: number; message?: string } } | null;
-    if (reply && typeof reply === "object" && reply.error) throw new JsonRpcError(reply.error.code ?? 0, reply.error.message ?? "");
+    const reply = (await postJson(this.fetchFn, this.rpcUrl, body, this.timeoutMs)) as { result?: T; error?: { code?: number; message?: string; data?: unknown } } | null;
+    if (reply && typeof reply === "object" && reply.error) throw new JsonRpcError(reply.error.code ?? 0, reply.error.message ?? "", reply.error.data);
     if (!reply || typeof reply !== "object" || !("result" in reply)) throw new Error(`no result from ${maskUrl(this.rpcUrl)} for ${method}`);
     return reply.result as T;
   }
