@@ -74,12 +74,16 @@ describe.each(["light", "dark"] as const)("dapp libraries (%s)", (scheme) => {
     await expect.poll(() => frame.locator("#account").textContent()).toBe(FUNDED);
 
     // Reads go to the chain's node, asking the user nothing.
+    // The node is shared with the other colour scheme's run, whose sends can mine a block meanwhile.
+    const blockBefore = Number(await rpc(bsc.url, "eth_blockNumber", []));
     await frame.locator("#reads").tap();
     await answered(frame, "readsResult");
     const reads = await json(frame, "readsResult");
+    const blockAfter = Number(await rpc(bsc.url, "eth_blockNumber", []));
     expect(reads.decimals).toBe(6);
     expect(BigInt(reads.balance as string)).toBe(BigInt((await rpc(bsc.url, "eth_getBalance", [FUNDED, "latest"])) as string));
-    expect(Number(reads.blockNumber)).toBe(Number(await rpc(bsc.url, "eth_blockNumber", [])));
+    expect(Number(reads.blockNumber)).toBeGreaterThanOrEqual(blockBefore);
+    expect(Number(reads.blockNumber)).toBeLessThanOrEqual(blockAfter);
     expect(await page.locator('[data-testid$="Sheet"]').count()).toBe(0);
 
     await frame.locator("#sign").tap();
