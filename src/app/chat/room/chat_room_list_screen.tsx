@@ -51,11 +51,12 @@ export function GroupChatListCell({ room, onTap }: { room: GroupChatRoomListItem
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
-          <span data-testid="chat-room-name" style={{ fontSize: 15, fontWeight: 500, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{room.chat_name}</span>
+          <span data-testid="chat-room-name" dir="auto" style={{ unicodeBidi: "plaintext", fontSize: 15, fontWeight: 500, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{room.chat_name}</span>
           {time !== 0 && <span data-testid="chat-room-time" style={{ fontSize: 13, color: CTheme.c_title03.css, flexShrink: 0 }}>{StringUtils.formatChatTime(String(time))}</span>}
         </div>
         <div style={{ display: "flex", justifyContent: "space-between", gap: 8, marginTop: 6 }}>
-          <span data-testid="chat-room-preview" style={{ fontSize: 14, color: CTheme.c_title03.css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{roomPreview(room)}</span>
+          {/* Each text runs and is cut in its own direction: a Latin line in an Arabic app keeps its start. */}
+          <span data-testid="chat-room-preview" dir="auto" style={{ unicodeBidi: "plaintext", fontSize: 14, color: CTheme.c_title03.css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{roomPreview(room)}</span>
           {muted && <span role="img" aria-label={i18n("消息免打扰")} data-testid="chat-room-muted" style={{ fontSize: 13, color: CTheme.c_title03.css }}><BellOffIcon /></span>}
         </div>
       </div>
