@@ -134,6 +134,7 @@ describe("room list", () => {
     const official = await service.locator("[data-testid=chat-room-avatar] img").getAttribute("data-url");
     expect(official).not.toBe("");
     expect(await avatar("102").getAttribute("data-url")).toBe(official);
+    await page.screenshot({ path: `${OUT_DIR}/chat-room-list-pictures-light.png` });
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(60000));
