@@ -178,6 +178,39 @@ describe("room list", () => {
   }, flowTimeout(60000));
 });
 
+describe("room addresses", () => {
+  it("a reload on a room's settings comes back to them, and back leads to the room, then the list", async () => {
+    await sandbox("chat/reset");
+    await sandbox("chat/addMember", { chatId: "101", userId: users.leader, leader: true });
+    const { page, context, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
+    await signIn(page, "invite-leader@tirvano.test");
+    await page.getByTestId("home-account").tap();
+    await page.locator("[data-testid^=uc-feature-][data-tag=chat_room]").first().tap();
+    await page.locator("[data-testid=chat-room-row][data-chat-id='101']").tap();
+    const room = page.getByTestId("GroupChatScreen");
+    await expect.poll(() => room.getAttribute("data-link"), { timeout: 20000 }).toBe("ready");
+    const roomAddress = new URL(page.url());
+    expect(roomAddress.searchParams.get("chatId")).toBe("101");
+    await page.getByTestId("group-settings").tap();
+    const settings = page.getByTestId("GroupChatSettingScreen");
+    await settings.waitFor();
+    await expect.poll(() => new URL(page.url()).searchParams.get("settings")).toBe("true");
+    await page.reload();
+    await settings.waitFor({ timeout: 20000 });
+    await expect.poll(() => page.getByTestId("group-setting-name").textContent(), { timeout: 10000 }).toContain("BTC Traders");
+    await page.screenshot({ path: `${OUT_DIR}/chat-room-settings-reloaded-dark.png` });
+    await page.goBack();
+    await settings.waitFor({ state: "detached" });
+    await expect.poll(() => room.getAttribute("data-link"), { timeout: 20000 }).toBe("ready");
+    expect(new URL(page.url()).search).toBe(roomAddress.search);
+    await page.goBack();
+    await room.waitFor({ state: "detached" });
+    await page.getByTestId("ChatRoomListScreen").waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90000));
+});
+
 describe("app-lock offer", () => {
   it("declined once, it is not offered again at the next starts", async () => {
     const { page, context, errors } = await h.newPhone({ colorScheme: "light", offerAppLock: true });
