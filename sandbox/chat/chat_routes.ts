@@ -11,6 +11,12 @@ import { buyerOf, onOrderStatus } from "../c2c/c2c_order_machine";
 import { c2cOrders, type C2cOrder } from "../c2c/c2c_orders";
 import { redPacketEngine } from "../red_packet/red_packet_engine";
 import { seedCoins } from "../data/seed_markets";
+import { sandboxOrigin } from "../origin";
+
+/** A room's picture address, "" when it has none (the list then shows the official avatar). */
+function roomAvatar(r: GroupRoom): string {
+  return r.avatar ? `${sandboxOrigin()}/pictures/room/${r.avatar}.svg` : "";
+}
 
 const chat = chatSockets();
 registerUpgrade(CHAT_SOCKET_PATHS.direct, chat.handleDirectUpgrade);
@@ -88,7 +94,7 @@ registerRoute("/Chat/ChatCommon/chatList", (req) => {
     .map((r) => {
       const last = r.messages[r.messages.length - 1];
       return {
-        room_type: "1", close_notice: r.muted?.has(me) ? "1" : "0", chat_avatar: "",
+        room_type: "1", close_notice: r.muted?.has(me) ? "1" : "0", chat_avatar: roomAvatar(r),
         chat_id: r.chatId, chat_name: r.name, remark: r.remark, people_num: String(r.members.length),
         no_read: String(r.unread.get(me) ?? 0), is_leader: r.leaderId === me ? "1" : "0",
         last_message: last ? { ...last } : null, update_time: last?.send_time ?? "",
@@ -143,7 +149,7 @@ registerRoute("/Chat/GroupChat/getChatRoomShowInfo", (req) => {
   const user = (id: string) => ({ user_id: id, nick_name: memberName(id), intro: "", avatar: "" });
   return ok({
     sub_info: { close_notice: r.muted?.has(s.account.userId) ? "1" : "0", status: "1", join_time: "", chat_title: "" },
-    chat_info: { chat_name: r.name, chat_avatar: "", remark: r.remark, chat_user_num: String(r.members.length), chat_type: "1" },
+    chat_info: { chat_name: r.name, chat_avatar: roomAvatar(r), remark: r.remark, chat_user_num: String(r.members.length), chat_type: "1" },
     leader_info: user(r.leaderId),
     chat_user_list: r.members.slice(0, 10).map(user),
   });
@@ -229,7 +235,7 @@ registerRoute("/Chat/GroupChat/joinRoomInfo", (req) => {
   const room = chat.rooms.get(inviteCodes.get(req.fields.m ?? "") ?? "");
   if (!room || room.gone) return ok({ status: "3", people_num: "0", chat_name: "", remark: "", chat_avatar: "", chat_id: "" });
   return ok({
-    people_num: String(room.members.length), chat_name: room.name, remark: room.remark, chat_avatar: "",
+    people_num: String(room.members.length), chat_name: room.name, remark: room.remark, chat_avatar: roomAvatar(room),
     status: room.members.includes(s.account.userId) ? "1" : "2", chat_id: room.chatId,
   });
 }, "app");
@@ -273,6 +279,9 @@ export function seedChatRooms(messageCount = 3): void {
   const a = mk("101", "BTC Traders", demo);
   const b = mk("102", "Earn Club", COUNTERPARTY_USER_ID);
   const c = mk("103", "Alt Season", COUNTERPARTY_USER_ID);
+  // Two rooms have their own pictures; the third shows the official one.
+  a.avatar = "btc";
+  c.avatar = "alt";
   c.members = c.members.filter((m) => m !== demo);
   chat.rooms.set(a.chatId, a);
   chat.rooms.set(b.chatId, b);

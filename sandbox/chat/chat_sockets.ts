@@ -67,6 +67,8 @@ export interface GroupRoom {
   remark: string;
   notice: string;
   leaderId: string;
+  /** The room's own picture ("/pictures/room/<avatar>.svg"); "" for none. */
+  avatar?: string;
   members: string[];
   /** Oldest first. */
   messages: GroupMessage[];

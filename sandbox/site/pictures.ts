@@ -1,6 +1,6 @@
 // The sandbox's pictures, drawn here: a coin, currency, chain, payment method or gift of the tables
 // is a coloured disc with the letters of its name (a C2C payment method's, with a card or wallet); a red-packet theme has a cover, an inside and a
-// share card; a seeded plaza post has chart pictures and a video cover; a promotion has a banner. Served as SVG under
+// share card; a seeded plaza post has chart pictures and a video cover; a promotion has a banner; a chat room has a disc like a coin's. Served as SVG under
 // "/pictures/<kind>/<name>.svg" on every origin the sandbox answers.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { protocolHooks } from "../http_routes";
@@ -103,7 +103,7 @@ const NAME = /^[a-z0-9]{1,16}$/;
 
 /** The drawing of a picture path, or undefined when the path names none. */
 export function pictureAt(path: string): string | undefined {
-  const m = /^\/pictures\/(coin|fiat|chain|pay|gift|redpacket|post|promo)\/([a-z0-9_]{1,24})\.svg$/.exec(path);
+  const m = /^\/pictures\/(coin|fiat|chain|pay|gift|redpacket|post|promo|room)\/([a-z0-9_]{1,24})\.svg$/.exec(path);
   if (!m) return undefined;
   const [, kind, file] = m;
   if (kind === "promo") return /^[1-9][0-9]?$/.test(file) ? promoBanner(Number(file)) : undefined;

@@ -70,7 +70,7 @@ async function askTurnOnBiologicalAuth(): Promise<void> {
   // A join page the launching link opens (or is about to) is answered first, as a reopened page is up first.
   const link = Global.pushBloc?.pendingLink;
   const bridge = utilsBridge();
-  if (launchLinkPageUp() || (link !== undefined && opensJoinPage(link, bridge.appInitialData()?.app_config?.web_h5_url ?? "", bridge.linkScheme()))) {
+  if (launchLinkPageUp() || (link !== undefined && opensJoinPage(link, bridge.appInitialData()?.app_config?.web_h5_url ?? "", bridge.linkScheme(), typeof location === "undefined" ? "" : location.origin))) {
     await whenLaunchLinkPageAnswered();
     if (!login.isLoggedIn) return;
   }

@@ -44,6 +44,7 @@ beforeEach(() => {
     locked: () => locked,
     chatOn: () => true,
     webH5Url: () => "https://h5.tirvano.test",
+    pageOrigin: () => "http://localhost:9300",
     userId: () => "77",
     uploadLog: (t: string) => void uploads.push(t),
     claim: async (c: string, s: string) => void claims.push([c, s]),
@@ -201,6 +202,9 @@ describe("the app's own group link as the launching address", () => {
     ["https://h5.tirvano.test/joingroup/#/?m=G2", ["G2"]],
     ["https://h5.tirvano.test/joingroup?invite=AB12", []],
     ["https://other.test/joingroup?m=G3&invite=AB12", []],
+    // the page's own origin, when the app is reached under another name than its configured base
+    ["http://localhost:9300/joingroup?m=G4&invite=AB12", ["G4"]],
+    ["http://localhost:9301/joingroup?m=G5&invite=AB12", []],
   ])("%s opens the join page for %j", (link, codes) => {
     signed = true;
     const push = new PushBloc(() => true);
@@ -208,6 +212,40 @@ describe("the app's own group link as the launching address", () => {
     runPendingCheck(push);
     expect(opened).toEqual(codes.map((m) => ["ChatRoomJoinDialog", { m }]));
     expect(push.pendingLink).toBeUndefined();
+    push.dispose();
+  });
+
+  it("signed out, asks for the sign-in and opens the join page once signed in, for the newest link only", async () => {
+    const push = new PushBloc(() => false);
+    push.pendingLink = "https://h5.tirvano.test/joingroup?m=G1&invite=AB12";
+    runPendingCheck(push);
+    push.pendingLink = "qvt://joingroup?m=G2";
+    runPendingCheck(push);
+    await tick();
+    expect(toasts).toEqual(["请先登录后再扫码加群", "请先登录后再扫码加群"]);
+    expect(events).toEqual(["needLogin:true", "needLogin:true"]);
+    expect(opened).toEqual([]);
+    signed = true;
+    eventBus.fire(new UserLoggedInEvent());
+    eventBus.fire(new UserLoggedInEvent());
+    await tick();
+    expect(opened).toEqual([["ChatRoomJoinDialog", { m: "G2" }]]);
+    push.dispose();
+  });
+
+  it("a link without a room, or one that arrives while locked, is not kept for the sign-in", async () => {
+    const push = new PushBloc(() => false);
+    push.pendingLink = "https://h5.tirvano.test/joingroup?invite=AB12";
+    runPendingCheck(push);
+    locked = true;
+    push.pendingLink = "qvt://joingroup?m=G1";
+    runPendingCheck(push);
+    locked = false;
+    signed = true;
+    eventBus.fire(new UserLoggedInEvent());
+    await tick();
+    expect(events).toEqual([]);
+    expect(opened).toEqual([]);
     push.dispose();
   });
 

@@ -12,7 +12,7 @@ import { unlockState } from "../ucenter/login/unlock_state";
 import { showErrorToast } from "../utils/toast_utils";
 import { utilsBridge } from "../utils/utils_bridge";
 import { isClaimLinkSource } from "../utils/claim_link";
-import { groupJoinCode } from "../utils/group_join_link";
+import { launchJoinCode } from "../utils/group_join_link";
 import { launchLinkPage } from "../ucenter/login/app_lock_gate";
 import { messageRouting } from "../base/navigation/message_routing";
 import type { PageTarget, SheetTarget } from "../base/navigation/target_names";
@@ -44,6 +44,8 @@ export const mainMessageDeps = {
   chatOn: (): boolean => StaticTableBloc.shared.appInitialData?.appMenu?.chat === "1",
   /** The app's own web base, which its shared group links start with. */
   webH5Url: (): string => utilsBridge().appInitialData()?.app_config?.web_h5_url ?? "",
+  /** The origin this page is served from: a start address there is the app's own link. */
+  pageOrigin: (): string => (typeof location === "undefined" ? "" : location.origin),
   userId: (): string => LoginBloc.shared.loginInfo?.userId ?? "0",
   uploadLog: (text: string): void => void uploadLog(text),
   claim: async (code: string, source: string): Promise<void> => {
@@ -233,6 +235,22 @@ export async function onPushMessage(push: PushBloc, payload: unknown): Promise<v
   await mainMessageDeps.launchURL(String(m.url ?? ""), String(m.url_type) !== "2");
 }
 
+/** A group link that arrived signed out: its join page opens once the user has signed in (the newest one wins). */
+let joinAfterSignInSub: Subscription | undefined;
+
+/** Signed out, a launching group link asks for the sign-in and keeps its room for after it. */
+function joinAfterSignIn(args: Record<string, string>): void {
+  if (!mainMessageDeps.chatOn() || mainMessageDeps.locked() || mainMessageDeps.signedIn() || (args.m ?? "") === "") return;
+  joinAfterSignInSub?.cancel();
+  const sub = eventBus.on(UserLoggedInEvent, () => {
+    sub.cancel();
+    if (joinAfterSignInSub === sub) joinAfterSignInSub = undefined;
+    void handlers.joingroup(args)?.catch((e: unknown) => debugPrint(`join page not opened: ${String(e)}`));
+  });
+  joinAfterSignInSub = sub;
+  eventBus.fire(new needLoginEvent(true));
+}
+
 /** The launching link and payload, once the main screen is up and unlocked. */
 export function runPendingCheck(push: PushBloc): void {
   const link = push.pendingLink;
@@ -240,10 +258,12 @@ export function runPendingCheck(push: PushBloc): void {
     const parsed = parseLink(link);
     // A group link the app shared, opened as a web address, joins as the "joingroup" call does; the
     // start's app-lock offer waits until its join page is answered.
-    const groupCode = groupJoinCode(link, mainMessageDeps.webH5Url());
+    const groupCode = launchJoinCode(link, mainMessageDeps.webH5Url(), mainMessageDeps.pageOrigin());
     if (groupCode !== undefined || parsed?.host === "joingroup") {
-      const page = handlers.joingroup(groupCode !== undefined ? { m: groupCode } : parsed!.query);
+      const args = groupCode !== undefined ? { m: groupCode } : parsed!.query;
+      const page = handlers.joingroup(args);
       launchLinkPage(page?.catch((e: unknown) => debugPrint(`join page not opened: ${String(e)}`)));
+      joinAfterSignIn(args);
     } else if (parsed && parsed.host !== "") {
       handleLinkHost(parsed.host, parsed.query);
       if (parsed.path === "/GiftCard" || parsed.path === "/rebBag" || parsed.host === "baijialive") handleSchemeLink(parsed);

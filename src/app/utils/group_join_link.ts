@@ -16,8 +16,16 @@ export function groupJoinCode(text: string, webH5Url: string): string | undefine
   }
 }
 
+/**
+ * The code of a launching link on the app's own web base, or on the origin this page is served from
+ * (the app reached under another name than the configured one still owns its own addresses).
+ */
+export function launchJoinCode(link: string, webH5Url: string, pageOrigin: string): string | undefined {
+  return groupJoinCode(link, webH5Url) ?? (pageOrigin !== webH5Url ? groupJoinCode(link, pageOrigin) : undefined);
+}
+
 /** Whether a launching link opens the join page: the app's web form, or its scheme's "joingroup" host. */
-export function opensJoinPage(link: string, webH5Url: string, scheme: string): boolean {
-  if (groupJoinCode(link, webH5Url) !== undefined) return true;
+export function opensJoinPage(link: string, webH5Url: string, scheme: string, pageOrigin = ""): boolean {
+  if (launchJoinCode(link, webH5Url, pageOrigin) !== undefined) return true;
   return new RegExp(`^${scheme}://joingroup(?:[/?#]|$)`, "i").test(link.trim());
 }

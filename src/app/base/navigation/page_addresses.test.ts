@@ -32,6 +32,7 @@ describe("page addresses", () => {
     "/home?page=GroupChatScreen&chatId=101&chatName=Support",
     "/home?page=GroupChatScreen&chatId=1_7",
     "/home?page=GroupChatScreen",
+    "/home?page=GroupChatScreen&chatId=101&settings=1",
     "/trade?page=SotcOrderDetailScreen",
     "/trade?page=SotcOrderDetailScreen&payOrderId=5&isBuy=yes",
     // nor a counterparty's name
@@ -63,6 +64,8 @@ describe("page addresses", () => {
     ["/home", "ChatRoomListScreen", { routeName: "/ChatRoomHomePage", reopen: { target: "GroupChatScreen", args: { chatId: "101" } } }, "/home?page=ChatRoomListScreen", {}],
     // The room's name its opener passes stays off the address; the room reads it from the server.
     ["/home", "GroupChatScreen", { chatId: "101", chatName: "BTC 交流群" }, "/home?page=GroupChatScreen&chatId=101", { chatId: "101" }],
+    // Its settings page is named by the room's address with the flag: the reloaded room opens them again.
+    ["/home", "GroupChatScreen", { chatId: "101", settings: true }, "/home?page=GroupChatScreen&chatId=101&settings=true", { chatId: "101", settings: true }],
     ["/trade", "SotcOrderDetailScreen", { payOrderId: "9001", isBuy: true }, "/trade?page=SotcOrderDetailScreen&payOrderId=9001&isBuy=true", { payOrderId: "9001", isBuy: true }],
     ["/trade", "SotcOrderDetailScreen", { payOrderId: "9001", isBuy: false }, "/trade?page=SotcOrderDetailScreen&payOrderId=9001&isBuy=false", { payOrderId: "9001", isBuy: false }],
     // The counterparty's name stays off the address too; an order chat without an order keeps none.

@@ -76,7 +76,8 @@ const ADDRESSED_PAGES: Partial<Record<PageTarget, AddressedPage>> = {
   ChatRoomListScreen: { fields: {}, replaces: "/ChatRoomHomePage", unwritten: ["reopen"] },
   // A group room: the server answers only its members; its name comes with the room, not from the address.
   // The room list opens it, and stops its poll while it is open.
-  GroupChatScreen: { fields: { chatId: ID }, unwritten: ["chatName"], from: { target: "ChatRoomListScreen", args: { routeName: "/ChatRoomHomePage" } } },
+  // Its settings page, over it, is named by the room's address with "settings=true": the room reopens it.
+  GroupChatScreen: { fields: { chatId: ID, settings: FLAG }, unwritten: ["chatName"], from: { target: "ChatRoomListScreen", args: { routeName: "/ChatRoomHomePage" } } },
   // A C2C order: the server shows it to its two sides only.
   SotcOrderDetailScreen: { fields: { payOrderId: ID, isBuy: FLAG } },
   // The chat of a C2C order with its counterparty; the counterparty's name comes with its orders, not from the address.

@@ -9,6 +9,7 @@ import { KeyboardDissmissable } from "../../../base_ui_module/widget/input/keybo
 import { AppBar } from "../../utils/app_bar";
 import { StringUtils } from "../../utils/string_utils";
 import { rootNav } from "../../widget/dialog_support";
+import { pageRouteName } from "../../base/navigation/app_router";
 import { ChatMessageSendingStatus, LinkChatStatus } from "../chat_message_base";
 import type { GroupChatMessageEntity } from "./group_chat_message_entity";
 import { GroupChatScreenBloc } from "./group_chat_screen_bloc";
@@ -31,6 +32,8 @@ import { shownUserText } from "../../../base_ui_module/utils/bidi_controls";
 export interface GroupChatScreenProps {
   chatId: string;
   chatName: string;
+  /** Opens the room's settings over it at once (a reload on the settings page). */
+  withSettings?: boolean;
 }
 
 export { safePictureUrl };
@@ -137,7 +140,7 @@ function RedBagBanner({ m, chatId, onClose }: { m: GroupChatMessageEntity; chatI
 
 /** The room opened by name (a reload of its address among them): the room's name then comes from the server. */
 export function GroupChatTargetPage({ args }: { args: Record<string, unknown> }) {
-  return <GroupChatScreen chatId={String(args.chatId ?? "")} chatName={typeof args.chatName === "string" ? args.chatName : ""} />;
+  return <GroupChatScreen chatId={String(args.chatId ?? "")} chatName={typeof args.chatName === "string" ? args.chatName : ""} withSettings={args.settings === true} />;
 }
 
 
@@ -224,8 +227,18 @@ export function GroupChatScreen(p: GroupChatScreenProps) {
   const banner = bloc.redBagBannerClosed ? undefined : bloc.findRedBagMessage();
   const openSettings = async () => {
     const { GroupChatSettingScreen } = await import("../room/group_chat_setting_screen");
-    await rootNav().push({ name: "GroupChatSettingScreen", build: () => createElement(GroupChatSettingScreen, { chatId: p.chatId }) });
+    // Named by the room's address with the settings flag, so a reload comes back to the settings.
+    const name = pageRouteName("GroupChatScreen", { chatId: p.chatId, settings: true }, "GroupChatSettingScreen");
+    await rootNav().push({ name, build: () => createElement(GroupChatSettingScreen, { chatId: p.chatId }) });
   };
+  const settingsReopened = useRef(false);
+  useEffect(() => {
+    if (!p.withSettings || settingsReopened.current) return;
+    settingsReopened.current = true;
+    void openSettings();
+    // Once, on the first mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <div data-testid="GroupChatScreen" data-link={bloc.linkChatStatus} style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       {/* A tap outside the input closes the keyboard. */}

@@ -28,6 +28,12 @@ export function roomToReopen(args: Record<string, unknown> | undefined): GroupCh
   return typeof chatId === "string" && chatId !== "" ? { room_type: "1", chat_id: chatId, chat_name: "" } : undefined;
 }
 
+/** Whether the reopened room was left on its settings page. */
+function settingsToReopen(args: Record<string, unknown> | undefined): boolean {
+  const p = args?.reopen as PageToOpen | undefined;
+  return p?.target === "GroupChatScreen" && p.args.settings === true;
+}
+
 /** The room's picture, else the official one; a picture that fails gives the room's built-in one. */
 function RoomAvatar({ room }: { room: GroupChatRoomListItemEntity }) {
   const url = roomAvatarUrl(room, StaticTableBloc.shared.appInitialData?.commonConfig?.officialAvatar);
@@ -51,11 +57,12 @@ export function GroupChatListCell({ room, onTap }: { room: GroupChatRoomListItem
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
-          <span data-testid="chat-room-name" style={{ fontSize: 15, fontWeight: 500, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{room.chat_name}</span>
+          <span data-testid="chat-room-name" dir="auto" style={{ unicodeBidi: "plaintext", fontSize: 15, fontWeight: 500, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{room.chat_name}</span>
           {time !== 0 && <span data-testid="chat-room-time" style={{ fontSize: 13, color: CTheme.c_title03.css, flexShrink: 0 }}>{StringUtils.formatChatTime(String(time))}</span>}
         </div>
         <div style={{ display: "flex", justifyContent: "space-between", gap: 8, marginTop: 6 }}>
-          <span data-testid="chat-room-preview" style={{ fontSize: 14, color: CTheme.c_title03.css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{roomPreview(room)}</span>
+          {/* Each text runs and is cut in its own direction: a Latin line in an Arabic app keeps its start. */}
+          <span data-testid="chat-room-preview" dir="auto" style={{ unicodeBidi: "plaintext", fontSize: 14, color: CTheme.c_title03.css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{roomPreview(room)}</span>
           {muted && <span role="img" aria-label={i18n("消息免打扰")} data-testid="chat-room-muted" style={{ fontSize: 13, color: CTheme.c_title03.css }}><BellOffIcon /></span>}
         </div>
       </div>
@@ -70,12 +77,12 @@ export function ChatRoomListScreen({ args }: Partial<TargetPageProps> = {}) {
   const { rooms, error } = model;
   const refresh = () => model.refresh();
 
-  const open = (room: GroupChatRoomListItemEntity) =>
+  const open = (room: GroupChatRoomListItemEntity, withSettings = false) =>
     model.whileRoomOpen(async () => {
       if (room.room_type === "1" && room.chat_id) {
         const { GroupChatScreen } = await import("../group/group_chat_screen");
         const chatId = room.chat_id!;
-        await rootNav().push({ name: pageRouteName("GroupChatScreen", { chatId }, "GroupChatScreen"), build: () => createElement(GroupChatScreen, { chatId, chatName: room.chat_name ?? "" }) });
+        await rootNav().push({ name: pageRouteName("GroupChatScreen", { chatId }, "GroupChatScreen"), build: () => createElement(GroupChatScreen, { chatId, chatName: room.chat_name ?? "", withSettings }) });
       } else if (room.room_type === "2" && room.chat_id?.startsWith("1_")) {
         const { ChatScreen } = await import("../chat_screen");
         await rootNav().push({ name: "ChatScreen", build: () => createElement(ChatScreen, { chatType: ChatType.userService, userId: "1", nickName: "", isBuy: true }) });
@@ -87,7 +94,7 @@ export function ChatRoomListScreen({ args }: Partial<TargetPageProps> = {}) {
     const room = roomToReopen(args);
     if (!room || reopened.current) return;
     reopened.current = true;
-    void open(room);
+    void open(room, settingsToReopen(args));
     // Once, on the first mount: the arguments never change for this page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
