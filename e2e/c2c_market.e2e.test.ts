@@ -99,6 +99,25 @@ describe("C2C market", () => {
     await page.getByTestId("filter-reset").tap();
     await expect.poll(() => page.getByTestId("MerchantListCell").count()).toBe(4);
 
+    // the payment chip names the searched methods, in the order chosen, and only once searched
+    const payChip = page.getByTestId("filter-payment");
+    await payChip.tap();
+    await page.getByTestId("filter-pay-3").tap();
+    expect(await payChip.textContent()).toBe("支付方式 ▾");
+    await page.getByTestId("filter-pay-search").tap();
+    await expect.poll(() => page.getByTestId("MerchantListCell").count()).toBe(3);
+    expect(await payChip.textContent()).toBe("银行卡 ▾");
+    await payChip.tap();
+    await page.getByTestId("filter-pay-2").tap();
+    await page.getByTestId("filter-pay-search").tap();
+    await expect.poll(() => payChip.textContent()).toBe("银行卡/支付宝 ▾");
+    await shot(page, "market-payment-filter-light");
+    await payChip.tap();
+    await page.getByTestId("filter-pay-reset").tap();
+    await page.getByTestId("filter-pay-search").tap();
+    await expect.poll(() => page.getByTestId("MerchantListCell").count()).toBe(4);
+    expect(await payChip.textContent()).toBe("支付方式 ▾");
+
     const cell = page.getByTestId("MerchantListCell").filter({ hasText: "BlueHarbor" });
     await cell.getByTestId("cell-trade").tap();
     await page.getByTestId("CoinTradeBottomConfirmForm").waitFor();

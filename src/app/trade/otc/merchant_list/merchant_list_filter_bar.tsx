@@ -16,6 +16,11 @@ export function MerchantListFilterBar({ bloc }: { bloc: MerchantListV2ScreenBloc
   const amountSheet = async () => {
     await showBottomThemeDialog(<AmountSheet filter={f} />, i18n("金额"));
   };
+  // The chip names the methods of the last search, in the order chosen; rows toggled without a
+  // search leave it as it was.
+  const payIds = (f.currentSearchCondition().payment_id ?? "").split(",").filter((id) => id !== "");
+  const payNames = StaticTableSotcServices.sotcCurrencysPaymentsDataMap().get(f.currencyId)?.payments ?? [];
+  const payTitle = payIds.map((id) => payNames.find((p) => p.paymentId === id)?.name ?? "").filter((n) => n !== "").join("/");
   const paySheet = async () => {
     await showBottomThemeDialog(<PaymentSheet filter={f} />, i18n("支付方式"));
   };
@@ -33,8 +38,8 @@ export function MerchantListFilterBar({ bloc }: { bloc: MerchantListV2ScreenBloc
       <span role="button" data-testid="filter-amount" onClick={() => void amountSheet()} style={chip(f.currentSearchCondition().amount !== "")}>
         {f.currentSearchCondition().amount ? `${currencyMark(f.currencyId)}${f.currentSearchCondition().amount}` : i18n("金额")} ▾
       </span>
-      <span role="button" data-testid="filter-payment" onClick={() => void paySheet()} style={chip(f.currentSearchCondition().payment_id !== "")}>
-        {i18n("支付方式")} ▾
+      <span role="button" data-testid="filter-payment" onClick={() => void paySheet()} style={{ ...chip(payIds.length > 0), maxWidth: "40%", overflow: "hidden", textOverflow: "ellipsis" }}>
+        {payTitle || i18n("支付方式")} ▾
       </span>
     </div>
   );
@@ -94,7 +99,7 @@ function PaymentSheet({ filter }: { filter: MerchantListFilterScreenBloc }) {
         })}
       </div>
       <div style={{ display: "flex", gap: 10, marginTop: 18 }}>
-        <button type="button" onClick={() => { for (const id of [...filter.selectedPayments]) filter.triggleSelectedPayment(id); }} style={{ flex: 1, height: 44, borderRadius: 10, border: `1px solid ${CTheme.c_divider2.css}`, background: "transparent", color: CTheme.c_title01.css }}>{i18n("重置")}</button>
+        <button type="button" data-testid="filter-pay-reset" onClick={() => { for (const id of [...filter.selectedPayments]) filter.triggleSelectedPayment(id); }} style={{ flex: 1, height: 44, borderRadius: 10, border: `1px solid ${CTheme.c_divider2.css}`, background: "transparent", color: CTheme.c_title01.css }}>{i18n("重置")}</button>
         <button type="button" data-testid="filter-pay-search" onClick={() => { filter.search(); close(); }} style={{ flex: 1, height: 44, borderRadius: 10, border: 0, background: "#3D7BF7", color: "#fff" }}>{i18n("搜索")}</button>
       </div>
     </div>
