@@ -179,6 +179,7 @@ export function CashExchangeView() {
           fromPrecision={bloc.fromItemPrecision}
           toPrecision={bloc.toItemPrecision}
           isPayInput={isPayInput}
+          quotedAt={bloc.ratesAt}
         />
       </CustomBottomWidget>,
     );

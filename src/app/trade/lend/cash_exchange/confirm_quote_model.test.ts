@@ -5,8 +5,10 @@ import { ConfirmQuoteModel, type ExchangeConformWindowProps } from "./exchange_c
 
 const quote = (ask: string) => ({ kline: [{ ask, bid: ask, time: 1 }], swap_rate_list: { "10007": { "2": { ask } } } });
 
-function sheet(isPayInput: boolean, replies: Array<unknown | Error>) {
+/** A sheet opened at `at` (clock ms) over a form price quoted at `quotedAt` (just then unless told). */
+function sheet(isPayInput: boolean, replies: Array<unknown | Error>, opening: { at?: number; quotedAt?: number | "unknown" } = {}) {
   const clock = new ManualClock();
+  clock.t = opening.at ?? 0;
   let n = 0;
   const asked: string[] = [];
   const p: ExchangeConformWindowProps = {
@@ -18,6 +20,7 @@ function sheet(isPayInput: boolean, replies: Array<unknown | Error>) {
     fromPrecision: 2,
     toPrecision: 2,
     isPayInput,
+    quotedAt: opening.quotedAt === "unknown" ? undefined : (opening.quotedAt ?? clock.t),
   };
   const model = new ConfirmQuoteModel(p, {
     quote: async (f, t) => {
@@ -50,6 +53,32 @@ describe("the flash exchange's confirmation sheet", () => {
     expect([s.model.countdown, s.model.updating, s.asked, s.model.rate]).toEqual([8, false, ["10007/2"], "7.5"]);
     await s.seconds(8);
     expect([s.asked, s.model.rate]).toEqual([["10007/2", "10007/2"], "7.6"]);
+    s.model.dispose();
+  });
+
+  it.each([
+    ["older than one cycle", { at: 28_000, quotedAt: 19_999 }],
+    ["of unknown age", { at: 28_000, quotedAt: "unknown" as const }],
+  ])("a form price %s is re-asked on opening, and confirming waits for the answer", async (_n, opening) => {
+    const s = sheet(true, [quote("7.5"), quote("7.6")], opening);
+    // Disabled from the start: the stale price cannot be confirmed.
+    expect([s.model.updating, s.asked]).toEqual([true, ["10007/2"]]);
+    await settle();
+    expect([s.model.updating, s.model.countdown, s.model.rate, s.model.amounts]).toEqual([false, 8, "7.5", { fromAmount: "100", toAmount: "750" }]);
+    // Then the usual cycle.
+    await s.seconds(7);
+    expect(s.asked).toEqual(["10007/2"]);
+    await s.seconds(1);
+    expect([s.asked.length, s.model.rate]).toEqual([2, "7.6"]);
+    s.model.dispose();
+  });
+
+  it("a form price within one cycle opens as read, with no request until the countdown ends", async () => {
+    const s = sheet(true, [quote("7.5")], { at: 28_000, quotedAt: 20_000 });
+    await settle();
+    expect([s.model.updating, s.model.countdown, s.model.rate, s.asked]).toEqual([false, 8, "7", []]);
+    await s.seconds(8);
+    expect([s.asked, s.model.rate]).toEqual([["10007/2"], "7.5"]);
     s.model.dispose();
   });
 

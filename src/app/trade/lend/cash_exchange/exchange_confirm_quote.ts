@@ -22,6 +22,8 @@ export interface ExchangeConformWindowProps {
   toPrecision: number;
   /** Which amount the user typed: the other one follows each re-quote. */
   isPayInput: boolean;
+  /** When the form's price was quoted (clock ms); unknown counts as stale. */
+  quotedAt?: number;
 }
 
 const COUNTDOWN = 8;
@@ -44,7 +46,7 @@ export function askOf(data: unknown, from: string, to: string): string | undefin
 export interface ConfirmQuoteDeps {
   /** The pair's quote reply. */
   quote(fromItemId: string, toItemId: string): Promise<unknown>;
-  clock: Pick<typeof clock, "setTimeout" | "clearTimeout">;
+  clock: Pick<typeof clock, "setTimeout" | "clearTimeout" | "now">;
 }
 
 const serverConfirmQuoteDeps: ConfirmQuoteDeps = {
@@ -69,8 +71,11 @@ export class ConfirmQuoteModel extends ChangeNotifier {
     this.rate = p.price;
     this.amounts = { fromAmount: p.fromAmount, toAmount: p.toAmount };
     // The sheet opens at the form's price and amounts, the ones the user just read; the first re-quote
-    // comes after a full countdown.
-    this.tick();
+    // comes after a full countdown. A form price older than one cycle is re-asked at once: confirmed
+    // within the countdown it could outlive the server's quote window and be refused.
+    const age = p.quotedAt === undefined ? Infinity : deps.clock.now() - p.quotedAt;
+    if (age > COUNTDOWN * 1000) void this.requote();
+    else this.tick();
   }
 
   private tick(): void {
