@@ -90,6 +90,18 @@ const lastOrder = async () => ((await sandbox("coinInOut/transfers")).orders as 
 const balance = async (userId: string) => String((await sandbox("coinInOut/balance", { userId, coin: "USDT" })).available);
 
 describe("deposit and withdrawal (light)", () => {
+  it("opening the withdrawal form asks for its balance and limits once, however many builds its first show takes", async () => {
+    const { page } = await signedIn("light", "third");
+    await openAssets(page);
+    await page.waitForTimeout(1000);
+    const asked: string[] = [];
+    page.on("request", (r) => void asked.push(new URL(r.url()).pathname));
+    await openUsdtTrc20Withdrawal(page);
+    await page.getByTestId("AssetsTransferInputForm").getByText(/USDT/).first().waitFor();
+    await page.waitForTimeout(2500);
+    expect(["getlockAssets", "getUserExchangeLimit"].map((n) => asked.filter((a) => a.endsWith(n)).length)).toEqual([1, 1]);
+  }, 60_000);
+
   let p: Phone;
   it("deposit: USDT on BSC warns, copies its address, and a test deposit raises the balance", async () => {
     p = await signedIn("light");

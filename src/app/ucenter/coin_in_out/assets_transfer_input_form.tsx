@@ -28,7 +28,7 @@ import { CoinsListFetchFaildHandler } from "./coins_list_fetch_faild_handler";
 import { ChainSelectionView } from "./chain_selection_view";
 import { BookIcon, Box, caption, GREEN, IconButton, LIME, ScanIcon, TextInput } from "./io_kit";
 import { WithdrawFormModel } from "./transfer_submit";
-import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { useScreenModel, type PendingModel } from "../../../base_ui_module/state/use_screen_model";
 import { LoginBloc } from "../login/login_bloc";
 import { installTradeWidgetSession } from "../../finance/finance_setup";
 import { openTarget } from "../../base/navigation/message_routing";
@@ -104,6 +104,12 @@ export function withdrawAmount(v: string, precision: number): string | undefined
   return f !== undefined && Number.isFinite(precision) ? `${i}.${f.slice(0, precision)}` : t;
 }
 
+/**
+ * The form's first build is thrown away while a part below still loads its code: its model waits
+ * here for the retry, so the balance and limits are asked for once, not once per thrown-away build.
+ */
+const uncommitted: PendingModel<WithdrawFormModel> = {};
+
 export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
   const model = useScreenModel(
     () =>
@@ -132,8 +138,13 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
           amlTimeoutMs: 30_000,
         }),
       ),
+    uncommitted,
   );
   const { bloc, submitter } = model;
+  useEffect(() => {
+    // Committed: a form opened after this one makes its own.
+    uncommitted.model = undefined;
+  }, [model]);
   const [busy, setBusy] = useState(false);
   const lastLookedUp = useRef("");
   useNotifier(bloc);
