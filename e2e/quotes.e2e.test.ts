@@ -14,8 +14,8 @@ afterAll(async () => {
 const schemes = ["light", "dark"] as const;
 
 /** A phone in the given scheme with the theme mode "follow the system" stored, on the markets tab. */
-async function openQuotes(scheme: "light" | "dark"): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const { context, page } = await h.newPhone({ colorScheme: scheme });
+async function openQuotes(scheme: "light" | "dark", locale?: string): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const { context, page } = await h.newPhone({ colorScheme: scheme, locale });
   const { generateMd5, AESUtil } = await import("../src/app/utils/encrypt/aes_util");
   const { loadSettings } = await import("../settings");
   const key = "qv." + generateMd5("themeUseKey");
@@ -69,6 +69,20 @@ describe.each(schemes)("markets page (%s)", (scheme) => {
     await page.getByTestId("quotes-titles").getByText("合约", { exact: true }).tap();
     await page.locator('[data-testid="MarketPriceListCell"][data-symbol="101"]').waitFor();
     await page.screenshot({ path: `${OUT_DIR}/quotes-contracts-${scheme}.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("in Polish the countdown's caption reads under the time, in one line beside the pair", async () => {
+    const { context, page, errors } = await openQuotes(scheme, "tl");
+    await page.getByTestId("quotes-titles").getByText("Spot", { exact: true }).tap();
+    const countdown = spotRow(page, "40").getByTestId("CountdownColumn");
+    await countdown.waitFor({ timeout: 15000 });
+    await expect.poll(() => countdown.innerText(), { timeout: 10000 }).toMatch(/^0[01]:\d\d:\d\d\nDo rozpoczęcia handlu$/);
+    const [time, caption] = await countdown.locator(":scope > div").evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+    // each on its own single line
+    expect(caption).toBeLessThan(time * 1.5);
+    await page.screenshot({ path: `${OUT_DIR}/quotes-spot-pl-${scheme}.png` });
     expect(errors).toEqual([]);
     await context.close();
   });

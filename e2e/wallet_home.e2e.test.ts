@@ -180,18 +180,20 @@ describe.each(["light", "dark"] as const)("wallet home badges (%s)", (scheme) =>
 });
 
 describe.each(["light", "dark"] as const)("wallet home actions in Vietnamese (%s)", (scheme) => {
-  it("each action's label keeps clear of the card's edges and of its neighbours; a long one wraps", async () => {
+  it("each action's label keeps clear of the card's edges and of its neighbours; a long one shrinks a little to stay on one line", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale: "vi" });
     await enterWithFunds(page, h.baseUrl);
     await expect.poll(() => page.getByTestId("wallet-home-records-label").textContent(), { timeout: 30000 }).toBe("Lịch sử giao dịch");
     await shot(page, `wallet_home_actions_vi_${scheme}`);
-    // Clear of the card's rounded edges and of each other: a label longer than its quarter wraps.
+    // Clear of the card's rounded edges and of each other: a label longer than its quarter shrinks onto one line.
     const card = (await page.getByTestId("wallet-home-actions").boundingBox())!;
     const labels = await Promise.all(["scan", "send", "receive", "records"].map(async (id) => (await page.getByTestId(`wallet-home-${id}-label`).boundingBox())!));
     expect(labels[0].x - card.x).toBeGreaterThanOrEqual(6);
     expect(card.x + card.width - (labels[3].x + labels[3].width)).toBeGreaterThanOrEqual(6);
     for (let i = 1; i < 4; i++) expect(labels[i].x - (labels[i - 1].x + labels[i - 1].width)).toBeGreaterThanOrEqual(6);
-    expect(labels[3].height).toBeGreaterThan(labels[0].height * 1.5);
+    expect(labels[3].height).toBeLessThan(labels[0].height * 1.5);
+    const size = await page.getByTestId("wallet-home-records-label").evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    expect(size).toBeGreaterThanOrEqual(8);
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(120_000));

@@ -35,7 +35,12 @@ function table(langKey: string): Record<string, string> {
 
 // Hong Kong Chinese is the Simplified source through OpenCC's Hong Kong conversion; its own table
 // holds only the texts whose wording differs there.
-const toHongKong = Converter({ from: "cn", to: "hk" });
+const openccHongKong = Converter({ from: "cn", to: "hk" });
+// OpenCC's Hong Kong forms keep a few Simplified-looking variants ("兑", "温", "后" for "後") that
+// Hong Kong readers see as mainland text; the pack writes the traditional ones.
+const HK_TRADITIONAL: Readonly<Record<string, string>> = { 兑: "兌", 温: "溫", 后: "後" };
+const toTraditional = (t: string) => t.replace(/[兑温后]/g, (c) => HK_TRADITIONAL[c]);
+const toHongKong = (t: string) => toTraditional(openccHongKong(t));
 
 // A few keys are not their own Chinese wording (a key that tells two uses of one word apart, such
 // as "兑换2"): tables/zh_CN/ holds only those.
@@ -48,7 +53,8 @@ function fullTable(langKey: string, texts: Map<string, string[]>): Record<string
   const zh = table("zh_CN");
   const out: Record<string, string> = {};
   for (const t of [...texts.keys()].sort()) out[t] = toHongKong(chinese(t, zh));
-  return Object.assign(out, table(langKey));
+  for (const [k, v] of Object.entries(table(langKey))) out[k] = toTraditional(v);
+  return out;
 }
 
 function pairsOf(langKey: string, texts: Map<string, string[]>): Array<[string, string]> {

@@ -46,8 +46,9 @@ export interface AssetsOperationScreenProps {
   bloc?: ChainCoinAddressListViewBloc;
 }
 
+/** "USDT-充值" in Chinese; each language puts the coin where its word order wants it ("Retrait USDT"). */
 export function coinTitle(itemName: string, isAssetsIn: boolean): string {
-  return `${itemName.toUpperCase()}-${i18n(isAssetsIn ? markText("充值") : markText("提币"))}`;
+  return i18n(isAssetsIn ? markText("@-充值") : markText("@-提币"), [itemName.toUpperCase()]);
 }
 
 /** Whether opening this page shows the BSC warning sheet. */

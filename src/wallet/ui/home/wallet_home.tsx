@@ -161,8 +161,7 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
             <span style={{ width: 46, height: 46, borderRadius: 14, border: `1px solid ${CTheme.c_title04.css}`, display: "flex", alignItems: "center", justifyContent: "center" }}>
               <ActionIcon id={id} />
             </span>
-            {/* A long label (Vietnamese "Lịch sử giao dịch") wraps between its words inside its cell; a word is broken only when it is wider than the whole row. */}
-            <span data-testid={`wallet-home-${id}-label`} style={{ fontSize: 11, lineHeight: 1.25, textAlign: "center", overflowWrap: "break-word", color: CTheme.c_title02.css }}>{i18n(label)}</span>
+            <ActionLabel id={id} text={i18n(label)} />
           </div>
         ))}
       </div>
@@ -208,6 +207,23 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
         </div>
       ))}
     </div>
+  );
+}
+
+/** The smallest size an action's caption shrinks to so that it stays on one line. */
+const ACTION_LABEL_MIN = 8;
+
+/**
+ * An action's caption: a long one (Vietnamese "Lịch sử giao dịch") shrinks a little to stay on one
+ * line like the others; still too long at the smallest size (a large text size) it wraps between
+ * its words, and a word is broken only when it is wider than the whole row.
+ */
+function ActionLabel({ id, text }: { id: string; text: string }) {
+  const [ref, size] = useShrinkToFit<HTMLSpanElement>(11, ACTION_LABEL_MIN, (el) => el.clientHeight > parseFloat(getComputedStyle(el).lineHeight) * 1.5, text);
+  return (
+    <span ref={ref} data-testid={`wallet-home-${id}-label`} style={{ display: "block", maxWidth: "100%", fontSize: size, lineHeight: 1.25, textAlign: "center", overflowWrap: "break-word", color: CTheme.c_title02.css }}>
+      {text}
+    </span>
   );
 }
 
