@@ -368,6 +368,20 @@ describe.each(["light", "dark"] as const)("plaza post detail (%s)", (scheme) => 
     await detail.getByTestId("PlazaCommentInput").fill("回复一下");
     await detail.getByTestId("PlazaCommentSend").tap();
     await expect.poll(() => mine.getByTestId("PlazaReply").count()).toBe(1);
+    // Read right to left, replies and their link indent from the right, clear of the post arrows there;
+    // at the list's end the last comment scrolls clear of the arrows above the input bar.
+    await page.evaluate(() => (document.documentElement.dir = "rtl"));
+    const arrows = (await detail.getByTestId("PlazaDetailNext").locator("..").boundingBox())!;
+    const link = (await mine.getByTestId("PlazaCommentExpand").boundingBox())!;
+    expect(link.x + link.width).toBeLessThanOrEqual(arrows.x);
+    await detail.getByTestId("PlazaComments").evaluate((el) => {
+      let s: HTMLElement | null = el.parentElement;
+      while (s && s.scrollHeight <= s.clientHeight) s = s.parentElement;
+      if (s) s.scrollTop = s.scrollHeight;
+    });
+    const last = (await detail.getByTestId("PlazaComment").last().boundingBox())!;
+    expect(last.y + last.height).toBeLessThanOrEqual(arrows.y);
+    await page.evaluate(() => (document.documentElement.dir = "ltr"));
     expect(await detail.getByTestId("PlazaCommentInput").getAttribute("placeholder")).toBe("请输入评论内容");
     await mine.getByTestId("PlazaCommentLike").first().tap();
     await expect.poll(() => mine.getByTestId("PlazaCommentLike").first().textContent()).toBe("♥ 1");

@@ -41,6 +41,30 @@ async function toast(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: false }).first().waitFor({ timeout: 15000 });
 }
 
+/** A finger drag as a phone sends it: touch events only, no mouse or pointer stream of its own. */
+async function touchDrag(page: Page, x: number, fromY: number, toY: number, steps: number, beforeRelease?: () => Promise<void>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x, y, id: 1, radiusX: 5, radiusY: 5, force: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(fromY) });
+  for (let i = 1; i <= steps; i++) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(fromY + ((toY - fromY) * i) / steps) });
+  await beforeRelease?.();
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Notes on the page whether the list's refresh ever started, however briefly it runs. */
+async function watchRefreshing(page: Page, testId: string): Promise<() => Promise<boolean>> {
+  await page.evaluate((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`)!;
+    const w = window as unknown as { __refreshSeen?: boolean };
+    w.__refreshSeen = false;
+    new MutationObserver(() => {
+      if (el.getAttribute("data-refreshing") === "1") w.__refreshSeen = true;
+    }).observe(el, { attributes: true, attributeFilter: ["data-refreshing"] });
+  }, testId);
+  return () => page.evaluate(() => (window as unknown as { __refreshSeen?: boolean }).__refreshSeen === true);
+}
+
 /** Enters the wallet and imports the funded test words; lands on the home with its assets. */
 async function importFunded(page: Page): Promise<void> {
   await enterWithFunds(page, h.baseUrl);
@@ -336,6 +360,16 @@ describe("wallet home flows", () => {
     await page.mouse.down();
     await page.mouse.move(195, 460, { steps: 8 });
     await page.mouse.up();
+    await expect.poll(() => page.getByTestId("wallet-home-scroll").getAttribute("data-refreshing"), { timeout: 15000 }).toBe("0");
+    // A finger pull does the same: the browser must not take it as a scroll of the list.
+    const refreshed = await watchRefreshing(page, "wallet-home-scroll");
+    await touchDrag(page, 195, 120, 420, 10, async () => {
+      const head = page.getByTestId("wallet-home-scroll").getByTestId("RefreshHeader");
+      expect(await head.getAttribute("data-status")).toBe("canRefresh");
+      expect((await head.boundingBox())?.height ?? 0).toBeGreaterThan(0);
+      expect(await head.textContent()).toBe("释放立即刷新");
+    });
+    await expect.poll(refreshed, { timeout: 15000 }).toBe(true);
     await expect.poll(() => page.getByTestId("wallet-home-scroll").getAttribute("data-refreshing"), { timeout: 15000 }).toBe("0");
 
     // Receive by network: every chain of the wallet, the bare address in the QR code.

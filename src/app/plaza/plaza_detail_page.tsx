@@ -144,7 +144,7 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
           <div style={{ flex: 1, minWidth: 0 }}>
             <div data-testid="PlazaDetailAuthor" style={{ fontSize: 15, fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
               {authorName}
-              {author?.isCertified === "1" && author.certifiedImg && <img alt="" src={author.certifiedImg} style={{ height: 14, marginLeft: 4, verticalAlign: "middle" }} />}
+              {author?.isCertified === "1" && author.certifiedImg && <img alt="" src={author.certifiedImg} style={{ height: 14, marginInlineStart: 4, verticalAlign: "middle" }} />}
             </div>
             <div style={{ fontSize: 12, color: muted() }}>{s.createdAt ? page.when(s.createdAt) : ""}</div>
           </div>
@@ -233,16 +233,16 @@ export function CommentList({ bloc, authorId, onReply }: { bloc: PlazaCommentsBl
             <div key={`${id}-${i}`} data-testid="PlazaComment" data-comment-id={id} style={{ padding: "12px 16px 0" }}>
               <CommentRow c={c} authorId={authorId} onLike={() => likeIfAllowed(bloc, c)} onReply={() => replyIfAllowed(c, onReply)} when={(v) => bloc.when(v)} />
               {open && replies.map((r, k) => (
-                <div key={`${r.commentId ?? 0}-${k}`} data-testid="PlazaReply" style={{ marginLeft: 42 }}>
+                <div key={`${r.commentId ?? 0}-${k}`} data-testid="PlazaReply" style={{ marginInlineStart: 42 }}>
                   <CommentRow c={r} authorId={authorId} small onLike={() => likeIfAllowed(bloc, r)} when={(v) => bloc.when(v)} />
                 </div>
               ))}
               {(c.hasReplies || replies.length > 0) && (
-                <button data-testid="PlazaCommentExpand" onClick={() => bloc.toggleExpandReplies(id)} style={{ marginLeft: 42, background: "none", border: 0, padding: "4px 0", color: muted(), fontSize: 12 }}>
+                <button data-testid="PlazaCommentExpand" onClick={() => bloc.toggleExpandReplies(id)} style={{ marginInlineStart: 42, background: "none", border: 0, padding: "4px 0", color: muted(), fontSize: 12 }}>
                   —— {open ? `${i18n("收起评论")} ▴` : `${i18n("展开评论")} ▾`}
                 </button>
               )}
-              <div style={{ marginLeft: 42, borderBottom: line(), paddingTop: 10 }} />
+              <div style={{ marginInlineStart: 42, borderBottom: line(), paddingTop: 10 }} />
             </div>
           );
         })}
@@ -256,7 +256,8 @@ export function CommentList({ bloc, authorId, onReply }: { bloc: PlazaCommentsBl
       </>
     );
   return (
-    <div data-testid="PlazaComments" style={{ paddingBottom: 72 }}>
+    // Room for the input bar and, above it, the post arrows, so the last comment can scroll clear of both.
+    <div data-testid="PlazaComments" style={{ paddingBottom: 172 }}>
       <div data-testid="PlazaCommentsHeader" style={{ padding: "12px 16px 0", fontSize: 15, fontWeight: 600 }}>{commentsHeader(s.total)}</div>
       {rows}
     </div>

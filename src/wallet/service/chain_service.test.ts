@@ -146,6 +146,44 @@ describe("chain registry", () => {
     expect((await manager.balanceDao.getBalanceListByCId(aaId, bsc.cId)).find((b) => b.tokenId === tokenId)?.status).toBe(0);
   });
 
+  it("a custom network on a built-in network's node and id gets no row of the tokens its history names", async () => {
+    const t = await openTestDb();
+    const m = t.manager;
+    let rpc!: RpcService;
+    // The explorer is asked by network id: both networks get the built-in one's USDT transfer.
+    const asked: Array<number | string> = [];
+    const txList = async (networkId: number | string) => {
+      asked.push(networkId);
+      const tx = { from: "0x" + "1".repeat(40), to: ME, value: "5", hash: "0x" + "a".repeat(64), blockHash: "0x" + "b".repeat(64), blockNumber: "3", gasUsed: "21000", timeStamp: "1700000000" };
+      return [{ ...tx, contractAddress: node.usdt, tokenDecimal: "6", tokenName: "Tether USD", tokenSymbol: "USDT" }];
+    };
+    const chains = new ChainService(m.chainDao, { tokenDao: () => m.tokenDao, balanceDao: () => m.balanceDao, transactionDao: () => m.transactionDao, rpc: () => rpc, packedChains: async () => PACKED(), txList });
+    rpc = new RpcService(() => m.chainDao.getActiveChains());
+    await chains.init();
+    const bsc = chains.ChainList[0];
+    const custom = (await m.chainDao.getChainByCId(await m.chainDao.addChain("", "LocalBSC", "56", node.url, "BNB")))!;
+    chains.addChainBean(custom);
+    await rpc.init();
+    const accountId = await m.accountDao.addAccount("a", "00", "123456", 0);
+    const bscAa = await m.accountAddressDao.insert(accountId, ME, bsc.cId, "", "00");
+    const customAa = await m.accountAddressDao.insert(accountId, ME, custom.cId, "", "00");
+    const usdt = await chains.addToken(bsc.cId, node.usdt, "6", 1, "USDT", { aaId: bscAa });
+    const bscBefore = await m.balanceDao.getBalanceListByCId(bscAa, bsc.cId);
+
+    await chains.refreshChainBalanceByAddress({ aaId: customAa, address: ME, cId: custom.cId });
+    expect(asked).toEqual([56]);
+    const rows = await m.balanceDao.getBalanceListByCId(customAa, custom.cId);
+    expect(rows.map((b) => b.tokenId)).toEqual([-1]);
+    expect(BigInt(rows[0].balance)).toBe(await rpc.getBalance(custom.cId, ME));
+    // The history's token stays registered on the custom network, without a balance row.
+    expect(await m.tokenDao.getTokenByContractAddressAndChain(custom.cId, node.usdt)).toBeDefined();
+    // The built-in network's rows are left as they were, and its own refresh still reads its USDT.
+    expect(await m.balanceDao.getBalanceListByCId(bscAa, bsc.cId)).toEqual(bscBefore);
+    await chains.refreshChainBalanceByAddress({ aaId: bscAa, address: ME, cId: bsc.cId });
+    const bscRows = await m.balanceDao.getBalanceListByCId(bscAa, bsc.cId);
+    expect(bscRows.find((b) => b.tokenId === usdt)?.balance).toBe((await rpc.getTokenBalance(bsc.cId, ME, node.usdt)).toString());
+  });
+
   it("refreshes an address's native and token balances from the chain; deleting the chain drops them", async () => {
     const { chains, manager, rpc } = await setup(PACKED());
     await chains.init();

@@ -263,10 +263,10 @@ export class ChainService implements ChainLookup {
     for (const t of this.tokenMap.get(row.cId)?.values() ?? []) if (!set.has(t.address)) set.set(t.address, { tokenId: t.tokenId, contract: t.address });
     const evmLike = chain.chainId === CoinTypes.ethereum || chain.chainId === CoinTypes.tron;
     // Every chain's history comes from the wallet API (incoming transfers appear nowhere else);
-    // only EVM histories name tokens to register.
-    if (this.deps.txList) {
-      for (const c of await this.refreshEVMHistory(row)) if (!set.has(c.contract)) set.set(c.contract, c);
-    }
+    // only EVM histories name tokens to register. A token met only there stays registered but gets
+    // no balance row: the history is read by network id, so a custom network on an id a built-in
+    // one has would otherwise take over that network's tokens.
+    if (this.deps.txList) await this.refreshEVMHistory(row);
     const writes: Array<Promise<unknown>> = [];
     const native = await rpc.getBalance(row.cId, row.address);
     writes.push(balances.insertOrUpdateBalance(row.aaId, native.toString(), row.cId, -1, 1));

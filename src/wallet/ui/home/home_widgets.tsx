@@ -1,4 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
+import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
+import { RefreshController } from "../../../base_ui_module/refresh/refresh_controller";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { Global } from "../../global";
 import { AllChainIcon, Glyph, WrapperImage } from "../../components/wallet_kit";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
@@ -31,41 +34,23 @@ export function CopyIcon({ size = 16 }: { size?: number }) {
   );
 }
 
-/** A scrolling area that runs `onRefresh` when pulled down from its top by more than 60 px. */
+/**
+ * A scrolling area that runs `onRefresh` when pulled down from its top. It is the app's shared
+ * refresher, whose touch listeners keep a finger pull from being taken as the page's scroll.
+ */
 export function PullToRefresh({ onRefresh, children, testId }: { onRefresh: () => Promise<void>; children: ReactNode; testId?: string }) {
-  const box = useRef<HTMLDivElement>(null);
-  const start = useRef<number | undefined>(undefined);
-  const [pull, setPull] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const end = () => {
-    const go = pull > 60 && !busy;
-    start.current = undefined;
-    setPull(0);
-    if (!go) return;
-    setBusy(true);
-    void onRefresh()
-      .catch((e) => Global.logger.d("refresh failed", String(e)))
-      .finally(() => setBusy(false));
-  };
+  const controller = useScreenModel(() => new RefreshController());
+  const busy = useNotifier(controller, (c) => c.isRefreshing);
+  const refresh = () =>
+    onRefresh().catch((e) => {
+      Global.logger.d("refresh failed", String(e));
+      throw e;
+    });
   return (
-    <div
-      ref={box}
-      data-testid={testId}
-      data-refreshing={busy ? "1" : "0"}
-      onPointerDown={(e) => {
-        if ((box.current?.scrollTop ?? 0) <= 0) start.current = e.clientY;
-      }}
-      onPointerMove={(e) => {
-        if (start.current !== undefined) setPull(Math.max(0, Math.min(120, e.clientY - start.current)));
-      }}
-      onPointerUp={end}
-      onPointerCancel={end}
-      style={{ flex: 1, minHeight: 0, overflowY: "auto", touchAction: pull > 0 ? "none" : "pan-y" }}
-    >
-      <div style={{ height: busy ? 36 : pull / 2, overflow: "hidden", display: "flex", alignItems: "center", justifyContent: "center", color: CTheme.c_title03.css, fontSize: 12, transition: start.current === undefined ? "height 0.2s" : undefined }}>
-        {busy ? i18n("刷新中...") : pull > 60 ? i18n("释放刷新") : i18n("下拉刷新")}
-      </div>
-      {children}
+    <div data-testid={testId} data-refreshing={busy ? "1" : "0"} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <SmartRefresher controller={controller} onRefresh={refresh} style={{ height: "auto", flex: 1, minHeight: 0 }}>
+        {children}
+      </SmartRefresher>
     </div>
   );
 }
