@@ -2,7 +2,7 @@ import { keccak_256 } from "@noble/hashes/sha3.js";
 import { hex } from "@scure/base";
 import { showToast } from "../../base_ui_module/widget/toast/toast_manager";
 import type { BalanceDao } from "../data/db/balance_dao";
-import type { ChainDao } from "../data/db/chain_dao";
+import { CUSTOM_NETWORK, type ChainDao } from "../data/db/chain_dao";
 import type { AccountAddressData, Chain, ChainsCompanion } from "../data/db/schema";
 import type { TokenDao } from "../data/db/token_dao";
 import type { TransactionDao } from "../data/db/transaction_dao";
@@ -263,10 +263,13 @@ export class ChainService implements ChainLookup {
     for (const t of this.tokenMap.get(row.cId)?.values() ?? []) if (!set.has(t.address)) set.set(t.address, { tokenId: t.tokenId, contract: t.address });
     const evmLike = chain.chainId === CoinTypes.ethereum || chain.chainId === CoinTypes.tron;
     // Every chain's history comes from the wallet API (incoming transfers appear nowhere else);
-    // only EVM histories name tokens to register. A token met only there stays registered but gets
-    // no balance row: the history is read by network id, so a custom network on an id a built-in
-    // one has would otherwise take over that network's tokens.
-    if (this.deps.txList) await this.refreshEVMHistory(row);
+    // only EVM histories name tokens to register, and a token met there is shown on a built-in
+    // network. On a network the user added it stays registered without a balance row: the history
+    // is read by network id, so a custom network on a built-in one's id would take its tokens over.
+    if (this.deps.txList) {
+      const met = await this.refreshEVMHistory(row);
+      if (chain.row.customerType !== CUSTOM_NETWORK) for (const c of met) if (!set.has(c.contract)) set.set(c.contract, c);
+    }
     const writes: Array<Promise<unknown>> = [];
     const native = await rpc.getBalance(row.cId, row.address);
     writes.push(balances.insertOrUpdateBalance(row.aaId, native.toString(), row.cId, -1, 1));

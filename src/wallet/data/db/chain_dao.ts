@@ -8,7 +8,7 @@ import { safeParseInt, walletDbLog } from "./wallet_db_log";
 
 export const DEFAULT_EVM_PATH = "m/44'/60'/0'/0/0";
 /** `customer_type` of a network the user added. */
-const CUSTOM_NETWORK = 2;
+export const CUSTOM_NETWORK = 2;
 
 /** A server chain entry lacks a member the row needs. */
 export class IncompleteChainEntryError extends Error {
