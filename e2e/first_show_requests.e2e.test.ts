@@ -31,6 +31,28 @@ async function assets(page: Page): Promise<void> {
   await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
 }
 
+async function c2cHome(page: Page): Promise<void> {
+  await assets(page);
+  await page.getByTestId("action-recharge").tap();
+  await page.getByTestId("recharge-c2c").tap();
+  await page.getByTestId("OTCScreen").waitFor({ timeout: 15000 });
+  const tutor = page.getByTestId("otc-tutor-done");
+  if (await tutor.isVisible().catch(() => false)) await tutor.tap();
+}
+
+async function earnList(page: Page): Promise<void> {
+  await page.getByTestId("tab-home").tap();
+  await page.getByTestId("kingkong-finance").tap();
+  await page.getByTestId("FinanceNewScreen").waitFor({ timeout: 10000 });
+}
+
+async function centreFeature(page: Page, feature: string, screen?: string): Promise<void> {
+  await page.getByTestId("home-account").tap();
+  await page.getByTestId("UserCenterScreen").waitFor();
+  await page.locator(`[data-testid^=uc-feature-]${feature}`).first().tap();
+  if (screen) await page.getByTestId(screen).waitFor({ timeout: 15000 });
+}
+
 /** Each screen from its own entry, the app started afresh before it. */
 const screens: [string, (page: Page) => Promise<void>][] = [
   ["spot trade", (p) => tradeType(p, "coin", "CoinExchangeForm")],
@@ -43,13 +65,23 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await p.getByTestId("AssetsRecordListScreen").waitFor();
     },
   ],
+  ["C2C home", (p) => c2cHome(p)],
   [
-    "C2C home",
+    "C2C ad order form",
     async (p) => {
-      await assets(p);
-      await p.getByTestId("action-recharge").tap();
-      await p.getByTestId("recharge-c2c").tap();
-      await p.getByTestId("OTCScreen").waitFor({ timeout: 15000 });
+      await c2cHome(p);
+      await p.getByTestId("market-tab-买入").tap();
+      await p.getByTestId("MerchantListCell").first().getByTestId("cell-trade").tap();
+      await p.getByTestId("CoinTradeBottomConfirmForm").waitFor();
+    },
+  ],
+  [
+    "earn product detail",
+    async (p) => {
+      await earnList(p);
+      await p.getByTestId("finance-more").tap();
+      await p.getByTestId("finance-more-row").first().tap();
+      await p.getByTestId("FinanceProductDetail").waitFor();
     },
   ],
   [
@@ -61,14 +93,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await p.waitForTimeout(300);
     },
   ],
-  [
-    "earn list",
-    async (p) => {
-      await p.getByTestId("tab-home").tap();
-      await p.getByTestId("kingkong-finance").tap();
-      await p.getByTestId("FinanceNewScreen").waitFor({ timeout: 10000 });
-    },
-  ],
+  ["earn list", (p) => earnList(p)],
   [
     "user centre",
     async (p) => {
@@ -85,6 +110,10 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await p.getByTestId("YRUserCenterProfileScreen").waitFor();
     },
   ],
+  ["rewards centre", (p) => centreFeature(p, "[data-tag=gift_card]", "RewardsScreen")],
+  ["chat room list", (p) => centreFeature(p, "[data-tag=chat_room]", "ChatRoomListScreen")],
+  ["plaza", (p) => centreFeature(p, '[data-testid="uc-feature-23"]', "PlazaHomeScreen")],
+  ["convert", (p) => centreFeature(p, "[data-tag=cash_exchange]")],
   [
     "AI tab",
     async (p) => {
@@ -93,6 +122,25 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
 ];
+
+/** A start request of each screen, to show the count is of a screen that did open. */
+const startPaths: Record<string, string> = {
+  "spot trade": "/app/Spot/Trade/trustIndex",
+  "contract trade": "/contract/pub/premiumIndex",
+  "asset records": "/secretOtc/SecretOtc/App/getAssetsLogV2",
+  "C2C home": "/app/Publics/adList",
+  "C2C ad order form": "/secretOtc/SecretOtcV2/App/adInfo",
+  "earn product detail": "/ucenter/App/Finances/getProductInfo",
+  "deposit page": "/app/Settings/itemList",
+  "earn list": "/app/Publics/getFinanceList",
+  "user centre": "/ucenter/V4/UCenter/User/verifyGeetest",
+  "account page": "/ucenter/V4/UserCenter/UserCenterConfig/index",
+  "rewards centre": "/apiuni/api/task/center",
+  "chat room list": "/app/Chat/ChatCommon/chatList",
+  "plaza": "/app/Bbs/Content/list",
+  "convert": "/secretOtc/SecretOtc/ForeignExchange/getCurrencyList",
+  "AI tab": "/contract/strategyPub/strategyTabList",
+};
 
 /** How often each API path is asked for in the 3 s after the screen's entry is tapped. */
 async function countsWhileOpening(open: (page: Page) => Promise<void>): Promise<Record<string, number>> {
@@ -119,6 +167,8 @@ describe("a screen's first show asks for its start data once", () => {
     const counts = await countsWhileOpening(open);
     const many = Object.fromEntries(Object.entries(counts).filter(([, n]) => n > 2));
     console.log(name, JSON.stringify(counts));
+    // None is polled within its first 3 s: more than one ask per side or tab is a repeated start.
     expect(many, name).toEqual({});
+    expect(counts[startPaths[name]!] ?? 0, `${name} ${startPaths[name]}`).toBeGreaterThan(0);
   }, 60_000);
 });
