@@ -18,12 +18,18 @@ import { MerchantListCell } from "./merchant_list_cell";
 import { MerchantListFilterBar } from "./merchant_list_filter_bar";
 import { MerchantMarketModel, type MerchantListViewBloc } from "./merchant_list_v2_screen_bloc";
 import { ListLoad, OTCTrade } from "./merchant_list_kinds";
-import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
+import { useScreenModel, type PendingModel } from "../../../../base_ui_module/state/use_screen_model";
 import { coinName } from "./otc_kit";
 import { setTutorSeen, tutorSeen } from "../../../third/show_case_view/tutor_config";
 import { loadAdBloc } from "../../../ad/ad_loader";
 import { ignoreFailure } from "../../../utils/failures";
 import { useTipFocus } from "../../../../base_ui_module/navigation/tip_focus";
+
+/**
+ * The market's first build is thrown away while a part below still loads its code: its model waits
+ * here for the retry, so the ads are searched once, not once per thrown-away build.
+ */
+const uncommitted: PendingModel<MerchantMarketModel> = {};
 
 export function MerchantListV2Screen({ trade }: { trade: OTCTrade }) {
   const merchant = LoginBloc.shared.isMerchant;
@@ -32,7 +38,11 @@ export function MerchantListV2Screen({ trade }: { trade: OTCTrade }) {
   const [tab, setTab] = useState(initialTab);
   const tabRow = useRef<HTMLDivElement>(null);
   useRowFit(tabRow, tabs.map((t) => i18n(t)).join("|"));
-  const bloc = useScreenModel(() => new MerchantMarketModel(trade));
+  const bloc = useScreenModel(() => new MerchantMarketModel(trade), uncommitted);
+  useEffect(() => {
+    // Committed: a market opened after this one makes its own.
+    uncommitted.model = undefined;
+  }, [bloc]);
   // The pop-up configured for the C2C market.
   useEffect(() => {
     void loadAdBloc().then((ad) => ad.showADDialog(7)).catch(ignoreFailure("the market's pop-up", "a promotion only"));
