@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { openC2cHome } from "./c2c_helpers";
+import { signInWith } from "./demo_session";
 
 let h: Harness;
 type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
@@ -44,14 +45,7 @@ async function signedIn(name: string, scheme: "light" | "dark"): Promise<Phone> 
   page.setDefaultTimeout(10000);
   await page.goto(h.baseUrl + "/");
   await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
-  await page.getByTestId("session-login").first().tap();
-  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(`c2cfix-${name}@tirvano.test`);
-  await page.getByTestId("login-next").tap();
-  await page.getByTestId("CustomPasswordInput").locator("input").fill("Fix12345");
-  await page.getByTestId("password-next").tap();
-  await page.getByTestId("task-row-googleAuth").tap();
-  await page.getByTestId("google-code").fill(await totp(`c2cfix-${name}@tirvano.test`));
-  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+  await signInWith(page, `c2cfix-${name}@tirvano.test`, "Fix12345", totp);
   return p;
 }
 

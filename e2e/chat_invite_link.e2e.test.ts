@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { flowTimeout } from "./cpu_slowdown";
+import { signInWith } from "./demo_session";
 
 let h: Harness;
 const { control, totp } = sandboxControls(() => h);
@@ -23,14 +24,7 @@ afterAll(async () => {
 async function signIn(page: Page, email: string): Promise<void> {
   await page.goto(h.baseUrl + "/");
   await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
-  await page.getByTestId("session-login").first().tap();
-  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(email);
-  await page.getByTestId("login-next").tap();
-  await page.getByTestId("CustomPasswordInput").locator("input").fill("Room12345");
-  await page.getByTestId("password-next").tap();
-  await page.getByTestId("task-row-googleAuth").tap();
-  await page.getByTestId("google-code").fill(await totp(email));
-  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+  await signInWith(page, email, "Room12345", totp);
 }
 
 async function signInForm(page: Page, email: string): Promise<void> {

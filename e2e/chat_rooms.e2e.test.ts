@@ -7,6 +7,7 @@ import QRCode from "qrcode";
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileTmpDir } from "./workers";
+import { signInWith } from "./demo_session";
 
 let h: Harness;
 const { control, totp } = sandboxControls(() => h);
@@ -93,14 +94,7 @@ const toast = (page: Page, text: string) => page.getByTestId("toast").filter({ h
 async function signIn(page: Page, email: string): Promise<void> {
   await page.goto(h.baseUrl + "/");
   await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
-  await page.getByTestId("session-login").first().tap();
-  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(email);
-  await page.getByTestId("login-next").tap();
-  await page.getByTestId("CustomPasswordInput").locator("input").fill("Room12345");
-  await page.getByTestId("password-next").tap();
-  await page.getByTestId("task-row-googleAuth").tap();
-  await page.getByTestId("google-code").fill(await totp(email));
-  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+  await signInWith(page, email, "Room12345", totp);
 }
 
 describe("chat rooms", () => {
