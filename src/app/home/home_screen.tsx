@@ -25,8 +25,6 @@ export function useHomePageModel(): HomePageModel {
   const page = useScreenModel(() => new HomePageModel(), uncommitted);
   // Before the effects that may report the first content in.
   useEffect(() => {
-    // Committed: a home rendered after this one makes its own.
-    uncommitted.model = undefined;
     page.mounted();
   }, [page]);
   return page;

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { StrictMode } from "react";
+import { StrictMode, Suspense } from "react";
 import { act, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { useScreenModel } from "./use_screen_model";
+import { useScreenModel, type PendingModel } from "./use_screen_model";
 
 class Model {
   static made: Model[] = [];
@@ -45,5 +45,33 @@ describe("useScreenModel", () => {
     expect(Model.made.filter((m) => m.disposed === 0)).toEqual([seen]);
     view.unmount();
     expect(Model.made.every((m) => m.disposed === 1)).toBe(true);
+  });
+
+  it("a first build thrown away while a part below suspends leaves its model for the retry, and the holder is emptied once committed", async () => {
+    Model.made = [];
+    const pending: PendingModel<Model> = {};
+    let release!: () => void;
+    const loading = new Promise<void>((r) => (release = r));
+    let loaded = false;
+    void loading.then(() => (loaded = true));
+    function Below() {
+      if (!loaded) throw loading;
+      return <span>below</span>;
+    }
+    function Held() {
+      seen = useScreenModel(() => new Model(), pending);
+      return <Below />;
+    }
+    render(
+      <Suspense fallback={null}>
+        <Held />
+      </Suspense>,
+    );
+    expect(pending.model).toBe(Model.made[0]);
+    await act(async () => {
+      release();
+      await loading;
+    });
+    expect([Model.made.length, seen === Model.made[0], pending.model]).toEqual([1, true, undefined]);
   });
 });

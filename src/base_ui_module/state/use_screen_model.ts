@@ -18,9 +18,9 @@ export interface PendingModel<T> {
  * Creates a screen's model once and disposes it when the screen leaves. A strict-mode re-mount runs
  * the clean-up and the set-up again at once: the set-up then finds its model disposed and makes a
  * fresh one, so a screen never keeps talking to a disposed model.
- * `pending` (one per screen that is on screen once at a time, emptied by the screen once committed):
- * a first render thrown away (a part below suspends) leaves its model there for the retry, which
- * would otherwise make a second one, with its requests.
+ * `pending` (one per screen that is on screen once at a time, emptied here once committed): a first
+ * render thrown away (a part below suspends) leaves its model there for the retry, which would
+ * otherwise make a second one, with its requests.
  */
 export function useScreenModel<T extends Disposable>(create: () => T, pending: PendingModel<T> = {}): T {
   const held = useRef<Held<T>>(undefined);
@@ -29,6 +29,8 @@ export function useScreenModel<T extends Disposable>(create: () => T, pending: P
   const createRef = useRef(create);
   createRef.current = create;
   useEffect(() => {
+    // Committed: the screen opened after this one makes its own.
+    pending.model = undefined;
     if (held.current!.disposed) {
       held.current = { model: createRef.current(), disposed: false };
       rerender((n) => n + 1);

@@ -141,10 +141,6 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
     uncommitted,
   );
   const { bloc, submitter } = model;
-  useEffect(() => {
-    // Committed: a form opened after this one makes its own.
-    uncommitted.model = undefined;
-  }, [model]);
   const [busy, setBusy] = useState(false);
   const lastLookedUp = useRef("");
   useNotifier(bloc);

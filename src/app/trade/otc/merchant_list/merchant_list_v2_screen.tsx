@@ -39,10 +39,6 @@ export function MerchantListV2Screen({ trade }: { trade: OTCTrade }) {
   const tabRow = useRef<HTMLDivElement>(null);
   useRowFit(tabRow, tabs.map((t) => i18n(t)).join("|"));
   const bloc = useScreenModel(() => new MerchantMarketModel(trade), uncommitted);
-  useEffect(() => {
-    // Committed: a market opened after this one makes its own.
-    uncommitted.model = undefined;
-  }, [bloc]);
   // The pop-up configured for the C2C market.
   useEffect(() => {
     void loadAdBloc().then((ad) => ad.showADDialog(7)).catch(ignoreFailure("the market's pop-up", "a promotion only"));
