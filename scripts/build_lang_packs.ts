@@ -11,7 +11,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { loadSettings } from "../settings";
 import { packLangPack } from "../src/app/theme/localization/lang_pack_writer";
-import { Converter } from "opencc-js/cn2t";
+import { hongKongVariants, toHongKong } from "../sandbox/data/hong_kong_forms";
 import { extractTexts } from "./lang_texts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -35,13 +35,6 @@ function table(langKey: string): Record<string, string> {
 
 // Hong Kong Chinese is the Simplified source through OpenCC's Hong Kong conversion; its own table
 // holds only the texts whose wording differs there.
-const openccHongKong = Converter({ from: "cn", to: "hk" });
-// OpenCC's Hong Kong forms keep a few Simplified-looking variants ("兑", "温", "后" for "後") that
-// Hong Kong readers see as mainland text; the pack writes the traditional ones.
-const HK_TRADITIONAL: Readonly<Record<string, string>> = { 兑: "兌", 温: "溫", 后: "後" };
-const toTraditional = (t: string) => t.replace(/[兑温后]/g, (c) => HK_TRADITIONAL[c]);
-const toHongKong = (t: string) => toTraditional(openccHongKong(t));
-
 // A few keys are not their own Chinese wording (a key that tells two uses of one word apart, such
 // as "兑换2"): tables/zh_CN/ holds only those.
 function chinese(t: string, zh: Record<string, string>): string {
@@ -53,7 +46,7 @@ function fullTable(langKey: string, texts: Map<string, string[]>): Record<string
   const zh = table("zh_CN");
   const out: Record<string, string> = {};
   for (const t of [...texts.keys()].sort()) out[t] = toHongKong(chinese(t, zh));
-  for (const [k, v] of Object.entries(table(langKey))) out[k] = toTraditional(v);
+  for (const [k, v] of Object.entries(table(langKey))) out[k] = hongKongVariants(v);
   return out;
 }
 

@@ -5,7 +5,6 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { Converter } from "opencc-js/cn2t";
 import { AR } from "./server_language_ar";
 import { DE } from "./server_language_de";
 import { ES } from "./server_language_es";
@@ -23,6 +22,7 @@ import { TR } from "./server_language_tr";
 import { VI } from "./server_language_vi";
 
 export type { PatternName, ServerLanguage } from "./server_language_type";
+import { toHongKong } from "./hong_kong_forms";
 import type { PatternName, ServerLanguage } from "./server_language_type";
 
 const OWN: Readonly<Record<string, ServerLanguage>> = { de: DE, fr: FR, ar: AR, es: ES, pt: PT, ru: RU, tr: TR, it: IT, id: ID, vi: VI, ja: JA, ko: KO, th: TH, hi: HI, tl: TL };
@@ -90,8 +90,6 @@ export function contentForm(text: string, lang: string): string | undefined {
   const p = pack(code);
   return Object.hasOwn(p, text) ? p[text] : undefined;
 }
-
-const toHongKong = Converter({ from: "cn", to: "hk" });
 
 /** Whether a request's "lang" names Traditional Chinese ("zh_HK", "zh_TW", "zh_Hant…"). */
 export function readsTraditional(lang: string | undefined): boolean {

@@ -31,6 +31,12 @@ describe("the reference tables' per-language texts", () => {
     expect(new Set(names("sotc_static_currency_payment"))).toEqual(new Set(["銀行卡", "支付寶", "微信支付", "Momo", "本地銀行"]));
   });
 
+  it("record types read Hong Kong forms, not the mainland-looking variants the converter keeps", () => {
+    const names = texts("static_assets_type", "show_name", "zh_HK").map(([, hk]) => hk);
+    expect(names).toContain("閃兌");
+    expect(names.filter((n) => /[兑温后]/.test(n))).toEqual([]);
+  });
+
   it.each(PACK_LANGUAGE_CODES)("%s: red-packet themes and greetings are the language's own", (code) => {
     const english = [...texts("red_packet_theme", "theme_title", code), ...texts("red_packet_theme", "theme_content", code)].filter(([en, here]) => here === undefined || here === en);
     expect(english).toEqual([]);

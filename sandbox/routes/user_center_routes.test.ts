@@ -46,7 +46,7 @@ describe("user-centre routes", () => {
 
   it.each([
     ["zh_CN", ["常用功能", "安全设置", "邀请好友"]],
-    ["zh_HK", ["常用功能", "安全設定", "邀請好友"]],
+    ["zh_HK", ["常用功能", "安全設定", "邀請好友", "閃兌"]],
   ])("%s: the entries and groups are named in that script", async (lang, names) => {
     const groups = (await call("/V4/UserCenter/UserCenterConfig/index", { lang })).data as Array<{ class_type_option: string; list: Array<{ app_tag: string; sub_class_name: string }> }>;
     const named = new Set([...groups.map((g) => g.class_type_option), ...groups.flatMap((g) => g.list.map((e) => e.sub_class_name))]);
