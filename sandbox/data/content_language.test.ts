@@ -58,7 +58,7 @@ describe("seeded content in the request's language", () => {
     ["邀请好友", "邀請好友"],
     ["账户", "帳戶"],
     ["返佣到账 #12", "返佣到賬 #12"],
-    ["兑换 100 TRX 奖励", "兑換 100 TRX 獎勵"],
+    ["兑换 100 TRX 奖励", "兌換 100 TRX 獎勵"],
   ])("Hong Kong and Taiwan Chinese read seed %s in Traditional", (zh, hk) => {
     expect(["zh_HK", "zh-TW", "zh_Hant"].map((l) => contentText(zh, l))).toEqual([hk, hk, hk]);
     expect([contentText(zh, "zh_CN"), contentText(zh, "zh")]).toEqual([zh, zh]);
