@@ -446,6 +446,7 @@ describe("C2C orders", () => {
     expect(await sheet.locator("input").count()).toBe(1);
     expect(await page.getByTestId("postscript-input").getAttribute("maxlength")).toBe("20");
     await page.getByTestId("postscript-input").fill("  转账请备注订单号  ");
+    await shot(page, "postscript-sheet-light");
     await page.getByTestId("postscript-confirm").tap();
     await toast(page, "接单成功");
     await expect.poll(() => status(page).textContent(), { timeout: 10000 }).toBe("待用户付款");

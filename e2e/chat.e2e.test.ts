@@ -209,6 +209,7 @@ describe("chat", () => {
     const [r, g, b] = (await ing.evaluate((e) => getComputedStyle(e).color)).match(/\d+/g)!.map(Number);
     const hue = (60 * (g - b)) / (r - b);
     expect([r > g && g > b, r - b > 128, hue >= 15 && hue <= 48]).toEqual([true, true, true]);
+    await page.screenshot({ path: `${OUT_DIR}/chat-rooms-in-progress-light.png` });
     const chat = page.getByTestId("ChatScreen");
     const fromBottom = () => page.getByTestId("chat-list").evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
     await row.tap();
