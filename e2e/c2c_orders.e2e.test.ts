@@ -440,11 +440,17 @@ describe("C2C orders", () => {
     await expect.poll(() => page.getByTestId("SotcOrderDetailScreen").getByTestId("order-real-name").textContent()).toMatch(/^买方实名: .+/);
     await page.getByTestId("order-btn-sendCard").tap();
     await page.getByTestId("pick-account").first().tap();
-    await page.getByTestId("postscript-input").fill("转账请备注订单号");
+    // the sheet asks only the postscript, at most 20 characters, sent without its blanks
+    const sheet = page.getByTestId("PostscriptSheet");
+    await sheet.waitFor();
+    expect(await sheet.locator("input").count()).toBe(1);
+    expect(await page.getByTestId("postscript-input").getAttribute("maxlength")).toBe("20");
+    await page.getByTestId("postscript-input").fill("  转账请备注订单号  ");
+    await shot(page, "postscript-sheet-light");
     await page.getByTestId("postscript-confirm").tap();
     await toast(page, "接单成功");
     await expect.poll(() => status(page).textContent(), { timeout: 10000 }).toBe("待用户付款");
-    await page.getByTestId("order-account").getByText("转账请备注订单号").waitFor();
+    await page.getByTestId("order-account").getByText("转账请备注订单号", { exact: true }).waitFor();
     await shot(page, "sent-account-light");
     expect(errors).toEqual([]);
   }, flowTimeout(60_000));

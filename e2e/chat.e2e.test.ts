@@ -203,6 +203,13 @@ describe("chat", () => {
     expect(await row.getByTestId("chat-row-time").textContent()).toMatch(/^\d\d\/\d\d \d\d:\d\d$/);
     // 40 texts and the order's cards, all from the merchant, none read yet
     expect(Number(await row.getByTestId("chat-row-unread").textContent())).toBeGreaterThanOrEqual(41);
+    // the trade in progress is counted in the warning orange, not the brand colour
+    const ing = row.getByTestId("chat-row-ing");
+    expect(Number(await ing.textContent())).toBeGreaterThanOrEqual(1);
+    const [r, g, b] = (await ing.evaluate((e) => getComputedStyle(e).color)).match(/\d+/g)!.map(Number);
+    const hue = (60 * (g - b)) / (r - b);
+    expect([r > g && g > b, r - b > 128, hue >= 15 && hue <= 48]).toEqual([true, true, true]);
+    await page.screenshot({ path: `${OUT_DIR}/chat-rooms-in-progress-light.png` });
     const chat = page.getByTestId("ChatScreen");
     const fromBottom = () => page.getByTestId("chat-list").evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
     await row.tap();

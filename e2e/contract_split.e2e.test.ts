@@ -50,6 +50,8 @@ describe("time-split orders", () => {
     await page.getByTestId("contract-order-type-ice").tap();
     await page.getByTestId("DoubleContractIceOrderExchangeDrawer").waitFor();
     await expect.poll(async () => (await page.getByTestId("ice-openable").textContent()) ?? "").not.toMatch(/^0 /);
+    // the available margin reads grouped, as on the trade page
+    expect(await page.getByTestId("ice-available").textContent()).toMatch(/^\d{1,3}(,\d{3})+(\.\d+)? USDT⊕?$/);
     // The pair's name has the row to itself but for its change: it is shown whole.
     const [title] = await drawnTexts(page, [['[data-testid="ice-symbol"]', null]]);
     expect([title.text, title.cut]).toEqual(["BTCUSDT 永续", false]);

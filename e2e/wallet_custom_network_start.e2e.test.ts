@@ -92,22 +92,35 @@ describe("settings after a wallet switch on the home", () => {
 });
 
 describe("custom networks and the wallet's start", () => {
-  it("a network added without a chain id on a built-in node, and one whose node has gone, never stop the wallet opening with its prices, before or after deletion", async () => {
+  it("a built-in node under another address is refused without a chain id, and a network whose node has gone never stops the wallet opening with its prices, before or after deletion", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
     await importFunded(page, h.baseUrl);
     await startsWithPrices(page);
+    const bnbRows = await page.getByTestId("asset-BNB").count();
 
     await openSettings(page);
-    // The BSC node itself, named by the user and left without a chain id.
-    await addNetwork(page, "LocalBSC", chains.evm[1].url + "/");
+    // The BSC node itself, named by the user and left without a chain id: its chain id is BSC's.
+    await page.getByTestId("network-add").tap();
+    await page.getByTestId("AddChainPage").waitFor();
+    await page.getByTestId("add-chain-name").fill("LocalBSC");
+    await page.getByTestId("add-chain-rpc").fill(chains.evm[1].url + "/");
+    await page.getByTestId("add-chain-submit").tap();
+    await page.getByText("链ID已添加").waitFor({ timeout: 10000 });
+    await page.getByTestId("wallet-loading").waitFor({ state: "detached" });
+    await page.getByTestId("AddChainPage").getByTestId("wallet-back").tap();
+    await page.getByTestId("AddChainPage").waitFor({ state: "detached" });
     await addNetwork(page, "Gone", gone.url);
+    expect(await page.getByTestId("ChainManagerPage").getByText("LocalBSC").count()).toBe(0);
     await gone.close();
     await startsWithPrices(page);
     await startsWithPrices(page);
     await page.screenshot({ path: `${OUT_DIR}/wallet_custom_network_start_light.png` });
 
+    // BNB once on the home, as before: the refused network did not copy the wallet's coins.
+    expect(await page.getByTestId("asset-BNB").count()).toBe(bnbRows);
+
     await openSettings(page);
-    await page.getByTestId("ChainManagerPage").getByText("LocalBSC").tap();
+    await page.getByTestId("ChainManagerPage").getByText("Gone").tap();
     await page.getByTestId("ChainNodeListPage").waitFor();
     await page.getByTestId("network-delete").tap();
     await page.getByTestId("wallet-alert-confirm").tap();

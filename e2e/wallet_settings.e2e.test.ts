@@ -74,6 +74,11 @@ describe("wallet settings", () => {
     await page.getByTestId("add-chain-rpc").fill(chains.fronts.get("eth")!.url + "/");
     await page.getByTestId("add-chain-submit").tap();
     await page.getByText("RPC URL已添加").waitFor();
+    // The same node under another address and no chain id: the node's chain id is Ethereum's.
+    await page.getByTestId("add-chain-rpc").fill(chains.evm[0].url);
+    await page.getByTestId("add-chain-submit").tap();
+    await page.getByText("链ID已添加").waitFor({ timeout: 10000 });
+    await page.getByTestId("wallet-loading").waitFor({ state: "detached" });
     await page.getByTestId("add-chain-name").fill("Local net!");
     expect(await page.getByTestId("add-chain-name").inputValue()).toBe("Localnet");
     await page.getByTestId("add-chain-rpc").fill(custom.url);

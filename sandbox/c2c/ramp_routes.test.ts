@@ -215,6 +215,26 @@ describe("ramp order records", () => {
     expect((await billOf(s))!.complete_status).toBe("2");
   });
 
+  it("counts a completed partner buy in its month's 存入 and a paid-out sale in its 提出, as the list shows them", async () => {
+    const month = async () => ((await call("/SecretOtc/App/getAssetsLogV2", { page: "1", page_size: "50", assets_type_list: "65,66", item_id_list: "10007", status_list: "", create_time: "" }, "secretOtc")).data as Array<{ in: string; out: string; data: Row[] }>)[0]!;
+    const done = (g: { data: Row[] }, type: string) => g.data.filter((b) => b.assets_type === type && b.complete_status === "2").reduce((s, b) => s.plus(String(b.item_number)), new Decimal(0)).toFixed();
+    const no = await buy();
+    sandboxClock.advance(60_000);
+    expect(await pay(no)).toBe(200);
+    const s = await sell();
+    rampSandbox.partnerMoves(s, "PASS");
+    rampSandbox.partnerMoves(s, "PAID");
+    await call("/api/payment/withdraw/confirmReceivedWithdraw", { order_number: s, channel_id: "P1" });
+    // the sale is still being paid out: the month shows it but moves nothing yet
+    const open = await month();
+    expect([open.in, open.out]).toEqual([done(open, "65"), done(open, "66")]);
+    expect(new Decimal(open.in).gte("138.02")).toBe(true);
+    sandboxClock.advance(5_000);
+    const paid = await month();
+    expect([paid.in, paid.out]).toEqual([done(paid, "65"), done(paid, "66")]);
+    expect(new Decimal(paid.out).minus(open.out).toFixed()).toBe("14.57");
+  });
+
   it.each([
     [{ trade_side: "" }],
     [{ trade_side: "3" }],

@@ -365,9 +365,10 @@ export function monthOf(ms: number, zoneHours = 8): string {
   return `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, "0")}`;
 }
 
-/** The bill kinds the header's "存入" and "提出" total: deposits and withdrawals, on chain and internal. */
-export const DEPOSIT_KINDS: ReadonlySet<string> = new Set(["1", "8", "11"]);
-export const WITHDRAWAL_KINDS: ReadonlySet<string> = new Set(["2", "9", "10"]);
+/** The bill kinds the header's "存入" and "提出" total: deposits and withdrawals, on chain and
+ * internal, and coins bought or sold through a payment partner, which enter or leave as a deposit does. */
+export const DEPOSIT_KINDS: ReadonlySet<string> = new Set(["1", "8", "11", "65"]);
+export const WITHDRAWAL_KINDS: ReadonlySet<string> = new Set(["2", "9", "10", "66"]);
 
 /**
  * A month's totals cover the whole month, not only this page, and count only deposits and

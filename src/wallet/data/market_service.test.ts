@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openTestDb, type TestDb } from "./db/test_support";
 import { MarketService, PRICE_REFRESH_MS, stopPriceTimer } from "./market_service";
+import { fiatText, signedFiat } from "../utils/common";
 
 let db: TestDb;
 let unit: string;
@@ -39,6 +40,22 @@ describe("MarketService", () => {
     const m = make();
     await m.getCoinG();
     expect(m.getSymbolPrice("3")).toBe(text);
+  });
+
+  // The home's price cell: the shortest text of the feed's double, grouped; never padded to cents.
+  it.each([
+    [28, "¥\u00a028.0"],
+    [5104.2, "¥\u00a05,104.2"],
+    [28.24, "¥\u00a028.24"],
+    [1234567, "¥\u00a01,234,567.0"],
+    [0.000123, "¥\u00a00.000123"],
+    [1e-7, "¥\u00a01e-7"],
+  ])("a feed price of %s shows as %s", async (price, cell) => {
+    unit = "CNY";
+    feed = new Map([["1", { cny: price }]]);
+    const m = make();
+    await m.getCoinG();
+    expect(signedFiat(m.getMark(), fiatText(m.getSymbolPrice("1")))).toBe(cell);
   });
 
   it("a coin without prices and an unknown coin read 0.00; valuations have two decimals", async () => {

@@ -114,10 +114,24 @@ describe("adding a custom network", () => {
     toasts = [];
     expect(await addCustomChain(form({ name: "Third", rpcUrl: node.url.replace("127.0.0.1", "localhost"), chainIdText: "1337" }), deps)).toBeUndefined();
     expect(toasts).toEqual(["链ID已添加"]);
+    const tron = (await db.manager.chainDao.getChainList()).find((c) => c.chainName === "Tron")!;
+    await db.manager.chainDao.deleteChain(tron.cId);
     await chains.delete(chains.chainByCId(first!.cId)!);
     toasts = [];
     expect(await addCustomChain(form(), deps)).toBeDefined();
     expect(prefs.get("customize_network")).toHaveLength(2);
+  });
+
+  it("with the chain id box empty, a stored network's node under another host name is refused, so its coins are not counted twice", async () => {
+    const built = { chainName: "Local built-in", chainId: 60, path: "m/44'/60'/0'/0/0", networkId: "1337", symbol: "ETH", rpcUrl: node.url, blockExplorerUrl: "", decimals: 18, iconUrl: "", tokenIcon: "" };
+    await db.manager.chainDao.addChainList([built]);
+    const before = (await rawRows(db.connection, "balances")).length;
+    expect(await addCustomChain(form({ rpcUrl: node.url.replace("127.0.0.1", "localhost") }), deps)).toBeUndefined();
+    expect(toasts).toEqual(["链ID已添加"]);
+    expect(loading).toEqual(["open", "close"]);
+    expect((await db.manager.chainDao.getChainList()).map((c) => c.chainName)).toEqual(["Ethereum", "Local built-in"]);
+    expect((await rawRows(db.connection, "balances")).length).toBe(before);
+    expect(prefs.size).toBe(0);
   });
 
   it("an explorer that never answers stops after the limit, closing the loading dialog; an error status is refused", async () => {

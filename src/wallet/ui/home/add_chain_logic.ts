@@ -113,11 +113,11 @@ export async function addCustomChain(form: AddChainForm, deps: AddChainDeps): Pr
   try {
     networkId = await new EvmChainService(form.rpcUrl, form.name, { client: deps.fetch }).getNetworkId();
     if (!Number.isSafeInteger(networkId)) throw new Error("chain id out of range");
-    if (form.chainIdText !== "") {
-      if (Number(form.chainIdText) !== networkId) return fail(markText("链ID不正确"));
-      // Read as a list: two stored networks may share an id (Ethereum's and Tron's are both 1).
-      if ((await deps.chainDao.getChainList()).some((c) => c.networkId === String(networkId))) return fail(markText("链ID已添加"));
-    }
+    if (form.chainIdText !== "" && Number(form.chainIdText) !== networkId) return fail(markText("链ID不正确"));
+    // Also with the box left empty: a stored network's node under another host name would otherwise
+    // be added again and its coins counted twice on the home. Read as a list: two stored networks
+    // may share an id (Ethereum's and Tron's are both 1).
+    if ((await deps.chainDao.getChainList()).some((c) => c.networkId === String(networkId))) return fail(markText("链ID已添加"));
   } catch {
     return fail(markText("RPC网络不支持 当前只支持添加Ethereum协议网络"));
   }

@@ -257,7 +257,7 @@ export function DoubleContractIceOrderExchangeDrawer(a: IceOrderDrawerArgs) {
           row(markText("可平"), `${a.closeAmount ?? ""} ${coinName}`, "ice-closable")
         ) : (
           <>
-            {row(markText("可用"), `${available} USDT`, "ice-available", () => void deposit(), a.exchangeType === ExchangeKind.normal)}
+            {row(markText("可用"), `${Figures.grouped(available, { fallback: available })} USDT`, "ice-available", () => void deposit(), a.exchangeType === ExchangeKind.normal)}
             {row(markText("可开"), `${openable} ${coinName}`, "ice-openable")}
           </>
         )}

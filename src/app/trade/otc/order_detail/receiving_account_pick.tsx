@@ -1,5 +1,5 @@
 // The merchant picks one own receiving account of the order's method and fiat, then sets its
-// ceiling and postscript; dismissing either sheet picks nothing and sends nothing.
+// postscript; dismissing either sheet picks nothing and sends nothing.
 import { useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
@@ -34,17 +34,16 @@ function List({ paymentId, currencyId }: { paymentId: string; currencyId: string
 function Postscript({ supId }: { supId: string }) {
   const close = useClose();
   const model = useScreenModel(() => new AccountPostscriptModel());
-  const [ceiling, setCeiling] = useState("");
   const [note, setNote] = useState("");
   const input = { width: "100%", height: 44, borderRadius: 8, border: `1px solid ${CTheme.c_divider2.css}`, background: "transparent", color: CTheme.c_title01.css, padding: "0 12px", marginBottom: 12, boxSizing: "border-box" as const };
   return (
     <div data-testid="PostscriptSheet" style={{ padding: "18px 15px 24px", color: CTheme.c_title01.css }}>
       <div style={{ fontSize: 17, fontWeight: 700, textAlign: "center", marginBottom: 14 }}>{i18n("设置附言")}</div>
-      <input data-testid="ceiling-input" inputMode="decimal" placeholder={i18n("收款限额（选填）")} value={ceiling} onChange={(e) => setCeiling(e.target.value.replace(/[^0-9.]/g, ""))} style={input} />
-      <input data-testid="postscript-input" maxLength={50} placeholder={i18n("附言（选填）")} value={note} onChange={(e) => setNote(e.target.value)} style={input} />
+      <input data-testid="postscript-input" maxLength={20} placeholder={i18n("附言（选填）")} value={note} onChange={(e) => setNote(e.target.value)} style={input} />
+      {/* The sheet asks no ceiling: the server is sent an empty one. */}
       <button type="button" data-testid="postscript-confirm" onClick={async () => {
-        if (await model.send(supId, ceiling, note, (t) => showErrorToast(t))) close(supId);
-      }} style={{ width: "100%", height: 46, borderRadius: 10, border: 0, background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 15, fontWeight: 600 }}>{i18n("确定")}</button>
+        if (await model.send(supId, "", note.trim(), (t) => showErrorToast(t))) close(supId);
+      }} style={{ width: "100%", height: 46, borderRadius: 10, border: 0, background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 15, fontWeight: 600 }}>{i18n("确认")}</button>
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { i18n, markText } from "../../../../base_ui_module/localization/localiza
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { UnusualStatusView } from "../../../widget/unusual_status_view";
 import { AppBar } from "../../../utils/app_bar";
-import { RED_FILL, Avatar } from "../merchant_list/otc_kit";
+import { RED_FILL, WARN, Avatar } from "../merchant_list/otc_kit";
 import { readRow } from "./sotc_order_list_logic";
 import { SotcOrderGroupsModel } from "./sotc_order_groups_model";
 import { ChatRoomsModel } from "./chat_rooms_model";
@@ -107,7 +107,7 @@ export function ChatHistoryListScreen() {
                     <div data-testid="chat-row-preview" dir="auto" style={{ fontSize: 12, color: CTheme.c_title02.css, margin: "3px 0", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{lastText(r)}</div>
                     <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>
                       {tradedText(r.succ_num, ingNum !== "")}
-                      {ingNum ? <><span style={{ color: CTheme.c_primary.css }}>{ingNum}</span>{i18n(" 笔进行中")}</> : null}
+                      {ingNum ? <><span data-testid="chat-row-ing" style={{ color: WARN }}>{ingNum}</span><span style={{ color: CTheme.c_title01.css }}>{i18n(" 笔进行中")}</span></> : null}
                     </div>
                   </span>
                 </div>
