@@ -1,8 +1,11 @@
-import type { Page } from "playwright-core";
+import type { Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
 import { sandboxControls } from "./sandbox_controls";
 import { signInDemo } from "./demo_session";
+import { openSecurityTab } from "./security_sheet_steps";
+import { openCopyHub, openTrader } from "./copy_hub";
+import { openUsdtTrc20Withdrawal } from "./assets_helpers";
 
 // A screen's first build may be thrown away while a part below loads its code; the retry must keep
 // the model the thrown-away build made, or every start request goes out again per build.
@@ -51,6 +54,17 @@ async function centreFeature(page: Page, feature: string, screen?: string): Prom
   await page.getByTestId("UserCenterScreen").waitFor();
   await page.locator(`[data-testid^=uc-feature-]${feature}`).first().tap();
   if (screen) await page.getByTestId(screen).waitFor({ timeout: 15000 });
+}
+
+async function loans(page: Page): Promise<void> {
+  await page.getByTestId("tab-home").tap();
+  await page.getByTestId("kingkong-debit").tap();
+  await page.getByTestId("LendADWidget").waitFor({ timeout: 15000 });
+}
+
+async function aiTab(page: Page): Promise<void> {
+  await page.getByTestId("tab-ai").tap();
+  await page.getByTestId("AiMainScreen").waitFor({ timeout: 15000 });
 }
 
 /** Each screen from its own entry, the app started afresh before it. */
@@ -122,6 +136,60 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await p.waitForTimeout(200);
     },
   ],
+  ["security centre", (p) => openSecurityTab(p)],
+  ["loans page", (p) => loans(p)],
+  [
+    "borrow form",
+    async (p) => {
+      await loans(p);
+      await p.getByTestId("lend-go-borrow").tap();
+      await p.getByTestId("lend-form").waitFor({ timeout: 15000 });
+    },
+  ],
+  [
+    "strategy signals",
+    async (p) => {
+      await aiTab(p);
+      await p.getByTestId("ai-type-tab-recommendation").tap();
+      await p.getByRole("button", { name: "了解更多" }).first().tap();
+      await p.getByTestId("AiSignalScreen").waitFor();
+    },
+  ],
+  [
+    "martingale form",
+    async (p) => {
+      await aiTab(p);
+      await p.getByTestId("ai-create-combine_pos").tap();
+      await p.getByTestId("AIMartingaleWidget").waitFor();
+    },
+  ],
+  [
+    "plaza article",
+    async (p) => {
+      await centreFeature(p, '[data-testid="uc-feature-23"]', "PlazaHomeScreen");
+      const card = p.getByTestId("PlazaDiscoverFeed").locator("[data-testid=PlazaPostCard]:not(:has([data-testid=PlazaPostVideo]))").first();
+      await card.getByTestId("PlazaPostText").tap();
+      await p.getByTestId("PlazaDynamicDetailPage").waitFor({ timeout: 10000 });
+    },
+  ],
+  ["copy-trading list", (p) => openCopyHub(p)],
+  [
+    "trader profile",
+    async (p) => {
+      await openTrader(p);
+      await p.getByTestId("CopyTraderDetailScreen").waitFor({ timeout: 10000 });
+    },
+  ],
+  [
+    "withdraw address book",
+    async (p) => {
+      await assets(p);
+      await openUsdtTrc20Withdrawal(p);
+      await p.getByTestId("open-address-book").tap();
+      await p.getByTestId("go-address-book").tap();
+      await p.getByTestId("CoinOutAddressListScreen").waitFor();
+    },
+  ],
 ];
 
 /** A start request of each screen, to show the count is of a screen that did open. */
@@ -142,17 +210,41 @@ const startPaths: Record<string, string> = {
   "plaza": "/app/Bbs/Content/list",
   "convert": "/secretOtc/SecretOtc/ForeignExchange/getCurrencyList",
   "AI tab": "/contract/strategyPub/strategyTabList",
+  "security centre": "/ucenter/V4/UCenter/User/getAuthInfo",
+  "loans page": "/app/Debit/getHotList",
+  "borrow form": "/app/V4/Common/Merge/common",
+  "strategy signals": "/contract/strategyPub/signalList",
+  "martingale form": "/contract/strategy/stategySymbol",
+  "plaza article": "/app/Bbs/Content/get",
+  "copy-trading list": "/app/CopyTrading/Trace/kqCopytrading",
+  "trader profile": "/app/CopyTrading/Trace/kqTraderInfo",
+  "withdraw address book": "/ucenter/V4/UCenter/Address/addressList",
 };
 
-/** How often each API path is asked for in the 3 s after the screen's entry is tapped. */
+/** The fields every API request carries, some of them new on each send: they tell no two requests apart. */
+const COMMON = new Set(["lang", "app_id", "nonce", "token", "__timestamp", "__channel", "__newChannel", "__platform", "__version", "device_id", "os_version", "device_model", "channel_no", "time_zone", "_CDCODE"]);
+
+/**
+ * A request as its path and its own fields: the loan entry's check and the borrow screen's list ask one
+ * path for the same statuses, and each trader card asks one path for its own trader.
+ */
+function requestKey(r: Request): string {
+  const u = new URL(r.url());
+  const own: string[] = [];
+  for (const [k, v] of u.searchParams) if (!COMMON.has(k)) own.push(`${k}=${v}`);
+  for (const m of (r.postData() ?? "").matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)/g)) if (!COMMON.has(m[1]!)) own.push(`${m[1]}=${m[2]}`);
+  return own.length > 0 ? `${u.pathname} ${own.join("&")}` : u.pathname;
+}
+
+/** How often each API request is asked for in the 3 s after the screen's entry is tapped. */
 async function countsWhileOpening(open: (page: Page) => Promise<void>): Promise<Record<string, number>> {
   await page.goto(h.baseUrl + "/");
   await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
   await page.waitForTimeout(1500);
   const asked: string[] = [];
-  const note = (r: { url(): string }) => {
+  const note = (r: Request) => {
     const u = new URL(r.url());
-    if (u.protocol !== "blob:" && u.origin === new URL(h.baseUrl).origin && !/\.(js|css|svg|png|webp|json\.gz|gz|woff2?)$/.test(u.pathname)) asked.push(u.pathname);
+    if (u.protocol !== "blob:" && u.origin === new URL(h.baseUrl).origin && !/\.(js|css|svg|png|webp|json\.gz|gz|woff2?)$/.test(u.pathname)) asked.push(requestKey(r));
   };
   page.on("request", note);
   const started = Date.now();
@@ -171,6 +263,9 @@ describe("a screen's first show asks for its start data once", () => {
     console.log(name, JSON.stringify(counts));
     // None is polled within its first 3 s: more than one ask per side or tab is a repeated start.
     expect(many, name).toEqual({});
-    expect(counts[startPaths[name]!] ?? 0, `${name} ${startPaths[name]}`).toBeGreaterThan(0);
+    const start = startPaths[name];
+    expect(start, name).toBeDefined();
+    const started = Object.entries(counts).filter(([k]) => k === start || k.startsWith(`${start} `));
+    expect(started.length, `${name} ${start}`).toBeGreaterThan(0);
   }, 60_000);
 });

@@ -21,8 +21,8 @@ import { useWatch } from "../../base/provided_stores";
 import { MarketContractBloc } from "../../quotes/market_contract_bloc";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { MyTraderDetailCard, showCloseLeaderDialog, TraderDetailCard, TraderExchangeDetailScreen } from "./trader_panels";
-import { CopyTraderContractDetailScreenBloc } from "./copy_trader_detail_model";
-import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { CopyTraderContractDetailScreenBloc, dropOtherTraders } from "./copy_trader_detail_model";
+import { useScreenModel, type PendingModel } from "../../../base_ui_module/state/use_screen_model";
 import { ClockIcon, GearIcon } from "../../widget/text_icons";
 import "./follow.css";
 /** One open lead position as followers see it. */
@@ -96,9 +96,16 @@ export function visitorButton(t: CopyTraderEntity | undefined): { title: string;
   return { title: i18n("立即跟单"), enabled: true };
 }
 
+/**
+ * The profile's first build is thrown away while a part below still loads its code: its model waits
+ * here for the retry, so the trader and its lists are asked once, not once per thrown-away build.
+ */
+const uncommitted: PendingModel<CopyTraderContractDetailScreenBloc> = {};
+
 /** A lead trader's profile: card, four tabs and the action of whoever looks at it. */
 export function CopyTraderDetailScreen({ traderId, isMine }: { traderId: string; isMine: boolean }) {
-  const bloc = useScreenModel(() => new CopyTraderContractDetailScreenBloc(isMine, traderId));
+  dropOtherTraders(uncommitted, traderId, isMine);
+  const bloc = useScreenModel(() => new CopyTraderContractDetailScreenBloc(isMine, traderId), uncommitted);
   useNotifier(bloc);
   const [tab, setTab] = useState(0);
   useEffect(() => {
