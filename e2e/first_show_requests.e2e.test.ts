@@ -1,4 +1,5 @@
 import type { Page, Request } from "playwright-core";
+import { requestKey } from "./first_show_counts";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
 import { sandboxControls } from "./sandbox_controls";
@@ -220,21 +221,6 @@ const startPaths: Record<string, string> = {
   "trader profile": "/app/CopyTrading/Trace/kqTraderInfo",
   "withdraw address book": "/ucenter/V4/UCenter/Address/addressList",
 };
-
-/** The fields every API request carries, some of them new on each send: they tell no two requests apart. */
-const COMMON = new Set(["lang", "app_id", "nonce", "token", "__timestamp", "__channel", "__newChannel", "__platform", "__version", "device_id", "os_version", "device_model", "channel_no", "time_zone", "_CDCODE"]);
-
-/**
- * A request as its path and its own fields: the loan entry's check and the borrow screen's list ask one
- * path for the same statuses, and each trader card asks one path for its own trader.
- */
-function requestKey(r: Request): string {
-  const u = new URL(r.url());
-  const own: string[] = [];
-  for (const [k, v] of u.searchParams) if (!COMMON.has(k)) own.push(`${k}=${v}`);
-  for (const m of (r.postData() ?? "").matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)/g)) if (!COMMON.has(m[1]!)) own.push(`${m[1]}=${m[2]}`);
-  return own.length > 0 ? `${u.pathname} ${own.join("&")}` : u.pathname;
-}
 
 /** How often each API request is asked for in the 3 s after the screen's entry is tapped. */
 async function countsWhileOpening(open: (page: Page) => Promise<void>): Promise<Record<string, number>> {
