@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dropOtherTraders } from "./copy_trader_detail_model";
+import { CopyTraderContractDetailScreenBloc } from "./copy_trader_detail_model";
 
 describe("a trader profile's waiting model", () => {
   const left = (traderId: string, isMine: boolean) => ({
@@ -18,7 +18,7 @@ describe("a trader profile's waiting model", () => {
   ])("%s", (_, traderId, isMine, kept) => {
     const model = left("7", false);
     const pending: { model?: typeof model } = { model };
-    dropOtherTraders(pending, traderId, isMine);
+    CopyTraderContractDetailScreenBloc.dropOtherTraders(pending, traderId, isMine);
     expect([pending.model === model, model.disposed]).toEqual([kept, kept ? 0 : 1]);
   });
 });

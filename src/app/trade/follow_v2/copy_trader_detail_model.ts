@@ -22,6 +22,17 @@ export class CopyTraderContractDetailScreenBloc extends ViewBloc {
   private fol?: ListViewBloc<Json>;
   private readonly sub: Subscription;
 
+  /**
+   * A model left waiting by a profile whose first build never showed serves only a retry for the same
+   * trader: one left for another trader (or the own profile) is disposed, so this profile makes its own.
+   */
+  static dropOtherTraders(pending: { model?: { readonly traderId: string; readonly isMine: boolean; dispose(): void } }, traderId: string, isMine: boolean): void {
+    const waiting = pending.model;
+    if (!waiting || (waiting.traderId === traderId && waiting.isMine === isMine)) return;
+    pending.model = undefined;
+    waiting.dispose();
+  }
+
   constructor(
     readonly isMine: boolean,
     readonly traderId: string,
@@ -117,17 +128,6 @@ export class CopyTraderContractDetailScreenBloc extends ViewBloc {
     this.sub.cancel();
     super.dispose();
   }
-}
-
-/**
- * A model left waiting by a profile whose first build never showed serves only a retry for the same
- * trader: one left for another trader (or the own profile) is disposed, so this profile makes its own.
- */
-export function dropOtherTraders(pending: { model?: { readonly traderId: string; readonly isMine: boolean; dispose(): void } }, traderId: string, isMine: boolean): void {
-  const waiting = pending.model;
-  if (!waiting || (waiting.traderId === traderId && waiting.isMine === isMine)) return;
-  pending.model = undefined;
-  waiting.dispose();
 }
 
 export type Response = Awaited<ReturnType<typeof RequestServices.leaderAssets>>;

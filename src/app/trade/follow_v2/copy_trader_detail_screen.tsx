@@ -21,7 +21,7 @@ import { useWatch } from "../../base/provided_stores";
 import { MarketContractBloc } from "../../quotes/market_contract_bloc";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { MyTraderDetailCard, showCloseLeaderDialog, TraderDetailCard, TraderExchangeDetailScreen } from "./trader_panels";
-import { CopyTraderContractDetailScreenBloc, dropOtherTraders } from "./copy_trader_detail_model";
+import { CopyTraderContractDetailScreenBloc } from "./copy_trader_detail_model";
 import { useScreenModel, type PendingModel } from "../../../base_ui_module/state/use_screen_model";
 import { ClockIcon, GearIcon } from "../../widget/text_icons";
 import "./follow.css";
@@ -104,7 +104,7 @@ const uncommitted: PendingModel<CopyTraderContractDetailScreenBloc> = {};
 
 /** A lead trader's profile: card, four tabs and the action of whoever looks at it. */
 export function CopyTraderDetailScreen({ traderId, isMine }: { traderId: string; isMine: boolean }) {
-  dropOtherTraders(uncommitted, traderId, isMine);
+  CopyTraderContractDetailScreenBloc.dropOtherTraders(uncommitted, traderId, isMine);
   const bloc = useScreenModel(() => new CopyTraderContractDetailScreenBloc(isMine, traderId), uncommitted);
   useNotifier(bloc);
   const [tab, setTab] = useState(0);
