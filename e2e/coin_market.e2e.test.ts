@@ -729,6 +729,29 @@ describe("coin market page (light)", () => {
     await context.close();
   });
 
+  it.each([
+    ["ja-JP", "ja", "light"],
+    ["ar-AE", "ar", "dark"],
+  ] as const)("%s: the full-screen chart opened from the capital-flow tab shows, and the coin page is there after it closes", async (locale, lang, scheme) => {
+    const { context, page, errors } = await openQuotes(scheme, locale);
+    const words = (k: string) => table(lang)[k] ?? k;
+    await openPair(page, words("现货"), "22");
+    await page.getByTestId("bottom-tabs").getByText(words("数据"), { exact: true }).tap();
+    await page.getByTestId("PieChartWidget").waitFor({ timeout: 15000 });
+    await page.getByTestId("kline-full").tap();
+    const full = page.getByTestId("CoinKlineFullWidget");
+    await full.waitFor();
+    await expect.poll(() => full.getAttribute("data-period")).not.toBe("");
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${OUT_DIR}/coin-market-flow-full-${lang}-${scheme}.png` });
+    expect(await page.getByTestId("MainScreen").count()).toBe(1);
+    await page.getByTestId("full-close").tap();
+    await full.waitFor({ state: "detached" });
+    await page.getByTestId("PieChartWidget").waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("a failing capital-flow call leaves that tab loading and the rest working", async () => {
     await control("coinPage/fault", { path: "/Lever/dataflow", message: "服务繁忙" });
     try {
