@@ -463,6 +463,32 @@ describe("coin market page (light)", () => {
     await context.close();
   });
 
+  it.each([
+    ["zh-CN", "light"],
+    ["zh-CN", "dark"],
+    ["ar-AE", "light"],
+    ["ar-AE", "dark"],
+  ] as const)("%s %s: with a fourth MA line set, the coin page chart draws without errors", async (locale, scheme) => {
+    const { context, page, errors } = await openQuotes(scheme, locale);
+    const words = locale === "zh-CN" ? (k: string) => k : (k: string) => table("ar")[k] ?? k;
+    await openPair(page, words("现货"), "22");
+    await chartReady(page);
+    await gearPick(page, "pop-settings");
+    await page.getByTestId("CoinKlineConfWidget").waitFor();
+    const tile = page.getByTestId("section-MA").getByTestId("ExpansionTileV2").first();
+    if ((await tile.getAttribute("data-expanded")) !== "1") await page.getByTestId("section-MA").getByTestId("expansion-header").first().tap();
+    await expect.poll(() => tile.getAttribute("data-expanded")).toBe("1");
+    await page.getByTestId("edit-MA-3-input").fill("9");
+    await expect(page.getByTestId("edit-MA-3").getAttribute("data-checked")).resolves.toBe("1");
+    await page.goBack();
+    await page.getByTestId("NewCoinKlineScreen").waitFor();
+    await chartReady(page);
+    await page.waitForTimeout(500);
+    await panel(page).screenshot({ path: `${OUT_DIR}/coin-market-four-ma-${locale}-${scheme}.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("the four tabs, copying a link, and 买入 to the trade tab", async () => {
     const { context, page, errors } = await openQuotes("light");
     await openPair(page, "现货", "23");
