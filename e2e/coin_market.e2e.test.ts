@@ -463,6 +463,32 @@ describe("coin market page (light)", () => {
     await context.close();
   });
 
+  it.each([
+    ["zh-CN", "light"],
+    ["zh-CN", "dark"],
+    ["ar-AE", "light"],
+    ["ar-AE", "dark"],
+  ] as const)("%s %s: with a fourth MA line set, the coin page chart draws without errors", async (locale, scheme) => {
+    const { context, page, errors } = await openQuotes(scheme, locale);
+    const words = locale === "zh-CN" ? (k: string) => k : (k: string) => table("ar")[k] ?? k;
+    await openPair(page, words("现货"), "22");
+    await chartReady(page);
+    await gearPick(page, "pop-settings");
+    await page.getByTestId("CoinKlineConfWidget").waitFor();
+    const tile = page.getByTestId("section-MA").getByTestId("ExpansionTileV2").first();
+    if ((await tile.getAttribute("data-expanded")) !== "1") await page.getByTestId("section-MA").getByTestId("expansion-header").first().tap();
+    await expect.poll(() => tile.getAttribute("data-expanded")).toBe("1");
+    await page.getByTestId("edit-MA-3-input").fill("9");
+    await expect(page.getByTestId("edit-MA-3").getAttribute("data-checked")).resolves.toBe("1");
+    await page.goBack();
+    await page.getByTestId("NewCoinKlineScreen").waitFor();
+    await chartReady(page);
+    await page.waitForTimeout(500);
+    await panel(page).screenshot({ path: `${OUT_DIR}/coin-market-four-ma-${locale}-${scheme}.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("the four tabs, copying a link, and 买入 to the trade tab", async () => {
     const { context, page, errors } = await openQuotes("light");
     await openPair(page, "现货", "23");
@@ -725,6 +751,29 @@ describe("coin market page (light)", () => {
     });
     expect(drawn.cut).toEqual([]);
     expect(Math.abs(drawn.ringTop - 10), `ring top ${drawn.ringTop}`).toBeLessThan(1.5);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ["ja-JP", "ja", "light"],
+    ["ar-AE", "ar", "dark"],
+  ] as const)("%s: the full-screen chart opened from the capital-flow tab shows, and the coin page is there after it closes", async (locale, lang, scheme) => {
+    const { context, page, errors } = await openQuotes(scheme, locale);
+    const words = (k: string) => table(lang)[k] ?? k;
+    await openPair(page, words("现货"), "22");
+    await page.getByTestId("bottom-tabs").getByText(words("数据"), { exact: true }).tap();
+    await page.getByTestId("PieChartWidget").waitFor({ timeout: 15000 });
+    await page.getByTestId("kline-full").tap();
+    const full = page.getByTestId("CoinKlineFullWidget");
+    await full.waitFor();
+    await expect.poll(() => full.getAttribute("data-period")).not.toBe("");
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${OUT_DIR}/coin-market-flow-full-${lang}-${scheme}.png` });
+    expect(await page.getByTestId("MainScreen").count()).toBe(1);
+    await page.getByTestId("full-close").tap();
+    await full.waitFor({ state: "detached" });
+    await page.getByTestId("PieChartWidget").waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

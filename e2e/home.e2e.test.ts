@@ -258,6 +258,21 @@ describe("home tab in Traditional Chinese", () => {
 });
 
 describe("home tab: ads, links and failures", () => {
+  it("reloaded on the markets tab, the home shows its banner and signals when opened, without a pull", async () => {
+    const { context, page } = await phone("light");
+    await openApp(page);
+    await page.getByTestId("main-tab-bar").getByTestId("tab-quotes").tap();
+    await page.getByTestId("QuotesScreen").waitFor();
+    await page.reload();
+    await page.getByTestId("QuotesScreen").waitFor({ timeout: 20000 });
+    await page.waitForTimeout(500);
+    await page.getByTestId("main-tab-bar").getByTestId("tab-home").tap();
+    await page.getByTestId("HomeNewCoinBannerView").waitFor({ timeout: 4000 });
+    await page.locator(HOME_PROVIDERS).first().waitFor({ timeout: 4000 });
+    await shot(page, "home-after-markets-reload");
+    await context.close();
+  });
+
   it("a once-only pop-up is closed with X and is gone after a reload", async () => {
     await homeControl("ads", { scenario: "once" });
     const { context, page, errors } = await phone("light");

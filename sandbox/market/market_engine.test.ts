@@ -126,3 +126,68 @@ describe("MarketEngine", () => {
     }
   });
 });
+
+describe("candles of every period from one series", () => {
+  const e = new MarketEngine(MARKET_SEED, () => T0);
+  const now = T0 / 1000;
+  const day = 86400;
+
+  /** The closed candles of `fine` within the closed `coarse` candle starting at `start`. */
+  function within(id: string, coarse: string, fine: string, start: number) {
+    const s = e.symbols.get(id)!;
+    const big = e.candle(s, coarse, start)!;
+    const len = periodSeconds(coarse)!;
+    const step = periodSeconds(fine)!;
+    const parts = [];
+    for (let t = start; t < start + len; t += step) parts.push(e.candle(s, fine, t)!);
+    return { big, parts };
+  }
+
+  it.each([
+    // fine, coarse, how far back the coarse candle starts: within the minute detail, the hour detail, the day detail
+    ["1", "15", 3 * 3600],
+    ["15", "60", 5 * 3600],
+    ["60", "240", 12 * 3600],
+    ["60", "D", 1 * day],
+    ["60", "D", 20 * day],
+    ["D", "W", 30 * day],
+    ["D", "W", 400 * day],
+    ["D", "M", 90 * day],
+    ["D", "M", 900 * day],
+  ])("%s candles make up the %s candle %i s back: its high and low are theirs, its open the first one's, its close the last one's", (fine, coarse, back) => {
+    for (const id of ["22", "23", "101"]) {
+      const len = periodSeconds(coarse)!;
+      const start = Math.floor((now - back) / len) * len;
+      const { big, parts } = within(id, coarse, fine, start);
+      expect([big.h, big.l, big.o, big.c]).toEqual([Math.max(...parts.map((p) => p.h)), Math.min(...parts.map((p) => p.l)), parts[0].o, parts.at(-1)!.c]);
+    }
+  });
+
+  it("a week's high is never below a day's within it, nor a day's below an hour's, across a page of each", () => {
+    const s = e.symbols.get("22")!;
+    for (const [fine, coarse] of [
+      ["D", "W"],
+      ["60", "D"],
+      ["1", "60"],
+    ]) {
+      const len = periodSeconds(coarse)!;
+      for (const big of e.history(s, coarse, 30, 0, 0)) {
+        const parts = e.history(s, fine, 1000, big.t, Math.min(big.t + len - 1, now));
+        expect([coarse, big.t, big.h, big.l]).toEqual([coarse, big.t, Math.max(...parts.map((p) => p.h)), Math.min(...parts.map((p) => p.l))]);
+      }
+    }
+  });
+
+  it("the 24 h high and low lie within the hour candles over the window", () => {
+    for (const id of ["22", "23"]) {
+      const s = e.symbols.get(id)!;
+      const t = e.ticker(s);
+      const hours = e.history(s, "60", 25, 0, 0);
+      expect(Math.max(...hours.map((k) => k.h))).toBeGreaterThanOrEqual(t.high);
+      expect(Math.min(...hours.map((k) => k.l))).toBeLessThanOrEqual(t.low);
+      // and the minute candles of the window are where they come from
+      const minutes = e.history(s, "1", 1440, 0, 0);
+      expect([Math.max(...minutes.map((k) => k.h)), Math.min(...minutes.map((k) => k.l))]).toEqual([t.high, t.low]);
+    }
+  });
+});

@@ -71,6 +71,16 @@ export interface Ticker {
 
 type MinuteFigures = { h: number; l: number; v: number };
 
+/** A candle's high and low. */
+type Extremes = { h: number; l: number };
+
+const MINUTE = 60;
+const HOUR = 3600;
+const DAY = 86400;
+/** How far before the start the series keeps its minute detail, and then its hour detail (whole days). */
+const MINUTE_DETAIL_DAYS = 2;
+const HOUR_DETAIL_DAYS = 60;
+
 export function fmt(n: number, decimals: number): string {
   return n.toFixed(decimals);
 }
@@ -95,6 +105,11 @@ export class MarketEngine {
   private readonly bookSources: BookSource[] = [];
   /** Fills of the exchange's users, merged into the trades of the second they happened in. */
   private readonly tradeSources: TradeSource[] = [];
+  /** Highs and lows of closed hours and days, by symbol, price kind and start. */
+  private readonly closedBlocks = new Map<string, Extremes>();
+  /** From here on the series is made of minute candles; before, of hour candles back to `hourDetailFrom`, then of day candles. */
+  private readonly minuteDetailFrom: number;
+  private readonly hourDetailFrom: number;
 
   constructor(
     readonly seed: number = MARKET_SEED,
@@ -102,6 +117,10 @@ export class MarketEngine {
     readonly now: () => number = () => Date.now(),
   ) {
     this.startedAt = Math.floor(now() / 1000);
+    // Fixed for the run, so a closed candle never changes.
+    const today = Math.floor(this.startedAt / DAY) * DAY;
+    this.minuteDetailFrom = today - MINUTE_DETAIL_DAYS * DAY;
+    this.hourDetailFrom = today - HOUR_DETAIL_DAYS * DAY;
     const add = (list: SeedSymbol[], kind: MarketKind) => {
       for (const s of list) this.symbols.set(s.symbolId, { ...s, kind, salt: Number(s.symbolId) });
     };
@@ -191,7 +210,13 @@ export class MarketEngine {
     return perSecond * seconds * (0.4 + 1.2 * hash01(this.seed, s.salt, 100 + k, t0));
   }
 
-  /** The candle starting at `start` (aligned), closed at the end of its period or at now. */
+  /**
+   * The candle starting at `start` (aligned), closed at the end of its period or at now. Every
+   * period is read from one series: a candle of a minute or longer is made of the smallest candles
+   * the series holds at its time (minutes of the last days, hours before, days before that), so a
+   * longer candle's high and low are those of the shorter ones within it. A candle shorter than the
+   * series' own there (a second; a minute or an hour of long ago) is sampled by itself.
+   */
   candle(s: MarketSymbol, resolution: string, start: number, mark = false): Candle | undefined {
     const len = periodSeconds(resolution);
     if (len === undefined) return undefined;
@@ -201,17 +226,63 @@ export class MarketEngine {
     const price = (t: number) => (mark ? this.markPriceAt(s, t) : this.priceAt(s, t));
     const o = price(start);
     const c = price(end);
+    const block = len % DAY === 0 ? DAY : len % HOUR === 0 ? HOUR : len % MINUTE === 0 ? MINUTE : 0;
+    const { h, l } = block > 0 && block >= this.detailAt(start) ? this.spanExtremes(s, start, end, block, mark) : this.sampled(price, start, end);
+    return { t: start, o, h: Math.max(h, o, c), l: Math.min(l, o, c), c, v: this.volumeOf(s, start, Math.max(1, end - start + 1), 1) };
+  }
+
+  /** The length of the series' own candles at a time: a minute, an hour or a day. */
+  private detailAt(t: number): number {
+    return t >= this.minuteDetailFrom ? MINUTE : t >= this.hourDetailFrom ? HOUR : DAY;
+  }
+
+  /**
+   * High and low from up to 48 samples on a grid of whole 5 s steps from the start, with the open
+   * and the close.
+   */
+  private sampled(price: (t: number) => number, start: number, end: number): Extremes {
+    const o = price(start);
+    const c = price(end);
     let h = Math.max(o, c);
     let l = Math.min(o, c);
-    // Up to 48 samples on a grid of whole 5 s steps from the start: a longer candle's samples are
-    // then samples of the minute candles within it, which the 24-hour high and low are made of.
     const step = Math.max(5, Math.ceil((end - start) / 48 / 5) * 5);
     for (let t = start + step; t < end; t += step) {
       const p = price(t);
       if (p > h) h = p;
       if (p < l) l = p;
     }
-    return { t: start, o, h, l, c, v: this.volumeOf(s, start, Math.max(1, end - start + 1), 1) };
+    return { h, l };
+  }
+
+  /** High and low of [start, end] over the aligned blocks of `block` seconds it holds. */
+  private spanExtremes(s: MarketSymbol, start: number, end: number, block: number, mark: boolean): Extremes {
+    let h = -Infinity;
+    let l = Infinity;
+    for (let t = start; t <= end; t += block) {
+      const x = this.blockExtremes(s, t, block, mark);
+      if (x.h > h) h = x.h;
+      if (x.l < l) l = x.l;
+    }
+    return { h, l };
+  }
+
+  /** One block (a minute, an hour or a day from `start`): the series' own candle there, or the blocks within it. */
+  private blockExtremes(s: MarketSymbol, start: number, block: number, mark: boolean): Extremes {
+    const now = this.nowSeconds();
+    const end = Math.min(start + block - 1, now);
+    const closed = end === start + block - 1;
+    const key = `${s.symbolId}|${mark ? 1 : 0}|${block}|${start}`;
+    if (block > MINUTE && closed) {
+      const kept = this.closedBlocks.get(key);
+      if (kept) return kept;
+    }
+    const price = (t: number) => (mark ? this.markPriceAt(s, t) : this.priceAt(s, t));
+    const x = block <= this.detailAt(start) ? this.sampled(price, start, end) : this.spanExtremes(s, start, end, block === DAY ? HOUR : MINUTE, mark);
+    if (block > MINUTE && closed) {
+      if (this.closedBlocks.size > 200_000) this.closedBlocks.clear();
+      this.closedBlocks.set(key, x);
+    }
+    return x;
   }
 
   candleStart(resolution: string, t: number): number {

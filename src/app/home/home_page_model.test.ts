@@ -5,7 +5,7 @@ import { FakePreferences } from "../../platform/preferences/fake_preferences";
 import { FakeSecureStorage } from "../../platform/secure_storage/fake_secure_storage";
 import { FakeSystemAppearance } from "../../platform/system_appearance/fake_system_appearance";
 import { eventBus } from "../data/local/event_bus";
-import { DidAlterAppLanguageEvent } from "../data/local/events";
+import { DidAlterAppLanguageEvent, ThemeModeChange } from "../data/local/events";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { HomeAiNewsBloc, HomeNoticeBloc } from "./home_feed_blocs";
 import { HomePageModel, SETTLE_MS, TAB_SWITCH_MS } from "./home_page_model";
@@ -243,3 +243,60 @@ function runLater(): void {
   waiting = [];
   for (const f of w) f();
 }
+
+describe("the floating bar after the page was away", () => {
+  /** A page whose scroll view reads as set: the feed's bar fully on screen (p 500, m 400, v 600). */
+  class Laid extends Scroll {
+    viewport = 600;
+    override get viewportDimension(): number {
+      return this.viewport;
+    }
+  }
+  class Shown extends Home {
+    shown = 0;
+    override homeShown(): void {
+      this.shown++;
+    }
+  }
+  function routed() {
+    const c = manualClock();
+    const scroll = new Laid();
+    scroll.attached = true;
+    let at = "/home";
+    let navigated: () => void = () => {};
+    const home = new Shown();
+    const m = new HomePageModel(c.clock, () => {}, home, new News(), new Notices(), scroll, () => () => {}, () => ({ cancel() {} }), () => at, (l) => ((navigated = l), () => (navigated = () => {})));
+    // As a stale check left it: floating while the feed's own bar is on screen.
+    m.viewState.showBottomTabBar.value = true;
+    return { m, scroll, home, ...c, go: (to: string) => ((at = to), navigated()) };
+  }
+
+  it.each([
+    ["a theme change", () => eventBus.fire(new ThemeModeChange())],
+    ["a language change", () => eventBus.fire(new DidAlterAppLanguageEvent())],
+  ])("%s checks the bar again once the page has laid out", async (_n, change) => {
+    const { m, advance } = routed();
+    change();
+    await Promise.resolve();
+    advance(SETTLE_MS);
+    expect(m.viewState.showBottomTabBar.value).toBe(false);
+    m.dispose();
+  });
+
+  it("checks made while the page is hidden change nothing; coming back to the home checks again and starts its load", async () => {
+    const { m, scroll, home, advance, go } = routed();
+    scroll.viewport = 0;
+    go("/quotes");
+    eventBus.fire(new ThemeModeChange());
+    await Promise.resolve();
+    advance(SETTLE_MS);
+    expect(m.viewState.showBottomTabBar.value).toBe(true);
+    expect(home.shown).toBe(0);
+    scroll.viewport = 600;
+    go("/home");
+    expect(home.shown).toBe(1);
+    advance(SETTLE_MS);
+    expect(m.viewState.showBottomTabBar.value).toBe(false);
+    m.dispose();
+  });
+});

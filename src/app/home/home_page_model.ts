@@ -1,5 +1,6 @@
 import { eventBus } from "../data/local/event_bus";
-import { DidAlterAppLanguageEvent } from "../data/local/events";
+import { DidAlterAppLanguageEvent, ThemeModeChange } from "../data/local/events";
+import { appRouter, hasAppRouter } from "../base/navigation/app_router";
 import { PlazaMessageCountBloc } from "../plaza/plaza_message_count_bloc";
 import { clock as appClock, type Clock, type TimerHandle } from "../utils/clock";
 import { HomeAiNewsBloc, HomeNoticeBloc } from "./home_feed_blocs";
@@ -24,6 +25,16 @@ function refreshPlazaCount(): void {
   void (PlazaMessageCountBloc.shared as { getMessageUnReadCount?: () => unknown }).getMessageUnReadCount?.();
 }
 
+/** Calls `changed` on every navigation (a tab switch, a page pushed or closed); returns the stop. */
+export type RouteWatch = (changed: () => void) => () => void;
+
+const watchAppRoute: RouteWatch = (changed) => {
+  if (!hasAppRouter()) return () => {};
+  const r = appRouter();
+  r.addListener(changed);
+  return () => r.removeListener(changed);
+};
+
 /** How long a change of the home data waits for the lists to lay out before the scroll bars settle. */
 export const SETTLE_MS = 300;
 /** How long a tap on the floating bar lets the feed scroll up before its tab switches. */
@@ -40,6 +51,8 @@ export class HomePageModel {
   private settle: TimerHandle | undefined;
   private tabSwitch: TimerHandle | undefined;
   private readonly language: { cancel(): void };
+  private readonly theme: { cancel(): void };
+  private readonly stopRouteWatch: () => void;
   private readonly connection: { cancel(): void };
   private releaseFirstScreen: (() => void) | undefined;
   private released = false;
@@ -62,6 +75,8 @@ export class HomePageModel {
     readonly scroll: DomHomeScrollController = new DomHomeScrollController(),
     private readonly hold: () => () => void = holdFirstScreen,
     connectionBack: (run: () => void) => { cancel(): void } = onConnectionBack,
+    private readonly location: () => string = () => (hasAppRouter() ? appRouter().location : "/home"),
+    watchRoute: RouteWatch = watchAppRoute,
   ) {
     if (!home.fetches()) this.release();
     // What failed while offline (banners, traders, feeds) loads again once the connection is back.
@@ -69,6 +84,16 @@ export class HomePageModel {
     this.language = eventBus.on(DidAlterAppLanguageEvent, () => {
       void this.news.fetchDetail();
       void this.notice.fetchDetail();
+      this.onHome();
+    });
+    // A new theme or language lays the header out anew: the floating bar is checked again.
+    this.theme = eventBus.on(ThemeModeChange, () => this.onHome());
+    this.stopRouteWatch = watchRoute(() => {
+      if (this.location() !== "/home") return;
+      // Back on the home (its tab chosen, or a page over it closed): what it waited for loads, and
+      // the floating bar is checked against the page as it now lies.
+      home.homeShown();
+      this.onHome();
     });
     this.scrollState.init(this.viewState, scroll);
     home.addListener(this.onHome);
@@ -141,6 +166,8 @@ export class HomePageModel {
     this.notice.dispose();
     this.news.dispose();
     this.language.cancel();
+    this.theme.cancel();
+    this.stopRouteWatch();
     this.connection.cancel();
     this.scrollState.dispose();
     this.scroll.detach();

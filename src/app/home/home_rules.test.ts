@@ -104,6 +104,32 @@ describe("home view model", () => {
     review.dispose();
   });
 
+  it("made on another tab, it loads once the home is shown (not before), and only once", async () => {
+    let at = "/quotes";
+    const b = new HomeScreenBloc(env({ location: () => at }));
+    b.homeShown();
+    await settle();
+    expect(posted.filter((p) => p === "/Api/Api/banner")).toEqual([]);
+    expect(b.viewState).toBe(1);
+    at = "/home";
+    b.homeShown();
+    await vi.waitFor(() => expect(b.viewState).toBe(0), { timeout: 5000 });
+    b.homeShown();
+    await settle();
+    expect(b.banners?.map((x) => x.icon)).toEqual(["https://img/1.png"]);
+    expect(posted.filter((p) => p === "/Api/Api/banner")).toHaveLength(1);
+    b.dispose();
+  });
+
+  it("made on the home, being shown again does not load it twice", async () => {
+    const b = new HomeScreenBloc(env());
+    b.homeShown();
+    await vi.waitFor(() => expect(b.viewState).toBe(0), { timeout: 5000 });
+    await settle();
+    expect(posted.filter((p) => p === "/CopyTrading/Trace/kqCopytrading")).toHaveLength(1);
+    b.dispose();
+  });
+
   it("off the home route: a trader refresh does not fetch, a language change does; a theme change reloads the banners only", async () => {
     const b = new HomeScreenBloc(env({ location: () => "/quotes" }));
     await settle();

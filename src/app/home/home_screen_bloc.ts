@@ -80,7 +80,8 @@ export class HomeScrollState {
   handleScroll(): void {
     const c = this.controller;
     const s = this.viewState;
-    if (!c || !s || !c.hasClients) return;
+    // A page not laid out (hidden under another page or tab) has no viewport: its flags would be wrong.
+    if (!c || !s || !c.hasClients || !(c.viewportDimension > 0)) return;
     const f = scrollFlags(c.offset, c.maxScrollExtent, c.viewportDimension);
     s.showBottomTabBar.value = f.showBottomTabBar;
     s.tabBarPinned.value = f.tabBarPinned;
@@ -136,6 +137,8 @@ export class HomeScreenBloc extends ViewBloc {
   wasLoggedIn: boolean;
   /** Whom the banners and traders were last fetched for. */
   private fetchedFor: string;
+  /** A fetch has gone out (one made away from the home waits, and the view stays Busy until then). */
+  private loadStarted = false;
   private readonly subs: Subscription[];
   private readonly loginListener = () => this.listener();
 
@@ -183,6 +186,7 @@ export class HomeScreenBloc extends ViewBloc {
 
   async fetchData({ forceUpdate = false }: { forceUpdate?: boolean } = {}): Promise<void> {
     if (!this.fetches(forceUpdate)) return;
+    this.loadStarted = true;
     const results = await Promise.allSettled([this.loadBanners(), this.loadTraders()]);
     if (this.isDisposed) return;
     if (results.every((r) => r.status === "fulfilled")) {
@@ -192,6 +196,15 @@ export class HomeScreenBloc extends ViewBloc {
     } else {
       this.setViewState(ViewState.Idle);
     }
+  }
+
+  /**
+   * The home is on screen: a view model made on another tab (the app reloaded there) loads now,
+   * rather than showing its placeholders until a pull-down.
+   */
+  homeShown(): void {
+    if (this.loadStarted || this.isDisposed || !this.fetches()) return;
+    void this.fetchData().catch(ignoreFailure("home first load", "a pull-down loads the home again"));
   }
 
   /** Fetches again and ends the pull-down indicator (when one is showing). */

@@ -65,6 +65,10 @@ export function whenUnlocked(cancelled: () => boolean): Promise<void> {
 async function askTurnOnBiologicalAuth(): Promise<void> {
   const login = LoginBloc.shared;
   if (!login.isLoggedIn) return;
+  // Right after the unlock the user's lock state is still being read from storage (the sign-in's
+  // own reload runs beside this step): read it now, or a pattern set earlier looks like none.
+  await login.reloadAttachedInfo();
+  if (!login.isLoggedIn) return;
   const seen = (await getStringFromLocalStorage("hasShowGestureTip")) ?? "0";
   if (login.unLockGesturePwd !== "" || login.isBiologicalAuthActivated || seen !== "0") return;
   // A join page the launching link opens (or is about to) is answered first, as a reopened page is up first.

@@ -373,6 +373,15 @@ describe("the words a trader reads in each language", () => {
     for (const k of ["认证证件类型", "请选择证件类型", "上传证件正面", "上传证件反面", "手持证件照", "手持证件", "请上传证件照片"]) expect(ja[k], k).toContain("本人確認書類");
   });
 
+  it("Japanese: the coin page's depth tab is not its order book tab, and the sign-out button says what its dialog asks", () => {
+    const ja = table("ja");
+    expect(ja["深度"]).not.toBe(ja["委托挂单"]);
+    expect(ja["委托挂单"]).toBe("板");
+    expect(ja["深度"]).toBe("深度");
+    expect(ja["确认退出登录"]).toContain(ja["退出"]);
+    expect(ja["退出"]).toBe("ログアウト");
+  });
+
   it("Korean: the depth chart is not the order book, and the level's benefits are not 'after completion'", () => {
     const ko = table("ko");
     expect(ko["深度"]).not.toBe(ko["买盘"].replace(/^매수 /, ""));

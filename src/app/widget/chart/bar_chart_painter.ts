@@ -50,6 +50,7 @@ export class BarPainter implements AxisGrid {
 
   paint(c: ChartCanvas, W: number, H: number): void {
     this.contentRect = { left: this.leftInset, top: this.verticalInset, right: W, bottom: H - this.verticalInset };
+    if (!(W > this.leftInset && H > 2 * this.verticalInset)) return;
     c.save();
     this.initChartRenderer(this.contentRect.bottom - this.contentRect.top);
     const n = this.data.list.length;

@@ -33,7 +33,13 @@ export function ChartCanvasView(props: { paint: (c: ChartCanvas, w: number, h: n
     if (!c) return;
     c.setTransform(size.dpr, 0, 0, size.dpr, 0, size.dpr * bleed);
     c.clearRect(0, -bleed, size.w, size.h + 2 * bleed);
-    props.paint(c, size.w, size.h);
+    try {
+      props.paint(c, size.w, size.h);
+    } catch (e) {
+      // A chart that cannot paint stays empty; thrown out of a layout effect it would unmount the app.
+      c.clearRect(0, -bleed, size.w, size.h + 2 * bleed);
+      console.error("chart paint failed", e);
+    }
   });
   return <canvas ref={ref} data-testid={props.testId} style={{ position: "absolute", left: 0, top: -bleed, pointerEvents: bleed ? "none" : undefined, ...props.style }} />;
 }

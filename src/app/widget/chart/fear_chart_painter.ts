@@ -37,6 +37,8 @@ export class FearChartPainter {
     const cx = W / 2;
     const cy = H - 30;
     const D = Math.min(2 * W, 2 * H) - 80;
+    // Too small for the dotted inner ring: draw nothing rather than arcs of negative radius.
+    if (!(D > 40)) return;
     const g = c.createLinearGradient(cx - D / 2, 0, cx + D / 2, 0);
     FEAR_GRADIENT.forEach((col, i) => g.addColorStop(i / (FEAR_GRADIENT.length - 1), argbCss(col)));
     c.beginPath();

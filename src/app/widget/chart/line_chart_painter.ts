@@ -70,6 +70,7 @@ export class LinePainter implements AxisGrid {
 
   paint(c: ChartCanvas, W: number, H: number): void {
     this.contentRect = { left: this.axisWidth + this.leftInset, top: this.verticalInset, right: W, bottom: H - this.verticalInset };
+    if (!(W > this.axisWidth + this.leftInset && H > 2 * this.verticalInset)) return;
     c.save();
     this.initChartRenderer(this.contentRect.bottom - this.contentRect.top);
     this.drawLeftText(c);

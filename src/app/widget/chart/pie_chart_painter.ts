@@ -49,6 +49,8 @@ export class PieChartPainter {
     if (sum === 0) return;
     const { x: cx, y: cy } = this.center;
     const r = (d - 20) / 2;
+    // A box not yet laid out (or too small for the sectors) draws nothing: a negative radius throws.
+    if (!(r > 0)) return;
     let start = -Math.PI / 2;
     for (const e of this.list) {
       const sweep = (e.amount / sum) * Math.PI * 2;

@@ -56,6 +56,7 @@ export class SlChartPainter {
     const cx = W / 2;
     const cy = H / 2;
     const D = Math.min(W - 40, H) - 8;
+    if (!(D > 0)) return;
     const co = this.callouts(W, H);
     const starts: number[] = [];
     let a = -Math.PI / 2;

@@ -221,3 +221,42 @@ describe("gauge and ring", () => {
     expect(b.side).toBe(-1);
   });
 });
+
+describe("painters at a size too small to draw", () => {
+  const pie = () => new PieChartPainter([{ lable: { text: "x", size: 12, color: 0 }, amount: 1, color: 0xff000000 }], 0xffffffff, 0xff888888, "24H", 0xff888888, "Outfit");
+  const ring = () => new SlChartPainter([{ value: 0.4, color: 0xffe64848, label: "a", percent: "40%" }, { value: 0.6, color: 0xff32cfaa, label: "b", percent: "60%" }], 0, 0);
+  const line = () => new LinePainter(lineData([1, 5, 3]), 0xff434343, () => {}, -1, 0x80201f22);
+  const barP = () => new BarPainter({ list: [{ value: 3, time: 0 }, { value: -2, time: 0 }], colors: [0xff32cfaa, 0xffe64848] }, () => {}, -1, 0x1a2d2c2e);
+  const painters: [string, () => { paint(c: RecordingCanvas, w: number, h: number): void }][] = [
+    ["pie", pie],
+    ["gauge", () => new FearChartPainter(40)],
+    ["ring", ring],
+    ["line", line],
+    ["bar", barP],
+  ];
+  const sizes: [number, number][] = [
+    [0, 0],
+    [375, 0],
+    [0, 170],
+    [8, 8],
+    [19, 19],
+  ];
+
+  it.each(painters)("%s draws nothing and does not throw at sizes 0 and tiny", (_, make) => {
+    for (const [w, h] of sizes) {
+      const c = new RecordingCanvas();
+      expect(() => make().paint(c, w, h), `${w}x${h}`).not.toThrow();
+      expect(c.ops.filter((o) => ["fill", "stroke", "fillRect", "fillText"].includes(o.op)), `${w}x${h}`).toEqual([]);
+    }
+  });
+
+  it.each(painters)("%s still draws at its usual size", (_, make) => {
+    const c = new RecordingCanvas();
+    make().paint(c, 300, 200);
+    expect(c.ofKind("stroke").length + c.ofKind("fill").length + c.ofKind("fillRect").length).toBeGreaterThan(0);
+  });
+
+  it("the test canvas refuses a negative radius as a browser does", () => {
+    expect(() => new RecordingCanvas().arc(0, 0, -10, 0, 1)).toThrow(/negative/);
+  });
+});

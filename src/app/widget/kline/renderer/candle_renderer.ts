@@ -9,6 +9,9 @@ import { LineBatch, RectBatch } from "./batch";
 import { boxesMeet, snap, type ChartCanvas, type Rect } from "./chart_canvas";
 import { legendEntry, legendLine, layoutSpans, priceLayout, priceSpans, type Span, type TextStyleLite } from "./text_painter";
 
+const LEGEND_LEFT = 5;
+const LEGEND_TOP = 10;
+
 export const BOLL_UP_COLOR = 0xff6cb0a6;
 export const BOLL_MB_COLOR = 0xffc9b885;
 export const BOLL_DN_COLOR = 0xff9979c6;
@@ -117,6 +120,16 @@ export class CandleRenderer extends BaseChartRenderer<CandleEntity> {
   }
 
   drawText(c: ChartCanvas, data: CandleEntity): void {
+    this.legendLayout(c, data)?.paint(c, LEGEND_LEFT, LEGEND_TOP);
+  }
+
+  /** Where the legend of a candle lies (it wraps into more rows the more lines are on); null when it has none. */
+  legendBox(c: ChartCanvas, data: CandleEntity): Rect | null {
+    const l = this.legendLayout(c, data);
+    return l ? { left: LEGEND_LEFT, top: LEGEND_TOP, right: LEGEND_LEFT + l.width, bottom: LEGEND_TOP + l.height } : null;
+  }
+
+  private legendLayout(c: ChartCanvas, data: CandleEntity) {
     const entries: Span[][] = [];
     if (this.mainState === MainState.MA) {
       const list = data.maValueList ?? [];
@@ -138,9 +151,9 @@ export class CandleRenderer extends BaseChartRenderer<CandleEntity> {
       band(i18n("LB"), data.dn, BOLL_DN_COLOR);
     }
     const spans = legendLine(entries);
-    if (spans.length === 0) return;
+    if (spans.length === 0) return null;
     const max = this.isDark ? this.chartWidth : this.chartWidth - 100;
-    layoutSpans(c, spans, max).paint(c, 5, 10);
+    return layoutSpans(c, spans, max);
   }
 }
 

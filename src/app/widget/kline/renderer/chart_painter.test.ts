@@ -10,6 +10,9 @@ import { maxScrollX } from "./base_chart_painter";
 import { RecordingCanvas } from "./recording_canvas";
 import { LINE_HEIGHT } from "./text_painter";
 import { painterFor, series, testAppColors } from "./test_support";
+import { ChartColors } from "../chart_style";
+import { Pair } from "../utils/pair";
+import { MainState } from "../k_chart_states";
 
 beforeEach(() => {
   DataUtil.resetForTests();
@@ -193,6 +196,47 @@ describe("highest-high and lowest-low marks beside the axis and the pill", () =>
     // The low mark stays on its own row.
     const low = boxesIn(c, painter.theme.maxMinColor).find((b) => b.text === painter.format(painter.mMainLowMinValue))!;
     expect((low.top + low.bottom) / 2).toBeCloseTo(painter.getMainY(painter.mMainLowMinY), 6);
+  });
+});
+
+describe("highest-high mark under a legend of two rows", () => {
+  /** Lines of these periods on, and a peak a few candles in from the left edge of the view. */
+  function peakUnderLegend(periods: number[], mainState = MainState.MA) {
+    const off: [boolean, number][] = Array.from({ length: 8 - periods.length }, () => [false, -1]);
+    DataUtil.confMap!.set("MA", [...periods.map((p) => [true, p] as [boolean, number]), ...off].map(([f, p]) => new Pair(f, p)));
+    const flat = (i: number) => 93_000 + (i % 7) * 30;
+    const probe = paint({ datas: series(300, flat), mainState });
+    const peak = probe.painter.mStartIndex + 3;
+    const h = paint({ datas: series(300, (i) => (i === peak ? 118_526 : flat(i))), mainState });
+    expect(h.painter.mMainMaxIndex).toBe(peak);
+    const legend = ChartColors.maColors.flatMap((col) => boxesIn(h.c, col));
+    const label = h.painter.format(h.painter.mMainHighMaxValue);
+    const mark = boxesIn(h.c, h.input.theme.maxMinColor).find((b) => b.text.replace(/,/g, "") === label)!;
+    return { ...h, legend, mark };
+  }
+
+  it.each([
+    ["four lines", [5, 10, 30, 9]],
+    ["six lines", [5, 10, 30, 9, 60, 120]],
+  ])("with %s the high's price is drawn below the legend, its leader still from the candle's high", (_n, periods) => {
+    const { painter, legend, mark, c } = peakUnderLegend(periods);
+    const rows = new Set(legend.map((b) => b.top));
+    expect(rows.size).toBeGreaterThan(1);
+    expect(legend.filter((b) => meet(b, mark)).map((b) => b.text)).toEqual([]);
+    expect(mark.top).toBeGreaterThanOrEqual(Math.max(...legend.map((b) => b.bottom)));
+    expect(mark.bottom).toBeLessThanOrEqual(painter.mMainRect.bottom);
+    const x = painter.getX(painter.mMainMaxIndex) + painter.mTranslateX;
+    const y = painter.getMainY(painter.mMainHighMaxY);
+    const leader = c.ofKind("stroke").find((o) => o.stroke === argbCss(painter.theme.maxMinColor) && (o.args[0] as [string, number, number][])[0][2] === y)!;
+    const [[, x0, y0], [, x1, y1]] = leader.args[0] as [string, number, number][];
+    expect([x0, y0, x1]).toEqual([x, y, x + 20]);
+    expect(y1).toBeCloseTo((mark.top + mark.bottom) / 2, 6);
+  });
+
+  it("with the legend on one row the mark keeps its own row", () => {
+    const { painter, legend, mark } = peakUnderLegend([5]);
+    expect(new Set(legend.map((b) => b.top)).size).toBe(1);
+    expect((mark.top + mark.bottom) / 2).toBeCloseTo(painter.getMainY(painter.mMainHighMaxY), 6);
   });
 });
 

@@ -294,19 +294,36 @@ export class ChartPainter extends BaseChartPainter {
       return { x, y, endX, endY, textLeft, text: tp, box };
     };
     const level = place(y);
-    if (!tag?.pill) return level;
+    const clear = (m: MarkPlace) => this.clearOfLegend(c, m, place);
+    if (!tag?.pill) return clear(level);
     // The pill and its line run across the chart at the latest price: a mark on that row has its
     // text moved just above or below the pill (whichever stays inside the area and is nearer), with
     // the leader slanting to it.
     const pill = tag.box;
     const text = { left: level.textLeft, top: y - h / 2, right: level.textLeft + tp.width, bottom: y + h / 2 };
     const row = { left: 0, top: tag.y, right: this.mWidth, bottom: tag.y };
-    if (!boxesMeet(text, pill, GAP) && !boxesMeet(text, row, 0)) return level;
+    if (!boxesMeet(text, pill, GAP) && !boxesMeet(text, row, 0)) return clear(level);
     const r = this.mMainRect;
     const options = [pill.top - GAP - h / 2, pill.bottom + GAP + h / 2].filter((cy) => cy - h / 2 >= r.top && cy + h / 2 <= r.bottom);
-    if (options.length === 0) return level;
+    if (options.length === 0) return clear(level);
     options.sort((a, b) => Math.abs(a - y) - Math.abs(b - y));
-    return place(options[0]);
+    return clear(place(options[0]));
+  }
+
+  /**
+   * The legend over the main area wraps into a second row and more with many lines on: a mark whose
+   * text would lie under it has its text moved just below the legend (the leader slanting to it),
+   * while that stays inside the main area.
+   */
+  private clearOfLegend(c: ChartCanvas, m: MarkPlace, place: (endY: number) => MarkPlace): MarkPlace {
+    if (this.mainRenderer !== this.candleRenderer || this.datas.length === 0) return m;
+    const legend = this.candleRenderer.legendBox(c, this.datas[this.datas.length - 1]);
+    const h = m.text.height;
+    const text = { left: m.textLeft, top: m.endY - h / 2, right: m.textLeft + m.text.width, bottom: m.endY + h / 2 };
+    if (!legend || !boxesMeet(text, legend, GAP)) return m;
+    const endY = legend.bottom + GAP + h / 2;
+    if (endY + h / 2 > this.mMainRect.bottom) return m;
+    return place(endY);
   }
 
   private strokeLine(c: ChartCanvas, color: number, width: number): void {

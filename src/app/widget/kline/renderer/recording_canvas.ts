@@ -97,6 +97,8 @@ export class RecordingCanvas implements ChartCanvas {
     this.path.push(["Q", a, b, x, y]);
   }
   arc(x: number, y: number, r: number, s: number, e: number, ccw?: boolean): void {
+    // As a browser's canvas does.
+    if (r < 0) throw new RangeError("Failed to execute 'arc': The radius provided (" + r + ") is negative.");
     this.path.push(["A", x, y, r, s, e, ccw ? 1 : 0]);
   }
   rect(x: number, y: number, w: number, h: number): void {
@@ -129,9 +131,11 @@ export class RecordingCanvas implements ChartCanvas {
     this.dash = segments.slice();
   }
   createLinearGradient(x0: number, y0: number, x1: number, y1: number): RecordedGradient {
+    if (![x0, y0, x1, y1].every(Number.isFinite)) throw new TypeError("Failed to execute 'createLinearGradient': The provided value is non-finite.");
     return new RecordedGradient("linear", [x0, y0, x1, y1]);
   }
   createRadialGradient(x0: number, y0: number, r0: number, x1: number, y1: number, r1: number): RecordedGradient {
+    if (r0 < 0 || r1 < 0) throw new RangeError("Failed to execute 'createRadialGradient': The radius provided is negative.");
     return new RecordedGradient("radial", [x0, y0, r0, x1, y1, r1]);
   }
   drawImage(image: CanvasImageSource, dx: number, dy: number, dw: number, dh: number): void {
