@@ -228,6 +228,27 @@ describe("figures with their coin in a right-to-left language", () => {
   });
 });
 
+describe("the form's figures share the language's decimal sign", () => {
+  it.each([
+    [AppLanguage.ru, "0,01 SOL", "250,5 SOL", "0,1"],
+    [AppLanguage.de, "0,01 SOL", "250,5 SOL", "0,1"],
+    [AppLanguage.en, "0.01 SOL", "250.5 SOL", "0.1%"],
+  ])("%s: the network fee is written like the transferable balance", (lang, fee, over, rate) => {
+    Application.appLanguage = lang;
+    try {
+      const b = form();
+      b.coin = CoinClassEntity.fromJson({ item_id: "10007", item_name: "sol", itemDetail: { num_precision: "4" } });
+      b.selectedChain = chain({ rateOut: "0.01000000" });
+      b.lockAssets = LockAssetsEntity.fromJson({ over_num: "250.5" });
+      expect([b.feeText(), b.overText()]).toEqual([fee, over]);
+      b.selectedChain = chain({ feeType: "2", feeRate: "0.001" });
+      expect(b.feeText().startsWith(rate)).toBe(true);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
+  });
+});
+
 describe("address lookup", () => {
   it("only the answer for the latest address counts", async () => {
     const b = form();
