@@ -9,7 +9,7 @@ import { sandboxAlphaEngine } from "../alpha/alpha_engine";
 import { redPacketEngine } from "../red_packet/red_packet_engine";
 import { accountById } from "../accounts/accounts";
 import { usdtPriceAt } from "./assets_routes";
-import { chainConfirms, coinOfItem, itemIdOf, state, transferUseType, txidOf } from "./bill_state";
+import { chainConfirms, coinOfItem, itemIdOf, REVIEW_STATUS, state, transferUseType, txidOf } from "./bill_state";
 
 export interface Bill {
   aorId: string;
@@ -284,8 +284,10 @@ function billOfRow(r: LedgerRow): Bill | undefined {
   } else if (type === "2") {
     const fee = new Decimal(d.fee || "0");
     const failed = state.failedWithdrawals.get(ref);
+    const inReview = failed === undefined && d.review === "1";
     if (failed !== undefined) b.status = "3";
-    b.orderInfo = transferOrder(b, "2", { chain: d.chain ?? "", address: d.address ?? "", num: net.abs().minus(fee).toFixed(), fee: fee.toFixed(), status: failed !== undefined ? "faild" : "success", confirm: String(chainConfirms(d.chain ?? "")), txid: d.txid ?? txidOf(ref, d.chain ?? ""), auditRemark: failed, remark: d.remark ?? "" });
+    else if (inReview) b.status = "1";
+    b.orderInfo = transferOrder(b, "2", { chain: d.chain ?? "", address: d.address ?? "", num: net.abs().minus(fee).toFixed(), fee: fee.toFixed(), status: failed !== undefined ? "faild" : inReview ? REVIEW_STATUS : "success", confirm: inReview ? "0" : String(chainConfirms(d.chain ?? "")), txid: d.txid ?? txidOf(ref, d.chain ?? ""), auditRemark: failed, remark: d.remark ?? "" });
   } else if (type === "10" || type === "11") {
     const peer = type === "10" ? (d.counterparty ?? "") : (d.sender ?? "");
     b.orderInfo = { transfer_id: ref, item_id: itemId, obj_user_id: peer, obj_user_info: peer, remark: d.remark ?? "", audit_remark: "", transfer_type: d.transfer_type || "2", num: net.abs().toFixed() };

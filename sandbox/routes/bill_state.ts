@@ -73,3 +73,6 @@ export const chainConfirms = (tag: string) => CHAINS.find((c) => c.tag === tag.t
 export const txidOf = (ref: string, chain: string) => placeholderTxid(chain, `tx:${ref}`);
 
 export const coinOfItem = (itemId: string) => [...seedCoins, ...seedAlphaCoins].find((c) => c.itemId === itemId)?.name ?? "";
+
+/** A transfer order's status word while it waits for review (neither done, failed nor confirming). */
+export const REVIEW_STATUS = "audit";

@@ -96,6 +96,29 @@ describe("withdrawals", () => {
     expect((await call(user().token, "/App/Assets/getExchangeInfo", { uce_id: String(reply.uce_id) })).status).not.toBe(200);
   });
 
+  it("past 50000 USDT in 24 hours a payout waits for review: debited, nothing broadcast, its record in progress", async () => {
+    const s = user();
+    ledger.apply([{ userId: s.a.userId, account: "spot", coin: "USDT", available: "80000" }], { kind: "seed" });
+    const to = makeAddress("trc20", "review", String(n));
+    const first = (await send(s.token, fields({ address: to, amount: "49000", arrive_amount: "49000" }))).data as Record<string, unknown>;
+    expect(first).toMatchObject({ status: "success" });
+    expect(first.txid).not.toBe("");
+    // 49000 + 2000 goes past the amount the limit text names.
+    const held = (await send(s.token, fields({ address: to, amount: "2000", arrive_amount: "2000" }))).data as Record<string, unknown>;
+    expect(held).toMatchObject({ status: "audit", txid: "" });
+    expect(ledger.balance(s.a.userId, "spot", "USDT").available).toBe("30000");
+    const order = (await call(s.token, "/App/Assets/getExchangeInfo", { uce_id: String(held.uce_id) })).data as Record<string, unknown>;
+    expect(order).toMatchObject({ status: "audit", txid: "", num: "1999" });
+    const groups = (await call(s.token, "/SecretOtc/App/getAssetsLogV2", { page: "1", page_size: "50", assets_type_list: "2" }, "secretOtc")).data as Array<{ data: Array<Record<string, unknown>> }>;
+    const bills = groups.flatMap((g) => g.data).filter((b) => b.assets_type === "2");
+    expect(bills.map((b) => [b.item_number, b.complete_status])).toEqual(expect.arrayContaining([["2000", "1"], ["49000", "2"]]));
+    // A transfer to another user moves at once; the review holds payouts to outside addresses.
+    const r = user();
+    const inner = (await send(s.token, fields({ address: r.a.userId, amount: "10", arrive_amount: "10", transfer_type: "2", chain_tag: "" }))).data as Record<string, unknown>;
+    expect(inner.status).toBe("success");
+    expect(ledger.balance(r.a.userId, "spot", "USDT").available).toBe("1010");
+  });
+
   it.each([
     ["an address invalid for its chain", (o: string) => fields({ address: o.slice(0, -1) + (o.endsWith("a") ? "b" : "a"), amount: "20", arrive_amount: "20" }), "收款地址与所选币种不匹配，请核对地址后操作"],
     ["an EVM address on Tron", () => fields({ address: makeAddress("erc20", "x"), amount: "20", arrive_amount: "20" }), "收款地址与所选币种不匹配，请核对地址后操作"],

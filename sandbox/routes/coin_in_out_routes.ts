@@ -17,7 +17,8 @@ import { dialogSandbox } from "./dialog_routes";
 import { registerMergeModule } from "./transport_routes";
 import { chainPayouts } from "../chains/chain_payouts";
 import { placeholderTxid } from "../chains/chain_txids";
-import { accountOf, amlLevels, announced, book, boundAnything, broadcasting, entryJson, guarded, outflowLog, receiverOf, remainingCoin, spentHashes, U } from "./coin_in_out_state";
+import { REVIEW_STATUS } from "./bill_state";
+import { accountOf, amlLevels, announced, AUDIT_USDT, book, boundAnything, broadcasting, entryJson, guarded, outflowLog, receiverOf, remainingCoin, spentHashes, U, usedUsdt } from "./coin_in_out_state";
 import { chainsOf, closedCoins, coinById, depositAddress, makeAddress, ownerOf, usdtPrice, validAddress } from "./coin_chain_addresses";
 import "./coin_address_book_routes";
 import "./coin_receiver_routes";
@@ -158,14 +159,18 @@ registerRoute(
     const received = c.arrive.minus(c.fee);
     if (c.receiver) legs.push({ userId: c.receiver.userId, account: "spot", coin: c.coinName, available: received.toFixed() });
     const orderId = String(nextOrderId++);
-    const detail = { chain: c.chain, address: c.address, fee: c.fee.toFixed(), counterparty: c.receiver?.userId ?? "", sender: a.userId, transfer_type: f.transfer_type ?? "", remark: f.remark ?? "", txid: c.receiver ? "" : placeholderTxid(c.chain, orderId + hash) };
+    // Past the 24-hour amount the limit text names, a payout waits for the system's review: the
+    // coin is debited but nothing is broadcast, and its record reads in progress.
+    const held = !c.receiver && usedUsdt(a.userId).plus(c.arrive.times(usdtPrice(c.coinName))).gt(AUDIT_USDT);
+    const detail: Record<string, string> = { chain: c.chain, address: c.address, fee: c.fee.toFixed(), counterparty: c.receiver?.userId ?? "", sender: a.userId, transfer_type: f.transfer_type ?? "", remark: f.remark ?? "", txid: c.receiver || held ? "" : placeholderTxid(c.chain, orderId + hash) };
+    if (held) detail.review = "1";
     try {
       ledger.apply(legs, { kind: c.receiver ? "inner_transfer" : "withdraw", refId: orderId, detail });
     } catch (e) {
       if (e instanceof LedgerError) return fail("可转出资产不足");
       throw e;
     }
-    if (!c.receiver) {
+    if (!c.receiver && !held) {
       // The coin leaves on its chain: where a local node carries it, the hot wallet broadcasts there.
       // A failed broadcast gives the coin back, so nothing is debited for a payout that never left.
       broadcasting.add(hash);
@@ -206,7 +211,7 @@ registerRoute(
             num: received.toFixed(),
             real_num: received.toFixed(),
             network_fee: c.fee.toFixed(),
-            status: "success",
+            status: held ? REVIEW_STATUS : "success",
             remark: f.remark ?? "",
             audit_remark: "",
             create_time: now,

@@ -69,6 +69,23 @@ export const LANDED_TARGET_PAGES = {
       />
     );
   },
+  // A deposit or withdrawal page opened again from its address: its chain read from the chains table.
+  AssetsOperationScreen: async () => {
+    const [{ AssetsOperationScreen }, { AssetsTransferMethod }, { StaticTableSerivices }] = await Promise.all([
+      import("../ucenter/coin_in_out/assets_operation_screen"),
+      import("../ucenter/coin_in_out/coin_in_out_kinds"),
+      import("../data/static_table/static_table_serivices"),
+    ]);
+    const methods: string[] = Object.values(AssetsTransferMethod);
+    return ({ args }) => {
+      const itemId = text(args.itemId) ?? "";
+      const chainTag = text(args.chainTag);
+      const chain = chainTag ? [...StaticTableSerivices.getCoinsChains().items.values()].find((c) => c.itemId === itemId && (c.chainTag ?? "").toLowerCase() === chainTag.toLowerCase()) : undefined;
+      const method = methods.includes(text(args.transferMethod) ?? "") ? (text(args.transferMethod) as (typeof AssetsTransferMethod)[keyof typeof AssetsTransferMethod]) : AssetsTransferMethod.chain;
+      return <AssetsOperationScreen isAssetsIn={args.isAssetsIn === true} itemId={itemId} itemName={text(args.itemName) ?? ""} chain={chain} chainTag={chainTag} transferMethod={method} />;
+    };
+  },
+  AssetsAccountScreen: async () => (await import("../ucenter/assets/assets_screen")).AssetsAccountScreen,
   AssetsCollectionWidget: async () => {
     const { AssetsCollectionWidget } = await import("../ucenter/assets/assets_collection_widget");
     return () => <AssetsCollectionWidget />;

@@ -39,6 +39,15 @@ describe("page addresses", () => {
     "/trade?page=ChatScreen&userId=20000501&nickname=Support",
     "/trade?page=ChatScreen&userId=20000501&fakeUserId=F5%2Fx",
     "/trade?page=ChatScreen&isSell=false",
+    // a withdrawal form names its coin and way, never a destination or an amount
+    "/assets?page=AssetsOperationScreen&isAssetsIn=false&itemId=10007&itemName=USDT&transferMethod=1&address=TXyz",
+    "/assets?page=AssetsOperationScreen&isAssetsIn=false&itemId=10007&itemName=USDT&transferMethod=1&amount=5",
+    "/assets?page=AssetsOperationScreen&isAssetsIn=false&itemId=10007&itemName=US%20DT&transferMethod=1",
+    "/assets?page=AssetsOperationScreen&isAssetsIn=false&itemId=10007&itemName=USDT&transferMethod=9",
+    "/assets?page=AssetsOperationScreen&isAssetsIn=false&itemId=10007&itemName=USDT",
+    "/assets?page=AssetsAccountScreen&type=6",
+    "/assets?page=AssetsAccountScreen",
+    "/assets?page=AssetTransferScreen&fromAssetType=Coin%2F..",
   ])("%s opens nothing", (a) => {
     expect(pageOfAddress(a)).toBeUndefined();
   });
@@ -50,6 +59,12 @@ describe("page addresses", () => {
     // The markets list it was opened from, which a reload shows under it again.
     ["/quotes", "CoinKline", { symbolId: "22", list: "spot" }, "/quotes?page=CoinKline&symbolId=22&list=spot", { symbolId: "22", list: "spot" }],
     ["/trade", "CoinKline", { symbolId: "22", contractType: 3 }, "/trade?page=CoinKline&symbolId=22&contractType=3", { symbolId: "22", contractType: 3 }],
+    // The assets tab's pages: a withdrawal or deposit form, the transfer between accounts, an account page.
+    ["/assets", "AssetsOperationScreen", { isAssetsIn: false, itemId: "10007", itemName: "USDT", chainTag: "trc20", transferMethod: "1" }, "/assets?page=AssetsOperationScreen&isAssetsIn=false&itemId=10007&itemName=USDT&chainTag=trc20&transferMethod=1", { isAssetsIn: false, itemId: "10007", itemName: "USDT", chainTag: "trc20", transferMethod: "1" }],
+    ["/assets", "AssetsOperationScreen", { isAssetsIn: false, itemId: "3", itemName: "ETH", transferMethod: "2" }, "/assets?page=AssetsOperationScreen&isAssetsIn=false&itemId=3&itemName=ETH&transferMethod=2", { isAssetsIn: false, itemId: "3", itemName: "ETH", transferMethod: "2" }],
+    ["/assets", "AssetTransferScreen", { fromAssetType: "Coin", toAssetType: "Alpha" }, "/assets?page=AssetTransferScreen&fromAssetType=Coin&toAssetType=Alpha", { fromAssetType: "Coin", toAssetType: "Alpha" }],
+    ["/assets", "AssetTransferScreen", {}, "/assets?page=AssetTransferScreen", {}],
+    ["/assets", "AssetsAccountScreen", { type: "1" }, "/assets?page=AssetsAccountScreen&type=1", { type: "1" }],
     ["/assets", "CoinDetailScreen", { itemId: "7", sourcePage: "Alpha" }, "/assets?page=CoinDetailScreen&itemId=7&sourcePage=Alpha", { itemId: "7", sourcePage: "Alpha" }],
     ["/home", "NotificationCenterScreen", {}, "/home?page=NotificationCenterScreen", {}],
     ["/home", "UserCenterPreferenceScreen", { routeName: undefined }, "/home?page=UserCenterPreferenceScreen", {}],

@@ -49,6 +49,8 @@ interface AddressedPage {
 }
 
 const ID: Field = { shape: /^\d{1,19}$/, required: true };
+/** An account kind by its name ("Coin", "Contract", "Alpha"). */
+const ACCOUNT_NAME: Field = { shape: /^[A-Za-z]{1,20}$/ };
 const FLAG: Field = { shape: /^(true|false)$/, as: "boolean" };
 /** The account page's tab: information, security, preferences. */
 const PROFILE_TAB: Field = { shape: /^[0-2]$/, as: "number" };
@@ -88,6 +90,14 @@ const ADDRESSED_PAGES: Partial<Record<PageTarget, AddressedPage>> = {
   PaymentAccountListScreen: { fields: { type: { shape: /^manage$/ } } },
   // An ad's order form, named by what reads the ad again (its merchant, side, coin and fiat).
   CoinTradeBottomConfirmForm: { fields: { userId: ID, side: { shape: /^[12]$/, required: true }, fakeUserId: { shape: /^[A-Za-z0-9_-]{0,40}$/ }, currencyId: ID, itemId: ID } },
+  // A deposit or withdrawal page of one coin, on a chain or another way; what was typed is kept apart, for the session.
+  AssetsOperationScreen: {
+    fields: { isAssetsIn: FLAG, itemId: ID, itemName: { shape: /^[A-Za-z0-9]{1,20}$/, required: true }, chainTag: { shape: /^[A-Za-z0-9_]{1,20}$/ }, transferMethod: { shape: /^[1-4]$/, required: true } },
+  },
+  // An account page of the assets tab (spot, contract, earn, copy trading, AI, Alpha) by its kind.
+  AssetsAccountScreen: { fields: { type: { shape: /^[0-5]$/, required: true } } },
+  // The transfer between the user's accounts, by the two accounts' names.
+  AssetTransferScreen: { fields: { fromAssetType: ACCOUNT_NAME, toAssetType: ACCOUNT_NAME, from: ACCOUNT_NAME, to: ACCOUNT_NAME } },
   // A recurring-buy plan's detail: it reads the plan by its id; the server shows a plan to its owner only.
   AiMyStrategyAutoInvestDetailScreen: { fields: { id: ID } },
 };

@@ -81,6 +81,8 @@ export const PAGE_TARGET_NAMES = [
   "AssetsRecordListScreen",
   "CoinDetailScreen",
   "AssetTransferScreen",
+  "AssetsOperationScreen",
+  "AssetsAccountScreen",
   "AssetsCollectionWidget",
   "BindMobileScreen",
   "AlterMobileScreen",

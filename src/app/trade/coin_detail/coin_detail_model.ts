@@ -8,6 +8,8 @@ export interface CoinClass {
   in_status: string;
   out_status: string;
   isDigit: boolean;
+  /** The user's deposit permission for the coin; absent means the caller supplies it. */
+  permission_in?: string;
 }
 
 /** Whether every chain of the coin is unavailable (a coin without chains counts as closed). */

@@ -152,7 +152,7 @@ export function CoinDetailScreen({ itemId, sourcePage }: { itemId: string; sourc
     });
 
   const login = LoginBloc.shared;
-  const buttons = model.buttons(login.getCoinPermissionByItemId(itemId)?.inStatus ?? "1", chainsClosed(itemId));
+  const buttons = model.buttons(model.coinClass?.permission_in ?? login.getCoinPermissionByItemId(itemId)?.inStatus ?? "1", chainsClosed(itemId));
   const withdraw = async () => {
     logClick("转账");
     if (login.isBindSecurity) {

@@ -2,7 +2,13 @@ import { describe, expect, it } from "vitest";
 import { ManualClock, settle } from "../../../test_manual_clock";
 import { AssetsRecordListScreenBloc } from "../../ucenter/financial_manage/assets_record_list/assets_record_list_screen_bloc";
 import type { CoinClass } from "./coin_detail_model";
-import { CoinDetailScreenBloc, type CoinDetailDeps } from "./coin_detail_screen_bloc";
+import { chainsClosed } from "./coin_detail_model";
+import { coinClassOf, CoinDetailScreenBloc, type CoinDetailDeps } from "./coin_detail_screen_bloc";
+import { CoinClassesEntity } from "../../ucenter/coin_in_out/coin_classes";
+import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
+import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { TableIndex } from "../../data/static_table/cache/table_index";
+import { findRoute, type SandboxRequest } from "../../../../sandbox/http_routes";
 import { FinanceCoinBloc } from "./finance_coin_bloc";
 import { LockAssetsEntity, lockRows } from "./lock_assets_entity";
 
@@ -93,6 +99,28 @@ describe("the coin page's model", () => {
     };
     expect(await t.bloc.frozen("BTC")).toBeNull();
     expect(t.log).toEqual(["loader", "loader closed", "toast network down"]);
+    t.bloc.dispose();
+  });
+});
+
+describe("the coin page's coin, read from the sandbox's coin list", () => {
+  it.each([
+    ["10007", { deposit: true, withdraw: true }],
+    ["2", { deposit: true, withdraw: true }],
+  ])("item %s is found in the keyed reply and offers its buttons", async (itemId, want) => {
+    StaticTableBloc.resetForTest();
+    StaticTableSerivices.resetForTest();
+    for (const key of TableIndex.keys) if (key.startsWith("staticTable_")) StaticTableBloc.shared.tables.set(key.slice("staticTable_".length), TableIndex.getTableCache(key));
+    StaticTableSerivices.clearCache();
+    await import("../../../../sandbox/routes/assets_pages_routes");
+    const path = "/Settings/itemList";
+    const reply = (await findRoute(path)!({ path, project: "app", fields: {}, files: {}, headers: { host: "127.0.0.1:1" } } as SandboxRequest)) as { data: unknown };
+    expect(Array.isArray(reply.data)).toBe(false);
+    const c = coinClassOf(CoinClassesEntity.fromJson(reply.data), itemId);
+    expect(c).toMatchObject({ item_id: itemId, isDigit: true, in_status: "1", out_status: "1" });
+    const t = open(false, c);
+    await settle();
+    expect(t.bloc.buttons(c!.permission_in ?? "1", chainsClosed(itemId))).toEqual(want);
     t.bloc.dispose();
   });
 });

@@ -1,7 +1,6 @@
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { ChangeNotifier } from "../../base/change_notifier";
-import { RequestServices } from "../../data/http/request_services";
-import { isPlainObject } from "../../generated/json/base/json_convert_core";
+import { fetchItemList, type CoinClassesEntity } from "../../ucenter/coin_in_out/coin_class_entity";
 import { AssetsRecordListScreenBloc } from "../../ucenter/financial_manage/assets_record_list/assets_record_list_screen_bloc";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
@@ -11,16 +10,18 @@ import { FinanceCoinBloc } from "./finance_coin_bloc";
 /** The Alpha account's bill types. */
 const ALPHA_BILL_TYPES = ["94", "95", "96", "97"];
 
+/** What the page reads of one coin of the loaded coin list (keyed by item id), or null when it is not there. */
+export function coinClassOf(coins: CoinClassesEntity, itemId: string): CoinClass | null {
+  const c = coins.items.get(itemId) ?? [...coins.items.values()].find((x) => x.item_id === itemId);
+  if (!c) return null;
+  const det = c.itemDetail ?? {};
+  return { item_id: itemId, in_status: det.in_status ?? "", out_status: det.out_status ?? "", isDigit: c.isDigitCoin, permission_in: c.coinPermission.inStatus ?? "" };
+}
+
 /** The coin of the coin list ("/Settings/itemList"), or null when it cannot be loaded. */
 export async function loadCoinClass(itemId: string): Promise<CoinClass | null> {
   try {
-    const r = await RequestServices.getCoinsList();
-    const d = r.jsonData;
-    if (!Array.isArray(d)) return null;
-    const row = d.find((x) => isPlainObject(x) && String(x.item_id) === itemId) as Record<string, unknown> | undefined;
-    if (!row) return null;
-    const det = isPlainObject(row.itemDetail) ? row.itemDetail : {};
-    return { item_id: itemId, in_status: String(det.in_status ?? ""), out_status: String(det.out_status ?? ""), isDigit: String(row.type ?? "1") === "1" };
+    return coinClassOf(await fetchItemList(), itemId);
   } catch {
     return null;
   }

@@ -17,6 +17,8 @@ import { eventBus } from "../../data/local/event_bus";
 import { needLoginEvent } from "../../data/local/events";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
 import { openTarget } from "../../base/navigation/message_routing";
+import { pageRouteName } from "../../base/navigation/app_router";
+import { AppBar } from "../../utils/app_bar";
 
 // The account pages are their own chunks, loaded when first opened.
 const pages: Record<number, { title: string; page: ComponentType }> = {
@@ -34,12 +36,33 @@ export function openAccountPage(t: AssetType): Promise<unknown> {
   if (t === AssetType.lend) return openTarget("LendWidget", {});
   const p = pages[t];
   if (!p) return Promise.resolve(undefined);
-  const Page = p.page;
-  return pushTitledPage(`/assets/account/${t}`, i18n(p.title), () => (
+  // Named by its address where it can be, so a reload comes back to the account page.
+  return pushTitledPage(pageRouteName("AssetsAccountScreen", { type: String(t) }, `/assets/account/${t}`), i18n(p.title), () => <AccountPageBody type={t} />);
+}
+
+/** An account page's body, loaded with its chunk. */
+function AccountPageBody({ type }: { type: AssetType }) {
+  const Page = pages[type]!.page;
+  return (
     <Suspense fallback={<LoadingWidget flag />}>
       <Page />
     </Suspense>
-  ));
+  );
+}
+
+/** The account page opened again from its address: the same frame as the overview's row opens. */
+export function AssetsAccountScreen({ args }: { args: Record<string, unknown> }) {
+  const t = Number(args.type);
+  const p = pages[t];
+  if (t === AssetType.lend || !p) return null;
+  return (
+    <div className="assets-page">
+      <AppBar title={i18n(p.title)} />
+      <div className="assets-page-body">
+        <AccountPageBody type={t} />
+      </div>
+    </div>
+  );
 }
 
 /** The assets tab: the overview inside the store's loading and retry states. */

@@ -61,12 +61,14 @@ async function openDetail(data: unknown, riskLevel: string, onchain: boolean): P
 function transferNotes(b: AssetsTransferInputFormBloc): void {
   const l = b.amountLimit?.v ?? {};
   const COIN = b.coinName;
-  const lines = [i18n("24小时转账额度：@/@ @（累计超 @ @，转账需等待系统审核）。", [l.usdtCoinOutNum ?? "0", l.usdtLimitNum ?? "0", "USDT", l.usdtAuditNum ?? "0", "USDT"])];
+  // Figures in the language's signs, as every other figure of the form.
+  const fig = (v: string) => Figures.inText(v);
+  const lines = [i18n("24小时转账额度：@/@ @（累计超 @ @，转账需等待系统审核）。", [fig(l.usdtCoinOutNum ?? "0"), fig(l.usdtLimitNum ?? "0"), "USDT", fig(l.usdtAuditNum ?? "0"), "USDT"])];
   if (b.transferMethod === AssetsTransferMethod.chain) {
     const c = b.selectedChain;
     lines.push(i18n("当前选择链为@，收款地址必须为此链上地址。", [getChainTagName(c?.chainTag?.toUpperCase()) ?? ""]));
     const fee = b.feeInfo();
-    lines.push(fee.rateFee ? i18n("单笔转账手续费 @。若收款地址为平台内部地址，转账免手续费。", [fee.fee]) : i18n("单笔转账手续费 @ @。若收款地址为平台内部地址，转账免手续费。", [StringCommon.removeTrailingZero(c?.rateOut ?? "0"), COIN]));
+    lines.push(fee.rateFee ? i18n("单笔转账手续费 @。若收款地址为平台内部地址，转账免手续费。", [fig(fee.fee)]) : i18n("单笔转账手续费 @ @。若收款地址为平台内部地址，转账免手续费。", [fig(StringCommon.removeTrailingZero(c?.rateOut ?? "0")), COIN]));
     lines.push(i18n("请勿向非@地址转账，否则无法到账，且不可找回。", [COIN]));
   } else lines.push(i18n("通过电话号码、电子邮件或__brand_short__账号UID发送至__brand_short__账户。实时到账，不支持退款。"));
   void DialogUtil.showAlertWithColorfulBg(i18n("转账说明"), { des: lines.map((t, i) => `${i + 1}. ${t}`).join("\n"), textAlign: "left" });

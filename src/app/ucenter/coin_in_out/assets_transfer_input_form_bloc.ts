@@ -299,7 +299,8 @@ export class AssetsTransferInputFormBloc extends CoinClassAlterableBloc {
 
   /** The network fee with its coin (a rate fee reads "0.1% USDT"). */
   feeText(): string {
-    return Figures.withUnit(this.feeInfo().fee, this.coinName);
+    // In the language's signs, as the balance beside it ("0,01 SOL" with "250,5 SOL" in Russian).
+    return Figures.withUnit(Figures.inText(this.feeInfo().fee), this.coinName);
   }
 
   /** "可转出 …": the transferable balance with its coin, grouped as every other balance; "--" until it is read. */

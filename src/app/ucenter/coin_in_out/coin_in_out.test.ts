@@ -9,7 +9,7 @@ import { isValidChainAddress, serverPatternMatches } from "./address_check";
 import { AssetsTransferInputFormBloc, AssetsTransferMethod, type TransferFormEnv } from "./assets_transfer_input_form_bloc";
 import { CoinClassEntity } from "./coin_class_entity";
 import { checkNewAddress } from "./coin_out_address_model";
-import { TransferSubmitter, WithdrawFormModel, type SubmitEnv } from "./transfer_submit";
+import { TransferSubmitter, WithdrawFormModel, type SubmitEnv, type WithdrawFormStart } from "./transfer_submit";
 import { CoinTransferAmountLimitEntity, LockAssetsEntity, WalletAddressInfoEntity } from "./withdraw_entities";
 import { Application } from "../../theme/application";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
@@ -222,6 +222,27 @@ describe("figures with their coin in a right-to-left language", () => {
       const empty = form();
       empty.amount = "";
       expect([b.receivedText(), b.feeText(), b.overText(), b.lockTotalText(), tail(failure(quota)), tail(failure(min)), empty.receivedText()]).toEqual(want);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
+  });
+});
+
+describe("the form's figures share the language's decimal sign", () => {
+  it.each([
+    [AppLanguage.ru, "0,01 SOL", "250,5 SOL", "0,1"],
+    [AppLanguage.de, "0,01 SOL", "250,5 SOL", "0,1"],
+    [AppLanguage.en, "0.01 SOL", "250.5 SOL", "0.1%"],
+  ])("%s: the network fee is written like the transferable balance", (lang, fee, over, rate) => {
+    Application.appLanguage = lang;
+    try {
+      const b = form();
+      b.coin = CoinClassEntity.fromJson({ item_id: "10007", item_name: "sol", itemDetail: { num_precision: "4" } });
+      b.selectedChain = chain({ rateOut: "0.01000000" });
+      b.lockAssets = LockAssetsEntity.fromJson({ over_num: "250.5" });
+      expect([b.feeText(), b.overText()]).toEqual([fee, over]);
+      b.selectedChain = chain({ feeType: "2", feeRate: "0.001" });
+      expect(b.feeText().startsWith(rate)).toBe(true);
     } finally {
       Application.appLanguage = AppLanguage.zh;
     }
@@ -501,6 +522,27 @@ describe("the withdrawal page's model", () => {
     const m = new WithdrawFormModel({ itemId: "10007", ...start }, formUi, submitUi, () => {});
     expect([m.bloc.address, m.bloc.transferMethod]).toEqual([address, method]);
     m.dispose();
+  });
+
+  it("keeps the typed address and amount for the session, gives them back to a reloaded form, and drops them once sent", () => {
+    const kept = new Map<string, string>();
+    const store = { getItem: (k: string) => kept.get(k) ?? null, setItem: (k: string, v: string) => void kept.set(k, v), removeItem: (k: string) => void kept.delete(k) };
+    const open = (start: Partial<WithdrawFormStart> = {}) => new WithdrawFormModel({ itemId: "10007", transferMethod: AssetsTransferMethod.chain, ...start }, formUi, submitUi, () => {}, store);
+    const first = open();
+    first.bloc.setAddress(TRON);
+    first.bloc.setAmount("12.5");
+    first.bloc.setRemark("rent");
+    first.dispose();
+    // Only the destination and the amount are kept.
+    expect([...kept.values()].map((v) => JSON.parse(v))).toEqual([{ address: TRON, amount: "12.5" }]);
+    const reloaded = open();
+    expect([reloaded.bloc.address, reloaded.bloc.amount, reloaded.bloc.remark]).toEqual([TRON, "12.5", ""]);
+    // Another way or a destination handed in does not take the draft.
+    expect(open({ transferMethod: AssetsTransferMethod.email }).bloc.address).toBe("");
+    expect(open({ uid: "800123", transferMethod: AssetsTransferMethod.uid }).bloc.address).toBe("800123");
+    reloaded.bloc.clearTextFiled();
+    expect(kept.size).toBe(0);
+    expect(open().bloc.address).toBe("");
   });
 
   it("the form and the submission refresh the assets it was given; an address-book pick lands until the page leaves", () => {

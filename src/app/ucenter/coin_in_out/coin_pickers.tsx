@@ -27,6 +27,7 @@ import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { CoinIcon, LIME, Page, pushPage, RED, rootNav } from "./io_kit";
 import { chainTitle } from "./chain_selection_view";
 import { openTarget } from "../../base/navigation/message_routing";
+import { pageRouteName } from "../../base/navigation/app_router";
 import { Figures } from "../../utils/figure_format";
 import { ignoreFailure } from "../../utils/failures";
 
@@ -61,6 +62,12 @@ export function openAfterCoin(c: CoinClassEntity, o: OperationStart): Promise<un
   const itemName = c.item_name ?? "";
   if (!o.isAssetsIn && o.assetsOutInner) return pushPage("/AccountMethodsSelectedScreen", () => <AccountMethodsSelectedScreen itemId={itemId} itemName={itemName} />);
   return pushPage("/ChainSelectedScreen", () => <ChainSelectedScreen itemId={itemId} itemName={itemName} isAssetsIn={o.isAssetsIn} uid={o.uid} address={o.address} />);
+}
+
+/** The page's address, so a reload comes back to it; a page handed a destination keeps the plain name. */
+function operationRouteName(args: { isAssetsIn: boolean; itemId: string; itemName: string; chainTag?: string; transferMethod: AssetsTransferMethod }, addressed: boolean): string {
+  const { chainTag, ...rest } = args;
+  return addressed ? pageRouteName("AssetsOperationScreen", chainTag ? { ...rest, chainTag } : rest, "/AssetsOperationScreen") : "/AssetsOperationScreen";
 }
 
 /** The coin selection that starts every deposit or withdrawal. */
@@ -245,7 +252,7 @@ export function ChainSelectedScreen(p: { itemId: string; itemName: string; isAss
     void bloc.rememberChain(c.chainTag ?? "");
     bloc.setSelectedChain(c);
     const { AssetsOperationScreen } = await operation();
-    await pushPage("/AssetsOperationScreen", () => (
+    await pushPage(operationRouteName({ isAssetsIn: p.isAssetsIn, itemId: p.itemId, itemName: p.itemName, chainTag: c.chainTag, transferMethod: AssetsTransferMethod.chain }, !p.address && !p.uid), () => (
       <AssetsOperationScreen isAssetsIn={p.isAssetsIn} itemId={p.itemId} itemName={p.itemName} chain={c} chainTag={p.address ? c.chainTag : undefined} address={p.address} uid={p.uid} transferMethod={AssetsTransferMethod.chain} bloc={bloc} />
     ));
   };
@@ -286,7 +293,7 @@ export function AccountMethodsSelectedScreen({ itemId, itemName }: { itemId: str
   ];
   const open = async (m: AssetsTransferMethod) => {
     const { AssetsOperationScreen } = await operation();
-    await pushPage("/AssetsOperationScreen", () => <AssetsOperationScreen isAssetsIn={false} itemId={itemId} itemName={itemName} transferMethod={m} />);
+    await pushPage(operationRouteName({ isAssetsIn: false, itemId, itemName, transferMethod: m }, true), () => <AssetsOperationScreen isAssetsIn={false} itemId={itemId} itemName={itemName} transferMethod={m} />);
   };
   return (
     <Page title={i18n("选择转账方式")} testId="AccountMethodsSelectedScreen">

@@ -12,6 +12,7 @@ import { AssetsTransferInputFormBloc, AssetsTransferMethod, fetchAssetsInBackgro
 import type { StaticTableCoinsChainEntity } from "../../data/static_table/model/static_table_coin_entities";
 import { riskTypeOf, AbnormalFundsRiskType } from "../abnormal_funds/abnormal_funds_entities";
 import { clock } from "../../utils/clock";
+import { readDraft, sessionDrafts, writeDraft, type DraftStore } from "./withdraw_draft";
 import { ignoreFailure } from "../../utils/failures";
 
 /** An integer from min up to but not including max, from the platform's secure random source. */
@@ -216,14 +217,27 @@ export class WithdrawFormModel {
   readonly bloc: AssetsTransferInputFormBloc;
   readonly submitter: TransferSubmitter;
 
-  constructor(p: WithdrawFormStart, formUi: Omit<TransferFormEnv, "fetchAssets">, submitUi: (bloc: AssetsTransferInputFormBloc) => Omit<SubmitEnv, "fetchAssets">, fetchAssets: () => void = fetchAssetsInBackground) {
+  constructor(
+    p: WithdrawFormStart,
+    formUi: Omit<TransferFormEnv, "fetchAssets">,
+    submitUi: (bloc: AssetsTransferInputFormBloc) => Omit<SubmitEnv, "fetchAssets">,
+    fetchAssets: () => void = fetchAssetsInBackground,
+    drafts: DraftStore | undefined = sessionDrafts(),
+  ) {
     const b = new AssetsTransferInputFormBloc(p.chainTag, p.address, p.itemId, { ...formUi, fetchAssets });
     if (p.uid) {
       b.transferMethod = AssetsTransferMethod.uid;
       b.address = p.uid;
     }
+    // A form opened without a destination of its own takes back what was typed before a reload.
+    const draft = p.address || p.uid ? undefined : readDraft(drafts, p.itemId, p.transferMethod);
+    if (draft) {
+      b.address = draft.address;
+      b.amount = draft.amount;
+    }
     void b.fetchAddressInfo();
     b.transferMethod = p.transferMethod;
+    b.addListener(() => writeDraft(drafts, p.itemId, p.transferMethod, { address: b.address, amount: b.amount }));
     this.bloc = b;
     this.submitter = new TransferSubmitter(b, { ...submitUi(b), fetchAssets });
   }

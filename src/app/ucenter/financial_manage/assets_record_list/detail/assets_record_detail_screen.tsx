@@ -40,7 +40,7 @@ export function AssetsRecordDetailInfoCell({ row, onEdit }: { row: InfoRow; onEd
         <span className="record-info-title">{row.title}</span>
       )}
       <span className="record-info-value" style={{ color: row.contentColor ?? "var(--c_title01)", justifyContent: row.alignStart ? "flex-start" : "flex-end" }}>
-        <span style={{ wordBreak: "break-all", textAlign: row.alignStart ? "left" : "right" }}>{value === "" ? "--" : value}</span>
+        <span style={{ wordBreak: "break-all", textAlign: row.alignStart ? "start" : "end" }}>{value === "" ? "--" : value}</span>
         {canCopy ? <CopyIcon /> : null}
         {row.remark ? (
           <span role="button" aria-label={i18n("编辑备注")} data-testid="remark-edit" style={{ cursor: "pointer", display: "inline-flex" }} onClick={(e) => (e.stopPropagation(), onEdit?.())}>
