@@ -317,6 +317,19 @@ describe("chat rooms", () => {
     await page.locator("[data-testid^=uc-feature-][data-tag=chat_room]").first().tap();
     await page.locator("[data-testid=chat-room-row][data-chat-id='103']").tap();
     await expect.poll(() => page.getByTestId("GroupChatScreen").getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
+    // the joined user counts among the members, in the settings, in the list's title and in its rows
+    await page.getByTestId("group-settings").tap();
+    await expect.poll(() => page.getByTestId("group-setting-members").textContent(), { timeout: 10000 }).toContain("(3)");
+    await page.getByTestId("group-setting-members").tap();
+    const members = page.getByTestId("GroupMemberListScreen");
+    await members.getByTestId("group-member").first().waitFor({ timeout: 10000 });
+    expect(await members.getByTestId("group-member").count()).toBe(3);
+    expect(await members.getByText("全部群成员(3)").count()).toBe(1);
+    await page.goBack();
+    await members.waitFor({ state: "detached" });
+    await page.goBack();
+    await page.getByTestId("GroupChatSettingScreen").waitFor({ state: "detached" });
+    await expect.poll(() => page.getByTestId("GroupChatScreen").getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
     await sandbox("chat/noReceipts", { on: true });
     await page.getByTestId("group-input").fill("anyone here");
     await page.getByTestId("group-send").tap();

@@ -23,6 +23,7 @@ beforeAll(async () => {
   users.nopwd = String((await control("create", { email: "earn-nopwd@tirvano.test", password: "Earn1234" })).userId);
   users.fixed = String((await control("create", { email: "earn-fixed@tirvano.test", password: "Earn1234", tradePassword: TRADE_PWD })).userId);
   users.btc = String((await control("create", { email: "earn-btc@tirvano.test", password: "Earn1234", tradePassword: TRADE_PWD })).userId);
+  users.coupon = String((await control("create", { email: "earn-coupon@tirvano.test", password: "Earn1234", tradePassword: TRADE_PWD })).userId);
 });
 afterAll(async () => {
   for (const p of phones) await p.context.close();
@@ -469,6 +470,37 @@ describe("earn from a fixed-term card", () => {
     await page.getByTestId("finance-summary").tap();
     const estimate = page.getByTestId("FinanceAssetsTotalCard").locator(".assets-card-estimate");
     await expect.poll(() => estimate.textContent(), { timeout: 15000 }).toMatch(/^≈ \d{1,3}(,\d{3})+(\.\d+)? [A-Z]{3}$/);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("earn with a rate-up coupon on the coin's products page", () => {
+  it("the earnings tab starts with the coupon picker; the picked coupon's earnings show and the deposit takes it", { timeout: flowTimeout(90000) }, async () => {
+    const { page, errors } = await signedIn("light", "coupon");
+    await sandbox("ledger/credit", { userId: users.coupon, coin: "USDT", amount: "1000" });
+    await openEarn(page);
+    await page.locator('[data-testid="FinanceNewCell"][data-product="9001"]').tap();
+    const intro = page.getByTestId("YRFinanceProductDetailIntroWidget");
+    await intro.waitFor();
+    await page.getByTestId("finance-amount").fill("100");
+    const coupon = intro.getByTestId("yr-earn-coupon");
+    await expect.poll(() => coupon.textContent()).toMatch(/^0 USDT$/);
+    // the picker is the tab's first row
+    expect(await intro.locator(".fin-line").first().getByTestId("finance-coupon").count()).toBe(1);
+    await intro.getByTestId("finance-coupon").tap();
+    await page.getByTestId("SelectGiftCardListScreen").getByTestId("GiftCardListCellFinance").first().waitFor({ timeout: 10000 });
+    await page.getByTestId("gift-card-label").first().tap();
+    await page.getByTestId("SelectGiftCardListScreen").waitFor({ state: "detached" });
+    await expect.poll(() => intro.getByTestId("finance-coupon").textContent(), { timeout: 10000 }).toContain("10USDT");
+    await expect.poll(() => coupon.textContent()).not.toMatch(/^0 USDT$/);
+    expect(Number(/[\d.]+/.exec((await coupon.textContent()) ?? "")![0])).toBeGreaterThan(0);
+    await shot(page, "coin-products-coupon-light");
+    await page.getByTestId("finance-subscribe").tap();
+    await pay(page);
+    await page.getByTestId("finance-success").filter({ hasText: "申购成功" }).waitFor();
+    const held = (await sandbox("earn/holdings", { userId: users.coupon })).list as Array<Record<string, unknown>>;
+    expect(held.map((x) => [x.product_id, x.amount, x.voucher_amount])).toEqual([["9001", "100", "10"]]);
+    expect(await spot(users.coupon)).toBe("900");
     expect(errors).toEqual([]);
   });
 });

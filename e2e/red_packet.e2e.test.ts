@@ -1,4 +1,7 @@
+import { readFileSync, writeFileSync } from "node:fs";
 import Decimal from "decimal.js";
+import jsQR from "jsqr";
+import { PNG } from "pngjs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
@@ -114,6 +117,15 @@ describe("red packets by code", () => {
     await toast(page, "已复制");
     expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(claimLink);
     await shot(page, "share-light");
+    // The saved poster is the whole poster at twice its size, its QR code readable and holding the link.
+    const [download] = await Promise.all([page.waitForEvent("download"), page.getByTestId("red-share-save").tap()]);
+    const png = readFileSync(await download.path());
+    writeFileSync(`${OUT_DIR}/red-share-saved-light.png`, png);
+    const poster = PNG.sync.read(png);
+    expect([poster.width, poster.height]).toEqual([600, 1036]);
+    const qr = jsQR(new Uint8ClampedArray(poster.data.buffer, poster.data.byteOffset, poster.data.length), poster.width, poster.height, { inversionAttempts: "attemptBoth" });
+    expect(qr?.data).toBe(claimLink);
+    await toast(page, "保存成功，快分享给好友吧");
     await page.getByTestId("red-share-close").tap();
     await sharePage.waitFor({ state: "detached", timeout: 5000 });
     // The send page stays under it with its inputs.

@@ -82,4 +82,61 @@ describe("social entries", () => {
       await context.close();
     }
   }, flowTimeout(60000));
+  // The sandbox prints its "localhost" name while its configured web base is the loopback address: the
+  // links below are opened on that other name, as a user following the printed address does.
+  const printedName = () => h.baseUrl.replace("//127.0.0.1", "//localhost");
+
+  it("signed in, shared red-packet and gift-card links opened in a fresh tab open their claim dialogs", async () => {
+    const { codeWord: packetCode } = await sandbox("redPacket/make", { senderId: users.sender, count: 2, amount: "2", content: "恭喜发财" });
+    const { codeWord: cardCode } = await sandbox("redPacket/make", { senderId: users.sender, packetType: "3", amount: "1", content: "礼品卡祝福" });
+    const { page: home, context, errors } = await themedPhone(h, "light");
+    try {
+      await home.goto(printedName() + "/");
+      await home.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+      await signInWith(home, "link-taker@tirvano.test", "Red12345", totp);
+      await expect.poll(() => home.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+      await home.close();
+      const page = await context.newPage();
+      await page.goto(`${printedName()}/rebBag?codeWord=${String(packetCode)}&ref=DEMO88`);
+      const packet = page.getByTestId("OpenRedBagAlertView");
+      await packet.waitFor({ timeout: 20000 });
+      expect(await packet.textContent()).toContain("恭喜发财");
+      expect(new URL(page.url()).pathname).not.toBe("/rebBag");
+      await page.screenshot({ path: `${OUT_DIR}/red-link-fresh-tab-light.png` });
+      await page.close();
+      const card = await context.newPage();
+      await card.goto(`${printedName()}/GiftCard?codeWord=${String(cardCode)}&ref=DEMO88`);
+      // a gift code from a link is claimed only once the user agrees
+      const ask = card.getByTestId("SimpleTitleAlert").filter({ hasText: String(cardCode) });
+      await ask.waitFor({ timeout: 20000 });
+      await ask.getByTestId("alert-confirm").tap();
+      await card.getByTestId("OpenGiftRedBagAlertView").waitFor({ timeout: 15000 });
+      await card.screenshot({ path: `${OUT_DIR}/gift-link-fresh-tab-light.png` });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, flowTimeout(60000));
+
+  it("signed out, a shared gift-card link asks for the sign-in, then asks to claim and opens the card", async () => {
+    const { codeWord } = await sandbox("redPacket/make", { senderId: users.sender, packetType: "3", amount: "1", content: "礼品卡" });
+    const { page, context, errors } = await themedPhone(h, "light");
+    try {
+      await page.goto(`${printedName()}/GiftCard?codeWord=${String(codeWord)}&ref=DEMO88`);
+      await page.getByTestId("LoginScreen").waitFor({ timeout: 20000 });
+      await page.getByTestId("EmailOrPhoneInput").locator("input").fill("link-taker@tirvano.test");
+      await page.getByTestId("login-next").tap();
+      await page.getByTestId("CustomPasswordInput").locator("input").fill("Red12345");
+      await page.getByTestId("password-next").tap();
+      await page.getByTestId("task-row-googleAuth").tap();
+      await page.getByTestId("google-code").fill(await totp("link-taker@tirvano.test"));
+      const ask = page.getByTestId("SimpleTitleAlert").filter({ hasText: String(codeWord) });
+      await ask.waitFor({ timeout: 20000 });
+      await ask.getByTestId("alert-confirm").tap();
+      await page.getByTestId("OpenGiftRedBagAlertView").waitFor({ timeout: 15000 });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, flowTimeout(60000));
 });

@@ -232,14 +232,15 @@ registerControl("redPacket", "fail-send", (a) => {
   failSends = Number(a.count ?? 1);
   return { ok: true };
 });
-// A lucky passcode packet sent by a user (paid from their spot USDT), for flows that start at its link.
+// A lucky passcode packet (or, with packetType "3", a gift card) sent by a user, for flows that start at its link.
 registerControl("redPacket", "make", (a) => {
+  const packetType = a.packetType === "3" ? "3" : "1";
   const coin = seedCoins.find((c) => c.name.toUpperCase() === String(a.coin ?? "USDT").toUpperCase());
   if (!coin) throw new Error("no such coin");
   const setting = settingOf(coin.itemId);
   const p = redPacketEngine.create({
-    senderId: String(a.senderId ?? ""), packetType: "1", count: Number(a.count ?? 1), amount: String(a.amount ?? "1"), coin: coin.name.toUpperCase(),
-    itemId: coin.itemId, precision: Number(setting?.precision ?? 2), timeoutSeconds: Number(setting?.timeout ?? 86400), content: String(a.content ?? ""), themeId: "", limitIds: "",
+    senderId: String(a.senderId ?? ""), packetType, count: packetType === "3" ? 1 : Number(a.count ?? 1), amount: String(a.amount ?? "1"), coin: coin.name.toUpperCase(),
+    itemId: coin.itemId, precision: Number(setting?.precision ?? 2), timeoutSeconds: packetType === "3" ? GIFT_CARD_TIMEOUT_SECONDS : Number(setting?.timeout ?? 86400), content: String(a.content ?? ""), themeId: "", limitIds: "",
   });
   sentAt.set(p.packetId, Date.now());
   return { packetId: p.packetId, codeWord: p.codeWord };

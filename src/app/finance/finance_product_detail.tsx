@@ -54,7 +54,7 @@ export function couponRowText(c: FinanceCoupon | null, productType: string | nul
 }
 
 /** The coupon choice: the picker's card replaces it, "不使用加息券" clears it, going back keeps it. */
-function CouponRow({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
+export function CouponRow({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
   const c = bloc.selectGiftCardEntity;
   const p = bloc.productInfo;
   const pick = async () => {

@@ -10,7 +10,7 @@ import { showErrorToast } from "../utils/toast_utils";
 import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
 import { dailyEstimates, isEmptyAmount, annualRateText, rateHistoryFractions } from "./finance_amounts";
 import { FinanceListItemEntity, ProductStatus, ProductType } from "./finance_list_item_entity";
-import { subscribe } from "./finance_product_detail";
+import { CouponRow, subscribe } from "./finance_product_detail";
 import { FinanceProductChoices, type FinanceProductDetailScreenBloc } from "./finance_product_model";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
 import { FINANCE_GREEN, FinanceUtils } from "./finance_utils";
@@ -81,6 +81,7 @@ function IntroWidget({ bloc, chip, tab, setTab }: { bloc: FinanceProductDetailSc
       {titles[index] === "收益" ? (
         // each figure with its coin is one left-to-right piece: a right-to-left row would put the coin first
         <div>
+          <CouponRow bloc={bloc} />
           <div className="fin-line">
             <span>{i18n("存入收益/天")}</span>
             <span data-testid="yr-earn-deposit">

@@ -262,6 +262,51 @@ describe("the app's own group link as the launching address", () => {
   });
 });
 
+describe("a shared claim link as the launching address", () => {
+  it.each([
+    ["https://h5.tirvano.test/rebBag?codeWord=LZZXWJW6&ref=DEMO88", [["LZZXWJW6", "dialog"]]],
+    // the page's own origin, when the app is reached under another name than its configured base
+    ["http://localhost:9300/rebBag?codeWord=LZZXWJW6&ref=DEMO88", [["LZZXWJW6", "dialog"]]],
+    ["http://localhost:9300/GiftCard?codeWord=Y5DLY4ZN&ref=DEMO88", [["Y5DLY4ZN", "网页"]]],
+    ["http://localhost:9301/rebBag?codeWord=LZZXWJW6", []],
+    ["https://other.test/GiftCard?codeWord=Y5DLY4ZN", []],
+    ["http://localhost:9300/rebBag?codeWord=SHORT", []],
+  ])("%s opens %j", async (link, expected) => {
+    signed = true;
+    confirmAnswer = true;
+    const push = new PushBloc(() => true);
+    push.pendingLink = link;
+    runPendingCheck(push);
+    await tick();
+    expect(claims).toEqual(expected);
+    expect(push.pendingLink).toBeUndefined();
+    push.dispose();
+  });
+
+  it("signed out, asks for the sign-in and opens the page-origin link's dialog once signed in", async () => {
+    const push = new PushBloc(() => false);
+    push.pendingLink = "http://localhost:9300/rebBag?codeWord=LZZXWJW6&ref=DEMO88";
+    runPendingCheck(push);
+    await tick();
+    expect(events).toEqual(["needLogin:true"]);
+    expect(claims).toEqual([]);
+    signed = true;
+    eventBus.fire(new UserLoggedInEvent());
+    await tick();
+    expect(claims).toEqual([["LZZXWJW6", "dialog"]]);
+    push.dispose();
+  });
+
+  it("a claim text from a push on the page's origin is not taken for the app's own", async () => {
+    signed = true;
+    const push = new PushBloc(() => true);
+    await onPushMessage(push, "http://localhost:9300/rebBag?codeWord=LZZXWJW6");
+    await tick();
+    expect(claims).toEqual([]);
+    push.dispose();
+  });
+});
+
 describe("the native side's calls", () => {
   it("registers five handlers; GiftCard claims at once with exactly eight characters; log uploads signed in", async () => {
     const channel = new FakeNativeChannel();

@@ -184,15 +184,18 @@ function isSchemeLinkText(s: string): boolean {
 /** A claim link that arrived signed out: opened once the user has signed in (the newest one wins). */
 let claimAfterSignIn: { link: ParsedLink; sub: Subscription } | undefined;
 
-/** Opens what a scheme link names (signed in only). */
-export function handleSchemeLink(link: ParsedLink): void {
+/**
+ * Opens what a scheme link names (signed in only). `ownOrigin` is the origin of the page the app was
+ * launched at: a launching claim link there is the app's own, whatever its configured web base.
+ */
+export function handleSchemeLink(link: ParsedLink, ownOrigin = ""): void {
   if (!mainMessageDeps.signedIn()) {
     if (link.path === "/GiftCard" || link.path === "/rebBag") {
       claimAfterSignIn?.sub.cancel();
       const sub = eventBus.on(UserLoggedInEvent, () => {
         sub.cancel();
         if (claimAfterSignIn?.sub === sub) claimAfterSignIn = undefined;
-        if (mainMessageDeps.signedIn()) handleSchemeLink(link);
+        if (mainMessageDeps.signedIn()) handleSchemeLink(link, ownOrigin);
       });
       claimAfterSignIn = { link, sub };
     }
@@ -207,7 +210,8 @@ export function handleSchemeLink(link: ParsedLink): void {
     const code = link.query.codeWord ?? "";
     if (!PASS_CODE.test(code)) return;
     // Claim links from hosts that are not the app's own are not acted on.
-    if (!isClaimLinkSource(`${link.scheme}://${link.host}${link.path}`, utilsBridge().appInitialData()?.app_config?.web_h5_url ?? "")) return;
+    const origin = `${link.scheme}://${link.host}`;
+    if (!(ownOrigin !== "" && origin === ownOrigin) && !isClaimLinkSource(origin + link.path, mainMessageDeps.webH5Url())) return;
     void (link.path === "/rebBag" ? mainMessageDeps.openPasscode(code) : confirmAndClaim(code));
     return;
   }
@@ -266,7 +270,7 @@ export function runPendingCheck(push: PushBloc): void {
       joinAfterSignIn(args);
     } else if (parsed && parsed.host !== "") {
       handleLinkHost(parsed.host, parsed.query);
-      if (parsed.path === "/GiftCard" || parsed.path === "/rebBag" || parsed.host === "baijialive") handleSchemeLink(parsed);
+      if (parsed.path === "/GiftCard" || parsed.path === "/rebBag" || parsed.host === "baijialive") handleSchemeLink(parsed, mainMessageDeps.pageOrigin());
       else if (parsed.host === "annualreport") void mainMessageDeps.route({ msgType: "annual_report" });
     }
     push.pendingLink = undefined;

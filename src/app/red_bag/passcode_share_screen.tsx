@@ -47,13 +47,17 @@ export function packetAmountText(p: SharedPacket): string {
 
 const imgOf = (u?: string) => (u && u !== "null" ? u : undefined);
 
+/** The poster's size: its background is 300 wide at the share image's width/height ratio 0.58. */
+const POSTER_WIDTH = 300;
+const POSTER_HEIGHT = Math.ceil(POSTER_WIDTH / 0.58);
+
 /** The poster; the capture builds it without the inner margin. */
 export function PasscodePoster({ packet, isScreenShot, link }: { packet: SharedPacket; isScreenShot: boolean; link: string }) {
   const theme = themeOf(packet);
   const bg = imgOf(theme?.shareImage) ?? imgOf(theme?.backgroundImgUrl);
   const m = isScreenShot ? 0 : 8;
   return (
-    <div data-testid="red-share-poster" style={{ position: "relative", width: 300, height: 300 / 0.58, boxSizing: "border-box", padding: m }}>
+    <div data-testid="red-share-poster" style={{ position: "relative", width: POSTER_WIDTH, height: POSTER_HEIGHT, boxSizing: "border-box", padding: m }}>
       <div style={{ width: "100%", height: "100%", borderRadius: 12, overflow: "hidden", background: bg ? `center / cover no-repeat url(${bg}), ${ENVELOPE_RED}` : `linear-gradient(180deg, #F6614F, ${ENVELOPE_RED} 60%, #C9302C)` }} />
       <div data-testid="red-share-greeting" style={{ position: "absolute", top: "34%", left: 20, width: 260, textAlign: "center", color: "#fff", fontSize: 17, fontWeight: 600 }}>{i18n(posterGreeting(packet))}</div>
       <div style={{ position: "absolute", left: m + 16, right: m + 16, bottom: m + 14, color: "#fff" }}>
@@ -73,7 +77,7 @@ export function PasscodePoster({ packet, isScreenShot, link }: { packet: SharedP
 
 async function capturePoster(packet: SharedPacket, model: RedBagShareModel): Promise<TempFile> {
   await model.wait(1000);
-  const bytes = await createImageFromWidget(<PasscodePoster packet={packet} isScreenShot link={model.shareUrl(packet.code_word ?? "")} />, { width: 300, height: 466 }, { width: 150, height: 233 });
+  const bytes = await createImageFromWidget(<PasscodePoster packet={packet} isScreenShot link={model.shareUrl(packet.code_word ?? "")} />, { width: POSTER_WIDTH, height: POSTER_HEIGHT }, { width: POSTER_WIDTH / 2, height: POSTER_HEIGHT / 2 });
   if (!bytes) throw new Error("empty data");
   return FileUtils.writeDataToTmpFolder(bytes, "png");
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { langTable } from "../../theme/localization/lang_tables_test_support";
 import { settle } from "../../../test_manual_clock";
 import type { GroupJoinDetailEntity } from "./chat_room_join";
 import { ChatRoomJoinModel, type ChatRoomJoinServices } from "./chat_room_join_model";
@@ -67,5 +68,19 @@ describe("joining a room by its code", () => {
     m.dispose();
     await settle();
     expect(m.detail).toBeUndefined();
+  });
+});
+
+describe("the join toast's wording", () => {
+  // A successful join makes the user a member at once (the room opens as theirs): no pack may tell
+  // them a request is still waiting.
+  const pending: Record<string, RegExp> = {
+    en: /request/i, de: /anfrage/i, ar: /طلب/, ja: /申請/, ru: /заявк/i, tl: /prośb/i, es: /solicitud/i, fr: /demande/i,
+    hi: /अनुरोध/, id: /permintaan/i, it: /richiesta/i, ko: /요청|신청/, pt: /solicita/i, th: /คำขอ/, tr: /istek/i, vi: /yêu cầu/i,
+  };
+  it.each(Object.entries(pending))("%s says the user has joined", (lang, words) => {
+    const text = langTable(lang)["加群申请成功"];
+    expect(text).toBeTruthy();
+    expect(text).not.toMatch(words);
   });
 });
