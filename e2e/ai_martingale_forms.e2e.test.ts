@@ -88,7 +88,9 @@ describe.each(["light", "dark"] as const)("martingale forms (%s)", (scheme) => {
     const [estimated, estimatedAt] = await page.evaluate(() => [document.querySelector('[data-testid="martin-liquidation"]')?.textContent ?? "", document.querySelector('[data-testid="martin-last"]')?.textContent ?? ""]);
     const figure = (t: string) => Number((/\d[\d,]*(\.\d+)?/.exec(t)?.[0] ?? "NaN").replace(/,/g, ""));
 
-    // The agreement box starts unticked.
+    // The agreement box starts ticked; unticked, creation is refused.
+    await expect.poll(() => page.getByTestId("martin-agree").getAttribute("aria-checked")).toBe("true");
+    await page.getByTestId("martin-agree").uncheck();
     await page.getByTestId("martin-create").tap();
     await expect.poll(() => toast(page).textContent()).toBe("请先阅读并同意《策略交易协议》");
     await page.getByTestId("martin-agree").check();
