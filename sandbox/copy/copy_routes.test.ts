@@ -578,3 +578,17 @@ describe("a trader's trade share", () => {
     }
   });
 });
+
+describe("the lead-trader application", () => {
+  it.each([
+    ["", "请输入邮箱"],
+    ["   ", "请输入邮箱"],
+  ])("refuses an e-mail of %j and records nothing", async (email, message) => {
+    const a = follower();
+    const r = await call("/CopyTrading/Trader/application", a.token, { ssc_id: "", email, area: "", mobile: "", telegram: "" }, "app");
+    expect([r.status === 200, r.message]).toEqual([false, message]);
+    expect(sandboxCopyEngine().applications.get(a.id)).toBeUndefined();
+    const sent = await call("/CopyTrading/Trader/application", a.token, { ssc_id: "", email: "a@b.c", area: "", mobile: "", telegram: "" }, "app");
+    expect([sent.status, sandboxCopyEngine().applications.get(a.id)]).toEqual([200, "1"]);
+  });
+});

@@ -6,7 +6,7 @@ import { useNavigator } from "../../../base_ui_module/navigation/navigator_view"
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { useWatch } from "../../base/provided_stores";
 import { useNotifier } from "../../base/use_notifier";
-import { FollowApplyBloc } from "./follow_apply_model";
+import { emailGiven, FollowApplyBloc } from "./follow_apply_model";
 import { balanceEnough } from "./follow_rules";
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { AssetsAllV2Bloc, getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
@@ -106,7 +106,7 @@ function Step2({ bloc }: { bloc: FollowApplyBloc }) {
         <input data-testid="apply-telegram" maxLength={30} placeholder={i18n("请输入社交账号")} value={telegram} onChange={(e) => setTelegram(e.target.value)} />
       </div>
       <div style={{ flex: 1 }} />
-      <SubmitButton5 title={i18n("提交申请")} enable={email !== ""} height={48} testId="apply-submit" onPressed={() => void submit()} />
+      <SubmitButton5 title={i18n("提交申请")} enable={emailGiven(email)} height={48} testId="apply-submit" onPressed={() => void submit()} />
     </div>
   );
 }
