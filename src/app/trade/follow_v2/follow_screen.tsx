@@ -16,7 +16,7 @@ import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { AppBar } from "../../utils/app_bar";
 import { lineListData } from "../../utils/chart_data_builders";
 import { StringCommon } from "../../utils/string_common";
-import { showTipToast } from "../../utils/toast_utils";
+import { showErrorToast } from "../../utils/toast_utils";
 import { FlLineChart } from "../../widget/chart/fl_line_chart";
 import { DefaultShimmerLoading } from "../../widget/default_shimmer_loading";
 import { DialogUtil } from "../../widget/normal_dialog_widget";
@@ -252,8 +252,9 @@ function Fig({ label, children }: { label: string; children: ReactNode }) {
 
 function startLead(bloc: FollowBloc): void {
   if (!LoginBloc.shared.isLoggedIn) return void eventBus.fire(new needLoginEvent(true));
-  if (isLeadTrader()) return void showTipToast(i18n("您已经成为带单员"));
-  if (bloc.applicationStatus === "1" || LoginBloc.shared.applicationStatus === "1") return void showTipToast(i18n("已申请，正在审核"));
+  // Notices, not successes: the plain toast without a tick.
+  if (isLeadTrader()) return void showErrorToast(i18n("您已经成为带单员"));
+  if (bloc.applicationStatus === "1" || LoginBloc.shared.applicationStatus === "1") return void showErrorToast(i18n("已申请，正在审核"));
   void openFollowApply(bloc.requiredBalance);
 }
 
