@@ -1,6 +1,5 @@
 import { WARN_TEXT } from "../../../base_ui_module/theme/signal_colors";
 import { useEffect, useState, type ReactNode } from "react";
-import { Color } from "../../../base_ui_module/theme/color";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
@@ -14,7 +13,6 @@ import { eventBus } from "../../data/local/event_bus";
 import { JumpToFollowTabsScreen, needLoginEvent } from "../../data/local/events";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { AppBar } from "../../utils/app_bar";
-import { lineListData } from "../../utils/chart_data_builders";
 import { StringCommon } from "../../utils/string_common";
 import { showErrorToast } from "../../utils/toast_utils";
 import { FlLineChart } from "../../widget/chart/fl_line_chart";
@@ -24,7 +22,7 @@ import type { CopyTraderEntity } from "../follow/copy_trader_entity";
 import { FollowRisk, showSignalTraderAddDialog, showSignalTraderBounsDialog } from "../follow/follow_risk";
 import { FollowBloc, SignalTraderListBloc } from "./follow_bloc";
 import { isLeadTrader, ownTraderId } from "./follow_roles";
-import { TraderCardModel } from "./trader_card_model";
+import { cardLineData, TraderCardModel } from "./trader_card_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { followControl, matchesSearch, percentText, signalControlLabel, signColor, signed, tx } from "./follow_rules";
 import { Figures } from "../../utils/figure_format";
@@ -46,10 +44,9 @@ export function IncomeLine({ traderId, weekRate }: { traderId?: string; weekRate
   useEffect(() => card.showLine(traderId), [card, traderId]);
   const points = card.pointsFor(traderId);
   if (!traderId) return null;
-  const color = new Color(StringCommon.safeToDouble(weekRate ?? "0") >= 0 ? 0xff32cfaa : 0xffe64848);
   return (
     <div data-testid="income-line" style={{ flex: 1, height: 60, minWidth: 0 }}>
-      {points.length > 0 ? <FlLineChart data={lineListData(points.map((p) => ({ rate: p.rate })), color)} height={60} /> : null}
+      {points.length > 0 ? <FlLineChart data={cardLineData(points, weekRate)} height={60} /> : null}
     </div>
   );
 }
