@@ -232,7 +232,7 @@ function VoucherValue({ bloc, value, part }: { bloc: FollowBloc; value: string; 
         if (withVoucher) void DialogUtil.showAlertWithColorfulBg(i18n("包含体验金"), { des: i18n("其中@来自体验金").replace("@", Figures.inText(part)), buttonTitle: i18n("确认") });
       }}
     >
-      {value}
+      <span className="ltr">{value}</span>
       {withVoucher ? <span data-testid="cash-icon" style={{ color: WARN_TEXT, fontSize: 12 }}>●</span> : null}
     </div>
   );
