@@ -2,7 +2,7 @@ import Decimal from "../ledger/exact_decimal";
 import { describe, expect, it } from "vitest";
 import { findRoute, type SandboxRequest } from "../http_routes";
 import "../routes/login_routes";
-import "../routes/assets_routes";
+import { allAssetsRecord } from "../routes/assets_routes";
 import "../contract/contract_routes";
 import "../contract/record_routes";
 import { leadTrade } from "./copy_routes";
@@ -590,5 +590,24 @@ describe("the lead-trader application", () => {
     expect(sandboxCopyEngine().applications.get(a.id)).toBeUndefined();
     const sent = await call("/CopyTrading/Trader/application", a.token, { ssc_id: "", email: "a@b.c", area: "", mobile: "", telegram: "" }, "app");
     expect([sent.status, sandboxCopyEngine().applications.get(a.id)]).toEqual([200, "1"]);
+  });
+});
+
+describe("the copy account on the assets overview", () => {
+  it("is worth what the copy account says: its balances and its positions' open results", async () => {
+    price("60000");
+    const a = follower();
+    expect((await copy(a.token, { trader_id: "100002", fixed_scale: "0.5", transfer_amount: "500" })).status).toBe(200);
+    expect((await lead({ traderId: "100002", symbolId: "101", direction: "1", qty: "10", leverage: "10" })).ok).toBe(true);
+    const row = () => (allAssetsRecord(a.id, "usd").copytrading as { u_valuation: string }).u_valuation;
+    const own = async () => ((await call("/follower/assets", a.token)).data as { total_margin_balance: string }).total_margin_balance;
+    for (const p of ["60000", "61234.5", "58000"]) {
+      price(p);
+      expect(new Decimal(row()).toFixed(2)).toBe(new Decimal(await own()).toFixed(2));
+    }
+    // 5 contracts of 0.001 BTC, 2000 down: 10 USDT of open loss counts.
+    const flat = new Decimal(ledger.holdings(a.id, "copy").reduce((s, h) => s.plus(h.available).plus(h.frozen), new Decimal(0)));
+    expect(flat.minus(row()).toFixed()).toBe("10");
+    await lead({ traderId: "100002", symbolId: "101", close: true });
   });
 });
