@@ -118,6 +118,9 @@ describe("copy trading", () => {
     await page.getByTestId("apply-agree-tick").tap();
     // The drawn tick is a real checkbox, named by its row.
     expect(await page.getByRole("checkbox", { name: "我已经阅读并同意 《带单员服务协议》", exact: true }).isChecked()).toBe(true);
+    // Step 1 and step 3 show their pictures, not an empty box.
+    expect(await page.getByTestId("apply-picture").locator("path").count()).toBeGreaterThan(3);
+    expect(await page.getByTestId("FollowApplyScreen").locator(".fl-banner").count()).toBe(0);
     await page.getByTestId("apply-next").tap();
     // An address of blanks is no address: the button stays off.
     await page.getByTestId("apply-email").fill("   ");
@@ -125,6 +128,7 @@ describe("copy trading", () => {
     await page.getByTestId("apply-email").fill("lead@tirvano.test");
     await page.getByTestId("apply-submit").tap();
     await see(page, "您的申请已提交");
+    expect(await page.getByTestId("inreview-picture").isVisible()).toBe(true);
     await page.getByTestId("apply-done").tap();
     await page.getByTestId("FollowApplyScreen").waitFor({ state: "detached" });
     // Under review: the hub does not open the application again.
