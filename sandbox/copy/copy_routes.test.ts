@@ -418,10 +418,17 @@ describe("copy figures' precision", () => {
       ...["net_profit", "all_total_margin", "invert_margin", "total_margin"].map((k) => [`copy ${k}`, row[k]] as [string, string]),
     ];
     for (const [name, v] of figures) expect([name, /^-?\d+(\.\d{1,4})?$/.test(v)]).toEqual([name, true]);
-    // The cut must not lose the sign or whole part: the loss is still the balance's change, to four places.
+    // The copy account books its fees and results at USDT's four places, so the figure is the exact
+    // sum the ledger moved, not a cut of a longer one.
     const r = sandboxCopyEngine().relations.find((x) => x.followerId === me.id && x.traderId === "100003")!;
-    expect(assets.net_profit).toBe(r.netProfit.toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed());
-    expect(r.netProfit.decimalPlaces()).toBeGreaterThan(4);
+    expect(assets.net_profit).toBe(r.netProfit.toFixed());
+    expect(r.netProfit.decimalPlaces()).toBeLessThanOrEqual(4);
+    const slot = ledger.balance(me.id, "copy", "USDT:100003");
+    for (const v of [slot.available, slot.frozen]) expect(/^\d+(\.\d{1,4})?$/.test(v)).toBe(true);
+    // The trader's share of the profit lands in spot USDT at its four places.
+    const shares = sandboxCopyEngine().rebates.filter((x) => x.followerId === me.id && x.traderId === "100003");
+    expect(shares.length).toBeGreaterThan(0);
+    for (const x of shares) expect([x.amount.gt(0), x.amount.decimalPlaces() <= 4]).toEqual([true, true]);
     await call("/follower/cancel", me.token, { trader_id: "100003" });
   });
 });
