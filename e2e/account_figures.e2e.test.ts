@@ -68,7 +68,7 @@ describe("account figures across screens", () => {
     await page.getByTestId("follow-tab-1").tap();
     await page.getByTestId("FollowScreen").locator('[data-trader="100001"]').first().getByTestId("follow-control").tap();
     await page.getByTestId("FollowRiskAlert").waitFor();
-    await page.getByTestId("risk-acknowledge").check();
+    await page.getByTestId("risk-tick").check();
     await page.getByTestId("risk-confirm").tap();
     await page.getByTestId("CopySetScreen").waitFor();
     await page.getByTestId("copy-total").fill("100");

@@ -88,7 +88,9 @@ describe.each(["light", "dark"] as const)("martingale forms (%s)", (scheme) => {
     const [estimated, estimatedAt] = await page.evaluate(() => [document.querySelector('[data-testid="martin-liquidation"]')?.textContent ?? "", document.querySelector('[data-testid="martin-last"]')?.textContent ?? ""]);
     const figure = (t: string) => Number((/\d[\d,]*(\.\d+)?/.exec(t)?.[0] ?? "NaN").replace(/,/g, ""));
 
-    // The agreement box starts unticked.
+    // The agreement box starts ticked; unticked, creation is refused.
+    await expect.poll(() => page.getByTestId("martin-agree").getAttribute("aria-checked")).toBe("true");
+    await page.getByTestId("martin-agree").uncheck();
     await page.getByTestId("martin-create").tap();
     await expect.poll(() => toast(page).textContent()).toBe("请先阅读并同意《策略交易协议》");
     await page.getByTestId("martin-agree").check();
@@ -128,11 +130,12 @@ describe.each(["light", "dark"] as const)("martingale forms (%s)", (scheme) => {
     await page.getByText("我的策略", { exact: true }).first().tap();
     await page.getByTestId("mys-tab-martingale").tap();
     const cell = page.locator(`[data-testid="mys-cell-martingale"][data-id="${bot.subId}"]:visible`);
-    // The running bot estimates its liquidation price as the form did from the same parameters; the
-    // estimate is proportional to the price, so at the bot's opening price it is the form's scaled.
+    // The running bot prices its planned position as a single position is priced: below the long's
+    // cost, and close to the form's estimate scaled to the bot's opening price.
     await expect.poll(() => cell.textContent(), { timeout: 15000 }).toMatch(/平均持仓成本\(USDT\)[\d.]+预估强平价\(USDT\)[\d.]+/);
     const card = /平均持仓成本\(USDT\)([\d.]+)预估强平价\(USDT\)([\d.]+)/.exec((await cell.textContent()) ?? "")!;
-    expect(Math.abs(Number(card[2]) - (figure(estimated) * Number(card[1])) / figure(estimatedAt))).toBeLessThan(0.05);
+    expect(Number(card[2])).toBeLessThan(Number(card[1]));
+    expect(Math.abs(Number(card[2]) - (figure(estimated) * Number(card[1])) / figure(estimatedAt)) / Number(card[1])).toBeLessThan(0.02);
     await cell.getByTestId("mys-menu").tap();
     await page.getByTestId("op-modify").tap();
     const modify = page.getByTestId("CustomizeModifyParamsWidget");

@@ -183,9 +183,12 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
     for (const [i, v] of [[0, "5"], [1, "3"], [2, "1"], [3, "1"], [4, "50"]] as const) await page.getByTestId(`martin-input-${i}`).fill(v);
     await expect.poll(() => page.getByTestId("martin-investment").textContent()).toBe("20 USDT");
     await expect.poll(() => page.getByTestId("martin-liquidation").textContent()).toMatch(/^\d{1,3}(,\d{3})*(\.\d+)?$/);
+    // The agreement starts ticked; the words before its name untick and tick it, as a finger would expect.
+    await expect.poll(() => page.getByTestId("martin-agree").getAttribute("aria-checked")).toBe("true");
+    await page.getByTestId("martin-agree-label").tap();
+    await expect.poll(() => page.getByTestId("martin-agree").getAttribute("aria-checked")).toBe("false");
     await page.getByTestId("martin-create").tap();
     await page.getByText("请先阅读并同意《策略交易协议》").waitFor();
-    // The words before the agreement's name tick its box, as a finger would expect.
     await page.getByTestId("martin-agree-label").tap();
     await expect.poll(() => page.getByTestId("martin-agree").getAttribute("aria-checked")).toBe("true");
     await shot(page, `ai-martingale-form-${scheme}`);

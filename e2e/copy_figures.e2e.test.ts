@@ -105,6 +105,9 @@ describe("copy-trading figures", () => {
       await page.getByTestId("back-area").last().tap();
       await page.getByTestId("CopyTraderDetailScreen").waitFor({ state: "detached" });
       expect(await drawnOutOfOrder(page.getByTestId("FollowScreen"))).toEqual([]);
+      // My copies' figures read left to right inside the page ("-2.12", not "2.12-").
+      const dirs = await page.getByTestId("follow-summary").locator(".fl-summary-card").first().locator(".fl-fig-value").evaluateAll((els) => els.map((e) => getComputedStyle(e.firstElementChild ?? e).direction));
+      expect(dirs).toEqual(["ltr", "ltr", "ltr"]);
       // The hub is titled by what it is, copy trading, not by the card's "copy" button.
       expect(await page.getByTestId("follow-title").textContent()).toBe(ar["跟单tr"]);
       // The signal cards' "›" ("10.5U تجربة ›") point to the page's end, as its other chevrons do.

@@ -46,13 +46,12 @@ async function iconsOf(page: Page, boxId: string, parts: string[]): Promise<{ em
 
 async function tickRisk(page: Page, shotName?: string): Promise<void> {
   await page.getByTestId("FollowRiskAlert").waitFor();
-  // "不用再提醒我" alone does not acknowledge the risk.
-  await page.getByTestId("risk-tick").check();
+  // One row, "我已知晓风险，不用再提醒我": going on without it is refused by a plain toast.
+  expect(await page.getByTestId("FollowRiskAlert").locator('input[type="checkbox"]').count()).toBe(1);
   await page.getByTestId("risk-confirm").tap();
   await see(page, "请明确跟单风险");
+  expect(await page.locator(".tip-toast").count()).toBe(0);
   if (shotName) await shot(page, shotName);
-  await page.getByTestId("risk-tick").uncheck();
-  await page.getByTestId("risk-acknowledge").check();
   await page.getByTestId("risk-tick").check();
   await page.getByTestId("risk-confirm").tap();
 }
@@ -119,15 +118,24 @@ describe("copy trading", () => {
     await page.getByTestId("apply-agree-tick").tap();
     // The drawn tick is a real checkbox, named by its row.
     expect(await page.getByRole("checkbox", { name: "我已经阅读并同意 《带单员服务协议》", exact: true }).isChecked()).toBe(true);
+    // Step 1 and step 3 show their pictures, not an empty box.
+    expect(await page.getByTestId("apply-picture").locator("path").count()).toBeGreaterThan(3);
+    expect(await page.getByTestId("FollowApplyScreen").locator(".fl-banner").count()).toBe(0);
     await page.getByTestId("apply-next").tap();
+    // An address of blanks is no address: the button stays off.
+    await page.getByTestId("apply-email").fill("   ");
+    expect(await page.getByTestId("apply-submit").isDisabled()).toBe(true);
     await page.getByTestId("apply-email").fill("lead@tirvano.test");
     await page.getByTestId("apply-submit").tap();
     await see(page, "您的申请已提交");
+    expect(await page.getByTestId("inreview-picture").isVisible()).toBe(true);
     await page.getByTestId("apply-done").tap();
     await page.getByTestId("FollowApplyScreen").waitFor({ state: "detached" });
     // Under review: the hub does not open the application again.
     await page.getByTestId("start-lead").tap();
     await see(page, "已申请，正在审核");
+    // A notice, not a success: no tick toast.
+    expect(await page.locator(".tip-toast").count()).toBe(0);
     expect(await page.getByTestId("FollowApplyScreen").count()).toBe(0);
     await page.getByTestId("follow-tab-1").tap();
     await card(page, "100001").getByTestId("follow-control").tap();

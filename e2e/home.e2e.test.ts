@@ -182,7 +182,6 @@ describe.each(["light", "dark"] as const)("home tab (%s)", (scheme) => {
     // A trial voucher: the risk alert, the voucher sheet, then the copy settings.
     await page.locator('[data-testid="SignalsCell"][data-trader="9002"]').getByTestId("signal-action").tap();
     await page.getByTestId("FollowRiskAlert").waitFor();
-    await page.getByTestId("risk-acknowledge").check();
     await page.getByTestId("risk-tick").check();
     await page.getByTestId("risk-confirm").tap();
     await page.getByTestId("SignalTraderAddDialog").waitFor();

@@ -1,7 +1,7 @@
 // A contract account's book and what every part of the engine shares: positions, orders, settings,
 // the prices the engine reads, and the refusals it answers with.
 import Decimal from "../ledger/exact_decimal";
-import { amountFault, type AmountRefusal, refusalText } from "../ledger/amount_grammar";
+import { amountFault, type AmountRefusal, BALANCE_PLACES, coinPlaces, refusalText } from "../ledger/amount_grammar";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger, type LedgerAccount } from "../ledger/ledger";
 import { type MarketSymbol, sandboxMarketEngine } from "../market/market_engine";
@@ -18,6 +18,14 @@ export function slot(account: ContractAccountKind): { account: LedgerAccount; co
   if (account === "cta") return { account: "copy", coin: "USDT:lead" };
   if (account.startsWith("copy:")) return { account: "copy", coin: `USDT:${account.slice(5)}` };
   return { account: account as LedgerAccount, coin: "USDT" };
+}
+
+/**
+ * Decimals a book's money moves in: the copy account keeps USDT at the coin's own decimals (its
+ * balances are shown and paid out as USDT), the contract accounts at the ledger's.
+ */
+export function ledgerPlaces(account: ContractAccountKind): number {
+  return slot(account).account === "copy" ? coinPlaces("USDT") : BALANCE_PLACES;
 }
 
 export const balanceOf = (userId: string, account: ContractAccountKind) => {

@@ -6,7 +6,7 @@ import { ledger, LedgerError, type LedgerLeg } from "../ledger/ledger";
 import { type MarketSymbol, sandboxMarketEngine } from "../market/market_engine";
 import { CloseType, FundKind, OrderStatus, OrderType } from "./contract_codes";
 import { contractSpec } from "./contract_specs";
-import { type ContractAccountKind, slot, balanceOf, D, txt, type Position, type Order, type Book, newId, closingOrder } from "./contract_book";
+import { type ContractAccountKind, slot, balanceOf, D, txt, type Position, type Order, type Book, newId, closingOrder, ledgerPlaces } from "./contract_book";
 import { ContractLiquidation } from "./contract_liquidation";
 
 /** One fill a taker would get: whole contracts at a level's price. */
@@ -48,9 +48,9 @@ export abstract class ContractMatching extends ContractLiquidation {
   }
 
   /** The margin and taker fee `fills` book, each fill rounded up at the ledger's decimals as `fill` books it. */
-  protected takerCost(symbolId: string, leverage: string, fills: Fill[]): Decimal {
+  protected takerCost(symbolId: string, leverage: string, fills: Fill[], places: number = BALANCE_PLACES): Decimal {
     const spec = contractSpec(symbolId);
-    const up = (d: Decimal) => d.toDecimalPlaces(BALANCE_PLACES, Decimal.ROUND_UP);
+    const up = (d: Decimal) => d.toDecimalPlaces(places, Decimal.ROUND_UP);
     return fills.reduce((sum, f) => {
       const notional = f.qty.times(spec.contractValue).times(f.price);
       return sum.plus(up(notional.div(leverage))).plus(up(notional.times(spec.takerFee)));
@@ -77,8 +77,9 @@ export abstract class ContractMatching extends ContractLiquidation {
     const rate = D(taker ? spec.takerFee : spec.makerFee);
     const now = sandboxClock.now();
     const mode = this.mode(b);
-    // The filled part's share of what the order holds, at the ledger's decimals; the last part takes the rest.
-    const share = o.restQty.gt(0) ? (qty.gte(o.restQty) ? o.hold : o.hold.times(qty).div(o.restQty).toDecimalPlaces(BALANCE_PLACES, Decimal.ROUND_DOWN)) : D(0);
+    const places = ledgerPlaces(account);
+    // The filled part's share of what the order holds, at the book's decimals; the last part takes the rest.
+    const share = o.restQty.gt(0) ? (qty.gte(o.restQty) ? o.hold : o.hold.times(qty).div(o.restQty).toDecimalPlaces(places, Decimal.ROUND_DOWN)) : D(0);
     let remaining = qty;
     const legs: LedgerLeg[] = [];
     let pnlTotal = D(0);
@@ -103,8 +104,8 @@ export abstract class ContractMatching extends ContractLiquidation {
     }
     if (remaining.gt(0) && !o.reduceOnly) {
       const notional = remaining.times(cv).times(price);
-      const margin = notional.div(o.leverage).toDecimalPlaces(BALANCE_PLACES, Decimal.ROUND_UP);
-      const fee = notional.times(rate).toDecimalPlaces(BALANCE_PLACES, Decimal.ROUND_UP);
+      const margin = notional.div(o.leverage).toDecimalPlaces(places, Decimal.ROUND_UP);
+      const fee = notional.times(rate).toDecimalPlaces(places, Decimal.ROUND_UP);
       feeTotal = feeTotal.plus(fee);
       const openShare = share.times(remaining).div(qty);
       const released = share.minus(openShare);
@@ -199,13 +200,14 @@ export abstract class ContractMatching extends ContractLiquidation {
   /** Closes `qty` of a position at `price`: releases its margin share, books result and fee. */
   protected reduce(userId: string, account: ContractAccountKind, b: Book, p: Position, qty: Decimal, price: Decimal, rate: Decimal, liquidation: boolean, filling?: Order): { pnl: Decimal; fee: Decimal } {
     const cv = D(contractSpec(p.symbolId).contractValue);
-    // A part's share of the margin at the ledger's decimals (a third of 29.78 never ends); the last part takes the rest.
-    const marginShare = qty.gte(p.qty) ? p.margin : p.margin.times(qty).div(p.qty).toDecimalPlaces(BALANCE_PLACES, Decimal.ROUND_DOWN);
+    const places = ledgerPlaces(account);
+    // A part's share of the margin at the book's decimals (a third of 29.78 never ends); the last part takes the rest.
+    const marginShare = qty.gte(p.qty) ? p.margin : p.margin.times(qty).div(p.qty).toDecimalPlaces(places, Decimal.ROUND_DOWN);
     const before = p.qty;
     // The held price is an average cut to 8 places, so the result carries digits past the ledger's
     // (-10.1375000006 for -10.1375): book both at the ledger's decimals.
-    let pnl = price.minus(p.holdPrice).times(qty).times(cv).times(p.direction).toDecimalPlaces(BALANCE_PLACES);
-    let fee = liquidation ? D(0) : qty.times(cv).times(price).times(rate).toDecimalPlaces(BALANCE_PLACES, Decimal.ROUND_UP);
+    let pnl = price.minus(p.holdPrice).times(qty).times(cv).times(p.direction).toDecimalPlaces(places);
+    let fee = liquidation ? D(0) : qty.times(cv).times(price).times(rate).toDecimalPlaces(places, Decimal.ROUND_UP);
     // A loss beyond what the account holds is taken from the margin only (no negative balance).
     const available = D(balanceOf(userId, account).available);
     const floor = marginShare.plus(available).negated();
@@ -214,7 +216,7 @@ export abstract class ContractMatching extends ContractLiquidation {
       if (pnl.minus(fee).lt(floor)) pnl = floor.plus(fee);
     }
     // A liquidation keeps the position's maintenance margin as its clearing fee, within what is left.
-    const clearing = liquidation ? Decimal.max(D(0), Decimal.min(this.maintenanceMargin(p.symbolId, qty.times(cv).times(p.holdPrice)), marginShare.plus(available).plus(pnl))) : D(0);
+    const clearing = liquidation ? Decimal.max(D(0), Decimal.min(this.maintenanceMargin(p.symbolId, qty.times(cv).times(p.holdPrice)).toDecimalPlaces(places, Decimal.ROUND_DOWN), marginShare.plus(available).plus(pnl))) : D(0);
     const legs: LedgerLeg[] = [{ userId, ...slot(account), frozen: txt(marginShare.negated()), available: txt(marginShare.plus(pnl).minus(fee).minus(clearing)) }];
     ledger.apply(legs, { kind: liquidation ? "contract_liquidation" : "contract_close", refId: p.positionId });
     this.logFund(b, p.symbolId, FundKind.realisedPnl, pnl);

@@ -6,7 +6,7 @@ import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger, LedgerError } from "../ledger/ledger";
 import { OrderStatus, OrderType, STOP_ORDER_TYPES } from "./contract_codes";
 import { contractSpec } from "./contract_specs";
-import { type ContractAccountKind, slot, balanceOf, ContractRefusal, D, amountIn, txt, type Position, type Order, type Book, type PlaceInput, newId, closingOrder } from "./contract_book";
+import { type ContractAccountKind, slot, balanceOf, ContractRefusal, D, amountIn, txt, type Position, type Order, type Book, type PlaceInput, newId, closingOrder, ledgerPlaces } from "./contract_book";
 import { ContractMatching } from "./contract_matching";
 
 export abstract class ContractOrders extends ContractMatching {
@@ -99,9 +99,10 @@ export abstract class ContractOrders extends ContractMatching {
     const fills = this.takeLevels(s, o.direction, o.qty, market ? undefined : D(o.price));
     if (!o.reduceOnly) {
       // A limit order holds margin and fee at its own price; a market order what its fills will book.
-      const up = (d: Decimal) => d.toDecimalPlaces(BALANCE_PLACES, Decimal.ROUND_UP);
+      const places = ledgerPlaces(account);
+      const up = (d: Decimal) => d.toDecimalPlaces(places, Decimal.ROUND_UP);
       const notional = o.qty.times(spec.contractValue).times(o.price || 0);
-      const hold = market ? this.takerCost(s.symbolId, o.leverage, fills) : up(notional.div(o.leverage)).plus(up(notional.times(spec.takerFee)));
+      const hold = market ? this.takerCost(s.symbolId, o.leverage, fills, places) : up(notional.div(o.leverage)).plus(up(notional.times(spec.takerFee)));
       try {
         ledger.apply([{ userId, ...slot(account), available: txt(hold.negated()), frozen: txt(hold) }], { kind: "contract_trust", refId: o.trustId });
       } catch (e) {

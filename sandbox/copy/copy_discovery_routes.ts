@@ -118,7 +118,9 @@ registerRoute("/CopyTrading/User/subscribeTrader", (req) => (homeSignalProviders
 
 registerRoute(
   "/CopyTrading/Trader/application",
-  guarded((_req, a) => {
+  guarded((req, a) => {
+    // An address of blanks is no address.
+    if ((req.fields.email ?? "").trim() === "") return fail("请输入邮箱");
     if (eng().traderOfUser(a.userId)) return fail("您已经成为带单员");
     if (eng().applications.get(a.userId) === "1") return fail("已申请，正在审核");
     eng().applications.set(a.userId, "1");

@@ -9,6 +9,7 @@ import { ledger, LedgerError, type LedgerLeg } from "../ledger/ledger";
 import { ContractRefusal, sandboxContractEngine, slot, type ContractFillEvent, type Position } from "../contract/contract_engine";
 import { FundKind } from "../contract/contract_codes";
 import { contractSpec } from "../contract/contract_specs";
+import { coinPlaces } from "../ledger/amount_grammar";
 import { CopyRelations } from "./copy_relations";
 import { D, PLATFORM, type Relation, type Trader, txt } from "./copy_records";
 
@@ -117,7 +118,8 @@ export class CopyEngine extends CopyRelations {
     let share = D(0);
     const net = e.pnl.minus(e.fee);
     if (net.gt(0) && D(t.profitShareRatio).gt(0)) {
-      share = net.times(t.profitShareRatio).div(100).toDecimalPlaces(8, Decimal.ROUND_DOWN);
+      // Paid into the trader's spot USDT, so at USDT's decimals.
+      share = net.times(t.profitShareRatio).div(100).toDecimalPlaces(coinPlaces("USDT"), Decimal.ROUND_DOWN);
       const legs: LedgerLeg[] = [
         { userId: e.userId, ...slot(e.account), available: "-" + txt(share) },
         { userId: t.userId, account: "spot", coin: "USDT", available: txt(share) },

@@ -164,7 +164,7 @@ export function traderJson(t: Trader, viewer?: Account): Record<string, unknown>
     all_profit_rebate: money(shared),
     all_user_count: String(t.seededFollowers + followers.length),
     // Assets under management: what the followers' copies hold now (adds and withdrawals count), as the trader's own summary says.
-    asset_size: txt(D(assets).plus(followers.reduce((a, r) => a.plus(e.equity(r)), D(0))).toDecimalPlaces(8, Decimal.ROUND_DOWN)),
+    asset_size: money(D(assets).plus(followers.reduce((a, r) => a.plus(e.equity(r)), D(0)))),
     follow_now_number: String(e.followerCount(t)),
     follow_history_number: String(t.seededFollowers + e.relations.filter((r) => r.traderId === t.traderId).length),
     is_follow: copying ? "1" : "0",

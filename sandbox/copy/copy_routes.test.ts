@@ -2,7 +2,7 @@ import Decimal from "../ledger/exact_decimal";
 import { describe, expect, it } from "vitest";
 import { findRoute, type SandboxRequest } from "../http_routes";
 import "../routes/login_routes";
-import "../routes/assets_routes";
+import { allAssetsRecord } from "../routes/assets_routes";
 import "../contract/contract_routes";
 import "../contract/record_routes";
 import { leadTrade } from "./copy_routes";
@@ -418,10 +418,17 @@ describe("copy figures' precision", () => {
       ...["net_profit", "all_total_margin", "invert_margin", "total_margin"].map((k) => [`copy ${k}`, row[k]] as [string, string]),
     ];
     for (const [name, v] of figures) expect([name, /^-?\d+(\.\d{1,4})?$/.test(v)]).toEqual([name, true]);
-    // The cut must not lose the sign or whole part: the loss is still the balance's change, to four places.
+    // The copy account books its fees and results at USDT's four places, so the figure is the exact
+    // sum the ledger moved, not a cut of a longer one.
     const r = sandboxCopyEngine().relations.find((x) => x.followerId === me.id && x.traderId === "100003")!;
-    expect(assets.net_profit).toBe(r.netProfit.toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed());
-    expect(r.netProfit.decimalPlaces()).toBeGreaterThan(4);
+    expect(assets.net_profit).toBe(r.netProfit.toFixed());
+    expect(r.netProfit.decimalPlaces()).toBeLessThanOrEqual(4);
+    const slot = ledger.balance(me.id, "copy", "USDT:100003");
+    for (const v of [slot.available, slot.frozen]) expect(/^\d+(\.\d{1,4})?$/.test(v)).toBe(true);
+    // The trader's share of the profit lands in spot USDT at its four places.
+    const shares = sandboxCopyEngine().rebates.filter((x) => x.followerId === me.id && x.traderId === "100003");
+    expect(shares.length).toBeGreaterThan(0);
+    for (const x of shares) expect([x.amount.gt(0), x.amount.decimalPlaces() <= 4]).toEqual([true, true]);
     await call("/follower/cancel", me.token, { trader_id: "100003" });
   });
 });
@@ -576,5 +583,38 @@ describe("a trader's trade share", () => {
         expect(new Decimal(info[`${p}profit_loss`]!).minus(pnl).abs().lte(rows.length * 0.005), `${traderId} ${p}`).toBe(true);
       }
     }
+  });
+});
+
+describe("the lead-trader application", () => {
+  it.each([
+    ["", "请输入邮箱"],
+    ["   ", "请输入邮箱"],
+  ])("refuses an e-mail of %j and records nothing", async (email, message) => {
+    const a = follower();
+    const r = await call("/CopyTrading/Trader/application", a.token, { ssc_id: "", email, area: "", mobile: "", telegram: "" }, "app");
+    expect([r.status === 200, r.message]).toEqual([false, message]);
+    expect(sandboxCopyEngine().applications.get(a.id)).toBeUndefined();
+    const sent = await call("/CopyTrading/Trader/application", a.token, { ssc_id: "", email: "a@b.c", area: "", mobile: "", telegram: "" }, "app");
+    expect([sent.status, sandboxCopyEngine().applications.get(a.id)]).toEqual([200, "1"]);
+  });
+});
+
+describe("the copy account on the assets overview", () => {
+  it("is worth what the copy account says: its balances and its positions' open results", async () => {
+    price("60000");
+    const a = follower();
+    expect((await copy(a.token, { trader_id: "100002", fixed_scale: "0.5", transfer_amount: "500" })).status).toBe(200);
+    expect((await lead({ traderId: "100002", symbolId: "101", direction: "1", qty: "10", leverage: "10" })).ok).toBe(true);
+    const row = () => (allAssetsRecord(a.id, "usd").copytrading as { u_valuation: string }).u_valuation;
+    const own = async () => ((await call("/follower/assets", a.token)).data as { total_margin_balance: string }).total_margin_balance;
+    for (const p of ["60000", "61234.5", "58000"]) {
+      price(p);
+      expect(new Decimal(row()).toFixed(2)).toBe(new Decimal(await own()).toFixed(2));
+    }
+    // 5 contracts of 0.001 BTC, 2000 down: 10 USDT of open loss counts.
+    const flat = new Decimal(ledger.holdings(a.id, "copy").reduce((s, h) => s.plus(h.available).plus(h.frozen), new Decimal(0)));
+    expect(flat.minus(row()).toFixed()).toBe("10");
+    await lead({ traderId: "100002", symbolId: "101", close: true });
   });
 });

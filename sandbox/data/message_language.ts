@@ -411,6 +411,7 @@ export const MESSAGES: Readonly<Record<string, string>> = {
   "首次保证金不能小于{} USDT": "The first margin cannot be less than {} USDT",
   "首次保证金不能大于{} USDT": "The first margin cannot exceed {} USDT",
   "最大加仓次数范围为1-20": "The maximum number of adds must be 1-20",
+  "请输入邮箱": "Please enter the e-mail address",
   "加仓倍数范围为0.1-10": "The add multiplier must be 0.1-10",
   "加仓间隔范围为0.1%-15%": "The add interval must be 0.1%-15%",
   "止盈率不能小0.1%": "The take-profit rate cannot be below 0.1%",

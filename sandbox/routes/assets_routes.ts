@@ -173,6 +173,18 @@ function balanceList(userId: string, account: LedgerAccount, coins: Entry[], rat
   return { list, usdt };
 }
 
+/**
+ * The open results of the copy account's positions, as the copy account counts its own worth: each
+ * running copy's positions, and a lead trader's own lead positions.
+ */
+function copyUnrealised(userId: string): Decimal {
+  const e = sandboxCopyEngine();
+  const ce = sandboxContractEngine();
+  const copies = e.relations.filter((r) => r.followerId === userId && r.status === "1").reduce((s, r) => s.plus(e.unrealised(r)), new Decimal(0));
+  const lead = e.traderOfUser(userId) ? ce.book(userId, "cta").positions.reduce((s, p) => s.plus(ce.unrealised(p)), new Decimal(0)) : new Decimal(0);
+  return copies.plus(lead);
+}
+
 function accountUsdt(userId: string, account: LedgerAccount): { available: string; frozen: string; all: Decimal } {
   const h = ledger.balance(userId, account, "USDT");
   return { ...h, all: new Decimal(h.available).plus(h.frozen) };
@@ -211,7 +223,7 @@ export function allAssetsRecord(userId: string, currency: string): Record<string
     .reduce((sum, r) => sum.plus(r.delta), new Decimal(0));
   // Earn holds any coin (a BTC deposit sits there as BTC), each at its own price.
   const earn = ledger.holdings(userId, "earn").reduce((sum, h) => sum.plus(new Decimal(h.available).plus(h.frozen).times(usdtPrice(h.coin))), new Decimal(0));
-  const copy = ledger.holdings(userId, "copy").reduce((sum, h) => sum.plus(h.available).plus(h.frozen), new Decimal(0));
+  const copy = ledger.holdings(userId, "copy").reduce((sum, h) => sum.plus(h.available).plus(h.frozen), new Decimal(0)).plus(copyUnrealised(userId));
   const lending = lendingNet(userId);
   const total = spot.usdt.plus(alpha.usdt).plus(strategy.usdt).plus(contract).plus(earn).plus(copy).plus(lending);
   const strategyUsdt = ledger.balance(userId, "strategy", "USDT");

@@ -279,13 +279,15 @@ export class MartingaleCycles {
   }
 
   /**
-   * The estimated liquidation price of a one-direction bot, as the bot form estimates it from the
-   * same parameters: the first margin at the cycle's opening price and each add's margin its
-   * interval further against the last; the investment less that quantity's value at the bot's
-   * leverage, over the quantity, with the maintenance rate of the investment's tier and the taker
-   * fee; up to the price's places for a long, down for a short. Margin added by hand lowers a
-   * long's price and raises a short's. A bot holding both directions is
-   * hedged; it gets its first leg's current liquidation price. Undefined without an open position.
+   * The estimated liquidation price of a one-direction bot, from its parameters as if every add had
+   * filled: the first margin at the cycle's opening price and each add's margin its interval further
+   * against the last, each opened at the bot's leverage. That position is priced as any single
+   * position is: (balance + maintenance amount − direction × value) over (coins × rate − direction ×
+   * coins), over (1 − fee × direction), with the whole investment (top-ups and margin added by hand
+   * included) as the balance and the tier of the position's value; up to the price's places for a
+   * long, down for a short. More money behind the bot moves the price away from the market. A bot
+   * holding both directions is hedged; it gets its first leg's current liquidation price. Undefined
+   * without an open position.
    */
   estimatedLiquidationPrice(b: MartinBot): Decimal | undefined {
     const l = b.legs.find((x) => x.opened) ?? b.legs[0]!;
@@ -296,29 +298,28 @@ export class MartingaleCycles {
     const spec = contractSpec(sid);
     const P = b.openPrice ?? pos.holdPrice;
     const s = l.direction === "1" ? 1 : -1;
-    // Margin added by hand backs the position only: the estimate's investment leaves it out, and it
-    // moves the price away by what it covers over the estimate's quantity (the margins at leverage).
-    const extra = b.marginIn ?? new Decimal(0);
-    const invest = b.amount.minus(extra);
+    const lever = D(b.params.trade_ratio || "1");
     let margin = D(b.params.first_amount);
-    let Q = margin.div(P);
+    let value = margin.times(lever);
+    let coins = value.div(P);
     let at = P;
     for (let k = 1; k <= Number(b.params.max_deal); k++) {
       margin = margin.times(perAdd(b, "custom_rate", "add_rate", k));
       at = at.times(new Decimal(1).minus(perAdd(b, "custom_diff", "diff_price", k).times(s)));
-      Q = Q.plus(margin.div(at));
+      value = value.plus(margin.times(lever));
+      coins = coins.plus(margin.times(lever).div(at));
     }
-    const N = Q.times(P).times(s);
-    const tier = spec.tiers.find((t) => D(t.min).lte(invest) && invest.lt(t.max));
-    const mmr = D(tier?.rate ?? "0");
-    const lever = D(b.params.trade_ratio || "1");
-    const X = invest
-      .minus(N.div(lever))
-      .div(Q.times(new Decimal(1).minus(mmr.times(s))))
-      .minus(extra.times(s).div(Q.times(lever).times(new Decimal(1).minus(mmr.times(s)))))
+    if (coins.isZero()) return undefined;
+    const tier = spec.tiers.find((t) => D(t.min).lte(value) && value.lt(t.max));
+    const rate = D(tier?.rate ?? "0");
+    const maint = D(tier?.maint ?? "0");
+    const X = b.amount
+      .plus(maint)
+      .minus(value.times(s))
+      .div(coins.times(rate).minus(coins.times(s)))
       .div(new Decimal(1).minus(D(spec.takerFee).times(s)));
     const places = seedContractSymbols.find((x) => x.symbolId === sid)?.pricePrecision ?? 0;
-    return X.toDecimalPlaces(places, s === 1 ? Decimal.ROUND_UP : Decimal.ROUND_DOWN);
+    return Decimal.max(0, X).toDecimalPlaces(places, s === 1 ? Decimal.ROUND_UP : Decimal.ROUND_DOWN);
   }
 
   /**

@@ -166,9 +166,9 @@ describe("margin in and out of a running bot", () => {
 
 describe("margin added to back a running bot's position", () => {
   it.each([
-    // 5 USDT over the estimate's quantity at 10x: about 15.3 SOL for the long (0.33), 14.7 for the short (0.34).
-    ["a long: lower", {}, "88.14", "87.82"],
-    ["a short: higher", { offset: "2" }, "111.77", "112.11"],
+    // 5 USDT over the estimate's 15.3 SOL (long) or 14.7 SOL (short), less the maintenance share.
+    ["a long: lower", {}, "88.37", "88.04"],
+    ["a short: higher", { offset: "2" }, "112", "112.33"],
   ])("moves the liquidation estimate away from the market and counts as margin added: %s", (_n, over, before, after) => {
     const bot = engine.create(U, params(over));
     sandboxClock.advance(3000);
@@ -179,6 +179,25 @@ describe("margin added to back a running bot's position", () => {
     // Taking it back out returns the estimate to where it was.
     engine.reduceMargin(bot, "5");
     expect([engine.estimatedLiquidationPrice(bot)!.toFixed(), bot.marginIn?.toFixed()]).toEqual([before, "0"]);
+  });
+
+  it.each([
+    // The walked SOL long: 1.91 first margin, 3 adds × 2 at 1 %, 10x, opened at 191.93.
+    ["a long", {}, "191.93", ["169.51", "162.94", "149.78", "116.89"]],
+    ["a short", { offset: "2" }, "191.93", ["215.05", "221.87", "235.52", "269.62"]],
+  ])("funds added move %s's estimate away from the market, never past it", (_n, over, opening, want) => {
+    price(opening);
+    const bot = engine.create(U, params({ total_amount: "28.79", first_amount: "1.91", ...over }));
+    sandboxClock.advance(3000);
+    engine.step(bot);
+    const seen = [engine.estimatedLiquidationPrice(bot)!.toFixed()];
+    for (const a of ["10", "20", "50"]) {
+      engine.topUp(bot, a);
+      seen.push(engine.estimatedLiquidationPrice(bot)!.toFixed());
+    }
+    expect(seen).toEqual(want);
+    const long = bot.params.offset === "1";
+    for (const p of seen) expect(long ? new Decimal(p).lt(opening) : new Decimal(p).gt(opening)).toBe(true);
   });
 
   it("a top-up of the investment is not margin added", () => {
@@ -383,11 +402,11 @@ describe("a bot's figures", () => {
   });
 
   it.each([
-    // (I − Q·P ÷ L) ÷ (Q × (1 − mmr)) ÷ (1 − fee), Q the margins over their prices: the form's estimate.
-    ["a long at 100", "100", {}, "88.14"],
-    ["a short at 100, cut", "100", { offset: "2" }, "111.77"],
-    ["the walk's long SOL bot at 190.5", "190.5", { total_amount: "428.63", first_amount: "28.57", diff_price: "0.02" }, "163.67"],
-  ])("estimates the liquidation price as the form does from its parameters and opening price: %s", (_n, opening, over, want) => {
+    // (I + maint − s·V) ÷ (C·mmr − s·C) ÷ (1 − fee·s): V the margins at 10x, C those over their prices.
+    ["a long at 100", "100", {}, "88.37"],
+    ["a short at 100, cut", "100", { offset: "2" }, "112"],
+    ["the walk's long SOL bot at 190.5", "190.5", { total_amount: "428.63", first_amount: "28.57", diff_price: "0.02" }, "164.49"],
+  ])("estimates the liquidation price of the planned position from its parameters and opening price: %s", (_n, opening, over, want) => {
     price(opening);
     const bot = engine.create(U, params(over));
     sandboxClock.advance(3000);

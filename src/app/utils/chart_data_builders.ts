@@ -182,8 +182,11 @@ export class FlChartUtil {
   }
 }
 
-/** The small profit-rate line of a lead-trader row. A single record is drawn flat from x 0 to 1. */
-export function lineListData(records: Array<Record<string, unknown>>, color: Color): LineChartData {
+/**
+ * The small profit-rate line of a lead-trader row. A single record is drawn flat from x 0 to 1. The
+ * trader card draws it in straight segments, so each point is a day's rate and not a curve's guess.
+ */
+export function lineListData(records: Array<Record<string, unknown>>, color: Color, { straight = false }: { straight?: boolean } = {}): LineChartData {
   if (records.length === 1) records.push(records[0]);
   const rates = records.map((r) => StringUtils.safeParseDouble(r.rate === null || r.rate === undefined ? "null" : String(r.rate)));
   let low = rates.length ? Math.min(...rates) : 0;
@@ -203,7 +206,7 @@ export function lineListData(records: Array<Record<string, unknown>>, color: Col
     maxY,
     baselineY: low,
     touch: false,
-    series: [series(rates, color, false, true)],
+    series: [{ ...series(rates, color, false, true), curved: !straight }],
   };
 }
 

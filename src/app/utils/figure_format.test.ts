@@ -255,6 +255,17 @@ describe("a figure with its unit", () => {
     expect(Figures.isolatedIn(text)).toBe(want);
   });
 
+  it.each([
+    [AppLanguage.ar, "مضاعف الزيادة (0.1-10x)", `مضاعف الزيادة (${LRI}0.1-10x${PDI})`],
+    [AppLanguage.ar, "فاصل الزيادة (0.1%-15%)", `فاصل الزيادة (${LRI}0.1%-15%${PDI})`],
+    [AppLanguage.ar, "جني الربح (≥0.1%)", `جني الربح (${LRI}≥0.1%${PDI})`],
+    [AppLanguage.ar, "حد السعر الأعلى", "حد السعر الأعلى"],
+    [AppLanguage.en, "Add multiplier (0.1-10x)", "Add multiplier (0.1-10x)"],
+  ])("in %s a label %s keeps each range in its own order", (lang, text, want) => {
+    Application.appLanguage = lang;
+    expect(Figures.isolatedRanges(text)).toBe(want);
+  });
+
   it("an Arabic line reads label, figure, unit whichever side the label is on", () => {
     Application.appLanguage = AppLanguage.ar;
     const line = `المتاح ${Figures.withUnit("999.99927", "ETH")}`;

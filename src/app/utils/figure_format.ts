@@ -39,6 +39,8 @@ const BRACKETS_UNSPACED = new Set(["zh_CN", "zh_HK", "ja", "ko"]);
 
 /** A signed figure, optionally followed by a coin's code in capitals ("+1,234.5 USDT", "-10"). */
 const FIGURE_WITH_CODE = /[+-]?(?<![\d.,])\d[\d,]*(?:\.\d+)?(?: [A-Z][A-Z0-9]{1,9}\b)?/g;
+// A figure or a range of two in a label ("1-20", "0.1%-15%", "0.1-10x", "≥0.1%"), with its sign.
+const FIGURE_RANGE = /[≥≤]?[+-]?(?<![\d.,])\d[\d,]*(?:\.\d+)?%?(?:\s?[-~]\s?[+-]?\d[\d,]*(?:\.\d+)?%?)?(?:[xX×](?![A-Za-z]))?/g;
 
 /** The exact value as canonical text ("-12.5", "0"), or undefined for a missing or non-number value. */
 function valueOf(v: FigureValue): string | undefined {
@@ -150,6 +152,16 @@ export const Figures = {
   isolatedIn(text: string): string {
     if (textDirectionOf(Application.appLanguage) !== "rtl") return text;
     return text.replace(FIGURE_WITH_CODE, (m) => `\u2066${m}\u2069`);
+  },
+
+  /**
+   * A label holding figures or a range ("مضاعف الزيادة (0.1-10x)") with each figure or range set
+   * apart as one left-to-right piece in a right-to-left language, so "0.1-10x" does not read
+   * "10x-0.1"; the brackets around it mirror as the page's own.
+   */
+  isolatedRanges(text: string): string {
+    if (textDirectionOf(Application.appLanguage) !== "rtl") return text;
+    return text.replace(FIGURE_RANGE, (m) => `\u2066${m}\u2069`);
   },
 
   /**

@@ -3,10 +3,8 @@ import { riskAnswer } from "./follow_risk";
 
 describe("copy risk answers", () => {
   it.each([
-    [false, false, { proceed: false, remember: false }],
-    // "不用再提醒我" alone is no acknowledgement of the risk.
-    [false, true, { proceed: false, remember: false }],
-    [true, false, { proceed: true, remember: false }],
-    [true, true, { proceed: true, remember: true }],
-  ])("acknowledged %s, no reminder %s", (ack, noReminder, want) => expect(riskAnswer(ack, noReminder)).toEqual(want));
+    [false, { proceed: false, remember: false }],
+    // The one tick acknowledges the risk and ends the reminder together.
+    [true, { proceed: true, remember: true }],
+  ])("ticked %s", (ticked, want) => expect(riskAnswer(ticked)).toEqual(want));
 });

@@ -5,7 +5,7 @@ import { getStringFromLocalStorage, putStringToLocalStorage } from "../../data/l
 import { pushOverlay, useClose } from "../../widget/dialog_support";
 import { showCustomBottomSheet } from "../../widget/custom_bottom_widget";
 import { SubmitButton5, whiteSubmitButton } from "../../widget/input/submit_button";
-import { showTipToast } from "../../utils/toast_utils";
+import { showErrorToast } from "../../utils/toast_utils";
 import { StringCommon } from "../../utils/string_common";
 
 const RISK_TIP_KEY = "copy_risk_tip1";
@@ -20,24 +20,23 @@ interface RiskTexts {
 }
 
 /**
- * Understanding the risk and not being reminded again are two answers: only the first is needed to go
- * on, and only the second stops the dialog from coming back.
+ * One tick both acknowledges the risk and stops the reminder: going on needs it, and going on always
+ * remembers it.
  */
-export function riskAnswer(acknowledged: boolean, noReminder: boolean): { proceed: boolean; remember: boolean } {
-  return acknowledged ? { proceed: true, remember: noReminder } : { proceed: false, remember: false };
+export function riskAnswer(ticked: boolean): { proceed: boolean; remember: boolean } {
+  return { proceed: ticked, remember: ticked };
 }
 
 function RiskAlert({ t }: { t: RiskTexts }) {
   const close = useClose();
-  const [acknowledged, setAcknowledged] = useState(false);
-  const [noReminder, setNoReminder] = useState(false);
+  const [ticked, setTicked] = useState(false);
   const confirm = () => {
-    const a = riskAnswer(acknowledged, noReminder);
+    const a = riskAnswer(ticked);
     if (!a.proceed) {
-      showTipToast(t.reminder);
+      // A refusal, not a success: the plain toast.
+      showErrorToast(t.reminder);
       return;
     }
-    if (!a.remember) return close(true);
     void putStringToLocalStorage(RISK_TIP_KEY, "1").then(() => close(true));
   };
   const row = { display: "flex", alignItems: "center", gap: 8, fontSize: 13, color: CTheme.c_title01.css, cursor: "pointer" } as const;
@@ -46,12 +45,8 @@ function RiskAlert({ t }: { t: RiskTexts }) {
       <div data-modal-title style={{ fontSize: 17, fontWeight: 600, color: CTheme.c_title01.css, textAlign: "center" }}>{t.title}</div>
       <div style={{ fontSize: 14, color: CTheme.c_title02.css, marginTop: 12, lineHeight: 1.5 }}>{t.text}</div>
       <label style={{ ...row, marginTop: 16 }}>
-        <input type="checkbox" data-testid="risk-acknowledge" checked={acknowledged} onChange={(e) => setAcknowledged(e.target.checked)} />
-        {i18n("我已知晓风险")}
-      </label>
-      <label style={{ ...row, marginTop: 10, color: CTheme.c_title02.css }}>
-        <input type="checkbox" data-testid="risk-tick" checked={noReminder} onChange={(e) => setNoReminder(e.target.checked)} />
-        {i18n("不用再提醒我")}
+        <input type="checkbox" data-testid="risk-tick" checked={ticked} onChange={(e) => setTicked(e.target.checked)} />
+        {t.tickText}
       </label>
       <div style={{ display: "flex", gap: 10, marginTop: 20 }}>
         <div style={{ flex: 1 }}>{whiteSubmitButton(() => close(false), t.cancelTitle, { height: 44, testId: "risk-cancel" })}</div>
@@ -63,7 +58,7 @@ function RiskAlert({ t }: { t: RiskTexts }) {
   );
 }
 
-/** The copy-risk alert; true at once once the user ticked "do not remind me". */
+/** The copy-risk alert; true at once after the user once went on with the box ticked. */
 export const FollowRisk = {
   async showFollowRiskAlert(t: RiskTexts): Promise<boolean> {
     if ((await getStringFromLocalStorage(RISK_TIP_KEY)) === "1") return true;

@@ -60,4 +60,18 @@ describe("the lead-trader application", () => {
     expect([g.calls, refused.step, g.loader]).toEqual([[], 1, { opened: 1, closed: 1 }]);
     [bloc, refused].forEach((x) => x.dispose());
   });
+
+  it.each([
+    ["", false],
+    ["   ", false],
+    ["\t \u3000", false],
+    [" a@b.c ", true],
+  ])("an e-mail of %j counts as given: %s; a blank one is never sent", async (email, given) => {
+    const f = fake();
+    const bloc = new FollowApplyBloc(f.services);
+    bloc.setIndex(1);
+    const r = await bloc.submit(email, "", f.showBusy);
+    expect([r.kind, f.calls.length > 0]).toEqual([given ? "sent" : "noEmail", given]);
+    bloc.dispose();
+  });
 });

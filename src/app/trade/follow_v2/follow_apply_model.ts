@@ -18,6 +18,9 @@ export const serverFollowApplyServices: FollowApplyServices = {
   },
 };
 
+/** An e-mail of blanks counts as none. */
+export const emailGiven = (email: string) => email.trim() !== "";
+
 export type ApplyOutcome = { kind: "noEmail" } | { kind: "busy" } | { kind: "sent" } | { kind: "failed"; error: unknown };
 
 /** The application's step: 0 rules, 1 details, 2 submitted. */
@@ -36,7 +39,7 @@ export class FollowApplyBloc extends ViewBloc {
 
   /** Sends the details behind the loader, once however often tapped; a sent one moves to the last step. */
   async submit(email: string, telegram: string, showBusy: () => { close(): void }): Promise<ApplyOutcome> {
-    if (email === "") return { kind: "noEmail" };
+    if (!emailGiven(email)) return { kind: "noEmail" };
     if (this.sending) return { kind: "busy" };
     this.sending = true;
     const loader = showBusy();

@@ -6,7 +6,7 @@ import { useNavigator } from "../../../base_ui_module/navigation/navigator_view"
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { useWatch } from "../../base/provided_stores";
 import { useNotifier } from "../../base/use_notifier";
-import { FollowApplyBloc } from "./follow_apply_model";
+import { emailGiven, FollowApplyBloc } from "./follow_apply_model";
 import { balanceEnough } from "./follow_rules";
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { AssetsAllV2Bloc, getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
@@ -53,7 +53,7 @@ function Step1({ bloc, requiredBalance }: { bloc: FollowApplyBloc; requiredBalan
   return (
     <div className="fl-form" style={{ flex: 1 }}>
       <div style={{ textAlign: "center" }}>
-        <div className="fl-banner" style={{ width: 124, height: 110, margin: "0 auto", borderRadius: 16 }} />
+        <ApplyPicture />
         <div style={{ fontSize: 18, fontWeight: 700, marginTop: 12 }}>{i18n("申请成为__brand_short__优秀带单员")}</div>
         <div className="fl-label" style={{ marginTop: 4 }}>{i18n("请确认以下规则")}</div>
       </div>
@@ -106,7 +106,7 @@ function Step2({ bloc }: { bloc: FollowApplyBloc }) {
         <input data-testid="apply-telegram" maxLength={30} placeholder={i18n("请输入社交账号")} value={telegram} onChange={(e) => setTelegram(e.target.value)} />
       </div>
       <div style={{ flex: 1 }} />
-      <SubmitButton5 title={i18n("提交申请")} enable={email !== ""} height={48} testId="apply-submit" onPressed={() => void submit()} />
+      <SubmitButton5 title={i18n("提交申请")} enable={emailGiven(email)} height={48} testId="apply-submit" onPressed={() => void submit()} />
     </div>
   );
 }
@@ -115,12 +115,56 @@ function Step3() {
   const nav = useNavigator();
   return (
     <div className="fl-form" style={{ flex: 1, textAlign: "center" }}>
-      <div className="fl-banner" style={{ width: 150, height: 105, margin: "30px auto 0", borderRadius: 16 }} />
+      <InReviewPicture />
       <div style={{ fontSize: 17, fontWeight: 600 }}>{i18n("您的申请已提交")}</div>
       <div className="fl-label">{i18n("等待审核中")}</div>
       <div style={{ flex: 1 }} />
       <SubmitButton5 title={i18n("审核中")} height={48} testId="apply-done" onPressed={() => CustomPop.pop(nav)} />
     </div>
+  );
+}
+
+/** Step 1's picture: a lead trader's card, its rising line and a medal, in the theme's colours. */
+function ApplyPicture() {
+  return (
+    <svg data-testid="apply-picture" viewBox="0 0 124 150" width={124} height={150} style={{ display: "block", margin: "0 auto" }} aria-hidden focusable="false">
+      <rect x="14" y="18" width="96" height="120" rx="12" fill="var(--c_box_bg)" stroke="var(--c_divider1)" />
+      <circle cx="40" cy="44" r="11" fill="var(--c_primary_opacity2)" />
+      <circle cx="40" cy="41" r="4.5" fill="var(--c_primary)" />
+      <path d="M32.5 51 a7.5 6 0 0 1 15 0 Z" fill="var(--c_primary)" />
+      <rect x="57" y="37" width="36" height="5" rx="2.5" fill="var(--c_title03)" opacity="0.6" />
+      <rect x="57" y="47" width="24" height="5" rx="2.5" fill="var(--c_title03)" opacity="0.35" />
+      <path d="M26 108 L44 96 L58 101 L76 82 L98 70" fill="none" stroke="var(--c_primary)" strokeWidth="3.5" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M26 108 L44 96 L58 101 L76 82 L98 70 L98 124 L26 124 Z" fill="var(--c_primary)" opacity="0.16" />
+      <circle cx="98" cy="70" r="4" fill="var(--c_primary)" />
+      <g transform="translate(96 26)">
+        <path d="M-9 6 L-13 24 L-6 20 L-2 27 L1 10 Z" fill="var(--c_red)" opacity="0.85" />
+        <path d="M9 6 L13 24 L6 20 L2 27 L-1 10 Z" fill="var(--c_red)" opacity="0.65" />
+        <circle r="13" fill="var(--c_yellow)" />
+        <path d="M0 -7 L2.1 -2.2 L7 -2.2 L3 1 L4.4 6 L0 3.1 L-4.4 6 L-3 1 L-7 -2.2 L-2.1 -2.2 Z" fill="#fff" />
+      </g>
+    </svg>
+  );
+}
+
+/** Step 3's picture: the application sheet waiting under a clock. */
+function InReviewPicture() {
+  return (
+    <svg data-testid="inreview-picture" viewBox="0 0 150 105" width={150} height={105} style={{ display: "block", margin: "30px auto 0" }} aria-hidden focusable="false">
+      <rect x="30" y="10" width="70" height="88" rx="10" fill="var(--c_box_bg)" stroke="var(--c_divider1)" />
+      <rect x="52" y="5" width="26" height="10" rx="5" fill="var(--c_primary)" />
+      {[30, 44, 58, 72].map((y, i) => (
+        <g key={y}>
+          <circle cx="44" cy={y} r="3" fill={i < 2 ? "var(--c_primary)" : "var(--c_title03)"} opacity={i < 2 ? 1 : 0.4} />
+          <rect x="52" y={y - 2.5} width={i % 2 === 0 ? 34 : 26} height="5" rx="2.5" fill="var(--c_title03)" opacity={i < 2 ? 0.6 : 0.3} />
+        </g>
+      ))}
+      <g transform="translate(106 70)">
+        <circle r="22" fill="var(--c_primary)" />
+        <circle r="16" fill="var(--c_box_bg)" />
+        <path d="M0 -10 L0 0 L7 5" fill="none" stroke="var(--c_primary)" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
+      </g>
+    </svg>
   );
 }
 

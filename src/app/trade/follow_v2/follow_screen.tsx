@@ -1,6 +1,5 @@
 import { WARN_TEXT } from "../../../base_ui_module/theme/signal_colors";
 import { useEffect, useState, type ReactNode } from "react";
-import { Color } from "../../../base_ui_module/theme/color";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
@@ -14,9 +13,8 @@ import { eventBus } from "../../data/local/event_bus";
 import { JumpToFollowTabsScreen, needLoginEvent } from "../../data/local/events";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { AppBar } from "../../utils/app_bar";
-import { lineListData } from "../../utils/chart_data_builders";
 import { StringCommon } from "../../utils/string_common";
-import { showTipToast } from "../../utils/toast_utils";
+import { showErrorToast } from "../../utils/toast_utils";
 import { FlLineChart } from "../../widget/chart/fl_line_chart";
 import { DefaultShimmerLoading } from "../../widget/default_shimmer_loading";
 import { DialogUtil } from "../../widget/normal_dialog_widget";
@@ -24,7 +22,7 @@ import type { CopyTraderEntity } from "../follow/copy_trader_entity";
 import { FollowRisk, showSignalTraderAddDialog, showSignalTraderBounsDialog } from "../follow/follow_risk";
 import { FollowBloc, SignalTraderListBloc } from "./follow_bloc";
 import { isLeadTrader, ownTraderId } from "./follow_roles";
-import { TraderCardModel } from "./trader_card_model";
+import { cardLineData, TraderCardModel } from "./trader_card_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { followControl, matchesSearch, percentText, signalControlLabel, signColor, signed, tx } from "./follow_rules";
 import { Figures } from "../../utils/figure_format";
@@ -46,10 +44,9 @@ export function IncomeLine({ traderId, weekRate }: { traderId?: string; weekRate
   useEffect(() => card.showLine(traderId), [card, traderId]);
   const points = card.pointsFor(traderId);
   if (!traderId) return null;
-  const color = new Color(StringCommon.safeToDouble(weekRate ?? "0") >= 0 ? 0xff32cfaa : 0xffe64848);
   return (
     <div data-testid="income-line" style={{ flex: 1, height: 60, minWidth: 0 }}>
-      {points.length > 0 ? <FlLineChart data={lineListData(points.map((p) => ({ rate: p.rate })), color)} height={60} /> : null}
+      {points.length > 0 ? <FlLineChart data={cardLineData(points, weekRate)} height={60} /> : null}
     </div>
   );
 }
@@ -235,7 +232,7 @@ function VoucherValue({ bloc, value, part }: { bloc: FollowBloc; value: string; 
         if (withVoucher) void DialogUtil.showAlertWithColorfulBg(i18n("包含体验金"), { des: i18n("其中@来自体验金").replace("@", Figures.inText(part)), buttonTitle: i18n("确认") });
       }}
     >
-      {value}
+      <span className="ltr">{value}</span>
       {withVoucher ? <span data-testid="cash-icon" style={{ color: WARN_TEXT, fontSize: 12 }}>●</span> : null}
     </div>
   );
@@ -252,8 +249,9 @@ function Fig({ label, children }: { label: string; children: ReactNode }) {
 
 function startLead(bloc: FollowBloc): void {
   if (!LoginBloc.shared.isLoggedIn) return void eventBus.fire(new needLoginEvent(true));
-  if (isLeadTrader()) return void showTipToast(i18n("您已经成为带单员"));
-  if (bloc.applicationStatus === "1" || LoginBloc.shared.applicationStatus === "1") return void showTipToast(i18n("已申请，正在审核"));
+  // Notices, not successes: the plain toast without a tick.
+  if (isLeadTrader()) return void showErrorToast(i18n("您已经成为带单员"));
+  if (bloc.applicationStatus === "1" || LoginBloc.shared.applicationStatus === "1") return void showErrorToast(i18n("已申请，正在审核"));
   void openFollowApply(bloc.requiredBalance);
 }
 

@@ -11,6 +11,9 @@ import { DialogFactory } from "../../widget/dialog_factory";
 import { isPlainObject } from "../../generated/json/base/json_convert_core";
 import { incomePoints } from "./follow_rules";
 import { incomeRateLine, subscribeTrader } from "./follow_requests";
+import { Color } from "../../../base_ui_module/theme/color";
+import { StringCommon } from "../../utils/string_common";
+import { lineListData, type LineChartData } from "../../utils/chart_data_builders";
 
 export type IncomePoint = { date: string; rate: string };
 
@@ -42,6 +45,12 @@ const appTraderCardServices: TraderCardServices = {
   errorToast: (t) => void showErrorToast(t),
   cache: lineCache,
 };
+
+/** The card's income line: straight segments, green for a non-negative week, red otherwise. */
+export function cardLineData(points: readonly IncomePoint[], weekRate: string | undefined): LineChartData {
+  const color = new Color(StringCommon.safeToDouble(weekRate ?? "0") >= 0 ? 0xff32cfaa : 0xffe64848);
+  return lineListData(points.map((p) => ({ rate: p.rate })), color, { straight: true });
+}
 
 /** One trader card's reads and its subscription. */
 export class TraderCardModel extends ChangeNotifier {

@@ -3,6 +3,7 @@ import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Color } from "../../../base_ui_module/theme/color";
 import { lineListData } from "../../utils/chart_data_builders";
+import { cardLineData } from "../../trade/follow_v2/trader_card_model";
 import { FlLineChart, plotPoint, seriesPath, titleValues } from "./fl_line_chart";
 
 afterEach(cleanup);
@@ -44,5 +45,17 @@ describe("line chart drawing", () => {
     const s = screen.getByTestId("fl-series");
     expect(s.querySelectorAll("path")).toHaveLength(2);
     expect(s.querySelectorAll("path")[1].getAttribute("stroke")).toBe(new Color(0xff32cfaa).css);
+  });
+});
+
+describe("the trader card's income line", () => {
+  it.each([
+    ["a non-negative week: green", "0", 0xff32cfaa],
+    ["a losing week: red", "-0.01", 0xffe64848],
+  ])("is drawn in straight segments through each day's rate, %s", (_n, week, colour) => {
+    render(<FlLineChart data={cardLineData([{ date: "1", rate: "2" }, { date: "2", rate: "5" }, { date: "3", rate: "1" }], week)} height={60} />);
+    const stroke = screen.getByTestId("fl-series").querySelectorAll("path")[1]!;
+    expect(stroke.getAttribute("d")).toMatch(/^M[\d.,-]+( L[\d.,-]+){2}$/);
+    expect(stroke.getAttribute("stroke")).toBe(new Color(colour).css);
   });
 });

@@ -59,13 +59,14 @@ export function AIMartingaleCustomizeWidget(p: CustomizeProps) {
   const labelId = (i: number) => `${uid}-label-${i}`;
   const labels = [
     `${p.firstAmountTitle} ≥ ${grouped(p.minFirstAmount || "0")} ${p.unit}`,
-    i18n("最大加仓次数(1-20)"),
-    i18n("加仓间隔(0.1%-15%)"),
-    i18n("加仓倍数(0.1-10倍)"),
-    i18n("赚多少止盈(≥0.1%)"),
-    i18n("亏多少止损(≥0.1%，选填)"),
-    i18n("浮盈回撤率(0.1%-20%，选填)"),
-    i18n("追投回调率(0.1%-20%，选填)"),
+    // Each range reads in its own order on a right-to-left page.
+    Figures.isolatedRanges(i18n("最大加仓次数(1-20)")),
+    Figures.isolatedRanges(i18n("加仓间隔(0.1%-15%)")),
+    Figures.isolatedRanges(i18n("加仓倍数(0.1-10倍)")),
+    Figures.isolatedRanges(i18n("赚多少止盈(≥0.1%)")),
+    Figures.isolatedRanges(i18n("亏多少止损(≥0.1%，选填)")),
+    Figures.isolatedRanges(i18n("浮盈回撤率(0.1%-20%，选填)")),
+    Figures.isolatedRanges(i18n("追投回调率(0.1%-20%，选填)")),
     i18n("价格上限(选填)"),
     i18n("价格下限(选填)"),
   ];

@@ -87,7 +87,7 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
   const [isAutoMargin, setAutoMargin] = useState(true);
   const [isMergePosition, setMergePosition] = useState(String(copied.is_merge_position ?? (preset.mergePosition ? "1" : "0")) === "1");
   const [amountMode, setAmountMode] = useState(() => LocalStorageKey.sharedInstance.tradeAmountMode);
-  const [agreed, setAgreed] = useState(false);
+  const [agreed, setAgreed] = useState(true);
   const sender = useScreenModel(() => new MartingaleCreateModel());
   useNotifier(sender);
   const { limits, createdFrom } = sender;

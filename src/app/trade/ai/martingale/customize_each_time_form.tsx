@@ -5,6 +5,7 @@ import { i18n } from "../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { showCustomBottomSheet, CustomBottomWidget } from "../../../widget/custom_bottom_widget";
 import { useClose } from "../../../widget/dialog_support";
+import { Figures } from "../../../utils/figure_format";
 import { capTyped, fill, pageCountOf, perStepConfirm, perStepRange, perStepSetup } from "./martingale_per_step";
 import "./martingale_form.css";
 import { FigureTextInput } from "../../../../base_ui_module/widget/text_input/figure_text_input";
@@ -74,7 +75,7 @@ export function CustomizeEachTimeFormWidget(a: EachTimeArgs) {
   return (
     <div data-testid="CustomizeEachTimeFormWidget" style={{ marginTop: -8, minHeight: 200, maxHeight: "69.1vh", display: "flex", flexDirection: "column" }}>
       <div className="mf-range" data-testid="steps-range">
-        {perStepRange(a.minValue, a.maxValue, a.isPercent, i18n("倍"))}
+        {Figures.isolatedRanges(perStepRange(a.minValue, a.maxValue, a.isPercent, i18n("倍")))}
       </div>
       {pages === 2 ? <TwoPageTabs page={page} onPage={setPage} /> : null}
       <div className="mf-steps" ref={list} style={{ paddingBottom: 62 + kb.inset }}>

@@ -8,11 +8,11 @@ import { capLeverage, confirmLeverage, leverageTicks, maxLeverageOf, processValu
 const ctx = (mode: TradeAmountMode) => ({ mode, price: "3000", lever: "10", contractValue: "0.01", quantityPrecision: "3" });
 
 describe("amounts in the chosen unit", () => {
-  // The first order's margin: what the typed size needs at the leverage, nothing on top; a cost as typed.
+  // The first order's margin: what the typed size needs at the leverage, × 1.5 in the three size units; a cost as typed.
   it.each([
-    ["coin: F × P ÷ L", TradeAmountMode.coin, "0.1", "30"],
-    ["usdt: F ÷ L", TradeAmountMode.usdt, "100", "10"],
-    ["contracts: F × value × P ÷ L", TradeAmountMode.qty, "10", "30"],
+    ["coin: F × P ÷ L × 1.5", TradeAmountMode.coin, "0.1", "45"],
+    ["usdt: F ÷ L × 1.5", TradeAmountMode.usdt, "100", "15"],
+    ["contracts: F × value × P ÷ L × 1.5", TradeAmountMode.qty, "10", "45"],
     ["cost: as typed", TradeAmountMode.realCost, "12.5", "12.5"],
     ["nothing typed", TradeAmountMode.coin, "", ""],
   ])("first margin, %s", (_n, mode, typed, want) => expect(firstMargin(typed, ctx(mode))).toBe(want));
@@ -29,16 +29,17 @@ describe("amounts in the chosen unit", () => {
   });
 
   it.each([
-    // 15 × 9.525 = 142.875, rounded up to cents as the form writes it.
-    ["0.5 SOL", TradeAmountMode.coin, "0.5", "7.5"],
-    ["95.25 USDT of position", TradeAmountMode.usdt, "95.25", "1428.8"],
-    ["5 contracts", TradeAmountMode.qty, "5", "75"],
-    ["a cost of 9.525", TradeAmountMode.realCost, "9.525", "142.88"],
-  ])("a first size of %s doubled three times: the investment reads back as the sizes added up", (_n, mode, typed, approx) => {
-    const c = { mode, price: "190.5", lever: "10", contractValue: "0.1", quantityPrecision: "2" };
-    expect(firstMargin(typed, c)).toBe("9.525");
-    const invest = investment({ firstAmount: firstMargin(typed, c), addMulti: "2", maxDeal: 3, both: false });
-    expect([invest, totalAmountsIn(invest, c)]).toEqual(["142.88", approx]);
+    // SOL at 191.9, 0.1 SOL a contract, 10x, 3 adds × 2: a contract's margin 1.919, × 1.5 = 2.8785.
+    ["0.1 SOL, one direction", TradeAmountMode.coin, "0.1", false, "43.18"],
+    ["0.1 SOL, both directions", TradeAmountMode.coin, "0.1", true, "86.36"],
+    ["19.19 USDT of position", TradeAmountMode.usdt, "19.19", false, "43.18"],
+    ["1 contract", TradeAmountMode.qty, "1", false, "43.18"],
+    ["1 contract, both directions", TradeAmountMode.qty, "1", true, "86.36"],
+    ["a cost of 2.8785", TradeAmountMode.realCost, "2.8785", false, "43.18"],
+  ])("the investment of a first size of %s", (_n, mode, typed, both, want) => {
+    const c = { mode, price: "191.9", lever: "10", contractValue: "0.1", quantityPrecision: "1" };
+    expect(firstMargin(typed, c)).toBe("2.8785");
+    expect(investment({ firstAmount: firstMargin(typed, c), addMulti: "2", maxDeal: 3, both })).toBe(want);
   });
 
   it("the smallest order value: the server minimum unless one contract (× 1.5 by cost) is worth more", () => {

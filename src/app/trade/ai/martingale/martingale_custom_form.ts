@@ -29,21 +29,23 @@ export interface UnitContext {
 const qp = (c: UnitContext, absent: number) => (c.quantityPrecision == null || c.quantityPrecision === "" ? absent : Math.trunc(Number(c.quantityPrecision)) || 0);
 
 /**
- * The first order's margin in USDT for a first amount typed in the unit. The server opens a margin at
- * the leverage, so a size typed in a quantity unit sends exactly that size's margin (F × P ÷ L for
- * coins): anything on top would open more than was typed. A cost is the margin itself.
+ * An order's margin carries half again what its size needs: a size typed in a quantity unit asks for
+ * that size's margin × 1.5, and the bot opens the size, keeping the rest beside the position.
  */
+const ORDER_RESERVE = new Decimal("1.5");
+
+/** The first order's margin in USDT for a first amount typed in the unit; × 1.5 for the three quantity units. */
 export function firstMargin(typed: string, c: UnitContext): string {
   if (typed.trim() === "") return "";
   const F = D(typed);
   const L = D(c.lever);
   switch (c.mode) {
     case TradeAmountMode.coin:
-      return div(F.times(D(c.price)), L).toFixed();
+      return div(F.times(D(c.price)), L).times(ORDER_RESERVE).toFixed();
     case TradeAmountMode.usdt:
-      return div(F, L).toFixed();
+      return div(F, L).times(ORDER_RESERVE).toFixed();
     case TradeAmountMode.qty:
-      return div(F.times(D(c.contractValue)).times(D(c.price)), L).toFixed();
+      return div(F.times(D(c.contractValue)).times(D(c.price)), L).times(ORDER_RESERVE).toFixed();
     default:
       return F.toFixed();
   }

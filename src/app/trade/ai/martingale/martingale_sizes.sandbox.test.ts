@@ -54,19 +54,21 @@ afterEach(() => {
 
 describe("the first order a martingale form sends opens what it showed", () => {
   it.each([
-    ["0.5 SOL", TradeAmountMode.coin, "0.5", "5"],
-    ["95.54 USDT of position", TradeAmountMode.usdt, "95.54", "5"],
-    ["5 contracts", TradeAmountMode.qty, "5", "5"],
-  ])("a size typed as %s opens that size", (_n, mode, typed, contracts) => {
+    ["0.5 SOL", TradeAmountMode.coin, "0.5"],
+    ["95.54 USDT of position", TradeAmountMode.usdt, "95.54"],
+    ["5 contracts", TradeAmountMode.qty, "5"],
+  ])("a size typed as %s sends its margin × 1.5, and the first order holds no more than that", (_n, mode, typed) => {
     const c = { mode, price: P, lever: "10", contractValue: "0.1", quantityPrecision: "1" };
     const first = firstMargin(typed, c);
     const invest = investment({ firstAmount: first, addMulti: "2", maxDeal: 3, both: false });
-    const o = opened(source(custom(typed), invest, first));
-    expect(o.contracts).toBe(contracts);
-    // The "≈" line reads the investment's position in the unit: here fifteen first orders, at the opening price.
-    const approx = new Decimal(totalAmountsIn(invest, c));
-    const firstInUnit = mode === TradeAmountMode.coin ? new Decimal(contracts).times("0.1") : mode === TradeAmountMode.qty ? new Decimal(contracts) : new Decimal(contracts).times("0.1").times(P);
-    expect(approx.div(firstInUnit).minus(15).abs().lt("0.01")).toBe(true);
+    const sent = source(custom(typed), invest, first);
+    // Five contracts' margin is 9.5545; half again is 14.33175, cut to cents.
+    expect(sent.first_amount).toBe("14.33");
+    const o = opened(sent);
+    expect(new Decimal(o.margin).lte(sent.first_amount!)).toBe(true);
+    expect(new Decimal(o.contracts).gte(5)).toBe(true);
+    // The "≈" line reads the investment's position in the unit at the leverage.
+    expect(totalAmountsIn(invest, c)).toBe(mode === TradeAmountMode.coin ? "11.2" : mode === TradeAmountMode.qty ? "112" : new Decimal(invest).times(10).toFixed());
   });
 
   it("the smallest size the form allows, one contract, is taken and opens one contract", () => {
@@ -76,7 +78,7 @@ describe("the first order a martingale form sends opens what it showed", () => {
     expect(smallest).toBe("0.1");
     const first = firstMargin(smallest, c);
     const o = opened(source(custom(smallest), investment({ firstAmount: first, addMulti: "2", maxDeal: 3, both: false }), first));
-    expect([o.bot.params.first_amount, o.contracts]).toEqual(["1.91", "1"]);
+    expect([o.bot.params.first_amount, o.contracts]).toEqual(["2.86", "1"]);
   });
 
   it("a cost typed in USDT is the first order's margin: 9.56 holds five contracts' 9.5545", () => {
