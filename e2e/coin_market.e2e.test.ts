@@ -90,6 +90,42 @@ async function periodLabelsOff(page: Page): Promise<{ across: number; level: num
   });
 }
 
+/** From now on keeps each text the open page draws on a canvas, with its row, in `window.__runs`. */
+async function recordCanvasTexts(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __runs: Array<[string, number]> };
+    w.__runs = [];
+    const orig = CanvasRenderingContext2D.prototype.fillText;
+    CanvasRenderingContext2D.prototype.fillText = function (t: string, x: number, y: number, m?: number) {
+      w.__runs.push([t, y]);
+      return m === undefined ? orig.call(this, t, x, y) : orig.call(this, t, x, y, m);
+    };
+  });
+}
+
+/**
+ * The periods the main chart's MA legend names, in its last drawing: "MA5:" as one run, or in a
+ * right-to-left language the period and then the label as runs of their own.
+ */
+async function maLegendPeriods(page: Page, label: string): Promise<number[]> {
+  const runs = await page.evaluate(() => (window as unknown as { __runs: Array<[string, number]> }).__runs);
+  const found: Array<[number, number]> = [];
+  runs.forEach(([t, y], i) => {
+    const own = /^MA(\d+):$/.exec(t);
+    if (own && label === "MA") found.push([Math.round(y), Number(own[1])]);
+    else if (t === label && i > 0 && /^\d+$/.test(runs[i - 1][0])) found.push([Math.round(y), Number(runs[i - 1][0])]);
+  });
+  // the volume's legend below names its averages too; the price legend is the top one (a few rows at most)
+  const top = Math.min(...found.map(([y]) => y));
+  // one drawing's entries repeat in the next; keep the entries up to the first period seen again
+  const out: number[] = [];
+  for (const [, p] of found.filter(([y]) => y <= top + 40).reverse()) {
+    if (out.includes(p)) break;
+    out.unshift(p);
+  }
+  return out;
+}
+
 async function gearPick(page: Page, testId: string) {
   await page.getByTestId("kline-gear").tap();
   await page.getByTestId(testId).tap();
@@ -468,22 +504,43 @@ describe("coin market page (light)", () => {
     ["zh-CN", "dark"],
     ["ar-AE", "light"],
     ["ar-AE", "dark"],
-  ] as const)("%s %s: with a fourth MA line set, the coin page chart draws without errors", async (locale, scheme) => {
+  ] as const)("%s %s: with a fourth MA line set, the coin page chart draws four MA lines without errors", async (locale, scheme) => {
     const { context, page, errors } = await openQuotes(scheme, locale);
+    await recordCanvasTexts(page);
     const words = locale === "zh-CN" ? (k: string) => k : (k: string) => table("ar")[k] ?? k;
     await openPair(page, words("现货"), "22");
     await chartReady(page);
     await gearPick(page, "pop-settings");
     await page.getByTestId("CoinKlineConfWidget").waitFor();
-    const tile = page.getByTestId("section-MA").getByTestId("ExpansionTileV2").first();
-    if ((await tile.getAttribute("data-expanded")) !== "1") await page.getByTestId("section-MA").getByTestId("expansion-header").first().tap();
-    await expect.poll(() => tile.getAttribute("data-expanded")).toBe("1");
-    await page.getByTestId("edit-MA-3-input").fill("9");
+    const open = async (name: string) => {
+      const tile = page.getByTestId(`section-${name}`).getByTestId("ExpansionTileV2").first();
+      if ((await tile.getAttribute("data-expanded")) !== "1") await page.getByTestId(`section-${name}`).getByTestId("expansion-header").first().tap();
+      await expect.poll(() => tile.getAttribute("data-expanded")).toBe("1");
+    };
+    const summary = (name: string) => page.getByTestId(`summary-${name}`).textContent();
+    await open("MA");
+    // typed as the language's keyboard types it: an Arabic one gives its own digits
+    const typed = (n: string) => (locale === "zh-CN" ? n : n.replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d))));
+    await page.getByTestId("edit-MA-3-input").fill(typed("9"));
     await expect(page.getByTestId("edit-MA-3").getAttribute("data-checked")).resolves.toBe("1");
+    await expect.poll(() => summary("MA")).toBe("MA 5 MA 10 MA 30 MA 9 ");
+    // the parameter rows read the same keyboard: BOLL's N, and RSI's second line
+    await open("BOLL");
+    const n = page.getByTestId("edit-BOLL-0-input");
+    // focus puts the cursor after the 20 shown: take it away key by key, then type
+    await n.focus();
+    for (let i = 0; i < 2; i++) await n.press("Backspace");
+    await n.pressSequentially(typed("21"));
+    await expect.poll(() => summary("BOLL")).toBe("N 21 P 2 ");
+    await open("RSI");
+    await page.getByTestId("edit-RSI-1-input").fill(typed("7"));
+    await expect.poll(() => summary("RSI")).toBe("RSI 1-14 RSI 2-7 ");
     await page.goBack();
     await page.getByTestId("NewCoinKlineScreen").waitFor();
     await chartReady(page);
-    await page.waitForTimeout(500);
+    await page.evaluate(() => ((window as unknown as { __runs: unknown[] }).__runs.length = 0));
+    // the legend names each drawn average with its period, from the newest drawing on
+    await expect.poll(async () => (await maLegendPeriods(page, words("MA"))).sort((a, b) => a - b), { timeout: 15000 }).toEqual([5, 9, 10, 30]);
     await panel(page).screenshot({ path: `${OUT_DIR}/coin-market-four-ma-${locale}-${scheme}.png` });
     expect(errors).toEqual([]);
     await context.close();

@@ -38,9 +38,15 @@ export function confSummary(name: string, list: ConfEntry): string {
   return s;
 }
 
-/** Digits only, at most three. */
+/**
+ * Digits only, at most three. An Arabic or Persian keyboard types its own digits (٠-٩, ۰-۹); they are
+ * read as the same figures rather than dropped.
+ */
 export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, "").slice(0, 3);
+  return text
+    .replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String((d.charCodeAt(0) - 0x0660) % 0x90))
+    .replace(/[^0-9]/g, "")
+    .slice(0, 3);
 }
 
 function table(): Map<string, ConfEntry> {

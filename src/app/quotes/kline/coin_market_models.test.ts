@@ -271,7 +271,15 @@ describe("indicator settings", () => {
     ["KDJ", 0, 9, true],
   ])("%s parameter %d = %d usable: %s", (name, i, v, ok) => expect(DataUtil.isValidParam(name, i, v)).toBe(ok));
 
-  it("inputs keep three digits only", () => expect(digitsOnly("1a2-34")).toBe("123"));
+  it.each([
+    ["1a2-34", "123"],
+    // an Arabic or Persian keyboard's own digits are the same figures
+    ["٩", "9"],
+    ["٢٠", "20"],
+    ["۱۴", "14"],
+    ["١٢٣٤", "123"],
+    ["٥ ،١", "51"],
+  ])("input %s keeps the digits %s, three at most", (typed, kept) => expect(digitsOnly(typed)).toBe(kept));
 
   it.each([
     [null, 0, 0],
