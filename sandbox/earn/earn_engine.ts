@@ -205,11 +205,19 @@ export const earnEngine = {
     }
     if (new Decimal(ledger.balance(userId, "spot", coin.name).available).lt(num)) throw new EarnError("可用余额不足");
     const nowS = sandboxClock.nowSeconds();
-    const ufp = `${nextUfp++}`;
+    const flexible = p.product_type === "2";
+    // A flexible product is one holding per user: a deposit more adds to it (the buy names no holding).
+    const held = flexible ? holdings.find((x) => x.userId === userId && x.productId === productId && x.status === "2") : undefined;
+    const ufp = held?.ufp_id ?? `${nextUfp++}`;
     ledger.transfer(userId, coin.name, num.toFixed(), "spot", "earn", { kind: "earn_buy", refId: ufp, detail: productMemo(p) });
     if (voucher) voucher.used = true;
     p.total_amount = new Decimal(p.total_amount).plus(num).toFixed();
-    const flexible = p.product_type === "2";
+    if (held) {
+      held.amount = held.amount.plus(num);
+      if (voucher) held.voucherAmount = held.voucherAmount.plus(voucher.amount);
+      row(held, num, "1", "1", nowS);
+      return held;
+    }
     const fixedStart = p.period === "1" ? Math.max(Number(p.stop_time), nowS) : nextUtc8Midnight(nowS);
     const h: EarnHolding = {
       ufp_id: ufp,
