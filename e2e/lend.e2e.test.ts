@@ -320,8 +320,8 @@ describe("collateral loans", () => {
     await page.getByTestId("lend-go-borrow").tap();
     await page.getByTestId("lend-form").waitFor({ timeout: 15000 });
     await expect.poll(() => page.getByTestId("lend-available").textContent(), { timeout: 10000 }).toContain("2 BTC");
-    // The limit and, below, the confirm and success sheets and the header group their figures.
-    await expect.poll(() => page.getByTestId("lend-limit").textContent()).toContain("10-500,000 USDT");
+    // The limit reads as the pair sends it; below, the confirm and success sheets and the header group their figures.
+    await expect.poll(() => page.getByTestId("lend-limit").textContent()).toContain("10-500000 USDT");
     // The hint names the cap with its coin: in the empty field where it fits there, else whole under it.
     const inField = await page.getByTestId("lend-from-input").getAttribute("placeholder");
     expect(inField || (await page.getByTestId("lend-from-hint").textContent())).toBe("最大抵押数量不超过100 BTC");
