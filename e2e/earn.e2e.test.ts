@@ -24,6 +24,7 @@ beforeAll(async () => {
   users.fixed = String((await control("create", { email: "earn-fixed@tirvano.test", password: "Earn1234", tradePassword: TRADE_PWD })).userId);
   users.btc = String((await control("create", { email: "earn-btc@tirvano.test", password: "Earn1234", tradePassword: TRADE_PWD })).userId);
   users.coupon = String((await control("create", { email: "earn-coupon@tirvano.test", password: "Earn1234", tradePassword: TRADE_PWD })).userId);
+  users.more = String((await control("create", { email: "earn-more@tirvano.test", password: "Earn1234", tradePassword: TRADE_PWD })).userId);
 });
 afterAll(async () => {
   for (const p of phones) await p.context.close();
@@ -585,6 +586,40 @@ describe("earn without a payment password", () => {
     await toast(page, "存入成功");
     await page.getByTestId("finance-success").filter({ hasText: "申购成功" }).waitFor();
     expect(await spot(users.nopwd)).toBe("180");
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("depositing more into a flexible holding", () => {
+  it("adds to the holding the page shows, the earn list keeps one row, and a reload comes back to the holding", async () => {
+    await sandbox("ledger/credit", { userId: users.more, coin: "USDT", amount: "1000" });
+    const { page, errors } = await signedIn("light", "more");
+    await openEarn(page);
+    await openViaCoins(page, "9001");
+    await page.getByTestId("FinanceProductDemandDetailWidget").waitFor();
+    await page.getByTestId("finance-amount").fill("100");
+    await page.getByTestId("finance-subscribe").tap();
+    await pay(page);
+    await page.getByTestId("finance-success").filter({ hasText: "申购成功" }).waitFor();
+    await page.getByTestId("finance-success").getByText("查看持仓详情").tap();
+    await page.getByTestId("FinancePositionDetailScreen").waitFor();
+    const headline = () => page.getByTestId("position-headline").textContent();
+    await expect.poll(headline, { timeout: 10000 }).toBe("100");
+    await page.getByTestId("position-more").tap();
+    await page.getByTestId("FinanceRechargeScreen").waitFor();
+    await page.getByTestId("recharge-amount").fill("50");
+    await page.getByTestId("recharge-confirm").tap();
+    await pay(page);
+    await toast(page, "存入成功");
+    await expect.poll(headline, { timeout: 10000 }).toBe("150");
+    expect(((await sandbox("earn/holdings", { userId: users.more })).list as Array<Record<string, unknown>>).map((x) => String(x.amount))).toEqual(["150"]);
+    expect(await spot(users.more)).toBe("850");
+    // The holding's page has its own address: a reload lands on it again.
+    expect(new URL(page.url()).searchParams.get("page")).toBe("FinancePositionDetailScreen");
+    await page.reload();
+    await page.getByTestId("FinancePositionDetailScreen").waitFor({ timeout: 20000 });
+    await expect.poll(headline, { timeout: 10000 }).toBe("150");
+    await shot(page, "holding-after-more-light");
     expect(errors).toEqual([]);
   });
 });

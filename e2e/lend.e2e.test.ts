@@ -20,12 +20,13 @@ async function sandbox(path: string, body: unknown): Promise<Record<string, unkn
 
 beforeAll(async () => {
   h = await startHarness();
-  for (const name of ["light", "dark", "switch", "loan", "repay", "later", "en-light", "ar-dark", "ar-light", "ar-rate-light", "ar-rate-dark", "de-light", "de-comma", "assets-light", "assets-dark"]) {
+  for (const name of ["light", "dark", "switch", "loan", "repay", "later", "en-light", "ar-dark", "ar-light", "ar-rate-light", "ar-rate-dark", "de-light", "de-comma", "assets-light", "assets-dark", "tier", "usdt-loan", "usdt-loan-dark"]) {
     const r = await control("create", { email: `lend-${name}@tirvano.test`, password: "Lend1234", tradePassword: TRADE_PWD });
     users[name] = String(r.userId);
     await sandbox("ledger/credit", { userId: users[name], coin: "USDT", amount: "1000" });
   }
   await sandbox("ledger/credit", { userId: users.loan, coin: "BTC", amount: "2" });
+  await sandbox("ledger/credit", { userId: users.tier, coin: "USDT", amount: "1000" });
   await sandbox("ledger/credit", { userId: users.repay, coin: "BTC", amount: "0.504992" });
   for (const name of ["en-light", "ar-dark", "ar-light", "ar-rate-light", "ar-rate-dark", "de-light", "de-comma", "assets-light", "assets-dark"]) await sandbox("ledger/credit", { userId: users[name], coin: "BTC", amount: "1" });
 });
@@ -231,6 +232,32 @@ describe("flash exchange", () => {
     expect(errors).toEqual([]);
   }, flowTimeout(60000));
 
+  it("a swap above the first tier: the sheet restates the form's amount through its re-quotes, and that amount is credited", async () => {
+    const { page, errors } = await signedIn("light", "tier");
+    await page.getByTestId("kingkong-cash_exchange").tap();
+    await page.getByTestId("CashExchangeForm").waitFor({ timeout: 15000 });
+    await expect.poll(() => page.getByTestId("pay-available").textContent(), { timeout: 10000 }).toContain("2,000");
+    await typePay(page, "1500");
+    await expect.poll(() => page.getByTestId("get-amount").locator("input").inputValue()).toMatch(/^0\.\d+$/);
+    const formTo = await page.getByTestId("get-amount").locator("input").inputValue();
+    const formRate = ((await page.getByTestId("price-line").textContent()) ?? "").replace(" ≈ ", " = ");
+    await page.getByTestId("cash-exchange-next").tap();
+    await page.getByTestId("ExchangeConformWindow").waitFor();
+    expect([await page.getByTestId("confirm-to").textContent(), await page.getByTestId("confirm-rate").textContent()]).toEqual([`${formTo} ETH`, formRate]);
+    // A full countdown and its re-quote: the rate row shows the pair's plain ask, the amounts stay.
+    await expect.poll(() => page.getByTestId("confirm-swap").textContent(), { timeout: 15000 }).toContain("(1秒");
+    await expect.poll(() => page.getByTestId("confirm-swap").textContent(), { timeout: 15000 }).toMatch(/\((8|7)秒/);
+    expect(await page.getByTestId("confirm-to").textContent()).toBe(`${formTo} ETH`);
+    await shot(page, "flash-tier-confirm-light");
+    await page.getByTestId("confirm-swap").tap();
+    const pad = page.getByTestId("InputTradePwdOnlyVerifyWidget");
+    await pad.waitFor();
+    for (const k of TRADE_PWD) await pad.getByTestId(`key-${k}`).tap();
+    await toast(page, "兑换成功");
+    expect([await spot(users.tier, "USDT"), await spot(users.tier, "ETH")]).toEqual(["500", formTo]);
+    expect(errors).toEqual([]);
+  }, flowTimeout(60000));
+
   it("signed out, asks to sign in where the server wants a session, and shows the form once signed in", async () => {
     const p = await h.newPhone({ locale: "en-US" });
     phones.push(p);
@@ -320,8 +347,8 @@ describe("collateral loans", () => {
     await page.getByTestId("lend-go-borrow").tap();
     await page.getByTestId("lend-form").waitFor({ timeout: 15000 });
     await expect.poll(() => page.getByTestId("lend-available").textContent(), { timeout: 10000 }).toContain("2 BTC");
-    // The limit and, below, the confirm and success sheets and the header group their figures.
-    await expect.poll(() => page.getByTestId("lend-limit").textContent()).toContain("10-500,000 USDT");
+    // The limit reads as the pair sends it; below, the confirm and success sheets and the header group their figures.
+    await expect.poll(() => page.getByTestId("lend-limit").textContent()).toContain("10-500000 USDT");
     // The hint names the cap with its coin: in the empty field where it fits there, else whole under it.
     const inField = await page.getByTestId("lend-from-input").getAttribute("placeholder");
     expect(inField || (await page.getByTestId("lend-from-hint").textContent())).toBe("最大抵押数量不超过100 BTC");
@@ -469,11 +496,12 @@ describe("collateral loans", () => {
     expect(await page.getByTestId("LendDetailScreen").textContent()).not.toContain("强平价格");
     await shot(page, "loan-detail-light");
     expect(errors).toEqual([]);
-    // The detail is drawn over the loans page: a reload does not bring it back alone over a bare tab.
-    expect(new URL(page.url()).searchParams.get("page")).toBeNull();
+    // The detail has its own address: a reload comes back to the same loan.
+    expect(new URL(page.url()).searchParams.get("page")).toBe("LendDetailScreen");
     await page.reload();
+    await expect.poll(() => page.getByTestId("detail-close-type").textContent(), { timeout: 20000 }).toBe("强平结算");
+    await page.goto(h.baseUrl + "/");
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
-    expect(new URL(page.url()).searchParams.get("page")).toBeNull();
 
     // The bills of both settlements read as loan records with the loan's order, not as distributions.
     await page.getByTestId("tab-assets").tap();
@@ -529,6 +557,37 @@ describe("collateral loans", () => {
       expect(await searchFocusOf(page.locator(".field-box").filter({ has: page.getByTestId(id) }))).toMatchObject({ box: "ring", inputRing: false });
     }
     await shot(page, `lend-focus-${scheme}`);
+    expect(errors).toEqual([]);
+  }, flowTimeout(60000));
+
+  it.each(["light", "dark"] as const)("a BTC loan on USDT collateral (%s): its detail names the liquidation price to the satoshi, and a reload comes back to it", async (scheme) => {
+    await sandbox("lend/price", { itemId: "2", usdt: "60000" });
+    const { page, errors } = await signedIn(scheme, scheme === "light" ? "usdt-loan" : "usdt-loan-dark");
+    await page.getByTestId("kingkong-debit").tap();
+    await page.getByTestId("lend-go-borrow").tap();
+    await page.getByTestId("lend-form").waitFor({ timeout: 15000 });
+    await page.getByTestId("lend-from-coin").tap();
+    await page.getByTestId("LendCoinPicker").getByTestId("lend-coin-USDT").tap();
+    await expect.poll(() => page.getByTestId("lend-available").textContent(), { timeout: 10000 }).toContain("1,000 USDT");
+    await page.getByTestId("lend-from-input").fill("100");
+    await page.getByTestId("lend-borrow").tap();
+    await page.getByTestId("lend-confirm").getByTestId("card-dialog-button").tap();
+    await page.getByTestId("lend-success").waitFor();
+    await page.getByTestId("card-close").tap();
+    const card = await firstOpenLoan(page);
+    await card.tap();
+    const detail = page.getByTestId("LendDetailScreen");
+    await detail.getByTestId("detail-repay").waitFor({ timeout: 10000 });
+    // 100 USDT at 75 % lends 0.00125 BTC; liquidated at 90 %: about 0.0000139 BTC a USDT, never 0.
+    await expect.poll(() => detail.textContent(), { timeout: 10000 }).toMatch(/强平价格1 USDT = 0\.0000\d{4} BTC/);
+    const address = new URL(page.url());
+    expect(address.searchParams.get("page")).toBe("LendDetailScreen");
+    const before = await detail.textContent();
+    await page.reload();
+    await detail.getByTestId("detail-repay").waitFor({ timeout: 20000 });
+    await expect.poll(() => detail.textContent(), { timeout: 10000 }).toMatch(/强平价格1 USDT = 0\.0000\d{4} BTC/);
+    expect((await detail.textContent())?.match(/强平价格[^B]*BTC/)?.[0]).toBe(before?.match(/强平价格[^B]*BTC/)?.[0]);
+    await shot(page, `loan-detail-usdt-${scheme}`);
     expect(errors).toEqual([]);
   }, flowTimeout(60000));
 

@@ -129,6 +129,9 @@ describe("alpha order desk", () => {
     expect((await call("/Spot/Trade/trustCancel", { trust_id: id }, token, "app")).message).toBe("撤销成功");
     expect(ledger.balance(demo.userId, "alpha", "USDT").frozen).toBe("0");
     expect((await call("/Spot/Trade/trustCancel", { trust_id: id }, token, "app")).message).toBe("委托已完成，无法撤销");
+    // The history's quantity received is what the cancelled buy received: nothing.
+    const done = (data(await call("/Alpha/Index/historyOrders", { status: "canceled" })).list as Array<Record<string, unknown>>).find((o) => String(o.trust_id) === id)!;
+    expect([done.status, done.deal_num, done.amount]).toEqual(["canceled", "0", "0"]);
   });
 });
 

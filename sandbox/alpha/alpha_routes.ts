@@ -53,7 +53,8 @@ export function alphaOrderJson(o: AlphaOrder): Record<string, unknown> {
     update_time: o.updateTime,
     created_at: iso(o.createTime),
     updated_at: iso(o.updateTime),
-    amount: o.side === "sell" ? o.num : q ? q.toAmount.toFixed() : o.num,
+    // A buy's token quantity: quoted, resting at its limit, or, once it ended unfilled, what it received.
+    amount: o.side === "sell" ? o.num : q ? q.toAmount.toFixed() : o.status === "canceled" || o.status === "failed" ? o.dealNum : o.num,
     quote_amount: o.side === "buy" ? (o.type === "1" ? new Decimal(o.price).mul(o.num).toFixed() : o.num) : q ? q.toAmount.toFixed() : "0",
     slippage_bps: o.slippage,
     fill_price: o.fillPrice || null,

@@ -170,6 +170,10 @@ function user(userId: string): UserState {
 }
 
 /** What a bill of the product's money needs: its kind (the bill kind follows it) and its name. */
+let nextMovement = 1;
+/** A ledger reference per subscription or redeem: a holding takes several of each. */
+const movementRef = (ufp: string) => `${ufp}-${nextMovement++}`;
+
 function productMemo(p: EarnProduct): Record<string, string> {
   return { product_type: p.product_type, product: p.product_name };
 }
@@ -205,11 +209,20 @@ export const earnEngine = {
     }
     if (new Decimal(ledger.balance(userId, "spot", coin.name).available).lt(num)) throw new EarnError("可用余额不足");
     const nowS = sandboxClock.nowSeconds();
-    const ufp = `${nextUfp++}`;
-    ledger.transfer(userId, coin.name, num.toFixed(), "spot", "earn", { kind: "earn_buy", refId: ufp, detail: productMemo(p) });
+    const flexible = p.product_type === "2";
+    // A flexible product is one holding per user: a deposit more adds to it (the buy names no holding).
+    const held = flexible ? holdings.find((x) => x.userId === userId && x.productId === productId && x.status === "2") : undefined;
+    const ufp = held?.ufp_id ?? `${nextUfp++}`;
+    // Each subscription is a record of its own, also a deposit more into a held flexible product.
+    ledger.transfer(userId, coin.name, num.toFixed(), "spot", "earn", { kind: "earn_buy", refId: movementRef(ufp), detail: { ...productMemo(p), ufp_id: ufp } });
     if (voucher) voucher.used = true;
     p.total_amount = new Decimal(p.total_amount).plus(num).toFixed();
-    const flexible = p.product_type === "2";
+    if (held) {
+      held.amount = held.amount.plus(num);
+      if (voucher) held.voucherAmount = held.voucherAmount.plus(voucher.amount);
+      row(held, num, "1", "1", nowS);
+      return held;
+    }
     const fixedStart = p.period === "1" ? Math.max(Number(p.stop_time), nowS) : nextUtc8Midnight(nowS);
     const h: EarnHolding = {
       ufp_id: ufp,
@@ -250,7 +263,7 @@ export const earnEngine = {
         { userId, account: "earn", coin: coin.name, available: num.negated().toFixed() },
         { userId, account: "spot", coin: coin.name, available: num.plus(settled).toFixed() },
       ],
-      { kind: "earn_sell", refId: ufpId, detail: { ...productMemo(p), settled: settled.toFixed() } },
+      { kind: "earn_sell", refId: movementRef(ufpId), detail: { ...productMemo(p), settled: settled.toFixed(), ufp_id: ufpId } },
     );
     h.amount = h.amount.minus(num);
     h.totalEarnings = h.totalEarnings.plus(settled);

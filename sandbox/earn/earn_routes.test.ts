@@ -72,6 +72,35 @@ describe("subscribing", () => {
   });
 });
 
+describe("depositing more", () => {
+  const buy = (u: ReturnType<typeof newUser>, product_id: string, num: string, uv_id = "") => u.call("/App/Finances/buy", { product_id, num, uv_id, tradePwd: PWD });
+
+  it("adds to the flexible holding already held: one holding, its amount, coupon and records grow", async () => {
+    const u = newUser("2000");
+    const first = await buy(u, "9001", "1000");
+    const uv = earnEngine.vouchers(u.a.userId).find((v) => v.item_id === "10007")!;
+    const more = await buy(u, "9001", "200", uv.uv_id);
+    expect([first.status, more.status]).toEqual([200, 200]);
+    const ufp = (first.data as { ufp_id: string }).ufp_id;
+    expect((more.data as { ufp_id: string }).ufp_id).toBe(ufp);
+    expect(earnEngine.holdingsOf(u.a.userId).map((h) => [h.ufp_id, h.amount.toFixed(), h.voucherAmount.toFixed()])).toEqual([[ufp, "1200", uv.amount]]);
+    const shown = (await u.call("/App/Finances/getPositionInfo", { ufp_id: ufp })).data as Record<string, string>;
+    expect(shown.amount).toBe("1200");
+    expect([u.spot(), u.earn()]).toEqual(["800", "1200"]);
+  });
+
+  it.each([
+    ["a fixed term", "9003", "100"],
+    ["a flexible product held before but fully redeemed", "9001", "100"],
+  ])("%s opens a holding of its own", async (name, product, num) => {
+    const u = newUser("2000");
+    const first = (await buy(u, product, num)).data as { ufp_id: string };
+    if (name.includes("redeemed")) expect((await u.call("/App/Finances/sell", { ufp_id: first.ufp_id, num })).status).toBe(200);
+    const again = (await buy(u, product, num)).data as { ufp_id: string };
+    expect(again.ufp_id).not.toBe(first.ufp_id);
+  });
+});
+
 describe("interest and maturity over the sandbox clock", () => {
   it("pays a flexible holding amount × rate ÷ 365, cut, at each daily point after the start, re-deposited", async () => {
     const u = newUser();

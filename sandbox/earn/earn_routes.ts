@@ -9,7 +9,7 @@ import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger } from "../ledger/ledger";
 import { type Account } from "../accounts/accounts";
 import { checkTradePassword } from "../accounts/trade_pwd_attempts";
-import { recordQuote, usdtPrice } from "../lend/flash_exchange";
+import { recordPaySourceQuote, usdtPrice } from "../lend/flash_exchange";
 import { seedCoins } from "../data/seed_markets";
 import { coinOfItem, currentRatePercent, cut, earlyRedeemRate, EarnError, earnEngine, type EarnHolding, type EarnProduct } from "./earn_engine";
 
@@ -324,7 +324,7 @@ export function spotPaySources(userId: string, itemId: string, amount: Decimal):
     const rate = swapRate(coin.itemId, itemId);
     const needed = worthIn(amount, itemId, coin.itemId);
     if (!rate || !needed) continue;
-    recordQuote(userId, coin.itemId, itemId, { "0": rate.toFixed() });
+    recordPaySourceQuote(userId, coin.itemId, itemId, rate.toFixed());
     const need = needed.toDecimalPlaces(coin.numPrecision, Decimal.ROUND_UP);
     rows.push({
       item_id: coin.itemId,
@@ -353,7 +353,7 @@ export function earnPaySources(userId: string, itemId: string, amount: Decimal):
     const needed = same ? amount : worthIn(amount, itemId, h.itemId);
     if (!rate || !needed) continue;
     // The rate served here binds the swap this source pays through.
-    if (!same) recordQuote(userId, h.itemId, itemId, { "0": rate.toFixed() });
+    if (!same) recordPaySourceQuote(userId, h.itemId, itemId, rate.toFixed());
     const need = needed.toDecimalPlaces(coin.numPrecision, Decimal.ROUND_UP);
     const over = Decimal.max(0, h.amount.minus(h.voucherAmount));
     const row = {

@@ -1,5 +1,5 @@
 // The flash exchange: pairs with amount tiers priced off the sandbox market, quotes bound per user and
-// pair (a swap fills at the last quote served to that user, and refuses one older than the window).
+// pair (a form's swap fills at the tiers last served to that user, and refuses them once older than the window).
 import Decimal from "../ledger/exact_decimal";
 import { amountFault } from "../ledger/amount_grammar";
 import { loadSettings } from "../../settings";
@@ -62,14 +62,31 @@ interface Quote {
   at: number;
 }
 
+/** The tier tables the rate list served each user, per pair: a form's swap fills at these. */
 const quotes = new Map<string, Quote>();
+/** The one rate a pay-source list served for a pair: the swap paying through that source fills at it. */
+const paySourceQuotes = new Map<string, Quote>();
 const quoteKey = (userId: string, from: string, to: string) => `${userId}\u0000${from}\u0000${to}`;
 
 export const flashSettings = { windowMs: Number(loadSettings().FLASH_QUOTE_WINDOW_MS ?? "20000") };
 
-/** Binds what was just served to a user for a pair; a pay-source reply's rate counts as one tier. */
+/** Binds the tiers the rate list just served to a user for a pair. */
 export function recordQuote(userId: string, from: string, to: string, tiers: Record<string, string>): void {
   quotes.set(quoteKey(userId, from, to), { tiers, at: sandboxClock.now() });
+}
+
+/** Binds a pay-source reply's rate for a pair (it counts as one tier). */
+export function recordPaySourceQuote(userId: string, from: string, to: string, rate: string): void {
+  paySourceQuotes.set(quoteKey(userId, from, to), { tiers: { "0": rate }, at: sandboxClock.now() });
+}
+
+/**
+ * The confirmation sheet's re-quote: the sheet still shows the form's amounts, so the tiers they were
+ * computed at stay bound; a quote still live is kept alive while the sheet asks, a lapsed one is not.
+ */
+export function renewQuote(userId: string, from: string, to: string): void {
+  const q = quotes.get(quoteKey(userId, from, to));
+  if (q && sandboxClock.now() - q.at <= flashSettings.windowMs) q.at = sandboxClock.now();
 }
 
 export class FlashError extends Error {}
@@ -84,9 +101,9 @@ export function flashSwap(userId: string, fromItemId: string, toItemId: string, 
   const from = coinOf(fromItemId);
   const to = coinOf(toItemId);
   const pair = flashPair(fromItemId, toItemId);
-  const q = quotes.get(quoteKey(userId, fromItemId, toItemId));
+  const key = quoteKey(userId, fromItemId, toItemId);
   // A pay source may quote a coin pair the flash list does not offer; its own quote stands for it.
-  if (!from || !to || (!pair && !q)) throw new FlashError("交易对不存在");
+  if (!from || !to || (!pair && !paySourceQuotes.has(key) && !quotes.has(key))) throw new FlashError("交易对不存在");
   // "" or "0" marks the side to compute; a given side is a plain amount within its coin's decimals.
   const faults = [amountFault(fromText === "" ? "0" : fromText, from.numPrecision, true), amountFault(toText === "" ? "0" : toText, to.numPrecision, true)];
   if (faults.includes("form")) throw new FlashError("参数错误");
@@ -94,10 +111,12 @@ export function flashSwap(userId: string, fromItemId: string, toItemId: string, 
   let toN = new Decimal(toText || "0");
   if (fromN.isZero() && toN.isZero()) throw new FlashError("参数错误");
   if (faults.includes("places")) throw new FlashError("数量精度错误");
-  if (!q) throw new FlashError("报价不存在，请刷新后重试");
-  // A pay source names both sides: its sheet holds no quote timer and warns the paid amount follows
-  // the rate, so it fills at the rate now and is refused only when that no longer covers the receive side.
+  // A pay source names both sides; the flash form sends the side typed and "0" for the other.
   const paySource = !fromN.isZero() && !toN.isZero();
+  const q = paySource ? (paySourceQuotes.get(key) ?? quotes.get(key)) : quotes.get(key);
+  if (!q) throw new FlashError("报价不存在，请刷新后重试");
+  // A pay source's sheet holds no quote timer and warns the paid amount follows the rate, so it
+  // fills at the rate now and is refused only when that no longer covers the receive side.
   if (!paySource && sandboxClock.now() - q.at > flashSettings.windowMs) throw new FlashError("报价已过期，请刷新后重试");
   const tiers = paySource && sandboxClock.now() - q.at > flashSettings.windowMs ? { "0": usdtPrice(fromItemId).div(usdtPrice(toItemId)).toFixed() } : q.tiers;
   // The quoted rate the swap is made at: its records show it as quoted, not the amounts' cut ratio.
@@ -158,6 +177,7 @@ export function setUsdtPrice(itemId: string, usdt: string | undefined): void {
 
 export function resetFlash(): void {
   quotes.clear();
+  paySourceQuotes.clear();
   priceOverride.clear();
   flashSettings.windowMs = Number(loadSettings().FLASH_QUOTE_WINDOW_MS ?? "20000");
 }

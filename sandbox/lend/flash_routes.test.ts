@@ -10,7 +10,7 @@ import { createAccount, openSession } from "../accounts/accounts";
 import { hashDigest, md5Hex } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
-import { flashSettings, recordQuote, resetFlash, setUsdtPrice, tierPrice } from "./flash_exchange";
+import { flashSettings, recordPaySourceQuote, recordQuote, resetFlash, setUsdtPrice, tierPrice } from "./flash_exchange";
 
 const PWD = md5Hex("135790");
 let n = 0;
@@ -102,7 +102,7 @@ describe("flash swap", () => {
 
   it("a receive amount computes the pay side rounded up at the pay precision", async () => {
     const { call, bal } = newUser();
-    await call("/SecretOtc/ForeignExchange/kline", { from_item_id: "10007", to_item_id: "2" });
+    await quote(call);
     const r = await call("/SecretOtc/ForeignExchange/swap", swap({ from_number: "0", to_number: "0.001" }));
     expect(r.status).toBe(200);
     const d = r.data as { from_number: string; to_number: string; price: string };
@@ -129,20 +129,42 @@ describe("flash swap", () => {
     expect(bal("BTC")).toBe("0");
   });
 
-  it("the confirmation sheet's quote is what the order fills at, and it outlives the sheet's 8 s cycle", async () => {
+  // The sheet restates the form's amounts, computed at the amount's tier; its 8 s re-quote shows the
+  // plain ask. What is credited is what the sheet showed, however the ask moves meanwhile.
+  it.each([
+    ["1500 USDT for ETH", { to_item_id: "3", from_number: "1500" }, "1500", "10007", 5],
+    ["0.02 BTC for USDT", { from_item_id: "2", to_item_id: "10007", from_number: "0.02" }, "0.02", "2", 4],
+  ])("%s: the credit is the form's amount at its tier, not the re-quoted ask", async (_n, f, pay, from, places) => {
+    const { a, call, bal } = newUser("2000");
+    ledger.apply([{ userId: a.userId, account: "spot", coin: "BTC", available: "1" }], { kind: "test" });
+    const to = f.to_item_id;
+    const real = (await quote(call))[from][to].real[0];
+    // Both amounts lie above the first threshold: the form's tier is not the plain ask.
+    const price = tierPrice(real, new Decimal(pay));
+    expect(price.toFixed()).not.toBe(new Decimal(real["0"]).toFixed());
+    const shown = new Decimal(pay).times(price).toDecimalPlaces(places, Decimal.ROUND_DOWN).toFixed();
+    // The sheet is open: two re-quotes while the market moves.
+    for (const usdt of ["94000", "95000"]) {
+      setUsdtPrice("2", usdt);
+      setUsdtPrice("3", String(Number(usdt) / 25));
+      sandboxClock.advance(9_000);
+      await call("/SecretOtc/ForeignExchange/kline", { from_item_id: from, to_item_id: to });
+    }
+    const coin = to === "3" ? "ETH" : "USDT";
+    const before = bal(coin);
+    const r = await call("/SecretOtc/ForeignExchange/swap", swap(f));
+    expect(r.status, r.message).toBe(200);
+    expect(r.data).toMatchObject({ to_number: shown, price: price.toFixed() });
+    expect(new Decimal(bal(coin)).minus(before).toFixed()).toBe(shown);
+  });
+
+  it("a re-quote does not revive a form quote that had lapsed: the swap is refused and moves nothing", async () => {
     const { call, bal } = newUser();
-    // The form's table was served a minute before the user went on to confirm.
     await quote(call);
-    sandboxClock.advance(60_000);
-    setUsdtPrice("2", "50000");
-    const r = await call("/SecretOtc/ForeignExchange/kline", { from_item_id: "10007", to_item_id: "2" });
-    const ask = (r.data as { swap_rate_list: Record<string, Record<string, { ask: string }>> }).swap_rate_list["10007"]["2"].ask;
-    // A full countdown and the request that follows it.
-    sandboxClock.advance(8_999);
-    const placed = await call("/SecretOtc/ForeignExchange/swap", swap({}));
-    expect(placed.status, placed.message).toBe(200);
-    expect(placed.data).toMatchObject({ price: ask, to_number: new Decimal(100).times(ask).toDecimalPlaces(6, Decimal.ROUND_DOWN).toFixed() });
-    expect(bal("USDT")).toBe("900");
+    sandboxClock.advance(flashSettings.windowMs + 1);
+    await call("/SecretOtc/ForeignExchange/kline", { from_item_id: "10007", to_item_id: "2" });
+    expect((await call("/SecretOtc/ForeignExchange/swap", swap({}))).message).toBe("报价已过期，请刷新后重试");
+    expect([bal("USDT"), bal("BTC")]).toEqual(["1000", "0"]);
   });
 
   it("a short window set by the hook refuses what the default window takes", async () => {
@@ -164,7 +186,7 @@ describe("flash swap", () => {
 
   it("a pay source's quote binds its swap: both sides given, the receive side must be covered, no form limits", async () => {
     const { a, call, bal } = newUser();
-    recordQuote(a.userId, "10007", "3", { "0": "0.0003" });
+    recordPaySourceQuote(a.userId, "10007", "3", "0.0003");
     expect((await call("/SecretOtc/ForeignExchange/swap", swap({ to_item_id: "3", from_number: "5", to_number: "0.0016" }))).message).toBe("兑换价格已变化，请重新下单");
     const r = await call("/SecretOtc/ForeignExchange/swap", swap({ to_item_id: "3", from_number: "5", to_number: "0.0015" }));
     expect(r.status).toBe(200);

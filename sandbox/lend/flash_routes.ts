@@ -4,7 +4,7 @@ import { isReply, guardedBy } from "../routes/session_guard";
 import type { Account } from "../accounts/accounts";
 import { seedCoins } from "../data/seed_markets";
 import { checkPayPassword } from "./pay_password";
-import { FLASH_PAIRS, FlashError, flashSwap, recordQuote, tiersOf, tierPrice, type FlashPair } from "./flash_exchange";
+import { FLASH_PAIRS, FlashError, flashSwap, recordQuote, renewQuote, tiersOf, tierPrice, type FlashPair } from "./flash_exchange";
 import Decimal from "../ledger/exact_decimal";
 import { sandboxClock } from "../clock/sandbox_clock";
 
@@ -69,8 +69,9 @@ function klineReply(req: SandboxRequest, a: Account | undefined): SandboxReply {
   if (isReply(pairs)) return pairs;
   const time = sandboxClock.nowSeconds();
   const list = nested(pairs, (p) => {
+    // The plain ask, the smallest amount's tier: it restates the rate and binds no fill.
     const ask = tierPrice(tiersOf(p), new Decimal(0)).toFixed();
-    if (a) recordQuote(a.userId, p.from, p.to, { "0": ask });
+    if (a) renewQuote(a.userId, p.from, p.to);
     return { ask, bid: ask, time };
   });
   const first = pairs[0];

@@ -31,17 +31,19 @@ export interface LendPair {
   add: string;
   close: string;
   fee: string;
+  /** Decimals of a price in loan coin per collateral coin: a BTC loan on USDT prices in millionths of a cent. */
+  pricePrecision: number;
   tiers: Tier[];
 }
 
 /** Rates in percent, as the wire carries them. */
 export const LEND_PAIRS: LendPair[] = [
-  { id: "1", from: "2", to: "10007", min: "10", max: "500000", day: "0.05", year: "18.25", init: "70", add: "80", close: "85", fee: "2", tiers: [
+  { id: "1", from: "2", to: "10007", min: "10", max: "500000", day: "0.05", year: "18.25", init: "70", add: "80", close: "85", fee: "2", pricePrecision: 2, tiers: [
     { min: "0", max: "100000", init: "70", add: "80", close: "85" },
     { min: "100000", max: "100000000", init: "60", add: "75", close: "80" },
   ] },
-  { id: "2", from: "3", to: "10007", min: "10", max: "300000", day: "0.06", year: "21.9", init: "65", add: "78", close: "83", fee: "2", tiers: [] },
-  { id: "3", from: "10007", to: "2", min: "0.0001", max: "5", day: "0.04", year: "14.6", init: "75", add: "85", close: "90", fee: "2", tiers: [] },
+  { id: "2", from: "3", to: "10007", min: "10", max: "300000", day: "0.06", year: "21.9", init: "65", add: "78", close: "83", fee: "2", pricePrecision: 2, tiers: [] },
+  { id: "3", from: "10007", to: "2", min: "0.0001", max: "5", day: "0.04", year: "14.6", init: "75", add: "85", close: "90", fee: "2", pricePrecision: 8, tiers: [] },
 ];
 
 const coinOf = (itemId: string) => seedCoins.find((c) => c.itemId === itemId)!;

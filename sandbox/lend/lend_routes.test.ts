@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { findRoute, type SandboxRequest } from "../http_routes";
 import "../routes/login_routes";
 import "../routes/transport_routes";
-import "./lend_routes";
+import { pairRows } from "./lend_routes";
 import "../routes/bills_routes";
 import { createAccount, openSession } from "../accounts/accounts";
 import { hashDigest, md5Hex } from "../accounts/crypto_kit";
@@ -212,5 +212,22 @@ describe("the loan's bills", () => {
     const info = (await call("/Debit/orderInfo", { order_no: loan.order_no })).data as Info;
     const closed = ((await call("/Debit/orderList", { status: "2", page: "1", pageSize: "100000" })).data as { list: Info[] }).list[0];
     for (const l of [info, closed]) expect([l.remain_from_number, l.from_number, l.return_amount, l.close_type]).toEqual(["0", "0.5", "0.5", "3"]);
+  });
+});
+
+describe("prices in loan coin per collateral coin", () => {
+  // The liquidation price of a BTC loan on USDT is a few millionths of a BTC: two decimals read 0.
+  it.each([
+    ["BTC on USDT collateral", "3", "1000", "0.0125", "8", "0.00001389"],
+    ["USDT on BTC collateral", "1", "0.5", "21000", "2", "49436.47"],
+  ])("%s: the pair's price precision and the loan's liquidation price agree", async (_n, pair, from, to, precision, closePrice) => {
+    const { a, call } = newUser();
+    ledger.apply([{ userId: a.userId, account: "spot", coin: "USDT", available: "1000" }], { kind: "test" });
+    expect(pairRows(a.userId).find((p) => p.dc_symbol_id === pair)?.price_precision).toBe(precision);
+    const r = await call("/Debit/doOrder", { dc_symbol_id: pair, from_number: from, to_number: to });
+    expect(r.status, r.message).toBe(200);
+    const open = ((await call("/Debit/orderList", { status: "1", page: "1", pageSize: "100000" })).data as { list: Info[] }).list;
+    const info = (await call("/Debit/orderInfo", { order_no: open[0].order_no })).data as Info;
+    expect([open[0].close_price, info.close_price]).toEqual([closePrice, closePrice]);
   });
 });

@@ -25,7 +25,7 @@ export function pairRows(userId: string) {
     loans_channel_symbol_id: p.id, dc_symbol_id: p.id, channel_id: "1", total_amount: "100000000", remain_amount: "100000000", created_at: "", updated_at: "",
     from_item_id: p.from, to_item_id: p.to, spot_symbol_id: "", force_side: "1", min_amount: p.min, max_amount: p.max, can_amount: p.max,
     day_rate: p.day, init_rate: p.init, add_rate: p.add, close_rate: p.close, fee_rate: p.fee, fee_item_id: p.to,
-    day_rate_precision: "4", rate_precision: "2", num_precision: String(coin(p.to).numPrecision), price_precision: "2", async_settlement_num: "0",
+    day_rate_precision: "4", rate_precision: "2", num_precision: String(coin(p.to).numPrecision), price_precision: String(p.pricePrecision), async_settlement_num: "0",
     is_use_slippage: p.tiers.length ? "1" : "0", note: "",
     from_item_one: itemOne(p.from), to_item_one: itemOne(p.to),
     rate: pairRate(p).toFixed(),
@@ -44,7 +44,7 @@ export function loanJson(l: Loan) {
   return {
     channel_id: "1", order_no: l.orderNo, dc_symbol_id: l.pair.id, from_item_id: l.pair.from, from_number: l.fromNumber.toFixed(), remain_from_number: l.collateral.toFixed(),
     to_item_id: l.pair.to, to_number: l.toNumber.toFixed(), remain_to_number: l.principal.toFixed(), fee_item_id: l.pair.to, fee_number: l.feeNumber.toFixed(),
-    close_price: l.collateral.gt(0) ? l.principal.plus(l.interest).div(l.collateral.times(new Decimal(l.close).div(100))).toDecimalPlaces(2).toFixed() : "0",
+    close_price: l.collateral.gt(0) ? l.principal.plus(l.interest).div(l.collateral.times(new Decimal(l.close).div(100))).toDecimalPlaces(l.pair.pricePrecision).toFixed() : "0",
     init_rate: l.init, day_rate: l.pair.day, interest: l.interest.plus(l.interestPaid).toFixed(), remain_interest: l.interest.toFixed(), return_amount: l.returnAmount.toFixed(),
     close_type: l.closeType, status: l.status, create_time: String(l.createdAt), update_time: String(l.updatedAt), add_u_valuation: "0", rate: pairRate(l.pair).toFixed(),
     add_rate: l.add, close_rate: l.close, repayment_interest: l.interestPaid.toFixed(), debit_rate: l.status === "1" ? debitRate(l).toFixed(2) : "0", year_rate: l.pair.year,

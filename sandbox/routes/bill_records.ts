@@ -299,9 +299,10 @@ function billOfRow(r: LedgerRow): Bill | undefined {
     if (byAddress || (["2", "3", "4"].includes(tt) && COIN_CHAINS.some(([n]) => n === coinName)))
       b.transferOrder = transferOrder(b, type === "10" ? "2" : "1", { chain: byAddress ? d.chain : "", address: byAddress ? d.address : "", num: net.abs().toFixed(), fee: "0", status: "success", confirm: byAddress ? String(chainConfirms(d.chain)) : "", txid: "", counterparty: peer, internal: true, transferType: tt, remark: d.remark ?? "" });
   } else if (["13", "14", "15", "16", "17", "18"].includes(type)) {
-    b.orderInfo = { ufat_no: ref, remark: d.product ?? "", base_item_id: itemId, base_item_number: net.abs().toFixed() };
+    // An earn movement names its holding; the ledger's reference is the movement's own.
+    b.orderInfo = { ufat_no: d.ufp_id ?? ref, remark: d.product ?? "", base_item_id: itemId, base_item_number: net.abs().toFixed() };
   } else if (["42", "43", "44", "45", "46", "47"].includes(type)) {
-    b.orderInfo = { udat_no: ref, remark: d.product ?? "" };
+    b.orderInfo = { udat_no: d.ufp_id ?? ref, remark: d.product ?? "" };
   } else if (r.kind.startsWith("red_packet_") && ["57", "58", "59", "86", "87", "88"].includes(type)) {
     b.orderInfo = packetOrderInfo(r, itemId, net);
   } else if (orderSources.has(r.kind)) {

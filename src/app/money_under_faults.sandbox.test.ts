@@ -444,7 +444,7 @@ const OPS: MoneyOp[] = [
     path: "/App/Finances/sell",
     prepare: async () => {
       await RequestServices.buyFinanceProduct({ productId: "9001", num: "10", uvId: "", tradePwdMd5: PWD } as never);
-      holdingToRedeem = ledger.rows(user.userId, { kind: "earn_buy" }).at(-1)!.refId!;
+      holdingToRedeem = ledger.rows(user.userId, { kind: "earn_buy" }).at(-1)!.detail!.ufp_id;
     },
     act: () => RequestServices.sellFinanceProduct({ ufpId: holdingToRedeem, num: "10" } as never),
     count: () => effects(user.userId, "earn_sell"),

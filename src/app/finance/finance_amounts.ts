@@ -148,6 +148,12 @@ export function redeemEstimate(h: RedeemHolding, amountText: string): string | n
   return StringCommon.cutDecimal(raw, StringCommon.safeParesInt(h.amount_precision ?? "0"));
 }
 
+/** The settled-earnings row: the estimate grouped, "--" before an amount is typed, its coin apart either way. */
+export function redeemEstimateText(h: RedeemHolding, amountText: string, coin: string): string {
+  const est = redeemEstimate(h, amountText);
+  return `${est === null ? "--" : Figures.grouped(est, { fallback: "" })} ${coin}`;
+}
+
 /** The confirm check: a toast text, or null to go on. Compares the typed text exactly. */
 export function redeemRefusal(h: RedeemHolding, text: string): string | null {
   const d = typedDecimal(text);

@@ -16,7 +16,7 @@ import { showQVStyleBottomDialog } from "../widget/bottom_theme_dialog";
 import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
 import { pushOverlay } from "../widget/dialog_support";
 import { Figures } from "../utils/figure_format";
-import { tokenPriceText, holdingHeadline, redeemAvailable, redeemEstimate, annualRateText, percentFigureText } from "./finance_amounts";
+import { tokenPriceText, holdingHeadline, redeemAvailable, redeemEstimateText, annualRateText, percentFigureText } from "./finance_amounts";
 import { FinanceListItemEntity, ProductStatus } from "./finance_list_item_entity";
 import { AmountBox, AutoDepositLabel, CoinArt, CoinIcon, FinPage, showWithoutSuccess, Switch } from "./finance_views";
 import { FinancePositionDetailScreenBloc, FinanceRedeemModel, type FinancePositionDetailInfo, type RedeemOutcome } from "./finance_position_model";
@@ -69,7 +69,6 @@ export function FinanceWithdrawDialog({ h, ufpId }: { h: FinancePositionDetailIn
   const [text, setText] = useState("");
   const c = coin(h.v.item_id);
   const available = redeemAvailable(h);
-  const est = redeemEstimate(h, text);
   const model = useScreenModel(() => new FinanceRedeemModel(ufpId));
   const confirm = async () => showRedeem(await model.redeemTerm(h, text, () => showFullScreenLoading()));
   return (
@@ -81,7 +80,7 @@ export function FinanceWithdrawDialog({ h, ufpId }: { h: FinancePositionDetailIn
       <div className="fin-line">
         <span>{i18n("结算收益")}</span>
         <span data-testid="withdraw-estimate" dir="ltr">
-          {est === null ? `--${c}` : `${G(est)} ${c}`}
+          {redeemEstimateText(h, text, c)}
         </span>
       </div>
       <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 10 }}>{i18n("取出部分将按活期年利率@%立即结算收益", [percentFigureText(h.current_rate)])}</div>

@@ -50,7 +50,7 @@ function openFinanceGuide(): void {
 export function couponRowText(c: FinanceCoupon | null, productType: string | null | undefined): string {
   if (!c) return i18n("选择加息券");
   const period = productType === "2" && (c.valid_period ?? "0") !== "0" ? i18n("(权益时长@天)", [c.valid_period ?? ""]) : "";
-  return `${c.amount ?? ""}${StaticTableSerivices.getCoinNameByItemId(c.item_id)} ${c.product_name ?? ""}${period}`;
+  return `${Figures.joinedUnit(c.amount ?? "", StaticTableSerivices.getCoinNameByItemId(c.item_id))} ${c.product_name ?? ""}${period}`;
 }
 
 /** The coupon choice: the picker's card replaces it, "不使用加息券" clears it, going back keeps it. */

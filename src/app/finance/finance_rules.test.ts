@@ -4,7 +4,7 @@ import { AppLanguage } from "../../base_ui_module/localization/app_language";
 import { loadTables } from "../quotes/quotes_test_support";
 import { FinanceListItemEntity, ProductStatus, ProductType } from "./finance_list_item_entity";
 import { FinanceUtils } from "./finance_utils";
-import { earningsFigure, annualRateText, percentFigureText, tokenPriceText, dailyEstimates, holdingHeadline, formatDayCountdown, interestStartMs, redeemAvailable, redeemEstimate, redeemRefusal, sentAmount, soldPercent, rateHistoryFractions } from "./finance_amounts";
+import { earningsFigure, annualRateText, percentFigureText, tokenPriceText, dailyEstimates, holdingHeadline, formatDayCountdown, interestStartMs, redeemAvailable, redeemEstimate, redeemEstimateText, redeemRefusal, sentAmount, soldPercent, rateHistoryFractions } from "./finance_amounts";
 import { runSubscription, type SubscribeServices } from "./finance_subscribe";
 
 const NOW = 1_800_000_000;
@@ -175,6 +175,13 @@ describe("redeem sheet", () => {
     [{ days: "1", current_rate: "1", amount_precision: "2" }, " ", null],
   ])("estimate %#", (h, amount, want) => {
     expect(redeemEstimate(h, amount)).toBe(want);
+  });
+
+  it.each([
+    ["", "-- USDT"],
+    ["120000", "360 USDT"],
+  ])("the settled-earnings row for %j reads %s", (amount, want) => {
+    expect(redeemEstimateText({ days: "30", current_rate: "3.65", amount_precision: "2" }, amount, "USDT")).toBe(want);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { plainDecimalText, removeTrailingZero, roundedDecimalText, stripCommas }
 import { doubleText } from "../../base_ui_module/utils/double_text";
 import { languageData } from "../theme/localization/language_table";
 import { Application } from "../theme/application";
+import { AppLanguage } from "../../base_ui_module/localization/app_language";
 import { formatNum, localFigure, placePercent } from "./number_text";
 import { textDirectionOf } from "../../base_ui_module/localization/language_table";
 
@@ -170,6 +171,12 @@ export const Figures = {
    */
   labelUnit(label: string, unit: string): string {
     return BRACKETS_UNSPACED.has(languageData(Application.appLanguage).langKey) ? `${label}(${unit})` : `${label} (${unit})`;
+  },
+
+  /** A figure and its coin as one word in Chinese ("10USDT"), apart elsewhere ("10 USDT"). */
+  joinedUnit(figure: string, unit: string | null | undefined): string {
+    const chinese = Application.appLanguage === AppLanguage.zh || Application.appLanguage === AppLanguage.zhHK;
+    return chinese ? `${figure}${unit ?? ""}` : Figures.withUnit(figure, unit);
   },
 
   /** A figure followed by its unit, the pair kept in this order in every language ("10,000 USDT"). */

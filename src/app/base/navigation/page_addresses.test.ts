@@ -24,7 +24,7 @@ describe("page addresses", () => {
     "/quotes?page=CoinKline&symbolId=22&list=wallet",
     "/quotes?page=CoinKline&symbolId=22&list=spot&list=fav",
     "/quotes?page=CoinRecordListScreen&symbolId=22",
-    "/home?page=LendDetailScreen&orderNo=L2026-001",
+    "/home?page=LendDetailScreen&orderNo=L2026%3B001",
     "/quotes?page=constructor",
     "/quotes?page=__proto__",
     "/home?page=NotificationCenterScreen&strategy=spots&id=1",
@@ -97,6 +97,8 @@ describe("page addresses", () => {
     ["/assets", "OTCScreen", {}, "/assets?page=OTCScreen", {}],
     ["/home", "PaymentAccountListScreen", { type: "manage" }, "/home?page=PaymentAccountListScreen&type=manage", { type: "manage" }],
     ["/assets", "AiMyStrategyAutoInvestDetailScreen", { id: "5100003" }, "/assets?page=AiMyStrategyAutoInvestDetailScreen&id=5100003", { id: "5100003" }],
+    ["/home", "LendDetailScreen", { orderNo: "D1001" }, "/home?page=LendDetailScreen&orderNo=D1001", { orderNo: "D1001" }],
+    ["/home", "FinancePositionDetailScreen", { ufpId: "8000001", itemId: "10007", third: false }, "/home?page=FinancePositionDetailScreen&ufpId=8000001&itemId=10007&third=false", { ufpId: "8000001", itemId: "10007", third: false }],
   ] as const)("%s %s: %s", (tab, target, args, address, back) => {
     expect(addressOfPage(tab, target, args)).toBe(address);
     expect(pageOfAddress(address)?.target).toBe(target);
@@ -106,7 +108,8 @@ describe("page addresses", () => {
   // A page that needs what the page before handed it, or an argument the address cannot carry, has none.
   it.each([
     ["a page not rebuilt from an address", "CoinRecordListScreen", { symbolId: "22" }],
-    ["a dialog over the page that opened it", "LendDetailScreen", { orderNo: "L2026-001" }],
+    ["a loan number out of shape", "LendDetailScreen", { orderNo: "L2026-001&page=x" }],
+    ["a holding without its id", "FinancePositionDetailScreen", { ufpId: "", itemId: "10007", third: false }],
     ["a model handed over", "CoinKline", { symbolId: "22", bloc: {} }],
     ["a field the page has not", "NotificationCenterScreen", { tab: "2" }],
     ["a required field missing", "CoinKline", {}],

@@ -56,8 +56,7 @@ const FLAG: Field = { shape: /^(true|false)$/, as: "boolean" };
 const PROFILE_TAB: Field = { shape: /^[0-2]$/, as: "number" };
 
 // Only pages whose every argument is plain text the address can carry: a page handed a model or a
-// record of the page before is not here, and a reload leaves it for its tab. So is a dialog opened over
-// another pushed page (a loan's detail over the loans page): alone over the tab it has nothing beneath.
+// record of the page before is not here, and a reload leaves it for its tab.
 const ADDRESSED_PAGES: Partial<Record<PageTarget, AddressedPage>> = {
   // The markets list it was opened from, rebuilt under it so that back lands there after a reload.
   CoinKline: { fields: { symbolId: ID, contractType: { shape: /^[03]$/, as: "number" }, list: { shape: /^(fav|position|spot|contract)$/ } }, open: true },
@@ -100,6 +99,10 @@ const ADDRESSED_PAGES: Partial<Record<PageTarget, AddressedPage>> = {
   AssetTransferScreen: { fields: { fromAssetType: ACCOUNT_NAME, toAssetType: ACCOUNT_NAME, from: ACCOUNT_NAME, to: ACCOUNT_NAME } },
   // A recurring-buy plan's detail: it reads the plan by its id; the server shows a plan to its owner only.
   AiMyStrategyAutoInvestDetailScreen: { fields: { id: ID } },
+  // A loan's detail reads the loan by its number, an earn holding's page the holding by its id; the
+  // server shows either to its owner only. Reloaded, back leads to the tab.
+  LendDetailScreen: { fields: { orderNo: { shape: /^[A-Za-z0-9-]{1,40}$/, required: true } } },
+  FinancePositionDetailScreen: { fields: { ufpId: ID, itemId: { shape: /^\d{0,19}$/ }, third: FLAG } },
 };
 
 const PAGE_KEY = "page";

@@ -244,7 +244,7 @@ describe("packed packs", () => {
     // "跟单tr" names copy trading apart from "跟单" (copy), "设置2" setting something apart from "设置" (the settings); "我接收@使用条款" is the disclaimer's key, read "我接受…" (two wallet keys likewise carry a stray digit and a typo); the points' unit reads as the points' own name, the card centre is spelt one way, a position's side ("开多pos") is named apart from the button that opens one, the futures account tags ("模拟s", "合约s", "带单s") apart from the words inside a sentence, the hedge mode's chip ("双向pos") apart from the martingale's both directions, the open orders' trigger labels ("止盈触发价1") apart from the form's, the "NEW" badge reads as a Chinese word, Sunday's short name ("日2") is kept apart from the day after a date, the collateral's repay button ("@ 还款sell") apart from the loan coin's, two screen titles ("修改登录密码2", "重置支付密码2") apart from the same actions named inside a sentence, the plaza's following label ("关注1") apart from the follow button, the points shop's redeemed toast ("兑换成功2") apart from the flash exchange's; the C2C price countdown ("@ 后更新价格") gets its unit from the text, not from the caller
     expect(zh).toEqual([
       ["@ 后更新价格", "@s 后更新价格"],
-      ["@ 还款sell", "@ 还款"],
+      ["@ 还款sell", "@还款"],
       ["@个地址", "@个"],
       ["NEW", "新"],
       ["Z分", "积分"],

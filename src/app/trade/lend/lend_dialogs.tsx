@@ -17,7 +17,7 @@ import { installTradeWidgetSession } from "../../finance/finance_setup";
 import { installAvailableBalanceSession } from "../../ucenter/assets/available_balance_setup";
 import { LendPayModel } from "./lend_pay_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
-import { adjustCurrentTexts, adjustPreview, adjustQuickFill, groupedAsGiven, loanAmount, pairPlaces, reducible, repayOwedTexts, repayPreview, repayPreviewTexts, repayQuickFill, loanPriceText, type LoanFigures } from "./lend_math";
+import { adjustCurrentTexts, adjustPreview, adjustQuickFill, groupedAsGiven, loanAmount, pairPlaces, reducible, repayOwedTexts, repayPreview, repayPreviewTexts, repaySheetAmount, repayQuickFill, loanPriceText, type LoanFigures } from "./lend_math";
 import { ignoreFailure } from "../../utils/failures";
 import { UP_TEXT, WARN_TEXT } from "../../../base_ui_module/theme/signal_colors";
 
@@ -132,7 +132,7 @@ export function LendRepaymentDialog({ loan, onRepaid }: { loan: LoanFigures; onR
         <span role="button" data-testid="repay-all" onClick={() => (ctl.text = total)} style={{ color: CTheme.c_primary.css, fontSize: 13, cursor: "pointer" }}>{i18n("全部")}</span>
       </div>
       <Row label={i18n("可用")}>
-        {figureSpan(`${loanAmount(getAssetsAmountByItemId(loan.to_item_id), loan.to_item_id, shownN)} ${toName}`, "repay-available")}
+        {figureSpan(`${repaySheetAmount(getAssetsAmountByItemId(loan.to_item_id), loan.to_item_id, shownN)} ${toName}`, "repay-available")}
         <RechargeLink itemId={loan.to_item_id} itemName={toName} testId="repay-recharge" />
       </Row>
       <Chips onPick={(i) => (ctl.text = repayQuickFill(total, i, n))} />

@@ -206,7 +206,7 @@ describe("the open-loan card's texts", () => {
     ["de", "Mit BTC zurückzahlen", "USDT zurückzahlen"],
     ["ja", "BTCで返済", "USDTを返済"],
     ["ar", "السداد بـ BTC", "سداد USDT"],
-    ["zh_CN", "BTC 还款", "USDT 还款"],
+    ["zh_CN", "BTC还款", "USDT 还款"],
   ])("%s: the settle and repay titles", (lang, settleTitle, repayTitle) => {
     speak(lang);
     expect(repayTitles("BTC", "USDT")).toEqual({ settleTitle, repayTitle });
@@ -232,6 +232,9 @@ describe("the repayment sheet's owed figures and the collateral hint", () => {
   ])("%s: grouped in the language's signs; \"全部\" fills the whole debt as a plain amount", (lang, want, hint) => {
     Application.appLanguage = lang;
     expect(repayOwedTexts(loan, "USDT")).toEqual(want);
+    // A debt sent as a round figure reads at the same places as the repayment's preview beside it.
+    const round = { ...loan, remain_to_number: "1000", remain_interest: "0" };
+    expect([repayOwedTexts(round, "USDT", 4).principal, repayPreviewTexts(repayPreview(round, "1000", "60000", 4, 2, 2), "10007", "USDT", 4).principal]).toEqual(lang === AppLanguage.en ? ["1,000.0000 USDT", "1,000.0000 USDT"] : ["1.000,0000 USDT", "1.000,0000 USDT"]);
     expect(collateralCapText(lang === AppLanguage.en ? "100" : "1000", lang === AppLanguage.en ? "BTC" : "ETH")).toBe(hint);
   });
   it("an empty field previews \"--\" and \"--%\"; paying the whole debt leaves 0.00 % and a forced price of 0.00", () => {

@@ -2,6 +2,7 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { StringCommon } from "../../utils/string_common";
 import { Figures } from "../../utils/figure_format";
 import { coinPrecision, USDT_ITEM_ID } from "../../data/static_table/coin_figures";
+import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { plainDecimalText, stripCommas } from "../../../base_ui_module/utils/decimal_text";
 import { cmpDec, decimalZero, roundDec, tryParseDecimal, type DecimalValue } from "../../../base_ui_module/utils/decimal_core";
 import { languageFigureInput, type FigureInput } from "../../../base_ui_module/utils/figure_input";
@@ -208,7 +209,7 @@ export function settlementTexts(s: Readonly<Record<string, string | undefined>>,
  */
 export function repayOwedTexts(loan: LoanFigures, toName: string, n?: number) {
   const fill = S.addStr(loan.remain_to_number ?? "0", loan.remain_interest ?? "0");
-  const amount = (v: string) => loanAmount(v, loan.to_item_id, n);
+  const amount = (v: string) => repaySheetAmount(v, loan.to_item_id, n);
   return {
     fill,
     total: Figures.withUnit(amount(fill), toName),
@@ -222,9 +223,19 @@ export function repayOwedTexts(loan: LoanFigures, toName: string, n?: number) {
  * loan-coin places, else the coin table's), each with its coin; an empty field's "--" has none.
  */
 export function repayPreviewTexts(pv: { interest: string; principal: string }, itemId: string | null | undefined, toName: string, places?: number) {
-  const p = places ?? coinPrecision(itemId);
-  const shown = (v: string) => (v === "--" ? v : Figures.withUnit(Figures.amount(v, p, { fallback: v }), toName));
+  const shown = (v: string) => (v === "--" ? v : Figures.withUnit(repaySheetAmount(v, itemId, places), toName));
   return { interest: shown(pv.interest), principal: shown(pv.principal) };
+}
+
+/**
+ * A loan-coin figure of the repayment sheet: every one at the same places (the pair's, else the coin
+ * table's), so what is owed, what is available and what a repayment settles read in one form.
+ */
+export function repaySheetAmount(v: string | null | undefined, itemId: string | null | undefined, places?: number): string {
+  const t = v ?? "";
+  const p = places ?? (StaticTableSerivices.getItems()?.items.has(itemId ?? "") ? coinPrecision(itemId) : undefined);
+  // a coin of unknown places keeps the places it was written with
+  return p === undefined ? loanAmount(t, itemId) : Figures.amount(t, p, { fallback: t });
 }
 
 /** The collateral sheet's current figures: the collateral at its precision (`cp`, the pair's), the ratio. */

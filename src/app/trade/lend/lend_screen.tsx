@@ -361,8 +361,8 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
               <span>{i18n("可借款")}</span>
               <span data-testid="lend-limit" style={splitEnd}>
                 {`${i18n("限额")}  `}
-                {/* the range and its coin read left to right on a right-to-left page too */}
-                <span className="ltr">{`${loanAmount(pair.min_amount, pair.to_item_id, toPlaces)}-${loanAmount(pair.max_amount, pair.to_item_id, toPlaces)} ${toName}`}</span>
+                {/* the pair's limits as sent; the range and its coin read left to right on a right-to-left page too */}
+                <span className="ltr">{`${pair.min_amount ?? ""}-${pair.max_amount ?? ""} ${toName}`}</span>
               </span>
             </div>
             <div className="field-box" style={{ display: "flex", alignItems: "center", gap: 8, margin: "8px 0 14px", borderRadius: 12, background: CTheme.c_input_bg.css, padding: "0 10px" }}>

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { TradeItemEntity } from "./trade_item_entity";
+import { Application } from "../../theme/application";
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import {
   amountWithPrecision,
   couponText,
@@ -139,6 +141,21 @@ describe("texts", () => {
     [TradeWidgetType.BuyFinance, "5", "10USDT 活期加息"],
   ])("coupon text for %s with period %s", (t, period, expected) => {
     expect(couponText({ amount: "10", item_id: "2", product_name: "活期加息", valid_period: period }, t, (id) => (id === "2" ? "USDT" : ""))).toBe(expected);
+  });
+
+  // Chinese writes the coupon's figure and coin as one word; other languages set them apart.
+  it.each([
+    [AppLanguage.zh, "10USDT 活期加息"],
+    [AppLanguage.zhHK, "10USDT 活期加息"],
+    [AppLanguage.en, "10 USDT 活期加息"],
+    [AppLanguage.de, "10 USDT 活期加息"],
+  ])("coupon text in language %s", (lang, expected) => {
+    Application.appLanguage = lang;
+    try {
+      expect(couponText({ amount: "10", item_id: "2", product_name: "活期加息", valid_period: "0" }, TradeWidgetType.BuyFinance, () => "USDT")).toBe(expected);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
   });
 
   it("prints the type with its enumeration name", () => {

@@ -3,6 +3,7 @@ import { canonical, cmpDec, decimalZero, divDec, mulDec, tryParseDecimal, type D
 import { cutDecimal, removeTrailingZero } from "../../../base_ui_module/utils/decimal_text";
 import { isJsonObject } from "../../data/http/json_codec";
 import { StringCommon } from "../../utils/string_common";
+import { Figures } from "../../utils/figure_format";
 import { TradeItemEntity, type GiftCardView } from "./trade_item_entity";
 
 export enum TradeWidgetType {
@@ -138,7 +139,7 @@ export function tradeButtonTitle(type: TradeWidgetType, sameCoin: boolean): stri
 
 /** The coupon line: amount, coin, a space, product name, and for flexible earn its duration. */
 export function couponText(card: GiftCardView, type: TradeWidgetType, coinName: (itemId: string | null | undefined) => string): string {
-  let text = `${card.amount ?? ""}${coinName(card.item_id)} ${card.product_name ?? ""}`;
+  let text = `${Figures.joinedUnit(card.amount ?? "", coinName(card.item_id))} ${card.product_name ?? ""}`;
   const period = card.valid_period ?? "";
   if (type === TradeWidgetType.BuyFlexFinance && period !== "" && period !== "0") text += i18n("(权益时长@天)", [period]);
   return text;

@@ -3,7 +3,6 @@ import { RetryFaildBloc, ViewDataState } from "../../../base/view_bloc";
 import { RequestServices } from "../../../data/http/request_services";
 import type { StaticTableAssetsItemEntity } from "../../../data/static_table/model/static_table_coin_entities";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
-import { clock } from "../../../utils/clock";
 import { debugPrint } from "../../../utils/debug_print";
 import { StringCommon } from "../../../utils/string_common";
 import { CashExchangeKlinePriceItemEntity, CashExchangeMarketEntity } from "./cash_exchange_entities";
@@ -164,16 +163,12 @@ export class CashExchangeBloc extends RetryFaildBloc {
       const r = await RequestServices.cashExchangePrice({ fromItemId, toItemId });
       const data = r.jsonData;
       this.swapRateList = readSwapRateList(isObject(data) ? data.swap_rate_list : undefined);
-      this.ratesAt = clock.now();
       this.notifyListeners();
     } catch (e) {
       this.notifyListeners();
       throw e;
     }
   }
-
-  /** When the rate table arrived (clock ms): the confirm sheet re-asks a quote the server may no longer honour. */
-  ratesAt?: number;
 
   getPriceItem({ fromItemId, toItemId }: { fromItemId?: string; toItemId?: string } = {}): CashExchangeKlinePriceItemEntity | null {
     const row = this.swapRateList?.get(fromItemId ?? this.topItem?.itemId ?? "");

@@ -178,15 +178,10 @@ export function CashExchangeView() {
           toAmount={bloc.getAmount()}
           fromPrecision={bloc.fromItemPrecision}
           toPrecision={bloc.toItemPrecision}
-          isPayInput={isPayInput}
-          quotedAt={bloc.ratesAt}
         />
       </CustomBottomWidget>,
     );
     if (!confirmed) return;
-    // The form shows what was confirmed: the sheet's last quote moved the side the user did not type.
-    bloc.payAmountController.text = confirmed.fromAmount;
-    bloc.getAmountController.text = confirmed.toAmount;
     await verifyTradePwd((digest) => void placeOrder(digest, confirmed));
   };
 

@@ -1,11 +1,10 @@
-// The confirm sheet's quote: the form's price first, then every 8 s a re-quote that moves the side the user did not type.
+// The confirm sheet's quote: the form's price first, then every 8 s the pair's plain ask for the rate row.
 import { ChangeNotifier } from "../../../base/change_notifier";
 import type { StaticTableAssetsItemEntity } from "../../../data/static_table/model/static_table_coin_entities";
 import { RequestServices } from "../../../data/http/request_services";
 import { clock, type TimerHandle } from "../../../utils/clock";
 import { StringCommon } from "../../../utils/string_common";
 import { CashExchangeKlineItemEntity } from "./cash_exchange_entities";
-import { payForReceive, receiveForPay } from "./cash_exchange_math";
 
 export interface ConfirmedAmounts {
   fromAmount: string;
@@ -20,10 +19,6 @@ export interface ExchangeConformWindowProps {
   toAmount: string;
   fromPrecision: number;
   toPrecision: number;
-  /** Which amount the user typed: the other one follows each re-quote. */
-  isPayInput: boolean;
-  /** When the form's price was quoted (clock ms); unknown counts as stale. */
-  quotedAt?: number;
 }
 
 const COUNTDOWN = 8;
@@ -54,12 +49,16 @@ const serverConfirmQuoteDeps: ConfirmQuoteDeps = {
   clock,
 };
 
-/** The countdown, whether a re-quote is under way, the rate and the amounts the sheet confirms. */
+/**
+ * The countdown, whether a re-quote is under way, the rate and the amounts the sheet confirms. The
+ * amounts are the form's and stay so: the swap sends the typed side only and fills at the form's tier,
+ * so a re-quote moves the rate row alone.
+ */
 export class ConfirmQuoteModel extends ChangeNotifier {
   countdown = COUNTDOWN;
   updating = false;
   rate: string;
-  amounts: ConfirmedAmounts;
+  readonly amounts: ConfirmedAmounts;
   private timer?: TimerHandle;
   private alive = true;
 
@@ -70,12 +69,7 @@ export class ConfirmQuoteModel extends ChangeNotifier {
     super();
     this.rate = p.price;
     this.amounts = { fromAmount: p.fromAmount, toAmount: p.toAmount };
-    // The sheet opens at the form's price and amounts, the ones the user just read; the first re-quote
-    // comes after a full countdown. A form price older than one cycle is re-asked at once: confirmed
-    // within the countdown it could outlive the server's quote window and be refused.
-    const age = p.quotedAt === undefined ? Infinity : deps.clock.now() - p.quotedAt;
-    if (age > COUNTDOWN * 1000) void this.requote();
-    else this.tick();
+    this.tick();
   }
 
   private tick(): void {
@@ -102,11 +96,7 @@ export class ConfirmQuoteModel extends ChangeNotifier {
       if (!this.alive) return;
       const ask = askOf(data, from, to);
       // A reply without an ask keeps the last rate.
-      if (ask !== undefined) {
-        this.rate = StringCommon.removeTrailingZero(ask);
-        const a = this.amounts;
-        this.amounts = p.isPayInput ? { ...a, toAmount: receiveForPay(a.fromAmount, ask, "0", p.toPrecision) } : { ...a, fromAmount: payForReceive(a.toAmount, ask, "0", p.fromPrecision) || a.fromAmount };
-      }
+      if (ask !== undefined) this.rate = StringCommon.removeTrailingZero(ask);
     } catch {
       // A failed re-quote keeps the last rate; the next cycle tries again.
     }
