@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControls } from "./sandbox_controls";
+import { signedInPhone } from "./demo_session";
 import { openUsdtTrc20Withdrawal } from "./assets_helpers";
 
 let h: Harness;
@@ -20,20 +21,7 @@ afterAll(async () => {
 const { control, totp } = sandboxControls(() => h);
 
 async function signedIn(scheme: "light" | "dark", who: string, locale?: string): Promise<Page> {
-  const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
-  phones.push(p);
-  const { page } = p;
-  await page.goto(h.baseUrl + "/");
-  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
-  await page.getByTestId("session-login").first().tap();
-  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(`reload-${who}@tirvano.test`);
-  await page.getByTestId("login-next").tap();
-  await page.getByTestId("CustomPasswordInput").locator("input").fill("Io123456");
-  await page.getByTestId("password-next").tap();
-  await page.getByTestId("task-row-googleAuth").tap();
-  await page.getByTestId("google-code").fill(await totp(`reload-${who}@tirvano.test`));
-  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
-  return page;
+  return (await signedInPhone(h, phones, { scheme, email: `reload-${who}@tirvano.test`, password: "Io123456", locale }, totp)).page;
 }
 
 async function openAssets(page: Page): Promise<void> {

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
+import { signedInPhone } from "./demo_session";
 import { drawnTexts, layoutFaults, spilledTexts } from "./drawn_texts";
 import { pickFirstSaleAccount } from "./c2c_helpers";
 
@@ -41,20 +42,7 @@ async function toast(page: Page, text: string): Promise<void> {
 }
 
 async function signedIn(name: string, scheme: "light" | "dark", locale?: string): Promise<Phone> {
-  const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
-  phones.push(p);
-  const { page } = p;
-  await page.goto(h.baseUrl + "/");
-  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
-  await page.getByTestId("session-login").first().tap();
-  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(`c2c-${name}@tirvano.test`);
-  await page.getByTestId("login-next").tap();
-  await page.getByTestId("CustomPasswordInput").locator("input").fill("C2c12345");
-  await page.getByTestId("password-next").tap();
-  await page.getByTestId("task-row-googleAuth").tap();
-  await page.getByTestId("google-code").fill(await totp(`c2c-${name}@tirvano.test`));
-  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
-  return p;
+  return signedInPhone(h, phones, { scheme, email: `c2c-${name}@tirvano.test`, password: "C2c12345", locale }, totp);
 }
 
 /** The C2C home from the deposit-method sheet of the assets tab. */

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { tapPushBanner } from "./push_banner";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
+import { signedInPhone } from "./demo_session";
 import { openUsdtTrc20Withdrawal } from "./assets_helpers";
 import { passOutflowChecks, passSheetByEmail } from "./security_sheet_steps";
 import { searchIconOf, searchFocusOf } from "./layout_checks";
@@ -44,20 +45,7 @@ async function toast(page: Page, text: string): Promise<void> {
 }
 
 async function signedIn(scheme: "light" | "dark", who: string = scheme, locale?: string): Promise<Phone> {
-  const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
-  phones.push(p);
-  const { page } = p;
-  await page.goto(h.baseUrl + "/");
-  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
-  await page.getByTestId("session-login").first().tap();
-  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(`io-${who}@tirvano.test`);
-  await page.getByTestId("login-next").tap();
-  await page.getByTestId("CustomPasswordInput").locator("input").fill("Io123456");
-  await page.getByTestId("password-next").tap();
-  await page.getByTestId("task-row-googleAuth").tap();
-  await page.getByTestId("google-code").fill(await totp(`io-${who}@tirvano.test`));
-  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
-  return p;
+  return signedInPhone(h, phones, { scheme, email: `io-${who}@tirvano.test`, password: "Io123456", locale }, totp);
 }
 
 async function openAssets(page: Page): Promise<void> {

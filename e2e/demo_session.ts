@@ -46,6 +46,11 @@ export function themedPhone(h: Harness, scheme: "light" | "dark") {
 /** Signs a user in from the session bar with the password and an authenticator code. */
 export async function signInWith(page: Page, email: string, password: string, totp: (email: string) => Promise<string>): Promise<void> {
   await page.getByTestId("session-login").first().tap();
+  await signInOnLoginScreen(page, email, password, totp);
+}
+
+/** Completes the sign-in page already shown (as a link that needs a session opens it) with the password and an authenticator code. */
+export async function signInOnLoginScreen(page: Page, email: string, password: string, totp: (email: string) => Promise<string>): Promise<void> {
   await page.getByTestId("EmailOrPhoneInput").locator("input").fill(email);
   await page.getByTestId("login-next").tap();
   await page.getByTestId("CustomPasswordInput").locator("input").fill(password);
@@ -53,6 +58,16 @@ export async function signInWith(page: Page, email: string, password: string, to
   await page.getByTestId("task-row-googleAuth").tap();
   await page.getByTestId("google-code").fill(await totp(email));
   await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+}
+
+/** A new phone in `scheme` (and `locale`), kept in `phones` for closing, on the home screen with `email` signed in. */
+export async function signedInPhone(h: Harness, phones: Array<Awaited<ReturnType<Harness["newPhone"]>>>, o: { scheme: "light" | "dark"; email: string; password: string; locale?: string }, totp: (email: string) => Promise<string>) {
+  const p = await h.newPhone({ colorScheme: o.scheme, themeMode: o.scheme === "dark" ? "2" : undefined, locale: o.locale });
+  phones.push(p);
+  await p.page.goto(h.baseUrl + "/");
+  await p.page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+  await signInWith(p.page, o.email, o.password, totp);
+  return p;
 }
 
 /** Signs the demo user in from the home screen already shown, waiting for a code step of its own. */

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
-import { signInWith, themedPhone } from "./demo_session";
+import { signInOnLoginScreen, signInWith, themedPhone } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
 
 let h: Harness;
@@ -61,12 +61,7 @@ describe("social entries", () => {
       // the app starts at home with the sign-in page over it; the address no longer names the link
       await page.getByTestId("LoginScreen").waitFor({ timeout: 20000 });
       expect(new URL(page.url()).pathname).not.toBe("/rebBag");
-      await page.getByTestId("EmailOrPhoneInput").locator("input").fill("link-taker@tirvano.test");
-      await page.getByTestId("login-next").tap();
-      await page.getByTestId("CustomPasswordInput").locator("input").fill("Red12345");
-      await page.getByTestId("password-next").tap();
-      await page.getByTestId("task-row-googleAuth").tap();
-      await page.getByTestId("google-code").fill(await totp("link-taker@tirvano.test"));
+      await signInOnLoginScreen(page, "link-taker@tirvano.test", "Red12345", totp);
       const dialog = page.getByTestId("OpenRedBagAlertView");
       await dialog.waitFor({ timeout: 15000 });
       expect(await dialog.textContent()).toContain("新年快乐");
@@ -124,12 +119,7 @@ describe("social entries", () => {
     try {
       await page.goto(`${printedName()}/GiftCard?codeWord=${String(codeWord)}&ref=DEMO88`);
       await page.getByTestId("LoginScreen").waitFor({ timeout: 20000 });
-      await page.getByTestId("EmailOrPhoneInput").locator("input").fill("link-taker@tirvano.test");
-      await page.getByTestId("login-next").tap();
-      await page.getByTestId("CustomPasswordInput").locator("input").fill("Red12345");
-      await page.getByTestId("password-next").tap();
-      await page.getByTestId("task-row-googleAuth").tap();
-      await page.getByTestId("google-code").fill(await totp("link-taker@tirvano.test"));
+      await signInOnLoginScreen(page, "link-taker@tirvano.test", "Red12345", totp);
       const ask = page.getByTestId("SimpleTitleAlert").filter({ hasText: String(codeWord) });
       await ask.waitFor({ timeout: 20000 });
       await ask.getByTestId("alert-confirm").tap();

@@ -2,8 +2,7 @@ import type { Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Harness } from "./harness";
 import type { WalletChains } from "../sandbox/chains/wallet_chains";
-import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
-import { startWalletHarness, stopWalletHarness } from "./wallet_harness";
+import { importFunded, startWalletHarness, stopWalletHarness } from "./wallet_harness";
 import { requestKey } from "./first_show_counts";
 
 // The wallet's first show after the mode switch, counted apart from the exchange's screens: it needs
@@ -14,16 +13,7 @@ let page: Page;
 beforeAll(async () => {
   ({ h, chains } = await startWalletHarness());
   ({ page } = await h.newPhone({ colorScheme: "light" }));
-  await page.goto(h.baseUrl + "/");
-  await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
-  await page.getByTestId("home-mode-switch").tap();
-  await page.getByTestId("mode-card-1").tap();
-  await page.getByTestId("intro-import").tap({ timeout: 30000 });
-  await page.getByTestId("import-content").fill(TEST_MNEMONIC);
-  await page.getByTestId("import-pwd").fill("pass1234");
-  await page.getByTestId("import-repwd").fill("pass1234");
-  await page.getByTestId("import-submit").tap();
-  await page.getByTestId("HomePage").waitFor({ timeout: 40000 });
+  await importFunded(page, h.baseUrl);
   // Back on the exchange: the app starts there again, and the count begins at the switch.
   await page.getByTestId("wallet-mode-label").tap();
   await page.getByTestId("wallet-mode-0").tap();

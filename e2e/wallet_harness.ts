@@ -3,7 +3,6 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import QRCode from "qrcode";
 import type { Page } from "playwright-core";
-import { expect } from "vitest";
 import { loadSettings } from "../settings";
 import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
 import { startWalletChains, type WalletChains } from "../sandbox/chains/wallet_chains";
@@ -45,7 +44,8 @@ export async function importFunded(page: Page, baseUrl: string, password = "pass
   await page.getByTestId("import-repwd").fill(password);
   await page.getByTestId("import-submit").tap();
   await page.getByTestId("HomePage").waitFor({ timeout: 40000 });
-  await expect.poll(() => page.getByTestId("asset-amount-ETH").first().textContent(), { timeout: 15000 }).toMatch(/^[1-9]/);
+  // a wait, not an assertion, so the step also serves a suite's set-up
+  await page.getByTestId("asset-amount-ETH").filter({ hasText: /^[1-9]/ }).first().waitFor({ timeout: 15000 });
 }
 
 /** Backs up a new wallet's words from its advice page: the words read, the three asked picked; lands on the wallet home. */
