@@ -30,7 +30,10 @@ import { FIRST_WINDOW_BYTES, pageWindowProblem, servedPageBytes } from "./page_w
 // 154.8: the C2C ad order form's own address, so a reload keeps it, the notice bar's two colours
 // that reach 4.5:1 in both themes and the field labels read in sentence case in eight languages
 // (0.1 KB, each read by the route table or the theme on the first screen).
-const BUDGET_GZIP_KB = 154.8;
+// 155.0: the own addresses of the deposit and withdraw forms, the account pages, the transfer, a
+// loan's detail and an earn holding, so a reload keeps them, and the default pack's new texts (the
+// lapsed-quote refusal, the copy risk row) (0.2 KB; the route table reads the addresses at start).
+const BUDGET_GZIP_KB = 155.0;
 const screen = (testId: string) => new RegExp("[\"`]" + testId + "[\"`]");
 const MUST_LOAD_LATE = [
   /sql-wasm/,
