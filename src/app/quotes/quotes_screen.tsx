@@ -175,10 +175,13 @@ export function QuotesScreen() {
           className="quotes-search-box"
           data-testid="quotes-search-entry"
           role="button"
+          // Named by what it opens; the hot pairs it cycles through are its description, not its name.
+          aria-label={i18n("搜索")}
+          aria-description={hotPairLabels().join(", ") || undefined}
           onClick={() => void openPairSearch()}
         >
           <QuotesIcon name="search" size={16} color="var(--quotes-search-icon)" />
-          <HotPairMarquee labels={hotPairLabels()} />
+          <div aria-hidden="true" style={{ display: "contents" }}><HotPairMarquee labels={hotPairLabels()} /></div>
         </div>
         <div className="quotes-title-row">
           <TitleTabBar titles={titles.map((t) => i18n(t))} index={current} onTap={tapTitle} testId="quotes-titles" style={{ flex: 1, minWidth: 0 }} />

@@ -124,6 +124,8 @@ export function CoinContractDepthWidget({ symbolId, height, account }: { symbolI
         <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", rowGap: 4 }}>
           <div
             className="cd-book-mark"
+            role="button"
+            aria-label={`${i18n("标记价格")} ${Figures.grouped(mark, { fallback: "--" })}`}
             data-testid="contract-book-mark"
             style={{ fontSize: 12, fontWeight: 600, color: CTheme.c_title02.css, borderBottom: `1px dotted ${CTheme.c_title03.css}`, display: "inline-block", cursor: "pointer" }}
             onClick={() => showToast({ content: i18n("当前合约的标记价格") })}
