@@ -37,6 +37,8 @@ export interface PeriodTab {
   testId: string;
   text: string;
   menu?: boolean;
+  /** A menu slot's menu is open. */
+  expanded?: boolean;
 }
 
 /**
@@ -138,7 +140,9 @@ function headMarkup(tabs: readonly PeriodTab[], controller: AnimatedTabControlle
   const resting = still || (!line.display && atRest(controller));
   tabs.forEach((tab, i) => {
     const colour = styles ? slotColour(tab, styles[i], on, off) : "";
-    const open = `<div${tab.menu ? "" : ` data-testid="${escapeMarkup(tab.testId)}"`} role="tab" aria-selected="${i === controller.index}" class="${tab.menu ? "kline-period kline-period-menu" : "kline-period"}"${colour ? ` style="color: ${colour}"` : ""}>`;
+    // The menu slot is a tab (its period can be the one shown) that opens the rest of the periods.
+    const opens = tab.menu ? ` aria-haspopup="menu" aria-expanded="${!!tab.expanded}"` : "";
+    const open = `<div${tab.menu ? "" : ` data-testid="${escapeMarkup(tab.testId)}"`} role="tab" aria-selected="${i === controller.index}"${opens} class="${tab.menu ? "kline-period kline-period-menu" : "kline-period"}"${colour ? ` style="color: ${colour}"` : ""}>`;
     const inner = tab.menu
       ? `<span data-testid="${escapeMarkup(tab.testId)}" class="kline-period-more kline-icon-after-moreCorner">${escapeMarkup(tab.text)}</span>`
       : `<span class="kline-period-label">${escapeMarkup(tab.text)}</span>`;
