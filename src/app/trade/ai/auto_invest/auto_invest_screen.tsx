@@ -1,4 +1,5 @@
 import { useEffect, useId, useState } from "react";
+import { workedByKeyboard } from "../../../../base_ui_module/navigation/focus_trap";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
@@ -171,11 +172,27 @@ export function AutoInvestScreen({ symbolIds, strategyRatios }: { symbolIds: str
     if (r) setCycle(r);
   };
 
+  // A refused form puts the focus back, not on the page's body: by keyboard on the field to fix,
+  // by touch on Create (a field would raise the on-screen keyboard).
+  const refocus = (key: string) => {
+    const q = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+    const percents = [...document.querySelectorAll<HTMLInputElement>('[data-testid^="aip-percent-"]')];
+    const field =
+      key === "请先添加币种" ? q("aip-add-coins")
+      : key.startsWith("定投百分比") ? (percents.find((p) => p.value.trim() === "") ?? percents[0])
+      : key === "投入金额不能小于@" ? q("aip-amount")
+      : key === "请同意《定投策略协议》" ? q("aip-agree")
+      : null;
+    (workedByKeyboard() && field ? field : q("aip-create"))?.focus({ preventScroll: true });
+  };
   const create = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const confirm = async () => (await DialogFactory.showSimpleTitleAlert(i18n("创建定投策略提示"), { subtitle: i18n("创建策略后，将按照周期进行扣款，您确定创建该定投策略？"), cancelTitle: i18n("再考虑一下"), confirmTitle: i18n("立即创建") })) === true;
     const r = await model.create({ amount, name, cycle, agreed }, confirm, () => showFullScreenLoading());
-    if (r.kind === "refused") return void showToast({ content: i18n(r.key).replace("@", r.arg ?? "") });
+    if (r.kind === "refused") {
+      showToast({ content: i18n(r.key).replace("@", r.arg ?? "") });
+      return refocus(r.key);
+    }
     if (r.kind === "failed") return void showErrorToast(errorText(r.error));
     if (r.kind !== "created") return;
     showToast({ content: i18n("创建成功") });
