@@ -189,7 +189,7 @@ function FormMiddle({ bloc }: { bloc: Bloc }) {
         <div className="cd-row" style={{ minHeight: remOf(20) }}>
           <span>{i18n("可用")}</span>
           <span role="button" className="cd-link" data-testid="contract-available" onClick={() => void transfer(bloc)}>
-            <FigureUnit figure={bloc.accountUnknown ? "--" : coinMoney(bloc.availableBalance, bloc.contractConfig?.marginItemId ?? USDT_ITEM_ID)} unit={margin} /> <span style={{ marginLeft: 4, color: CTheme.c_title02.css }}>⊕</span>
+            <FigureUnit figure={bloc.accountUnknown ? "--" : coinMoney(bloc.availableBalance, bloc.contractConfig?.marginItemId ?? USDT_ITEM_ID)} unit={margin} /> <span aria-hidden="true" style={{ marginLeft: 4, color: CTheme.c_title02.css }}>⊕</span>
           </span>
         </div>
       </TutorWidget>

@@ -273,6 +273,7 @@ export function TradePaymentMethodWidget({ paymentIds, selected, onSelected }: {
         <div
           key={id}
           role="button"
+          aria-pressed={cur === id}
           data-testid={`pay-${id}`}
           onClick={() => {
             setCur(id);
@@ -285,7 +286,7 @@ export function TradePaymentMethodWidget({ paymentIds, selected, onSelected }: {
             <PayDot id={id} square />
           </span>
           <span style={{ flex: 1, fontSize: 14, color: CTheme.c_title01.css }}>{paymentName(id)}</span>
-          {cur === id ? <span style={{ color: "#3D7BF7" }}>✓</span> : null}
+          {cur === id ? <span aria-hidden="true" style={{ color: "#3D7BF7" }}>✓</span> : null}
         </div>
       ))}
     </div>
