@@ -2786,11 +2786,14 @@ describe("what the screen-reader and keyboard walk found, signed in (light)", ()
     await signInDemoFromHome(page, totp);
 
     await openC2cHome(page);
+    await page.getByTestId("market-tab-卖出").click();
     const coinTabs = page.locator('[data-testid^="filter-coin-"]');
     await coinTabs.first().waitFor({ timeout: 15000 });
     expect(await coinTabs.evaluateAll((ts) => ts.filter((t) => t.getAttribute("aria-selected") === "true").length)).toBe(1);
-    await back(page);
-    await back(page);
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    const tip = page.getByTestId("OpenUnlockTipAlert");
+    await tip.waitFor({ timeout: 8000 }).then(() => tip.getByTestId("unlock-decline").click(), () => undefined);
 
     await page.getByTestId("tab-trade").click();
     await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });

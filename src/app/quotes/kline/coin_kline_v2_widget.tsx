@@ -140,14 +140,24 @@ function IndicatorPop({ bloc, c, onSettings }: { bloc: NewCoinKlineWidgetBloc; c
   );
 }
 
-function MorePop({ bloc, c }: { bloc: NewCoinKlineWidgetBloc; c: CustomPopupMenuController }) {
+function MorePop({ bloc, c, onChosen }: { bloc: NewCoinKlineWidgetBloc; c: CustomPopupMenuController; onChosen: () => void }) {
   const labels = bloc.moreLabels;
   const box = useRef<HTMLDivElement>(null);
   // Opened from the keyboard or a tap, the focus goes to the period in use (else the first), so
   // the arrows and Enter work the menu at once; Escape gives it back to "More".
+  // The menu is drawn once it is placed (hidden until then, when it cannot take the focus): the
+  // focus goes in on the first frames it shows.
   useEffect(() => {
-    const items = [...(box.current?.querySelectorAll<HTMLElement>('[role="menuitemradio"]') ?? [])];
-    (items.find((el) => el.getAttribute("aria-checked") === "true") ?? items[0])?.focus();
+    let frames = 0;
+    let id = 0;
+    const go = () => {
+      const items = [...(box.current?.querySelectorAll<HTMLElement>('[role="menuitemradio"]') ?? [])];
+      const to = items.find((el) => el.getAttribute("aria-checked") === "true") ?? items[0];
+      to?.focus({ preventScroll: true });
+      if (to && document.activeElement !== to && ++frames < 30) id = requestAnimationFrame(go);
+    };
+    go();
+    return () => cancelAnimationFrame(id);
   }, []);
   const onKeyDown = (e: React.KeyboardEvent<HTMLDivElement>) => {
     const items = [...(box.current?.querySelectorAll<HTMLElement>('[role="menuitemradio"]') ?? [])];
@@ -171,6 +181,7 @@ function MorePop({ bloc, c }: { bloc: NewCoinKlineWidgetBloc; c: CustomPopupMenu
           onClick={() => {
             c.hideMenu();
             bloc.chooseMore(l);
+            onChosen();
           }}
           style={{ fontSize: 13, color: l === bloc.periodLabel ? CTheme.c_title01.css : CTheme.c_title02.css, cursor: "pointer", padding: "8px 4px" }}
         >
@@ -305,7 +316,9 @@ export function NewCoinKlineWidget(props: NewCoinKlineWidgetProps) {
   const onMore = bloc.tabIndex === bloc.moreIndex;
   const periods: PeriodTab[] = bloc.mainPeriods.map((l, i) => ({ testId: `period-${i}`, text: l || "--" }));
   if (opts.showDepth) periods.push({ testId: "period-depth", text: i18n("深度") });
-  const moreMenu = usePopupMenu({ showArrow: false, verticalMargin: 0, menuBuilder: (c) => <MorePop bloc={bloc} c={c} /> });
+  // After a pick the head is built again with the period's name: the focus goes on to the new slot.
+  const focusMore = () => requestAnimationFrame(() => root.current?.querySelector<HTMLElement>(".kline-period-menu")?.focus({ preventScroll: true }));
+  const moreMenu = usePopupMenu({ showArrow: false, verticalMargin: 0, menuBuilder: (c) => <MorePop bloc={bloc} c={c} onChosen={focusMore} /> });
   periods.push({ testId: "period-more", text: (onMore ? bloc.periodLabel : undefined) ?? i18n("更多"), menu: true, expanded: moreMenu.menu != null });
   const indicatorMenu = usePopupMenu({ showArrow: false, verticalMargin: 0, menuBuilder: (c) => <IndicatorPop bloc={bloc} c={c} onSettings={() => void openKlineSettings()} /> });
 
