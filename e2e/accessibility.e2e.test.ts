@@ -2833,3 +2833,28 @@ describe("what the screen-reader and keyboard walk found, signed in (light)", ()
     await context.close();
   }, flowTimeout(150_000));
 });
+
+describe("where the focus is on a screen that opens, by keyboard", () => {
+  it("a coin's page opened by Enter starts at its top, on Back rather than Full screen, and Back comes before Buy and Sell in reading order", async () => {
+    const { context, page, errors } = await themedPhone(h, "light");
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await openTab(page, "quotes", "QuotesScreen");
+    const row = page.getByTestId("MarketPriceListCell").first();
+    await row.waitFor({ timeout: 15000 });
+    await row.focus();
+    await page.keyboard.press("Enter");
+    const screen = page.getByTestId("NewCoinKlineScreen");
+    await screen.waitFor({ timeout: 15000 });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? document.activeElement?.tagName)).toBe("back-area");
+    const order = await screen.evaluate((s) => {
+      const at = (id: string) => s.querySelector(`[data-testid="${id}"]`);
+      const back = at("back-area");
+      const buy = at("kline-buy");
+      return back && buy ? back.compareDocumentPosition(buy) & Node.DOCUMENT_POSITION_FOLLOWING : -1;
+    });
+    expect(order).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

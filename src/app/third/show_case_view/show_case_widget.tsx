@@ -4,7 +4,7 @@ import { createPortal } from "react-dom";
 import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import type { Color } from "../../../base_ui_module/theme/color";
-import { keepTabInside, tabStopsOf } from "../../../base_ui_module/navigation/focus_trap";
+import { keepTabInside } from "../../../base_ui_module/navigation/focus_trap";
 import { overlayHostOf, overlayRect } from "../../widget/app_overlay";
 import { GetPosition, type TargetRect } from "./get_position";
 import { HostContext, useShowCaseHost, type ShowcaseKey } from "./show_case_host";
@@ -56,7 +56,7 @@ const GUIDE_INERT = "data-guide-inert";
  * While a step is drawn the guide is a modal dialog: the rest of the app under its host is inert,
  * the focus moves into it and goes back to where it was when the guide moves on or closes.
  */
-function useGuideModal(layer: React.RefObject<HTMLDivElement | null>, on: boolean, target?: React.RefObject<HTMLDivElement | null>) {
+function useGuideModal(layer: React.RefObject<HTMLDivElement | null>, on: boolean) {
   useLayoutEffect(() => {
     const el = layer.current;
     const host = el?.parentElement;
@@ -80,13 +80,7 @@ function useGuideModal(layer: React.RefObject<HTMLDivElement | null>, on: boolea
       }
       // The next step's layer takes the focus in its own effect; at the end it goes back.
       const now = document.activeElement;
-      if (now && now !== document.body && !el.contains(now)) return;
-      if (before?.isConnected && !before.closest("[inert]")) return void before.focus({ preventScroll: true });
-      // A guide that opened with the page had no control to go back to: the control its step
-      // pointed at takes the focus, not the page's body.
-      const t = target?.current;
-      const stop = t?.isConnected ? tabStopsOf(t)[0] : undefined;
-      stop?.focus({ preventScroll: true });
+      if (before?.isConnected && !before.closest("[inert]") && (!now || now === document.body || el.contains(now))) before.focus({ preventScroll: true });
     };
   }, [layer, on]);
 }
@@ -168,7 +162,7 @@ export function Showcase({ stepKey, children, title, description, titleTextStyle
       hostEl,
     );
   }
-  useGuideModal(layer, overlay !== null, target);
+  useGuideModal(layer, overlay !== null);
   // The first render has no box yet: draw the step once the target is laid out.
   useLayoutEffect(() => {
     if (show && !overlay && !covered) relayout();
