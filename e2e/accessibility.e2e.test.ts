@@ -1987,6 +1987,12 @@ describe("the focus goes into each step, sheet and page that opens, and back whe
     await page.screenshot({ path: `${OUT_DIR}/a11y-focus-code-step.png` });
     await page.keyboard.type("12");
     expect(await page.getByTestId("google-code").inputValue()).toBe("12");
+    // A refused code leaves the focus on the code field to fix, not on the page's body.
+    await page.keyboard.type("3456");
+    await page.getByTestId("task-confirm").focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("toast").first().waitFor({ timeout: 8000 });
+    await expect.poll(() => focusedAt(page), { message: "after a refused code" }).toBe("INPUT google-code");
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(90_000));
@@ -2823,6 +2829,11 @@ describe("what the screen-reader and keyboard walk found, signed in (light)", ()
     await page.getByTestId("ai-create-auto_invest").click();
     await page.getByTestId("AutoInvestScreen").waitFor({ timeout: 10000 });
     expect(await labelOf(page.getByTestId("aip-amount"))).toBe("计划金额");
+    // A refused form keeps the focus on the screen, on the field to fix when worked by keyboard.
+    await page.getByTestId("aip-create").focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("toast").first().waitFor({ timeout: 8000 });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? "")).toMatch(/^aip-(add-coins|percent-\d+|amount|agree)$/);
     await page.getByTestId("aip-add-coins").click();
     const picker = page.getByTestId("aip-coin-picker");
     await picker.waitFor();

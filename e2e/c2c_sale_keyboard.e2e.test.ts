@@ -120,6 +120,20 @@ describe("a C2C sale by keyboard", () => {
     // The swipe's own block is the gesture's: out of the tab order and hidden while closed.
     expect(await list.getByTestId("account-delete").evaluate((el) => [el.tabIndex, el.getAttribute("aria-hidden")])).toEqual([-1, "true"]);
     await page.screenshot({ path: `${OUT_DIR}/c2ckeys-delete-focused.png` });
+    // Slid open by a finger, the red block shows its name and is read, then a tap on the card closes it.
+    const swipe = list.getByTestId("account-swipe");
+    const sb = (await swipe.boundingBox())!;
+    await page.mouse.move(sb.x + sb.width - 20, sb.y + sb.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(sb.x + sb.width / 2, sb.y + sb.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => swipe.getAttribute("data-open")).toBe("1");
+    const block = list.getByTestId("account-delete");
+    expect([await block.textContent(), await block.getAttribute("aria-hidden")]).toEqual(["删除", null]);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${OUT_DIR}/c2ckeys-swipe-open.png` });
+    await list.getByTestId("account-card").click();
+    await expect.poll(() => swipe.getAttribute("data-open")).toBe("0");
 
     // Enter on the choice picks it, through the postscript and never the editor.
     expect(await tabTo(page, choose)).toBe(true);
