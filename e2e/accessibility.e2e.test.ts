@@ -1987,6 +1987,12 @@ describe("the focus goes into each step, sheet and page that opens, and back whe
     await page.screenshot({ path: `${OUT_DIR}/a11y-focus-code-step.png` });
     await page.keyboard.type("12");
     expect(await page.getByTestId("google-code").inputValue()).toBe("12");
+    // A refused code leaves the focus on the code field to fix, not on the page's body.
+    await page.keyboard.type("3456");
+    await page.getByTestId("task-confirm").focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("toast").first().waitFor({ timeout: 8000 });
+    await expect.poll(() => focusedAt(page), { message: "after a refused code" }).toBe("INPUT google-code");
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(90_000));
@@ -2640,6 +2646,225 @@ describe.each(["light", "dark"] as const)("the deposit page (%s)", (scheme) => {
     await page.getByTestId("deposit-address").waitFor({ timeout: 10000 });
     await page.locator('[data-testid="deposit-qr"] svg').waitFor();
     await expectNoSeriousViolations(page, `deposit-${scheme}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+/** The name of an element given by aria-labelledby (its ids' texts), else its aria-label. */
+async function labelOf(el: ReturnType<Page["getByTestId"]>): Promise<string> {
+  return el.evaluate((e) => {
+    const by = e.getAttribute("aria-labelledby");
+    if (by) return by.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? "").join(" ").trim();
+    return (e.getAttribute("aria-label") ?? "").trim();
+  });
+}
+
+/** The open dialog's name, by its label or the element it is labelled by. */
+async function topDialogName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const ds = [...document.querySelectorAll('[role="dialog"]')].filter((d) => !d.closest("[inert]"));
+    const d = ds[ds.length - 1];
+    if (!d) return "";
+    const by = d.getAttribute("aria-labelledby");
+    return (d.getAttribute("aria-label") ?? (by ? document.getElementById(by)?.textContent : "") ?? "").trim();
+  });
+}
+
+const focusedRole = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute("role") ?? document.activeElement?.tagName ?? "");
+
+describe("what the screen-reader and keyboard walk found, signed in (light)", () => {
+  it("the search entry is named Search; the coin page's More is a menu button the keys open and walk; the contract's bonus and mark price are buttons; switches, radios and boxes say their state", async () => {
+    const { context, page, errors } = await themedPhone(h, "light");
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInDemoFromHome(page, totp);
+
+    await openTab(page, "quotes", "QuotesScreen");
+    const search = page.getByTestId("quotes-search-entry");
+    await page.getByTestId("hot-pair-marquee").waitFor({ timeout: 15000 });
+    expect(await search.getAttribute("aria-label")).toBe("搜索");
+    expect(await search.getAttribute("aria-description")).toMatch(/\//);
+    expect(await page.getByRole("button", { name: "搜索", exact: true }).count()).toBeGreaterThan(0);
+
+    // The coin page: More says it opens a menu and whether it is open; Enter opens it on the period in use, the arrows walk it, Enter picks.
+    await page.getByTestId("MarketPriceListCell").first().waitFor({ timeout: 15000 });
+    await page.getByTestId("MarketPriceListCell").first().click();
+    await page.getByTestId("NewCoinKlineScreen").waitFor({ timeout: 15000 });
+    const more = page.locator('[data-testid="kline-periods"] .kline-period-menu').first();
+    expect([await more.getAttribute("aria-haspopup"), await more.getAttribute("aria-expanded")]).toEqual(["menu", "false"]);
+    await more.focus();
+    await page.keyboard.press("Enter");
+    const menu = page.getByRole("menu");
+    await menu.waitFor();
+    await expect.poll(() => more.getAttribute("aria-expanded")).toBe("true");
+    expect(await focusedRole(page)).toBe("menuitemradio");
+    const first = await page.evaluate(() => document.activeElement?.textContent ?? "");
+    await page.keyboard.press("ArrowRight");
+    const second = await page.evaluate(() => document.activeElement?.textContent ?? "");
+    expect(second).not.toBe(first);
+    expect(await focusedRole(page)).toBe("menuitemradio");
+    await page.keyboard.press("Enter");
+    await menu.waitFor({ state: "detached" });
+    await expect.poll(() => more.textContent()).toBe(second);
+    await expect.poll(() => more.getAttribute("aria-expanded")).toBe("false");
+    await expectNoSeriousViolations(page, "walk-coin-more-light");
+    await back(page);
+
+    // Spot: "Hide other pairs" is a checkbox that says whether it is ticked.
+    await page.getByTestId("tab-trade").click();
+    await page.getByTestId("tab-trade").click();
+    await page.getByTestId("trade-type-coin").click();
+    const hide = page.getByTestId("hide-other");
+    await hide.waitFor({ timeout: 15000 });
+    expect(await hide.getAttribute("role")).toBe("checkbox");
+    const was = await hide.getAttribute("aria-checked");
+    await hide.click();
+    await expect.poll(() => hide.getAttribute("aria-checked")).toBe(was === "true" ? "false" : "true");
+    await hide.click();
+
+    // Contract: the bonus and the mark price are buttons; Enter on the bonus opens its note as a named dialog.
+    await page.getByTestId("tab-trade").click();
+    await page.getByTestId("trade-type-contract").click();
+    await page.getByTestId("ContractDoubleOrderPlacerWidget").waitFor({ timeout: 15000 });
+    const bonus = page.getByTestId("contract-bonus-about");
+    expect([await bonus.getAttribute("role"), await bonus.getAttribute("tabindex")]).toEqual(["button", "0"]);
+    await bonus.focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => topDialogName(page)).toBe("赠金说明");
+    await page.keyboard.press("Escape");
+    await expect.poll(() => topDialogName(page)).toBe("");
+    const mark = page.getByTestId("contract-book-mark");
+    expect([await mark.getAttribute("role"), await mark.getAttribute("tabindex")]).toEqual(["button", "0"]);
+    expect(await mark.getAttribute("aria-label")).toMatch(/^标记价格 /);
+    const hideContracts = page.getByTestId("contract-hide-others");
+    expect([await hideContracts.getAttribute("role"), await hideContracts.getAttribute("aria-checked")]).toEqual(["checkbox", "false"]);
+
+    // Trading preferences: the confirmation row is a switch; the layout cards are radios in named groups.
+    await page.getByTestId("contract-settings").click();
+    const prefs = page.getByTestId("ContractDoubleSettingScreen");
+    await prefs.waitFor();
+    const sw = prefs.getByTestId("setting-confirm");
+    expect(await sw.getAttribute("role")).toBe("switch");
+    const on = await sw.getAttribute("aria-checked");
+    await sw.click();
+    await expect.poll(() => sw.getAttribute("aria-checked")).toBe(on === "true" ? "false" : "true");
+    await sw.click();
+    await expect.poll(() => sw.getAttribute("aria-checked")).toBe(on);
+    const groups = await prefs.getByRole("radiogroup").evaluateAll((gs) => gs.map((g) => [...g.querySelectorAll('[role="radio"]')].map((r) => r.getAttribute("aria-checked"))));
+    expect(groups).toHaveLength(2);
+    for (const g of groups) expect(g.slice().sort()).toEqual(["false", "true"]);
+    const radios = prefs.getByRole("radio");
+    await radios.nth(1).click();
+    await expect.poll(() => radios.nth(1).getAttribute("aria-checked")).toBe("true");
+    expect(await radios.nth(0).getAttribute("aria-checked")).toBe("false");
+    await radios.nth(0).click();
+    await expectNoSeriousViolations(page, "walk-trade-prefs-light");
+    await back(page);
+
+    // Withdrawal: the types are radios; the form's fields are named by their captions, the hint kept; the fee toggle is named.
+    await openTab(page, "assets", "AssetsAllScreen");
+    await page.getByTestId("action-withdraw").click();
+    const sheet = page.getByTestId("WithdrawMethodsSheet");
+    await sheet.waitFor();
+    expect(await sheet.getByTestId("withdraw-chain").getAttribute("aria-checked")).toBe("true");
+    await sheet.getByTestId("withdraw-inner").click();
+    await expect.poll(() => sheet.getByTestId("withdraw-inner").getAttribute("aria-checked")).toBe("true");
+    expect(await sheet.getByTestId("withdraw-chain").getAttribute("aria-checked")).toBe("false");
+    await sheet.getByTestId("withdraw-chain").click();
+    await page.getByTestId("sheet-confirm").click();
+    await page.getByTestId("coin-row-USDT").click();
+    await page.getByTestId("chain-row-TRC20").click();
+    await page.getByTestId("AssetsTransferInputForm").waitFor({ timeout: 15000 });
+    const address = page.getByTestId("transfer-address");
+    expect(await address.getAttribute("placeholder")).toBe("长按粘贴");
+    expect(await labelOf(address)).toMatch(/地址/);
+    expect(await labelOf(page.getByTestId("transfer-amount"))).toBe("转账数量");
+    expect(["将收款金额改为输入金额", "从收款金额中扣除网络手续费"]).toContain(await page.getByTestId("fee-mode").getAttribute("aria-label"));
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(150_000));
+
+  it("C2C's coin tab says which coin is shown; copy-trading cards open from the keyboard and name their trader's buttons; the recurring buy's amount is named and its coin list is a list box", async () => {
+    const { context, page, errors } = await themedPhone(h, "light");
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInDemoFromHome(page, totp);
+
+    await openC2cHome(page);
+    await page.getByTestId("market-tab-卖出").click();
+    const coinTabs = page.locator('[data-testid^="filter-coin-"]');
+    await coinTabs.first().waitFor({ timeout: 15000 });
+    expect(await coinTabs.evaluateAll((ts) => ts.filter((t) => t.getAttribute("aria-selected") === "true").length)).toBe(1);
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    const tip = page.getByTestId("OpenUnlockTipAlert");
+    await tip.waitFor({ timeout: 8000 }).then(() => tip.getByTestId("unlock-decline").click(), () => undefined);
+
+    await page.getByTestId("tab-trade").click();
+    await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("tab-trade").click();
+    await page.getByTestId("trade-type-follow").click();
+    const hub = page.getByTestId("FollowScreen");
+    await hub.waitFor({ timeout: 15000 });
+    const cards = hub.locator('[data-testid="CopyTraderListCell"], [data-testid="CopySignalTraderListCell"]');
+    await cards.first().waitFor({ timeout: 15000 });
+    const named = await cards.evaluateAll((cs) =>
+      cs.map((c) => {
+        const name = c.querySelector(".fl-name");
+        return { name: name?.textContent ?? "", link: name?.getAttribute("role"), stop: name?.getAttribute("tabindex"), buttons: [...c.querySelectorAll("button")].map((b) => b.getAttribute("aria-label") ?? "") };
+      }),
+    );
+    for (const c of named) {
+      expect([c.link, c.stop]).toEqual(["link", "0"]);
+      for (const b of c.buttons) expect(b).toContain(c.name);
+    }
+    // Enter on a trader's name opens the trader.
+    await cards.first().locator(".fl-name").focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("CopyTraderDetailScreen").waitFor({ timeout: 15000 });
+    await back(page);
+
+    await page.getByTestId("tab-ai").click();
+    await page.getByTestId("ai-create-auto_invest").click();
+    await page.getByTestId("AutoInvestScreen").waitFor({ timeout: 10000 });
+    expect(await labelOf(page.getByTestId("aip-amount"))).toBe("计划金额");
+    // A refused form keeps the focus on the screen, on the field to fix when worked by keyboard.
+    await page.getByTestId("aip-create").focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("toast").first().waitFor({ timeout: 8000 });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? "")).toMatch(/^aip-(add-coins|percent-\d+|amount|agree)$/);
+    await page.getByTestId("aip-add-coins").click();
+    const picker = page.getByTestId("aip-coin-picker");
+    await picker.waitFor();
+    await picker.locator('[role="option"]').first().waitFor();
+    expect(await picker.locator('[role="option"]').evaluateAll((os) => os.every((o) => o.parentElement?.getAttribute("role") === "listbox"))).toBe(true);
+    await expectNoSeriousViolations(page, "walk-aip-coins-light");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(150_000));
+});
+
+describe("where the focus is on a screen that opens, by keyboard", () => {
+  it("a coin's page opened by Enter starts at its top, on Back rather than Full screen, and Back comes before Buy and Sell in reading order", async () => {
+    const { context, page, errors } = await themedPhone(h, "light");
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await openTab(page, "quotes", "QuotesScreen");
+    const row = page.getByTestId("MarketPriceListCell").first();
+    await row.waitFor({ timeout: 15000 });
+    await row.focus();
+    await page.keyboard.press("Enter");
+    const screen = page.getByTestId("NewCoinKlineScreen");
+    await screen.waitFor({ timeout: 15000 });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? document.activeElement?.tagName)).toBe("back-area");
+    const order = await screen.evaluate((s) => {
+      const at = (id: string) => s.querySelector(`[data-testid="${id}"]`);
+      const back = at("back-area");
+      const buy = at("kline-buy");
+      return back && buy ? back.compareDocumentPosition(buy) & Node.DOCUMENT_POSITION_FOLLOWING : -1;
+    });
+    expect(order).toBeGreaterThan(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -171,14 +171,19 @@ export function QuotesScreen() {
       }}
     >
       <div className="quotes-screen" data-testid="QuotesScreen" data-review={review ? "1" : "0"}>
-        <div
-          className="quotes-search-box"
-          data-testid="quotes-search-entry"
-          role="button"
-          onClick={() => void openPairSearch()}
-        >
+        <div className="quotes-search-box" style={{ position: "relative" }}>
           <QuotesIcon name="search" size={16} color="var(--quotes-search-icon)" />
-          <HotPairMarquee labels={hotPairLabels()} />
+          <div aria-hidden="true" style={{ display: "contents" }}><HotPairMarquee labels={hotPairLabels()} /></div>
+          {/* The entry is a button over the whole box, named by what it opens; the hot pairs it
+              cycles through are its description and stay outside it, drawn only. */}
+          <div
+            data-testid="quotes-search-entry"
+            role="button"
+            aria-label={i18n("搜索")}
+            aria-description={hotPairLabels().join(", ") || undefined}
+            onClick={() => void openPairSearch()}
+            style={{ position: "absolute", inset: 0, borderRadius: "inherit", cursor: "pointer" }}
+          />
         </div>
         <div className="quotes-title-row">
           <TitleTabBar titles={titles.map((t) => i18n(t))} index={current} onTap={tapTitle} testId="quotes-titles" style={{ flex: 1, minWidth: 0 }} />

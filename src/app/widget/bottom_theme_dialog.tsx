@@ -21,8 +21,11 @@ function HouseSheet({ title, padding, children }: { title: string; padding?: Ins
     >
       <div style={{ height: 56, flexShrink: 0, position: "relative", display: "flex", alignItems: "center", justifyContent: "center", padding: "0 20px" }}>
         <span data-modal-title style={{ fontSize: 16, fontWeight: 600, color: CTheme.c_title01.css }}>{title}</span>
-        <span role="button" aria-label={i18n("关闭")} data-testid="sheet-close" onClick={() => close()} style={{ position: "absolute", right: 20, top: 14, padding: 6, borderRadius: 12, background: CTheme.c_title04.css, display: "inline-flex", cursor: "pointer" }}>
-          <SheetCloseGlyph ink={CTheme.isDarkTheme ? CTheme.c_title01.css : SHEET_CLOSE_GREY} />
+        {/* A 32 px target round the 20 px disc, centred where the disc is drawn. */}
+        <span role="button" aria-label={i18n("关闭")} data-testid="sheet-close" onClick={() => close()} style={{ position: "absolute", right: 14, top: 8, width: 32, height: 32, display: "inline-flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+          <span style={{ padding: 6, borderRadius: 12, background: CTheme.c_title04.css, display: "inline-flex" }}>
+            <SheetCloseGlyph ink={CTheme.isDarkTheme ? CTheme.c_title01.css : SHEET_CLOSE_GREY} />
+          </span>
         </span>
       </div>
       <div style={{ overflowY: "auto", padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px` }}>{children}</div>

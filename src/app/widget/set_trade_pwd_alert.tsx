@@ -36,8 +36,10 @@ export function awaitTradePwdSetUp(onSetUp: (digest: string) => void): void {
 export function SetTradePwdAlert({ onSetUp }: { onSetUp?: (digest: string) => void } = {}) {
   const close = useClose();
   return (
-    <div data-testid="SetTradePwdAlert" style={{ background: CTheme.c_dialog_bg.css, borderRadius: 12, padding: 20 }}>
-      <div style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css }}>{i18n("为了您的资金安全，请先设置支付密码")}</div>
+    // Cancel is always there, so Escape is its key wherever the alert is shown, even where a tap
+    // beside it must not close it.
+    <div data-testid="SetTradePwdAlert" onKeyDown={(e) => { if (e.key === "Escape" && !e.defaultPrevented) { e.preventDefault(); close(); } }} style={{ background: CTheme.c_dialog_bg.css, borderRadius: 12, padding: 20 }}>
+      <div data-modal-title style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css }}>{i18n("为了您的资金安全，请先设置支付密码")}</div>
       <div style={{ height: 14 }} />
       <div style={{ display: "flex" }}>
         <div style={{ flex: 1 }}>{whiteSubmitButton(() => close(), i18n("取消"), { testId: "set-pwd-cancel" })}</div>

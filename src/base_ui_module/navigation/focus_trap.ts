@@ -1,5 +1,6 @@
 import type { KeyboardEvent as ReactKeyboardEvent } from "react";
 import { clock } from "../../platform/clock/clock";
+import { settleTabStops } from "../widget/keyboard_access";
 
 /**
  * What Tab can land on: native controls, anything given a tab stop (the kit's role widgets), and a
@@ -22,6 +23,7 @@ export function wrappedTabStop(count: number, current: number, back: boolean): n
 
 /** The layer's tab stops in tab order, as far as the layer's controls set it (shown, not inert). */
 export function tabStopsOf(layer: HTMLElement): HTMLElement[] {
+  settleTabStops();
   return [...layer.querySelectorAll<HTMLElement>(TAB_STOPS)].filter((el) => el.tabIndex >= 0 && !el.closest("[inert]") && el.getClientRects().length > 0);
 }
 

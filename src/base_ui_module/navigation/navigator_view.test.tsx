@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { useState } from "react";
+import { useState, type ReactElement } from "react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorState } from "./navigator";
@@ -260,7 +260,10 @@ describe("the accessible name of a sheet or dialog", () => {
     ["a full-screen dialog whose page's title is drawn blank by the name it gives", { kind: "fullscreenDialog" as const }, <div><span data-modal-title data-modal-name="dapp.example" /><h2>Swap</h2></div>, "dapp.example"],
     ["a title with text by its text, not the name it gives", { kind: "sheet" as const }, <div><span data-modal-title data-modal-name="dapp.example">Test DApp</span></div>, "Test DApp"],
     ["a blank title that gives no name is passed over", { kind: "fullscreenDialog" as const }, <div><span data-modal-title /><h2>Swap</h2></div>, "Swap"],
-  ])("%s", (_name, spec, content, name) => {
+    ["an alert that marks no title by the line it opens with", { kind: "dialog" as const }, <div><div><svg aria-hidden="true"><text>!</text></svg><div>Set a payment password first</div></div><button type="button">Cancel</button></div>, "Set a payment password first"],
+    ["a sheet that marks no title by its first line, past a hidden glyph", { kind: "sheet" as const }, <div><span aria-hidden="true">✓</span><div><b>Set postscript</b></div><input /></div>, "Set postscript"],
+    ["a layer that opens with a control is not named by the text after it", { kind: "sheet" as const }, <div><button type="button">Close</button><p>Some notes</p></div>, null],
+  ] as Array<[string, { kind: "sheet" | "dialog" | "fullscreenDialog"; label?: string }, ReactElement, string | null]>)("%s", (_name, spec, content, name) => {
     const nav = new NavigatorState("root", { name: "/", build: () => <div>home</div> });
     render(<NavigatorView navigator={nav} />);
     act(() => void nav.push({ name: "layer", ...spec, build: () => content }));

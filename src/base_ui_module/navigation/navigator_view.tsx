@@ -140,6 +140,31 @@ function useModalFocus(ref: RefObject<HTMLDivElement | null>, on: boolean) {
 
 let nextTitleId = 1;
 
+const CONTROLS_OR_FIELDS = 'button,a[href],input,textarea,select,[role="button"],[role="link"],[role="tab"],[role="switch"],[role="checkbox"],[role="radio"],[role="option"],[role="menuitem"],[role="slider"],[role="textbox"],[role="tablist"],[role="listbox"]';
+
+/**
+ * A layer that marks no title (an alert, a sheet with a plain bold first line) is named by the text
+ * it opens with, when that comes ahead of any control: that line is what it is drawn as titled by.
+ */
+function leadingText(layer: HTMLElement): HTMLElement | undefined {
+  // undefined: go on looking; null: a control came first, stop.
+  const first = (el: Element): HTMLElement | null | undefined => {
+    for (const n of Array.from(el.childNodes)) {
+      if (n.nodeType === Node.TEXT_NODE) {
+        if ((n.textContent ?? "").trim() !== "" && el !== layer) return el as HTMLElement;
+        continue;
+      }
+      if (!(n instanceof Element)) continue;
+      if (n.matches(CONTROLS_OR_FIELDS)) return null;
+      if (n.matches('[aria-hidden="true"], [inert], [hidden], [style*="display: none"], svg, img')) continue;
+      const found = first(n);
+      if (found !== undefined) return found;
+    }
+    return undefined;
+  };
+  return first(layer) ?? undefined;
+}
+
 /**
  * A dialog or a sheet is named by its title: the route's label when given, else the first shown
  * title inside it (of the top page, in a module's own stack), or a blank title's data-modal-name.
@@ -167,7 +192,7 @@ function useModalName(ref: RefObject<HTMLDivElement | null>, on: boolean, label:
         return;
       }
       const given = (t: HTMLElement) => (t.getAttribute("data-modal-name") ?? "").trim();
-      const title = [...el.querySelectorAll<HTMLElement>(TITLES)].find((t) => !t.closest('[inert], [hidden], [style*="display: none"]') && ((t.textContent ?? "").trim() !== "" || given(t) !== ""));
+      const title = [...el.querySelectorAll<HTMLElement>(TITLES)].find((t) => !t.closest('[inert], [hidden], [style*="display: none"]') && ((t.textContent ?? "").trim() !== "" || given(t) !== "")) ?? leadingText(el);
       if (!title) {
         el.removeAttribute("aria-labelledby");
         el.removeAttribute("aria-label");

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
-import { installKeyboardAccess, makeFocusable, ownTabList, pressesOnKey } from "./keyboard_access";
+import { installKeyboardAccess, makeFocusable, ownTabList, pressesOnKey, settleTabStops } from "./keyboard_access";
 
 function html(markup: string): HTMLElement {
   const root = document.createElement("div");
@@ -123,5 +123,28 @@ describe("installKeyboardAccess, as screens change", () => {
     } finally {
       undo();
     }
+  });
+});
+
+describe("a layer that picks its first stop in the task that built it", () => {
+  it("finds its role widgets among the tab stops before the queued walk has run", () => {
+    const uninstall = installKeyboardAccess(document);
+    try {
+      const layer = html('<div role="button" data-testid="back">Back</div><button type="button">Full screen</button>');
+      const back = layer.querySelector('[data-testid="back"]')!;
+      // Still in the same task: the observer has not delivered the addition yet.
+      expect(back.hasAttribute("tabindex")).toBe(false);
+      settleTabStops();
+      expect(back.getAttribute("tabindex")).toBe("0");
+    } finally {
+      uninstall();
+    }
+  });
+
+  it("does nothing once uninstalled", () => {
+    installKeyboardAccess(document)();
+    const back = html('<div role="button">Back</div>').firstElementChild!;
+    settleTabStops();
+    expect(back.hasAttribute("tabindex")).toBe(false);
   });
 });

@@ -59,6 +59,18 @@ export function pressesOnKey(target: EventTarget | null, key: string): target is
  * change adds is walked, once: a subtree inside another added one, or one already gone again, is
  * skipped. A key press or a focus move first settles whatever is still waiting.
  */
+/** The installed document's waiting changes, walked now (undefined while none is installed). */
+let settleNow: (() => void) | undefined;
+
+/**
+ * Makes the tab stops of what was just added to the page, ahead of the walk queued for it: a layer
+ * that picks its first stop as it opens (in the same task as its commit) must find its role
+ * widgets among them, not only its native buttons further down.
+ */
+export function settleTabStops(): void {
+  settleNow?.();
+}
+
 export function installKeyboardAccess(doc: Document = document): () => void {
   const added = new Set<Element>();
   const retagged = new Set<Element>();
@@ -110,7 +122,9 @@ export function installKeyboardAccess(doc: Document = document): () => void {
   doc.addEventListener("keydown", flush, true);
   doc.addEventListener("focusin", flush, true);
   doc.addEventListener("keydown", onKey);
+  settleNow = flush;
   return () => {
+    if (settleNow === flush) settleNow = undefined;
     observer.disconnect();
     doc.removeEventListener("keydown", flush, true);
     doc.removeEventListener("focusin", flush, true);

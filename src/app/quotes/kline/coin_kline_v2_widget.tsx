@@ -140,17 +140,48 @@ function IndicatorPop({ bloc, c, onSettings }: { bloc: NewCoinKlineWidgetBloc; c
   );
 }
 
-function MorePop({ bloc, c }: { bloc: NewCoinKlineWidgetBloc; c: CustomPopupMenuController }) {
+function MorePop({ bloc, c, onChosen }: { bloc: NewCoinKlineWidgetBloc; c: CustomPopupMenuController; onChosen: () => void }) {
   const labels = bloc.moreLabels;
+  const box = useRef<HTMLDivElement>(null);
+  // Opened from the keyboard or a tap, the focus goes to the period in use (else the first), so
+  // the arrows and Enter work the menu at once; Escape gives it back to "More".
+  // The menu is drawn once it is placed (hidden until then, when it cannot take the focus): the
+  // focus goes in on the first frames it shows.
+  useEffect(() => {
+    let frames = 0;
+    let id = 0;
+    const go = () => {
+      const items = [...(box.current?.querySelectorAll<HTMLElement>('[role="menuitemradio"]') ?? [])];
+      const to = items.find((el) => el.getAttribute("aria-checked") === "true") ?? items[0];
+      to?.focus({ preventScroll: true });
+      if (to && document.activeElement !== to && ++frames < 30) id = requestAnimationFrame(go);
+    };
+    go();
+    return () => cancelAnimationFrame(id);
+  }, []);
+  const onKeyDown = (e: React.KeyboardEvent<HTMLDivElement>) => {
+    const items = [...(box.current?.querySelectorAll<HTMLElement>('[role="menuitemradio"]') ?? [])];
+    const i = items.indexOf(document.activeElement as HTMLElement);
+    const rtl = getComputedStyle(e.currentTarget).direction === "rtl";
+    const next = { ArrowRight: rtl ? -1 : 1, ArrowDown: 1, ArrowLeft: rtl ? 1 : -1, ArrowUp: -1 }[e.key];
+    const to = e.key === "Home" ? 0 : e.key === "End" ? items.length - 1 : next === undefined ? -1 : (i + next + items.length) % items.length;
+    if (to < 0 || !items[to]) return;
+    e.preventDefault();
+    items[to].focus();
+  };
   return (
-    <div data-testid="MorePop" style={{ width: "100vw", maxWidth: 430, height: 47, display: "flex", alignItems: "center", justifyContent: "space-evenly", background: CTheme.c_background_bg.css, borderRadius: "0 0 5px 5px", boxShadow: "0 6px 12px rgba(0,0,0,0.12)" }}>
+    <div ref={box} role="menu" aria-orientation="horizontal" aria-label={i18n("更多")} onKeyDown={onKeyDown} data-testid="MorePop" style={{ width: "100vw", maxWidth: 430, height: 47, display: "flex", alignItems: "center", justifyContent: "space-evenly", background: CTheme.c_background_bg.css, borderRadius: "0 0 5px 5px", boxShadow: "0 6px 12px rgba(0,0,0,0.12)" }}>
       {labels.map((l) => (
         <span
           key={l}
+          role="menuitemradio"
+          aria-checked={l === bloc.periodLabel}
+          tabIndex={l === bloc.periodLabel || (!labels.includes(bloc.periodLabel ?? "") && l === labels[0]) ? 0 : -1}
           data-testid={`more-${l}`}
           onClick={() => {
             c.hideMenu();
             bloc.chooseMore(l);
+            onChosen();
           }}
           style={{ fontSize: 13, color: l === bloc.periodLabel ? CTheme.c_title01.css : CTheme.c_title02.css, cursor: "pointer", padding: "8px 4px" }}
         >
@@ -285,8 +316,10 @@ export function NewCoinKlineWidget(props: NewCoinKlineWidgetProps) {
   const onMore = bloc.tabIndex === bloc.moreIndex;
   const periods: PeriodTab[] = bloc.mainPeriods.map((l, i) => ({ testId: `period-${i}`, text: l || "--" }));
   if (opts.showDepth) periods.push({ testId: "period-depth", text: i18n("深度") });
-  periods.push({ testId: "period-more", text: (onMore ? bloc.periodLabel : undefined) ?? i18n("更多"), menu: true });
-  const moreMenu = usePopupMenu({ showArrow: false, verticalMargin: 0, menuBuilder: (c) => <MorePop bloc={bloc} c={c} /> });
+  // After a pick the head is built again with the period's name: the focus goes on to the new slot.
+  const focusMore = () => requestAnimationFrame(() => root.current?.querySelector<HTMLElement>(".kline-period-menu")?.focus({ preventScroll: true }));
+  const moreMenu = usePopupMenu({ showArrow: false, verticalMargin: 0, menuBuilder: (c) => <MorePop bloc={bloc} c={c} onChosen={focusMore} /> });
+  periods.push({ testId: "period-more", text: (onMore ? bloc.periodLabel : undefined) ?? i18n("更多"), menu: true, expanded: moreMenu.menu != null });
   const indicatorMenu = usePopupMenu({ showArrow: false, verticalMargin: 0, menuBuilder: (c) => <IndicatorPop bloc={bloc} c={c} onSettings={() => void openKlineSettings()} /> });
 
   const dividerCss = theme === KlineColorTheme.DARK ? DIVIDER_DARK.css : DIVIDER_LIGHT.css;

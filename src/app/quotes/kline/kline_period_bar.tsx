@@ -37,6 +37,8 @@ export interface PeriodTab {
   testId: string;
   text: string;
   menu?: boolean;
+  /** A menu slot's menu is open. */
+  expanded?: boolean;
 }
 
 /**
@@ -82,6 +84,15 @@ export function KlinePeriodBar({ tabs, controller, labelColor, unselectedLabelCo
     controller.animation.addListener(f);
     return () => controller.animation.removeListener(f);
   }, [controller]);
+
+  useLayoutEffect(() => {
+    const row = head.current?.firstElementChild;
+    tabs.forEach((t, i) => {
+      if (!t.menu) return;
+      const slot = row?.children[i];
+      if (slot && slot.getAttribute("aria-expanded") !== String(!!t.expanded)) slot.setAttribute("aria-expanded", String(!!t.expanded));
+    });
+  });
 
   // Mid-slide the line stands between the slots as laid out. At rest it sits in its slot, centred
   // by the stylesheet whatever the slot's width, so nothing is measured.
@@ -138,7 +149,11 @@ function headMarkup(tabs: readonly PeriodTab[], controller: AnimatedTabControlle
   const resting = still || (!line.display && atRest(controller));
   tabs.forEach((tab, i) => {
     const colour = styles ? slotColour(tab, styles[i], on, off) : "";
-    const open = `<div${tab.menu ? "" : ` data-testid="${escapeMarkup(tab.testId)}"`} role="tab" aria-selected="${i === controller.index}" class="${tab.menu ? "kline-period kline-period-menu" : "kline-period"}"${colour ? ` style="color: ${colour}"` : ""}>`;
+    // The menu slot is a tab (its period can be the one shown) that opens the rest of the periods.
+    // Its open state is set on the slot in place (below), so that opening the menu does not build
+    // the head again and take the focus away from the slot.
+    const opens = tab.menu ? ` aria-haspopup="menu" aria-expanded="false"` : "";
+    const open = `<div${tab.menu ? "" : ` data-testid="${escapeMarkup(tab.testId)}"`} role="tab" aria-selected="${i === controller.index}"${opens} class="${tab.menu ? "kline-period kline-period-menu" : "kline-period"}"${colour ? ` style="color: ${colour}"` : ""}>`;
     const inner = tab.menu
       ? `<span data-testid="${escapeMarkup(tab.testId)}" class="kline-period-more kline-icon-after-moreCorner">${escapeMarkup(tab.text)}</span>`
       : `<span class="kline-period-label">${escapeMarkup(tab.text)}</span>`;

@@ -94,7 +94,7 @@ export function OrderSlider({ progress, testId, valueTestId, label, onSlide }: {
 export function HideOtherRow({ on, flip, testId, children }: { on: boolean; flip: () => void; testId?: string; children?: ReactNode }) {
   return (
     <div className="spot-orders-head">
-      <span role="button" data-testid={testId} onClick={flip} style={{ display: "flex", alignItems: "center", gap: 6 }}>
+      <span role="checkbox" aria-checked={on} data-testid={testId} onClick={flip} style={{ display: "flex", alignItems: "center", gap: 6 }}>
         <SvgImage path={on ? "assets/images/common/checked5.webp" : "assets/images/common/unchecked5.webp"} width={14} height={14} />
         {i18n("隐藏其他币种")}
       </span>

@@ -124,11 +124,14 @@ export function CoinContractDepthWidget({ symbolId, height, account }: { symbolI
         <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", rowGap: 4 }}>
           <div
             className="cd-book-mark"
+            role="button"
+            aria-label={`${i18n("标记价格")} ${Figures.grouped(mark, { fallback: "--" })}`}
             data-testid="contract-book-mark"
-            style={{ fontSize: 12, fontWeight: 600, color: CTheme.c_title02.css, borderBottom: `1px dotted ${CTheme.c_title03.css}`, display: "inline-block", cursor: "pointer" }}
+            // A finger's target round the figure, drawn where it was: the padding is given back by the margin.
+            style={{ fontSize: 12, fontWeight: 600, color: CTheme.c_title02.css, display: "inline-block", cursor: "pointer", padding: "14px 6px", margin: "-14px -6px" }}
             onClick={() => showToast({ content: i18n("当前合约的标记价格") })}
           >
-            {Figures.grouped(mark, { fallback: "--" })}
+            <span style={{ borderBottom: `1px dotted ${CTheme.c_title03.css}`, display: "inline-block" }}>{Figures.grouped(mark, { fallback: "--" })}</span>
           </div>
           {notLive && <NotLiveTag />}
         </div>

@@ -189,7 +189,7 @@ function FormMiddle({ bloc }: { bloc: Bloc }) {
         <div className="cd-row" style={{ minHeight: remOf(20) }}>
           <span>{i18n("可用")}</span>
           <span role="button" className="cd-link" data-testid="contract-available" onClick={() => void transfer(bloc)}>
-            <FigureUnit figure={bloc.accountUnknown ? "--" : coinMoney(bloc.availableBalance, bloc.contractConfig?.marginItemId ?? USDT_ITEM_ID)} unit={margin} /> <span style={{ marginLeft: 4, color: CTheme.c_title02.css }}>⊕</span>
+            <FigureUnit figure={bloc.accountUnknown ? "--" : coinMoney(bloc.availableBalance, bloc.contractConfig?.marginItemId ?? USDT_ITEM_ID)} unit={margin} /> <span aria-hidden="true" style={{ marginLeft: 4, color: CTheme.c_title02.css }}>⊕</span>
           </span>
         </div>
       </TutorWidget>
@@ -225,7 +225,7 @@ export function BonusRow({ bloc, margin }: { bloc: Bloc; margin: string }) {
   const amount = !signedIn() || !assets?.assetsAllEntity ? "--" : (assets.doubleContractEntity?.bonus_assets ?? "0");
   return (
     <div className="cd-row" style={{ minHeight: remOf(20), marginTop: 8 }}>
-      <span className="cd-dotted" style={{ borderBottomColor: CTheme.c_title03.css }} onClick={() => void DialogFactory.showSimpleTitleAlert(i18n("赠金说明"), { subtitle: i18n("赠金池：历史剩余的赠金，可以重复使用；\n已领取的赠金，余额已包含赠金金额。") })}>
+      <span className="cd-dotted" role="button" aria-haspopup="dialog" data-testid="contract-bonus-about" style={{ borderBottomColor: CTheme.c_title03.css }} onClick={() => void DialogFactory.showSimpleTitleAlert(i18n("赠金说明"), { subtitle: i18n("赠金池：历史剩余的赠金，可以重复使用；\n已领取的赠金，余额已包含赠金金额。") })}>
         {i18n("赠金")}
       </span>
       <span data-testid="contract-bonus">

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useId, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -49,13 +49,14 @@ export function PlaceModeSheet({ current, isSim, isTrader = false }: { current: 
   );
 }
 
-function Row({ title, value, onTap, testId, right }: { title: string; value?: string; onTap: () => void; testId: string; right?: React.ReactNode }) {
+/** `checked`: the row is a switch, and says whether it is on. */
+function Row({ title, value, onTap, testId, right, checked }: { title: string; value?: string; onTap: () => void; testId: string; right?: React.ReactNode; checked?: boolean }) {
   return (
-    <div role="button" data-testid={testId} onClick={onTap} style={{ display: "flex", justifyContent: "space-between", alignItems: "center", height: 52, cursor: "pointer", fontSize: 14 }}>
+    <div role={checked === undefined ? "button" : "switch"} aria-checked={checked} data-testid={testId} onClick={onTap} style={{ display: "flex", justifyContent: "space-between", alignItems: "center", height: 52, cursor: "pointer", fontSize: 14 }}>
       <span>{title}</span>
       <span style={{ display: "inline-flex", alignItems: "center", gap: 6, color: CTheme.c_title02.css }}>
         {value}
-        {right ?? <span>›</span>}
+        {right ?? <span aria-hidden="true">›</span>}
       </span>
     </div>
   );
@@ -105,7 +106,7 @@ function Preview({ kind }: { kind: PreviewKind }) {
 
 function Card({ title, on, onTap, preview }: { title: string; on: boolean; onTap: () => void; preview: PreviewKind }) {
   return (
-    <div role="button" onClick={onTap} style={{ flex: 1, borderRadius: 12, padding: 12, cursor: "pointer", textAlign: "center", border: `1px solid ${(on ? CTheme.c_title01 : CTheme.c_input_bg).css}` }}>
+    <div role="radio" aria-checked={on} onClick={onTap} style={{ flex: 1, borderRadius: 12, padding: 12, cursor: "pointer", textAlign: "center", border: `1px solid ${(on ? CTheme.c_title01 : CTheme.c_input_bg).css}` }}>
       <Preview kind={preview} />
       <div style={{ fontSize: 13 }}>{title}</div>
     </div>
@@ -120,6 +121,7 @@ export function ContractDoubleSettingScreen({ tradeType, contractAccount, hasOrd
   const [mode, setMode] = useState(placeModeOf(tradeType));
   const [confirm, setConfirm] = useState(false);
   const [unit, setUnit] = useState(LocalStorageKey.sharedInstance.tradeAmountMode);
+  const ids = useId();
   useEffect(() => {
     void getStringFromLocalStorage("exchange_setting_kline_location").then((v) => setKlineTop((v ?? "top") === "top"));
     void getStringFromLocalStorage("exchange_setting_place_location").then((v) => setLeft((v ?? "left") === "left"));
@@ -163,6 +165,7 @@ export function ContractDoubleSettingScreen({ tradeType, contractAccount, hasOrd
         <Row
           title={i18n("下单确认")}
           testId="setting-confirm"
+          checked={confirm}
           right={<img src={switchImg} alt="" style={{ width: 36, height: 20 }} data-on={confirm ? "1" : "0"} />}
           onTap={() => {
             const on = !confirm;
@@ -171,13 +174,13 @@ export function ContractDoubleSettingScreen({ tradeType, contractAccount, hasOrd
             void putStringToLocalStorage("exchange_setting_trade_confirm", on ? "1" : "0");
           }}
         />
-        <div style={{ fontSize: 14, fontWeight: 600, margin: "18px 0 10px" }}>{i18n("交易页K线")}</div>
-        <div style={{ display: "flex", gap: 12 }}>
+        <div id={`${ids}-kline`} style={{ fontSize: 14, fontWeight: 600, margin: "18px 0 10px" }}>{i18n("交易页K线")}</div>
+        <div role="radiogroup" aria-labelledby={`${ids}-kline`} style={{ display: "flex", gap: 12 }}>
           <Card title={i18n("顶部")} preview="klineTop" on={klineTop} onTap={() => (setKlineTop(true), (k.contractKLineTop = true), void putStringToLocalStorage("exchange_setting_kline_location", "top"))} />
           <Card title={i18n("底部")} preview="klineBottom" on={!klineTop} onTap={() => (setKlineTop(false), (k.contractKLineTop = false), void putStringToLocalStorage("exchange_setting_kline_location", "bottom"))} />
         </div>
-        <div style={{ fontSize: 14, fontWeight: 600, margin: "18px 0 10px" }}>{i18n("下单布局")}</div>
-        <div style={{ display: "flex", gap: 12 }}>
+        <div id={`${ids}-place`} style={{ fontSize: 14, fontWeight: 600, margin: "18px 0 10px" }}>{i18n("下单布局")}</div>
+        <div role="radiogroup" aria-labelledby={`${ids}-place`} style={{ display: "flex", gap: 12 }}>
           <Card title={i18n("左侧交易")} preview="placeLeft" on={left} onTap={() => (setLeft(true), (k.contractTradePalaceLeft = true), void putStringToLocalStorage("exchange_setting_place_location", "left"))} />
           <Card title={i18n("右侧交易")} preview="placeRight" on={!left} onTap={() => (setLeft(false), (k.contractTradePalaceLeft = false), void putStringToLocalStorage("exchange_setting_place_location", "right"))} />
         </div>

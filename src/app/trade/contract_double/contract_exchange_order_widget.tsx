@@ -382,8 +382,8 @@ export function ContractExchangeOrderWidget({ bloc }: { bloc: ContractDoubleExch
         fitKey={`${i18n("持有仓位(@)")}|${i18n("当前委托(@)")}|${titles.length}|${positions.length}|${orders.length}|${ice.length}`}
       />
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", height: 44 }}>
-        <span role="button" data-testid="contract-hide-others" style={{ display: "inline-flex", alignItems: "center", alignSelf: "stretch", fontSize: 12, color: CTheme.c_title02.css, cursor: "pointer" }} onClick={() => setHideOthers(!hideOthers)}>
-          <span className={`cd-check${hideOthers ? " cd-check-on" : ""}`}>{hideOthers ? "✓" : ""}</span>
+        <span role="checkbox" aria-checked={hideOthers} data-testid="contract-hide-others" style={{ display: "inline-flex", alignItems: "center", alignSelf: "stretch", fontSize: 12, color: CTheme.c_title02.css, cursor: "pointer" }} onClick={() => setHideOthers(!hideOthers)}>
+          <span aria-hidden="true" className={`cd-check${hideOthers ? " cd-check-on" : ""}`}>{hideOthers ? "✓" : ""}</span>
           {i18n("隐藏其他合约")}
         </span>
         {action}

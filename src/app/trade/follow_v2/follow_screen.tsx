@@ -87,13 +87,24 @@ export function CopyTraderListCell({ entity: t, list, onProfileClosed }: { entit
       <div className="fl-card-head">
         <Avatar name={t.traderNickname} size={36} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div className="fl-name">{t.traderNickname ?? ""}</div>
+          {/* The keyboard's way into the trader, as on the signal card. */}
+          <div
+            role="link"
+            className="fl-name"
+            onClick={(e) => {
+              e.stopPropagation();
+              void tap();
+            }}
+          >
+            {t.traderNickname ?? ""}
+          </div>
           <FitLine className="fl-sub" testId="trader-aum" text={aumLine(amount(t.assetSize))} />
         </div>
         {control === "none" ? null : (
           <button
             type="button"
             data-testid="follow-control"
+            aria-label={`${i18n(control === "following" ? markText("已跟单") : control === "free" ? markText("跟单") : markText("满员"))} ${t.traderNickname ?? ""}`.trim()}
             className={`fl-btn ${control === "free" ? "fl-btn-primary" : control === "full" ? "fl-btn-grey" : ""}`}
             onClick={(e) => {
               e.stopPropagation();
@@ -174,6 +185,7 @@ export function CopySignalTraderListCell({ entity: t, list, onProfileClosed }: {
           <button
             type="button"
             data-testid="follow-control"
+            aria-label={`${full && t.isFollow !== "1" ? i18n("满员") : signalControlLabel(t)} ${t.traderNickname ?? ""}`.trim()}
             className={`fl-btn ${full && t.isFollow !== "1" ? "fl-btn-grey" : voucherInUse ? "fl-btn-grey" : "fl-btn-primary"}`}
             onClick={(e) => {
               e.stopPropagation();
@@ -209,6 +221,7 @@ export function CopySignalTraderListCell({ entity: t, list, onProfileClosed }: {
         <button
           type="button"
           className="fl-btn"
+          aria-label={`${i18n("了解更多")} ${t.traderNickname ?? ""}`.trim()}
           onClick={(e) => {
             e.stopPropagation();
             if (act) openFollowLink(act.activityHelperH5, true);

@@ -2,6 +2,7 @@
 // trade share, and the close-lead sheet.
 import { useEffect, useId, useRef, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base/use_notifier";
 import { QuotesUtils } from "../../quotes/quotes_utils";
 import { FlChartUtil } from "../../utils/chart_data_builders";
@@ -72,7 +73,7 @@ export function TraderDetailCard({ entity: t, showIntro }: { entity?: CopyTrader
           <span
             role="button"
             data-testid="intro-more"
-            style={{ fontSize: 12, color: "var(--c_primary)", cursor: "pointer" }}
+            style={{ fontSize: 12, color: CTheme.c_primary_text.css, cursor: "pointer" }}
             onClick={() => void import("../ai/ai_signal_description_widget").then((m) => m.pushAiSignalDescription({ name: "", strategyId: 66666, type: "5", usable: true }))}
           >
             {i18n("更多")}

@@ -1,7 +1,7 @@
 // The withdrawal form: network, receiving address or account, amount, remark, fee and what arrives,
 // and "确认", which runs the whole submission.
 import { useFigureText } from "../../../base_ui_module/utils/figure_input";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { showTransferLoader } from "./transfer_loader";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -145,6 +145,7 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
   const { bloc, submitter } = model;
   const [busy, setBusy] = useState(false);
   const lastLookedUp = useRef("");
+  const ids = useId();
   useNotifier(bloc);
   useEffect(() => {
     // The address libraries load with the form, so the check does not wait on the first tap.
@@ -196,7 +197,7 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
             />
           </div>
         ) : null}
-        <div style={caption()}>
+        <div id={`${ids}-address`} style={caption()}>
           {i18n(ADDRESS_LABELS[bloc.transferMethod])}
           {chainMethod && bloc.isInnerAddress === true ? (
             <span data-testid="inner-fee-note" style={{ color: GREEN, fontSize: 13, marginLeft: 4 }}>
@@ -207,6 +208,7 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
         <Box>
           <TextInput
             testId="transfer-address"
+            labelledBy={`${ids}-address`}
             ltr
             value={bloc.address}
             maxLength={100}
@@ -234,10 +236,11 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
             </IconButton>
           ) : null}
         </Box>
-        <div style={caption()}>{i18n("转账数量")}</div>
+        <div id={`${ids}-amount`} style={caption()}>{i18n("转账数量")}</div>
         <Box height={44}>
           <TextInput
             testId="transfer-amount"
+            labelledBy={`${ids}-amount`}
             value={amountFigure.shown}
             inputMode="decimal"
             placeholder={chainMethod ? i18n("最少@", [bloc.minTransAmount.toFixed()]) : i18n("请输入转账数量")}
@@ -261,9 +264,9 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
             {i18n("转账说明")}
           </span>
         </div>
-        <div style={caption()}>{i18n("备注")}</div>
+        <div id={`${ids}-remark`} style={caption()}>{i18n("备注")}</div>
         <Box style={{ borderWidth: 1.5 }}>
-          <TextInput testId="transfer-remark" value={bloc.remark} placeholder={i18n("请输入备注（选填）")} onChange={(v) => bloc.setRemark(v)} />
+          <TextInput testId="transfer-remark" labelledBy={`${ids}-remark`} value={bloc.remark} placeholder={i18n("请输入备注（选填）")} onChange={(v) => bloc.setRemark(v)} />
         </Box>
         {lockTotal > 0 ? (
           <div style={{ display: "flex", justifyContent: "space-between", fontSize: 12, marginTop: 10, color: CTheme.c_title03.css }}>
@@ -278,8 +281,9 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
         <div>
           <div style={{ display: "flex", alignItems: "center", gap: 4, fontSize: 12, color: CTheme.c_title03.css }}>
             {i18n("实际到账")}
-            <span role="button" data-testid="fee-mode" onClick={() => showTipToast(bloc.switchFeeMode())} style={{ cursor: "pointer", fontSize: 14, color: CTheme.c_title01.css }}>
-              ⇄
+            {/* Named by what a press does next, which the toast then confirms. */}
+            <span role="button" data-testid="fee-mode" aria-label={bloc.isFeeDeducted ? i18n("将收款金额改为输入金额") : i18n("从收款金额中扣除网络手续费")} onClick={() => showTipToast(bloc.switchFeeMode())} style={{ cursor: "pointer", fontSize: 14, color: CTheme.c_title01.css }}>
+              <span aria-hidden="true">⇄</span>
             </span>
           </div>
           <div data-testid="received-amount" style={{ fontSize: 16, fontWeight: 600, marginTop: 4, color: received === i18n("低于最小转账数量") ? CTheme.c_title03.css : CTheme.c_title01.css }}>

@@ -338,9 +338,9 @@ export function WithdrawMethodsSheet({ args }: TargetPageProps) {
   return (
     <div data-testid="WithdrawMethodsSheet">
       <CustomBottomWidget title={i18n("选择提现类型")} onConfirm={() => void confirm()}>
-        <div style={{ padding: "0 20px" }}>
+        <div role="radiogroup" aria-label={i18n("选择提现类型")} style={{ padding: "0 20px" }}>
           {options.map((o) => (
-            <div key={o.key} role="button" data-testid={`withdraw-${o.key}`} onClick={() => setSelected(o.key)} style={{ padding: "14px 12px", marginBottom: 10, borderRadius: 12, border: `1px solid ${selected === o.key ? CTheme.c_primary_frame.css : CTheme.c_divider2.css}`, cursor: "pointer" }}>
+            <div key={o.key} role="radio" aria-checked={selected === o.key} data-testid={`withdraw-${o.key}`} onClick={() => setSelected(o.key)} style={{ padding: "14px 12px", marginBottom: 10, borderRadius: 12, border: `1px solid ${selected === o.key ? CTheme.c_primary_frame.css : CTheme.c_divider2.css}`, cursor: "pointer" }}>
               <div style={{ fontSize: 14, fontWeight: 600, color: CTheme.c_title01.css }}>{i18n(o.title)}</div>
               <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 4 }}>{i18n(o.sub)}</div>
             </div>

@@ -51,7 +51,8 @@ export function Box({ children, height = 43, style, testId }: { children: ReactN
  * `ltr`: the value is left-to-right text whatever the language (an address, an account): it starts
  * at its first character, and in a right-to-left language it still sits on the form's start side.
  */
-export function TextInput(p: { value: string; onChange: (v: string) => void; placeholder?: string; testId: string; maxLength?: number; inputMode?: "text" | "decimal" | "numeric" | "email"; onFocus?: () => void; onBlur?: () => void; ltr?: boolean }) {
+/** `labelledBy`: the id of the caption drawn over the box, so the field is named by it, not by its hint. */
+export function TextInput(p: { value: string; onChange: (v: string) => void; placeholder?: string; testId: string; maxLength?: number; inputMode?: "text" | "decimal" | "numeric" | "email"; onFocus?: () => void; onBlur?: () => void; ltr?: boolean; labelledBy?: string }) {
   const rtl = textDirectionOf(Application.appLanguage) === "rtl";
   return (
     <input
@@ -62,6 +63,7 @@ export function TextInput(p: { value: string; onChange: (v: string) => void; pla
       inputMode={p.inputMode}
       type={p.inputMode === "email" ? "email" : "text"}
       placeholder={p.placeholder}
+      aria-labelledby={p.labelledBy}
       onChange={(e) => p.onChange(e.target.value)}
       onFocus={p.onFocus}
       onBlur={p.onBlur}

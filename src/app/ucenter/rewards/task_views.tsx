@@ -70,6 +70,7 @@ function TaskButton({ task, bloc, wide }: { task: GiveawaysTask; bloc: RewardsSc
     <button
       type="button"
       data-testid="task-action"
+      aria-label={`${i18n(label)} ${task.activity_name ?? ""}`.trim()}
       onClick={() => void runTaskTap(task, bloc)}
       style={{
         width: wide ? "100%" : undefined,
@@ -92,6 +93,9 @@ function TaskButton({ task, bloc, wide }: { task: GiveawaysTask; bloc: RewardsSc
   );
 }
 
+/** The "done" tag's green: on its own light tint the theme's green reads under 4.5:1, so light draws it deeper. */
+const DONE_TAG_INK = () => (CTheme.isDarkTheme ? CTheme.c_green.css : "#086E55");
+
 /** A task of the rewards centre: reward, name with its detail, corner tag, progress and button. */
 export function TaskMainCell({ task, bloc }: { task: GiveawaysTask; bloc: RewardsScreenBloc }) {
   const v = taskRowValues(task);
@@ -105,14 +109,14 @@ export function TaskMainCell({ task, bloc }: { task: GiveawaysTask; bloc: Reward
       <div style={{ width: 1, background: CTheme.c_divider1.css, margin: "12px 0" }} />
       <div style={{ flex: 1, minWidth: 0, padding: "14px 14px 14px 14px" }}>
         {/* floated in the corner: the title row beside it narrows to its width, or moves below it when too narrow */}
-        <div data-testid="task-tag" style={{ float: "inline-end", marginBlock: "-14px 4px", marginInline: "6px -14px", padding: "3px 8px", borderEndStartRadius: 10, fontSize: 10, fontWeight: 500, background: tag === "已完成" ? CTheme.c_green_opacity.css : "rgba(207,253,21,0.18)", color: tag === "已完成" ? CTheme.c_green.css : CTheme.c_title01.css }}>
+        <div data-testid="task-tag" style={{ float: "inline-end", marginBlock: "-14px 4px", marginInline: "6px -14px", padding: "3px 8px", borderEndStartRadius: 10, fontSize: 10, fontWeight: 500, background: tag === "已完成" ? CTheme.c_green_opacity.css : "rgba(207,253,21,0.18)", color: tag === "已完成" ? DONE_TAG_INK() : CTheme.c_title01.css }}>
           {i18n(tag)}
         </div>
         {/* too narrow beside the tag (a large text size), the row starts below it instead */}
         <div style={{ display: "flex", alignItems: "flex-start", gap: 4, minWidth: `min(100%, ${remOf(140)})` }}>
           {/* two lines at most; a large text size shrinks the name a little before it would be cut */}
           <FitLines testId="task-title" text={task.activity_name ?? ""} lines={2} from={14} to={10} style={{ fontWeight: 600, color: CTheme.c_title01.css, minWidth: 0 }} />
-          <span role="button" aria-label={i18n("详情")} data-testid="task-info" onClick={() => showTaskDetail(task)} style={{ cursor: "pointer", paddingTop: 2, flexShrink: 0 }}>
+          <span role="button" aria-label={`${i18n("详情")} ${task.activity_name ?? ""}`.trim()} data-testid="task-info" onClick={() => showTaskDetail(task)} style={{ cursor: "pointer", paddingTop: 2, flexShrink: 0 }}>
             <InfoIcon color={CTheme.c_title03.css} />
           </span>
         </div>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useId, useMemo, useState } from "react";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -17,9 +17,10 @@ import { pushNamed } from "../../wallet_navigation";
 import { markText } from "../../../base_ui_module/localization/localization";
 
 
-function NetworkRow({ chain, onTap, trailing, leading }: { chain: ChainBean; onTap?: () => void; trailing?: React.ReactNode; leading?: React.ReactNode }) {
+/** `checked`: the row is the node in use of a one-pick list, a radio that says so. */
+function NetworkRow({ chain, onTap, trailing, leading, checked }: { chain: ChainBean; onTap?: () => void; trailing?: React.ReactNode; leading?: React.ReactNode; checked?: boolean }) {
   return (
-    <div role="button" data-testid={`network-${chain.cId}`} onClick={onTap} style={{ height: 79, display: "flex", alignItems: "center", gap: 10, borderBottom: `0.5px solid ${CTheme.c_title04.css}`, cursor: onTap ? "pointer" : "default" }}>
+    <div role={checked === undefined ? "button" : "radio"} aria-checked={checked} data-testid={`network-${chain.cId}`} onClick={onTap} style={{ height: 79, display: "flex", alignItems: "center", gap: 10, borderBottom: `0.5px solid ${CTheme.c_title04.css}`, cursor: onTap ? "pointer" : "default" }}>
       {leading}
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontWeight: 500, fontSize: 15 }}>{chain.chainName}</div>
@@ -77,6 +78,7 @@ export function ChainNodeListPage({ chain }: { chain: ChainBean }) {
   const nav = useNavigator();
   const model = useScreenModel(() => new ChainNodeModel(chain, browserChainNodeServices(scope.providers.chainService)));
   const latency = useNotifier(model, (m) => m.latency);
+  const ids = useId();
   const remove = async () => {
     const r = await model.remove(async () => (await DialogFactory.showSimpleTitleAlert(scope.nav)) === true);
     if (r === "failed") showToast({ content: i18n("删除失败") });
@@ -85,10 +87,12 @@ export function ChainNodeListPage({ chain }: { chain: ChainBean }) {
   return (
     <WalletPage testId="ChainNodeListPage" title={`${chain.chainName} Chain`}>
       <div style={{ flex: 1, padding: "0 16px" }}>
-        <div style={{ fontSize: 13, color: CTheme.c_title02.css, marginTop: 12 }}>{i18n("主网")}</div>
+        <div id={`${ids}-main`} style={{ fontSize: 13, color: CTheme.c_title02.css, marginTop: 12 }}>{i18n("主网")}</div>
+        <div role="radiogroup" aria-labelledby={`${ids}-main`}>
         <NetworkRow
           chain={chain}
-          leading={<span style={{ width: 16, height: 16, borderRadius: 8, border: "4px solid #7BEA0C", boxSizing: "border-box", flex: "0 0 auto" }} />}
+          checked
+          leading={<span aria-hidden="true" style={{ width: 16, height: 16, borderRadius: 8, border: "4px solid #7BEA0C", boxSizing: "border-box", flex: "0 0 auto" }} />}
           trailing={
             <span data-testid="node-latency" style={{ display: "flex", alignItems: "center", gap: 6, fontSize: 13 }}>
               {latency}
@@ -96,6 +100,7 @@ export function ChainNodeListPage({ chain }: { chain: ChainBean }) {
             </span>
           }
         />
+        </div>
       </div>
       {isCustomNetwork(chain) && (
         <BottomButton testId="network-delete" onTap={() => void remove()}>

@@ -1,4 +1,5 @@
-import { useEffect, useState } from "react";
+import { useEffect, useId, useState } from "react";
+import { workedByKeyboard } from "../../../../base_ui_module/navigation/focus_trap";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
@@ -68,14 +69,15 @@ function CoinPicker({ limits, initial }: { limits: TradeLimit[]; initial: PlanCo
   const toggle = (itemId: string) => setPicked((p) => (p.some((c) => c.itemId === itemId) ? p.filter((c) => c.itemId !== itemId) : [...p, { itemId, percent: "" }]));
   return (
     <div className="aip-picker" data-testid="aip-coin-picker">
-      <input className="aip-search" placeholder="BTC/USDT" value={q} onChange={(e) => setQ(e.target.value)} data-testid="aip-coin-search" />
+      <input className="aip-search" aria-label={i18n("搜索")} placeholder="BTC/USDT" value={q} onChange={(e) => setQ(e.target.value)} data-testid="aip-coin-search" />
       <div className="aip-picked">
         <span>{i18n("已选择 @").replace("@", picked.map((c) => coinName(c.itemId)).join(", "))}</span>
         <span>
           {picked.length} / {MAX_COINS}
         </span>
       </div>
-      <div className="aip-candidates">
+      {/* A list box only while it holds options: the empty note is no option. */}
+      <div className="aip-candidates" role={list.length ? "listbox" : undefined} aria-multiselectable={list.length ? true : undefined} aria-label={list.length ? i18n("配置币种") : undefined}>
         {list.length === 0 ? (
           <div className="aip-empty">{i18n("暂无数据")}</div>
         ) : (
@@ -83,7 +85,7 @@ function CoinPicker({ limits, initial }: { limits: TradeLimit[]; initial: PlanCo
             <div key={l.symbol_id} className="aip-candidate" role="option" aria-selected={picked.some((c) => c.itemId === l.to_item_id)} data-testid={`aip-candidate-${l.symbol_id}`} onClick={() => toggle(l.to_item_id)}>
               <CoinIcon itemId={l.to_item_id} size={36} />
               <span>{coinName(l.to_item_id)}</span>
-              {picked.some((c) => c.itemId === l.to_item_id) ? <span className="aip-tick">✓</span> : null}
+              {picked.some((c) => c.itemId === l.to_item_id) ? <span className="aip-tick" aria-hidden="true">✓</span> : null}
             </div>
           ))
         )}
@@ -145,6 +147,7 @@ export function AutoInvestScreen({ symbolIds, strategyRatios }: { symbolIds: str
   useNotifier(model);
   const { limits, state, coins } = model;
   const [amount, setAmount] = useState("");
+  const ids = useId();
   const [name, setName] = useState("");
   const [cycle, setCycle] = useState({ mode: 0, detail: 0, hour: 0 });
   // Consent is the user's own act: the tick starts empty.
@@ -169,11 +172,27 @@ export function AutoInvestScreen({ symbolIds, strategyRatios }: { symbolIds: str
     if (r) setCycle(r);
   };
 
+  // A refused form puts the focus back, not on the page's body: by keyboard on the field to fix,
+  // by touch on Create (a field would raise the on-screen keyboard).
+  const refocus = (key: string) => {
+    const q = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+    const percents = [...document.querySelectorAll<HTMLInputElement>('[data-testid^="aip-percent-"]')];
+    const field =
+      key === "请先添加币种" ? q("aip-add-coins")
+      : key.startsWith("定投百分比") ? (percents.find((p) => p.value.trim() === "") ?? percents[0])
+      : key === "投入金额不能小于@" ? q("aip-amount")
+      : key === "请同意《定投策略协议》" ? q("aip-agree")
+      : null;
+    (workedByKeyboard() && field ? field : q("aip-create"))?.focus({ preventScroll: true });
+  };
   const create = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const confirm = async () => (await DialogFactory.showSimpleTitleAlert(i18n("创建定投策略提示"), { subtitle: i18n("创建策略后，将按照周期进行扣款，您确定创建该定投策略？"), cancelTitle: i18n("再考虑一下"), confirmTitle: i18n("立即创建") })) === true;
     const r = await model.create({ amount, name, cycle, agreed }, confirm, () => showFullScreenLoading());
-    if (r.kind === "refused") return void showToast({ content: i18n(r.key).replace("@", r.arg ?? "") });
+    if (r.kind === "refused") {
+      showToast({ content: i18n(r.key).replace("@", r.arg ?? "") });
+      return refocus(r.key);
+    }
     if (r.kind === "failed") return void showErrorToast(errorText(r.error));
     if (r.kind !== "created") return;
     showToast({ content: i18n("创建成功") });
@@ -217,9 +236,9 @@ export function AutoInvestScreen({ symbolIds, strategyRatios }: { symbolIds: str
         + {i18n("配置币种")}
       </button>
       <div className="aip-card">
-        <div className="aip-card-title">{i18n("计划金额")}</div>
+        <div className="aip-card-title" id={`${ids}-amount`}>{i18n("计划金额")}</div>
         <div className="aip-amount">
-          <input inputMode="numeric" maxLength={20} placeholder={String(min)} value={amount} onChange={(e) => setAmount(e.target.value.replace(/[^0-9]/g, "").slice(0, 20))} data-testid="aip-amount" />
+          <input inputMode="numeric" maxLength={20} placeholder={String(min)} aria-labelledby={`${ids}-amount`} aria-describedby={`${ids}-min`} value={amount} onChange={(e) => setAmount(e.target.value.replace(/[^0-9]/g, "").slice(0, 20))} data-testid="aip-amount" />
           {amount !== "" ? (
             <span role="button" aria-label={i18n("清除")} className="aip-clear" onClick={() => setAmount("")}>
               ×
@@ -228,7 +247,7 @@ export function AutoInvestScreen({ symbolIds, strategyRatios }: { symbolIds: str
           <span>USDT</span>
         </div>
         <div className="aip-amount-foot">
-          <span data-testid="aip-min">{i18n("起投金额 @ USDT").replace("@", String(min))}</span>
+          <span data-testid="aip-min" id={`${ids}-min`}>{i18n("起投金额 @ USDT").replace("@", String(min))}</span>
           <span data-testid="aip-balance">
             {i18n("余额可用")} {Figures.withUnit(usdt.length <= 13 ? StringCommon.formatNum(usdt) : StringUtils.getDepthString(usdt), "USDT")}{" "}
             <span role="button" aria-label={i18n("充值")} className="aip-topup" data-testid="aip-topup" onClick={() => void assetOpeners.showRechargeMethods({})}>
@@ -240,7 +259,7 @@ export function AutoInvestScreen({ symbolIds, strategyRatios }: { symbolIds: str
       <div className="aip-card">
         <div className="aip-row" role="button" data-testid="aip-cycle" onClick={() => void pickCycle()}>
           <span>{i18n("策略周期")}</span>
-          <span className="aip-row-value">{timeStr(cycle.mode, cycle.detail, cycle.hour)} ›</span>
+          <span className="aip-row-value">{timeStr(cycle.mode, cycle.detail, cycle.hour)} <span aria-hidden="true">›</span></span>
         </div>
         <div className="aip-divider" />
         <div className="aip-row">

@@ -70,7 +70,8 @@ export function AIStrategyItemCell(f: StrategyItemFigures) {
       </div>
       {rows.map(([label, value]) => (
         <div key={label} style={{ display: "flex", justifyContent: "space-between", fontSize: 11, fontWeight: 500 }}>
-          <span style={{ opacity: 0.6 }}>{label}</span>
+          {/* The theme's secondary ink: the main one faded to 60 % fell under 4.5:1 on the light card. */}
+          <span style={{ color: "var(--c_title02)" }}>{label}</span>
           <span>{value}</span>
         </div>
       ))}

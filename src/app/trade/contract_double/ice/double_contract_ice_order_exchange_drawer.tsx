@@ -213,7 +213,7 @@ export function DoubleContractIceOrderExchangeDrawer(a: IceOrderDrawerArgs) {
       <span style={{ fontSize: 10 }}>{i18n(label)}</span>
       <span data-testid={testId} role={onTap ? "button" : undefined} onClick={onTap} style={{ cursor: onTap ? "pointer" : undefined }}>
         {value}
-        {icon ? <span style={{ marginLeft: 4, fontSize: 12, color: GREEN }}>⊕</span> : null}
+        {icon ? <span aria-hidden="true" style={{ marginLeft: 4, fontSize: 12, color: GREEN }}>⊕</span> : null}
       </span>
     </div>
   );

@@ -240,8 +240,10 @@ export function CoinTradeBottomConfirmForm(p: ConfirmFormArgs) {
           <span style={{ flex: 1, fontSize: 14 }}>
             {bloc.selectedPaymentId !== "-1" ? paymentName(bloc.selectedPaymentId) : i18n(buy ? markText("请选择付款方式") : markText("请选择收款方式"))}
             {!buy && bloc.accounts[0] ? <span data-testid="confirm-account" style={{ color: CTheme.c_title03.css, fontSize: 12 }}>{`  ${accountLabel(bloc.accounts[0])}`}</span> : null}
+            {/* A method alone is no pick for a sale: what the order sends is the account. */}
+            {!buy && !bloc.accounts[0] && bloc.selectedPaymentId !== "-1" ? <span data-testid="confirm-account-missing" style={{ color: CTheme.c_title03.css, fontSize: 12 }}>{`  ${i18n("请选择收款账号")}`}</span> : null}
           </span>
-          <span style={{ color: CTheme.c_title03.css }}>›</span>
+          <span aria-hidden="true" style={{ color: CTheme.c_title03.css }}>›</span>
         </div>
         <div style={{ display: "flex", justifyContent: "space-between", fontSize: 14, paddingTop: 10, borderTop: `1px solid ${CTheme.c_divider2.css}` }}>
           <span style={{ color: CTheme.c_title03.css }}>{i18n(resultLabel)}</span>
@@ -271,6 +273,7 @@ export function TradePaymentMethodWidget({ paymentIds, selected, onSelected }: {
         <div
           key={id}
           role="button"
+          aria-pressed={cur === id}
           data-testid={`pay-${id}`}
           onClick={() => {
             setCur(id);
@@ -283,7 +286,7 @@ export function TradePaymentMethodWidget({ paymentIds, selected, onSelected }: {
             <PayDot id={id} square />
           </span>
           <span style={{ flex: 1, fontSize: 14, color: CTheme.c_title01.css }}>{paymentName(id)}</span>
-          {cur === id ? <span style={{ color: "#3D7BF7" }}>✓</span> : null}
+          {cur === id ? <span aria-hidden="true" style={{ color: "#3D7BF7" }}>✓</span> : null}
         </div>
       ))}
     </div>

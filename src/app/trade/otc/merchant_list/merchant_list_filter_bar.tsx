@@ -30,7 +30,7 @@ export function MerchantListFilterBar({ bloc }: { bloc: MerchantListV2ScreenBloc
     <div data-testid="MerchantListFilterBar" style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8, padding: "0 16px 10px", flexShrink: 0 }}>
       <div data-testid="filter-coins" style={{ display: "flex", gap: 14, flex: "1 1 4rem", minWidth: 0, overflowX: "auto" }}>
         {bloc.coins.map((c, i) => (
-          <span key={c.itemId ?? i} role="tab" data-testid={`filter-coin-${c.itemId}`} onClick={() => bloc.setSelectedTab(i)} style={{ flexShrink: 0, fontSize: 14, fontWeight: 600, cursor: "pointer", color: c.itemId === bloc.itemId ? CTheme.c_title01.css : CTheme.c_title03.css, borderBottom: c.itemId === bloc.itemId ? "2px solid #3D7BF7" : "2px solid transparent", paddingBottom: 2 }}>
+          <span key={c.itemId ?? i} role="tab" aria-selected={c.itemId === bloc.itemId} data-testid={`filter-coin-${c.itemId}`} onClick={() => bloc.setSelectedTab(i)} style={{ flexShrink: 0, fontSize: 14, fontWeight: 600, cursor: "pointer", color: c.itemId === bloc.itemId ? CTheme.c_title01.css : CTheme.c_title03.css, borderBottom: c.itemId === bloc.itemId ? "2px solid #3D7BF7" : "2px solid transparent", paddingBottom: 2 }}>
             {coinName(c.itemId)}
           </span>
         ))}

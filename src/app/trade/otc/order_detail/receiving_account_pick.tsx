@@ -20,7 +20,7 @@ function List({ paymentId, currencyId }: { paymentId: string; currencyId: string
   useNotifier(s);
   return (
     <div data-testid="AccountPicker" style={{ padding: "18px 15px 24px", color: CTheme.c_title01.css, minHeight: 200 }}>
-      <div style={{ fontSize: 17, fontWeight: 700, textAlign: "center", marginBottom: 14 }}>{i18n("选择收款账号")}</div>
+      <div data-modal-title style={{ fontSize: 17, fontWeight: 700, textAlign: "center", marginBottom: 14 }}>{i18n("选择收款账号")}</div>
       {s.error ? <UnusualStatusView text={s.error} /> : !s.list ? null : s.list.length === 0 ? <UnusualStatusView text={i18n("暂无收款账号")} /> : s.list.map((a) => (
         <div key={a.supId} role="button" data-testid="pick-account" onClick={() => close(a.supId)} style={{ background: CTheme.c_box_bg.css, borderRadius: 10, padding: "12px 14px", marginBottom: 10, cursor: "pointer", fontSize: 13 }}>
           <div style={{ fontWeight: 600 }}>{paymentName(paymentId)}</div>
@@ -38,7 +38,7 @@ function Postscript({ supId }: { supId: string }) {
   const input = { width: "100%", height: 44, borderRadius: 8, border: `1px solid ${CTheme.c_divider2.css}`, background: "transparent", color: CTheme.c_title01.css, padding: "0 12px", marginBottom: 12, boxSizing: "border-box" as const };
   return (
     <div data-testid="PostscriptSheet" style={{ padding: "18px 15px 24px", color: CTheme.c_title01.css }}>
-      <div style={{ fontSize: 17, fontWeight: 700, textAlign: "center", marginBottom: 14 }}>{i18n("设置附言")}</div>
+      <div data-modal-title style={{ fontSize: 17, fontWeight: 700, textAlign: "center", marginBottom: 14 }}>{i18n("设置附言")}</div>
       <input data-testid="postscript-input" maxLength={20} placeholder={i18n("附言（选填）")} value={note} onChange={(e) => setNote(e.target.value)} style={input} />
       {/* The sheet asks no ceiling: the server is sent an empty one. */}
       <button type="button" data-testid="postscript-confirm" onClick={async () => {

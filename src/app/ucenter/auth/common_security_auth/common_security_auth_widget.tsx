@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { workedByKeyboard } from "../../../../base_ui_module/navigation/focus_trap";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { useStepFocus } from "../../../../base_ui_module/navigation/step_focus";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
@@ -265,7 +266,15 @@ export function CommonSecurityTaskScreen(p: TaskScreenProps) {
   const model = useScreenModel(() => new FactorCheckModel(p.taskData.type, p.commonSecurityAuthType, p.params ?? {}, (token) => latest.current.onComplete(latest.current.taskDatas, current.current, token)));
   model.factor = p.taskData.type;
   const ctl = model;
-  const confirm = () => model.confirm();
+  const root = useRef<HTMLDivElement>(null);
+  const confirm = async () => {
+    await model.confirm();
+    // A refused code leaves the page up with the focus dropped by the blur before sending: the
+    // keyboard goes back to the code to fix.
+    const el = root.current;
+    const active = document.activeElement;
+    if (el?.isConnected && workedByKeyboard() && (!active || active === document.body)) el.querySelector<HTMLInputElement>("input:not([disabled])")?.focus();
+  };
   const sendEmail = () => model.sendEmail();
   const sendMobile = () => model.sendMobile();
 
@@ -289,7 +298,7 @@ export function CommonSecurityTaskScreen(p: TaskScreenProps) {
   );
   const customerOpen = StaticTableBloc.shared.appInitialData?.isCustomerOpen === true;
   return (
-    <div data-testid="CommonSecurityTaskScreen" data-factor={t.name} style={{ paddingTop: 8 }}>
+    <div ref={root} data-testid="CommonSecurityTaskScreen" data-factor={t.name} style={{ paddingTop: 8 }}>
       <SheetTitle title={i18n("安全验证")} />
       <div style={{ height: 30 }} />
       {t === T.googleAuth ? (

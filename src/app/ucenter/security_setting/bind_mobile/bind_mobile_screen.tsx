@@ -20,7 +20,7 @@ function NoCodeHelpSheet() {
     <div data-testid="NoCodeHelpSheet" style={{ padding: "16px 20px 24px", background: CTheme.c_dialog_bg.css, borderRadius: "16px 16px 0 0" }}>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <span style={{ fontSize: 16, fontWeight: 600, color: CTheme.c_title01.css }}>{i18n("没有收到验证码?")}</span>
-        <span role="button" aria-label={i18n("关闭")} onClick={() => close()} style={{ cursor: "pointer", fontSize: 22, color: CTheme.c_title02.css, lineHeight: 1 }}>×</span>
+        <span role="button" aria-label={i18n("关闭")} onClick={() => close()} style={{ cursor: "pointer", fontSize: 22, color: CTheme.c_title02.css, lineHeight: 1, minWidth: 24, minHeight: 24, display: "inline-flex", alignItems: "center", justifyContent: "center" }}><span aria-hidden="true">×</span></span>
       </div>
       <div style={{ marginTop: 12, whiteSpace: "pre-line", fontSize: 14, lineHeight: "22px", color: CTheme.c_title02.css }}>{YRUserCenterProfileSecurityType.phoneAuth.notReceiveMessage}</div>
       {customer ? (

@@ -137,12 +137,16 @@ export function PaymentAccountManageScreen({ select }: { select?: AccountSelect 
       ) : (
         [amountLine, ...s.list.map((a, i) => (
           <SwipeToDelete key={a.supId} onDelete={() => del(a)}>
-          <div data-testid="account-card" role="button" onClick={() => void edit(a)} style={{ cursor: "pointer",  background: CTheme.c_box_bg.css, borderRadius: 12, padding: "12px 14px", fontSize: 13 }}>
+          {/* The card taps open the editor; for the keyboard its method name is that button, so the
+              pin, the choice and the delete inside it are stops of their own rather than nested in it. */}
+          <div data-testid="account-card" onClick={() => void edit(a)} style={{ cursor: "pointer",  background: CTheme.c_box_bg.css, borderRadius: 12, padding: "12px 14px", fontSize: 13 }}>
             <div style={{ display: "flex", alignItems: "center", gap: 8, fontWeight: 600 }}>
               <PayDot id={a.paymentId} square />
-              <span style={{ textDecoration: "underline" }}>{paymentName(a.paymentId)}</span>
+              <button type="button" data-testid="account-edit" aria-label={`${i18n("编辑")} ${paymentName(a.paymentId)} ${currencyUnit(a.currencyId)}`} onClick={(e) => { e.stopPropagation(); void edit(a); }}
+                style={{ border: 0, padding: 0, background: "transparent", color: "inherit", font: "inherit", textDecoration: "underline", cursor: "pointer" }}>{paymentName(a.paymentId)}</button>
               <span style={{ color: CTheme.c_title03.css, fontWeight: 400 }}>{currencyUnit(a.currencyId)}</span>
               {i > 0 ? <span role="button" data-testid="account-pin" onClick={(e) => { e.stopPropagation(); void pin(a); }} style={{ marginLeft: "auto", color: CTheme.c_title02.css, fontWeight: 400, cursor: "pointer" }}>{i18n("置顶")}</span> : <span style={{ marginLeft: "auto" }} />}
+              <FocusShownDelete onDelete={() => del(a)} />
             </div>
             {fieldDefinition(a.paymentId).filter(([k]) => k !== "qr_code_url" && a.value[k]).map(([k, label]) => (
               <div key={k} style={{ display: "flex", justifyContent: "space-between", marginTop: 6, color: CTheme.c_title02.css }}>
@@ -157,7 +161,7 @@ export function PaymentAccountManageScreen({ select }: { select?: AccountSelect 
               </div>
             ))}
             {select ? (
-              <div role="button" data-testid="account-choose" aria-pressed={chosen.has(a.supId)} onClick={(e) => { e.stopPropagation(); if (chosen.has(a.supId)) unchoose(a.supId); else void choose(a); }}
+              <div role="button" data-testid="account-choose" aria-pressed={chosen.has(a.supId)} aria-label={`${i18n("选择此账号")} ${paymentName(a.paymentId)} ${a.value.account ? maskAccountNumber(a.value.account) : ""}`.trim()} onClick={(e) => { e.stopPropagation(); if (chosen.has(a.supId)) unchoose(a.supId); else void choose(a); }}
                 style={{ display: "flex", justifyContent: "flex-end", alignItems: "center", gap: 6, marginTop: 10, paddingTop: 10, borderTop: `1px solid ${CTheme.c_divider2.css}`, color: CTheme.c_title01.css, cursor: "pointer" }}>
                 <span aria-hidden="true" style={{ width: 16, height: 16, borderRadius: 8, border: `1px solid ${chosen.has(a.supId) ? CTheme.c_primary.css : CTheme.c_title03.css}`, background: chosen.has(a.supId) ? CTheme.c_primary.css : "transparent", color: CTheme.c_btn_title.css, fontSize: 11, lineHeight: "16px", textAlign: "center" }}>{chosen.has(a.supId) ? "✓" : ""}</span>
                 <span>{i18n("选择此账号")}</span>
@@ -216,13 +220,26 @@ function SwipeToDelete({ children, onDelete }: { children: ReactNode; onDelete: 
           setShift(0);
         }
       }}>
-      <button type="button" data-testid="account-delete" aria-label={i18n("删除")} onFocus={() => setShift(width())} onClick={() => { setShift(0); onDelete(); }}
-        style={{ position: "absolute", insetBlock: 0, insetInlineEnd: 0, width: "25%", border: 0, background: CTheme.c_red.css, color: "#fff", cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      {/* The slid-open action is the gesture's; the keyboard and a screen reader use the card's own
+          delete, so focus never slides the card's text out of view. */}
+      <button type="button" data-testid="account-delete" tabIndex={-1} aria-hidden={shift > 0 ? undefined : true} onClick={() => { setShift(0); onDelete(); }}
+        style={{ position: "absolute", insetBlock: 0, insetInlineEnd: 0, width: "25%", border: 0, background: CTheme.c_red.css, color: "#fff", cursor: "pointer", display: "flex", flexDirection: "column", gap: 4, alignItems: "center", justifyContent: "center", fontSize: 12 }}>
         <svg aria-hidden="true" width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round"><path d="M4 7h16M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3" /></svg>
+        <span>{i18n("删除")}</span>
       </button>
       {/* On the page's own ground: the card's tint lets through what lies under it. */}
       <div style={{ position: "relative", borderRadius: 12, background: CTheme.c_background_bg.css, transform: `translateX(${(rtl() ? 1 : -1) * shift}px)`, transition: dragging ? "none" : "transform 200ms" }}>{children}</div>
     </div>
+  );
+}
+
+/** The card's delete for the keyboard: out of sight until it has the focus, then drawn in the card's row. */
+function FocusShownDelete({ onDelete }: { onDelete: () => void }) {
+  const [shown, setShown] = useState(false);
+  const hidden = { position: "absolute", width: 1, height: 1, overflow: "hidden", clipPath: "inset(50%)", whiteSpace: "nowrap" } as const;
+  return (
+    <button type="button" data-testid="account-delete-key" onFocus={() => setShown(true)} onBlur={() => setShown(false)} onClick={(e) => { e.stopPropagation(); onDelete(); }}
+      style={{ border: 0, padding: "0 4px", background: "transparent", color: CTheme.c_red.css, font: "inherit", fontWeight: 400, cursor: "pointer", ...(shown ? {} : hidden) }}>{i18n("删除")}</button>
   );
 }
 

@@ -1,4 +1,5 @@
 import { useRef, useState, type PointerEvent } from "react";
+import { i18n } from "../../../../../base_ui_module/localization/localization";
 
 // The 3 × 3 pattern pad. Points are taken only while the finger moves over them (a touch alone
 // selects nothing); each point's hit area is a square of side 61 around its centre.
@@ -69,6 +70,19 @@ export function GestureView({ onStart, onEnd, pointColor, lineColor, selectedCol
     setFinger(undefined);
     if (drawn.length > 0) onEnd(drawn);
   };
+  // The keyboard's and a screen reader's way: each point is a button, in the pad's order; pressing
+  // one adds it, and Done ends the pattern as lifting the finger does.
+  const press = (i: number) => {
+    if (drawing.current || pts.current.includes(i)) return;
+    if (pts.current.length === 0) onStart?.();
+    setPoints([...pts.current, i]);
+  };
+  const done = () => {
+    if (drawing.current) return;
+    const drawn = pts.current;
+    setPoints([]);
+    if (drawn.length > 0) onEnd(drawn);
+  };
   const track = showTrack ? points : [];
   const path = [...track.map(pointCentre), ...(finger && track.length > 0 ? [{ x: clamp(finger.x), y: clamp(finger.y) }] : [])];
   return (
@@ -87,6 +101,27 @@ export function GestureView({ onStart, onEnd, pointColor, lineColor, selectedCol
           );
         })}
       </svg>
+      <div role="group" aria-label={i18n("请绘制解锁图案")}>
+        {Array.from({ length: 9 }, (_, i) => {
+          const c = pointCentre(i);
+          return (
+            <button key={i} type="button" data-testid={`gesture-point-${i}`} aria-label={String(i + 1)} aria-pressed={showTrack ? points.includes(i) : undefined} onClick={() => press(i)}
+              onPointerDown={(e) => e.preventDefault()}
+              style={{ position: "absolute", left: c.x - HIT_RADIUS, top: c.y - HIT_RADIUS, width: 2 * HIT_RADIUS, height: 2 * HIT_RADIUS, padding: 0, border: 0, borderRadius: "50%", background: "transparent", pointerEvents: "none" }} />
+          );
+        })}
+        <FocusShownButton testId="gesture-done" text={i18n("完成")} onPress={done} />
+      </div>
     </div>
+  );
+}
+
+/** A button out of sight until it has the focus (a keyboard's), then drawn under the pad. */
+function FocusShownButton({ testId, text, onPress }: { testId: string; text: string; onPress: () => void }) {
+  const [shown, setShown] = useState(false);
+  const hidden = { width: 1, height: 1, overflow: "hidden", clipPath: "inset(50%)", whiteSpace: "nowrap", padding: 0, border: 0 } as const;
+  return (
+    <button type="button" data-testid={testId} onFocus={() => setShown(true)} onBlur={() => setShown(false)} onClick={onPress}
+      style={{ position: "absolute", top: PAD_SIZE + 4, left: "50%", transform: "translateX(-50%)", minWidth: 64, minHeight: 32, borderRadius: 16, fontSize: 14, cursor: "pointer", ...(shown ? {} : hidden) }}>{text}</button>
   );
 }
