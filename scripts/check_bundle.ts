@@ -33,7 +33,10 @@ import { FIRST_WINDOW_BYTES, pageWindowProblem, servedPageBytes } from "./page_w
 // 155.0: the own addresses of the deposit and withdraw forms, the account pages, the transfer, a
 // loan's detail and an earn holding, so a reload keeps them, and the default pack's new texts (the
 // lapsed-quote refusal, the copy risk row) (0.2 KB; the route table reads the addresses at start).
-const BUDGET_GZIP_KB = 155.0;
+// 155.2: a dialog or sheet with no marked title is named by its opening line, and the focus trap
+// settles the tab stops of a layer before its first focus (0.2 KB; the keyboard layer itself stays
+// late, behind a hook module of its own).
+const BUDGET_GZIP_KB = 155.2;
 const screen = (testId: string) => new RegExp("[\"`]" + testId + "[\"`]");
 const MUST_LOAD_LATE = [
   /sql-wasm/,

@@ -1,6 +1,6 @@
 import type { KeyboardEvent as ReactKeyboardEvent } from "react";
 import { clock } from "../../platform/clock/clock";
-import { settleTabStops } from "../widget/keyboard_access";
+import { settleTabStops } from "../widget/tab_stop_settle";
 
 /**
  * What Tab can land on: native controls, anything given a tab stop (the kit's role widgets), and a

@@ -3,6 +3,9 @@
  * role "button", a `span` with role "tab") rather than native buttons: this makes each one a tab stop
  * and lets Enter and Space press it, as a native button would, for every screen at once.
  */
+import { setTabStopSettler, tabStopSettler } from "./tab_stop_settle";
+
+export { settleTabStops } from "./tab_stop_settle";
 
 /** Roles that Enter and Space press. */
 const PRESS_ROLES = ["button", "tab", "switch", "checkbox", "radio", "menuitem", "menuitemcheckbox", "menuitemradio", "link", "option"];
@@ -59,18 +62,6 @@ export function pressesOnKey(target: EventTarget | null, key: string): target is
  * change adds is walked, once: a subtree inside another added one, or one already gone again, is
  * skipped. A key press or a focus move first settles whatever is still waiting.
  */
-/** The installed document's waiting changes, walked now (undefined while none is installed). */
-let settleNow: (() => void) | undefined;
-
-/**
- * Makes the tab stops of what was just added to the page, ahead of the walk queued for it: a layer
- * that picks its first stop as it opens (in the same task as its commit) must find its role
- * widgets among them, not only its native buttons further down.
- */
-export function settleTabStops(): void {
-  settleNow?.();
-}
-
 export function installKeyboardAccess(doc: Document = document): () => void {
   const added = new Set<Element>();
   const retagged = new Set<Element>();
@@ -122,9 +113,9 @@ export function installKeyboardAccess(doc: Document = document): () => void {
   doc.addEventListener("keydown", flush, true);
   doc.addEventListener("focusin", flush, true);
   doc.addEventListener("keydown", onKey);
-  settleNow = flush;
+  setTabStopSettler(flush);
   return () => {
-    if (settleNow === flush) settleNow = undefined;
+    if (tabStopSettler() === flush) setTabStopSettler(undefined);
     observer.disconnect();
     doc.removeEventListener("keydown", flush, true);
     doc.removeEventListener("focusin", flush, true);
