@@ -164,6 +164,17 @@ describe.each(["light", "dark"] as const)("home tab (%s)", (scheme) => {
     await expect.poll(() => avatar.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), { timeout: 10000 }).toBe(true);
     // The app-lock prompt may come first after a fresh sign-in; it is not part of this flow.
     await shot(page, `home-${scheme}-signed-in`);
+    // Every point of the profile link opens the profile; none of it reaches the eye below.
+    const link = page.getByTestId("home-card-profile-link");
+    const eye = page.getByTestId("home-card-eye");
+    const box = (await link.boundingBox())!;
+    for (const share of [0.05, 0.5, 0.95]) {
+      await page.mouse.click(box.x + box.width * share, box.y + box.height / 2);
+      await page.getByTestId("YRUserCenterProfileScreen").waitFor();
+      expect(await eye.getAttribute("data-hidden")).toBe("0");
+      await page.goBack();
+      await page.getByTestId("YRUserCenterProfileScreen").waitFor({ state: "detached" });
+    }
     await page.getByTestId("kingkong-finance").tap();
     const earn = page.getByTestId("FinanceNewScreen");
     await earn.getByText("理财产品").first().waitFor();

@@ -228,6 +228,22 @@ describe("Portuguese", () => {
   });
 });
 
+describe("one register on a screen", () => {
+  // The referral screen addresses the reader one way: Turkish and Spanish lines beside each other.
+  it.each([
+    ["tr", ["邀请好友", "邀请朋友", "与您的好友一起赚钱", "赚取返佣"], /(?<![ıi]n)ı?z?\s*davet et$|\bet$/u, "ın"],
+    ["es", ["好友注册并交易", "从您的邀请人的交易中分享最高@返佣"], /\b(Sus|su|usted)\b/u, ""],
+  ] as const)("%s: the referral lines", (lang, keys, not, word) => {
+    const t = table(lang);
+    for (const k of keys) expect([k, t[k]]).toEqual([k, expect.not.stringMatching(not)]);
+    for (const k of keys) expect([k, t[k]]).toEqual([k, expect.stringContaining(word)]);
+  });
+
+  it("ru: the referral line reads \"со сделок\"", () => {
+    expect(table("ru")["从您的邀请人的交易中分享最高@返佣"]).not.toMatch(/\bс сделок/u);
+  });
+});
+
 describe("the words a trader reads in each language", () => {
   // Each row: the keys that name one thing, a wording none of them may keep, and the word all of
   // them carry, so the thing has one name across the pack.
@@ -266,6 +282,18 @@ describe("the words a trader reads in each language", () => {
     ["tr", "the earn products", ["理财", "理财产品", "自动理财", "更多理财产品， ", "轻松理财", "链上赚币", "量化理财"], /\bEarn\b/, "Kazan"],
     ["tr", "the quantitative products", ["量化", "量化产品", "量化理财", "量化投资"], /Kanti(?!tatif)/, "Kantitatif"],
     ["ru", "the recurring-buy plans", ["定投策略", "@定投", "定投周期", "创建定投策略提示", "请同意《定投策略协议》", "历史定投", "定投交易", "现货定投"], /втоинвест|егулярн/, "втопокуп"],
+    ["ja", "the earn products, as the hub names them", ["理财产品", "更多理财产品， ", "该理财运作项目为链上，有本金损失风险"], /Earn/, "資産運用"],
+    ["ru", "the earn products' title, a common noun", ["理财产品"], /Заработка/, "Продукты заработка"],
+    ["ru", "the new coin launches", ["Launchpad", "L.P 产品"], /Launchpad/, "Лаунчпад"],
+    ["es", "the new coin launches", ["Launchpad", "L.P 产品"], /Launchpad/, "anzamiento"],
+    ["tr", "the new coin launches", ["Launchpad", "L.P 产品"], /Launchpad/, "Lansman"],
+    ["zh_CN", "the new coin launches", ["Launchpad"], /Launchpad/, "新币"],
+    ["es", "the earn hub and its products", ["理财", "理财产品", "自动理财"], /Earn|^Ganar$/, "nversión"],
+    ["es", "the exchange's home title", ["交易所"], /Exchange/, "Bolsa"],
+    ["tr", "the earn products", ["理财产品"], /Kazan ürün/, "Kazanç"],
+    ["tr", "turning the pattern lock on", ["推荐您开启手势解锁保护隐私"], /kilidini açın/, "etkinleştirin"],
+    ["ar", "artificial intelligence in the signals' line", ["顶级AI信号，稳健波段收益"], /\bAI\b/, "الذكاء الاصطناعي"],
+    ["ar", "starting lead trading, as the lead trader's own term", ["开始带单"], /^بدء/, "متداول رئيسي"],
   ];
   it.each(TERMS)("%s: %s", (lang, _what, keys, not, word) => {
     const t = table(lang);

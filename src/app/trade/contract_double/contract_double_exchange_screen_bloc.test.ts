@@ -159,7 +159,7 @@ describe("size, cost and maximum texts", () => {
     b.onTriggerPriceAmountInputChanged("100");
     b.amountController.text = "2";
     b.onPayAmountInputChanged("2");
-    expect([b.costLongController.text, b.costShortController.text]).toEqual(["20.0", "20.0"]);
+    expect([b.costLongController.text, b.costShortController.text]).toEqual(["20.00", "20.00"]);
     b.onTriggerPriceAmountInputChanged("100.07");
     expect(b.priceController.text).toBe("100.05");
   });

@@ -14,6 +14,7 @@ import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { maybePromptGoogle } from "../../utils/maybe_prompt_google";
 import { Figures } from "../../utils/figure_format";
 import { StringCommon as S } from "../../utils/string_common";
+import { sliderPercentTexts } from "./contract_page_rules";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { CSlider } from "../../widget/slider/c_slider";
 import { TutorWidget } from "../../utils/tutor_widget";
@@ -200,9 +201,9 @@ function FormMiddle({ bloc }: { bloc: Bloc }) {
           max={100}
           divisions={4}
           tickValues={[0, 25, 50, 75, 100]}
-          tickLabels={["0%", "25%", "50%", "75%", "100%"]}
+          tickLabels={sliderPercentTexts(bloc.progress).ticks}
           showTickLabels
-          label={`${S.removeTrailingZero(bloc.progress.toFixed(2))}%`}
+          label={sliderPercentTexts(bloc.progress).label}
           onChanged={(v) => {
             dismissKeyboard();
             if (Math.trunc(v) !== bloc.progress) {

@@ -110,7 +110,8 @@ export function openSizeTexts(i: OpenSizeInput): OpenSizeTexts {
     const contracts = S.cutDecimal(S.divideStr(q!, cv), 0);
     const at = market ? (book[0]?.[0] ?? mark) : price;
     const m = ContractCalculation.trustMargin(contracts, at, mark || null, lev, dir, cv);
-    return m === undefined ? "" : S.commaFormat(m);
+    // A margin is money: always two decimals, so a round figure does not read as a shorter one.
+    return m === undefined ? "" : S.commaFormat(fixedText(m, 2));
   };
   return {
     maxOpenLong,

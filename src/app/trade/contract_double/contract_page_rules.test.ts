@@ -3,6 +3,7 @@ import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { Application } from "../../theme/application";
 import { DoubleContractMaintMarginLevel } from "../../data/static_table/model/static_table_symbol_entities";
 import {
+  sliderPercentTexts,
   changeText,
   countdownText,
   leverageLiquidates,
@@ -202,4 +203,24 @@ describe("close-position sheet", () => {
     ["0.015", "0.01", "1.5"],
     ["1", "3", "0.33333333333333333333"],
   ])("%s coin at contract value %s sends %s contracts", (q, cv, want) => expect(closeContracts(q, cv)).toBe(want));
+});
+
+describe("order form slider percents", () => {
+  // The stops stand beside the change figure ("+%2,58" in Turkish): both write the sign alike.
+  it.each([
+    [AppLanguage.en, ["0%", "25%", "50%", "75%", "100%"], "37.5%"],
+    [AppLanguage.tr, ["%0", "%25", "%50", "%75", "%100"], "%37,5"],
+    [AppLanguage.ru, ["0\u00a0%", "25\u00a0%", "50\u00a0%", "75\u00a0%", "100\u00a0%"], "37,5\u00a0%"],
+    [AppLanguage.es, ["0\u00a0%", "25\u00a0%", "50\u00a0%", "75\u00a0%", "100\u00a0%"], "37,5\u00a0%"],
+  ])("%s", (lang, ticks, label) => {
+    const before = Application.appLanguage;
+    Application.appLanguage = lang;
+    try {
+      const t = sliderPercentTexts(37.5);
+      expect(t.ticks).toEqual(ticks);
+      expect(t.label).toEqual(label);
+    } finally {
+      Application.appLanguage = before;
+    }
+  });
 });

@@ -240,3 +240,9 @@ export function nameWidthEm(name: string): number {
   }
   return Math.round(em * 100) / 100;
 }
+
+/** The order form slider's stops and its current share, with the percent sign where the language writes it ("%25" in Turkish, "25 %" in Russian). */
+export function sliderPercentTexts(progress: number): { ticks: string[]; label: string } {
+  const pct = (n: string) => Figures.withPercent(StringCommon.formatNum(n));
+  return { ticks: [0, 25, 50, 75, 100].map((n) => pct(String(n))), label: pct(StringCommon.removeTrailingZero(progress.toFixed(2))) };
+}

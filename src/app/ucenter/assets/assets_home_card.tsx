@@ -35,7 +35,22 @@ export function AssetsHomeCard() {
       <div style={{ flex: 1, minWidth: 0, cursor: "pointer" }} onClick={openCenter}>
         <div style={{ fontSize: 12, color: "var(--c_title02)" }}>{i18n("欢迎回来")}</div>
         <div data-user-content style={{ fontSize: 16, fontWeight: 600, marginTop: 4 }}>{homeUserName(info?.nickName ?? undefined, info?.btUserId ?? undefined)}</div>
-        <div style={{ fontSize: 11, color: "var(--c_title03)", marginTop: 4 }}>{i18n("前往个人中心")}
+        {/* A link of its own, as wide as its words: the eye's widened tap area below gives way to it
+            instead of reaching over the line, and a tap anywhere on the words opens the centre. */}
+        <div
+          role="link"
+          tabIndex={0}
+          data-testid="home-card-profile-link"
+          onClick={(e) => {
+            e.stopPropagation();
+            openCenter();
+          }}
+          onKeyDown={(e) => {
+            if (e.key === "Enter") openCenter();
+          }}
+          style={{ fontSize: 11, color: "var(--c_title03)", marginTop: 4, width: "fit-content", maxWidth: "100%" }}
+        >
+          {i18n("前往个人中心")}
           <svg width="9" height="9" viewBox="0 0 8 8" aria-hidden data-testid="home-profile-chevron" style={{ marginInlineStart: 3, verticalAlign: "middle" }}><path className="dir-icon" d="M2.8 1.2 L5.6 4 L2.8 6.8" fill="none" stroke="currentColor" strokeWidth="1.2" strokeLinecap="round" strokeLinejoin="round" /></svg>
         </div>
         {/* At a large text size the tags and the eye go onto a second line rather than under the deposit button. */}
