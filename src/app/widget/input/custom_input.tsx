@@ -287,7 +287,7 @@ function AreaPrefix({ areaCodeController, textColor }: { areaCodeController: Tex
         }}
         style={{ height: 48, display: "flex", alignItems: "center", cursor: "pointer", flexShrink: 0 }}
       >
-        <span style={{ color: textColor.css, fontSize: 15, fontWeight: 500 }}>+{areaCodeController.text}</span>
+        <span dir="ltr" data-testid="area-code" style={{ color: textColor.css, fontSize: 15, fontWeight: 500 }}>+{areaCodeController.text}</span>
         {gap(4)}
         <SvgImage path="assets/images/common/arrow_down_8c.webp" width={10} height={10} />
         {gap(8)}
