@@ -38,7 +38,7 @@ export function FeatureRow({ f }: { f: KycThirdInfoEntityFeaturesLimitation }) {
   return (
     <div style={{ display: "flex", justifyContent: "space-between", gap: 12, padding: "8px 0", fontSize: 13 }}>
       <span style={{ color: CTheme.c_title02.css, flexShrink: 0 }}>{f.title ?? ""}</span>
-      <span style={{ color: CTheme.c_title01.css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", textAlign: "right" }}>{value}</span>
+      <span data-testid="kyc-feature-value" style={{ color: CTheme.c_title01.css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", textAlign: "right" }}>{value}</span>
     </div>
   );
 }
