@@ -155,6 +155,37 @@ describe("a reset run, which anyone who knows the login name can open", () => {
   });
 });
 
+describe("a completed reset", () => {
+  const NEW_PASSWORD = "Fresh-456";
+  const passwordStep = async (email: string, pwd: string, device: string) =>
+    post("/V4/UCenter/Login/checkPassword", { login_name: email, pwd: md5Hex(pwd), token_login: data(await accountStep(email, device)).token_login }, device);
+
+  it("lifts the wrong-password lock on every device, where a run left unfinished lifts nothing", async () => {
+    Object.assign(attemptLimits, { loginPwdMaxWrong: 3, pwdLockMs: 120 * 60_000 });
+    const v = victim();
+    expect((await ownerSignsIn(v)).status).toBe(200);
+    for (const device of ["owner-phone", "new-phone"]) for (let i = 0; i < 3; i++) await passwordStep(v.email, `guess-${i}`, device);
+    sandboxClock.advance(15 * 60_000);
+    const lockedNow = async () => Promise.all(["owner-phone", "new-phone"].map(async (d) => (await passwordStep(v.email, PASSWORD, d)).message));
+    expect(await lockedNow()).toEqual(Array(2).fill("密码错误次数过多，账户已锁定，请105分钟后再试"));
+
+    const step1 = data(await accountStep(v.email, "new-phone"));
+    const run = data(await post("/V4/UCenter/Forget/checkUniversal", { login_name: v.email, token_login: step1.token_login }, "new-phone"));
+    const g = await post("/V4/UCenter/User/safetyVerifyGoogle", { type: "14", token: run.token, google_code: nextTotpCode(v.a.googleSecret!) }, "new-phone");
+    const checked = await post("/V4/UCenter/Forget/checkSafetyVerify", { token: run.token, token_verify: data(g).token_verify, token_forget: run.token_forget }, "new-phone");
+    expect(data(checked).status).toBe("3");
+    expect(await lockedNow()).toEqual(Array(2).fill("密码错误次数过多，账户已锁定，请105分钟后再试"));
+
+    const reset = await post("/V4/UCenter/Forget/resetPwd", { token: run.token, pwd: md5Hex(NEW_PASSWORD), token_forget: run.token_forget }, "new-phone");
+    expect(reset.status).toBe(200);
+    for (const device of ["owner-phone", "new-phone"]) {
+      const r = await passwordStep(v.email, NEW_PASSWORD, device);
+      expect([device, r.status, data(r).status]).toEqual([device, 200, "3"]);
+    }
+    expect((await passwordStep(v.email, PASSWORD, "new-phone")).message).toBe("账号或密码错误");
+  });
+});
+
 describe("whether an account exists", () => {
   it("is not told by the account step nor by the password step", async () => {
     const v = victim();

@@ -74,6 +74,10 @@ export class WrongPasswordCounter {
     this.failures.delete(key);
   }
 
+  clearWhere(match: (key: string) => boolean): void {
+    for (const key of [...this.failures.keys()]) if (match(key)) this.failures.delete(key);
+  }
+
   reset(): void {
     this.failures.clear();
   }
@@ -83,6 +87,14 @@ export const tradePwdAttempts = new WrongPasswordCounter(() => attemptLimits.tra
 export const loginPwdAttempts = new WrongPasswordCounter(() => attemptLimits.loginPwdMaxWrong);
 export const loginDeviceAttempts = new WrongPasswordCounter(() => attemptLimits.loginDeviceMaxWrong);
 export const totpAttempts = new WrongPasswordCounter(() => attemptLimits.totpMaxWrong);
+
+/**
+ * A completed password reset proves the owner: the account's own sign-in lock goes, on every device
+ * it is counted for. A device's count across accounts stays, as the reset says nothing of the device.
+ */
+export function clearLoginPwdLock(userId: string): void {
+  loginPwdAttempts.clearWhere((key) => key === userId || key.startsWith(`${userId}\u0000`));
+}
 
 /** The refusal of a locked login-password check. */
 export function loginLockedText(ms: number): string {

@@ -2,7 +2,7 @@
 import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { accountById, changeVerified, consumeVerification, pendingGoogleSecrets, setPassword, takeTotp } from "../accounts/accounts";
 import { isReply, signedIn } from "./session_guard";
-import { checkTradePassword, notePaymentPasswordPassed } from "../accounts/trade_pwd_attempts";
+import { checkTradePassword, clearLoginPwdLock, notePaymentPasswordPassed } from "../accounts/trade_pwd_attempts";
 import { tradePwdSetter } from "./security_routes";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { lockOutflows } from "../accounts/outflow_lock";
@@ -42,6 +42,7 @@ registerRoute("/V4/UCenter/Forget/resetPwd", (req) => {
   if (!f.verified) return fail("请先完成安全验证");
   if (!MD5.test(req.fields.pwd ?? "")) return fail("密码格式错误");
   setPassword(accountById(f.userId)!, req.fields.pwd!);
+  clearLoginPwdLock(f.userId);
   forgets.delete(f.tokenForget);
   return ok({});
 }, "ucenter");

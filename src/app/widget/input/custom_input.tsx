@@ -2,6 +2,7 @@ import { useEffect, useState, type CSSProperties, type KeyboardEvent, type React
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
+import { codeBoxOutline } from "./code_box_outline";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { Color, white } from "../../../base_ui_module/theme/color";
 import type { BoxDecoration } from "../../../base_ui_module/decoration/box_decoration";
@@ -79,6 +80,8 @@ export interface CustomInputProps {
   focusNode?: FocusNode;
   textColor?: Color;
   decoration?: BoxDecoration;
+  /** The box look's border while the field has no focus, in place of the input-border colour. */
+  restBorder?: Color;
   testId?: string;
   /** What Enter does in the field: the form's primary button. */
   onSubmitted?: () => void;
@@ -102,7 +105,7 @@ export function CustomInput(p: CustomInputProps) {
       builder={(node) => {
         const focused = node.hasFocus;
         const look: CSSProperties = p.isBoxStyle
-          ? { ...(p.decoration ?? DecorationFactory.primaryBorderDecoration(focused)).style, padding: "0 12px" }
+          ? { ...(p.decoration ?? DecorationFactory.primaryBorderDecoration(focused)).style, ...(!p.decoration && !focused && p.restBorder ? { border: `1.5px solid ${p.restBorder.css}` } : {}), padding: "0 12px" }
           : { borderBottom: LIME_LINE, paddingRight: 12 };
         return (
           <div data-testid={p.testId ?? "CustomInput"} data-focused={focused ? "1" : "0"} style={{ ...look, height: 52, boxSizing: "border-box", display: "flex", alignItems: "center" }} onKeyDownCapture={(e) => enterSubmits(e, () => node.unfocus(), p.enabled ? p.onSubmitted : undefined)}>
@@ -200,6 +203,7 @@ function verifyCodeInput(controller: TextEditingController, sendCode: SendCode):
           inputFormatters={InputUtils.verifyCodeInputFormator}
           keyboardType="number"
           isBoxStyle
+          restBorder={codeBoxOutline()}
         />
       </div>
     </div>
@@ -223,6 +227,7 @@ function verifyCodeInput2(controller: TextEditingController, hintText: string, t
           inputFormatters={formatters}
           keyboardType="number"
           isBoxStyle
+          restBorder={codeBoxOutline()}
         />
       </div>
       {getCode ? (
@@ -287,7 +292,7 @@ function AreaPrefix({ areaCodeController, textColor }: { areaCodeController: Tex
         }}
         style={{ height: 48, display: "flex", alignItems: "center", cursor: "pointer", flexShrink: 0 }}
       >
-        <span style={{ color: textColor.css, fontSize: 15, fontWeight: 500 }}>+{areaCodeController.text}</span>
+        <span dir="ltr" data-testid="area-code" style={{ color: textColor.css, fontSize: 15, fontWeight: 500 }}>+{areaCodeController.text}</span>
         {gap(4)}
         <SvgImage path="assets/images/common/arrow_down_8c.webp" width={10} height={10} />
         {gap(8)}

@@ -144,6 +144,8 @@ describe("account and password inputs", () => {
     expect(screen.queryByTestId("area-prefix")).toBeNull();
     fireEvent.change(input, { target: { value: "138" } });
     expect(screen.getByTestId("area-prefix").textContent).toContain("+86");
+    // One left-to-right piece, so a right-to-left page does not draw it "86+".
+    expect([screen.getByTestId("area-code").getAttribute("dir"), screen.getByTestId("area-code").textContent]).toEqual(["ltr", "+86"]);
     fireEvent.change(input, { target: { value: "138a" } });
     expect(screen.queryByTestId("area-prefix")).toBeNull();
     // Text put in by code shows the prefix only once the event arrives.

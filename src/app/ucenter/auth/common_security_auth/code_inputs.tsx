@@ -10,6 +10,7 @@ import { requirePlatform } from "../../../../platform/platform";
 import { Check } from "../../../utils/check";
 import { InputUtils } from "../../../utils/input_formatters";
 import { CountDownButton, type SendCode } from "../../../widget/input/count_down_button";
+import { codeBoxOutline } from "../../../widget/input/code_box_outline";
 import { CloseIcon } from "../../login/login_ui";
 import { areaPicker } from "./area_picker";
 
@@ -22,7 +23,7 @@ const box = (focused: boolean, bordered: boolean) => ({
   height: 48,
   borderRadius: 12,
   background: bordered ? "transparent" : CTheme.c_input_bg.css,
-  border: bordered ? `1px solid ${focused ? CTheme.c_title01.css : CTheme.c_input_border.css}` : "1px solid transparent",
+  border: `1px solid ${bordered && focused ? CTheme.c_title01.css : (codeBoxOutline()?.css ?? (bordered ? CTheme.c_input_border.css : "transparent"))}`,
   display: "flex",
   alignItems: "center",
   boxSizing: "border-box" as const,

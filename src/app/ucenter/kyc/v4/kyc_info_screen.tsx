@@ -15,6 +15,7 @@ import { chatWithServices } from "../../login/login_services";
 import { LoginBloc } from "../../login/login_bloc";
 import { type KycThirdInfoEntity, type KycThirdInfoEntityFeaturesLimitation } from "./kyc_models";
 import { kycCentreState } from "./kyc_rules";
+import { Figures } from "../../../utils/figure_format";
 import { KYCInfoBloc } from "./kyc_info_model";
 
 const screens: Record<string, () => Promise<ComponentType<{ level?: KycThirdInfoEntity }>>> = {
@@ -31,12 +32,13 @@ async function openLevelPage(level: string, entry: KycThirdInfoEntity | undefine
   return nav.push({ name: `/KYCApproveV4Screen/${level}`, build: () => createElement(C, { level: entry }) });
 }
 
-function FeatureRow({ f }: { f: KycThirdInfoEntityFeaturesLimitation }) {
-  const value = f.trigger_type === "2" && f.status === "1" ? i18n("支持") : (f.content ?? "");
+/** One row of a level's features; a limit's figure keeps its unit after it in right-to-left languages. */
+export function FeatureRow({ f }: { f: KycThirdInfoEntityFeaturesLimitation }) {
+  const value = f.trigger_type === "2" && f.status === "1" ? i18n("支持") : Figures.isolatedIn(f.content ?? "");
   return (
     <div style={{ display: "flex", justifyContent: "space-between", gap: 12, padding: "8px 0", fontSize: 13 }}>
       <span style={{ color: CTheme.c_title02.css, flexShrink: 0 }}>{f.title ?? ""}</span>
-      <span style={{ color: CTheme.c_title01.css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", textAlign: "right" }}>{value}</span>
+      <span data-testid="kyc-feature-value" style={{ color: CTheme.c_title01.css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", textAlign: "right" }}>{value}</span>
     </div>
   );
 }
