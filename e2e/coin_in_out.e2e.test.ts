@@ -19,7 +19,7 @@ const users: Record<string, string> = {};
 
 beforeAll(async () => {
   h = await startHarness();
-  for (const name of ["light", "dark", "receiver", "third", "ru", "de", "ar"]) {
+  for (const name of ["light", "dark", "receiver", "third", "ru", "de", "ar", "held"]) {
     const r = await control("create", { email: `io-${name}@tirvano.test`, password: "Io123456", tradePassword: TRADE_PWD });
     users[name] = String(r.userId);
   }
@@ -291,6 +291,37 @@ describe("deposit and withdrawal (light)", () => {
     const explorer = await opened;
     await poll(() => explorer.url()).toMatch(new RegExp(`^https://tronscan\\.org/#/tx/${order.txid}(\\?|$)`));
     await explorer.close();
+    expect(p.errors).toEqual([]);
+  });
+});
+
+describe("a withdrawal past the 24-hour review amount", () => {
+  it.each(["light", "dark"] as const)("%s: held for review, the result reads applied and under review, not 转账成功; its record groups what arrives", async (scheme) => {
+    const p = await signedIn(scheme, "held");
+    const { page } = p;
+    // the first payout passes the review amount, the second is past it as well
+    await sandbox("coinInOut/deposit", { userId: users.held, coin: "USDT", chain: "trc20", amount: "60000" });
+    await openWithdrawForm(page);
+    const outside = String((await sandbox("coinInOut/newAddress", { chain: "trc20" })).address);
+    await page.getByTestId("transfer-address").fill(outside);
+    await page.getByTestId("transfer-amount").fill(scheme === "light" ? "51000" : "4999");
+    await page.getByTestId("transfer-confirm").tap();
+    await payWithPassword(page, "held");
+    const result = page.getByTestId("WithdrawSuccessWidget");
+    await result.waitFor({ timeout: 15000 });
+    const order = await lastOrder();
+    expect(order).toMatchObject({ status: "audit", txid: "" });
+    expect(await result.getAttribute("data-held")).toBe("1");
+    await poll(() => result.innerText()).toContain("已申请，正在审核");
+    expect(await result.getByText("转账成功").count()).toBe(0);
+    await shot(page, `withdraw-held-${scheme}`);
+    await page.getByTestId("withdraw-detail").tap();
+    const card = page.getByTestId("AssetsRecordDetailScreeen");
+    await card.getByTestId("record-status").waitFor({ timeout: 10000 });
+    const grouped = (v: string) => Number(v).toLocaleString("en-US", { maximumFractionDigits: 8 });
+    await poll(() => cardRow(page, "到账数量").textContent()).toBe(`${grouped(order.num)} USDT`);
+    expect(order.num).toMatch(/^\d{4,}/);
+    await shot(page, `withdraw-held-detail-${scheme}`);
     expect(p.errors).toEqual([]);
   });
 });

@@ -521,8 +521,16 @@ describe("coin market page (light)", () => {
     await open("MA");
     // typed as the language's keyboard types it: an Arabic one gives its own digits
     const typed = (n: string) => (locale === "zh-CN" ? n : n.replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d))));
+    // typed, then its tick tapped once at once: the one tap turns it off, a second back on
+    const fourth = page.getByTestId("edit-MA-3");
     await page.getByTestId("edit-MA-3-input").fill(typed("9"));
-    await expect(page.getByTestId("edit-MA-3").getAttribute("data-checked")).resolves.toBe("1");
+    await expect(fourth.getAttribute("data-checked")).resolves.toBe("1");
+    // a finger lands where the tick is while the field still has the focus
+    const tick = (await page.getByTestId("edit-MA-3-tick").boundingBox())!;
+    await page.touchscreen.tap(tick.x + tick.width / 2, tick.y + tick.height / 2);
+    await expect.poll(() => fourth.getAttribute("data-checked")).toBe("0");
+    await page.getByTestId("edit-MA-3-tick").tap();
+    await expect.poll(() => fourth.getAttribute("data-checked")).toBe("1");
     await expect.poll(() => summary("MA")).toBe("MA 5 MA 10 MA 30 MA 9 ");
     // the parameter rows read the same keyboard: BOLL's N, and RSI's second line
     await open("BOLL");

@@ -20,15 +20,16 @@ export function showsPasskeyOffer(openPassKey: boolean, canOpen: boolean): boole
   return !openPassKey && canOpen;
 }
 
-export function WithdrawSuccessWidget() {
+/** `held`: the payout was taken but waits for review, so it is not called a success. */
+export function WithdrawSuccessWidget({ held = false }: { held?: boolean }) {
   const close = useClose();
   const s = widgetSession();
   return (
     <KeyboardDissmissable>
-      <div data-testid="WithdrawSuccessWidget" style={{ padding: "16px 20px 0", display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div data-testid="WithdrawSuccessWidget" data-held={held ? "1" : "0"} style={{ padding: "16px 20px 0", display: "flex", flexDirection: "column", alignItems: "center" }}>
         <SvgImage path="assets/images/common/success1.webp" height={90} fit="fitHeight" />
         <div style={{ height: 20 }} />
-        <div style={{ color: CTheme.c_title01.css, fontSize: 21, fontWeight: 600, lineHeight: 1 }}>{i18n("转账成功")}</div>
+        <div style={{ color: CTheme.c_title01.css, fontSize: 21, fontWeight: 600, lineHeight: 1 }}>{held ? i18n("已申请，正在审核") : i18n("转账成功")}</div>
         {showsPasskeyOffer(s.isOpenPassKey(), s.passKeyCanOpen()) ? (
           <>
             <div style={{ height: 20 }} />
@@ -59,8 +60,8 @@ export function WithdrawSuccessWidget() {
 }
 
 /** After a submitted outflow: true when the user asked for the record detail. */
-export function showWithdrawSuccessAlert(): Promise<boolean | undefined> {
-  return showQVStyleBottomDialog<boolean>(<WithdrawSuccessWidget />);
+export function showWithdrawSuccessAlert(held = false): Promise<boolean | undefined> {
+  return showQVStyleBottomDialog<boolean>(<WithdrawSuccessWidget held={held} />);
 }
 
 export interface OKV2AlertProps {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { Color } from "../../../base_ui_module/theme/color";
@@ -69,9 +69,28 @@ const inputStyle = { width: 36, border: 0, outline: "none", background: "transpa
 function ColorEditField({ isChecked, value, color, label, onChanged, testId }: { isChecked: boolean; value: string; color: number; label: string; onChanged: (tick: boolean, text: string) => void; testId: string }) {
   const line = new Color(color).css;
   const on = isChecked && value !== "";
+  const pressed = useRef<number | undefined>(undefined);
   return (
     <div data-testid={testId} data-checked={isChecked ? "1" : "0"} style={{ display: "flex", alignItems: "center", gap: 8, flex: 1 }}>
-      <span data-testid={`${testId}-tick`} onClick={() => onChanged(!isChecked, value)} style={{ width: 14, height: 14, borderRadius: 3, border: `1px solid ${on ? line : "#6E86A8"}`, background: on ? line : "transparent", cursor: "pointer", flexShrink: 0 }} />
+      <span
+        data-testid={`${testId}-tick`}
+        // A touch keeps its target through the release, so a press that takes the focus off the
+        // period field (the keyboard closes and the rows move) still ticks on its first tap.
+        onPointerDown={(e) => {
+          pressed.current = e.pointerId;
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+        }}
+        onPointerCancel={() => void (pressed.current = undefined)}
+        onPointerUp={(e) => {
+          if (pressed.current !== e.pointerId) return;
+          pressed.current = undefined;
+          onChanged(!isChecked, value);
+        }}
+        // Pointer taps are handled above; a click with no pointer behind it (keys, assistive tools) toggles here.
+        onClick={(e) => {
+          if (e.detail === 0) onChanged(!isChecked, value);
+        }}
+        style={{ width: 14, height: 14, borderRadius: 3, border: `1px solid ${on ? line : "#6E86A8"}`, background: on ? line : "transparent", cursor: "pointer", flexShrink: 0 }} />
       <label style={{ display: "flex", alignItems: "center", flex: 1, height: 32, border: `1px solid ${on ? line : "#6E86A8"}`, borderRadius: 4, padding: "0 8px", gap: 4 }}>
         <span style={{ fontSize: 12, color: "#6E86A8", whiteSpace: "nowrap" }}>{label}</span>
         <input

@@ -133,9 +133,9 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
           showTradeWidget: (cb, itemId, amount, can) =>
             showTradeWidget((item) => cb(item), itemId, amount, TradeWidgetType.Transfer, { canTransferAmount: can, destination: { label: i18n(ADDRESS_LABELS[bloc.transferMethod]), value: bloc.address.trim() }, facts: bloc.confirmFacts() }),
           verify: (onVerified, entity) => verifyTradePwdNew(onVerified, entity),
-          afterSuccess: async (data, risk) => {
+          afterSuccess: async (data, risk, held) => {
             const onchain = bloc.coin?.isOnchainCoin ?? false;
-            if ((await showWithdrawSuccessAlert()) === true) await openDetail(data, risk, onchain);
+            if ((await showWithdrawSuccessAlert(held)) === true) await openDetail(data, risk, onchain);
           },
           amlTimeoutMs: 30_000,
         }),

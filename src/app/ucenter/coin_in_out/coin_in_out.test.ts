@@ -332,6 +332,20 @@ describe("the submission", () => {
   });
 
   it.each([
+    ["sent on its chain", { uce_id: "9", status: "success", txid: "0xabc" }, false],
+    ["held for review: no txid, status audit", { uce_id: "9", status: "audit", txid: "" }, true],
+    ["an internal-transfer order", { transfer_id: "9", status: "2" }, false],
+  ])("the result names a payout held for review as such: %s", async (_n, reply, held) => {
+    const b = form();
+    b.address = TRON;
+    b.amount = "20";
+    replies["/V4/UCenter/Assets/swapAndOutTransfer"] = reply;
+    const { s, calls } = submitter(b, { afterSuccess: async (_d, _r, h) => void calls.push(`success:${h}`) });
+    await s.confirm();
+    expect(calls.at(-1)).toBe(`success:${held}`);
+  });
+
+  it.each([
     ["a failed check", () => new Error("服务异常"), "toast:服务异常"],
     ["an unknown level is taken as Severe", () => ({ risk_level: "Weird" }), "risk:2"],
     ["High asks", () => ({ risk_level: "High" }), "risk:1"],

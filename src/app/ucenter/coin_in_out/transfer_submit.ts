@@ -42,13 +42,22 @@ export interface SubmitEnv {
   showTradeWidget(callBack: (item: TradeItemEntity) => void, itemId: string, amount: string, canTransferAmount: string): Promise<unknown>;
   verify(onVerified: OnVerified, entity: WithdrawSafetyEntity): Promise<void>;
   fetchAssets(): void;
-  afterSuccess(data: unknown, riskLevel: string): Promise<void>;
+  /** `held`: the server took the payout but holds it for review, so it has not left yet. */
+  afterSuccess(data: unknown, riskLevel: string, held: boolean): Promise<void>;
   amlTimeoutMs: number;
 }
 
 export const errorOf = (e: unknown): string => (typeof e === "string" ? e : e instanceof Error ? e.message : String(e));
 
 const TIMEOUT = Symbol("timeout");
+
+/** The transfer order's status while the payout waits for the system's review. */
+export const HELD_FOR_REVIEW = "audit";
+
+/** True when the transfer's reply says the payout is held for review rather than sent. */
+export function isHeldForReview(data: unknown): boolean {
+  return typeof data === "object" && data !== null && String((data as Record<string, unknown>).status ?? "") === HELD_FOR_REVIEW;
+}
 
 export class TransferSubmitter {
   hashStr?: string;
@@ -190,7 +199,7 @@ export class TransferSubmitter {
       this.bloc.setIsInnerAddress(false);
       this.hashStr = undefined;
       void this.bloc.reloadTransferAmountLimit();
-      await env.afterSuccess(r.jsonData, this.riskLevel);
+      await env.afterSuccess(r.jsonData, this.riskLevel, isHeldForReview(r.jsonData));
     } catch (e) {
       const t = errorOf(e);
       this.track(false, t);

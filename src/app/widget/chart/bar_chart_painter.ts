@@ -35,6 +35,8 @@ export class BarPainter implements AxisGrid {
   scaleY = 0;
   zeroOffset = 0;
   selectIndex: number | null = null;
+  /** The canvas height the labels are kept within. */
+  height = 0;
 
   constructor(
     readonly data: BarData,
@@ -50,6 +52,7 @@ export class BarPainter implements AxisGrid {
 
   paint(c: ChartCanvas, W: number, H: number): void {
     this.contentRect = { left: this.leftInset, top: this.verticalInset, right: W, bottom: H - this.verticalInset };
+    this.height = H;
     if (!(W > this.leftInset && H > 2 * this.verticalInset)) return;
     c.save();
     this.initChartRenderer(this.contentRect.bottom - this.contentRect.top);
@@ -125,7 +128,8 @@ export class BarPainter implements AxisGrid {
     c.fillRect(Math.min(rect.left, rect.right), Math.min(top, rect.bottom), Math.abs(rect.right - rect.left), Math.abs(rect.bottom - top));
     const tp = layoutSpans(c, [{ text: barLabel(v), style: { color, size: 12, family: appFont(), weight: 400 } }]);
     const cx = (rect.left + rect.right) / 2;
-    if (v >= 0) tp.paint(c, cx - tp.width / 2, top - 5.5 - tp.height);
-    else tp.paint(c, cx - tp.width / 2, top + 5.5);
+    // The grid may end short of the tallest bar: its label stays on the canvas, not under what is above it.
+    const y = v >= 0 ? top - 5.5 - tp.height : top + 5.5;
+    tp.paint(c, cx - tp.width / 2, Math.max(0, Math.min(y, this.height - tp.height)));
   }
 }

@@ -5,6 +5,7 @@ import { ChartUtils } from "./chart_utils";
 import { LineBean, LinePainter, type LineData } from "./line_chart_painter";
 import { MonotoneX } from "./monotonex";
 import { BarPainter, barLabel, type BarData } from "./bar_chart_painter";
+import { appFont, layoutSpans } from "../kline/renderer/text_painter";
 import { legendColumns, PieChartPainter, type PieEntry } from "./pie_chart_painter";
 import { FearChartPainter } from "./fear_chart_painter";
 import { SlChartPainter } from "./sl_chart_painter";
@@ -117,6 +118,24 @@ describe("bar chart", () => {
     p.paint(c, 375, 290);
     return { p, c };
   }
+
+  it.each([
+    [[3, -2]],
+    [[120000, -30000, 45000, 80000, 9000]],
+    [[0, 5]],
+    [[-5, -3, -1]],
+    [[-0.3, -0.1]],
+    [[1234567, 200, 3]],
+  ])("every value label lies inside the chart's box: %j", (values) => {
+    const { c } = bar(values);
+    const h = layoutSpans(c, [{ text: "+0", style: { color: 0, size: 12, family: appFont(), weight: 400 } }]).height;
+    const labels = c.ofKind("fillText").map((o) => ({ text: o.args[0] as string, top: (o.args[2] as number) - 0.8 * h }));
+    expect(labels).toHaveLength(values.length);
+    for (const l of labels) {
+      expect(l.top, l.text).toBeGreaterThanOrEqual(0);
+      expect(l.top + h, l.text).toBeLessThanOrEqual(290);
+    }
+  });
 
   it("values 0…100: 8 intervals of 12.5, zero line on the content bottom, 100 reaches the top", () => {
     const { p } = bar([0, 50, 100]);

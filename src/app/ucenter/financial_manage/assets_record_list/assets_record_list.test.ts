@@ -267,6 +267,9 @@ describe("card layouts", () => {
     ["Russian", AppLanguage.ru, "7,5 USDT", "0,25 USDT", "7.5", "0.25"],
     ["German", AppLanguage.de, "7,5 USDT", "0,25 USDT", "7.5", "0.25"],
     ["English, a fraction", AppLanguage.en, "7.5 USDT", "0.25 USDT", "7.5", "0.25"],
+    // grouped as the header and the withdrawal form write it
+    ["English, past a thousand", AppLanguage.en, "4,999 USDT", "1 USDT", "4999", "1"],
+    ["German, past a thousand", AppLanguage.de, "12.345,5 USDT", "1.000 USDT", "12345.5", "1000"],
   ])("in %s a withdrawal's amounts keep the figure before the coin", (_name, lang, received, fee, num = "10", networkFee = "1") => {
     Application.appLanguage = lang;
     try {

@@ -31,8 +31,8 @@ export function explorerLinkOf(itemId: string | undefined, chainTag: string | un
   return { url, confirmNeeded };
 }
 
-/** A record's figure as sent ("7.5") in the language's decimal sign, so it reads like the card's header. */
-const inSigns = (v: string | undefined) => (v === undefined ? v : localFigure(v));
+/** A record's figure as sent ("4999.5") grouped in the language's signs, so it reads like the card's header. */
+const inSigns = (v: string | undefined) => (v === undefined ? v : localFigure(v, { regroup: true }));
 
 /** The family's layout, or undefined for a kind of another family. */
 export function transferLayout(b: RecordRows): RecordLayout | undefined {
