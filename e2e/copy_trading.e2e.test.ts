@@ -50,7 +50,7 @@ async function tickRisk(page: Page, shotName?: string): Promise<void> {
   expect(await page.getByTestId("FollowRiskAlert").locator('input[type="checkbox"]').count()).toBe(1);
   await page.getByTestId("risk-confirm").tap();
   await see(page, "请明确跟单风险");
-  expect(await page.locator(".tip-toast").count()).toBe(0);
+  expect(await page.locator(".tip-toast", { hasText: "请明确跟单风险" }).count()).toBe(0);
   if (shotName) await shot(page, shotName);
   await page.getByTestId("risk-tick").check();
   await page.getByTestId("risk-confirm").tap();
@@ -134,8 +134,8 @@ describe("copy trading", () => {
     // Under review: the hub does not open the application again.
     await page.getByTestId("start-lead").tap();
     await see(page, "已申请，正在审核");
-    // A notice, not a success: no tick toast.
-    expect(await page.locator(".tip-toast").count()).toBe(0);
+    // A notice, not a success: not a tick toast (the submission's own may still be fading).
+    expect(await page.locator(".tip-toast", { hasText: "已申请，正在审核" }).count()).toBe(0);
     expect(await page.getByTestId("FollowApplyScreen").count()).toBe(0);
     await page.getByTestId("follow-tab-1").tap();
     await card(page, "100001").getByTestId("follow-control").tap();
