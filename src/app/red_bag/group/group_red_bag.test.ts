@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { readGroupRedBagMessage, readRedBagReceipt, redBagBubbleState } from "../../chat/group/group_red_bag_cells";
-import { availableLine, groupBagState, groupReceiveEvent, groupThemes } from "./group_red_bag";
+import { availableLine, groupBagState, limitLine, groupReceiveEvent, groupThemes } from "./group_red_bag";
 import { Application } from "../../theme/application";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { replyOf } from "../../data/http/reply_test_support";
@@ -171,5 +171,19 @@ describe("the form's available balance", () => {
   ])("in %i %s reads grouped, its digits kept", (lang, amount, want) => {
     Application.appLanguage = lang;
     expect(availableLine(amount, "USDT")).toBe(want);
+  });
+});
+
+describe("the form's per-packet limit", () => {
+  afterEach(() => {
+    Application.appLanguage = AppLanguage.en;
+  });
+  it.each([
+    [AppLanguage.ar, "2", "500", "单次限额(\u20660.01-500\u2069)USDT"],
+    [AppLanguage.ar, "2", "10000", "单次限额(\u20660.01-10,000\u2069)USDT"],
+    [AppLanguage.en, "2", "500", "单次限额(0.01-500)USDT"],
+  ])("in %s at precision %s up to %s reads %s", (lang, precision, max, want) => {
+    Application.appLanguage = lang;
+    expect(limitLine(precision, max, "USDT")).toBe(want);
   });
 });

@@ -50,6 +50,11 @@ export function availableLine(amount: string, coinName: string): string {
   return `${i18n("可用")} ${Figures.withUnit(Figures.grouped(amount), coinName)}`;
 }
 
+/** The per-packet limit label; the range stays in its own order in a right-to-left language. */
+export function limitLine(precision: string, maxText: string, coinName: string): string {
+  return Figures.isolatedRanges(i18n("单次限额(@-@)@", [...limitRange(precision, maxText), coinName]));
+}
+
 /** The room's member count as the form reads it: an integer, 0 when it does not parse. */
 export function memberCountOf(peopleNum: unknown): number {
   const s = peopleNum === undefined || peopleNum === null ? "" : String(peopleNum).trim();
@@ -136,7 +141,7 @@ export function RedBagFormFields({ form, ids, countPlaceholder, inset }: { form:
             {i18n(label)}
           </button>
         ))}
-        <span data-testid={`${ids}-limit`} style={{ marginLeft: "auto", fontSize: 11, color: CTheme.c_title03.css }}>{i18n("单次限额(@-@)@", [...limitRange(String(precision), maxText), coinName])}</span>
+        <span data-testid={`${ids}-limit`} style={{ marginLeft: "auto", fontSize: 11, color: CTheme.c_title03.css }}>{limitLine(String(precision), maxText, coinName)}</span>
       </div>
       <div style={{ ...box, display: "flex", alignItems: "center", gap: 8 }}>
         <FigureTextInput data-testid={`${ids}-amount`} inputMode="decimal" value={amount} rule={(t) => amountInput(t, precision)} onValue={setAmount} placeholder={i18n(tab === 0 ? markText("请输入红包总金额") : markText("请输入单个红包金额"))} style={inputStyle} />

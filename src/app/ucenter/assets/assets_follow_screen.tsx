@@ -20,11 +20,14 @@ import { AssetsPositionCell } from "./assets_contract_cells";
 import { MyCopyTraderListCell } from "./assets_copy_cells";
 import { AssetsFollowScreenBloc, AssetsCopyCardBloc, type Json } from "./assets_follow_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
+import { Figures } from "../../utils/figure_format";
 import { coinMoney, USDT_ITEM_ID } from "../../data/static_table/coin_figures";
 
 const txt = (o: Json | undefined, k: string) => (o?.[k] == null ? undefined : String(o[k]));
 
 const mf = (v: string | undefined) => coinMoney(v ?? "0.00", USDT_ITEM_ID, { fallback: v ?? "0.00" });
+/** The account's net profit, its sign before the digits in either direction, as on the copy cards. */
+export const netProfitFigure = (v: string | undefined) => Figures.isolated(mf(v));
 
 function VoucherSheet({ bloc }: { bloc: AssetsCopyCardBloc }) {
   useNotifier(bloc);
@@ -93,7 +96,7 @@ export function AssetsFollowCard() {
       <div style={{ height: 12 }} />
       <Divider />
       <div style={{ display: "flex", gap: 12, marginTop: 12 }}>
-        <LabelOverValue style={{ flex: 1 }} label={i18n("累计净利润(@)").replace("@", "USDT")} value={m(mf(txt(bloc.followerAsset, "net_profit")))} />
+        <LabelOverValue style={{ flex: 1 }} label={i18n("累计净利润(@)").replace("@", "USDT")} value={m(netProfitFigure(txt(bloc.followerAsset, "net_profit")))} />
         <LabelOverValue
           style={{ flex: 1 }}
           label={i18n("特权券总额度")}

@@ -137,7 +137,7 @@ function GiftCardCell({ card, model }: { card: Json; model: UserCardsModel }) {
       <div style={{ width: 10, background: inactive ? CTheme.c_title04.css : HIGHLIGHT }} />
       <div style={{ flex: 1, padding: "12px 14px" }}>
         <div style={{ display: "flex", alignItems: "baseline", gap: 6 }}>
-          <span style={{ fontSize: 22, fontWeight: 600 }}>+{txt(card, "amount") ?? "--"} </span>
+          <span className="ltr" data-testid="card-amount" style={{ fontSize: 22, fontWeight: 600 }}>{`+${txt(card, "amount") ?? "--"}`}</span>
           <span style={{ fontSize: 12 }}>{coin}</span>
           {hasRules(txt(card, "voucher_type")) ? (
             <span role="button" data-testid="card-rules" onClick={() => void showCardRules(card, model)} style={{ marginLeft: "auto", fontSize: 11, color: CTheme.c_title02.css, cursor: "pointer" }}>
