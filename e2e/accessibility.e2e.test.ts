@@ -12,6 +12,7 @@ import { openC2cHome, openC2cOrder } from "./c2c_helpers";
 import { flowTimeout } from "./cpu_slowdown";
 import { loadSettings } from "../settings";
 import { table } from "./language_checks";
+import { dialogName, tabTo } from "./reader_steps";
 
 // axe-core itself judges the screens: its WCAG 2.1 A/AA rules, critical and serious findings.
 const AXE = readFileSync("node_modules/axe-core/axe.min.js", "utf8");
@@ -204,14 +205,6 @@ async function expectNamedBeyondTheirText(page: Page, buttons: ReturnType<Page["
   for (const t of texts) expect(await page.getByRole("button", { name: t, exact: true }).count(), `${what}: named "${t}" alone`).toBe(0);
 }
 
-/** The accessible name of the top dialog layer (its label, or the text of what labels it). */
-function dialogName(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const d = [...document.querySelectorAll('[role="dialog"]')].filter((e) => !e.closest("[inert]")).at(-1);
-    const by = d?.getAttribute("aria-labelledby");
-    return (d?.getAttribute("aria-label") ?? (by ? document.getElementById(by)?.textContent : "") ?? "").trim();
-  });
-}
 
 /**
  * The wallet's layer is named by the title its top page shows (no name of its own for the whole
@@ -2124,14 +2117,6 @@ describe("the focus goes into each step, sheet and page that opens, and back whe
   }, flowTimeout(120_000));
 });
 
-/** Presses Tab until `target` has the focus; false when it never gets it within `max` presses. */
-async function tabTo(page: Page, target: ReturnType<Page["getByTestId"]>, max = 40): Promise<boolean> {
-  for (let i = 0; i < max; i++) {
-    if (await target.evaluate((e) => e === document.activeElement)) return true;
-    await page.keyboard.press("Tab");
-  }
-  return target.evaluate((e) => e === document.activeElement);
-}
 
 const PNG = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==", "base64");
 
@@ -2660,16 +2645,6 @@ async function labelOf(el: ReturnType<Page["getByTestId"]>): Promise<string> {
   });
 }
 
-/** The open dialog's name, by its label or the element it is labelled by. */
-async function topDialogName(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const ds = [...document.querySelectorAll('[role="dialog"]')].filter((d) => !d.closest("[inert]"));
-    const d = ds[ds.length - 1];
-    if (!d) return "";
-    const by = d.getAttribute("aria-labelledby");
-    return (d.getAttribute("aria-label") ?? (by ? document.getElementById(by)?.textContent : "") ?? "").trim();
-  });
-}
 
 const focusedRole = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute("role") ?? document.activeElement?.tagName ?? "");
 
@@ -2731,9 +2706,9 @@ describe("what the screen-reader and keyboard walk found, signed in (light)", ()
     expect([await bonus.getAttribute("role"), await bonus.getAttribute("tabindex")]).toEqual(["button", "0"]);
     await bonus.focus();
     await page.keyboard.press("Enter");
-    await expect.poll(() => topDialogName(page)).toBe("赠金说明");
+    await expect.poll(() => dialogName(page)).toBe("赠金说明");
     await page.keyboard.press("Escape");
-    await expect.poll(() => topDialogName(page)).toBe("");
+    await expect.poll(() => dialogName(page)).toBe("");
     const mark = page.getByTestId("contract-book-mark");
     expect([await mark.getAttribute("role"), await mark.getAttribute("tabindex")]).toEqual(["button", "0"]);
     expect(await mark.getAttribute("aria-label")).toMatch(/^标记价格 /);

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { openC2cHome } from "./c2c_helpers";
-import { signInWith } from "./demo_session";
+import { signedInPhone } from "./demo_session";
 
 let h: Harness;
 type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
@@ -39,13 +39,8 @@ async function toast(page: Page, text: string): Promise<void> {
 }
 
 async function signedIn(name: string, scheme: "light" | "dark"): Promise<Phone> {
-  const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
-  phones.push(p);
-  const { page } = p;
-  page.setDefaultTimeout(10000);
-  await page.goto(h.baseUrl + "/");
-  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
-  await signInWith(page, `c2cfix-${name}@tirvano.test`, "Fix12345", totp);
+  const p = await signedInPhone(h, phones, { scheme, email: `c2cfix-${name}@tirvano.test`, password: "Fix12345" }, totp);
+  p.page.setDefaultTimeout(10000);
   return p;
 }
 

@@ -1,9 +1,10 @@
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { openC2cHome } from "./c2c_helpers";
-import { signInWith } from "./demo_session";
+import { signedInPhone } from "./demo_session";
+import { dialogName, tabTo } from "./reader_steps";
 
 let h: Harness;
 type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
@@ -29,35 +30,12 @@ afterAll(async () => {
 });
 
 async function signedIn(name: string, scheme: "light" | "dark"): Promise<Phone> {
-  const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
-  phones.push(p);
-  const { page } = p;
-  page.setDefaultTimeout(10000);
-  await page.goto(h.baseUrl + "/");
-  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
-  await signInWith(page, `c2ckeys-${name}@tirvano.test`, "Fix12345", totp);
+  const p = await signedInPhone(h, phones, { scheme, email: `c2ckeys-${name}@tirvano.test`, password: "Fix12345" }, totp);
+  p.page.setDefaultTimeout(10000);
   return p;
 }
 
-/** The accessible name of the open dialog, by its label or the element it is labelled by. */
-async function dialogName(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const ds = [...document.querySelectorAll('[role="dialog"]')].filter((d) => !d.closest("[inert]"));
-    const d = ds[ds.length - 1];
-    if (!d) return "";
-    const by = d.getAttribute("aria-labelledby");
-    return (d.getAttribute("aria-label") ?? (by ? document.getElementById(by)?.textContent : "") ?? "").trim();
-  });
-}
 
-/** Tab until `target` has the focus (at most `max` presses); true when it got there. */
-async function tabTo(page: Page, target: Locator, max = 40): Promise<boolean> {
-  for (let i = 0; i < max; i++) {
-    await page.keyboard.press("Tab");
-    if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) return true;
-  }
-  return false;
-}
 
 async function openSaleForm(page: Page): Promise<void> {
   await openC2cHome(page);
