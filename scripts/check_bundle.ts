@@ -36,8 +36,8 @@ import { FIRST_WINDOW_BYTES, pageWindowProblem, servedPageBytes } from "./page_w
 // 155.2: a dialog or sheet with no marked title is named by its opening line, and the focus trap
 // settles the tab stops of a layer before its first focus (0.2 KB; the keyboard layer itself stays
 // late, behind a hook module of its own).
-// 155.3: the default pack's new texts of the same stop (the review-hold notice, the new product
-// names) (0.01 KB; the default pack rides in the first bundle).
+// 155.3: the default pack's Chinese name for Launchpad (新币首发), where it read the English word
+// (0.01 KB; the default pack rides in the first bundle).
 const BUDGET_GZIP_KB = 155.3;
 const screen = (testId: string) => new RegExp("[\"`]" + testId + "[\"`]");
 const MUST_LOAD_LATE = [
