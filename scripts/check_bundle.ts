@@ -31,8 +31,8 @@ import { FIRST_WINDOW_BYTES, pageWindowProblem, servedPageBytes } from "./page_w
 // that reach 4.5:1 in both themes and the field labels read in sentence case in eight languages
 // (0.1 KB, each read by the route table or the theme on the first screen).
 // 155.0: the own addresses of the deposit and withdraw forms, the account pages, the transfer, a
-// loan's detail and an earn holding, so a reload keeps them, and the default pack's new texts (the
-// lapsed-quote refusal, the copy risk row) (0.2 KB; the route table reads the addresses at start).
+// loan's detail and an earn holding, so a reload keeps them (0.2 KB with the page address checks;
+// the route table reads the addresses at start).
 // 155.2: a dialog or sheet with no marked title is named by its opening line, and the focus trap
 // settles the tab stops of a layer before its first focus (0.2 KB; the keyboard layer itself stays
 // late, behind a hook module of its own).
