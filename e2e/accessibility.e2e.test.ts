@@ -2039,7 +2039,7 @@ describe("the focus goes into each step, sheet and page that opens, and back whe
     // The total deposits card is a control named by its caption and figure; the two titles are tabs.
     await page.getByTestId("finance-summary-open").waitFor({ timeout: 15000 });
     expect(await page.getByRole("button", { name: /^总存款\(USDT\) \S/ }).count()).toBe(1);
-    expect(await page.getByRole("tab").evaluateAll((ts) => ts.filter((t) => t.closest('[data-testid="FinanceNewScreen"]')).map((t) => [t.textContent, t.getAttribute("aria-selected")]))).toEqual([["理财产品", "true"], ["Launchpad", "false"]]);
+    expect(await page.getByRole("tab").evaluateAll((ts) => ts.filter((t) => t.closest('[data-testid="FinanceNewScreen"]')).map((t) => [t.textContent, t.getAttribute("aria-selected")]))).toEqual([["理财产品", "true"], ["新币首发", "false"]]);
     await page.locator('[data-testid="FinanceNewCell"][data-product="9001"]').tap();
     expect(await page.getByTestId("finance-amount").getAttribute("aria-label")).toBe("数量");
     await page.getByTestId("finance-amount").fill("100");
