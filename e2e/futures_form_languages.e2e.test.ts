@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { OUT_DIR, startHarness, type Harness } from "./harness";
-import { sandboxControls } from "./sandbox_controls";
-import { control, signInDemo, openContractPage } from "./demo_session";
+import { describe, expect, it } from "vitest";
+import { OUT_DIR } from "./harness";
+import { demoControls, fileHarness, signInDemo, openContractPage } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
 
 // A Russian and a Turkish user fill the futures form: the margin keeps both cents (the slider's
 // stops, drawn on its canvas, are in the screenshot).
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-
-const { totp } = sandboxControls(() => h);
-const ctl = (area: string, action: string, body: Record<string, unknown> = {}) => control(h, area, action, body);
+const h = fileHarness();
+const { totp, ctl } = demoControls(h);
 
 describe.each([
   { lang: "ru", locale: "ru-RU", dec: "," },
