@@ -6,12 +6,14 @@ import type { WalletStart } from "../../wallet/main";
 import { afterFirstScreen, firstScreenShown, holdFirstScreen, resetAfterFirstScreenForTest, startFirstScreenWait } from "../base/after_first_screen";
 import { loadWalletBridge } from "../module/wallet_bridge_load";
 import { enterWallet } from "./home_wallet_entry";
+import { toastManager } from "../../base_ui_module/widget/toast/toast_manager";
 
 // The wallet's entry as the exchange sees it: what it was started with, and how its opening ends.
-const wallet = vi.hoisted(() => ({ starts: [] as WalletStart[], fails: false }));
+const wallet = vi.hoisted(() => ({ starts: [] as WalletStart[], fails: false, failure: undefined as Error | undefined }));
 vi.mock("../../wallet/main", () => ({
   walletStater: vi.fn(async (_nav: unknown, start: WalletStart) => {
     wallet.starts.push(start);
+    if (wallet.failure) throw wallet.failure;
     if (wallet.fails) throw new Error("database did not open");
   }),
   warmWallet: vi.fn(async () => {}),
@@ -31,6 +33,8 @@ beforeEach(() => {
   PellexWalletService.appBridge = undefined;
   wallet.starts.length = 0;
   wallet.fails = false;
+  wallet.failure = undefined;
+  toastManager.dismissAll();
   rootNavigatorKey.currentState = {} as NavigatorState;
 });
 afterEach(() => {
@@ -69,5 +73,19 @@ describe("entering the wallet from the home holds the put-off start-up work", ()
     wallet.fails = true;
     const ran = await tapAsTheHomeComesIn();
     expect(ran).toEqual(["push", "preloads"]);
+  });
+});
+
+describe("a wallet entry that fails says so once", () => {
+  const openError = () => Object.assign(new Error("钱包已在另一个标签页中打开，请关闭那个标签页后重试"), { name: "WalletOpenError" });
+  it.each([
+    // what the entry failed with, the toasts shown beside the page
+    ["the wallet did not open: its page tells why, no toast", openError(), []],
+    ["the entry failed before any page", new Error("bridge gone"), ["加载失败"]],
+  ] as const)("%s", async (_name, failure, toasts) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    wallet.failure = failure;
+    await enterWallet();
+    expect(toastManager.toasts.map((t) => t.content)).toEqual(toasts);
   });
 });

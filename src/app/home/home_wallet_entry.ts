@@ -33,8 +33,9 @@ export async function enterWallet(): Promise<void> {
       window.addEventListener("online", () => void enterWallet(), { once: true });
       return;
     }
-    const reason = (e as { name?: string }).name === "WalletOpenError" ? (e as Error).message : "";
-    showToast({ content: reason ? `${i18n("加载失败")}: ${reason}` : i18n("加载失败") });
+    // The wallet's page stays and tells why, with a retry: a toast would say it a second time.
+    if ((e as { name?: string }).name === "WalletOpenError") return;
+    showToast({ content: i18n("加载失败") });
   }
 }
 
