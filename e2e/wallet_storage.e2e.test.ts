@@ -378,6 +378,42 @@ describe("wallet storage in a persistent browser", () => {
     rmSync(p.dir, { recursive: true, force: true });
   });
 
+  it("only a tab with the wallet open keeps it: one that warmed it up or left it gives it up, a dead one loses it, and the refusal shows once", { timeout: flowTimeout(150_000) }, async () => {
+    const p = await persistentPhone();
+    const lockHeld = (page: Page) => page.evaluate(async (name) => ((await navigator.locks.query()).held ?? []).some((l) => l.name === name), `wallet-db:${DB}`);
+    // The mode sheet opened and closed again: the wallet's database was opened ahead, never entered.
+    const warm = p.page;
+    await toHome(warm);
+    await warm.getByTestId("home-mode-switch").tap();
+    await warm.getByTestId("mode-card-1").waitFor();
+    await expect.poll(() => lockHeld(warm), { timeout: 20000 }).toBe(true);
+    await back(warm);
+    const first = await freshPage(p);
+    await toHome(first);
+    await tapIntoWallet(first);
+    await importFirst(first);
+    // Left for the exchange: the next tab to enter takes the wallet, with its data.
+    await first.getByTestId("wallet-mode-label").tap();
+    await first.getByTestId("wallet-mode-0").tap();
+    await first.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    const second = await freshPage(p);
+    await toHome(second);
+    await tapIntoWallet(second);
+    expect(await walletNames(second)).toEqual(["wallet1"]);
+    // The tab holding it now has it open: the other is told so, once (no toast beside the page).
+    await tapIntoWallet(first);
+    await first.getByTestId("WalletOpenFailure").waitFor({ timeout: 20000 });
+    expect(await first.getByTestId("wallet-open-reason").getAttribute("data-kind")).toBe("busy");
+    await shot(first, "wallet_storage_held_elsewhere");
+    expect(await first.getByText("钱包已在另一个标签页中打开", { exact: false }).count()).toBe(1);
+    // The holder dies without unloading: no tap, the waiting tab opens the wallet.
+    await crash(p.context, second);
+    expect(await walletNames(first)).toEqual(["wallet1"]);
+    expect(p.errors).toEqual([]);
+    await p.context.close();
+    rmSync(p.dir, { recursive: true, force: true });
+  });
+
   it("a page killed or reloaded at each moment of an import and of a send keeps every committed wallet", { timeout: flowTimeout(240_000) }, async () => {
     const p = await persistentPhone();
     let page = p.page;

@@ -1,6 +1,6 @@
 // The wallet page: the splash while the wallet opens, why it did not with a retry, then the module's
 // frame with its own navigator.
-import { useCallback, type CSSProperties, type ReactNode } from "react";
+import { useCallback, useEffect, type CSSProperties, type ReactNode } from "react";
 import type { NavigatorState } from "../base_ui_module/navigation/navigator";
 import { NavigatorView } from "../base_ui_module/navigation/navigator_view";
 import { ExitScreen } from "../base_ui_module/widget/interstitial_page/welcome_screen";
@@ -19,16 +19,17 @@ import type { WalletReadiness } from "./wallet_readiness";
 import { WalletLoading } from "./wallet_loading";
 import { WalletOpenFailure } from "./wallet_open_failure";
 import { WalletGateModel, WalletVisit } from "./wallet_gate_model";
+import type { WalletUse } from "./data/db/wallet_tab_guard";
 
 /** The module page as the exchange's navigator shows it. */
-export function walletPage(o: { staged: StagedProviders; env: WalletEnvironment; hostNav: NavigatorState; prefs: WalletPreferenceStore; fromAppStartup: boolean; style: CSSProperties }) {
+export function walletPage(o: { staged: StagedProviders; env: WalletEnvironment; hostNav: NavigatorState; prefs: WalletPreferenceStore; fromAppStartup: boolean; style: CSSProperties; use?: WalletUse }) {
   return {
     name: "/wallet",
     kind: "fullscreenDialog" as const,
     barrierDismissible: false,
     build: () => (
       <div style={o.style}>
-        <WalletGate first={o.staged} env={o.env} hostNav={o.hostNav} splash={o.fromAppStartup ? null : <WalletWelcome holds />}>
+        <WalletGate first={o.staged} env={o.env} hostNav={o.hostNav} use={o.use} splash={o.fromAppStartup ? null : <WalletWelcome holds />}>
           {(providers, readiness) => <MainApp providers={providers} readiness={readiness} prefs={o.prefs} hostNav={o.hostNav} fromAppStartup={o.fromAppStartup} welcomed={!o.fromAppStartup} />}
         </WalletGate>
       </div>
@@ -47,9 +48,12 @@ export function WalletGate({
   env,
   hostNav,
   splash,
+  use,
   children,
 }: {
   splash: ReactNode;
+  /** This tab keeps the wallet database while the page is up, and gives it up to another tab once it leaves. */
+  use?: WalletUse;
   first: StagedProviders;
   env: WalletEnvironment;
   hostNav: NavigatorState;
@@ -60,6 +64,10 @@ export function WalletGate({
   const retry = useCallback(() => model.retry(), [model]);
   const restore = useCallback((source: string) => model.restore(source), [model]);
   const shown = useCallback(() => model.splashGone(), [model]);
+  useEffect(() => {
+    use?.hold();
+    return () => use?.release();
+  }, [use]);
   const { attempt, restFailed } = model;
   const failed = (e: unknown) => <WalletOpenFailure key={attempt.n} error={e} onRetry={retry} onRestore={restore} onClose={() => hostNav.pop()} />;
   if (restFailed) return failed(restFailed.error);

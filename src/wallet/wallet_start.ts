@@ -13,6 +13,7 @@ import { describeOpenFailure } from "./wallet_open_failure_kinds";
 import { walletPage } from "./wallet_gate";
 import { ignoreFailure } from "./utils/failures";
 import { onFirstScreenShown } from "./wallet_readiness";
+import { browserWalletTabGuard } from "./data/db/worker_connection";
 
 export interface WalletStart {
   fromAppStartup: boolean;
@@ -59,12 +60,14 @@ export async function walletStater(hostNav: NavigatorState, start: WalletStart):
   const env = browserWalletEnvironment();
   if (start.onFirstScreen) onFirstScreenShown(start.onFirstScreen);
   readWalletKeyAhead();
+  // Held from before the first read, so the open asks another tab for the file; the page lets go as it leaves.
+  const use = browserWalletTabGuard().enter();
   const staged = startProviders(env);
   void preloadRootPages().catch(ignoreFailure("preloading the wallet's root pages", "each page loads its code when opened"));
   AppConfig.env = envAt(start.environment);
   setReviewMode(start.review);
   const prefs = new WalletPreferenceStore(env.preferences);
-  const page = (fromAppStartup: boolean, style: CSSProperties) => walletPage({ staged, env, hostNav, prefs, fromAppStartup, style });
+  const page = (fromAppStartup: boolean, style: CSSProperties) => walletPage({ staged, env, hostNav, prefs, fromAppStartup, style, use });
   if (start.fromAppStartup) {
     // The app's own welcome shows meanwhile; a wallet that did not open still gets its page, with why.
     const ok = await staged.first.then(

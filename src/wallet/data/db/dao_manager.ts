@@ -194,6 +194,11 @@ export function daoManager(): DaoManager {
   return instance;
 }
 
+/** Lets this tab's open database go for another tab (see WalletDatabase.suspend); nothing when none is open. */
+export async function suspendWalletDatabase(): Promise<void> {
+  if (instance && !instance.database.failed) await instance.database.suspend();
+}
+
 /**
  * Opens the database again from one stored copy as it is (the user chose to restore it); only
  * while the current manager failed to open, so no open database is replaced.

@@ -10,6 +10,7 @@ import { runSchemaCheck } from "./migrations";
 import type { SQLiteTable } from "drizzle-orm/sqlite-core";
 import { rowMaker } from "./table_meta";
 import { afterSettled, ignoreFailure } from "../../utils/failures";
+import { isYielding } from "./yielding_connection";
 
 /** The drizzle handle the DAOs build their statements with. */
 export type WalletDb = SqliteRemoteDatabase<Record<string, never>>;
@@ -255,5 +256,16 @@ export class WalletDatabase {
 
   async close(): Promise<void> {
     await this.queued((c) => c.close());
+  }
+
+  /**
+   * Lets the file go for another tab once every statement issued so far is done (never inside a
+   * transaction); the next statement opens it again. Nothing happens on a connection that cannot.
+   */
+  async suspend(): Promise<void> {
+    if (this.failure !== undefined) return;
+    await this.queued(async (c) => {
+      if (isYielding(c)) await c.suspend();
+    });
   }
 }

@@ -1,4 +1,7 @@
-import { WALLET_DB_FILE, type ConnectOptions, type WalletDbConfig } from "./dao_manager";
+import { suspendWalletDatabase, WALLET_DB_FILE, type ConnectOptions, type WalletDbConfig } from "./dao_manager";
+import { runSchemaCheck } from "./migrations";
+import { browserClaimChannel, openClaiming, whenFileFreeWithin, WalletTabGuard } from "./wallet_tab_guard";
+import { YieldingConnection } from "./yielding_connection";
 import type { WalletKeySource } from "./secret_cipher";
 import { StoredDataDamagedError, WalletDbBusyError } from "./wallet_db_errors";
 import { SqliteError, type SqlConnection, type SqlResult, type SqlStatement } from "./sql_connection";
@@ -94,7 +97,30 @@ export class WorkerConnection implements SqlConnection {
   }
 }
 
-/** The browser's wallet database: the worker connection, with the key from the secure key storage. */
+let tabGuard: WalletTabGuard | undefined;
+
+/** This tab's part in who keeps the wallet database among the app's tabs. */
+export function browserWalletTabGuard(): WalletTabGuard {
+  return (tabGuard ??= new WalletTabGuard(browserClaimChannel(), suspendWalletDatabase));
+}
+
+/**
+ * The browser's wallet database: the worker connection, with the key from the secure key storage.
+ * The file is given up when another tab enters the wallet while none of this tab's wallet pages is
+ * open, and opened again (as it is stored then) by the next statement.
+ */
 export function browserWalletDbConfig(keySource: WalletKeySource): WalletDbConfig {
-  return { connect: (opts) => WorkerConnection.open(WALLET_DB_FILE, opts), keySource };
+  const guard = browserWalletTabGuard();
+  const open = (opts?: ConnectOptions) => openClaiming(guard, () => WorkerConnection.open(WALLET_DB_FILE, opts), (ms) => whenFileFreeWithin(WALLET_DB_FILE, ms));
+  const reopen = async (): Promise<SqlConnection> => {
+    const c = await open();
+    try {
+      await runSchemaCheck(c);
+    } catch (e) {
+      await c.close().catch(() => undefined);
+      throw e;
+    }
+    return c;
+  };
+  return { connect: async (opts) => new YieldingConnection(await open(opts), reopen), keySource };
 }
