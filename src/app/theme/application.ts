@@ -18,11 +18,15 @@ export interface ApplicationHooks {
   showSystemMaintain(): void;
   popRoot(): void;
   loadLanguage(l: AppLanguage): Promise<void>;
+  /** Loads a language's pack only (a language followed from another window: nothing is stored back). */
+  loadLanguagePack(l: AppLanguage): Promise<void>;
   onLanguageSet(l: AppLanguage): void;
   onResumed(): void;
   logEvent(name: string, params: Record<string, string>): void;
   /** The theme mode was changed in another window and this one now shows it. */
   onThemeModeFollowed(): void;
+  /** The language was changed in another window and this one now shows it. */
+  onLanguageFollowed(): void;
 }
 
 const noHooks: ApplicationHooks = {
@@ -30,10 +34,12 @@ const noHooks: ApplicationHooks = {
   showSystemMaintain: () => {},
   popRoot: () => {},
   loadLanguage: async () => {},
+  loadLanguagePack: async () => {},
   onLanguageSet: () => {},
   onResumed: () => {},
   logEvent: () => {},
   onThemeModeFollowed: () => {},
+  onLanguageFollowed: () => {},
 };
 
 /** The stored theme mode: "1" light, "2" dark, "3" the system's. */
@@ -72,6 +78,8 @@ export class Application extends ChangeNotifier {
   readonly ready: Promise<void>;
   private unsubscribe: Array<() => void> = [];
   private disposed = false;
+  /** Counts language changes heard from other windows: only the latest one is shown. */
+  private followed = 0;
 
   private constructor() {
     super();
@@ -83,6 +91,8 @@ export class Application extends ChangeNotifier {
     );
     // A theme picked in another window of the app shows here too, as it would after a reload.
     this.unsubscribe.push(onStoredElsewhere("themeUseKey", () => void this.followStoredThemeMode()));
+    // So does a language, once its pack is in.
+    this.unsubscribe.push(onStoredElsewhere("appLang", () => void this.followStoredLanguage()));
   }
 
   get language(): AppLanguage {
@@ -174,6 +184,25 @@ export class Application extends ChangeNotifier {
     this.themeMode = mode;
     this.showThemeMode();
     Application.hooks.onThemeModeFollowed();
+  }
+
+  private async followStoredLanguage(): Promise<void> {
+    const mine = ++this.followed;
+    let l: AppLanguage;
+    try {
+      const stored = await getStringFromLocalStorage("appLang");
+      if (!stored) return;
+      l = languageFromKey(stored);
+      if (l === this.lang) return;
+      await Application.hooks.loadLanguagePack(l);
+    } catch {
+      // a value or a pack this window cannot read: it keeps its language until the next start
+      return;
+    }
+    if (this.disposed || mine !== this.followed || l === this.lang) return;
+    this.setLanguage(l);
+    this.setTheme(this.createThemeData(CTheme.isDarkTheme, this.fontName));
+    Application.hooks.onLanguageFollowed();
   }
 
   checkThemeMode(): void {
