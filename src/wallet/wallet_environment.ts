@@ -1,7 +1,8 @@
 import { platform } from "../platform/platform";
 import { configureWalletDatabase, daoManager } from "./data/db/dao_manager";
 import { SecureStoreKeySource } from "./data/db/secret_cipher";
-import { browserWalletDbConfig } from "./data/db/worker_connection";
+import { browserWalletDbConfig, browserWalletTabGuard } from "./data/db/worker_connection";
+import type { WalletUse } from "./data/db/wallet_tab_guard";
 import { workerKdf } from "./data/db/vault_kdf";
 import { WalletVault } from "./data/db/wallet_vault";
 import { walletApiHost } from "./data/remote/wallet_host";
@@ -37,6 +38,12 @@ export function browserWalletEnvironment(): WalletEnvironment {
     packedChains: async () => [],
   };
   return env;
+}
+
+/** A wallet page of this tab begins: the tab keeps the wallet database for it (the page lets go as it leaves). */
+export function walletPageUse(): WalletUse {
+  browserWalletEnvironment();
+  return browserWalletTabGuard().enter();
 }
 
 /** Opens the secure storage ahead of an entry that has become likely; reads no value from it. */

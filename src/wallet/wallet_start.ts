@@ -6,14 +6,13 @@ import { WalletPreferenceStore } from "./data/sp/wallet_preferences";
 import { startProviders, warmWalletServices } from "./services_provider";
 import { preloadRootPages } from "./ui/main/root_page";
 import { preloadWalletWelcome } from "./ui/main/wallet_welcome";
-import { browserWalletEnvironment, prepareWalletStores, readWalletKeyAhead } from "./wallet_environment";
+import { browserWalletEnvironment, prepareWalletStores, readWalletKeyAhead, walletPageUse } from "./wallet_environment";
 import { AppConfig, envAt } from "./app_config";
 import { setReviewMode } from "./review_mode";
 import { describeOpenFailure } from "./wallet_open_failure_kinds";
 import { walletPage } from "./wallet_gate";
 import { ignoreFailure } from "./utils/failures";
 import { onFirstScreenShown } from "./wallet_readiness";
-import { browserWalletTabGuard } from "./data/db/worker_connection";
 
 export interface WalletStart {
   fromAppStartup: boolean;
@@ -61,7 +60,7 @@ export async function walletStater(hostNav: NavigatorState, start: WalletStart):
   if (start.onFirstScreen) onFirstScreenShown(start.onFirstScreen);
   readWalletKeyAhead();
   // Held from before the first read, so the open asks another tab for the file; the page lets go as it leaves.
-  const use = browserWalletTabGuard().enter();
+  const use = walletPageUse();
   const staged = startProviders(env);
   void preloadRootPages().catch(ignoreFailure("preloading the wallet's root pages", "each page loads its code when opened"));
   AppConfig.env = envAt(start.environment);

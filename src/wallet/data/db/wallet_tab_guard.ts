@@ -6,6 +6,7 @@
 import { clock } from "../../../platform/clock/clock";
 import { walletDbLockName } from "./wallet_db_lock";
 import { WalletDbBusyError } from "./wallet_db_errors";
+import { ignoreFailure } from "../../utils/failures";
 
 /** How long a tab entering the wallet waits for another tab to give the file up. */
 export const CLAIM_WAIT_MS = 2000;
@@ -84,7 +85,7 @@ export class WalletTabGuard {
   private yieldFile(): void {
     this.claimed = false;
     this.yielded = true;
-    void this.letGo().catch(() => undefined);
+    void this.letGo().catch(ignoreFailure("giving the wallet database up to another tab", "that tab says the wallet is open here and waits for it"));
   }
 }
 

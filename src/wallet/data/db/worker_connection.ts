@@ -2,6 +2,7 @@ import { suspendWalletDatabase, WALLET_DB_FILE, type ConnectOptions, type Wallet
 import { runSchemaCheck } from "./migrations";
 import { browserClaimChannel, openClaiming, whenFileFreeWithin, WalletTabGuard } from "./wallet_tab_guard";
 import { YieldingConnection } from "./yielding_connection";
+import { ignoreFailure } from "../../utils/failures";
 import type { WalletKeySource } from "./secret_cipher";
 import { StoredDataDamagedError, WalletDbBusyError } from "./wallet_db_errors";
 import { SqliteError, type SqlConnection, type SqlResult, type SqlStatement } from "./sql_connection";
@@ -117,7 +118,7 @@ export function browserWalletDbConfig(keySource: WalletKeySource): WalletDbConfi
     try {
       await runSchemaCheck(c);
     } catch (e) {
-      await c.close().catch(() => undefined);
+      await c.close().catch(ignoreFailure("closing a connection whose schema check failed", "the check's own failure is the one told"));
       throw e;
     }
     return c;

@@ -1,6 +1,7 @@
 // A connection this tab can let go of and take again: closed when another tab needs the file,
 // opened again (with the schema check) by the next statement.
 import type { SqlConnection, SqlResult, SqlStatement } from "./sql_connection";
+import { ignoreFailure } from "../../utils/failures";
 
 export class YieldingConnection implements SqlConnection {
   private inner: SqlConnection | undefined;
@@ -42,7 +43,7 @@ export class YieldingConnection implements SqlConnection {
           throw e;
         },
       );
-      this.opening.catch(() => undefined);
+      this.opening.catch(ignoreFailure("opening the wallet database again", "each waiting statement fails with the reason"));
     });
   }
 
