@@ -34,8 +34,7 @@ import { spreadInfoHolder } from "./widget/share/spread_info_holder";
 import { CustomizableApp } from "./theme/application_config";
 import { TrackerUtils } from "./utils/tracker_utils";
 import { eventBus } from "./data/local/event_bus";
-import { DidAlterAppLanguageEvent, ThemeModeChange } from "./data/local/events";
-import { WordedReplies } from "./data/http/worded_replies";
+import { ThemeModeChange } from "./data/local/events";
 
 // The upgrade prompt loads when an upgrade is offered.
 const showVersionUpgrade = lazyCall(() => import("./utils/version_upgrade_dialog"), (m) => m.showVersionUpgrade);
@@ -100,15 +99,8 @@ export function wireAppServices(): void {
     logEvent: (name, params) => void TrackerUtils.logEvent(name, params).catch((e: unknown) => debugPrint(`event ${name} not reported: ${String(e)}`)),
     // What the preference sheet tells the screens after a pick (banners in the theme's pictures).
     onThemeModeFollowed: () => eventBus.fire(new ThemeModeChange()),
-    // What a pick in this window redraws and reloads; the device's push binding was renewed by the window that picked.
-    onLanguageFollowed: () => {
-      WordedReplies.languageChanged();
-      eventBus.fire(new DidAlterAppLanguageEvent());
-      void RequestServices.appInitialData()
-        .then((r) => StaticTableBloc.shared.setAppInitialDataFromJson(r.jsonData))
-        .catch((e: unknown) => debugPrint(`start-up tables in the followed language not loaded: ${String(e)}`));
-    },
   };
+  Application.followLanguage = (app) => import("./theme/language_follow").then((m) => m.followStoredLanguage(app));
   // After the shell's hooks: the maintenance panel is raised and taken down by its own route.
   installDialogHooks();
 }

@@ -154,60 +154,23 @@ describe("Application.setAppState", () => {
 });
 
 describe("a language stored by another window", () => {
-  const elsewhere = (stored: string) => prefs.setStringElsewhere(generateMd5("appLang"), stored);
-  /** Packs that load when the test says so, or fail. */
-  function packs() {
-    const waiting = new Map<AppLanguage, { resolve: () => void; reject: (e: Error) => void }>();
-    const load = vi.fn((l: AppLanguage) => new Promise<void>((resolve, reject) => waiting.set(l, { resolve, reject })));
-    Application.hooks = { ...Application.hooks, loadLanguagePack: load, loadLanguage: vi.fn(), onLanguageSet: vi.fn(), onLanguageFollowed: vi.fn() };
-    return { load, done: (l: AppLanguage) => waiting.get(l)!.resolve(), fail: (l: AppLanguage) => waiting.get(l)!.reject(new Error("pack not fetched")) };
-  }
+  it("is handed to the follower; another key is not", async () => {
+    const follower = { followStoredLanguage: vi.fn(async () => {}) };
+    Application.followLanguage = follower.followStoredLanguage;
+    const app = await started();
+    prefs.setStringElsewhere(generateMd5("themeUseKey"), encodeStoredValue("1"));
+    expect(follower.followStoredLanguage).not.toHaveBeenCalled();
+    prefs.setStringElsewhere(generateMd5("appLang"), encodeStoredValue("ko"));
+    await vi.waitFor(() => expect(follower.followStoredLanguage).toHaveBeenCalledWith(app));
+  });
 
-  it("shows here once its pack is in, stores nothing back and tells the screens once", async () => {
+  it("is shown with the theme's font for it, and stores nothing", async () => {
     const app = await started({ appLang: languageData(AppLanguage.zh).langKey });
-    const p = packs();
     const listener = vi.fn();
     app.addListener(listener);
-    elsewhere(encodeStoredValue("ko"));
-    await vi.waitFor(() => expect(p.load).toHaveBeenCalledWith(AppLanguage.ko));
-    expect(app.language).toBe(AppLanguage.zh);
-    p.done(AppLanguage.ko);
-    await expect.poll(() => app.language).toBe(AppLanguage.ko);
-    expect([Application.appLanguage, listener.mock.calls.length > 0]).toEqual([AppLanguage.ko, true]);
-    expect(Application.hooks.onLanguageFollowed).toHaveBeenCalledTimes(1);
-    expect(Application.hooks.loadLanguage).not.toHaveBeenCalled();
-    expect(await getStringFromLocalStorage("appLang")).toBe("ko");
-  });
-
-  it("two changes in a row end on the later one, whichever pack comes first", async () => {
-    const app = await started({ appLang: languageData(AppLanguage.zh).langKey });
-    const p = packs();
-    elsewhere(encodeStoredValue("ko"));
-    await vi.waitFor(() => expect(p.load).toHaveBeenCalledWith(AppLanguage.ko));
-    elsewhere(encodeStoredValue("en"));
-    await vi.waitFor(() => expect(p.load).toHaveBeenCalledWith(AppLanguage.en));
-    p.done(AppLanguage.en);
-    await expect.poll(() => app.language).toBe(AppLanguage.en);
-    p.done(AppLanguage.ko);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(app.language).toBe(AppLanguage.en);
-    expect(Application.hooks.onLanguageFollowed).toHaveBeenCalledTimes(1);
-  });
-
-  it("a pack that does not load, the language already shown or a value that cannot be read changes nothing here", async () => {
-    const app = await started({ appLang: languageData(AppLanguage.zh).langKey });
-    const p = packs();
-    elsewhere(encodeStoredValue("ko"));
-    await vi.waitFor(() => expect(p.load).toHaveBeenCalledTimes(1));
-    p.fail(AppLanguage.ko);
-    elsewhere(encodeStoredValue(languageData(AppLanguage.zh).langKey));
-    elsewhere("not base64 at all");
-    await new Promise((r) => setTimeout(r, 0));
-    expect(app.language).toBe(AppLanguage.zh);
-    expect(p.load).toHaveBeenCalledTimes(1);
-    expect(Application.hooks.onLanguageFollowed).not.toHaveBeenCalled();
-    // the other window's choice stays stored: nothing is written back over it
-    expect(prefs.strings.get(generateMd5("appLang"))).toBe("not base64 at all");
+    app.showFollowedLanguage(AppLanguage.vi);
+    expect([app.language, Application.appLanguage, app.fontName, listener.mock.calls.length > 0]).toEqual([AppLanguage.vi, AppLanguage.vi, "Arial", true]);
+    expect(await getStringFromLocalStorage("appLang")).toBe(languageData(AppLanguage.zh).langKey);
   });
 });
 

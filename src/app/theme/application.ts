@@ -6,6 +6,7 @@ import { platform } from "../../platform/platform";
 import type { AppLifecycleState } from "../../platform/system_appearance/system_appearance";
 import { languageData, languageFromKey, languageFromLocaleName } from "./localization/language_table";
 import { createThemeData, themeDataEquals, type ThemeData } from "./theme_data";
+import { ignoreFailure } from "../utils/failures";
 
 export enum ApplicationState {
   normol = 0,
@@ -18,15 +19,11 @@ export interface ApplicationHooks {
   showSystemMaintain(): void;
   popRoot(): void;
   loadLanguage(l: AppLanguage): Promise<void>;
-  /** Loads a language's pack only (a language followed from another window: nothing is stored back). */
-  loadLanguagePack(l: AppLanguage): Promise<void>;
   onLanguageSet(l: AppLanguage): void;
   onResumed(): void;
   logEvent(name: string, params: Record<string, string>): void;
   /** The theme mode was changed in another window and this one now shows it. */
   onThemeModeFollowed(): void;
-  /** The language was changed in another window and this one now shows it. */
-  onLanguageFollowed(): void;
 }
 
 const noHooks: ApplicationHooks = {
@@ -34,12 +31,10 @@ const noHooks: ApplicationHooks = {
   showSystemMaintain: () => {},
   popRoot: () => {},
   loadLanguage: async () => {},
-  loadLanguagePack: async () => {},
   onLanguageSet: () => {},
   onResumed: () => {},
   logEvent: () => {},
   onThemeModeFollowed: () => {},
-  onLanguageFollowed: () => {},
 };
 
 /** The stored theme mode: "1" light, "2" dark, "3" the system's. */
@@ -54,6 +49,8 @@ async function storedThemeMode(): Promise<string> {
 export class Application extends ChangeNotifier {
   static appLanguage: AppLanguage = AppLanguage.zh;
   static hooks: ApplicationHooks = noHooks;
+  /** Shows the language another window stored (set by the app's wiring; its code comes when first needed). */
+  static followLanguage: (app: Application) => Promise<void> = async () => {};
 
   private static instance?: Application;
   static get shared(): Application {
@@ -78,8 +75,6 @@ export class Application extends ChangeNotifier {
   readonly ready: Promise<void>;
   private unsubscribe: Array<() => void> = [];
   private disposed = false;
-  /** Counts language changes heard from other windows: only the latest one is shown. */
-  private followed = 0;
 
   private constructor() {
     super();
@@ -92,7 +87,7 @@ export class Application extends ChangeNotifier {
     // A theme picked in another window of the app shows here too, as it would after a reload.
     this.unsubscribe.push(onStoredElsewhere("themeUseKey", () => void this.followStoredThemeMode()));
     // So does a language, once its pack is in.
-    this.unsubscribe.push(onStoredElsewhere("appLang", () => void this.followStoredLanguage()));
+    this.unsubscribe.push(onStoredElsewhere("appLang", () => void Application.followLanguage(this).catch(ignoreFailure("following another window's language", "this window shows it after its next start"))));
   }
 
   get language(): AppLanguage {
@@ -151,6 +146,13 @@ export class Application extends ChangeNotifier {
     Application.hooks.logEvent("change_language", { current_page: "Application", language: languageData(l).langKey });
   }
 
+  /** A language chosen in another window, its pack loaded: shown here, nothing stored. */
+  showFollowedLanguage(l: AppLanguage): void {
+    if (this.disposed) return;
+    this.setLanguage(l);
+    this.setTheme(this.createThemeData(CTheme.isDarkTheme, this.fontName));
+  }
+
   private setLanguage(l: AppLanguage): void {
     Application.appLanguage = l;
     if (this.lang !== l) {
@@ -184,25 +186,6 @@ export class Application extends ChangeNotifier {
     this.themeMode = mode;
     this.showThemeMode();
     Application.hooks.onThemeModeFollowed();
-  }
-
-  private async followStoredLanguage(): Promise<void> {
-    const mine = ++this.followed;
-    let l: AppLanguage;
-    try {
-      const stored = await getStringFromLocalStorage("appLang");
-      if (!stored) return;
-      l = languageFromKey(stored);
-      if (l === this.lang) return;
-      await Application.hooks.loadLanguagePack(l);
-    } catch {
-      // a value or a pack this window cannot read: it keeps its language until the next start
-      return;
-    }
-    if (this.disposed || mine !== this.followed || l === this.lang) return;
-    this.setLanguage(l);
-    this.setTheme(this.createThemeData(CTheme.isDarkTheme, this.fontName));
-    Application.hooks.onLanguageFollowed();
   }
 
   checkThemeMode(): void {

@@ -50,7 +50,6 @@ export function initAppLocalization(): void {
   };
   Application.hooks = {
     ...Application.hooks,
-    loadLanguagePack: (l) => LanguageUtil.loadLangDataFromFile(l, false),
     loadLanguage: async (l) => {
       try {
         await LanguageUtil.loadLangDataFromFile(l, false);
