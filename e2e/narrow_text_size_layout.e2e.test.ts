@@ -6,8 +6,9 @@ import { openC2cHome } from "./c2c_helpers";
 import { reflowFaults } from "./layout_checks";
 
 // A 320 px phone with a 200 % text size, in the languages whose words run long: the account's name
-// in the user centre, the contract page's title and funding label, the C2C merchants' names. Each
-// text reflows inside its own box: none is cut, drawn past its box or squeezed to a letter a line.
+// and its entries' captions in the user centre, the contract page's title and funding label, the
+// C2C merchants' names. Each text reflows inside its own box: none is cut, drawn past its box or
+// broken inside a short word.
 
 const h = fileHarness();
 const { totp } = demoControls(h);
@@ -36,6 +37,25 @@ async function fundingHalvesWhole(page: Page): Promise<Array<{ half: string; lin
   });
 }
 
+/** The user centre's entry captions of two to four Japanese or Chinese letters drawn over more than one line. */
+async function shortCaptionsBroken(page: Page): Promise<{ broken: string[]; seen: number }> {
+  return page.evaluate(() => {
+    const short = /^[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}ー]{2,4}$/u;
+    const broken: string[] = [];
+    let seen = 0;
+    for (const el of document.querySelectorAll<HTMLElement>("[data-testid=UserCenterScreen] .uc-cell-title")) {
+      const t = (el.textContent ?? "").trim();
+      if (!short.test(t)) continue;
+      seen++;
+      const r = document.createRange();
+      r.selectNodeContents(el);
+      const tops = new Set([...r.getClientRects()].filter((b) => b.width > 0).map((b) => Math.round(b.top / 4)));
+      if (tops.size > 1) broken.push(`"${t}" over ${tops.size} lines`);
+    }
+    return { broken, seen };
+  });
+}
+
 describe.each(["es-ES", "ru-RU", "ja-JP"])("in %s on a 320 px phone at a 200 per cent text size", (locale) => {
   it("the user centre's name, the contract title and funding label and the merchants' names reflow whole", async () => {
     const { context, page, errors } = await h.newPhone({ locale });
@@ -59,6 +79,12 @@ describe.each(["es-ES", "ru-RU", "ja-JP"])("in %s on a 320 px phone at a 200 per
     await page.getByTestId("home-account").tap();
     await page.getByTestId("UserCenterScreen").waitFor();
     await check("user centre header", "[data-testid=uc-header]");
+    // a caption a fraction of a pixel too wide for its cell shrinks rather than breaking a letter off
+    if (lang === "ja") {
+      const captions = await shortCaptionsBroken(page);
+      expect(captions.seen).toBeGreaterThan(4);
+      if (captions.broken.length) faults["user centre captions"] = captions.broken;
+    }
     await shot("user-centre");
     await page.goBack();
     await page.getByTestId("HomeScreen").waitFor();
