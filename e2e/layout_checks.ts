@@ -279,3 +279,47 @@ export async function brokenWords(page: Page, selector: string): Promise<{ fault
     return { faults, words };
   }, selector);
 }
+
+/**
+ * The texts under `root` that a narrow phone with large text spoils: a word drawn one letter a line
+ * (a label squeezed narrower than two of its letters), and a text drawn past the box of the element
+ * holding it, or cut there with an ellipsis or a hidden overflow.
+ */
+export async function reflowFaults(page: Page, root: string): Promise<{ faults: string[]; texts: number }> {
+  return page.evaluate((root) => {
+    const faults: string[] = [];
+    let texts = 0;
+    for (const top of document.querySelectorAll(root)) {
+      if (top.closest("[inert]")) continue;
+      const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const el = n.parentElement;
+        const t = (n.textContent ?? "").trim();
+        if (!el || t.length < 2 || el.closest("[aria-hidden=true]")) continue;
+        const style = getComputedStyle(el);
+        if (style.visibility === "hidden" || Number(style.opacity) === 0) continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+        if (rects.length === 0) continue;
+        const all = range.getBoundingClientRect();
+        if (all.bottom < 0 || all.top > innerHeight) continue;
+        texts++;
+        const least = Math.min(...rects.map((r) => r.height));
+        const lines: number[] = [];
+        for (const r of rects) if (!lines.some((l) => Math.abs(l - r.top) < least / 2)) lines.push(r.top);
+        const letters = [...t.replace(/\s+/g, "")].length;
+        if (lines.length >= 2 && letters / lines.length < 1.6) faults.push(`"${t.slice(0, 30)}" drawn one letter a line (${lines.length} lines)`);
+        // the box the text belongs in: its element, or the nearest block around an inline one
+        let box: Element = el;
+        while (box.parentElement && getComputedStyle(box).display === "inline") box = box.parentElement;
+        const b = box.getBoundingClientRect();
+        if (all.left < b.left - 1 || all.right > b.right + 1) faults.push(`"${t.slice(0, 30)}" past its box: ${Math.round(all.left)}..${Math.round(all.right)} in ${Math.round(b.left)}..${Math.round(b.right)}`);
+        const s = getComputedStyle(box);
+        if ((s.overflowX !== "visible" || s.textOverflow === "ellipsis") && box.scrollWidth > box.clientWidth + 1 && box.children.length === 0)
+          faults.push(`"${t.slice(0, 30)}" cut in its box: ${box.scrollWidth}px in ${box.clientWidth}px`);
+      }
+    }
+    return { faults, texts };
+  }, root);
+}

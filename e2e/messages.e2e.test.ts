@@ -255,22 +255,20 @@ describe("messages that open screens", () => {
     await shot(page, `messages-${scheme}-5-order-chat`);
     await page.getByTestId("ChatScreen").getByTestId("back-button").tap();
 
-    // A later link claims a gift code only after the user agrees; the sandbox pays it once.
+    // A later link opens the gift card's own claim dialog, no question first; the sandbox pays it once.
     const claim = () => page.evaluate((c) => void (location.hash = "link=" + encodeURIComponent(`qvt://app/GiftCard?codeWord=${c}`)), code);
     await claim();
-    await page.getByTestId("SimpleTitleAlert").waitFor();
-    await shot(page, `messages-${scheme}-6-gift-code`);
-    await page.getByTestId("alert-confirm").locator("[role=button], button, div").first().tap();
     // The gift card opens in its dialog; redeeming pays it, a second link finds it redeemed.
     const gift = page.getByTestId("OpenGiftRedBagAlertView");
     await gift.waitFor({ timeout: 10000 });
+    await shot(page, `messages-${scheme}-6-gift-code`);
+    expect(await page.getByTestId("SimpleTitleAlert").count()).toBe(0);
     await page.getByTestId("gift-card-redeem").tap();
     await page.getByTestId("gift-card-done").waitFor({ timeout: 10000 });
     expect(await gift.getByTestId("gift-face-amount").textContent()).toContain("8.8");
     await page.getByTestId("gift-card-done").tap();
     await gift.waitFor({ state: "detached" });
     await claim();
-    await page.getByTestId("alert-confirm").locator("[role=button], button, div").first().tap();
     await gift.waitFor({ timeout: 10000 });
     expect(await gift.getAttribute("data-status")).not.toBe("canGrab");
     expect(await page.getByTestId("gift-card-redeem").count()).toBe(0);

@@ -142,7 +142,7 @@ describe("the security centre from the app's own start", () => {
     await context.close();
   });
 
-  it("dark: at the loopback IP adding a passkey says at which address passkeys work, and no credential is made", { timeout: flowTimeout(90000) }, async () => {
+  it("dark: at the loopback IP adding a passkey says at which address passkeys work before asking for any code, and no credential is made", { timeout: flowTimeout(90000) }, async () => {
     const email = attemptLogin("start-passkey-ip@tirvano.test");
     await control("create", { email, password: "Secure123" });
     const { context, page, errors } = await phone({ dark: true });
@@ -153,8 +153,8 @@ describe("the security centre from the app's own start", () => {
     await page.getByTestId("security-card-passcode").tap();
     await page.getByTestId("BiometricRecOpenScreen").waitFor();
     await page.getByTestId("passkey-add").tap();
-    await passSheet(page, email);
     await page.getByText("通行密钥只能在localhost打开的页面上使用，请用该地址打开后再试").first().waitFor({ timeout: 8000 });
+    expect(await page.getByTestId("CommonSecurityAuthWidget").count()).toBe(0);
     await page.screenshot({ path: `${OUT_DIR}/passkey-dark-wrong-host.png` });
     expect((await cdp.send("WebAuthn.getCredentials", { authenticatorId: authId })).credentials).toHaveLength(0);
     expect(await page.getByText("开启失败", { exact: true }).count()).toBe(0);

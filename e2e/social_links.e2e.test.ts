@@ -101,11 +101,10 @@ describe("social entries", () => {
       await page.close();
       const card = await context.newPage();
       await card.goto(`${printedName()}/GiftCard?codeWord=${String(cardCode)}&ref=DEMO88`);
-      // a gift code from a link is claimed only once the user agrees
-      const ask = card.getByTestId("SimpleTitleAlert").filter({ hasText: String(cardCode) });
-      await ask.waitFor({ timeout: 20000 });
-      await ask.getByTestId("alert-confirm").tap();
-      await card.getByTestId("OpenGiftRedBagAlertView").waitFor({ timeout: 15000 });
+      // the gift card's own claim dialog opens, with no question before it
+      await card.getByTestId("OpenGiftRedBagAlertView").waitFor({ timeout: 20000 });
+      expect(await card.getByTestId("SimpleTitleAlert").count()).toBe(0);
+      expect(await card.getByTestId("OpenRedBagAlertView").count()).toBe(0);
       await card.screenshot({ path: `${OUT_DIR}/gift-link-fresh-tab-light.png` });
       expect(errors).toEqual([]);
     } finally {
@@ -113,17 +112,15 @@ describe("social entries", () => {
     }
   }, flowTimeout(60000));
 
-  it("signed out, a shared gift-card link asks for the sign-in, then asks to claim and opens the card", async () => {
+  it("signed out, a shared gift-card link asks for the sign-in, then opens the card's claim dialog", async () => {
     const { codeWord } = await sandbox("redPacket/make", { senderId: users.sender, packetType: "3", amount: "1", content: "礼品卡" });
     const { page, context, errors } = await themedPhone(h, "light");
     try {
       await page.goto(`${printedName()}/GiftCard?codeWord=${String(codeWord)}&ref=DEMO88`);
       await page.getByTestId("LoginScreen").waitFor({ timeout: 20000 });
       await signInOnLoginScreen(page, "link-taker@tirvano.test", "Red12345", totp);
-      const ask = page.getByTestId("SimpleTitleAlert").filter({ hasText: String(codeWord) });
-      await ask.waitFor({ timeout: 20000 });
-      await ask.getByTestId("alert-confirm").tap();
-      await page.getByTestId("OpenGiftRedBagAlertView").waitFor({ timeout: 15000 });
+      await page.getByTestId("OpenGiftRedBagAlertView").waitFor({ timeout: 20000 });
+      expect(await page.getByTestId("SimpleTitleAlert").count()).toBe(0);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -46,7 +46,7 @@ const mediaPicker = lazyService<MediaPicker>(async () => new (await import("../p
 ]);
 const gallerySaver = lazyService<GallerySaver>(async () => new (await import("../platform/gallery_saver/browser_gallery_saver")).BrowserGallerySaver(), ["saveImage", "saveFile"]);
 const shareSheet = lazyService<ShareSheet>(async () => new (await import("../platform/share_sheet/browser_share_sheet")).BrowserShareSheet(), ["share"]);
-const passkey = lazyService<Passkey>(async () => new (await import("../platform/passkey/browser_passkey")).BrowserPasskey(), ["isSupported", "getAssertion", "createCredential"]);
+const passkey = lazyService<Passkey>(async () => new (await import("../platform/passkey/browser_passkey")).BrowserPasskey(), ["isSupported", "hostCanHoldPasskeys", "getAssertion", "createCredential"]);
 const camera = new LazyCamera(async () => new (await import("../platform/camera/browser_camera")).BrowserCamera());
 const webView = new LazyWebViewHost(() => import("../platform/web_view/iframe_web_view_host"));
 // Nothing is written there before a picture or a downloaded pack: the code comes with the first write.

@@ -110,21 +110,20 @@ describe("payloads and the main screen's routing", () => {
     push.dispose();
   });
 
-  it("opens a passcode link's dialog; claims a gift code only after the user agrees", async () => {
+  it("opens a passcode link's dialog, and a gift-card link's own claim dialog without asking first", async () => {
     signed = true;
+    let asked = 0;
+    mainMessageDeps.confirmGiftCode = async () => (asked++, false);
     const push = new PushBloc(() => true);
     await onPushMessage(push, "qvt://app/rebBag?codeWord=ABCD1234");
     await tick();
     expect(claims).toEqual([["ABCD1234", "dialog"]]);
     claims = [];
     await onPushMessage(push, "qvt://app/GiftCard?codeWord=ABCD1234");
-    await tick();
-    expect(claims).toEqual([]);
-    confirmAnswer = true;
-    await onPushMessage(push, "qvt://app/GiftCard?codeWord=ABCD1234");
     await onPushMessage(push, "qvt://app/GiftCard?codeWord=SHORT");
     await tick();
-    expect(claims).toEqual([["ABCD1234", "网页"]]);
+    expect(claims).toEqual([["ABCD1234", "首页"]]);
+    expect(asked).toBe(0);
     push.dispose();
   });
 });
@@ -267,7 +266,7 @@ describe("a shared claim link as the launching address", () => {
     ["https://h5.tirvano.test/rebBag?codeWord=LZZXWJW6&ref=DEMO88", [["LZZXWJW6", "dialog"]]],
     // the page's own origin, when the app is reached under another name than its configured base
     ["http://localhost:9300/rebBag?codeWord=LZZXWJW6&ref=DEMO88", [["LZZXWJW6", "dialog"]]],
-    ["http://localhost:9300/GiftCard?codeWord=Y5DLY4ZN&ref=DEMO88", [["Y5DLY4ZN", "网页"]]],
+    ["http://localhost:9300/GiftCard?codeWord=Y5DLY4ZN&ref=DEMO88", [["Y5DLY4ZN", "首页"]]],
     ["http://localhost:9301/rebBag?codeWord=LZZXWJW6", []],
     ["https://other.test/GiftCard?codeWord=Y5DLY4ZN", []],
     ["http://localhost:9300/rebBag?codeWord=SHORT", []],

@@ -104,7 +104,7 @@ export const LINK_BLOCKED_TYPES = new Set(["h5_show_pay_pwd_dialog", "changeWebV
 const claim = (code: string, source: string) => mainMessageDeps.claim(code, source);
 const openPending = (target: PageTarget | SheetTarget, args: Record<string, unknown>, sheet = false) => mainMessageDeps.openPending(target, args, sheet);
 
-/** A gift code from a link is claimed only once the user agrees. */
+/** A gift code from a host-form link is claimed only once the user agrees. */
 async function confirmAndClaim(code: string): Promise<void> {
   if (await mainMessageDeps.confirmGiftCode(code)) await claim(code, "网页");
 }
@@ -212,7 +212,8 @@ export function handleSchemeLink(link: ParsedLink, ownOrigin = ""): void {
     // Claim links from hosts that are not the app's own are not acted on.
     const origin = `${link.scheme}://${link.host}`;
     if (!(ownOrigin !== "" && origin === ownOrigin) && !isClaimLinkSource(origin + link.path, mainMessageDeps.webH5Url())) return;
-    void (link.path === "/rebBag" ? mainMessageDeps.openPasscode(code) : confirmAndClaim(code));
+    // The claim dialog is the question: each link goes straight to its own.
+    void (link.path === "/rebBag" ? mainMessageDeps.openPasscode(code) : claim(code, markText("首页")));
     return;
   }
   if (link.host === "baijialive") {

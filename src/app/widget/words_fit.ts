@@ -40,6 +40,20 @@ export function refitWhenLaidOut(box: Element, fit: () => void): () => void {
   };
 }
 
+/**
+ * Whether an element's text is wider than its box. The scroll and client widths are whole pixels:
+ * a word a fraction of a pixel too wide (three Japanese letters in a 65.5 px cell) counts as
+ * fitting there, yet wraps; the drawn letters' own extent shows it.
+ */
+function textWider(el: HTMLElement): boolean {
+  if (el.scrollWidth > el.clientWidth + 0.5) return true;
+  const range = el.ownerDocument.createRange();
+  range.selectNodeContents(el);
+  if (typeof range.getBoundingClientRect !== "function") return false;
+  const drawn = range.getBoundingClientRect().width;
+  return drawn > 0 && drawn > el.getBoundingClientRect().width + 0.05;
+}
+
 /** The smallest share of its own size a caption shrinks to so that its longest word fits its cell. */
 const SMALLEST_CAPTION = 0.65;
 
@@ -64,14 +78,14 @@ export function useWordsFit(ref: { current: HTMLElement | null }, text: string):
       // written in rem of the root's size: a pixel size would be rewritten in rem of the 16 px
       // reference and grow with the text size a second time
       const root = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
-      while (el.scrollWidth > el.clientWidth + 0.5 && size > own * SMALLEST_CAPTION) {
+      while (textWider(el) && size > own * SMALLEST_CAPTION) {
         size = Math.max(own * SMALLEST_CAPTION, size - 0.5);
         writeFittedSize(el, `${size / root}rem`);
       }
       // still too wide at the smallest size (a very large text size): every letter in sight beats a
       // cut word; a CJK caption then breaks as its own style says (between phrases where it can)
-      if (el.scrollWidth > el.clientWidth + 0.5) el.style.wordBreak = "";
-      el.style.overflowWrap = el.scrollWidth > el.clientWidth + 0.5 ? "anywhere" : "";
+      if (textWider(el)) el.style.wordBreak = "";
+      el.style.overflowWrap = textWider(el) ? "anywhere" : "";
     };
     const rootSize = () => getComputedStyle(document.documentElement).fontSize;
     fit();
@@ -86,7 +100,7 @@ export function useWordsFit(ref: { current: HTMLElement | null }, text: string):
     let textSize = rootSize();
     // a new text size grows the caption itself, not its cell: watch both; a word that no longer fits is fitted again too
     const watch = new ResizeObserver(() => {
-      if (box.clientWidth === width && rootSize() === textSize && el.scrollWidth <= el.clientWidth + 0.5) return;
+      if (box.clientWidth === width && rootSize() === textSize && !textWider(el)) return;
       width = box.clientWidth;
       textSize = rootSize();
       fit();

@@ -54,6 +54,10 @@ export class BrowserPasskey implements Passkey {
     return typeof globalThis.PublicKeyCredential === "function" && !!navigator.credentials;
   }
 
+  async hostCanHoldPasskeys(): Promise<boolean> {
+    return hostCanUseRpId(location.hostname, undefined);
+  }
+
   async getAssertion(requestOptionsJson: string): Promise<string> {
     const publicKey = requestOptions(JSON.parse(requestOptionsJson) as Json);
     // As for creating one: a page the relying party's ID does not cover would get a bare refusal.

@@ -5,6 +5,8 @@
 export interface Passkey {
   /** Whether the device can use passkeys at all. */
   isSupported(): Promise<boolean>;
+  /** Whether the page's own host can hold any passkey; a page opened by IP address never can. */
+  hostCanHoldPasskeys(): Promise<boolean>;
   /** An assertion for the request options; throws when the user cancels or the platform refuses. */
   getAssertion(requestOptionsJson: string): Promise<string>;
   /** A new credential for the creation options; throws like `getAssertion`. */

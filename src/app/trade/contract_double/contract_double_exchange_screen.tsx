@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { Fragment, useEffect, useRef, useState, type CSSProperties } from "react";
 import { NamedView } from "../../widget/named_view";
 import { OpeningGate } from "../../widget/opening_gate";
 import { pendingOpening } from "../../quotes/components/pending_opening";
@@ -92,7 +92,15 @@ function FundingText({ bloc }: { bloc: ContractDoubleExchangeScreenBloc }) {
         onClick={() => void import("./contract_page_dialogs").then((m) => m.showContractFundingDialog(bloc))}
         style={{ borderBottomColor: CTheme.c_title03.css }}
       >
-        {i18n("资金费率 / 倒计时")}
+        {/* A label too long for its line breaks at its slash, each half kept whole where it fits. */}
+        {i18n("资金费率 / 倒计时")
+          .split(" / ")
+          .map((part, i) => (
+            <Fragment key={i}>
+              {i > 0 ? " / " : null}
+              <span className="cd-funding-part">{part}</span>
+            </Fragment>
+          ))}
       </span>
       <br />
       {/* rate, then countdown, in the label's reading order; each figure keeps its own order (a sign before the digits) */}

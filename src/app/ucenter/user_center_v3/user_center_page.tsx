@@ -179,8 +179,9 @@ function Header({ onOpen }: { onOpen: () => void }) {
     <div role="button" data-testid="uc-header" aria-description={i18n("个人资料与偏好设置")} onClick={onOpen} className="uc-header">
       <span className="uc-avatar">{avatar ? <WrapperImage url={avatar} width={52} height={52} fit="cover" isAvatar /> : <DefaultAvatar size={52} dark={CTheme.isDarkTheme} />}</span>
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: "flex", alignItems: "center", gap: 8 }}>
-          <span data-testid="uc-name" style={{ fontSize: 18, fontWeight: 700, color: CTheme.c_title01.css, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}><UserText text={name} /></span>
+        {/* On a narrow phone with large text the badge goes below the name rather than cutting it. */}
+        <span style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 }}>
+          <span data-testid="uc-name" style={{ fontSize: 18, fontWeight: 700, color: CTheme.c_title01.css, minWidth: 0, overflow: "hidden", overflowWrap: "anywhere", display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 2 }}><UserText text={name} /></span>
           <span
             role="button"
             data-testid="uc-kyc-badge"

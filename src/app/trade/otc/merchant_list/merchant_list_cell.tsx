@@ -52,12 +52,14 @@ export function MerchantListCell({ ad }: { ad: MerchantListItemEntity }) {
   };
   return (
     <div data-testid="MerchantListCell" data-target={ad.f.target_id} onClick={onCell} style={{ background: CTheme.c_box_bg.css, borderRadius: 12, padding: "14px 14px 12px", marginBottom: 10, color: ink }}>
-      <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
+      {/* With large text on a narrow phone the price goes below the name rather than squeezing it. */}
+      <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 10 }}>
         <Avatar url={ad.f.avatarV2} name={ad.f.nick_name} size={32} online={online} grey={!online} />
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ flex: "1 1 0", minWidth: "min(100% - 42px, 7rem)" }}>
           <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
-            {/* The name's own direction: a Latin name on a right-to-left page is cut at its end, not its start. */}
-            <span id={nameId} data-testid="merchant-name" dir="auto" style={{ minWidth: 0, fontSize: 14, fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{ad.f.nick_name ?? ""}</span>
+            {/* The name's own direction: a Latin name on a right-to-left page is cut at its end, not its start.
+                A name too long for a narrow phone with large text goes on to a second line before it is cut. */}
+            <span id={nameId} data-testid="merchant-name" dir="auto" style={{ minWidth: 0, fontSize: 14, fontWeight: 600, overflow: "hidden", overflowWrap: "anywhere", display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 2 }}>{ad.f.nick_name ?? ""}</span>
             {ad.f.is_platform_role === "1" ? (
               <span
                 role="img"
@@ -78,7 +80,7 @@ export function MerchantListCell({ ad }: { ad: MerchantListItemEntity }) {
           </div>
           <div style={{ fontSize: 11, color: grey, marginTop: 2 }}>{`${i18n("@单", [ad.f.trade_num ? Figures.grouped(ad.f.trade_num) : "--"])} | `}<span className="ltr">{C2cFigures.rate(ad.f.release_rate)}</span></div>
         </div>
-        <div data-testid="cell-price" style={{ fontSize: 18, fontWeight: 700, color: online ? (buy ? GREEN : RED) : grey }}><span className="ltr">{C2cFigures.marked(mark, ad.userPrice)}</span></div>
+        <div data-testid="cell-price" style={{ marginInlineStart: "auto", fontSize: 18, fontWeight: 700, color: online ? (buy ? GREEN : RED) : grey }}><span className="ltr">{C2cFigures.marked(mark, ad.userPrice)}</span></div>
       </div>
       <div style={{ display: "flex", flexWrap: "wrap", gap: 10, margin: "10px 0 8px" }}>
         {ad.payments.map((id) => (

@@ -9,6 +9,7 @@ function fakeServices(over: Partial<PasskeyServices> = {}) {
   let hold = false;
   const services: PasskeyServices = {
     verify: async (type) => (calls.push(`verify ${type}`), `tok-${type}`),
+    hostRefusal: async () => undefined,
     createCredential: async () => {
       calls.push("create");
       if (hold) await new Promise<void>((r) => holds.push(r));
@@ -52,6 +53,17 @@ describe("registering a passkey", () => {
     const m = new PasskeyOpenModel(f.services);
     expect(await m.add()).toBe(false);
     expect(f.calls.filter((c) => !c.startsWith("verify") && c !== "create" && !c.startsWith("register"))).toEqual(tail);
+    m.dispose();
+  });
+
+  it.each([
+    ["the address where passkeys work", "localhost", "error 通行密钥只能在localhost打开的页面上使用，请用该地址打开后再试"],
+    ["that passkeys do not work here, when the server names no address", "", "error 当前设备不支持通行密钥"],
+  ])("a page opened by IP address says %s before any code is asked for", async (_n, rpId, said) => {
+    const f = fakeServices({ hostRefusal: async () => new PasskeyHostMismatch(rpId, "127.0.0.1") });
+    const m = new PasskeyOpenModel(f.services);
+    expect(await m.add()).toBe(false);
+    expect(f.calls).toEqual([said]);
     m.dispose();
   });
 

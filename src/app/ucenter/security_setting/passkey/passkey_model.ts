@@ -50,6 +50,22 @@ export async function createPasskeyCredential(): Promise<string> {
   return response;
 }
 
+/**
+ * Why this page can hold no passkey, before any code is asked for: a page opened by IP address
+ * never can. Only the creation options name the address where passkeys work (empty when unknown).
+ */
+export async function passkeyHostRefusal(): Promise<PasskeyHostMismatch | undefined> {
+  if (await requirePlatform("passkey").hostCanHoldPasskeys()) return undefined;
+  const d = await RequestServices.openPassArgs().then((r) => r.jsonData, () => undefined);
+  const rp = isJsonObject(d) && isJsonObject(d.publicKey) ? d.publicKey.rp : undefined;
+  return new PasskeyHostMismatch(isJsonObject(rp) && typeof rp.id === "string" ? rp.id : "", globalThis.location?.hostname ?? "");
+}
+
+/** What a page refused by its host says: where passkeys work, when that is known. */
+function hostRefusalText(e: PasskeyHostMismatch): string {
+  return e.rpId ? i18n("通行密钥只能在@打开的页面上使用，请用该地址打开后再试", [e.rpId]) : i18n("当前设备不支持通行密钥");
+}
+
 export async function registerPasskey(response: string, tokenVerify: string): Promise<void> {
   await RequestServices.openPassKey({ passKey: passKeyField(response), tokenVerify });
 }
@@ -62,6 +78,8 @@ export async function closePasskey(tokenVerify: string): Promise<void> {
 export interface PasskeyServices {
   /** The security sheet of a business type; its token, or nothing when dismissed. */
   verify(type: string): Promise<string | undefined>;
+  /** Set when this page cannot hold a passkey at all. */
+  hostRefusal(): Promise<PasskeyHostMismatch | undefined>;
   createCredential(): Promise<string>;
   register(response: string, tokenVerify: string): Promise<void>;
   close(tokenVerify: string): Promise<void>;
@@ -78,6 +96,7 @@ export interface PasskeyServices {
 
 export const serverPasskeyServices = (): PasskeyServices => ({
   verify: verifyFor,
+  hostRefusal: passkeyHostRefusal,
   createCredential: createPasskeyCredential,
   register: registerPasskey,
   close: closePasskey,
@@ -101,6 +120,12 @@ export class PasskeyOpenModel extends ChangeNotifier {
   /** Verifies the account, has the device make a credential and registers it; completes with whether the page closes. */
   async add(): Promise<boolean> {
     if (this.busy) return false;
+    // Asking for codes first would only end in the browser's refusal.
+    const refusal = await this.services.hostRefusal();
+    if (refusal) {
+      this.services.error(hostRefusalText(refusal));
+      return false;
+    }
     const token = await this.services.verify("7");
     if (token === undefined) return false;
     this.busy = true;
@@ -109,7 +134,7 @@ export class PasskeyOpenModel extends ChangeNotifier {
       response = await this.services.createCredential();
     } catch (e) {
       this.busy = false;
-      this.services.error(e instanceof PasskeyHostMismatch ? i18n("通行密钥只能在@打开的页面上使用，请用该地址打开后再试", [e.rpId]) : i18n("开启失败"));
+      this.services.error(e instanceof PasskeyHostMismatch ? hostRefusalText(e) : i18n("开启失败"));
       return false;
     }
     const loader = this.services.showLoader();

@@ -1,0 +1,113 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { OUT_DIR } from "./harness";
+import { demoControls, fileHarness, openContractPage, signInDemoFromHome } from "./demo_session";
+import { openC2cHome } from "./c2c_helpers";
+import { reflowFaults } from "./layout_checks";
+
+// A 320 px phone with a 200 % text size, in the languages whose words run long: the account's name
+// and its entries' captions in the user centre, the contract page's title and funding label, the
+// C2C merchants' names. Each text reflows inside its own box: none is cut, drawn past its box or
+// broken inside a short word.
+
+const h = fileHarness();
+const { totp } = demoControls(h);
+
+/** Whether each half of the funding label (either side of its slash) is drawn on one line. */
+async function fundingHalvesWhole(page: Page): Promise<Array<{ half: string; lines: number }>> {
+  return page.getByTestId("contract-funding").evaluate((el) => {
+    const label = el.querySelector(".cd-dotted")!;
+    const text = label.textContent ?? "";
+    const out: Array<{ half: string; lines: number }> = [];
+    for (const half of text.split(" / ")) {
+      // the half's letters, wherever the label's text nodes put them
+      const walker = document.createTreeWalker(label, NodeFilter.SHOW_TEXT);
+      const tops = new Set<number>();
+      for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+        const at = n.data.indexOf(half);
+        if (at < 0) continue;
+        const r = document.createRange();
+        r.setStart(n, at);
+        r.setEnd(n, at + half.length);
+        for (const b of r.getClientRects()) if (b.width > 0) tops.add(Math.round(b.top / 4));
+      }
+      out.push({ half, lines: tops.size });
+    }
+    return out;
+  });
+}
+
+/** The user centre's entry captions of two to four Japanese or Chinese letters drawn over more than one line. */
+async function shortCaptionsBroken(page: Page): Promise<{ broken: string[]; seen: number }> {
+  return page.evaluate(() => {
+    const short = /^[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}ー]{2,4}$/u;
+    const broken: string[] = [];
+    let seen = 0;
+    for (const el of document.querySelectorAll<HTMLElement>("[data-testid=UserCenterScreen] .uc-cell-title")) {
+      const t = (el.textContent ?? "").trim();
+      if (!short.test(t)) continue;
+      seen++;
+      const r = document.createRange();
+      r.selectNodeContents(el);
+      const tops = new Set([...r.getClientRects()].filter((b) => b.width > 0).map((b) => Math.round(b.top / 4)));
+      if (tops.size > 1) broken.push(`"${t}" over ${tops.size} lines`);
+    }
+    return { broken, seen };
+  });
+}
+
+describe.each(["es-ES", "ru-RU", "ja-JP"])("in %s on a 320 px phone at a 200 per cent text size", (locale) => {
+  it("the user centre's name, the contract title and funding label and the merchants' names reflow whole", async () => {
+    const { context, page, errors } = await h.newPhone({ locale });
+    const lang = locale.slice(0, 2);
+    const shot = (name: string) => page.screenshot({ path: `${OUT_DIR}/narrow-${lang}-${name}.png` });
+    const faults: Record<string, string[]> = {};
+    const check = async (where: string, root: string) => {
+      await page.waitForTimeout(600);
+      const r = await reflowFaults(page, root);
+      // a box whose texts were not found would pass unseen
+      expect(r.texts, where).toBeGreaterThan(0);
+      if (r.faults.length) faults[where] = r.faults;
+    };
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await page.setViewportSize({ width: 320, height: 720 });
+    await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
+    await signInDemoFromHome(page, totp);
+    await expect.poll(() => page.getByTestId("toast").count(), { timeout: 10000 }).toBe(0);
+
+    await page.getByTestId("home-account").tap();
+    await page.getByTestId("UserCenterScreen").waitFor();
+    await check("user centre header", "[data-testid=uc-header]");
+    // a caption a fraction of a pixel too wide for its cell shrinks rather than breaking a letter off
+    if (lang === "ja") {
+      const captions = await shortCaptionsBroken(page);
+      expect(captions.seen).toBeGreaterThan(4);
+      if (captions.broken.length) faults["user centre captions"] = captions.broken;
+    }
+    await shot("user-centre");
+    await page.goBack();
+    await page.getByTestId("HomeScreen").waitFor();
+
+    await openContractPage(page);
+    await page.getByTestId("contract-funding").waitFor();
+    await check("contract title", "[data-testid=contract-symbol]");
+    await check("funding label", "[data-testid=contract-funding]");
+    const halves = await fundingHalvesWhole(page);
+    expect(halves).toHaveLength(2);
+    const broken = halves.filter((x) => x.lines !== 1);
+    if (broken.length) faults["funding label halves"] = broken.map((x) => `"${x.half}" over ${x.lines} lines`);
+    await shot("contract");
+
+    await page.getByTestId("tab-home").tap();
+    await openC2cHome(page);
+    await page.getByTestId("market-tab-买入").tap();
+    await page.getByTestId("MerchantListCell").first().waitFor({ timeout: 15000 });
+    await check("merchant names", "[data-testid=merchant-name]");
+    await shot("c2c-merchants");
+
+    expect(faults).toEqual({});
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120000);
+});
