@@ -645,6 +645,36 @@ describe("coin market page (light)", () => {
     await context.close();
   });
 
+  it("a period chosen from the \"more\" menu by keyboard: the focus is back on its tab, read as the selected 5分, and stays there", async () => {
+    const { context, page, errors } = await openQuotes("light");
+    await openPair(page, "现货", "22");
+    await chartReady(page);
+    const opener = page.locator('[data-testid="kline-periods"] > [role="tab"]').filter({ has: page.getByTestId("period-more") });
+    const onOpener = () => opener.evaluate((el) => el === document.activeElement).catch(() => false);
+    await opener.focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("MorePop").waitFor();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("data-testid"))).toBe("more-1分");
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("Enter");
+    await page.getByTestId("PopupMenuLayer").waitFor({ state: "detached" });
+    await expect.poll(() => panel(page).getAttribute("data-period")).toBe("5");
+    await expect.poll(onOpener).toBe(true);
+    // The head writes its markup anew as the slide ends and the candles come in: the focus outlives that.
+    await chartReady(page);
+    await page.waitForTimeout(800);
+    expect(await onOpener()).toBe(true);
+    expect(await page.getByTestId("kline-periods").ariaSnapshot()).toContain(`- tab "5分" [selected]`);
+    // From there the keyboard goes on: Enter opens the menu again on the chosen period.
+    await page.keyboard.press("Enter");
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("data-testid"))).toBe("more-5分");
+    await page.keyboard.press("Escape");
+    await page.getByTestId("PopupMenuLayer").waitFor({ state: "detached" });
+    await expect.poll(onOpener).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("an Alpha token from the favourites: its banner stays closed after a reload", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "3" });
     await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: h.baseUrl });

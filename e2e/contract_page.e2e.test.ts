@@ -4,6 +4,7 @@ import Decimal from "decimal.js";
 import { OUT_DIR, attemptLogin } from "./harness";
 import { settledShot, signInDemo, signInWith, demoControls, fileHarness, openContractPage } from "./demo_session";
 import { sandboxControls } from "./sandbox_controls";
+import { tabTo } from "./reader_steps";
 import { flowTimeout } from "./cpu_slowdown";
 
 const h = fileHarness();
@@ -476,4 +477,33 @@ describe("contract page", () => {
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(90_000));
+});
+
+describe("the first-visit trading guide by keyboard", () => {
+  it.each([
+    { step: 1, target: "contract-available" },
+    { step: 2, target: "contract-chip-margin" },
+  ])("skipped with Enter at step $step: the focus goes to the control the step pointed at ($target), not the page", async ({ step, target }) => {
+    const { context, page, errors } = await h.newPhone({ tradeGuide: true });
+    await page.goto(h.baseUrl + "/trade");
+    const overlay = page.getByTestId("ShowcaseOverlay");
+    await overlay.getByText("1. 资金划转").waitFor({ timeout: 20000 });
+    for (let i = 1; i < step; i++) {
+      expect(await tabTo(page, page.getByTestId("tutor-next"))).toBe(true);
+      await page.keyboard.press("Enter");
+      await overlay.getByText("2. 设置模式和利用率").waitFor();
+    }
+    expect(await tabTo(page, page.getByTestId("tutor-skip"))).toBe(true);
+    await page.keyboard.press("Enter");
+    await overlay.waitFor({ state: "detached" });
+    const onTarget = () => page.getByTestId(target).evaluate((el) => el === document.activeElement && !el.closest("[inert]"));
+    await expect.poll(onTarget).toBe(true);
+    // The page settles round it (the guide's flag stored, the form's figures in) and the focus stays.
+    await page.waitForTimeout(800);
+    expect(await onTarget()).toBe(true);
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement !== document.body && !!document.activeElement?.closest('[data-testid="ContractDoubleExchangeScreen"]'))).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from "vitest";
-import { escapeClosesTopModal, focusInto, focusTargetIn, wrappedTabStop } from "./focus_trap";
+import { escapeClosesTopModal, focusInto, focusPartWhenLost, focusTargetIn, wrappedTabStop } from "./focus_trap";
 
 describe("wrappedTabStop", () => {
   it.each([
@@ -86,5 +86,37 @@ describe("focusTargetIn", () => {
   it("a title it picks takes the focus without becoming a tab stop", () => {
     const title = focusTargetIn(layer('<div data-modal-title id="t">Create wallet</div>'))!;
     expect(title.tabIndex).toBe(-1);
+  });
+});
+
+describe("focusPartWhenLost", () => {
+  // A screen with a title, the part a closed layer was about, and a layer that may open meanwhile.
+  const screen = () => {
+    const page = document.createElement("div");
+    page.className = "nav-page";
+    page.innerHTML = '<h2 id="title">Trade</h2><div id="part"><span>Available</span><button id="control">Transfer</button></div><div id="next" tabindex="-1"></div>';
+    for (const n of page.querySelectorAll<HTMLElement>("*")) n.getClientRects = () => [{}] as unknown as DOMRectList;
+    document.body.append(page);
+    return page;
+  };
+  it.each([
+    ["left on nothing: the part's first control", (_p: HTMLElement) => {}, "control"],
+    ["the part gone from the screen: the screen's title", (p: HTMLElement) => p.querySelector("#part")!.remove(), "title"],
+    ["a layer that took it meanwhile keeps it", (p: HTMLElement) => p.querySelector<HTMLElement>("#next")!.focus(), "next"],
+  ])("%s", (_name, meanwhile, id) => {
+    vi.useFakeTimers();
+    const page = screen();
+    try {
+      (document.activeElement as HTMLElement | null)?.blur();
+      focusPartWhenLost(page.querySelector<HTMLElement>("#part"));
+      meanwhile(page);
+      // Nothing moves before the step has settled.
+      expect(document.activeElement?.id ?? "").toBe(id === "next" ? "next" : "");
+      vi.runAllTimers();
+      expect(document.activeElement?.id).toBe(id);
+    } finally {
+      page.remove();
+      vi.useRealTimers();
+    }
   });
 });

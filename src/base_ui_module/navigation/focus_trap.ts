@@ -221,6 +221,22 @@ export function handFocusOn(back: FocusReturn): void {
   }, 0);
 }
 
+/**
+ * For a layer that closes with nothing to give the focus back to: once this step has settled (a
+ * layer opening in the same commit takes the focus and keeps it), a focus left on nothing goes to
+ * the first control of `part` (what the layer was about), else into the screen `part` stands on.
+ */
+export function focusPartWhenLost(part: HTMLElement | null): void {
+  // Found now: the part may be gone by then.
+  const page = part?.closest<HTMLElement>(".nav-page");
+  clock.setTimeout(() => {
+    if (!focusLost()) return;
+    const stop = part && reachable(part) ? tabStopsOf(part)[0] : undefined;
+    if (stop) return stop.focus({ preventScroll: true });
+    if (page && reachable(page)) focusInto(page);
+  }, 0);
+}
+
 /** The focus a layer closing in this same step handed on, once. */
 export function takeHandedFocus(): FocusReturn | undefined {
   const h = handed;

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Color } from "../../../base_ui_module/theme/color";
 import { AnimatedTabController } from "../../widget/c_tabbar";
+import { installKeyboardAccess } from "../../../base_ui_module/widget/keyboard_access";
 import { fitLabels, KlinePeriodBar, measuredUnderlineLeft, type PeriodTab } from "./kline_period_bar";
 
 const black = new Color(0xff000000);
@@ -119,6 +120,29 @@ describe("the chart panel's period bar", () => {
     expect(row.querySelector("img, b")).toBeNull();
     expect(odd.map((_, i) => screen.getByTestId(`odd-${i}`).textContent)).toEqual(odd);
     expect(screen.getByTestId('more"box').textContent).toBe("<b>更多</b>");
+  });
+
+  it("keeps the focus on its slot when a pick writes the head anew, and takes none from elsewhere", async () => {
+    const uninstall = installKeyboardAccess();
+    try {
+      const ctl = new AnimatedTabController(7, 2);
+      const outside = document.body.appendChild(document.createElement("button"));
+      const { rerender } = render(bar(ctl));
+      const picked = (label: string) => tabs.map((t) => (t.menu ? { ...t, text: label } : t));
+      await act(async () => {});
+      for (const [focusOn, label, want] of [["slot", "5分", "slot"], ["outside", "1周", "outside"]] as const) {
+        const slot = screen.getAllByRole("tab")[6];
+        (focusOn === "slot" ? slot : outside).focus();
+        await act(async () => rerender(bar(ctl, undefined, picked(label))));
+        const now = screen.getAllByRole("tab")[6];
+        expect(now.textContent).toBe(label);
+        expect(now).not.toBe(slot);
+        expect(document.activeElement).toBe(want === "slot" ? now : outside);
+      }
+      outside.remove();
+    } finally {
+      uninstall();
+    }
   });
 
   it("hides the underline when the bar holds a different number of tabs than its controller", () => {

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type MouseEvent } from "react";
 import { useNotifier } from "../../base/use_notifier";
 import type { Color } from "../../../base_ui_module/theme/color";
 import { refitWhenLaidOut } from "../../widget/words_fit";
+import { settleTabStops } from "../../../base_ui_module/widget/tab_stop_settle";
 import { indicatorPosition, tabLabelColor, tabStyles, type AnimatedTabController } from "../../widget/c_tabbar";
 import "./kline_panel.css";
 
@@ -63,6 +64,16 @@ export function KlinePeriodBar({ tabs, controller, labelColor, unselectedLabelCo
   };
 
   const markup = headMarkup(tabs, controller, labelColor, unselectedLabelColor, tools);
+  // Writing the markup anew drops the focused slot with it (the focus would fall to the page): the
+  // slot that had it, read before the write, takes it back in the new markup.
+  const focused = focusedSlot(head.current);
+  useLayoutEffect(() => {
+    const row = head.current?.firstElementChild;
+    if (focused < 0 || !row || head.current!.contains(document.activeElement)) return;
+    if (document.activeElement && document.activeElement !== document.body) return;
+    settleTabStops();
+    (row.children[focused] as HTMLElement | undefined)?.focus({ preventScroll: true });
+  }, [markup]);
   useLayoutEffect(() => {
     // The browser snaps a touch that lands just off a tab or a tool to the nearest box with a tap
     // handler of its own, so each gets an empty one (the head does the work). New markup, new boxes.
@@ -118,6 +129,13 @@ export function KlinePeriodBar({ tabs, controller, labelColor, unselectedLabelCo
 }
 
 const noTap = () => {};
+
+/** The index of the bar's slot that has the focus, or -1. */
+function focusedSlot(head: HTMLElement | null): number {
+  const row = head?.firstElementChild;
+  const slot = row ? document.activeElement?.closest(".kline-period") : null;
+  return slot && slot.parentElement === row ? Array.prototype.indexOf.call(row!.children, slot) : -1;
+}
 
 /**
  * The smallest share of their own size the labels shrink to: the captions' smallest, so that the

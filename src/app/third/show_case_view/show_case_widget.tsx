@@ -4,7 +4,7 @@ import { createPortal } from "react-dom";
 import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import type { Color } from "../../../base_ui_module/theme/color";
-import { keepTabInside } from "../../../base_ui_module/navigation/focus_trap";
+import { focusPartWhenLost, keepTabInside } from "../../../base_ui_module/navigation/focus_trap";
 import { overlayHostOf, overlayRect } from "../../widget/app_overlay";
 import { GetPosition, type TargetRect } from "./get_position";
 import { HostContext, useShowCaseHost, type ShowcaseKey } from "./show_case_host";
@@ -56,14 +56,14 @@ const GUIDE_INERT = "data-guide-inert";
  * While a step is drawn the guide is a modal dialog: the rest of the app under its host is inert,
  * the focus moves into it and goes back to where it was when the guide moves on or closes.
  */
-function useGuideModal(layer: React.RefObject<HTMLDivElement | null>, on: boolean) {
+function useGuideModal(layer: React.RefObject<HTMLDivElement | null>, target: React.RefObject<HTMLDivElement | null>, on: boolean) {
   useLayoutEffect(() => {
     const el = layer.current;
     const host = el?.parentElement;
     if (!on || !el || !host) return;
     // Taken before the rest turns inert, which drops the focus from it.
     const active = document.activeElement;
-    const before = active instanceof HTMLElement && !el.contains(active) ? active : null;
+    const before = active instanceof HTMLElement && active !== document.body && !el.contains(active) ? active : null;
     const made: HTMLElement[] = [];
     for (const c of Array.from(host.children)) {
       // Toasts take no touches or focus, and must still be read out while the guide is up.
@@ -80,9 +80,14 @@ function useGuideModal(layer: React.RefObject<HTMLDivElement | null>, on: boolea
       }
       // The next step's layer takes the focus in its own effect; at the end it goes back.
       const now = document.activeElement;
-      if (before?.isConnected && !before.closest("[inert]") && (!now || now === document.body || el.contains(now))) before.focus({ preventScroll: true });
+      const lost = !now || now === document.body || el.contains(now);
+      if (!lost) return;
+      if (before?.isConnected && !before.closest("[inert]")) return before.focus({ preventScroll: true });
+      // Nothing to go back to (the guide came up with its page): the control the step pointed at,
+      // not the page's start.
+      focusPartWhenLost(target.current);
     };
-  }, [layer, on]);
+  }, [layer, target, on]);
 }
 
 /** The dim layer's hole: the target grown by 4 each side; the tap area is the target grown by 2 each side. */
@@ -162,7 +167,7 @@ export function Showcase({ stepKey, children, title, description, titleTextStyle
       hostEl,
     );
   }
-  useGuideModal(layer, overlay !== null);
+  useGuideModal(layer, target, overlay !== null);
   // The first render has no box yet: draw the step once the target is laid out.
   useLayoutEffect(() => {
     if (show && !overlay && !covered) relayout();

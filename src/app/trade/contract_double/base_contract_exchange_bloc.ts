@@ -13,6 +13,7 @@ import { clock } from "../../utils/clock";
 import { ContractTradeType } from "../../widget/kline/k_chart_states";
 import { FALLBACK_SYMBOL } from "./contract_symbols";
 import { contractPageEnv, toggleFavouritePair, type ContractPageEnv } from "./contract_page_env";
+import { sliderPercent } from "./contract_page_rules";
 import { closePayAmount, openSizeTexts, precisionOf, presetPriceText, snapDown } from "./contract_open_sizes";
 import { FundingCountdown } from "./contract_funding";
 import { closableCoins, isIsolatedEntry, netPositionCoins, positionIdOf } from "./contract_position_sizes";
@@ -118,7 +119,13 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
     // A first load that failed offline, or a countdown run out meanwhile, is read again.
     const back = this.env.connectionBack?.(() => void this.getFundingRate());
     if (back) this.subscriptions.push(back);
-    this.subscriptions.push(eventBus.on(DidAlterAppLanguageEvent, () => this.notifyListeners()));
+    this.subscriptions.push(
+      eventBus.on(DidAlterAppLanguageEvent, () => {
+        // The slider's share in the amount field is written in the language's percent form.
+        if (this.progress >= 1 && this.amountController.text.includes("%")) this.amountController.text = sliderPercent(this.progress);
+        this.notifyListeners();
+      }),
+    );
     this.subscriptions.push(eventBus.on(PairRemovalEvent, (e) => e.symbolIds.includes(this.symbolId) && this.changeSymbolId(FALLBACK_SYMBOL)));
   }
 
@@ -473,7 +480,8 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
     const sized = n !== 0 && !(isZero(this.priceController.text) && !this.isMarketPrice);
     if (!sized) this.clearCosts();
     this.progress = n;
-    this.amountController.text = n !== 0 ? `${n}%` : "";
+    // The field shows the share as the slider beside it does; the close reads it by its "%".
+    this.amountController.text = n !== 0 ? sliderPercent(n) : "";
     if (sized) this._changeOpenText(this.priceController.text, "", S.divideStr(String(n), "100"));
     this.notifyListeners();
   }

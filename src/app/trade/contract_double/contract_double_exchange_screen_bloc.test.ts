@@ -421,6 +421,51 @@ describe("closing", () => {
   });
 });
 
+describe("the slider's share in the amount field", () => {
+  afterEach(() => {
+    Application.appLanguage = AppLanguage.zh;
+  });
+
+  // Written as the slider beside it writes its share; the close still reads it as a share of the position.
+  it.each([
+    ["en", "50%"],
+    ["ru", "50\u00a0%"],
+    ["fr", "50\u00a0%"],
+    ["tr", "%50"],
+    ["ar", "50%"],
+  ] as const)("in %s the field shows %s and closing takes half the long", async (lang, text) => {
+    Application.appLanguage = AppLanguage[lang];
+    const b = await make();
+    b.leverage = "10";
+    b.availableBalance = "100";
+    b.onTriggerPriceAmountInputChanged("100");
+    b.onProgressInputChanged(50.6);
+    expect([b.amountController.text, b.progress]).toEqual([text, 50]);
+    b.orderBloc.positions = [DoubleContractOrderEntity.fromJson({ position_id: "5", symbol_id: "1", direction: "1", qty: "100" })];
+    expect(b.getClosePayAmount(true)).toBe("0.5");
+    b.dispose();
+  });
+
+  it("a language switch writes the share again in the new language's form; a typed amount stays as typed", async () => {
+    Application.appLanguage = AppLanguage.en;
+    const b = await make();
+    b.onTriggerPriceAmountInputChanged("100");
+    b.onProgressInputChanged(25);
+    Application.appLanguage = AppLanguage.tr;
+    eventBus.fire(new DidAlterAppLanguageEvent());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(b.amountController.text).toBe("%25");
+    b.onProgressInputChanged(0);
+    b.amountController.text = "2";
+    b.onPayAmountInputChanged("2");
+    Application.appLanguage = AppLanguage.ru;
+    eventBus.fire(new DidAlterAppLanguageEvent());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(b.amountController.text).toBe("2");
+    b.dispose();
+  });
+});
+
 describe("merged refresh", () => {
   it("reads the account, lists and leverage; an account without USDT leaves nothing available", async () => {
     replies.dcontractAccount = () => ({

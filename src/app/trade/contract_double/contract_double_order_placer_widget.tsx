@@ -204,6 +204,7 @@ function FormMiddle({ bloc }: { bloc: Bloc }) {
           tickLabels={sliderPercentTexts(bloc.progress).ticks}
           showTickLabels
           label={sliderPercentTexts(bloc.progress).label}
+          valueText={sliderPercentTexts(bloc.progress).label}
           onChanged={(v) => {
             dismissKeyboard();
             if (Math.trunc(v) !== bloc.progress) {

@@ -243,6 +243,10 @@ export function nameWidthEm(name: string): number {
 
 /** The order form slider's stops and its current share, with the percent sign where the language writes it ("%25" in Turkish, "25 %" in Russian). */
 export function sliderPercentTexts(progress: number): { ticks: string[]; label: string } {
-  const pct = (n: string) => Figures.withPercent(StringCommon.formatNum(n));
-  return { ticks: [0, 25, 50, 75, 100].map((n) => pct(String(n))), label: pct(StringCommon.removeTrailingZero(progress.toFixed(2))) };
+  return { ticks: [0, 25, 50, 75, 100].map(sliderPercent), label: sliderPercent(progress) };
+}
+
+/** One share of the order form slider as the slider writes it (two decimals at most, the language's percent form). */
+export function sliderPercent(progress: number): string {
+  return Figures.withPercent(StringCommon.formatNum(StringCommon.removeTrailingZero(progress.toFixed(2))));
 }

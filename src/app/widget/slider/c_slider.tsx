@@ -34,6 +34,8 @@ export interface CSliderProps {
   testId?: string;
   /** The slider's accessible name; "比例" (the share it picks) by default. */
   ariaLabel?: string;
+  /** What a screen reader reads as the value (the form's own percent text); the rounded share and "%" by default. */
+  valueText?: string;
 }
 
 export function normalise(v: number, min: number, max: number): number {
@@ -50,7 +52,7 @@ const BLEED = 16;
 const TAP_DOWN_DELAY = 100;
 
 /** The app's value slider: taps snap near the quarter points, drags report exact values, caller-placed ticks with labels. */
-export function CSlider({ value, onChanged, min = 0, max = 1, divisions, label, showIndicator = true, tickValues, tickLabels, showTickLabels, rtl = LanguageUtil.textDirection === "rtl", height, testId = "CSlider", ariaLabel }: CSliderProps) {
+export function CSlider({ value, onChanged, min = 0, max = 1, divisions, label, showIndicator = true, tickValues, tickLabels, showTickLabels, rtl = LanguageUtil.textDirection === "rtl", height, testId = "CSlider", ariaLabel, valueText }: CSliderProps) {
   const themeData = useContext(ThemeContext);
   const theme = resolveSliderTheme(themeData);
   const interactive = max > min;
@@ -146,7 +148,7 @@ export function CSlider({ value, onChanged, min = 0, max = 1, divisions, label, 
       tabIndex={0}
       aria-label={ariaLabel ?? i18n("比例")}
       data-testid={testId}
-      aria-valuetext={sem.value}
+      aria-valuetext={valueText ?? sem.value}
       aria-valuenow={value}
       aria-valuemin={min}
       aria-valuemax={max}
