@@ -140,32 +140,6 @@ describe("a C2C sale by keyboard", () => {
     expect(orders.map((o) => [o.side, o.amount, o.payment_id])).toEqual([["2", "708", "1"]]);
   });
 
-  it("the method sheet opened with Enter is named as the row that opens it: a sale's receiving method, a purchase's payment method", async () => {
-    // A user with no order under way: the other one's sale would hold new orders back.
-    const { page } = await signedIn("nopwd", "dark");
-    await openC2cHome(page);
-    for (const [tab, row, sheet] of [
-      ["卖出", "请选择收款方式", "请选择收款方式"],
-      ["买入", "请选择付款方式", "选择支付方式"],
-    ] as const) {
-      await page.getByTestId(`market-tab-${tab}`).tap();
-      await page.getByTestId("MerchantListCell").first().getByTestId("cell-trade").tap();
-      const form = page.getByTestId("CoinTradeBottomConfirmForm");
-      await form.waitFor();
-      const opener = page.getByTestId("confirm-payment");
-      expect(await opener.textContent()).toContain(row);
-      expect(await tabTo(page, opener)).toBe(true);
-      await page.keyboard.press("Enter");
-      await page.getByTestId("pay-1").waitFor();
-      expect(await dialogName(page)).toBe(sheet);
-      await page.screenshot({ path: `${OUT_DIR}/c2ckeys-method-sheet-${tab}.png` });
-      await page.keyboard.press("Escape");
-      await page.getByTestId("pay-1").waitFor({ state: "detached" });
-      await form.getByTestId("back-area").tap();
-      await form.waitFor({ state: "detached" });
-    }
-  });
-
   it("without a payment password the sale's alert is a dialog named by its text, and Escape closes it as on the withdrawal", async () => {
     const { page } = await signedIn("nopwd", "dark");
     await openSaleForm(page);

@@ -138,10 +138,8 @@ export function CoinTradeBottomConfirmForm(p: ConfirmFormArgs) {
     ? C2cFigures.range(mark, m.singleMinAmountLimit ?? "0", m.singleMaxAmountLimit ?? "0")
     : `${C2cFigures.range("", StringCommon.cutDecimal(bloc.minSingleAmountLimit.toFixed(), bloc.numberPrecision(0)), StringCommon.cutDecimal(bloc.maxSingleAmountLimit.toFixed(), bloc.numberPrecision(0)))} ${coin}`;
 
-  // A sale picks how the user is paid: the sheet is titled as the row that opens it, as the C2C
-  // receiving-method picker is.
   const choosePayment = async () => {
-    await showBottomThemeDialog(<TradePaymentMethodWidget paymentIds={m.payments} selected={bloc.selectedPaymentId} onSelected={(id) => bloc.setSelectedPaymentId(id)} />, i18n(buy ? markText("选择支付方式") : markText("请选择收款方式")));
+    await showBottomThemeDialog(<TradePaymentMethodWidget paymentIds={m.payments} selected={bloc.selectedPaymentId} onSelected={(id) => bloc.setSelectedPaymentId(id)} />, i18n("选择支付方式"));
     if (!buy && bloc.selectedPaymentId !== "-1") {
       const volume = byVolume ? rtz(bloc.currencyAmount || "0") : rtz(bloc.calcSellCurrencyVolume(input).toFixed());
       // The full account list as a picker: it can add an account of this method when there is none.
