@@ -54,7 +54,7 @@ function pageEnv(): ContractPageEnv {
     bids: () => book.bids,
     changeDepthSymbol: () => undefined,
     requestMarkets: async () => undefined,
-    fundingRate: async () => ({ last_funding_rate: lastFundingRate, countdown_time: 2, funding_cycle: "28800" }),
+    fundingRate: async () => ({ last_funding_rate: lastFundingRate, countdown_time: 2, funding_cycle: "480" }),
     store: async () => undefined,
     signedIn: () => true,
   };
@@ -207,7 +207,7 @@ describe("size, cost and maximum texts", () => {
     const b = new ContractDoubleExchangeScreenBloc("1", env, orderEnv());
     const pending = b.getFundingRate();
     b.dispose();
-    answer({ last_funding_rate: "0.0001", countdown_time: 5, funding_cycle: "28800" });
+    answer({ last_funding_rate: "0.0001", countdown_time: 5, funding_cycle: "480" });
     await pending;
     expect(b.fundingRateText).not.toBe("0.0100%");
   });
@@ -652,7 +652,7 @@ describe("a start without the server (offline): what the page does not know read
       fundingRate: async () => {
         asks += 1;
         if (!online) throw new Error("网络连接失败");
-        return { last_funding_rate: lastFundingRate, countdown_time: 3600, funding_cycle: "28800" };
+        return { last_funding_rate: lastFundingRate, countdown_time: 3600, funding_cycle: "480" };
       },
       connectionBack: (run) => onConnectionBack(run, events),
     };
