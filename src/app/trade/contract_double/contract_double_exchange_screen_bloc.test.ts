@@ -342,6 +342,30 @@ describe("opening orders", () => {
     expect(orderCalls()[0]).toMatchObject({ name: "dcontractOpenConditionalPosition", params: { type: "8", planDirection: "1", triggerType: "1", triggerPrice: "105" } });
   });
 
+  it.each([
+    ["Chinese", AppLanguage.zh, ["最新1,200", "标记90.5"]],
+    ["English", AppLanguage.en, [/^\S+ 1,200$/, /^\S+ 90\.5$/]],
+    ["German", AppLanguage.de, [/^\S+ 1\.200$/, /^\S+ 90,5$/]],
+    ["Arabic", AppLanguage.ar, [/^\S+ 1,200$/, /^\S+ 90\.5$/]],
+  ] as const)("the stop rows in %s: the price kind, then its trigger price", async (_n, lang, [tp, sl]) => {
+    Application.appLanguage = lang;
+    try {
+      const b = await make(orderEnv(true, "1"));
+      ready(b);
+      b.amountController.text = "1";
+      b.stopProfitController.text = "1200";
+      b.stopProfitPriceType = 1;
+      b.stopLossController.text = "90.5";
+      b.stopLossPriceType = 0;
+      const stops = b.openConfirmContent(true, "1").stopContent ?? [];
+      expect(stops.map((r) => r.label)).toEqual(["止盈触发", "止盈价格", "止损触发", "止损价"]);
+      expect(stops[0].value).toMatch(tp);
+      expect(stops[2].value).toMatch(sl);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
+  });
+
   it("an order too large offers the time-split page and shows no message; other refusals show theirs", async () => {
     const seen: NeedIceOrder[] = [];
     const sub = eventBus.on(NeedIceOrder, (e) => seen.push(e));
