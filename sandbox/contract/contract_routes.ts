@@ -285,7 +285,8 @@ registerRoute(
         index_price: t(e.lastPrice(id)),
         last_funding_rate: e.fundingRate(id),
         countdown_time: e.fundingCountdown(),
-        funding_cycle: String(FUNDING_CYCLE_SECONDS),
+        // The server gives the period in minutes; the clock here keeps it in seconds.
+        funding_cycle: String(FUNDING_CYCLE_SECONDS / 60),
         time: sandboxClock.now(),
       });
     } catch (err) {

@@ -256,7 +256,7 @@ async function contractForm<T>(use: (bloc: ContractDoubleExchangeScreenBloc) => 
     bids: () => [],
     changeDepthSymbol: () => undefined,
     requestMarkets: async () => undefined,
-    fundingRate: async () => ({ last_funding_rate: "0", countdown_time: 2, funding_cycle: "28800" }),
+    fundingRate: async () => ({ last_funding_rate: "0", countdown_time: 2, funding_cycle: "480" }),
     store: async () => undefined,
     signedIn: () => true,
   };

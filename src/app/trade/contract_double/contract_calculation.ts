@@ -204,6 +204,12 @@ export function calculateContractValueFromQty(qty: Text, price: Text, symbolId: 
   return calculateContractValueWithUnit(qty, price, symbolId, mode, leverage, { isQty: true });
 }
 
+/** A position's coins in the amount unit, in amount format: a unit of USDT prices them at `price` (none counts as 0). */
+export function positionSizeInUnit(openInterest: string, price: string | null | undefined, cv: string, mode: TradeAmountMode = LocalStorageKey.sharedInstance.tradeAmountMode): string {
+  const v = mode === TradeAmountMode.coin ? openInterest : mode === TradeAmountMode.qty ? S.divideStr(openInterest, cv) : S.multiplyStr(openInterest, price || "0");
+  return S.amountFormat(S.removeTrailingZero(v));
+}
+
 /** The label of the amount unit. */
 export function coverTradeAmountMode(coinName: string, mode: TradeAmountMode = LocalStorageKey.sharedInstance.tradeAmountMode): string {
   switch (mode) {

@@ -54,7 +54,7 @@ function pageEnv(): ContractPageEnv {
     bids: () => book.bids,
     changeDepthSymbol: () => undefined,
     requestMarkets: async () => undefined,
-    fundingRate: async () => ({ last_funding_rate: lastFundingRate, countdown_time: 2, funding_cycle: "28800" }),
+    fundingRate: async () => ({ last_funding_rate: lastFundingRate, countdown_time: 2, funding_cycle: "480" }),
     store: async () => undefined,
     signedIn: () => true,
   };
@@ -207,7 +207,7 @@ describe("size, cost and maximum texts", () => {
     const b = new ContractDoubleExchangeScreenBloc("1", env, orderEnv());
     const pending = b.getFundingRate();
     b.dispose();
-    answer({ last_funding_rate: "0.0001", countdown_time: 5, funding_cycle: "28800" });
+    answer({ last_funding_rate: "0.0001", countdown_time: 5, funding_cycle: "480" });
     await pending;
     expect(b.fundingRateText).not.toBe("0.0100%");
   });
@@ -340,6 +340,30 @@ describe("opening orders", () => {
     expect(b.openConfirmContent(true, "1").rows.at(-1)).toEqual({ label: "触发价格", value: "标记价 ≥ 105" });
     await b.openOrder(true);
     expect(orderCalls()[0]).toMatchObject({ name: "dcontractOpenConditionalPosition", params: { type: "8", planDirection: "1", triggerType: "1", triggerPrice: "105" } });
+  });
+
+  it.each([
+    ["Chinese", AppLanguage.zh, ["最新1,200", "标记90.5"]],
+    ["English", AppLanguage.en, [/^\S+ 1,200$/, /^\S+ 90\.5$/]],
+    ["German", AppLanguage.de, [/^\S+ 1\.200$/, /^\S+ 90,5$/]],
+    ["Arabic", AppLanguage.ar, [/^\S+ 1,200$/, /^\S+ 90\.5$/]],
+  ] as const)("the stop rows in %s: the price kind, then its trigger price", async (_n, lang, [tp, sl]) => {
+    Application.appLanguage = lang;
+    try {
+      const b = await make(orderEnv(true, "1"));
+      ready(b);
+      b.amountController.text = "1";
+      b.stopProfitController.text = "1200";
+      b.stopProfitPriceType = 1;
+      b.stopLossController.text = "90.5";
+      b.stopLossPriceType = 0;
+      const stops = b.openConfirmContent(true, "1").stopContent ?? [];
+      expect(stops.map((r) => r.label)).toEqual(["止盈触发", "止盈价格", "止损触发", "止损价"]);
+      expect(stops[0].value).toMatch(tp);
+      expect(stops[2].value).toMatch(sl);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
   });
 
   it("an order too large offers the time-split page and shows no message; other refusals show theirs", async () => {
@@ -697,7 +721,7 @@ describe("a start without the server (offline): what the page does not know read
       fundingRate: async () => {
         asks += 1;
         if (!online) throw new Error("网络连接失败");
-        return { last_funding_rate: lastFundingRate, countdown_time: 3600, funding_cycle: "28800" };
+        return { last_funding_rate: lastFundingRate, countdown_time: 3600, funding_cycle: "480" };
       },
       connectionBack: (run) => onConnectionBack(run, events),
     };

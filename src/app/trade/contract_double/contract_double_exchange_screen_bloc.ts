@@ -17,6 +17,8 @@ import { OrderMode, orderModeFromStored, OrderModeUtils } from "./order_place/or
 import type { ConfirmContent, ConfirmPair } from "./exchange_confirm_content";
 import type { OrderCallName } from "./contract_requests";
 import { ignoreFailure } from "../../utils/failures";
+import { Application } from "../../theme/application";
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { OrderSender, type OrderOutcome } from "../components/order_sending";
 import { contractOrderEnv, type ContractOrderEnv } from "./contract_order_env";
 
@@ -26,6 +28,15 @@ export type { OrderCallName };
 export { contractOrderEnv, type ContractOrderApi, type ContractOrderEnv } from "./contract_order_env";
 
 const CLOSED_TEXTS = ["maxOpenLongController", "maxOpenShortController", "costLongController", "costShortController", "amountController", "stopProfitController", "stopLossController"] as const;
+
+/**
+ * A stop's price kind and its trigger price: one word in Chinese ("最新85,000"), apart in languages
+ * that space their words ("Last 85,000"), so the kind never runs into the figure.
+ */
+export function kindThenPrice(kind: string, price: string): string {
+  const chinese = Application.appLanguage === AppLanguage.zh || Application.appLanguage === AppLanguage.zhHK;
+  return chinese ? `${kind}${price}` : `${kind} ${price}`;
+}
 
 /** The normal contract page: opening and closing orders, cancel all, close all and the merged refresh. */
 export class ContractDoubleExchangeScreenBloc extends BaseContractExchangeBloc {
@@ -135,11 +146,11 @@ export class ContractDoubleExchangeScreenBloc extends BaseContractExchangeBloc {
     }
     const stopContent: ConfirmPair[] = [];
     if (this.stopProfitController.text !== "") {
-      stopContent.push({ label: markText("止盈触发"), value: `${i18n(this.stopProfitPriceType !== 0 ? markText("最新") : markText("标记"))}${S.amountFormat(this.stopProfitController.text)}` });
+      stopContent.push({ label: markText("止盈触发"), value: kindThenPrice(i18n(this.stopProfitPriceType !== 0 ? markText("最新") : markText("标记")), S.amountFormat(this.stopProfitController.text)) });
       stopContent.push({ label: markText("止盈价格"), value: i18n("市价") });
     }
     if (this.stopLossController.text !== "") {
-      stopContent.push({ label: markText("止损触发"), value: `${i18n(this.stopLossPriceType !== 0 ? markText("最新") : markText("标记"))}${S.amountFormat(this.stopLossController.text)}` });
+      stopContent.push({ label: markText("止损触发"), value: kindThenPrice(i18n(this.stopLossPriceType !== 0 ? markText("最新") : markText("标记")), S.amountFormat(this.stopLossController.text)) });
       stopContent.push({ label: markText("止损价"), value: i18n("市价") });
     }
     return { title: this.contractConfig?.name ?? "", tags, rows, stopContent, stopType: markText("部分止盈止损") };

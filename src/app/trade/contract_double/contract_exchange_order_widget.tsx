@@ -13,7 +13,7 @@ import { useWatch } from "../../base/provided_stores";
 import { eventBus } from "../../data/local/event_bus";
 import { ClickContractPosCell, PushMsgEvent, needLoginEvent } from "../../data/local/events";
 import { Global } from "../../data/local/global";
-import { TradePlaceMode } from "../../data/local/local_storage_key";
+import { LocalStorageKey, TradePlaceMode } from "../../data/local/local_storage_key";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { MarketContractBloc } from "../../quotes/market_contract_bloc";
 import { Application } from "../../theme/application";
@@ -28,6 +28,7 @@ import { marginRatio, positionCardFigures, positionPnlText, positionRateText, pr
 import { DOWN_TEXT, signalTextOf, UP_TEXT } from "../../../base_ui_module/theme/signal_colors";
 import type { ContractDoubleExchangeScreenBloc } from "./contract_double_exchange_screen_bloc";
 import { ExchangeKind } from "./exchange_kind";
+import { coverTradeAmountMode, positionSizeInUnit } from "./contract_calculation";
 import type { DoubleContractLimitOrderEntity } from "./entity/double_contract_limit_order_entity";
 import type { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
 import { positionStops } from "./position_stop_orders";
@@ -91,6 +92,7 @@ function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: 
   const shown = positionCardFigures({ pnlText, margin: p.margin, liquidation: liq }, cfg?.marginPrecision);
   const stops = positionStops(p, bloc.orderBloc.orders);
   const coin = StaticTableSerivices.getCoinNameByItemId(cfg?.baseItemId ?? undefined);
+  const unit = LocalStorageKey.sharedInstance.tradeAmountMode;
   const closable = bloc.placeMode === TradePlaceMode.double ? bloc.getPositionAmount(p.position_type ?? p.direction ?? "1", p.symbol_id ?? "") : (p.openInterest ?? "0");
   const maxLeverage = (cfg?.leverageRange ?? "").split(",").pop() ?? "";
   const refresh = () => void bloc.uContractMerge(false);
@@ -158,7 +160,7 @@ function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: 
         <Figure label={i18n("收益率")} value={hidden ? "****" : Figures.withPercent(Figures.grouped(rate, { fallback: rate }))} colour={colour} align="right" testId="contract-position-rate" />
       </div>
       <div className="cd-grid" style={{ marginTop: 8 }}>
-        <Figure label={Figures.labelUnit(i18n("持仓数量"), coin)} value={S.amountFormat(p.openInterest ?? "")} testId="contract-position-qty" />
+        <Figure label={Figures.labelUnit(i18n("持仓数量"), coverTradeAmountMode(coin, unit))} value={positionSizeInUnit(p.openInterest ?? "0", mark, cv, unit)} testId="contract-position-qty" />
         <Figure
           label={Figures.labelUnit(i18n("保证金"), "USDT")}
           value={

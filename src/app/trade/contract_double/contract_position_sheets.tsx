@@ -9,6 +9,7 @@ import { i18n, markText } from "../../../base_ui_module/localization/localizatio
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { Global } from "../../data/local/global";
+import { coinMoney, USDT_ITEM_ID } from "../../data/static_table/coin_figures";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
 import { useClose } from "../../widget/dialog_support";
@@ -286,7 +287,7 @@ function MarginSheet({ p, kind, availableBalance, account }: { p: DoubleContract
       }} testId="margin-slider" />
       {row(i18n(isAdd ? markText("最多可增加") : markText("最多可减少")), (
         <span>
-          {isAdd ? B : R} USDT{" "}
+          <bdi dir="ltr" data-testid="margin-max-figure">{coinMoney(isAdd ? B : R, USDT_ITEM_ID)} USDT</bdi>{" "}
           <span role="button" data-testid="margin-all" style={{ color: UP_TEXT, marginLeft: 6, cursor: "pointer" }} onClick={() => type(isAdd ? B : R)}>
             {i18n("全部")}
           </span>

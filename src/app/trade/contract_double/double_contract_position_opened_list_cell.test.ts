@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { TradeAmountMode } from "../../data/local/local_storage_key";
 import { openedCardFigures, openedCardSize } from "./double_contract_position_opened_list_cell";
+import { positionSizeInUnit } from "./contract_calculation";
 import { positionSharePages } from "./contract_share";
 import { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
 
@@ -17,6 +18,15 @@ describe("older position card", () => {
     expect(openedCardSize("0.05", "100", "0.01", "BTC", TradeAmountMode.qty)).toBe("5 张");
     expect(openedCardSize("0.05", "100", "0.01", "BTC", TradeAmountMode.coin)).toBe("0.05 BTC");
     expect(openedCardSize("0.05", undefined, "0.01", "BTC", TradeAmountMode.usdt)).toBe("0 USDT");
+  });
+
+  it.each([
+    [TradeAmountMode.coin, "0.021"],
+    [TradeAmountMode.usdt, "1,785"],
+    [TradeAmountMode.qty, "21"],
+    [TradeAmountMode.realCost, "1,785"],
+  ])("0.021 coins at a mark of 85000, 0.001 a contract, in unit %s read %s", (mode, want) => {
+    expect(positionSizeInUnit("0.021", "85000", "0.001", mode)).toBe(want);
   });
 
   it("share poster pages", () => {

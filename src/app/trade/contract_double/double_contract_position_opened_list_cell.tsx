@@ -6,7 +6,7 @@ import { i18n, markText } from "../../../base_ui_module/localization/localizatio
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useWatch } from "../../base/provided_stores";
-import { LocalStorageKey, TradeAmountMode } from "../../data/local/local_storage_key";
+import { LocalStorageKey } from "../../data/local/local_storage_key";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { MarketContractBloc } from "../../quotes/market_contract_bloc";
 import { Application } from "../../theme/application";
@@ -17,7 +17,7 @@ import { StringCommon as S } from "../../utils/string_common";
 import { Figures } from "../../utils/figure_format";
 import { localFigure } from "../../utils/number_text";
 import { WrapperImage } from "../../widget/images/wrapper_image";
-import { coverTradeAmountMode } from "./contract_calculation";
+import { coverTradeAmountMode, positionSizeInUnit } from "./contract_calculation";
 import { positionCardFigures, positionPnlText, positionRateText } from "./contract_page_rules";
 import { ExchangeKind } from "./exchange_kind";
 import { ContractTagView } from "./contract_tag_view";
@@ -41,9 +41,7 @@ export function openedCardFigures(p: DoubleContractOrderEntity, assetsView: bool
 
 /** Size in the stored amount unit. */
 export function openedCardSize(openInterest: string, mark: string | null | undefined, cv: string, coin: string, mode = LocalStorageKey.sharedInstance.tradeAmountMode): string {
-  const unit = coverTradeAmountMode(coin, mode);
-  const v = mode === TradeAmountMode.coin ? openInterest : mode === TradeAmountMode.qty ? S.divideStr(openInterest, cv) : S.multiplyStr(openInterest, mark || "0");
-  return `${S.amountFormat(S.removeTrailingZero(v))} ${unit}`;
+  return `${positionSizeInUnit(openInterest, mark, cv, mode)} ${coverTradeAmountMode(coin, mode)}`;
 }
 
 export function DoubleContractPositionOpenedListCell({ position, exchangeType, isAssetsView = false }: { position: DoubleContractOrderEntity; exchangeType: ExchangeKind; isAssetsView?: boolean }) {

@@ -39,7 +39,7 @@ const pageEnv = (): ContractPageEnv => ({
   bids: () => [],
   changeDepthSymbol: () => undefined,
   requestMarkets: async () => undefined,
-  fundingRate: async () => ({ last_funding_rate: "0.0001", countdown_time: 60, funding_cycle: "28800" }),
+  fundingRate: async () => ({ last_funding_rate: "0.0001", countdown_time: 60, funding_cycle: "480" }),
   store: async (k, v) => void (stored[k] = v),
   signedIn: () => true,
 });
