@@ -318,7 +318,10 @@ describe("earn (dark)", () => {
     await page.getByTestId("finance-success").filter({ hasText: "申购成功" }).waitFor();
     expect(await spot(uid)).toBe("250");
     await page.getByTestId("finance-success").getByText("前往理财").tap();
-    await page.getByTestId("FinanceNewScreen").nth(1).waitFor();
+    // Back to the earn page the product was opened from: the product page closes, no second earn page stacks.
+    await page.getByTestId("FinanceProductOnchainDetailWidget").waitFor({ state: "detached" });
+    expect(await page.getByTestId("FinanceNewScreen").count()).toBe(1);
+    expect(new URL(page.url()).searchParams.get("page")).toBe("FinanceNewScreen");
     await freshEarn(page);
     // Everything else into the flexible product, then a fixed product that is no longer on sale:
     // the flexible holding pays (redeemed first), the buy is refused, the redeemed money stays in spot.
