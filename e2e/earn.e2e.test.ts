@@ -354,10 +354,15 @@ describe("earn (dark)", () => {
     expect(await spot(uid)).toBe("0");
     await page.getByTestId("position-redeem").tap();
     await page.getByTestId("FinanceWithdrawDialog").waitFor();
+    // Too much first: refused; the refusal goes with the redeem that then goes through.
+    await page.getByTestId("withdraw-amount").fill("101");
+    await page.getByTestId("withdraw-confirm").tap();
+    await toast(page, "可用资产不足");
     await page.getByTestId("withdraw-amount").fill("40");
     await shot(page, "redeem-dark");
     await page.getByTestId("withdraw-confirm").tap();
     await page.getByTestId("finance-success").filter({ hasText: "取出成功" }).waitFor();
+    await expect.poll(() => page.getByTestId("toast").filter({ hasText: "可用资产不足" }).count()).toBe(0);
     expect(await spot(uid)).toBe("40");
     await expect.poll(() => page.getByTestId("position-headline").textContent(), { timeout: 10000 }).toBe("60");
     // Deposit more from the same page: the unused coupon's 10 USDT counts towards the total.
