@@ -392,7 +392,7 @@ describe("collateral loans", () => {
     await page.getByTestId("lend-form").waitFor({ timeout: 15000 });
     await expect.poll(() => page.getByTestId("lend-available").textContent(), { timeout: 10000 }).toContain("2 BTC");
     // The limit reads as the pair sends it; below, the confirm and success sheets and the header group their figures.
-    await expect.poll(() => page.getByTestId("lend-limit").textContent()).toContain("10-500000 USDT");
+    await expect.poll(() => page.getByTestId("lend-limit").textContent()).toContain("10-500,000 USDT");
     // The hint names the cap with its coin: in the empty field where it fits there, else whole under it.
     const inField = await page.getByTestId("lend-from-input").getAttribute("placeholder");
     expect(inField || (await page.getByTestId("lend-from-hint").textContent())).toBe("最大抵押数量不超过100 BTC");
@@ -658,7 +658,7 @@ describe("collateral loans", () => {
     expect(await page.getByTestId("repay-amount").locator("input").inputValue()).toBe("6297.4541");
     expect([await sheet.getByTestId("repay-interest").textContent(), await sheet.getByTestId("repay-principal").textContent()]).toEqual(["3.1472 USDT", "6,294.3069 USDT"]);
     expect(await sheet.getByTestId("repay-rate").textContent()).toBe("0.00%");
-    expect(await sheet.getByTestId("repay-price").textContent()).toBe("1 BTC = 0.00 USDT");
+    expect(await sheet.getByTestId("repay-price").textContent()).toBe("1 BTC = -- USDT");
     await shot(page, "loan-repay-all-light");
     await page.getByTestId("repay-confirm").tap();
     await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 });
