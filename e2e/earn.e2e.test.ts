@@ -193,7 +193,8 @@ describe("earn (light)", () => {
     expect(await spot(users.light)).toBe("900");
     await page.getByTestId("finance-success").getByText("查看持仓详情").tap();
     await page.getByTestId("FinancePositionDetailScreen").waitFor();
-    await expect.poll(() => page.getByTestId("position-headline").textContent(), { timeout: 10000 }).toBe("100");
+    // The coupon's 10 is part of the holding, over the 100 paid; it earns with it.
+    await expect.poll(() => page.getByTestId("position-headline").textContent(), { timeout: 10000 }).toBe("110");
     await shot(page, "holding-light");
     // A zero redeem is refused in the sheet; nothing reaches the server and the holding keeps its amount.
     await page.getByTestId("position-redeem").tap();
@@ -205,7 +206,7 @@ describe("earn (light)", () => {
       await toast(page, "请输入取出金额");
       await page.getByTestId("toast").filter({ hasText: "请输入取出金额" }).waitFor({ state: "detached", timeout: 10000 });
     }
-    expect(((await sandbox("earn/holdings", { userId: users.light })).list as Array<Record<string, unknown>>).map((x) => String(x.amount))).toEqual(["100"]);
+    expect(((await sandbox("earn/holdings", { userId: users.light })).list as Array<Record<string, unknown>>).map((x) => String(x.amount))).toEqual(["110"]);
     await back(page);
     await inline.waitFor({ state: "detached" });
     // The auto-deposit mark explains itself.
@@ -218,10 +219,10 @@ describe("earn (light)", () => {
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
     await openEarn(page);
-    await expect.poll(() => page.getByTestId("finance-yesterday").textContent(), { timeout: 15000 }).toBe("+0.0226");
+    await expect.poll(() => page.getByTestId("finance-yesterday").textContent(), { timeout: 15000 }).toBe("+0.0248");
     await page.getByTestId("finance-summary").tap();
     await page.getByTestId("FinancePositionListCell").first().waitFor();
-    await expect.poll(() => page.getByTestId("position-cell-left").first().textContent(), { timeout: 10000 }).toBe("+0.0226");
+    await expect.poll(() => page.getByTestId("position-cell-left").first().textContent(), { timeout: 10000 }).toBe("+0.0248");
     await shot(page, "earn-account-light");
     // The holding's share poster with its earnings, rate and kind.
     await page.getByTestId("position-share").first().tap();
@@ -233,7 +234,7 @@ describe("earn (light)", () => {
     // The holding's new earnings figure is announced once; "更多理财" leads to the products-and-holdings host.
     await page.getByTestId("FinancePositionListCell").first().tap();
     await page.getByTestId("finance-earnings-dialog").waitFor({ timeout: 10000 });
-    await expect.poll(() => page.getByTestId("finance-earnings-dialog").textContent(), { timeout: 10000 }).toContain("0.0226 USDT");
+    await expect.poll(() => page.getByTestId("finance-earnings-dialog").textContent(), { timeout: 10000 }).toContain("0.0248 USDT");
     await shot(page, "earnings-dialog-light");
     await page.getByTestId("finance-earnings-dialog").getByText("更多理财").tap();
     await page.getByTestId("FinanceProductAndPositionListScreen").waitFor();
@@ -254,7 +255,7 @@ describe("earn (light)", () => {
     await tapPushBanner(page, async () => (await sandbox("push/send", { token, notification: { title: "T", body: "理财收益到账" }, data: { msgType: "finance", ufp_id: ufp, itemId: "2" } })).reached);
     await page.getByTestId("position-content").last().waitFor();
     await expect.poll(() => page.getByTestId("position-content").last().textContent(), { timeout: 10000 }).toContain("USDT");
-    expect(await page.getByTestId("position-headline").last().textContent()).toBe("100.0226");
+    expect(await page.getByTestId("position-headline").last().textContent()).toBe("110.0248");
     expect(errors).toEqual([]);
   });
 });
@@ -317,7 +318,10 @@ describe("earn (dark)", () => {
     await page.getByTestId("finance-success").filter({ hasText: "申购成功" }).waitFor();
     expect(await spot(uid)).toBe("250");
     await page.getByTestId("finance-success").getByText("前往理财").tap();
-    await page.getByTestId("FinanceNewScreen").nth(1).waitFor();
+    // Back to the earn page the product was opened from: the product page closes, no second earn page stacks.
+    await page.getByTestId("FinanceProductOnchainDetailWidget").waitFor({ state: "detached" });
+    expect(await page.getByTestId("FinanceNewScreen").count()).toBe(1);
+    expect(new URL(page.url()).searchParams.get("page")).toBe("FinanceNewScreen");
     await freshEarn(page);
     // Everything else into the flexible product, then a fixed product that is no longer on sale:
     // the flexible holding pays (redeemed first), the buy is refused, the redeemed money stays in spot.
@@ -350,10 +354,15 @@ describe("earn (dark)", () => {
     expect(await spot(uid)).toBe("0");
     await page.getByTestId("position-redeem").tap();
     await page.getByTestId("FinanceWithdrawDialog").waitFor();
+    // Too much first: refused; the refusal goes with the redeem that then goes through.
+    await page.getByTestId("withdraw-amount").fill("101");
+    await page.getByTestId("withdraw-confirm").tap();
+    await toast(page, "可用资产不足");
     await page.getByTestId("withdraw-amount").fill("40");
     await shot(page, "redeem-dark");
     await page.getByTestId("withdraw-confirm").tap();
     await page.getByTestId("finance-success").filter({ hasText: "取出成功" }).waitFor();
+    await expect.poll(() => page.getByTestId("toast").filter({ hasText: "可用资产不足" }).count()).toBe(0);
     expect(await spot(uid)).toBe("40");
     await expect.poll(() => page.getByTestId("position-headline").textContent(), { timeout: 10000 }).toBe("60");
     // Deposit more from the same page: the unused coupon's 10 USDT counts towards the total.
@@ -500,7 +509,7 @@ describe("earn with a rate-up coupon on the coin's products page", () => {
     await pay(page);
     await page.getByTestId("finance-success").filter({ hasText: "申购成功" }).waitFor();
     const held = (await sandbox("earn/holdings", { userId: users.coupon })).list as Array<Record<string, unknown>>;
-    expect(held.map((x) => [x.product_id, x.amount, x.voucher_amount])).toEqual([["9001", "100", "10"]]);
+    expect(held.map((x) => [x.product_id, x.amount, x.voucher_amount])).toEqual([["9001", "110", "10"]]);
     expect(await spot(users.coupon)).toBe("900");
     expect(errors).toEqual([]);
   });
@@ -611,14 +620,14 @@ describe("depositing more into a flexible holding", () => {
     await page.getByTestId("recharge-confirm").tap();
     await pay(page);
     await toast(page, "存入成功");
-    await expect.poll(headline, { timeout: 10000 }).toBe("150");
-    expect(((await sandbox("earn/holdings", { userId: users.more })).list as Array<Record<string, unknown>>).map((x) => String(x.amount))).toEqual(["150"]);
+    await expect.poll(headline, { timeout: 10000 }).toBe("160");
+    expect(((await sandbox("earn/holdings", { userId: users.more })).list as Array<Record<string, unknown>>).map((x) => String(x.amount))).toEqual(["160"]);
     expect(await spot(users.more)).toBe("850");
     // The holding's page has its own address: a reload lands on it again.
     expect(new URL(page.url()).searchParams.get("page")).toBe("FinancePositionDetailScreen");
     await page.reload();
     await page.getByTestId("FinancePositionDetailScreen").waitFor({ timeout: 20000 });
-    await expect.poll(headline, { timeout: 10000 }).toBe("150");
+    await expect.poll(headline, { timeout: 10000 }).toBe("160");
     await shot(page, "holding-after-more-light");
     expect(errors).toEqual([]);
   });

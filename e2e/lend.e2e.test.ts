@@ -20,7 +20,7 @@ async function sandbox(path: string, body: unknown): Promise<Record<string, unkn
 
 beforeAll(async () => {
   h = await startHarness();
-  for (const name of ["light", "dark", "switch", "loan", "repay", "later", "en-light", "ar-dark", "ar-light", "ar-rate-light", "ar-rate-dark", "de-light", "de-comma", "assets-light", "assets-dark", "tier", "usdt-loan", "usdt-loan-dark"]) {
+  for (const name of ["light", "dark", "switch", "loan", "repay", "later", "en-light", "ar-dark", "ar-light", "ar-rate-light", "ar-rate-dark", "de-light", "de-comma", "assets-light", "assets-dark", "tier", "slow", "usdt-loan", "usdt-loan-dark"]) {
     const r = await control("create", { email: `lend-${name}@tirvano.test`, password: "Lend1234", tradePassword: TRADE_PWD });
     users[name] = String(r.userId);
     await sandbox("ledger/credit", { userId: users[name], coin: "USDT", amount: "1000" });
@@ -183,12 +183,12 @@ describe("flash exchange", () => {
     await typePay(page, "100");
     await expect.poll(() => page.getByTestId("get-amount").locator("input").inputValue()).toMatch(/^0\.0\d+$/);
     await shot(page, "flash-form-light");
-    const formRate = ((await page.getByTestId("price-line").textContent()) ?? "").replace(" ≈ ", " = ");
-    const formTo = await page.getByTestId("get-amount").locator("input").inputValue();
     await page.getByTestId("cash-exchange-next").tap();
     await page.getByTestId("ExchangeConformWindow").waitFor();
+    const formRate = ((await page.getByTestId("price-line").textContent()) ?? "").replace(" ≈ ", " = ");
+    const formTo = await page.getByTestId("get-amount").locator("input").inputValue();
     const shownTo = (await page.getByTestId("confirm-to").textContent()) ?? "";
-    // The sheet opens at the quote the form showed, the same rate and the same amount.
+    // The sheet opens at the quote the form shows behind it, the same rate and the same amount.
     expect([await page.getByTestId("confirm-rate").textContent(), shownTo]).toEqual([formRate, `${formTo} ETH`]);
     // The receive amount's value in the display currency: about the 100 USDT paid, never 0.
     const fiat = Number(((await page.getByTestId("confirm-to-fiat").textContent()) ?? "").replace(/^≈\D*/, "").replace(/,/g, ""));
@@ -239,10 +239,10 @@ describe("flash exchange", () => {
     await expect.poll(() => page.getByTestId("pay-available").textContent(), { timeout: 10000 }).toContain("2,000");
     await typePay(page, "1500");
     await expect.poll(() => page.getByTestId("get-amount").locator("input").inputValue()).toMatch(/^0\.\d+$/);
-    const formTo = await page.getByTestId("get-amount").locator("input").inputValue();
-    const formRate = ((await page.getByTestId("price-line").textContent()) ?? "").replace(" ≈ ", " = ");
     await page.getByTestId("cash-exchange-next").tap();
     await page.getByTestId("ExchangeConformWindow").waitFor();
+    const formTo = await page.getByTestId("get-amount").locator("input").inputValue();
+    const formRate = ((await page.getByTestId("price-line").textContent()) ?? "").replace(" ≈ ", " = ");
     expect([await page.getByTestId("confirm-to").textContent(), await page.getByTestId("confirm-rate").textContent()]).toEqual([`${formTo} ETH`, formRate]);
     // A full countdown and its re-quote: the rate row shows the pair's plain ask, the amounts stay.
     await expect.poll(() => page.getByTestId("confirm-swap").textContent(), { timeout: 15000 }).toContain("(1秒");
@@ -255,6 +255,50 @@ describe("flash exchange", () => {
     for (const k of TRADE_PWD) await pad.getByTestId(`key-${k}`).tap();
     await toast(page, "兑换成功");
     expect([await spot(users.tier, "USDT"), await spot(users.tier, "ETH")]).toEqual(["500", formTo]);
+    expect(errors).toEqual([]);
+  }, flowTimeout(60000));
+
+  it("a user who takes minutes is not refused: the sheet opens at a fresh quote that fills; a quote lapsed during the password is refused, nothing moves, and the next tap confirms a fresh one", async () => {
+    const { page, errors } = await signedIn("light", "slow");
+    await openFlash(page);
+    await typePay(page, "100");
+    await expect.poll(() => page.getByTestId("get-amount").locator("input").inputValue()).toMatch(/^0\.0\d+$/);
+    const oldTo = await page.getByTestId("get-amount").locator("input").inputValue();
+    // Two minutes over the form while ETH falls to 2,000 USDT: the form's quote has lapsed and its rate is gone.
+    await sandbox("clock/advance", { ms: 120_000 });
+    await sandbox("lend/price", { itemId: "3", usdt: "2000" });
+    try {
+      await page.getByTestId("cash-exchange-next").tap();
+      await page.getByTestId("ExchangeConformWindow").waitFor();
+      const shownTo = ((await page.getByTestId("confirm-to").textContent()) ?? "").replace(/ ETH$/, "");
+      // The sheet restates the new quote, and the form behind it shows the same.
+      expect(shownTo).not.toBe(oldTo);
+      expect(await page.getByTestId("get-amount").locator("input").inputValue()).toBe(shownTo);
+      await page.getByTestId("confirm-swap").tap();
+      const pad = page.getByTestId("InputTradePwdOnlyVerifyWidget");
+      await pad.waitFor();
+      for (const k of TRADE_PWD) await pad.getByTestId(`key-${k}`).tap();
+      await toast(page, "兑换成功");
+      expect([await spot(users.slow, "USDT"), await spot(users.slow, "ETH")]).toEqual(["900", shownTo]);
+
+      // A password typed after the quote lapsed: refused, nothing moves, the typed amount stays.
+      await typePay(page, "50");
+      await page.getByTestId("cash-exchange-next").tap();
+      await page.getByTestId("ExchangeConformWindow").waitFor();
+      await page.getByTestId("confirm-swap").tap();
+      const pad2 = page.getByTestId("InputTradePwdOnlyVerifyWidget");
+      await pad2.waitFor();
+      await sandbox("clock/advance", { ms: 60_000 });
+      for (const k of TRADE_PWD) await pad2.getByTestId(`key-${k}`).tap();
+      await toast(page, "报价已过期，请刷新后重试");
+      expect([await spot(users.slow, "USDT"), await spot(users.slow, "ETH")]).toEqual(["900", shownTo]);
+      expect(await page.getByTestId("pay-amount").locator("input").inputValue()).toBe("50");
+      // One more tap on next confirms a fresh quote, and it fills.
+      await confirmAndPay(page);
+      await expect.poll(() => spot(users.slow, "USDT"), { timeout: 10000 }).toBe("850");
+    } finally {
+      await sandbox("lend/price", { itemId: "3", usdt: "" });
+    }
     expect(errors).toEqual([]);
   }, flowTimeout(60000));
 
@@ -348,7 +392,7 @@ describe("collateral loans", () => {
     await page.getByTestId("lend-form").waitFor({ timeout: 15000 });
     await expect.poll(() => page.getByTestId("lend-available").textContent(), { timeout: 10000 }).toContain("2 BTC");
     // The limit reads as the pair sends it; below, the confirm and success sheets and the header group their figures.
-    await expect.poll(() => page.getByTestId("lend-limit").textContent()).toContain("10-500000 USDT");
+    await expect.poll(() => page.getByTestId("lend-limit").textContent()).toContain("10-500,000 USDT");
     // The hint names the cap with its coin: in the empty field where it fits there, else whole under it.
     const inField = await page.getByTestId("lend-from-input").getAttribute("placeholder");
     expect(inField || (await page.getByTestId("lend-from-hint").textContent())).toBe("最大抵押数量不超过100 BTC");
@@ -614,7 +658,7 @@ describe("collateral loans", () => {
     expect(await page.getByTestId("repay-amount").locator("input").inputValue()).toBe("6297.4541");
     expect([await sheet.getByTestId("repay-interest").textContent(), await sheet.getByTestId("repay-principal").textContent()]).toEqual(["3.1472 USDT", "6,294.3069 USDT"]);
     expect(await sheet.getByTestId("repay-rate").textContent()).toBe("0.00%");
-    expect(await sheet.getByTestId("repay-price").textContent()).toBe("1 BTC = 0.00 USDT");
+    expect(await sheet.getByTestId("repay-price").textContent()).toBe("1 BTC = -- USDT");
     await shot(page, "loan-repay-all-light");
     await page.getByTestId("repay-confirm").tap();
     await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 });

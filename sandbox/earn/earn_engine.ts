@@ -217,9 +217,12 @@ export const earnEngine = {
     ledger.transfer(userId, coin.name, num.toFixed(), "spot", "earn", { kind: "earn_buy", refId: movementRef(ufp), detail: { ...productMemo(p), ufp_id: ufp } });
     if (voucher) voucher.used = true;
     p.total_amount = new Decimal(p.total_amount).plus(num).toFixed();
+    // A coupon's amount joins the holding (it earns with it) but is none of the user's money: the
+    // earn account holds what was paid, and only that is redeemable or paid back.
+    const couponPart = voucher ? new Decimal(voucher.amount) : new Decimal(0);
     if (held) {
-      held.amount = held.amount.plus(num);
-      if (voucher) held.voucherAmount = held.voucherAmount.plus(voucher.amount);
+      held.amount = held.amount.plus(num).plus(couponPart);
+      held.voucherAmount = held.voucherAmount.plus(couponPart);
       row(held, num, "1", "1", nowS);
       return held;
     }
@@ -230,14 +233,14 @@ export const earnEngine = {
       productId,
       coin: coin.name,
       itemId: p.item_id,
-      amount: num,
+      amount: num.plus(couponPart),
       createTime: nowS,
       startTime: flexible ? nextUtc8Midnight(nowS) : fixedStart,
       stopTime: flexible ? 0 : fixedStart + Number(p.lock_period) * DAY_S,
       paidDays: 0,
       lastEarnings: new Decimal(0),
       totalEarnings: new Decimal(0),
-      voucherAmount: voucher ? new Decimal(voucher.amount) : new Decimal(0),
+      voucherAmount: couponPart,
       status: "2",
       turnover: [],
     };
@@ -268,7 +271,8 @@ export const earnEngine = {
     h.amount = h.amount.minus(num);
     h.totalEarnings = h.totalEarnings.plus(settled);
     row(h, num, "2", "2");
-    if (h.amount.lte(0)) h.status = "3";
+    // With all that was paid taken out, what is left is the coupon's part alone: it lapses.
+    if (h.amount.minus(h.voucherAmount).lte(0)) h.status = "3";
     return { settled: settled.toFixed() };
   },
 
@@ -299,17 +303,19 @@ export const earnEngine = {
         }
       } else if (h.stopTime <= nowS) {
         const days = Number(p.lock_period);
+        // The coupon's part earns to term; what goes back is what was paid plus the earnings.
         const earned = cut(h.amount.times(p.annual_rate).times(days).div(365), coin.numPrecision);
+        const paid = Decimal.max(0, h.amount.minus(h.voucherAmount));
         ledger.apply(
           [
-            { userId: h.userId, account: "earn", coin: coin.name, available: h.amount.negated().toFixed() },
-            { userId: h.userId, account: "spot", coin: coin.name, available: h.amount.plus(earned).toFixed() },
+            { userId: h.userId, account: "earn", coin: coin.name, available: paid.negated().toFixed() },
+            { userId: h.userId, account: "spot", coin: coin.name, available: paid.plus(earned).toFixed() },
           ],
           { kind: "earn_maturity", refId: h.ufp_id, detail: { ...productMemo(p), earned: earned.toFixed() } },
         );
         h.lastEarnings = earned;
         h.totalEarnings = h.totalEarnings.plus(earned);
-        row(h, h.amount.plus(earned), "4", "2", h.stopTime);
+        row(h, paid.plus(earned), "4", "2", h.stopTime);
         h.status = "3";
       }
     }

@@ -83,10 +83,46 @@ describe("depositing more", () => {
     expect([first.status, more.status]).toEqual([200, 200]);
     const ufp = (first.data as { ufp_id: string }).ufp_id;
     expect((more.data as { ufp_id: string }).ufp_id).toBe(ufp);
-    expect(earnEngine.holdingsOf(u.a.userId).map((h) => [h.ufp_id, h.amount.toFixed(), h.voucherAmount.toFixed()])).toEqual([[ufp, "1200", uv.amount]]);
+    // The holding counts the coupon with what was paid; the earn account holds only what was paid.
+    expect(earnEngine.holdingsOf(u.a.userId).map((h) => [h.ufp_id, h.amount.toFixed(), h.voucherAmount.toFixed()])).toEqual([[ufp, "1210", uv.amount]]);
     const shown = (await u.call("/App/Finances/getPositionInfo", { ufp_id: ufp })).data as Record<string, string>;
-    expect(shown.amount).toBe("1200");
+    expect(shown.amount).toBe("1210");
     expect([u.spot(), u.earn()]).toEqual(["800", "1200"]);
+  });
+
+  describe("a fixed term paid 2,000 with a coupon of 10", () => {
+    const subscribe = async () => {
+      const u = newUser("2000");
+      const uv = earnEngine.vouchers(u.a.userId).find((v) => v.item_id === "10007")!;
+      const r = await buy(u, "9003", "2000", uv.uv_id);
+      expect(r.status, r.message).toBe(200);
+      const ufp = (r.data as { ufp_id: string }).ufp_id;
+      const shown = (await u.call("/App/Finances/getPositionInfo", { ufp_id: ufp })).data as Record<string, string>;
+      // amount less the coupon is what the redeem dialog offers: all that was paid.
+      expect([shown.amount, shown.voucher_amount, u.spot(), u.earn()]).toEqual(["2010", "10", "0", "2000"]);
+      return { u, ufp };
+    };
+
+    it("redeems all 2,000 early: the whole payment comes back, no holding of 10 is left, and 10 more is refused", async () => {
+      const { u, ufp } = await subscribe();
+      expect((await u.call("/App/Finances/sell", { ufp_id: ufp, num: "2000.01" })).message).toBe("可用资产不足");
+      const r = await u.call("/App/Finances/sell", { ufp_id: ufp, num: "2000" });
+      expect(r.status, r.message).toBe(200);
+      expect(new Decimal(u.spot()).gte(2000)).toBe(true);
+      expect(u.earn()).toBe("0");
+      expect(earnEngine.holdingsOf(u.a.userId).filter((h) => h.status === "2")).toEqual([]);
+      expect((await u.call("/App/Finances/sell", { ufp_id: ufp, num: "10" })).message).toBe("持仓不存在");
+    });
+
+    it("at term pays back the 2,000 with earnings on 2,010 and leaves the earn account empty", async () => {
+      const { u } = await subscribe();
+      sandboxClock.advance(40 * DAY);
+      earnEngine.settle(sandboxClock.nowSeconds(), false);
+      // 2,010 × 12 % × 30 ÷ 365 = 19.8246..., cut to USDT's places
+      const earned = new Decimal(u.spot()).minus(2000);
+      expect(earned.toFixed(4)).toBe("19.8246");
+      expect(u.earn()).toBe("0");
+    });
   });
 
   it.each([

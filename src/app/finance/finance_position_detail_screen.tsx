@@ -11,7 +11,7 @@ import { StaticTableSerivices } from "../data/static_table/static_table_serivice
 import { RefreshPage } from "../widget/assets_kit/account_pages_kit";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { StringCommon } from "../utils/string_common";
-import { errorText, showErrorToast } from "../utils/toast_utils";
+import { errorText, errorToastSlot, showErrorToast } from "../utils/toast_utils";
 import { showQVStyleBottomDialog } from "../widget/bottom_theme_dialog";
 import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
 import { pushOverlay } from "../widget/dialog_support";
@@ -55,13 +55,20 @@ const PRODUCT_STATE = (ico: boolean): Record<string, string> => ({
   "8": markText("募集失败"),
 });
 
+/** The redeem sheets' one error toast: a later refusal replaces it, and a redeem that went through takes it away. */
+const redeemToast = errorToastSlot();
+
 /** A redeem's end: a refusal or failure said, a redeem that went through closes the sheet with true. */
 function showRedeem(r: RedeemOutcome): void {
   if (r.kind === "refused") {
     const refused = r.text;
-    showErrorToast(i18n(refused));
-  } else if (r.kind === "failed") showErrorToast(errorText(r.error));
-  else CustomPop.pop(rootNavigatorKey.currentState, true);
+    redeemToast.show(i18n(refused));
+  }
+  else if (r.kind === "failed") redeemToast.show(errorText(r.error));
+  else {
+    redeemToast.clear();
+    CustomPop.pop(rootNavigatorKey.currentState, true);
+  }
 }
 
 /** The redeem sheet of term holdings: settled earnings shown live, the typed text sent as is. */

@@ -314,6 +314,18 @@ export async function openTargetPage<T extends PageTarget>(ctx: RouterContext, t
   return nav.push({ name, build: () => <Page args={args} /> });
 }
 
+/** The earn home: back to the one already open (what is above it closes), else opened on the root. */
+export function openFinanceHome(): Promise<unknown> {
+  const nav = rootNavigator();
+  const name = pageRouteName("FinanceNewScreen", {}, "/FinanceNewScreen");
+  const open = [...nav.entries].reverse().find((e) => e.name === name);
+  if (open) {
+    nav.popUntil((e) => e === open);
+    return Promise.resolve(undefined);
+  }
+  return openTargetPage({}, "FinanceNewScreen", {}, "root");
+}
+
 /** Shows a target sheet by name; completes when it closes. */
 export async function openTargetSheet<T extends SheetTarget>(target: T, args: TargetArgs<T>): Promise<unknown> {
   if (!isSheetTarget(target)) return unknownTarget("sheet", target);
@@ -343,7 +355,7 @@ export const OPS: Record<OperationName, Op> = {
   "MainScreen.switchToCoinExchangeTab": (a) => switchToCoinExchangeTab(a.coinData as Record<string, unknown>, { tradeType: a.tradeType as TradeType | undefined, type: a.type as MarketType | undefined }),
   "MainScreen.switchToQuotesTab": (a) => switchToQuotesTab(a.isExchange === true),
   "MainScreen.switchToAssestTab": (a) => switchToAssestTab(Number(a.index)),
-  "MainScreen.switchToFinanceTab": () => openTargetPage({}, "FinanceNewScreen", {}, "root"),
+  "MainScreen.switchToFinanceTab": () => openFinanceHome(),
   "MainScreen.switchAIStrategy": (a) => switchAIStrategy(Number(a.index ?? 0)),
   "Utils.launchURL": (a) => launchURL(String(a.url), { internal: a.internal === true, withToken: a.withToken === true, menu: a.menu as Record<string, unknown> | undefined }),
   "Utils.launchBankCardURL": (a) => launchBankCardURL(a.title as string | undefined),

@@ -2,6 +2,7 @@ import { useId, useState } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { remOf } from "../../base_ui_module/theme/text_scale";
+import { Figures } from "./figure_format";
 import { launchURL, mayCarryToken } from "./link_utils";
 
 /** An agreement page opens in the in-app web view only from our own hosts, and never with the session token. */
@@ -43,7 +44,8 @@ export function AgreementRowWidget({ onChanged, title, url, checked: initial, te
       <span id={`${ids}-label`} data-testid={`${testId}-label`} onClick={toggle} style={{ color: CTheme.c_title01.css, fontSize: 12, cursor: "pointer" }}>
         {i18n("我已阅读并同意")}
       </span>
-      <span role="link" id={`${ids}-title`} data-testid={linkTestId} onClick={() => openAgreement(url)} style={{ color: CTheme.c_title01.css, fontSize: 12, textDecoration: "underline solid", cursor: url ? "pointer" : "default" }}>
+      {/* a flex row drops a space between its items: the margin keeps the title off the last word */}
+      <span role="link" id={`${ids}-title`} data-testid={linkTestId} onClick={() => openAgreement(url)} style={{ color: CTheme.c_title01.css, fontSize: 12, textDecoration: "underline solid", cursor: url ? "pointer" : "default", marginInlineStart: Figures.wordsSpaced() ? "0.3em" : 0 }}>
         {title}
       </span>
     </div>

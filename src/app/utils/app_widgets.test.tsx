@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppLanguage } from "../../base_ui_module/localization/app_language";
+import { Application } from "../theme/application";
 import { Localization, setLocalization, DefaultI18nClint } from "../../base_ui_module/localization/localization";
 import { NavigatorState, rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { NavigatorView } from "../../base_ui_module/navigation/navigator_view";
@@ -185,6 +187,22 @@ describe("app bar and loader", () => {
       b.close();
     });
     expect(nav.entries.map((e) => e.name)).toEqual(["/", "/page"]);
+  });
+
+  it.each([
+    [AppLanguage.en, "0.3em"],
+    [AppLanguage.de, "0.3em"],
+    [AppLanguage.zh, "0px"],
+    [AppLanguage.ja, "0px"],
+  ])("in %s the agreement's title sits %s from the words before it", (lang, gap) => {
+    const was = Application.appLanguage;
+    Application.appLanguage = lang;
+    try {
+      render(<AgreementRowWidget title="《协议》" checked={false} onChanged={() => undefined} />);
+      expect(screen.getByTestId("agreement-title").style.marginInlineStart).toBe(gap);
+    } finally {
+      Application.appLanguage = was;
+    }
   });
 
   it("the agreement row toggles and reports", () => {

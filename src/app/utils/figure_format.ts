@@ -169,6 +169,11 @@ export const Figures = {
    * A label with its unit in brackets: "成本(USDT)" where the language writes brackets against the
    * word (Chinese, Japanese, Korean), "Avg. cost (USDT)" where it spaces them.
    */
+  /** Whether the language sets words apart with spaces (Chinese, Japanese and Korean run them on). */
+  wordsSpaced(): boolean {
+    return !BRACKETS_UNSPACED.has(languageData(Application.appLanguage).langKey);
+  },
+
   labelUnit(label: string, unit: string): string {
     return BRACKETS_UNSPACED.has(languageData(Application.appLanguage).langKey) ? `${label}(${unit})` : `${label} (${unit})`;
   },

@@ -448,6 +448,14 @@ describe("Russian lead-ins before an agreement's title", () => {
   });
 });
 
+describe("Italian articles", () => {
+  // "dell'" elides before a vowel (or a figure read with one, "all'80%"); before a consonant it is "del" ("Asset del conto strategia").
+  it("no text elides an article before a consonant", () => {
+    const odd = Object.entries(table("it")).filter(([, v]) => /(?<!\p{L})(dell|all|dall|nell|sull)'(?![aeiouhàèéìòù0-9])/iu.test(v));
+    expect(odd.map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+  });
+});
+
 describe("the tl pack", () => {
   // The "tl" language is the app's Polish: a text written in Tagalog there reads wrong to every user of it.
   it("holds no Tagalog wording", () => {

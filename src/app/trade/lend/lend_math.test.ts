@@ -237,10 +237,10 @@ describe("the repayment sheet's owed figures and the collateral hint", () => {
     expect([repayOwedTexts(round, "USDT", 4).principal, repayPreviewTexts(repayPreview(round, "1000", "60000", 4, 2, 2), "10007", "USDT", 4).principal]).toEqual(lang === AppLanguage.en ? ["1,000.0000 USDT", "1,000.0000 USDT"] : ["1.000,0000 USDT", "1.000,0000 USDT"]);
     expect(collateralCapText(lang === AppLanguage.en ? "100" : "1000", lang === AppLanguage.en ? "BTC" : "ETH")).toBe(hint);
   });
-  it("an empty field previews \"--\" and \"--%\"; paying the whole debt leaves 0.00 % and a forced price of 0.00", () => {
+  it("an empty field previews \"--\" and \"--%\"; paying the whole debt leaves 0.00 % and no forced price", () => {
     const l = { ...loan, remain_from_number: "0.5", close_rate: "85" };
     expect(repayPreview(l, "", "60000", 4, 2, 2)).toEqual({ interest: "--", principal: "--", rate: "--", price: "--" });
-    expect(repayPreview(l, repayOwedTexts(l, "USDT").fill, "60000", 4, 2, 2)).toEqual({ interest: "3.1472", principal: "6294.3069", rate: "0.00", price: "0.00" });
+    expect(repayPreview(l, repayOwedTexts(l, "USDT").fill, "60000", 4, 2, 2)).toEqual({ interest: "3.1472", principal: "6294.3069", rate: "0.00", price: "--" });
   });
   it.each([
     // typed, pair places, interest repaid, principal repaid

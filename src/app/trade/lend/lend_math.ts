@@ -57,7 +57,8 @@ export function repayPreview(l: LoanFigures, a: string, rate: string, n: number,
     interest,
     principal,
     rate: x.lt(0) ? "0.00" : fixed(x.times(100), ratePrecision),
-    price: y.lt(0) ? "0.00" : fixed(y, pricePrecision),
+    // Nothing left owed, nothing to force-sell at: no price rather than a price of 0.
+    price: y.lte(0) ? "--" : fixed(y, pricePrecision),
   };
 }
 

@@ -23,7 +23,7 @@ import { PageDrawer, pageDrawerWidth } from "../../widget/drawer/full_drawer";
 import { DrawerAnimation } from "../../widget/drawer/full_drawer_controller";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { figureSpan, priceLine, RechargeLink } from "./lend_dialogs";
-import { borrowedLoanText, collateralCapText, lendSummaryFigure, loanAmount, loanFieldInput, loanPriceText, pairPlaces } from "./lend_math";
+import { borrowedLoanText, collateralCapText, groupedAsGiven, lendSummaryFigure, loanAmount, loanFieldInput, loanPriceText, pairPlaces } from "./lend_math";
 import { coinName } from "./lend_records";
 import { COLLATERAL_CAPS, loanableAmount, loanInitialRate, loanInput, dayYearRateText, percentText, requoteLoan, type LendSymbolInfo } from "./lend_symbol_info";
 import { LendSymbolsBloc } from "./lend_symbols_bloc";
@@ -361,8 +361,8 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
               <span>{i18n("可借款")}</span>
               <span data-testid="lend-limit" style={splitEnd}>
                 {`${i18n("限额")}  `}
-                {/* the pair's limits as sent; the range and its coin read left to right on a right-to-left page too */}
-                <span className="ltr">{`${pair.min_amount ?? ""}-${pair.max_amount ?? ""} ${toName}`}</span>
+                {/* the pair's limits grouped; the range and its coin read left to right on a right-to-left page too */}
+                <span className="ltr">{`${groupedAsGiven(pair.min_amount)}-${groupedAsGiven(pair.max_amount)} ${toName}`}</span>
               </span>
             </div>
             <div className="field-box" style={{ display: "flex", alignItems: "center", gap: 8, margin: "8px 0 14px", borderRadius: 12, background: CTheme.c_input_bg.css, padding: "0 10px" }}>

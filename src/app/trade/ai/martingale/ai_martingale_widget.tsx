@@ -15,6 +15,7 @@ import { checkCustomForm, FormRefusal, processingData, type CustomForm } from ".
 import { MartingaleCreateModel } from "./martingale_create_model";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { Figures } from "../../../utils/figure_format";
+import { StringCommon } from "../../../utils/string_common";
 import { investment, liquidationPrice, perLever, presetFirstAmount, presetRange } from "./martingale_estimates";
 import { AIModeWidget } from "./ai_mode_widget";
 import { AIMartingaleCustomizeWidget, CUSTOMIZE_MAX, CUSTOMIZE_TITLES } from "./ai_martingale_customize_widget";
@@ -97,7 +98,8 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
   const coinName = useWatch(MarketContractBloc, (m) => (m.getMarketBySymbolId(symbolId)?.fromCoinName ?? "").replace(i18n("永续"), ""));
   const cfg = LoginBloc.shared.getContractConfigBySymbolId(symbolId);
   const pricePrecision = cfg?.pricePrecision != null && cfg.pricePrecision !== "" ? Math.trunc(Number(cfg.pricePrecision)) || 0 : 2;
-  const available = allRecord(useWatch(AssetsAllV2Bloc))?.strategy?.available_balance ?? "0";
+  // The strategy account in USDT's 4 places, as its card shows it; the form offers no more than that.
+  const available = StringCommon.cutDecimal(String(allRecord(useWatch(AssetsAllV2Bloc))?.strategy?.available_balance ?? "0"), 4);
   const offset = DIRECTIONS[dir]!.offset;
 
   useEffect(() => sender.watchLimits(symbolId), [sender, symbolId]);

@@ -125,7 +125,7 @@ export function AIModeWidget(p: {
         </div>
         <div style={{ display: "flex", justifyContent: "space-between", fontSize: 12 }}>
           <span className="ai-label" data-testid="martin-preset-range">
-            {i18n("投资总金额")}({Figures.grouped(p.totalMin ?? "0.0")}-{Figures.grouped(p.totalMax ?? "0.0")})
+            {Figures.labelUnit(i18n("投资总金额"), `${Figures.grouped(p.totalMin ?? "0.0")}-${Figures.grouped(p.totalMax ?? "0.0")}`)}
           </span>
           <AvailableBalanceWidget type={AssetTransfer.Ai} balanceText={p.available} showLabel onTap={() => void assetOpeners.openTransfer("Coin", "AI")} />
         </div>

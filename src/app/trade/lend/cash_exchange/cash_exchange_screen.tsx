@@ -168,13 +168,27 @@ export function CashExchangeView() {
       return;
     }
     if (!top || !bottom) return;
+    // The form's table may be minutes old and the server fills only at a quote it still holds: the
+    // sheet opens at a fresh one, the side not typed following it, so what is confirmed is what fills.
+    const loader = showFullScreenLoading();
+    try {
+      await bloc.requestKlineData();
+      bloc.followPrice(isPayInput);
+    } catch {
+      loader.close();
+      return showErrorToast(i18n("网络异常,请重试"));
+    }
+    loader.close();
+    const freshPay = bloc.payAmountController.text;
+    const again = payCheck(freshPay, min, max, getAssetsAmountByItemId(top.itemId));
+    if (again) return showErrorToast(i18n(again));
     const confirmed = await showCustomBottomSheet<ConfirmedAmounts>(
       <CustomBottomWidget title={i18n("确认订单")}>
         <ExchangeConformWindow
           fromItem={top}
           toItem={bottom}
-          price={price}
-          fromAmount={pay}
+          price={bloc.price}
+          fromAmount={freshPay}
           toAmount={bloc.getAmount()}
           fromPrecision={bloc.fromItemPrecision}
           toPrecision={bloc.toItemPrecision}
@@ -190,7 +204,10 @@ export function CashExchangeView() {
     const r = await bloc.placeOrder(digest, confirmed, isPayInput);
     if (r.kind === "failed") {
       loader.close();
-      return void showErrorToast(errorText(r.error));
+      showErrorToast(errorText(r.error));
+      // A refused quote leaves the form at a fresh one: the next tap confirms what the server holds.
+      bloc.requestKlineData().then(() => bloc.followPrice(isPayInput), ignoreFailure("rate table after a refused swap", "the form keeps its last quote; the next tap re-asks"));
+      return;
     }
     void TrackerUtils.logEvent("4rix3l", { current_page: "CashExchangeViewState" }).catch(ignoreFailure("analytics event", "analytics only"));
     loader.close();
