@@ -49,7 +49,7 @@ export function SetTradePwdAlert({ onSetUp }: { onSetUp?: (digest: string) => vo
             // Closed first, so that closing the setting sheet returns to the screen, not to this alert.
             close();
             if (onSetUp) awaitTradePwdSetUp(onSetUp);
-            void setTradePwdHooks.startSetup(markText("请输入6位支付密码"));
+            void setTradePwdHooks.startSetup(markText("请输入支付密码"));
           }, i18n("去设置"), { testId: "set-pwd-go" })}
         </div>
       </div>
