@@ -1,5 +1,4 @@
-import { i18n } from "../../base_ui_module/localization/localization";
-import { RESULT_UNKNOWN, resultUnknown, watchLostReplies } from "../data/http/reply_fate";
+import { resultUnknown, resultUnknownText, watchLostReplies } from "../data/http/reply_fate";
 import { RequestServices } from "../data/http/request_services";
 import { eventBus } from "../data/local/event_bus";
 import { WantRefreshFinancePosition } from "../data/local/events";
@@ -68,7 +67,7 @@ export async function runSubscription(o: SubscribeOrder, s: SubscribeServices = 
     // A lost reply may hide a step that was done: the holdings are read again and the result is not called a failure.
     const unknown = typeof e === "string" && resultUnknown(e, watch);
     if (redeemed || unknown) s.refreshPositions();
-    throw unknown ? i18n(RESULT_UNKNOWN) : e;
+    throw unknown ? resultUnknownText() : e;
   } finally {
     s.refreshBalances();
   }

@@ -4,7 +4,6 @@ import { DioSingleton, type HttpTransport } from "./dio_singleton";
 import { ApiProject } from "./api_project";
 import { _postRequest } from "./request_pipeline";
 import { resultUnknown, watchLostReplies } from "./reply_fate";
-import { setTransportEnv } from "./transport_env";
 import { setUpTransport } from "./transport_test_support";
 
 vi.mock("../../theme/application", () => import("./application_stand_in"));
@@ -15,6 +14,7 @@ beforeEach(() => {
 afterEach(() => {
   DioSingleton.singleton.setTransport(undefined);
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 const hangs: HttpTransport = () => new Promise(() => {});
@@ -32,7 +32,7 @@ describe("whether a failed money request's result is unknown", () => {
   ])("%s", async (_name, transport, offline, failure, unknown) => {
     vi.useFakeTimers();
     DioSingleton.singleton.setTransport(transport);
-    setTransportEnv({ offline: () => offline });
+    vi.stubGlobal("navigator", { onLine: !offline });
     const watch = watchLostReplies();
     const p = _postRequest("/V4/Exchange/trustStoreLimit", { project: ApiProject.ucenter }).then(
       () => null,

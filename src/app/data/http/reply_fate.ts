@@ -33,7 +33,9 @@ export function watchLostReplies(): { lost(): boolean } {
 const TRANSPORT_FAILURES = [markText("网络异常,请重试"), markText("网络超时,请重试")] as const;
 
 /** Said instead of the network error when a money-moving request may have been carried out. */
-export const RESULT_UNKNOWN = markText("网络异常，无法确认结果，请到订单和账单中查看后再操作");
+export function resultUnknownText(): string {
+  return i18n("网络异常，无法确认结果，请到订单和账单中查看后再操作");
+}
 
 /** Whether the failure `text` of a request watched by `watch` leaves its result unknown. */
 export function resultUnknown(text: string, watch: { lost(): boolean }): boolean {

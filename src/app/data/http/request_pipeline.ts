@@ -21,6 +21,7 @@ import { Response } from "./response";
 import { transportEnv } from "./transport_env";
 import { uploadLog } from "./client_log";
 import { noteLostReply, sendFailureKind } from "./reply_fate";
+import { knownOffline } from "../../../base_ui_module/utils/connection_back";
 import { requestHeaders, signedFields, signFields as signWith, timeZoneHours } from "./request_signing";
 
 export { CLIENT_FACTS };
@@ -231,7 +232,7 @@ async function dioPostInner(
   const headers = requestHeaders({ deviceId: env.deviceId(), osVersion: env.osVersion(), deviceModel: env.deviceModel() }, session ? (session.userInfoUserId ?? "") : null);
 
   try {
-    const offlineAtSend = env.offline();
+    const offlineAtSend = knownOffline();
     const raw: HttpReply = await DioSingleton.singleton
       .send({
         method: "POST",

@@ -1,5 +1,4 @@
 import { debugLine } from "../../utils/debug_print";
-import { knownOffline } from "../../../base_ui_module/utils/connection_back";
 /**
  * What the transport reads of the rest of the app (session, device facts, request language, the app
  * initial data, start-up progress, toasts, the debug print hook). The app shell installs the real
@@ -36,8 +35,6 @@ export interface TransportEnv {
   toast(text: string): void;
   /** The debug print hook (pieces of at most 800 characters). */
   debugPrint(text: string): void;
-  /** Whether the browser knows itself offline (a request then never leaves). */
-  offline(): boolean;
 }
 
 function printWrapped(text: string): void {
@@ -54,7 +51,6 @@ const defaults: TransportEnv = {
   appInitialData: () => null,
   toast: () => {},
   debugPrint: printWrapped,
-  offline: knownOffline,
 };
 
 let env: TransportEnv = { ...defaults };

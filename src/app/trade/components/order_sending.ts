@@ -1,6 +1,6 @@
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { errorText } from "../../utils/toast_utils";
-import { RESULT_UNKNOWN, resultUnknown, watchLostReplies } from "../../data/http/reply_fate";
+import { resultUnknown, resultUnknownText, watchLostReplies } from "../../data/http/reply_fate";
 
 /** What sending an order shows around the request. */
 export interface OrderSendingView {
@@ -74,7 +74,7 @@ export class OrderSender {
       loader.close();
       // A reply lost on the way back may hide a placed order: "retry" could place it twice.
       const text = errorText(e);
-      this.view.errorToast(resultUnknown(text, watch) ? i18n(RESULT_UNKNOWN) : text);
+      this.view.errorToast(resultUnknown(text, watch) ? resultUnknownText() : text);
       steps.failed?.(e, agreed);
       return "failed";
     }

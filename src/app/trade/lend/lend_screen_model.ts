@@ -2,8 +2,8 @@
 // borrow, the borrow and what follows it, settling and taking collateral back, and the loan lists'
 // poll. The screens only draw what these hold and show the dialogs between the steps.
 import { cmpDec, decimalZero, tryParseDecimal, type DecimalValue } from "../../../base_ui_module/utils/decimal_core";
-import { i18n, markText } from "../../../base_ui_module/localization/localization";
-import { RESULT_UNKNOWN, resultUnknown, watchLostReplies } from "../../data/http/reply_fate";
+import { markText } from "../../../base_ui_module/localization/localization";
+import { resultUnknown, resultUnknownText, watchLostReplies } from "../../data/http/reply_fate";
 import { errorText } from "../../utils/toast_utils";
 import { ChangeNotifier } from "../../base/change_notifier";
 import { eventBus } from "../../data/local/event_bus";
@@ -268,7 +268,7 @@ export class LendScreenModel extends LoanOperations {
       if (resultUnknown(errorText(error), watch)) {
         this.refreshAssets();
         this.services.loansChanged();
-        return { ok: false, error: i18n(RESULT_UNKNOWN) };
+        return { ok: false, error: resultUnknownText() };
       }
       return { ok: false, error };
     }

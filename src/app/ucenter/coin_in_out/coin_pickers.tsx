@@ -1,7 +1,7 @@
 // How a deposit or withdrawal starts: the method sheets, the coin picker, the chain picker with the
 // chain used last, the transfer-method picker and the compact network line.
 import { useEffect, useMemo, useState } from "react";
-import Decimal from "decimal.js";
+import { availableValue } from "./coin_row_value";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base/use_notifier";
@@ -116,21 +116,6 @@ export function coinRowUnusable(c: CoinClassEntity, isAssetsIn: boolean, bound: 
  */
 export function coinRowFigures(entry: { over?: string | null; all?: string | null; valuation?: string | null } | null | undefined): { amount: string; value: string | undefined } {
   return { amount: Figures.grouped(entry?.over ?? "0", { fallback: "0" }), value: entry?.valuation ? StringCommon.moneyFormat(availableValue(entry.valuation, entry.over, entry.all)) : undefined };
-}
-
-function availableValue(valuation: string, over: string | null | undefined, all: string | null | undefined): string {
-  const read = (t: string | null | undefined) => {
-    try {
-      return t ? new Decimal(t) : undefined;
-    } catch {
-      return undefined;
-    }
-  };
-  const v = read(valuation);
-  const o = read(over);
-  const a = read(all);
-  if (!v || !o || !a || a.lte(0) || o.eq(a)) return valuation;
-  return v.mul(o).div(a).toFixed(2, Decimal.ROUND_DOWN);
 }
 
 /** One coin row: icon, name and available amount; the coin's display name and its value. */
