@@ -99,7 +99,7 @@ describe.each([
       // The assets card says it could not load, with a retry, rather than loading for ever.
       const cardFailed = page.getByTestId("home-card-failed");
       await cardFailed.waitFor({ timeout: 15000 });
-      await cardFailed.getByRole("button", { name: "刷新" }).tap();
+      await cardFailed.getByRole("button").tap();
       await cardFailed.waitFor({ timeout: 15000 });
       await page.screenshot({ path: `${OUT_DIR}/offline-home-${name}.png` });
       await context.setOffline(false);
