@@ -24,6 +24,7 @@ let phone: Phone;
 const { control, totp } = sandboxControls(() => h);
 const sandbox = (path: string, body?: unknown) => sandboxControl(h, path, body);
 const poll = <T,>(f: () => T | Promise<T>) => expect.poll(f, { timeout: 10000 });
+const RESULT_UNKNOWN = "网络异常，无法确认结果，请到订单和账单中查看后再操作";
 
 // Every flow here moves money: the sandbox's ledger must stay conserved after each.
 afterEach(async () => {
@@ -283,7 +284,7 @@ describe("a C2C sale tapped twice", () => {
 });
 
 describe("a reply lost after the commit", () => {
-  it("the spot order that was placed shows in the open orders, once: cut mid-stream it is an error, dropped it is the browser's resend answered", async () => {
+  it("the spot order that was placed shows in the open orders, once: cut mid-stream its result is unknown, dropped it is the browser's resend answered", async () => {
     const { page } = phone;
     await openSpot(page);
     const shown = async () => Number(/\((\d+)\)/.exec((await page.getByTestId("spot-tab-orders").textContent()) ?? "")?.[1] ?? "-1");
@@ -291,13 +292,19 @@ describe("a reply lost after the commit", () => {
     let before = await shown();
     let frozen = rowsOf("spot_freeze");
     await fillLimitBuy(page);
-    // Half the answer, then the socket goes: no success is claimed, and the screen refreshes to the order.
+    // Half the answer, then the socket goes: neither success nor "retry" is claimed, the form stays,
+    // and the screen refreshes to the order.
+    const placing = countRequests(page, "/Spot/Trade/trustStore");
     scenario.setFault("/Spot/Trade/trustStore", { afterCommit: "cut", times: 1 });
     await page.getByTestId("spot-submit").tap();
-    await page.getByText("网络异常,请重试").first().waitFor({ timeout: 10000 });
+    await toast(page, RESULT_UNKNOWN);
     expect(rowsOf("spot_freeze") - frozen).toBe(1);
     await poll(shown).toBe(before + 1);
+    expect(placing()).toBe(1);
     expect(await page.getByText("下单成功").count()).toBe(0);
+    expect(await page.getByText("网络异常,请重试").count()).toBe(0);
+    expect(await page.getByTestId("spot-price").inputValue()).toBe("1000");
+    expect(await page.getByTestId("spot-quantity").inputValue()).toBe("0.001");
     await shot(page, "spot-lost-reply");
 
     // No byte of the answer: the browser sends the same request again by itself on a kept-alive
@@ -312,6 +319,26 @@ describe("a reply lost after the commit", () => {
     expect(sent()).toBe(1);
     expect(rowsOf("spot_freeze") - frozen).toBe(1);
     expect(await shown()).toBe(before + 1);
+    expect(phone.errors).toEqual([]);
+  }, flowTimeout(60_000));
+
+  it("a transfer whose reply is cut sends to the bills and keeps the amount; it moved the money once", async () => {
+    const { page } = phone;
+    await openSpot(page);
+    await page.getByTestId("spot-more").tap();
+    await page.getByTestId("spot-more-Transfer").tap();
+    await page.getByTestId("AssetTransferScreen").waitFor();
+    await page.getByTestId("transfer-amount").fill("7");
+    const moves = countRequests(page, "/assets/transfer");
+    const before = ledger.balance(userId, "contract", "USDT").available;
+    scenario.setFault("/assets/transfer", { afterCommit: "cut", times: 1 });
+    await page.getByTestId("transfer-submit").tap();
+    await toast(page, "网络异常,请到账单确认转账详情");
+    expect(moves()).toBe(1);
+    expect(Number(ledger.balance(userId, "contract", "USDT").available) - Number(before)).toBe(7);
+    expect(await page.getByTestId("AssetTransferScreen").isVisible()).toBe(true);
+    expect(await page.getByTestId("transfer-amount").inputValue()).toBe("7");
+    await shot(page, "transfer-lost-reply");
     expect(phone.errors).toEqual([]);
   }, flowTimeout(60_000));
 });

@@ -96,12 +96,18 @@ describe.each([
       await page.getByTestId("HomeScreen").waitFor({ timeout: 30000 });
       await page.waitForTimeout(3000);
       expect(await page.getByTestId("kingkong-more").count()).toBe(0);
+      // The assets card says it could not load, with a retry, rather than loading for ever.
+      const cardFailed = page.getByTestId("home-card-failed");
+      await cardFailed.waitFor({ timeout: 15000 });
+      await cardFailed.getByRole("button").tap();
+      await cardFailed.waitFor({ timeout: 15000 });
       await page.screenshot({ path: `${OUT_DIR}/offline-home-${name}.png` });
       await context.setOffline(false);
       await page.getByTestId("kingkong-more").waitFor({ timeout: 20000 });
       await page.getByTestId("home-banner-0").waitFor({ timeout: 20000 });
       // The assets card too, without waiting for its next poll.
       await page.getByTestId("AssetsHomeCard").waitFor({ timeout: 10000 });
+      expect(await cardFailed.count()).toBe(0);
       await page.screenshot({ path: `${OUT_DIR}/offline-home-${name}-back.png` });
       expect(errors).toEqual([]);
     } finally {

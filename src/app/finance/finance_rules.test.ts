@@ -6,6 +6,7 @@ import { FinanceListItemEntity, ProductStatus, ProductType } from "./finance_lis
 import { FinanceUtils } from "./finance_utils";
 import { earningsFigure, annualRateText, percentFigureText, tokenPriceText, dailyEstimates, holdingHeadline, formatDayCountdown, interestStartMs, redeemAvailable, redeemEstimate, redeemEstimateText, redeemRefusal, sentAmount, soldPercent, rateHistoryFractions } from "./finance_amounts";
 import { runSubscription, type SubscribeServices } from "./finance_subscribe";
+import { noteLostReply } from "../data/http/reply_fate";
 
 const NOW = 1_800_000_000;
 const product = (o: Record<string, unknown>) => FinanceListItemEntity.fromJson({ item_id: "10007", ...o });
@@ -222,6 +223,20 @@ describe("subscription chain", () => {
     const { s, calls } = fake();
     await runSubscription(order({ item_id: "2", need_amount: "0.00102829", ufp_id: "5" }), s);
     expect(calls.slice(0, 3)).toEqual([`sell {"ufpId":"5","num":"0.00102829"}`, "positions", `swap {"fromItemId":"2","toItemId":"10007","fromNumber":"0.00102829","toNumber":"100.0","tradePwdMd5":"d","withoutTradePwd":""}`]);
+  });
+
+  it.each([
+    ["lost after it went out: its result is unknown, holdings and balances are re-read", true, "网络异常，无法确认结果，请到订单和账单中查看后再操作", ["buy", "positions", "balances"]],
+    ["refused offline before it went out: the plain network error", false, "网络异常,请重试", ["buy", "balances"]],
+  ])("a buy whose reply was %s", async (_name, lost, said, calls) => {
+    const f = fake();
+    f.s.buy = async () => {
+      f.calls.push("buy");
+      if (lost) noteLostReply();
+      throw "网络异常,请重试";
+    };
+    await expect(runSubscription(order({ item_id: "10007", need_amount: "100" }), f.s)).rejects.toBe(said);
+    expect(f.calls).toEqual(calls);
   });
 
   it("a buy refused after a redeem: the redeem stands, holdings and balances are re-read, the text is thrown", async () => {

@@ -1,3 +1,4 @@
+import { resultUnknown, resultUnknownText, watchLostReplies } from "../data/http/reply_fate";
 import { RequestServices } from "../data/http/request_services";
 import { eventBus } from "../data/local/event_bus";
 import { WantRefreshFinancePosition } from "../data/local/events";
@@ -48,6 +49,7 @@ export async function runSubscription(o: SubscribeOrder, s: SubscribeServices = 
   const num = sentAmount(o.amountText);
   const needInSourceCoin = sentAmount(o.source.need_amount ?? "");
   let redeemed = false;
+  const watch = watchLostReplies();
   try {
     if (o.source.ufp_id) {
       // The holding gives what the sheet computed in its own coin, not the product's amount.
@@ -62,8 +64,10 @@ export async function runSubscription(o: SubscribeOrder, s: SubscribeServices = 
     s.refreshPositions();
     return textOf(dataOf(reply)?.ufp_id) ?? "";
   } catch (e) {
-    if (redeemed) s.refreshPositions();
-    throw e;
+    // A lost reply may hide a step that was done: the holdings are read again and the result is not called a failure.
+    const unknown = typeof e === "string" && resultUnknown(e, watch);
+    if (redeemed || unknown) s.refreshPositions();
+    throw unknown ? resultUnknownText() : e;
   } finally {
     s.refreshBalances();
   }

@@ -20,6 +20,8 @@ vi.mock("../data/http/worded_replies", () => ({
 }));
 
 const { HomeKingkongViewBloc } = await import("./home_kingkong_bloc");
+const { eventBus } = await import("../data/local/event_bus");
+const { DidAlterAppLanguageEvent } = await import("../data/local/events");
 const { onConnectionBack } = await import("../../base_ui_module/utils/connection_back");
 const { YRUserCenterBloc, YRUserCenterSharedInstance } = await import("../ucenter/user_center_v3/yr_user_center_store");
 
@@ -97,5 +99,26 @@ describe("the home row after a start without a connection", () => {
     await settle();
     expect(bloc.featuresGroup?.list.length).toBe(3);
     bloc.dispose();
+  });
+
+  it("a language switched offline: the row takes the new language's words once the connection is back", async () => {
+    const events = new EventTarget();
+    const bloc = new HomeKingkongViewBloc((run) => onConnectionBack(run, events));
+    await settle();
+    expect(bloc.featuresGroup?.list[0].subClassName).toBe("理财");
+    reply.offline = true;
+    eventBus.fire(new DidAlterAppLanguageEvent());
+    await settle();
+    const saved = reply.groups;
+    reply.groups = [{ class_type: "common", list: [{ ucc_id: "2", sub_class_name: "Earn", app_tag: "finance" }] }];
+    try {
+      reply.offline = false;
+      events.dispatchEvent(new Event("online"));
+      await settle();
+      expect(bloc.featuresGroup?.list.map((f) => f.subClassName)).toEqual(["Earn"]);
+    } finally {
+      reply.groups = saved;
+      bloc.dispose();
+    }
   });
 });

@@ -12,6 +12,8 @@ import { onConnectionBack } from "../../base_ui_module/utils/connection_back";
 export class HomeKingkongViewBloc extends ViewBloc {
   featuresGroup: YRFeaturesGroup | null = null;
   private lookedAhead = false;
+  /** The last load failed (a language switched offline): the row shows older words until one succeeds. */
+  private stale = false;
   private readonly sub: Subscription;
   private readonly follow: Subscription;
   private readonly connection: { cancel(): void };
@@ -19,9 +21,9 @@ export class HomeKingkongViewBloc extends ViewBloc {
   constructor(connectionBack: (run: () => void) => { cancel(): void } = onConnectionBack) {
     super();
     void this.fetchData(true).catch(ignoreFailure("home shortcuts load", "the row keeps its last shortcuts until the next refresh"));
-    // A row that could not load offline loads once the connection is back.
+    // A row that could not load offline, or holds the words of a language left offline, loads once the connection is back.
     this.connection = connectionBack(() => {
-      if (this.featuresGroup === null) void this.fetchData(false).catch(ignoreFailure("home shortcuts load", "the row stays empty until the next refresh"));
+      if (this.featuresGroup === null || this.stale) void this.fetchData(false).catch(ignoreFailure("home shortcuts load", "the row stays empty until the next refresh"));
     });
     this.sub = eventBus.on(DidAlterAppLanguageEvent, () => void this.fetchData(false).catch(ignoreFailure("home shortcuts load", "the row keeps its last shortcuts until the next refresh")));
     this.follow = WordedReplies.follow(
@@ -48,9 +50,11 @@ export class HomeKingkongViewBloc extends ViewBloc {
     if (loading) this.setViewState(ViewState.Busy);
     try {
       this.apply(await loadUserCenterConfig());
+      this.stale = false;
       this.setViewState(ViewState.Idle);
       this.loadPagesAhead();
     } catch (e) {
+      this.stale = true;
       this.setViewState(ViewState.Idle);
       throw e;
     }

@@ -20,6 +20,8 @@ import { decodeJson, encodeJson, isJsonObject } from "./json_codec";
 import { Response } from "./response";
 import { transportEnv } from "./transport_env";
 import { uploadLog } from "./client_log";
+import { noteLostReply, sendFailureKind } from "./reply_fate";
+import { knownOffline } from "../../../base_ui_module/utils/connection_back";
 import { requestHeaders, signedFields, signFields as signWith, timeZoneHours } from "./request_signing";
 
 export { CLIENT_FACTS };
@@ -230,15 +232,21 @@ async function dioPostInner(
   const headers = requestHeaders({ deviceId: env.deviceId(), osVersion: env.osVersion(), deviceModel: env.deviceModel() }, session ? (session.userInfoUserId ?? "") : null);
 
   try {
-    const raw: HttpReply = await DioSingleton.singleton.send({
-      method: "POST",
-      url: address,
-      headers,
-      form,
-      onSendProgress: opts.onSendProgress,
-      signal: opts.signal,
-      timeoutMs: timeOutSeconds * 1000,
-    });
+    const offlineAtSend = knownOffline();
+    const raw: HttpReply = await DioSingleton.singleton
+      .send({
+        method: "POST",
+        url: address,
+        headers,
+        form,
+        onSendProgress: opts.onSendProgress,
+        signal: opts.signal,
+        timeoutMs: timeOutSeconds * 1000,
+      })
+      .catch((e: unknown) => {
+        if (sendFailureKind(offlineAtSend) === "lost") noteLostReply();
+        throw e;
+      });
 
     let decoded: Decoded;
     try {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { OrderSender, type OrderSteps } from "./order_sending";
+import { noteLostReply } from "../../data/http/reply_fate";
 
 /** Every step and view call, in order, as one log line each. */
 function rig() {
@@ -78,6 +79,23 @@ describe("the order-sending sequence", () => {
     expect(r.log.filter((l) => l.startsWith("send"))).toEqual(["send 5"]);
     expect(await r.sender.send(steps(r.log, { check: "7" }))).toBe("placed");
     expect(r.log.filter((l) => l.startsWith("send"))).toEqual(["send 5", "send 7"]);
+  });
+
+  // "Retry" after a reply lost on the way back would place the order twice.
+  it.each([
+    ["a reply lost after the order went out leaves its result unknown", true, "网络异常,请重试", "error 网络异常，无法确认结果，请到订单和账单中查看后再操作"],
+    ["a time-out after it went out likewise", true, "网络超时,请重试", "error 网络异常，无法确认结果，请到订单和账单中查看后再操作"],
+    ["a send refused while offline is a plain network error", false, "网络异常,请重试", "error 网络异常,请重试"],
+    ["a server's refusal is said as it is", true, "价格精度超出限制", "error 价格精度超出限制"],
+  ])("%s", async (_name, lost, thrown, said) => {
+    const r = rig();
+    const s = steps(r.log, {});
+    s.send = async () => {
+      if (lost) noteLostReply();
+      throw thrown;
+    };
+    expect(await r.sender.send(s)).toBe("failed");
+    expect(r.log).toEqual(["check 5", "loader", "loader closed", said, `refresh after ${thrown} 5`]);
   });
 
   it("a failed order frees the sender for the next tap", async () => {

@@ -1,5 +1,6 @@
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { errorText } from "../../utils/toast_utils";
+import { resultUnknown, resultUnknownText, watchLostReplies } from "../../data/http/reply_fate";
 
 /** What sending an order shows around the request. */
 export interface OrderSendingView {
@@ -66,11 +67,14 @@ export class OrderSender {
     if (agreed === undefined) return "declined";
     const loader = this.view.loader();
     let reply: R;
+    const watch = watchLostReplies();
     try {
       reply = await steps.send(agreed);
     } catch (e) {
       loader.close();
-      this.view.errorToast(errorText(e));
+      // A reply lost on the way back may hide a placed order: "retry" could place it twice.
+      const text = errorText(e);
+      this.view.errorToast(resultUnknown(text, watch) ? resultUnknownText() : text);
       steps.failed?.(e, agreed);
       return "failed";
     }

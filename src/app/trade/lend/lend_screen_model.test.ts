@@ -1,3 +1,4 @@
+import { noteLostReply } from "../../data/http/reply_fate";
 import { describe, expect, it } from "vitest";
 import { ManualClock, settle } from "../../../test_manual_clock";
 import type { Loan } from "./lend_model";
@@ -122,6 +123,27 @@ describe("borrowing", () => {
     expect(r.ok ? undefined : String(r.error)).toContain("价格已变动");
     expect(f.calls).toEqual([]);
     expect(pairs).toBe(1);
+    m.dispose();
+  });
+});
+
+describe("a borrow whose reply was lost", () => {
+  it.each([
+    ["after it went out: its result is unknown, the balances and loans are read again", true, "网络异常，无法确认结果，请到订单和账单中查看后再操作", true],
+    ["before it went out (offline): a plain network error", false, "网络异常,请重试", false],
+  ])("%s", async (_name, lost, said, refreshed) => {
+    const f = fakeServices({
+      placeLendOrder: async () => {
+        if (lost) noteLostReply();
+        throw "网络异常,请重试";
+      },
+    });
+    const m = new LendScreenModel(f.services);
+    await settle();
+    f.calls.length = 0;
+    const r = await m.borrow(pair("1", DEFAULT_LOAN_ITEM_ID), "1", "20", () => {});
+    expect(r).toEqual({ ok: false, error: said });
+    expect([f.calls.includes("assets"), f.calls.includes("changed")]).toEqual([refreshed, refreshed]);
     m.dispose();
   });
 });

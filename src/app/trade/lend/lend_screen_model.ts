@@ -3,6 +3,8 @@
 // poll. The screens only draw what these hold and show the dialogs between the steps.
 import { cmpDec, decimalZero, tryParseDecimal, type DecimalValue } from "../../../base_ui_module/utils/decimal_core";
 import { markText } from "../../../base_ui_module/localization/localization";
+import { resultUnknown, resultUnknownText, watchLostReplies } from "../../data/http/reply_fate";
+import { errorText } from "../../utils/toast_utils";
 import { ChangeNotifier } from "../../base/change_notifier";
 import { eventBus } from "../../data/local/event_bus";
 import { Global } from "../../data/local/global";
@@ -253,6 +255,7 @@ export class LendScreenModel extends LoanOperations {
    * form re-quotes at the server's price.
    */
   async borrow(pair: LendSymbolInfo, from: string, loan: string, refreshPairs: () => void): Promise<StepResult<Record<string, string>>> {
+    const watch = watchLostReplies();
     try {
       const d = await this.services.placeLendOrder(pair.dc_symbol_id ?? "", from, loan);
       this.refreshAssets();
@@ -261,6 +264,12 @@ export class LendScreenModel extends LoanOperations {
       return { ok: true, value: d };
     } catch (error) {
       refreshPairs();
+      // A lost reply may hide a loan that was made: show what the server holds, and say so rather than "retry".
+      if (resultUnknown(errorText(error), watch)) {
+        this.refreshAssets();
+        this.services.loansChanged();
+        return { ok: false, error: resultUnknownText() };
+      }
       return { ok: false, error };
     }
   }

@@ -15,6 +15,8 @@ import { assetsTargets } from "./assets_targets";
 import { AutoSizeText } from "../../widget/auto_size_text";
 import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
 import { coinMoney, USDT_ITEM_ID } from "../../data/static_table/coin_figures";
+import { ViewDataState } from "../../base/view_bloc";
+import { UnusualStatusView } from "../../widget/unusual_status_view";
 
 /** The home screen's assets card of a signed-in user. */
 export function AssetsHomeCard() {
@@ -23,7 +25,15 @@ export function AssetsHomeCard() {
   const hidden = useHidden();
   const cur = useDisplayCurrency();
   const r = allRecord(store);
-  if (!r) return <DefaultShimmerLoading />;
+  if (!r) {
+    // A first load that failed (offline) says so and offers another try instead of loading for ever.
+    if (store.viewDataState !== ViewDataState.faild) return <DefaultShimmerLoading />;
+    return (
+      <div data-testid="home-card-failed" style={{ padding: "16px 15px" }}>
+        <UnusualStatusView text={i18n("连接失败，请检查您的网络设置")} buttonText={i18n("刷新")} onTap={() => store.reloadData()} scrollLock />
+      </div>
+    );
+  }
   const total = r.assets?.u_valuation ?? "0";
   // the same base as the valuation card: the total is in USDT
   const estimate = homeEstimate(total, cur.rate);

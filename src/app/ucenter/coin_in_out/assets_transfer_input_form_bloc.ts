@@ -19,6 +19,7 @@ import { CoinTransferAmountLimitEntity, LockAssetsEntity, QRCodeParseResultEntit
 import { Figures } from "../../utils/figure_format";
 import { AssetsTransferMethod } from "./coin_in_out_kinds";
 import { loadQuietly } from "../../../base_ui_module/utils/quiet_retry";
+import { onConnectionBack } from "../../../base_ui_module/utils/connection_back";
 import { retriedLater } from "../../utils/failures";
 
 export { ADDRESS_LABELS, AssetsTransferMethod } from "./coin_in_out_kinds";
@@ -36,6 +37,22 @@ export interface TransferFormEnv {
   showErrorToast(text: string): void;
   /** The pause between retries; the app clock unless a test gives one. */
   sleep?(ms: number): Promise<void>;
+  /** Runs `run` when the connection comes back or the page is shown again; returns the cancel. */
+  watchReturn?(run: () => void): () => void;
+}
+
+/** The connection back, or the app shown again after being hidden. */
+export function watchConnectionAndReturn(run: () => void): () => void {
+  const back = onConnectionBack(run);
+  if (typeof document === "undefined") return () => back.cancel();
+  const shown = () => {
+    if (document.visibilityState === "visible") run();
+  };
+  document.addEventListener("visibilitychange", shown);
+  return () => {
+    back.cancel();
+    document.removeEventListener("visibilitychange", shown);
+  };
 }
 
 const trimZero = (t: string) => (t === "" ? "" : StringCommon.removeTrailingZero(t));
@@ -68,6 +85,7 @@ export class AssetsTransferInputFormBloc extends CoinClassAlterableBloc {
   amountLimit?: CoinTransferAmountLimitEntity;
   lockAssets?: LockAssetsEntity;
   private stopLimits?: () => void;
+  private readonly stopReturnWatch: () => void;
 
   constructor(
     readonly initialChainTag: string | undefined,
@@ -77,6 +95,8 @@ export class AssetsTransferInputFormBloc extends CoinClassAlterableBloc {
   ) {
     super(itemId);
     this.address = address ?? "";
+    // What can be sent may have changed while offline or away (another device, a reply that was lost).
+    this.stopReturnWatch = (env.watchReturn ?? watchConnectionAndReturn)(() => void this.refreshBalance());
   }
 
   get coinName(): string {
@@ -124,6 +144,20 @@ export class AssetsTransferInputFormBloc extends CoinClassAlterableBloc {
     await first;
   }
 
+  /** Reads what can be sent again, keeping the limits; a failure keeps the figure shown. */
+  async refreshBalance(): Promise<void> {
+    const itemId = this.coin?.item_id;
+    if (this.isDisposed || !itemId) return;
+    try {
+      const lock = LockAssetsEntity.fromJson((await RequestServices.getlockAssets({ itemId })).jsonData);
+      if (this.isDisposed || this.coin?.item_id !== itemId) return;
+      this.lockAssets = lock;
+      this.notifyListeners();
+    } catch (e) {
+      debugLine("transferable balance refresh", e);
+    }
+  }
+
   private async loadTransferAmountLimit(itemId: string): Promise<void> {
     try {
       const lock = await RequestServices.getlockAssets({ itemId });
@@ -143,6 +177,7 @@ export class AssetsTransferInputFormBloc extends CoinClassAlterableBloc {
 
   override dispose(): void {
     this.stopLimits?.();
+    this.stopReturnWatch();
     super.dispose();
   }
 

@@ -168,6 +168,22 @@ describe("the transferable and locked balances under the amount", () => {
     expect(b.overText()).toBe("-- USDT");
   });
 
+  it("is read again when the connection comes back or the page is shown again, and no more once the form is closed", async () => {
+    const LOCK = "/V4/UCenter/Assets/getlockAssets";
+    let back: () => void = () => {};
+    const b = new AssetsTransferInputFormBloc("trc20", "", "10007", { ...env, watchReturn: (run) => ((back = run), () => (back = () => {})) });
+    b.coin = CoinClassEntity.fromJson({ item_id: "10007", item_name: "usdt" });
+    b.lockAssets = LockAssetsEntity.fromJson({ over_num: "8875" });
+    replies[LOCK] = { over_num: "7755", lock_total: "0" };
+    back();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(b.overText()).toBe("7,755 USDT");
+    b.dispose();
+    const asked = posted.filter((p) => p.path === LOCK).length;
+    back();
+    expect(posted.filter((p) => p.path === LOCK).length).toBe(asked);
+  });
+
   describe("a dropped balance reply", () => {
     const clock = manualClockPerTest();
     const LOCK = "/V4/UCenter/Assets/getlockAssets";
@@ -295,6 +311,23 @@ describe("the submission", () => {
   beforeEach(() => {
     replies["/UserAml/FreezeAsset/getAddressAmlInfo"] = { risk_level: "Low" };
     replies["/V4/UCenter/Assets/checkSwapAndOutTransfer"] = { min_verify_num: "2", status: "4", token_withdraw: "tw1" };
+    // The balance the form reads again after each result.
+    replies["/V4/UCenter/Assets/getlockAssets"] = { over_num: "500", lock_total: "0" };
+  });
+
+  it("a transfer whose reply was lost reads the balance again: it may have gone through", async () => {
+    const b = form();
+    b.address = TRON;
+    b.amount = "20";
+    replies["/V4/UCenter/Assets/swapAndOutTransfer"] = new Error("网络异常,请重试");
+    replies["/V4/UCenter/Assets/getlockAssets"] = { over_num: "480", lock_total: "0" };
+    const { s, calls } = submitter(b, { isNetworkErrorTip: (t) => t === "网络异常,请重试" });
+    await s.confirm();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toContain("title:转账提示:网络异常,请到账单确认转账详情");
+    expect(b.overText()).toBe("480 USDT");
+    // The form keeps what was typed.
+    expect([b.address, b.amount]).toEqual([TRON, "20"]);
   });
 
   it("one hash_str for the check and the transfer; tradePwd is '' after a passkey; a retry keeps it, a success clears it", async () => {

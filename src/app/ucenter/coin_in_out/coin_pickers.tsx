@@ -1,6 +1,7 @@
 // How a deposit or withdrawal starts: the method sheets, the coin picker, the chain picker with the
 // chain used last, the transfer-method picker and the compact network line.
 import { useEffect, useMemo, useState } from "react";
+import { availableValue } from "./coin_row_value";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base/use_notifier";
@@ -108,9 +109,13 @@ export function coinRowUnusable(c: CoinClassEntity, isAssetsIn: boolean, bound: 
   return !c.chains.some((x) => x.isAvaliable) || (isAssetsIn && c.coinPermission.inStatus !== "1");
 }
 
-/** A coin row's figures: the available amount as the balance gives it and the value in money format, both grouped. */
-export function coinRowFigures(entry: { over?: string | null; valuation?: string | null } | null | undefined): { amount: string; value: string | undefined } {
-  return { amount: Figures.grouped(entry?.over ?? "0", { fallback: "0" }), value: entry?.valuation ? StringCommon.moneyFormat(entry.valuation) : undefined };
+/**
+ * A coin row's figures: the available amount as the balance gives it and its value in money format,
+ * both grouped. The balance values the whole holding, frozen part included: the row shows the
+ * available part's share of it, so that "≈" joins two figures of the same amount.
+ */
+export function coinRowFigures(entry: { over?: string | null; all?: string | null; valuation?: string | null } | null | undefined): { amount: string; value: string | undefined } {
+  return { amount: Figures.grouped(entry?.over ?? "0", { fallback: "0" }), value: entry?.valuation ? StringCommon.moneyFormat(availableValue(entry.valuation, entry.over, entry.all)) : undefined };
 }
 
 /** One coin row: icon, name and available amount; the coin's display name and its value. */

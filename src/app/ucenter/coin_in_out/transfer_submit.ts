@@ -204,6 +204,8 @@ export class TransferSubmitter {
       const t = errorOf(e);
       this.track(false, t);
       env.fetchAssets();
+      // A transfer whose reply was lost may have gone through: what is left to send is read again.
+      void this.bloc.refreshBalance();
       await env.showTitleAlert(i18n("转账提示"), env.isNetworkErrorTip(t) ? i18n("网络异常,请到账单确认转账详情") : t);
     }
   }

@@ -24,9 +24,45 @@ function setup() {
   // What the caches hold fresh, read without a download.
   const kept = new Map<string, Blob>();
   const keptPicture = (url: string) => Promise.resolve(kept.get(url));
-  return { m: new CachedPictureModel(source, urls, later, keptPicture), asked, pending, made, revoked, firstScreenIn, kept };
+  // The connection's return, as the test says it.
+  const backWaiters = new Set<() => void>();
+  const connectionBack = (run: () => void) => (backWaiters.add(run), { cancel: () => void backWaiters.delete(run) });
+  const online = () => [...backWaiters].forEach((w) => w());
+  return { m: new CachedPictureModel(source, urls, later, keptPicture, connectionBack), asked, pending, made, revoked, firstScreenIn, kept, online, backWaiters };
 }
 const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe("a picture that failed offline", () => {
+  it("is asked again when the connection is back and shows then, not the placeholder for good", async () => {
+    const s = setup();
+    s.m.show("https://i/dark.png", { width: 25, height: 25, isAvatar: false, isBanner: false });
+    s.pending.get("https://i/dark.png")!.fail(new TypeError("Failed to fetch"));
+    await flush();
+    expect(s.m.load.state).toBe("failed");
+    s.online();
+    expect(s.asked).toHaveLength(2);
+    s.pending.get("https://i/dark.png")!.ok(new Blob());
+    await flush();
+    expect(s.m.load).toEqual({ state: "done", src: "blob:1" });
+    // Once shown, the connection's next return asks nothing more.
+    s.online();
+    expect(s.asked).toHaveLength(2);
+  });
+
+  it.each([
+    ["another picture was asked for", (s: ReturnType<typeof setup>) => s.m.show("https://i/light.png", { isAvatar: false, isBanner: false })],
+    ["the view is gone", (s: ReturnType<typeof setup>) => s.m.dispose()],
+  ])("is not asked again once %s", async (_name, leave) => {
+    const s = setup();
+    s.m.show("https://i/dark.png", { isAvatar: false, isBanner: false });
+    s.pending.get("https://i/dark.png")!.fail(new TypeError("Failed to fetch"));
+    await flush();
+    leave(s);
+    s.online();
+    expect(s.asked.filter((a) => a.startsWith("https://i/dark.png"))).toHaveLength(1);
+    expect(s.backWaiters.size).toBe(0);
+  });
+});
 
 describe("a cached network picture", () => {
   it("shows the picture once its bytes came, from the cache its kind names", async () => {

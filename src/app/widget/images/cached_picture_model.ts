@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "../../base/change_notifier";
 import { cacheManagerFor, imageCacheSizes } from "./image_cache_manager";
 import { afterFirstScreen } from "../../base/after_first_screen";
+import { onConnectionBack } from "../../../base_ui_module/utils/connection_back";
 
 export type PictureLoad = { state: "loading" } | { state: "done"; src: string } | { state: "failed"; error: unknown };
 
@@ -24,6 +25,7 @@ export class CachedPictureModel extends ChangeNotifier {
   load: PictureLoad = { state: "loading" };
   private asked = 0;
   private objectUrl: string | undefined;
+  private back: { cancel(): void } | undefined;
 
   /** `later` runs the download of a picture asked for with `later` (start-up's put-off work). */
   constructor(
@@ -31,6 +33,7 @@ export class CachedPictureModel extends ChangeNotifier {
     private readonly urls: { create(b: Blob): string; revoke(u: string): void } = objectUrls,
     private readonly later: (work: () => void) => void = afterFirstScreen,
     private readonly kept: KeptPicture = keptPicture,
+    private readonly connectionBack: (run: () => void) => { cancel(): void } = onConnectionBack,
   ) {
     super();
   }
@@ -38,6 +41,7 @@ export class CachedPictureModel extends ChangeNotifier {
   /** `later`: a picture the first screen's own content does not wait for, fetched with the put-off work. */
   show(url: string, o: { width?: number; height?: number; isAvatar: boolean; isBanner: boolean; later?: boolean }): void {
     const n = ++this.asked;
+    this.stopWaiting();
     this.release();
     this.set({ state: "loading" });
     if (o.later) this.showKeptOrLater(n, url, o);
@@ -64,10 +68,22 @@ export class CachedPictureModel extends ChangeNotifier {
         this.set({ state: "done", src: this.objectUrl });
       },
       (error: unknown) => {
-        // The view draws the failure with its error picture.
-        if (n === this.asked) this.set({ state: "failed", error });
+        if (n !== this.asked) return;
+        // The view draws the failure with its error picture until the connection is back; a
+        // picture that failed offline is never left as the placeholder for good.
+        this.set({ state: "failed", error });
+        this.stopWaiting();
+        this.back = this.connectionBack(() => {
+          this.stopWaiting();
+          if (n === this.asked) this.fetch(n, url, o);
+        });
       },
     );
+  }
+
+  private stopWaiting(): void {
+    this.back?.cancel();
+    this.back = undefined;
   }
 
   private set(l: PictureLoad): void {
@@ -82,6 +98,7 @@ export class CachedPictureModel extends ChangeNotifier {
 
   override dispose(): void {
     this.asked++;
+    this.stopWaiting();
     this.release();
     super.dispose();
   }

@@ -7,6 +7,7 @@ import { AssetsAllV2Entity } from "../assets_all_v2_entity";
 import { AssetsDoubleContractEntity } from "../assets_double_contract_entity";
 import type { AssetsAllV2Bloc } from "../assets_all_v2_bloc";
 import { fakeServer, type FakeReply } from "../assets_test_support";
+import { noteLostReply } from "../../../data/http/reply_fate";
 import { AssetTransfer, AssetTransferPageModel, AssetTransferBLoc, AssetTransferType as T, LeaderAssetTransferBLoc, accountCardFigures, coverAssetTransferName, FollowAssetTransferBLoc, frozenText, pickerAmount, pickerFigure, UPDATE_ASSETS_PAYLOAD, type TransferEnv } from "./asset_transfer_bloc";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -132,6 +133,26 @@ describe("transfer model", () => {
     log = [];
     await b.transfer("1");
     expect(log).toEqual(["loader closed", "error 划转未完成，资金已转入现货\n系统繁忙", "fetch"]);
+  });
+
+  // A lost reply may hide a transfer that went through; a refusal before sending moved nothing.
+  // Either way the typed amount stays and the page stays open.
+  it.each([
+    ["its reply was lost after it went out", true, "网络异常,请到账单确认转账详情"],
+    ["the browser was offline, so nothing went out", false, "网络异常,请重试"],
+  ])("a transfer whose %s: says so, keeps the form, refetches", async (_name, lost, said) => {
+    const b = new AssetTransferBLoc(env(), T.Coin, T.Contract);
+    server.restore();
+    server = fakeServer({
+      "/assets/checkTransfer": () => ({ data: null }),
+      "/assets/transfer": () => {
+        if (lost) noteLostReply();
+        throw "网络异常,请重试";
+      },
+    });
+    log = [];
+    expect(await b.submit("2")).toBe(false);
+    expect(log).toEqual(["loader closed", "loader closed", "error " + said, "fetch"]);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { debugPrint } from "../../../utils/debug_print";
 import { decimalTryParse, StringCommon } from "../../../utils/string_common";
 import { StringUtils } from "../../../utils/string_utils";
 import { errorText } from "../../../utils/toast_utils";
+import { resultUnknown, watchLostReplies } from "../../../data/http/reply_fate";
 import { AssetsDoubleContractEntity } from "../assets_double_contract_entity";
 import type { AssetsAllV2Bloc } from "../assets_all_v2_bloc";
 import { AssetTransfer, AssetTransferType, coverAssetTransferName, frozenText } from "./asset_transfer_names";
@@ -182,36 +183,35 @@ export class BaseAssetTransferBloc extends ViewBloc {
   private submitting = false;
 
   /**
-   * The submit button: the contract check, then the transfer. A second tap while the first is on
-   * its way does nothing (false): it would move the money twice.
+   * The submit button: the contract check, then the transfer. True once the money moved; a second
+   * tap while the first is on its way does nothing (false): it would move the money twice.
    */
   async submit(amountText: string): Promise<boolean> {
     if (this.submitting) return false;
     this.submitting = true;
     try {
-      if (await this.checkTransfer()) await this.transfer(amountText);
-      return true;
+      return (await this.checkTransfer()) && (await this.transfer(amountText));
     } finally {
       this.submitting = false;
     }
   }
 
-  /** Validates the amount, makes the pair's calls and reports; the store refetches afterwards. */
-  async transfer(amountText: string): Promise<void> {
+  /** Validates the amount, makes the pair's calls and reports (true once all went through); the store refetches afterwards. */
+  async transfer(amountText: string): Promise<boolean> {
     const contractSide = [this.fromAssetType, this.toAssetType].some((t) => t === T.Contract || t === T.FollowContract);
-    if (contractSide && (await this.env.checkContractAggrement()) !== true) return;
+    if (contractSide && (await this.env.checkContractAggrement()) !== true) return false;
     const loader = this.env.loader();
     const amount = StringUtils.safeParseDouble(amountText);
     if (amountText === "" || !(amount > 0)) {
       this.env.toast(i18n("请输入划转数量"));
       loader.close();
-      return;
+      return false;
     }
     // Exact decimals: a float comparison lets an amount a hair above the balance through.
     if (decimalTryParse(this.maxTransfer()).lt(decimalTryParse(amountText))) {
       this.env.toast(i18n("可用资产不足"));
       loader.close();
-      return;
+      return false;
     }
     const errorFun: ErrorFun = (reply) => {
       const status = String(reply.status);
@@ -224,6 +224,8 @@ export class BaseAssetTransferBloc extends ViewBloc {
     };
     const calls = this.calls(amountText);
     let done = 0;
+    let moved = false;
+    const watch = watchLostReplies();
     try {
       for (const c of calls) {
         await c.run(errorFun);
@@ -233,15 +235,19 @@ export class BaseAssetTransferBloc extends ViewBloc {
       this.env.toast(i18n("划转成功"));
       eventBus.fire(new flutterCallJs(UPDATE_ASSETS_PAYLOAD));
       this.env.close();
+      moved = true;
     } catch (e) {
       const text = errorText(e);
       if (text !== "") {
         loader.close();
+        // A lost reply may hide a transfer that went through: send the user to the bills, not to a retry.
+        if (resultUnknown(text, watch)) this.env.errorToast(i18n("网络异常,请到账单确认转账详情"));
         // After the first of two calls the money has left the source and rests in the spot account.
-        this.env.errorToast(done > 0 ? i18n("划转未完成，资金已转入@", [coverAssetTransferName(T.Coin, null)]) + "\n" + text : text);
+        else this.env.errorToast(done > 0 ? i18n("划转未完成，资金已转入@", [coverAssetTransferName(T.Coin, null)]) + "\n" + text : text);
       }
     }
     this.store?.fetchAssets().catch((e: unknown) => debugPrint(`assets refresh failed: ${String(e)}`));
+    return moved;
   }
 }
 
