@@ -7,7 +7,6 @@ import { AppEnv, BackupServers, CustomizableApp } from "../theme/application_con
 import { RequestServices } from "../data/http/request_services";
 import { firstScreenShown, resetAfterFirstScreenForTest } from "./after_first_screen";
 import { BACKUP_SERVERS_KEY, LAST_SERVER_KEY, NetworkBloc } from "./network_bloc";
-import { trackRequest } from "./network_quiet";
 
 vi.mock("../theme/application", () => import("../data/http/application_stand_in"));
 
@@ -137,25 +136,6 @@ describe("server selection", () => {
     expect(b.currentServer).toBeNull();
     expect(JSON.parse((await getStringFromLocalStorage(LAST_SERVER_KEY))!).uc).toBe("https://appuc.before.com");
     expect(printed.some((l) => l.startsWith("Error checking network: "))).toBe(true);
-    vi.useRealTimers();
-  });
-
-  it("a slow line is measured after the app's own requests, so its time is its own and not a time-out in their queue", async () => {
-    vi.useFakeTimers();
-    times = { "https://appuc.tirvano.test": 562 };
-    let done!: () => void;
-    void trackRequest(new Promise<void>((r) => (done = r)));
-    const b = bloc();
-    try {
-      await b.init();
-      firstScreenShown();
-      await vi.advanceTimersByTimeAsync(6000);
-      expect(b.candidates.get("tirvano.test")?.pingTime).toBeNull();
-    } finally {
-      done();
-    }
-    await vi.advanceTimersByTimeAsync(1000);
-    expect([b.currentServer?.mainDomain, b.currentServer?.pingTime]).toEqual(["tirvano.test", 562]);
     vi.useRealTimers();
   });
 

@@ -9,7 +9,6 @@ import { LocalStorageKey } from "../data/local/local_storage_key";
 import { AppEnv, BackupServers, CustomizableApp, getMainDomain } from "../theme/application_config";
 import { clock } from "../utils/clock";
 import { afterFirstScreen } from "./after_first_screen";
-import { whenRequestsSettled } from "./network_quiet";
 import { ViewBloc, ViewState } from "./view_bloc";
 
 export const LAST_SERVER_KEY = "lastServer5.1.9";
@@ -21,20 +20,6 @@ export interface NetworkDeps {
   isAutoServer(): boolean;
   /** Starts the static-table logic (once, at `init`). */
   startStaticTables(): void;
-  /** Resolves when the line is free for a measurement; by default once the app's requests settle. */
-  lineQuiet?(): Promise<void>;
-}
-
-/** The longest a measurement waits for the app's other requests. */
-const QUIET_WAIT_MS = 15_000;
-
-/**
- * On a slow line the test request would queue behind the app's own (start-up loads a dozen) and its
- * 5 s would run out in the queue: a line that answers is then taken for one that does not.
- */
-function lineQuiet(): Promise<void> {
-  let timer: ReturnType<typeof clock.setTimeout> | undefined;
-  return Promise.race([whenRequestsSettled(), new Promise<void>((r) => (timer = clock.setTimeout(r, QUIET_WAIT_MS)))]).finally(() => clock.clearTimeout(timer));
 }
 
 /** Server selection: one per process. Measures candidates; never changes the request hosts. */
@@ -127,7 +112,6 @@ export class NetworkBloc extends ViewBloc {
   async checkNetwork(): Promise<BackupServers | null> {
     let best: BackupServers | null = null;
     let bestTime = 999999999;
-    await (this.deps.lineQuiet ?? lineQuiet)();
     await Promise.all(
       [...this.candidates.values()].map(async (s) => {
         const started = clock.now();
