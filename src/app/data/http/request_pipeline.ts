@@ -20,7 +20,7 @@ import { decodeJson, encodeJson, isJsonObject } from "./json_codec";
 import { Response } from "./response";
 import { transportEnv } from "./transport_env";
 import { uploadLog } from "./client_log";
-import { noteLostReply, sendFailureKind } from "./reply_fate";
+import { noteLostReply, sendFailureKind } from "./lost_replies";
 import { knownOffline } from "../../../base_ui_module/utils/connection_back";
 import { requestHeaders, signedFields, signFields as signWith, timeZoneHours } from "./request_signing";
 
