@@ -38,7 +38,11 @@ import { FIRST_WINDOW_BYTES, pageWindowProblem, servedPageBytes } from "./page_w
 // late, behind a hook module of its own).
 // 155.3: the default pack's Chinese name for Launchpad (新币首发), where it read the English word
 // (0.01 KB; the default pack rides in the first bundle).
-const BUDGET_GZIP_KB = 155.3;
+// 155.4: the request pipeline counts replies lost after their request went out, so an order or a
+// transfer whose result is unknown is not reported as failed and retried into a double, and the
+// focus trap hands focus back to the control a closed guide pointed at (0.1 KB; the wording of the
+// unknown result loads with the forms that say it).
+const BUDGET_GZIP_KB = 155.4;
 const screen = (testId: string) => new RegExp("[\"`]" + testId + "[\"`]");
 const MUST_LOAD_LATE = [
   /sql-wasm/,
