@@ -1,6 +1,6 @@
 // The exchange's test web pages for the in-app web view: a page with one button per bridge message
 // that shows every reply it receives, and the bank-card page that shows the parameters it was opened
-// with. Served on every origin the sandbox answers (the app's, and "localhost" as a second one).
+// with. Served on every origin the sandbox answers (the app's, and "outside.localhost" for the outside services).
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { protocolHooks } from "../http_routes";
 
