@@ -17,7 +17,7 @@ beforeAll(async () => void ({ h, chains } = await startWalletHarness()), 60_000)
 afterAll(() => stopWalletHarness(h, chains));
 
 describe("the app at the address npm start prints", () => {
-  it("connects the banner's test dapp, signs a message and the dapp shows the answer (dark)", async () => {
+  it("connects the banner's test dapp, signs a message and the dapp shows the answer; a page of the app's own origin gets an error, not silence (dark)", async () => {
     const printed = appAddress(h.baseUrl, settings.PASSKEY_RP_ID).replace(/\/$/, "");
     expect(new URL(printed).hostname).toBe("localhost");
     chains.api.banners = walletHomeBanners;
@@ -49,6 +49,18 @@ describe("the app at the address npm start prints", () => {
     const sig = (await frame.locator("#signature").textContent()) as `0x${string}`;
     expect(await recoverMessageAddress({ message: "Hello from the test dapp", signature: sig })).toBe(FUNDED);
     await page.screenshot({ path: `${OUT_DIR}/dapp_at_printed_address_dark.png` });
+
+    // A page of the app's own origin stays unheard, but its requests end with an error, not never.
+    const own = `${printed}/dapp/index.html?own=1`;
+    await page.getByTestId("browser-url").tap();
+    await page.getByTestId("url-input").fill(own);
+    await page.getByTestId("url-input").press("Enter");
+    await page.getByTestId("UrlDialog").waitFor({ state: "detached" });
+    await expect.poll(() => frame.locator("#provider").textContent(), { timeout: 15000 }).toBe("Tirvano Wallet");
+    expect(await frame.locator("body").evaluate(() => self.origin)).toBe("null");
+    await frame.locator("#connect").tap();
+    await expect.poll(() => frame.locator("#account").textContent(), { timeout: 15000 }).toBe("error 4900: the wallet cannot hear this page");
+    expect(await page.getByTestId("DappConnectSheet").count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(120_000));

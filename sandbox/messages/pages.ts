@@ -35,6 +35,13 @@ export const BRIDGE_JS = `(() => {
     if (e.source !== window.parent) return;
     const m = e.data;
     if (!m || m.qvBridge !== 1) return;
+    // The app does not hear this page (a page of its own origin): calls fail at once, not never.
+    if (m.kind === "unheard" && !app) {
+      window.appBridge.unheard = true;
+      held.length = 0;
+      window.dispatchEvent(new CustomEvent("appbridge-unheard"));
+      return;
+    }
     if (m.kind === "ready") {
       if (app) return;
       app = e.origin;
