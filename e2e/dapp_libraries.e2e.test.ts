@@ -389,13 +389,26 @@ describe("a page typed into the dapp browser", () => {
     const bar = page.getByTestId("browser-url");
     await expect.poll(() => bar.getByTestId("address-text").textContent()).toBe("Test DApp");
     expect(await bar.getByTestId("address-host").textContent()).toBe(`outside.localhost:${settings.SANDBOX_PORT}`);
+    const hostWidth = () => bar.getByTestId("address-host").evaluate((el) => el.getBoundingClientRect().width);
+    const widthBefore = await hostWidth();
     const spoof = "Tirvano Wallet · Official https://tirvano.com/secure";
     await frame.locator("body").evaluate((_b, t) => void (document.title = t), spoof);
     await expect.poll(() => bar.getByTestId("address-text").textContent()).toBe(spoof);
     expect(await bar.getByTestId("address-host").textContent()).toBe(`outside.localhost:${settings.SANDBOX_PORT}`);
-    // The host is drawn whole; only the title gives way.
+    // Only the title gives way: the host keeps the box's width, and a host longer than the box
+    // (the outside services' name) loses its start, never its end.
     await shot(page, `dapp_title_host_${scheme}`);
-    expect(await bar.getByTestId("address-host").evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    expect(await hostWidth()).toBe(widthBefore);
+    const endShown = await bar.getByTestId("address-host").evaluate((el) => {
+      const t = el.querySelector("bdi")!.firstChild as Text;
+      const r = document.createRange();
+      r.setStart(t, t.length - ":0000".length);
+      r.setEnd(t, t.length);
+      const end = r.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      return end.left >= box.left - 0.5 && end.right <= box.right + 0.5;
+    });
+    expect(endShown).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(90_000));
@@ -541,7 +554,7 @@ describe("the tab viewer", () => {
         const s = getComputedStyle(el);
         return { text: text.data.slice(0, 8), direction: s.direction, cut: s.textOverflow, wrap: s.whiteSpace, startShown: start.left >= box.left - 0.5 && start.right <= box.right + 0.5, oneLine: box.height < 2 * parseFloat(s.fontSize) };
       });
-      expect([id, line]).toEqual([id, { text: id === "tab-url-0" ? "http://l" : "https://", direction: "ltr", cut: "ellipsis", wrap: "nowrap", startShown: true, oneLine: true }]);
+      expect([id, line]).toEqual([id, { text: id === "tab-url-0" ? "http://o" : "https://", direction: "ltr", cut: "ellipsis", wrap: "nowrap", startShown: true, oneLine: true }]);
     }
     await shot(page, `dapp_tab_viewer_${scheme}_${locale}`);
     const found = noFindings();
