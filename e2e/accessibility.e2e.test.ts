@@ -1401,7 +1401,7 @@ describe("Enter in forms, the records' tab strip and small controls, in French",
 describe("the wallet's dApp browser", () => {
   it("names its frame and its layer by the page and its tab count button by what it shows, and passes axe-core", async () => {
     const banners = chains.api.banners;
-    chains.api.banners = [{ banner_id: 2, title: "DApp", img_url: "", url: `http://localhost:${loadSettings().SANDBOX_PORT}/dapp/index.html`, url_type: "1", type: "6", status: "1" }];
+    chains.api.banners = [{ banner_id: 2, title: "DApp", img_url: "", url: `http://outside.localhost:${loadSettings().SANDBOX_PORT}/dapp/index.html`, url_type: "1", type: "6", status: "1" }];
     onTestFinished(() => void (chains.api.banners = banners));
     const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
     await importFunded(page, h.baseUrl);
@@ -1437,7 +1437,7 @@ describe("the wallet's dApp browser by keyboard", () => {
 
   it("Tab goes from the bar into the page and on to its Connect, which connects; the tab viewer opens and closes by keys with the focus kept in it, and passes axe-core", async () => {
     const banners = chains.api.banners;
-    chains.api.banners = [{ banner_id: 3, title: "DApp", img_url: "", url: `http://localhost:${loadSettings().SANDBOX_PORT}/dapp/index.html`, url_type: "1", type: "6", status: "1" }];
+    chains.api.banners = [{ banner_id: 3, title: "DApp", img_url: "", url: `http://outside.localhost:${loadSettings().SANDBOX_PORT}/dapp/index.html`, url_type: "1", type: "6", status: "1" }];
     onTestFinished(() => void (chains.api.banners = banners));
     const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
     await importFunded(page, h.baseUrl);
@@ -2545,7 +2545,7 @@ describe("the security page's authenticator card, in English", () => {
 describe("the wallet's banner, send page and password sheet by keyboard", () => {
   it("the import's success screen is named, focused and read out; the banner holds still while a slide has the focus and is named by what it shows; a refused send puts the focus on the field in error; Escape or Close on the password sheet gives it back to Confirm", async () => {
     const banners = chains.api.banners;
-    const dapp = `http://localhost:${loadSettings().SANDBOX_PORT}/dapp/index.html`;
+    const dapp = `http://outside.localhost:${loadSettings().SANDBOX_PORT}/dapp/index.html`;
     chains.api.banners = ["Web3 DApp", "Help center"].map((title, i) => ({ banner_id: 20 + i, title, img_url: "", url: dapp, url_type: "1", type: "6", status: "1" }));
     onTestFinished(() => void (chains.api.banners = banners));
     const { context, page, errors } = await themedPhone(h, "light");

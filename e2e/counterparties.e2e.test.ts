@@ -256,7 +256,7 @@ describe("WalletConnect from the test dapp", () => {
     const evm = (await walletAddresses()).get("1")!;
     const desk = await h.browser.newContext({ viewport: { width: 1000, height: 1400 } });
     const dapp = await desk.newPage();
-    await dapp.goto(`http://localhost:${h.sandbox.port}/dapp/index.html`);
+    await dapp.goto(`http://outside.localhost:${h.sandbox.port}/dapp/index.html`);
 
     const pairOnce = async (picture: string) => {
       await dapp.locator("#wcPair").click();

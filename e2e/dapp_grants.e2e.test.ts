@@ -12,7 +12,7 @@ let h: Harness;
 let chains: WalletChains;
 const settings = loadSettings();
 const FUNDED_SOL = "GjJyeC1r2RgkuoCWMyPYkCWSGSGLcz266EaAkLA27AhL";
-const libsUrl = () => `http://localhost:${settings.SANDBOX_PORT}/dapp/libs.html`;
+const libsUrl = () => `http://outside.localhost:${settings.SANDBOX_PORT}/dapp/libs.html`;
 
 beforeAll(async () => void ({ h, chains } = await startWalletHarness()), 60_000);
 afterAll(() => stopWalletHarness(h, chains));

@@ -57,7 +57,7 @@ const answered = (frame: FrameLocator, id: string) => expect.poll(() => frame.lo
 describe.each(["light", "dark"] as const)("dapp libraries (%s)", (scheme) => {
   it("viem and ethers through the injected provider: connect, reads, signatures they verify, sends, an unknown method, a chain switch and events", async () => {
     const bsc = chains.evm[1];
-    const url = `http://localhost:${settings.SANDBOX_PORT}/dapp/libs.html?token=${bsc.usdt}&switchTo=1`;
+    const url = `http://outside.localhost:${settings.SANDBOX_PORT}/dapp/libs.html?token=${bsc.usdt}&switchTo=1`;
     chains.api.banners = [{ banner_id: 3, title: "Library DApp", img_url: "", url, url_type: "1", type: "6", status: "1" }];
     const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
     await importFunded(page, h.baseUrl);
@@ -198,7 +198,7 @@ describe.each(["light", "dark"] as const)("dapp libraries (%s)", (scheme) => {
 
 describe("a Solana dapp through window.solana", () => {
   it("connects to the wallet's Solana account and gets a message signature that checks against its key", async () => {
-    const url = `http://localhost:${settings.SANDBOX_PORT}/dapp/libs.html`;
+    const url = `http://outside.localhost:${settings.SANDBOX_PORT}/dapp/libs.html`;
     chains.api.banners = [{ banner_id: 5, title: "Library DApp", img_url: "", url, url_type: "1", type: "6", status: "1" }];
     const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
     await importFunded(page, h.baseUrl);
@@ -314,7 +314,7 @@ describe("a WalletConnect dapp (@walletconnect/client)", () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
     await importFunded(page, h.baseUrl);
     const dappPage = await context.newPage();
-    await dappPage.goto(`http://localhost:${settings.SANDBOX_PORT}/dapp/index.html`);
+    await dappPage.goto(`http://outside.localhost:${settings.SANDBOX_PORT}/dapp/index.html`);
     await dappPage.locator("#wcPair").click();
     await expect.poll(() => dappPage.locator("#wcUri").textContent(), { timeout: 15000 }).toMatch(/^wc:/);
     await page.bringToFront();
@@ -364,7 +364,7 @@ describe("a page typed into the dapp browser", () => {
 
   /** Opens the test dapp (a host the build names) from a banner, its provider in place. */
   async function openFromBanner(page: Page) {
-    chains.api.banners = [{ banner_id: 4, title: "Start", img_url: "", url: `http://localhost:${settings.SANDBOX_PORT}/dapp/index.html`, url_type: "1", type: "6", status: "1" }];
+    chains.api.banners = [{ banner_id: 4, title: "Start", img_url: "", url: `http://outside.localhost:${settings.SANDBOX_PORT}/dapp/index.html`, url_type: "1", type: "6", status: "1" }];
     await importFunded(page, h.baseUrl);
     await page.getByTestId("wallet-banner-0").tap();
     await page.getByTestId("BrowserPage").waitFor();
@@ -388,14 +388,27 @@ describe("a page typed into the dapp browser", () => {
     const frame = await openFromBanner(page);
     const bar = page.getByTestId("browser-url");
     await expect.poll(() => bar.getByTestId("address-text").textContent()).toBe("Test DApp");
-    expect(await bar.getByTestId("address-host").textContent()).toBe(`localhost:${settings.SANDBOX_PORT}`);
+    expect(await bar.getByTestId("address-host").textContent()).toBe(`outside.localhost:${settings.SANDBOX_PORT}`);
+    const hostWidth = () => bar.getByTestId("address-host").evaluate((el) => el.getBoundingClientRect().width);
+    const widthBefore = await hostWidth();
     const spoof = "Tirvano Wallet · Official https://tirvano.com/secure";
     await frame.locator("body").evaluate((_b, t) => void (document.title = t), spoof);
     await expect.poll(() => bar.getByTestId("address-text").textContent()).toBe(spoof);
-    expect(await bar.getByTestId("address-host").textContent()).toBe(`localhost:${settings.SANDBOX_PORT}`);
-    // The host is drawn whole; only the title gives way.
+    expect(await bar.getByTestId("address-host").textContent()).toBe(`outside.localhost:${settings.SANDBOX_PORT}`);
+    // Only the title gives way: the host keeps the box's width, and a host longer than the box
+    // (the outside services' name) loses its start, never its end.
     await shot(page, `dapp_title_host_${scheme}`);
-    expect(await bar.getByTestId("address-host").evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    expect(await hostWidth()).toBe(widthBefore);
+    const endShown = await bar.getByTestId("address-host").evaluate((el) => {
+      const t = el.querySelector("bdi")!.firstChild as Text;
+      const r = document.createRange();
+      r.setStart(t, t.length - ":0000".length);
+      r.setEnd(t, t.length);
+      const end = r.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      return end.left >= box.left - 0.5 && end.right <= box.right + 0.5;
+    });
+    expect(endShown).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(90_000));
@@ -421,7 +434,7 @@ describe("a page typed into the dapp browser", () => {
         })
         .catch(() => ["loading"]);
     // The site elsewhere keeps its origin and its bridge, and still cannot reach in.
-    expect(await reach()).toEqual([`http://localhost:${settings.SANDBOX_PORT}`, "SecurityError"]);
+    expect(await reach()).toEqual([`http://outside.localhost:${settings.SANDBOX_PORT}`, "SecurityError"]);
     // It takes the frame to the wallet's origin by itself: loaded again without that origin.
     await frame.locator("body").evaluate((_b, to) => void (location.href = to), own);
     await expect.poll(reach, { timeout: 15000 }).toEqual(["null", "SecurityError"]);
@@ -475,7 +488,7 @@ describe("a page typed into the dapp browser", () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
     // A second policy on the app's document, as a release build's header would have it: frames from
     // https pages and the hosts it names, no plain http. Both policies hold, so this one narrows.
-    const released = `frame-src 'self' https: http://localhost:${settings.SANDBOX_PORT}`;
+    const released = `frame-src 'self' https: http://outside.localhost:${settings.SANDBOX_PORT}`;
     await page.addInitScript((policy) => {
       if (window !== window.top) return;
       document.addEventListener("DOMContentLoaded", () => {
@@ -502,7 +515,7 @@ describe("the tab viewer", () => {
     ["light", "ar-AE"],
     ["dark", "zh-CN"],
   ] as const)("six tabs, two incognito (%s, %s): rows as tall as their cards, addresses readable and cut at their end, a new tab on an entered address", async (scheme, locale) => {
-    const dappUrl = `http://localhost:${settings.SANDBOX_PORT}/dapp/index.html`;
+    const dappUrl = `http://outside.localhost:${settings.SANDBOX_PORT}/dapp/index.html`;
     chains.api.banners = [{ banner_id: 6, title: "Tabs", img_url: "", url: dappUrl, url_type: "1", type: "6", status: "1" }];
     const { context, page, errors } = await h.newPhone({ colorScheme: scheme, locale, ...(scheme === "dark" ? { themeMode: "2" } : {}) });
     await importFunded(page, h.baseUrl);
@@ -541,7 +554,7 @@ describe("the tab viewer", () => {
         const s = getComputedStyle(el);
         return { text: text.data.slice(0, 8), direction: s.direction, cut: s.textOverflow, wrap: s.whiteSpace, startShown: start.left >= box.left - 0.5 && start.right <= box.right + 0.5, oneLine: box.height < 2 * parseFloat(s.fontSize) };
       });
-      expect([id, line]).toEqual([id, { text: id === "tab-url-0" ? "http://l" : "https://", direction: "ltr", cut: "ellipsis", wrap: "nowrap", startShown: true, oneLine: true }]);
+      expect([id, line]).toEqual([id, { text: id === "tab-url-0" ? "http://o" : "https://", direction: "ltr", cut: "ellipsis", wrap: "nowrap", startShown: true, oneLine: true }]);
     }
     await shot(page, `dapp_tab_viewer_${scheme}_${locale}`);
     const found = noFindings();
@@ -581,7 +594,7 @@ function unitAfterFigure(page: Page, testId: string): Promise<boolean> {
 describe("the dapp sheets' warnings right to left (Arabic)", () => {
   it("reads the unlimited and the shortfall warnings in Arabic, inside the phone, and each amount before its coin", async () => {
     const bsc = chains.evm[1];
-    chains.api.banners = [{ banner_id: 5, title: "Library DApp", img_url: "", url: `http://localhost:${settings.SANDBOX_PORT}/dapp/libs.html?token=${bsc.usdt}`, url_type: "1", type: "6", status: "1" }];
+    chains.api.banners = [{ banner_id: 5, title: "Library DApp", img_url: "", url: `http://outside.localhost:${settings.SANDBOX_PORT}/dapp/libs.html?token=${bsc.usdt}`, url_type: "1", type: "6", status: "1" }];
     const { context, page, errors } = await h.newPhone({ colorScheme: "light", locale: "ar-AE" });
     await importFunded(page, h.baseUrl);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");

@@ -20,10 +20,10 @@ const balance = async (userId: string) => String((await sandboxControl(h, "ledge
 describe("a page of another site", () => {
   it("credits nothing through a control address, reads no control, cannot frame the app; the app opens with its policy", async () => {
     const victim = createAccount({ email: `foreign${Date.now()}@tirvano.test`, pwdDigest: md5Hex("Foreign123") });
-    const foreign = h.baseUrl.replace("127.0.0.1", "localhost");
+    const foreign = h.baseUrl.replace("127.0.0.1", "outside.localhost");
     const credit = `${h.baseUrl}/__sandbox/ledger/credit?userId=${victim.userId}&coin=USDT&amount=777`;
     const { context, page, errors } = await h.newPhone();
-    // The attacker's page, served on the second loopback origin.
+    // The attacker's page, served on the outside services' origin.
     await page.route(`${foreign}/attack.html`, (r) =>
       r.fulfill({
         contentType: "text/html",

@@ -149,7 +149,7 @@ describe("messages that open screens", () => {
     const { context, page, errors } = await phone("light");
     await openApp(page);
     const token = await deviceToken();
-    const foreign = h.baseUrl.replace("127.0.0.1", "localhost");
+    const foreign = h.baseUrl.replace("127.0.0.1", "outside.localhost");
     await tapPush(page, token, { url_type: "1", url: `${foreign}/h5/bridge_test.html` });
     const frame = bridgePage(page);
     await frame.locator("#recharge").waitFor({ timeout: 10000 });
@@ -168,7 +168,7 @@ describe("messages that open screens", () => {
   });
 
   it("a page of the app's second origin talks to the app through its bridge (light)", async () => {
-    const foreign = h.baseUrl.replace("127.0.0.1", "localhost");
+    const foreign = h.baseUrl.replace("127.0.0.1", "outside.localhost");
     await sandbox("messages/app-pages-origin", { app_h5_url: `${foreign}/h5` });
     try {
       const { context, page, errors } = await phone("light");

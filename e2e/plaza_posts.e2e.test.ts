@@ -223,7 +223,7 @@ describe("plaza posts", () => {
     await page.getByTestId("ShortVideoBack").tap();
 
     // the clip gone from the video service: the cover stays, taps do nothing
-    await sandbox("plaza/videoUrl", { url: `${h.baseUrl.replace("127.0.0.1", "localhost")}/vod-site/media/gone` });
+    await sandbox("plaza/videoUrl", { url: `${h.baseUrl.replace("127.0.0.1", "outside.localhost")}/vod-site/media/gone` });
     await page.reload();
     await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
     await openPlaza(page);

@@ -237,7 +237,7 @@ describe("plaza publishing", () => {
     expect(mine).toHaveLength(1);
     expect(mine[0]).toMatchObject({ content: "短视频 {{13}}走势", topicIds: ["13"], status: "1", mediaType: "2" });
     const media = (mine[0].mediaUrls as string[])[0];
-    const served = await fetch(media.replace("localhost", "127.0.0.1"));
+    const served = await fetch(media.replace("outside.localhost", "127.0.0.1"));
     expect(served.status).toBe(200);
     expect(Buffer.from(await served.arrayBuffer()).equals(video)).toBe(true);
     expect(errors).toEqual([]);

@@ -94,7 +94,7 @@ describe("the console of a user build", () => {
   }, flowTimeout(90_000));
 
   it("holds no signature, words or password after a dapp's personal_sign", async () => {
-    const dappUrl = `http://localhost:${settings.SANDBOX_PORT}/dapp/index.html`;
+    const dappUrl = `http://outside.localhost:${settings.SANDBOX_PORT}/dapp/index.html`;
     chains.api.banners = [{ banner_id: 2, title: "DApp", img_url: "", url: dappUrl, url_type: "1", type: "6", status: "1" }];
     const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
     const w = watch(page);

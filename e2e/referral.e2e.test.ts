@@ -705,7 +705,7 @@ describe.each(["light", "dark"] as const)("rewards centre and discover (%s)", (s
     const title = page.getByTestId("discover-title");
     await expect.poll(() => title.getAttribute("data-title"), { timeout: 10000 }).toBe("发现");
     const frame = page.frameLocator("[data-testid=web-view-frame]");
-    expect(await frame.locator("#origin").textContent()).toMatch(/^http:\/\/localhost:/);
+    expect(await frame.locator("#origin").textContent()).toMatch(/^http:\/\/outside\.localhost:/);
     await frame.locator("#set-title").tap();
     await expect.poll(() => title.getAttribute("data-title")).toBe("发现 · 精选");
     await shot(page, `discover-${scheme}-1-page`);

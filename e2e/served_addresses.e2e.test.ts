@@ -46,7 +46,7 @@ async function signIn(page: Page, email: string): Promise<void> {
 /** Requests that leave the sandbox or fail: each is a blank picture or a missing page on screen. */
 function watchRequests(page: Page): { outside: string[]; failed: string[]; missing: string[] } {
   const seen = { outside: [] as string[], failed: [] as string[], missing: [] as string[] };
-  const own = new Set([new URL(h.baseUrl).host, `localhost:${h.sandbox.port}`, `127.0.0.1:${loadSettings().WALLET_API_PORT}`]);
+  const own = new Set([new URL(h.baseUrl).host, `localhost:${h.sandbox.port}`, `outside.localhost:${h.sandbox.port}`, `127.0.0.1:${loadSettings().WALLET_API_PORT}`]);
   const web = (r: Request) => /^(https?|wss?):/.test(r.url());
   page.on("request", (r) => {
     if (web(r) && !own.has(new URL(r.url()).host)) seen.outside.push(r.url());
@@ -181,7 +181,7 @@ describe.each(["light", "dark"] as const)("served addresses (%s)", (scheme) => {
     }
     await page.goto(settings.WALLET_STORE_URL);
     await expect.poll(() => page.locator("#store h1").textContent()).toBe("钱包");
-    expect(new URL(page.url()).origin).toBe(`http://localhost:${h.sandbox.port}`);
+    expect(new URL(page.url()).origin).toBe(`http://outside.localhost:${h.sandbox.port}`);
     expect(seen).toEqual({ outside: [], failed: [], missing: [] });
     expect(errors).toEqual([]);
     await context.close();

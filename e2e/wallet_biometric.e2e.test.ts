@@ -99,7 +99,7 @@ describe.each(["dark", "light"] as const)("biometric payment (%s)", (scheme) => 
 
 describe("browser tabs", () => {
   it("a link held in the test dapp opens the long-press menu; its new tab opens while the first tab's page stays alive (light)", async () => {
-    const dappUrl = `http://localhost:${loadSettings().SANDBOX_PORT}/dapp/index.html`;
+    const dappUrl = `http://outside.localhost:${loadSettings().SANDBOX_PORT}/dapp/index.html`;
     chains.api.banners = [{ banner_id: 2, title: "DApp", img_url: "", url: dappUrl, url_type: "1", type: "6", status: "1" }];
     const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
     await page.goto(h.baseUrl + "/");

@@ -466,7 +466,7 @@ describe("wallet home flows", () => {
   }, flowTimeout(90_000));
 
   it("runs the test dapp from a banner: connect, personal_sign, a send that moves funds, chain switches and a malformed request (light)", async () => {
-    const dappUrl = `http://localhost:${settings.SANDBOX_PORT}/dapp/index.html`;
+    const dappUrl = `http://outside.localhost:${settings.SANDBOX_PORT}/dapp/index.html`;
     chains.api.banners = [{ banner_id: 2, title: "DApp", img_url: "", url: dappUrl, url_type: "1", type: "6", status: "1" }];
     const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
     await importFunded(page);
@@ -481,7 +481,7 @@ describe("wallet home flows", () => {
 
     await frame.locator("#connect").tap();
     await page.getByTestId("DappConnectSheet").waitFor();
-    expect(await page.getByTestId("sheet-origin").textContent()).toBe(`http://localhost:${settings.SANDBOX_PORT}`);
+    expect(await page.getByTestId("sheet-origin").textContent()).toBe(`http://outside.localhost:${settings.SANDBOX_PORT}`);
     await page.getByTestId("sheet-confirm").tap();
     await expect.poll(() => frame.locator("#account").textContent()).toBe(FUNDED);
 
@@ -662,7 +662,7 @@ describe("wallet home flows", () => {
   it.each(["light", "dark"] as const)("a scanned dapp address opens in the dapp browser on the wallet's chain (%s)", async (scheme) => {
     const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
     await importFunded(page);
-    const dappUrl = `http://localhost:${settings.SANDBOX_PORT}/dapp/index.html`;
+    const dappUrl = `http://outside.localhost:${settings.SANDBOX_PORT}/dapp/index.html`;
     await scanFromAlbum(page, dappUrl, `wallet-scan-dapp-${scheme}.png`);
     await page.getByTestId("DappBrowserPage").waitFor({ timeout: 15000 });
     const frame = page.frameLocator('[data-testid="web-view-frame"]');
@@ -891,7 +891,7 @@ describe("wallet sign sheet in Arabic (light)", () => {
 
 describe.each(["light", "dark"] as const)("dapp browser addresses in Arabic (%s)", (scheme) => {
   it("the typed history and the network read left to right, their start in view and cut at their end", async () => {
-    const dappUrl = `http://localhost:${settings.SANDBOX_PORT}/dapp/index.html`;
+    const dappUrl = `http://outside.localhost:${settings.SANDBOX_PORT}/dapp/index.html`;
     chains.api.banners = [{ banner_id: 2, title: "DApp", img_url: "", url: dappUrl, url_type: "1", type: "6", status: "1" }];
     const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale: "ar" });
     await importFunded(page);

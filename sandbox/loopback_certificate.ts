@@ -28,7 +28,7 @@ export function makeLoopbackCertificate(): LoopbackCertificate {
     const certFile = join(dir, "cert.pem");
     execFileSync(
       OPENSSL,
-      ["req", "-x509", "-newkey", "ec", "-pkeyopt", "ec_paramgen_curve:prime256v1", "-nodes", "-days", "2", "-subj", "/CN=localhost", "-addext", "subjectAltName=IP:127.0.0.1,IP:::1,DNS:localhost", "-keyout", keyFile, "-out", certFile],
+      ["req", "-x509", "-newkey", "ec", "-pkeyopt", "ec_paramgen_curve:prime256v1", "-nodes", "-days", "2", "-subj", "/CN=localhost", "-addext", "subjectAltName=IP:127.0.0.1,IP:::1,DNS:localhost,DNS:outside.localhost", "-keyout", keyFile, "-out", certFile],
       { stdio: ["ignore", "ignore", "pipe"] },
     );
     const key = readFileSync(keyFile, "utf8");

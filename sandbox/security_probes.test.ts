@@ -105,7 +105,8 @@ describe("cross-origin reads", () => {
 
   it.each([
     ["the app's own origin", () => sb.url, true],
-    ["the outside services' loopback origin", () => sb.url.replace("127.0.0.1", "localhost"), true],
+    ["the app at the printed address", () => sb.url.replace("127.0.0.1", "localhost"), true],
+    ["the outside services' origin", () => sb.url.replace("127.0.0.1", "outside.localhost"), true],
     ["the preview server the settings name", () => "http://127.0.0.1:4173", true],
     ["another site", () => "https://evil.example", false],
     ["this host on another port", () => "http://127.0.0.1:1", false],
@@ -196,14 +197,14 @@ describe("the app's own headers", () => {
   });
 
   it("let scripts come from the app's origin only and frames only from the allowed hosts", () => {
-    const csp = contentSecurityPolicy({ ...settings, SANDBOX_PORT: "8787", WEB_VIEW_HOSTS: "http://localhost:8787,moonpay.com", DOMAIN_RELEASE: "tirvano.test", DOMAIN_OZR: "", DOMAIN_DEBUG: "" });
+    const csp = contentSecurityPolicy({ ...settings, SANDBOX_PORT: "8787", WEB_VIEW_HOSTS: "http://outside.localhost:8787,moonpay.com", DOMAIN_RELEASE: "tirvano.test", DOMAIN_OZR: "", DOMAIN_DEBUG: "" });
     const directive = (name: string) => csp.split("; ").find((d) => d.startsWith(name + " "))?.split(" ").slice(1) ?? [];
     expect(directive("script-src")).toEqual(["'self'", "'wasm-unsafe-eval'"]);
-    expect(directive("frame-src")).toEqual(expect.arrayContaining(["'self'", "https://tirvano.test", "https://*.tirvano.test", "http://localhost:8787", "https://*.moonpay.com"]));
+    expect(directive("frame-src")).toEqual(expect.arrayContaining(["'self'", "https://tirvano.test", "https://*.tirvano.test", "http://outside.localhost:8787", "https://*.moonpay.com"]));
     // Any https page may be typed into the dapp browser; a build for loopback servers also frames plain http.
     expect(directive("frame-src")).toEqual(expect.arrayContaining(["https:", "http:"]));
     expect(directive("frame-src").some((s) => s === "*" || s === "data:" || s === "blob:" || s === "filesystem:" || s.startsWith("'unsafe"))).toBe(false);
-    const hosted = Object.fromEntries(Object.entries(settings).map(([k, v]) => [k, /^(https?|wss?):\/\/(127\.0\.0\.1|localhost)/.test(String(v)) ? "" : v]));
+    const hosted = Object.fromEntries(Object.entries(settings).map(([k, v]) => [k, /^(https?|wss?):\/\/(127\.0\.0\.1|([a-z0-9-]+\.)?localhost)/.test(String(v)) ? "" : v]));
     const released = contentSecurityPolicy({ ...hosted, WEB_VIEW_HOSTS: "moonpay.com", DOMAIN_RELEASE: "tirvano.test", DOMAIN_OZR: "", DOMAIN_DEBUG: "" });
     const releasedFrames = released.split("; ").find((d) => d.startsWith("frame-src "))?.split(" ").slice(1) ?? [];
     expect(releasedFrames).toContain("https:");

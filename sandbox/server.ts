@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from "node:async_hooks";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { constants as h2, createSecureServer, Http2ServerResponse, type Http2SecureServer, type Http2ServerRequest, type Http2Session } from "node:http2";
 import { readFileSync } from "node:fs";
@@ -10,7 +11,7 @@ import { controlAllowed, isControlPath, newControlSecret, registerControl } from
 import { CUT_MID_STREAM, DROP_CONNECTION, HTTP_STATUS } from "./protocol/json_text";
 import { findUpgrade } from "./upgrade_routes";
 import { waitForLine } from "./protocol/line_delays";
-import { setSandboxOrigin } from "./origin";
+import { outsideOrigin, setAskingPageSource, setSandboxOrigin } from "./origin";
 import { replyInLanguage } from "./data/content_language";
 import { loadSettings } from "../settings";
 import { precompressBuilt, sendBuiltFile, sendJsonText } from "./static_delivery";
@@ -53,9 +54,9 @@ const MIME: Record<string, string> = {
 };
 
 /**
- * The pages that may read the sandbox's replies across origins: the app's own origins (this
- * server's address, and the preview servers the settings name) and the second loopback origin on
- * which the outside services' pages run. Any other site's page gets no CORS header at all.
+ * The app's own origins: this server's address under both loopback names, and the preview servers
+ * the settings name. With the outside services' origin these are the pages that may read the
+ * sandbox's replies across origins; any other site's page gets no CORS header at all.
  */
 export function crossOrigins(host: string, port: number, settings: Record<string, string> = loadSettings(), scheme: "http" | "https" = "http"): Set<string> {
   const out = new Set([`${scheme}://${host}:${port}`, `${scheme}://localhost:${port}`]);
@@ -71,6 +72,10 @@ export function crossOrigins(host: string, port: number, settings: Record<string
 
 /** Origins a test adds for the app served another way (a development server on a port of its own). */
 const testOrigins = new Set<string>();
+
+/** The app page that sent the request being answered, for links that must open where it is. */
+const askingPages = new AsyncLocalStorage<string | undefined>();
+setAskingPageSource(() => askingPages.getStore());
 registerControl("cors", "allow", (a) => {
   const o = new URL(String(a.origin ?? "")).origin;
   if (o === "null") throw new Error("an origin is needed");
@@ -163,9 +168,16 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   const staticRoot = opts.staticDir ? resolve(opts.staticDir) : undefined;
   const controlSecret = newControlSecret();
   let allowedOrigins: ReadonlySet<string> = new Set();
+  let appOrigins: ReadonlySet<string> = new Set();
   const appHeaders = staticRoot ? buildHeaders(staticRoot) : {};
 
-  const front = createFront(async (req, res) => {
+  const front = createFront((req, res) => {
+    const origin = req.headers.origin;
+    const asking = origin !== undefined && (appOrigins.has(origin) || testOrigins.has(origin)) ? origin : undefined;
+    return askingPages.run(asking, () => answer(req, res));
+  }, opts.tls);
+
+  async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
     try {
       const url = new URL(req.url ?? "/", "http://sandbox");
       cors(req, res, url.pathname, allowedOrigins);
@@ -227,7 +239,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     } catch (e) {
       res.writeHead(500, { "content-type": "text/plain" }).end(String(e));
     }
-  }, opts.tls);
+  }
 
   // The sockets' upgrades (over HTTP/1.1, on the TLS server too: browsers open WebSockets so).
   front.server.on("upgrade", (req: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -242,7 +254,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   const port = (front.server.address() as { port: number }).port;
   const scheme = opts.tls ? "https" : "http";
   setSandboxOrigin(host, port, scheme);
-  allowedOrigins = crossOrigins(host, port, loadSettings(), scheme);
+  appOrigins = crossOrigins(host, port, loadSettings(), scheme);
+  allowedOrigins = new Set([...appOrigins, outsideOrigin()]);
   const precompressed = staticRoot && opts.precompress ? precompressBuilt(staticRoot, staticContentType).then(() => undefined) : Promise.resolve();
   return {
     url: `${scheme}://${host}:${port}`,

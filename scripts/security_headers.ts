@@ -18,6 +18,8 @@ function originOf(u: string): URL | undefined {
 }
 
 const LOOPBACK = new Set(["127.0.0.1", "localhost", "[::1]"]);
+// Names under "localhost" are this machine too (the outside services' stand-ins live on one).
+const isLoopback = (host: string) => LOOPBACK.has(host) || host.endsWith(".localhost");
 
 /** An https domain and its subdomains, as CSP sources. */
 const domainSources = (d: string) => [`https://${d}`, `https://*.${d}`];
@@ -57,7 +59,7 @@ export function contentSecurityPolicy(settings: Record<string, string>, scriptHa
   for (const v of Object.values(settings)) {
     const u = originOf(v);
     if (!u) continue;
-    if (LOOPBACK.has(u.hostname)) {
+    if (isLoopback(u.hostname)) {
       loopback.add(`http://${u.hostname}:*`);
       connect.add(`http://${u.hostname}:*`);
       connect.add(`ws://${u.hostname}:*`);

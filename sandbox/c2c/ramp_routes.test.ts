@@ -69,7 +69,7 @@ describe("ramp sandbox", () => {
     expect((await order({ user_name: "" })).message).toBe("请输入姓名");
     expect((await order({ user_phone: "138-0013" })).message).toBe("请输入正确的手机号");
     const ok = await order({});
-    expect([ok.status, String(ok.data)]).toEqual([200, expect.stringMatching(/^http:\/\/localhost:9\/partner\/pay\.html\?order=\d+$/)]);
+    expect([ok.status, String(ok.data)]).toEqual([200, expect.stringMatching(/^http:\/\/outside\.localhost:9\/partner\/pay\.html\?order=\d+$/)]);
     sandboxClock.advance(21_000);
     expect((await order({})).message).toBe("报价已过期，请重新下单");
   });
@@ -293,12 +293,12 @@ describe("the partner's page", () => {
   });
 
   it.each([
-    ["the app on 127.0.0.1", "127.0.0.1:9", "http://127.0.0.1:9", "localhost:9"],
-    ["the app on localhost", "127.0.0.1:9", "http://localhost:9", "127.0.0.1:9"],
-    ["no origin sent", "127.0.0.1:9", undefined, "localhost:9"],
-    ["the API on localhost, the app on localhost", "localhost:9", "http://localhost:9", "127.0.0.1:9"],
-  ])("serves the partner's page off the app's origin: %s", async (_n, host, origin, want) => {
-    expect(partnerHost(host, origin)).toBe(want);
+    ["the API on 127.0.0.1", "127.0.0.1:9", "outside.localhost:9"],
+    ["the API on localhost", "localhost:9", "outside.localhost:9"],
+    ["no port in the host", "127.0.0.1", "outside.localhost"],
+  ])("serves the partner's page off both loopback names of the app: %s", async (_n, host, want) => {
+    expect(partnerHost(host)).toBe(want);
+    for (const app of ["127.0.0.1", "localhost"]) expect(new URL(`http://${partnerHost(host)}`).hostname).not.toBe(app);
   });
 
   it("moves no buy and no unknown order", async () => {

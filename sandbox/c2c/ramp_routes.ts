@@ -11,7 +11,7 @@ import { ledger, LedgerError } from "../ledger/ledger";
 import type { Account } from "../accounts/accounts";
 import { takePaymentPasswordPass } from "../accounts/trade_pwd_attempts";
 import { accountsOf, BANK } from "./c2c_payment_accounts";
-import { ownScheme } from "../origin";
+import { OUTSIDE_HOST, ownScheme } from "../origin";
 import { inContentLanguage, readsChinese } from "../data/content_language";
 import { contentForm, readsTraditional, traditionalForm } from "../data/server_languages";
 import { tagLanguage } from "../site/page_language";
@@ -138,23 +138,17 @@ const dec = (t: string | undefined) => {
 const cut2 = (d: Decimal) => d.toDecimalPlaces(4, Decimal.ROUND_CEIL).toDecimalPlaces(2, Decimal.ROUND_DOWN);
 
 /**
- * Where the partner page of an order is served: the loopback name the app is not on, so that the
- * partner's page never shares the app's origin (an app opened at "localhost" gets "127.0.0.1").
+ * Where the partner page of an order is served: the outside services' host name on the port the
+ * app reached, so that the partner's page never shares the app's origin, whichever loopback name
+ * the app was opened by.
  */
-export function partnerHost(apiHost: string | undefined, appOrigin: string | undefined): string {
-  const host = apiHost ?? "127.0.0.1";
-  let appName = "";
-  try {
-    appName = appOrigin ? new URL(appOrigin).hostname : "";
-  } catch {
-    appName = "";
-  }
-  const other = appName === "localhost" ? "127.0.0.1" : "localhost";
-  return host.replace(/^(127\.0\.0\.1|localhost)(?=:|$)/, other);
+export function partnerHost(apiHost: string | undefined): string {
+  const port = /:(\d{1,5})$/.exec(apiHost ?? "")?.[1];
+  return port ? `${OUTSIDE_HOST}:${port}` : OUTSIDE_HOST;
 }
 
 function partnerUrl(req: SandboxRequest, orderNo: string): string {
-  const host = partnerHost(req.headers.host, req.headers.origin);
+  const host = partnerHost(req.headers.host);
   // The partner's page speaks the language the order was placed in.
   const lang = (req.fields.lang ?? "").trim();
   return `${ownScheme()}://${host}/partner/pay.html?order=${orderNo}${lang ? `&lang=${encodeURIComponent(lang)}` : ""}`;

@@ -1,4 +1,4 @@
-// The test dapp on the sandbox's second loopback origin ("localhost"), with the page bridge and the
+// The test dapp on the outside services' origin ("outside.localhost"), with the page bridge and the
 // wallet's provider script: connect, personal_sign, a send, chain switches, a malformed request; every
 // answer is shown on the page. Also the WalletConnect v1 bridge on "/wc_bridge", and the page's own
 // WalletConnect side: it offers a pairing link and its QR code, shows the session a wallet approves

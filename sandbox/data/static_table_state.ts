@@ -2,7 +2,7 @@
 // data and the downloadable language packs. Raising a version makes clients fetch that table again.
 import { buildStaticTables } from "./static_tables";
 import { buildVersionList, OWN_ORIGIN, TABLE_LIST, TABLES_BUILD_VERSION, LANG_CODES, tableVersion } from "./static_table_catalog";
-import { outsideOrigin, sandboxOrigin } from "../origin";
+import { appPageOrigin, outsideOrigin, sandboxOrigin } from "../origin";
 
 const startSeconds = Math.floor(Date.now() / 1000);
 /** The pair with openTime "future" opens two hours after the sandbox started. */
@@ -58,7 +58,9 @@ export const appInitialOverrides: Record<string, unknown> = {};
 
 export function appInitialData(): Record<string, unknown> {
   const own = sandboxOrigin();
-  // Outside services (the discover and live sites) are served on the second loopback origin.
+  // Links to the app's own pages open where the asking app runs (its sign-in lives there).
+  const app = appPageOrigin();
+  // Outside services (the discover and live sites) are served on an origin of their own.
   const outside = outsideOrigin();
   return {
     ios_appstore_version: "5.1.9",
@@ -69,12 +71,12 @@ export function appInitialData(): Record<string, unknown> {
       top_coin: ["BTC", "ETH", "SOL"],
       service_url: "",
       app_h5_url: `${own}/h5`,
-      web_h5_url: own,
+      web_h5_url: app,
       open_multifactor_max: "0",
       ws_url: "",
       wsv2_url: "",
       open_multifactor_amount: "0",
-      invite_url: `${own}/invite`,
+      invite_url: `${app}/invite`,
       group_chat_url: own.replace(/^http/, "ws") + "/chat/group",
       promotion_intro_url: "",
       agent_customer_service: "",
@@ -101,7 +103,7 @@ export function appInitialData(): Record<string, unknown> {
         content: { zh_CN: "修复已知问题", en: "Bug fixes" },
       },
       static_list: [],
-      static_source_url_conf: { tg_channel_url: "https://t.me/tirvano", qrcode_down_url: `${own}/download` },
+      static_source_url_conf: { tg_channel_url: "https://t.me/tirvano", qrcode_down_url: `${app}/download` },
       captcha_conf: { status: "0", type: "1", open: [] },
     },
     otc_default_link_tab: "1",

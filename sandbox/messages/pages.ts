@@ -1,6 +1,6 @@
 // The exchange's test web pages for the in-app web view: a page with one button per bridge message
 // that shows every reply it receives, and the bank-card page that shows the parameters it was opened
-// with. Served on every origin the sandbox answers (the app's, and "localhost" as a second one).
+// with. Served on every origin the sandbox answers (the app's, and "outside.localhost" for the outside services).
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { protocolHooks } from "../http_routes";
 
@@ -35,6 +35,13 @@ export const BRIDGE_JS = `(() => {
     if (e.source !== window.parent) return;
     const m = e.data;
     if (!m || m.qvBridge !== 1) return;
+    // The app does not hear this page (a page of its own origin): calls fail at once, not never.
+    if (m.kind === "unheard" && !app) {
+      window.appBridge.unheard = true;
+      held.length = 0;
+      window.dispatchEvent(new CustomEvent("appbridge-unheard"));
+      return;
+    }
     if (m.kind === "ready") {
       if (app) return;
       app = e.origin;

@@ -11,7 +11,7 @@ import { sandboxCopyEngine } from "../copy/copy_engine";
 import type { Account } from "../accounts/accounts";
 import { ownUpload, plazaBook, seedVideoUrl, type Post } from "./plaza_routes";
 import { SEED_VIDEO_WEBM_BASE64 } from "../data/seed_video_clip";
-import { ownScheme } from "../origin";
+import { OUTSIDE_HOST, ownScheme } from "../origin";
 import { loadSettings } from "../../settings";
 import { publishFile } from "../protocol/file_store";
 
@@ -140,7 +140,7 @@ function publish(req: SandboxRequest, me: Account): SandboxReply {
     if (!v || v.userId !== me.userId || v.used) return fail("视频不存在");
     if (f.coverImg !== "" && !ownUpload(f.coverImg, req, me)) return fail("封面地址无效");
     v.used = true;
-    const host = (req.headers.host ?? "").replace(/^127\.0\.0\.1/, "localhost");
+    const host = (req.headers.host ?? "").replace(/^(127\.0\.0\.1|localhost)(?=:|$)/, OUTSIDE_HOST);
     mediaUrls = [`${ownScheme()}://${host}/vod-site/media/${f.fileId}`];
     cover = f.coverImg;
   } else if (f.fileId !== "" || f.coverImg !== "") return fail("参数错误");

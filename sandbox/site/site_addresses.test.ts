@@ -8,6 +8,8 @@ import { buildStaticTables } from "../data/static_tables";
 import { EMBEDDED_FUTURE_OPEN_TIME } from "../data/static_table_catalog";
 import { walletHomeBanners } from "../chains/wallet_chains";
 import { contentText } from "../data/content_language";
+import { expectedSignature } from "../protocol/wire_crypto";
+import { sandboxClock } from "../clock/sandbox_clock";
 
 let sb: RunningSandbox;
 beforeAll(async () => {
@@ -19,8 +21,10 @@ afterAll(() => sb.close());
 const call = async (path: string, fields: Record<string, string> = {}) =>
   (await findRoute(path, "app")!({ path, project: "app", fields, files: {}, headers: {} } as SandboxRequest)).data as Record<string, unknown>;
 
-// Outside services: on the second loopback origin.
+// Outside services: on a host name of their own.
 const OUTSIDE = ["discover_url", "live_url", "baijia_live_url"];
+// Links to the app's own pages: where the app is opened (asked without a page: the printed address).
+const APP_PAGES = ["app_config.web_h5_url", "app_config.invite_url", "common_config.static_source_url_conf.qrcode_down_url"];
 
 /** Every absolute web address inside a reply, with where it sits. */
 function addresses(value: unknown, at = ""): Array<[string, string]> {
@@ -29,8 +33,16 @@ function addresses(value: unknown, at = ""): Array<[string, string]> {
   return Object.entries(value).flatMap(([k, v]) => addresses(v, at ? `${at}.${k}` : k));
 }
 
+// Node does not take names under "localhost" to this machine as browsers do; the sandbox answers
+// under any of its names.
+function reach(url: string): string {
+  const u = new URL(url);
+  if (u.hostname.endsWith(".localhost")) u.hostname = "127.0.0.1";
+  return u.href;
+}
+
 async function get(url: string): Promise<{ status: number; type: string; text: string; bytes: Uint8Array }> {
-  const r = await fetch(url);
+  const r = await fetch(reach(url));
   const bytes = new Uint8Array(await r.arrayBuffer());
   return { status: r.status, type: r.headers.get("content-type") ?? "", text: new TextDecoder().decode(bytes), bytes };
 }
@@ -53,7 +65,8 @@ describe("a sandbox on a port of its own", () => {
     expect(own.length).toBeGreaterThan(10);
     for (const [at, u] of own) {
       const url = new URL(u);
-      expect([at, url.hostname, url.port]).toEqual([at, OUTSIDE.includes(at) ? "localhost" : "127.0.0.1", String(sb.port)]);
+      const host = OUTSIDE.includes(at) ? "outside.localhost" : APP_PAGES.includes(at) ? "localhost" : "127.0.0.1";
+      expect([at, url.hostname, url.port]).toEqual([at, host, String(sb.port)]);
     }
     const common = data.common_config as Record<string, unknown>;
     const app = data.app_config as Record<string, unknown>;
@@ -202,12 +215,40 @@ describe("a sandbox on a port of its own", () => {
     }
   });
 
-  it("the wallet's help centre and store page are outside services on the second loopback origin", async () => {
+  it("the wallet's help centre and store page are outside services on their own host name", async () => {
     const s = loadSettings({ SANDBOX_PORT: String(sb.port) });
-    for (const u of [s.WALLET_HELP_CENTER_URL, s.WALLET_STORE_URL]) expect(new URL(u).origin).toBe(`http://localhost:${sb.port}`);
+    for (const u of [s.WALLET_HELP_CENTER_URL, s.WALLET_STORE_URL]) expect(new URL(u).origin).toBe(`http://outside.localhost:${sb.port}`);
     const help = await get(`${s.WALLET_HELP_CENTER_URL}/#/?lang=zh_CN`);
     expect([help.status, help.text]).toEqual([200, expect.stringContaining('id="wallet-help"')]);
     const store = await get(s.WALLET_STORE_URL);
     expect([store.status, store.text]).toEqual([200, expect.stringContaining('href="/download/app.apk"')]);
+  });
+
+  it.each([
+    ["the printed address", "localhost"],
+    ["the listening address", "127.0.0.1"],
+  ])("links to the app's own pages open where the asking app is opened (%s), the outside services elsewhere", async (_n, name) => {
+    const app = `http://${name}:${sb.port}`;
+    const all: Record<string, string> = { app_id: loadSettings().APP_ID, __timestamp: String(sandboxClock.now()), page: app };
+    all._CDCODE = expectedSignature(all, loadSettings().APP_KEY);
+    const r = await fetch(`${sb.url}/app/V4/Common/Publics/appInitialData`, { method: "POST", headers: { origin: app, "content-type": "application/x-www-form-urlencoded" }, body: new URLSearchParams(all).toString() });
+    const data = ((await r.json()) as { data: Record<string, unknown> }).data;
+    const at = new Map(addresses(data));
+    for (const k of APP_PAGES) expect([k, new URL(at.get(k)!).origin]).toEqual([k, app]);
+    for (const k of OUTSIDE) {
+      const o = new URL(at.get(k)!).origin;
+      expect([k, o]).toEqual([k, `http://outside.localhost:${sb.port}`]);
+      expect(o).not.toBe(app);
+    }
+  });
+
+  it("a page of another site does not choose where the app's links open", async () => {
+    for (const origin of ["https://evil.example", `http://outside.localhost:${sb.port}`]) {
+      const all: Record<string, string> = { app_id: loadSettings().APP_ID, __timestamp: String(sandboxClock.now()), page: origin };
+      all._CDCODE = expectedSignature(all, loadSettings().APP_KEY);
+      const r = await fetch(`${sb.url}/app/V4/Common/Publics/appInitialData`, { method: "POST", headers: { origin, "content-type": "application/x-www-form-urlencoded" }, body: new URLSearchParams(all).toString() });
+      const data = ((await r.json()) as { data: { app_config: Record<string, string> } }).data;
+      expect([origin, data.app_config.web_h5_url]).toEqual([origin, `http://localhost:${sb.port}`]);
+    }
   });
 });

@@ -7,6 +7,11 @@
   var ICON = "data:image/svg+xml;base64," + btoa('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><rect width="32" height="32" rx="8" fill="#7BEA0C"/><path d="M9 10h14v3h-5.5v10h-3V13H9z" fill="#06210f"/></svg>');
   var nextId = 1;
   var pending = {};
+  // The wallet does not hear pages of its own origin: their requests end as disconnected.
+  var UNHEARD = { code: 4900, message: "the wallet cannot hear this page" };
+  window.addEventListener("appbridge-unheard", function () {
+    Object.keys(pending).forEach(function (id) { settle(Number(id), UNHEARD); });
+  });
 
   function post(network, name, params) {
     var id = nextId++;
@@ -15,6 +20,7 @@
       var msg = { id: id, name: name, network: network };
       if (params !== undefined) msg.params = params;
       if (!window.appBridge) return reject(new Error("the wallet bridge is not available"));
+      if (window.appBridge.unheard) return settle(id, UNHEARD);
       window.appBridge.callHandler("pellix", JSON.stringify(msg));
     });
   }

@@ -152,8 +152,13 @@ export class IframeWebView implements WebViewController {
   private message(e: MessageEvent): void {
     if (this.disposed || e.source !== this.element.contentWindow) return;
     if (!isBridgeMessage(e.data)) return;
-    // An isolated view's pages of the app's origin run opaque ("null") and are not heard.
-    if (this.o.isolateOwnOrigin && (e.origin === this.win.location.origin || e.origin === "null")) return;
+    // An isolated view's pages of the app's origin run opaque ("null") and are not heard. Its hello
+    // is answered that it is not, so its requests fail instead of waiting for good (the answer
+    // carries nothing and goes to that frame alone, whatever its origin).
+    if (this.o.isolateOwnOrigin && (e.origin === this.win.location.origin || e.origin === "null")) {
+      if (e.data.kind === "hello") this.element.contentWindow?.postMessage({ qvBridge: 1, kind: "unheard" }, "*");
+      return;
+    }
     if (this.isLinkOrigin(e.origin)) return this.linkMessage(e.data, e.origin);
     if (e.origin !== this.win.location.origin && !this.o.isAllowedOrigin(e.origin)) return;
     this.pageOrigin = e.origin;

@@ -135,6 +135,21 @@ describe("the frame of a view that must keep pages out of the app's window", () 
     v.dispose();
   });
 
+  it("tells a page of the app's origin that it is not heard, so its calls fail rather than wait; a site elsewhere is told nothing of it", () => {
+    for (const [url, origin, told] of [[`${APP}/dapp/index.html`, "null", true], [`${APP}/dapp/index.html`, APP, true], ["https://app.dapp.example/", "https://app.dapp.example", false]] as const) {
+      const { v, frame, onHandler, send } = view(url, true);
+      const posted = vi.spyOn(frame.contentWindow!, "postMessage");
+      send({ qvBridge: 1, kind: "hello", doc: "d1" }, origin);
+      const unheard = posted.mock.calls.filter(([m]) => (m as { kind?: string }).kind === "unheard");
+      expect([url, origin, unheard]).toEqual([url, origin, told ? [[{ qvBridge: 1, kind: "unheard" }, "*"]] : []]);
+      if (told) {
+        send(call, origin);
+        expect(onHandler).not.toHaveBeenCalled();
+      }
+      v.dispose();
+    }
+  });
+
   it("keeps a site elsewhere on its own origin with its bridge, and frames the app's origin opaque when the page goes there", () => {
     const { v, frame, onHandler, send } = view("https://app.dapp.example/", true);
     expect(tokens(frame.getAttribute("sandbox")!)).toContain("allow-same-origin");

@@ -22,7 +22,7 @@ let sdkReady = false;
 function uploadSdk(): VodUploadSdk {
   let sdk = installedVodUploadSdk();
   if (!sdk) {
-    sdk = new BrowserVodUploadSdk(appSettingOr("VOD_UPLOAD_URL", "http://localhost:8787/vod-site/upload"));
+    sdk = new BrowserVodUploadSdk(appSettingOr("VOD_UPLOAD_URL", "http://outside.localhost:8787/vod-site/upload"));
     installVodUploadSdk(sdk);
   }
   if (!sdkReady) {

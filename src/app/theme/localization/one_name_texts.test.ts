@@ -173,3 +173,17 @@ describe("the flash exchange sheet's from and to", () => {
     expect(table("ja")["从"]).not.toMatch(/送金/);
   });
 });
+
+describe("a row is not named as the page it sits on, nor a send as a withdrawal", () => {
+  it.each(LANGS)("%s: the preferences row reads other than the settings page's title", (lang) => {
+    const t = table(lang);
+    expect(t["偏好设置"]).not.toBe(t["设置"]);
+  });
+
+  it("in Arabic the send amount reads as the transfer amount, not the withdrawal amount", () => {
+    const ar = table("ar");
+    expect(ar["转账数量"]).not.toBe(ar["取出金额"]);
+    expect(ar["转账数量"]).not.toMatch(/السحب/);
+    expect(ar["转账数量"]).toMatch(/التحويل/);
+  });
+});

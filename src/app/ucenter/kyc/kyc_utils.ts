@@ -21,7 +21,7 @@ function sdk() {
     return identitySdk();
   } catch {
     // The browser build's partner page is a setting (the sandbox serves a stand-in).
-    installIdentitySdk(browserIdentitySdk(appSettingOr("IDENTITY_SDK_URL", "http://localhost:8787/identity/kyc.html")));
+    installIdentitySdk(browserIdentitySdk(appSettingOr("IDENTITY_SDK_URL", "http://outside.localhost:8787/identity/kyc.html")));
     return identitySdk();
   }
 }

@@ -37,7 +37,7 @@ export function withThemeParam(url: string, dark: boolean): string {
 
 /**
  * The outside services' pages the web view may show besides the brand's: each entry of the
- * "WEB_VIEW_HOSTS" setting is an exact origin ("http://localhost:8787") or a domain whose https
+ * "WEB_VIEW_HOSTS" setting is an exact origin ("http://outside.localhost:8787") or a domain whose https
  * pages (the domain and its subdomains) may load.
  */
 export function webViewHostEntries(setting: string = appSettingOr("WEB_VIEW_HOSTS", "")): { origins: string[]; domains: string[] } {

@@ -36,7 +36,14 @@ interface Setup {
   nativeBalance?: string;
   /** How many estimates fail first (the network is down). */
   failEstimates?: number;
+  /** The session's drafts (none: not kept). */
+  drafts?: Map<string, string>;
+  /** The recipient the page is opened with (a scan). */
+  recipient?: string;
 }
+
+/** A session storage over a map. */
+const draftStore = (m: Map<string, string>) => ({ getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), removeItem: (k: string) => void m.delete(k) });
 
 function setup(o: Setup = {}) {
   const steps: string[] = [];
@@ -72,8 +79,9 @@ function setup(o: Setup = {}) {
     log: (what) => void steps.push(`log ${what}`),
     clock,
     onConnectionBack: (run) => (back.add(run), { cancel: () => void back.delete(run) }),
+    drafts: o.drafts ? draftStore(o.drafts) : undefined,
   };
-  const model = new WalletSendModel(bsc, from, o.asset ?? bnb, "", o.entry, {
+  const model = new WalletSendModel(bsc, from, o.asset ?? bnb, o.recipient ?? "", o.entry, {
     unlock: async (id) => (steps.push(`unlock ${id}`), o.unlockWith ? o.unlockWith(id) : (o.unlock ?? true)),
     busy: async (work) => {
       steps.push("busy");
@@ -335,5 +343,66 @@ describe("the send sequence", () => {
       expect(picked.model.feeText).toMatch(/^0\.0000\d+ ETH$/);
       picked.model.dispose();
     });
+  });
+});
+
+describe("the send draft, kept for the session", () => {
+  it("a reload gives back the typed recipient and amount of this coin; another coin opens empty; nothing else is kept", async () => {
+    const drafts = new Map<string, string>();
+    const first = setup({ drafts });
+    first.model.editRecipient("0xto");
+    first.model.editAmount("0.02");
+    first.model.dispose();
+    const again = setup({ drafts });
+    expect([again.model.to, again.model.amount]).toEqual(["0xto", "0.02"]);
+    again.model.dispose();
+    const other = setup({ drafts, asset: usdt });
+    expect([other.model.to, other.model.amount]).toEqual(["", ""]);
+    other.model.dispose();
+    expect([...drafts.values()].map((v) => Object.keys(JSON.parse(v) as object))).toEqual([["address", "amount"]]);
+  });
+
+  it("a recipient handed in (a scan) wins over the kept one; the kept amount still comes back", () => {
+    const drafts = new Map<string, string>();
+    const first = setup({ drafts });
+    first.model.editRecipient("0xkept");
+    first.model.editAmount("1.5");
+    first.model.dispose();
+    const scanned = setup({ drafts, recipient: "0xscanned" });
+    expect([scanned.model.to, scanned.model.amount]).toEqual(["0xscanned", "1.5"]);
+    scanned.model.dispose();
+  });
+
+  it("a sent transfer leaves no draft; a refused one keeps it", async () => {
+    const drafts = new Map<string, string>();
+    const refused = setup({ drafts, confirm: false });
+    refused.model.editRecipient("0xto");
+    refused.model.editAmount("0.5");
+    await flush();
+    expect((await refused.model.send()).kind).not.toBe("sent");
+    expect(drafts.size).toBe(1);
+    refused.model.dispose();
+    const { model } = setup({ drafts });
+    await flush();
+    expect((await model.send()).kind).toBe("sent");
+    expect(drafts.size).toBe(0);
+    model.dispose();
+  });
+
+  it.each([
+    ["not JSON", "{"],
+    ["an amount that is no amount", JSON.stringify({ address: "0xto", amount: "1e5" })],
+    ["an over-long recipient", JSON.stringify({ address: "0x" + "a".repeat(300), amount: "1" })],
+  ])("a kept draft that is %s opens no bad text in the form", (_n, raw) => {
+    const drafts = new Map<string, string>();
+    const probe = setup({ drafts });
+    probe.model.editAmount("1");
+    const key = [...drafts.keys()][0];
+    probe.model.dispose();
+    drafts.set(key, raw);
+    const { model } = setup({ drafts });
+    expect(model.amount).not.toBe("1e5");
+    expect(model.to.length).toBeLessThanOrEqual(200);
+    model.dispose();
   });
 });

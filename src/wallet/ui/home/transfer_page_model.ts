@@ -1,6 +1,7 @@
 // The send page's flow: the form (amount, recipient, coin), the coin picker's choices, the fee
 // estimate, the checks, and the sequence unlock → quote → checks again → confirm → send. The page
 // draws the form and supplies the sheets the sequence stops at.
+import { readFormDraft, sessionDrafts, writeFormDraft, type DraftStore } from "../../../base_ui_module/utils/session_drafts";
 import { StringCommon } from "../../../base_ui_module/utils/string_common";
 import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
 import { markText } from "../../../base_ui_module/localization/localization";
@@ -34,6 +35,8 @@ export interface SendServices {
   clock: Clock;
   /** Runs `run` when the connection is back, until cancelled (none: a failed estimate stays failed). */
   onConnectionBack?(run: () => void): { cancel(): void };
+  /** Where the typed recipient and amount are kept for the session (none: not kept). */
+  drafts?: DraftStore;
 }
 
 /** The stops of the send sequence that need the user: each one a sheet or veil on the page. */
@@ -84,6 +87,7 @@ export function browserSendServices(providers: WalletProviders): SendServices {
     log: (what, e) => Global.logger.d(what, String(e)),
     clock: platformClock,
     onConnectionBack: (run) => onConnectionBack(run),
+    drafts: sessionDrafts(),
   };
 }
 
@@ -108,6 +112,9 @@ const FIELD_OF: Record<string, SendField> = {
 export function problemField(key: string | undefined): SendField | undefined {
   return key ? FIELD_OF[key] : undefined;
 }
+
+/** One draft per sending address and coin. */
+const draftKeyOf = (address: AddressBean, chain: ChainBean, asset: AssetBean) => `wallet-send-draft:${address.address}:${chain.cId}:${asset.tokenId}:${asset.contractAddress}`;
 
 export class WalletSendModel extends ChangeNotifier {
   readonly handler: WalletTransferHandler;
@@ -140,6 +147,12 @@ export class WalletSendModel extends ChangeNotifier {
     this.services = services;
     this.to = recipient;
     this.entry = entry;
+    // A reload gives back what was typed for this coin; a recipient handed in (a scan) wins.
+    const draft = readFormDraft(services.drafts, draftKeyOf(address, chain, asset));
+    if (draft) {
+      if (recipient === "") this.to = draft.address;
+      this.amount = typedSendAmount("", draft.amount) ?? "";
+    }
     this.handler = new WalletTransferHandler(chain, address, asset, {
       ...services.transfer,
       nowSeconds: () => Math.floor(services.clock.now() / 1000),
@@ -299,6 +312,7 @@ export class WalletSendModel extends ChangeNotifier {
     if (!yes) return stopped;
     const sent = await this.prompts.busy(() => this.handler.transfer(to, amount));
     if (!sent) return stop(markText("转账失败"));
+    writeFormDraft(this.services.drafts, this.draftKey(), { address: "", amount: "" });
     // Broadcast is not settlement: the detail page follows it to its confirmations.
     this.prompts.toast(markText("已发送，等待区块确认"));
     return { kind: "sent", sent };
@@ -314,9 +328,14 @@ export class WalletSendModel extends ChangeNotifier {
   private set(p: { amount?: string; to?: string }): void {
     if (p.amount !== undefined) this.amount = p.amount;
     if (p.to !== undefined) this.to = p.to;
+    writeFormDraft(this.services.drafts, this.draftKey(), { address: this.to, amount: this.amount });
     // The page's fee follows the recipient, so it is the figure the confirm sheet quotes again.
     if (p.to !== undefined && this.validRecipient() !== this.estimatedFor) this.refreshGas();
     this.notifyListeners();
+  }
+
+  private draftKey(): string {
+    return draftKeyOf(this.handler.address, this.chain, this.asset);
   }
 
   /** The typed recipient when it is an address of this chain; otherwise undefined. */
