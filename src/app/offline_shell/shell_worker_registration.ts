@@ -1,5 +1,6 @@
 import { debugLine } from "../utils/debug_print";
-import { LOADED_FILES } from "./shell_routes";
+import { ENTRY_QUESTION, LOADED_FILES } from "./shell_routes";
+import { buildCheckDone, reloadIfNewBuild, servedPageEntry } from "../../base_ui_module/widget/new_build_reload";
 
 /** Where the build puts its worker (vite.config.ts writes it per build). */
 export const SHELL_WORKER_PATH = "/sw.js";
@@ -16,10 +17,39 @@ export function loadedFiles(): string[] {
  * without workers, or one that refuses them, runs the app as before, from the network.
  */
 export function registerShellWorker(container: ServiceWorkerContainer | undefined = typeof navigator === "undefined" ? undefined : navigator.serviceWorker): void {
-  if (!container) return;
+  if (!container) return buildCheckDone();
   container
     .register(SHELL_WORKER_PATH, { scope: "/" })
     .then(() => container.ready)
-    .then((reg) => reg.active?.postMessage({ kind: LOADED_FILES, urls: loadedFiles() }))
-    .catch((e: unknown) => debugLine("service worker not registered", e));
+    .then(async (reg) => {
+      const worker = reg.active;
+      if (!worker) return;
+      worker.postMessage({ kind: LOADED_FILES, urls: loadedFiles() });
+      // A start from a kept page of an earlier build: load the new one now, before a screen not
+      // opened yet asks for a chunk the server has replaced.
+      if (container.controller && (await reloadIfNewBuild({ servedEntry: async () => (await keptEntry(worker)) ?? servedPageEntry() }))) return;
+      buildCheckDone();
+    })
+    .catch((e: unknown) => {
+      debugLine("service worker not registered", e);
+      buildCheckDone();
+    });
+}
+
+// A worker replaced while it was asked never answers: the page then stays as it is.
+const ENTRY_ANSWER_WAIT_MS = 5000;
+
+/** The entry of the page the worker keeps now, once it has checked the server's. */
+export function keptEntry(worker: ServiceWorker): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const answered = (entry: unknown) => {
+      clearTimeout(timer);
+      channel.port1.close();
+      resolve(typeof entry === "string" ? entry : undefined);
+    };
+    const timer = setTimeout(() => answered(undefined), ENTRY_ANSWER_WAIT_MS);
+    channel.port1.onmessage = (e: MessageEvent<{ entry?: unknown }>) => answered(e.data?.entry);
+    worker.postMessage({ kind: ENTRY_QUESTION }, [channel.port2]);
+  });
 }
