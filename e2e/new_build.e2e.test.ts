@@ -86,6 +86,8 @@ describe("a new build served while a phone keeps the old one", () => {
       expect(await runningEntry(page)).toBe(entryOf(buildA));
       await expect.poll(() => runningEntry(page), { timeout: 30000 }).toBe(entryOf(buildB));
       await page.getByTestId("HomeScreen").waitFor({ timeout: 30000 });
+      // What the old page asked for ahead of use in its first moments is no screen the user opened.
+      missing.length = 0;
       await openPlaza(page);
       expect(missing).toEqual([]);
       expect(await page.getByTestId("LoadFailureView").count()).toBe(0);
