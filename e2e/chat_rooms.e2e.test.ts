@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { back, OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { flowTimeout } from "./cpu_slowdown";
 import QRCode from "qrcode";
@@ -275,6 +275,13 @@ describe("chat rooms", () => {
     await page.screenshot({ path: `${OUT_DIR}/chat-room-invite-${scheme}.png` });
     await page.getByTestId("share-close").tap();
     await invite.waitFor({ state: "detached" });
+    // The phone's back closes the share sheet too, and only it: the settings stay.
+    await page.getByTestId("group-setting-invite").tap();
+    await invite.waitFor({ timeout: 10000 });
+    await back(page);
+    await invite.waitFor({ state: "detached", timeout: 5000 });
+    expect(new URL(page.url()).search).toContain("settings=true");
+    await page.getByTestId("group-setting-invite").waitFor();
 
     // A reload in the room opens the same room again over its tab, its name read from the server.
     await page.goBack();
