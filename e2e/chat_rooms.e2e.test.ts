@@ -117,8 +117,13 @@ describe("chat rooms", () => {
     await expect.poll(() => earn.getByTestId("chat-room-badge").textContent().catch(() => ""), { timeout: 8000 }).toBe("1");
     await page.screenshot({ path: `${OUT_DIR}/chat-rooms-${scheme}.png` });
 
+    // A name no room has: the page's empty view, not a blank list.
+    await page.getByTestId("chat-room-search").fill("NO-SUCH-ROOM");
+    await expect.poll(() => page.getByTestId("chat-room-row").count()).toBe(0);
+    await page.getByTestId("chat-room-empty").waitFor({ timeout: 5000 });
     await page.getByTestId("chat-room-search").fill("EARN");
     await expect.poll(() => page.getByTestId("chat-room-row").count()).toBe(1);
+    expect(await page.getByTestId("chat-room-empty").count()).toBe(0);
     await earn.tap();
     const room = page.getByTestId("GroupChatScreen");
     await expect.poll(() => room.getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
