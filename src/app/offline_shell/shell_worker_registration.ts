@@ -1,6 +1,6 @@
 import { debugLine } from "../utils/debug_print";
 import { ENTRY_QUESTION, LOADED_FILES } from "./shell_routes";
-import { buildCheckDone, reloadIfNewBuild, servedPageEntry } from "../../base_ui_module/widget/new_build_reload";
+import { askedEntry, buildCheckDone, reloadIfNewBuild, servedPageEntry } from "../../base_ui_module/widget/new_build_reload";
 
 /** Where the build puts its worker (vite.config.ts writes it per build). */
 export const SHELL_WORKER_PATH = "/sw.js";
@@ -27,29 +27,11 @@ export function registerShellWorker(container: ServiceWorkerContainer | undefine
       worker.postMessage({ kind: LOADED_FILES, urls: loadedFiles() });
       // A start from a kept page of an earlier build: load the new one now, before a screen not
       // opened yet asks for a chunk the server has replaced.
-      if (container.controller && (await reloadIfNewBuild({ servedEntry: async () => (await keptEntry(worker)) ?? servedPageEntry() }))) return;
+      if (container.controller && (await reloadIfNewBuild({ servedEntry: async () => (await askedEntry(worker, { kind: ENTRY_QUESTION })) ?? servedPageEntry() }))) return;
       buildCheckDone();
     })
     .catch((e: unknown) => {
       debugLine("service worker not registered", e);
       buildCheckDone();
     });
-}
-
-// A worker replaced while it was asked never answers: the page then stays as it is.
-const ENTRY_ANSWER_WAIT_MS = 5000;
-
-/** The entry of the page the worker keeps now, once it has checked the server's. */
-export function keptEntry(worker: ServiceWorker): Promise<string | undefined> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    const answered = (entry: unknown) => {
-      clearTimeout(timer);
-      channel.port1.close();
-      resolve(typeof entry === "string" ? entry : undefined);
-    };
-    const timer = setTimeout(() => answered(undefined), ENTRY_ANSWER_WAIT_MS);
-    channel.port1.onmessage = (e: MessageEvent<{ entry?: unknown }>) => answered(e.data?.entry);
-    worker.postMessage({ kind: ENTRY_QUESTION }, [channel.port2]);
-  });
 }
