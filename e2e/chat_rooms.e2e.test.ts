@@ -121,6 +121,7 @@ describe("chat rooms", () => {
     await page.getByTestId("chat-room-search").fill("NO-SUCH-ROOM");
     await expect.poll(() => page.getByTestId("chat-room-row").count()).toBe(0);
     await page.getByTestId("chat-room-empty").waitFor({ timeout: 5000 });
+    await page.screenshot({ path: `${OUT_DIR}/chat-room-search-empty-${scheme}.png` });
     await page.getByTestId("chat-room-search").fill("EARN");
     await expect.poll(() => page.getByTestId("chat-room-row").count()).toBe(1);
     expect(await page.getByTestId("chat-room-empty").count()).toBe(0);
