@@ -370,7 +370,9 @@ describe("C2C orders", () => {
     await expect.poll(async () => (await page.getByTestId("ChatScreen").getByTestId("app-bar-title").textContent()) ?? "").toBe("Swift Trader");
     await page.getByTestId("ChatScreen").getByTestId("order-card").filter({ hasText: String(payOrderId) }).first().waitFor({ timeout: 10000 });
     await shot(page, "complaint-chat-dark");
-    await page.goBack();
+    // The phone's back leaves the chat for the order, as the app bar's arrow does.
+    await back(page);
+    await page.getByTestId("ChatScreen").waitFor({ state: "detached", timeout: 5000 });
     await expect.poll(() => page.getByTestId("order-period").textContent(), { timeout: 10000 }).toBe("7天保障(暂停)");
     await page.getByTestId("order-btn-cancelComplaint").tap();
     await page.getByTestId("sheet-confirm").tap();

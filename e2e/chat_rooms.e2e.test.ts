@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { back, OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { flowTimeout } from "./cpu_slowdown";
 import QRCode from "qrcode";
@@ -117,8 +117,14 @@ describe("chat rooms", () => {
     await expect.poll(() => earn.getByTestId("chat-room-badge").textContent().catch(() => ""), { timeout: 8000 }).toBe("1");
     await page.screenshot({ path: `${OUT_DIR}/chat-rooms-${scheme}.png` });
 
+    // A name no room has: the page's empty view, not a blank list.
+    await page.getByTestId("chat-room-search").fill("NO-SUCH-ROOM");
+    await expect.poll(() => page.getByTestId("chat-room-row").count()).toBe(0);
+    await page.getByTestId("chat-room-empty").waitFor({ timeout: 5000 });
+    await page.screenshot({ path: `${OUT_DIR}/chat-room-search-empty-${scheme}.png` });
     await page.getByTestId("chat-room-search").fill("EARN");
     await expect.poll(() => page.getByTestId("chat-room-row").count()).toBe(1);
+    expect(await page.getByTestId("chat-room-empty").count()).toBe(0);
     await earn.tap();
     const room = page.getByTestId("GroupChatScreen");
     await expect.poll(() => room.getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
@@ -275,6 +281,13 @@ describe("chat rooms", () => {
     await page.screenshot({ path: `${OUT_DIR}/chat-room-invite-${scheme}.png` });
     await page.getByTestId("share-close").tap();
     await invite.waitFor({ state: "detached" });
+    // The phone's back closes the share sheet too, and only it: the settings stay.
+    await page.getByTestId("group-setting-invite").tap();
+    await invite.waitFor({ timeout: 10000 });
+    await back(page);
+    await invite.waitFor({ state: "detached", timeout: 5000 });
+    expect(new URL(page.url()).search).toContain("settings=true");
+    await page.getByTestId("group-setting-invite").waitFor();
 
     // A reload in the room opens the same room again over its tab, its name read from the server.
     await page.goBack();

@@ -62,12 +62,13 @@ export const OUT_DIR = "e2e/out";
 
 /**
  * A sandbox and a browser. The benches may serve over TLS (`tls`, with the browser switches that
- * trust it in `browserArgs`) and have the built files compressed ahead (`precompress`).
+ * trust it in `browserArgs`) and have the built files compressed ahead (`precompress`); `staticDir`
+ * serves another copy of this worker's build.
  */
-export async function startHarness(opts: { tls?: TlsIdentity; browserArgs?: string[]; precompress?: boolean } = {}): Promise<Harness> {
+export async function startHarness(opts: { tls?: TlsIdentity; browserArgs?: string[]; precompress?: boolean; staticDir?: string } = {}): Promise<Harness> {
   const settings = loadSettings();
   // The app is built against the sandbox's configured address (this worker's), so the sandbox takes that port.
-  const staticDir = await ensureWorkerBuild();
+  const staticDir = opts.staticDir ?? (await ensureWorkerBuild());
   const sandbox = await startSandbox({ host: settings.SANDBOX_HOST, port: Number(settings.SANDBOX_PORT), staticDir, tls: opts.tls, precompress: opts.precompress });
   await sandbox.precompressed;
   const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();

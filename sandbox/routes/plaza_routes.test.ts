@@ -32,6 +32,15 @@ describe("plaza routes", () => {
     expect(times.every((t, i) => i === 0 || t < times[i - 1])).toBe(true);
   });
 
+  it.each([
+    ["a topic finds every post carrying it (all but the one with another topic), by its name", "BTC", 9],
+    ["as the card shows it", "#eth", 9],
+    ["not by the placeholder the text holds", "{{12}}", 0],
+  ])("the post search matches the shown text: %s", async (_what, keywords, found) => {
+    seedPlaza(10);
+    expect((await list({ lastId: "", keywords, pageSize: "50" })).length).toBe(found);
+  });
+
   it("likes persist per user and dislikes hide the post for that user only", async () => {
     seedPlaza(10);
     const first = (await list({ lastId: "" }, tokenA))[0];

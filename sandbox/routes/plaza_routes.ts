@@ -33,6 +33,8 @@ export interface Post {
 }
 
 const TOPICS: Record<string, string> = { "12": "BTC", "13": "ETH", "14": "<b>行情</b>" };
+/** A post's text with its topic placeholders ("{{12}}") as they read on screen ("#BTC"). */
+const shownContent = (content: string) => content.replace(/\{\{(\d+)\}\}/g, (_m, id: string) => `#${TOPICS[id] ?? id}`);
 const authors = new Map<string, Author>();
 /** Run on every reseed, so that records kept elsewhere do not outlive their posts. */
 const onSeed: Array<() => void> = [];
@@ -293,7 +295,8 @@ registerRoute("/Bbs/Content/list", (req) => {
   if (req.fields.mediaType === "1" || req.fields.mediaType === "2") list = list.filter((p) => p.mediaType === req.fields.mediaType);
   if (req.fields.searchUserId) list = list.filter((p) => p.authorId === req.fields.searchUserId);
   const kw = (req.fields.keywords ?? "").toLowerCase();
-  if (kw) list = list.filter((p) => `${p.title}\n${p.content}\n${authorJson(p.authorId).nick_name}`.toLowerCase().includes(kw));
+  // A post is found by the text its card shows: its topics read "#BTC" there, not their placeholders.
+  if (kw) list = list.filter((p) => `${p.title}\n${shownContent(p.content)}\n${authorJson(p.authorId).nick_name}`.toLowerCase().includes(kw));
   // the short-video feed asks without the feed's filters and reads numbers
   const videoFeed = req.fields.topicId === undefined && req.fields.mediaType === "2";
   if (videoFeed && failVideoFeed) return fail("网络连接失败", 500);

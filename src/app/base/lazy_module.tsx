@@ -1,4 +1,5 @@
 import { retriedLazy } from "../../base_ui_module/widget/code_load";
+import { checkForNewBuild } from "../../base_ui_module/widget/new_build_reload";
 import { createElement, Suspense, type ComponentType, type ReactNode } from "react";
 import { debugLine } from "../utils/debug_print";
 import { i18n } from "../../base_ui_module/localization/localization";
@@ -21,6 +22,7 @@ export function lazyCall<M, A extends unknown[], R>(load: () => Promise<M>, pick
       // A failed chunk load (offline, a new deployment) may succeed on the next call.
       loaded = undefined;
       debugLine("module load failed", e);
+      checkForNewBuild();
       throw i18n("网络异常,请重试");
     });
     return (await pick(await loaded)(...args)) as Awaited<R>;

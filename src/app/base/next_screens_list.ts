@@ -4,6 +4,8 @@
  * it made the page itself too large for the network's first round trip.
  */
 
+import { whenBuildChecked } from "../../base_ui_module/widget/new_build_reload";
+
 export interface NextScreens {
   files: string[];
   screens: Record<string, number[]>;
@@ -35,7 +37,8 @@ async function fetchList(doc: Document): Promise<NextScreens | null> {
 
 /** The page's list, fetched once per page (null outside a built page or when it cannot be had). */
 export function nextScreensList(doc: Document): Promise<NextScreens | null> {
-  return (loading ??= fetchList(doc));
+  // A kept page of an older build would preload chunks the server has replaced.
+  return (loading ??= whenBuildChecked().then(() => fetchList(doc)));
 }
 
 /** For tests: forgets the list fetched. */

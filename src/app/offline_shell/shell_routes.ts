@@ -63,6 +63,9 @@ export function shellRoute(req: ShellRequest, build: ShellBuild): ShellRoute {
   return "network";
 }
 
+/** A page's question for the entry of the page the worker keeps now (answered on the port it sends). */
+export const ENTRY_QUESTION = "entry";
+
 /** A page's note of the files it loaded ({ kind: "loaded", urls }). */
 export const LOADED_FILES = "loaded";
 

@@ -27,6 +27,9 @@ class FakeResponse {
   clone(): FakeResponse {
     return new FakeResponse(this.body, this.status, Object.fromEntries(this.headers));
   }
+  async text(): Promise<string> {
+    return this.body;
+  }
 }
 
 /** A reply the worker makes itself (the global Response, as the worker's scope has it). */
@@ -72,7 +75,7 @@ function startWorker(dir: string, server: Record<string, string>) {
       put: async (k: string, r: FakeResponse) => void store.set(path(k), r),
     };
   };
-  const caches = { open, keys: async () => [...stores.keys()], delete: async (n: string) => stores.delete(n) };
+  const caches = { open, keys: async () => [...stores.keys()], has: async (n: string) => stores.has(n), delete: async (n: string) => stores.delete(n) };
   const self = {
     location: { origin: ORIGIN },
     clients: { claim: async () => void (claimed = true) },
@@ -218,6 +221,27 @@ describe("the build's service worker", () => {
     server["/index.html"] = page("/assets/index-EEEEEEEE.js");
     expect((await w.dispatch("fetch", w.request("/", "navigate")))?.body).toBe(page("/assets/index-AAAAAAAA.js"));
     expect((await w.dispatch("fetch", w.request("/", "navigate")))?.body).toBe(page("/assets/index-EEEEEEEE.js"));
+  });
+
+  it("tells a page started from an older kept copy the entry the server serves now, once its check is done", async () => {
+    const started = (entry: string) => `<!doctype html><div id="root"></div><script data-entry="${entry}">start()</script>`;
+    server["/index.html"] = started("/assets/index-AAAAAAAA.js");
+    writeFileSync(join(dir, "index.html"), server["/index.html"]);
+    await writeShellWorker(dir, hashed);
+    const w = startWorker(dir, server);
+    await w.dispatch("install");
+    server["/index.html"] = started("/assets/index-EEEEEEEE.js");
+    const answers: unknown[] = [];
+    const port = { postMessage: (m: unknown) => answers.push(m) };
+    // Asked while the visit's check of the server's page is still on its way.
+    const [opened] = await Promise.all([w.dispatch("fetch", w.request("/", "navigate")), w.dispatch("message", { data: { kind: "entry" }, ports: [port] })]);
+    expect(opened?.body).toBe(started("/assets/index-AAAAAAAA.js"));
+    expect(answers).toEqual([{ entry: "/assets/index-EEEEEEEE.js" }]);
+    // Offline the kept page stands, and so does its entry.
+    w.setOnline(false);
+    await w.dispatch("fetch", w.request("/", "navigate"));
+    await w.dispatch("message", { data: { kind: "entry" }, ports: [port] });
+    expect(answers[1]).toEqual({ entry: "/assets/index-EEEEEEEE.js" });
   });
 
   it("keeps the files a page names as loaded, when they are this build's", async () => {

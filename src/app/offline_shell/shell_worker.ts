@@ -3,7 +3,8 @@
 // from the cache and is fetched again behind it, so a new build is in place for the next visit;
 // the build's content-hashed files come from the cache first. A new build's worker takes over at
 // once and removes the caches of the builds before it.
-import { keepable, keptPaths, shellCacheName, shellRoute, staleShellCaches, type ShellBuild } from "./shell_routes";
+import { ENTRY_QUESTION, keepable, keptPaths, shellCacheName, shellRoute, staleShellCaches, type ShellBuild } from "./shell_routes";
+import { pageEntry } from "../../base_ui_module/widget/new_build_reload";
 
 declare const __SHELL_BUILD__: { version: string; page: string; precache: string[]; files: string[] };
 
@@ -17,6 +18,7 @@ interface FetchEvent extends ExtendableEvent {
 }
 interface ExtendableMessageEvent extends ExtendableEvent {
   readonly data: unknown;
+  readonly ports: readonly MessagePort[];
 }
 interface WorkerScope {
   readonly location: Location;
@@ -64,16 +66,32 @@ async function keep(cache: Cache, key: string, reply: Response): Promise<void> {
 /** Offline the check for a newer page fails and the kept page stands: the next visit checks again. */
 function keptPageStands(): void {}
 
+// The latest check for a newer page: a page asking which build is served waits for it.
+let pageChecked: Promise<unknown> = Promise.resolve();
+
 async function page(e: FetchEvent): Promise<Response> {
-  const cache = await caches.open(CACHE);
+  const cache = caches.open(CACHE);
   const fresh = fetch(facts.page, { cache: "no-cache", credentials: "same-origin" }).then(async (r) => {
-    await keep(cache, facts.page, r.clone());
+    await keep(await cache, facts.page, r.clone());
     return r;
   });
-  const kept = await cache.match(facts.page, { ignoreVary: true });
+  pageChecked = fresh.catch(keptPageStands);
+  const kept = await (await cache).match(facts.page, { ignoreVary: true });
   if (!kept) return fresh;
-  e.waitUntil(fresh.catch(keptPageStands));
+  e.waitUntil(pageChecked);
   return kept;
+}
+
+/**
+ * The entry of the page kept now, once the check started by the last visit is done: a page started
+ * from an older kept copy reloads for it before it asks for chunks the server no longer has.
+ */
+async function keptEntry(): Promise<string | undefined> {
+  await pageChecked;
+  // A newer build's worker may have removed this one's cache meanwhile: the page asks the server then.
+  if (!(await caches.has(CACHE))) return undefined;
+  const kept = await (await caches.open(CACHE)).match(facts.page, { ignoreVary: true });
+  return kept ? pageEntry(await kept.text()) : undefined;
 }
 
 /**
@@ -100,6 +118,11 @@ async function file(request: Request): Promise<Response> {
 // The page names the files its start loaded before the worker was in control: the ones of this
 // build are kept too (from the HTTP cache), so the next start finds all it needs.
 sw.addEventListener("message", (e) => {
+  if ((e.data as { kind?: unknown } | null)?.kind === ENTRY_QUESTION) {
+    const port = e.ports[0];
+    if (port) e.waitUntil(keptEntry().then((entry) => port.postMessage({ entry }), () => port.postMessage({})));
+    return;
+  }
   const paths = keptPaths(e.data, build);
   if (paths.length === 0) return;
   e.waitUntil(

@@ -1,5 +1,6 @@
 import { debugLine } from "../utils/debug_print";
-import { LOADED_FILES } from "./shell_routes";
+import { ENTRY_QUESTION, LOADED_FILES } from "./shell_routes";
+import { askedEntry, buildCheckDone, reloadIfNewBuild, servedPageEntry } from "../../base_ui_module/widget/new_build_reload";
 
 /** Where the build puts its worker (vite.config.ts writes it per build). */
 export const SHELL_WORKER_PATH = "/sw.js";
@@ -16,10 +17,21 @@ export function loadedFiles(): string[] {
  * without workers, or one that refuses them, runs the app as before, from the network.
  */
 export function registerShellWorker(container: ServiceWorkerContainer | undefined = typeof navigator === "undefined" ? undefined : navigator.serviceWorker): void {
-  if (!container) return;
+  if (!container) return buildCheckDone();
   container
     .register(SHELL_WORKER_PATH, { scope: "/" })
     .then(() => container.ready)
-    .then((reg) => reg.active?.postMessage({ kind: LOADED_FILES, urls: loadedFiles() }))
-    .catch((e: unknown) => debugLine("service worker not registered", e));
+    .then(async (reg) => {
+      const worker = reg.active;
+      if (!worker) return;
+      worker.postMessage({ kind: LOADED_FILES, urls: loadedFiles() });
+      // A start from a kept page of an earlier build: load the new one now, before a screen not
+      // opened yet asks for a chunk the server has replaced.
+      if (container.controller && (await reloadIfNewBuild({ servedEntry: async () => (await askedEntry(worker, { kind: ENTRY_QUESTION })) ?? servedPageEntry() }))) return;
+      buildCheckDone();
+    })
+    .catch((e: unknown) => {
+      debugLine("service worker not registered", e);
+      buildCheckDone();
+    });
 }

@@ -41,6 +41,7 @@ import { QUOTES_LIST_SHAPE, type QuotesListKey } from "../quotes/quotes_list_req
 import { asOperationName, isPageTarget, isSheetTarget } from "../base/navigation/target_names";
 import { sharedLoad } from "../../platform/lazy_load";
 import { isCodeLoadFailure } from "../../base_ui_module/widget/code_load";
+import { checkForNewBuild } from "../../base_ui_module/widget/new_build_reload";
 import type { TargetArgs, OpenerTarget, OperationName, PageScreenTarget, PageTarget, SheetTarget } from "../base/navigation/target_names";
 
 type FollowRiskAlert = (typeof FollowRisk)["showFollowRiskAlert"];
@@ -296,6 +297,7 @@ async function unlessCodeMissing<T>(target: string, open: () => Promise<T>): Pro
   } catch (e) {
     if (!isCodeLoadFailure(e)) throw e;
     debugLine(`the code of ${target} did not load`, e);
+    checkForNewBuild();
     showErrorToast(i18n("网络异常,请重试"));
     return undefined;
   }

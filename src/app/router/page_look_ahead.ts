@@ -2,6 +2,7 @@
 // each message goes through the dispatcher against an executor that only notes the pages and
 // sheets it would open. Nothing is opened, asked of the server, fired or stored while it looks;
 // of what it finds, only the discover page's check asks the server (see OP_TARGETS).
+import { whenBuildChecked } from "../../base_ui_module/widget/new_build_reload";
 import type { RouterMessage } from "../base/navigation/router_message";
 import { isPageTarget, isSheetTarget, type OperationName, type PageScreenTarget, type SheetTarget } from "../base/navigation/target_names";
 import type { RouterExecutor } from "./router_executor";
@@ -117,6 +118,8 @@ function startLoads(whenTapLoadsIn: () => Promise<void>): void {
  * queues behind the whole list. Resolves once this list's pages are in (or failed).
  */
 export async function loadPagesAhead(messages: readonly RouterMessage[]): Promise<void> {
+  // A kept page of an older build would load chunks the server has replaced.
+  await whenBuildChecked();
   const loaders = await pagesOf(messages);
   const { whenQuiet, whenTapLoadsIn } = await import("../base/next_screens");
   await whenQuiet();

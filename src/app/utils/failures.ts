@@ -5,6 +5,7 @@ import { toastManager } from "../../base_ui_module/widget/toast/toast_manager";
 import { showErrorToast } from "./toast_utils";
 import { failureHandlers, failureMessage, type FailureHandler } from "../../platform/failures";
 import { isCodeLoadFailure } from "../../base_ui_module/widget/code_load";
+import { checkForNewBuild } from "../../base_ui_module/widget/new_build_reload";
 import { i18n } from "../../base_ui_module/localization/localization";
 
 export { afterSettled, awaitedLater, type FailureHandler } from "../../platform/failures";
@@ -33,6 +34,7 @@ export function installCodeLoadToast(target: Pick<Window, "addEventListener"> = 
   target.addEventListener("unhandledrejection", (e: PromiseRejectionEvent) => {
     if (!isCodeLoadFailure(e.reason)) return;
     e.preventDefault();
+    checkForNewBuild();
     debugPrint(`a screen's code did not load: ${failureMessage(e.reason)}`);
     toastFailure("a tap")(i18n("网络异常,请重试"));
   });

@@ -229,6 +229,7 @@ export const ShareUtils2 = {
     if (!nav) throw new Error("the root navigator is not mounted");
     // Toasts of the page below ("saved", "signed in") would sit over the poster's QR code.
     for (const t of toastManager.toasts) toastManager.dismiss(t.id, true);
-    await nav.push({ name: "share", kind: "fullscreenDialog", build: () => <ShareViewV2 options={options} capture={capture} /> });
+    // Back closes it as its close button does, as the other share pages.
+    await nav.push({ name: "share", kind: "fullscreenDialog", barrierDismissible: true, build: () => <ShareViewV2 options={options} capture={capture} /> });
   },
 };

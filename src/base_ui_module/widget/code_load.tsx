@@ -1,5 +1,6 @@
 import { Component, createContext, createElement, lazy, type ComponentProps, type ComponentType, type ReactNode } from "react";
 import { i18n } from "../localization/localization";
+import { checkForNewBuild } from "./new_build_reload";
 
 /*
  * Every screen, sheet and large part past the first bundle is a chunk of its own, fetched on first
@@ -75,6 +76,11 @@ export class LoadFailureBoundary extends Component<BoundaryProps, { error: unkno
     this.props.onRetry?.();
     this.setState((s) => ({ error: undefined, tries: s.tries + 1 }));
   };
+
+  componentDidCatch(error: unknown) {
+    // The chunk may be gone for good: a new build is served and this page is of the one before.
+    if (isCodeLoadFailure(error)) checkForNewBuild();
+  }
 
   componentDidMount() {
     window.addEventListener("online", this.retry);

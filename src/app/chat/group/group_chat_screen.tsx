@@ -194,7 +194,7 @@ export function GroupChatScreen(p: GroupChatScreenProps) {
     setOlder("loading");
     stick.current = false;
     try {
-      setOlder((await bloc.loadmore()) === "noMore" ? "noMore" : "idle");
+      setOlder((await bloc.loadmore()) === "noMore" || !bloc.mayHaveOlder ? "noMore" : "idle");
     } catch {
       setOlder("failed");
     }
@@ -247,7 +247,7 @@ export function GroupChatScreen(p: GroupChatScreenProps) {
       <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <div ref={listRef} data-testid="group-list" onPointerDown={() => showMenu && setShowMenu(false)} onScroll={(e) => { const el = e.currentTarget; stick.current = el.scrollHeight - el.scrollTop - el.clientHeight < 40; }} style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", paddingTop: 6 }}>
           {/* An empty room has nothing older to ask for: only its empty notice shows. */}
-          {bloc.linkChatEntity && messages.length > 0 && older !== "noMore" && (
+          {bloc.linkChatEntity && messages.length > 0 && older !== "noMore" && (bloc.mayHaveOlder || older === "failed") && (
             <button data-testid="group-older" disabled={older === "loading"} onClick={() => void loadOlder()} style={{ alignSelf: "center", border: "none", background: "transparent", color: olderLinkColour(), fontSize: 12, padding: 8, cursor: "pointer" }}>
               {older === "loading" ? i18n("加载中...") : older === "failed" ? i18n("加载失败，点击重试") : i18n("查看更多消息")}
             </button>

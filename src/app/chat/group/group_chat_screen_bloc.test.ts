@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RequestServices } from "../../data/http/request_services";
 import { Response } from "../../data/http/response";
 import { ChatMessageSendingStatus, LinkChatStatus } from "../chat_message_base";
 import { FakeChatSocket as FakeSocket, FakeClock } from "../chat_test_fakes";
@@ -242,5 +243,33 @@ describe("read marks under a burst", () => {
     const before = marks();
     push(b, 3);
     expect(marks()).toBe(before + 1);
+  });
+});
+
+describe("older history of a room", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The history call answering with the given pages in turn (the cursor, the messages). */
+  function history(...pages: Array<{ dom: string; list: Record<string, unknown>[] }>) {
+    vi.spyOn(RequestServices, "getGroupChatMessageList").mockImplementation(async () => {
+      const p = pages.shift() ?? { dom: "", list: [] };
+      return new Response(null, JSON.stringify({ status: 200, data: { messageDom: p.dom, messageList: p.list } }));
+    });
+  }
+
+  it.each([
+    { name: "a room with history offers it until a page comes back empty", dom: "c1", pages: [{ dom: "c0", list: [msg("1", 900)] }, { dom: "c0", list: [] }], offered: [true, true, false] },
+    { name: "a room with no history at the link (no cursor) offers none", dom: "", pages: [], offered: [false] },
+    { name: "a page of messages shown already brings nothing older: no more offered", dom: "c2", pages: [{ dom: "c2", list: [msg("2", 1000)] }], offered: [true, false] },
+  ])("$name", async ({ dom, pages, offered }) => {
+    history(...pages);
+    const b = make();
+    b.onFrame(JSON.stringify({ action: "/GroupChat/Chat/linkChat", data: { chatInfo: { chat_id: "101", chat_name: "BTC", people_num: 3 }, messageDom: dom, messageList: [msg("2", 1000)] } }));
+    const seen = [b.mayHaveOlder];
+    while (seen.length < offered.length) {
+      await b.loadmore();
+      seen.push(b.mayHaveOlder);
+    }
+    expect(seen).toEqual(offered);
   });
 });

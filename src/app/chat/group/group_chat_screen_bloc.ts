@@ -419,15 +419,31 @@ export class GroupChatScreenBloc extends ChatConversationBloc<GroupChatMessageEn
     const data = objectOf(reply.jsonData) ?? {};
     link.messageDom = textOf(data.messageDom);
     if (!Array.isArray(data.messageList)) throw new Error("error:data is not a list");
-    if (data.messageList.length === 0) return "noMore";
+    if (data.messageList.length === 0) {
+      this.olderExhausted = true;
+      return "noMore";
+    }
+    const before = this.listLength;
     let changed = false;
     for (const raw of data.messageList) {
       const m = GroupChatMessageEntity.fromJson(raw);
       if (m.isSelfFor(this.ownUserId)) this.addAttachInfo(m);
       if (this.insertOrReplaceMessage(m, true)) changed = true;
     }
+    // A page of messages the room shows already: there is nothing older to offer.
+    if (this.listLength === before) this.olderExhausted = true;
     if (changed) this.notifyListeners();
     return "complete";
+  }
+
+  private olderExhausted = false;
+
+  /**
+   * Whether older messages may be there to load: the link named a cursor (a room with no history at
+   * the link names none) and no load has come back without anything new.
+   */
+  get mayHaveOlder(): boolean {
+    return !!this.linkChatEntity && this.linkChatEntity.messageDom !== "" && !this.olderExhausted;
   }
 
   /** Toggles "@nick " in the input; a mention of oneself does nothing. */

@@ -127,7 +127,8 @@ export function ChatRoomListScreen({ args }: Partial<TargetPageProps> = {}) {
                 <button data-testid="chat-room-retry" onClick={() => void refresh()} style={{ marginTop: 10, border: "none", borderRadius: 14, padding: "6px 18px", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, cursor: "pointer" }}>{i18n("刷新")}</button>
               </div>
             )}
-            {!error && rooms && rooms.length === 0 && <div data-testid="chat-room-empty" style={{ margin: "auto", color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("暂无数据")}</div>}
+            {/* No rooms, or none of the searched name. */}
+            {!error && rooms && list.length === 0 && <div data-testid="chat-room-empty" style={{ margin: "auto", color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("暂无数据")}</div>}
             {!error && list.map((r) => <GroupChatListCell key={r.chat_id ?? ""} room={r} onTap={() => void open(r)} />)}
           </div>
         </>

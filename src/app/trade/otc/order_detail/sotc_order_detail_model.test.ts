@@ -61,6 +61,27 @@ describe("following an order on its detail page", () => {
     m.dispose();
   });
 
+  it("tells the pages following orders when its own read sees the order move, once, and not for a change they told it of", async () => {
+    const f = fake({ replies: [{ order_status: "2" }, { order_status: "2" }, { order_status: "4" }, { order_status: "5" }] });
+    const m = new SotcOrderDetailModel("P1", f.ui, f.services, noUpload());
+    await settle();
+    f.clock.advance(30_000);
+    await settle();
+    expect(f.log.filter((l) => l === "changed")).toEqual([]);
+    // The merchant released: the 30-s read sees it and the orders list hears of it.
+    f.clock.advance(30_000);
+    await settle();
+    expect([m.order?.order_status, f.log.filter((l) => l === "changed").length]).toEqual(["4", 1]);
+    // It does not read again on its own signal.
+    expect(f.reads()).toBe(3);
+    // A change another page told of is not told again.
+    f.clock.advance(2_000);
+    f.services.changed();
+    await settle();
+    expect([m.order?.order_status, f.log.filter((l) => l === "changed").length]).toEqual(["5", 2]);
+    m.dispose();
+  });
+
   it.each([
     ["signed in, nothing seen yet: tries again in 30 s", true, [new Error("网络连接失败"), { order_status: "1" }], 2, "1"],
     ["signed out: stops asking", false, [new Error("网络连接失败"), { order_status: "1" }], 1, undefined],

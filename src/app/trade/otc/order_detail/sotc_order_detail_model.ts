@@ -138,7 +138,7 @@ export class SotcOrderDetailModel extends SotcOrderSteps {
       const now = services.clock.now();
       if (now - this.lastChange < 1000) return;
       this.lastChange = now;
-      void this.fetch();
+      void this.fetch(true);
     });
   }
 
@@ -173,16 +173,24 @@ export class SotcOrderDetailModel extends SotcOrderSteps {
     super.dispose();
   }
 
-  private async fetch(): Promise<void> {
+  /** `heard`: the read answers a change some page told of; the others may be the first to see one. */
+  private async fetch(heard = false): Promise<void> {
     const c = this.services.clock;
     c.clearTimeout(this.timer);
     try {
       const order = await this.services.fetchOrder(this.payOrderId);
       if (this.gone) return;
+      const before = this.lastStatus;
       this.order = order;
       this.error = undefined;
       this.lastStatus = t(order, "order_status");
       this.notifyListeners();
+      // The other side moved the order (released, cancelled): the lists following it refresh too.
+      if (!heard && before !== undefined && before !== this.lastStatus) {
+        // This page has the news already: it does not read again on its own signal.
+        this.lastChange = c.now();
+        this.services.changed();
+      }
       if (OPEN_STATES.includes(this.lastStatus)) this.timer = c.setTimeout(() => void this.fetch(), 30_000);
     } catch (e) {
       if (this.gone) return;

@@ -17,6 +17,14 @@ describe("a bill kind's icon", () => {
     expect(crossed).toEqual([]);
   });
 
+  it("a kind drawn for both directions (partner payments, 65 and 66) shows no sign: its mark is no lone stroke across", () => {
+    const path = assetsRecordTypeIcons.find(([codes]) => codes.includes(65))![1];
+    const { container } = render(<TypeIcon path={path} />);
+    const d = container.querySelector("path")!.getAttribute("d")!;
+    // A single horizontal stroke reads as "−" beside a "+69.01 USDT" credit.
+    expect(d).not.toMatch(/^M[\d.]+ [\d.]+h[\d.]+$/);
+  });
+
   it("a kind no row holds draws the failure cross", () => {
     expect(failureMark(UNKNOWN_TYPE_ICON)).toBe(true);
   });

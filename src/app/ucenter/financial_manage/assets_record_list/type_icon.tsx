@@ -18,8 +18,9 @@ const glyphs: Record<string, string> = {
   "直播打赏": "M5 7h10v10H5zM15 10l4-2v8l-4-2",
   "refund": "M9 7L5 11l4 4M5 11h9a5 5 0 0 1 0 10h-2",
   "Launchpad": "M12 3c3 3 4 7 2 12h-4C8 10 9 6 12 3zM9 17l-2 3M15 17l2 3",
-  // The picture of kinds with no picture of their own (partner payments among them): a plain mark, not a failure.
-  "暂无类型": "M8 12h8",
+  // The picture of kinds with no picture of their own (partner payments among them, in and out): a
+  // plain mark, neither a failure nor a minus or plus that would contradict the amount's sign.
+  "暂无类型": "M8 12h.01M12 12h.01M16 12h.01",
 };
 
 export function TypeIcon({ path }: { path: string }) {
