@@ -42,7 +42,11 @@ import { FIRST_WINDOW_BYTES, pageWindowProblem, servedPageBytes } from "./page_w
 // transfer whose result is unknown is not reported as failed and retried into a double, and the
 // focus trap hands focus back to the control a closed guide pointed at (0.1 KB; the wording of the
 // unknown result loads with the forms that say it).
-const BUDGET_GZIP_KB = 155.4;
+// 155.9: a page started from an earlier build (the worker's kept page, a tab left open) asks the
+// server which build it serves and reloads once for a new one, before it preloads, instead of
+// meeting missing chunks (0.5 KB; it must be in the first bundle, since a chunk of the earlier
+// build that would hold it is gone by then).
+const BUDGET_GZIP_KB = 155.9;
 const screen = (testId: string) => new RegExp("[\"`]" + testId + "[\"`]");
 const MUST_LOAD_LATE = [
   /sql-wasm/,

@@ -16,8 +16,6 @@ export interface NewBuildPage {
   reload(): void;
 }
 
-import { clock } from "../../platform/clock/clock";
-
 const ENTRY = /<script\b[^>]*\bdata-entry="([^"]+)"/;
 const MARK = "qv.reloadedForEntry";
 
@@ -98,22 +96,4 @@ export function whenBuildChecked(): Promise<void> {
 /** The check of the kept page's build is done and this page stays. */
 export function buildCheckDone(): void {
   buildCheckSettled();
-}
-
-// A worker replaced while it was asked, or one of a build before the question, never answers.
-const ENTRY_ANSWER_WAIT_MS = 5000;
-
-/** The entry a service worker names for `question` (that of the page it keeps), once it has checked the server's. */
-export function askedEntry(worker: { postMessage(m: unknown, transfer: Transferable[]): void }, question: unknown): Promise<string | undefined> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    const answered = (entry: unknown) => {
-      clock.clearTimeout(timer);
-      channel.port1.close();
-      resolve(typeof entry === "string" ? entry : undefined);
-    };
-    const timer = clock.setTimeout(() => answered(undefined), ENTRY_ANSWER_WAIT_MS);
-    channel.port1.onmessage = (e: MessageEvent<{ entry?: unknown }>) => answered(e.data?.entry);
-    worker.postMessage(question, [channel.port2]);
-  });
 }
