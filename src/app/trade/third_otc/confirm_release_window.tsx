@@ -10,7 +10,7 @@ import { showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
 import { useClose } from "../../widget/dialog_support";
 import { setBottomButton } from "../../widget/normal_dialog_widget";
-import { saysResultUnknown } from "../../data/http/reply_fate";
+import { releaseResultUnknown } from "./third_otc_row_model";
 
 export function showConfirmReleaseWidow(currency: string | undefined, amount: string | undefined, paymentName: string | undefined): Promise<boolean | undefined> {
   return showCustomBottomSheet<boolean>(
@@ -29,7 +29,7 @@ export async function confirmAndReleaseSale(o: { currency?: string; amount?: str
   try {
     await release();
   } catch (e) {
-    showErrorToast(saysResultUnknown(e) ? String(e) : i18n("确认放币失败，请重试"));
+    showErrorToast(releaseResultUnknown(e) ? String(e) : i18n("确认放币失败，请重试"));
     return false;
   }
   showTipToast(i18n("确认放币成功"));

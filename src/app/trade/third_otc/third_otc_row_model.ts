@@ -3,7 +3,7 @@
 import { ChangeNotifier } from "../../base/change_notifier";
 import { cancelWithdrawApply, releaseSale } from "./third_otc_requests";
 import type { ThirdOtcOrderListItemEntity } from "./third_otc_order_entities";
-import { resultUnknown, resultUnknownText, watchLostReplies } from "../../data/http/reply_fate";
+import { resultUnknown, resultUnknownText, saysResultUnknown, watchLostReplies } from "../../data/http/reply_fate";
 
 export interface ThirdOtcRowServices {
   cancelApply(orderNumber: string): Promise<unknown>;
@@ -63,4 +63,9 @@ export class ThirdOtcRowModel extends ChangeNotifier {
       this.busy = false;
     }
   }
+}
+
+/** Whether a release's failure says its result is unknown: the coins may have gone. */
+export function releaseResultUnknown(e: unknown): boolean {
+  return saysResultUnknown(e);
 }
