@@ -36,18 +36,28 @@ describe("contract calculator sheet", () => {
     await flush();
   });
 
-  it("keeps the chosen leverage when another calculator tab opens", async () => {
-    for (let i = 0; i < 4; i++) await tap("calc-lever-plus");
-    expect(screen.getByTestId("calc-leverage").textContent).toBe("5x");
-    await tap("calc-tab-2");
-    expect(screen.getByTestId("calc-leverage").textContent).toBe("5x");
-    await tap("calc-lever-minus");
-    await tap("calc-tab-3");
-    expect(screen.getByTestId("calc-leverage").textContent).toBe("4x");
-    // A reset goes back to 1, and so does the next tab.
-    await tap("calc-reset");
+  it("opens every calculator tab at its own default leverage, 1x", async () => {
+    const lever = () => screen.getByTestId("calc-leverage").textContent;
+    // [tab, plus taps there], visited in order: no tab sees another's leverage, and a tab
+    // opened again starts afresh.
+    const walk: Array<[number, number]> = [[0, 6], [2, 0], [1, 9], [3, 0], [5, 0], [0, 0]];
+    for (const [tab, taps] of walk) {
+      await tap(`calc-tab-${tab}`);
+      if (tab !== 5) expect(lever()).toBe("1x");
+      for (let i = 0; i < taps; i++) await tap("calc-lever-plus");
+      if (taps > 0) expect(lever()).toBe(`${taps + 1}x`);
+    }
+  });
+
+  it("profit and loss opened again prices its margin with 1x, not the leverage of an earlier visit", async () => {
+    for (let i = 0; i < 19; i++) await tap("calc-lever-plus");
+    await tap("calc-tab-5");
     await tap("calc-tab-0");
-    expect(screen.getByTestId("calc-leverage").textContent).toBe("1x");
+    await type("calc-open", "1000");
+    await type("calc-close", "1100");
+    await type("calc-qty", "2");
+    await tap("calc-submit");
+    expect(screen.getByTestId("calc-result-保证金").textContent).toBe("2,000 USDT");
   });
 
   it("groups results in threes with the language's separators, digits as computed", async () => {
