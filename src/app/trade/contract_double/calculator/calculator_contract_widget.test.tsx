@@ -60,21 +60,28 @@ describe("contract calculator sheet", () => {
     expect(screen.getByTestId("calc-result-保证金").textContent).toBe("2,000 USDT");
   });
 
-  it("groups results in threes with the language's separators, digits as computed", async () => {
+  it("max open and liquidation show their figures as computed, with no grouping, in every language", async () => {
     const { Application } = await import("../../../theme/application");
     const { AppLanguage } = await import("../../../../base_ui_module/localization/app_language");
+    const cell = (k: string) => screen.getByTestId(`calc-result-${k}`).textContent;
     await tap("calc-tab-3");
     for (let i = 0; i < 19; i++) await tap("calc-lever-plus");
     await type("calc-open", "2000");
     await type("calc-balance", "500.5");
-    await tap("calc-submit");
-    expect(screen.getByTestId("calc-result-可开价值").textContent).toBe("10,010 USDT");
-    expect(screen.getByTestId("calc-result-可开数量").textContent).toBe("5.005 ");
-    Application.appLanguage = AppLanguage.de;
     try {
+      for (const lang of [AppLanguage.zh, AppLanguage.en, AppLanguage.de, AppLanguage.tr]) {
+        Application.appLanguage = lang;
+        await tap("calc-submit");
+        expect([cell("可开价值"), cell("可开数量")]).toEqual(["10010 USDT", "5.005 "]);
+      }
+      // Liquidation in Turkish: the same plain form as the funding rate on that sheet.
+      Application.appLanguage = AppLanguage.tr;
+      await tap("calc-tab-2");
+      await type("calc-open", "30000");
+      await type("calc-qty", "1");
+      await type("calc-balance", "3000");
       await tap("calc-submit");
-      expect(screen.getByTestId("calc-result-可开价值").textContent).toBe("10.010 USDT");
-      expect(screen.getByTestId("calc-result-可开数量").textContent).toBe("5,005 ");
+      expect(cell("强平价格")).toBe("27149.26 USDT");
     } finally {
       Application.appLanguage = AppLanguage.zh;
     }
@@ -88,7 +95,7 @@ describe("contract calculator sheet", () => {
     await type("calc-qty", "1");
     await type("calc-balance", "3000");
     await tap("calc-submit");
-    expect(result()).toBe("27,149.26 USDT");
+    expect(result()).toBe("27149.26 USDT");
     // Short starts from its own empty figures: nothing typed on long shows there.
     await tap("calc-side-short");
     expect([value("calc-short-open"), value("calc-short-qty")]).toEqual(["", ""]);
@@ -99,7 +106,7 @@ describe("contract calculator sheet", () => {
     await tap("calc-side-long");
     expect([value("calc-open"), value("calc-qty")]).toEqual(["", ""]);
     await tap("calc-submit");
-    expect(result()).toBe("27,149.26 USDT");
+    expect(result()).toBe("27149.26 USDT");
     // The next published state puts the held long price back; the quantity waits to be typed.
     await type("calc-balance", "3001");
     expect([value("calc-open"), value("calc-qty")]).toEqual(["30000", ""]);
@@ -110,8 +117,8 @@ describe("contract calculator sheet", () => {
     await tap("calc-submit");
     const { liquidCalculatorPrice } = await import("./contract_calculators");
     const short = liquidCalculatorPrice({ hedge: false, side: "short", openPrice: "31000", quantity: "2", shortOpenPrice: "", shortQuantity: "", margin: "3000", symbolId: "1" });
-    expect(result()).toBe(`${Number(short).toLocaleString("en-US", { maximumFractionDigits: 8 })} USDT`);
-    expect(result()).not.toBe("32,819.41 USDT");
+    expect(result()).toBe(`${short} USDT`);
+    expect(result()).not.toBe("32819.41 USDT");
   });
 
   it("prices a hedged cross pair with the pair formula", async () => {
@@ -123,19 +130,19 @@ describe("contract calculator sheet", () => {
     await type("calc-short-qty", "0.5");
     await type("calc-balance", "2000");
     await tap("calc-submit");
-    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("25,380.71 USDT");
+    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("25380.71 USDT");
     // Isolated margin holds one way: the long alone.
     await tap("calc-margin-mode-isolated");
     expect(screen.getByTestId("calc-holding-mode-oneWay").getAttribute("data-on")).toBe("1");
     expect(screen.queryByTestId("calc-short-open")).toBeNull();
     await type("calc-balance", "3000");
     await tap("calc-submit");
-    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("27,149.26 USDT");
+    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("27149.26 USDT");
     // A retyped margin waits for the next press.
     await type("calc-balance", "2500");
-    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("27,149.26 USDT");
+    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("27149.26 USDT");
     await tap("calc-submit");
-    expect(screen.getByTestId("calc-result-强平价格").textContent).not.toBe("27,149.26 USDT");
+    expect(screen.getByTestId("calc-result-强平价格").textContent).not.toBe("27149.26 USDT");
     await tap("calc-reset");
     expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("-- USDT");
   });

@@ -201,7 +201,8 @@ function LiquidForm({ f }: FormProps) {
         fields(side)
       )}
       <NumberInput label={i18n("保证金")} unit={f.quote} value={balance} onChange={setBalance} decimals={decimals} testId="calc-balance" />
-      <Result rows={[[markText("强平价格"), shown ? `${G(price)} ${f.quote}` : `-- ${f.quote}`]]} />
+      {/* The price shows as computed, like the funding rate: no grouping or separators of the language. */}
+      <Result rows={[[markText("强平价格"), shown ? `${price} ${f.quote}` : `-- ${f.quote}`]]} />
     </Frame>
   );
 }
@@ -221,8 +222,9 @@ function MaxOpenForm({ f }: FormProps) {
       <NumberInput label={i18n("账户余额")} unit={f.quote} value={balance} onChange={setBalance} decimals="2" testId="calc-balance" />
       <Result
         rows={[
-          [markText("可开价值"), shown ? `${G(r.maxPU)} ${f.quote}` : `-- ${f.quote}`],
-          [markText("可开数量"), shown ? `${G(r.maxPB)} ${f.base}` : `-- ${f.base}`],
+          // Shown as computed, without thousands grouping.
+          [markText("可开价值"), shown ? `${r.maxPU} ${f.quote}` : `-- ${f.quote}`],
+          [markText("可开数量"), shown ? `${r.maxPB} ${f.base}` : `-- ${f.base}`],
         ]}
         note={markText("此计算最大可开数量时，将不考虑您的开仓损失。")}
       />
