@@ -511,7 +511,7 @@ describe.each([
     await page.getByTestId("setting-preference").click();
     await page.getByTestId("PreferenceScreen").waitFor();
     await page.getByTestId("preference-language").click();
-    const [other, otherTag, otherRow] = rtl ? ["Deutsch", "de-DE", "lang-de"] : ["العربية", "ar-AE", "lang-ar"];
+    const [other, otherTag, otherRow] = rtl ? ["Deutsch", "de-DE", "lang-de"] : ["عربى", "ar-AE", "lang-ar"];
     // The language in use, ticked, is read as the current one; only it.
     const current = page.locator('[data-testid^="lang-"][aria-current="true"]');
     await expect.poll(() => current.count()).toBe(1);
