@@ -87,23 +87,27 @@ describe("contract calculator sheet", () => {
     }
   });
 
-  it("liquidation price, one way: long and short hold their own figures; a change of direction shows the fields empty", async () => {
+  it("liquidation price, one way: a change of direction keeps the price, the quantity and the margin", async () => {
     const value = (id: string) => (screen.getByTestId(id) as HTMLInputElement).value;
-    const result = () => screen.getByTestId("calc-result-强平价格").textContent;
     await tap("calc-tab-2");
     await type("calc-open", "30000");
     await type("calc-qty", "1");
     await type("calc-balance", "3000");
     await tap("calc-submit");
+<<<<<<< HEAD
     expect(result()).toBe("27149.26 USDT");
     // Short starts from its own empty figures: nothing typed on long shows there.
+=======
+    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("27,149.26 USDT");
+>>>>>>> parent of 7220b939 (One-way liquidation calculator: long and short keep their own figures; a change of direction shows the fields empty)
     await tap("calc-side-short");
-    expect([value("calc-short-open"), value("calc-short-qty")]).toEqual(["", ""]);
+    expect([value("calc-short-open"), value("calc-short-qty"), value("calc-balance")]).toEqual(["30000", "1", "3000"]);
+    await tap("calc-submit");
+    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("32,819.41 USDT");
+    // Back to long with the short's edited price: the fields show what the next press prices.
     await type("calc-short-open", "31000");
-    await type("calc-short-qty", "2");
-    // Back to long: the fields show empty, yet the state still holds the long figures, so
-    // "计算" prices the long position, not the short one typed last.
     await tap("calc-side-long");
+<<<<<<< HEAD
     expect([value("calc-open"), value("calc-qty")]).toEqual(["", ""]);
     await tap("calc-submit");
     expect(result()).toBe("27149.26 USDT");
@@ -119,6 +123,9 @@ describe("contract calculator sheet", () => {
     const short = liquidCalculatorPrice({ hedge: false, side: "short", openPrice: "31000", quantity: "2", shortOpenPrice: "", shortQuantity: "", margin: "3000", symbolId: "1" });
     expect(result()).toBe(`${short} USDT`);
     expect(result()).not.toBe("32819.41 USDT");
+=======
+    expect([value("calc-open"), value("calc-qty"), value("calc-balance")]).toEqual(["31000", "1", "3000"]);
+>>>>>>> parent of 7220b939 (One-way liquidation calculator: long and short keep their own figures; a change of direction shows the fields empty)
   });
 
   it("prices a hedged cross pair with the pair formula", async () => {

@@ -148,19 +148,18 @@ function LiquidForm({ f }: FormProps) {
   // included, wait for the next press.
   const price = heldLiquidPrice(at, f.symbolId);
   const decimals = f.pricePrecision ?? "0";
-  // A change of direction clears the fields of both sides on screen but not the state: the open
-  // prices come back with the next published state, a quantity only when it is typed again.
-  const [blank, setBlank] = useState<{ at: number; qty: ReadonlySet<string> }>({ at: -1, qty: new Set() });
+  // One way there is one position: a change of direction keeps every figure typed (price, quantity
+  // and margin), as the other calculators do, so the fields never hide values the result would use.
   const switchSide = (s: Side) => {
     if (s === side) return;
+    if (s === "short") {
+      setSOpen(open);
+      setSQty(qty);
+    } else {
+      setOpen(sOpen);
+      setQty(sQty);
+    }
     setSide(s);
-    setBlank({ at: h.published, qty: new Set(["quantity", "shortQuantity"]) });
-  };
-  const priceShown = (t: string) => (blank.at === h.published ? "" : t);
-  const qtyShown = (k: string, t: string) => (blank.qty.has(k) ? "" : t);
-  const typedQty = (k: string, set: (v: string) => void) => (t: string) => {
-    if (blank.qty.has(k)) setBlank({ at: blank.at, qty: new Set([...blank.qty].filter((q) => q !== k)) });
-    set(t);
   };
   const marginModeTo = (m: MarginMode) => {
     if (m === "isolated") send("HoldingModeChanged")(HoldingMode.OneWayMode);
@@ -169,13 +168,13 @@ function LiquidForm({ f }: FormProps) {
   const fields = (which: "long" | "short") =>
     which === "long" ? (
       <>
-        <NumberInput label={i18n("开仓价格")} unit={f.quote} value={priceShown(open)} onChange={setOpen} decimals={decimals} testId="calc-open" latest={() => setOpen(markOf(f.symbolId))} />
-        <NumberInput label={i18n("开仓数量")} unit={f.base} value={qtyShown("quantity", qty)} onChange={typedQty("quantity", setQty)} decimals={f.quantityPrecision} testId="calc-qty" />
+        <NumberInput label={i18n("开仓价格")} unit={f.quote} value={open} onChange={setOpen} decimals={decimals} testId="calc-open" latest={() => setOpen(markOf(f.symbolId))} />
+        <NumberInput label={i18n("开仓数量")} unit={f.base} value={qty} onChange={setQty} decimals={f.quantityPrecision} testId="calc-qty" />
       </>
     ) : (
       <>
-        <NumberInput label={i18n("开仓价格")} unit={f.quote} value={priceShown(sOpen)} onChange={setSOpen} decimals={decimals} testId="calc-short-open" latest={() => setSOpen(markOf(f.symbolId))} />
-        <NumberInput label={i18n("开仓数量")} unit={f.base} value={qtyShown("shortQuantity", sQty)} onChange={typedQty("shortQuantity", setSQty)} decimals={f.quantityPrecision} testId="calc-short-qty" />
+        <NumberInput label={i18n("开仓价格")} unit={f.quote} value={sOpen} onChange={setSOpen} decimals={decimals} testId="calc-short-open" latest={() => setSOpen(markOf(f.symbolId))} />
+        <NumberInput label={i18n("开仓数量")} unit={f.base} value={sQty} onChange={setSQty} decimals={f.quantityPrecision} testId="calc-short-qty" />
       </>
     );
   return (
