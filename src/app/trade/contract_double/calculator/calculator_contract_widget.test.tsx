@@ -94,38 +94,15 @@ describe("contract calculator sheet", () => {
     await type("calc-qty", "1");
     await type("calc-balance", "3000");
     await tap("calc-submit");
-<<<<<<< HEAD
-    expect(result()).toBe("27149.26 USDT");
-    // Short starts from its own empty figures: nothing typed on long shows there.
-=======
-    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("27,149.26 USDT");
->>>>>>> parent of 7220b939 (One-way liquidation calculator: long and short keep their own figures; a change of direction shows the fields empty)
+    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("27149.26 USDT");
     await tap("calc-side-short");
     expect([value("calc-short-open"), value("calc-short-qty"), value("calc-balance")]).toEqual(["30000", "1", "3000"]);
     await tap("calc-submit");
-    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("32,819.41 USDT");
+    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("32819.41 USDT");
     // Back to long with the short's edited price: the fields show what the next press prices.
     await type("calc-short-open", "31000");
     await tap("calc-side-long");
-<<<<<<< HEAD
-    expect([value("calc-open"), value("calc-qty")]).toEqual(["", ""]);
-    await tap("calc-submit");
-    expect(result()).toBe("27149.26 USDT");
-    // The next published state puts the held long price back; the quantity waits to be typed.
-    await type("calc-balance", "3001");
-    expect([value("calc-open"), value("calc-qty")]).toEqual(["30000", ""]);
-    // Short again: its own figures were kept, so it prices 31000 × 2, never the long's.
-    await tap("calc-side-short");
-    await type("calc-balance", "3000");
-    expect(value("calc-short-open")).toBe("31000");
-    await tap("calc-submit");
-    const { liquidCalculatorPrice } = await import("./contract_calculators");
-    const short = liquidCalculatorPrice({ hedge: false, side: "short", openPrice: "31000", quantity: "2", shortOpenPrice: "", shortQuantity: "", margin: "3000", symbolId: "1" });
-    expect(result()).toBe(`${short} USDT`);
-    expect(result()).not.toBe("32819.41 USDT");
-=======
     expect([value("calc-open"), value("calc-qty"), value("calc-balance")]).toEqual(["31000", "1", "3000"]);
->>>>>>> parent of 7220b939 (One-way liquidation calculator: long and short keep their own figures; a change of direction shows the fields empty)
   });
 
   it("prices a hedged cross pair with the pair formula", async () => {
