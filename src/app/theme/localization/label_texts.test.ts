@@ -482,6 +482,34 @@ describe("the tl pack", () => {
   });
 });
 
+describe("Polish wording a native speaker reads", () => {
+  const tl = () => table("tl");
+  // Each row: a key, a wording it may not keep, and one it must carry.
+  it.each([
+    ["一旦丢失无法找回", /\bjej\b/u, "go"], // hasło is neuter
+    ["隐私政策2", /Polityka/u, "Polityki prywatności"], // the consent sentence's genitive
+    ["用户协议2", /Regulamin$/u, "Regulaminu"],
+    ["一旦丢失资产将无法找回", /^Po utracie aktywów/u, "frazy"], // losing the phrase loses the assets
+    ["助记词由您个人保管，请务必备份！一旦丢失资产将无法找回", /Po utracie aktywów/u, "Po jej utracie"],
+    ["选择转账币种", /\bcoin\b/iu, "monet"],
+    ["转账币种和网络", /\bcoin\b/iu, "Moneta"],
+    ["标记价格", /\bmark\b/iu, "znacznikowa"],
+    ["当前合约的标记价格", /\bmark\b/iu, "znacznikowa"],
+    ["止盈", /Take profit/iu, "TP"],
+    ["自动理财", /Auto-Earn/iu, "Earn"],
+    ["链上赚币", /on-chain/iu, "Zarabiaj"],
+    ["量化产品", /quant/iu, "ilościowe"],
+    ["发放中", /^Wydawanie$/u, "Wypłata"],
+  ] as const)("%s", (key, not, word) => {
+    expect(tl()[key]).not.toMatch(not);
+    expect(tl()[key]).toContain(word);
+  });
+  it("the wallet calls the recovery phrase one name", () => {
+    expect(Object.entries(tl()).filter(([, v]) => /mnemoniczn/iu.test(v)).map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+    expect(Object.entries(tl()).filter(([, v]) => /(?<!\p{L})auto-earn(?!\p{L})/iu.test(v)).map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+  });
+});
+
 describe("countdowns carry their language's unit", () => {
   // The seconds are passed as a bare number, so each text writes its own unit after it.
   it.each([
