@@ -216,7 +216,7 @@ describe("Portuguese", () => {
   // The pack is European Portuguese, as its pt_PT locale ("ecrã", "Levantar", "utilizador",
   // "Guardar", "registar"): no Brazilian word stands beside them.
   it("keeps to the European words", () => {
-    const brazilian = /(?<!\p{L})(telas?|sacar|saques?|usuári\p{L}*|cadastr\p{L}*|celular|arquivos?|bônus|prêmios?|compartilh\p{L}*|equipe|contat(o|os|e)|excluir|digite|cupo(m|ns)|aplicativos?|registr(o|os|ado|ada|ar)|senhas?|salvar|salv(o|a|os|as)|baixar|gerenciar|câmeras?|mnemônica|anônim\p{L}*|em andamento)(?!\p{L})/iu;
+    const brazilian = /(?<!\p{L})(telas?|sacar|saques?|usuári\p{L}*|cadastr\p{L}*|celular|arquivos?|bônus|prêmios?|compartilh\p{L}*|equipe|contat(o|os|e)|excluir|digite|cupo(m|ns)|aplicativos?|registr(o|os|ado|ada|ar)|senhas?|salvar|salv(o|a|os|as)|baixar|gerenciar|câmeras?|mnemônica|anônim\p{L}*|em andamento|planej\p{L}*|giro|cópia de trading)(?!\p{L})/iu;
     expect(Object.entries(table("pt")).filter(([, v]) => brazilian.test(v)).map(([k, v]) => `${k} => ${v}`)).toEqual([]);
     expect([table("pt")["提现"], table("pt")["保存"], table("pt")["用户"]]).toEqual([expect.stringMatching(/^Levant/), "Guardar", expect.stringMatching(/^Utilizador/)]);
   });
@@ -261,6 +261,9 @@ describe("the words a trader reads in each language", () => {
     ["de", "the hedge mode", ["双向pos", "双向持仓"], /^Hedge$/, "Hedge-Modus"],
     ["de", "the cross margin mode", ["全仓", "全仓@X", "全仓@@"], /^Cross(?!-)/, "Cross-Margin"],
     ["de", "the size a position may open at", ["可开", "大于可开数量", "当前杠杆倍数最高可开"], /eröffnen|eröffenbar/, "Positionsgröße"],
+    ["de", "the funding rate, as the funding fee texts name it", ["资金费率", "资金费率 / 倒计时", "资金费率说明", "资金费用=仓位价值*资金费率"], /Finanzierung/, "Funding-Rate"],
+    ["de", "the C2C receiving methods", ["收款方式", "暂无收款方式", "请选择收款方式", "选择收款方式"], /Zahlung/, "Empfangsmethode"],
+    ["de", "the third-party ramp, offered under withdrawals too", ["三方买币"], /kaufen/, "Drittanbieter"],
     ["fr", "the cross margin mode", ["全仓", "全仓@X", "全仓@@"], /Croisée/, "Marge croisée"],
     ["fr", "the hedge mode", ["双向pos", "双向持仓"], /^Couverture$/, "Mode couverture"],
     ["id", "the hedge mode", ["双向pos", "双向持仓"], /^Hedge$/, "Mode hedge"],
@@ -346,6 +349,8 @@ describe("the words a trader reads in each language", () => {
     ["ko", "我的", /^MY$/],
     ["ko", "请输入购买数量", /매수/],
     ["ko", "OTC-买入", /매수/],
+    ["hi", "理财acc", /कमाई/], // the Assets account, shown beside "वर्तमान कमाई"
+    ["de", "交易单位", /Finanzierung/],
   ] as const)("%s: %s does not read %s", (lang, key, old) => {
     expect(table(lang)[key]).toBeTruthy();
     expect(table(lang)[key]).not.toMatch(old);
