@@ -8,6 +8,7 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileTmpDir } from "./workers";
 import { signInWith } from "./demo_session";
+import { dialogName } from "./reader_steps";
 
 let h: Harness;
 const { control, totp } = sandboxControls(() => h);
@@ -252,9 +253,27 @@ describe("chat rooms", () => {
     await page.goBack();
     await book.waitFor({ state: "detached" });
 
-    // leave this room
-    await page.getByTestId("group-leave").tap();
-    await page.getByTestId("group-leave-confirm").tap();
+    // leave this room: the standard alert, a named dialog on an opaque card that holds the focus;
+    // Escape keeps the room, the confirm button leaves it
+    const leaveButton = page.getByTestId("group-leave");
+    await leaveButton.tap();
+    const alert = page.getByTestId("SimpleTitleAlert");
+    await alert.waitFor();
+    expect(await dialogName(page)).toBe("退出群聊？");
+    expect(await alert.getByTestId("alert-subtitle").textContent()).toBe("退群后不会通知群聊中其他成员，且不会再接收此群聊消息");
+    const inAlert = () => page.evaluate(() => !!document.activeElement?.closest('[data-testid="SimpleTitleAlert"]'));
+    await expect.poll(inAlert).toBe(true);
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press("Tab");
+      expect(await inAlert(), `focus after ${i + 1} Tab presses`).toBe(true);
+    }
+    expect(await alert.evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/^rgb\(/);
+    await page.keyboard.press("Escape");
+    await alert.waitFor({ state: "detached" });
+    expect(await page.getByTestId("GroupChatSettingScreen").isVisible()).toBe(true);
+    await expect.poll(() => leaveButton.evaluate((el) => el === document.activeElement)).toBe(true);
+    await leaveButton.tap();
+    await alert.getByTestId("alert-confirm").tap();
     await toast(page, "退出成功");
     await page.getByTestId("ChatRoomListScreen").waitFor();
     await page.getByTestId("chat-room-search").fill("");
