@@ -195,6 +195,16 @@ describe("chat rooms", () => {
     expect(await mine.getByTestId("group-avatar").evaluate((e) => !!e.closest('[aria-hidden="true"]'))).toBe(true);
     expect(await heard.textContent()).not.toContain("<b>x</b>");
     expect(await page.locator("[data-testid=group-text] b").count()).toBe(0);
+    // from the keyboard: the message takes the focus, Shift+F10 opens the same menu with the focus in it,
+    // Escape closes it and gives the focus back to the message
+    const mineAnchor = mine.getByTestId("message-menu-anchor");
+    await mineAnchor.focus();
+    await page.keyboard.press("Shift+F10");
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("role"))).toBe("menuitem");
+    expect(await page.getByTestId("message-menu").getByRole("menuitem").allTextContents()).toEqual(["复制", "撤回"]);
+    await page.keyboard.press("Escape");
+    await page.getByTestId("message-menu").waitFor({ state: "detached" });
+    expect(await mineAnchor.evaluate((e) => e === document.activeElement)).toBe(true);
     await longPress(page, mine.getByTestId("group-text"));
     expect(await page.getByTestId("message-menu").getByRole("menuitem").allTextContents()).toEqual(["复制", "撤回"]);
     await page.getByTestId("message-menu-revoke").tap();
