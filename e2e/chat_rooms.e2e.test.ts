@@ -270,6 +270,8 @@ describe("chat rooms", () => {
     const alert = page.getByTestId("SimpleTitleAlert");
     await alert.waitFor();
     expect(await dialogName(page)).toBe("退出群聊？");
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${OUT_DIR}/chat-room-leave-${scheme}.png` });
     expect(await alert.getByTestId("alert-subtitle").textContent()).toBe("退群后不会通知群聊中其他成员，且不会再接收此群聊消息");
     const inAlert = () => page.evaluate(() => !!document.activeElement?.closest('[data-testid="SimpleTitleAlert"]'));
     await expect.poll(inAlert).toBe(true);
