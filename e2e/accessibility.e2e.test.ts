@@ -2206,6 +2206,13 @@ describe.each(["light", "dark"] as const)("switches, dialogs and keypads by keyb
       await page.getByTestId("order-btn-markPaid").click();
       await page.getByTestId("OrderBottomSheet").waitFor();
       expect(await dialogName(page)).toBe("Confirm payment");
+      // confirmed from the keyboard: the paid order's page keeps the focus on one of its controls
+      const confirm = page.getByTestId("OrderBottomSheet").getByTestId("sheet-confirm");
+      expect(await tabTo(page, confirm, 10)).toBe(true);
+      await page.keyboard.press("Enter");
+      await page.getByTestId("OrderBottomSheet").waitFor({ state: "detached" });
+      await expect.poll(() => page.getByTestId("order-status").textContent(), { timeout: 10000 }).toBe(table("en")["待商户放币"]);
+      await expect.poll(() => page.evaluate(() => (document.activeElement === document.body ? "body" : document.activeElement?.closest('[data-testid="SotcOrderDetailScreen"]') ? "order page" : document.activeElement?.outerHTML.slice(0, 80)))).toBe("order page");
       expect(errors).toEqual([]);
       await context.close();
     } finally {
