@@ -6,7 +6,7 @@ import { fail, ok, registerRoute, type SandboxRequest } from "../http_routes";
 import { allAccounts, findAccount, type Account } from "../accounts/accounts";
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";
-import { appPageOrigin } from "../origin";
+import { sandboxOrigin } from "../origin";
 
 interface Line {
   attr: string;
@@ -47,8 +47,10 @@ interface ReferralState {
 const states = new Map<string, ReferralState>();
 let nextId = 100;
 
-// The invite page of this sandbox, on whatever port it listens.
-const downloadBase = () => `${appPageOrigin()}/invite?code=`;
+// The invite page of this sandbox, on whatever port it listens: a page of the sandbox's own, which
+// needs no session of the app, so it stays on the sandbox's address even when the app is served
+// from elsewhere.
+const downloadBase = () => `${sandboxOrigin()}/invite?code=`;
 // Posters as inline pictures, so that capturing them never meets a cross-origin image.
 function poster(from: string, to: string, title: string, tagline: string): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="580" height="620" viewBox="0 0 580 620"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="580" height="620" fill="url(#g)"/><circle cx="470" cy="150" r="120" fill="#CFFD15" opacity="0.18"/><circle cx="90" cy="520" r="160" fill="#ffffff" opacity="0.06"/><text x="48" y="150" font-family="sans-serif" font-size="56" font-weight="700" fill="#ffffff">${title}</text><text x="48" y="220" font-family="sans-serif" font-size="30" fill="#CFFD15">${tagline}</text><text x="48" y="470" font-family="sans-serif" font-size="120" font-weight="800" fill="#ffffff" opacity="0.9">80%</text></svg>`;
