@@ -65,7 +65,7 @@ export async function runSubscription(o: SubscribeOrder, s: SubscribeServices = 
     return textOf(dataOf(reply)?.ufp_id) ?? "";
   } catch (e) {
     // A lost reply may hide a step that was done: the holdings are read again and the result is not called a failure.
-    const unknown = typeof e === "string" && resultUnknown(e, watch);
+    const unknown = resultUnknown(e, watch);
     if (redeemed || unknown) s.refreshPositions();
     throw unknown ? resultUnknownText() : e;
   } finally {

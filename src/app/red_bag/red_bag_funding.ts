@@ -69,7 +69,7 @@ export async function runRedBagFunding<T>(o: FundingOrder, send: (digest: string
     return await send(o.digest);
   } catch (e) {
     // A lost reply may hide a packet that was sent: balances, holdings and records are read again, and "retry" is not said.
-    const unknown = typeof e === "string" && resultUnknown(e, watch);
+    const unknown = resultUnknown(e, watch);
     if (moved || unknown) s.refreshBalances();
     if (unknown) {
       s.refreshPositions();

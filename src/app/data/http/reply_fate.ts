@@ -23,8 +23,8 @@ export function resultUnknownText(): string {
 }
 
 /** Whether the failure `text` of a request watched by `watch` leaves its result unknown. */
-export function resultUnknown(text: string, watch: { lost(): boolean }): boolean {
-  return watch.lost() && TRANSPORT_FAILURES.some((k) => text === i18n(k));
+export function resultUnknown(text: unknown, watch: { lost(): boolean }): boolean {
+  return typeof text === "string" && watch.lost() && TRANSPORT_FAILURES.some((k) => text === i18n(k));
 }
 
 /** Whether the failure `e` is the result-unknown text a money-moving caller rethrew. */

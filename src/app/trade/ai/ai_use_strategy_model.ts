@@ -46,7 +46,7 @@ export class UseStrategyModel extends ChangeNotifier {
         await this.services.subscribe(String(this.t.strategyId ?? ""), amount);
       } catch (error) {
         // A lost reply may hide a strategy that was started: the balances are read again, the form stays.
-        if (typeof error !== "string" || !resultUnknown(error, watch)) throw error;
+        if (!resultUnknown(error, watch)) throw error;
         this.services.refreshAssets();
         return { kind: "failed", error: resultUnknownText() };
       }

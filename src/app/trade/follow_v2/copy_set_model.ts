@@ -55,7 +55,7 @@ export class CopySetSubmitModel extends ChangeNotifier {
       return { kind: "sent" };
     } catch (error) {
       // A lost reply may hide a copy that was started: the lists and balances are read again, the form stays.
-      if (watch && typeof error === "string" && resultUnknown(error, watch)) {
+      if (watch && resultUnknown(error, watch)) {
         this.services.copiesChanged();
         this.services.refreshAssets();
         return { kind: "failed", error: resultUnknownText() };

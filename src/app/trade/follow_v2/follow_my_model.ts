@@ -250,7 +250,7 @@ export class CopyWithdrawModel extends CopyVouchers {
       await s.withdraw(this.traderId, amount);
     } catch (error) {
       // A lost reply may hide a withdrawal that was made: the lists and balances are read again.
-      if (typeof error === "string" && resultUnknown(error, watch)) {
+      if (resultUnknown(error, watch)) {
         s.refreshMyTraders();
         s.refreshCopyCard();
         s.refreshAssets();

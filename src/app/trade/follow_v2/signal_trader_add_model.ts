@@ -52,7 +52,7 @@ export class SignalTraderAddModel extends ChangeNotifier {
       return { kind: "sent" };
     } catch (error) {
       // A lost reply may hide funds that moved: the lists and balances are read again, the form stays.
-      if (typeof error === "string" && resultUnknown(error, watch)) {
+      if (resultUnknown(error, watch)) {
         this.services.copiesChanged(this.voucherId === undefined);
         this.services.refreshAssets();
         return { kind: "failed", error: resultUnknownText() };

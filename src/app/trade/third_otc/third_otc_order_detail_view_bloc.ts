@@ -77,7 +77,7 @@ export class ThirdOTCOrderDetailViewBloc extends ViewBloc {
       await releaseSale(this.orderDetail?.payment_channel_id ?? "", this.orderDetail?.order_number ?? "");
     } catch (e) {
       // A lost reply may hide coins already released: the detail is read again, and "retry" is not said.
-      if (typeof e !== "string" || !resultUnknown(e, watch)) throw e;
+      if (!resultUnknown(e, watch)) throw e;
       this.refetch();
       throw resultUnknownText();
     }

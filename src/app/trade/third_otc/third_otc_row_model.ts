@@ -52,7 +52,7 @@ export class ThirdOtcRowModel extends ChangeNotifier {
           return await this.services.release(item.paymentChannelId ?? "", item.orderNumber ?? "");
         } catch (e) {
           // A lost reply may hide coins already released: the list is read again, and "retry" is not said.
-          if (typeof e !== "string" || !resultUnknown(e, watch)) throw e;
+          if (!resultUnknown(e, watch)) throw e;
           reload();
           throw resultUnknownText();
         }

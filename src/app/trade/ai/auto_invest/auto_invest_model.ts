@@ -151,7 +151,7 @@ export class AutoInvestModel extends ChangeNotifier {
         // The form keeps every input.
         loader.close();
         // A lost reply may hide a plan that was made: the balances and plan lists are read again.
-        if (typeof error === "string" && resultUnknown(error, watch)) {
+        if (resultUnknown(error, watch)) {
           this.services.created();
           return { kind: "failed", error: resultUnknownText() };
         }

@@ -164,7 +164,7 @@ export class CoinTradeBottomConfirmFormBloc extends CoinTradeBaseBloc {
     try {
       return orderIdOf((await send()).jsonData);
     } catch (e) {
-      throw typeof e === "string" && resultUnknown(e, watch) ? resultUnknownText() : e;
+      throw resultUnknown(e, watch) ? resultUnknownText() : e;
     }
   }
 
