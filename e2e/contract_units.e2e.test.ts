@@ -74,6 +74,11 @@ describe("contract units and forms", () => {
       await page.reload();
       await page.getByTestId("ContractDoubleExchangeScreen").waitFor({ timeout: 20000 });
       await expect.poll(() => sizeCell(page).textContent(), { timeout: 15000 }).toBe("持仓数量(USDT)1,785");
+      // As the mark moves the size keeps two decimals: 0.021 × 85114.555 is 1787.405655.
+      await ctl("contract", "price", { symbolId: "101", mark: "85114.555", last: "85114.555" });
+      await expect.poll(() => sizeCell(page).textContent(), { timeout: 15000 }).toBe("持仓数量(USDT)1,787.40");
+      await ctl("contract", "price", { symbolId: "101", mark: "85000", last: "85000" });
+      await expect.poll(() => sizeCell(page).textContent(), { timeout: 15000 }).toBe("持仓数量(USDT)1,785");
 
       // Contracts: 0.021 BTC at 0.001 a contract.
       await page.getByTestId("contract-settings").tap();

@@ -5,6 +5,7 @@ import type { DoubleContractMaintMarginLevel, StaticTableContractSymbolEntity } 
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import type { MarketContractEntity } from "../../quotes/market_contract_entity";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
+import { Figures } from "../../utils/figure_format";
 import { StringCommon as S } from "../../utils/string_common";
 
 type Text = string | null | undefined;
@@ -206,9 +207,13 @@ export function calculateContractValueFromQty(qty: Text, price: Text, symbolId: 
 
 /** A position's coins in the amount unit, in amount format: a unit of USDT prices them at `price` (none counts as 0). */
 export function positionSizeInUnit(openInterest: string, price: string | null | undefined, cv: string, mode: TradeAmountMode = LocalStorageKey.sharedInstance.tradeAmountMode): string {
-  const v = mode === TradeAmountMode.coin ? openInterest : mode === TradeAmountMode.qty ? S.divideStr(openInterest, cv) : S.multiplyStr(openInterest, price || "0");
-  return S.amountFormat(S.removeTrailingZero(v));
+  if (mode === TradeAmountMode.coin || mode === TradeAmountMode.qty) return S.amountFormat(S.removeTrailingZero(mode === TradeAmountMode.coin ? openInterest : S.divideStr(openInterest, cv)));
+  // Priced at the mark, the size takes every digit of the product; in USDT it reads as the card's
+  // other USDT figures, at two decimals, so it keeps its width as the mark moves.
+  return Figures.money(S.multiplyStr(openInterest, price || "0"), USDT_SIZE_PLACES);
 }
+
+const USDT_SIZE_PLACES = 2;
 
 /** The label of the amount unit. */
 export function coverTradeAmountMode(coinName: string, mode: TradeAmountMode = LocalStorageKey.sharedInstance.tradeAmountMode): string {

@@ -29,6 +29,13 @@ describe("older position card", () => {
     expect(positionSizeInUnit("0.021", "85000", "0.001", mode)).toBe(want);
   });
 
+  it.each([TradeAmountMode.usdt, TradeAmountMode.realCost])("in unit %s the size keeps two decimals as the mark moves", (mode) => {
+    // 0.0108 BTC at marks that give 919.3608, 919.237194 and 920.0171916 USDT.
+    expect(["85126", "85114.555", "85186.777"].map((m) => positionSizeInUnit("0.0108", m, "0.001", mode))).toEqual(["919.36", "919.23", "920.01"]);
+    expect(positionSizeInUnit("0.01", "91930", "0.001", mode)).toBe("919.30");
+    expect(positionSizeInUnit("12.5", "85000.1234", "0.001", mode)).toBe("1,062,501.54");
+  });
+
   it("share poster pages", () => {
     const pages = positionSharePages({ symbolId: "101", direction: "1", leverage: "10", holdPrice: "100", markPrice: "110", pnlText: "+0.2", rateText: "+100.00" });
     expect(pages.map((p) => p.headline)).toEqual(["+100.00%", "+$ 0.2", "+100.00%"]);
