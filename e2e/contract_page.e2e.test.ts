@@ -77,9 +77,9 @@ describe("contract page", () => {
     await page.getByTestId("DoubleContractClosePositionWidget").waitFor();
     // The sheet opens on the whole position: its tags, the open price, the quantity at the closable amount.
     await expect.poll(() => page.getByTestId("close-tags").textContent()).toMatch(/^平多逐仓\d+X$/);
-    // The closable amount as it is, not cut to the quantity decimals with their zeros.
-    expect(await page.getByTestId("close-amount").inputValue()).toBe("0.1");
-    expect(await page.getByTestId("close-closable").textContent()).toMatch(/^可平 0\.1 BTC$/);
+    // The closable amount and the quantity at the pair's quantity decimals, zeros kept, as the slider writes them.
+    expect(await page.getByTestId("close-amount").inputValue()).toBe("0.100");
+    expect(await page.getByTestId("close-closable").textContent()).toMatch(/^可平 0\.100 BTC$/);
     expect(await page.getByTestId("close-confirm").textContent()).toBe("平多");
     await expect.poll(async () => ((await page.getByTestId("close-mark-price").textContent()) ?? "").replace("标记价格", "")).not.toBe("");
     // A market close has no price to estimate from: the expected result stays "--".
@@ -172,6 +172,10 @@ describe("contract page", () => {
     await card.getByTestId("contract-position-margin-edit").tap();
     await page.getByTestId("DContractAddSafeAssetWidget").waitFor();
     const held = (await state()).positions[0];
+    // The card and the sheet write the same margin, with the server's own digits.
+    const cardMargin = (await card.getByTestId("contract-position-margin").textContent()) ?? "";
+    expect(Number(cardMargin.replace(/,/g, ""))).toBe(Number(held.margin));
+    expect(await page.getByTestId("margin-after-before").textContent()).toBe(`${cardMargin} USDT`);
     await page.getByTestId("margin-amount").fill("100");
     // Before and after: the margin grows by the amount and a long's liquidation price moves down.
     expect(Number((await page.getByTestId("margin-after").textContent())?.replace(/[^0-9.]/g, ""))).toBeCloseTo(Number(held.margin) + 100, 6);

@@ -80,7 +80,11 @@ describe("close-position sheet", () => {
     expect(screen.getAllByTestId("ContractTagView").map((t) => t.textContent)).toEqual(["平多", "逐仓-分仓", "20X"]);
     expect(screen.getByTestId("close-hold-price").textContent).toBe("开仓价格100");
     expect(screen.getByTestId("close-mark-price").textContent).toBe("标记价格101.5");
-    expect([value("close-amount"), percent(), screen.getByTestId("close-closable").textContent, screen.getByTestId("close-expected").textContent]).toEqual(["0.05", "100", "可平 0.05", "--"]);
+    // The closable amount and the full quantity at the quantity decimals, as the slider's 100 % writes them.
+    expect([value("close-amount"), percent(), screen.getByTestId("close-closable").textContent, screen.getByTestId("close-expected").textContent]).toEqual(["0.050", "100", "可平 0.050", "--"]);
+    await tap("close-stop-0");
+    await tap("close-stop-100");
+    expect([value("close-amount"), screen.getByTestId("close-closable").textContent]).toEqual(["0.050", "可平 0.050"]);
     const button = screen.getByTestId("close-confirm");
     expect([button.textContent, button.style.background]).toEqual(["平多", "rgb(196, 51, 51)"]);
   });
@@ -109,10 +113,13 @@ describe("close-position sheet", () => {
     expect(percent()).toBe("48");
     // Above the open interest (0.2) the field takes the open interest; the slider reads against 0.123.
     await type("close-amount", "0.5");
-    expect([value("close-amount"), percent()]).toEqual(["0.2", "100"]);
+    expect([value("close-amount"), percent()]).toEqual(["0.200", "100"]);
     // More decimals than the quantity allows are refused.
     await type("close-amount", "0.1234");
-    expect(value("close-amount")).toBe("0.2");
+    expect(value("close-amount")).toBe("0.200");
+    // Typed within the open interest, the entry stays as typed.
+    await type("close-amount", "0.1");
+    expect(value("close-amount")).toBe("0.1");
   });
 
   it("in French the closable amount and the quantity box use the decimal comma, and a typed comma is read as the point", async () => {

@@ -89,7 +89,7 @@ function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: 
   const separate = p.position_type === "2";
   const isolated = p.margin_type === "1";
   const liq = bloc.orderBloc.getLiquidation(p.symbol_id ?? "") ?? p.liquidation_price ?? "";
-  const shown = positionCardFigures({ pnlText, margin: p.margin, liquidation: liq }, cfg?.marginPrecision);
+  const shown = positionCardFigures({ pnlText, margin: p.margin, liquidation: liq });
   const stops = positionStops(p, bloc.orderBloc.orders);
   const coin = StaticTableSerivices.getCoinNameByItemId(cfg?.baseItemId ?? undefined);
   const unit = LocalStorageKey.sharedInstance.tradeAmountMode;

@@ -22,6 +22,7 @@ import {
   closeContracts,
   closeExpectedPnl,
   closeSliderPercent,
+  closeQuantityText,
   closeSliderQuantity,
   snapClosePrice,
 } from "./contract_page_rules";
@@ -78,14 +79,15 @@ describe("position card figures", () => {
   ])("PnL %s shows %s", (pnl, text) => expect(positionPnlText(pnl, "2")).toBe(text));
 
   it.each([
-    [AppLanguage.en, { pnlText: "+10924.78", margin: "10924.7817925", liquidation: "89000.5" }, "2", { pnl: "+10,924.78", margin: "10,924.78", liquidation: "89,000.5" }],
-    [AppLanguage.en, { pnlText: "-0.93", margin: "-0.9257075", liquidation: "0" }, "4", { pnl: "-0.93", margin: "-0.9257", liquidation: "--" }],
-    [AppLanguage.de, { pnlText: "+1234.50", margin: "1234.5", liquidation: "95000" }, undefined, { pnl: "+1.234,50", margin: "1.234,5", liquidation: "95.000" }],
-    [AppLanguage.ar, { pnlText: "", margin: undefined, liquidation: "--" }, "2", { pnl: "", margin: "", liquidation: "--" }],
-  ])("%s money figures %o at margin precision %s", (lang, f, precision, want) => {
+    // The margin keeps the server's own digits: the margin sheet shows the same figure.
+    [AppLanguage.en, { pnlText: "+10924.78", margin: "10924.7817925", liquidation: "89000.5" }, { pnl: "+10,924.78", margin: "10,924.7817925", liquidation: "89,000.5" }],
+    [AppLanguage.en, { pnlText: "-0.93", margin: "45.96705", liquidation: "0" }, { pnl: "-0.93", margin: "45.96705", liquidation: "--" }],
+    [AppLanguage.de, { pnlText: "+1234.50", margin: "1234.5", liquidation: "95000" }, { pnl: "+1.234,50", margin: "1.234,5", liquidation: "95.000" }],
+    [AppLanguage.ar, { pnlText: "", margin: undefined, liquidation: "--" }, { pnl: "", margin: "", liquidation: "--" }],
+  ])("%s money figures %o", (lang, f, want) => {
     Application.appLanguage = lang;
     try {
-      expect(positionCardFigures(f, precision)).toEqual(want);
+      expect(positionCardFigures(f)).toEqual(want);
     } finally {
       Application.appLanguage = AppLanguage.zh;
     }
@@ -182,6 +184,18 @@ describe("close-position sheet", () => {
     [50, "0.123", "3", "0.061"],
     [0, "0.123", "3", ""],
   ])("slider %s%% of %s at %s decimals → %s", (p, c, n, want) => expect(closeSliderQuantity(p, c, n)).toBe(want));
+
+  it.each([
+    ["0.01", "3", "0.010"],
+    ["0.123", "3", "0.123"],
+    ["0.0105", "3", "0.010"],
+    ["2", "0", "2"],
+    ["0.05", undefined, "0.0500"],
+    ["", "3", ""],
+  ])("a whole amount %s at %s quantity decimals reads %s, as the slider's 100 %% does", (c, n, want) => {
+    expect(closeQuantityText(c, n)).toBe(want);
+    if (c !== "") expect(closeSliderQuantity(100, c, n)).toBe(want);
+  });
 
   it.each([
     ["0.06", "0.123", 48],

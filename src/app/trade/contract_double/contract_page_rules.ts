@@ -94,15 +94,14 @@ export function positionPnlText(pnl: string | undefined, marginPrecision: string
 
 /**
  * A position card's money figures, grouped for the language: the PnL text as computed, the margin
- * cut at the margin precision (the server's own digits when the pair has none; it may send seven),
- * the liquidation price as given, "--" when it is not above zero.
+ * with the server's own digits (the margin sheet shows the same figure, so neither cuts it), the
+ * liquidation price as given, "--" when it is not above zero.
  */
-export function positionCardFigures(f: { pnlText: string; margin: string | null | undefined; liquidation: string | null | undefined }, marginPrecision: string | null | undefined): { pnl: string; margin: string; liquidation: string } {
-  const places = marginPrecision !== null && marginPrecision !== undefined && /^\d+$/.test(marginPrecision) ? Number(marginPrecision) : undefined;
+export function positionCardFigures(f: { pnlText: string; margin: string | null | undefined; liquidation: string | null | undefined }): { pnl: string; margin: string; liquidation: string } {
   const liq = dec(f.liquidation ?? "");
   return {
     pnl: Figures.grouped(f.pnlText, { fallback: "" }),
-    margin: Figures.amount(f.margin, places, { fallback: "" }),
+    margin: Figures.grouped(f.margin, { fallback: "" }),
     liquidation: liq && liq.gt(0) ? Figures.grouped(f.liquidation) : "--",
   };
 }
@@ -156,6 +155,15 @@ export function closeSliderQuantity(percent: number, closable: string, quantityP
   if (percent <= 0) return "";
   const c = dec(closable) ?? new Decimal(0);
   return c.times(percent).div(100).toDecimalPlaces(precisionOf(quantityPrecision), Decimal.ROUND_DOWN).toFixed(precisionOf(quantityPrecision));
+}
+
+/**
+ * A whole amount in the close sheet (the closable figure, the opening quantity, a capped entry) at
+ * the quantity decimals, as the slider writes it, so the field at 100 % and "可平" read alike.
+ */
+export function closeQuantityText(amount: string | null | undefined, quantityPrecision: string | null | undefined): string {
+  const c = dec(amount ?? "");
+  return c ? c.toDecimalPlaces(precisionOf(quantityPrecision), Decimal.ROUND_DOWN).toFixed(precisionOf(quantityPrecision)) : (amount ?? "");
 }
 
 /** The slider's stop for a quantity: its whole share of the closable amount, held between 0 and 100. */

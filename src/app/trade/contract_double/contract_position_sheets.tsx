@@ -28,6 +28,7 @@ import {
   capCloseQuantity,
   closeExpectedPnl,
   closeSliderPercent,
+  closeQuantityText,
   closeSliderQuantity,
   leverageMargin,
   leverageMarks,
@@ -363,7 +364,9 @@ function CloseSheet({ p, kind, closable: given }: { p: DoubleContractOrderEntity
   const long = p.direction === "1";
   const [limit, setLimit] = useState(false);
   const [price, setPriceText] = useState("");
-  const [amount, setAmountText] = useState(closable);
+  // Whole amounts read at the quantity decimals, as the slider writes them.
+  const closableText = closeQuantityText(closable, cfg?.quantityPrecision);
+  const [amount, setAmountText] = useState(closableText);
   const [percent, setPercent] = useState(100);
   const setAmount = (v: string) => {
     setAmountText(v);
@@ -371,7 +374,10 @@ function CloseSheet({ p, kind, closable: given }: { p: DoubleContractOrderEntity
   };
   const amountRule = (v: string) => closeFieldText(v, digitsOf(cfg?.quantityPrecision));
   const priceRule = (v: string) => closeFieldText(v, digitsOf(cfg?.pricePrecision));
-  const typeAmount = (t: string) => setAmount(capCloseQuantity(t, openInterest));
+  const typeAmount = (t: string) => {
+    const capped = capCloseQuantity(t, openInterest);
+    setAmount(capped === t ? t : closeQuantityText(capped, cfg?.quantityPrecision));
+  };
   const typePrice = (t: string) => setPriceText(snapClosePrice(t, cfg?.priceStep ?? undefined, cfg?.pricePrecision ?? undefined));
   const slide = (v: number) => {
     // The slider stops only at quarters, a key step from a typed share included.
@@ -445,7 +451,7 @@ function CloseSheet({ p, kind, closable: given }: { p: DoubleContractOrderEntity
       )}
       <Input value={amount} accept={amountRule} onChange={typeAmount} testId="close-amount" placeholder={i18n("数量")} suffix={coin} />
       <div data-testid="close-closable" style={{ fontSize: 12, color: CTheme.c_title02.css, margin: "4px 0 8px" }}>
-        {i18n("可平")} {S.safeToDouble(closable) > 0 ? Figures.withUnit(Figures.grouped(closable), coin) : "--"}
+        {i18n("可平")} {S.safeToDouble(closable) > 0 ? Figures.withUnit(Figures.grouped(closableText), coin) : "--"}
       </div>
       <div data-testid="close-slider" data-percent={percent}>
         <UniSlider value={percent} max={100} onChanged={slide} />

@@ -156,7 +156,7 @@ export function DoubleContractPositionOpenedListCell({ position, exchangeType, i
             </div>
           </div>
           <div style={{ height: 1, background: CTheme.c_divider1.css, margin: "10px 0" }} />
-          {row(markText("保证金"), m(`${positionCardFigures({ pnlText: "", margin: p.margin, liquidation: "" }, cfg?.marginPrecision).margin} ${marginCoin}`), "opened-margin")}
+          {row(markText("保证金"), m(`${positionCardFigures({ pnlText: "", margin: p.margin, liquidation: "" }).margin} ${marginCoin}`), "opened-margin")}
           {row(markText("持仓数量"), m(openedCardSize(p.openInterest ?? "0", mark, cv, coin)))}
           {row(markText("强平价"), m(liq))}
         </div>

@@ -1,4 +1,5 @@
 // The margin sheet's before/after figures: margin and the estimated liquidation price.
+import { Figures } from "../../utils/figure_format";
 import { StringCommon as S } from "../../utils/string_common";
 import { ContractCalculation, contractLookup } from "./contract_calculation";
 
@@ -28,5 +29,6 @@ export function marginSheetFigures(p: MarginPosition, amount: string, isAdd: boo
   const cfg = contractLookup.current.config(symbolId);
   const marginAfter = marginAfterChange(p.margin, amount, isAdd);
   const after = ContractCalculation.getLiquidatePriceOfPosition(cfg?.contractValue, p.hold_price, marginAfter, cfg?.pricePrecision, p.qty, p.direction, symbolId, p.taker_fee_rate);
-  return { margin: p.margin ?? "0", marginAfter, liquidation: priceText(p.liquidation_price ?? undefined), liquidationAfter: priceText(after) };
+  // The margin with the server's own digits, grouped as the position card writes the same figure.
+  return { margin: Figures.grouped(p.margin ?? "0"), marginAfter: Figures.grouped(marginAfter), liquidation: priceText(p.liquidation_price ?? undefined), liquidationAfter: priceText(after) };
 }
