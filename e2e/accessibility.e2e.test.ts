@@ -511,7 +511,7 @@ describe.each([
     await page.getByTestId("setting-preference").click();
     await page.getByTestId("PreferenceScreen").waitFor();
     await page.getByTestId("preference-language").click();
-    const [other, otherTag, otherRow] = rtl ? ["Deutsch", "de-DE", "lang-de"] : ["العربية", "ar-AE", "lang-ar"];
+    const [other, otherTag, otherRow] = rtl ? ["Deutsch", "de-DE", "lang-de"] : ["عربى", "ar-AE", "lang-ar"];
     // The language in use, ticked, is read as the current one; only it.
     const current = page.locator('[data-testid^="lang-"][aria-current="true"]');
     await expect.poll(() => current.count()).toBe(1);
@@ -2206,6 +2206,13 @@ describe.each(["light", "dark"] as const)("switches, dialogs and keypads by keyb
       await page.getByTestId("order-btn-markPaid").click();
       await page.getByTestId("OrderBottomSheet").waitFor();
       expect(await dialogName(page)).toBe("Confirm payment");
+      // confirmed from the keyboard: the paid order's page keeps the focus on one of its controls
+      const confirm = page.getByTestId("OrderBottomSheet").getByTestId("sheet-confirm");
+      expect(await tabTo(page, confirm, 10)).toBe(true);
+      await page.keyboard.press("Enter");
+      await page.getByTestId("OrderBottomSheet").waitFor({ state: "detached" });
+      await expect.poll(() => page.getByTestId("order-status").textContent(), { timeout: 10000 }).toBe(table("en")["待商户放币"]);
+      await expect.poll(() => page.evaluate(() => (document.activeElement === document.body ? "body" : document.activeElement?.closest('[data-testid="SotcOrderDetailScreen"]') ? "order page" : document.activeElement?.outerHTML.slice(0, 80)))).toBe("order page");
       expect(errors).toEqual([]);
       await context.close();
     } finally {
@@ -2313,6 +2320,14 @@ describe.each(["light", "dark"] as const)("switches, dialogs and keypads by keyb
     await detail.getByTestId("PlazaCommentInput").fill("Nice chart");
     await page.keyboard.press("Enter");
     await expect.poll(() => detail.getByTestId("PlazaDetailHeard").textContent(), { message: "the comment's announcement" }).toBe("Comment posted");
+    // a second one sent with the Send button from the keyboard: the focus goes back to the comment box,
+    // not to nothing when the emptied box turns the button off
+    const focusPlace = () => page.evaluate(() => (document.activeElement === document.body ? "body" : document.activeElement?.getAttribute("data-testid") ?? document.activeElement?.outerHTML.slice(0, 80)));
+    await detail.getByTestId("PlazaCommentInput").fill("Second look");
+    expect(await tabTo(page, detail.getByTestId("PlazaCommentSend"), 5)).toBe(true);
+    await page.keyboard.press("Enter");
+    await expect.poll(() => detail.getByTestId("PlazaCommentInput").inputValue()).toBe("");
+    await expect.poll(focusPlace).toBe("PlazaCommentInput");
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(90_000));

@@ -255,7 +255,8 @@ describe("assets pages (light)", () => {
     await page.reload();
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
     await page.getByTestId("tab-assets").tap();
-    await page.getByText("连接失败，请检查您的网络设置").waitFor({ timeout: 15000 });
+    // The home's assets card, kept behind the tab, says the same: the assets page's own is the one shown.
+    await page.getByText("连接失败，请检查您的网络设置").filter({ visible: true }).waitFor({ timeout: 15000 });
     await shot(page, "assets-retry");
     await sandbox("scenario", { action: "clearFault", path: "/V4/UCenter/Assets/getAssets" });
     await page.getByRole("button", { name: "刷新" }).tap();

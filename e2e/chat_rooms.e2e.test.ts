@@ -8,6 +8,7 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileTmpDir } from "./workers";
 import { signInWith } from "./demo_session";
+import { dialogName } from "./reader_steps";
 
 let h: Harness;
 const { control, totp } = sandboxControls(() => h);
@@ -194,6 +195,16 @@ describe("chat rooms", () => {
     expect(await mine.getByTestId("group-avatar").evaluate((e) => !!e.closest('[aria-hidden="true"]'))).toBe(true);
     expect(await heard.textContent()).not.toContain("<b>x</b>");
     expect(await page.locator("[data-testid=group-text] b").count()).toBe(0);
+    // from the keyboard: the message takes the focus, Shift+F10 opens the same menu with the focus in it,
+    // Escape closes it and gives the focus back to the message
+    const mineAnchor = mine.getByTestId("message-menu-anchor");
+    await mineAnchor.focus();
+    await page.keyboard.press("Shift+F10");
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("role"))).toBe("menuitem");
+    expect(await page.getByTestId("message-menu").getByRole("menuitem").allTextContents()).toEqual(["复制", "撤回"]);
+    await page.keyboard.press("Escape");
+    await page.getByTestId("message-menu").waitFor({ state: "detached" });
+    expect(await mineAnchor.evaluate((e) => e === document.activeElement)).toBe(true);
     await longPress(page, mine.getByTestId("group-text"));
     expect(await page.getByTestId("message-menu").getByRole("menuitem").allTextContents()).toEqual(["复制", "撤回"]);
     await page.getByTestId("message-menu-revoke").tap();
@@ -252,9 +263,29 @@ describe("chat rooms", () => {
     await page.goBack();
     await book.waitFor({ state: "detached" });
 
-    // leave this room
-    await page.getByTestId("group-leave").tap();
-    await page.getByTestId("group-leave-confirm").tap();
+    // leave this room: the standard alert, a named dialog on an opaque card that holds the focus;
+    // Escape keeps the room, the confirm button leaves it
+    const leaveButton = page.getByTestId("group-leave");
+    await leaveButton.tap();
+    const alert = page.getByTestId("SimpleTitleAlert");
+    await alert.waitFor();
+    expect(await dialogName(page)).toBe("退出群聊？");
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${OUT_DIR}/chat-room-leave-${scheme}.png` });
+    expect(await alert.getByTestId("alert-subtitle").textContent()).toBe("退群后不会通知群聊中其他成员，且不会再接收此群聊消息");
+    const inAlert = () => page.evaluate(() => !!document.activeElement?.closest('[data-testid="SimpleTitleAlert"]'));
+    await expect.poll(inAlert).toBe(true);
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press("Tab");
+      expect(await inAlert(), `focus after ${i + 1} Tab presses`).toBe(true);
+    }
+    expect(await alert.evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/^rgb\(/);
+    await page.keyboard.press("Escape");
+    await alert.waitFor({ state: "detached" });
+    expect(await page.getByTestId("GroupChatSettingScreen").isVisible()).toBe(true);
+    await expect.poll(() => leaveButton.evaluate((el) => el === document.activeElement)).toBe(true);
+    await leaveButton.tap();
+    await alert.getByTestId("alert-confirm").tap();
     await toast(page, "退出成功");
     await page.getByTestId("ChatRoomListScreen").waitFor();
     await page.getByTestId("chat-room-search").fill("");

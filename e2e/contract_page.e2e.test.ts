@@ -461,13 +461,14 @@ describe("contract page", () => {
     // 0.5 × 0.333 = 0.1665 → 0.16; 3 × 0.333 / 7 = 0.1427… → 0.14; 0.16 / 0.14 = 114.28 %.
     await expect.poll(() => page.getByTestId("calc-result-收益率").textContent()).toBe("114.28%");
     await shot(page, "contract-page-light-5-calculator");
-    // Another tab starts afresh but for the leverage chosen last.
+    // Another tab starts afresh, leverage included, and so does a tab opened again.
     await page.getByTestId("calc-tab-3").tap();
-    expect(await page.getByTestId("calc-leverage").textContent()).toBe("7x");
+    expect(await page.getByTestId("calc-leverage").textContent()).toBe("1x");
     await page.getByTestId("calc-tab-0").tap();
     expect(await page.getByTestId("calc-open").inputValue()).toBe("");
-    expect(await page.getByTestId("calc-leverage").textContent()).toBe("7x");
-    // The liquidation calculator held one way: long to short keeps every figure typed.
+    expect(await page.getByTestId("calc-leverage").textContent()).toBe("1x");
+    // The liquidation calculator held one way: long to short keeps every figure typed, so the
+    // fields never hide what the result would price.
     await page.getByTestId("calc-tab-2").tap();
     await page.getByTestId("calc-open").fill("3");
     await page.getByTestId("calc-qty").fill("0.333");

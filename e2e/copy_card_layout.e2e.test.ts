@@ -128,3 +128,28 @@ describe.each([
     }
   });
 });
+
+// The "tl" pack is the app's Polish, where the tagline runs longest.
+describe.each([
+  ["tl-PH", "light"],
+  ["zh-CN", "dark"],
+] as const)("the signal cards' tagline in %s (%s)", (locale, scheme) => {
+  it("shows whole, over two lines where the language writes it long", { timeout: flowTimeout(60_000) }, async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, locale });
+    try {
+      await page.goto(h.baseUrl + "/");
+      await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+      await openCopyHub(page);
+      const lines = page.getByTestId("follow-tagline");
+      await lines.first().waitFor({ timeout: 10000 });
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${OUT_DIR}/copy-tagline-${locale}-${scheme}.png` });
+      const cut = await lines.evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5).map((el) => el.textContent));
+      expect(await lines.count()).toBeGreaterThan(0);
+      expect(cut).toEqual([]);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -285,8 +285,8 @@ export async function brokenWords(page: Page, selector: string): Promise<{ fault
  * (a label squeezed narrower than two of its letters), and a text drawn past the box of the element
  * holding it, or cut there with an ellipsis or a hidden overflow.
  */
-export async function reflowFaults(page: Page, root: string): Promise<{ faults: string[]; texts: number }> {
-  return page.evaluate((root) => {
+export async function reflowFaults(page: Page, root: string, o: { wholeWords?: boolean } = {}): Promise<{ faults: string[]; texts: number }> {
+  return page.evaluate(([root, wholeWords]) => {
     const faults: string[] = [];
     let texts = 0;
     for (const top of document.querySelectorAll(root)) {
@@ -310,6 +310,18 @@ export async function reflowFaults(page: Page, root: string): Promise<{ faults: 
         for (const r of rects) if (!lines.some((l) => Math.abs(l - r.top) < least / 2)) lines.push(r.top);
         const letters = [...t.replace(/\s+/g, "")].length;
         if (lines.length >= 2 && letters / lines.length < 1.6) faults.push(`"${t.slice(0, 30)}" drawn one letter a line (${lines.length} lines)`);
+        // A word of a spaced script broken inside itself ("Сообщени|я"): a short label has room to shrink instead.
+        if (wholeWords && lines.length >= 2 && !/[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Thai}]/u.test(t)) {
+          const data = n.textContent ?? "";
+          for (const m of data.matchAll(/[^\s\-\u00ad/]{2,}/g)) {
+            const w = document.createRange();
+            w.setStart(n, m.index);
+            w.setEnd(n, m.index + m[0].length);
+            const tops: number[] = [];
+            for (const r of w.getClientRects()) if (r.width > 0 && !tops.some((x) => Math.abs(x - r.top) < least / 2)) tops.push(r.top);
+            if (tops.length > 1) faults.push(`"${m[0]}" broken inside the word over ${tops.length} lines`);
+          }
+        }
         // the box the text belongs in: its element, or the nearest block around an inline one
         let box: Element = el;
         while (box.parentElement && getComputedStyle(box).display === "inline") box = box.parentElement;
@@ -321,5 +333,34 @@ export async function reflowFaults(page: Page, root: string): Promise<{ faults: 
       }
     }
     return { faults, texts };
-  }, root);
+  }, [root, o.wholeWords === true] as const);
+}
+
+/**
+ * The texts inside the cards under `root` drawn nearer than `gap` px to their card's left or right
+ * edge: a row's padding keeps its text off the card's border.
+ */
+export async function textsAtCardEdge(page: Page, root: string, card: string, gap = 8): Promise<{ faults: string[]; texts: number }> {
+  return page.evaluate(([root, card, gap]) => {
+    const faults: string[] = [];
+    let texts = 0;
+    for (const top of document.querySelectorAll(root)) {
+      const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const t = (n.textContent ?? "").trim();
+        const box = n.parentElement?.closest(card);
+        if (!box || t.length < 2) continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+        if (rects.length === 0) continue;
+        texts++;
+        const b = box.getBoundingClientRect();
+        const left = Math.min(...rects.map((r) => r.left)) - b.left;
+        const right = b.right - Math.max(...rects.map((r) => r.right));
+        if (left < gap || right < gap) faults.push(`"${t.slice(0, 30)}" ${Math.round(Math.min(left, right))}px from its card's edge`);
+      }
+    }
+    return { faults, texts };
+  }, [root, card, gap] as const);
 }

@@ -3,7 +3,8 @@ import { describe, expect, it } from "vitest";
 import { OUT_DIR } from "./harness";
 import { demoControls, fileHarness, openContractPage, signInDemoFromHome } from "./demo_session";
 import { openC2cHome } from "./c2c_helpers";
-import { reflowFaults } from "./layout_checks";
+import { reflowFaults, textsAtCardEdge } from "./layout_checks";
+import { sandboxControl } from "./sandbox_controls";
 
 // A 320 px phone with a 200 % text size, in the languages whose words run long: the account's name
 // and its entries' captions in the user centre, the contract page's title and funding label, the
@@ -108,6 +109,52 @@ describe.each(["es-ES", "ru-RU", "ja-JP"])("in %s on a 320 px phone at a 200 per
     await shot("c2c-merchants");
 
     expect(faults).toEqual({});
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120000);
+});
+
+// At the common 390 px width: the C2C bottom tabs' Russian labels stay
+// whole words, and the Japanese preference rows keep their padding off the card's edge.
+describe("on a 390 px phone", () => {
+  it("in ru-RU the C2C bottom tabs' labels are not broken inside a word", async () => {
+    // A merchant's bar has five tabs, the narrowest.
+    await sandboxControl(h, "c2c/merchant", { userId: "10000001", currencies: ["1002"] });
+    const { context, page, errors } = await h.newPhone({ locale: "ru-RU" });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInDemoFromHome(page, totp);
+    await expect.poll(() => page.getByTestId("toast").count(), { timeout: 10000 }).toBe(0);
+    // A text size a little above the default, as many phones are set.
+    await page.evaluate(() => (document.documentElement.style.fontSize = "115%"));
+    await openC2cHome(page);
+    await page.getByTestId("otc-tab-消息").waitFor();
+    await page.waitForTimeout(600);
+    const r = await reflowFaults(page, "[data-testid=OTCScreen] > [role=tablist]", { wholeWords: true });
+    expect(r.texts).toBeGreaterThan(3);
+    await page.screenshot({ path: `${OUT_DIR}/c2c-ru-390-tabs.png` });
+    expect(r.faults).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120000);
+
+  it("in ja-JP the preference rows keep off the card's edge", async () => {
+    const { context, page, errors } = await h.newPhone({ locale: "ja-JP" });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await signInDemoFromHome(page, totp);
+    await expect.poll(() => page.getByTestId("toast").count(), { timeout: 10000 }).toBe(0);
+    await page.getByTestId("home-account").tap();
+    await page.getByTestId("UserCenterScreen").waitFor();
+    await page.getByTestId("uc-name").tap();
+    await page.getByTestId("YRUserCenterProfilePreferencesTab").waitFor({ timeout: 15000 });
+    await page.waitForTimeout(600);
+    const root = "[data-testid=YRUserCenterProfilePreferencesTab]";
+    const edge = await textsAtCardEdge(page, root, "[data-testid=YRUserCenterProfilePreferencesTab] > div");
+    expect(edge.texts).toBeGreaterThan(3);
+    const reflow = await reflowFaults(page, root);
+    await page.screenshot({ path: `${OUT_DIR}/preferences-ja-390.png` });
+    expect([...edge.faults, ...reflow.faults]).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   }, 120000);

@@ -54,7 +54,8 @@ async function orderFormFigures(page: Page, c: { lang: string; dir: string; dec:
   const box = (await slider.boundingBox())!;
   await slider.tap({ position: { x: box.width * 0.25, y: box.height / 2 } });
   const picked = c.dir === "rtl" ? "75" : "25";
-  await expect.poll(() => page.getByTestId("contract-amount").inputValue()).toBe(`${picked}%`);
+  // The field writes the percent as the language does, as the slider shows it.
+  await expect.poll(() => page.getByTestId("contract-amount").inputValue()).toMatch(new RegExp(c.lang === "fr" ? `^${picked}\\s%$` : `^${picked}%$`));
   expect(await slider.getAttribute("aria-valuenow")).toBe(picked);
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${OUT_DIR}/rtlfig-${c.lang}-order-form.png` });

@@ -28,9 +28,11 @@ beforeEach(() => {
 afterEach(() => resetAttempts());
 
 /** A signed form post, as the app's pipeline sends it. */
+let sent = 0;
 async function post(project: string, path: string, fields: Record<string, string>): Promise<SandboxReply> {
   const { expectedSignature } = await import("../protocol/wire_crypto");
-  const all: Record<string, string> = { app_id: settings.APP_ID, __timestamp: String(sandboxClock.now()), ...fields };
+  // A nonce of its own, as the app sends: two tries in one millisecond are two requests, not a replay.
+  const all: Record<string, string> = { app_id: settings.APP_ID, nonce: `try-${sent++}`, __timestamp: String(sandboxClock.now()), ...fields };
   all._CDCODE = expectedSignature(all, settings.APP_KEY);
   const res = await fetch(`${sb.url}/${project}${path}`, { method: "POST", body: new URLSearchParams(all) });
   return (await res.json()) as SandboxReply;

@@ -57,7 +57,9 @@ describe("seeded content in the request's language", () => {
     ["新币上线", "新幣上線"],
     ["邀请好友", "邀請好友"],
     ["账户", "帳戶"],
-    ["返佣到账 #12", "返佣到賬 #12"],
+    ["返佣到账 #12", "返佣到帳 #12"],
+    // one form of the account words, as in the app's Hong Kong pack
+    ["账户通知", "帳戶通知"],
     ["兑换 100 TRX 奖励", "兌換 100 TRX 獎勵"],
   ])("Hong Kong and Taiwan Chinese read seed %s in Traditional", (zh, hk) => {
     expect(["zh_HK", "zh-TW", "zh_Hant"].map((l) => contentText(zh, l))).toEqual([hk, hk, hk]);
@@ -185,5 +187,14 @@ describe("seeded content in the request's language", () => {
     const path = "/strategyPub/strategyTabList";
     const reply = await findRoute(path, "contract")!({ ...req(path, { lang }), project: "contract" });
     expect((replyInLanguage(reply, lang).data as Array<{ tab_name: string }>).map((t) => t.tab_name)).toEqual(names);
+  });
+});
+
+describe("the server's Hong Kong wording", () => {
+  it("writes the account words in the pack's one form, 帳/戶", async () => {
+    const { traditionalForm } = await import("./server_languages");
+    const out = ["冻结账户", "账单", "账号", "到账", "用户"].map(traditionalForm);
+    expect(out.filter((t) => /[賬户]/.test(t))).toEqual([]);
+    expect(out).toEqual(["凍結帳戶", "帳單", "帳號", "到帳", "用戶"]);
   });
 });

@@ -319,6 +319,7 @@ export function InputBar({ replyTo, onClearReply, onSend }: { replyTo: CommentMo
   const [busy, setBusy] = useState(false);
   const ref = useRef<HTMLTextAreaElement>(null);
   const box = useRef<HTMLDivElement>(null);
+  const sendButton = useRef<HTMLButtonElement>(null);
   useEffect(() => { if (replyTo) ref.current?.focus(); }, [replyTo]);
   useEffect(() => {
     // a tap outside the bar closes it
@@ -334,6 +335,9 @@ export function InputBar({ replyTo, onClearReply, onSend }: { replyTo: CommentMo
   const submit = async () => {
     const t = text.trim();
     if (t === "" || busy) return;
+    // Send turns off under the focus while busy (and stays off on the emptied box): a keyboard user
+    // lands back in the box, not on nothing.
+    const fromSend = document.activeElement === sendButton.current;
     setBusy(true);
     const okSent = await onSend(t, replyTo);
     setBusy(false);
@@ -343,6 +347,8 @@ export function InputBar({ replyTo, onClearReply, onSend }: { replyTo: CommentMo
       onClearReply();
       setEmoji(false);
     }
+    const a = document.activeElement;
+    if (fromSend && (!a || a === document.body || a === sendButton.current)) ref.current?.focus();
   };
   const hint = replyTo ? `${i18n("回复")} ${isolatedUserText(plazaUserName(replyTo.f.createUserInfo?.nickName, replyTo.f.createUserInfo?.userId, "-"))}` : i18n("请输入评论内容");
   return (
@@ -364,7 +370,7 @@ export function InputBar({ replyTo, onClearReply, onSend }: { replyTo: CommentMo
           style={{ flex: 1, resize: "none", border: 0, outline: "none", background: "transparent", color: CTheme.c_title01.css, fontSize: 14, maxHeight: 60, fontFamily: "inherit" }}
         />
         <button aria-label={i18n("表情")} onMouseDown={(e) => e.preventDefault()} onClick={() => LoginBloc.shared.checkAndLogin() && setEmoji(!emoji)} style={{ background: "none", border: 0, fontSize: 18 }}>{emoji ? "⌨" : "☺"}</button>
-        <button data-testid="PlazaCommentSend" disabled={busy || text.trim() === ""} onMouseDown={(e) => e.preventDefault()} onClick={() => void submit()} style={{ ...pill(), padding: "6px 14px", opacity: busy || text.trim() === "" ? 0.5 : 1 }}>{i18n("发送")}</button>
+        <button ref={sendButton} data-testid="PlazaCommentSend" disabled={busy || text.trim() === ""} onMouseDown={(e) => e.preventDefault()} onClick={() => void submit()} style={{ ...pill(), padding: "6px 14px", opacity: busy || text.trim() === "" ? 0.5 : 1 }}>{i18n("发送")}</button>
       </div>
       {emoji && (
         <div style={{ display: "grid", gridTemplateColumns: "repeat(8, 1fr)", gap: 8, height: 240, overflowY: "auto", paddingTop: 10 }}>

@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { runRedBagFunding, type FundingServices, type FundingSource } from "./red_bag_funding";
+import { noteLostReply } from "../data/http/reply_fate";
+import { eventBus } from "../data/local/event_bus";
+import { PasscodeRedBagEvent } from "../data/local/events";
 
 function recorder(fail?: "sell" | "swap") {
   const calls: string[] = [];
@@ -47,6 +50,22 @@ describe("red packet funding chain", () => {
       throw new Error("发送失败");
     }, s);
     await expect(run).rejects.toThrow();
+    expect(calls).toEqual(expected);
+  });
+
+  it.each<[string, boolean, string, string[]]>([
+    ["the send's reply is lost: its result is unknown; balances, holdings and records are read again", true, "网络异常，无法确认结果，请到订单和账单中查看后再操作", ["send", "balances", "positions", "records"]],
+    ["the send never went out: the network error stays, nothing is read again", false, "网络异常,请重试", ["send"]],
+  ])("%s", async (_, lost, shown, expected) => {
+    const { calls, s } = recorder();
+    const sub = eventBus.on(PasscodeRedBagEvent, () => void calls.push("records"));
+    const run = runRedBagFunding({ source: { item_id: "10007", need_amount: "3" }, packetCoin: "10007", packetAmount: "3", digest: PWD, withoutTradePwd: "" }, async () => {
+      calls.push("send");
+      if (lost) noteLostReply();
+      throw "网络异常,请重试";
+    }, s);
+    await expect(run).rejects.toBe(shown);
+    sub.cancel();
     expect(calls).toEqual(expected);
   });
 });

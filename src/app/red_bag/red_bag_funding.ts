@@ -6,6 +6,7 @@ import { installTradeWidgetSession } from "../finance/finance_setup";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { openTarget } from "../base/navigation/message_routing";
 import { errorText, showErrorToast } from "../utils/toast_utils";
+import { resultUnknown, resultUnknownText, watchLostReplies } from "../data/http/reply_fate";
 import { TrackerUtils } from "../utils/tracker_utils";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { eventBus } from "../data/local/event_bus";
@@ -54,6 +55,7 @@ export async function runRedBagFunding<T>(o: FundingOrder, send: (digest: string
   const sourceCoin = o.source.item_id ?? "";
   const need = o.source.need_amount ?? "";
   let moved = false;
+  const watch = watchLostReplies();
   try {
     if (o.source.ufp_id) {
       await s.sell({ ufpId: o.source.ufp_id, num: sourceCoin === o.packetCoin ? o.packetAmount : need });
@@ -66,7 +68,14 @@ export async function runRedBagFunding<T>(o: FundingOrder, send: (digest: string
     }
     return await send(o.digest);
   } catch (e) {
-    if (moved) s.refreshBalances();
+    // A lost reply may hide a packet that was sent: balances, holdings and records are read again, and "retry" is not said.
+    const unknown = typeof e === "string" && resultUnknown(e, watch);
+    if (moved || unknown) s.refreshBalances();
+    if (unknown) {
+      s.refreshPositions();
+      eventBus.fire(new PasscodeRedBagEvent());
+      throw resultUnknownText();
+    }
     throw e;
   }
 }

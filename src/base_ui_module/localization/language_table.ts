@@ -34,7 +34,7 @@ export const languageTable: ReadonlyArray<readonly [AppLanguage, LanguageData]> 
   [AppLanguage.en, row("en", "English", "en", ".", ",", "eng")],
   [AppLanguage.ko, row("ko", "한국어", "ko", ".", ",", "kor")],
   [AppLanguage.ja, row("ja", "日本語", "ja", ".", ",", "jpn")],
-  [AppLanguage.ar, row("ar", "العربية", "ar_AE", ".", ",", "ara")],
+  [AppLanguage.ar, row("ar", "عربى", "ar_AE", ".", ",", "ara")],
   [AppLanguage.fr, row("fr", "Français", "fr_FR", ",", NNBSP, "fra")],
   [AppLanguage.es, row("es", "Español", "es_ES", ",", ".", "spa")],
   [AppLanguage.ru, row("ru", "Русский", "ru_RU", ",", NBSP, "rus")],

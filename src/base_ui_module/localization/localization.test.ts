@@ -142,8 +142,8 @@ describe("languageAttributes", () => {
 
 describe("the language list's names", () => {
   it.each([
-    // each name as its speakers write it: Arabic's is al-ʿarabiyya, not a colloquial spelling
-    [AppLanguage.ar, "العربية"],
+    // each name as the system's language table writes it, Arabic's with its final alif maqsura
+    [AppLanguage.ar, "عربى"],
     [AppLanguage.zhHK, "繁體中文"],
     [AppLanguage.ja, "日本語"],
     [AppLanguage.fr, "Français"],

@@ -1,5 +1,6 @@
 // The 36-point round avatar of a chat row: the official account's picture from the app initial data
 // for user "1", else the sender's own; the first letter of the name when there is none or it fails.
+// A picture of the person to a reader, named by the name (a plain box may carry no name).
 import { useState, type CSSProperties } from "react";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
@@ -18,7 +19,7 @@ export function ChatAvatar({ userId, avatar, name, handlers, size = 36 }: { user
   const official = userId === "1";
   const url = official ? officialAvatarUrl() : avatar;
   return (
-    <div data-testid="chat-avatar" data-official={official ? "1" : "0"} {...handlers} aria-label={name} style={{ width: size, height: size, borderRadius: size / 2, overflow: "hidden", flexShrink: 0, display: "flex", alignItems: "center", justifyContent: "center", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 15, fontWeight: 600, userSelect: "none", WebkitUserSelect: "none", WebkitTouchCallout: "none" } as CSSProperties}>
+    <div data-testid="chat-avatar" data-official={official ? "1" : "0"} {...handlers} {...(name ? { role: "img", "aria-label": name } : {})} style={{ width: size, height: size, borderRadius: size / 2, overflow: "hidden", flexShrink: 0, display: "flex", alignItems: "center", justifyContent: "center", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 15, fontWeight: 600, userSelect: "none", WebkitUserSelect: "none", WebkitTouchCallout: "none" } as CSSProperties}>
       {url && !bad && secureAvatarUrl(url) ? <img src={url} alt="" draggable={false} onError={() => setBad(true)} style={{ width: size, height: size, objectFit: "cover", pointerEvents: "none" }} /> : name ? name.slice(0, 1).toUpperCase() : <PersonGlyph />}
     </div>
   );

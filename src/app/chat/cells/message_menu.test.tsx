@@ -68,4 +68,53 @@ describe("message long-press menu", () => {
     await flush();
     expect(calls).toEqual(want);
   });
+
+  describe("from the keyboard", () => {
+    const anchor = () => screen.getByTestId("message-menu-anchor");
+    it.each([
+      ["Enter", { key: "Enter" }],
+      ["the context-menu key", { key: "ContextMenu" }],
+      ["Shift+F10", { key: "F10", shiftKey: true }],
+    ])("%s on the focused message opens the menu with the focus on its first entry", (_n, key) => {
+      render(<MessageMenu copyText="hi" onRevoke={async () => {}}><span>hi</span></MessageMenu>);
+      expect(anchor().tabIndex).toBe(0);
+      anchor().focus();
+      fireEvent.keyDown(anchor(), key);
+      expect(screen.getByRole("menu")).toBeTruthy();
+      expect(document.activeElement).toBe(screen.getByTestId("message-menu-copy"));
+    });
+
+    it("arrows move between the entries, Escape closes and gives the focus back to the message", () => {
+      render(<MessageMenu copyText="hi" onRevoke={async () => {}}><span>hi</span></MessageMenu>);
+      anchor().focus();
+      fireEvent.keyDown(anchor(), { key: "Enter" });
+      fireEvent.keyDown(document.activeElement!, { key: "ArrowRight" });
+      expect(document.activeElement).toBe(screen.getByTestId("message-menu-revoke"));
+      fireEvent.keyDown(document.activeElement!, { key: "ArrowRight" });
+      expect(document.activeElement).toBe(screen.getByTestId("message-menu-copy"));
+      fireEvent.keyDown(document.activeElement!, { key: "Escape" });
+      expect(screen.queryByTestId("message-menu")).toBeNull();
+      expect(document.activeElement).toBe(anchor());
+    });
+
+    it("copy from the keyboard copies and leaves the focus on the message", async () => {
+      render(<MessageMenu copyText="hi"><span>hi</span></MessageMenu>);
+      anchor().focus();
+      fireEvent.keyDown(anchor(), { key: "Enter" });
+      fireEvent.click(document.activeElement!);
+      await flush();
+      expect(calls).toEqual(["copy hi"]);
+      expect(document.activeElement).toBe(anchor());
+    });
+
+    it("a message with nothing to offer takes no focus, and Enter inside a message's own control opens nothing", () => {
+      const { unmount } = render(<MessageMenu><span>hi</span></MessageMenu>);
+      expect(anchor().hasAttribute("tabindex")).toBe(false);
+      unmount();
+      render(<MessageMenu onRevoke={async () => {}}><button>view</button></MessageMenu>);
+      fireEvent.keyDown(screen.getByText("view"), { key: "Enter" });
+      expect(screen.queryByTestId("message-menu")).toBeNull();
+    });
+  });
 });
+

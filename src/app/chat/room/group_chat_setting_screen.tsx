@@ -7,6 +7,7 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { AppBar } from "../../utils/app_bar";
 import { rootNav } from "../../widget/dialog_support";
+import { DialogFactory } from "../../widget/dialog_factory";
 import { openTarget } from "../../base/navigation/message_routing";
 import { ChatAvatar } from "../cells/chat_avatar";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
@@ -38,7 +39,6 @@ export function GroupChatSettingScreen({ chatId }: { chatId: string }) {
   const { detail, failed, isLeader } = model;
   const [editing, setEditing] = useState<"name" | "remark" | undefined>();
   const [draft, setDraft] = useState("");
-  const [confirmLeave, setConfirmLeave] = useState(false);
   const inviteLink = model.inviteCode ? getShareGroupUrl(model.inviteCode) : undefined;
   const invite = async () => {
     const r = await model.invite();
@@ -70,7 +70,7 @@ export function GroupChatSettingScreen({ chatId }: { chatId: string }) {
     if (!r.ok) showToast({ content: errText(r.error) });
   };
   const leave = async () => {
-    setConfirmLeave(false);
+    if ((await DialogFactory.showSimpleTitleAlert(i18n("退出群聊？"), { subtitle: i18n("退群后不会通知群聊中其他成员，且不会再接收此群聊消息") })) !== true) return;
     const r = await model.leave();
     if (!r.ok) showToast({ content: errText(r.error) });
     rootNav().pop();
@@ -132,7 +132,7 @@ export function GroupChatSettingScreen({ chatId }: { chatId: string }) {
             </span>
           </button>
           {!isLeader && (
-            <button data-testid="group-leave" onClick={() => setConfirmLeave(true)} style={{ margin: "30px 15px", height: 44, borderRadius: 22, border: "none", background: SELL_FILL, color: "#fff", fontSize: 15, cursor: "pointer" }}>{i18n("退出群聊")}</button>
+            <button data-testid="group-leave" onClick={() => void leave()} style={{ margin: "30px 15px", height: 44, borderRadius: 22, border: "none", background: SELL_FILL, color: "#fff", fontSize: 15, cursor: "pointer" }}>{i18n("退出群聊")}</button>
           )}
         </div>
       )}
@@ -145,18 +145,6 @@ export function GroupChatSettingScreen({ chatId }: { chatId: string }) {
             <div style={{ display: "flex", gap: 10, marginTop: 16 }}>
               <button onClick={() => setEditing(undefined)} style={{ flex: 1, height: 40, borderRadius: 20, border: "none", background: CTheme.c_input_bg.css, color: CTheme.c_title01.css }}>{i18n("取消")}</button>
               <button data-testid="group-edit-save" onClick={() => void save()} style={{ flex: 1, height: 40, borderRadius: 20, border: "none", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css }}>{i18n("确定")}</button>
-            </div>
-          </div>
-        </div>
-      )}
-      {confirmLeave && (
-        <div style={{ position: "fixed", inset: 0, background: "rgba(0,0,0,.45)", display: "flex", alignItems: "center", justifyContent: "center", zIndex: 50 }}>
-          <div style={{ width: 300, padding: 20, borderRadius: 14, background: CTheme.c_box_bg.css, textAlign: "center" }}>
-            <div style={{ fontSize: 16, fontWeight: 600 }}>{i18n("退出群聊？")}</div>
-            <div style={{ fontSize: 13, color: CTheme.c_title03.css, margin: "10px 0 18px" }}>{i18n("退群后不会通知群聊中其他成员，且不会再接收此群聊消息")}</div>
-            <div style={{ display: "flex", gap: 10 }}>
-              <button onClick={() => setConfirmLeave(false)} style={{ flex: 1, height: 38, borderRadius: 19, border: "none", background: CTheme.c_input_bg.css, color: CTheme.c_title01.css }}>{i18n("取消")}</button>
-              <button data-testid="group-leave-confirm" onClick={() => void leave()} style={{ flex: 1, height: 38, borderRadius: 19, border: "none", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css }}>{i18n("确定")}</button>
             </div>
           </div>
         </div>

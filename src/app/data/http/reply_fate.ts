@@ -26,3 +26,8 @@ export function resultUnknownText(): string {
 export function resultUnknown(text: string, watch: { lost(): boolean }): boolean {
   return watch.lost() && TRANSPORT_FAILURES.some((k) => text === i18n(k));
 }
+
+/** Whether the failure `e` is the result-unknown text a money-moving caller rethrew. */
+export function saysResultUnknown(e: unknown): boolean {
+  return e === resultUnknownText();
+}

@@ -38,4 +38,13 @@ describe("the Hong Kong pack", () => {
     expect(texts.get("温馨提示")).toBe("溫馨提示");
     expect(texts.get("@天后删除")).toBe("@天後刪除");
   });
+
+  it("writes account words in one form, 帳/戶, whether the pack's own wording or the conversion", async () => {
+    const pairs = await hongKongPairs();
+    const mixed = pairs.filter(([, text]) => /[賬户]/.test(text)).map(([k, t]) => `${JSON.stringify(t.slice(0, 30))} (${JSON.stringify(k.slice(0, 20))})`);
+    expect(mixed).toEqual([]);
+    const texts = new Map(pairs);
+    expect(pairs.filter(([k]) => k.includes("账户")).every(([, t]) => t.includes("帳戶"))).toBe(true);
+    expect(texts.get("账户")).toBe("帳戶");
+  });
 });

@@ -216,7 +216,7 @@ describe("Portuguese", () => {
   // The pack is European Portuguese, as its pt_PT locale ("ecrã", "Levantar", "utilizador",
   // "Guardar", "registar"): no Brazilian word stands beside them.
   it("keeps to the European words", () => {
-    const brazilian = /(?<!\p{L})(telas?|sacar|saques?|usuári\p{L}*|cadastr\p{L}*|celular|arquivos?|bônus|prêmios?|compartilh\p{L}*|equipe|contat(o|os|e)|excluir|digite|cupo(m|ns)|aplicativos?|registr(o|os|ado|ada|ar)|senhas?|salvar|salv(o|a|os|as)|baixar|gerenciar|câmeras?|mnemônica|anônim\p{L}*|em andamento)(?!\p{L})/iu;
+    const brazilian = /(?<!\p{L})(telas?|sacar|saques?|usuári\p{L}*|cadastr\p{L}*|celular|arquivos?|bônus|prêmios?|compartilh\p{L}*|equipe|contat(o|os|e)|excluir|digite|cupo(m|ns)|aplicativos?|registr(o|os|ado|ada|ar)|senhas?|salvar|salv(o|a|os|as)|baixar|gerenciar|câmeras?|mnemônica|anônim\p{L}*|em andamento|planej\p{L}*|giro|cópia de trading)(?!\p{L})/iu;
     expect(Object.entries(table("pt")).filter(([, v]) => brazilian.test(v)).map(([k, v]) => `${k} => ${v}`)).toEqual([]);
     expect([table("pt")["提现"], table("pt")["保存"], table("pt")["用户"]]).toEqual([expect.stringMatching(/^Levant/), "Guardar", expect.stringMatching(/^Utilizador/)]);
   });
@@ -261,6 +261,9 @@ describe("the words a trader reads in each language", () => {
     ["de", "the hedge mode", ["双向pos", "双向持仓"], /^Hedge$/, "Hedge-Modus"],
     ["de", "the cross margin mode", ["全仓", "全仓@X", "全仓@@"], /^Cross(?!-)/, "Cross-Margin"],
     ["de", "the size a position may open at", ["可开", "大于可开数量", "当前杠杆倍数最高可开"], /eröffnen|eröffenbar/, "Positionsgröße"],
+    ["de", "the funding rate, as the funding fee texts name it", ["资金费率", "资金费率 / 倒计时", "资金费率说明", "资金费用=仓位价值*资金费率"], /Finanzierung/, "Funding-Rate"],
+    ["de", "the C2C receiving methods", ["收款方式", "暂无收款方式", "请选择收款方式", "选择收款方式"], /Zahlung/, "Empfangsmethode"],
+    ["de", "the third-party ramp, offered under withdrawals too", ["三方买币"], /kaufen/, "Drittanbieter"],
     ["fr", "the cross margin mode", ["全仓", "全仓@X", "全仓@@"], /Croisée/, "Marge croisée"],
     ["fr", "the hedge mode", ["双向pos", "双向持仓"], /^Couverture$/, "Mode couverture"],
     ["id", "the hedge mode", ["双向pos", "双向持仓"], /^Hedge$/, "Mode hedge"],
@@ -346,6 +349,8 @@ describe("the words a trader reads in each language", () => {
     ["ko", "我的", /^MY$/],
     ["ko", "请输入购买数量", /매수/],
     ["ko", "OTC-买入", /매수/],
+    ["hi", "理财acc", /कमाई/], // the Assets account, shown beside "वर्तमान कमाई"
+    ["de", "交易单位", /Finanzierung/],
   ] as const)("%s: %s does not read %s", (lang, key, old) => {
     expect(table(lang)[key]).toBeTruthy();
     expect(table(lang)[key]).not.toMatch(old);
@@ -479,6 +484,34 @@ describe("the tl pack", () => {
       expect.stringContaining(tl["划转"]),
       expect.not.stringMatching(/^Sub$/),
     ]);
+  });
+});
+
+describe("Polish wording a native speaker reads", () => {
+  const tl = () => table("tl");
+  // Each row: a key, a wording it may not keep, and one it must carry.
+  it.each([
+    ["一旦丢失无法找回", /\bjej\b/u, "go"], // hasło is neuter
+    ["隐私政策2", /Polityka/u, "Polityki prywatności"], // the consent sentence's genitive
+    ["用户协议2", /Regulamin$/u, "Regulaminu"],
+    ["一旦丢失资产将无法找回", /^Po utracie aktywów/u, "frazy"], // losing the phrase loses the assets
+    ["助记词由您个人保管，请务必备份！一旦丢失资产将无法找回", /Po utracie aktywów/u, "Po jej utracie"],
+    ["选择转账币种", /\bcoin\b/iu, "monet"],
+    ["转账币种和网络", /\bcoin\b/iu, "Moneta"],
+    ["标记价格", /\bmark\b/iu, "znacznikowa"],
+    ["当前合约的标记价格", /\bmark\b/iu, "znacznikowa"],
+    ["止盈", /Take profit/iu, "TP"],
+    ["自动理财", /Auto-Earn/iu, "Earn"],
+    ["链上赚币", /on-chain/iu, "Zarabiaj"],
+    ["量化产品", /quant/iu, "ilościowe"],
+    ["发放中", /^Wydawanie$/u, "Wypłata"],
+  ] as const)("%s", (key, not, word) => {
+    expect(tl()[key]).not.toMatch(not);
+    expect(tl()[key]).toContain(word);
+  });
+  it("the wallet calls the recovery phrase one name", () => {
+    expect(Object.entries(tl()).filter(([, v]) => /mnemoniczn/iu.test(v)).map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+    expect(Object.entries(tl()).filter(([, v]) => /(?<!\p{L})auto-earn(?!\p{L})/iu.test(v)).map(([k, v]) => `${k} => ${v}`)).toEqual([]);
   });
 });
 

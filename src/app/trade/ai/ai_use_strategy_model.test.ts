@@ -3,6 +3,7 @@ import { settle } from "../../../test_manual_clock";
 import { SignalDescriptionModel } from "./ai_signal_description_model";
 import type { AiSpotsStrategyEntity } from "./ai_strategy_entity";
 import { UseStrategyModel, type UseStrategyServices } from "./ai_use_strategy_model";
+import { noteLostReply } from "../../data/http/reply_fate";
 
 const strategy = { strategyId: 42, minAmount: "10", maxAmount: "1000" } as unknown as AiSpotsStrategyEntity;
 
@@ -33,6 +34,23 @@ describe("starting a copy of a strategy", () => {
     const m = new UseStrategyModel(strategy, f.services);
     for (const amount of ["", "9.9999", "1000.0001", "500.0001"]) expect((await m.confirm(true, amount, "500", f.showBusy)).kind).toBe("refused");
     expect(f.calls).toEqual([]);
+    m.dispose();
+  });
+
+  it.each<[string, boolean, string, string[]]>([
+    ["lost after it went out: the result is unknown and the balances are read again", true, "网络异常，无法确认结果，请到订单和账单中查看后再操作", ["terms", "subscribe", "assets"]],
+    ["never sent: the network error stays", false, "网络异常,请重试", ["terms", "subscribe"]],
+  ])("a subscription whose reply is %s", async (_n, lost, shown, calls) => {
+    const f = fake({
+      subscribe: async () => {
+        f.calls.push("subscribe");
+        if (lost) noteLostReply();
+        throw "网络异常,请重试";
+      },
+    });
+    const m = new UseStrategyModel(strategy, f.services);
+    expect(await m.confirm(true, "100", "500", f.showBusy)).toEqual({ kind: "failed", error: shown });
+    expect(f.calls).toEqual(calls);
     m.dispose();
   });
 

@@ -7,6 +7,7 @@ import { subscribeStrategy } from "./ai_requests";
 import type { AiSpotsStrategyEntity } from "./ai_strategy_entity";
 import { checkAmount } from "./ai_strategy_rules";
 import { acceptStrategyTerms, strategyAgreementUrl } from "./ai_strategy_terms";
+import { resultUnknown, resultUnknownText, watchLostReplies } from "../../data/http/reply_fate";
 
 export interface UseStrategyServices {
   acceptTerms(): Promise<void>;
@@ -40,7 +41,15 @@ export class UseStrategyModel extends ChangeNotifier {
     const loader = showBusy();
     try {
       await this.services.acceptTerms();
-      await this.services.subscribe(String(this.t.strategyId ?? ""), amount);
+      const watch = watchLostReplies();
+      try {
+        await this.services.subscribe(String(this.t.strategyId ?? ""), amount);
+      } catch (error) {
+        // A lost reply may hide a strategy that was started: the balances are read again, the form stays.
+        if (typeof error !== "string" || !resultUnknown(error, watch)) throw error;
+        this.services.refreshAssets();
+        return { kind: "failed", error: resultUnknownText() };
+      }
       this.services.refreshAssets();
       return { kind: "created" };
     } catch (error) {

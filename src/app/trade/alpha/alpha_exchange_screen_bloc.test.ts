@@ -3,6 +3,7 @@ import type { MarketAlphaEntity } from "../../quotes/market_alpha_entity";
 import { AlphaMockCreateOrderEntity, AlphaOrderEntity } from "./alpha_entities";
 import { AlphaExchangeScreenBloc, type AlphaExchangeEnv } from "./alpha_exchange_screen_bloc";
 import { AlphaOrderConfirmWidow, QUOTE_HOLD_MS } from "./alpha_order_confirm_state";
+import { noteLostReply } from "../../data/http/reply_fate";
 
 type Row = Record<string, string | undefined>;
 const ticker = (symbolId: string, row: Row): MarketAlphaEntity =>
@@ -156,6 +157,28 @@ describe("Alpha order checks", () => {
     expect(refreshed).toBe(2);
     await h.wake();
     expect(refreshed).toBe(2);
+  });
+
+  it("an order whose reply is lost says its result is unknown, reads the open orders and balances again and keeps the amount", async () => {
+    const h = harness();
+    let refreshed = 0;
+    let reads = 0;
+    const env = (h.bloc as unknown as { env: AlphaExchangeEnv }).env;
+    env.fetchAssets = () => void (refreshed += 1);
+    env.currentOrders = async () => ((reads += 1), { list: [] });
+    env.order = async (f) => {
+      h.orders.push(f as never);
+      noteLostReply();
+      throw "网络异常,请重试";
+    };
+    h.bloc.amountController.text = "20";
+    const readsBefore = reads;
+    await h.bloc.submit(false);
+    expect(h.orders).toHaveLength(1);
+    expect(h.errors).toEqual(["网络异常，无法确认结果，请到订单和账单中查看后再操作"]);
+    expect(h.toasts).toEqual([]);
+    expect([refreshed, reads - readsBefore]).toEqual([1, 1]);
+    expect(h.bloc.amountController.text).toBe("20");
   });
 
   it("a second tap while the quote sheet is open opens no second sheet, and the order goes out once", async () => {

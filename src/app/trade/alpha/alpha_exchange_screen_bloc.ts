@@ -375,6 +375,11 @@ export class AlphaExchangeScreenBloc extends OrderEntryBloc<AlphaOrderEntity> {
         this.progress = 0;
         this.notifyListeners();
       },
+      // A lost reply may hide a placed order: the open orders and balances show what the server holds.
+      failed: () => {
+        void this.getOrderList(false);
+        this.env.fetchAssets();
+      },
     });
     return outcome === "placed" || outcome === "failed" ? undefined : false;
   }

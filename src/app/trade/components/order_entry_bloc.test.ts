@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { eventBus } from "../../data/local/event_bus";
 import { UserLogoutEvent, UserTokenLostEvent } from "../../data/local/events";
 import { pollingManager, resetPollingManagerForTest } from "../../data/polling/polling_manager";
@@ -96,5 +96,40 @@ describe("order entry", () => {
     expect(pollingManager().tasks.has("test_orders")).toBe(true);
     e.dispose();
     expect([pollingManager().tasks.has("test_orders"), e.disposedParts]).toEqual([false, 1]);
+  });
+});
+
+describe("the spot and alpha slider's stops", () => {
+  // The stops under the track are written as the futures slider writes them, in the language's percent form.
+  it.each([
+    [AppLanguage.en, ["0%", "25%", "50%", "75%", "100%"]],
+    [AppLanguage.de, ["0\u00a0%", "25\u00a0%", "50\u00a0%", "75\u00a0%", "100\u00a0%"]],
+    [AppLanguage.tr, ["%0", "%25", "%50", "%75", "%100"]],
+  ])("%s: %j", async (lang, ticks) => {
+    // The slider paints its stops on a canvas: read them from what the form hands it.
+    const seen: string[][] = [];
+    vi.resetModules();
+    vi.doMock("../../widget/slider/c_slider", () => ({ CSlider: (p: { tickLabels: string[] }) => (seen.push(p.tickLabels), null) }));
+    try {
+      const [{ createElement }, { renderToStaticMarkup }, { OrderSlider }, { sliderPercentTexts }, app] = await Promise.all([
+        import("react"),
+        import("react-dom/server"),
+        import("./order_page"),
+        import("../contract_double/contract_page_rules"),
+        import("../../theme/application"),
+      ]);
+      const was = app.Application.appLanguage;
+      app.Application.appLanguage = lang;
+      try {
+        renderToStaticMarkup(createElement(OrderSlider, { progress: 10, testId: "s", label: "", onSlide: () => false }));
+        expect(seen).toEqual([ticks]);
+        expect(sliderPercentTexts(0).ticks).toEqual(ticks);
+      } finally {
+        app.Application.appLanguage = was;
+      }
+    } finally {
+      vi.doUnmock("../../widget/slider/c_slider");
+      vi.resetModules();
+    }
   });
 });

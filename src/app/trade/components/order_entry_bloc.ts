@@ -1,10 +1,10 @@
+import { sliderPercent } from "./slider_percent";
 import { ViewBloc, ViewState } from "../../base/view_bloc";
 import { eventBus } from "../../data/local/event_bus";
 import { UserLogoutEvent, UserTokenLostEvent } from "../../data/local/events";
 import { Global } from "../../data/local/global";
 import { PollingTask, pollingManager } from "../../data/polling/polling_manager";
 import { FavoritesBloc } from "../../data/static_table/favorites_bloc";
-import { Figures } from "../../utils/figure_format";
 
 /** One disposable piece of an entry form (a text controller, a focus node). */
 interface Disposable {
@@ -48,7 +48,7 @@ export abstract class OrderEntryBloc<O> extends ViewBloc {
 
   /** The slider's share over its thumb, at most two decimals, in the language's figures ("11.31%", "11,31%"). */
   get progressLabel(): string {
-    return Figures.percent(this.progress, { trim: true });
+    return sliderPercent(this.progress);
   }
 
   setIsBuy(isBuy: boolean): void {

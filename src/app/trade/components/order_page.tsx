@@ -17,6 +17,7 @@ import { KlineColorTheme } from "../../widget/kline/chart_style";
 import { PairHeaderActions } from "./pair_header_actions";
 import type { OrderEntry, OrderPageModel } from "./order_page_model";
 import { TabStrip } from "../../widget/tab_strip";
+import { sliderPercent } from "./slider_percent";
 import "../spot/coin_exchange.css";
 export { OrderPageLoading } from "./order_page_loading";
 
@@ -77,7 +78,7 @@ export function OrderSlider({ progress, testId, valueTestId, label, onSlide }: {
         max={100}
         divisions={4}
         tickValues={SLIDER_STOPS}
-        tickLabels={SLIDER_STOPS.map((v) => `${v}%`)}
+        tickLabels={SLIDER_STOPS.map(sliderPercent)}
         showTickLabels
         label={label}
         testId={testId}

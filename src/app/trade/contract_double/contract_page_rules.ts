@@ -241,12 +241,5 @@ export function nameWidthEm(name: string): number {
   return Math.round(em * 100) / 100;
 }
 
-/** The order form slider's stops and its current share, with the percent sign where the language writes it ("%25" in Turkish, "25 %" in Russian). */
-export function sliderPercentTexts(progress: number): { ticks: string[]; label: string } {
-  return { ticks: [0, 25, 50, 75, 100].map(sliderPercent), label: sliderPercent(progress) };
-}
-
-/** One share of the order form slider as the slider writes it (two decimals at most, the language's percent form). */
-export function sliderPercent(progress: number): string {
-  return Figures.withPercent(StringCommon.formatNum(StringCommon.removeTrailingZero(progress.toFixed(2))));
-}
+// The futures and spot order forms share one slider wording.
+export { sliderPercent, sliderPercentTexts } from "../components/slider_percent";

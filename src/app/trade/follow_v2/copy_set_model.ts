@@ -8,6 +8,7 @@ import { RefreshMyTraders } from "../../data/local/events";
 import { refreshAssetsInBackground } from "../../ucenter/assets/assets_store_view";
 import { copyTrader } from "./follow_requests";
 import { copyFormError, copyRequest, type CopyForm } from "./follow_rules";
+import { resultUnknown, resultUnknownText, watchLostReplies } from "../../data/http/reply_fate";
 
 export interface CopySetServices {
   copy(p: Parameters<typeof copyTrader>[0]): Promise<unknown>;
@@ -31,11 +32,13 @@ export class CopySetSubmitModel extends ChangeNotifier {
     if (this.busy) return { kind: "busy" };
     this.busy = true;
     const loader = showBusy();
+    let watch: { lost(): boolean } | undefined;
     try {
       const refused = copyFormError(form);
       if (refused) return { kind: "refused", text: refused };
       if (form.isSignal && !form.isEdit && !(await this.services.confirmRisk())) return { kind: "declined" };
       const f = copyRequest(this.traderId, form);
+      watch = watchLostReplies();
       await this.services.copy({
         traderId: f.trader_id,
         copyType: f.copy_type,
@@ -51,6 +54,12 @@ export class CopySetSubmitModel extends ChangeNotifier {
       this.services.refreshAssets();
       return { kind: "sent" };
     } catch (error) {
+      // A lost reply may hide a copy that was started: the lists and balances are read again, the form stays.
+      if (watch && typeof error === "string" && resultUnknown(error, watch)) {
+        this.services.copiesChanged();
+        this.services.refreshAssets();
+        return { kind: "failed", error: resultUnknownText() };
+      }
       return { kind: "failed", error };
     } finally {
       loader.close();

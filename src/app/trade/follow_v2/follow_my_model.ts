@@ -14,6 +14,7 @@ import { checkWithdraw, tx, withdrawable, type Json, type WithdrawCheck } from "
 import { CopyRecord, readFollowerAsset, readMyCopyTrader } from "./follow_records";
 import { AssetTransfer } from "../../ucenter/assets/transfer/asset_transfer_names";
 import { refreshAssetsInBackground } from "../../ucenter/assets/assets_store_view";
+import { resultUnknown, resultUnknownText, watchLostReplies } from "../../data/http/reply_fate";
 
 /** The copy asset card's model: the follower's summary and the privilege vouchers. */
 export class CopyCardBloc extends ViewBloc {
@@ -244,9 +245,17 @@ export class CopyWithdrawModel extends CopyVouchers {
   /** Sends a checked amount; on success the lists, the asset card and a lead copy's home lists reload. */
   async withdraw(amount: string): Promise<CopyStep> {
     const s = this.actions.services;
+    const watch = watchLostReplies();
     try {
       await s.withdraw(this.traderId, amount);
     } catch (error) {
+      // A lost reply may hide a withdrawal that was made: the lists and balances are read again.
+      if (typeof error === "string" && resultUnknown(error, watch)) {
+        s.refreshMyTraders();
+        s.refreshCopyCard();
+        s.refreshAssets();
+        return { ok: false, error: resultUnknownText() };
+      }
       return { ok: false, error };
     }
     s.refreshMyTraders();

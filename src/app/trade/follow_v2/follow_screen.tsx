@@ -217,7 +217,8 @@ export function CopySignalTraderListCell({ entity: t, list, onProfileClosed }: {
         <FigureCell title={i18n("总收益 (@)").replace("@", "USDT")} value={Figures.inText(signed(t.allProfitLoss ?? "0"))} align="right" />
       </div>
       <div className="fl-foot">
-        <span data-testid={act ? "follow-activity" : undefined} style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{act ? <><AnnounceIcon /> {i18n(act.activityTitle ?? "")}</> : i18n("顶级AI信号，稳健波段收益")}</span>
+        {/* The tagline may take two lines where a language writes it long; an activity title stays one. */}
+        <span data-testid={act ? "follow-activity" : "follow-tagline"} style={act ? { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } : { minWidth: 0, overflow: "hidden", display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 2, overflowWrap: "break-word" }}>{act ? <><AnnounceIcon /> {i18n(act.activityTitle ?? "")}</> : i18n("顶级AI信号，稳健波段收益")}</span>
         <button
           type="button"
           className="fl-btn"

@@ -5,6 +5,7 @@ import { RefreshHomeTraders, RefreshMyTraders } from "../../data/local/events";
 import { refreshAssetsInBackground } from "../../ucenter/assets/assets_store_view";
 import { addToCopy, copyTrader } from "./follow_requests";
 import { addAmountError } from "./follow_rules";
+import { resultUnknown, resultUnknownText, watchLostReplies } from "../../data/http/reply_fate";
 
 export interface SignalTraderAddServices {
   copyWithVoucher(traderId: string, amount: string, voucherId: string): Promise<unknown>;
@@ -42,6 +43,7 @@ export class SignalTraderAddModel extends ChangeNotifier {
     if (this.sending) return { kind: "busy" };
     this.sending = true;
     const loader = showBusy();
+    const watch = watchLostReplies();
     try {
       if (this.voucherId !== undefined) await this.services.copyWithVoucher(this.traderId, amount, this.voucherId);
       else await this.services.addToCopy(amount, this.traderId);
@@ -49,6 +51,12 @@ export class SignalTraderAddModel extends ChangeNotifier {
       this.services.refreshAssets();
       return { kind: "sent" };
     } catch (error) {
+      // A lost reply may hide funds that moved: the lists and balances are read again, the form stays.
+      if (typeof error === "string" && resultUnknown(error, watch)) {
+        this.services.copiesChanged(this.voucherId === undefined);
+        this.services.refreshAssets();
+        return { kind: "failed", error: resultUnknownText() };
+      }
       return { kind: "failed", error };
     } finally {
       loader.close();

@@ -1,7 +1,7 @@
 // The C2C home: a bottom tab bar over the market, the merchant's own ads, the orders, the messages
 // and the mine page. The tabs are fixed when the home opens; a page is built each time it is shown.
 import { retriedLazy } from "../../../base_ui_module/widget/code_load";
-import { Suspense, useState, type ReactNode } from "react";
+import { Suspense, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base/use_notifier";
@@ -11,6 +11,7 @@ import { LoginBloc } from "../../ucenter/login/login_bloc";
 import type { TargetPageProps } from "../../widget/target_page_props";
 import { AppBar } from "../../utils/app_bar";
 import { OTCTrade } from "./merchant_list/merchant_list_kinds";
+import { fitLabels } from "../../widget/main_tab/main_tab_bar";
 
 const MerchantListV2Screen = retriedLazy(async () => ({ default: (await import("./merchant_list/merchant_list_v2_screen")).MerchantListV2Screen }));
 const SotcMyAdListScreen = retriedLazy(async () => ({ default: (await import("./order_list/sotc_myad_list_screen")).SotcMyAdListScreen }));
@@ -57,6 +58,9 @@ export function OTCScreen({ args }: TargetPageProps) {
   const refresh = Global.periodicRefreshBloc;
   useNotifier(refresh ?? idle);
   const info = refresh?.rightInfo;
+  // A label wider than its tab ("Объявления", "Сообщения") is set smaller rather than broken inside the word.
+  const bar = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => fitLabels([...(bar.current?.querySelectorAll<HTMLElement>(".main-tab-label") ?? [])]));
   return (
     <div data-testid="OTCScreen" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       {index === 0 ? <AppBar title="C2C" /> : null}
@@ -67,7 +71,7 @@ export function OTCScreen({ args }: TargetPageProps) {
           </div>
         </Suspense>
       </div>
-      <div role="tablist" style={{ display: "flex", borderTop: `1px solid ${CTheme.c_divider2.css}`, background: CTheme.c_background_bg.css, paddingBottom: "env(safe-area-inset-bottom)" }}>
+      <div ref={bar} role="tablist" style={{ display: "flex", borderTop: `1px solid ${CTheme.c_divider2.css}`, background: CTheme.c_background_bg.css, paddingBottom: "env(safe-area-inset-bottom)" }}>
         {tabs.map((t, i) => {
           const n = t.counter ? badgeCount(info, t.counter) : 0;
           const on = i === index;

@@ -10,6 +10,7 @@ import { showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
 import { useClose } from "../../widget/dialog_support";
 import { setBottomButton } from "../../widget/normal_dialog_widget";
+import { releaseResultUnknown } from "./third_otc_row_model";
 
 export function showConfirmReleaseWidow(currency: string | undefined, amount: string | undefined, paymentName: string | undefined): Promise<boolean | undefined> {
   return showCustomBottomSheet<boolean>(
@@ -27,8 +28,8 @@ export async function confirmAndReleaseSale(o: { currency?: string; amount?: str
   if ((await showConfirmReleaseWidow(o.currency, o.amount, o.paymentName)) !== true) return false;
   try {
     await release();
-  } catch {
-    showErrorToast(i18n("确认放币失败，请重试"));
+  } catch (e) {
+    showErrorToast(releaseResultUnknown(e) ? String(e) : i18n("确认放币失败，请重试"));
     return false;
   }
   showTipToast(i18n("确认放币成功"));

@@ -12,6 +12,7 @@ import { ThirdOtcOrderDetailEntity, type PayeeFieldItem } from "./third_otc_orde
 import { maskCardNumber } from "./fast_payment_logic";
 import { shownByCallee } from "../../utils/failures";
 import { cancelWithdraw, releaseSale } from "./third_otc_requests";
+import { resultUnknown, resultUnknownText, watchLostReplies } from "../../data/http/reply_fate";
 
 /** How long a buy order may wait for its payment, from its creation. */
 export const PAY_WINDOW_MS = 900_000;
@@ -71,7 +72,15 @@ export class ThirdOTCOrderDetailViewBloc extends ViewBloc {
 
   /** Releases this sale's coins once the seller confirmed the payment; the detail is read again. */
   async releaseSale(): Promise<void> {
-    await releaseSale(this.orderDetail?.payment_channel_id ?? "", this.orderDetail?.order_number ?? "");
+    const watch = watchLostReplies();
+    try {
+      await releaseSale(this.orderDetail?.payment_channel_id ?? "", this.orderDetail?.order_number ?? "");
+    } catch (e) {
+      // A lost reply may hide coins already released: the detail is read again, and "retry" is not said.
+      if (typeof e !== "string" || !resultUnknown(e, watch)) throw e;
+      this.refetch();
+      throw resultUnknownText();
+    }
     this.refetch();
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { ThirdOtcOrderListItemEntity } from "./third_otc_order_entities";
 import { ThirdOtcRowModel, type ThirdOtcRowServices } from "./third_otc_row_model";
+import { noteLostReply } from "../../data/http/reply_fate";
 
 const sale = { orderNumber: "W1", paymentChannelId: "ch7" } as ThirdOtcOrderListItemEntity;
 
@@ -45,6 +46,24 @@ describe("a ramp order row", () => {
     const m = new ThirdOtcRowModel(f.services);
     const r = await m.release(sale, async (send) => (confirmed ? (await send(), true) : false), f.reload);
     expect([r, f.calls]).toEqual([confirmed, want]);
+    m.dispose();
+  });
+
+  it.each([
+    ["lost after it went out: the sheet hears the result is unknown and the list reloads", true, "网络异常，无法确认结果，请到订单和账单中查看后再操作", ["release", "reload"]],
+    ["never sent: the network error, nothing reloaded", false, "网络异常,请重试", ["release"]],
+  ])("a release whose reply is %s", async (_n, lost, shown, calls) => {
+    const f = fake({
+      release: async () => {
+        f.calls.push("release");
+        if (lost) noteLostReply();
+        throw "网络异常,请重试";
+      },
+    });
+    const m = new ThirdOtcRowModel(f.services);
+    let heard: unknown;
+    const r = await m.release(sale, async (send) => send().then(() => true, (e: unknown) => ((heard = e), false)), f.reload);
+    expect([r, heard, f.calls]).toEqual([false, shown, calls]);
     m.dispose();
   });
 

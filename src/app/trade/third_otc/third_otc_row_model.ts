@@ -3,6 +3,7 @@
 import { ChangeNotifier } from "../../base/change_notifier";
 import { cancelWithdrawApply, releaseSale } from "./third_otc_requests";
 import type { ThirdOtcOrderListItemEntity } from "./third_otc_order_entities";
+import { resultUnknown, resultUnknownText, saysResultUnknown, watchLostReplies } from "../../data/http/reply_fate";
 
 export interface ThirdOtcRowServices {
   cancelApply(orderNumber: string): Promise<unknown>;
@@ -45,11 +46,26 @@ export class ThirdOtcRowModel extends ChangeNotifier {
     if (this.busy) return false;
     this.busy = true;
     try {
-      const released = await confirm(() => this.services.release(item.paymentChannelId ?? "", item.orderNumber ?? ""));
+      const released = await confirm(async () => {
+        const watch = watchLostReplies();
+        try {
+          return await this.services.release(item.paymentChannelId ?? "", item.orderNumber ?? "");
+        } catch (e) {
+          // A lost reply may hide coins already released: the list is read again, and "retry" is not said.
+          if (typeof e !== "string" || !resultUnknown(e, watch)) throw e;
+          reload();
+          throw resultUnknownText();
+        }
+      });
       if (released) reload();
       return released;
     } finally {
       this.busy = false;
     }
   }
+}
+
+/** Whether a release's failure says its result is unknown: the coins may have gone. */
+export function releaseResultUnknown(e: unknown): boolean {
+  return saysResultUnknown(e);
 }

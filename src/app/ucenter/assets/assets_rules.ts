@@ -121,6 +121,8 @@ export function accountRows(r: AllRecordView, { review, copyMenu }: { review: bo
   rows.push({
     kind: "item",
     label: markText("理财"),
+    // Named apart from the earnings it shows: Hindi writes "理财" and "收益" as one word
+    text: markText("理财acc"),
     value: mf(r.finance?.u_valuation),
     subLabel: markText("昨日收益"),
     subValue: r.finance?.last_profit ?? "--",

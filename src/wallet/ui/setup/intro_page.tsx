@@ -75,11 +75,12 @@ export function IntroPage() {
         <div data-testid="intro-consent" style={{ fontSize: 12, color: CTheme.c_title02.css, textAlign: "center", overflowWrap: "anywhere" }}>
           {i18n("继续使用，代表你已同意 Tirvano")}{" "}
           <a data-testid="intro-privacy" href={consentArticleUrl("privacy", language)} onClick={openDoc("privacy")} style={linkStyle()}>
-            {i18n("隐私政策")}
+            {/* The titles as the consent sentence declines them. */}
+            {i18n("隐私政策2")}
           </a>
           {i18n("和")}
           <a data-testid="intro-agreement" href={consentArticleUrl("agreement", language)} onClick={openDoc("agreement")} style={linkStyle()}>
-            {i18n("用户协议")}
+            {i18n("用户协议2")}
           </a>
         </div>
       </div>

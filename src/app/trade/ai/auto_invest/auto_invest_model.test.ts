@@ -3,6 +3,7 @@ import { settle } from "../../../../test_manual_clock";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { AutoInvestModel, offeredLimits, type AutoInvestServices, type PlanInput } from "./auto_invest_model";
 import type { TradeLimit } from "./auto_invest_rules";
+import { noteLostReply } from "../../../data/http/reply_fate";
 
 const limit = (symbol: string, item: string, min = "10"): TradeLimit => ({ symbol_id: symbol, base_item_id: "10007", to_item_id: item, min_market_trade: min });
 const LIMITS = [limit("s1", "1"), limit("s2", "2")];
@@ -73,6 +74,24 @@ describe("the recurring-buy form", () => {
     expect(await first).toEqual({ kind: "created" });
     expect(f.calls).toEqual(['create My plan {"s1":"50","s2":"50"} Asia/Shanghai', "created"]);
     expect(f.loader).toEqual({ opened: 1, closed: 1 });
+    m.dispose();
+  });
+
+  it.each<[string, boolean, string, string[]]>([
+    ["lost after it went out: the result is unknown and the lists are read again", true, "网络异常，无法确认结果，请到订单和账单中查看后再操作", ["create", "created"]],
+    ["never sent: the network error stays", false, "网络异常,请重试", ["create"]],
+  ])("a plan whose reply is %s", async (_n, lost, shown, calls) => {
+    const f = fake({
+      create: async () => {
+        f.calls.push("create");
+        if (lost) noteLostReply();
+        throw "网络异常,请重试";
+      },
+    });
+    const m = new AutoInvestModel({ symbolIds: ["s1", "s2"] }, f.services);
+    await settle();
+    expect(await m.create(plan(), async () => true, f.showBusy)).toEqual({ kind: "failed", error: shown });
+    expect(f.calls).toEqual(calls);
     m.dispose();
   });
 

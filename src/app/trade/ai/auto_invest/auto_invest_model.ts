@@ -9,6 +9,7 @@ import { StrategyCreatedEvent } from "../../../data/local/events";
 import { refreshAssetsInBackground } from "../../../ucenter/assets/assets_store_view";
 import { deviceTimeZone, preselect, timeStr } from "./auto_invest_plan";
 import { checkPlanForm, cycleFields, evenSplit, minAmount, planAmount, presetPercent, toItemConf, type PlanCoin, type TradeLimit } from "./auto_invest_rules";
+import { resultUnknown, resultUnknownText, watchLostReplies } from "../../../data/http/reply_fate";
 
 const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 
@@ -143,11 +144,17 @@ export class AutoInvestModel extends ChangeNotifier {
       const planName = p.name.trim() !== "" ? p.name.trim() : i18n("@定投").replace("@", timeStr(p.cycle.mode, p.cycle.detail, p.cycle.hour));
       const f = cycleFields(p.cycle.mode, p.cycle.detail, p.cycle.hour);
       const loader = showBusy();
+      const watch = watchLostReplies();
       try {
         await this.services.create({ name: planName, toItemConf: JSON.stringify(conf), cycleMode: f.cycle_mode, cycleModeDetail: f.cycle_mode_detail, triggerTime: f.trigger_time, userTimeZone: zone });
       } catch (error) {
         // The form keeps every input.
         loader.close();
+        // A lost reply may hide a plan that was made: the balances and plan lists are read again.
+        if (typeof error === "string" && resultUnknown(error, watch)) {
+          this.services.created();
+          return { kind: "failed", error: resultUnknownText() };
+        }
         return { kind: "failed", error };
       }
       loader.close();

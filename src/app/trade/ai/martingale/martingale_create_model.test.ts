@@ -3,6 +3,7 @@ import { ManualClock, settle } from "../../../../test_manual_clock";
 import { FormRefusal } from "./martingale_create";
 import { MartingaleCreateModel, pollCreatedBot, type MartingaleServices } from "./martingale_create_model";
 import type { MarginLimits } from "./martingale_requests";
+import { noteLostReply } from "../../../data/http/reply_fate";
 
 describe("creation poll", () => {
   beforeEach(() => vi.useFakeTimers());
@@ -40,7 +41,7 @@ describe("creation poll", () => {
   });
 });
 
-function open(o: { subId?: string; terms?: () => Promise<void>; limits?: (id: string) => Promise<MarginLimits> } = {}) {
+function open(o: { subId?: string; terms?: () => Promise<void>; limits?: (id: string) => Promise<MarginLimits>; fail?: () => never } = {}) {
   const clock = new ManualClock();
   const log: string[] = [];
   let funded = false;
@@ -49,6 +50,7 @@ function open(o: { subId?: string; terms?: () => Promise<void>; limits?: (id: st
     acceptTerms: o.terms ?? (async () => void log.push("terms")),
     subscribe: async (form) => {
       log.push(`subscribe ${form.symbol_id}`);
+      o.fail?.();
       return o.subId ?? "9";
     },
     bots: async () => [{ sub_id: "9", invert_amount: funded ? "10" : "0" }],
@@ -103,6 +105,25 @@ describe("creating a martingale bot", () => {
         },
       },
       ["loader", "closed", "error not allowed"],
+    ],
+    [
+      "a reply lost after it went out: the result is unknown, the balances are read again",
+      {
+        fail: () => {
+          noteLostReply();
+          throw "网络异常,请重试";
+        },
+      },
+      ["loader", "terms", "subscribe 101", "closed", "assets", "error 网络异常，无法确认结果，请到订单和账单中查看后再操作"],
+    ],
+    [
+      "a request that never went out",
+      {
+        fail: () => {
+          throw "网络异常,请重试";
+        },
+      },
+      ["loader", "terms", "subscribe 101", "closed", "error 网络异常,请重试"],
     ],
   ])("keeps every input after %s", async (_, o, log) => {
     const t = open(o);

@@ -11,6 +11,7 @@ import { refreshAssetsInBackground } from "../../../ucenter/assets/assets_store_
 import { clock as appClock, type Clock } from "../../../utils/clock";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { showErrorToast } from "../../../utils/toast_utils";
+import { resultUnknown, resultUnknownText, watchLostReplies } from "../../../data/http/reply_fate";
 import { acceptStrategyTerms, strategyAgreementUrl } from "../ai_strategy_terms";
 import { FormRefusal } from "./martingale_create";
 import { refusalText } from "./martingale_presets";
@@ -142,6 +143,7 @@ export class MartingaleCreateModel extends ChangeNotifier {
       return;
     }
     const loader = s.loader();
+    const watch = watchLostReplies();
     try {
       await s.acceptTerms();
       this.setCreatedFrom(available);
@@ -162,7 +164,14 @@ export class MartingaleCreateModel extends ChangeNotifier {
     } catch (e) {
       this.setCreatedFrom(null);
       loader.close();
-      s.errorToast(errorText(e));
+      const text = errorText(e);
+      // A lost reply may hide a bot that was started: the balances are read again, the form stays.
+      if (resultUnknown(text, watch)) {
+        s.refreshAssets();
+        s.errorToast(resultUnknownText());
+        return;
+      }
+      s.errorToast(text);
     }
   }
 

@@ -36,35 +36,52 @@ describe("contract calculator sheet", () => {
     await flush();
   });
 
-  it("keeps the chosen leverage when another calculator tab opens", async () => {
-    for (let i = 0; i < 4; i++) await tap("calc-lever-plus");
-    expect(screen.getByTestId("calc-leverage").textContent).toBe("5x");
-    await tap("calc-tab-2");
-    expect(screen.getByTestId("calc-leverage").textContent).toBe("5x");
-    await tap("calc-lever-minus");
-    await tap("calc-tab-3");
-    expect(screen.getByTestId("calc-leverage").textContent).toBe("4x");
-    // A reset goes back to 1, and so does the next tab.
-    await tap("calc-reset");
-    await tap("calc-tab-0");
-    expect(screen.getByTestId("calc-leverage").textContent).toBe("1x");
+  it("opens every calculator tab at its own default leverage, 1x", async () => {
+    const lever = () => screen.getByTestId("calc-leverage").textContent;
+    // [tab, plus taps there], visited in order: no tab sees another's leverage, and a tab
+    // opened again starts afresh.
+    const walk: Array<[number, number]> = [[0, 6], [2, 0], [1, 9], [3, 0], [5, 0], [0, 0]];
+    for (const [tab, taps] of walk) {
+      await tap(`calc-tab-${tab}`);
+      if (tab !== 5) expect(lever()).toBe("1x");
+      for (let i = 0; i < taps; i++) await tap("calc-lever-plus");
+      if (taps > 0) expect(lever()).toBe(`${taps + 1}x`);
+    }
   });
 
-  it("groups results in threes with the language's separators, digits as computed", async () => {
+  it("profit and loss opened again prices its margin with 1x, not the leverage of an earlier visit", async () => {
+    for (let i = 0; i < 19; i++) await tap("calc-lever-plus");
+    await tap("calc-tab-5");
+    await tap("calc-tab-0");
+    await type("calc-open", "1000");
+    await type("calc-close", "1100");
+    await type("calc-qty", "2");
+    await tap("calc-submit");
+    expect(screen.getByTestId("calc-result-保证金").textContent).toBe("2,000 USDT");
+  });
+
+  it("max open and liquidation show their figures as computed, with no grouping, in every language", async () => {
     const { Application } = await import("../../../theme/application");
     const { AppLanguage } = await import("../../../../base_ui_module/localization/app_language");
+    const cell = (k: string) => screen.getByTestId(`calc-result-${k}`).textContent;
     await tap("calc-tab-3");
     for (let i = 0; i < 19; i++) await tap("calc-lever-plus");
     await type("calc-open", "2000");
     await type("calc-balance", "500.5");
-    await tap("calc-submit");
-    expect(screen.getByTestId("calc-result-可开价值").textContent).toBe("10,010 USDT");
-    expect(screen.getByTestId("calc-result-可开数量").textContent).toBe("5.005 ");
-    Application.appLanguage = AppLanguage.de;
     try {
+      for (const lang of [AppLanguage.zh, AppLanguage.en, AppLanguage.de, AppLanguage.tr]) {
+        Application.appLanguage = lang;
+        await tap("calc-submit");
+        expect([cell("可开价值"), cell("可开数量")]).toEqual(["10010 USDT", "5.005 "]);
+      }
+      // Liquidation in Turkish: the same plain form as the funding rate on that sheet.
+      Application.appLanguage = AppLanguage.tr;
+      await tap("calc-tab-2");
+      await type("calc-open", "30000");
+      await type("calc-qty", "1");
+      await type("calc-balance", "3000");
       await tap("calc-submit");
-      expect(screen.getByTestId("calc-result-可开价值").textContent).toBe("10.010 USDT");
-      expect(screen.getByTestId("calc-result-可开数量").textContent).toBe("5,005 ");
+      expect(cell("强平价格")).toBe("27149.26 USDT");
     } finally {
       Application.appLanguage = AppLanguage.zh;
     }
@@ -77,11 +94,11 @@ describe("contract calculator sheet", () => {
     await type("calc-qty", "1");
     await type("calc-balance", "3000");
     await tap("calc-submit");
-    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("27,149.26 USDT");
+    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("27149.26 USDT");
     await tap("calc-side-short");
     expect([value("calc-short-open"), value("calc-short-qty"), value("calc-balance")]).toEqual(["30000", "1", "3000"]);
     await tap("calc-submit");
-    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("32,819.41 USDT");
+    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("32819.41 USDT");
     // Back to long with the short's edited price: the fields show what the next press prices.
     await type("calc-short-open", "31000");
     await tap("calc-side-long");
@@ -97,19 +114,19 @@ describe("contract calculator sheet", () => {
     await type("calc-short-qty", "0.5");
     await type("calc-balance", "2000");
     await tap("calc-submit");
-    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("25,380.71 USDT");
+    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("25380.71 USDT");
     // Isolated margin holds one way: the long alone.
     await tap("calc-margin-mode-isolated");
     expect(screen.getByTestId("calc-holding-mode-oneWay").getAttribute("data-on")).toBe("1");
     expect(screen.queryByTestId("calc-short-open")).toBeNull();
     await type("calc-balance", "3000");
     await tap("calc-submit");
-    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("27,149.26 USDT");
+    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("27149.26 USDT");
     // A retyped margin waits for the next press.
     await type("calc-balance", "2500");
-    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("27,149.26 USDT");
+    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("27149.26 USDT");
     await tap("calc-submit");
-    expect(screen.getByTestId("calc-result-强平价格").textContent).not.toBe("27,149.26 USDT");
+    expect(screen.getByTestId("calc-result-强平价格").textContent).not.toBe("27149.26 USDT");
     await tap("calc-reset");
     expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("-- USDT");
   });

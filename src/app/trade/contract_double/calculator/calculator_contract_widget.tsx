@@ -1,6 +1,6 @@
 // The calculator page: six contract calculators for one symbol; everything is computed on the device
 // but the funding rate, fetched when the funding tab opens.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
@@ -24,23 +24,10 @@ const markOf = (id: string) => contractLookup.current.ticker(id)?.markPrice ?? "
 // "重置" send the holder's counters.
 const sideL = () => ({ tradeMode: pristine<Side>("TradeMode", "long"), marginLevel: pristine("TradeMarginLevel", 1) });
 
-/** The leverage chosen on any tab of the sheet; a tab opened later starts with it. */
-type SharedLeverage = { current: number };
 interface FormProps {
   f: Facts;
-  lever: SharedLeverage;
 }
 
-/** The form's leverage: taken from the sheet when the form starts, handed back on every change. */
-function useSharedLeverage(h: CalculatorStateHolder, lever: SharedLeverage): number {
-  useState(() => {
-    if (lever.current !== h.value<number>("marginLevel")) h.add({ type: "TradeMarginChanged", value: lever.current });
-    return 0;
-  });
-  const L = h.value<number>("marginLevel");
-  lever.current = L;
-  return L;
-}
 function fieldsOf(h: CalculatorStateHolder) {
   const v = <T,>(k: string) => h.value<T>(k);
   const send = (type: EventName) => (value: unknown) => h.add({ type, value });
@@ -49,9 +36,9 @@ function fieldsOf(h: CalculatorStateHolder) {
   return { v, send, at };
 }
 
-function PnlForm({ f, lever }: FormProps) {
+function PnlForm({ f }: FormProps) {
   const h = useCalculatorHolder(() => calculatorDefaults({ ...sideL(), openPrice: pristine("OpenPrice", ""), liquidPrice: pristine("LiquidPrice", ""), quantity: pristine("Quantity", "") }), [], ["tradeMode"]);
-  const L = useSharedLeverage(h, lever);
+  const L = h.value<number>("marginLevel");
   const { v, send, at } = fieldsOf(h);
   const [side, open, close, qty, shown] = [v<Side>("tradeMode"), v<string>("openPrice"), v<string>("liquidPrice"), v<string>("quantity"), h.showResult];
   const [setSide, setL, setOpen, setClose, setQty] = [send("TradeModesChanged"), send("TradeMarginChanged"), send("OpenPriceChanged"), send("LiquidPriceChanged"), send("QuantityChanged")];
@@ -74,13 +61,13 @@ function PnlForm({ f, lever }: FormProps) {
   );
 }
 
-function TargetForm({ f, lever }: FormProps) {
+function TargetForm({ f }: FormProps) {
   const h = useCalculatorHolder(() =>
     calculatorDefaults({ ...sideL(), openPrice: pristine("OpenPrice", ""), benefitMode: pristine<"rate" | "amount">("TradeBenefitMode", "rate"), benefit: pristine("Benefit", ""), quantity: pristine("Quantity", "") }),
     [],
     ["tradeMode"],
   );
-  const L = useSharedLeverage(h, lever);
+  const L = h.value<number>("marginLevel");
   const { v, send, at } = fieldsOf(h);
   const [side, open, mode, benefit, qty, shown] = [v<Side>("tradeMode"), v<string>("openPrice"), v<"rate" | "amount">("benefitMode"), v<string>("benefit"), v<string>("quantity"), h.showResult];
   const [setSide, setL, setOpen, setMode, setBenefit, setQty] = [send("TradeModesChanged"), send("TradeMarginChanged"), send("OpenPriceChanged"), send("TradeBenefitModeChanged"), send("EstInterestChanged"), send("QuantityChanged")];
@@ -122,7 +109,7 @@ function heldLiquidPrice(at: <T>(k: string) => T, symbolId: string): string {
   return liquidCalculatorPrice({ hedge, side, ...one, shortOpenPrice: "", shortQuantity: "", margin, symbolId });
 }
 
-function LiquidForm({ f, lever }: FormProps) {
+function LiquidForm({ f }: FormProps) {
   const h = useCalculatorHolder(() =>
     calculatorDefaults({
       ...sideL(),
@@ -136,7 +123,7 @@ function LiquidForm({ f, lever }: FormProps) {
     }),
     ["marginMode", "holdingMode"],
   );
-  const L = useSharedLeverage(h, lever);
+  const L = h.value<number>("marginLevel");
   const { v, send, at } = fieldsOf(h);
   const [side, marginMode, holdingMode, open, qty, sOpen, sQty, balance, shown] = [
     v<Side>("tradeMode"),
@@ -213,14 +200,15 @@ function LiquidForm({ f, lever }: FormProps) {
         fields(side)
       )}
       <NumberInput label={i18n("保证金")} unit={f.quote} value={balance} onChange={setBalance} decimals={decimals} testId="calc-balance" />
-      <Result rows={[[markText("强平价格"), shown ? `${G(price)} ${f.quote}` : `-- ${f.quote}`]]} />
+      {/* The price shows as computed, like the funding rate: no grouping or separators of the language. */}
+      <Result rows={[[markText("强平价格"), shown ? `${price} ${f.quote}` : `-- ${f.quote}`]]} />
     </Frame>
   );
 }
 
-function MaxOpenForm({ f, lever }: FormProps) {
+function MaxOpenForm({ f }: FormProps) {
   const h = useCalculatorHolder(() => calculatorDefaults({ ...sideL(), openPrice: pristine("OpenPrice", ""), marginBalance: pristine("MarginBalance", "") }), [], ["tradeMode"]);
-  const L = useSharedLeverage(h, lever);
+  const L = h.value<number>("marginLevel");
   const { v, send, at } = fieldsOf(h);
   const [side, open, balance, shown] = [v<Side>("tradeMode"), v<string>("openPrice"), v<string>("marginBalance"), h.showResult];
   const [setSide, setL, setOpen, setBalance] = [send("TradeModesChanged"), send("TradeMarginChanged"), send("OpenPriceChanged"), send("MarginBalanceChanged")];
@@ -233,8 +221,9 @@ function MaxOpenForm({ f, lever }: FormProps) {
       <NumberInput label={i18n("账户余额")} unit={f.quote} value={balance} onChange={setBalance} decimals="2" testId="calc-balance" />
       <Result
         rows={[
-          [markText("可开价值"), shown ? `${G(r.maxPU)} ${f.quote}` : `-- ${f.quote}`],
-          [markText("可开数量"), shown ? `${G(r.maxPB)} ${f.base}` : `-- ${f.base}`],
+          // Shown as computed, without thousands grouping.
+          [markText("可开价值"), shown ? `${r.maxPU} ${f.quote}` : `-- ${f.quote}`],
+          [markText("可开数量"), shown ? `${r.maxPB} ${f.base}` : `-- ${f.base}`],
         ]}
         note={markText("此计算最大可开数量时，将不考虑您的开仓损失。")}
       />
@@ -307,8 +296,6 @@ export function CalculatorContractWidget({ symbolId }: { symbolId: string }) {
   const close = useClose();
   const [tab, setTab] = useState(0);
   const [facts] = useState(() => factsOf(symbolId));
-  // The leverage outlives a tab: the next calculator opens with the one chosen last.
-  const lever = useRef<number>(1);
   const forms = [PnlForm, TargetForm, LiquidForm, MaxOpenForm, AverageForm, FeesForm];
   const Form = forms[tab];
   return (
@@ -336,7 +323,8 @@ export function CalculatorContractWidget({ symbolId }: { symbolId: string }) {
           </span>
         ))}
       </div>
-      <Form key={tab} f={facts} lever={lever} />
+      {/* Each tab opens afresh from its own defaults, leverage included. */}
+      <Form key={tab} f={facts} />
     </div>
   );
 }

@@ -185,7 +185,8 @@ export function Toggle<T extends string | number>({ options, value, onChange, te
           data-testid={`${testId}-${name ?? v}`}
           data-on={v === value ? "1" : "0"}
           onClick={() => onChange(v)}
-          style={{ flex: 1, height: 32, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 12, borderRadius: 6, cursor: "pointer", border: `1px solid ${v === value ? CTheme.c_title01.css : CTheme.c_input_border.css}`, color: v === value ? CTheme.c_title01.css : CTheme.c_title03.css }}
+          // A long label (Turkish) may take two lines: the box grows and keeps it off its border.
+          style={{ flex: 1, minWidth: 0, minHeight: 32, boxSizing: "border-box", padding: "2px 6px", textAlign: "center", lineHeight: 1.2, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 12, borderRadius: 6, cursor: "pointer", border: `1px solid ${v === value ? CTheme.c_title01.css : CTheme.c_input_border.css}`, color: v === value ? CTheme.c_title01.css : CTheme.c_title03.css }}
         >
           {i18n(title)}
         </div>

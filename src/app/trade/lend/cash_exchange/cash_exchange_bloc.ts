@@ -8,6 +8,8 @@ import { StringCommon } from "../../../utils/string_common";
 import { CashExchangeKlinePriceItemEntity, CashExchangeMarketEntity } from "./cash_exchange_entities";
 import { payForReceive, receiveForPay } from "./cash_exchange_math";
 import { isJsonObject } from "../../../data/http/json_codec";
+import { resultUnknown, resultUnknownText, watchLostReplies } from "../../../data/http/reply_fate";
+import { errorText } from "../../../utils/toast_utils";
 import { eventBus } from "../../../data/local/event_bus";
 import { UserLoggedInEvent, UserTokenLostEvent } from "../../../data/local/events";
 
@@ -48,7 +50,8 @@ export async function createCashExchangeOrder(o: Parameters<typeof RequestServic
 }
 
 export type CashOrderFields = Parameters<typeof RequestServices.cashExchangeCreateOrder>[0];
-export type CashOrderStep = { kind: "placed" } | { kind: "failed"; error: unknown };
+/** "unknown": the reply was lost, the swap may have been made; `error` then says so. */
+export type CashOrderStep = { kind: "placed" } | { kind: "failed" | "unknown"; error: unknown };
 
 export class CashExchangeBloc extends RetryFaildBloc {
   constructor(private readonly createOrder: (o: CashOrderFields) => Promise<void> = createCashExchangeOrder) {
@@ -78,6 +81,7 @@ export class CashExchangeBloc extends RetryFaildBloc {
    * sent, the other goes as "0"; the form empties once it went through and keeps its amounts otherwise.
    */
   async placeOrder(digest: string, confirmed: { fromAmount: string; toAmount: string }, isPayInput: boolean): Promise<CashOrderStep> {
+    const watch = watchLostReplies();
     try {
       await this.createOrder({
         fromItemId: this.topItem?.itemId ?? "",
@@ -88,6 +92,7 @@ export class CashExchangeBloc extends RetryFaildBloc {
         withoutTradePwd: "",
       });
     } catch (error) {
+      if (resultUnknown(errorText(error), watch)) return { kind: "unknown", error: resultUnknownText() };
       return { kind: "failed", error };
     }
     this.payAmountController.text = "";

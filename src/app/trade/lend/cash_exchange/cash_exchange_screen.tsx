@@ -202,9 +202,11 @@ export function CashExchangeView() {
   const placeOrder = async (digest: string, confirmed: ConfirmedAmounts) => {
     const loader = showFullScreenLoading();
     const r = await bloc.placeOrder(digest, confirmed, isPayInput);
-    if (r.kind === "failed") {
+    if (r.kind !== "placed") {
       loader.close();
       showErrorToast(errorText(r.error));
+      // The swap may have been made: the balances show what the server holds.
+      if (r.kind === "unknown") assetsStore()?.fetchAssets().catch(ignoreFailure("assets refresh after a lost swap reply", "the balances keep their last figures until the next refresh"));
       // A refused quote leaves the form at a fresh one: the next tap confirms what the server holds.
       bloc.requestKlineData().then(() => bloc.followPrice(isPayInput), ignoreFailure("rate table after a refused swap", "the form keeps its last quote; the next tap re-asks"));
       return;

@@ -187,6 +187,8 @@ export function CoinTradeBottomConfirmForm(p: ConfirmFormArgs) {
       void bloc.reloadData();
       refreshAssetsInBackground();
       eventBus.fire(new WantRefreshSotcMerchantListEvent());
+      // The order may have been placed: the order lists are read again too; the form stays.
+      if (CoinTradeBottomConfirmFormBloc.resultUnknown(t)) eventBus.fire(new SecretOtcCoinTradeOrderStatusDidChangeEvent());
       showErrorToast(t);
     }
   };

@@ -9,6 +9,7 @@ import { markText } from "../../../../base_ui_module/localization/localization";
 import { clock } from "../../../utils/clock";
 import { ChangeNotifier } from "../../../../base_ui_module/state/change_notifier";
 import { errorText } from "../../../utils/toast_utils";
+import { resultUnknown, resultUnknownText, watchLostReplies } from "../../../data/http/reply_fate";
 
 export interface SotcPaymentAccount {
   sup_id: string;
@@ -152,22 +153,36 @@ export class CoinTradeBottomConfirmFormBloc extends CoinTradeBaseBloc {
     return { volume: this.isTradeByVolume ? this.currencyAmount : "", number: this.isTradeByVolume ? "" : this.coinAmount };
   }
 
+  /** Whether `text`, a failure of an order call, says its result is unknown (the order may have been placed). */
+  static resultUnknown(text: string): boolean {
+    return text === resultUnknownText();
+  }
+
+  // A reply lost on the way back may hide a placed order: it fails with the result-unknown text, not "retry".
+  private async placing(send: () => Promise<{ jsonData: unknown }>): Promise<string> {
+    const watch = watchLostReplies();
+    try {
+      return orderIdOf((await send()).jsonData);
+    } catch (e) {
+      throw typeof e === "string" && resultUnknown(e, watch) ? resultUnknownText() : e;
+    }
+  }
+
   async requestCreateBuyOrder(): Promise<string> {
     const m = this.merchant.f;
-    const r = await RequestServices.secretOtcUserCreateBuyOrder({
+    return this.placing(() => RequestServices.secretOtcUserCreateBuyOrder({
       ...this.amounts(),
       paymentId: this.selectedPaymentId,
       currencyId: m.currency_id ?? "",
       clientPrice: this.merchant.userPrice ?? "",
       itemId: m.item_id ?? "",
       targetId: m.target_id ?? "",
-    });
-    return orderIdOf(r.jsonData);
+    }));
   }
 
   async requestCreateSellOrder(tradePwdMd5: string, withoutTradePwd: string, codes?: SecondCodes): Promise<string> {
     const m = this.merchant.f;
-    const r = await RequestServices.secretOtcUserCreateSellOrder({
+    return this.placing(() => RequestServices.secretOtcUserCreateSellOrder({
       ...this.amounts(),
       currencyId: m.currency_id ?? "",
       clientPrice: this.merchant.userPrice ?? "",
@@ -179,8 +194,7 @@ export class CoinTradeBottomConfirmFormBloc extends CoinTradeBaseBloc {
       mobileCode: codes?.mobile_code ?? "",
       emailCode: codes?.email_code ?? "",
       googleCode: codes?.google_code ?? "",
-    });
-    return orderIdOf(r.jsonData);
+    }));
   }
 
   override dispose(): void {

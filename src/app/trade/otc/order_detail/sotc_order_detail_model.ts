@@ -10,6 +10,7 @@ import { ChangeNotifier } from "../../../../base_ui_module/state/change_notifier
 import { openOrderChat } from "../merchant_list/otc_chat_entry";
 import { ProofUploadBloc } from "./proof_upload";
 import { errorText } from "../../../utils/toast_utils";
+import { resultUnknown, resultUnknownText, watchLostReplies } from "../../../data/http/reply_fate";
 import { markText } from "../../../../base_ui_module/localization/localization";
 
 type Order = Record<string, unknown>;
@@ -86,7 +87,7 @@ export class SotcOrderSteps extends ChangeNotifier {
   cancelComplaint = () => this.step(() => this.services.steps.cancelComplaint(this.payOrderId), markText("取消申诉成功"));
   remind = () => this.step(() => this.services.steps.remind(this.payOrderId), markText("已催单，请稍作等待哦"), false);
   /** Releases the coins (a cash order's seller confirms the money came in). */
-  release = (rechargeOrWithdraw = false) => this.step(() => this.services.steps.release(this.payOrderId), rechargeOrWithdraw ? markText("您已确认收款") : markText("您已确认放币"));
+  release = (rechargeOrWithdraw = false) => this.step(() => this.services.steps.release(this.payOrderId), rechargeOrWithdraw ? markText("您已确认收款") : markText("您已确认放币"), true, true);
 
   /** Sends the payment screenshots; the order is read again either way (the sheet closes on both). */
   async markPaid(urls: string[]): Promise<boolean> {
@@ -95,8 +96,9 @@ export class SotcOrderSteps extends ChangeNotifier {
     return ok;
   }
 
-  private async step(request: () => Promise<unknown>, ok: string | undefined, signal = true): Promise<boolean> {
+  private async step(request: () => Promise<unknown>, ok: string | undefined, signal = true, movesCoin = false): Promise<boolean> {
     const loader = this.ui.loader();
+    const watch = watchLostReplies();
     try {
       await request();
       loader.close();
@@ -106,6 +108,12 @@ export class SotcOrderSteps extends ChangeNotifier {
     } catch (e) {
       loader.close();
       const text = errorText(e);
+      // A lost reply may hide coins already released: the order is read again, and "retry" is not said.
+      if (movesCoin && resultUnknown(text, watch)) {
+        this.ui.error(resultUnknownText());
+        this.services.changed();
+        return false;
+      }
       if (text) this.ui.error(text);
       return false;
     }

@@ -1,6 +1,7 @@
 // One C2C order from the signed-in user's viewpoint: state, amounts, receiving accounts, proofs,
 // time line and the actions the state allows. Re-fetched every 30 s while open and on every change.
-import { useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { focusPartWhenLost } from "../../../../base_ui_module/navigation/focus_trap";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
@@ -192,6 +193,15 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
   useNotifier(model);
   const { order, error } = model;
   const reload = () => model.reload();
+  // The paid order reads again without the button the focus went back to: it moves on to the
+  // order's buttons left, else into the page, instead of dropping to nothing.
+  const footer = useRef<HTMLDivElement>(null);
+  const refocusOnChange = useRef(false);
+  useEffect(() => {
+    if (!refocusOnChange.current || !order) return;
+    refocusOnChange.current = false;
+    focusPartWhenLost(footer.current);
+  }, [order]);
   const uploadBloc = model.proofs;
   const merchant = order !== undefined && t(order, "gm_user_id") !== "" && t(order, "gm_user_id") === (LoginBloc.shared.loginInfo?.userId ?? "");
   const v: Viewpoint = { merchant, buyer: isBuy };
@@ -215,6 +225,7 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
       const c = markPaidCheck(id, uploadBloc.cells);
       if ("toast" in c) return void showErrorToast(i18n(c.toast));
       void showOrderBottomSheet(picture("proof"), async () => {
+        refocusOnChange.current = true;
         await model.markPaid(c.urls);
         closeTop();
       }, i18n("确定付款"), { description: c.count ? i18n(c.description, [String(c.count)]) : i18n(c.description), confirmTitle: i18n("确定") });
@@ -265,7 +276,7 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
         <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke={CTheme.c_title01.css} strokeWidth="1.8"><path d="M4 5h16v11H9l-5 4z" strokeLinejoin="round" /><path d="M8 10h8M8 13h5" /></svg>
       </button>}
       bottom={
-        <div style={{ padding: "10px 15px 0" }}>
+        <div ref={footer} style={{ padding: "10px 15px 0" }}>
           {p.main ? <div style={{ display: "flex", marginBottom: 10 }}><Btn b={p.main} onTap={actions[p.main.kind]} /></div> : null}
           {buttonRows(p.buttons).map((row, i) => (
             <div key={i} style={{ display: "flex", gap: 10, marginBottom: 10 }}>{row.map((b) => <Btn key={b.kind} b={b} onTap={actions[b.kind]} />)}</div>
