@@ -68,7 +68,9 @@ function hotPairs(initial: Early | undefined): Promise<string[]> {
 
 /** The app's stored entry under a name, as its local store keeps it (under the name's MD5). */
 function storedEntry(name: string): string | null {
-  return localStorage.getItem("qv." + md5Hex(new TextEncoder().encode(name)));
+  const key = "qv." + md5Hex(new TextEncoder().encode(name));
+  // The tab's own mode (kept in its session) before the stored one.
+  return (name === "enterWeb3" ? sessionStorage.getItem(key) : null) ?? localStorage.getItem(key);
 }
 
 async function draw(calls: Early[]): Promise<void> {

@@ -17,6 +17,8 @@ function start({ path = "/", language = "zh-CN", store = {} as Record<string, st
   document.documentElement.removeAttribute("dir");
   document.body.innerHTML = `<div id="root"></div>${page}`;
   localStorage.clear();
+  // each start is a fresh tab: no mode of its own yet
+  sessionStorage.clear();
   for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);
   history.replaceState(null, "", path);
   Object.defineProperty(navigator, "language", { value: language, configurable: true });
@@ -75,6 +77,8 @@ describe("the start frame script", () => {
   it("draws nothing in wallet mode, which opens the wallet (the key the app stores it under)", () => {
     expect(start({ store: { [`qv.${generateMd5("enterWeb3")}`]: "s:1" } }).frame).toBeNull();
     expect(start({ store: { [`qv.${generateMd5("enterWeb3")}`]: "s:0" } }).frame).not.toBeNull();
+    // an exchange link opens the exchange whatever the stored mode
+    expect(start({ path: "/GiftCard?codeWord=ab12", store: { [`qv.${generateMd5("enterWeb3")}`]: "s:1" } }).frame).not.toBeNull();
   });
 
   it("picks the language the app picks from the browser's locale", () => {
