@@ -587,12 +587,12 @@ describe("wallet storage in a persistent browser", () => {
     await page.getByTestId("WalletOpenFailure").waitFor({ timeout: 20000 });
     await expect.poll(() => page.getByTestId("wallet-open-reason").getAttribute("data-kind")).toBe("damaged");
     // Started straight into the wallet (it was left open last time): the same page, never the intro.
-    // A fresh start: the tab's own mode of this session is gone, so the stored one decides.
+    // A fresh start is a new tab (this one's own mode stays with it): the stored one decides.
+    const left = page;
+    page = await freshPage(p);
+    await left.close();
     await page.goto(h.baseUrl + "/__blank");
-    await page.evaluate((k) => {
-      sessionStorage.clear();
-      localStorage.setItem(k, "s:1");
-    }, ENTER_WEB3);
+    await page.evaluate((k) => localStorage.setItem(k, "s:1"), ENTER_WEB3);
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("WalletOpenFailure").waitFor({ timeout: 30000 });
     expect(await page.getByTestId("wallet-open-reason").getAttribute("data-kind")).toBe("damaged");

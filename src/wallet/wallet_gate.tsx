@@ -2,7 +2,7 @@
 // frame with its own navigator.
 import { useCallback, useEffect, type CSSProperties, type ReactNode } from "react";
 import type { NavigatorState } from "../base_ui_module/navigation/navigator";
-import { keepTabMode } from "../platform/preferences/tab_mode";
+import { keepTabMode } from "../platform/preferences/keep_tab_mode";
 import { NavigatorView } from "../base_ui_module/navigation/navigator_view";
 import { ExitScreen } from "../base_ui_module/widget/interstitial_page/welcome_screen";
 import { languageAttributes } from "../base_ui_module/localization/localization";

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
 import { BrowserPreferences } from "./browser_preferences";
-import { keepTabMode, MODE_ENTRY, openedOnExchangeLink, resetTabModeForTest, settleTabMode } from "./tab_mode";
+import { keepTabMode } from "./keep_tab_mode";
+import { MODE_ENTRY, openedOnExchangeLink, resetTabModeForTest, settleTabMode, startingTabMode } from "./tab_mode";
 
 class MemoryStorage implements Storage {
   private m = new Map<string, string>();
@@ -39,6 +40,27 @@ describe("a tab's own mode", () => {
     ["going back to a route", { pathname: "/trade", search: "" }, "back_forward", false],
   ])("%s opens on the exchange: %s", (_, loc, nav, expected) => {
     expect(openedOnExchangeLink(loc, nav)).toBe(expected);
+  });
+
+  // What every reader before the app's start reads (the start frame, its list, the early calls):
+  // nothing is kept until the app starts, so a wallet entered meanwhile in another tab counts.
+  it.each([
+    ["a fresh tab: the stored mode", null, "s:1", root, "navigate", "s:1"],
+    ["a fresh tab, nothing stored", null, null, root, "navigate", null],
+    ["the tab's own before the stored", "s:0", "s:1", root, "reload", "s:0"],
+    ["the tab's own wallet before a stored exchange", "s:1", "s:0", root, "reload", "s:1"],
+    ["an exchange link before both", "s:1", "s:1", { pathname: "/GiftCard", search: "?codeWord=x" }, "navigate", "s:0"],
+  ])("the starting mode with %s", (_, own, stored, loc, nav, expected) => {
+    const local = new MemoryStorage();
+    const session = new MemoryStorage();
+    if (own !== null) session.setItem(MODE_ENTRY, own);
+    if (stored !== null) local.setItem(MODE_ENTRY, stored);
+    expect(startingTabMode(local, session, loc, nav)).toBe(expected);
+    // read, not kept
+    expect(session.getItem(MODE_ENTRY)).toBe(own);
+    // and the app keeps what was read
+    settleTabMode(local, session, loc, nav);
+    expect(session.getItem(MODE_ENTRY)).toBe(expected ?? "s:0");
   });
 
   it("starts from the stored mode once, then keeps its own whatever another tab stores", () => {

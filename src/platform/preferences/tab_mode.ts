@@ -19,18 +19,25 @@ function navigationType(): string | undefined {
   }
 }
 
+/**
+ * The mode entry this tab starts with, read and not kept: an exchange link opens the exchange;
+ * otherwise the tab's own mode, else the stored one (null: none). The page's early scripts read it
+ * so until the app starts, which keeps it (public/start_frame.js reads it the same way): another
+ * tab may enter the wallet before then, and this one then starts there too.
+ */
+export function startingTabMode(local: Storage = globalThis.localStorage, session: Storage | undefined = globalThis.sessionStorage, loc: Pick<Location, "pathname" | "search"> = globalThis.location, navType: string | undefined = navigationType()): string | null {
+  if (openedOnExchangeLink(loc, navType)) return "s:0";
+  return session?.getItem(MODE_ENTRY) ?? local.getItem(MODE_ENTRY);
+}
+
 let settled = false;
 
-/**
- * Fixes this tab's mode for the document, once: an exchange link opens the exchange; otherwise the
- * tab's own mode, else the stored one. The early start script does the same (public/start_frame.js).
- */
+/** Keeps this tab's starting mode in its session for the document, once, at the app's start. */
 export function settleTabMode(local: Storage = globalThis.localStorage, session: Storage | undefined = globalThis.sessionStorage, loc: Pick<Location, "pathname" | "search"> = globalThis.location, navType: string | undefined = navigationType()): void {
   if (settled || !session) return;
   settled = true;
   try {
-    if (openedOnExchangeLink(loc, navType)) session.setItem(MODE_ENTRY, "s:0");
-    else if (session.getItem(MODE_ENTRY) === null) session.setItem(MODE_ENTRY, local.getItem(MODE_ENTRY) ?? "s:0");
+    session.setItem(MODE_ENTRY, startingTabMode(local, session, loc, navType) ?? "s:0");
   } catch {
     // No session store: the tab follows the stored mode, as before.
   }
@@ -39,13 +46,4 @@ export function settleTabMode(local: Storage = globalThis.localStorage, session:
 /** For tests: the next start settles again. */
 export function resetTabModeForTest(): void {
   settled = false;
-}
-
-/** Sets this tab's mode alone ("0" exchange, "1" wallet), leaving the stored app-wide one to others. */
-export function keepTabMode(mode: "0" | "1", session: Storage | undefined = globalThis.sessionStorage): void {
-  try {
-    session?.setItem(MODE_ENTRY, "s:" + mode);
-  } catch {
-    // No session store: the stored mode decides the next start.
-  }
 }
