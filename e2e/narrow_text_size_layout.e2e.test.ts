@@ -8,7 +8,7 @@ import { sandboxControl } from "./sandbox_controls";
 
 // A 320 px phone with a 200 % text size, in the languages whose words run long: the account's name
 // and its entries' captions in the user centre, the contract page's title and funding label, the
-// C2C merchants' names. Each text reflows inside its own box: none is cut, drawn past its box or
+// C2C merchants' names and payment filter. Each text reflows inside its own box: none is cut, drawn past its box or
 // broken inside a short word.
 
 const h = fileHarness();
@@ -105,6 +105,7 @@ describe.each(["es-ES", "ru-RU", "ja-JP"])("in %s on a 320 px phone at a 200 per
     await page.getByTestId("market-tab-买入").tap();
     await page.getByTestId("MerchantListCell").first().waitFor({ timeout: 15000 });
     await check("merchant names", "[data-testid=merchant-name]");
+    await check("payment filter", "[data-testid=filter-payment]");
     await shot("c2c-merchants");
 
     expect(faults).toEqual({});

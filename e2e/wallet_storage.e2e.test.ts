@@ -84,7 +84,8 @@ const THEME = "qv." + generateMd5("themeUseKey");
  */
 async function toHome(page: Page): Promise<void> {
   await page.goto(h.baseUrl + "/__blank");
-  await page.evaluate((k) => localStorage.setItem(k, "s:0"), ENTER_WEB3);
+  // the stored mode and this tab's own
+  await page.evaluate((k) => (localStorage.setItem(k, "s:0"), sessionStorage.setItem(k, "s:0")), ENTER_WEB3);
   await page.goto(h.baseUrl + "/");
   await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
 }
@@ -378,6 +379,48 @@ describe("wallet storage in a persistent browser", () => {
     rmSync(p.dir, { recursive: true, force: true });
   });
 
+  it("with the wallet open in one tab, an exchange link, a reload and a fresh start in others stay on the exchange side", { timeout: flowTimeout(150_000) }, async () => {
+    const p = await persistentPhone();
+    const first = p.page;
+    await toHome(first);
+    await tapIntoWallet(first);
+    await importFirst(first);
+    const noWallet = async (page: Page) => {
+      await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+      await page.waitForLoadState("networkidle");
+      expect(await page.locator('[data-route="/wallet"]').count()).toBe(0);
+      expect(await page.evaluate((k) => sessionStorage.getItem(k), ENTER_WEB3)).toBe("s:0");
+    };
+    // A gift-card link in a new tab opens on the exchange, not on the refusal.
+    const gift = await freshPage(p);
+    await gift.goto(h.baseUrl + "/GiftCard?codeWord=ab12cd34");
+    await noWallet(gift);
+    // Its reload keeps the tab's own mode though the stored one is the wallet's.
+    expect(await gift.evaluate((k) => localStorage.getItem(k), ENTER_WEB3)).toBe("s:1");
+    await gift.reload();
+    await noWallet(gift);
+    // A fresh start takes the stored mode; refused because the first tab holds the wallet, it is no
+    // error, and it offers the way back to the exchange, which its reload keeps.
+    const third = await freshPage(p);
+    const consoleErrors: string[] = [];
+    third.on("console", (m) => void (m.type() === "error" ? consoleErrors.push(m.text()) : undefined));
+    await third.goto(h.baseUrl + "/");
+    await third.getByTestId("WalletOpenFailure").waitFor({ timeout: 30000 });
+    expect(await third.getByTestId("wallet-open-reason").getAttribute("data-kind")).toBe("busy");
+    expect(await third.getByText("加载失败").count()).toBe(0);
+    await shot(third, "wallet_storage_refused_back");
+    await third.getByTestId("wallet-open-exchange").tap();
+    await third.reload();
+    await noWallet(third);
+    expect(consoleErrors.filter((t) => t.includes("wallet entry failed"))).toEqual([]);
+    // The first tab still has its wallet after its reload.
+    await first.reload();
+    await first.getByTestId("WalletMainPage").waitFor({ timeout: 40000 });
+    expect(p.errors).toEqual([]);
+    await p.context.close();
+    rmSync(p.dir, { recursive: true, force: true });
+  });
+
   it("only a tab with the wallet open keeps it: one that warmed it up or left it gives it up, a dead one loses it, and the refusal shows once", { timeout: flowTimeout(150_000) }, async () => {
     const p = await persistentPhone();
     const lockHeld = (page: Page) => page.evaluate(async (name) => ((await navigator.locks.query()).held ?? []).some((l) => l.name === name), `wallet-db:${DB}`);
@@ -544,6 +587,10 @@ describe("wallet storage in a persistent browser", () => {
     await page.getByTestId("WalletOpenFailure").waitFor({ timeout: 20000 });
     await expect.poll(() => page.getByTestId("wallet-open-reason").getAttribute("data-kind")).toBe("damaged");
     // Started straight into the wallet (it was left open last time): the same page, never the intro.
+    // A fresh start is a new tab (this one's own mode stays with it): the stored one decides.
+    const left = page;
+    page = await freshPage(p);
+    await left.close();
     await page.goto(h.baseUrl + "/__blank");
     await page.evaluate((k) => localStorage.setItem(k, "s:1"), ENTER_WEB3);
     await page.goto(h.baseUrl + "/");

@@ -8,8 +8,21 @@
   try {
     var root = document.getElementById("root");
     var store = window.localStorage;
-    // The wallet module's plain "enterWeb3", stored under its name's MD5.
-    if (!root || store.getItem("qv.12172ce38251927f971a1d61d36b9598") === "s:1") return;
+    // The wallet module's plain "enterWeb3", stored under its name's MD5, read as the app reads it at
+    // its start (src/platform/preferences/tab_mode.ts): an exchange link opens the exchange, else the
+    // tab's own mode in its session, else the stored one. Only read: the app keeps it when it starts.
+    var modeKey = "qv.12172ce38251927f971a1d61d36b9598";
+    var mode = null;
+    try {
+      var nav = performance.getEntriesByType("navigation")[0];
+      var kept = nav && (nav.type === "reload" || nav.type === "back_forward");
+      var link = ["", "/", "/index.html"].indexOf(location.pathname) < 0 || location.search.length > 1;
+      mode = !kept && link ? "s:0" : sessionStorage.getItem(modeKey);
+    } catch (e) {
+      // no session store: the stored mode alone
+    }
+    if (mode === null) mode = store.getItem(modeKey);
+    if (!root || mode === "s:1") return;
     var raw = store.getItem("qv.startFrame");
     var hint = raw && raw.slice(0, 2) === "s:" ? JSON.parse(raw.slice(2)) : null;
     var html = document.documentElement;

@@ -46,7 +46,8 @@ import { FIRST_WINDOW_BYTES, pageWindowProblem, servedPageBytes } from "./page_w
 // server which build it serves and reloads once for a new one, before it preloads, instead of
 // meeting missing chunks (0.5 KB; it must be in the first bundle, since a chunk of the earlier
 // build that would hold it is gone by then).
-const BUDGET_GZIP_KB = 155.9;
+// 156.2: each tab's own exchange or wallet mode, read at start before the stored one (0.25 KB).
+const BUDGET_GZIP_KB = 156.2;
 const screen = (testId: string) => new RegExp("[\"`]" + testId + "[\"`]");
 const MUST_LOAD_LATE = [
   /sql-wasm/,

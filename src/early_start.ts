@@ -16,6 +16,7 @@ import { md5Hex } from "./base_ui_module/utils/md5";
 import { keptDeviceId, newDeviceId } from "./base_ui_module/utils/device_id";
 import { browserBuildFacts } from "./platform/device_info/browser_device_info";
 import { BrowserPreferences } from "./platform/preferences/browser_preferences";
+import { startingTabMode } from "./platform/preferences/tab_mode";
 import { setStartTheme } from "./app/theme/start_theme";
 
 /** The calls, as start-up makes them (none carries parameters). */
@@ -50,7 +51,7 @@ function preloadPack(langKey: string): void {
 
 async function sendEarly(): Promise<void> {
   const prefs = new BrowserPreferences();
-  if (storedUnder(prefs, "loginInfoKey") || storedUnder(prefs, "appLang") || storedUnder(prefs, "enterWeb3") === "1") return;
+  if (storedUnder(prefs, "loginInfoKey") || storedUnder(prefs, "appLang") || startingTabMode() === "s:1") return;
   const lang = languageData(languageFromLocaleName((navigator.language || "en-US").replace("-", "_"))).langKey;
   preloadPack(lang);
   const facts = browserBuildFacts(navigator);

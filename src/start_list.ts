@@ -7,6 +7,7 @@ import { hotPairLabels, namedItemIds, opensOnContracts, startListRows, startsSig
 import { md5Hex } from "./base_ui_module/utils/md5";
 import { decipherStoredValue } from "./app/data/local/stored_value";
 import { toCoinPriceTextSpan } from "./app/widget/coin_price_str_ext";
+import { startingTabMode } from "./platform/preferences/tab_mode";
 
 /** Per language: "perpetual" and the thousands steps' texts (the build fills them in from the tables). */
 declare const __START_LIST_TEXTS__: Record<string, string[]>;
@@ -68,6 +69,8 @@ function hotPairs(initial: Early | undefined): Promise<string[]> {
 
 /** The app's stored entry under a name, as its local store keeps it (under the name's MD5). */
 function storedEntry(name: string): string | null {
+  // The mode as the app will start this tab in it, read when the list would be drawn.
+  if (name === "enterWeb3") return startingTabMode();
   return localStorage.getItem("qv." + md5Hex(new TextEncoder().encode(name)));
 }
 

@@ -6,6 +6,7 @@ import type { MediaPicker } from "../platform/media_picker/media_picker";
 import type { Passkey } from "../platform/passkey/passkey";
 import type { ShareSheet } from "../platform/share_sheet/share_sheet";
 import { WatchedBrowserPreferences } from "../platform/preferences/browser_preferences";
+import { settleTabMode } from "../platform/preferences/tab_mode";
 import { BrowserSystemAppearance } from "../platform/system_appearance/browser_system_appearance";
 import { LazyCamera } from "../platform/camera/lazy_camera";
 import { BrowserClipboard } from "../platform/clipboard/browser_clipboard";
@@ -67,6 +68,12 @@ function warmLazyServicesLater(): void {
 
 // The browser build's platform: one place picks every implementation.
 export function installBrowserPlatform(): void {
+  // The tab's mode is kept at its start, before a link's route changes the address.
+  try {
+    settleTabMode();
+  } catch {
+    // no session store: the stored mode decides
+  }
   warmLazyServicesLater();
   installPlatform({
     preferences: new WatchedBrowserPreferences(),

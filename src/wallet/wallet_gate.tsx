@@ -2,6 +2,7 @@
 // frame with its own navigator.
 import { useCallback, useEffect, type CSSProperties, type ReactNode } from "react";
 import type { NavigatorState } from "../base_ui_module/navigation/navigator";
+import { keepTabMode } from "../platform/preferences/keep_tab_mode";
 import { NavigatorView } from "../base_ui_module/navigation/navigator_view";
 import { ExitScreen } from "../base_ui_module/widget/interstitial_page/welcome_screen";
 import { languageAttributes } from "../base_ui_module/localization/localization";
@@ -69,7 +70,12 @@ export function WalletGate({
     return () => use?.release();
   }, [use]);
   const { attempt, restFailed } = model;
-  const failed = (e: unknown) => <WalletOpenFailure key={attempt.n} error={e} onRetry={retry} onRestore={restore} onClose={() => hostNav.pop()} />;
+  // Left without the wallet opening: this tab is on the exchange now (another tab may hold the wallet).
+  const leave = () => {
+    keepTabMode("0");
+    hostNav.pop();
+  };
+  const failed = (e: unknown) => <WalletOpenFailure key={attempt.n} error={e} onRetry={retry} onRestore={restore} onClose={leave} />;
   if (restFailed) return failed(restFailed.error);
   return (
     <WalletLoading loading={attempt.staged.first} splash={splash} failed={failed} onShown={shown}>

@@ -56,7 +56,8 @@ export function WalletOpenFailure({
     );
   }
   return (
-    <WalletPage testId="WalletOpenFailure" title={i18n("加载失败")} close onBack={onClose}>
+    // Another tab holding the wallet is an expected state, not a failure: the way back is offered.
+    <WalletPage testId="WalletOpenFailure" title={failure.kind === "busy" ? "" : i18n("加载失败")} close onBack={onClose}>
       <div style={{ padding: "24px 20px", display: "flex", flexDirection: "column", gap: 16 }}>
         <div role="alert" data-testid="wallet-open-reason" data-kind={failure.kind} style={{ fontSize: 16, lineHeight: "24px", fontWeight: 500 }}>
           {failure.text}
@@ -66,6 +67,7 @@ export function WalletOpenFailure({
             <WalletButton key={c} testId={`wallet-restore-${c}`} title={`${i18n("从已存数据恢复")} ${i + 1}`} onTap={act(() => onRestore(c))} />
           ))}
           <WalletButton testId="wallet-open-retry" outlined={failure.copies.length > 0} title={i18n("重试")} onTap={act(onRetry)} />
+          {failure.kind === "busy" && <WalletButton testId="wallet-open-exchange" outlined title={i18n("返回交易所")} onTap={act(onClose)} />}
         </div>
       </div>
     </WalletPage>

@@ -25,7 +25,9 @@ export async function enterWallet(): Promise<void> {
     resume();
     // The wallet's own error says why in the user's language; its cause goes to the console.
     const cause = (e as { cause?: unknown }).cause ?? e;
-    console.error("wallet entry failed:", cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause));
+    // Another tab holding the wallet is expected: its page says so, and it is no error.
+    const busy = (cause as { name?: string }).name === "WalletDbBusyError";
+    if (!busy) console.error("wallet entry failed:", cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause));
     debugPrint(`wallet entry failed: ${String(e)}`);
     if (causedByCodeLoad(e)) {
       // Only the wallet's code was not fetched: the stored data was not looked at. Try again once online.

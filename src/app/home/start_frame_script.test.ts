@@ -13,11 +13,14 @@ import { CJK_FACE_RULES, fontList } from "../../base_ui_module/theme/fonts";
 const script = readFileSync("public/start_frame.js", "utf8");
 const page = startFramePage("src/app/assets/lang/tables");
 
-function start({ path = "/", language = "zh-CN", store = {} as Record<string, string>, systemDark = false } = {}) {
+function start({ path = "/", language = "zh-CN", store = {} as Record<string, string>, session = {} as Record<string, string>, systemDark = false } = {}) {
   document.documentElement.removeAttribute("dir");
   document.body.innerHTML = `<div id="root"></div>${page}`;
   localStorage.clear();
+  // each start is a fresh tab: no mode of its own yet
+  sessionStorage.clear();
   for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);
+  for (const [k, v] of Object.entries(session)) sessionStorage.setItem(k, v);
   history.replaceState(null, "", path);
   Object.defineProperty(navigator, "language", { value: language, configurable: true });
   window.matchMedia = ((q: string) => ({ matches: systemDark && q.includes("dark") })) as unknown as typeof window.matchMedia;
@@ -75,6 +78,21 @@ describe("the start frame script", () => {
   it("draws nothing in wallet mode, which opens the wallet (the key the app stores it under)", () => {
     expect(start({ store: { [`qv.${generateMd5("enterWeb3")}`]: "s:1" } }).frame).toBeNull();
     expect(start({ store: { [`qv.${generateMd5("enterWeb3")}`]: "s:0" } }).frame).not.toBeNull();
+    // an exchange link opens the exchange whatever the stored mode
+    expect(start({ path: "/GiftCard?codeWord=ab12", store: { [`qv.${generateMd5("enterWeb3")}`]: "s:1" } }).frame).not.toBeNull();
+  });
+
+  // The app reads the tab's own mode before the stored one and keeps it only when it starts.
+  it.each([
+    ["a tab on the exchange, the wallet stored by another", "s:0", "s:1", true],
+    ["a tab in the wallet, the exchange stored by another", "s:1", "s:0", false],
+    ["a fresh tab, the wallet stored", undefined, "s:1", false],
+  ])("reads the mode as the app does: %s", (_, own, stored, drawn) => {
+    const mode = `qv.${generateMd5("enterWeb3")}`;
+    const r = start({ store: { [mode]: stored }, session: own === undefined ? {} : { [mode]: own } });
+    expect(r.frame !== null).toBe(drawn);
+    // Nothing kept for the tab before the app starts: a wallet entered meanwhile elsewhere still counts.
+    expect(sessionStorage.getItem(mode)).toBe(own ?? null);
   });
 
   it("picks the language the app picks from the browser's locale", () => {

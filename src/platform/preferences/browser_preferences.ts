@@ -1,15 +1,27 @@
 import type { Preferences } from "./preferences";
+import { MODE_ENTRY, settleTabMode } from "./tab_mode";
 
 /** Preferences over the browser's localStorage; flags are kept as "b:1" / "b:0" under their key. */
 export class BrowserPreferences implements Preferences {
   constructor(protected readonly storage: Storage = globalThis.localStorage, protected readonly prefix = "qv.") {}
 
   getString(key: string): string | undefined {
-    const v = this.storage.getItem(this.prefix + key);
+    const v = this.tabModeStore(key)?.getItem(this.prefix + key) ?? this.storage.getItem(this.prefix + key);
     return v === null || v.startsWith("b:") ? undefined : v.slice(2);
   }
   setString(key: string, value: string): void {
     this.storage.setItem(this.prefix + key, "s:" + value);
+    this.tabModeStore(key)?.setItem(this.prefix + key, "s:" + value);
+  }
+  /** The tab's session store when `key` is the app mode (the tab's own beside the stored one). */
+  private tabModeStore(key: string): Storage | undefined {
+    if (this.storage !== globalThis.localStorage || this.prefix + key !== MODE_ENTRY) return undefined;
+    try {
+      settleTabMode(this.storage);
+      return globalThis.sessionStorage;
+    } catch {
+      return undefined;
+    }
   }
   getBool(key: string): boolean | undefined {
     const v = this.storage.getItem(this.prefix + key);

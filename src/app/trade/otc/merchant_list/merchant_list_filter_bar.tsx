@@ -38,7 +38,8 @@ export function MerchantListFilterBar({ bloc }: { bloc: MerchantListV2ScreenBloc
       <span role="button" data-testid="filter-amount" onClick={() => void amountSheet()} style={chip(f.currentSearchCondition().amount !== "")}>
         {f.currentSearchCondition().amount ? `${currencyMark(f.currencyId)}${f.currentSearchCondition().amount}` : i18n("金额")} ▾
       </span>
-      <span role="button" data-testid="filter-payment" onClick={() => void paySheet()} style={{ ...chip(payIds.length > 0), maxWidth: "40%", overflow: "hidden", textOverflow: "ellipsis" }}>
+      {/* The methods' names wrap inside the chip (at least ten letters wide) rather than being cut. */}
+      <span role="button" data-testid="filter-payment" onClick={() => void paySheet()} style={{ ...chip(payIds.length > 0), maxWidth: "max(40%, 10em)", whiteSpace: "normal", overflowWrap: "break-word" }}>
         {payTitle || i18n("支付方式")} ▾
       </span>
     </div>
