@@ -160,7 +160,8 @@ export function RewardsScreen() {
   const entriesRow = useRef<HTMLDivElement>(null);
   const captions = entries.map((e) => i18n(e.label)).join("|");
   useCaptionsOneSize(entriesRow, captions);
-  const columns = useCaptionColumns(entriesRow, captions, entries.length, ENTRY_GAP);
+  // the captions shrink a little to keep four in a row; two rows of two only where even that would break a word
+  const columns = useCaptionColumns(entriesRow, captions, entries.length, ENTRY_GAP, true);
   return (
     <div data-testid="RewardsScreen" data-state={bloc.viewDataState} style={{ height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css }}>
       <AppBar title={i18n("奖励中心")} />
