@@ -8,7 +8,7 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileTmpDir } from "./workers";
 import { signInWith } from "./demo_session";
-import { dialogName } from "./reader_steps";
+import { dialogName, tabTo } from "./reader_steps";
 
 let h: Harness;
 const { control, totp } = sandboxControls(() => h);
@@ -185,6 +185,18 @@ describe("chat rooms", () => {
     expect(await page.getByTestId("group-input").inputValue()).toBe("");
     await longPress(page, avatar);
     expect(await page.getByTestId("group-input").inputValue()).toMatch(/^@\S+ $/);
+    // From the keyboard: Tab reaches the avatar, Enter mentions as the long press does and leaves the
+    // focus in the input with the cursor after the mention; Shift+F10 on the avatar takes it out again.
+    const mentioned = await page.getByTestId("group-input").inputValue();
+    await page.getByTestId("group-input").fill("hi ");
+    await page.getByTestId("group-settings").focus();
+    expect(await tabTo(page, avatar, 80)).toBe(true);
+    await page.keyboard.press("Enter");
+    expect(await page.getByTestId("group-input").inputValue()).toBe(`hi ${mentioned}`);
+    expect(await page.getByTestId("group-input").evaluate((el: HTMLTextAreaElement) => [el === document.activeElement, el.selectionStart === el.value.length])).toEqual([true, true]);
+    await avatar.focus();
+    await page.keyboard.press("Shift+F10");
+    expect(await page.getByTestId("group-input").inputValue()).toBe("hi ");
     await page.getByTestId("group-input").fill("<b>x</b>");
     await page.getByTestId("group-send").tap();
     const mine = page.locator("[data-testid=group-message][data-mine='1']").last();

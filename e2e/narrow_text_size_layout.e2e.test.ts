@@ -4,6 +4,7 @@ import { OUT_DIR } from "./harness";
 import { demoControls, fileHarness, openContractPage, signInDemoFromHome } from "./demo_session";
 import { openC2cHome } from "./c2c_helpers";
 import { reflowFaults, textsAtCardEdge } from "./layout_checks";
+import { drawnLeaves, layoutFaults } from "./drawn_texts";
 import { sandboxControl } from "./sandbox_controls";
 
 // A 320 px phone with a 200 % text size, in the languages whose words run long: the account's name
@@ -107,6 +108,50 @@ describe.each(["es-ES", "ru-RU", "ja-JP"])("in %s on a 320 px phone at a 200 per
     await check("merchant names", "[data-testid=merchant-name]");
     await check("payment filter", "[data-testid=filter-payment]");
     await shot("c2c-merchants");
+
+    expect(faults).toEqual({});
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120000);
+
+  it("the rewards centre's entries and task names and the red packet form's tabs, figures and buttons reflow inside their boxes", async () => {
+    const { context, page, errors } = await h.newPhone({ locale });
+    const lang = locale.slice(0, 2);
+    const faults: Record<string, string[]> = {};
+    // The page is made as tall as what it holds, so a text a scroller has out of sight is not taken
+    // for one drawn past its box; a refresher's folded header draws nothing.
+    const check = async (where: string, root: string, wholeWords = false) => {
+      await page.setViewportSize({ width: 320, height: 3000 });
+      await page.waitForTimeout(600);
+      const r = await reflowFaults(page, root, { wholeWords });
+      expect(r.texts, where).toBeGreaterThan(3);
+      const drawn = (await drawnLeaves(page, root)).filter((d) => d.box.bottom - d.box.top > 0);
+      const all = [...r.faults, ...layoutFaults(drawn)];
+      if (all.length) faults[where] = all;
+      await page.setViewportSize({ width: 320, height: 720 });
+    };
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await page.setViewportSize({ width: 320, height: 720 });
+    await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
+    await signInDemoFromHome(page, totp);
+    await expect.poll(() => page.getByTestId("toast").count(), { timeout: 10000 }).toBe(0);
+
+    await page.getByTestId("home-account").tap();
+    await page.getByTestId("UserCenterScreen").waitFor();
+    await page.locator("[data-testid^=uc-feature-][data-tag=gift_card]").first().tap();
+    await page.getByTestId("RewardsScreen").waitFor();
+    await page.getByTestId("rewards-entry-signin").waitFor();
+    await check("rewards entries", "[data-testid=rewards-entries]", true);
+    await check("rewards centre", "[data-testid=RewardsScreen]");
+    await page.screenshot({ path: `${OUT_DIR}/narrow-${lang}-rewards.png` });
+    await page.goBack();
+    await page.getByTestId("UserCenterScreen").waitFor();
+
+    await page.getByTestId("uc-feature-21").first().tap();
+    await page.getByTestId("SendRedBagScreen").waitFor({ timeout: 10000 });
+    await check("red packet form", "[data-testid=SendRedBagScreen]");
+    await page.screenshot({ path: `${OUT_DIR}/narrow-${lang}-red-packet.png` });
 
     expect(faults).toEqual({});
     expect(errors).toEqual([]);

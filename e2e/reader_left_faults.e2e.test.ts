@@ -11,6 +11,7 @@ import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { openC2cHome, openC2cOrder } from "./c2c_helpers";
 import { flowTimeout } from "./cpu_slowdown";
 import { table } from "./language_checks";
+import { tabTo } from "./reader_steps";
 
 const AXE = readFileSync("node_modules/axe-core/axe.min.js", "utf8");
 
@@ -140,6 +141,17 @@ describe("the wallet's sheets", () => {
     await page.waitForTimeout(400);
     expect(await axeRules(page, NAMING)).toEqual([]);
     expect(await dialogs()).toContain(en["切换模式"]);
+    // From the keyboard, each card says whether it is the mode in use: the wallet is, the others are not.
+    const pressed = (n: AxNode | undefined) => n?.properties?.find((p) => p.name === "pressed")?.value.value;
+    const cards: Array<[string, unknown]> = [];
+    for (const i of [0, 1, 2]) {
+      expect(await tabTo(page, page.getByTestId(`wallet-mode-${i}`)), `card ${i} reached by Tab`).toBe(true);
+      const n = focusedNode(await axTree(page));
+      cards.push([said(n).name ?? "", pressed(n)]);
+    }
+    expect(cards.map(([name, on]) => [name.slice(0, name.indexOf(" ")), on])).toEqual([[en["交易所"].split(" ")[0], "false"], [en["WEB3钱包"].split(" ")[0], "true"], [expect.stringMatching(/^TirvanoDex/), "false"]]);
+    expect(await page.getByTestId("wallet-mode-1").getAttribute("aria-current")).toBe("true");
+    expect(await page.locator("[data-testid^=wallet-mode-][aria-current]").count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(120_000));

@@ -12,6 +12,7 @@ import { flowTimeout } from "./cpu_slowdown";
 import { lineStarts, readLeftToRight } from "./drawn_texts";
 import { unitAfterFigure } from "./language_checks";
 import { brokenWords } from "./layout_checks";
+import { tabTo } from "./reader_steps";
 
 let h: Harness;
 let chains: WalletChains;
@@ -371,6 +372,24 @@ describe("wallet home flows", () => {
     });
     await expect.poll(refreshed, { timeout: 15000 }).toBe(true);
     await expect.poll(() => page.getByTestId("wallet-home-scroll").getAttribute("data-refreshing"), { timeout: 15000 }).toBe("0");
+    // A keyboard or a screen reader, which cannot pull, reaches the same refresh as a button drawn
+    // only while it has the focus.
+    const keyRefresh = page.getByTestId("wallet-home-scroll").getByTestId("key-refresh");
+    const drawn = async () => ((await keyRefresh.boundingBox())?.width ?? 0) > 1 && (await keyRefresh.evaluate((el) => getComputedStyle(el).clipPath)) === "none";
+    expect(await drawn()).toBe(false);
+    await page.getByTestId("wallet-home-scroll").getByTestId("RefreshHeader").waitFor({ state: "attached" });
+    await expect.poll(() => page.getByTestId("wallet-home-scroll").getByTestId("RefreshHeader").getAttribute("data-status"), { timeout: 15000 }).toBe("idle");
+    expect(await tabTo(page, keyRefresh)).toBe(true);
+    expect(await drawn()).toBe(true);
+    expect(await page.getByTestId("wallet-home-scroll").getByRole("button", { name: "刷新", exact: true }).getAttribute("data-testid")).toBe("key-refresh");
+    await shot(page, "wallet_home_key_refresh_dark");
+    const keyed = await watchRefreshing(page, "wallet-home-scroll");
+    await page.keyboard.press("Enter");
+    await expect.poll(keyed, { timeout: 15000 }).toBe(true);
+    await expect.poll(() => page.getByTestId("wallet-home-scroll").getAttribute("data-refreshing"), { timeout: 15000 }).toBe("0");
+    expect(["completed", "failed", "idle"]).toContain(await page.getByTestId("wallet-home-scroll").getByTestId("RefreshHeader").getAttribute("data-status"));
+    await page.keyboard.press("Tab");
+    expect(await drawn()).toBe(false);
 
     // Receive by network: every chain of the wallet, the bare address in the QR code.
     await page.getByTestId("wallet-home-receive").tap();

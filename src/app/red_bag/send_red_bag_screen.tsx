@@ -51,10 +51,11 @@ export function SendRedBagScreen(_: { args?: Record<string, unknown> }) {
         <div aria-hidden style={{ height: 110, background: envelopeFace(), display: "flex", alignItems: "center", padding: "0 24px", color: envelopeTitle(), fontSize: 22, fontWeight: 700 }}>{i18n("红包")}</div>
         <RedBagFormFields form={form} ids="red" countPlaceholder={i18n("请输入红包个数")} inset />
       </div>
+      {/* the buttons grow with their labels, and each takes a line of its own when a word of one would not fit: a large text size reflows them, not cuts them */}
       <div style={{ padding: "10px 15px 14px", borderTop: `0.5px solid ${CTheme.c_divider1.css}` }}>
-        <div style={{ display: "flex", gap: 10 }}>
-          <button data-testid="red-records" onClick={() => void rootNavigatorKey.currentState?.push({ name: "/passcodeRedBagRecords", build: () => <PasscodeRedBagRecordListScreen /> })} style={{ flex: 2, height: 48, borderRadius: 24, border: `1px solid ${CTheme.c_divider1.css}`, background: "#fff", color: "#201F22", fontSize: 15 }}>{i18n("我的红包")}</button>
-          <button data-testid="red-send" onClick={submit} style={{ flex: 3, height: 48, borderRadius: 24, border: "none", background: RED_FILL, color: "#fff", fontSize: 16, fontWeight: 600 }}>{i18n("创建红包")}</button>
+        <div style={{ display: "flex", flexWrap: "wrap", gap: 10 }}>
+          <button data-testid="red-records" onClick={() => void rootNavigatorKey.currentState?.push({ name: "/passcodeRedBagRecords", build: () => <PasscodeRedBagRecordListScreen /> })} style={{ flex: 2, minHeight: 48, padding: "4px 12px", borderRadius: 24, border: `1px solid ${CTheme.c_divider1.css}`, background: "#fff", color: "#201F22", fontSize: 15 }}>{i18n("我的红包")}</button>
+          <button data-testid="red-send" onClick={submit} style={{ flex: 3, minHeight: 48, padding: "4px 12px", borderRadius: 24, border: "none", background: RED_FILL, color: "#fff", fontSize: 16, fontWeight: 600 }}>{i18n("创建红包")}</button>
         </div>
         <div style={{ textAlign: "center", fontSize: 12, color: CTheme.c_title03.css, marginTop: 8 }}>{i18n("未领取的红包，将于24小时后退回")}</div>
       </div>

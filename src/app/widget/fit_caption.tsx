@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
-import { ownFontSize, refitWhenLaidOut, useLinesFit, useWordsFit, writeFittedSize } from "./words_fit";
+import { ownFontSize, refitWhenLaidOut, SMALLEST_CAPTION, useLinesFit, useWordsFit, writeFittedSize } from "./words_fit";
 
 /** A caption that wraps between words only, shrinking a little when one word is wider than its cell. */
 export function FitCaption({ text, style }: { text: string; style?: CSSProperties }) {
@@ -50,16 +50,17 @@ export function useCaptionsOneSize(ref: { current: HTMLElement | null }, key: st
  * them, or half when the longest word of one is wider than a column that narrow at the caption's
  * own size (a long German word at a large text size): two lines of wider columns keep the words
  * whole at the size the user chose, where one line would shrink them far below the page's text.
- * Decided from the row's width alone, so the new columns never undo it.
+ * Decided from the row's width alone, so the new columns never undo it. With `shrinking`, a row
+ * whose captions may shrink to fit keeps one line while the word fits at the smallest size.
  */
-export function useCaptionColumns(ref: { current: HTMLElement | null }, key: string, count: number, gap: number): number {
+export function useCaptionColumns(ref: { current: HTMLElement | null }, key: string, count: number, gap: number, shrinking = false): number {
   const [columns, setColumns] = useState(count);
   useLayoutEffect(() => {
     const row = ref.current;
     if (!row) return;
     const decide = () => {
       const narrow = (row.clientWidth - gap * (count - 1)) / count;
-      const widest = Math.max(0, ...[...row.querySelectorAll<HTMLElement>("[data-fit-caption]")].map(longestWord));
+      const widest = Math.max(0, ...[...row.querySelectorAll<HTMLElement>("[data-fit-caption]")].map(longestWord)) * (shrinking ? SMALLEST_CAPTION : 1);
       setColumns(widest > narrow + 0.5 ? Math.ceil(count / 2) : count);
     };
     return refitWhenLaidOut(row, decide);

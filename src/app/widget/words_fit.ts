@@ -55,7 +55,7 @@ function textWider(el: HTMLElement): boolean {
 }
 
 /** The smallest share of its own size a caption shrinks to so that its longest word fits its cell. */
-const SMALLEST_CAPTION = 0.65;
+export const SMALLEST_CAPTION = 0.65;
 
 /**
  * Shrinks a caption whose longest word is wider than its box (a long German word in a narrow cell)

@@ -1,6 +1,6 @@
 // One group room: messages newest at the bottom with time lines, older history on demand, text and
 // pictures with their sending state, revoke and @mentions. Everything typed is drawn as text.
-import { createElement, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { createElement, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
@@ -41,10 +41,25 @@ export { safePictureUrl };
 // Five lines of 20 px and the padding.
 
 
-function Avatar({ m, official, onAt }: { m: GroupChatMessageEntity; official: boolean; onAt: () => void }) {
+/** The keys that stand for the long press on a focused avatar, as on a focused message. */
+const mentionsOnKey = (e: KeyboardEvent) => e.key === "Enter" || e.key === "ContextMenu" || (e.key === "F10" && e.shiftKey);
+
+function Avatar({ m, official, onAt, onKeyAt }: { m: GroupChatMessageEntity; official: boolean; onAt: () => void; onKeyAt?: () => void }) {
   // A tap does nothing; a long press toggles the mention.
   const press = useLongPress(onAt);
-  return <ChatAvatar userId={official ? "1" : m.userId} avatar={m.avatar} name={m.nickName} handlers={{ ...press, "data-testid": "group-avatar" }} />;
+  // Another member's avatar is a tab stop whose keys do what the long press does.
+  const keyboard = onKeyAt
+    ? {
+        tabIndex: 0,
+        "aria-keyshortcuts": "Enter Shift+F10",
+        onKeyDown: (e: KeyboardEvent) => {
+          if (!mentionsOnKey(e)) return;
+          e.preventDefault();
+          onKeyAt();
+        },
+      }
+    : {};
+  return <ChatAvatar userId={official ? "1" : m.userId} avatar={m.avatar} name={m.nickName} handlers={{ ...press, ...keyboard, "data-testid": "group-avatar" }} />;
 }
 
 /** Read by a screen reader, not drawn. */
@@ -54,7 +69,7 @@ function Notice({ text, testId }: { text: string; testId?: string }) {
   return <div data-testid={testId ?? "group-notice"} style={{ textAlign: "center", fontSize: 12, color: CTheme.c_title03.css, padding: "6px 15px" }}>{text}</div>;
 }
 
-function MessageRow({ m, bloc }: { m: GroupChatMessageEntity; bloc: GroupChatScreenBloc }) {
+function MessageRow({ m, bloc, onKeyAt }: { m: GroupChatMessageEntity; bloc: GroupChatScreenBloc; onKeyAt: (m: GroupChatMessageEntity) => void }) {
   if (m.isTimeMarker) return <Notice testId="group-time" text={StringUtils.formatChatTime(m.content)} />;
   const mine = m.isSelfFor(bloc.ownUserId);
   // The official account is no room member: it shows its time instead of a name, and a pill.
@@ -82,7 +97,7 @@ function MessageRow({ m, bloc }: { m: GroupChatMessageEntity; bloc: GroupChatScr
           </div>
         </>
       ) : (
-        <Avatar m={m} official={official} onAt={() => bloc.onAtUser(m.userId, m.nickName)} />
+        <Avatar m={m} official={official} onAt={() => bloc.onAtUser(m.userId, m.nickName)} onKeyAt={() => onKeyAt(m)} />
       )}
       <div style={{ display: "flex", flexDirection: "column", alignItems: mine ? "flex-end" : "flex-start", maxWidth: "70%" }}>
         {!mine && <span data-testid="group-nick" style={{ fontSize: 12, color: CTheme.c_title03.css, marginBottom: 3 }}>{official ? StringUtils.formatChatTime(m.sendTime) : m.nickName}</span>}
@@ -199,6 +214,11 @@ export function GroupChatScreen(p: GroupChatScreenProps) {
       setOlder("failed");
     }
   };
+  // From the keyboard the mention goes on in the input, where the message is typed next.
+  const mentionFromKeys = (m: GroupChatMessageEntity) => {
+    bloc.onAtUser(m.userId, m.nickName);
+    inputRef.current?.focus();
+  };
   const ready = bloc.linkChatStatus === LinkChatStatus.ready;
   const name = groupRoomName(bloc.roomDetail?.chatName, bloc.linkChatEntity?.chatInfo?.chat_name || undefined, p.chatName || undefined, i18n("群聊"));
   const people = bloc.linkChatEntity?.chatInfo?.people_num;
@@ -255,7 +275,7 @@ export function GroupChatScreen(p: GroupChatScreenProps) {
           {older === "noMore" && <Notice testId="group-no-more" text={i18n("没有更多消息了")} />}
           {!bloc.linkChatEntity && <div style={{ margin: "auto", color: CTheme.c_title03.css, fontSize: 13 }}>{bloc.linkChatStatus === LinkChatStatus.closed ? i18n("未连接") : i18n("加载中...")}</div>}
           {bloc.linkChatEntity && messages.length === 0 && <div data-testid="group-empty" style={{ margin: "auto", color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("暂无消息")}</div>}
-          {messages.length > 0 && <WindowedMessages keys={keys} scroller={listRef} stickToBottom={stick} onVisible={onVisible} renderRow={(i) => <MessageRow m={messages[i]} bloc={bloc} />} />}
+          {messages.length > 0 && <WindowedMessages keys={keys} scroller={listRef} stickToBottom={stick} onVisible={onVisible} renderRow={(i) => <MessageRow m={messages[i]} bloc={bloc} onKeyAt={mentionFromKeys} />} />}
         </div>
         <div data-testid="group-heard" aria-live="polite" style={UNSEEN}>{heard}</div>
         {banner && <RedBagBanner m={banner} chatId={p.chatId} onClose={() => { bloc.redBagBannerClosed = true; bloc.notifyListeners(); }} />}

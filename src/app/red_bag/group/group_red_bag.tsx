@@ -135,7 +135,8 @@ export function RedBagFormFields({ form, ids, countPlaceholder, inset }: { form:
   const maxText = maxAmountText(setting?.maxAmount);
   return (
     <>
-      <div style={{ display: "flex", alignItems: "center", gap: 20, padding: inset ? "6px 15px 0" : 0 }}>
+      {/* a narrow phone at a large text size moves the limit, then a tab, to a line of its own */}
+      <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 20, padding: inset ? "6px 15px 0" : 0 }}>
         {([markText("拼手气"), markText("平均金额")] as const).map((label, i) => (
           <button key={label} data-testid={`${ids}-tab-${i}`} aria-pressed={tab === i} onClick={() => setTab(i as 0 | 1)} style={{ border: "none", background: "none", padding: "8px 0", fontSize: 14, fontWeight: tab === i ? 600 : 400, color: tab === i ? CTheme.c_title01.css : CTheme.c_title03.css }}>
             {i18n(label)}
@@ -151,7 +152,7 @@ export function RedBagFormFields({ form, ids, countPlaceholder, inset }: { form:
           <span aria-hidden="true" style={{ fontSize: 10, color: CTheme.c_title03.css }}>▼</span>
         </button>
       </div>
-      <div style={{ display: "flex", justifyContent: "space-between", margin: `6px ${side}px 0`, fontSize: 12, color: CTheme.c_title03.css }}>
+      <div style={{ display: "flex", flexWrap: "wrap", justifyContent: "space-between", columnGap: 12, margin: `6px ${side}px 0`, fontSize: 12, color: CTheme.c_title03.css }}>
         <span data-testid={`${ids}-value`}>≈ {Figures.withUnit(Figures.grouped(usdtEstimate(amount, rate)), "USDT")}</span>
         <span data-testid={`${ids}-available`}>{availableLine(getAssetsAmountByItemId(itemId), coinName)}</span>
       </div>
@@ -205,9 +206,10 @@ export function GroupRedBagSendScreen({ chatId, memberCount = 0 }: { chatId: str
   return (
     <div data-testid="GroupRedBagSendScreen" style={{ display: "flex", flexDirection: "column", maxHeight: "78vh", overflowY: "auto", padding: "0 20px 16px", color: CTheme.c_title01.css }}>
       <RedBagFormFields form={form} ids="group-red" countPlaceholder={i18n("请输入红包个数/本群共@人", [String(memberCount)])} inset={false} />
-      <div style={{ display: "flex", gap: 10, marginTop: 16 }}>
-        <button data-testid="group-red-records" onClick={() => openGroupRedBagRecords()} style={{ flex: 2, height: 48, borderRadius: 24, border: `1px solid ${CTheme.c_divider1.css}`, background: "#fff", color: "#201F22", fontSize: 15 }}>{i18n("我的红包")}</button>
-        <button data-testid="group-red-send" onClick={submit} style={{ flex: 3, height: 48, borderRadius: 24, border: "none", background: RED_FILL, color: "#fff", fontSize: 16, fontWeight: 600 }}>{i18n("创建红包")}</button>
+      {/* as on the passcode form: the buttons grow with their labels and wrap rather than cut them */}
+      <div style={{ display: "flex", flexWrap: "wrap", gap: 10, marginTop: 16 }}>
+        <button data-testid="group-red-records" onClick={() => openGroupRedBagRecords()} style={{ flex: 2, minHeight: 48, padding: "4px 12px", borderRadius: 24, border: `1px solid ${CTheme.c_divider1.css}`, background: "#fff", color: "#201F22", fontSize: 15 }}>{i18n("我的红包")}</button>
+        <button data-testid="group-red-send" onClick={submit} style={{ flex: 3, minHeight: 48, padding: "4px 12px", borderRadius: 24, border: "none", background: RED_FILL, color: "#fff", fontSize: 16, fontWeight: 600 }}>{i18n("创建红包")}</button>
       </div>
       <div style={{ textAlign: "center", fontSize: 12, color: CTheme.c_title03.css, marginTop: 10 }}>{i18n("未领取的红包，将于24小时后退回")}</div>
     </div>

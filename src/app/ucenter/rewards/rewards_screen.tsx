@@ -12,7 +12,7 @@ import { showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { DefaultShimmerLoading } from "../../widget/default_shimmer_loading";
 import { pushOverlay, useClose } from "../../widget/dialog_support";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
-import { FitCaption, useCaptionsOneSize } from "../../widget/fit_caption";
+import { FitCaption, useCaptionColumns, useCaptionsOneSize } from "../../widget/fit_caption";
 import { screenMetrics } from "../../utils/screen_metrics";
 import { RefreshController } from "../../../base_ui_module/refresh/refresh_controller";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
@@ -135,6 +135,9 @@ function showCheckInSheet(sign: SignInfo | null | undefined): Promise<unknown> {
   return pushOverlay(() => <CheckInSheet sign={sign} />, { name: "checkInSheet", kind: "sheet" });
 }
 
+/** The room between two entries' columns. */
+const ENTRY_GAP = 8;
+
 const push = (name: string, build: () => ReactNode) => void rootNavigatorKey.currentState?.push({ name, build });
 
 export function RewardsScreen() {
@@ -155,7 +158,10 @@ export function RewardsScreen() {
     { key: "gift", label: markText("积分兑换"), tap: () => void import("./points_shop").then((m) => m.openGiveawaysSwap(bloc)) },
   ];
   const entriesRow = useRef<HTMLDivElement>(null);
-  useCaptionsOneSize(entriesRow, entries.map((e) => i18n(e.label)).join("|"));
+  const captions = entries.map((e) => i18n(e.label)).join("|");
+  useCaptionsOneSize(entriesRow, captions);
+  // the captions shrink a little to keep four in a row; two rows of two only where even that would break a word
+  const columns = useCaptionColumns(entriesRow, captions, entries.length, ENTRY_GAP, true);
   return (
     <div data-testid="RewardsScreen" data-state={bloc.viewDataState} style={{ height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css }}>
       <AppBar title={i18n("奖励中心")} />
@@ -176,14 +182,17 @@ export function RewardsScreen() {
           </svg>
         </div>
         {/* the page's own side margin: a label filling its column stays off the screen's edge */}
-        <div ref={entriesRow} data-testid="rewards-entries" style={{ display: "flex", gap: 8, padding: "18px 15px 8px" }}>
+        <div style={{ padding: "18px 15px 8px" }}>
+        <div ref={entriesRow} data-testid="rewards-entries" data-columns={columns} style={{ display: "flex", flexWrap: "wrap", columnGap: ENTRY_GAP, rowGap: 12 }}>
           {entries.map((e) => (
-            // equal columns whatever their words: a long label wraps in its own column
-            <div key={e.key} role="button" data-testid={`rewards-entry-${e.key}`} onClick={e.tap} style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center", gap: 8, cursor: "pointer" }}>
+            // equal columns whatever their words: a long label wraps in its own column; two lines of
+            // two when a word would not fit a quarter of the row
+            <div key={e.key} role="button" data-testid={`rewards-entry-${e.key}`} onClick={e.tap} style={{ flex: columns === entries.length ? "1 1 0" : `1 1 calc((100% - ${(columns - 1) * ENTRY_GAP}px) / ${columns})`, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center", gap: 8, cursor: "pointer" }}>
               <EntryIcon kind={e.key} />
               <FitCaption text={i18n(e.label)} style={{ alignSelf: "stretch", fontSize: 12, color: CTheme.c_title01.css, textAlign: "center", hyphens: "auto" }} />
             </div>
           ))}
+        </div>
         </div>
         <div style={{ height: 8 }} />
         {tasks.map((t, i) => <TaskMainCell key={t.id ?? i} task={t} bloc={bloc} />)}

@@ -11,7 +11,7 @@ import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { taskActionText, type GiveawaysTask } from "./giveaways_model";
 import type { RewardsScreenBloc } from "./rewards_screen_bloc";
 import { FitLines } from "../../widget/fit_caption";
-import { remOf } from "../../../base_ui_module/theme/text_scale";
+import { remOf, rootTextScale } from "../../../base_ui_module/theme/text_scale";
 import { cornerTag, progressBlock, taskRowValues, taskTap } from "./task_cells";
 
 export const ACCENT = "#CFFD15";
@@ -96,6 +96,9 @@ function TaskButton({ task, bloc, wide }: { task: GiveawaysTask; bloc: RewardsSc
 /** The "done" tag's green: on its own light tint the theme's green reads under 4.5:1, so light draws it deeper. */
 const DONE_TAG_INK = () => (CTheme.isDarkTheme ? CTheme.c_green.css : "#086E55");
 
+/** A name's or detail's lines: two at the reference text size, as many more as the text is larger (on a narrow phone two hold only a few words). */
+const titleLines = () => Math.max(2, Math.round(2 * rootTextScale()));
+
 /** A task of the rewards centre: reward, name with its detail, corner tag, progress and button. */
 export function TaskMainCell({ task, bloc }: { task: GiveawaysTask; bloc: RewardsScreenBloc }) {
   const v = taskRowValues(task);
@@ -114,13 +117,13 @@ export function TaskMainCell({ task, bloc }: { task: GiveawaysTask; bloc: Reward
         </div>
         {/* too narrow beside the tag (a large text size), the row starts below it instead */}
         <div style={{ display: "flex", alignItems: "flex-start", gap: 4, minWidth: `min(100%, ${remOf(140)})` }}>
-          {/* two lines at most; a large text size shrinks the name a little before it would be cut */}
-          <FitLines testId="task-title" text={task.activity_name ?? ""} lines={2} from={14} to={10} style={{ fontWeight: 600, color: CTheme.c_title01.css, minWidth: 0 }} />
+          {/* two lines at most, more at a large text size; it shrinks the name a little before it would be cut */}
+          <FitLines testId="task-title" text={task.activity_name ?? ""} lines={titleLines()} from={14} to={10} style={{ fontWeight: 600, color: CTheme.c_title01.css, minWidth: 0 }} />
           <span role="button" aria-label={`${i18n("详情")} ${task.activity_name ?? ""}`.trim()} data-testid="task-info" onClick={() => showTaskDetail(task)} style={{ cursor: "pointer", paddingTop: 2, flexShrink: 0 }}>
             <InfoIcon color={CTheme.c_title03.css} />
           </span>
         </div>
-        <div style={{ fontSize: 12, color: CTheme.c_title02.css, marginTop: 4, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{task.activity_sub_name ?? ""}</div>
+        <div style={{ fontSize: 12, color: CTheme.c_title02.css, marginTop: 4, display: "-webkit-box", WebkitLineClamp: titleLines(), WebkitBoxOrient: "vertical", overflow: "hidden", overflowWrap: "break-word" }}>{task.activity_sub_name ?? ""}</div>
         <TaskProgress task={task} />
         <div style={{ display: "flex", justifyContent: "flex-end", marginTop: 10 }}>
           <TaskButton task={task} bloc={bloc} />

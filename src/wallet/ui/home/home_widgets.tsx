@@ -47,11 +47,29 @@ export function PullToRefresh({ onRefresh, children, testId }: { onRefresh: () =
       throw e;
     });
   return (
-    <div data-testid={testId} data-refreshing={busy ? "1" : "0"} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+    <div data-testid={testId} data-refreshing={busy ? "1" : "0"} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}>
+      <KeyRefresh busy={busy} onPress={() => void controller.requestRefresh({ durationMs: 0 })} />
       <SmartRefresher controller={controller} onRefresh={refresh} style={{ height: "auto", flex: 1, minHeight: 0 }}>
         {children}
       </SmartRefresher>
     </div>
+  );
+}
+
+// Read by screen readers, drawn nowhere.
+const UNSEEN = { position: "absolute", width: 1, height: 1, overflow: "hidden", clipPath: "inset(50%)", whiteSpace: "nowrap", padding: 0, border: 0 } as const;
+
+/**
+ * The pull's refresh for a keyboard or a screen reader, which cannot pull: a button drawn only while
+ * it has the focus, over the list's top, so the touch look stays as it is.
+ */
+function KeyRefresh({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  const [focused, setFocused] = useState(false);
+  const shown = { position: "absolute", top: 8, left: "50%", transform: "translateX(-50%)", zIndex: 2, minHeight: 32, padding: "4px 16px", borderRadius: 16, border: `1px solid ${accent}`, background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, fontSize: 13 } as const;
+  return (
+    <button type="button" data-testid="key-refresh" aria-disabled={busy} onFocus={() => setFocused(true)} onBlur={() => setFocused(false)} onClick={() => !busy && onPress()} style={focused ? shown : UNSEEN}>
+      {i18n("刷新")}
+    </button>
   );
 }
 
