@@ -7,6 +7,7 @@ import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { createElement, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { BRAND_BLUE_FILL } from "../../../base_ui_module/theme/brand_blue";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { StaticTableSotcServices } from "../../data/static_table/static_table_sotc_services";
 import { rootNav, useClose } from "../../widget/dialog_support";
@@ -73,7 +74,7 @@ export function FastPaymentMethod(p: FastPaymentMethodProps) {
   return (
     <OtcPage title="" testId="FastPaymentMethod"
       actions={!p.isBuy ? <button type="button" data-testid="ramp-add-method" onClick={() => void addAccount()} style={{ border: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 13, marginInlineEnd: 15, cursor: "pointer" }}>{`＋ ${i18n("收款方式")}`}</button> : null}
-      bottom={<button type="button" data-testid="ramp-method-confirm" onClick={() => void next()} style={{ width: "100%", height: 48, border: 0, borderRadius: 12, background: BLUE, color: "#fff", fontSize: 15, fontWeight: 600, opacity: !available || enabled ? 1 : 0.45 }}>{i18n(available ? markText("下一步") : markText("添加"))}</button>}>
+      bottom={<button type="button" data-testid="ramp-method-confirm" onClick={() => void next()} style={{ width: "100%", height: 48, border: 0, borderRadius: 12, background: BRAND_BLUE_FILL, color: "#fff", fontSize: 15, fontWeight: 600, opacity: !available || enabled ? 1 : 0.45 }}>{i18n(available ? markText("下一步") : markText("添加"))}</button>}>
       <div style={{ fontSize: 25, fontWeight: 600, marginBottom: 16 }}>{i18n(p.isBuy ? markText("选择付款方式") : markText("选择收款方式"))}</div>
       {isCny ? (
         <div style={{ borderRadius: 12, background: CTheme.c_box_bg.css, padding: "12px 14px", marginBottom: 14, fontSize: 13 }}>
@@ -167,7 +168,7 @@ export function ThirdTradeChannelWidget(p: ThirdTradeChannelProps) {
   };
   return (
     <OtcPage title="" testId="ThirdTradeChannelWidget"
-      bottom={<button type="button" data-testid="ramp-channel-confirm" disabled={selected === -1} onClick={pick} style={{ width: "100%", height: 48, border: 0, borderRadius: 12, background: BLUE, color: "#fff", fontSize: 15, fontWeight: 600, opacity: selected === -1 ? 0.45 : 1 }}>{i18n("去下单")}</button>}>
+      bottom={<button type="button" data-testid="ramp-channel-confirm" disabled={selected === -1} onClick={pick} style={{ width: "100%", height: 48, border: 0, borderRadius: 12, background: BRAND_BLUE_FILL, color: "#fff", fontSize: 15, fontWeight: 600, opacity: selected === -1 ? 0.45 : 1 }}>{i18n("去下单")}</button>}>
       <div style={{ fontSize: 25, fontWeight: 600, marginBottom: 16 }}>{i18n("选择交易渠道")}</div>
       {channels.map((c, i) => {
         const q = quoteText(c.rate, mark);
