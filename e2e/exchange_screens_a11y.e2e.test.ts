@@ -1,0 +1,81 @@
+import { readFileSync } from "node:fs";
+import type { Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OUT_DIR, back, type Harness } from "./harness";
+import { demoControls, fileHarness, settledShot, signInDemo } from "./demo_session";
+import { flowTimeout } from "./cpu_slowdown";
+import { tabTo } from "./reader_steps";
+import { sandboxControl } from "./sandbox_controls";
+
+// A screen reader's and a keyboard's walk over exchange screens: the fiat ramp's side switch and
+// pickers, the earn list's product buttons, the rewards centre's tags and a running bot's card,
+// judged by axe-core and by what the reader is given (roles, names, states).
+
+const AXE = readFileSync("node_modules/axe-core/axe.min.js", "utf8");
+const h = fileHarness();
+const { totp, demoId } = demoControls(h);
+
+/** axe-core's critical and serious findings (WCAG 2.1 A/AA) on the elements `include` selects, each with its target. */
+async function axeFaults(page: Page, include: string, rules?: string[]): Promise<string[]> {
+  await page.waitForTimeout(500);
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(AXE);
+  return page.evaluate(
+    async ({ include, rules }) => {
+      const axe = (window as unknown as { axe: { run: (ctx: object, o: object) => Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: string[]; failureSummary?: string }> }> }> } }).axe;
+      const r = await axe.run({ include: [[include]] }, rules ? { runOnly: { type: "rule", values: rules }, resultTypes: ["violations"] } : { runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] }, resultTypes: ["violations"] });
+      return r.violations.filter((v) => v.impact === "critical" || v.impact === "serious").flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")} — ${n.failureSummary ?? ""}`));
+    },
+    { include, rules },
+  );
+}
+
+/** What a reader is given for an element: its role line with name and states. */
+const read = async (l: Locator) => ((await l.ariaSnapshot()) ?? "").split("\n")[0];
+
+type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
+
+describe.each(["light", "dark"] as const)("exchange screens for a reader and a keyboard (%s)", (scheme) => {
+  let phone: Phone;
+  let page: Phone["page"];
+  beforeAll(async () => {
+    phone = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+    page = phone.page;
+    await signInDemo(page, h.baseUrl, totp);
+  }, flowTimeout(90_000));
+  afterAll(async () => {
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+  /** Each flow starts at the home screen, the session kept. */
+  const home = async () => {
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+  };
+  const flow = (name: string, run: () => Promise<void>) =>
+    it(name, { timeout: flowTimeout(120_000) }, async () => {
+      try {
+        await home();
+        await run();
+      } catch (e) {
+        await page.screenshot({ path: `${OUT_DIR}/exchange-a11y-${scheme}-failed.png` }).catch(() => undefined);
+        throw e;
+      }
+    });
+
+  flow("the rewards and giveaways centres' task tags read at 4.5:1", async () => {
+    await page.getByTestId("home-account").tap();
+    await page.getByTestId("UserCenterScreen").waitFor();
+    await page.locator("[data-testid^=uc-feature-][data-tag=gift_card]").first().tap();
+    await page.getByTestId("RewardsScreen").waitFor();
+    await page.getByTestId("task-tag").first().waitFor({ timeout: 10000 });
+    await settledShot(page, `exchange-a11y-rewards-${scheme}`);
+    expect(await axeFaults(page, "[data-testid=task-tag]", ["color-contrast"])).toEqual([]);
+    await back(page);
+    await page.getByTestId("UserCenterScreen").waitFor();
+    await page.locator("[data-testid=uc-feature-15]").first().tap();
+    await page.getByTestId("GiveawaysCenterScreen").waitFor();
+    await page.getByTestId("task-tag").first().waitFor({ timeout: 10000 });
+    await settledShot(page, `exchange-a11y-giveaways-${scheme}`);
+    expect(await axeFaults(page, "[data-testid=task-tag]", ["color-contrast"])).toEqual([]);
+  });
+});
