@@ -62,6 +62,22 @@ describe.each(["light", "dark"] as const)("exchange screens for a reader and a k
       }
     });
 
+  flow("earn's product buttons are read with the rate their card shows", async () => {
+    await page.getByTestId("kingkong-finance").tap();
+    await page.getByTestId("FinanceNewScreen").waitFor({ timeout: 10000 });
+    const cells = page.getByTestId("FinanceNewCell");
+    await cells.first().waitFor({ timeout: 10000 });
+    const unread: string[] = [];
+    for (let i = 0; i < (await cells.count()); i++) {
+      const cell = cells.nth(i);
+      const headline = ((await cell.getByTestId("finance-card-headline").textContent()) ?? "").trim();
+      const name = await read(cell.getByTestId("finance-card-subscribe"));
+      if (!name.startsWith('- button "') || !name.includes(headline)) unread.push(`${headline}: ${name}`);
+    }
+    expect(unread).toEqual([]);
+    await settledShot(page, `exchange-a11y-earn-${scheme}`);
+  });
+
   flow("the rewards and giveaways centres' task tags read at 4.5:1", async () => {
     await page.getByTestId("home-account").tap();
     await page.getByTestId("UserCenterScreen").waitFor();
