@@ -94,4 +94,34 @@ describe.each(["light", "dark"] as const)("exchange screens for a reader and a k
     await settledShot(page, `exchange-a11y-giveaways-${scheme}`);
     expect(await axeFaults(page, "[data-testid=task-tag]", ["color-contrast"])).toEqual([]);
   });
+
+  /** The assets tab's deposit sheet → the fiat ramp. */
+  const openRamp = async () => {
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("action-recharge").tap();
+    await page.getByTestId("recharge-third").tap();
+    await page.getByTestId("ThirdOtcScreen").waitFor();
+    await expect.poll(() => page.getByTestId("ramp-rate").textContent()).toContain("7.1");
+  };
+
+  flow("the ramp's Buy and Sell are a tab list: one tab stop, the arrow keys choose the side", async () => {
+    await openRamp();
+    await settledShot(page, `exchange-a11y-ramp-${scheme}`);
+    const buy = page.getByTestId("ramp-buy");
+    const sell = page.getByTestId("ramp-sell");
+    expect(await page.getByRole("tablist").filter({ has: buy }).count()).toBe(1);
+    expect(await tabTo(page, buy)).toBe(true);
+    expect(await buy.getAttribute("aria-selected")).toBe("true");
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(() => sell.evaluate((e) => e === document.activeElement)).toBe(true);
+    expect(await sell.getAttribute("aria-selected")).toBe("true");
+    expect(await buy.getAttribute("aria-selected")).toBe("false");
+    // the sale's form: its balance line
+    await page.getByTestId("ramp-available").waitFor();
+    await page.keyboard.press("ArrowLeft");
+    await expect.poll(() => buy.getAttribute("aria-selected")).toBe("true");
+    await page.getByTestId("ramp-available").waitFor({ state: "detached" });
+    expect(await axeFaults(page, "[data-testid=ThirdBuyCoinView]")).toEqual([]);
+  });
 });
