@@ -124,4 +124,48 @@ describe.each(["light", "dark"] as const)("exchange screens for a reader and a k
     await page.getByTestId("ramp-available").waitFor({ state: "detached" });
     expect(await axeFaults(page, "[data-testid=ThirdBuyCoinView]")).toEqual([]);
   });
+
+  flow("the ramp's pickers say which row is chosen, in words; its blue confirm buttons read at 4.5:1", async () => {
+    await openRamp();
+    // The fiat and coin pickers: the chosen row is pressed and current, its tick read as a word.
+    const chosen = async (sheet: Locator) => {
+      const rows = sheet.locator('[role="button"][aria-pressed="true"]');
+      expect(await rows.count()).toBe(1);
+      expect(await rows.first().getAttribute("aria-current")).toBe("true");
+      expect(await read(rows.first())).toMatch(/^- button ".*已选择" \[pressed\]:?$/);
+    };
+    await page.getByTestId("ramp-fiat").tap();
+    const fiats = page.getByTestId("ramp-fiat-sheet");
+    await fiats.waitFor();
+    await chosen(fiats);
+    await settledShot(page, `exchange-a11y-ramp-fiats-${scheme}`);
+    await page.keyboard.press("Escape");
+    await fiats.waitFor({ state: "detached" });
+    await page.getByTestId("ramp-coin").tap();
+    const coins = page.getByTestId("ramp-coin-sheet");
+    await coins.waitFor();
+    await chosen(coins);
+    expect(await axeFaults(page, "[data-testid=ramp-coin-sheet]")).toEqual([]);
+    await page.keyboard.press("Escape");
+    await coins.waitFor({ state: "detached" });
+
+    // The payment method and the channel: the same, and the blue confirm buttons read at 4.5:1.
+    for (const k of "100") await page.getByTestId("ThirdBuyCoinView").getByTestId(`key-${k}`).tap();
+    await page.getByTestId("ramp-next").tap();
+    const methods = page.getByTestId("FastPaymentMethod");
+    await methods.waitFor();
+    await page.getByTestId("ramp-user-name").fill("Li Ming");
+    await page.getByTestId("ramp-user-phone").fill("13800138000");
+    await page.locator('[data-testid^="ramp-method-"][role="button"]').first().tap();
+    await chosen(methods);
+    await settledShot(page, `exchange-a11y-ramp-methods-${scheme}`);
+    expect(await axeFaults(page, "[data-testid=ramp-method-confirm]", ["color-contrast"])).toEqual([]);
+    await page.getByTestId("ramp-method-confirm").tap();
+    const channels = page.getByTestId("ThirdTradeChannelWidget");
+    await channels.getByTestId("ramp-channel-quote").first().waitFor();
+    await channels.locator('[data-testid^="ramp-channel-"][role="button"]').first().tap();
+    await chosen(channels);
+    await settledShot(page, `exchange-a11y-ramp-channels-${scheme}`);
+    expect(await axeFaults(page, "[data-testid=ramp-channel-confirm]", ["color-contrast"])).toEqual([]);
+  });
 });

@@ -17,6 +17,7 @@ import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_b
 import { useClose, rootNav } from "../../widget/dialog_support";
 import type { TargetPageProps } from "../../widget/target_page_props";
 import { TabStrip } from "../../widget/tab_strip";
+import { ChosenMark, choiceState } from "./chosen_mark";
 import { NumberKeyboardWidget } from "../../widget/input/number_keyboard_widget";
 import { NUMBER_KEYBOARD_EMPTY, numberKeyboardDisplay, numberKeyboardPlain, onDelete, onNumClickedHandler } from "../../widget/input/number_keyboard";
 import { GREEN, RED, coinName } from "../otc/merchant_list/otc_kit";
@@ -120,9 +121,9 @@ function FiatSheet({ model }: { model: ThirdPaymentTradeViewBloc }) {
   return (
     <div data-testid="ramp-fiat-sheet" style={{ padding: "0 16px 20px" }}>
       {model.currencies.map((c) => (
-        <div key={c.currency_id} role="button" data-testid={`ramp-fiat-${c.currency_tag}`} onClick={() => close(c.currency_tag)} style={{ display: "flex", padding: "13px 4px", borderBottom: `1px solid ${CTheme.c_divider2.css}`, cursor: "pointer", color: CTheme.c_title01.css }}>
+        <div key={c.currency_id} role="button" {...choiceState(c.currency_tag === model.currencyId)} data-testid={`ramp-fiat-${c.currency_tag}`} onClick={() => close(c.currency_tag)} style={{ display: "flex", padding: "13px 4px", borderBottom: `1px solid ${CTheme.c_divider2.css}`, cursor: "pointer", color: CTheme.c_title01.css }}>
           <span style={{ flex: 1 }}>{`${c.currency_name ?? ""} ${fiatRow(c.currency_tag)?.mark ?? ""}`}</span>
-          {c.currency_tag === model.currencyId ? <span style={{ color: BLUE }}>✓</span> : null}
+          {c.currency_tag === model.currencyId ? <ChosenMark /> : null}
         </div>
       ))}
     </div>
@@ -248,11 +249,11 @@ function CoinSheet({ items }: { items: Array<{ item_id?: string }> }) {
   return (
     <div data-testid="ramp-coin-sheet">
       {(ids.length > 0 ? ids : ["10007"]).map((id) => (
-        <div key={id} role="button" data-testid={`ramp-coin-${id}`} aria-selected={id === "10007"} onClick={() => close()}
+        <div key={id} role="button" data-testid={`ramp-coin-${id}`} {...choiceState(id === "10007")} onClick={() => close()}
           style={{ display: "flex", alignItems: "center", gap: 10, padding: "13px 4px", borderBottom: `1px solid ${CTheme.c_divider2.css}`, cursor: "pointer", color: CTheme.c_title01.css }}>
           <CoinIcon itemId={id} />
           <span style={{ flex: 1, fontSize: 15, fontWeight: 500 }}>{coinName(id)}</span>
-          {id === "10007" ? <span style={{ color: BLUE }}>✓</span> : null}
+          {id === "10007" ? <ChosenMark /> : null}
         </div>
       ))}
     </div>
