@@ -168,4 +168,28 @@ describe.each(["light", "dark"] as const)("exchange screens for a reader and a k
     await settledShot(page, `exchange-a11y-ramp-channels-${scheme}`);
     expect(await axeFaults(page, "[data-testid=ramp-channel-confirm]", ["color-contrast"])).toEqual([]);
   });
+
+  flow("a running bot's card and its Share button are sibling controls, each reached by the keyboard and named", async () => {
+    const id = await demoId();
+    await sandboxControl(h, "ledger/credit", { userId: id, account: "strategy", coin: "USDT", amount: "100" });
+    const { subId } = (await sandboxControl(h, "strategy/martinCreate", { userId: id })) as { subId: string };
+    await page.getByTestId("tab-ai").tap();
+    await page.getByTestId("AiMainCardWidget").waitFor({ timeout: 10000 });
+    await page.getByTestId("ai-subtab-1").tap();
+    const card = page.locator(`[data-testid="mys-cell-martingale"][data-id="${subId}"]`);
+    await card.waitFor({ timeout: 10000 });
+    const pair = ((await card.getByTestId("mys-cell-name").textContent()) ?? "").trim();
+    const open = card.getByTestId("mys-cell-open");
+    const share = card.getByTestId("mys-share");
+    // neither control holds the other
+    expect(await share.evaluate((e) => e.parentElement?.closest('button, [role="button"]')?.getAttribute("data-testid") ?? null)).toBeNull();
+    expect(await open.locator('button, [role="button"]').count()).toBe(0);
+    expect(await read(share)).toBe(`- button "分享"`);
+    expect(await read(open)).toMatch(new RegExp(`^- button "${pair.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")} .+"`));
+    expect(await tabTo(page, share, 80)).toBe(true);
+    expect(await tabTo(page, open, 80)).toBe(true);
+    await settledShot(page, `exchange-a11y-bot-card-${scheme}`);
+    await page.keyboard.press("Enter");
+    await page.getByTestId("AiMyStrategyDetailScreen").waitFor({ timeout: 10000 });
+  });
 });
