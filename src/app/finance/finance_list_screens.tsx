@@ -246,7 +246,8 @@ function FinanceNewCell({ item, onTap }: { item: FinanceListItemEntity; onTap: (
   const title = type === 3 || type === 5 ? (item.productName ?? "") : coinName(ico ? item.toItemId : item.itemId);
   const [l1, l2] = LABELS[type] ?? ["", ""];
   const spark = sparkPath(item.hisRate.map((r) => r.rate), 160, 35);
-  // The card's button is read with the product it subscribes to (its coin or name, and its kind).
+  // The card's button is read with the product it subscribes to (its coin or name, the rate or
+  // price it shows, and its kind).
   const id = useId();
   return (
     <div className="fin-card" data-testid="FinanceNewCell" data-product={item.productId ?? ""} style={{ margin: "0 20px 10px", background: "transparent", cursor: "pointer" }} onClick={onTap}>
@@ -263,7 +264,7 @@ function FinanceNewCell({ item, onTap }: { item: FinanceListItemEntity; onTap: (
               </div>
             </div>
           </div>
-          <div className="fin-headline fin-num" data-testid="finance-card-headline" style={{ marginTop: 24, whiteSpace: "nowrap", fontSize: ico ? 22 : undefined }}>
+          <div id={`${id}-rate`} className="fin-headline fin-num" data-testid="finance-card-headline" style={{ marginTop: 24, whiteSpace: "nowrap", fontSize: ico ? 22 : undefined }}>
             {ico ? <PriceLine price={`${tokenPriceText(item.toItemIdPrice, "")} ${coinName(item.itemId)}`} /> : rateText(item.annualRate)}
           </div>
         </div>
@@ -275,7 +276,7 @@ function FinanceNewCell({ item, onTap }: { item: FinanceListItemEntity; onTap: (
       <div style={{ height: 1, background: "var(--c_input_border)", margin: "18px 0 13px" }} />
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
         <span style={{ fontSize: 13, color: "var(--c_title02)" }}>{item.lockPeriod && item.lockPeriod !== "0" ? i18n("@天", [item.lockPeriod]) : i18n("随存随取")}</span>
-        <SubscribePill item={item} title={i18n("立即申购")} onTap={onTap} testId="finance-card-subscribe" id={`${id}-go`} labelledBy={`${id}-go ${id}-name ${id}-kind`} />
+        <SubscribePill item={item} title={i18n("立即申购")} onTap={onTap} testId="finance-card-subscribe" id={`${id}-go`} labelledBy={`${id}-go ${id}-name ${id}-rate ${id}-kind`} />
       </div>
     </div>
   );

@@ -190,6 +190,17 @@ describe("app bar and loader", () => {
   });
 
   it.each([
+    ["the bare spinner, by the loading text", undefined, "加载中"],
+    ["a loader with its own text, by that text", <div>正在撤回消息</div>, "正在撤回消息"],
+  ] as const)("a loader's layer is named: %s", (_what, child, name) => {
+    render(<NavigatorView navigator={nav} />);
+    let l!: ReturnType<typeof showFullScreenLoading>;
+    act(() => void (l = showFullScreenLoading({ child })));
+    expect(screen.getByRole("dialog", { name })).toBeTruthy();
+    act(() => l.close());
+  });
+
+  it.each([
     [AppLanguage.en, "0.3em"],
     [AppLanguage.de, "0.3em"],
     [AppLanguage.zh, "0px"],

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { LoadingWidget } from "../widget/loading_widget";
+import { i18n } from "../../base_ui_module/localization/localization";
 
 export interface LoadingHandle {
   /** Closes this loader (once); a second call and a loader already gone do nothing. */
@@ -20,6 +21,8 @@ export function showFullScreenLoading({ child, color = "rgba(0,0,0,0.541)" }: { 
     kind: "dialog",
     barrierDismissible: false,
     barrierColor: color,
+    // The bare spinner shows no text to name its layer by: a reader hears the loading text.
+    label: child ? undefined : i18n("加载中"),
     build: () => (
       <div className="full-screen-loading" data-testid="FullScreenLoading" style={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", height: "100%" }}>
         {child ?? <LoadingWidget flag />}

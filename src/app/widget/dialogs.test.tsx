@@ -21,6 +21,7 @@ import { OpenUnlockTipAlert, securityPromptEnv, showGoogleEnablePromptDialog, ve
 import { CardDecorationBackgroundWidget, CardDecorationDialogWidget } from "./card_decoration_dialog";
 import { showCustomDatePick } from "./input/date_picker";
 import { showOrderBottomSheet } from "../trade/otc/order_list/show_order_bottom_sheet";
+import { showComplaintReasons } from "../trade/otc/order_detail/complaint_reasons_sheet";
 import { showPasscodeShareScreen } from "../red_bag/passcode_share_screen";
 import { showQVStyleBottomDialog as showUntitledSheet } from "../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
 
@@ -182,6 +183,8 @@ describe("the name a dialog or sheet is read by", () => {
   it.each([
     ["the app-lock offer", () => void pushOverlay(() => <OpenUnlockTipAlert />, { name: "unlockTip" }), "推荐您开启指纹解锁保护隐私"],
     ["a C2C result sheet", () => void showOrderBottomSheet(<i />, () => {}, "确定付款", { description: "请确认已付款" }), "确定付款"],
+    // its rows are its only drawn text: a reader would hear the sheet as nothing, or as its first reason
+    ["the C2C appeal's reasons sheet, drawn without a title", () => void showComplaintReasons([["1", { title: "对方未付款" }], ["2", { title: "其他" }]], () => {}), "申诉"],
     ["a decorated card dialog", () => void pushOverlay(() => <CardDecorationBackgroundWidget><CardDecorationDialogWidget title="借款成功" buttonTitle="好的" content={<div />} onTap={() => {}} /></CardDecorationBackgroundWidget>, { name: "card" }), "借款成功"],
     ["the date picker, by the field it fills", () => void showCustomDatePick(new Date(1900, 0, 1), new Date(2000, 4, 10), new Date(2020, 0, 1), () => {}, "出生日期"), "出生日期"],
     ["a house sheet drawn without a title, by its label", () => void showUntitledSheet(<div>1.00 USDT</div>, { label: "支付" }), "支付"],

@@ -14,6 +14,8 @@ export interface TabStripProps {
   className?: string;
   style?: CSSProperties;
   tabClassName: string | ((selected: boolean) => string);
+  /** Each tab's own style, told whether it is the chosen one (for screens styled inline). */
+  tabStyle?: (selected: boolean) => CSSProperties;
   /** Each tab wrapped as a screen wants (a guide step around it). */
   wrapTab?: (i: number, tab: ReactNode) => ReactNode;
   /** Keeps the chosen tab in view on a strip that scrolls sideways. */
@@ -45,7 +47,7 @@ export function tabKeyTarget(key: string, at: number, count: number, rtl: boolea
  * reading order, so mirrored right to left) and choose the tab they land on, Home and End go to the
  * ends. A tab that takes the focus scrolls into view, so a long row stays reachable.
  */
-export function TabStrip({ tabs, index, onSelect, className, style, tabClassName, wrapTab, keepChosenInView = false, ariaLabel, fitKey }: TabStripProps) {
+export function TabStrip({ tabs, index, onSelect, className, style, tabClassName, tabStyle, wrapTab, keepChosenInView = false, ariaLabel, fitKey }: TabStripProps) {
   const strip = useRef<HTMLDivElement>(null);
   useRowFit(fitKey === undefined ? NO_ROW : strip, fitKey ?? "");
   // jsdom has no scrollIntoView.
@@ -75,6 +77,7 @@ export function TabStrip({ tabs, index, onSelect, className, style, tabClassName
             tabIndex={selected ? 0 : -1}
             aria-selected={selected}
             className={typeof tabClassName === "function" ? tabClassName(selected) : tabClassName}
+            style={tabStyle?.(selected)}
             data-on={selected ? "1" : "0"}
             data-testid={t.testId}
             onFocus={(e) => e.currentTarget.scrollIntoView?.({ block: "nearest", inline: "nearest" })}

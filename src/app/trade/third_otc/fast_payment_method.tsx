@@ -7,6 +7,7 @@ import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { createElement, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { BRAND_BLUE_FILL } from "../../../base_ui_module/theme/brand_blue";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { StaticTableSotcServices } from "../../data/static_table/static_table_sotc_services";
 import { rootNav, useClose } from "../../widget/dialog_support";
@@ -15,6 +16,7 @@ import { OtcPage } from "../otc/merchant_list/otc_kit";
 import type { ThirdPaymentMethodModel } from "./third_otc_entities";
 import { channelLabels, isCnyCurrency, maskCardNumber, pickerResultList, quoteText } from "./fast_payment_logic";
 import { estimateLine, rampFigure } from "./third_payment_figures";
+import { ChosenMark, choiceState } from "./chosen_mark";
 
 const BLUE = "#3D7BF7";
 
@@ -73,7 +75,7 @@ export function FastPaymentMethod(p: FastPaymentMethodProps) {
   return (
     <OtcPage title="" testId="FastPaymentMethod"
       actions={!p.isBuy ? <button type="button" data-testid="ramp-add-method" onClick={() => void addAccount()} style={{ border: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 13, marginInlineEnd: 15, cursor: "pointer" }}>{`＋ ${i18n("收款方式")}`}</button> : null}
-      bottom={<button type="button" data-testid="ramp-method-confirm" onClick={() => void next()} style={{ width: "100%", height: 48, border: 0, borderRadius: 12, background: BLUE, color: "#fff", fontSize: 15, fontWeight: 600, opacity: !available || enabled ? 1 : 0.45 }}>{i18n(available ? markText("下一步") : markText("添加"))}</button>}>
+      bottom={<button type="button" data-testid="ramp-method-confirm" onClick={() => void next()} style={{ width: "100%", height: 48, border: 0, borderRadius: 12, background: BRAND_BLUE_FILL, color: "#fff", fontSize: 15, fontWeight: 600, opacity: !available || enabled ? 1 : 0.45 }}>{i18n(available ? markText("下一步") : markText("添加"))}</button>}>
       <div style={{ fontSize: 25, fontWeight: 600, marginBottom: 16 }}>{i18n(p.isBuy ? markText("选择付款方式") : markText("选择收款方式"))}</div>
       {isCny ? (
         <div style={{ borderRadius: 12, background: CTheme.c_box_bg.css, padding: "12px 14px", marginBottom: 14, fontSize: 13 }}>
@@ -90,16 +92,16 @@ export function FastPaymentMethod(p: FastPaymentMethodProps) {
           const list = p.isBuy ? [] : (byPayment.get(keys[i]) ?? []);
           const on = i === selected;
           return (
-            <div key={m.payment_method_id ?? i} role="button" data-testid={`ramp-method-${m.payment_method_id ?? ""}`} onClick={() => model.select(i)} style={card(on, list.length === 0)}>
+            <div key={m.payment_method_id ?? i} role="button" {...choiceState(on)} data-testid={`ramp-method-${m.payment_method_id ?? ""}`} onClick={() => model.select(i)} style={card(on, list.length === 0)}>
               <div style={{ display: "flex", justifyContent: "space-between", fontSize: 14, fontWeight: 600 }}>
                 <span>{i18n(m.show_name ?? "")}</span>
-                {on && list.length === 0 ? <span style={{ color: BLUE }}>✓</span> : null}
+                {on && list.length === 0 ? <ChosenMark /> : null}
               </div>
               {list.map((a, j) => {
                 const v = a.value;
                 const rowOn = on && (rows[i] ?? 0) === j;
                 return (
-                  <div key={a.sup_id ?? j} role="button" data-testid={`ramp-account-${a.sup_id ?? j}`} onClick={(e) => { e.stopPropagation(); model.pickAccount(i, j); }}
+                  <div key={a.sup_id ?? j} role="button" {...choiceState(rowOn)} data-testid={`ramp-account-${a.sup_id ?? j}`} onClick={(e) => { e.stopPropagation(); model.pickAccount(i, j); }}
                     style={{ display: "flex", alignItems: "center", borderTop: `1px solid ${CTheme.c_divider2.css}`, marginTop: 10, paddingTop: 10 }}>
                     <span style={{ flex: 1 }}>
                       {keys[i] === "3" ? (
@@ -115,7 +117,7 @@ export function FastPaymentMethod(p: FastPaymentMethodProps) {
                         </span>
                       )}
                     </span>
-                    {rowOn ? <span style={{ color: BLUE }}>✓</span> : null}
+                    {rowOn ? <ChosenMark /> : null}
                   </div>
                 );
               })}
@@ -167,16 +169,16 @@ export function ThirdTradeChannelWidget(p: ThirdTradeChannelProps) {
   };
   return (
     <OtcPage title="" testId="ThirdTradeChannelWidget"
-      bottom={<button type="button" data-testid="ramp-channel-confirm" disabled={selected === -1} onClick={pick} style={{ width: "100%", height: 48, border: 0, borderRadius: 12, background: BLUE, color: "#fff", fontSize: 15, fontWeight: 600, opacity: selected === -1 ? 0.45 : 1 }}>{i18n("去下单")}</button>}>
+      bottom={<button type="button" data-testid="ramp-channel-confirm" disabled={selected === -1} onClick={pick} style={{ width: "100%", height: 48, border: 0, borderRadius: 12, background: BRAND_BLUE_FILL, color: "#fff", fontSize: 15, fontWeight: 600, opacity: selected === -1 ? 0.45 : 1 }}>{i18n("去下单")}</button>}>
       <div style={{ fontSize: 25, fontWeight: 600, marginBottom: 16 }}>{i18n("选择交易渠道")}</div>
       {channels.map((c, i) => {
         const q = quoteText(c.rate, mark);
         return (
-          <div key={c.payment_channel_id ?? i} role="button" data-testid={`ramp-channel-${c.payment_channel_id ?? ""}`} onClick={() => model.select(i)}
+          <div key={c.payment_channel_id ?? i} role="button" {...choiceState(i === selected)} data-testid={`ramp-channel-${c.payment_channel_id ?? ""}`} onClick={() => model.select(i)}
             style={{ display: "flex", alignItems: "center", gap: 10, padding: "14px", marginBottom: 15, borderRadius: 12, cursor: "pointer", background: CTheme.c_box_bg.css, border: `1px solid ${i === selected ? BLUE : "transparent"}` }}>
             <span style={{ flex: 1, fontSize: 14, fontWeight: 600 }}>{c.show_name ?? ""}</span>
             <span data-testid="ramp-channel-quote" style={{ fontSize: 13, color: CTheme.c_title02.css }}>{q ?? i18n("暂无报价")}</span>
-            <span style={{ width: 16, color: BLUE }}>{i === selected ? "✓" : ""}</span>
+            <span style={{ width: 16 }}>{i === selected ? <ChosenMark /> : null}</span>
           </div>
         );
       })}

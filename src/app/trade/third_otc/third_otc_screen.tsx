@@ -16,6 +16,8 @@ import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
 import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
 import { useClose, rootNav } from "../../widget/dialog_support";
 import type { TargetPageProps } from "../../widget/target_page_props";
+import { TabStrip } from "../../widget/tab_strip";
+import { ChosenMark, choiceState } from "./chosen_mark";
 import { NumberKeyboardWidget } from "../../widget/input/number_keyboard_widget";
 import { NUMBER_KEYBOARD_EMPTY, numberKeyboardDisplay, numberKeyboardPlain, onDelete, onNumClickedHandler } from "../../widget/input/number_keyboard";
 import { GREEN, RED, coinName } from "../otc/merchant_list/otc_kit";
@@ -119,9 +121,9 @@ function FiatSheet({ model }: { model: ThirdPaymentTradeViewBloc }) {
   return (
     <div data-testid="ramp-fiat-sheet" style={{ padding: "0 16px 20px" }}>
       {model.currencies.map((c) => (
-        <div key={c.currency_id} role="button" data-testid={`ramp-fiat-${c.currency_tag}`} onClick={() => close(c.currency_tag)} style={{ display: "flex", padding: "13px 4px", borderBottom: `1px solid ${CTheme.c_divider2.css}`, cursor: "pointer", color: CTheme.c_title01.css }}>
+        <div key={c.currency_id} role="button" {...choiceState(c.currency_tag === model.currencyId)} data-testid={`ramp-fiat-${c.currency_tag}`} onClick={() => close(c.currency_tag)} style={{ display: "flex", padding: "13px 4px", borderBottom: `1px solid ${CTheme.c_divider2.css}`, cursor: "pointer", color: CTheme.c_title01.css }}>
           <span style={{ flex: 1 }}>{`${c.currency_name ?? ""} ${fiatRow(c.currency_tag)?.mark ?? ""}`}</span>
-          {c.currency_tag === model.currencyId ? <span style={{ color: BLUE }}>✓</span> : null}
+          {c.currency_tag === model.currencyId ? <ChosenMark /> : null}
         </div>
       ))}
     </div>
@@ -173,11 +175,17 @@ export function ThirdBuyCoinView({ bloc }: { bloc: ThirdPaymentViewBloc }) {
   return (
     <div data-testid="ThirdBuyCoinView" style={{ padding: "4px 15px 16px" }}>
       <div style={{ display: "flex", alignItems: "center", gap: 20, margin: "8px 0 12px" }}>
-        {[true, false].map((b) => (
-          <span key={String(b)} role="tab" aria-selected={b === isBuy} data-testid={b ? "ramp-buy" : "ramp-sell"} onClick={() => switchSide(b)} style={{ fontSize: 16, fontWeight: 600, cursor: "pointer", color: b === isBuy ? CTheme.c_title01.css : CTheme.c_title03.css }}>
-            {i18n(b ? markText("买入") : markText("卖出"))}
-          </span>
-        ))}
+        <TabStrip
+          style={{ display: "flex", alignItems: "center", gap: 20 }}
+          tabClassName=""
+          tabStyle={(on) => ({ fontSize: 16, fontWeight: 600, cursor: "pointer", color: on ? CTheme.c_title01.css : CTheme.c_title03.css })}
+          tabs={[
+            { label: i18n(markText("买入")), testId: "ramp-buy" },
+            { label: i18n(markText("卖出")), testId: "ramp-sell" },
+          ]}
+          index={isBuy ? 0 : 1}
+          onSelect={(i) => switchSide(i === 0)}
+        />
         <span style={{ flex: 1 }} />
         <span role="button" data-testid="ramp-coin" onClick={() => void showCustomBottomSheet(<CustomBottomWidget title={i18n("选择币种")}><CoinSheet items={items} /></CustomBottomWidget>)}
           style={{ display: "inline-flex", alignItems: "center", gap: 6, fontSize: 14, fontWeight: 600, cursor: "pointer" }}>
@@ -241,11 +249,11 @@ function CoinSheet({ items }: { items: Array<{ item_id?: string }> }) {
   return (
     <div data-testid="ramp-coin-sheet">
       {(ids.length > 0 ? ids : ["10007"]).map((id) => (
-        <div key={id} role="button" data-testid={`ramp-coin-${id}`} aria-selected={id === "10007"} onClick={() => close()}
+        <div key={id} role="button" data-testid={`ramp-coin-${id}`} {...choiceState(id === "10007")} onClick={() => close()}
           style={{ display: "flex", alignItems: "center", gap: 10, padding: "13px 4px", borderBottom: `1px solid ${CTheme.c_divider2.css}`, cursor: "pointer", color: CTheme.c_title01.css }}>
           <CoinIcon itemId={id} />
           <span style={{ flex: 1, fontSize: 15, fontWeight: 500 }}>{coinName(id)}</span>
-          {id === "10007" ? <span style={{ color: BLUE }}>✓</span> : null}
+          {id === "10007" ? <ChosenMark /> : null}
         </div>
       ))}
     </div>

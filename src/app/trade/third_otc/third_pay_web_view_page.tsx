@@ -5,6 +5,7 @@ import { useTimeout } from "../../../base_ui_module/state/use_timers";
 import { rootNav } from "../../widget/dialog_support";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { BRAND_BLUE_FILL } from "../../../base_ui_module/theme/brand_blue";
 import { AppBar } from "../../utils/app_bar";
 import { useEffect, useRef, useState, type ComponentType } from "react";
 import type { WebViewController } from "../../../platform/web_view/web_view";
@@ -43,7 +44,7 @@ export function ThirdOtcWarningDialog() {
         <div style={{ fontSize: 12, marginTop: 9, color: CTheme.c_title03.css, lineHeight: 1.6, whiteSpace: "pre-line" }}>{i18n(LEAVING)}</div>
       </div>
       <div style={{ padding: "10px 20px calc(16px + env(safe-area-inset-bottom))" }}>
-        <button type="button" data-testid="warning-confirm" onClick={() => rootNav().pop(true)} style={{ width: "100%", height: 48, border: 0, borderRadius: 12, background: BLUE, color: "#fff", fontSize: 15, fontWeight: 600 }}>
+        <button type="button" data-testid="warning-confirm" onClick={() => rootNav().pop(true)} style={{ width: "100%", height: 48, border: 0, borderRadius: 12, background: BRAND_BLUE_FILL, color: "#fff", fontSize: 15, fontWeight: 600 }}>
           {i18n("跳转购买")}
         </button>
       </div>

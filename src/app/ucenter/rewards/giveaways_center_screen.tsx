@@ -72,10 +72,18 @@ const TAGS: Record<GiveawaysTaskTagType, { name: string; color: string; bg: stri
   [GiveawaysTaskTagType.timing]: { name: markText("限时"), color: WARN_TEXT, bg: "var(--c_yellow_opacity)" },
 };
 
+// The light table's green and amber read at only about 4.3:1 on their own tint over a task's grey
+// card: the small tags take deeper shades of them there. The dark table's bright ones pass.
+const LIGHT_TAG_INK: Partial<Record<GiveawaysTaskTagType, string>> = {
+  [GiveawaysTaskTagType.beginner]: "#086E55",
+  [GiveawaysTaskTagType.timing]: "#934E00",
+};
+
 function GiveawaysTaskTag({ type }: { type: GiveawaysTaskTagType }) {
   const t = TAGS[type];
+  const deep = CTheme.isDarkTheme ? undefined : LIGHT_TAG_INK[type];
   return (
-    <span data-testid="task-tag" style={{ flexShrink: 0, fontSize: 10, padding: "1px 5px", borderRadius: 4, color: t.color || (type === GiveawaysTaskTagType.beginner ? CTheme.c_green.css : CTheme.c_title01.css), background: t.bg || (type === GiveawaysTaskTagType.beginner ? CTheme.c_green_opacity.css : CTheme.c_primary_opacity1.css) }}>
+    <span data-testid="task-tag" style={{ flexShrink: 0, fontSize: 10, padding: "1px 5px", borderRadius: 4, color: deep || t.color || (type === GiveawaysTaskTagType.beginner ? CTheme.c_green.css : CTheme.c_title01.css), background: t.bg || (type === GiveawaysTaskTagType.beginner ? CTheme.c_green_opacity.css : CTheme.c_primary_opacity1.css) }}>
       {i18n(t.name)}
     </span>
   );

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useId, useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { SmartRefresher } from "../../../../base_ui_module/refresh/smart_refresher";
@@ -132,6 +132,7 @@ export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: 
   const paused = kind === "martingale" && String(info.is_pause ?? "0") === "1";
   const needMargin = kind === "martingale" && Number(entry.need_margin ?? 0) > 0 ? String(entry.need_margin) : "";
   const icons = portfolioIcons(entry, kind);
+  const ids = useId();
   const stop = async () => {
     if (kind === "spots" || plan) {
       const v = await showCancelSpostTips();
@@ -146,73 +147,76 @@ export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: 
   };
   return (
     <div className="mys-cell" data-testid={`mys-cell-${kind}`} data-id={String(plan ? entry.usrbp_id : entry.sub_id)}>
-      <div className="mys-cell-open" role="button" data-testid="mys-cell-open" onClick={() => openStrategyDetail(entry, kind, parent)}>
-        <div className="mys-cell-head">
-          <span
-            className="mys-cell-name"
-            data-testid="mys-cell-name"
-            onClick={(ev) => {
-              if (kind !== "spots" && kind !== "futures") return;
-              // The name leads to the strategy's signals; the rest of the card to its detail.
-              ev.stopPropagation();
-              openSignals(entry, kind);
-            }}
-          >
-            {kind === "martingale" ? QuotesUtils.getPairNameById(txt(info.symbol_id)) || t(entry.name) : t(entry.name)}
-            {icons.shown.length > 0 ? (
-              <span className="mys-coins" data-testid="mys-coins">
-                {icons.shown.map((id, i) => (
-                  <PortfolioIcon key={`${id}-${i}`} itemId={id} />
-                ))}
-                {icons.more > 0 ? <span className="mys-coins-more">{`+${icons.more}`}</span> : null}
-              </span>
-            ) : null}
-            {paused ? (
-              <span
-                className="mys-paused"
-                role="button"
-                data-testid="mys-paused"
-                onClick={(ev) => {
-                  ev.stopPropagation();
-                  void showPaused();
-                }}
-              >
-                <span className="mys-paused-icon" aria-hidden="true" />
-                {i18n("策略暂停")}
-              </span>
-            ) : needMargin ? (
-              <span
-                className="mys-paused"
-                role="button"
-                data-testid="mys-low-funds"
-                style={{ color: WARN_TEXT }}
-                onClick={(ev) => {
-                  ev.stopPropagation();
-                  void showLowFunds(String(entry.sub_id ?? ""), needMargin, parent);
-                }}
-              >
-                {i18n("策略资金不足")}
-              </span>
-            ) : null}
-          </span>
-          <span className="mys-cell-run" style={{ display: "inline-flex", alignItems: "center", gap: 10 }}>
-            {plan ? periodsDoneText(entry) : runtime(t(entry.run_time))}
+      {/* The head holds controls of its own (share, the pause state): it sits beside the card's
+          control rather than inside it, and a tap on the rest of it still opens the detail. */}
+      <div className="mys-cell-head" onClick={() => openStrategyDetail(entry, kind, parent)} style={{ cursor: "pointer" }}>
+        <span
+          className="mys-cell-name"
+          id={`${ids}-name`}
+          data-testid="mys-cell-name"
+          onClick={(ev) => {
+            if (kind !== "spots" && kind !== "futures") return;
+            // The name leads to the strategy's signals; the rest of the card to its detail.
+            ev.stopPropagation();
+            openSignals(entry, kind);
+          }}
+        >
+          {kind === "martingale" ? QuotesUtils.getPairNameById(txt(info.symbol_id)) || t(entry.name) : t(entry.name)}
+          {icons.shown.length > 0 ? (
+            <span className="mys-coins" data-testid="mys-coins">
+              {icons.shown.map((id, i) => (
+                <PortfolioIcon key={`${id}-${i}`} itemId={id} />
+              ))}
+              {icons.more > 0 ? <span className="mys-coins-more">{`+${icons.more}`}</span> : null}
+            </span>
+          ) : null}
+          {paused ? (
             <span
+              className="mys-paused"
               role="button"
-              aria-label={i18n("分享")}
-              data-testid="mys-share"
-              style={{ display: "inline-flex", cursor: "pointer" }}
+              data-testid="mys-paused"
               onClick={(ev) => {
                 ev.stopPropagation();
-                showShare(entry, kind, false);
+                void showPaused();
               }}
             >
-            <svg width="16" height="16" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" aria-hidden>
-              <path d="M4 12v7a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-7M16 6l-4-4-4 4M12 2v13" />
-            </svg>
+              <span className="mys-paused-icon" aria-hidden="true" />
+              {i18n("策略暂停")}
             </span>
+          ) : needMargin ? (
+            <span
+              className="mys-paused"
+              role="button"
+              data-testid="mys-low-funds"
+              style={{ color: WARN_TEXT }}
+              onClick={(ev) => {
+                ev.stopPropagation();
+                void showLowFunds(String(entry.sub_id ?? ""), needMargin, parent);
+              }}
+            >
+              {i18n("策略资金不足")}
+            </span>
+          ) : null}
+        </span>
+        <span className="mys-cell-run" style={{ display: "inline-flex", alignItems: "center", gap: 10 }}>
+          {plan ? periodsDoneText(entry) : runtime(t(entry.run_time))}
+          <span
+            role="button"
+            aria-label={i18n("分享")}
+            data-testid="mys-share"
+            style={{ display: "inline-flex", cursor: "pointer" }}
+            onClick={(ev) => {
+              ev.stopPropagation();
+              showShare(entry, kind, false);
+            }}
+          >
+          <svg width="16" height="16" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" aria-hidden>
+            <path d="M4 12v7a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-7M16 6l-4-4-4 4M12 2v13" />
+          </svg>
           </span>
-        </div>
+        </span>
+      </div>
+      <div className="mys-cell-open" role="button" id={`${ids}-open`} aria-labelledby={`${ids}-name ${ids}-open`} data-testid="mys-cell-open" onClick={() => openStrategyDetail(entry, kind, parent)}>
         <div className="mys-tags" data-testid="mys-tags">
           {cellTags(entry, kind).map((g, i) => (
             <span key={i} className="mys-tag" style={g.tone ? { color: g.tone === "up" ? UP_TEXT : DOWN_TEXT } : undefined}>

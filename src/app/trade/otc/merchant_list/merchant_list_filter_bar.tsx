@@ -2,6 +2,7 @@
 import { useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
+import { BRAND_BLUE_FILL } from "../../../../base_ui_module/theme/brand_blue";
 import { useNotifier } from "../../../base/use_notifier";
 import { StaticTableSotcServices } from "../../../data/static_table/static_table_sotc_services";
 import { showBottomThemeDialog } from "../../../widget/bottom_theme_dialog";
@@ -75,7 +76,7 @@ function AmountSheet({ filter }: { filter: MerchantListFilterScreenBloc }) {
       />
       <div style={{ display: "flex", gap: 10, marginTop: 16 }}>
         <button type="button" data-testid="filter-reset" onClick={() => apply("")} style={{ flex: 1, height: 44, borderRadius: 10, border: `1px solid ${CTheme.c_divider2.css}`, background: "transparent", color: CTheme.c_title01.css }}>{i18n("重置")}</button>
-        <button type="button" data-testid="filter-search" onClick={() => apply(text.replace(/\.$/, ""))} style={{ flex: 1, height: 44, borderRadius: 10, border: 0, background: "#3D7BF7", color: "#fff" }}>{i18n("搜索")}</button>
+        <button type="button" data-testid="filter-search" onClick={() => apply(text.replace(/\.$/, ""))} style={{ flex: 1, height: 44, borderRadius: 10, border: 0, background: BRAND_BLUE_FILL, color: "#fff" }}>{i18n("搜索")}</button>
       </div>
     </div>
   );
@@ -101,7 +102,7 @@ function PaymentSheet({ filter }: { filter: MerchantListFilterScreenBloc }) {
       </div>
       <div style={{ display: "flex", gap: 10, marginTop: 18 }}>
         <button type="button" data-testid="filter-pay-reset" onClick={() => { for (const id of [...filter.selectedPayments]) filter.triggleSelectedPayment(id); }} style={{ flex: 1, height: 44, borderRadius: 10, border: `1px solid ${CTheme.c_divider2.css}`, background: "transparent", color: CTheme.c_title01.css }}>{i18n("重置")}</button>
-        <button type="button" data-testid="filter-pay-search" onClick={() => { filter.search(); close(); }} style={{ flex: 1, height: 44, borderRadius: 10, border: 0, background: "#3D7BF7", color: "#fff" }}>{i18n("搜索")}</button>
+        <button type="button" data-testid="filter-pay-search" onClick={() => { filter.search(); close(); }} style={{ flex: 1, height: 44, borderRadius: 10, border: 0, background: BRAND_BLUE_FILL, color: "#fff" }}>{i18n("搜索")}</button>
       </div>
     </div>
   );

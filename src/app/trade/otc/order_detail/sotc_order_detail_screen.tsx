@@ -18,6 +18,7 @@ import { showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
 import { useNow } from "../../../../base_ui_module/state/use_timers";
 import { OtcPage, RED, coinName, currencyMark, currencyUnit, paymentName } from "../merchant_list/otc_kit";
 import { showOrderBottomSheet } from "../order_list/show_order_bottom_sheet";
+import { showComplaintReasons } from "./complaint_reasons_sheet";
 import type { ProofUploadBloc } from "./proof_upload";
 import { SotcOrderCountDownView } from "./order_countdown";
 import { stepUi } from "./order_step_ui";
@@ -238,19 +239,12 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
       closeTop();
       const table = StaticTableSotcServices.getSotcComplaintReasonConfigs();
       const reasons = table ? [...table.items.entries()] : [];
-      void showModalBottomSheet(
-        <div data-testid="complaint-reasons" style={{ padding: "8px 0 20px" }}>
-          {(reasons.length ? reasons : [["1", { title: i18n("其他") }] as const]).map(([rid, r]) => (
-            <div key={rid} role="button" data-testid="complaint-reason" onClick={async () => {
-              if (await model.complain(rid)) {
-                closeTop();
-                void openChat(2000);
-              }
-            }} style={{ padding: "15px 20px", textAlign: "center", borderBottom: `1px solid ${CTheme.c_divider2.css}`, cursor: "pointer" }}>{r.title ?? rid}</div>
-          ))}
-        </div>,
-        { name: "complaintReasons" },
-      );
+      void showComplaintReasons(reasons.length ? reasons : [["1", { title: i18n("其他") }] as const], async (rid) => {
+        if (await model.complain(rid)) {
+          closeTop();
+          void openChat(2000);
+        }
+      });
     }, i18n("是否确定申诉"), { description: i18n("申诉后，官方客服将介入\n请谨慎使用申诉功能，虚假申诉将可能\n导致账户被冻结") }),
     cancelComplaint: () => void showOrderBottomSheet(picture("appeal"), async () => {
       // The sheet closes on success: a second confirmation would only be refused.

@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
+import { BRAND_BLUE_FILL } from "../../../../base_ui_module/theme/brand_blue";
 import { showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
 
 export function showOrderBottomSheet(picture: ReactNode, onConfirm: () => void, title: string, o: { description?: string; confirmTitle?: string; cancelTitle?: string; onCanceled?: () => void } = {}): Promise<unknown> {
@@ -15,7 +16,7 @@ export function showOrderBottomSheet(picture: ReactNode, onConfirm: () => void, 
         {o.cancelTitle ? (
           <button type="button" data-testid="sheet-cancel" onClick={() => o.onCanceled?.()} style={{ flex: 1, height: 46, borderRadius: 10, border: `1px solid ${CTheme.c_divider2.css}`, background: "transparent", color: CTheme.c_title01.css, fontSize: 15 }}>{o.cancelTitle}</button>
         ) : null}
-        <button type="button" data-testid="sheet-confirm" onClick={onConfirm} style={{ flex: 1, height: 46, borderRadius: 10, border: 0, background: "#3D7BF7", color: "#fff", fontSize: 15, fontWeight: 600 }}>{o.confirmTitle ?? i18n("确认")}</button>
+        <button type="button" data-testid="sheet-confirm" onClick={onConfirm} style={{ flex: 1, height: 46, borderRadius: 10, border: 0, background: BRAND_BLUE_FILL, color: "#fff", fontSize: 15, fontWeight: 600 }}>{o.confirmTitle ?? i18n("确认")}</button>
       </div>
     </div>,
     { name: "orderBottomSheet" },

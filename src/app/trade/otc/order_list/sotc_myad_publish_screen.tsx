@@ -3,6 +3,7 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
+import { BRAND_BLUE_FILL } from "../../../../base_ui_module/theme/brand_blue";
 import { ViewState } from "../../../base/view_bloc";
 import { useNotifier } from "../../../base/use_notifier";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
@@ -56,7 +57,7 @@ export function AdPublishScreen({ isBuy, itemId }: { isBuy: boolean; itemId?: st
       title={i18n("发布委托")}
       testId="AdPublishScreen"
       bottom={
-        <button type="button" data-testid="publish-confirm" onClick={() => void confirm()} style={{ width: "100%", height: 52, border: 0, borderRadius: 12, background: BLUE, color: "#fff", fontSize: 14, fontWeight: 600 }}>
+        <button type="button" data-testid="publish-confirm" onClick={() => void confirm()} style={{ width: "100%", height: 52, border: 0, borderRadius: 12, background: BRAND_BLUE_FILL, color: "#fff", fontSize: 14, fontWeight: 600 }}>
           {i18n("确认发布")}
         </button>
       }

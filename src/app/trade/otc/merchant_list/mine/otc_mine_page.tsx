@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { i18n, markText, type I18nArgs } from "../../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../../base_ui_module/theme/c_theme";
+import { BRAND_BLUE_FILL } from "../../../../../base_ui_module/theme/brand_blue";
 import { NicknameModel } from "./otc_mine";
 import { useScreenModel } from "../../../../../base_ui_module/state/use_screen_model";
 import { StaticTableBloc } from "../../../../data/static_table/static_table_bloc";
@@ -96,7 +97,7 @@ function NickNameSheet({ onNickNameChanged }: { onNickNameChanged: (name: string
         <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginBottom: 10 }}>{i18n("建议不使用您的真实姓名。昵称每180天只能修改一次。")}</div>
         <input data-testid="nickname-input" value={text} placeholder={i18n("请输入昵称")} onChange={(e) => setText(e.target.value)} style={{ width: "100%", boxSizing: "border-box", height: 44, borderRadius: 10, border: `1px solid ${CTheme.c_input_border.css}`, background: "transparent", color: CTheme.c_title01.css, padding: "0 12px", fontSize: 15 }} />
         <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 8 }}>{i18n("2-10个字符，支持中英文、数字")}</div>
-        <button type="button" data-testid="nickname-confirm" onClick={() => void confirm()} style={{ marginTop: 18, width: "100%", height: 50, border: 0, borderRadius: 10, background: "#3D7BF7", color: "#fff", fontSize: 15, fontWeight: 600 }}>{i18n("确认")}</button>
+        <button type="button" data-testid="nickname-confirm" onClick={() => void confirm()} style={{ marginTop: 18, width: "100%", height: 50, border: 0, borderRadius: 10, background: BRAND_BLUE_FILL, color: "#fff", fontSize: 15, fontWeight: 600 }}>{i18n("确认")}</button>
       </div>
     </CustomBottomWidget>
   );
@@ -133,7 +134,7 @@ export function MerchantApplicationPage() {
       title={i18n("商家申请")}
       testId="MerchantApplicationPage"
       bottom={
-        <button type="button" data-testid="apply-merchant" onClick={() => chatWithServices(true)} style={{ width: "100%", height: 46, border: 0, borderRadius: 10, background: "#3D7BF7", color: "#fff", fontSize: 14, fontWeight: 600 }}>{i18n("立即申请，成为商家")}</button>
+        <button type="button" data-testid="apply-merchant" onClick={() => chatWithServices(true)} style={{ width: "100%", height: 46, border: 0, borderRadius: 10, background: BRAND_BLUE_FILL, color: "#fff", fontSize: 14, fontWeight: 600 }}>{i18n("立即申请，成为商家")}</button>
       }
     >
       <style>{"@keyframes otc-marquee { from { transform: translateX(0) } to { transform: translateX(-50%) } }"}</style>
