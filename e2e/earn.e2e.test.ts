@@ -511,6 +511,9 @@ describe("earn with a rate-up coupon on the coin's products page", () => {
     const held = (await sandbox("earn/holdings", { userId: users.coupon })).list as Array<Record<string, unknown>>;
     expect(held.map((x) => [x.product_id, x.amount, x.voucher_amount])).toEqual([["9001", "110", "10"]]);
     expect(await spot(users.coupon)).toBe("900");
+    // The spent coupon is no longer chosen behind the dialog, nor are its earnings still shown.
+    await expect.poll(() => intro.getByTestId("finance-coupon").textContent(), { timeout: 10000 }).toContain("选择加息券");
+    await expect.poll(() => coupon.textContent()).toMatch(/^0 USDT$/);
     expect(errors).toEqual([]);
   });
 });
