@@ -25,6 +25,7 @@ beforeAll(async () => {
   users.btc = String((await control("create", { email: "earn-btc@tirvano.test", password: "Earn1234", tradePassword: TRADE_PWD })).userId);
   users.coupon = String((await control("create", { email: "earn-coupon@tirvano.test", password: "Earn1234", tradePassword: TRADE_PWD })).userId);
   users.more = String((await control("create", { email: "earn-more@tirvano.test", password: "Earn1234", tradePassword: TRADE_PWD })).userId);
+  users.term = String((await control("create", { email: "earn-term@tirvano.test", password: "Earn1234", tradePassword: TRADE_PWD })).userId);
 });
 afterAll(async () => {
   for (const p of phones) await p.context.close();
@@ -511,6 +512,51 @@ describe("earn with a rate-up coupon on the coin's products page", () => {
     const held = (await sandbox("earn/holdings", { userId: users.coupon })).list as Array<Record<string, unknown>>;
     expect(held.map((x) => [x.product_id, x.amount, x.voucher_amount])).toEqual([["9001", "110", "10"]]);
     expect(await spot(users.coupon)).toBe("900");
+    // The spent coupon is no longer chosen behind the dialog, nor are its earnings still shown.
+    await expect.poll(() => intro.getByTestId("finance-coupon").textContent(), { timeout: 10000 }).toContain("选择加息券");
+    await expect.poll(() => coupon.textContent()).toMatch(/^0 USDT$/);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("a fixed term with a rate-up coupon, redeemed in full early", () => {
+  it("the coupon's part lapses: the holding ends with nothing held, no earnings at term and no actions; the form lets the coupon go", { timeout: flowTimeout(90000) }, async () => {
+    const { page, errors } = await signedIn("light", "term");
+    await sandbox("ledger/credit", { userId: users.term, coin: "USDT", amount: "100" });
+    await sandbox("earn/product", { productId: "9003", status: "3" });
+    await openEarn(page);
+    await openViaCoins(page, "9003");
+    await page.getByTestId("FinanceProductDetailTimeScreen").waitFor();
+    await page.getByTestId("finance-coupon").tap();
+    await page.getByTestId("SelectGiftCardListScreen").getByTestId("GiftCardListCellFinance").first().waitFor({ timeout: 10000 });
+    await page.getByTestId("gift-card-label").tap();
+    await page.getByTestId("SelectGiftCardListScreen").waitFor({ state: "detached" });
+    await expect.poll(() => page.getByTestId("finance-coupon").textContent(), { timeout: 10000 }).toContain("10USDT");
+    await page.getByTestId("finance-amount").fill("100");
+    await page.getByTestId("finance-subscribe").tap();
+    await pay(page);
+    await page.getByTestId("FinancePositionDetailScreen").waitFor({ timeout: 10000 });
+    await expect.poll(() => page.getByTestId("position-headline").textContent(), { timeout: 10000 }).toBe("110");
+    await page.getByTestId("position-redeem").tap();
+    await page.getByTestId("FinanceWithdrawDialog").waitFor();
+    await page.getByTestId("withdraw-amount").fill("100");
+    await page.getByTestId("withdraw-confirm").tap();
+    await page.getByTestId("finance-success").filter({ hasText: "取出成功" }).waitFor();
+    expect(await spot(users.term)).toBe("100");
+    await page.goBack();
+    await page.getByTestId("finance-success").waitFor({ state: "detached" });
+    const content = page.getByTestId("position-content");
+    await expect.poll(() => page.getByTestId("position-headline").textContent(), { timeout: 10000 }).toBe("0");
+    const atTerm = content.locator(".fin-line").filter({ hasText: "到期收益" });
+    expect(await atTerm.locator("span").last().textContent()).toBe("0");
+    expect(await content.locator(".fin-line").filter({ hasText: "加息券金额" }).count()).toBe(0);
+    expect(await content.locator(".fin-line").filter({ hasText: "状态" }).locator("span").last().textContent()).toBe("已完成");
+    expect([await page.getByTestId("position-redeem").count(), await page.getByTestId("position-more").count()]).toEqual([0, 0]);
+    await shot(page, "term-coupon-redeemed-light");
+    // The form the subscription came from no longer offers the spent coupon.
+    await back(page);
+    await page.getByTestId("FinanceProductDetailTimeScreen").waitFor();
+    await expect.poll(() => page.getByTestId("finance-coupon").textContent(), { timeout: 10000 }).toContain("选择加息券");
     expect(errors).toEqual([]);
   });
 });

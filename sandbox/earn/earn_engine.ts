@@ -271,8 +271,13 @@ export const earnEngine = {
     h.amount = h.amount.minus(num);
     h.totalEarnings = h.totalEarnings.plus(settled);
     row(h, num, "2", "2");
-    // With all that was paid taken out, what is left is the coupon's part alone: it lapses.
-    if (h.amount.minus(h.voucherAmount).lte(0)) h.status = "3";
+    // With all that was paid taken out, what is left is the coupon's part alone: it lapses, and
+    // the holding ends with nothing held, nothing to redeem and nothing more to earn.
+    if (h.amount.minus(h.voucherAmount).lte(0)) {
+      h.amount = new Decimal(0);
+      h.voucherAmount = new Decimal(0);
+      h.status = "3";
+    }
     return { settled: settled.toFixed() };
   },
 

@@ -112,6 +112,14 @@ describe("depositing more", () => {
       expect(u.earn()).toBe("0");
       expect(earnEngine.holdingsOf(u.a.userId).filter((h) => h.status === "2")).toEqual([]);
       expect((await u.call("/App/Finances/sell", { ufp_id: ufp, num: "10" })).message).toBe("持仓不存在");
+      // The coupon's 10 lapsed with it: the ended holding holds nothing and promises no earnings at term.
+      const ended = (await u.call("/App/Finances/getPositionInfo", { ufp_id: ufp })).data as Record<string, string>;
+      expect([ended.status, ended.amount, ended.voucher_amount, ended.pre_earnings_amount]).toEqual(["3", "0", "0", "0"]);
+      // Nothing is paid out for it at term either.
+      const spot = u.spot();
+      sandboxClock.advance(40 * DAY);
+      earnEngine.settle(sandboxClock.nowSeconds(), false);
+      expect([u.spot(), u.earn()]).toEqual([spot, "0"]);
     });
 
     it("at term pays back the 2,000 with earnings on 2,010 and leaves the earn account empty", async () => {

@@ -141,10 +141,13 @@ export class FinanceProductDetailScreenBloc extends RetryFaildBloc implements Fi
    */
   async pay(amountText: string, source: TradeItemEntity, coupon: FinanceCoupon | null, digest: string, without: string, after: AfterBuy): Promise<SubscribeResult> {
     const r = await paySubscription(this.productInfo, amountText, source, coupon, digest, without, this.services.subscribe);
-    if (r.ok && after === "reload") {
-      this.reloadData();
-      this.setAmount("");
-    }
+    if (!r.ok) return r;
+    const usedCoupon = coupon !== null && this.selectGiftCardEntity?.uv_id === coupon.uv_id;
+    // A coupon is spent by the buy: left chosen, the next subscription would be refused for it.
+    if (usedCoupon) this.setSelectGiftCardEntity(null);
+    if (after === "reload") this.setAmount("");
+    // The product reply carries the coupon now on offer.
+    if (after === "reload" || usedCoupon) this.reloadData();
     return r;
   }
 

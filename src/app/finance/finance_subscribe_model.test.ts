@@ -71,6 +71,30 @@ describe("an earn subscription from the product page", () => {
     b.dispose();
   });
 
+  it("a coupon spent by a buy that went through is no longer chosen and the product is read again; a refused buy keeps it", async () => {
+    for (const buyFails of [false, true]) {
+      const f = services({ buyFails });
+      const { b, calls } = await loaded(f);
+      b.setSelectGiftCardEntity({ uv_id: "V3" });
+      const r = await b.pay("50", usdt, b.subscribeCoupon("dialog"), "md5", "", "dialog");
+      await settle();
+      expect(r.ok).toBe(!buyFails);
+      expect([b.selectGiftCardEntity?.uv_id ?? null, calls.length]).toEqual(buyFails ? ["V3", 1] : [null, 2]);
+      b.dispose();
+    }
+  });
+
+  it("a buy without the chosen coupon keeps the choice", async () => {
+    const f = services();
+    const { b, calls } = await loaded(f);
+    b.setSelectGiftCardEntity({ uv_id: "V3" });
+    expect((await b.pay("50", usdt, b.subscribeCoupon("reload"), "md5", "", "reload")).ok).toBe(true);
+    await settle();
+    expect([b.selectGiftCardEntity?.uv_id, f.sent[0]]).toEqual(["V3", "buy 9001 50.0  md5"]);
+    expect(calls.length).toBe(2);
+    b.dispose();
+  });
+
   it("a deposit-more that went through reads the product again and clears the amount; a refused one keeps both", async () => {
     for (const buyFails of [false, true]) {
       const f = services({ buyFails });
