@@ -26,7 +26,7 @@ import { useLater } from "../../../../base_ui_module/state/use_timers";
 import { openTarget, openTargetSheet } from "../../../base/navigation/message_routing";
 import { AssetsAllV2Bloc } from "../assets_all_v2_bloc";
 import { AssetTransferPageModel, type BaseAssetTransferBloc, type TransferEnv } from "./asset_transfer_bloc";
-import { AssetTransfer, AssetTransferType, coverAssetTransferName, accountCardFigures, pickerFigure } from "./asset_transfer_names";
+import { AssetTransfer, AssetTransferType, coverAssetTransferName, accountCardFigures, pickerFigure, previewFigure } from "./asset_transfer_names";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { DOWN_TEXT as RED, UP_TEXT as GREEN } from "../../../../base_ui_module/theme/signal_colors";
 
@@ -61,7 +61,7 @@ function AccountCard({ bloc, kind, isFrom, amount, onTap }: { bloc: BaseAssetTra
           {coverAssetTransferName(kind, bloc.traderId)}
           <SvgImage path="assets/images/common/arrow_small_down.webp" width={10} height={10} />
         </span>
-        <span style={{ fontSize: 13, color: isFrom ? RED : GREEN }}>{amount !== "" ? Figures.withUnit(`${isFrom ? "-" : "+"} ${amount}`, showCoin) : ""}</span>
+        <span data-testid={isFrom ? "transfer-from-preview" : "transfer-to-preview"} style={{ fontSize: 13, color: isFrom ? RED : GREEN }}>{amount !== "" ? Figures.withUnit(previewFigure(amount, isFrom), showCoin) : ""}</span>
       </div>
       <div style={{ display: "flex", justifyContent: "space-between", marginTop: 8, fontSize: 12, color: CTheme.c_title02.css }}>
         <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
