@@ -603,6 +603,38 @@ describe("coin market page (light)", () => {
     await context.close();
   });
 
+  it("the depth chart's axis labels are drawn whole inside the chart, off its edges", async () => {
+    const { context, page, errors } = await openQuotes("light");
+    await openPair(page, "现货", "23");
+    await page.evaluate(() => {
+      const w = window as unknown as { __labels: Array<{ t: string; left: number; right: number; width: number }> };
+      w.__labels = [];
+      const orig = CanvasRenderingContext2D.prototype.fillText;
+      CanvasRenderingContext2D.prototype.fillText = function (t: string, x: number, y: number, m?: number) {
+        // in the canvas's own pixels, with the width the text is drawn at now
+        const at = this.getTransform();
+        const wide = this.measureText(t).width;
+        if (this.canvas.closest?.("[data-testid=DepthChart]")) w.__labels.push({ t, left: at.a * x + at.e, right: at.a * (x + wide) + at.e, width: this.canvas.width });
+        return m === undefined ? orig.call(this, t, x, y) : orig.call(this, t, x, y, m);
+      };
+    });
+    await page.getByTestId("period-depth").tap();
+    await page.getByTestId("DepthChart").waitFor();
+    await page.waitForTimeout(1500);
+    const labels = await page.evaluate(() => {
+      const w = window as unknown as { __labels: Array<{ t: string; left: number; right: number; width: number }> };
+      // the last drawing: four amounts and three prices
+      return w.__labels.slice(-7);
+    });
+    await page.screenshot({ path: `${OUT_DIR}/coin-market-depth-labels.png` });
+    expect(labels).toHaveLength(7);
+    const dpr = await page.evaluate(() => devicePixelRatio);
+    const off = labels.filter((l) => l.left < 1 * dpr || l.right > l.width - 1 * dpr).map((l) => `"${l.t}" ${Math.round(l.left)}..${Math.round(l.right)} of ${l.width}`);
+    expect(off).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("the depth view, chosen and kept across a reload, still shows the header's live price", async () => {
     const { context, page, errors } = await openQuotes("dark");
     await openPair(page, "现货", "23");

@@ -364,3 +364,47 @@ export async function textsAtCardEdge(page: Page, root: string, card: string, ga
     return { faults, texts };
   }, [root, card, gap] as const);
 }
+
+/**
+ * The texts under `root` that another element is drawn over: at points along each of its lines the
+ * topmost element is neither the text's own element nor inside it (a round button laid on a card's
+ * line, a floating bar over a heading). `ignore` names elements allowed on top (a page's own bars).
+ */
+export async function coveredTexts(page: Page, root: string, ignore: string[] = []): Promise<{ faults: string[]; texts: number }> {
+  return page.evaluate(
+    ([root, ignore]) => {
+      const faults: string[] = [];
+      let texts = 0;
+      for (const top of document.querySelectorAll(root)) {
+        if (top.closest("[inert]")) continue;
+        const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          const el = n.parentElement;
+          const t = (n.textContent ?? "").trim();
+          if (!el || t.length < 2 || el.closest("[aria-hidden=true]")) continue;
+          const s = getComputedStyle(el);
+          if (s.visibility === "hidden" || Number(s.opacity) === 0) continue;
+          const range = document.createRange();
+          range.selectNodeContents(n);
+          const rects = [...range.getClientRects()].filter((r) => r.width > 2 && r.height > 2 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth);
+          if (rects.length === 0) continue;
+          texts++;
+          const over = new Set<string>();
+          for (const r of rects) {
+            for (const fx of [0.1, 0.5, 0.9]) {
+              for (const fy of [0.3, 0.7]) {
+                const hit = document.elementFromPoint(r.left + r.width * fx, r.top + r.height * fy);
+                if (!hit || hit === el || el.contains(hit) || hit.contains(el)) continue;
+                if (ignore.some((sel) => hit.closest(sel))) continue;
+                over.add(hit.getAttribute("data-testid") ?? hit.tagName.toLowerCase());
+              }
+            }
+          }
+          if (over.size) faults.push(`"${t.slice(0, 30)}" under ${[...over].join(", ")}`);
+        }
+      }
+      return { faults, texts };
+    },
+    [root, ignore] as const,
+  );
+}

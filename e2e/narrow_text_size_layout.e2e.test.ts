@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { OUT_DIR } from "./harness";
 import { demoControls, fileHarness, openContractPage, signInDemoFromHome } from "./demo_session";
 import { openC2cHome } from "./c2c_helpers";
-import { reflowFaults, textsAtCardEdge } from "./layout_checks";
+import { coveredTexts, reflowFaults, textsAtCardEdge } from "./layout_checks";
 import { drawnLeaves, layoutFaults } from "./drawn_texts";
 import { sandboxControl } from "./sandbox_controls";
 
@@ -14,6 +14,40 @@ import { sandboxControl } from "./sandbox_controls";
 
 const h = fileHarness();
 const { totp } = demoControls(h);
+
+/**
+ * The texts under `selector` whose letters reach past a box that hides its overflow: a line box
+ * shorter than the script's tall and deep letters cuts their tops or tails off.
+ */
+async function glyphsCut(page: Page, selector: string): Promise<{ faults: string[]; texts: number }> {
+  return page.evaluate((selector) => {
+    const faults: string[] = [];
+    let texts = 0;
+    for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+      const t = (el.textContent ?? "").trim();
+      if (!t) continue;
+      texts++;
+      // the letters' own extent, as the font draws them
+      const c = document.createElement("canvas").getContext("2d")!;
+      const s = getComputedStyle(el);
+      c.font = `${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+      const m = c.measureText(t);
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const line = range.getBoundingClientRect();
+      const baseline = line.top + (line.height + m.fontBoundingBoxAscent - m.fontBoundingBoxDescent) / 2;
+      for (let a: HTMLElement | null = el; a; a = a.parentElement) {
+        const as = getComputedStyle(a);
+        if (as.overflowY === "visible" && as.overflowX === "visible") continue;
+        const b = a.getBoundingClientRect();
+        if (baseline + m.actualBoundingBoxDescent > b.bottom + 0.5 || baseline - m.actualBoundingBoxAscent < b.top - 0.5)
+          faults.push(`"${t}" cut by its box: letters ${Math.round(baseline - m.actualBoundingBoxAscent)}..${Math.round(baseline + m.actualBoundingBoxDescent)} in ${Math.round(b.top)}..${Math.round(b.bottom)}`);
+        break;
+      }
+    }
+    return { faults, texts };
+  }, selector);
+}
 
 /** Whether each half of the funding label (either side of its slash) is drawn on one line. */
 async function fundingHalvesWhole(page: Page): Promise<Array<{ half: string; lines: number }>> {
@@ -200,6 +234,71 @@ describe("on a 390 px phone", () => {
     const reflow = await reflowFaults(page, root);
     await page.screenshot({ path: `${OUT_DIR}/preferences-ja-390.png` });
     expect([...edge.faults, ...reflow.faults]).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120000);
+});
+
+// Home and the transfer form on a 320 px phone with a 200 % text size, in Arabic and the dark
+// theme: the header's icons stay on the bar, the signals heading and its link, the shortcut
+// captions and the transfer cards' lines reflow whole, and nothing lies over another text.
+describe("home and the transfer form in ar-SA on a 320 px phone at a 200 per cent text size", () => {
+  it("the header keeps its icons, the texts reflow whole and nothing covers them", async () => {
+    const { context, page, errors } = await h.newPhone({ locale: "ar-SA", colorScheme: "dark", themeMode: "2" });
+    const shot = (name: string) => page.screenshot({ path: `${OUT_DIR}/narrow-ar-${name}.png` });
+    const faults: Record<string, string[]> = {};
+    const note = (where: string, r: { faults: string[]; texts: number }) => {
+      // a box whose texts were not found would pass unseen
+      expect(r.texts, where).toBeGreaterThan(0);
+      if (r.faults.length) faults[where] = [...(faults[where] ?? []), ...r.faults];
+    };
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await page.setViewportSize({ width: 320, height: 720 });
+    await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
+    await signInDemoFromHome(page, totp);
+    await expect.poll(() => page.getByTestId("toast").count(), { timeout: 10000 }).toBe(0);
+    await page.getByTestId("home-card-recharge-label").waitFor();
+    await page.waitForTimeout(1000);
+
+    // every icon of the bar on the phone, none pushed past its side
+    const bar = await page.getByTestId("HomeAppBar").evaluate((el) =>
+      [...el.querySelectorAll<HTMLElement>("[role=button]")].map((b) => {
+        const r = b.getBoundingClientRect();
+        return { id: b.dataset.testid ?? "", left: r.left, right: r.right };
+      }),
+    );
+    expect(bar.map((b) => b.id)).toContain("home-scan");
+    const off = bar.filter((b) => b.left < -1 || b.right > 321).map((b) => `${b.id} at ${Math.round(b.left)}..${Math.round(b.right)}`);
+    if (off.length) faults["header icons"] = off;
+    note("header", await reflowFaults(page, "[data-testid=HomeAppBar]"));
+    note("deposit label", await reflowFaults(page, "[data-testid=home-card-recharge]"));
+    note("deposit label", await glyphsCut(page, "[data-testid=home-card-recharge-label]"));
+    await shot("home");
+
+    // the feed's bar floating over the page keeps to one row, as at 390 px: a second row covered
+    // the signals heading and its link under it
+    const rows = await page.getByTestId("HomeBottomStickyTabBarWidget").evaluate((el) => new Set([...el.querySelectorAll("[role=tab]")].map((t) => Math.round(t.getBoundingClientRect().top))).size);
+    if (rows !== 1) faults["floating feed bar"] = [`${rows} rows of tabs`];
+    // the signals heading and its link, whole and clear of the bar floating over the page
+    await page.getByTestId("SignalsHeader").evaluate((el) => el.scrollIntoView({ block: "center" }));
+    await page.waitForTimeout(600);
+    note("signals heading", await reflowFaults(page, "[data-testid=SignalsHeader]"));
+    note("signals heading", await coveredTexts(page, "[data-testid=SignalsHeader]"));
+    await shot("home-signals");
+
+    // the transfer form: the swap button between the cards, on neither card's lines
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("action-transfer").tap();
+    await page.getByTestId("transfer-from-available").waitFor({ timeout: 15000 });
+    await page.waitForTimeout(600);
+    for (const card of ["transfer-from", "transfer-to"]) {
+      note(card, await reflowFaults(page, `[data-testid=${card}]`));
+      note(card, await coveredTexts(page, `[data-testid=${card}]`));
+    }
+    await shot("transfer");
+
+    expect(faults).toEqual({});
     expect(errors).toEqual([]);
     await context.close();
   }, 120000);

@@ -157,6 +157,12 @@ describe("favourites (signed out)", () => {
     await page.getByTestId("quotes-edit-favorites").tap();
     await page.getByTestId("QuotesFavoriteEditScreen").waitFor();
     const rows = page.getByTestId("edit-row");
+    // each row's icon-only controls are read by the column heads' names
+    for (const [id, name] of [["edit-top", "置顶"], ["edit-drag", "拖拽"]]) {
+      await expect(rows.first().getByRole("button", { name, exact: true }).getAttribute("data-testid")).resolves.toBe(id);
+      expect(await rows.getByRole("button", { name, exact: true }).count()).toBe(await rows.count());
+    }
+    await expect(page.getByRole("button", { name: "删除", exact: true }).getAttribute("data-testid")).resolves.toBe("edit-delete");
     await rows.nth(2).getByTestId("edit-top").tap();
     await rows.nth(1).getByTestId("edit-tick").tap();
     await page.waitForTimeout(400); // the page's fade-in

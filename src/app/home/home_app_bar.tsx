@@ -23,6 +23,7 @@ import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { debugPrint } from "../utils/debug_print";
 import { loadWalletStarter } from "../module/wallet_bridge_load";
 import { enterWallet } from "./home_wallet_entry";
+import { FitCaption } from "../widget/fit_caption";
 import { HomeIcon, type HomeIconName } from "./home_icons";
 import { openInside, openOutside, pushArgsPage } from "./home_links";
 import type { HomeScreenBloc } from "./home_screen_bloc";
@@ -239,7 +240,8 @@ export function HomeAppBar({ bloc, onAccount }: { bloc: HomeScreenBloc; onAccoun
         {icon("account", 19)}
       </RoundButton>
       {review ? <span style={{ width: 33, height: 33, marginInlineStart: 10 }} /> : <span style={{ marginInlineStart: 10 }}><Bell bloc={bloc} /></span>}
-      <span style={{ width: 30, flex: "none" }} />
+      {/* on a narrow phone the gaps and the switch give up room first, so the icons stay on the bar */}
+      <span style={{ flex: "0 3 30px", minWidth: 6 }} />
       <div
         role="button"
         aria-haspopup="dialog"
@@ -247,12 +249,13 @@ export function HomeAppBar({ bloc, onAccount }: { bloc: HomeScreenBloc; onAccoun
         // The wallet's code starts loading as the finger goes down, before the sheet is drawn.
         onPointerDown={warmWalletEntry}
         onClick={() => void showCustomBottomSheet(<ModeSheet current={0} />)}
-        style={{ ...DecorationFactory.gradientBorderDecoration({ radius: 10 }).style, flex: 1, minWidth: 130, height: 33, marginInlineStart: 10, padding: "0 10px", display: "flex", alignItems: "center", justifyContent: "center", gap: 7, cursor: "pointer", background: "transparent" }}
+        style={{ ...DecorationFactory.gradientBorderDecoration({ radius: 10 }).style, flex: "1 1 130px", minWidth: 0, height: 33, marginInlineStart: 10, padding: "0 10px", display: "flex", alignItems: "center", justifyContent: "center", gap: 7, cursor: "pointer", background: "transparent" }}
       >
-        <span style={{ fontSize: 14, fontWeight: 700, color: CTheme.c_title01.css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{modeEntries()[0].title}</span>
-        <span aria-hidden="true" style={{ color: CTheme.c_title01.css }}>{icon("down", 12)}</span>
+        {/* a name wider than the switch (a large text size) shrinks to fit it */}
+        <FitCaption text={modeEntries()[0].title} style={{ fontSize: 14, fontWeight: 700, color: CTheme.c_title01.css, whiteSpace: "nowrap", minWidth: 0 }} />
+        <span aria-hidden="true" style={{ color: CTheme.c_title01.css, display: "flex", flex: "none" }}>{icon("down", 12)}</span>
       </div>
-      <span style={{ width: 30, flex: "none" }} />
+      <span style={{ flex: "0 3 30px", minWidth: 6 }} />
       {customer ? (
         <RoundButton testId="home-customer" label={i18n("在线客服")} onTap={onCustomerService} toward="end">
           {icon("headset")}

@@ -22,7 +22,8 @@ function FeedTabs({ index, onTap, capped = false }: { index: number; onTap: (i: 
   if (Api.isshenhe) return <span />;
   // The same 15 before the first tab and 10 between the tabs in both themes (none between them
   // in the dark one ran the two labels together). `capped`: the labels grow with the text size
-  // only so far, keeping a bar that floats over the page to one row.
+  // only so far and scroll across rather than wrap, keeping a bar that floats over the page to
+  // one row (a second row covered the page's headings under it).
   return (
     <div data-testid="home-feed-tabs" data-capped-tabs={capped ? "" : undefined} style={{ paddingInlineStart: 5 }}>
       <ColorlessUniTabBar2
@@ -32,6 +33,7 @@ function FeedTabs({ index, onTap, capped = false }: { index: number; onTap: (i: 
         selectedStyle={{ fontSize: 15, fontWeight: 600 }}
         unselectedStyle={{ fontSize: 15, color: CTheme.c_title02.css }}
         labelPadding={10}
+        wrap={!capped}
       />
     </div>
   );

@@ -119,7 +119,8 @@ export function ColorlessUniTabBar({ tabs, index, onTap, fontSize = 18, selected
   return <TabBar tabs={tabs} index={index} onTap={onTap} look={{ tabHeight: 20, selected: { ...sel, color: CTheme.c_title01.css }, unselected: { ...(unselectedTextStyle ?? sel), color: CTheme.c_title02.css }, indicator: "underline", labelPaddingEnd: 20 }} />;
 }
 
-export function ColorlessUniTabBar2({ tabs, index, onTap, selectedStyle, unselectedStyle, labelPadding }: { tabs: string[]; index: number; onTap: (i: number) => void; selectedStyle: CSSProperties; unselectedStyle: CSSProperties; labelPadding: number }) {
+/** `wrap` false: tabs that do not fit scroll across rather than open a second row (a bar that floats over the page). */
+export function ColorlessUniTabBar2({ tabs, index, onTap, selectedStyle, unselectedStyle, labelPadding, wrap = true }: { tabs: string[]; index: number; onTap: (i: number) => void; selectedStyle: CSSProperties; unselectedStyle: CSSProperties; labelPadding: number; wrap?: boolean }) {
   const dark = CTheme.isDarkTheme;
   const sel: CSSProperties = dark
     ? { ...selectedStyle, background: `linear-gradient(to left, ${CTheme.c_g_gradient.map((c) => c.css).join(", ")})`, WebkitBackgroundClip: "text", color: "transparent" }
@@ -127,7 +128,7 @@ export function ColorlessUniTabBar2({ tabs, index, onTap, selectedStyle, unselec
   // 44 high: a full tap area inside the 45 px bars that hold it (the labels stay centred).
   return (
     <div style={{ paddingInlineStart: labelPadding }}>
-      <TabBar tabs={tabs} index={index} onTap={onTap} look={{ tabHeight: 44, selected: sel, unselected: { ...unselectedStyle, color: CTheme.c_title02.css }, indicator: "none", labelPaddingEnd: labelPadding, wrap: true }} />
+      <TabBar tabs={tabs} index={index} onTap={onTap} look={{ tabHeight: 44, selected: sel, unselected: { ...unselectedStyle, color: CTheme.c_title02.css }, indicator: "none", labelPaddingEnd: labelPadding, wrap }} />
     </div>
   );
 }

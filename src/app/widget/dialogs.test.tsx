@@ -24,6 +24,8 @@ import { showOrderBottomSheet } from "../trade/otc/order_list/show_order_bottom_
 import { showComplaintReasons } from "../trade/otc/order_detail/complaint_reasons_sheet";
 import { showPasscodeShareScreen } from "../red_bag/passcode_share_screen";
 import { showQVStyleBottomDialog as showUntitledSheet } from "../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
+import { showWithdrawSuccessAlert } from "./result_dialogs";
+import { resetWidgetSession, setWidgetSession } from "./session_view";
 
 let fx: ReturnType<typeof setUpDialogs>;
 const originalAgreement = { ...agreementEnv };
@@ -171,6 +173,34 @@ describe("bottom sheets", () => {
     expect(screen.getByTestId("TransferSelectSheet").querySelectorAll("img,[role=img]")).toHaveLength(0);
     await tap(screen.getAllByTestId("transfer-row")[1]);
     await expect(r).resolves.toBe(1);
+  });
+});
+
+/** WCAG contrast of an opaque `fg` over `bg` laid on `base` (each "rgb(…)"/"rgba(…)"). */
+function contrastOver(fg: string, bg: string, base: string): number {
+  const rgba = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+  const [br, bgr, bb] = rgba(base);
+  const [r, g, b, a = 1] = rgba(bg);
+  const surface = [r * a + br * (1 - a), g * a + bgr * (1 - a), b * a + bb * (1 - a)];
+  const lum = (c: number[]) => {
+    const [x, y, z] = c.map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * x + 0.7152 * y + 0.0722 * z;
+  };
+  const [l1, l2] = [lum(rgba(fg).slice(0, 3)), lum(surface)].sort((p, q) => q - p);
+  return (l1 + 0.05) / (l2 + 0.05);
+}
+
+describe("the withdrawal success sheet", () => {
+  afterEach(() => resetWidgetSession());
+  it.each([false, true])("the passkey card's \"去开启\" reaches 4.5:1 on its card (dark %s)", async (dark) => {
+    CTheme.setDark(dark);
+    setWidgetSession({ isOpenPassKey: () => false, passKeyCanOpen: () => true });
+    void showWithdrawSuccessAlert();
+    await flush();
+    const link = screen.getByTestId("passkey-turn-on");
+    const card = screen.getByTestId("passkey-card");
+    expect(link.textContent).toBe("去开启");
+    expect(contrastOver(getComputedStyle(link).color, card.style.background, CTheme.c_dialog_bg.css)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

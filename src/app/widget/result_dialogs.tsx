@@ -47,7 +47,8 @@ export function WithdrawSuccessWidget({ held = false }: { held?: boolean }) {
               <SvgImage path="assets/images/common/bio.webp" width={28} height={28} />
               <span style={{ width: 16 }} />
               <span style={{ flex: 1, color: CTheme.c_title01.css, fontSize: 16, fontWeight: 500 }}>{i18n("通行密钥")}</span>
-              <span style={{ color: "#CFFD15", fontSize: 16, fontWeight: 500 }}>{i18n("去开启")}</span>
+              {/* the lime itself reads at 1.2:1 on the light sheet: its text shade keeps the hue legible */}
+              <span data-testid="passkey-turn-on" style={{ color: CTheme.c_primary_text.css, fontSize: 16, fontWeight: 500 }}>{i18n("去开启")}</span>
             </div>
             <div style={{ height: 10 }} />
           </>

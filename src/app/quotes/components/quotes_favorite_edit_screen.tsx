@@ -143,12 +143,14 @@ export function QuotesFavoriteEditScreen() {
                 </div>
               </div>
               <div style={{ flex: 50, display: "flex", justifyContent: "flex-end" }}>
-                <div style={boxed} data-testid="edit-top" onClick={() => model.moveToTop(e)}>
+                <div role="button" aria-label={i18n("置顶")} style={boxed} data-testid="edit-top" onClick={() => model.moveToTop(e)}>
                   <QuotesIcon name="top" width={13} height={13} />
                 </div>
               </div>
               <div style={{ flex: 50, display: "flex", justifyContent: "flex-end" }}>
                 <div
+                  role="button"
+                  aria-label={i18n("拖拽")}
                   style={{ ...boxed, touchAction: "none", cursor: "grab" }}
                   data-testid="edit-drag"
                   onPointerDown={(ev) => {
@@ -176,6 +178,8 @@ export function QuotesFavoriteEditScreen() {
         <QuotesIcon name={model.isSelectAll ? "checked" : "unchecked"} size={18} color={model.isSelectAll ? "var(--c_primary)" : "var(--c_title03)"} />
         <span style={{ marginLeft: 12, fontSize: 14, fontWeight: 500, color: "var(--c_title01)", flex: 1 }}>{i18n("全选")}</span>
         <div
+          role="button"
+          aria-label={i18n("删除")}
           style={boxed}
           data-testid="edit-delete"
           onClick={(ev) => {

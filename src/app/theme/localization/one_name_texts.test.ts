@@ -39,6 +39,18 @@ describe("one name for one thing", () => {
     expect(Object.entries(en).filter(([, v]) => american.test(v))).toEqual([]);
   });
 
+  it("in English a transfer bill names the futures account as the transfer form and the assets tab do", () => {
+    const en = table("en");
+    const futures = en["合约账户"]!.toLowerCase();
+    const spot = en["现货账户"]!.toLowerCase();
+    expect(futures).toMatch(/futures/);
+    for (const k of ["现货账户向合约账户划转", "合约账户向现货账户划转"]) {
+      const v = en[k]!.toLowerCase();
+      expect([k, v.includes(futures) && v.includes(spot)]).toEqual([k, true]);
+      expect(v).not.toMatch(/contract account/);
+    }
+  });
+
   it("in English the markets tab's two add buttons read alike", () => {
     const en = table("en");
     expect(en["添加至自选"]).toBe(en["添加自选"]);

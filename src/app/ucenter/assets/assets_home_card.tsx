@@ -77,14 +77,14 @@ export function AssetsHomeCard() {
         </div>
         <div style={{ fontSize: 12, color: "var(--c_title02)" }}>{i18n("总资产")}</div>
       </div>
-      {/* A long deposit label at a large text size ends in an ellipsis within a third of the card; the button keeps its whole name. */}
+      {/* A long deposit label at a large text size wraps within a third of the card (a clipped line cut its letters' tails). */}
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, maxWidth: "34%", minWidth: 0 }}>
         <div role="button" aria-label={i18n("个人中心")} data-testid="home-card-avatar" onClick={openCenter} style={{ width: 64, height: 64, borderRadius: 9, overflow: "hidden", cursor: "pointer", display: "flex" }}>
           <AvatarWidget url={info?.avatar} width={64} height={64} nickName={info?.nickName} />
         </div>
         <div role="button" aria-label={i18n("充值")} title={i18n("充值")} data-testid="home-card-recharge" style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer", maxWidth: "100%" }} onClick={() => void assetsTargets().showRechargeMethods({})}>
           <SvgImage path="assets/images/home/ic_home_recharge.webp" width={28} height={28} />
-          <span data-testid="home-card-recharge-label" style={{ fontSize: 12, marginTop: 4, maxWidth: "100%", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+          <span data-testid="home-card-recharge-label" style={{ fontSize: 12, marginTop: 4, maxWidth: "100%", textAlign: "center", overflowWrap: "anywhere" }}>
             {i18n("充值")}
           </span>
         </div>

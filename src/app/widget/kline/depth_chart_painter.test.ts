@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { KlineColorTheme, KlineThemeFactory } from "./chart_style";
 import { DepthChartPainter } from "./depth_chart_painter";
 import { DepthEntity } from "./entity/depth_entity";
@@ -137,6 +137,50 @@ function contrastOver(css: string, bg: number): number {
 }
 
 describe("depth chart labels", () => {
+  // At 390 px the amounts ("3.937K") and the end prices ("192.824") were drawn to the very edge
+  // and past it: each is placed by its measured width inside the chart.
+  it.each([
+    ["a wide book", 300, 3937, 192.824, 3],
+    ["a narrow chart", 120, 984.4, 19282.4, 1],
+    ["one level a side", 200, 3.2, 0.00012345, 8],
+  ])("%s: every axis label lies whole inside the chart, off its sides", (_, width, amount, price, decimals) => {
+    const buy = [new DepthEntity(price * 0.9, amount), new DepthEntity(price * 0.99, amount / 3)];
+    const sell = [new DepthEntity(price * 1.01, amount / 2), new DepthEntity(price * 1.1, amount * 0.8)];
+    const p = new DepthChartPainter({ buyData: buy, sellData: sell, selectPosition: null, isLongPress: false, theme, scale: 0.6, decimals, screenWidth: 375 });
+    const c = new RecordingCanvas();
+    p.paint(c, width, 218);
+    const labels = c.ofKind("fillText");
+    expect(labels).toHaveLength(7);
+    const off = labels.filter((o) => {
+      const left = o.args[1] as number;
+      const m = new RecordingCanvas();
+      m.font = o.font as string;
+      const right = left + m.measureText(o.args[0] as string).width;
+      // a pixel at least between a label and either side
+      return left < 1 || right > width - 1;
+    });
+    expect(off.map((o) => o.args[0])).toEqual([]);
+  });
+
+  it("a width measured before the app's face loaded is measured again once it has", async () => {
+    vi.resetModules();
+    const fonts = new EventTarget();
+    vi.stubGlobal("document", { fonts });
+    try {
+      const { measureWidth } = await import("./renderer/text_painter");
+      let perLetter = 5;
+      const canvas = { font: "", measureText: (t: string) => ({ width: t.length * perLetter }) } as unknown as Parameters<typeof measureWidth>[0];
+      expect(measureWidth(canvas, "400 10px Face", "3,937K")).toBe(30);
+      perLetter = 6; // the face arrives: its letters are wider than the fallback's
+      expect(measureWidth(canvas, "400 10px Face", "3,937K")).toBe(30);
+      fonts.dispatchEvent(new Event("loadingdone"));
+      expect(measureWidth(canvas, "400 10px Face", "3,937K")).toBe(36);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.resetModules();
+    }
+  });
+
   it.each([
     ["light", KlineColorTheme.LIGHT, false, 0xffffffff],
     ["dark", KlineColorTheme.DARK, true, 0xff000000],

@@ -13,6 +13,8 @@ export const SELL_LINE = 0xffc15866;
 const BOX_FILL = 0xff354052;
 const BOX_BORDER = 0xff9fa2aa;
 const WHITE = 0xffffffff;
+/** Room kept between an axis label and the chart's side, so no label is cut or drawn on the edge. */
+export const LABEL_INSET = 3;
 
 export interface DepthPainterInput {
   buyData: readonly DepthEntity[];
@@ -164,16 +166,21 @@ export class DepthChartPainter {
     for (let i = 0; i < 4; i++) {
       const v = this.maxAmount - step * i;
       const tp = this.text(c, StringUtils.getDepthString(toFixed(v, 2)), theme.app.c_title02);
-      tp.paint(c, this.width - tp.width, (this.drawHeight / 4) * i + tp.height / 2);
+      tp.paint(c, this.inside(this.width - LABEL_INSET - tp.width, tp.width), (this.drawHeight / 4) * i + tp.height / 2);
     }
     const top = (tp: TextLayout) => this.drawHeight + (18 - tp.height) / 2;
     const left = this.text(c, toFixed(buyData[Math.min(this.leftIndex, buyData.length - 1)].price, decimals));
-    left.paint(c, 0, top(left));
+    left.paint(c, LABEL_INSET, top(left));
     const mid = this.text(c, toFixed((buyData[buyData.length - 1].price + sellData[0].price) / 2, decimals));
-    mid.paint(c, this.cx - mid.width / 2, top(mid));
+    mid.paint(c, this.inside(this.cx - mid.width / 2, mid.width), top(mid));
     const right = this.text(c, toFixed(sellData[this.rightIndex].price, decimals));
-    right.paint(c, this.width - right.width, top(right));
+    right.paint(c, this.inside(this.width - LABEL_INSET - right.width, right.width), top(right));
     if (this.p.isLongPress && this.p.selectPosition) this.drawSelection(c);
+  }
+
+  /** A label's left edge moved, when it must be, so the whole label lies inside the chart's insets. */
+  private inside(x: number, w: number): number {
+    return Math.max(LABEL_INSET, Math.min(x, this.width - LABEL_INSET - w));
   }
 
   /** The selected level: side, index from the best price, the level and the marker's x. */

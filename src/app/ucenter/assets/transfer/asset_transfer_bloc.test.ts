@@ -8,7 +8,7 @@ import { AssetsDoubleContractEntity } from "../assets_double_contract_entity";
 import type { AssetsAllV2Bloc } from "../assets_all_v2_bloc";
 import { fakeServer, type FakeReply } from "../assets_test_support";
 import { noteLostReply } from "../../../data/http/reply_fate";
-import { AssetTransfer, AssetTransferPageModel, AssetTransferBLoc, AssetTransferType as T, LeaderAssetTransferBLoc, accountCardFigures, coverAssetTransferName, FollowAssetTransferBLoc, frozenText, pickerAmount, pickerFigure, UPDATE_ASSETS_PAYLOAD, type TransferEnv } from "./asset_transfer_bloc";
+import { AssetTransfer, AssetTransferPageModel, AssetTransferBLoc, AssetTransferType as T, LeaderAssetTransferBLoc, accountCardFigures, coverAssetTransferName, FollowAssetTransferBLoc, frozenText, pickerAmount, pickerFigure, previewFigure, UPDATE_ASSETS_PAYLOAD, type TransferEnv } from "./asset_transfer_bloc";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -75,6 +75,24 @@ describe("account card figures", () => {
     try {
       expect(accountCardFigures(available, frozen)).toEqual(want);
       expect(pickerFigure(available)).toBe(picker);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
+  });
+
+  // The preview beside "available" groups as it does: "- 2,123.45" by "2,123.45", not "- 2123.45".
+  it.each([
+    [AppLanguage.en, "2123.45", true, "- 2,123.45"],
+    [AppLanguage.en, "1000000", false, "+ 1,000,000"],
+    [AppLanguage.en, "2123.", true, "- 2,123."],
+    [AppLanguage.en, "2123.40", false, "+ 2,123.40"],
+    [AppLanguage.de, "2123.4", true, "- 2.123,4"],
+    [AppLanguage.de, "2123.", false, "+ 2.123,"],
+    [AppLanguage.en, "", true, ""],
+  ])("%s: the preview of %s (source %s) reads %s", (lang, typed, isFrom, want) => {
+    Application.appLanguage = lang;
+    try {
+      expect(previewFigure(typed, isFrom)).toBe(want);
     } finally {
       Application.appLanguage = AppLanguage.zh;
     }

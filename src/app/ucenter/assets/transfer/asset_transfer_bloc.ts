@@ -14,7 +14,7 @@ import { AssetsDoubleContractEntity } from "../assets_double_contract_entity";
 import type { AssetsAllV2Bloc } from "../assets_all_v2_bloc";
 import { AssetTransfer, AssetTransferType, coverAssetTransferName, frozenText } from "./asset_transfer_names";
 
-export { AssetTransfer, AssetTransferType, accountCardFigures, coverAssetTransferName, frozenText, pickerAmount, pickerFigure } from "./asset_transfer_names";
+export { AssetTransfer, AssetTransferType, accountCardFigures, coverAssetTransferName, frozenText, pickerAmount, pickerFigure, previewFigure } from "./asset_transfer_names";
 
 const USDT = "10007";
 

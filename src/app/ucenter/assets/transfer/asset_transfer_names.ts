@@ -66,3 +66,14 @@ export function accountCardFigures(available: string, frozen: string): { availab
 export function pickerFigure(v: string): string {
   return Figures.grouped(pickerAmount(v));
 }
+
+/**
+ * A card's amount preview: the amount as typed, with its sign, grouped as the card's available
+ * figure beside it is ("- 2,123.45"); a point just typed stays ("- 2,123.").
+ */
+export function previewFigure(typed: string, isFrom: boolean): string {
+  if (typed === "") return "";
+  const dot = typed.endsWith(".") ? Figures.signs().decimal : "";
+  const t = dot ? typed.slice(0, -1) : typed;
+  return `${isFrom ? "-" : "+"} ${Figures.grouped(t, { fallback: t })}${dot}`;
+}

@@ -26,7 +26,7 @@ import { useLater } from "../../../../base_ui_module/state/use_timers";
 import { openTarget, openTargetSheet } from "../../../base/navigation/message_routing";
 import { AssetsAllV2Bloc } from "../assets_all_v2_bloc";
 import { AssetTransferPageModel, type BaseAssetTransferBloc, type TransferEnv } from "./asset_transfer_bloc";
-import { AssetTransfer, AssetTransferType, coverAssetTransferName, accountCardFigures, pickerFigure } from "./asset_transfer_names";
+import { AssetTransfer, AssetTransferType, coverAssetTransferName, accountCardFigures, pickerFigure, previewFigure } from "./asset_transfer_names";
 import { useScreenModel } from "../../../../base_ui_module/state/use_screen_model";
 import { DOWN_TEXT as RED, UP_TEXT as GREEN } from "../../../../base_ui_module/theme/signal_colors";
 
@@ -55,16 +55,17 @@ function AccountCard({ bloc, kind, isFrom, amount, onTap }: { bloc: BaseAssetTra
       confirmOnly: true,
     });
   return (
-    <div role="button" data-testid={isFrom ? "transfer-from" : "transfer-to"} onClick={onTap} style={{ height: 72, padding: "14px 16px", boxSizing: "border-box", borderRadius: 12, background: CTheme.c_input_bg.css, cursor: "pointer" }}>
-      <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
+    <div role="button" data-testid={isFrom ? "transfer-from" : "transfer-to"} onClick={onTap} style={{ minHeight: 72, padding: "14px 16px", boxSizing: "border-box", borderRadius: 12, background: CTheme.c_input_bg.css, cursor: "pointer" }}>
+      {/* at a large text size the lines wrap and the card grows, so the swap button between the cards stays off them */}
+      <div style={{ display: "flex", flexWrap: "wrap", columnGap: 8, justifyContent: "space-between", alignItems: "center" }}>
         <span style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css, display: "flex", alignItems: "center", gap: 4 }}>
           {coverAssetTransferName(kind, bloc.traderId)}
           <SvgImage path="assets/images/common/arrow_small_down.webp" width={10} height={10} />
         </span>
-        <span style={{ fontSize: 13, color: isFrom ? RED : GREEN }}>{amount !== "" ? Figures.withUnit(`${isFrom ? "-" : "+"} ${amount}`, showCoin) : ""}</span>
+        <span data-testid={isFrom ? "transfer-from-preview" : "transfer-to-preview"} style={{ fontSize: 13, color: isFrom ? RED : GREEN }}>{amount !== "" ? Figures.withUnit(previewFigure(amount, isFrom), showCoin) : ""}</span>
       </div>
-      <div style={{ display: "flex", justifyContent: "space-between", marginTop: 8, fontSize: 12, color: CTheme.c_title02.css }}>
-        <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
+      <div style={{ display: "flex", flexWrap: "wrap", columnGap: 8, justifyContent: "space-between", marginTop: 8, fontSize: 12, color: CTheme.c_title02.css }}>
+        <span style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 4 }}>
           {i18n("可用")}
           <span
             data-testid={isFrom ? "transfer-from-available" : "transfer-to-available"}
@@ -160,22 +161,25 @@ export function AssetTransferScreen({ bloc, controller }: { bloc: BaseAssetTrans
           ]}
         />
         <div style={{ flex: 1, overflowY: "auto", padding: "12px 16px" }}>
-          <div style={{ position: "relative", display: "flex", flexDirection: "column", gap: 16 }}>
+          <div style={{ display: "flex", flexDirection: "column" }}>
             <div style={slide(88)}>
               <AccountCard bloc={bloc} kind={bloc.fromAssetType} isFrom amount={amount} onTap={() => void pick(true)} />
+            </div>
+            {/* the swap button sits on the gap itself, so cards of different heights never put it on a line of text */}
+            <div style={{ position: "relative", height: 16, zIndex: 1 }}>
+              <span
+                role="button"
+                aria-label={i18n("交换划转方向")}
+                data-testid="transfer-swap"
+                onClick={swap}
+                style={{ position: "absolute", left: "50%", top: "50%", transform: `translate(-50%, -50%) rotate(${sliding ? (bloc.swapToggle ? -180 : 180) : 0}deg)`, transition: sliding ? "transform 200ms" : "none", width: 36, height: 36, borderRadius: 18, background: CTheme.c_background_bg.css, border: `1px solid ${CTheme.c_divider2.css}`, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
+              >
+                <SvgImage path="assets/images/asset/ic_transfer.webp" needAddDarkPng width={18} height={18} />
+              </span>
             </div>
             <div style={slide(-88)}>
               <AccountCard bloc={bloc} kind={bloc.toAssetType} isFrom={false} amount={amount} onTap={() => void pick(false)} />
             </div>
-            <span
-              role="button"
-              aria-label={i18n("交换划转方向")}
-              data-testid="transfer-swap"
-              onClick={swap}
-              style={{ position: "absolute", left: "50%", top: "50%", transform: `translate(-50%, -50%) rotate(${sliding ? (bloc.swapToggle ? -180 : 180) : 0}deg)`, transition: sliding ? "transform 200ms" : "none", width: 36, height: 36, borderRadius: 18, background: CTheme.c_background_bg.css, border: `1px solid ${CTheme.c_divider2.css}`, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
-            >
-              <SvgImage path="assets/images/asset/ic_transfer.webp" needAddDarkPng width={18} height={18} />
-            </span>
           </div>
           <div style={{ fontSize: 14, fontWeight: 600, color: CTheme.c_title01.css, margin: "24px 0 10px" }}>{i18n("币种")}</div>
           <div style={{ height: 48, borderRadius: 12, background: CTheme.c_input_bg.css, display: "flex", alignItems: "center", gap: 8, padding: "0 16px" }}>

@@ -88,6 +88,15 @@ interface Line {
 
 const widths = new Map<string, number>();
 
+// A width measured while a face was still loading is the fallback's: a label placed by it runs
+// past the chart's edge once the face arrives.
+if (typeof document !== "undefined") document.fonts?.addEventListener?.("loadingdone", () => widths.clear());
+
+/** Forgets the measured widths (a face has loaded since they were measured). */
+export function forgetTextWidths(): void {
+  widths.clear();
+}
+
 export function fontOf(s: TextStyleLite): string {
   return (s.weight ?? 400) + " " + s.size + "px " + s.family;
 }
