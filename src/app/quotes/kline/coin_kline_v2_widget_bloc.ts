@@ -22,6 +22,7 @@ import {
   KLINE_CONF_KEY,
   KLINE_KEY,
   MAIN_PERIOD_KEYS,
+  PERIOD_KEYS,
   MORE_PERIOD_KEYS,
   decodeKlineConf,
   encodeKlineConf,
@@ -114,7 +115,9 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
   table: Map<string, string> = periodTable();
   candles: KLineEntity[] = [];
   extension: ExtensionEntity;
-  readonly mainPeriods = MAIN_PERIOD_KEYS.map((k) => i18n(k));
+  mainPeriods = MAIN_PERIOD_KEYS.map((k) => i18n(k));
+  /** The period labels the table was built with: a language switch (or its pack coming in late) changes them. */
+  private labels = PERIOD_KEYS.map((k) => i18n(k)).join("\n");
   /** This panel's own fills task: one panel never stops another's. */
   readonly taskName = `${PollingTasks.klineOrder.name}#${++panelCount}`;
 
@@ -274,6 +277,22 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
   toggleSecondary(s: SecondaryState): void {
     this.secondaryState = s === SecondaryState.NONE || this.secondaryState === s ? SecondaryState.NONE : s;
     this.putConf();
+    this.notifyListeners();
+  }
+
+  /**
+   * The labels are texts of the language shown when they were read: a panel built before a switch
+   * (or before the new pack was in) reads them again, keeping the chosen period by its code.
+   */
+  relabel(): void {
+    const labels = PERIOD_KEYS.map((k) => i18n(k)).join("\n");
+    if (labels === this.labels) return;
+    const code = this.code;
+    this.labels = labels;
+    this.mainPeriods = MAIN_PERIOD_KEYS.map((k) => i18n(k));
+    const m = this.marketEntity;
+    this.table = periodTable(m instanceof MarketAlphaEntity ? m.symbol?.klineNoPeriod : undefined);
+    if (code !== undefined) this.periodLabel = labelOfCode(this.table, code);
     this.notifyListeners();
   }
 
