@@ -186,4 +186,22 @@ describe("a row is not named as the page it sits on, nor a send as a withdrawal"
     expect(ar["转账数量"]).not.toMatch(/السحب/);
     expect(ar["转账数量"]).toMatch(/التحويل/);
   });
+
+  // The withdraw form and the wallet's send form share one Chinese label; each reads its own word.
+  it.each([
+    ["ja", "送金数量", "出金数量"],
+    ["ar", "مبلغ التحويل", "مبلغ السحب"],
+    ["ko", "전송 수량", "출금 수량"],
+    ["ru", "Сумма перевода", "Сумма вывода"],
+    ["tr", "Gönderim miktarı", "Çekim miktarı"],
+  ])("%s: the send amount and the withdraw amount", (lang, send, withdraw) => {
+    const t = table(lang);
+    expect([t["转账数量"], t["转账数量wd"]]).toEqual([send, withdraw]);
+  });
+
+  it("the withdraw amount's key reads as the Chinese label", () => {
+    expect(table("zh_CN")["转账数量wd"]).toBe("转账数量");
+    expect(table("zh_HK")["转账数量wd"]).toBe("提幣數量");
+  });
 });
+
