@@ -203,5 +203,16 @@ describe("a row is not named as the page it sits on, nor a send as a withdrawal"
     expect(table("zh_CN")["转账数量wd"]).toBe("转账数量");
     expect(table("zh_HK")["转账数量wd"]).toBe("提幣數量");
   });
+
+  // An order pays by one method; an ad offers several.
+  it.each([
+    ["es", "Método de pago", "Métodos de pago"],
+    ["ru", "Способ оплаты", "Способы оплаты"],
+    ["tr", "Ödeme yöntemi", "Ödeme yöntemleri"],
+    ["ar", "طريقة الدفع", "طرق الدفع"],
+  ])("%s: an order's payment method and an ad's payment methods", (lang, one, several) => {
+    const t = table(lang);
+    expect([t["付款方式"], t["付款方式ad"]]).toEqual([one, several]);
+  });
 });
 
