@@ -129,9 +129,10 @@ describe("a new build served while a phone keeps the old one", () => {
       await expect.poll(() => runningEntry(page), { timeout: 30000 }).toBe(entryOf(buildB));
       await page.getByTestId("HomeScreen").or(page.getByTestId("YRUserCenterProfileScreen")).first().waitFor({ timeout: 30000 });
       if ((await page.getByTestId("YRUserCenterProfileScreen").count()) === 0) await openPreferences(page);
+      await page.getByTestId("pref-language").last().waitFor({ timeout: 30000 });
       await pickLanguage(page, "lang-ja");
       await expect.poll(() => page.evaluate(() => document.documentElement.lang.slice(0, 2)), { timeout: 15000 }).toBe("ja");
-      expect(await page.getByTestId("profile-tab-2").textContent()).not.toMatch(/偏好设置/);
+      expect(await page.getByTestId("profile-tab-2").last().textContent()).not.toMatch(/偏好设置/);
     } finally {
       await context.close();
     }
@@ -145,13 +146,13 @@ describe("a new build served while a phone keeps the old one", () => {
       await page.getByTestId("HomeScreen").waitFor({ timeout: 30000 });
       await signInDemoFromHome(page, totp);
       await openPreferences(page);
-      const tab = await page.getByTestId("profile-tab-2").textContent();
+      const tab = await page.getByTestId("profile-tab-2").last().textContent();
       await page.route(/lang_ko\./, (r) => r.fulfill({ status: 404, body: "" }));
       await pickLanguage(page, "lang-ko");
       await page.getByText("网络异常,请重试").first().waitFor({ timeout: 15000 });
       expect(await runningEntry(page)).toBe(entryOf(buildA));
       expect(await page.evaluate(() => document.documentElement.lang.slice(0, 2))).toBe("zh");
-      expect(await page.getByTestId("profile-tab-2").textContent()).toBe(tab);
+      expect(await page.getByTestId("profile-tab-2").last().textContent()).toBe(tab);
     } finally {
       await context.close();
     }
@@ -162,10 +163,10 @@ async function openPreferences(page: Page): Promise<void> {
   await page.getByTestId("home-account").tap();
   await page.getByTestId("UserCenterScreen").waitFor();
   await page.getByTestId("uc-name").tap();
-  await page.getByTestId("YRUserCenterProfileScreen").waitFor();
+  await page.getByTestId("YRUserCenterProfileScreen").last().waitFor();
 }
 
 async function pickLanguage(page: Page, row: string): Promise<void> {
-  await page.getByTestId("pref-language").tap();
+  await page.getByTestId("pref-language").last().tap();
   await page.getByTestId(row).tap();
 }
