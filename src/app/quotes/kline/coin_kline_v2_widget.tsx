@@ -26,7 +26,6 @@ import { useFrameValue } from "../../../base_ui_module/state/use_frame_value";
 import { useFirstFrameSeen } from "../../../base_ui_module/state/use_timers";
 import { openKlineSettings } from "./kline_settings_page";
 import { KlinePeriodBar, type PanelTool, type PeriodTab } from "./kline_period_bar";
-import { Application } from "../../theme/application";
 
 export { openKlineSettings } from "./kline_settings_page";
 
@@ -292,13 +291,6 @@ export function NewCoinKlineWidget(props: NewCoinKlineWidgetProps) {
     };
   }, [bloc]);
   useEffect(() => () => tabs.dispose(), [tabs]);
-  // The app tells of a switched language and of its pack's texts coming in.
-  useEffect(() => {
-    const relabel = () => bloc.relabel();
-    relabel();
-    Application.shared.addListener(relabel);
-    return () => Application.shared.removeListener(relabel);
-  }, [bloc]);
 
   useEffect(() => {
     bloc.update(opts);

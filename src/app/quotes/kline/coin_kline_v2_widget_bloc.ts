@@ -31,6 +31,7 @@ import {
   resolutionOf,
 } from "./kline_period";
 import { i18n } from "../../../base_ui_module/localization/localization";
+import { Application } from "../../theme/application";
 import { PollingTasks } from "../../data/polling/polling_tasks";
 import { ignoreFailure, retriedLater } from "../../utils/failures";
 import { subscribeUntilLoaded } from "../../data/ws/qutoes/kline_streams_model";
@@ -70,6 +71,8 @@ export interface PanelDeps {
   /** The user's contract fills of the pair, as the fills row decodes them. */
   contractFills(symbolId: string, tradeType: ContractTradeType): Promise<readonly unknown[]>;
   polling: { addTask(t: PollingTask): void; removeTask(name: string): void };
+  /** Tells of a switched language and of its pack's texts coming in (the app state). */
+  texts?: { addListener(f: () => void): void; removeListener(f: () => void): void };
 }
 
 export function defaultPanelDeps(): PanelDeps {
@@ -91,6 +94,7 @@ export function defaultPanelDeps(): PanelDeps {
       return r.value;
     },
     polling: pollingManager(),
+    texts: Application.shared,
   };
 }
 
@@ -190,7 +194,11 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
     return MORE_PERIOD_KEYS.map((k) => i18n(k)).filter((l) => this.table.has(l));
   }
 
+  private readonly onTexts = () => this.relabel();
+
   async start(): Promise<void> {
+    this.relabel();
+    this.deps.texts?.addListener(this.onTexts);
     this.deps.polling.addTask(new PollingTask(this.taskName, PollingTasks.klineOrder.interval, () => this.getOrder()));
     if (this.ready) {
       // Set up in the constructor already: only the subscription is left (and a build if the
@@ -487,6 +495,7 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
   override dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.deps.texts?.removeListener(this.onTexts);
     const key = this.detach();
     if (this.ready) this.putPeriod();
     this.deps.polling.removeTask(this.taskName);
