@@ -205,14 +205,6 @@ describe.each([
       for (const p of pills) expect(p, String(p.id)).toMatchObject({ inside: true });
       for (const p of pills) expect(p.off, String(p.id)).toBeLessThan(1.5);
     }
-    if (c.dir === "rtl") {
-      // The same card in the dark scheme (the app follows the system's by default).
-      await page.emulateMedia({ colorScheme: "dark" });
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: `${OUT_DIR}/rtlfig-${c.lang}-position-card-dark.png` });
-      await page.emulateMedia({ colorScheme: "light" });
-      await page.waitForTimeout(300);
-    }
     // Side, result and rate in the table's text shades: readable on the card.
     for (const id of ["contract-position-side", "contract-position-pnl", "contract-position-rate"]) expect(await textContrast(page.getByTestId(id).first()), id).toBeGreaterThanOrEqual(4.5);
     // The close sheet's closable amount keeps its unit after the figure.
@@ -234,6 +226,19 @@ describe.each([
     await page.screenshot({ path: `${OUT_DIR}/rtlfig-${c.lang}-chart.png` });
     expect(errors).toEqual([]);
     await context.close();
+    if (c.dir === "rtl") {
+      // The same card on a phone in the dark scheme.
+      const dark = await h.newPhone({ locale: c.locale, colorScheme: "dark", themeMode: "2" });
+      await signInDemo(dark.page, h.baseUrl, totp);
+      await openContractPage(dark.page);
+      await dark.page.getByTestId("contract-panel-tab-0").tap();
+      const darkCard = dark.page.getByTestId("contract-position").first();
+      await darkCard.waitFor({ timeout: 10000 });
+      await darkCard.scrollIntoViewIfNeeded();
+      await dark.page.waitForTimeout(400);
+      await dark.page.screenshot({ path: `${OUT_DIR}/rtlfig-${c.lang}-position-card-dark.png` });
+      await dark.context.close();
+    }
   });
 });
 
