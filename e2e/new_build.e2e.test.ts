@@ -1,7 +1,8 @@
 // A phone that had the app of one build, visiting again after the next build is served under new
 // chunk names: the visit starts from the kept page of the old build, which loads the new one by itself
 // before the user opens a screen, and a page that still meets a chunk the server no longer has loads
-// the new build instead of showing the network-error view. Either way the lazy screen shows.
+// the new build instead of showing the network-error view. Either way the lazy screen shows. So does
+// a language switch whose pack the server no longer has under the old build's name.
 import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -12,7 +13,8 @@ import { sandboxControls } from "./sandbox_controls";
 import { signInDemoFromHome } from "./demo_session";
 import { openPlaza } from "./plaza_helpers";
 
-const HASHED = /^(.+)-([A-Za-z0-9_-]{8})\.(js|css)(\.map)?$/;
+// The language packs are hashed assets too (lang_ja.json-<hash>.gz).
+const HASHED = /^(.+)-([A-Za-z0-9_-]{8})\.(js|css|gz)(\.map)?$/;
 const TEXT = /\.(js|css|html|json|map)$|^_headers$/;
 
 function walk(dir: string): string[] {
@@ -113,4 +115,58 @@ describe("a new build served while a phone keeps the old one", () => {
       await context.close();
     }
   });
+
+  it("a language picked on a page left open across the new build loads the new build; picked again there, it shows", async () => {
+    serve(served, buildA);
+    const { page, context } = await h.newPhone();
+    try {
+      await page.goto(h.baseUrl + "/");
+      await page.getByTestId("HomeScreen").waitFor({ timeout: 30000 });
+      await signInDemoFromHome(page, totp);
+      await openPreferences(page);
+      serve(served, buildB);
+      await pickLanguage(page, "lang-ja");
+      await expect.poll(() => runningEntry(page), { timeout: 30000 }).toBe(entryOf(buildB));
+      await page.getByTestId("HomeScreen").or(page.getByTestId("YRUserCenterProfileScreen")).first().waitFor({ timeout: 30000 });
+      if ((await page.getByTestId("YRUserCenterProfileScreen").count()) === 0) await openPreferences(page);
+      await page.getByTestId("pref-language").last().waitFor({ timeout: 30000 });
+      await pickLanguage(page, "lang-ja");
+      await expect.poll(() => page.evaluate(() => document.documentElement.lang.slice(0, 2)), { timeout: 15000 }).toBe("ja");
+      expect(await page.getByTestId("profile-tab-2").last().textContent()).not.toMatch(/偏好设置/);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("a pack that does not load on the build served now: the network error shows and the language stays", async () => {
+    serve(served, buildA);
+    const { page, context } = await h.newPhone();
+    try {
+      await page.goto(h.baseUrl + "/");
+      await page.getByTestId("HomeScreen").waitFor({ timeout: 30000 });
+      await signInDemoFromHome(page, totp);
+      await openPreferences(page);
+      const tab = await page.getByTestId("profile-tab-2").last().textContent();
+      await page.route(/lang_ko\./, (r) => r.fulfill({ status: 404, body: "" }));
+      await pickLanguage(page, "lang-ko");
+      await page.getByText("网络异常,请重试").first().waitFor({ timeout: 15000 });
+      expect(await runningEntry(page)).toBe(entryOf(buildA));
+      expect(await page.evaluate(() => document.documentElement.lang.slice(0, 2))).toBe("zh");
+      expect(await page.getByTestId("profile-tab-2").last().textContent()).toBe(tab);
+    } finally {
+      await context.close();
+    }
+  });
 });
+
+async function openPreferences(page: Page): Promise<void> {
+  await page.getByTestId("home-account").tap();
+  await page.getByTestId("UserCenterScreen").waitFor();
+  await page.getByTestId("uc-name").tap();
+  await page.getByTestId("YRUserCenterProfileScreen").last().waitFor();
+}
+
+async function pickLanguage(page: Page, row: string): Promise<void> {
+  await page.getByTestId("pref-language").last().tap();
+  await page.getByTestId(row).tap();
+}

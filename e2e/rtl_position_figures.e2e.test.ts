@@ -189,6 +189,22 @@ describe.each([
     await card.scrollIntoViewIfNeeded();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${OUT_DIR}/rtlfig-${c.lang}-position-card.png` });
+    // The card's action pills: a label on two lines (Arabic) stays inside its pill, and every label
+    // sits in the middle of its pill's height.
+    {
+      const pills = await card.locator(".cd-pos-actions > [role=button]").evaluateAll((els) =>
+        els.map((el) => {
+          const r = el.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const t = range.getBoundingClientRect();
+          return { id: el.getAttribute("data-testid"), off: Math.abs(t.top + t.height / 2 - (r.top + r.height / 2)), inside: t.left >= r.left - 0.5 && t.right <= r.right + 0.5 && el.scrollWidth <= el.clientWidth };
+        }),
+      );
+      expect(pills.length).toBe(3);
+      for (const p of pills) expect(p, String(p.id)).toMatchObject({ inside: true });
+      for (const p of pills) expect(p.off, String(p.id)).toBeLessThan(1.5);
+    }
     // Side, result and rate in the table's text shades: readable on the card.
     for (const id of ["contract-position-side", "contract-position-pnl", "contract-position-rate"]) expect(await textContrast(page.getByTestId(id).first()), id).toBeGreaterThanOrEqual(4.5);
     // The close sheet's closable amount keeps its unit after the figure.
@@ -210,6 +226,19 @@ describe.each([
     await page.screenshot({ path: `${OUT_DIR}/rtlfig-${c.lang}-chart.png` });
     expect(errors).toEqual([]);
     await context.close();
+    if (c.dir === "rtl") {
+      // The same card on a phone in the dark scheme.
+      const dark = await h.newPhone({ locale: c.locale, colorScheme: "dark", themeMode: "2" });
+      await signInDemo(dark.page, h.baseUrl, totp);
+      await openContractPage(dark.page);
+      await dark.page.getByTestId("contract-panel-tab-0").tap();
+      const darkCard = dark.page.getByTestId("contract-position").first();
+      await darkCard.waitFor({ timeout: 10000 });
+      await darkCard.scrollIntoViewIfNeeded();
+      await dark.page.waitForTimeout(400);
+      await dark.page.screenshot({ path: `${OUT_DIR}/rtlfig-${c.lang}-position-card-dark.png` });
+      await dark.context.close();
+    }
   });
 });
 

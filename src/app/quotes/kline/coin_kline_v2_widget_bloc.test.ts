@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DefaultI18nClint, Localization, setLocalization } from "../../../base_ui_module/localization/localization";
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { ChangeNotifier } from "../../base/change_notifier";
 import { replyOf } from "../../data/http/reply_test_support";
 import { useClock, type Clock, type TimerHandle } from "../../../platform/clock/clock";
 import { IMMSubject } from "../../data/ws/qutoes/imm_subject";
@@ -418,5 +421,48 @@ describe("candles and fills", () => {
     b.dispose();
     expect(f.calls).toEqual(["unsub 22 60"]);
     expect(a.taskName).not.toBe(b.taskName);
+  });
+});
+
+describe("the bar's labels follow the language", () => {
+  afterEach(() => setLocalization(new Localization(new DefaultI18nClint())));
+  const ko: Record<string, string> = { 分时: "분시", "1分": "1분", "5分": "5분", "15分": "15분", "30分": "30분", "1时": "1시간", "4时": "4시간", "1日": "1일", "1周": "1주", "1月": "1월" };
+  const speakKorean = () => setLocalization(new Localization({ langFromAsset: (k) => ko[k] ?? k, getBrandStr: () => "Q", getAppLanguage: () => AppLanguage.ko }));
+
+  // A panel built while the texts were still the old language's (a switch, or the new pack's texts
+  // coming in after the panel) shows the new ones when the app tells of them, on the same period.
+  it.each([
+    ["a main tab", { kline: "60" }, "1시간"],
+    ["a more period", { kline: "5" }, "5분"],
+    ["the time line", { kline: "time" }, "분시"],
+  ])("%s", async (_n, stored, label) => {
+    const f = fake();
+    const texts = new ChangeNotifier();
+    f.deps.texts = texts;
+    const b = await started(f, stored);
+    const code = b.code;
+    expect(b.mainPeriods).toEqual(["分时", "15分", "1时", "4时", "1日"]);
+    let notes = 0;
+    b.addListener(() => notes++);
+    texts.notifyListeners();
+    expect(notes).toBe(0);
+    speakKorean();
+    texts.notifyListeners();
+    expect(b.mainPeriods).toEqual(["분시", "15분", "1시간", "4시간", "1일"]);
+    expect(b.periodLabel).toBe(label);
+    expect(b.code).toBe(code);
+    expect(b.moreLabels).toContain("5분");
+    expect(notes).toBe(1);
+    b.dispose();
+  });
+
+  it("texts that changed between building the panel and starting it show from the start", async () => {
+    const f = fake();
+    const b = new NewCoinKlineWidgetBloc(opts(), f.deps);
+    speakKorean();
+    await b.start();
+    expect(b.mainPeriods[2]).toBe("1시간");
+    expect([b.periodLabel, b.code]).toEqual(["1시간", "60"]);
+    b.dispose();
   });
 });

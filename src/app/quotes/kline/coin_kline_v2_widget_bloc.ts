@@ -22,6 +22,7 @@ import {
   KLINE_CONF_KEY,
   KLINE_KEY,
   MAIN_PERIOD_KEYS,
+  PERIOD_KEYS,
   MORE_PERIOD_KEYS,
   decodeKlineConf,
   encodeKlineConf,
@@ -30,6 +31,7 @@ import {
   resolutionOf,
 } from "./kline_period";
 import { i18n } from "../../../base_ui_module/localization/localization";
+import { Application } from "../../theme/application";
 import { PollingTasks } from "../../data/polling/polling_tasks";
 import { ignoreFailure, retriedLater } from "../../utils/failures";
 import { subscribeUntilLoaded } from "../../data/ws/qutoes/kline_streams_model";
@@ -69,6 +71,8 @@ export interface PanelDeps {
   /** The user's contract fills of the pair, as the fills row decodes them. */
   contractFills(symbolId: string, tradeType: ContractTradeType): Promise<readonly unknown[]>;
   polling: { addTask(t: PollingTask): void; removeTask(name: string): void };
+  /** Tells of a switched language and of its pack's texts coming in (the app state). */
+  texts?: { addListener(f: () => void): void; removeListener(f: () => void): void };
 }
 
 export function defaultPanelDeps(): PanelDeps {
@@ -90,6 +94,7 @@ export function defaultPanelDeps(): PanelDeps {
       return r.value;
     },
     polling: pollingManager(),
+    texts: Application.shared,
   };
 }
 
@@ -114,7 +119,9 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
   table: Map<string, string> = periodTable();
   candles: KLineEntity[] = [];
   extension: ExtensionEntity;
-  readonly mainPeriods = MAIN_PERIOD_KEYS.map((k) => i18n(k));
+  mainPeriods = MAIN_PERIOD_KEYS.map((k) => i18n(k));
+  /** The period labels the table was built with: a language switch (or its pack coming in late) changes them. */
+  private labels = PERIOD_KEYS.map((k) => i18n(k)).join("\n");
   /** This panel's own fills task: one panel never stops another's. */
   readonly taskName = `${PollingTasks.klineOrder.name}#${++panelCount}`;
 
@@ -187,7 +194,11 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
     return MORE_PERIOD_KEYS.map((k) => i18n(k)).filter((l) => this.table.has(l));
   }
 
+  private readonly onTexts = () => this.relabel();
+
   async start(): Promise<void> {
+    this.relabel();
+    this.deps.texts?.addListener(this.onTexts);
     this.deps.polling.addTask(new PollingTask(this.taskName, PollingTasks.klineOrder.interval, () => this.getOrder()));
     if (this.ready) {
       // Set up in the constructor already: only the subscription is left (and a build if the
@@ -274,6 +285,22 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
   toggleSecondary(s: SecondaryState): void {
     this.secondaryState = s === SecondaryState.NONE || this.secondaryState === s ? SecondaryState.NONE : s;
     this.putConf();
+    this.notifyListeners();
+  }
+
+  /**
+   * The labels are texts of the language shown when they were read: a panel built before a switch
+   * (or before the new pack was in) reads them again, keeping the chosen period by its code.
+   */
+  relabel(): void {
+    const labels = PERIOD_KEYS.map((k) => i18n(k)).join("\n");
+    if (labels === this.labels) return;
+    const code = this.code;
+    this.labels = labels;
+    this.mainPeriods = MAIN_PERIOD_KEYS.map((k) => i18n(k));
+    const m = this.marketEntity;
+    this.table = periodTable(m instanceof MarketAlphaEntity ? m.symbol?.klineNoPeriod : undefined);
+    if (code !== undefined) this.periodLabel = labelOfCode(this.table, code);
     this.notifyListeners();
   }
 
@@ -468,6 +495,7 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
   override dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.deps.texts?.removeListener(this.onTexts);
     const key = this.detach();
     if (this.ready) this.putPeriod();
     this.deps.polling.removeTask(this.taskName);

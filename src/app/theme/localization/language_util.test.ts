@@ -241,7 +241,7 @@ describe("packed packs", () => {
     const en = new Map(independentUnpack(readFileSync(packFile("en"))) as Array<[string, string]>);
     expect(["首页", "行情", "交易", "资产"].map((k) => en.get(k))).toEqual(["Home", "Markets", "Trade", "Assets"]);
     const zh = independentUnpack(readFileSync(packFile("zh_CN"))) as Array<[string, string]>;
-    // "跟单tr" names copy trading apart from "跟单" (copy), "设置2" setting something apart from "设置" (the settings); "我接收@使用条款" is the disclaimer's key, read "我接受…" (two wallet keys likewise carry a stray digit and a typo); the points' unit reads as the points' own name, the card centre is spelt one way, a position's side ("开多pos") is named apart from the button that opens one, the futures account tags ("模拟s", "合约s", "带单s") apart from the words inside a sentence, the hedge mode's chip ("双向pos") apart from the martingale's both directions, the open orders' trigger labels ("止盈触发价1") apart from the form's, the "NEW" badge and the coin launches ("Launchpad") read as Chinese words, Sunday's short name ("日2") is kept apart from the day after a date, the collateral's repay button ("@ 还款sell") apart from the loan coin's, two screen titles ("修改登录密码2", "重置支付密码2") apart from the same actions named inside a sentence, the plaza's following label ("关注1") apart from the follow button, the points shop's redeemed toast ("兑换成功2") apart from the flash exchange's, the wallet consent's document titles ("隐私政策2", "用户协议2") apart from the titles (Polish declines them), the Earn account ("理财acc") apart from the earnings; the C2C price countdown ("@ 后更新价格") gets its unit from the text, not from the caller
+    // "跟单tr" names copy trading apart from "跟单" (copy), "设置2" setting something apart from "设置" (the settings); "我接收@使用条款" is the disclaimer's key, read "我接受…" (two wallet keys likewise carry a stray digit and a typo); the points' unit reads as the points' own name, the card centre is spelt one way, a position's side ("开多pos") is named apart from the button that opens one, the futures account tags ("模拟s", "合约s", "带单s") apart from the words inside a sentence, the hedge mode's chip ("双向pos") apart from the martingale's both directions, the open orders' trigger labels ("止盈触发价1") apart from the form's, the "NEW" badge and the coin launches ("Launchpad") read as Chinese words, Sunday's short name ("日2") is kept apart from the day after a date, the collateral's repay button ("@ 还款sell") apart from the loan coin's, two screen titles ("修改登录密码2", "重置支付密码2") apart from the same actions named inside a sentence, the plaza's following label ("关注1") apart from the follow button, the points shop's redeemed toast ("兑换成功2") apart from the flash exchange's, the wallet consent's document titles ("隐私政策2", "用户协议2") apart from the titles (Polish declines them), the Earn account ("理财acc") apart from the earnings, the withdraw form's amount ("转账数量wd") apart from the wallet's send amount, an ad's several payment methods ("付款方式ad") apart from an order's one; the C2C price countdown ("@ 后更新价格") gets its unit from the text, not from the caller
     expect(zh).toEqual([
       ["@ 后更新价格", "@s 后更新价格"],
       ["@ 还款sell", "@还款"],
@@ -251,6 +251,7 @@ describe("packed packs", () => {
       ["Z分", "积分"],
       ["交易记录1", "交易记录"],
       ["今日已打卡，领取更多Z分", "今日已打卡，领取更多积分"],
+      ["付款方式ad", "付款方式"],
       ["修改登录密码2", "修改登录密码"],
       ["充值数量1", "充值数量"],
       ["兑换2", "兑换"],
@@ -277,6 +278,7 @@ describe("packed packs", () => {
       ["获得助记词等于获得资产所有权，一旦泄漏资产将不在安全", "获得助记词等于获得资产所有权，一旦泄漏资产将不再安全"],
       ["设置2", "设置"],
       ["跟单tr", "跟单"],
+      ["转账数量wd", "转账数量"],
       ["连续打卡@天可得@Z分", "连续打卡@天可得@积分"],
       ["重置支付密码2", "重置支付密码"],
       ["隐私政策2", "隐私政策"],

@@ -198,4 +198,33 @@ describe("a row is not named as the page it sits on, nor a send as a withdrawal"
     expect(ar["转账数量"]).not.toMatch(/السحب/);
     expect(ar["转账数量"]).toMatch(/التحويل/);
   });
+
+  // The withdraw form and the wallet's send form share one Chinese label; each reads its own word.
+  it.each([
+    ["ja", "送金数量", "出金数量"],
+    ["ar", "مبلغ التحويل", "مبلغ السحب"],
+    ["ko", "전송 수량", "출금 수량"],
+    ["ru", "Сумма перевода", "Сумма вывода"],
+    ["tr", "Gönderim miktarı", "Çekim miktarı"],
+  ])("%s: the send amount and the withdraw amount", (lang, send, withdraw) => {
+    const t = table(lang);
+    expect([t["转账数量"], t["转账数量wd"]]).toEqual([send, withdraw]);
+  });
+
+  it("the withdraw amount's key reads as the Chinese label", () => {
+    expect(table("zh_CN")["转账数量wd"]).toBe("转账数量");
+    expect(table("zh_HK")["转账数量wd"]).toBe("提幣數量");
+  });
+
+  // An order pays by one method; an ad offers several.
+  it.each([
+    ["es", "Método de pago", "Métodos de pago"],
+    ["ru", "Способ оплаты", "Способы оплаты"],
+    ["tr", "Ödeme yöntemi", "Ödeme yöntemleri"],
+    ["ar", "طريقة الدفع", "طرق الدفع"],
+  ])("%s: an order's payment method and an ad's payment methods", (lang, one, several) => {
+    const t = table(lang);
+    expect([t["付款方式"], t["付款方式ad"]]).toEqual([one, several]);
+  });
 });
+

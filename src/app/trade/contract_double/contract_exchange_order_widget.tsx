@@ -209,7 +209,7 @@ function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: 
           <span style={{ color: CTheme.c_title03.css }}>›</span>
         </div>
       ) : null}
-      <div style={{ display: "flex", gap: 8, marginTop: 12 }}>
+      <div className="cd-pos-actions" style={{ display: "flex", gap: 8, marginTop: 12 }}>
         {separate
           ? btn(i18n("加仓"), "contract-position-add", () => void import("./contract_add_position_dialog").then((m) => m.showContractAddPositionDialog(p, kind, bloc)).then(refresh))
           : isolated

@@ -236,7 +236,7 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
             </IconButton>
           ) : null}
         </Box>
-        <div id={`${ids}-amount`} style={caption()}>{i18n("转账数量")}</div>
+        <div id={`${ids}-amount`} style={caption()}>{i18n("转账数量wd")}</div>
         <Box height={44}>
           <TextInput
             testId="transfer-amount"

@@ -219,7 +219,8 @@ export function AdPublishSellView({ bloc, isBuy }: { bloc: AdPublishScreenBloc; 
       <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 8 }}>
         <span style={cell(true)}>{currency?.abbreviate ?? ""}</span>
       </div>
-      <Title>{i18n(isBuy ? markText("付款方式") : markText("收款方式"))}</Title>
+      {/* the ad takes several methods: the plural heading */}
+      <Title>{i18n(isBuy ? markText("付款方式ad") : markText("收款方式"))}</Title>
       <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 8 }}>
         {(payData?.payment_ids ?? []).map((id) => (
           <span key={id} role="checkbox" aria-checked={chosen.includes(Number.parseInt(id, 10))} data-testid={`publish-pay-${id}`} onClick={() => bloc.triggleSelectedPaymentIds(bloc.currencyId ?? "", id)} style={cell(chosen.includes(Number.parseInt(id, 10)))}>

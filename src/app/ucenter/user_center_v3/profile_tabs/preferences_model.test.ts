@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AppLanguage } from "../../../../base_ui_module/localization/app_language";
-import { PreferencesModel, type PreferencesServices } from "./preferences_model";
+import { PreferencesModel, switchedLanguage, type PreferencesServices } from "./preferences_model";
 
 const rows = [
   { lang: AppLanguage.zh, code: "zh_CN" },
@@ -52,5 +52,35 @@ describe("the preference pages' language", () => {
     await m.choose(AppLanguage.ar, false);
     expect(f.calls).toEqual([`prefetch ${AppLanguage.ar}`, `apply ${AppLanguage.ar} false`]);
     m.dispose();
+  });
+});
+
+describe("a switch whose pack does not load", () => {
+  const packMissing = async () => {
+    throw new Error("language pack lang_ja.json.gz: HTTP 404");
+  };
+  // A pack missing because the server moved to a newer build reloads onto that build; otherwise
+  // the user is told and the switch reports that it did not happen.
+  it.each([
+    ["the server serves a newer build", true, ["check"]],
+    ["the same build (or offline)", false, ["check", "error 网络异常,请重试"]],
+  ])("%s", async (_n, reloads, expected) => {
+    const log: string[] = [];
+    const ok = await switchedLanguage(AppLanguage.ja, packMissing, {
+      reloadIfNewBuild: async () => (log.push("check"), reloads),
+      showError: (_e, text) => void log.push(`error ${text}`),
+    });
+    expect(ok).toBe(false);
+    expect(log).toEqual(expected);
+  });
+
+  it("a pack that loads neither checks the build nor shows an error", async () => {
+    const log: string[] = [];
+    const ok = await switchedLanguage(AppLanguage.ja, async (l) => void log.push(`switch ${AppLanguage[l]}`), {
+      reloadIfNewBuild: async () => (log.push("check"), false),
+      showError: () => void log.push("error"),
+    });
+    expect(ok).toBe(true);
+    expect(log).toEqual(["switch ja"]);
   });
 });

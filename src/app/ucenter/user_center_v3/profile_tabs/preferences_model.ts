@@ -9,8 +9,11 @@ import { LanguageUtil } from "../../../theme/localization/language_util";
 import { YRUserCenterSharedInstance } from "../yr_user_center_store";
 import { clock } from "../../../utils/clock";
 import { USER_CENTER_CONFIG, WordedReplies } from "../../../data/http/worded_replies";
-import { ignoreFailure } from "../../../utils/failures";
+import { ignoreFailure, toastFailure } from "../../../utils/failures";
+import { reloadIfNewBuild } from "../../../../base_ui_module/widget/new_build_reload";
+import { i18n } from "../../../../base_ui_module/localization/localization";
 import { ChangeNotifier } from "../../../base/change_notifier";
+import { debugPrint } from "../../../utils/debug_print";
 import { likelyPicks, orderLanguages } from "./profile_rules";
 
 /** A language's pack and what the screens on hand show worded by the server, asked for ahead of a switch to it. */
@@ -19,9 +22,38 @@ export function prefetchLanguage(lang: AppLanguage): void {
   WordedReplies.prefetch(lang);
 }
 
+/** What a switch whose pack did not load does instead. */
+export interface SwitchFailure {
+  reloadIfNewBuild(): Promise<boolean>;
+  showError(e: unknown, text: string): void;
+}
+
+const switchFailure: SwitchFailure = {
+  reloadIfNewBuild: () => reloadIfNewBuild(),
+  showError: (e, text) => {
+    debugPrint(`language pack not loaded: ${String(e)}`);
+    toastFailure("language switch")(text);
+  },
+};
+
+/**
+ * Switches to `picked`; false when its pack did not load. A page of an earlier build asks for the
+ * packs by that build's names, which a newer build no longer serves: the page then loads the served
+ * build once; otherwise the user sees the network error and the app keeps its language.
+ */
+export async function switchedLanguage(picked: AppLanguage, switchTo = (l: AppLanguage) => Application.shared.switchLanguage(l), failure: SwitchFailure = switchFailure): Promise<boolean> {
+  try {
+    await switchTo(picked);
+    return true;
+  } catch (e) {
+    if (!(await failure.reloadIfNewBuild())) failure.showError(e, i18n("网络异常,请重试"));
+    return false;
+  }
+}
+
 /** Switches the app language; the user-centre features (when asked), the push binding and the initial data load again in it. */
 export async function applyLanguage(picked: AppLanguage, reloadFeatures: boolean): Promise<void> {
-  await Application.shared.switchLanguage(picked);
+  if (!(await switchedLanguage(picked))) return;
   // What the server words in the language redraws with the pack's texts, from the replies last
   // seen in it; the fresh ones are asked for below.
   WordedReplies.languageChanged();
