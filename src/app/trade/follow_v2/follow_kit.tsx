@@ -3,6 +3,9 @@ import { useRef, type CSSProperties, type KeyboardEvent, type MouseEvent } from 
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { useWordsFit } from "../../widget/words_fit";
 import { sliderPick } from "./follow_rules";
+import { SvgImage } from "../../../base_ui_module/widget/svg_image";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { ImageUtil } from "../../utils/image_util";
 
 export const RISK_TEXTS = () => ({
   title: i18n("跟单风险提醒"),
@@ -21,6 +24,11 @@ export function Chevron() {
       ›
     </span>
   );
+}
+
+/** The app bar's share icon; the button around it carries the name. */
+export function ShareIcon() {
+  return <SvgImage path={ImageUtil.getCommon2828Image("share")} width={20} height={20} color={CTheme.c_title01} />;
 }
 
 /** A line holding a figure on one line: it shrinks to fit its box rather than cut the figure off. */
