@@ -378,7 +378,7 @@ describe("copy trading", () => {
     expect(errors).toEqual([]);
   }, flowTimeout(90_000));
 
-  it("on the clock: the lead trades by himself and the copy follows; ending the copy shows its funds back in spot at once", async () => {
+  it("on the clock: the lead trades by himself and the copy follows; ending the copy leaves its position running, and its funds come back to spot when the lead closes it", async () => {
     const email = attemptLogin("copy-clock@tirvano.test");
     const user = String((await ctl("accounts", "create", { email, password: "Copy12345", tradePassword: "246813" })).userId);
     await ctl("ledger", "credit", { userId: user, account: "spot", coin: "USDT", amount: "10000" });
@@ -416,8 +416,9 @@ describe("copy trading", () => {
     await shot(page, "copy-trading-clock-1-copied");
     await page.getByTestId("back-area").last().tap();
     await page.getByTestId("MyCopyTraderDetailScreen").waitFor({ state: "detached" });
-    // End the copy: its position closes and the funds go back to spot.
+    // End the copy: copied positions still open run on, so the funds stay in the copy account for now.
     await orion.getByTestId("copy-end").tap();
+    await page.getByText("结束跟单后,已跟随未平仓的合约仍然会参与收益", { exact: true }).waitFor();
     await page.getByTestId("alert-confirm").tap();
     await see(page, "结束成功");
     await expect.poll(() => orion.count(), { timeout: 10000 }).toBe(0);
@@ -425,8 +426,23 @@ describe("copy trading", () => {
     await page.getByTestId("FollowMyScreen").waitFor({ state: "detached" });
     await page.getByTestId("tab-assets").tap();
     await page.getByTestId("AssetsAllScreen").waitFor();
-    // Without a reload, as after a transfer: nothing left in copy trading, spot has it back.
-    await expect.poll(() => value("跟单"), { timeout: 10000 }).toBe(0);
+    await expect.poll(async () => [await value("跟单") > 990, await value("现货")], { timeout: 10000 }).toEqual([true, 9000]);
+    try {
+      // The lead's next step closes his position, and the ended copy's with it.
+      await ctl("copy", "autoLead", { on: true, stepMs: STEP });
+      await ctl("clock", "advance", { ms: STEP });
+    } finally {
+      await ctl("copy", "autoLead", { on: false });
+    }
+    // Then nothing is left in copy trading and spot has it back.
+    await expect
+      .poll(async () => {
+        await page.getByTestId("tab-trade").tap();
+        await page.getByTestId("tab-assets").tap();
+        await page.getByTestId("AssetsAllScreen").waitFor();
+        return value("跟单");
+      }, { timeout: 15000 })
+      .toBe(0);
     const spot = await value("现货");
     expect([spot > 9990, spot < 10010]).toEqual([true, true]);
     await shot(page, "copy-trading-clock-2-assets-after-end");

@@ -71,6 +71,11 @@ export abstract class CopyRelations {
     return this.relations.filter((r) => r.status === "1" && r.followerId === followerId && (traderId === undefined || r.traderId === traderId));
   }
 
+  /** Running copies, and ended ones whose copied positions still run. */
+  holding(followerId: string, traderId?: string): Relation[] {
+    return this.relations.filter((r) => (r.status === "1" || r.winding) && r.followerId === followerId && (traderId === undefined || r.traderId === traderId));
+  }
+
   followersOf(traderId: string): Relation[] {
     return this.relations.filter((r) => r.status === "1" && r.traderId === traderId);
   }

@@ -635,6 +635,9 @@ describe("ending a copy with positions open", () => {
     const ended = (await call("/follower/hisFollowerRecord", me.token, { id: "", page_size: "" })).data as Array<Record<string, string>>;
     expect(ended.some((x) => x.trader_id === "100003")).toBe(true);
     expect([held().length, copyBalance().gt(490), spot().toFixed()]).toEqual([1, true, spotBefore.toFixed()]);
+    // Its copy assets and its position still show, so the follower sees where the money is.
+    expect(new Decimal(((await call("/follower/assets", me.token)).data as Record<string, string>).total_margin).gt(490)).toBe(true);
+    expect(((await call("/follower/position/list", me.token, { trader_id: "100003" })).data as unknown[]).length).toBe(1);
     // A new lead opening no longer reaches the ended copy; the lead's close still does.
     await lead({ traderId: "100003", symbolId: "101", direction: "1", qty: "10", leverage: "10" });
     expect(held().length).toBe(1);
