@@ -25,10 +25,11 @@ async function signIn(page: Page): Promise<void> {
 
 /** The trade tab's picker: "跟单" opens the copy hub in the tab. */
 const demoId = async () => String((await ctl("assets", "demo")).userId);
-/** The app bar's share button is read by its name; its glyph is hidden from the reader. */
+/** The app bar's share button is read by its name; it draws the app's share icon, hidden from the reader, and no glyph. */
 async function expectShareNamed(page: Page, testId: string): Promise<void> {
   const share = page.getByRole("button", { name: "分享", exact: true });
-  expect([await share.getAttribute("data-testid"), await share.locator('[aria-hidden="true"]').textContent()]).toEqual([testId, "⇪"]);
+  const icon = share.locator('[aria-hidden="true"][data-src]');
+  expect([await share.getAttribute("data-testid"), (await share.textContent())?.trim(), await icon.count(), await icon.getAttribute("data-missing")]).toEqual([testId, "", 1, null]);
 }
 
 const card = (page: Page, traderId: string) => page.getByTestId("FollowScreen").locator(`[data-trader="${traderId}"]`).first();
@@ -185,6 +186,13 @@ describe("copy trading", () => {
     await page.getByTestId("my-copy-detail").tap();
     await page.getByTestId("FollowMyScreen").waitFor();
     await expectShareNamed(page, "my-copy-share");
+    // The card's eye is the app's own, named, and masks the figures.
+    const eye = page.getByRole("button", { name: "隐藏资产", exact: true });
+    expect([await eye.getAttribute("data-testid"), (await eye.textContent())?.trim(), await eye.locator("img, [data-src]").count()]).toEqual(["copy-eye", "", 1]);
+    await eye.tap();
+    await expect.poll(() => page.getByTestId("copy-total-assets").textContent()).toContain("*****");
+    await eye.tap();
+    await expect.poll(() => page.getByTestId("copy-total-assets").textContent()).not.toContain("*****");
     // No privilege vouchers yet: the sheet points to the points shop.
     await page.getByTestId("copy-quota").tap();
     await page.getByTestId("copy-voucher-sheet").getByTestId("voucher-shop").tap();
