@@ -72,7 +72,7 @@ describe("copy trading", () => {
     const profit = provider.locator(".fl-cell").filter({ has: page.locator(".fl-cell-l", { hasText: de["总收益 (@)"].replace("@", "USDT") }) }).locator(".fl-cell-v");
     expect(await profit.textContent()).toBe("+182.345,67");
     // The voucher offer reads its amount as the home does: "10,5 USDT testen".
-    expect(await card(page, "9002").getByTestId("follow-control").textContent()).toBe(`${de["@U待体验"].replace("@", "10,5")} ›`);
+    expect(await card(page, "9002").getByTestId("follow-control").textContent()).toBe(`${de["@U待体验"].replace("@", "10,5")} `);
     // No copies yet: the summary's stand-ins are German figures too.
     expect(await page.getByTestId("follow-summary").locator(".fl-fig-value").allTextContents()).toEqual(["0,00", "0,00\u00a0%", "0,00"]);
     expect(await page.locator(".fl-tab-new").textContent()).toBe(de["NEW"]);

@@ -16,13 +16,13 @@ export const RISK_TEXTS = () => ({
   cancelTitle: i18n("再考虑一下"),
 });
 
-/** A row's or a button's "›", turned round on right-to-left pages like the app's other chevrons. */
+/** A row's or a button's forward chevron, turned round on right-to-left pages like the app's other chevrons. */
 export function Chevron() {
-  // Left to right inside, so the glyph is not mirrored by the text's direction as well as turned by the page's.
+  // Drawn like the app's other chevrons, so it turns with the page as they do.
   return (
-    <span className="dir-icon" dir="ltr" style={{ display: "inline-block" }}>
-      ›
-    </span>
+    <svg width="0.75em" height="0.75em" viewBox="0 0 24 24" aria-hidden="true" style={{ verticalAlign: "-0.05em" }}>
+      <path className="dir-icon" d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
   );
 }
 
