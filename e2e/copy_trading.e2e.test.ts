@@ -329,6 +329,8 @@ describe("copy trading", () => {
     await card(page, "100005").scrollIntoViewIfNeeded();
     await shot(page, "copy-trading-dark-0-hub-activity");
     expect(await iconsOf(page, "FollowScreen", ["follow-activity"])).toEqual({ emoji: [], glyphs: { "follow-activity": ["announce"] } });
+    // The icon stands apart from the words by its margin; the words start with no space of their own.
+    expect(await card(page, "100005").getByTestId("follow-activity").textContent()).toBe("首单包赔活动保障中");
     await card(page, "100003").getByTestId("follow-control").tap();
     await tickRisk(page, "copy-trading-dark-risk");
     await page.getByTestId("SignalTraderAddDialog").waitFor();
@@ -339,6 +341,7 @@ describe("copy trading", () => {
     await page.getByTestId("CopySetScreen").waitFor();
     await page.getByTestId("copy-activity").waitFor();
     expect(await iconsOf(page, "CopySetScreen", ["copy-activity"])).toEqual({ emoji: [], glyphs: { "copy-activity": ["announce"] } });
+    expect(await page.getByTestId("copy-activity").textContent()).toBe("首单包赔活动保障中");
     await page.getByTestId("copy-total").fill("200");
     await page.getByTestId("copy-agree-tick").tap();
     await page.getByTestId("copy-confirm").tap();
