@@ -55,17 +55,22 @@ async function stopAfterLastWord(box: Locator): Promise<boolean> {
   });
 }
 
-/** Where each "›" of `box` points: "end" when it points to the page's end (left on a right-to-left page). */
-async function chevronWays(box: Locator): Promise<string[]> {
-  return box.evaluate((root) => {
+/**
+ * Where each chevron in `boxes` points, as drawn on screen: "end" when it points to the page's end
+ * (left on a right-to-left page). A chevron is a path whose middle point lies furthest along it.
+ */
+async function chevronWays(boxes: Locator): Promise<string[]> {
+  return boxes.evaluateAll((roots) => {
     const out: string[] = [];
-    const rtl = getComputedStyle(root).direction === "rtl";
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
-      if (!n.data.includes("\u203A")) continue;
-      const flipped = new DOMMatrix(getComputedStyle(n.parentElement!).transform === "none" ? undefined : getComputedStyle(n.parentElement!).transform).a < 0;
-      // "›" points right unless drawn flipped.
-      out.push(flipped === rtl ? "end" : "start");
+    for (const root of roots) {
+      const rtl = getComputedStyle(root).direction === "rtl";
+      for (const path of root.querySelectorAll<SVGPathElement>("path.dir-icon")) {
+        const m = path.getScreenCTM()!;
+        const x = (len: number) => new DOMPoint(path.getPointAtLength(len).x, path.getPointAtLength(len).y).matrixTransform(m).x;
+        const total = path.getTotalLength();
+        const right = x(total / 2) > x(0);
+        out.push(right !== rtl ? "end" : "start");
+      }
     }
     return out;
   });
@@ -110,10 +115,10 @@ describe("copy-trading figures", () => {
       expect(dirs).toEqual(["ltr", "ltr", "ltr"]);
       // The hub is titled by what it is, copy trading, not by the card's "copy" button.
       expect(await page.getByTestId("follow-title").textContent()).toBe(ar["跟单tr"]);
-      // The signal cards' "›" ("10.5U تجربة ›") point to the page's end, as its other chevrons do.
+      // The signal cards' chevrons ("10.5U تجربة ‹") point to the page's end, as its other chevrons do.
       await page.getByTestId("follow-tab-0").tap();
       await page.getByTestId("FollowScreen").getByTestId("follow-control").first().waitFor({ timeout: 10000 });
-      const ways = await chevronWays(page.getByTestId("FollowScreen"));
+      const ways = await chevronWays(page.getByTestId("FollowScreen").getByTestId("follow-control"));
       expect(ways.length).toBeGreaterThan(0);
       expect(ways.filter((w) => w !== "end")).toEqual([]);
       await page.getByTestId("my-copy-detail").tap();

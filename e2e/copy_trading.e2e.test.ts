@@ -25,10 +25,11 @@ async function signIn(page: Page): Promise<void> {
 
 /** The trade tab's picker: "跟单" opens the copy hub in the tab. */
 const demoId = async () => String((await ctl("assets", "demo")).userId);
-/** The app bar's share button is read by its name; its glyph is hidden from the reader. */
+/** The app bar's share button is read by its name; it draws the app's share icon, hidden from the reader, and no glyph. */
 async function expectShareNamed(page: Page, testId: string): Promise<void> {
   const share = page.getByRole("button", { name: "分享", exact: true });
-  expect([await share.getAttribute("data-testid"), await share.locator('[aria-hidden="true"]').textContent()]).toEqual([testId, "⇪"]);
+  const icon = share.locator('[aria-hidden="true"][data-src]');
+  expect([await share.getAttribute("data-testid"), (await share.textContent())?.trim(), await icon.count(), await icon.getAttribute("data-missing")]).toEqual([testId, "", 1, null]);
 }
 
 const card = (page: Page, traderId: string) => page.getByTestId("FollowScreen").locator(`[data-trader="${traderId}"]`).first();
@@ -71,7 +72,7 @@ describe("copy trading", () => {
     const profit = provider.locator(".fl-cell").filter({ has: page.locator(".fl-cell-l", { hasText: de["总收益 (@)"].replace("@", "USDT") }) }).locator(".fl-cell-v");
     expect(await profit.textContent()).toBe("+182.345,67");
     // The voucher offer reads its amount as the home does: "10,5 USDT testen".
-    expect(await card(page, "9002").getByTestId("follow-control").textContent()).toBe(`${de["@U待体验"].replace("@", "10,5")} ›`);
+    expect(await card(page, "9002").getByTestId("follow-control").textContent()).toBe(`${de["@U待体验"].replace("@", "10,5")} `);
     // No copies yet: the summary's stand-ins are German figures too.
     expect(await page.getByTestId("follow-summary").locator(".fl-fig-value").allTextContents()).toEqual(["0,00", "0,00\u00a0%", "0,00"]);
     expect(await page.locator(".fl-tab-new").textContent()).toBe(de["NEW"]);
@@ -185,6 +186,13 @@ describe("copy trading", () => {
     await page.getByTestId("my-copy-detail").tap();
     await page.getByTestId("FollowMyScreen").waitFor();
     await expectShareNamed(page, "my-copy-share");
+    // The card's eye is the app's own, named, and masks the figures.
+    const eye = page.getByRole("button", { name: "隐藏资产", exact: true });
+    expect([await eye.getAttribute("data-testid"), (await eye.textContent())?.trim(), await eye.locator("img, [data-src]").count()]).toEqual(["copy-eye", "", 1]);
+    await eye.tap();
+    await expect.poll(() => page.getByTestId("copy-total-assets").textContent()).toContain("*****");
+    await eye.tap();
+    await expect.poll(() => page.getByTestId("copy-total-assets").textContent()).not.toContain("*****");
     // No privilege vouchers yet: the sheet points to the points shop.
     await page.getByTestId("copy-quota").tap();
     await page.getByTestId("copy-voucher-sheet").getByTestId("voucher-shop").tap();
@@ -321,6 +329,8 @@ describe("copy trading", () => {
     await card(page, "100005").scrollIntoViewIfNeeded();
     await shot(page, "copy-trading-dark-0-hub-activity");
     expect(await iconsOf(page, "FollowScreen", ["follow-activity"])).toEqual({ emoji: [], glyphs: { "follow-activity": ["announce"] } });
+    // The icon stands apart from the words by its margin; the words start with no space of their own.
+    expect(await card(page, "100005").getByTestId("follow-activity").textContent()).toBe("首单包赔活动保障中");
     await card(page, "100003").getByTestId("follow-control").tap();
     await tickRisk(page, "copy-trading-dark-risk");
     await page.getByTestId("SignalTraderAddDialog").waitFor();
@@ -331,6 +341,7 @@ describe("copy trading", () => {
     await page.getByTestId("CopySetScreen").waitFor();
     await page.getByTestId("copy-activity").waitFor();
     expect(await iconsOf(page, "CopySetScreen", ["copy-activity"])).toEqual({ emoji: [], glyphs: { "copy-activity": ["announce"] } });
+    expect(await page.getByTestId("copy-activity").textContent()).toBe("首单包赔活动保障中");
     await page.getByTestId("copy-total").fill("200");
     await page.getByTestId("copy-agree-tick").tap();
     await page.getByTestId("copy-confirm").tap();
@@ -378,7 +389,7 @@ describe("copy trading", () => {
     expect(errors).toEqual([]);
   }, flowTimeout(90_000));
 
-  it("on the clock: the lead trades by himself and the copy follows; ending the copy shows its funds back in spot at once", async () => {
+  it("on the clock: the lead trades by himself and the copy follows; ending the copy leaves its position running, and its funds come back to spot when the lead closes it", async () => {
     const email = attemptLogin("copy-clock@tirvano.test");
     const user = String((await ctl("accounts", "create", { email, password: "Copy12345", tradePassword: "246813" })).userId);
     await ctl("ledger", "credit", { userId: user, account: "spot", coin: "USDT", amount: "10000" });
@@ -416,8 +427,9 @@ describe("copy trading", () => {
     await shot(page, "copy-trading-clock-1-copied");
     await page.getByTestId("back-area").last().tap();
     await page.getByTestId("MyCopyTraderDetailScreen").waitFor({ state: "detached" });
-    // End the copy: its position closes and the funds go back to spot.
+    // End the copy: copied positions still open run on, so the funds stay in the copy account for now.
     await orion.getByTestId("copy-end").tap();
+    await page.getByText("结束跟单后,已跟随未平仓的合约仍然会参与收益", { exact: true }).waitFor();
     await page.getByTestId("alert-confirm").tap();
     await see(page, "结束成功");
     await expect.poll(() => orion.count(), { timeout: 10000 }).toBe(0);
@@ -425,8 +437,23 @@ describe("copy trading", () => {
     await page.getByTestId("FollowMyScreen").waitFor({ state: "detached" });
     await page.getByTestId("tab-assets").tap();
     await page.getByTestId("AssetsAllScreen").waitFor();
-    // Without a reload, as after a transfer: nothing left in copy trading, spot has it back.
-    await expect.poll(() => value("跟单"), { timeout: 10000 }).toBe(0);
+    await expect.poll(async () => [await value("跟单") > 990, await value("现货")], { timeout: 10000 }).toEqual([true, 9000]);
+    try {
+      // The lead's next step closes his position, and the ended copy's with it.
+      await ctl("copy", "autoLead", { on: true, stepMs: STEP });
+      await ctl("clock", "advance", { ms: STEP });
+    } finally {
+      await ctl("copy", "autoLead", { on: false });
+    }
+    // Then nothing is left in copy trading and spot has it back.
+    await expect
+      .poll(async () => {
+        await page.getByTestId("tab-trade").tap();
+        await page.getByTestId("tab-assets").tap();
+        await page.getByTestId("AssetsAllScreen").waitFor();
+        return value("跟单");
+      }, { timeout: 15000 })
+      .toBe(0);
     const spot = await value("现货");
     expect([spot > 9990, spot < 10010]).toEqual([true, true]);
     await shot(page, "copy-trading-clock-2-assets-after-end");

@@ -21,7 +21,8 @@ export class CopyEngine extends CopyRelations {
     if (e.account === "cta") {
       const t = this.traderOfUser(e.userId);
       if (!t) return;
-      for (const r of this.followersOf(t.traderId)) {
+      // Copies ended while their positions run still follow the lead's closes.
+      for (const r of e.kind === "open" ? this.followersOf(t.traderId) : this.relations.filter((x) => x.traderId === t.traderId && (x.status === "1" || x.winding))) {
         try {
           if (e.kind === "open") this.mirrorOpen(r, e);
           else this.mirrorClose(r, e);
@@ -33,20 +34,38 @@ export class CopyEngine extends CopyRelations {
       return;
     }
     if (!e.account.startsWith("copy:")) return;
-    if (e.kind === "close") this.settleClose(e);
-    else this.settleOpen(e);
+    if (e.kind === "close") {
+      this.settleClose(e);
+      const r = this.relationOfFill(e);
+      if (r?.winding && sandboxContractEngine().book(r.followerId, this.book(r)).positions.length === 0) this.finishEnd(r);
+    } else this.settleOpen(e);
   }
 
   /** The relation a fill on a follower's copy book belongs to, also one ended while its positions still run. */
   private relationOfFill(e: ContractFillEvent): Relation | undefined {
     const traderId = e.account.slice(5);
-    return this.relations.find((x) => x.followerId === e.userId && x.traderId === traderId && (x.status === "1" || x.endTime === undefined || x.endTime >= sandboxClock.now()));
+    return this.relations.find((x) => x.followerId === e.userId && x.traderId === traderId && (x.status === "1" || x.winding));
   }
 
   /** A copy's net profit is net of every fee, so the opening fee counts against it as the closing fee does. */
   private settleOpen(e: Extract<ContractFillEvent, { kind: "open" }>): void {
     const r = this.relationOfFill(e);
-    if (r) r.netProfit = r.netProfit.minus(e.fee);
+    if (!r) return;
+    r.netProfit = r.netProfit.minus(e.fee);
+    r.openFees ??= new Map();
+    const id = e.position.positionId;
+    r.openFees.set(id, (r.openFees.get(id) ?? D(0)).plus(e.fee));
+  }
+
+  /** The part of a position's opening fees that the closed quantity carries; the last close takes the rest. */
+  private openFeeOf(r: Relation, e: Extract<ContractFillEvent, { kind: "close" }>): Decimal {
+    const id = e.position.positionId;
+    const held = r.openFees?.get(id) ?? D(0);
+    const all = e.qty.gte(e.before);
+    const part = all ? held : held.times(e.qty).div(e.before).toDecimalPlaces(coinPlaces("USDT"), Decimal.ROUND_DOWN);
+    if (all) r.openFees?.delete(id);
+    else r.openFees?.set(id, held.minus(part));
+    return part;
   }
 
   private mirrorOpen(r: Relation, e: Extract<ContractFillEvent, { kind: "open" }>): void {
@@ -117,9 +136,11 @@ export class CopyEngine extends CopyRelations {
     if (!r || !t) return;
     let share = D(0);
     const net = e.pnl.minus(e.fee);
-    if (net.gt(0) && D(t.profitShareRatio).gt(0)) {
+    // The trader shares only in what the copy made: after the closing fee and the opening fee alike.
+    const made = net.minus(this.openFeeOf(r, e));
+    if (made.gt(0) && D(t.profitShareRatio).gt(0)) {
       // Paid into the trader's spot USDT, so at USDT's decimals.
-      share = net.times(t.profitShareRatio).div(100).toDecimalPlaces(coinPlaces("USDT"), Decimal.ROUND_DOWN);
+      share = made.times(t.profitShareRatio).div(100).toDecimalPlaces(coinPlaces("USDT"), Decimal.ROUND_DOWN);
       const legs: LedgerLeg[] = [
         { userId: e.userId, ...slot(e.account), available: "-" + txt(share) },
         { userId: t.userId, account: "spot", coin: "USDT", available: txt(share) },
@@ -136,7 +157,7 @@ export class CopyEngine extends CopyRelations {
   checkLimits(): void {
     const eng = sandboxContractEngine();
     for (const r of this.relations) {
-      if (r.status !== "1" || (r.profitLimitRate === "" && r.lossLimitRate === "")) continue;
+      if ((r.status !== "1" && !r.winding) || (r.profitLimitRate === "" && r.lossLimitRate === "")) continue;
       for (const p of [...eng.book(r.followerId, this.book(r)).positions]) {
         if (p.margin.lte(0)) continue;
         const rate = eng.unrealised(p).div(p.margin);

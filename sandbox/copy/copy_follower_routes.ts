@@ -72,7 +72,8 @@ registerRoute(
   guarded((_req, a) => {
     const e = eng();
     const mine = e.relations.filter((r) => r.followerId === a.userId);
-    const running = mine.filter((r) => r.status === "1");
+    // An ended copy whose positions still run holds its money until they close.
+    const running = mine.filter((r) => r.status === "1" || r.winding);
     const net = mine.reduce((s, r) => s.plus(r.netProfit), D(0));
     const invested = running.reduce((s, r) => s.plus(r.invested), D(0));
     const total = running.reduce((s, r) => s.plus(e.equity(r)), D(0));
@@ -100,7 +101,7 @@ registerRoute(
   "/follower/position/list",
   guarded((req, a) => {
     const t = req.fields.trader_id ?? "";
-    const rels = eng().running(a.userId, t === "" ? undefined : t);
+    const rels = eng().holding(a.userId, t === "" ? undefined : t);
     const ce = sandboxContractEngine();
     return ok(rels.flatMap((r) => ce.book(a.userId, eng().book(r)).positions.map((p) => ({ ...positionJson(a.userId, eng().book(r), p), trader_id: r.traderId }))));
   }),

@@ -49,6 +49,10 @@ export interface Relation {
   voucher?: { voucherId: string; amount: Decimal };
   /** Lead position id → the copy's position id. */
   mirrors: Map<string, string>;
+  /** Opening fees of the copy's open positions not yet set against a close (copy position id → fee). */
+  openFees?: Map<string, Decimal>;
+  /** Ended, but copied positions still open: they run on, and the balance is paid out when the last one closes. */
+  winding?: boolean;
   transfers: Array<Record<string, string>>;
 }
 

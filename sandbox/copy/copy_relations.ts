@@ -71,6 +71,11 @@ export abstract class CopyRelations {
     return this.relations.filter((r) => r.status === "1" && r.followerId === followerId && (traderId === undefined || r.traderId === traderId));
   }
 
+  /** Running copies, and ended ones whose copied positions still run. */
+  holding(followerId: string, traderId?: string): Relation[] {
+    return this.relations.filter((r) => (r.status === "1" || r.winding) && r.followerId === followerId && (traderId === undefined || r.traderId === traderId));
+  }
+
   followersOf(traderId: string): Relation[] {
     return this.relations.filter((r) => r.status === "1" && r.traderId === traderId);
   }
@@ -156,6 +161,10 @@ export abstract class CopyRelations {
       return { edited: true, relation: existing };
     }
     if (this.followerCount(t) >= t.maxFollowers) throw new CopyRefusal("该交易员已满员");
+    // An ended copy of this trader whose positions still run shares the copy account: what is free
+    // in it now is that copy's, and its open positions go on under the new copy.
+    const winding = this.relations.find((x) => x.winding && x.followerId === followerId && x.traderId === t.traderId);
+    const windingFree = winding ? this.copyBalance(winding).available : D(0);
     const r: Relation = {
       relationId: newId(),
       followerId,
@@ -190,10 +199,12 @@ export abstract class CopyRelations {
       r.voucher = { voucherId, amount: D(t.voucher.amount) };
       r.invested = D(t.voucher.amount);
       r.total = D(t.voucher.amount);
+      if (winding) this.handOver(winding, r, windingFree);
       this.relations.push(r);
       return { edited: false, relation: r };
     }
     this.moveIn(r, total);
+    if (winding) this.handOver(winding, r, windingFree);
     this.relations.push(r);
     return { edited: false, relation: r };
   }
@@ -280,26 +291,40 @@ export abstract class CopyRelations {
     this.quota.set(followerId, quota.minus(amount));
   }
 
+  /** Ends a copy: its open orders go, but copied positions still open run on until they close. */
   cancel(followerId: string, traderId: string): void {
     const r = this.running(followerId, traderId)[0];
     if (!r) throw new CopyRefusal("跟单关系不存在");
     const e = sandboxContractEngine();
     e.cancelAll(followerId, this.book(r), "0");
-    e.closeAll(followerId, this.book(r));
-    const left = this.copyBalance(r).available;
+    r.status = "2";
+    r.endTime = sandboxClock.now();
+    if (e.book(followerId, this.book(r)).positions.length > 0) r.winding = true;
+    else this.finishEnd(r);
+  }
+
+  private handOver(from: Relation, to: Relation, free: Decimal): void {
+    to.mirrors = from.mirrors;
+    to.openFees = from.openFees;
+    from.mirrors = new Map();
+    from.openFees = undefined;
+    this.finishEnd(from, free);
+  }
+
+  /** An ended copy with nothing left open: experience funds go back, the rest to the user's spot account. */
+  protected finishEnd(r: Relation, left = this.copyBalance(r).available): void {
+    r.winding = false;
     // Experience funds go back to the platform; only what they earned stays with the user.
     const back = r.voucher ? Decimal.min(left, r.voucher.amount) : D(0);
     if (back.gt(0)) {
       ledger.apply(
         [
-          { userId: followerId, ...slot(this.book(r)), available: "-" + txt(back) },
+          { userId: r.followerId, ...slot(this.book(r)), available: "-" + txt(back) },
           { userId: PLATFORM, account: "spot", coin: "USDT", available: txt(back) },
         ],
-        { kind: "copy_voucher_back", refId: r.relationId, detail: { trader_id: traderId } },
+        { kind: "copy_voucher_back", refId: r.relationId, detail: { trader_id: r.traderId } },
       );
     }
     this.payOut(r, left.minus(back));
-    r.status = "2";
-    r.endTime = sandboxClock.now();
   }
 }

@@ -618,3 +618,71 @@ describe("the copy account on the assets overview", () => {
     await lead({ traderId: "100002", symbolId: "101", close: true });
   });
 });
+
+describe("ending a copy with positions open", () => {
+  it("keeps the copied position running until the lead closes it, then pays the copy account out", async () => {
+    price("60000");
+    const me = follower();
+    expect((await copy(me.token, { trader_id: "100003", fixed_scale: "1", transfer_amount: "500" })).status).toBe(200);
+    expect((await lead({ traderId: "100003", symbolId: "101", direction: "1", qty: "10", leverage: "10" })).ok).toBe(true);
+    const held = () => sandboxContractEngine().book(me.id, "copy:100003").positions;
+    const copyBalance = () => { const b = ledger.balance(me.id, "copy", "USDT:100003"); return new Decimal(b.available).plus(b.frozen); };
+    const spot = () => new Decimal(ledger.balance(me.id, "spot", "USDT").available);
+    expect(held().length).toBe(1);
+    const spotBefore = spot();
+    expect((await call("/follower/cancel", me.token, { trader_id: "100003" })).message).toBe("结束成功");
+    // Ended: listed among the ended copies, its position still open and its money still in the copy account.
+    const ended = (await call("/follower/hisFollowerRecord", me.token, { id: "", page_size: "" })).data as Array<Record<string, string>>;
+    expect(ended.some((x) => x.trader_id === "100003")).toBe(true);
+    expect([held().length, copyBalance().gt(490), spot().toFixed()]).toEqual([1, true, spotBefore.toFixed()]);
+    // Its copy assets and its position still show, so the follower sees where the money is.
+    expect(new Decimal(((await call("/follower/assets", me.token)).data as Record<string, string>).total_margin).gt(490)).toBe(true);
+    expect(((await call("/follower/position/list", me.token, { trader_id: "100003" })).data as unknown[]).length).toBe(1);
+    // A new lead opening no longer reaches the ended copy; the lead's close still does.
+    await lead({ traderId: "100003", symbolId: "101", direction: "1", qty: "10", leverage: "10" });
+    expect(held().length).toBe(1);
+    price("61000");
+    await lead({ traderId: "100003", symbolId: "101", close: true });
+    expect([held().length, copyBalance().toFixed()]).toEqual([0, "0"]);
+    const r = sandboxCopyEngine().relations.find((x) => x.followerId === me.id && x.traderId === "100003")!;
+    // All of it came back to spot: the investment plus the copy's net result.
+    expect(spot().minus(spotBefore).toFixed()).toBe(new Decimal(500).plus(r.netProfit).toFixed());
+    expect(r.netProfit.gt(0)).toBe(true);
+  });
+
+  it("ends at once, paying everything out, when nothing is open", async () => {
+    const me = follower();
+    expect((await copy(me.token, { trader_id: "100003", fixed_scale: "1", transfer_amount: "500" })).status).toBe(200);
+    await call("/follower/cancel", me.token, { trader_id: "100003" });
+    expect([ledger.balance(me.id, "spot", "USDT").available, ledger.balance(me.id, "copy", "USDT:100003").available]).toEqual(["1000", "0"]);
+  });
+});
+
+describe("the trader's profit share", () => {
+  // Each case: where the lead closes after opening at 60000, and whether the copy made money after both fees.
+  it.each([
+    ["a gain smaller than the two fees", "60045", false],
+    ["a gain larger than the two fees", "66000", true],
+  ])("on %s is taken only from what the copy made after its opening and closing fees", async (_, closeAt, made) => {
+    price("60000");
+    const me = follower();
+    const trader = sandboxCopyEngine().trader("100003");
+    expect((await copy(me.token, { trader_id: "100003", fixed_scale: "1", transfer_amount: "500" })).status).toBe(200);
+    expect((await lead({ traderId: "100003", symbolId: "101", direction: "1", qty: "10", leverage: "10" })).ok).toBe(true);
+    price(closeAt);
+    await lead({ traderId: "100003", symbolId: "101", close: true });
+    const fills = sandboxContractEngine().book(me.id, "copy:100003").fills;
+    const pnl = fills.reduce((s, f) => s.plus(f.pnl), new Decimal(0));
+    const fees = fills.reduce((s, f) => s.plus(f.fee), new Decimal(0));
+    const closeFee = new Decimal(fills[fills.length - 1].fee);
+    // The close alone shows a gain: the share must still see the opening fee.
+    expect(pnl.minus(closeFee).gt(0)).toBe(true);
+    expect(pnl.minus(fees).gt(0)).toBe(made);
+    const share = sandboxCopyEngine().rebates.filter((x) => x.followerId === me.id).reduce((s, x) => s.plus(x.amount), new Decimal(0));
+    const want = made ? pnl.minus(fees).times(trader.profitShareRatio).div(100).toDecimalPlaces(4, Decimal.ROUND_DOWN) : new Decimal(0);
+    expect(share.toFixed()).toBe(want.toFixed());
+    const assets = (await call("/follower/assets", me.token)).data as Record<string, string>;
+    expect(assets.net_profit).toBe(pnl.minus(fees).minus(share).toFixed());
+    await call("/follower/cancel", me.token, { trader_id: "100003" });
+  });
+});

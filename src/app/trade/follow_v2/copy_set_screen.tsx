@@ -208,7 +208,8 @@ export function CopySetScreen({ traderId, isEdit, voucherId }: { traderId: strin
               )}
               {activity ? (
                 <div className="fl-banner-btn" role="button" data-testid="copy-activity" onClick={() => openFollowLink(activity.activityHelperH5, false)}>
-                  <AnnounceIcon /> {activity.activityTitle ?? i18n("首单包赔活动保障中")}
+                  <AnnounceIcon />
+                  <span>{activity.activityTitle ?? i18n("首单包赔活动保障中")}</span>
                 </div>
               ) : null}
             </div>

@@ -3,6 +3,9 @@ import { useRef, type CSSProperties, type KeyboardEvent, type MouseEvent } from 
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { useWordsFit } from "../../widget/words_fit";
 import { sliderPick } from "./follow_rules";
+import { SvgImage } from "../../../base_ui_module/widget/svg_image";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { ImageUtil } from "../../utils/image_util";
 
 export const RISK_TEXTS = () => ({
   title: i18n("跟单风险提醒"),
@@ -13,14 +16,19 @@ export const RISK_TEXTS = () => ({
   cancelTitle: i18n("再考虑一下"),
 });
 
-/** A row's or a button's "›", turned round on right-to-left pages like the app's other chevrons. */
+/** A row's or a button's forward chevron, turned round on right-to-left pages like the app's other chevrons. */
 export function Chevron() {
-  // Left to right inside, so the glyph is not mirrored by the text's direction as well as turned by the page's.
+  // Drawn like the app's other chevrons, so it turns with the page as they do.
   return (
-    <span className="dir-icon" dir="ltr" style={{ display: "inline-block" }}>
-      ›
-    </span>
+    <svg width="0.75em" height="0.75em" viewBox="0 0 24 24" aria-hidden="true" style={{ verticalAlign: "-0.05em" }}>
+      <path className="dir-icon" d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
   );
+}
+
+/** The app bar's share icon; the button around it carries the name. */
+export function ShareIcon() {
+  return <SvgImage path={ImageUtil.getCommon2828Image("share")} width={20} height={20} color={CTheme.c_title01} />;
 }
 
 /** A line holding a figure on one line: it shrinks to fit its box rather than cut the figure off. */

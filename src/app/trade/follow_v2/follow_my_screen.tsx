@@ -25,7 +25,8 @@ import { DialogUtil } from "../../widget/normal_dialog_widget";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { showSignalTraderAddDialog } from "../follow/follow_risk";
 import { copyDays, signColor, tx, type Json } from "./follow_rules";
-import { Avatar, Chevron } from "./follow_kit";
+import { Avatar, Chevron, ShareIcon } from "./follow_kit";
+import { EyeButton } from "../../widget/assets_eye";
 import { openCopySet, openMyCopyTraderDetail } from "./open_follow";
 import { ClosedPositionCell } from "./position_cells";
 import { CopyCardBloc, CopyWithdrawModel, FollowMyContractScreenBloc, MyCopyActions, type CopyVouchers } from "./follow_my_model";
@@ -118,9 +119,7 @@ export function CopyCard({ bloc, first }: { bloc: CopyCardBloc; first?: Json }) 
         <div style={{ flex: 1, minWidth: 0 }}>
           <div className="fl-fig-label" style={{ display: "flex", alignItems: "center", gap: 4 }}>
             {i18n("总资产(USDT)")}
-            <span role="button" data-testid="copy-eye" style={{ cursor: "pointer" }} onClick={() => Application.shared.triggerHideAssets()}>
-              {hidden ? "◡" : "◉"}
-            </span>
+            <EyeButton size={14} testId="copy-eye" />
           </div>
           <CopyVoucherTipWidget testId="copy-total-assets" flagged={firstInProgress} text={total} part={hidden ? MASK : (tx(first, "voucher_all_total_margin") ?? "0.00")} />
         </div>
@@ -401,7 +400,7 @@ export function FollowMyScreen() {
               );
             }}
           >
-            <span aria-hidden>⇪</span>
+            <ShareIcon />
           </span>
         }
       />

@@ -218,7 +218,7 @@ export function CopySignalTraderListCell({ entity: t, list, onProfileClosed }: {
       </div>
       <div className="fl-foot">
         {/* The tagline may take two lines where a language writes it long; an activity title stays one. */}
-        <span data-testid={act ? "follow-activity" : "follow-tagline"} style={act ? { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } : { minWidth: 0, overflow: "hidden", display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 2, overflowWrap: "break-word" }}>{act ? <><AnnounceIcon /> {i18n(act.activityTitle ?? "")}</> : i18n("顶级AI信号，稳健波段收益")}</span>
+        <span data-testid={act ? "follow-activity" : "follow-tagline"} style={act ? { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } : { minWidth: 0, overflow: "hidden", display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 2, overflowWrap: "break-word" }}>{act ? <><AnnounceIcon /><span style={{ marginInlineStart: 4 }}>{i18n(act.activityTitle ?? "")}</span></> : i18n("顶级AI信号，稳健波段收益")}</span>
         <button
           type="button"
           className="fl-btn"

@@ -9,6 +9,7 @@ import { AppBar } from "../../utils/app_bar";
 import { StringCommon } from "../../utils/string_common";
 import { DefaultShimmerLoading } from "../../widget/default_shimmer_loading";
 import { tx } from "./follow_rules";
+import { ShareIcon } from "./follow_kit";
 import { FollowTransferLogCell } from "./follow_transfer_log_cell";
 import { ClosedPositionCell, CopyPositionCell } from "./position_cells";
 import { TraderDetailCard, TraderExchangeDetailScreen } from "./trader_panels";
@@ -66,7 +67,7 @@ export function MyCopyTraderDetailScreen({ traderId, isHistory, followTime, endT
               );
             }}
           >
-            <span aria-hidden>⇪</span>
+            <ShareIcon />
           </span>
         }
       />
