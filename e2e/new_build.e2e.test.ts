@@ -99,12 +99,8 @@ describe("a new build served while a phone keeps the old one", () => {
   });
 
   it("a page left open across the new build loads it when a screen's chunk is gone, and the screen shows", async () => {
-    serve(served, buildA);
-    const { page, context } = await h.newPhone();
+    const { page, context } = await signedInOnBuildA();
     try {
-      await page.goto(h.baseUrl + "/");
-      await page.getByTestId("HomeScreen").waitFor({ timeout: 30000 });
-      await signInDemoFromHome(page, totp);
       serve(served, buildB);
       await openPlaza(page).catch(() => undefined);
       await expect.poll(() => runningEntry(page), { timeout: 30000 }).toBe(entryOf(buildB));
@@ -117,18 +113,15 @@ describe("a new build served while a phone keeps the old one", () => {
   });
 
   it("a language picked on a page left open across the new build loads the new build; picked again there, it shows", async () => {
-    serve(served, buildA);
-    const { page, context } = await h.newPhone();
+    const { page, context } = await signedInOnBuildA();
     try {
-      await page.goto(h.baseUrl + "/");
-      await page.getByTestId("HomeScreen").waitFor({ timeout: 30000 });
-      await signInDemoFromHome(page, totp);
       await openPreferences(page);
       serve(served, buildB);
       await pickLanguage(page, "lang-ja");
       await expect.poll(() => runningEntry(page), { timeout: 30000 }).toBe(entryOf(buildB));
-      await page.getByTestId("HomeScreen").or(page.getByTestId("YRUserCenterProfileScreen")).first().waitFor({ timeout: 30000 });
-      if ((await page.getByTestId("YRUserCenterProfileScreen").count()) === 0) await openPreferences(page);
+      // The reload keeps the preferences' own address, and the page is put back over home once home shows.
+      if (new URL(page.url()).searchParams.get("page") === "YRUserCenterProfileScreen") await page.getByTestId("YRUserCenterProfileScreen").last().waitFor({ timeout: 30000 });
+      else await page.getByTestId("HomeScreen").waitFor({ timeout: 30000 }).then(() => openPreferences(page));
       await page.getByTestId("pref-language").last().waitFor({ timeout: 30000 });
       await pickLanguage(page, "lang-ja");
       await expect.poll(() => page.evaluate(() => document.documentElement.lang.slice(0, 2)), { timeout: 15000 }).toBe("ja");
@@ -139,12 +132,8 @@ describe("a new build served while a phone keeps the old one", () => {
   });
 
   it("a pack that does not load on the build served now: the network error shows and the language stays", async () => {
-    serve(served, buildA);
-    const { page, context } = await h.newPhone();
+    const { page, context } = await signedInOnBuildA();
     try {
-      await page.goto(h.baseUrl + "/");
-      await page.getByTestId("HomeScreen").waitFor({ timeout: 30000 });
-      await signInDemoFromHome(page, totp);
       await openPreferences(page);
       const tab = await page.getByTestId("profile-tab-2").last().textContent();
       await page.route(/lang_ko\./, (r) => r.fulfill({ status: 404, body: "" }));
@@ -158,6 +147,21 @@ describe("a new build served while a phone keeps the old one", () => {
     }
   });
 });
+
+// Build A served, a phone signed in on it: where each case starts.
+async function signedInOnBuildA(): ReturnType<Harness["newPhone"]> {
+  serve(served, buildA);
+  const phone = await h.newPhone();
+  try {
+    await phone.page.goto(h.baseUrl + "/");
+    await phone.page.getByTestId("HomeScreen").waitFor({ timeout: 30000 });
+    await signInDemoFromHome(phone.page, totp);
+  } catch (e) {
+    await phone.context.close();
+    throw e;
+  }
+  return phone;
+}
 
 async function openPreferences(page: Page): Promise<void> {
   await page.getByTestId("home-account").tap();
