@@ -1,0 +1,61 @@
+// What the keyboard and a screen reader meet on the spot account's rows, the withdrawal type sheet
+// and the sign-in page: tab stops, names, arrow keys and where the focus goes after an error.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { attempt, OUT_DIR, startHarness, type Harness } from "./harness";
+import { signInWith } from "./demo_session";
+import { sandboxControl, sandboxControls } from "./sandbox_controls";
+import { openUsdtTrc20Withdrawal } from "./assets_helpers";
+import { flowTimeout } from "./cpu_slowdown";
+import { tabTo } from "./reader_steps";
+
+let h: Harness;
+beforeAll(async () => void (h = await startHarness()), 60_000);
+afterAll(() => h?.close());
+const { totp } = sandboxControls(() => h);
+
+async function freshUser(name: string): Promise<string> {
+  const email = `keys-${name}-${attempt()}@tirvano.test`;
+  const userId = String((await sandboxControl(h, "accounts/create", { email, password: "Read12345", tradePassword: "246813" })).userId);
+  await sandboxControl(h, "ledger/credit", { userId, account: "spot", coin: "USDT", amount: "1000" });
+  return email;
+}
+
+async function signedIn(name: string) {
+  const email = await freshUser(name);
+  const phone = await h.newPhone();
+  await phone.page.goto(h.baseUrl + "/");
+  await phone.page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+  await signInWith(phone.page, email, "Read12345", totp);
+  return phone;
+}
+
+/** The focused element, as test id (or tag) of itself. */
+const focused = (page: Page) => page.evaluate(() => {
+  const a = document.activeElement as HTMLElement | null;
+  return !a || a === document.body ? "BODY" : a.dataset.testid ?? a.closest("[data-testid]")?.getAttribute("data-testid") ?? a.tagName;
+});
+
+describe("the spot account's coin rows", () => {
+  it("each row is a button named by its coin, reached by Tab, and Enter or Space opens the coin's page", async () => {
+    const { context, page, errors } = await signedIn("spot");
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("account-row-现货").tap();
+    await page.getByTestId("AssetsNormalScreen").waitFor();
+    for (const key of ["Enter", " "]) {
+      const row = page.locator('[data-testid="CoinAssetsCell"][data-coin="USDT"]');
+      await row.waitFor();
+      expect(await tabTo(page, row, 60), "the USDT row reached by Tab").toBe(true);
+      expect(await row.getAttribute("role")).toBe("button");
+      const name = await row.evaluate((el) => document.getElementById(el.getAttribute("aria-labelledby") ?? "")?.textContent);
+      expect(name).toBe("USDT");
+      await page.keyboard.press(key);
+      await page.getByTestId("CoinDetailScreen").waitFor();
+      await page.screenshot({ path: `${OUT_DIR}/keys-spot-row.png` });
+      await page.goBack();
+      await page.getByTestId("CoinDetailScreen").waitFor({ state: "detached" });
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+});
