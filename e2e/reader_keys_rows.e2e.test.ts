@@ -59,3 +59,33 @@ describe("the spot account's coin rows", () => {
     await context.close();
   }, flowTimeout(90_000));
 });
+
+describe("the withdrawal type sheet", () => {
+  it("is one tab stop; the arrows move the choice and the focus with it, round the ends", async () => {
+    const { context, page, errors } = await signedIn("kinds");
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("action-withdraw").focus();
+    await page.keyboard.press("Enter");
+    const sheet = page.getByTestId("WithdrawMethodsSheet");
+    await sheet.waitFor();
+    const radios = sheet.getByRole("radio");
+    const count = await radios.count();
+    expect(count).toBeGreaterThan(1);
+    expect(await tabTo(page, sheet.getByTestId("withdraw-chain")), "the chosen radio reached by Tab").toBe(true);
+    // Tab leaves the group: the other radios are not tab stops of their own.
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("role"))).not.toBe("radio");
+    await page.keyboard.press("Shift+Tab");
+    expect(await focused(page)).toBe("withdraw-chain");
+    const checked = () => radios.evaluateAll((rs) => rs.filter((r) => r.getAttribute("aria-checked") === "true").map((r) => r.getAttribute("data-testid")));
+    const steps: Array<[string, string]> = [["ArrowDown", "withdraw-inner"], ["ArrowUp", "withdraw-chain"], ["ArrowUp", (await radios.last().getAttribute("data-testid"))!], ["ArrowDown", "withdraw-chain"], ["ArrowRight", "withdraw-inner"]];
+    for (const [key, to] of steps) {
+      await page.keyboard.press(key);
+      expect([await focused(page), await checked()], `after ${key}`).toEqual([to, [to]]);
+    }
+    await page.screenshot({ path: `${OUT_DIR}/keys-withdraw-kinds.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+});
