@@ -89,3 +89,39 @@ describe("the withdrawal type sheet", () => {
     await context.close();
   }, flowTimeout(90_000));
 });
+
+describe("the focus after a refusal", () => {
+  it("a Confirm with no address leaves the focus on the address field, not on the page", async () => {
+    const { context, page, errors } = await signedIn("noaddr");
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+    await openUsdtTrc20Withdrawal(page);
+    await page.getByTestId("transfer-amount").fill("20");
+    await page.getByTestId("transfer-confirm").focus();
+    await page.keyboard.press("Enter");
+    await page.getByText("请输入收款地址").first().waitFor();
+    await expect.poll(() => focused(page)).toBe("transfer-address");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+
+  it("a wrong password goes back to the account step with the focus in the account field", async () => {
+    const email = await freshUser("wrongpw");
+    const { context, page, errors } = await h.newPhone();
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("session-login").first().tap();
+    const account = page.getByTestId("EmailOrPhoneInput").locator("input");
+    await account.fill(email);
+    await account.press("Enter");
+    const password = page.getByTestId("CustomPasswordInput").locator("input");
+    await password.fill("Wrong111");
+    await password.press("Enter");
+    await page.getByText("账号或密码错误").first().waitFor();
+    await page.getByTestId("login-next").waitFor();
+    await expect.poll(() => account.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+
+});

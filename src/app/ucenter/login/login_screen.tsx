@@ -61,6 +61,13 @@ export function LoginScreen() {
   const [step1, setStep1] = useState<LoginStep1Entity | undefined>();
   const close = useRouteClose();
   const busy = useNotifier(bloc, (b) => b.viewState) === 1;
+  // Back from the password step (a wrong password, or a forgotten one): the account field, unlocked
+  // again, takes the focus the password field had.
+  const hadStep = useRef(false);
+  useEffect(() => {
+    if (!step1 && hadStep.current) accountFocus.requestFocus();
+    hadStep.current = !!step1;
+  }, [step1, accountFocus]);
 
   const signedIn = async (info: Awaited<ReturnType<LoginBloc["universalLoginV4"]>>, toast: boolean) => {
     await LoginBloc.shared.setLoginInfo(info, true);
