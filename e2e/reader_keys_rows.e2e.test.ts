@@ -125,3 +125,36 @@ describe("the focus after a refusal", () => {
   }, flowTimeout(90_000));
 
 });
+
+describe("the sign-in page", () => {
+  it("the account field is named by the caption drawn above it, not by its hint", async () => {
+    const { context, page, errors } = await h.newPhone();
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("session-login").first().tap();
+    const account = page.getByTestId("EmailOrPhoneInput").locator("input");
+    await account.waitFor();
+    const label = await account.evaluate((el) => ({ by: document.getElementById(el.getAttribute("aria-labelledby") ?? "")?.textContent, aria: el.getAttribute("aria-label") }));
+    expect(label).toEqual({ by: "手机号或邮箱", aria: null });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(60_000));
+
+  it("after signing in the focus starts at the top of the home screen, as a new page's does", async () => {
+    const { context, page, errors } = await signedIn("start");
+    await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+    await page.waitForTimeout(500);
+    const where = await page.evaluate(() => {
+      const a = document.activeElement as HTMLElement | null;
+      if (!a || a === document.body) return "BODY";
+      const layer = a.closest<HTMLElement>(".nav-page")!;
+      const shown = (e: HTMLElement) => !e.closest("[inert],[hidden],[aria-hidden=true]") && e.getClientRects().length > 0;
+      const title = [...layer.querySelectorAll<HTMLElement>("[data-modal-title], h1, h2, h3, [role=heading]")].find((t) => shown(t) && (t.textContent ?? "").trim() !== "");
+      const first = [...layer.querySelectorAll<HTMLElement>("[tabindex],button,a[href],input,textarea,select")].find((e) => e.tabIndex >= 0 && shown(e));
+      return a === title ? "title" : a === first ? "first control" : a.outerHTML.slice(0, 120);
+    });
+    expect(["title", "first control"]).toContain(where);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+});
