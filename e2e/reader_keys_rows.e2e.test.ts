@@ -158,3 +158,37 @@ describe("the sign-in page", () => {
     await context.close();
   }, flowTimeout(90_000));
 });
+
+describe("the transfer form's account cards", () => {
+  it("the account and the deposit are sibling buttons, each a tab stop with its name; Enter on each does what its tap does", async () => {
+    const { context, page, errors } = await signedIn("cards");
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("action-transfer").tap();
+    await page.getByTestId("transfer-amount").waitFor();
+    // The first transfer into the futures account asks for its agreement first.
+    await page.getByTestId("agreement-accept").tap();
+    await page.getByTestId("agreement-accept").waitFor({ state: "detached" });
+    const deposit = page.getByTestId("transfer-deposit");
+    const account = page.getByTestId("transfer-from-account");
+    // No control holds another: a reader reaches both.
+    const nested = () => page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[role="button"], button')].filter((b) => b.parentElement?.closest('[role="button"], button') && b.closest("[data-testid=transfer-from], [data-testid=transfer-to]")).map((b) => b.dataset.testid ?? b.outerHTML.slice(0, 60)));
+    expect(await nested()).toEqual([]);
+    expect(await account.textContent()).toBe("现货");
+    expect(await deposit.getAttribute("aria-label")).toBe("充值");
+    const dialogs = () => page.locator('[role="dialog"]').count();
+    const before = await dialogs();
+    expect(await tabTo(page, account), "the account reached by Tab").toBe(true);
+    await page.keyboard.press("Enter");
+    await expect.poll(dialogs).toBeGreaterThan(before);
+    await page.keyboard.press("Escape");
+    await expect.poll(dialogs).toBe(before);
+    expect(await tabTo(page, deposit), "the deposit reached by Tab").toBe(true);
+    await page.keyboard.press("Enter");
+    await page.getByTestId("RechargeMethodsSheet").waitFor();
+    await page.screenshot({ path: `${OUT_DIR}/keys-transfer-deposit.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+});
