@@ -192,3 +192,31 @@ describe("the transfer form's account cards", () => {
     await context.close();
   }, flowTimeout(90_000));
 });
+
+describe("the bills filter", () => {
+  it("its pickers are named by their titles; the kinds page's rows say whether they are chosen", async () => {
+    const { context, page, errors } = await signedIn("bills");
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("action-bill").tap();
+    await page.getByTestId("AssetsRecordListScreen").waitFor();
+    await page.getByTestId("bills-filter").tap();
+    const filter = page.getByTestId("AssetsRecordListFilterScreen");
+    await filter.waitFor();
+    for (const [id, name] of [["filter-types", "类型"], ["filter-coins", "币种"]]) {
+      await filter.getByTestId(id).waitFor();
+      expect(await filter.getByRole("button", { name, exact: true }).getAttribute("data-testid"), name).toBe(id);
+    }
+    await filter.getByTestId("filter-types").tap();
+    const picker = page.getByTestId("AssetsTypeSelectScreen");
+    await picker.waitFor();
+    const row = picker.getByTestId("type-row-1");
+    expect([await row.getAttribute("role"), await row.getAttribute("aria-checked")]).toEqual(["checkbox", "false"]);
+    await row.tap();
+    await expect.poll(() => row.getAttribute("aria-checked")).toBe("true");
+    expect(await picker.locator('[role="checkbox"][aria-checked="true"]').count()).toBe(1);
+    await page.screenshot({ path: `${OUT_DIR}/keys-bill-kinds.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+});
