@@ -237,6 +237,15 @@ export function focusPartWhenLost(part: HTMLElement | null): void {
   }, 0);
 }
 
+/**
+ * For a flow whose end changes the screen under it (the control that opened it gave way to what
+ * replaced it): once this step has settled, the focus goes to the start of the screen now on top,
+ * its title or first control, as a new page's does, and not to whatever now stands near that spot.
+ */
+export function focusTopLayerWhenSettled(): void {
+  clock.setTimeout(() => focusTopLayer(), 0);
+}
+
 /** The focus a layer closing in this same step handed on, once. */
 export function takeHandedFocus(): FocusReturn | undefined {
   const h = handed;

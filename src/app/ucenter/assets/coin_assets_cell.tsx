@@ -1,3 +1,4 @@
+import { useId } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { usdtPriceOf } from "../../data/static_table/coin_figures";
@@ -18,15 +19,17 @@ export function CoinAssetsCell({ item, canHide, onTap, isCompact }: { item: Rema
   const name = item.logic_name ? item.logic_name.toUpperCase() : "--";
   const icon = StaticTableSerivices.getCoinIconUrlByCoinId(item.coin_id);
   const pl = item.today_profit;
+  const ids = useId();
+  // A button named by its coin, with the balance read after it: the row opens the coin's detail.
   return (
-    <div className="coin-cell" data-testid="CoinAssetsCell" data-coin={name} onClick={onTap}>
+    <div className="coin-cell" data-testid="CoinAssetsCell" data-coin={name} onClick={onTap} role={onTap ? "button" : undefined} aria-labelledby={onTap ? `${ids}-name` : undefined} aria-describedby={onTap ? `${ids}-total` : undefined}>
       <div className="coin-cell-top">
         {icon ? <img src={icon} alt="" width={isCompact ? 22 : 36} height={isCompact ? 22 : 36} style={{ borderRadius: "50%" }} /> : <span style={{ width: 22 }} />}
         <div style={{ minWidth: 0 }}>
-          <div className="coin-cell-name">{name}</div>
+          <div className="coin-cell-name" id={`${ids}-name`}>{name}</div>
           <div className="coin-cell-sub">{StaticTableSerivices.getCoinByItemId(item.item_id)?.explain ?? "--"}</div>
         </div>
-        <div className="coin-cell-right">
+        <div className="coin-cell-right" id={`${ids}-total`}>
           <div className="coin-cell-total">
             {m(StringCommon.formatNum(item.all ?? ""))}
             {storage > 0 ? ` (${i18n("锁仓")} ${m(item.storage ?? "")})` : ""}

@@ -171,6 +171,7 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
     const r = picked?.added ? await picked.added : picked;
     if (r) model.pickAddress(r);
   };
+  const root = useRef<HTMLDivElement>(null);
   const confirm = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     setBusy(true);
@@ -179,10 +180,12 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
     } finally {
       setBusy(false);
     }
+    // Stopped for want of an address: the field to fill takes the focus, not the page.
+    if (!bloc.address.trim() && (document.activeElement === document.body || !document.activeElement)) root.current?.querySelector<HTMLElement>('[data-testid="transfer-address"]')?.focus();
   };
 
   return (
-    <div data-testid="AssetsTransferInputForm" style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
+    <div ref={root} data-testid="AssetsTransferInputForm" style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
       <div style={{ flex: 1, padding: "0 20px" }}>
         {chainMethod ? (
           <div style={{ marginTop: 10 }}>

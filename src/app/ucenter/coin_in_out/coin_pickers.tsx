@@ -1,6 +1,6 @@
 // How a deposit or withdrawal starts: the method sheets, the coin picker, the chain picker with the
 // chain used last, the transfer-method picker and the compact network line.
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useState, type KeyboardEvent } from "react";
 import { availableValue } from "./coin_row_value";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -340,12 +340,22 @@ export function WithdrawMethodsSheet({ args }: TargetPageProps) {
     if (!LoginBloc.shared.isBindSecurity) return openSecurityPrompt();
     return void openAfterCoin(CoinClassEntity.of(itemId, undefined, itemName), { isAssetsIn: false, assetsOutInner: inner });
   };
+  // One tab stop for the group; the arrows move the choice, as radio buttons do.
+  const onArrow = (e: KeyboardEvent<HTMLElement>) => {
+    const step = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 }[e.key];
+    if (!step || e.altKey || e.ctrlKey || e.metaKey) return;
+    e.preventDefault();
+    const i = options.findIndex((o) => o.key === selected);
+    const next = options[(i + step + options.length) % options.length];
+    setSelected(next.key);
+    e.currentTarget.querySelector<HTMLElement>(`[data-testid="withdraw-${next.key}"]`)?.focus();
+  };
   return (
     <div data-testid="WithdrawMethodsSheet">
       <CustomBottomWidget title={i18n("选择提现类型")} onConfirm={() => void confirm()}>
-        <div role="radiogroup" aria-label={i18n("选择提现类型")} style={{ padding: "0 20px" }}>
+        <div role="radiogroup" aria-label={i18n("选择提现类型")} style={{ padding: "0 20px" }} onKeyDown={onArrow}>
           {options.map((o) => (
-            <div key={o.key} role="radio" aria-checked={selected === o.key} data-testid={`withdraw-${o.key}`} onClick={() => setSelected(o.key)} style={{ padding: "14px 12px", marginBottom: 10, borderRadius: 12, border: `1px solid ${selected === o.key ? CTheme.c_primary_frame.css : CTheme.c_divider2.css}`, cursor: "pointer" }}>
+            <div key={o.key} role="radio" aria-checked={selected === o.key} tabIndex={selected === o.key ? 0 : -1} data-testid={`withdraw-${o.key}`} onClick={() => setSelected(o.key)} style={{ padding: "14px 12px", marginBottom: 10, borderRadius: 12, border: `1px solid ${selected === o.key ? CTheme.c_primary_frame.css : CTheme.c_divider2.css}`, cursor: "pointer" }}>
               <div style={{ fontSize: 14, fontWeight: 600, color: CTheme.c_title01.css }}>{i18n(o.title)}</div>
               <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 4 }}>{i18n(o.sub)}</div>
             </div>

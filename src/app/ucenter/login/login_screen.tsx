@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useId, useRef, useState, type ReactNode } from "react";
+import { focusTopLayerWhenSettled } from "../../../base_ui_module/navigation/focus_trap";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
@@ -54,6 +55,7 @@ function signInSheet(entity: LoginStep1Entity, allowPasswordVerify: boolean): Pr
 }
 
 export function LoginScreen() {
+  const ids = useId();
   const bloc = useScreenModel(() => new LoginScreenBloc());
   const forgetFlow = useScreenModel(() => new FindPasswordModel());
   const [accountFocus] = useState(() => new FocusNode());
@@ -61,10 +63,19 @@ export function LoginScreen() {
   const [step1, setStep1] = useState<LoginStep1Entity | undefined>();
   const close = useRouteClose();
   const busy = useNotifier(bloc, (b) => b.viewState) === 1;
+  // Back from the password step (a wrong password, or a forgotten one): the account field, unlocked
+  // again, takes the focus the password field had.
+  const hadStep = useRef(false);
+  useEffect(() => {
+    if (!step1 && hadStep.current) accountFocus.requestFocus();
+    hadStep.current = !!step1;
+  }, [step1, accountFocus]);
 
   const signedIn = async (info: Awaited<ReturnType<LoginBloc["universalLoginV4"]>>, toast: boolean) => {
     await LoginBloc.shared.setLoginInfo(info, true);
     close();
+    // The sign-in button that opened this page is gone from the screen under it.
+    focusTopLayerWhenSettled();
     if (toast) showTipToast(i18n("登录成功"));
   };
 
@@ -113,7 +124,7 @@ export function LoginScreen() {
               <BrandHeader height={Math.max(200, (h * 662) / 1624 - 56)} />
               <BaseLoadingView bloc={bloc} coverAll style={{ height: "auto", flex: 1 }}>
                 <div style={{ minHeight: Math.max(formHeight, 280), padding: "0 24px", display: "flex", flexDirection: "column", justifyContent: "center", boxSizing: "border-box" }}>
-                  <FieldLabel text={i18n("手机号或邮箱")} />
+                  <FieldLabel text={i18n("手机号或邮箱")} id={`${ids}-account`} />
                   <div
                     data-testid="account-field"
                     onClick={() => {
@@ -128,6 +139,7 @@ export function LoginScreen() {
                       hintText={busy ? "" : i18n("请输入手机号或邮箱")}
                       textColor={ACCOUNT_GREEN}
                       onSubmitted={() => void next()}
+                      labelledBy={`${ids}-account`}
                     />
                   </div>
                   {step1 ? (

@@ -111,10 +111,10 @@ export function SignInAppBar({ leading, actions }: { leading?: ReactNode; action
 }
 
 /** A field label with the accent underline under its first letters. */
-export function FieldLabel({ text, style }: { text: string; style?: CSSProperties }) {
+export function FieldLabel({ text, style, id }: { text: string; style?: CSSProperties; id?: string }) {
   return (
     <div style={{ display: "inline-flex", flexDirection: "column", ...style }}>
-      <span style={{ color: SIGN_IN_TEXT, fontSize: 15, fontWeight: 600 }}>{text}</span>
+      <span id={id} style={{ color: SIGN_IN_TEXT, fontSize: 15, fontWeight: 600 }}>{text}</span>
       <span style={{ height: 3, width: 18, background: LIME, borderRadius: 2, marginTop: 4 }} />
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useId, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
@@ -51,6 +51,7 @@ function AgreementLine({ dark }: { dark: boolean }) {
 }
 
 export function RegisterScreen() {
+  const ids = useId();
   const bloc = useScreenModel(() => new RegisterScreenBloc());
   const [accountFocus] = useState(() => new FocusNode());
   const [inviteFocus] = useState(() => new FocusNode());
@@ -78,8 +79,8 @@ export function RegisterScreen() {
               <BrandHeader height={Math.max(180, (h * 2) / 5 - 56)} />
               <BaseLoadingView bloc={bloc} coverAll style={{ height: "auto", flex: 1 }}>
                 <div style={{ padding: "12px 24px 0", display: "flex", flexDirection: "column" }}>
-                  <FieldLabel text={i18n("手机号或邮箱")} />
-                  <EmailOrPhoneInput controller={bloc.accountController} areaCodeController={bloc.areaController} focusNode={accountFocus} enabled hintText={i18n("请输入手机号或邮箱")} textColor={ACCOUNT_GREEN} />
+                  <FieldLabel text={i18n("手机号或邮箱")} id={`${ids}-account`} />
+                  <EmailOrPhoneInput controller={bloc.accountController} areaCodeController={bloc.areaController} focusNode={accountFocus} enabled hintText={i18n("请输入手机号或邮箱")} textColor={ACCOUNT_GREEN} labelledBy={`${ids}-account`} />
                   <div style={{ height: 22 }} />
                   <FieldLabel text={i18n("邀请码(选填)")} />
                   <div style={{ display: "flex", alignItems: "center" }} data-testid="invite-field">

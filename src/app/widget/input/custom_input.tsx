@@ -304,7 +304,7 @@ function AreaPrefix({ areaCodeController, textColor }: { areaCodeController: Tex
 }
 
 /** The sign-in account field: an area-code prefix while the entry looks like a phone number. */
-export function EmailOrPhoneInput(p: { controller: TextEditingController; areaCodeController: TextEditingController; focusNode: FocusNode; enabled: boolean; hintText: string; textColor: Color; inputFormatters?: readonly TextInputFormatter[]; onSubmitted?: () => void }) {
+export function EmailOrPhoneInput(p: { controller: TextEditingController; areaCodeController: TextEditingController; focusNode: FocusNode; enabled: boolean; hintText: string; textColor: Color; inputFormatters?: readonly TextInputFormatter[]; onSubmitted?: () => void; labelledBy?: string }) {
   const { controller, focusNode } = p;
   const [leftHidden, setLeftHidden] = useState(() => !showsAreaPrefix(controller.text));
   useNotifier(focusNode);
@@ -328,6 +328,7 @@ export function EmailOrPhoneInput(p: { controller: TextEditingController; areaCo
           inputFormatters={p.inputFormatters}
           enabled={p.enabled}
           hint={p.hintText}
+          labelledBy={p.labelledBy}
           hintColor={white.withOpacity(0.7).css}
           hintFontSize={15}
           cursorColor={p.textColor.css}

@@ -30,6 +30,8 @@ export interface TextFieldProps {
   className?: string;
   /** The field's accessible name, where no hint names it (a title drawn beside it). */
   label?: string;
+  /** The id of the visible caption that names the field. */
+  labelledBy?: string;
   /**
    * How a number field shows and reads its plain decimal value; a decimal field follows the
    * language unless given one (`null`: shown and read as it is).
@@ -168,6 +170,7 @@ export function TextField(p: TextFieldProps) {
     value: shown,
     placeholder: p.hint,
     "aria-label": p.label,
+    "aria-labelledby": p.labelledBy,
     disabled: p.enabled === false,
     readOnly: p.readOnly,
     inputMode: inputMode[p.keyboardType ?? (multiline ? "multiline" : "text")],

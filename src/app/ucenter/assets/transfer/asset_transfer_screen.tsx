@@ -1,5 +1,5 @@
 import { Figures } from "../../../utils/figure_format";
-import { useEffect, useState } from "react";
+import { useEffect, useId, useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../../base_ui_module/widget/svg_image";
@@ -48,6 +48,7 @@ function AccountCard({ bloc, kind, isFrom, amount, onTap }: { bloc: BaseAssetTra
   const showCoin = StaticTableSerivices.getCoinNameByItemId(bloc.showItemId);
   const freeze = bloc.maxFreeze(kind);
   const figures = accountCardFigures(bloc.maxTypeTransfer(kind), freeze);
+  const ids = useId();
   const explain = () =>
     void DialogFactory.showSimpleTitleAlert(i18n("最多可划转说明"), {
       subtitle: i18n("最多可划转 = 合约账户余额 - 全仓占用资金 - 合约赠金\n全仓占用资金：全仓持仓中存在未实现盈亏及维持保证金情况，需要动态锁定部分余额资金。"),
@@ -55,17 +56,19 @@ function AccountCard({ bloc, kind, isFrom, amount, onTap }: { bloc: BaseAssetTra
       confirmOnly: true,
     });
   return (
-    <div role="button" data-testid={isFrom ? "transfer-from" : "transfer-to"} onClick={onTap} style={{ minHeight: 72, padding: "14px 16px", boxSizing: "border-box", borderRadius: 12, background: CTheme.c_input_bg.css, cursor: "pointer" }}>
+    // A tap anywhere on the card picks the account; for the keyboard and a reader the account's name is
+    // the button, beside the deposit button rather than round it.
+    <div data-testid={isFrom ? "transfer-from" : "transfer-to"} onClick={onTap} style={{ minHeight: 72, padding: "14px 16px", boxSizing: "border-box", borderRadius: 12, background: CTheme.c_input_bg.css, cursor: "pointer" }}>
       {/* at a large text size the lines wrap and the card grows, so the swap button between the cards stays off them */}
       <div style={{ display: "flex", flexWrap: "wrap", columnGap: 8, justifyContent: "space-between", alignItems: "center" }}>
-        <span style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css, display: "flex", alignItems: "center", gap: 4 }}>
+        <span role="button" data-testid={isFrom ? "transfer-from-account" : "transfer-to-account"} aria-describedby={`${ids}-line`} style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css, display: "flex", alignItems: "center", gap: 4 }}>
           {coverAssetTransferName(kind, bloc.traderId)}
           <SvgImage path="assets/images/common/arrow_small_down.webp" width={10} height={10} />
         </span>
         <span data-testid={isFrom ? "transfer-from-preview" : "transfer-to-preview"} style={{ fontSize: 13, color: isFrom ? RED : GREEN }}>{amount !== "" ? Figures.withUnit(previewFigure(amount, isFrom), showCoin) : ""}</span>
       </div>
       <div style={{ display: "flex", flexWrap: "wrap", columnGap: 8, justifyContent: "space-between", marginTop: 8, fontSize: 12, color: CTheme.c_title02.css }}>
-        <span style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 4 }}>
+        <span id={`${ids}-line`} style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 4 }}>
           {i18n("可用")}
           <span
             data-testid={isFrom ? "transfer-from-available" : "transfer-to-available"}

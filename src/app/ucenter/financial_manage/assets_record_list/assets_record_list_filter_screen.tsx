@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from "react";
+import { useId, useState, type CSSProperties, type ReactNode } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../../base/use_notifier";
@@ -52,6 +52,8 @@ const byName = (a: CoinClassEntity, b: CoinClassEntity) => {
 /** The sheet "筛选": kinds, coins, statuses and period of the bill list. */
 export function AssetsRecordListFilterScreen({ bloc }: { bloc: AssetsRecordListFilterScreenBloc }) {
   const close = useClose();
+  // The pickers are named by their sections' titles; what is chosen is read after.
+  const ids = useId();
   const [opened] = useState(() => (bloc.loadAssetsTypes(), true));
   void opened;
   useNotifier(bloc);
@@ -79,16 +81,16 @@ export function AssetsRecordListFilterScreen({ bloc }: { bloc: AssetsRecordListF
       <div style={{ padding: "0 15px", overflowY: "auto" }}>
         {!Api.isshenhe ? (
           <Section title={i18n("类型")}>
-            <div role="button" data-testid="filter-types" style={box} onClick={() => void pickTypes()}>
-              <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{typeNames.length ? typeNames.join(", ") : i18n("选择")}</span>
+            <div role="button" data-testid="filter-types" aria-label={i18n("类型")} aria-describedby={`${ids}-types`} style={box} onClick={() => void pickTypes()}>
+              <span id={`${ids}-types`} style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{typeNames.length ? typeNames.join(", ") : i18n("选择")}</span>
               <Arrow />
             </div>
           </Section>
         ) : null}
         {bloc.canFilterCoinClass && coins && coins.length > 0 ? (
           <Section title={i18n("币种")}>
-            <div role="button" data-testid="filter-coins" style={box} onClick={() => void pickCoins()}>
-              <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{coinNames.length ? coinNames.join(", ") : i18n("选择")}</span>
+            <div role="button" data-testid="filter-coins" aria-label={i18n("币种")} aria-describedby={`${ids}-coins`} style={box} onClick={() => void pickCoins()}>
+              <span id={`${ids}-coins`} style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{coinNames.length ? coinNames.join(", ") : i18n("选择")}</span>
               <Arrow />
             </div>
           </Section>
@@ -156,7 +158,7 @@ export function AssetsTypeSelectScreen({ title, rows, selected }: { title: strin
       <AppBar title={title} />
       <div style={{ flex: 1, overflowY: "auto" }}>
         {list.map((t) => (
-          <div key={t.typeCode} role="button" data-testid={`type-row-${t.typeCode}`} style={line} onClick={() => setSel((s) => toggle(s, t.typeCode))}>
+          <div key={t.typeCode} role="checkbox" aria-checked={sel.includes(t.typeCode)} data-testid={`type-row-${t.typeCode}`} style={line} onClick={() => setSel((s) => toggle(s, t.typeCode))}>
             <span>{t.showName}</span>
             <Tick on={sel.includes(t.typeCode)} size={14} />
           </div>
@@ -192,7 +194,7 @@ export function AssetsSearchScreen({ list, selected }: { list: CoinClassEntity[]
       </div>
       <div style={{ flex: 1, overflowY: "auto" }}>
         {searchCoins(list, query).map((c) => (
-          <div key={c.item_id} role="button" data-testid={`coin-row-${c.item_id}`} style={line} onClick={() => setSel((s) => toggle(s, c.item_id ?? ""))}>
+          <div key={c.item_id} role="checkbox" aria-checked={sel.includes(c.item_id ?? "")} data-testid={`coin-row-${c.item_id}`} style={line} onClick={() => setSel((s) => toggle(s, c.item_id ?? ""))}>
             <span>{(c.item_name ?? "").toUpperCase()}</span>
             <Tick on={sel.includes(c.item_id ?? "")} size={14} />
           </div>

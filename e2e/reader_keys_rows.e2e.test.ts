@@ -1,0 +1,222 @@
+// What the keyboard and a screen reader meet on the spot account's rows, the withdrawal type sheet
+// and the sign-in page: tab stops, names, arrow keys and where the focus goes after an error.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { attempt, OUT_DIR, startHarness, type Harness } from "./harness";
+import { signInWith } from "./demo_session";
+import { sandboxControl, sandboxControls } from "./sandbox_controls";
+import { openUsdtTrc20Withdrawal } from "./assets_helpers";
+import { flowTimeout } from "./cpu_slowdown";
+import { tabTo } from "./reader_steps";
+
+let h: Harness;
+beforeAll(async () => void (h = await startHarness()), 60_000);
+afterAll(() => h?.close());
+const { totp } = sandboxControls(() => h);
+
+async function freshUser(name: string): Promise<string> {
+  const email = `keys-${name}-${attempt()}@tirvano.test`;
+  const userId = String((await sandboxControl(h, "accounts/create", { email, password: "Read12345", tradePassword: "246813" })).userId);
+  await sandboxControl(h, "ledger/credit", { userId, account: "spot", coin: "USDT", amount: "1000" });
+  return email;
+}
+
+async function signedIn(name: string) {
+  const email = await freshUser(name);
+  const phone = await h.newPhone();
+  await phone.page.goto(h.baseUrl + "/");
+  await phone.page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+  await signInWith(phone.page, email, "Read12345", totp);
+  return phone;
+}
+
+/** The focused element, as test id (or tag) of itself. */
+const focused = (page: Page) => page.evaluate(() => {
+  const a = document.activeElement as HTMLElement | null;
+  return !a || a === document.body ? "BODY" : a.dataset.testid ?? a.closest("[data-testid]")?.getAttribute("data-testid") ?? a.tagName;
+});
+
+describe("the spot account's coin rows", () => {
+  it("each row is a button named by its coin, reached by Tab, and Enter or Space opens the coin's page", async () => {
+    const { context, page, errors } = await signedIn("spot");
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("account-row-现货").tap();
+    await page.getByTestId("AssetsNormalScreen").waitFor();
+    for (const key of ["Enter", " "]) {
+      const row = page.locator('[data-testid="CoinAssetsCell"][data-coin="USDT"]');
+      await row.waitFor();
+      expect(await tabTo(page, row, 60), "the USDT row reached by Tab").toBe(true);
+      expect(await row.getAttribute("role")).toBe("button");
+      const name = await row.evaluate((el) => document.getElementById(el.getAttribute("aria-labelledby") ?? "")?.textContent);
+      expect(name).toBe("USDT");
+      await page.keyboard.press(key);
+      await page.getByTestId("CoinDetailScreen").waitFor();
+      await page.screenshot({ path: `${OUT_DIR}/keys-spot-row.png` });
+      await page.goBack();
+      await page.getByTestId("CoinDetailScreen").waitFor({ state: "detached" });
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+});
+
+describe("the withdrawal type sheet", () => {
+  it("is one tab stop; the arrows move the choice and the focus with it, round the ends", async () => {
+    const { context, page, errors } = await signedIn("kinds");
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("action-withdraw").focus();
+    await page.keyboard.press("Enter");
+    const sheet = page.getByTestId("WithdrawMethodsSheet");
+    await sheet.waitFor();
+    const radios = sheet.getByRole("radio");
+    const count = await radios.count();
+    expect(count).toBeGreaterThan(1);
+    expect(await tabTo(page, sheet.getByTestId("withdraw-chain")), "the chosen radio reached by Tab").toBe(true);
+    // Tab leaves the group: the other radios are not tab stops of their own.
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("role"))).not.toBe("radio");
+    await page.keyboard.press("Shift+Tab");
+    expect(await focused(page)).toBe("withdraw-chain");
+    const checked = () => radios.evaluateAll((rs) => rs.filter((r) => r.getAttribute("aria-checked") === "true").map((r) => r.getAttribute("data-testid")));
+    const steps: Array<[string, string]> = [["ArrowDown", "withdraw-inner"], ["ArrowUp", "withdraw-chain"], ["ArrowUp", (await radios.last().getAttribute("data-testid"))!], ["ArrowDown", "withdraw-chain"], ["ArrowRight", "withdraw-inner"]];
+    for (const [key, to] of steps) {
+      await page.keyboard.press(key);
+      expect([await focused(page), await checked()], `after ${key}`).toEqual([to, [to]]);
+    }
+    await page.screenshot({ path: `${OUT_DIR}/keys-withdraw-kinds.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+});
+
+describe("the focus after a refusal", () => {
+  it("a Confirm with no address leaves the focus on the address field, not on the page", async () => {
+    const { context, page, errors } = await signedIn("noaddr");
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+    await openUsdtTrc20Withdrawal(page);
+    await page.getByTestId("transfer-amount").fill("20");
+    await page.getByTestId("transfer-confirm").focus();
+    await page.keyboard.press("Enter");
+    await page.getByText("请输入收款地址").first().waitFor();
+    await expect.poll(() => focused(page)).toBe("transfer-address");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+
+  it("a wrong password goes back to the account step with the focus in the account field", async () => {
+    const email = await freshUser("wrongpw");
+    const { context, page, errors } = await h.newPhone();
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("session-login").first().tap();
+    const account = page.getByTestId("EmailOrPhoneInput").locator("input");
+    await account.fill(email);
+    await account.press("Enter");
+    const password = page.getByTestId("CustomPasswordInput").locator("input");
+    await password.fill("Wrong111");
+    await password.press("Enter");
+    await page.getByText("账号或密码错误").first().waitFor();
+    await page.getByTestId("login-next").waitFor();
+    await expect.poll(() => account.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+
+});
+
+describe("the sign-in page", () => {
+  it("the account field is named by the caption drawn above it, not by its hint", async () => {
+    const { context, page, errors } = await h.newPhone();
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("session-login").first().tap();
+    const account = page.getByTestId("EmailOrPhoneInput").locator("input");
+    await account.waitFor();
+    const label = await account.evaluate((el) => ({ by: document.getElementById(el.getAttribute("aria-labelledby") ?? "")?.textContent, aria: el.getAttribute("aria-label") }));
+    expect(label).toEqual({ by: "手机号或邮箱", aria: null });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(60_000));
+
+  it("after signing in the focus starts at the top of the home screen, as a new page's does", async () => {
+    const { context, page, errors } = await signedIn("start");
+    await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+    await page.waitForTimeout(500);
+    const where = await page.evaluate(() => {
+      const a = document.activeElement as HTMLElement | null;
+      if (!a || a === document.body) return "BODY";
+      const layer = a.closest<HTMLElement>(".nav-page")!;
+      const shown = (e: HTMLElement) => !e.closest("[inert],[hidden],[aria-hidden=true]") && e.getClientRects().length > 0;
+      const title = [...layer.querySelectorAll<HTMLElement>("[data-modal-title], h1, h2, h3, [role=heading]")].find((t) => shown(t) && (t.textContent ?? "").trim() !== "");
+      const first = [...layer.querySelectorAll<HTMLElement>("[tabindex],button,a[href],input,textarea,select")].find((e) => e.tabIndex >= 0 && shown(e));
+      return a === title ? "title" : a === first ? "first control" : a.outerHTML.slice(0, 120);
+    });
+    expect(["title", "first control"]).toContain(where);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+});
+
+describe("the transfer form's account cards", () => {
+  it("the account and the deposit are sibling buttons, each a tab stop with its name; Enter on each does what its tap does", async () => {
+    const { context, page, errors } = await signedIn("cards");
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("action-transfer").tap();
+    await page.getByTestId("transfer-amount").waitFor();
+    // The first transfer into the futures account asks for its agreement first.
+    await page.getByTestId("agreement-accept").tap();
+    await page.getByTestId("agreement-accept").waitFor({ state: "detached" });
+    const deposit = page.getByTestId("transfer-deposit");
+    const account = page.getByTestId("transfer-from-account");
+    // No control holds another: a reader reaches both.
+    const nested = () => page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[role="button"], button')].filter((b) => b.parentElement?.closest('[role="button"], button') && b.closest("[data-testid=transfer-from], [data-testid=transfer-to]")).map((b) => b.dataset.testid ?? b.outerHTML.slice(0, 60)));
+    expect(await nested()).toEqual([]);
+    expect(await account.textContent()).toBe("现货");
+    expect(await deposit.getAttribute("aria-label")).toBe("充值");
+    const dialogs = () => page.locator('[role="dialog"]').count();
+    const before = await dialogs();
+    expect(await tabTo(page, account), "the account reached by Tab").toBe(true);
+    await page.keyboard.press("Enter");
+    await expect.poll(dialogs).toBeGreaterThan(before);
+    await page.keyboard.press("Escape");
+    await expect.poll(dialogs).toBe(before);
+    expect(await tabTo(page, deposit), "the deposit reached by Tab").toBe(true);
+    await page.keyboard.press("Enter");
+    await page.getByTestId("RechargeMethodsSheet").waitFor();
+    await page.screenshot({ path: `${OUT_DIR}/keys-transfer-deposit.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+});
+
+describe("the bills filter", () => {
+  it("its pickers are named by their titles; the kinds page's rows say whether they are chosen", async () => {
+    const { context, page, errors } = await signedIn("bills");
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("action-bill").tap();
+    await page.getByTestId("AssetsRecordListScreen").waitFor();
+    await page.getByTestId("bills-filter").tap();
+    const filter = page.getByTestId("AssetsRecordListFilterScreen");
+    await filter.waitFor();
+    for (const [id, name] of [["filter-types", "类型"], ["filter-coins", "币种"]]) {
+      await filter.getByTestId(id).waitFor();
+      expect(await filter.getByRole("button", { name, exact: true }).getAttribute("data-testid"), name).toBe(id);
+    }
+    await filter.getByTestId("filter-types").tap();
+    const picker = page.getByTestId("AssetsTypeSelectScreen");
+    await picker.waitFor();
+    const row = picker.getByTestId("type-row-1");
+    expect([await row.getAttribute("role"), await row.getAttribute("aria-checked")]).toEqual(["checkbox", "false"]);
+    await row.tap();
+    await expect.poll(() => row.getAttribute("aria-checked")).toBe("true");
+    expect(await picker.locator('[role="checkbox"][aria-checked="true"]').count()).toBe(1);
+    await page.screenshot({ path: `${OUT_DIR}/keys-bill-kinds.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+});
