@@ -69,7 +69,8 @@ function PanelDepthView({ theme, height, decimals, onAsks }: { theme: KlineColor
     if ((book?.a.length ?? 0) > 0) onAsks();
   }, [book, onAsks]);
   return (
-    <div style={{ height: height - 45 }} data-testid="PanelDepthView">
+    // Drawn on a canvas: read as one picture named like its tab.
+    <div role="img" aria-label={i18n("深度")} style={{ height: height - 45 }} data-testid="PanelDepthView">
       <DepthChart buyData={buildBidDepth(book?.b ?? [])} sellData={buildAskDepth(book?.a ?? [])} colorTheme={theme} decimals={decimals} appIsDark={CTheme.isDarkTheme} />
     </div>
   );
