@@ -657,6 +657,41 @@ describe("coin market page (light)", () => {
     await context.close();
   });
 
+  it("the indicator pop-up from the keyboard: a dialog the focus goes into, Tab stays in it, Escape gives the focus back to the gear", async () => {
+    const { context, page, errors } = await openQuotes("light");
+    await openPair(page, "现货", "22");
+    await chartReady(page);
+    const gear = page.getByTestId("kline-gear");
+    const onGear = () => gear.evaluate((el) => el === document.activeElement).catch(() => false);
+    const inPop = () => page.evaluate(() => !!document.activeElement?.closest("[data-testid=IndicatorPop]"));
+    await gear.focus();
+    await page.keyboard.press("Enter");
+    await page.getByRole("dialog", { name: "指标设置" }).waitFor();
+    await expect.poll(inPop).toBe(true);
+    const seen = new Set<string>();
+    for (let i = 0; i < 10; i++) {
+      await page.keyboard.press("Tab");
+      expect(await inPop(), `Tab ${i + 1}`).toBe(true);
+      seen.add((await page.evaluate(() => document.activeElement?.getAttribute("data-testid"))) ?? "");
+    }
+    expect(seen).toContain("pop-main-MA");
+    expect(seen).toContain("pop-sec-MACD");
+    await page.keyboard.press("Escape");
+    await page.getByTestId("PopupMenuLayer").waitFor({ state: "detached" });
+    await expect.poll(onGear).toBe(true);
+    await expect(page.getByTestId("NewCoinKlineScreen").isVisible()).resolves.toBe(true);
+    // A choice closes it too, and the focus is back on the gear.
+    await page.keyboard.press("Enter");
+    await expect.poll(inPop).toBe(true);
+    await page.getByTestId("pop-main-BOLL").focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("PopupMenuLayer").waitFor({ state: "detached" });
+    await expect.poll(() => panel(page).getAttribute("data-main")).toBe(String(await panel(page).getAttribute("data-main")));
+    await expect.poll(onGear).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("the depth view, chosen and kept across a reload, still shows the header's live price", async () => {
     const { context, page, errors } = await openQuotes("dark");
     await openPair(page, "现货", "23");
