@@ -635,6 +635,63 @@ describe("coin market page (light)", () => {
     await context.close();
   });
 
+  it("a reader walks the order book and the latest trades row by row, and the depth chart is named", async () => {
+    const { context, page, errors } = await openQuotes("light");
+    await openPair(page, "现货", "23");
+    const book = page.getByTestId("NewCoinDepthWidget");
+    await expect.poll(async () => (await page.getByTestId("ladder-bid").first().innerText()).includes("--"), { timeout: 10000 }).toBe(false);
+    // Each side of a row is one cell: its side, price and amount, in that order.
+    const bookTree = await book.ariaSnapshot();
+    expect(bookTree).toMatch(/^- table:\n {2}- row "买 卖":\n {4}- columnheader "买"\n {4}- columnheader "卖"/);
+    expect(bookTree).toMatch(/\n {2}- row "买 [\d,]+\.\d+, [\d,.]+[KMB]? 卖 [\d,]+\.\d+, [\d,.]+[KMB]?":\n {4}- cell "买 [\d,]+\.\d+, [\d,.]+[KMB]?"(: [^\n]*)?\n {4}- cell "卖 [\d,]+\.\d+, [\d,.]+[KMB]?"/);
+    await page.getByTestId("bottom-tabs").getByText("成交", { exact: true }).tap();
+    await expect.poll(async () => page.getByTestId("trade-row").count(), { timeout: 10000 }).toBeGreaterThanOrEqual(10);
+    const trades = await page.getByTestId("NewCoinOrderWidget").ariaSnapshot();
+    expect(trades).toMatch(/^- table:\n {2}- row "时间 方向 价格\(USDT\) 数量":\n {4}- columnheader "时间"\n {4}- columnheader "方向"\n {4}- columnheader "价格\(USDT\)"\n {4}- columnheader "数量"\n {2}- row /);
+    expect(trades).toMatch(/\n {2}- row "\d\d:\d\d:\d\d (买入|卖出) [\d,]+\.\d+ [\d,.]+[KMB]?":\n {4}- cell "\d\d:\d\d:\d\d"\n {4}- cell "(买入|卖出)"\n {4}- cell "[\d,]+\.\d+"\n {4}- cell "[\d,.]+[KMB]?"/);
+    // The canvas is one picture, named like the tab that shows it.
+    await page.getByTestId("period-depth").tap();
+    await page.getByTestId("DepthChart").waitFor();
+    await expect(panel(page).getByRole("img", { name: "深度", exact: true }).count()).resolves.toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("the indicator pop-up from the keyboard: a dialog the focus goes into, Tab stays in it, Escape gives the focus back to the gear", async () => {
+    const { context, page, errors } = await openQuotes("light");
+    await openPair(page, "现货", "22");
+    await chartReady(page);
+    const gear = page.getByTestId("kline-gear");
+    const onGear = () => gear.evaluate((el) => el === document.activeElement).catch(() => false);
+    const inPop = () => page.evaluate(() => !!document.activeElement?.closest("[data-testid=IndicatorPop]"));
+    await gear.focus();
+    await page.keyboard.press("Enter");
+    await page.getByRole("dialog", { name: "指标设置" }).waitFor();
+    await expect.poll(inPop).toBe(true);
+    const seen = new Set<string>();
+    for (let i = 0; i < 10; i++) {
+      await page.keyboard.press("Tab");
+      expect(await inPop(), `Tab ${i + 1}`).toBe(true);
+      seen.add((await page.evaluate(() => document.activeElement?.getAttribute("data-testid"))) ?? "");
+    }
+    expect(seen).toContain("pop-main-MA");
+    expect(seen).toContain("pop-sec-MACD");
+    await page.keyboard.press("Escape");
+    await page.getByTestId("PopupMenuLayer").waitFor({ state: "detached" });
+    await expect.poll(onGear).toBe(true);
+    await expect(page.getByTestId("NewCoinKlineScreen").isVisible()).resolves.toBe(true);
+    // A choice closes it too, and the focus is back on the gear.
+    await page.keyboard.press("Enter");
+    await expect.poll(inPop).toBe(true);
+    await page.getByTestId("pop-main-BOLL").focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("PopupMenuLayer").waitFor({ state: "detached" });
+    await expect.poll(() => panel(page).getAttribute("data-main")).toBe(String(await panel(page).getAttribute("data-main")));
+    await expect.poll(onGear).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("the depth view, chosen and kept across a reload, still shows the header's live price", async () => {
     const { context, page, errors } = await openQuotes("dark");
     await openPair(page, "现货", "23");

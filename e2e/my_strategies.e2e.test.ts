@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import Decimal from "decimal.js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -320,6 +321,18 @@ async function pauseAndResumeBot(page: Page, scheme: string): Promise<void> {
   }
 }
 
+const AXE = readFileSync("node_modules/axe-core/axe.min.js", "utf8");
+
+/** axe-core's colour-contrast findings on the elements the selectors pick. */
+async function contrastFaults(page: Page, selectors: string[]): Promise<string[]> {
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(AXE);
+  return page.evaluate(async (selectors) => {
+    const axe = (window as unknown as { axe: { run: (ctx: object, o: object) => Promise<{ violations: Array<{ id: string; nodes: Array<{ target: string[] }> }> }> } }).axe;
+    const r = await axe.run({ include: selectors.map((s) => [s]) }, { runOnly: { type: "rule", values: ["color-contrast"] }, resultTypes: ["violations"] });
+    return r.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`));
+  }, selectors);
+}
+
 /** A bot's detail: four sections, the deals of 50 and the next page, a cycle's trades and the curve's tooltip; stopped there until "复制参数". */
 async function botDetail(page: Page, cell: ReturnType<Page["locator"]>, subId: string, scheme: string): Promise<void> {
   await sandbox("clock/advance", { ms: 5000 });
@@ -339,6 +352,9 @@ async function botDetail(page: Page, cell: ReturnType<Page["locator"]>, subId: s
   expect(marginRate).toMatch(/^保证金率\d+(\.\d+)?%$/);
   expect(Number(marginRate.replace(/[^\d.]/g, ""))).toBeGreaterThan(0);
   await shot(page, `strategy-detail-bot-${scheme}`);
+  // The kind beside the name, the tabs (chosen and not) and the section tags are read at 4.5:1.
+  await screen.locator(".sd-title-tag").first().waitFor();
+  expect(await contrastFaults(page, [".sd-top-kind", ".sd-tabs", ".sd-title-tag"])).toEqual([]);
   // A reload on the page comes back to it: the address names the bot, and the same bot's figures show.
   expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(`/ai?strategy=martingale&id=${subId}`);
   await page.reload();

@@ -271,6 +271,8 @@ describe("home and the transfer form in ar-SA on a 320 px phone at a 200 per cen
     expect(bar.map((b) => b.id)).toContain("home-scan");
     const off = bar.filter((b) => b.left < -1 || b.right > 321).map((b) => `${b.id} at ${Math.round(b.left)}..${Math.round(b.right)}`);
     if (off.length) faults["header icons"] = off;
+    const pair = (await page.getByTestId("spot-pair").boundingBox())!;
+    if (pair.x < -1 || pair.x + pair.width > 321) faults["pair"] = [`at ${Math.round(pair.x)}..${Math.round(pair.x + pair.width)}`];
     note("header", await reflowFaults(page, "[data-testid=HomeAppBar]"));
     note("deposit label", await reflowFaults(page, "[data-testid=home-card-recharge]"));
     note("deposit label", await glyphsCut(page, "[data-testid=home-card-recharge-label]"));
@@ -297,6 +299,47 @@ describe("home and the transfer form in ar-SA on a 320 px phone at a 200 per cen
       note(card, await coveredTexts(page, `[data-testid=${card}]`));
     }
     await shot("transfer");
+
+    expect(faults).toEqual({});
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120000);
+});
+
+describe("the spot trade page in ar-SA on a 320 px phone at a 200 per cent text size", () => {
+  it("the header keeps the pair and its icons on the phone and the price box shows its whole figure", async () => {
+    const { context, page, errors } = await h.newPhone({ locale: "ar-SA", colorScheme: "light" });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.setViewportSize({ width: 320, height: 720 });
+    await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
+    await page.getByTestId("tab-trade").tap();
+    await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
+    // a second press of the tab opens its menu of trade types
+    await page.getByTestId("tab-trade").tap();
+    await page.getByTestId("trade-type-coin").tap();
+    await page.getByTestId("CoinExchangeForm").waitFor({ timeout: 15000 });
+    const price = page.locator("input[data-testid=spot-price], [data-testid=spot-price] input").first();
+    await expect.poll(() => price.inputValue(), { timeout: 15000 }).toMatch(/^\d{4,}\.\d+$/);
+    await page.waitForTimeout(800);
+    const faults: Record<string, string[]> = {};
+
+    // the favourite, chart toggle, full-screen and more icons, each inside the phone's width
+    const icons = await page.getByTestId("CoinExchangeV2Screen").evaluate((root) =>
+      [...root.querySelectorAll<HTMLElement>(".pair-actions [role=button]")].map((el) => {
+        const r = el.getBoundingClientRect();
+        return { id: el.dataset.testid ?? "", left: r.left, right: r.right };
+      }),
+    );
+    expect(icons.map((b) => b.id)).toEqual(expect.arrayContaining(["spot-favorite", "spot-kline-screen", "spot-more"]));
+    const off = icons.filter((b) => !(b.left >= -1 && b.right <= 321)).map((b) => `${b.id} at ${Math.round(b.left)}..${Math.round(b.right)}`);
+    if (off.length) faults["header icons"] = off;
+
+    // the price field shows its figure from its first digit to its last
+    const clipped = await price.evaluate((el: HTMLInputElement) => (el.scrollWidth > el.clientWidth + 1 ? [`"${el.value}" ${el.scrollWidth} px in ${el.clientWidth} px`] : []));
+    if (clipped.length) faults["price box"] = clipped;
+
+    await page.screenshot({ path: `${OUT_DIR}/narrow-ar-spot.png` });
 
     expect(faults).toEqual({});
     expect(errors).toEqual([]);

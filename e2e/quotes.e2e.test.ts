@@ -64,7 +64,9 @@ describe.each(schemes)("markets page (%s)", (scheme) => {
     const countdown = spotRow(page, "40").getByTestId("CountdownColumn");
     await expect(countdown.innerText()).resolves.toContain("距离交易开始剩余");
     // The served table opens the pair two hours after the sandbox started, not the shipped copy's date.
-    await expect.poll(() => countdown.innerText(), { timeout: 10000 }).toMatch(/^0[01]:\d\d:\d\d/);
+    await expect.poll(() => countdown.getByTestId("countdown-time").innerText(), { timeout: 10000 }).toMatch(/^0[01]:\d\d:\d\d$/);
+    // A reader hears the caption, then the time it leads into.
+    expect(await countdown.textContent()).toMatch(/^距离交易开始剩余0[01]:\d\d:\d\d$/);
     await page.screenshot({ path: `${OUT_DIR}/quotes-spot-${scheme}.png` });
     await page.getByTestId("quotes-titles").getByText("合约", { exact: true }).tap();
     await page.locator('[data-testid="MarketPriceListCell"][data-symbol="101"]').waitFor();
@@ -78,10 +80,14 @@ describe.each(schemes)("markets page (%s)", (scheme) => {
     await page.getByTestId("quotes-titles").getByText("Spot", { exact: true }).tap();
     const countdown = spotRow(page, "40").getByTestId("CountdownColumn");
     await countdown.waitFor({ timeout: 15000 });
-    await expect.poll(() => countdown.innerText(), { timeout: 10000 }).toMatch(/^0[01]:\d\d:\d\d\nDo rozpoczęcia handlu$/);
-    const [time, caption] = await countdown.locator(":scope > div").evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+    // Read caption first ("starts in 01:55:12"), drawn under the time.
+    await expect.poll(() => countdown.innerText(), { timeout: 10000 }).toMatch(/^Do rozpoczęcia handlu\n0[01]:\d\d:\d\d$/);
+    const box = (id: string) => countdown.getByTestId(id).evaluate((e) => { const r = e.getBoundingClientRect(); return { top: r.top, bottom: r.bottom, height: r.height }; });
+    const time = await box("countdown-time");
+    const caption = await box("countdown-caption");
+    expect(caption.top).toBeGreaterThanOrEqual(time.bottom);
     // each on its own single line
-    expect(caption).toBeLessThan(time * 1.5);
+    expect(caption.height).toBeLessThan(time.height * 1.5);
     await page.screenshot({ path: `${OUT_DIR}/quotes-spot-pl-${scheme}.png` });
     expect(errors).toEqual([]);
     await context.close();

@@ -150,6 +150,8 @@ describe("the wallet's sheets", () => {
       cards.push([said(n).name ?? "", pressed(n)]);
     }
     expect(cards.map(([name, on]) => [name.slice(0, name.indexOf(" ")), on])).toEqual([[en["交易所"].split(" ")[0], "false"], [en["WEB3钱包"].split(" ")[0], "true"], [expect.stringMatching(/^TirvanoDex/), "false"]]);
+    // The new card's badge is read as its own word after the name.
+    expect(cards[2][0]).toMatch(/^TirvanoDex NEW /);
     expect(await page.getByTestId("wallet-mode-1").getAttribute("aria-current")).toBe("true");
     expect(await page.locator("[data-testid^=wallet-mode-][aria-current]").count()).toBe(1);
     expect(errors).toEqual([]);

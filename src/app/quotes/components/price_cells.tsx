@@ -135,9 +135,10 @@ function NameLine({ entity }: { entity: MarketBaseEntity }) {
 export function CountdownColumn({ openTime, now }: { openTime: number; now: number }) {
   const remaining = Math.trunc((openTime * 1000 - now) / 1000);
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }} data-testid="CountdownColumn">
-      <div style={{ fontSize: 13, fontWeight: 600, color: "var(--c_title01)", fontFamily: EUCLID }}>{countdownParts(remaining).join(":")}</div>
-      <div style={{ fontSize: 11, color: "var(--c_title02)", marginTop: 3 }}>{i18n("距离交易开始剩余")}</div>
+    // The caption comes first in the text so a reader hears "starts in" before the time; drawn below it.
+    <div style={{ display: "flex", flexDirection: "column-reverse", alignItems: "flex-end" }} data-testid="CountdownColumn">
+      <div data-testid="countdown-caption" style={{ fontSize: 11, color: "var(--c_title02)", marginTop: 3 }}>{i18n("距离交易开始剩余")}</div>
+      <div data-testid="countdown-time" style={{ fontSize: 13, fontWeight: 600, color: "var(--c_title01)", fontFamily: EUCLID }}>{countdownParts(remaining).join(":")}</div>
     </div>
   );
 }

@@ -23,7 +23,7 @@ function Bar({ share, color, side }: { share: number; color: string; side: "bid"
 }
 
 function Half({ cell, side, bar }: { cell: LadderCell | undefined; side: "bid" | "ask"; bar: string }) {
-  if (!cell) return <div style={{ flex: 1, minWidth: 0 }} />;
+  if (!cell) return <div role="cell" style={{ flex: 1, minWidth: 0 }} />;
   const price = (
     <div style={{ flex: 1, minWidth: 0 }}>
       <CoinPriceRichText text={cell.price} fontSize={12} minFontSize={8} maxFontSize={12} align={side === "bid" ? "right" : "left"} style={{ color: side === "bid" ? CTheme.c_green.css : CTheme.c_red.css, fontWeight: 500 }} />
@@ -38,7 +38,8 @@ function Half({ cell, side, bar }: { cell: LadderCell | undefined; side: "bid" |
     </div>
   );
   return (
-    <div data-testid={`ladder-${side}`} data-share={cell.share} style={{ flex: 1, minWidth: 0, position: "relative", height: ROW, display: "flex", alignItems: "center", gap: 6, padding: side === "bid" ? "0 4px 0 15px" : "0 15px 0 4px", boxSizing: "border-box" }}>
+    // Drawn amount first for a bid: read as one cell, price then amount, whichever side.
+    <div role="cell" aria-label={`${i18n(side === "bid" ? "买" : "卖")} ${cell.price}, ${cell.amount}`} data-testid={`ladder-${side}`} data-share={cell.share} style={{ flex: 1, minWidth: 0, position: "relative", height: ROW, display: "flex", alignItems: "center", gap: 6, padding: side === "bid" ? "0 4px 0 15px" : "0 15px 0 4px", boxSizing: "border-box" }}>
       <Bar share={cell.share} color={bar} side={side} />
       <div style={{ position: "relative", display: "flex", alignItems: "center", width: "100%", gap: 6 }}>
         {side === "bid" ? (
@@ -81,13 +82,13 @@ export function NewCoinDepthWidget({ symbolId, isContract }: { symbolId?: string
   const bidBar = dark ? new Color(0xff122e39).css : CTheme.c_green_opacity.css;
   const askBar = dark ? new Color(0xff262335).css : CTheme.c_red_opacity.css;
   return (
-    <div data-testid="NewCoinDepthWidget" style={{ paddingBottom: 8 }}>
-      <div style={{ display: "flex", minHeight: 36, alignItems: "center", fontSize: 12, color: CTheme.c_title02.css, padding: "0 15px" }}>
-        <span style={{ flex: 1 }}>{i18n("买")}</span>
-        <span style={{ flex: 1, textAlign: "right" }}>{i18n("卖")}</span>
+    <div role="table" data-testid="NewCoinDepthWidget" style={{ paddingBottom: 8 }}>
+      <div role="row" style={{ display: "flex", minHeight: 36, alignItems: "center", fontSize: 12, color: CTheme.c_title02.css, padding: "0 15px" }}>
+        <span role="columnheader" style={{ flex: 1 }}>{i18n("买")}</span>
+        <span role="columnheader" style={{ flex: 1, textAlign: "right" }}>{i18n("卖")}</span>
       </div>
       {rows.map((r, i) => (
-        <div key={i} data-testid="ladder-row" style={{ display: "flex", height: ROW }}>
+        <div key={i} role="row" data-testid="ladder-row" style={{ display: "flex", height: ROW }}>
           <Half cell={r.bid} side="bid" bar={bidBar} />
           <Half cell={r.ask} side="ask" bar={askBar} />
         </div>

@@ -26,6 +26,7 @@ import { useFrameValue } from "../../../base_ui_module/state/use_frame_value";
 import { useFirstFrameSeen } from "../../../base_ui_module/state/use_timers";
 import { openKlineSettings } from "./kline_settings_page";
 import { KlinePeriodBar, type PanelTool, type PeriodTab } from "./kline_period_bar";
+import { focusInto, keepTabInside } from "../../../base_ui_module/navigation/focus_trap";
 
 export { openKlineSettings } from "./kline_settings_page";
 
@@ -69,7 +70,8 @@ function PanelDepthView({ theme, height, decimals, onAsks }: { theme: KlineColor
     if ((book?.a.length ?? 0) > 0) onAsks();
   }, [book, onAsks]);
   return (
-    <div style={{ height: height - 45 }} data-testid="PanelDepthView">
+    // Drawn on a canvas: read as one picture named like its tab.
+    <div role="img" aria-label={i18n("深度")} style={{ height: height - 45 }} data-testid="PanelDepthView">
       <DepthChart buyData={buildBidDepth(book?.b ?? [])} sellData={buildAskDepth(book?.a ?? [])} colorTheme={theme} decimals={decimals} appIsDark={CTheme.isDarkTheme} />
     </div>
   );
@@ -85,6 +87,26 @@ function PopText({ text, on, onTap, testId }: { text: string; on: boolean; onTap
 
 /** The indicator pop-up under the gear button. */
 function IndicatorPop({ bloc, c, onSettings }: { bloc: NewCoinKlineWidgetBloc; c: CustomPopupMenuController; onSettings: () => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  // A dialog like the app's others: the focus goes in as it shows (it is hidden until placed, so
+  // on the first frame it can take it), Tab stays inside, and on closing it goes back to the gear.
+  useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+    let frames = 0;
+    let id = 0;
+    const go = () => {
+      const el = box.current;
+      if (!el) return;
+      focusInto(el);
+      if (!el.contains(document.activeElement) && ++frames < 30) id = requestAnimationFrame(go);
+    };
+    go();
+    return () => {
+      cancelAnimationFrame(id);
+      const now = document.activeElement;
+      if (opener?.isConnected && (!now || now === document.body || !now.isConnected || box.current?.contains(now))) opener.focus({ preventScroll: true });
+    };
+  }, []);
   const done = (f: () => void) => () => {
     c.hideMenu();
     f();
@@ -107,7 +129,7 @@ function IndicatorPop({ bloc, c, onSettings }: { bloc: NewCoinKlineWidgetBloc; c
     ["WR", SecondaryState.WR],
   ];
   return (
-    <div data-testid="IndicatorPop" style={{ width: "100vw", maxWidth: 430, background: CTheme.c_background_bg.css, borderRadius: "0 0 5px 5px", boxShadow: "0 6px 12px rgba(0,0,0,0.12)" }}>
+    <div ref={box} role="dialog" aria-modal="true" aria-label={i18n("指标设置")} tabIndex={-1} onKeyDown={(e) => keepTabInside(e, box.current)} data-testid="IndicatorPop" style={{ width: "100vw", maxWidth: 430, background: CTheme.c_background_bg.css, borderRadius: "0 0 5px 5px", boxShadow: "0 6px 12px rgba(0,0,0,0.12)" }}>
       {row(
         i18n("主图"),
         <>

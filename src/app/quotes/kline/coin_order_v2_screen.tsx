@@ -34,23 +34,24 @@ export function NewCoinOrderWidget({ baseCoin, symbolId, quoteCoin, isContract }
   const head: CSSProperties = { fontSize: (Math.min(window.innerWidth, 430) * 11) / 375, color: CTheme.c_title02.css, fontWeight: 500 };
   const cell: CSSProperties = { fontSize: 12, fontWeight: 500, color: CTheme.c_title01.css, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
   return (
-    <div data-testid="NewCoinOrderWidget">
-      <div style={{ display: "flex", height: 44, alignItems: "center", padding: "0 20px" }}>
-        <span style={{ ...head, flex: FLEX[0] }}>{i18n("时间")}</span>
-        <span style={{ ...head, flex: FLEX[1] }}>{i18n("方向")}</span>
-        <span style={{ ...head, flex: FLEX[2] }}>{Figures.labelUnit(i18n("价格"), quoteCoin)}</span>
-        <span style={{ ...head, flex: FLEX[3], textAlign: "right" }} data-testid="trade-amount-head">
+    <div role="table" data-testid="NewCoinOrderWidget">
+      <div role="row" style={{ display: "flex", height: 44, alignItems: "center", padding: "0 20px" }}>
+        <span role="columnheader" style={{ ...head, flex: FLEX[0] }}>{i18n("时间")}</span>
+        <span role="columnheader" style={{ ...head, flex: FLEX[1] }}>{i18n("方向")}</span>
+        <span role="columnheader" style={{ ...head, flex: FLEX[2] }}>{Figures.labelUnit(i18n("价格"), quoteCoin)}</span>
+        <span role="columnheader" style={{ ...head, flex: FLEX[3], textAlign: "right" }} data-testid="trade-amount-head">
           {isContract ? i18n("数量(@)", [amountUnitLabel(baseCoin, mode)]) : i18n("数量")}
         </span>
       </div>
       {rows.map((r, i) => (
-        <div key={i} data-testid={r ? "trade-row" : "trade-empty"} style={{ display: "flex", height: 35, alignItems: "center", padding: "0 20px" }}>
+        // A blank filler row is no trade: it is left out of the table a reader walks.
+        <div key={i} role={r ? "row" : undefined} aria-hidden={r ? undefined : true} data-testid={r ? "trade-row" : "trade-empty"} style={{ display: "flex", height: 35, alignItems: "center", padding: "0 20px" }}>
           {r && (
             <>
-              <span style={{ ...cell, flex: FLEX[0], fontFamily: FIGURE_FONT }}>{r.time}</span>
-              <span style={{ ...cell, flex: FLEX[1], color: new Color(r.isSell ? 0xffe64848 : 0xff32cfaa).css }}>{r.isSell ? i18n("卖出") : i18n("买入")}</span>
-              <span style={{ ...cell, flex: FLEX[2] }}>{r.price}</span>
-              <span style={{ ...cell, flex: FLEX[3], textAlign: "right" }} data-testid="trade-amount">{r.amount}</span>
+              <span role="cell" style={{ ...cell, flex: FLEX[0], fontFamily: FIGURE_FONT }}>{r.time}</span>
+              <span role="cell" style={{ ...cell, flex: FLEX[1], color: new Color(r.isSell ? 0xffe64848 : 0xff32cfaa).css }}>{r.isSell ? i18n("卖出") : i18n("买入")}</span>
+              <span role="cell" style={{ ...cell, flex: FLEX[2] }}>{r.price}</span>
+              <span role="cell" style={{ ...cell, flex: FLEX[3], textAlign: "right" }} data-testid="trade-amount">{r.amount}</span>
             </>
           )}
         </div>

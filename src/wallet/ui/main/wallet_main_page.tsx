@@ -104,7 +104,8 @@ function ModeSheet() {
       <SheetTitle text={i18n("切换模式")} style={{ marginBottom: 12 }} />
       {MODES.map(([title, des], i) => (
         // The wallet is the mode in use: read as the current, pressed card, as on the exchange's sheet.
-        <div key={title} role="button" aria-current={i === 1 ? "true" : undefined} aria-pressed={i === 1} data-testid={`wallet-mode-${i}`} onClick={() => tap(i)} style={{ minHeight: i === 1 ? 72 : 76, boxSizing: "border-box", borderRadius: 12, background: CTheme.c_title04.css, border: i === 1 ? `2px solid ${accent}` : "2px solid transparent", marginBottom: 10, padding: "8px 16px", display: "flex", flexDirection: "column", justifyContent: "center", cursor: "pointer" }}>
+        // The badge sits flush after the name in the text, so the new card spells its name out with the gap.
+        <div key={title} role="button" aria-label={i === 2 ? `${i18n(title)} ${i18n("NEW")} ${i18n(des)}` : undefined} aria-current={i === 1 ? "true" : undefined} aria-pressed={i === 1} data-testid={`wallet-mode-${i}`} onClick={() => tap(i)} style={{ minHeight: i === 1 ? 72 : 76, boxSizing: "border-box", borderRadius: 12, background: CTheme.c_title04.css, border: i === 1 ? `2px solid ${accent}` : "2px solid transparent", marginBottom: 10, padding: "8px 16px", display: "flex", flexDirection: "column", justifyContent: "center", cursor: "pointer" }}>
           <div style={{ fontWeight: 700 }}>
             {i18n(title)}
             {i === 2 && <i data-testid="wallet-mode-new" style={{ marginInlineStart: 6, fontSize: 11, padding: "1px 6px", borderRadius: 6, background: accent, color: "#000" }}>{i18n("NEW")}</i>}
