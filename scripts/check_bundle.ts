@@ -47,7 +47,9 @@ import { FIRST_WINDOW_BYTES, pageWindowProblem, servedPageBytes } from "./page_w
 // meeting missing chunks (0.5 KB; it must be in the first bundle, since a chunk of the earlier
 // build that would hold it is gone by then).
 // 156.2: each tab's own exchange or wallet mode, read at start before the stored one (0.25 KB).
-const BUDGET_GZIP_KB = 156.2;
+// 156.3: the default pack's own keys for the withdraw form's amount, the ad form's several payment
+// methods and the pay button's wording, which other languages word apart (0.05 KB).
+const BUDGET_GZIP_KB = 156.3;
 const screen = (testId: string) => new RegExp("[\"`]" + testId + "[\"`]");
 const MUST_LOAD_LATE = [
   /sql-wasm/,

@@ -237,15 +237,6 @@ export function focusPartWhenLost(part: HTMLElement | null): void {
   }, 0);
 }
 
-/**
- * For a flow whose end changes the screen under it (the control that opened it gave way to what
- * replaced it): once this step has settled, the focus goes to the start of the screen now on top,
- * its title or first control, as a new page's does, and not to whatever now stands near that spot.
- */
-export function focusTopLayerWhenSettled(): void {
-  clock.setTimeout(() => focusTopLayer(), 0);
-}
-
 /** The focus a layer closing in this same step handed on, once. */
 export function takeHandedFocus(): FocusReturn | undefined {
   const h = handed;
@@ -254,7 +245,7 @@ export function takeHandedFocus(): FocusReturn | undefined {
 }
 
 /** Focuses into the top layer the user can reach (its field, title or first control). */
-function focusTopLayer(): void {
+export function focusTopLayer(): void {
   const layers = [...document.querySelectorAll<HTMLElement>(".nav-page, .nav-overlay")].filter((l) => !l.closest("[inert]") && l.style.display !== "none");
   const top = layers.at(-1);
   if (!top) return;

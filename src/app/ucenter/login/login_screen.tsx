@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from "react";
-import { focusTopLayerWhenSettled } from "../../../base_ui_module/navigation/focus_trap";
+import { focusTopLayerWhenSettled } from "../../../base_ui_module/navigation/focus_after_flow";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
