@@ -15,6 +15,18 @@ import { sandboxControl } from "./sandbox_controls";
 const h = fileHarness();
 const { totp } = demoControls(h);
 
+/** Home, then signed in as the demo user; `narrow`: on a 320 px phone at a 200 per cent text size. */
+async function signedInAt(page: Page, { narrow }: { narrow: boolean }): Promise<void> {
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+  if (narrow) {
+    await page.setViewportSize({ width: 320, height: 720 });
+    await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
+  }
+  await signInDemoFromHome(page, totp);
+  await expect.poll(() => page.getByTestId("toast").count(), { timeout: 10000 }).toBe(0);
+}
+
 /**
  * The texts under `selector` whose letters reach past a box that hides its overflow: a line box
  * shorter than the script's tall and deep letters cuts their tops or tails off.
@@ -105,12 +117,7 @@ describe.each(["es-ES", "ru-RU", "ja-JP"])("in %s on a 320 px phone at a 200 per
       expect(r.texts, where).toBeGreaterThan(0);
       if (r.faults.length) faults[where] = r.faults;
     };
-    await page.goto(h.baseUrl + "/");
-    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
-    await page.setViewportSize({ width: 320, height: 720 });
-    await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
-    await signInDemoFromHome(page, totp);
-    await expect.poll(() => page.getByTestId("toast").count(), { timeout: 10000 }).toBe(0);
+    await signedInAt(page, { narrow: true });
 
     await page.getByTestId("home-account").tap();
     await page.getByTestId("UserCenterScreen").waitFor();
@@ -164,12 +171,7 @@ describe.each(["es-ES", "ru-RU", "ja-JP"])("in %s on a 320 px phone at a 200 per
       if (all.length) faults[where] = all;
       await page.setViewportSize({ width: 320, height: 720 });
     };
-    await page.goto(h.baseUrl + "/");
-    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
-    await page.setViewportSize({ width: 320, height: 720 });
-    await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
-    await signInDemoFromHome(page, totp);
-    await expect.poll(() => page.getByTestId("toast").count(), { timeout: 10000 }).toBe(0);
+    await signedInAt(page, { narrow: true });
 
     await page.getByTestId("home-account").tap();
     await page.getByTestId("UserCenterScreen").waitFor();
@@ -200,10 +202,7 @@ describe("on a 390 px phone", () => {
     // A merchant's bar has five tabs, the narrowest.
     await sandboxControl(h, "c2c/merchant", { userId: "10000001", currencies: ["1002"] });
     const { context, page, errors } = await h.newPhone({ locale: "ru-RU" });
-    await page.goto(h.baseUrl + "/");
-    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
-    await signInDemoFromHome(page, totp);
-    await expect.poll(() => page.getByTestId("toast").count(), { timeout: 10000 }).toBe(0);
+    await signedInAt(page, { narrow: false });
     // A text size a little above the default, as many phones are set.
     await page.evaluate(() => (document.documentElement.style.fontSize = "115%"));
     await openC2cHome(page);
@@ -219,10 +218,7 @@ describe("on a 390 px phone", () => {
 
   it("in ja-JP the preference rows keep off the card's edge", async () => {
     const { context, page, errors } = await h.newPhone({ locale: "ja-JP" });
-    await page.goto(h.baseUrl + "/");
-    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
-    await signInDemoFromHome(page, totp);
-    await expect.poll(() => page.getByTestId("toast").count(), { timeout: 10000 }).toBe(0);
+    await signedInAt(page, { narrow: false });
     await page.getByTestId("home-account").tap();
     await page.getByTestId("UserCenterScreen").waitFor();
     await page.getByTestId("uc-name").tap();
@@ -252,12 +248,7 @@ describe("home and the transfer form in ar-SA on a 320 px phone at a 200 per cen
       expect(r.texts, where).toBeGreaterThan(0);
       if (r.faults.length) faults[where] = [...(faults[where] ?? []), ...r.faults];
     };
-    await page.goto(h.baseUrl + "/");
-    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
-    await page.setViewportSize({ width: 320, height: 720 });
-    await page.evaluate(() => (document.documentElement.style.fontSize = "200%"));
-    await signInDemoFromHome(page, totp);
-    await expect.poll(() => page.getByTestId("toast").count(), { timeout: 10000 }).toBe(0);
+    await signedInAt(page, { narrow: true });
     await page.getByTestId("home-card-recharge-label").waitFor();
     await page.waitForTimeout(1000);
 
@@ -271,8 +262,6 @@ describe("home and the transfer form in ar-SA on a 320 px phone at a 200 per cen
     expect(bar.map((b) => b.id)).toContain("home-scan");
     const off = bar.filter((b) => b.left < -1 || b.right > 321).map((b) => `${b.id} at ${Math.round(b.left)}..${Math.round(b.right)}`);
     if (off.length) faults["header icons"] = off;
-    const pair = (await page.getByTestId("spot-pair").boundingBox())!;
-    if (pair.x < -1 || pair.x + pair.width > 321) faults["pair"] = [`at ${Math.round(pair.x)}..${Math.round(pair.x + pair.width)}`];
     note("header", await reflowFaults(page, "[data-testid=HomeAppBar]"));
     note("deposit label", await reflowFaults(page, "[data-testid=home-card-recharge]"));
     note("deposit label", await glyphsCut(page, "[data-testid=home-card-recharge-label]"));
@@ -334,6 +323,8 @@ describe("the spot trade page in ar-SA on a 320 px phone at a 200 per cent text 
     expect(icons.map((b) => b.id)).toEqual(expect.arrayContaining(["spot-favorite", "spot-kline-screen", "spot-more"]));
     const off = icons.filter((b) => !(b.left >= -1 && b.right <= 321)).map((b) => `${b.id} at ${Math.round(b.left)}..${Math.round(b.right)}`);
     if (off.length) faults["header icons"] = off;
+    const pair = (await page.getByTestId("spot-pair").boundingBox())!;
+    if (pair.x < -1 || pair.x + pair.width > 321) faults["pair"] = [`at ${Math.round(pair.x)}..${Math.round(pair.x + pair.width)}`];
 
     // the price field shows its figure from its first digit to its last
     const clipped = await price.evaluate((el: HTMLInputElement) => (el.scrollWidth > el.clientWidth + 1 ? [`"${el.value}" ${el.scrollWidth} px in ${el.clientWidth} px`] : []));
