@@ -646,6 +646,8 @@ describe("coin market page (light)", () => {
     expect(bookTree).toMatch(/\n {2}- row "买 [\d,]+\.\d+, [\d,.]+[KMB]? 卖 [\d,]+\.\d+, [\d,.]+[KMB]?":\n {4}- cell "买 [\d,]+\.\d+, [\d,.]+[KMB]?"(: [^\n]*)?\n {4}- cell "卖 [\d,]+\.\d+, [\d,.]+[KMB]?"/);
     await page.getByTestId("bottom-tabs").getByText("成交", { exact: true }).tap();
     await expect.poll(async () => page.getByTestId("trade-row").count(), { timeout: 10000 }).toBeGreaterThanOrEqual(10);
+    // the rows stand as "--" until the first trades arrive
+    await expect.poll(async () => (await page.getByTestId("trade-row").first().innerText()).includes("--"), { timeout: 10000 }).toBe(false);
     const trades = await page.getByTestId("NewCoinOrderWidget").ariaSnapshot();
     expect(trades).toMatch(/^- table:\n {2}- row "时间 方向 价格\(USDT\) 数量":\n {4}- columnheader "时间"\n {4}- columnheader "方向"\n {4}- columnheader "价格\(USDT\)"\n {4}- columnheader "数量"\n {2}- row /);
     expect(trades).toMatch(/\n {2}- row "\d\d:\d\d:\d\d (买入|卖出) [\d,]+\.\d+ [\d,.]+[KMB]?":\n {4}- cell "\d\d:\d\d:\d\d"\n {4}- cell "(买入|卖出)"\n {4}- cell "[\d,]+\.\d+"\n {4}- cell "[\d,.]+[KMB]?"/);
