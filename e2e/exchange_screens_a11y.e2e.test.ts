@@ -193,3 +193,21 @@ describe.each(["light", "dark"] as const)("exchange screens for a reader and a k
     await page.getByTestId("AiMyStrategyDetailScreen").waitFor({ timeout: 10000 });
   });
 });
+
+describe.each(["light", "dark"] as const)("the spot form signed out (%s)", (scheme) => {
+  it("its sign-in button can be read", { timeout: flowTimeout(90_000) }, async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("tab-trade").tap();
+    await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
+    // a second press of the tab opens its menu of trade types
+    await page.getByTestId("tab-trade").tap();
+    await page.getByTestId("trade-type-coin").tap();
+    const submit = page.getByTestId("spot-submit");
+    await expect.poll(async () => (await submit.textContent())?.trim(), { timeout: 15000 }).toBe("登录");
+    expect(await axeFaults(page, "[data-testid=spot-submit]", ["color-contrast"])).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -3,6 +3,7 @@ import { useEffect } from "react";
 import { NamedView } from "../../widget/named_view";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { primaryInk } from "../../widget/dialog_support";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { showBottomSelectWidget } from "../../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
@@ -52,6 +53,12 @@ function AmountBox({ controller, focusNode, hint, unit, formatters, onChanged, t
       <span className="spot-unit">{unit}</span>
     </div>
   );
+}
+
+// Signed out, the button is the app's standard one: white on ink in the light theme, dark on lime
+// in the dark one (white on lime could not be read).
+function signInLook(): { background: string; color: string } {
+  return { background: (CTheme.isDarkTheme ? CTheme.c_primary : primaryInk()).css, color: CTheme.c_background_bg.css };
 }
 
 function estimateText(v: string): string {
@@ -168,7 +175,7 @@ function OrderForm({ page }: FormProps) {
           <SvgImage path="assets/images/common/add_recharge.webp" width={12} height={12} style={{ marginLeft: 4 }} />
         </span>
       </div>
-      <button type="button" data-testid="spot-submit" className="spot-submit" onClick={() => void page.submit()} style={{ background: !signedIn ? CTheme.c_primary.css : buy ? BUY_FILL : SELL_FILL }}>
+      <button type="button" data-testid="spot-submit" className="spot-submit" onClick={() => void page.submit()} style={!signedIn ? signInLook() : { background: buy ? BUY_FILL : SELL_FILL }}>
         {!signedIn ? i18n("登录") : i18n(buy ? markText("买入@") : markText("卖出@"), [base])}
       </button>
     </div>
