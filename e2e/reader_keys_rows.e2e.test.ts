@@ -1,7 +1,7 @@
 // What the keyboard and a screen reader meet on the spot account's rows, the withdrawal type sheet
 // and the sign-in page: tab stops, names, arrow keys and where the focus goes after an error.
 import { readFileSync } from "node:fs";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { attempt, OUT_DIR, startHarness, type Harness } from "./harness";
 import { signInWith } from "./demo_session";
@@ -275,6 +275,54 @@ describe("the bills filter", () => {
     expect(await filter.getByTestId("filter-types").textContent()).toBe(kind);
     // The pickers are named by their sections' titles, not by the choice they show (judged apart).
     expect(await axeFindings(page, ["label-content-name-mismatch"]), "the filter").toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+});
+
+describe("the user centre's header", () => {
+  it("the row and its verification badge are sibling buttons, each a tab stop with its name; Enter and a tap on each do what they did", async () => {
+    const { context, page, errors } = await signedIn("header");
+    await page.getByTestId("home-account").tap();
+    await page.getByTestId("UserCenterScreen").waitFor();
+    const row = page.getByTestId("uc-header-row");
+    const header = page.getByTestId("uc-header");
+    const badge = page.getByTestId("uc-kyc-badge");
+    await badge.waitFor();
+    // No control holds another: a reader reaches both.
+    const nested = () => page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.uc-header :is([role="button"], button)')].filter((b) => b.parentElement?.closest('[role="button"], button')).map((b) => b.dataset.testid ?? b.outerHTML.slice(0, 60)));
+    expect(await nested()).toEqual([]);
+    const name = await header.evaluate((el) => (el.getAttribute("aria-labelledby") ?? "").split(" ").map((id) => document.getElementById(id)?.textContent).join(" "));
+    expect(name).toBe(`${await page.getByTestId("uc-name").textContent()} ${await page.getByTestId("uc-uid").textContent()}`);
+    expect([await badge.getAttribute("role"), (await badge.textContent())?.trim()]).toEqual(["button", "未认证"]);
+    expect(await axeFindings(page), "the user centre").toEqual([]);
+    for (const [control, opens] of [[header, "YRUserCenterProfileScreen"], [badge, "KycInfoV4Screen"]] as const) {
+      expect(await tabTo(page, control), `${opens}'s control reached by Tab`).toBe(true);
+      await page.keyboard.press("Enter");
+      await page.getByTestId(opens).waitFor();
+      await page.goBack();
+      await page.getByTestId(opens).waitFor({ state: "detached" });
+    }
+    // Taps: the badge opens the verification; the avatar, the name and the row's end the profile.
+    const box = (await row.boundingBox())!;
+    const centre = async (part: Locator) => {
+      const b = (await part.boundingBox())!;
+      return () => page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+    };
+    const taps: Array<[string, () => Promise<void>]> = [
+      ["KycInfoV4Screen", () => badge.tap()],
+      ["YRUserCenterProfileScreen", await centre(row.locator(".uc-avatar"))],
+      ["YRUserCenterProfileScreen", () => page.getByTestId("uc-name").tap()],
+      ["YRUserCenterProfileScreen", () => page.touchscreen.tap(box.x + box.width - 24, box.y + box.height / 2)],
+    ];
+    for (const [opens, tap] of taps) {
+      await tap();
+      await page.getByTestId(opens).waitFor();
+      await page.goBack();
+      await page.getByTestId(opens).waitFor({ state: "detached" });
+    }
+    await page.screenshot({ path: `${OUT_DIR}/keys-uc-header.png` });
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(90_000));
