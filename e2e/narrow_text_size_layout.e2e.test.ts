@@ -121,7 +121,7 @@ describe.each(["es-ES", "ru-RU", "ja-JP"])("in %s on a 320 px phone at a 200 per
 
     await page.getByTestId("home-account").tap();
     await page.getByTestId("UserCenterScreen").waitFor();
-    await check("user centre header", "[data-testid=uc-header]");
+    await check("user centre header", "[data-testid=uc-header-row]");
     // a caption a fraction of a pixel too wide for its cell shrinks rather than breaking a letter off
     if (lang === "ja") {
       const captions = await shortCaptionsBroken(page);

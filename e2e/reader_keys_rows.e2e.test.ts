@@ -1,13 +1,27 @@
 // What the keyboard and a screen reader meet on the spot account's rows, the withdrawal type sheet
 // and the sign-in page: tab stops, names, arrow keys and where the focus goes after an error.
-import type { Page } from "playwright-core";
+import { readFileSync } from "node:fs";
+import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { attempt, OUT_DIR, startHarness, type Harness } from "./harness";
 import { signInWith } from "./demo_session";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { openUsdtTrc20Withdrawal } from "./assets_helpers";
 import { flowTimeout } from "./cpu_slowdown";
-import { tabTo } from "./reader_steps";
+import { dialogName, tabTo } from "./reader_steps";
+
+const AXE = readFileSync("node_modules/axe-core/axe.min.js", "utf8");
+
+/** axe-core's critical and serious WCAG 2.1 A/AA findings on the page as it is now, but for the rules `except`. */
+async function axeFindings(page: Page, except: string[] = []): Promise<string[]> {
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(AXE);
+  return page.evaluate(async (except) => {
+    const axe = (window as unknown as { axe: { run: (ctx: Document, o: object) => Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: string[] }> }> }> } }).axe;
+    const rules = Object.fromEntries(except.map((id) => [id, { enabled: false }]));
+    const r = await axe.run(document, { runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] }, rules, resultTypes: ["violations"] });
+    return r.violations.filter((v) => v.impact === "critical" || v.impact === "serious").map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  }, except);
+}
 
 let h: Harness;
 beforeAll(async () => void (h = await startHarness()), 60_000);
@@ -216,6 +230,99 @@ describe("the bills filter", () => {
     await expect.poll(() => row.getAttribute("aria-checked")).toBe("true");
     expect(await picker.locator('[role="checkbox"][aria-checked="true"]').count()).toBe(1);
     await page.screenshot({ path: `${OUT_DIR}/keys-bill-kinds.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+
+  it("a picker opened over it is the one modal layer; Escape closes it and the focus goes back to what opened it", async () => {
+    const { context, page, errors } = await signedIn("billpick");
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("action-bill").tap();
+    await page.getByTestId("AssetsRecordListScreen").waitFor();
+    await page.getByTestId("bills-filter").tap();
+    const filter = page.getByTestId("AssetsRecordListFilterScreen");
+    await filter.waitFor();
+    // Each modal layer shown, by the screen it holds, and whether it is inert.
+    const modals = () => page.evaluate(() =>
+      [...document.querySelectorAll('[aria-modal="true"]')].map((d) => [d.querySelector("[data-testid$=Screen]")?.getAttribute("data-testid") ?? d.outerHTML.slice(0, 60), !!d.closest("[inert]")]));
+    const pickers: Array<[string, string, string]> = [["filter-types", "AssetsTypeSelectScreen", "类型"], ["filter-coins", "AssetsSearchScreen", "币种"]];
+    for (const [opener, picker, name] of pickers) {
+      expect(await tabTo(page, filter.getByTestId(opener)), `${opener} reached by Tab`).toBe(true);
+      await page.keyboard.press("Enter");
+      await page.getByTestId(picker).waitFor();
+      await expect.poll(modals).toEqual([[picker, false]]);
+      expect(await dialogName(page), picker).toBe(name);
+      expect(await axeFindings(page), picker).toEqual([]);
+      await page.keyboard.press("Escape");
+      await page.getByTestId(picker).waitFor({ state: "detached" });
+      await expect.poll(() => focused(page)).toBe(opener);
+      expect(await modals()).toEqual([["AssetsRecordListFilterScreen", false]]);
+    }
+    // A choice confirmed by keyboard comes back to the picker's control, which now reads it.
+    expect(await tabTo(page, filter.getByTestId("filter-types"))).toBe(true);
+    await page.keyboard.press("Enter");
+    const kinds = page.getByTestId("AssetsTypeSelectScreen");
+    const row = kinds.getByTestId("type-row-1");
+    expect(await tabTo(page, row), "the first kind reached by Tab").toBe(true);
+    await page.keyboard.press(" ");
+    await expect.poll(() => row.getAttribute("aria-checked")).toBe("true");
+    const kind = (await row.textContent())!.trim();
+    expect(await tabTo(page, kinds.getByTestId("picker-confirm")), "the confirm reached by Tab").toBe(true);
+    await page.keyboard.press("Enter");
+    await kinds.waitFor({ state: "detached" });
+    await expect.poll(() => focused(page)).toBe("filter-types");
+    expect(await filter.getByTestId("filter-types").textContent()).toBe(kind);
+    // The pickers are named by their sections' titles, not by the choice they show (judged apart).
+    expect(await axeFindings(page, ["label-content-name-mismatch"]), "the filter").toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
+});
+
+describe("the user centre's header", () => {
+  it("the row and its verification badge are sibling buttons, each a tab stop with its name; Enter and a tap on each do what they did", async () => {
+    const { context, page, errors } = await signedIn("header");
+    await page.getByTestId("home-account").tap();
+    await page.getByTestId("UserCenterScreen").waitFor();
+    const row = page.getByTestId("uc-header-row");
+    const header = page.getByTestId("uc-header");
+    const badge = page.getByTestId("uc-kyc-badge");
+    await badge.waitFor();
+    // No control holds another: a reader reaches both.
+    const nested = () => page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.uc-header :is([role="button"], button)')].filter((b) => b.parentElement?.closest('[role="button"], button')).map((b) => b.dataset.testid ?? b.outerHTML.slice(0, 60)));
+    expect(await nested()).toEqual([]);
+    const name = await header.evaluate((el) => (el.getAttribute("aria-labelledby") ?? "").split(" ").map((id) => document.getElementById(id)?.textContent).join(" "));
+    expect(name).toBe(`${await page.getByTestId("uc-name").textContent()} ${await page.getByTestId("uc-uid").textContent()}`);
+    expect([await badge.getAttribute("role"), (await badge.textContent())?.trim()]).toEqual(["button", "未认证"]);
+    expect(await axeFindings(page), "the user centre").toEqual([]);
+    for (const [control, opens] of [[header, "YRUserCenterProfileScreen"], [badge, "KycInfoV4Screen"]] as const) {
+      expect(await tabTo(page, control), `${opens}'s control reached by Tab`).toBe(true);
+      await page.keyboard.press("Enter");
+      await page.getByTestId(opens).waitFor();
+      await page.goBack();
+      await page.getByTestId(opens).waitFor({ state: "detached" });
+    }
+    // Taps: the badge opens the verification; the avatar, the name and the row's end the profile.
+    const box = (await row.boundingBox())!;
+    const centre = async (part: Locator) => {
+      const b = (await part.boundingBox())!;
+      return () => page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+    };
+    const taps: Array<[string, () => Promise<void>]> = [
+      ["KycInfoV4Screen", () => badge.tap()],
+      ["YRUserCenterProfileScreen", await centre(row.locator(".uc-avatar"))],
+      ["YRUserCenterProfileScreen", () => page.getByTestId("uc-name").tap()],
+      ["YRUserCenterProfileScreen", () => page.touchscreen.tap(box.x + box.width - 24, box.y + box.height / 2)],
+    ];
+    for (const [opens, tap] of taps) {
+      await tap();
+      await page.getByTestId(opens).waitFor();
+      await page.goBack();
+      await page.getByTestId(opens).waitFor({ state: "detached" });
+    }
+    await page.screenshot({ path: `${OUT_DIR}/keys-uc-header.png` });
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(90_000));

@@ -114,6 +114,7 @@ describe("Escape: back for the top sheet or dialog only", () => {
     ["a tab's root page stays, the app is not left", [], [], false, ["shell"], ["tab"]],
     ["a sheet over a root page closes before the tab's sheet", [page("/coin"), sheet], [sheet], true, ["shell", "/coin"], ["tab", "sheet"]],
     ["a root page over the tabs stays, the tab's sheet under it too", [page("/coin")], [sheet], false, ["shell", "/coin"], ["tab", "sheet"]],
+    ["a sheet's picker page (a step of it) closes, the sheet stays", [], [sheet, { ...page("picker"), step: true }], true, ["shell"], ["tab", "sheet"]],
   ])("%s", (_name, rootAbove, tabAbove, used, rootLeft, tabLeft) => {
     const root = new NavigatorState("root", page("shell"));
     const tab = new NavigatorState("tab", page("tab"));

@@ -15,10 +15,15 @@ export interface RouteSpec {
   /** Sheets: a downward drag closes the sheet with no result. Default true. */
   enableDrag?: boolean;
   /**
-   * Dialogs and sheets: the layer's accessible name, for one whose content shows no title. Without
+   * Dialogs, sheets and steps: the layer's accessible name, for one whose content shows no title. Without
    * it the layer is named by the title its content marks (`data-modal-title`) or its first heading.
    */
   label?: string;
+  /**
+   * Pages: a step of the dialog or sheet under it (a picker the sheet opens). It is drawn as a page
+   * but is a modal layer as that one is: Escape closes it, and Tab stays inside it.
+   */
+  step?: boolean;
 }
 
 export interface RouteEntry extends Required<Omit<RouteSpec, "build">> {
@@ -147,7 +152,7 @@ export class NavigatorState extends ChangeNotifier {
     if (modalOnly && top?.kind === "fullscreenDialog" && top.inner?.canPop()) return top.inner.handleBack(false);
     if (top && top.kind !== "page" && !top.barrierDismissible) return true;
     if (modalOnly) {
-      if (top && top.kind !== "page") return this.pop();
+      if (top && (top.kind !== "page" || top.step)) return this.pop();
       if (this.canPop()) return false;
       return this.nestedBackHandler?.(true) ?? false;
     }
@@ -167,6 +172,7 @@ export class NavigatorState extends ChangeNotifier {
       barrierColor: spec.barrierColor ?? "rgba(0,0,0,0.35)",
       enableDrag: spec.enableDrag ?? kind === "sheet",
       label: spec.label ?? "",
+      step: spec.step ?? false,
       resolve,
     };
   }

@@ -312,6 +312,41 @@ describe("a module's own stack inside a full-screen dialog", () => {
   });
 });
 
+describe("a picker page over a sheet", () => {
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+  beforeEach(() => void vi.spyOn(HTMLElement.prototype, "getClientRects").mockReturnValue([{}] as unknown as DOMRectList));
+
+  /** The dialogs shown, as [name, aria-modal, inert]. */
+  const dialogs = () =>
+    [...document.querySelectorAll('[role="dialog"]')].map((d) => {
+      const by = d.getAttribute("aria-labelledby");
+      return [d.getAttribute("aria-label") ?? (by ? document.getElementById(by)?.textContent : null), d.getAttribute("aria-modal"), !!d.closest("[inert]")];
+    });
+
+  it.each([
+    // A step of the sheet is the modal layer while it shows; the sheet under it yields.
+    ["a step of the sheet", true, [["Filter", null, true], ["Type", "true", false]]],
+    // A plain page over the sheet stays a page; the sheet under it still yields its modality.
+    ["a plain page", false, [["Filter", null, true]]],
+  ])("%s: only the layer on top is modal, and the sheet is again when it closes", async (_name, step, shown) => {
+    const nav = new NavigatorState("root", { name: "/", build: () => <div>bills</div> });
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push({ name: "filter", kind: "sheet", build: () => <div><span data-modal-title>Filter</span><button type="button" data-testid="types">Type</button></div> }));
+    await act(async () => {});
+    expect(dialogs()).toEqual([["Filter", "true", false]]);
+    screen.getByTestId("types").focus();
+    act(() => void nav.push({ name: "/types", step, build: () => <div><span data-modal-title>Type</span><button type="button">Deposit</button></div> }));
+    await act(async () => {});
+    expect(dialogs()).toEqual(shown);
+    act(() => void nav.pop());
+    await act(async () => {});
+    expect([dialogs(), document.activeElement?.getAttribute("data-testid")]).toEqual([[["Filter", "true", false]], "types"]);
+  });
+});
+
 let setSigned: (v: boolean) => void = () => {};
 /** A form with a submit button, and a check-in button that turns into its result once used. */
 function Form() {

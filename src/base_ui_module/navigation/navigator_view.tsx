@@ -62,11 +62,11 @@ function RouteLayer({ entry, hidden, covered, navigator, layer }: { entry: Route
   const modal = useRef<HTMLDivElement>(null);
   // A page pushed over another takes the focus as a dialog does; the stack's first page does not.
   useModalFocus(modal, entry.kind !== "page" || layer > 1);
-  useModalName(modal, entry.kind !== "page", entry.label);
+  useModalName(modal, entry.kind !== "page" || entry.step, entry.label, covered);
   // Tab goes round inside a modal layer: past its last control it comes back to the first.
   const onKeyDown = (e: ReactKeyboardEvent<HTMLDivElement>) => keepTabInside(e, modal.current);
   if (entry.kind === "page" || entry.kind === "fullscreenDialog") {
-    const dialog = entry.kind === "fullscreenDialog" ? { ...MODAL, onKeyDown } : undefined;
+    const dialog = entry.kind === "fullscreenDialog" || entry.step ? { ...MODAL, onKeyDown } : undefined;
     return (
       <div ref={modal} className={`nav-page nav-${entry.kind}`} style={hidden ? { display: "none" } : { zIndex: layer }} data-route={entry.name} inert={covered} {...dialog}>
         <LoadFailureBoundary render={() => entry.build()} />
@@ -168,12 +168,18 @@ function leadingText(layer: HTMLElement): HTMLElement | undefined {
 /**
  * A dialog or a sheet is named by its title: the route's label when given, else the first shown
  * title inside it (of the top page, in a module's own stack), or a blank title's data-modal-name.
- * Followed as the content changes.
+ * Followed as the content changes. Covered by another route, it is no longer the modal one: the
+ * layer on top is, or a reader may take that one for the hidden page.
  */
-function useModalName(ref: RefObject<HTMLDivElement | null>, on: boolean, label: string) {
+function useModalName(ref: RefObject<HTMLDivElement | null>, on: boolean, label: string, covered: boolean) {
   useEffect(() => {
     const el = ref.current;
     if (!on || !el) return;
+    if (covered) {
+      el.removeAttribute("aria-modal");
+      return;
+    }
+    if (el.getAttribute("role") === "dialog") el.setAttribute("aria-modal", "true");
     const name = () => {
       // A dialog open inside this one (a sheet of a module's own stack) is the one a reader is in:
       // this layer yields its role meanwhile, or each would be announced, by the same title. The
@@ -212,7 +218,7 @@ function useModalName(ref: RefObject<HTMLDivElement | null>, on: boolean, label:
     const watch = new MutationObserver(name);
     watch.observe(el, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ["inert", "style", "data-modal-title", "data-modal-name"] });
     return () => watch.disconnect();
-  }, [ref, on, label]);
+  }, [ref, on, label, covered]);
 }
 
 /** A drag must move this far down before the sheet follows it (the toolkit's touch slop). */

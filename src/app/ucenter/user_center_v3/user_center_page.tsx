@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
@@ -173,15 +173,19 @@ function Header({ onOpen }: { onOpen: () => void }) {
   const name = info.userInfo?.nickName || info.accountInfo?.accountForDisplay || "";
   const badge = kycBadge(info.kycEntity ? info.kycEntity.showStatus : undefined, info.kycEntity?.curLevel);
   const badgeText = badge.arg !== undefined ? i18n(badge.key, [badge.arg]) : i18n(badge.key);
+  const ids = useId();
   return (
-    // The row is the way in to the profile and the app's preferences (language, currency, theme):
-    // its text says only who is signed in, so it tells a screen reader where it leads.
-    <div role="button" data-testid="uc-header" aria-description={i18n("个人资料与偏好设置")} onClick={onOpen} className="uc-header">
+    // A tap anywhere on the row but the badge opens the profile. For the keyboard and a reader the
+    // row's button lies over the whole row, beside the badge's rather than round it; taps go
+    // through it to what is drawn. The row is the way in to the profile and the app's preferences (language,
+    // currency, theme): its text says only who is signed in, so it tells a reader where it leads.
+    <div data-testid="uc-header-row" onClick={onOpen} className="uc-header" style={{ position: "relative" }}>
+      <span role="button" data-testid="uc-header" aria-labelledby={`${ids}-name ${ids}-uid`} aria-description={i18n("个人资料与偏好设置")} style={{ position: "absolute", inset: 0, pointerEvents: "none" }} />
       <span className="uc-avatar">{avatar ? <WrapperImage url={avatar} width={52} height={52} fit="cover" isAvatar /> : <DefaultAvatar size={52} dark={CTheme.isDarkTheme} />}</span>
       <span style={{ flex: 1, minWidth: 0 }}>
         {/* On a narrow phone with large text the badge goes below the name rather than cutting it. */}
         <span style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 }}>
-          <span data-testid="uc-name" style={{ fontSize: 18, fontWeight: 700, color: CTheme.c_title01.css, minWidth: 0, overflow: "hidden", overflowWrap: "anywhere", display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 2 }}><UserText text={name} /></span>
+          <span id={`${ids}-name`} data-testid="uc-name" style={{ fontSize: 18, fontWeight: 700, color: CTheme.c_title01.css, minWidth: 0, overflow: "hidden", overflowWrap: "anywhere", display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 2 }}><UserText text={name} /></span>
           <span
             role="button"
             data-testid="uc-kyc-badge"
@@ -197,7 +201,7 @@ function Header({ onOpen }: { onOpen: () => void }) {
           </span>
         </span>
         {/* "UID:" and the id are one left-to-right piece: a right-to-left line would set the colon on the far side of the Latin label. */}
-        <span data-testid="uc-uid" style={{ display: "block", marginTop: 4, fontSize: 12, color: CTheme.c_title02.css }}>
+        <span id={`${ids}-uid`} data-testid="uc-uid" style={{ display: "block", marginTop: 4, fontSize: 12, color: CTheme.c_title02.css }}>
           <bdi dir="ltr">
             {"UID: "}
             <bdi dir="ltr" data-testid="uc-uid-value">{info.userInfo?.userId ?? info.userId ?? ""}</bdi>

@@ -68,7 +68,7 @@ export function AssetsRecordListFilterScreen({ bloc }: { bloc: AssetsRecordListF
   };
   const pickCoins = async () => {
     coins?.sort(byName);
-    const r = await pushPage<string[]>("/assets-search", <AssetsSearchScreen list={coins ?? []} selected={bloc.selectedItemIdList} />);
+    const r = await pushPage<string[]>("/assets-search", <AssetsSearchScreen list={coins ?? []} selected={bloc.selectedItemIdList} />, i18n("币种"));
     if (r) bloc.setSelectedItemIds(r);
   };
   return (
@@ -120,10 +120,14 @@ export function AssetsRecordListFilterScreen({ bloc }: { bloc: AssetsRecordListF
   );
 }
 
-function pushPage<T>(name: string, page: ReactNode): Promise<T | undefined> {
+/**
+ * A picker over the sheet: a step of it, so the sheet is not the modal layer while it shows. One
+ * without a title of its own (the coin search) is named by `label`.
+ */
+function pushPage<T>(name: string, page: ReactNode, label?: string): Promise<T | undefined> {
   const nav = rootNavigatorKey.currentState;
   if (!nav) return Promise.resolve(undefined);
-  return nav.push<T>({ name, build: () => page });
+  return nav.push<T>({ name, build: () => page, step: true, label });
 }
 
 export function Tick({ on, size }: { on: boolean; size: number }) {
