@@ -219,7 +219,8 @@ describe("the bills filter", () => {
     await filter.waitFor();
     for (const [id, name] of [["filter-types", "类型"], ["filter-coins", "币种"]]) {
       await filter.getByTestId(id).waitFor();
-      expect(await filter.getByRole("button", { name, exact: true }).getAttribute("data-testid"), name).toBe(id);
+      // named by the section's title, then what it shows
+      expect(await filter.getByRole("button", { name: new RegExp(`^${name} `) }).getAttribute("data-testid"), name).toBe(id);
     }
     await filter.getByTestId("filter-types").tap();
     const picker = page.getByTestId("AssetsTypeSelectScreen");
@@ -274,7 +275,7 @@ describe("the bills filter", () => {
     await expect.poll(() => focused(page)).toBe("filter-types");
     expect(await filter.getByTestId("filter-types").textContent()).toBe(kind);
     // The pickers are named by their sections' titles, not by the choice they show (judged apart).
-    expect(await axeFindings(page, ["label-content-name-mismatch"]), "the filter").toEqual([]);
+    expect(await axeFindings(page), "the filter").toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(90_000));

@@ -1,4 +1,4 @@
-import { useId, useState, type CSSProperties, type ReactNode } from "react";
+import { useState, type CSSProperties, type ReactNode } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../../base/use_notifier";
@@ -52,8 +52,7 @@ const byName = (a: CoinClassEntity, b: CoinClassEntity) => {
 /** The sheet "筛选": kinds, coins, statuses and period of the bill list. */
 export function AssetsRecordListFilterScreen({ bloc }: { bloc: AssetsRecordListFilterScreenBloc }) {
   const close = useClose();
-  // The pickers are named by their sections' titles; what is chosen is read after.
-  const ids = useId();
+  // The pickers are named by their sections' titles, then what they show (a name must hold the text seen).
   const [opened] = useState(() => (bloc.loadAssetsTypes(), true));
   void opened;
   useNotifier(bloc);
@@ -81,16 +80,16 @@ export function AssetsRecordListFilterScreen({ bloc }: { bloc: AssetsRecordListF
       <div style={{ padding: "0 15px", overflowY: "auto" }}>
         {!Api.isshenhe ? (
           <Section title={i18n("类型")}>
-            <div role="button" data-testid="filter-types" aria-label={i18n("类型")} aria-describedby={`${ids}-types`} style={box} onClick={() => void pickTypes()}>
-              <span id={`${ids}-types`} style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{typeNames.length ? typeNames.join(", ") : i18n("选择")}</span>
+            <div role="button" data-testid="filter-types" aria-label={`${i18n("类型")} ${typeNames.length ? typeNames.join(", ") : i18n("选择")}`} style={box} onClick={() => void pickTypes()}>
+              <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{typeNames.length ? typeNames.join(", ") : i18n("选择")}</span>
               <Arrow />
             </div>
           </Section>
         ) : null}
         {bloc.canFilterCoinClass && coins && coins.length > 0 ? (
           <Section title={i18n("币种")}>
-            <div role="button" data-testid="filter-coins" aria-label={i18n("币种")} aria-describedby={`${ids}-coins`} style={box} onClick={() => void pickCoins()}>
-              <span id={`${ids}-coins`} style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{coinNames.length ? coinNames.join(", ") : i18n("选择")}</span>
+            <div role="button" data-testid="filter-coins" aria-label={`${i18n("币种")} ${coinNames.length ? coinNames.join(", ") : i18n("选择")}`} style={box} onClick={() => void pickCoins()}>
+              <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{coinNames.length ? coinNames.join(", ") : i18n("选择")}</span>
               <Arrow />
             </div>
           </Section>
