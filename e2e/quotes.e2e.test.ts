@@ -163,11 +163,20 @@ describe("favourites (signed out)", () => {
     await page.getByTestId("quotes-edit-favorites").tap();
     await page.getByTestId("QuotesFavoriteEditScreen").waitFor();
     const rows = page.getByTestId("edit-row");
-    // each row's icon-only controls are read by the column heads' names
-    for (const [id, name] of [["edit-top", "置顶"], ["edit-drag", "拖拽"]]) {
-      await expect(rows.first().getByRole("button", { name, exact: true }).getAttribute("data-testid")).resolves.toBe(id);
-      expect(await rows.getByRole("button", { name, exact: true }).count()).toBe(await rows.count());
+    // The page is named by its title, which takes the focus on open (not the back button, which is named).
+    await expect(page.getByRole("dialog", { name: "编辑自选", exact: true }).getByTestId("QuotesFavoriteEditScreen").count()).resolves.toBe(1);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.trim() ?? "")).toBe("编辑自选");
+    await expect(page.getByRole("button", { name: "返回", exact: true }).getAttribute("data-testid")).resolves.toBe("edit-back");
+    // each row's icon-only controls are read by the column heads' names and the row's pair
+    const pairs = await rows.evaluateAll((els) => els.map((e) => e.querySelector('[data-testid="edit-name"]')!.textContent!.trim()));
+    expect(pairs.every((p) => /^[A-Z0-9]+(\/[A-Z0-9]+)?$/.test(p))).toBe(true);
+    for (const [id, head] of [["edit-top", "置顶"], ["edit-drag", "拖拽"]]) {
+      const names = await rows.getByTestId(id).evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")));
+      expect(names).toEqual(pairs.map((p) => `${head} ${p}`));
+      await expect(rows.first().getByRole("button", { name: `${head} ${pairs[0]}`, exact: true }).getAttribute("data-testid")).resolves.toBe(id);
     }
+    // "Select all" and the bin are two controls, each with its own name.
+    await expect(page.getByRole("checkbox", { name: "全选", exact: true }).getAttribute("aria-checked")).resolves.toBe("false");
     await expect(page.getByRole("button", { name: "删除", exact: true }).getAttribute("data-testid")).resolves.toBe("edit-delete");
     await rows.nth(2).getByTestId("edit-top").tap();
     await rows.nth(1).getByTestId("edit-tick").tap();

@@ -383,10 +383,32 @@ describe("wallet home flows", () => {
     expect(await drawn()).toBe(true);
     expect(await page.getByTestId("wallet-home-scroll").getByRole("button", { name: "刷新", exact: true }).getAttribute("data-testid")).toBe("key-refresh");
     await shot(page, "wallet_home_key_refresh_dark");
+    // Drawn, it covers none of the home's controls: it sits in the bar's empty end above the list.
+    const pill = (await keyRefresh.boundingBox())!;
+    const list = (await page.getByTestId("wallet-home-scroll").boundingBox())!;
+    expect(pill.y + pill.height).toBeLessThanOrEqual(list.y);
+    for (const id of ["wallet-settings", "wallet-mode-label", "wallet-home-wallet", "wallet-home-chain"]) {
+      const box = (await page.getByTestId(id).boundingBox())!;
+      // A row of the list is seen only inside the list's box (scrolled up, it is clipped away).
+      const top = id.startsWith("wallet-home-") ? Math.max(box.y, list.y) : box.y;
+      const b = { ...box, y: top, height: Math.max(0, box.y + box.height - top) };
+      const overlaps = pill.x < b.x + b.width && b.x < pill.x + pill.width && pill.y < b.y + b.height && b.y < pill.y + pill.height;
+      expect({ id, overlaps }).toEqual({ id, overlaps: false });
+    }
     const keyed = await watchRefreshing(page, "wallet-home-scroll");
+    // A keyed refresh leaves the pull's header folded, so nothing under the focus moves.
+    await page.evaluate(() => {
+      const head = document.querySelector('[data-testid="wallet-home-scroll"] [data-testid="RefreshHeader"]') as HTMLElement;
+      const w = window as unknown as { __headerOpened?: boolean };
+      w.__headerOpened = false;
+      new MutationObserver(() => {
+        if (Number.parseFloat(head.style.height || "0") > 0) w.__headerOpened = true;
+      }).observe(head, { attributes: true, attributeFilter: ["style"] });
+    });
     await page.keyboard.press("Enter");
     await expect.poll(keyed, { timeout: 15000 }).toBe(true);
     await expect.poll(() => page.getByTestId("wallet-home-scroll").getAttribute("data-refreshing"), { timeout: 15000 }).toBe("0");
+    expect(await page.evaluate(() => (window as unknown as { __headerOpened?: boolean }).__headerOpened)).toBe(false);
     expect(["completed", "failed", "idle"]).toContain(await page.getByTestId("wallet-home-scroll").getByTestId("RefreshHeader").getAttribute("data-status"));
     await page.keyboard.press("Tab");
     expect(await drawn()).toBe(false);
@@ -760,6 +782,14 @@ describe("wallet transfer detail in Arabic (dark)", () => {
     expect(gap).toBeGreaterThanOrEqual(4);
     await page.goBack();
     await badge.waitFor({ state: "detached" });
+    // The keyboard's refresh takes the bar's empty end, on the left in Arabic, clear of the bar's controls.
+    const keyRefresh = page.getByTestId("wallet-home-scroll").getByTestId("key-refresh");
+    expect(await tabTo(page, keyRefresh)).toBe(true);
+    const pill = (await keyRefresh.boundingBox())!;
+    const mode = (await page.getByTestId("wallet-mode-label").boundingBox())!;
+    expect([pill.x >= 0, pill.x + pill.width <= mode.x, pill.y + pill.height <= (await page.getByTestId("wallet-home-scroll").boundingBox())!.y]).toEqual([true, true, true]);
+    await shot(page, "wallet_home_key_refresh_ar_dark");
+    await page.keyboard.press("Tab");
     const eth = chains.evm.find((n) => n.chainId === 1)!;
     const balance = async () => BigInt((await rpc(eth.url, "eth_getBalance", [FUNDED, "latest"])) as string);
     const before = await balance();

@@ -92,12 +92,14 @@ export function QuotesFavoriteEditScreen() {
   return (
     <div data-testid="QuotesFavoriteEditScreen" style={{ display: "flex", flexDirection: "column", height: "100%", background: "var(--c_background_bg)" }}>
       <div style={{ height: 44, display: "flex", alignItems: "center", padding: "0 0 0 4px", flexShrink: 0 }}>
-        <div role="button" data-testid="edit-back" onClick={() => CustomPop.pop(navigator)} style={{ width: 40, height: 44, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+        <div role="button" aria-label={i18n("返回")} data-testid="edit-back" onClick={() => CustomPop.pop(navigator)} style={{ width: 40, height: 44, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
           <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
             <path className="dir-icon" d="M15 5l-7 7 7 7" fill="none" stroke="var(--c_title01)" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
         </div>
-        <div style={{ flex: 1, textAlign: "center", fontSize: 17, fontWeight: 600, color: "var(--c_title01)" }}>{i18n("编辑自选")}</div>
+        <div data-modal-title style={{ flex: 1, textAlign: "center", fontSize: 17, fontWeight: 600, color: "var(--c_title01)" }}>
+          {i18n("编辑自选")}
+        </div>
         <div role="button" data-testid="edit-done" onClick={() => void save()} style={{ fontSize: 16, fontWeight: 600, color: "var(--c_title02)", padding: "0 20px 0 8px", cursor: "pointer", textAlign: "right", minWidth: 40 }}>
           {i18n("完成")}
         </div>
@@ -135,7 +137,7 @@ export function QuotesFavoriteEditScreen() {
                 <QuotesIcon name={on ? "checked" : "unchecked"} size={18} color={on ? "var(--c_primary)" : "var(--c_title03)"} />
                 <div style={{ width: 20, flexShrink: 0 }} />
                 <div style={{ minWidth: 0, flex: 1 }}>
-                  <AutoSizeText fontSize={15} maxFontSize={15} minFontSize={6} style={{ fontWeight: 500, lineHeight: 1, color: "var(--c_title01)" }}>
+                  <AutoSizeText testId="edit-name" fontSize={15} maxFontSize={15} minFontSize={6} style={{ fontWeight: 500, lineHeight: 1, color: "var(--c_title01)" }}>
                     {t.name}
                   </AutoSizeText>
                   <div style={{ height: 4 }} />
@@ -143,14 +145,14 @@ export function QuotesFavoriteEditScreen() {
                 </div>
               </div>
               <div style={{ flex: 50, display: "flex", justifyContent: "flex-end" }}>
-                <div role="button" aria-label={i18n("置顶")} style={boxed} data-testid="edit-top" onClick={() => model.moveToTop(e)}>
+                <div role="button" aria-label={`${i18n("置顶")} ${t.name}`} style={boxed} data-testid="edit-top" onClick={() => model.moveToTop(e)}>
                   <QuotesIcon name="top" width={13} height={13} />
                 </div>
               </div>
               <div style={{ flex: 50, display: "flex", justifyContent: "flex-end" }}>
                 <div
                   role="button"
-                  aria-label={i18n("拖拽")}
+                  aria-label={`${i18n("拖拽")} ${t.name}`}
                   style={{ ...boxed, touchAction: "none", cursor: "grab" }}
                   data-testid="edit-drag"
                   onPointerDown={(ev) => {
@@ -174,9 +176,12 @@ export function QuotesFavoriteEditScreen() {
           );
         })}
       </div>
-      <div role="button" data-testid="edit-select-all" onClick={() => model.toggleSelectAll()} style={{ padding: 20, display: "flex", alignItems: "center", borderTop: "1px solid var(--c_divider1)", cursor: "pointer" }}>
-        <QuotesIcon name={model.isSelectAll ? "checked" : "unchecked"} size={18} color={model.isSelectAll ? "var(--c_primary)" : "var(--c_title03)"} />
-        <span style={{ marginLeft: 12, fontSize: 14, fontWeight: 500, color: "var(--c_title01)", flex: 1 }}>{i18n("全选")}</span>
+      {/* The whole bar ticks for a finger; a reader meets the tick and the bin as two controls. */}
+      <div data-testid="edit-select-all" onClick={() => model.toggleSelectAll()} style={{ padding: 20, display: "flex", alignItems: "center", borderTop: "1px solid var(--c_divider1)", cursor: "pointer" }}>
+        <div role="checkbox" aria-checked={model.isSelectAll} data-testid="edit-select-all-tick" style={{ flex: 1, display: "flex", alignItems: "center", minWidth: 0 }}>
+          <QuotesIcon name={model.isSelectAll ? "checked" : "unchecked"} size={18} color={model.isSelectAll ? "var(--c_primary)" : "var(--c_title03)"} />
+          <span style={{ marginLeft: 12, fontSize: 14, fontWeight: 500, color: "var(--c_title01)", flex: 1 }}>{i18n("全选")}</span>
+        </div>
         <div
           role="button"
           aria-label={i18n("删除")}

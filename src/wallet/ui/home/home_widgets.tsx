@@ -15,6 +15,7 @@ import { PayPasswordModel } from "./wallet_unlock";
 import type { WalletScope } from "../wallet_context";
 import { accent, WalletButton } from "../wallet_widgets";
 import { delay } from "../../../base_ui_module/state/use_timers";
+import { ignoreFailure } from "../../utils/failures";
 
 export function toast(text: string): void {
   showToast({ content: text });
@@ -41,14 +42,31 @@ export function CopyIcon({ size = 16 }: { size?: number }) {
 export function PullToRefresh({ onRefresh, children, testId }: { onRefresh: () => Promise<void>; children: ReactNode; testId?: string }) {
   const controller = useScreenModel(() => new RefreshController());
   const busy = useNotifier(controller, (c) => c.isRefreshing);
-  const refresh = () =>
-    onRefresh().catch((e) => {
-      Global.logger.d("refresh failed", String(e));
-      throw e;
-    });
+  const [keyBusy, setKeyBusy] = useState(false);
+  // One refresh at a time, whether pulled or keyed.
+  const running = useRef<Promise<void> | null>(null);
+  const refresh = () => {
+    running.current ??= onRefresh()
+      .catch((e) => {
+        Global.logger.d("refresh failed", String(e));
+        throw e;
+      })
+      .finally(() => {
+        running.current = null;
+      });
+    return running.current;
+  };
+  // A keyed refresh leaves the pull's header folded: the list does not move under the focus.
+  const keyRefresh = () => {
+    if (busy || keyBusy) return;
+    setKeyBusy(true);
+    void refresh()
+      .catch(ignoreFailure("keyed refresh", "the list keeps what it shows; the button refreshes again"))
+      .finally(() => setKeyBusy(false));
+  };
   return (
-    <div data-testid={testId} data-refreshing={busy ? "1" : "0"} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}>
-      <KeyRefresh busy={busy} onPress={() => void controller.requestRefresh({ durationMs: 0 })} />
+    <div data-testid={testId} data-refreshing={busy || keyBusy ? "1" : "0"} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}>
+      <KeyRefresh busy={busy || keyBusy} onPress={keyRefresh} />
       <SmartRefresher controller={controller} onRefresh={refresh} style={{ height: "auto", flex: 1, minHeight: 0 }}>
         {children}
       </SmartRefresher>
@@ -61,13 +79,14 @@ const UNSEEN = { position: "absolute", width: 1, height: 1, overflow: "hidden", 
 
 /**
  * The pull's refresh for a keyboard or a screen reader, which cannot pull: a button drawn only while
- * it has the focus, over the list's top, so the touch look stays as it is.
+ * it has the focus, so the touch look stays as it is. It is drawn at the trailing end of the bar above
+ * the list, the bar's empty slot, so it covers none of the list's rows and takes no room.
  */
 function KeyRefresh({ busy, onPress }: { busy: boolean; onPress: () => void }) {
   const [focused, setFocused] = useState(false);
-  const shown = { position: "absolute", top: 8, left: "50%", transform: "translateX(-50%)", zIndex: 2, minHeight: 32, padding: "4px 16px", borderRadius: 16, border: `1px solid ${accent}`, background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, fontSize: 13 } as const;
+  const shown = { position: "absolute", bottom: "calc(100% + 10px)", insetInlineEnd: 6, zIndex: 2, minHeight: 36, boxSizing: "border-box", padding: "4px 8px", borderRadius: 18, border: `1px solid ${accent}`, background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, fontSize: 12, whiteSpace: "nowrap" } as const;
   return (
-    <button type="button" data-testid="key-refresh" aria-disabled={busy} onFocus={() => setFocused(true)} onBlur={() => setFocused(false)} onClick={() => !busy && onPress()} style={focused ? shown : UNSEEN}>
+    <button type="button" data-testid="key-refresh" aria-disabled={busy} aria-busy={busy} onFocus={() => setFocused(true)} onBlur={() => setFocused(false)} onClick={() => !busy && onPress()} style={focused ? shown : UNSEEN}>
       {i18n("刷新")}
     </button>
   );

@@ -23,16 +23,20 @@ export function GiftCardListCellFinance({ card, days, selectMode, selected, onPi
   const expiry = StringUtils.formatDateMs(Number(card.expire ?? "0") * 1000, { format: "yyyy-MM-dd HH:mm" });
   const label = rateUpLabel(card, selectMode, selected);
   const labelColour = label.usable ? CTheme.c_title01.css : CTheme.c_title03.css;
-  const tags = [i18n("理财"), coin, `${days} ${i18n("天")}`].filter((t) => t.trim() !== "");
+  // The days in the language's counted form ("30 يومًا"), not the one-letter column head.
+  const tags = [i18n("理财"), coin, i18n("@天", [String(days)])].filter((t) => t.trim() !== "");
   return (
     <div data-testid="GiftCardListCellFinance" data-uv={card.uv_id ?? ""} style={{ display: "flex", borderRadius: 12, overflow: "hidden", background: CTheme.c_normal_card_bg.css, border: `1px solid ${selected ? CTheme.c_title01.css : CTheme.c_divider2.css}` }}>
       <div style={{ width: 10, background: label.usable ? "#CFFD15" : CTheme.c_title04.css }} />
       <div style={{ flex: 1, padding: "14px 14px 12px" }}>
         <div style={{ display: "flex", justifyContent: "space-between", alignItems: "flex-start", gap: 10 }}>
           <div>
+            {/* "+10 USDT" in every language: a right-to-left line would move the sign behind the figure. */}
             <div style={{ color: CTheme.c_title01.css }}>
-              <span style={{ fontSize: 22, fontWeight: 600 }}>+{card.amount ?? ""} </span>
-              <span style={{ fontSize: 12 }}>{coin}</span>
+              <bdi dir="ltr" data-testid="gift-card-amount">
+                <span style={{ fontSize: 22, fontWeight: 600 }}>+{card.amount ?? ""} </span>
+                <span style={{ fontSize: 12 }}>{coin}</span>
+              </bdi>
             </div>
             <div style={{ fontSize: 12, color: CTheme.c_title02.css, marginTop: 2 }}>{i18n("加息券")}</div>
           </div>
@@ -40,7 +44,7 @@ export function GiftCardListCellFinance({ card, days, selectMode, selected, onPi
         </div>
         <div style={{ display: "flex", flexWrap: "wrap", gap: 10, marginTop: 10 }}>
           {tags.map((t, i) => (
-            <span key={i} style={{ fontSize: 10, padding: "1px 6px", borderRadius: 3, border: `1px solid ${CTheme.c_divider2.css}`, color: CTheme.c_title02.css }}>
+            <span key={i} data-testid="gift-card-tag" style={{ fontSize: 10, padding: "1px 6px", borderRadius: 3, border: `1px solid ${CTheme.c_divider2.css}`, color: CTheme.c_title02.css }}>
               {t}
             </span>
           ))}
