@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { OUT_DIR } from "./harness";
-import { demoControls, fileHarness, openContractPage, settledShot as shot, signInDemo } from "./demo_session";
+import { demoControls, fileHarness, openContractPage, openSpotForm, settledShot as shot, signInDemo } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
 
 // Spot trading, the coin page and the contract calculators as a fresh user meets them.
@@ -67,12 +67,7 @@ describe("spot open orders", () => {
     await ctl("assetsPages", "history", { userId: await demoId(), orders: [{ symbol_id: "28", side: "buy", type: "1", price: "0.3", num: "1000" }] });
     const { page, errors, context } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : "1", locale });
     await signInDemo(page, h.baseUrl, totp);
-    await page.goto(h.baseUrl + "/");
-    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
-    await page.getByTestId("tab-trade").tap();
-    await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
-    await page.getByTestId("tab-trade").tap();
-    await page.getByTestId("trade-type-coin").tap();
+    await openSpotForm(page, h.baseUrl);
     const cell = page.getByTestId("CoinExchangeV2Screen").getByTestId("CoinTriggerOrderListCell").first();
     await cell.waitFor({ timeout: 15000 });
     await cell.scrollIntoViewIfNeeded();

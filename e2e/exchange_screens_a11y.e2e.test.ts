@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, back, type Harness } from "./harness";
-import { demoControls, fileHarness, settledShot, signInDemo } from "./demo_session";
+import { demoControls, fileHarness, openSpotForm, settledShot, signInDemo } from "./demo_session";
 import { flowTimeout } from "./cpu_slowdown";
 import { tabTo } from "./reader_steps";
 import { sandboxControl } from "./sandbox_controls";
@@ -197,13 +197,7 @@ describe.each(["light", "dark"] as const)("exchange screens for a reader and a k
 describe.each(["light", "dark"] as const)("the spot form signed out (%s)", (scheme) => {
   it("its sign-in button can be read", { timeout: flowTimeout(90_000) }, async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
-    await page.goto(h.baseUrl + "/");
-    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
-    await page.getByTestId("tab-trade").tap();
-    await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
-    // a second press of the tab opens its menu of trade types
-    await page.getByTestId("tab-trade").tap();
-    await page.getByTestId("trade-type-coin").tap();
+    await openSpotForm(page, h.baseUrl);
     const submit = page.getByTestId("spot-submit");
     await expect.poll(async () => (await submit.textContent())?.trim(), { timeout: 15000 }).toBe("登录");
     expect(await axeFaults(page, "[data-testid=spot-submit]", ["color-contrast"])).toEqual([]);

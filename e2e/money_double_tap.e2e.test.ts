@@ -4,7 +4,7 @@ import type { Page, Request } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
-import { signInWith } from "./demo_session";
+import { openSpotForm, signInWith } from "./demo_session";
 import { passSheetByEmail } from "./security_sheet_steps";
 import { openC2cHome, openC2cOrder } from "./c2c_helpers";
 import { openUsdtTrc20Withdrawal } from "./assets_helpers";
@@ -97,13 +97,7 @@ function countRequests(page: Page, path: string): () => number {
 const rowsOf = (kind: string) => new Set(ledger.rows(userId, { kind }).map((r) => r.refId ?? r.id)).size;
 
 async function openSpot(page: Page): Promise<void> {
-  await page.goto(h.baseUrl + "/");
-  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
-  await page.getByTestId("tab-trade").tap();
-  await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
-  await page.getByTestId("tab-trade").tap();
-  await page.getByTestId("trade-type-coin").tap();
-  await page.getByTestId("CoinExchangeForm").waitFor({ timeout: 15000 });
+  await openSpotForm(page, h.baseUrl);
   await poll(() => page.getByTestId("spot-submit").textContent()).toContain("BTC");
 }
 
