@@ -5,6 +5,15 @@ import { pollingManager, resetPollingManagerForTest } from "../../data/polling/p
 import { OrderEntryBloc } from "./order_entry_bloc";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { Application } from "../../theme/application";
+import { createElement } from "react";
+import { renderToStaticMarkup } from "react-dom/server";
+import { OrderSlider } from "./order_page";
+import { sliderPercentTexts } from "../contract_double/contract_page_rules";
+
+// The order slider's canvas stands in as a recorder of the stop labels it is handed (a mock set up
+// once for the file: a per-case module reset raced with imports still loading on a busy machine).
+const sliderTicks = vi.hoisted(() => [] as string[][]);
+vi.mock("../../widget/slider/c_slider", () => ({ CSlider: (p: { tickLabels: string[] }) => (sliderTicks.push(p.tickLabels), null) }));
 
 /** An entry whose open orders are whatever `next` holds, or a failed read when it is an error. */
 class Entry extends OrderEntryBloc<string> {
@@ -105,31 +114,17 @@ describe("the spot and alpha slider's stops", () => {
     [AppLanguage.en, ["0%", "25%", "50%", "75%", "100%"]],
     [AppLanguage.de, ["0\u00a0%", "25\u00a0%", "50\u00a0%", "75\u00a0%", "100\u00a0%"]],
     [AppLanguage.tr, ["%0", "%25", "%50", "%75", "%100"]],
-  ])("%s: %j", async (lang, ticks) => {
+  ])("%s: %j", (lang, ticks) => {
     // The slider paints its stops on a canvas: read them from what the form hands it.
-    const seen: string[][] = [];
-    vi.resetModules();
-    vi.doMock("../../widget/slider/c_slider", () => ({ CSlider: (p: { tickLabels: string[] }) => (seen.push(p.tickLabels), null) }));
+    sliderTicks.length = 0;
+    const was = Application.appLanguage;
+    Application.appLanguage = lang;
     try {
-      const [{ createElement }, { renderToStaticMarkup }, { OrderSlider }, { sliderPercentTexts }, app] = await Promise.all([
-        import("react"),
-        import("react-dom/server"),
-        import("./order_page"),
-        import("../contract_double/contract_page_rules"),
-        import("../../theme/application"),
-      ]);
-      const was = app.Application.appLanguage;
-      app.Application.appLanguage = lang;
-      try {
-        renderToStaticMarkup(createElement(OrderSlider, { progress: 10, testId: "s", label: "", onSlide: () => false }));
-        expect(seen).toEqual([ticks]);
-        expect(sliderPercentTexts(0).ticks).toEqual(ticks);
-      } finally {
-        app.Application.appLanguage = was;
-      }
+      renderToStaticMarkup(createElement(OrderSlider, { progress: 10, testId: "s", label: "", onSlide: () => false }));
+      expect(sliderTicks).toEqual([ticks]);
+      expect(sliderPercentTexts(0).ticks).toEqual(ticks);
     } finally {
-      vi.doUnmock("../../widget/slider/c_slider");
-      vi.resetModules();
+      Application.appLanguage = was;
     }
   });
 });
