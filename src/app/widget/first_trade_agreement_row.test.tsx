@@ -2,15 +2,8 @@
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { DefaultI18nClint, Localization, setLocalization } from "../../base_ui_module/localization/localization";
-import { languageTable } from "../../base_ui_module/localization/language_table";
-import { langTable } from "../theme/localization/lang_tables_test_support";
+import { speakTable as speak } from "../theme/localization/lang_tables_test_support";
 import { AgreementRow } from "./first_trade_agreement_sheets";
-
-function speak(langKey: string): void {
-  const [language] = languageTable.find(([, d]) => d.langKey === langKey)!;
-  const t = langTable(langKey);
-  setLocalization(new Localization({ langFromAsset: (k) => t[k] ?? k, getBrandStr: () => "Q", getAppLanguage: () => language }));
-}
 
 afterEach(() => {
   cleanup();

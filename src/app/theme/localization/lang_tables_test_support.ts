@@ -1,7 +1,8 @@
 // The language tables as the pack builder merges them, for tests that read the shipped texts.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { DefaultI18nClint, Localization, type I18nArgs } from "../../../base_ui_module/localization/localization";
+import { DefaultI18nClint, Localization, setLocalization, type I18nArgs } from "../../../base_ui_module/localization/localization";
+import { languageTable } from "../../../base_ui_module/localization/language_table";
 
 export const LANG_TABLES_DIR = join(__dirname, "../../../..", "src/app/assets/lang/tables");
 
@@ -32,4 +33,11 @@ export class TableClient extends DefaultI18nClint {
 export function speaking(lang: string): (key: string, args?: I18nArgs) => string {
   const l = new Localization(new TableClient(langTable(lang)));
   return (key, args) => l.i18n(key, args);
+}
+
+/** The app speaks one language from its shipped table, the language reported with it (brand "Q"). */
+export function speakTable(langKey: string): void {
+  const [language] = languageTable.find(([, d]) => d.langKey === langKey)!;
+  const t = langTable(langKey);
+  setLocalization(new Localization({ langFromAsset: (k) => t[k] ?? k, getBrandStr: () => "Q", getAppLanguage: () => language }));
 }

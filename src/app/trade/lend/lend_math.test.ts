@@ -5,18 +5,11 @@ import { coinPrecision } from "../../data/static_table/coin_figures";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { Application } from "../../theme/application";
 import { DefaultI18nClint, Localization, setLocalization } from "../../../base_ui_module/localization/localization";
-import { languageTable } from "../../../base_ui_module/localization/language_table";
-import { langTable, tableLanguages } from "../../theme/localization/lang_tables_test_support";
+import { langTable, tableLanguages, speakTable as speak } from "../../theme/localization/lang_tables_test_support";
 import { adjustCurrentTexts, adjustPreview, borrowedLoanText, closedLoanCardTexts, collateralCapText, lendSummaryFigure, loanAmount, loanFieldInput, loanPriceText, loanRate, loanRatio, openLoanCardTexts, reducible, repayTitles, repayOwedTexts, repayPreview, repayPreviewTexts, repayQuickFill, settlementTexts } from "./lend_math";
 import { dayYearRateText, loanableAmount, loanInitialRate, loanInput, LendSymbolInfo, percentText, requoteLoan } from "./lend_symbol_info";
 import { LendSymbolsBloc } from "./lend_symbols_bloc";
 import { priceLine, ratioColor, GREEN, ORANGE } from "./lend_dialogs";
-
-function speak(langKey: string): void {
-  const [language] = languageTable.find(([, d]) => d.langKey === langKey)!;
-  const t = langTable(langKey);
-  setLocalization(new Localization({ langFromAsset: (k) => t[k] ?? k, getBrandStr: () => "Q", getAppLanguage: () => language }));
-}
 
 const pair = (o: Record<string, unknown> = {}) =>
   LendSymbolInfo.fromJson({

@@ -1,13 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { DefaultI18nClint, i18n, Localization, setLocalization } from "../../../base_ui_module/localization/localization";
-import { languageTable } from "../../../base_ui_module/localization/language_table";
-import { langTable } from "../../theme/localization/lang_tables_test_support";
-
-function speak(langKey: string): void {
-  const [language] = languageTable.find(([, d]) => d.langKey === langKey)!;
-  const t = langTable(langKey);
-  setLocalization(new Localization({ langFromAsset: (k) => t[k] ?? k, getBrandStr: () => "Q", getAppLanguage: () => language }));
-}
+import { speakTable as speak } from "../../theme/localization/lang_tables_test_support";
 
 afterEach(() => setLocalization(new Localization(new DefaultI18nClint())));
 

@@ -1,15 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { DefaultI18nClint, Localization, setLocalization } from "../../../base_ui_module/localization/localization";
-import { languageTable } from "../../../base_ui_module/localization/language_table";
-import { langTable } from "../../theme/localization/lang_tables_test_support";
+import { speakTable as speak } from "../../theme/localization/lang_tables_test_support";
 import type { SignInfo } from "./giveaways_model";
 import { streakLines, streakSentence } from "./check_in_rules";
-
-function speak(langKey: string): void {
-  const [language] = languageTable.find(([, d]) => d.langKey === langKey)!;
-  const t = langTable(langKey);
-  setLocalization(new Localization({ langFromAsset: (k) => t[k] ?? k, getBrandStr: () => "Q", getAppLanguage: () => language }));
-}
 
 function sign(streak: string, cycleDays: string): SignInfo {
   const grades = Array.from({ length: Number(cycleDays) }, (_, i) => ({ day_num: String(i + 1), sign_status: i < Number(streak) ? "1" : "0" }));

@@ -1,14 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { DefaultI18nClint, Localization, setLocalization } from "../../../../base_ui_module/localization/localization";
-import { languageTable } from "../../../../base_ui_module/localization/language_table";
-import { langTable } from "../../../theme/localization/lang_tables_test_support";
+import { speakTable as speak } from "../../../theme/localization/lang_tables_test_support";
 import { cellTags, periodsDoneText, portfolioIcons, statusText } from "./strategy_cell_rules";
 
-function speak(langKey: string): void {
-  const [language] = languageTable.find(([, d]) => d.langKey === langKey)!;
-  const t = langTable(langKey);
-  setLocalization(new Localization({ langFromAsset: (k) => t[k] ?? k, getBrandStr: () => "Q", getAppLanguage: () => language }));
-}
 afterEach(() => setLocalization(new Localization(new DefaultI18nClint())));
 
 describe("running strategy card header", () => {

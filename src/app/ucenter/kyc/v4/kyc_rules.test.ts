@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { DefaultI18nClint, Localization, setLocalization } from "../../../../base_ui_module/localization/localization";
-import { languageTable } from "../../../../base_ui_module/localization/language_table";
-import { langTable } from "../../../theme/localization/lang_tables_test_support";
+import { speakTable as speak } from "../../../theme/localization/lang_tables_test_support";
 import { KycInfoEntry, KycThirdInfo, KycThirdInfoEntity, KycThirdInfoEntityFeaturesLimitation, KycTokenEntity } from "./kyc_models";
 import { expiryAfterIssue, expiryInitial, expiryMinimum, dateText, issueBeforeExpiry, kycCentreState, level1DateProblems, uploadTiles } from "./kyc_rules";
 
@@ -81,12 +80,6 @@ describe("the expiry picker's start", () => {
     expect(d.getTime()).toBeGreaterThanOrEqual(expiryMinimum(issue).getTime());
   });
 });
-
-function speak(langKey: string): void {
-  const [language] = languageTable.find(([, d]) => d.langKey === langKey)!;
-  const t = langTable(langKey);
-  setLocalization(new Localization({ langFromAsset: (k) => t[k] ?? k, getBrandStr: () => "Q", getAppLanguage: () => language }));
-}
 
 describe("identity-verification texts in other languages", () => {
   afterEach(() => setLocalization(new Localization(new DefaultI18nClint())));

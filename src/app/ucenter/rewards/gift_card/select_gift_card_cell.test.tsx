@@ -2,16 +2,9 @@
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { DefaultI18nClint, Localization, setLocalization } from "../../../../base_ui_module/localization/localization";
-import { languageTable } from "../../../../base_ui_module/localization/language_table";
-import { langTable } from "../../../theme/localization/lang_tables_test_support";
+import { speakTable as speak } from "../../../theme/localization/lang_tables_test_support";
 import { GiftCardEntity } from "./gift_card_entity";
 import { GiftCardListCellFinance } from "./select_gift_card_list_screen";
-
-function speak(langKey: string): void {
-  const [language] = languageTable.find(([, d]) => d.langKey === langKey)!;
-  const t = langTable(langKey);
-  setLocalization(new Localization({ langFromAsset: (k) => t[k] ?? k, getBrandStr: () => "Q", getAppLanguage: () => language }));
-}
 
 afterEach(() => {
   cleanup();
