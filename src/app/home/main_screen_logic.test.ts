@@ -220,6 +220,36 @@ describe("the page a reload was on", () => {
   });
 });
 
+// Signed out, a page of the user's asks for the sign-in and opens once the user is in; one that shows
+// nothing of the user's opens at once, and a page the sign-in is cancelled for stays shut.
+describe("a reloaded page while signed out", () => {
+  it.each([
+    ["the user's copies", "/home?page=FollowMyScreen", true, [], [["FollowMyScreen", { routeName: "/home?page=FollowMyScreen" }]]],
+    ["a packet's detail", "/home?page=PasscodeRedBagDetailScreen&codeId=7", true, [], [["PasscodeRedBagDetailScreen", { codeId: "7", routeName: "/home?page=PasscodeRedBagDetailScreen&codeId=7" }]]],
+    ["the sign-in left", "/home?page=FollowMyScreen", false, [], []],
+    ["a market page", "/quotes?page=CoinKline&symbolId=22", true, [["CoinKline", { symbolId: "22", routeName: "/quotes?page=CoinKline&symbolId=22" }]], [["CoinKline", { symbolId: "22", routeName: "/quotes?page=CoinKline&symbolId=22" }]]],
+  ] as const)("%s", async (_name, address, signsIn, atOnce, atTheEnd) => {
+    const got: unknown[] = [];
+    let signedIn = false;
+    let then: (() => void) | undefined;
+    await reopenStartPage(() => address, async (p) => void got.push([p.target, p.args]), () => signedIn, () => true, async () => {}, (t) => (then = t));
+    expect(got).toEqual(atOnce);
+    signedIn = signsIn;
+    then?.();
+    expect(got).toEqual(atTheEnd);
+  });
+
+  it("the history of the points shop comes back over the shop after the sign-in", async () => {
+    const got: unknown[] = [];
+    let then: (() => void) | undefined;
+    let signedIn = false;
+    await reopenStartPage(() => "/home?page=GiveawaysSwapHistoryScreen", async (p) => void got.push(p), () => signedIn, () => true, async () => {}, (t) => (then = t));
+    signedIn = true;
+    then?.();
+    expect(got).toEqual([{ target: "GiveawaysSwapScreen", args: { reopen: { target: "GiveawaysSwapHistoryScreen", args: { routeName: "/home?page=GiveawaysSwapHistoryScreen" }, from: { target: "GiveawaysSwapScreen", args: {} } } } }]);
+  });
+});
+
 // An edited address can name a coin no table has: the tab stays as it is rather than a page with no coin.
 describe("a reloaded coin's page", () => {
   beforeEach(() => {
