@@ -58,6 +58,8 @@ describe("sub-pages after a reload", () => {
       expect(at(page)).toBe(address);
       await reloadsTo(page, testId);
     }
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${OUT_DIR}/sub-page-reload-stale-day-${scheme}.png` });
     // The last one, reloaded, goes back to its tab.
     await back(page);
     await page.getByTestId("HomeScreen").waitFor({ timeout: 15000 });

@@ -9,7 +9,9 @@ import { TradeType } from "./trade_type";
 import { RequestServices } from "../data/http/request_services";
 import { Response } from "../data/http/response";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
-import { firstPopCheck, onTabTap, popCheckOnReturn, reopenStartPage, runStartSteps, untilOnRootStack, type MainTapEnv } from "./main_screen_logic";
+import { firstPopCheck, onTabTap, popCheckOnReturn, reopenStartPage, runStartSteps, signInThen, untilOnRootStack, type MainTapEnv } from "./main_screen_logic";
+import { eventBus } from "../data/local/event_bus";
+import { needLoginEvent, UserLoggedInEvent } from "../data/local/events";
 import { NavigatorState } from "../../base_ui_module/navigation/navigator";
 
 function screen(o: Partial<MainTapEnv> & { current?: number; signedIn?: boolean; pick?: TradeType } = {}) {
@@ -237,6 +239,21 @@ describe("a reloaded page while signed out", () => {
     signedIn = signsIn;
     then?.();
     expect(got).toEqual(atTheEnd);
+  });
+
+  it("the sign-in page is asked for; only the newest waiting page opens, once, after the sign-in", async () => {
+    const asked: unknown[] = [];
+    const sub = eventBus.on(needLoginEvent, (e) => void asked.push(e));
+    const opened: string[] = [];
+    signInThen(() => opened.push("first"));
+    signInThen(() => opened.push("second"));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toHaveLength(2);
+    eventBus.fire(new UserLoggedInEvent());
+    eventBus.fire(new UserLoggedInEvent());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(opened).toEqual(["second"]);
+    sub.cancel();
   });
 
   it("the history of the points shop comes back over the shop after the sign-in", async () => {
