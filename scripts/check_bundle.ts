@@ -49,7 +49,9 @@ import { FIRST_WINDOW_BYTES, pageWindowProblem, servedPageBytes } from "./page_w
 // 156.2: each tab's own exchange or wallet mode, read at start before the stored one (0.25 KB).
 // 156.3: the default pack's own keys for the withdraw form's amount, the ad form's several payment
 // methods and the pay button's wording, which other languages word apart (0.05 KB).
-const BUDGET_GZIP_KB = 156.3;
+// 156.6: the own addresses of copy trading's, the points shop's and the red packets' pages, and the
+// sign-in a reload on a page of the user's asks for while signed out (0.3 KB of route table).
+const BUDGET_GZIP_KB = 156.6;
 const screen = (testId: string) => new RegExp("[\"`]" + testId + "[\"`]");
 const MUST_LOAD_LATE = [
   /sql-wasm/,

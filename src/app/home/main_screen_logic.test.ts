@@ -9,7 +9,9 @@ import { TradeType } from "./trade_type";
 import { RequestServices } from "../data/http/request_services";
 import { Response } from "../data/http/response";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
-import { firstPopCheck, onTabTap, popCheckOnReturn, reopenStartPage, runStartSteps, untilOnRootStack, type MainTapEnv } from "./main_screen_logic";
+import { firstPopCheck, onTabTap, popCheckOnReturn, reopenStartPage, runStartSteps, signInThen, untilOnRootStack, type MainTapEnv } from "./main_screen_logic";
+import { eventBus } from "../data/local/event_bus";
+import { needLoginEvent, UserLoggedInEvent } from "../data/local/events";
 import { NavigatorState } from "../../base_ui_module/navigation/navigator";
 
 function screen(o: Partial<MainTapEnv> & { current?: number; signedIn?: boolean; pick?: TradeType } = {}) {
@@ -217,6 +219,51 @@ describe("the page a reload was on", () => {
     const got: unknown[] = [];
     await reopenStartPage(() => address, async (p) => void got.push([p.target, p.args]), () => signedIn);
     expect(got).toEqual(opened);
+  });
+});
+
+// Signed out, a page of the user's asks for the sign-in and opens once the user is in; one that shows
+// nothing of the user's opens at once, and a page the sign-in is cancelled for stays shut.
+describe("a reloaded page while signed out", () => {
+  it.each([
+    ["the user's copies", "/home?page=FollowMyScreen", true, [], [["FollowMyScreen", { routeName: "/home?page=FollowMyScreen" }]]],
+    ["a packet's detail", "/home?page=PasscodeRedBagDetailScreen&codeId=7", true, [], [["PasscodeRedBagDetailScreen", { codeId: "7", routeName: "/home?page=PasscodeRedBagDetailScreen&codeId=7" }]]],
+    ["the sign-in left", "/home?page=FollowMyScreen", false, [], []],
+    ["a market page", "/quotes?page=CoinKline&symbolId=22", true, [["CoinKline", { symbolId: "22", routeName: "/quotes?page=CoinKline&symbolId=22" }]], [["CoinKline", { symbolId: "22", routeName: "/quotes?page=CoinKline&symbolId=22" }]]],
+  ] as const)("%s", async (_name, address, signsIn, atOnce, atTheEnd) => {
+    const got: unknown[] = [];
+    let signedIn = false;
+    let then: (() => void) | undefined;
+    await reopenStartPage(() => address, async (p) => void got.push([p.target, p.args]), () => signedIn, () => true, async () => {}, (t) => (then = t));
+    expect(got).toEqual(atOnce);
+    signedIn = signsIn;
+    then?.();
+    expect(got).toEqual(atTheEnd);
+  });
+
+  it("the sign-in page is asked for; only the newest waiting page opens, once, after the sign-in", async () => {
+    const asked: unknown[] = [];
+    const sub = eventBus.on(needLoginEvent, (e) => void asked.push(e));
+    const opened: string[] = [];
+    signInThen(() => opened.push("first"));
+    signInThen(() => opened.push("second"));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toHaveLength(2);
+    eventBus.fire(new UserLoggedInEvent());
+    eventBus.fire(new UserLoggedInEvent());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(opened).toEqual(["second"]);
+    sub.cancel();
+  });
+
+  it("the history of the points shop comes back over the shop after the sign-in", async () => {
+    const got: unknown[] = [];
+    let then: (() => void) | undefined;
+    let signedIn = false;
+    await reopenStartPage(() => "/home?page=GiveawaysSwapHistoryScreen", async (p) => void got.push(p), () => signedIn, () => true, async () => {}, (t) => (then = t));
+    signedIn = true;
+    then?.();
+    expect(got).toEqual([{ target: "GiveawaysSwapScreen", args: { reopen: { target: "GiveawaysSwapHistoryScreen", args: { routeName: "/home?page=GiveawaysSwapHistoryScreen" }, from: { target: "GiveawaysSwapScreen", args: {} } } } }]);
   });
 });
 

@@ -10,6 +10,7 @@ import { opensJoinPage } from "../utils/group_join_link";
 import type { ADBloc } from "../ad/ad_bloc";
 import { ADType, loadAdBloc, loadedAdBloc } from "../ad/ad_loader";
 import { eventBus, type Subscription } from "../data/local/event_bus";
+import { needLoginEvent, UserLoggedInEvent } from "../data/local/events";
 import { KeptInitialDataReplacedEvent, StaticTableBloc, type KeptInitialDataReplaced } from "../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { upgradeOffered } from "../utils/version_check";
@@ -180,11 +181,27 @@ export function untilOnRootStack(address: string, settled: Promise<unknown>, nav
   });
 }
 
+/** A reloaded page that waits for the sign-in: only the newest one is opened. */
+let pageAfterSignIn: Subscription | undefined;
+
+/** The sign-in page, then `then` once the user has signed in. */
+export function signInThen(then: () => void): void {
+  pageAfterSignIn?.cancel();
+  const sub = eventBus.on(UserLoggedInEvent, () => {
+    sub.cancel();
+    if (pageAfterSignIn === sub) pageAfterSignIn = undefined;
+    then();
+  });
+  pageAfterSignIn = sub;
+  eventBus.fire(new needLoginEvent(true));
+}
+
 /**
  * A reload on a page that has an address opens that page again over its tab, once the session is
- * known and unlocked; signed out, only a page that shows nothing of the user's is opened. Resolves
- * once the page is up (its code loaded, a room opened by its list), so that a prompt of the later
- * start steps comes over it rather than under it.
+ * known and unlocked. Signed out, a page that shows nothing of the user's opens at once; any other
+ * asks for the sign-in first and opens after it, as a tap on it signed out would. Resolves once the
+ * page is up (its code loaded, a room opened by its list), so that a prompt of the later start steps
+ * comes over it rather than under it.
  */
 export async function reopenStartPage(
   take: () => string | undefined = () => (hasAppRouter() ? appRouter().takeStartPage() : undefined),
@@ -192,12 +209,19 @@ export async function reopenStartPage(
   signedIn: () => boolean = () => LoginBloc.shared.isLoggedIn,
   stands: (p: PageToOpen) => boolean = startPageStands,
   up: (address: string, settled: Promise<unknown>) => Promise<void> = untilOnRootStack,
+  afterSignIn: (then: () => void) => void = signInThen,
 ): Promise<void> {
   const address = take();
   const page = address === undefined ? undefined : pageOfAddress(address);
-  if (!page || (!page.open && !signedIn()) || !stands(page)) return;
+  if (!page || !stands(page)) return;
   // A page reached from another pushed page comes back over it, opened by it as a tap there would.
   const first: PageToOpen = page.from ? { target: page.from.target, args: { ...page.from.args, reopen: page } } : page;
+  if (!page.open && !signedIn()) {
+    afterSignIn(() => {
+      if (signedIn()) void open(first).catch((e: unknown) => debugPrint(`page of the start address not opened: ${String(e)}`));
+    });
+    return;
+  }
   // Not awaited to its end: it completes when the page is closed.
   const settled = open(first).catch((e: unknown) => debugPrint(`page of the start address not opened: ${String(e)}`));
   await up(typeof page.args.routeName === "string" ? page.args.routeName : address!, settled);

@@ -8,6 +8,7 @@ import { StaticTableBloc } from "../data/static_table/static_table_bloc";
 import { ImageUtil } from "../utils/image_util";
 import { launchURL } from "../utils/link_utils";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
+import { pageRouteName } from "../base/navigation/app_router";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { StaticTableSotcServices } from "../data/static_table/static_table_sotc_services";
 import { getAssetsAmountByItemId } from "../ucenter/assets/assets_all_v2_bloc";
@@ -212,7 +213,7 @@ export function GiftRedBagSendWidget() {
         </div>
       ) : null}
       <div style={{ display: "flex", gap: 10, margin: "20px 15px 6px" }}>
-        <button data-testid="gift-history" onClick={() => signedIn() && void rootNavigatorKey.currentState?.push({ name: "/giftCardHistory", build: () => <GiftRedBagRecordHistoryScreen initialIndex={0} /> })} style={{ flex: 2, height: 48, borderRadius: 24, border: `1px solid ${RED}`, background: "none", color: RED, fontSize: 15 }}>{i18n("我的礼品卡")}</button>
+        <button data-testid="gift-history" onClick={() => signedIn() && void rootNavigatorKey.currentState?.push({ name: pageRouteName("GiftRedBagRecordHistoryScreen", { initialIndex: 0 }, "/giftCardHistory"), build: () => <GiftRedBagRecordHistoryScreen initialIndex={0} /> })} style={{ flex: 2, height: 48, borderRadius: 24, border: `1px solid ${RED}`, background: "none", color: RED, fontSize: 15 }}>{i18n("我的礼品卡")}</button>
         <button data-testid="gift-create" onClick={create} style={{ flex: 3, height: 48, borderRadius: 24, border: "none", background: RED_FILL, color: "#fff", fontSize: 15, fontWeight: 600 }}>{i18n("创建礼品卡")}</button>
       </div>
       <div style={{ textAlign: "center", fontSize: 12, color: CTheme.c_title03.css, marginBottom: 24 }}>{i18n("未兑现的礼品卡，会在48小时内退回现货账户")}</div>

@@ -3,6 +3,8 @@
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
+import { pageRouteName } from "../base/navigation/app_router";
+import { useReopenOver } from "../base/navigation/reopen_page";
 import { AppBar } from "../utils/app_bar";
 import { sentPasscodePacket } from "./red_bag_funding";
 import { PasscodeRedBagRecordListScreen } from "./passcode_red_bag_records";
@@ -17,7 +19,8 @@ export let lastRedBagItemId = "10007";
 
 export { startCoin };
 
-export function SendRedBagScreen(_: { args?: Record<string, unknown> }) {
+export function SendRedBagScreen({ args }: { args?: Record<string, unknown> }) {
+  useReopenOver(args);
   const form = useRedBagForm(lastRedBagItemId, (id) => (lastRedBagItemId = id));
   const { itemId, tab, coinName, theme } = form;
 
@@ -54,7 +57,7 @@ export function SendRedBagScreen(_: { args?: Record<string, unknown> }) {
       {/* the buttons grow with their labels, and each takes a line of its own when a word of one would not fit: a large text size reflows them, not cuts them */}
       <div style={{ padding: "10px 15px 14px", borderTop: `0.5px solid ${CTheme.c_divider1.css}` }}>
         <div style={{ display: "flex", flexWrap: "wrap", gap: 10 }}>
-          <button data-testid="red-records" onClick={() => void rootNavigatorKey.currentState?.push({ name: "/passcodeRedBagRecords", build: () => <PasscodeRedBagRecordListScreen /> })} style={{ flex: 2, minHeight: 48, padding: "4px 12px", borderRadius: 24, border: `1px solid ${CTheme.c_divider1.css}`, background: "#fff", color: "#201F22", fontSize: 15 }}>{i18n("我的红包")}</button>
+          <button data-testid="red-records" onClick={() => void rootNavigatorKey.currentState?.push({ name: pageRouteName("PasscodeRedBagRecordListScreen", {}, "/passcodeRedBagRecords"), build: () => <PasscodeRedBagRecordListScreen /> })} style={{ flex: 2, minHeight: 48, padding: "4px 12px", borderRadius: 24, border: `1px solid ${CTheme.c_divider1.css}`, background: "#fff", color: "#201F22", fontSize: 15 }}>{i18n("我的红包")}</button>
           <button data-testid="red-send" onClick={submit} style={{ flex: 3, minHeight: 48, padding: "4px 12px", borderRadius: 24, border: "none", background: RED_FILL, color: "#fff", fontSize: 16, fontWeight: 600 }}>{i18n("创建红包")}</button>
         </div>
         <div style={{ textAlign: "center", fontSize: 12, color: CTheme.c_title03.css, marginTop: 8 }}>{i18n("未领取的红包，将于24小时后退回")}</div>

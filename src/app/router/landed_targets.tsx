@@ -126,4 +126,25 @@ export const LANDED_TARGET_PAGES = {
       </div>
     );
   },
+  // The lead trader's profit-sharing calendar and one day of it (the day's start in seconds).
+  CopyRebateScreen: async () => {
+    const { CopyRebateScreen } = await import("../trade/follow_v2/copy_rebate_screen");
+    return () => <CopyRebateScreen />;
+  },
+  CopyRebateDetailScreen: async () => {
+    const { CopyRebateDetailScreen } = await import("../trade/follow_v2/copy_rebate_screen");
+    return ({ args }) => <CopyRebateDetailScreen rebateDate={text(args.rebateDate) ?? ""} />;
+  },
+  GiveawaysSwapHistoryScreen: async () => {
+    const { GiveawaysSwapHistoryScreen } = await import("../ucenter/rewards/points_shop");
+    return () => <GiveawaysSwapHistoryScreen />;
+  },
+  PasscodeRedBagRecordListScreen: async () => {
+    const { PasscodeRedBagRecordListScreen } = await import("../red_bag/passcode_red_bag_records");
+    return () => <PasscodeRedBagRecordListScreen />;
+  },
+  GroupRedBagRecordListScreen: async () => {
+    const { RedBagRecordListScreen } = await import("../red_bag/group/group_red_bag_records");
+    return () => <RedBagRecordListScreen />;
+  },
 } satisfies Record<string, Loader>;

@@ -48,6 +48,16 @@ describe("page addresses", () => {
     "/assets?page=AssetsAccountScreen&type=6",
     "/assets?page=AssetsAccountScreen",
     "/assets?page=AssetTransferScreen&fromAssetType=Coin%2F..",
+    // a copy names its trader by id only; a packet its id, never its pass code
+    "/home?page=CopyTraderDetailScreen",
+    "/home?page=CopyTraderDetailScreen&traderId=100005%3Bx",
+    "/home?page=CopySetScreen&traderId=100005&amount=100",
+    "/home?page=CopyRebateDetailScreen&rebateDate=2026-12-30",
+    "/home?page=FollowApplyScreen&requiredBalance=1e9",
+    "/home?page=PasscodeRedBagDetailScreen&codeId=5&codeWord=AB12CD34",
+    "/home?page=PasscodeRedBagDetailScreen",
+    "/home?page=RedBagRecordScreen&chatId=101",
+    "/home?page=GiftRedBagRecordHistoryScreen&initialIndex=2",
   ])("%s opens nothing", (a) => {
     expect(pageOfAddress(a)).toBeUndefined();
   });
@@ -99,6 +109,27 @@ describe("page addresses", () => {
     ["/assets", "AiMyStrategyAutoInvestDetailScreen", { id: "5100003" }, "/assets?page=AiMyStrategyAutoInvestDetailScreen&id=5100003", { id: "5100003" }],
     ["/home", "LendDetailScreen", { orderNo: "D1001" }, "/home?page=LendDetailScreen&orderNo=D1001", { orderNo: "D1001" }],
     ["/home", "FinancePositionDetailScreen", { ufpId: "8000001", itemId: "10007", third: false }, "/home?page=FinancePositionDetailScreen&ufpId=8000001&itemId=10007&third=false", { ufpId: "8000001", itemId: "10007", third: false }],
+    // Copy trading, as its openers pass the arguments.
+    ["/home", "CopyTraderDetailScreen", { traderId: "100005", isMine: false }, "/home?page=CopyTraderDetailScreen&traderId=100005&isMine=false", { traderId: "100005", isMine: false }],
+    ["/home", "CopySetScreen", { traderId: "100005", isEdit: true, voucherId: undefined }, "/home?page=CopySetScreen&traderId=100005&isEdit=true", { traderId: "100005", isEdit: true }],
+    // The home's card passes no voucher as null: the address leaves it out.
+    ["/home", "CopySetScreen", { traderId: "100005", isAlwaysSet: true, isFollow: false, voucherId: null }, "/home?page=CopySetScreen&traderId=100005&isAlwaysSet=true&isFollow=false", { traderId: "100005", isAlwaysSet: true, isFollow: false }],
+    ["/home", "FollowMyScreen", {}, "/home?page=FollowMyScreen", {}],
+    ["/home", "MyCopyTraderDetailScreen", { traderId: "100005", isHistory: true, followTime: "1798000000000", endTime: "" }, "/home?page=MyCopyTraderDetailScreen&traderId=100005&isHistory=true&followTime=1798000000000&endTime=", { traderId: "100005", isHistory: true, followTime: "1798000000000", endTime: "" }],
+    ["/assets", "FollowApplyScreen", { requiredBalance: "500" }, "/assets?page=FollowApplyScreen&requiredBalance=500", { requiredBalance: "500" }],
+    ["/trade", "FollowExchangeAllScreen", { traderId: "100005" }, "/trade?page=FollowExchangeAllScreen&traderId=100005", { traderId: "100005" }],
+    ["/home", "CopyRebateScreen", {}, "/home?page=CopyRebateScreen", {}],
+    ["/home", "CopyRebateDetailScreen", { rebateDate: "1798646400" }, "/home?page=CopyRebateDetailScreen&rebateDate=1798646400", { rebateDate: "1798646400" }],
+    // The points shop and its history; red packets.
+    ["/home", "GiveawaysSwapScreen", {}, "/home?page=GiveawaysSwapScreen", {}],
+    ["/home", "GiveawaysSwapHistoryScreen", {}, "/home?page=GiveawaysSwapHistoryScreen", {}],
+    ["/home", "SendRedBagScreen", {}, "/home?page=SendRedBagScreen", {}],
+    ["/home", "PasscodeRedBagRecordListScreen", {}, "/home?page=PasscodeRedBagRecordListScreen", {}],
+    ["/home", "GiftRedBagRecordHistoryScreen", { initialIndex: 0 }, "/home?page=GiftRedBagRecordHistoryScreen&initialIndex=0", { initialIndex: 0 }],
+    ["/home", "GroupRedBagRecordListScreen", {}, "/home?page=GroupRedBagRecordListScreen", {}],
+    // Opened with a route name of their own, which the address takes the place of.
+    ["/assets", "PasscodeRedBagDetailScreen", { codeId: "7", isReceiver: true, routeName: "/passcodeRedBagDetail" }, "/assets?page=PasscodeRedBagDetailScreen&codeId=7&isReceiver=true", { codeId: "7", isReceiver: true }],
+    ["/home", "RedBagRecordScreen", { chatId: "101", packetId: "7", routeName: "/groupRedBagDetail" }, "/home?page=RedBagRecordScreen&chatId=101&packetId=7", { chatId: "101", packetId: "7" }],
   ] as const)("%s %s: %s", (tab, target, args, address, back) => {
     expect(addressOfPage(tab, target, args)).toBe(address);
     expect(pageOfAddress(address)?.target).toBe(target);
@@ -122,8 +153,21 @@ describe("page addresses", () => {
     ["a plan without its id", "AiMyStrategyAutoInvestDetailScreen", { id: "" }],
     ["a market side there is not", "OTCScreen", { trade: "<b>" }],
     ["the account picker of an order", "PaymentAccountListScreen", { type: "select" }],
+    ["a trader without an id", "CopyTraderDetailScreen", { traderId: "", isMine: true }],
+    ["a copy whose time is not a number", "MyCopyTraderDetailScreen", { traderId: "1", isHistory: false, followTime: "2026-12-30 10:00", endTime: "" }],
+    ["a packet's pass code", "PasscodeRedBagDetailScreen", { codeId: "7", codeWord: "AB12CD34" }],
+    ["a group packet out of shape", "RedBagRecordScreen", { chatId: "101", packetId: "7&page=x" }],
   ] as const)("%s: no address", (_name, target, args) => {
     expect(addressOfPage("/quotes", target, args as Record<string, unknown>)).toBeUndefined();
+  });
+
+  // A page reached over another comes back over it: back from it leads there as before the reload.
+  it.each([
+    ["/home?page=GiveawaysSwapHistoryScreen", "GiveawaysSwapScreen"],
+    ["/home?page=PasscodeRedBagRecordListScreen", "SendRedBagScreen"],
+  ])("%s comes back over %s", (a, from) => {
+    expect(pageOfAddress(a)?.from).toEqual({ target: from, args: {} });
+    expect(addressOfPage("/home", from as "SendRedBagScreen", { reopen: pageOfAddress(a) })).toBe(`/home?page=${from}`);
   });
 
   it("only a page that shows nothing of the user's opens signed out", () => {

@@ -52,6 +52,8 @@ const ID: Field = { shape: /^\d{1,19}$/, required: true };
 /** An account kind by its name ("Coin", "Contract", "Alpha"). */
 const ACCOUNT_NAME: Field = { shape: /^[A-Za-z]{1,20}$/ };
 const FLAG: Field = { shape: /^(true|false)$/, as: "boolean" };
+/** An id an opener may pass empty. */
+const OPTIONAL_ID: Field = { shape: /^\d{0,19}$/ };
 /** The account page's tab: information, security, preferences. */
 const PROFILE_TAB: Field = { shape: /^[0-2]$/, as: "number" };
 
@@ -103,6 +105,30 @@ const ADDRESSED_PAGES: Partial<Record<PageTarget, AddressedPage>> = {
   // server shows either to its owner only. Reloaded, back leads to the tab.
   LendDetailScreen: { fields: { orderNo: { shape: /^[A-Za-z0-9-]{1,40}$/, required: true } } },
   FinancePositionDetailScreen: { fields: { ufpId: ID, itemId: { shape: /^\d{0,19}$/ }, third: FLAG } },
+  // Copy trading: a trader's profile (the user's own with isMine), the copy settings of one trader, the
+  // user's copies and one copy relation (its times as the list sent them), the lead application with
+  // the balance it asks for, the lead's contract page and profit-sharing calendar and one day of it.
+  // The server answers each for the signed-in user only; what the user types on them stays off.
+  CopyTraderDetailScreen: { fields: { traderId: ID, isMine: FLAG } },
+  CopySetScreen: { fields: { traderId: ID, isEdit: FLAG, isAlwaysSet: FLAG, isFollow: FLAG, voucherId: OPTIONAL_ID } },
+  FollowMyScreen: { fields: {} },
+  MyCopyTraderDetailScreen: { fields: { traderId: ID, isHistory: FLAG, followTime: OPTIONAL_ID, endTime: OPTIONAL_ID } },
+  FollowApplyScreen: { fields: { requiredBalance: { shape: /^(\d{1,12}(\.\d{1,8})?)?$/ } } },
+  FollowExchangeAllScreen: { fields: { traderId: OPTIONAL_ID } },
+  CopyRebateScreen: { fields: {} },
+  CopyRebateDetailScreen: { fields: { rebateDate: ID } },
+  // The points shop (over a rewards centre of its own) and its exchange history, which a reload
+  // opens over the shop so that back leads there.
+  GiveawaysSwapScreen: { fields: {}, unwritten: ["reopen"] },
+  GiveawaysSwapHistoryScreen: { fields: {}, from: { target: "GiveawaysSwapScreen", args: {} } },
+  // Red packets: the send form, the records of passcode packets (over the form), of gift cards and
+  // of group packets, and one packet's detail by its id. A packet's pass code never goes here.
+  SendRedBagScreen: { fields: {}, unwritten: ["reopen"] },
+  PasscodeRedBagRecordListScreen: { fields: {}, from: { target: "SendRedBagScreen", args: {} } },
+  GiftRedBagRecordHistoryScreen: { fields: { initialIndex: { shape: /^[01]$/, as: "number" } } },
+  GroupRedBagRecordListScreen: { fields: {} },
+  PasscodeRedBagDetailScreen: { fields: { codeId: ID, isReceiver: FLAG }, replaces: "/passcodeRedBagDetail" },
+  RedBagRecordScreen: { fields: { chatId: ID, packetId: ID }, replaces: "/groupRedBagDetail" },
 };
 
 const PAGE_KEY = "page";
@@ -132,7 +158,7 @@ export function addressOfPage(tab: string, target: PageTarget, args: Record<stri
   if (!page) return undefined;
   const query = new URLSearchParams({ [PAGE_KEY]: target });
   for (const [k, v] of Object.entries(args)) {
-    if (k === "routeName" || v === undefined || page.unwritten?.includes(k)) continue;
+    if (k === "routeName" || v === undefined || v === null || page.unwritten?.includes(k)) continue;
     const f = fieldOf(page, k);
     const t = f && fieldText(f, v);
     if (t === undefined) return undefined;

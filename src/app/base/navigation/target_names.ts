@@ -92,6 +92,11 @@ export const PAGE_TARGET_NAMES = [
   "RedBagRecordScreen",
   "AssetsProfitLossAnalysisScreen",
   "AssetsContractScreen",
+  "CopyRebateScreen",
+  "CopyRebateDetailScreen",
+  "GiveawaysSwapHistoryScreen",
+  "PasscodeRedBagRecordListScreen",
+  "GroupRedBagRecordListScreen",
 ] as const;
 
 /** Targets that open over the current page rather than as a page (a dialog, a picker, an action). */

@@ -6,6 +6,7 @@ import { i18n, markText } from "../../../base_ui_module/localization/localizatio
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
+import { pageRouteName } from "../../base/navigation/app_router";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { StaticTableSotcServices } from "../../data/static_table/static_table_sotc_services";
 import { getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
@@ -289,12 +290,12 @@ function GroupRedBagOpenDialog({ detail, chatId, packetId }: { detail: Row; chat
 }
 
 export function openGroupRedBagDetail(chatId: string, packetId: string): void {
-  void rootNavigatorKey.currentState?.push({ name: "/groupRedBagDetail", build: () => <GroupRedBagDetailScreen chatId={chatId} packetId={packetId} /> });
+  void rootNavigatorKey.currentState?.push({ name: pageRouteName("RedBagRecordScreen", { chatId, packetId }, "/groupRedBagDetail"), build: () => <GroupRedBagDetailScreen chatId={chatId} packetId={packetId} /> });
 }
 
 /** My group packets: received and sent, each with its totals. */
 export function openGroupRedBagRecords(): void {
-  void rootNavigatorKey.currentState?.push({ name: "/groupRedBagRecords", build: () => <RedBagRecordListScreen /> });
+  void rootNavigatorKey.currentState?.push({ name: pageRouteName("GroupRedBagRecordListScreen", {}, "/groupRedBagRecords"), build: () => <RedBagRecordListScreen /> });
 }
 
 /** The themes a group packet may wear: "theme_type" "2", in the table's order. */

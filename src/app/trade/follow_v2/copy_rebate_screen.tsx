@@ -2,6 +2,7 @@ import { useState } from "react";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
+import { pageRouteName } from "../../base/navigation/app_router";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import { BaseListLoadingView } from "../../base/base_list_loading_view";
 import { useNotifier } from "../../base/use_notifier";
@@ -234,9 +235,9 @@ export function CopyRebateDetailScreen({ rebateDate }: { rebateDate: string }) {
 }
 
 export function openCopyRebateScreen(): Promise<unknown> {
-  return rootNavigatorKey.currentState?.push({ name: "/CopyRebateScreen", build: () => <CopyRebateScreen /> }) ?? Promise.resolve(undefined);
+  return rootNavigatorKey.currentState?.push({ name: pageRouteName("CopyRebateScreen", {}, "/CopyRebateScreen"), build: () => <CopyRebateScreen /> }) ?? Promise.resolve(undefined);
 }
 
 export function openCopyRebateDetailScreen(rebateDate: string): Promise<unknown> {
-  return rootNavigatorKey.currentState?.push({ name: "/CopyRebateDetailScreen", build: () => <CopyRebateDetailScreen rebateDate={rebateDate} /> }) ?? Promise.resolve(undefined);
+  return rootNavigatorKey.currentState?.push({ name: pageRouteName("CopyRebateDetailScreen", { rebateDate }, "/CopyRebateDetailScreen"), build: () => <CopyRebateDetailScreen rebateDate={rebateDate} /> }) ?? Promise.resolve(undefined);
 }

@@ -5,6 +5,8 @@ import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
+import { pageRouteName } from "../../base/navigation/app_router";
+import { useReopenOver } from "../../base/navigation/reopen_page";
 import type { ChangeNotifier } from "../../base/change_notifier";
 import { PointsGoodsModel, PointsLogModel, SwapHistoryModel, type PointsPagedModel } from "./points_shop_model";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
@@ -112,11 +114,12 @@ function Envelope({ amount, coinName }: { amount: string; coinName: string }) {
 }
 
 export function openGiveawaysSwap(centre: PointsCentre): void {
-  void rootNavigatorKey.currentState?.push({ name: "/giveawaysSwap", build: () => <GiveawaysSwapScreen centre={centre} /> });
+  void rootNavigatorKey.currentState?.push({ name: pageRouteName("GiveawaysSwapScreen", {}, "/giveawaysSwap"), build: () => <GiveawaysSwapScreen centre={centre} /> });
 }
 
 /** The shop opened by name (the copy-trading voucher cards): over a rewards centre of all categories of its own. */
-export function GiveawaysSwapTarget(_p: TargetPageProps) {
+export function GiveawaysSwapTarget({ args }: TargetPageProps) {
+  useReopenOver(args);
   const centre = useScreenModel(() => new RewardsScreenBloc(true, { loader: () => showFullScreenLoading(), toast: (t) => void showErrorToast(t), success: (t) => void showTipToast(t) }));
   return <GiveawaysSwapScreen centre={centre} />;
 }
@@ -130,7 +133,7 @@ const goodsLabel = (type: string | undefined) => {
 export function GiveawaysSwapScreen({ centre }: { centre: PointsCentre }) {
   useNotifier(centre);
   const goods = useScreenModel(() => new PointsGoodsModel(centre));
-  const openHistory = () => void rootNavigatorKey.currentState?.push({ name: "/giveawaysSwapHistory", build: () => <GiveawaysSwapHistoryScreen /> });
+  const openHistory = () => void rootNavigatorKey.currentState?.push({ name: pageRouteName("GiveawaysSwapHistoryScreen", {}, "/giveawaysSwapHistory"), build: () => <GiveawaysSwapHistoryScreen /> });
   const confirm = (g: Json) =>
     void pushOverlay(() => <ExchangeDialog g={g} onConfirm={() => exchange(g)} />, { name: "giveawaysExchange", kind: "dialog" });
   const exchange = async (g: Json) => {
