@@ -85,6 +85,31 @@ async function chooseOrderType(page: Page, title: "限价" | "市价"): Promise<
   await page.getByTestId(`order-type-${title}`).tap();
 }
 
+describe("spot trading signed out", () => {
+  it("a spot page opened before the pair's ticker came in names the pair once it does", async () => {
+    const { context, page, errors } = await phone("light");
+    // The spot tickers held back until the page is up: a cold start on a slow line.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/MarketV2/getSpotList", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("tab-trade").tap();
+    await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("tab-trade").tap();
+    await page.getByTestId("trade-type-coin").tap();
+    await page.getByTestId("CoinExchangeV2Screen").waitFor({ timeout: 15000 });
+    release();
+    await expect.poll(() => page.getByTestId("spot-pair").textContent(), { timeout: 10000 }).toBe("BTC/USDT");
+    await shot(page, "spot_pair_late_ticker");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(60_000));
+});
+
 describe("spot trading", () => {
   it("light: a limit buy from the book with a 50% slide, cancel one, a fill by the market, a market sell, cancel all", async () => {
     const { context, page, errors } = await phone("light");

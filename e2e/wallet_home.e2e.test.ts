@@ -409,6 +409,8 @@ describe("wallet home flows", () => {
     await expect.poll(keyed, { timeout: 15000 }).toBe(true);
     await expect.poll(() => page.getByTestId("wallet-home-scroll").getAttribute("data-refreshing"), { timeout: 15000 }).toBe("0");
     expect(await page.evaluate(() => (window as unknown as { __headerOpened?: boolean }).__headerOpened)).toBe(false);
+    // with the header folded, its end is read out where the page keeps what it says
+    await expect.poll(() => page.getByTestId("wallet-home-scroll").locator('[aria-live="polite"]').allTextContents(), { timeout: 5000 }).toContain("刷新完成");
     expect(["completed", "failed", "idle"]).toContain(await page.getByTestId("wallet-home-scroll").getByTestId("RefreshHeader").getAttribute("data-status"));
     await page.keyboard.press("Tab");
     expect(await drawn()).toBe(false);

@@ -231,6 +231,28 @@ describe("wallet settings", () => {
     await context.close();
   }, flowTimeout(75_000));
 
+  it("a language picked in the wallet's preferences whose pack does not load leaves the app and the wallet in the language they show, and says so", async () => {
+    const { context, page, errors } = await h.newPhone({ locale: "en-US" });
+    await walletWithMnemonic(page);
+    await page.getByTestId("setting-preference").tap();
+    const prefs = page.getByTestId("PreferenceScreen");
+    await expect.poll(() => prefs.getByTestId("preference-language").textContent()).toBe("LanguageEnglish");
+    let asked = 0;
+    await page.route(/\/lang_de\b[^/]*\.gz/, (route) => (asked++, route.fulfill({ status: 404, body: "" })));
+    await prefs.getByTestId("preference-language").tap();
+    await page.getByRole("button", { name: "Deutsch", exact: true }).tap();
+    await page.getByTestId("toast").getByText("Network error, please retry").waitFor({ timeout: 15000 });
+    expect(asked).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    expect(await prefs.getByTestId("preference-language").textContent()).toBe("LanguageEnglish");
+    expect(await prefs.getByText("Preferences", { exact: true }).count()).toBe(1);
+    await page.goBack();
+    await expect.poll(() => page.getByTestId("setting-security").textContent()).toBe("Wallet security");
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe("en");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(75_000));
+
   it("Arabic, light and dark: the home header, the wallet list and the settings header show the identicon of the wallet's first address", async () => {
     const base = loadSettings().WALLET_AVATAR_BASE_URL;
     for (const scheme of ["light", "dark"] as const) {

@@ -36,6 +36,17 @@ describe("reloading a page of an earlier build when its chunks fail", () => {
     if (reloads) expect(state.mark).toBe(pageEntry(served as string));
   });
 
+  it.each([
+    ["a new build is served", built("/assets/index-B.js"), ["stored", "reload"]],
+    ["the same build is served", built("/assets/index-A.js"), []],
+  ])("what must outlast a reload is stored first, only when it reloads: %s", async (_n, served, want) => {
+    const log: string[] = [];
+    const { page } = fakePage({ running: "/assets/index-A.js", served });
+    page.reload = () => void log.push("reload");
+    await reloadIfNewBuild(page, () => new Promise((resolve) => setTimeout(() => (log.push("stored"), resolve()), 0)));
+    expect(log).toEqual(want);
+  });
+
   it("reloads only once for one new build, however many chunks fail", async () => {
     const { page, state } = fakePage({ running: "/assets/index-A.js", served: built("/assets/index-B.js") });
     for (let i = 0; i < 3; i++) await reloadIfNewBuild(page);

@@ -55,9 +55,10 @@ const ownPage: NewBuildPage = {
 /**
  * Reloads the page when the server now serves another build than the running one; true when it
  * did. Offline, on the dev server (no entry named) or when this tab already reloaded for the served
- * build, it does nothing and the failure view stays, with its retry.
+ * build, it does nothing and the failure view stays, with its retry. `beforeReload` runs (awaited)
+ * just before the page reloads.
  */
-export async function reloadIfNewBuild(over: Partial<NewBuildPage> = {}): Promise<boolean> {
+export async function reloadIfNewBuild(over: Partial<NewBuildPage> = {}, beforeReload?: () => Promise<void>): Promise<boolean> {
   const page = { ...ownPage, ...over };
   const running = page.runningEntry();
   if (!running || !page.online()) return false;
@@ -69,6 +70,12 @@ export async function reloadIfNewBuild(over: Partial<NewBuildPage> = {}): Promis
   }
   if (!served || served === running || page.reloadedFor() === served) return false;
   page.markReloadedFor(served);
+  // What must outlast the reload (a choice not yet in use) is stored first.
+  try {
+    await beforeReload?.();
+  } catch {
+    // not stored: the page still reloads onto the served build, as it would without it
+  }
   page.reload();
   return true;
 }

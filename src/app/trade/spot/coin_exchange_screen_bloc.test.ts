@@ -185,6 +185,19 @@ describe("the price field's start", () => {
     bloc.dispose();
   });
 
+  it("names the pair once the ticker comes in, for the page, its coins and the order book's units", () => {
+    const { bloc, arrive } = lateTicker();
+    expect(bloc.pairLabel ?? "").toBe("");
+    bloc.adoptTicker(arrive());
+    expect([bloc.pairLabel, bloc.baseCoinName, bloc.quoteCoinName]).toEqual(["BTC/USDT", "BTC", "USDT"]);
+    // the render takes the ticker in as well, ahead of the page's effects
+    const page = lateTicker();
+    page.bloc.setMarketSymbol(page.arrive());
+    expect(page.bloc.pairLabel).toBe("BTC/USDT");
+    bloc.dispose();
+    page.bloc.dispose();
+  });
+
   it("the price the ticker brings prices a quantity typed before it", () => {
     const { bloc, arrive } = lateTicker();
     bloc.getAmountController.text = "0.5";

@@ -173,6 +173,8 @@ export class CoinExchangeScreenBloc extends OrderEntryBloc<CoinOrderEntity> {
   setMarketSymbol(m: MarketCoinEntity | null | undefined): void {
     if (!m) return;
     this.market = m;
+    // A page opened before its pair's ticker came in (a cold start) has no name for it yet.
+    if (!this.pairLabel) this.pairLabel = m.coinPairName || undefined;
     this.baseCoinItemId = m.fromItemId ?? "";
     this.quoteCoinItemId = m.symbol?.coinTo ?? "";
   }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { fitLabels, MainTabBar } from "./main_tab_bar";
 import { TabsScreenName } from "./tabs_screen_name";
 
@@ -59,6 +59,27 @@ describe("fitting the tab labels", () => {
     fitLabels([el]);
     expect(drawn(el.style.fontSize)).toBe(after);
     expect(el.style.whiteSpace).toBe("");
+  });
+
+  it("sets smaller a label whose letters run a fraction of a pixel past its room, which whole-pixel widths read as fitting", () => {
+    // "Vermögen" at 320 px: 100.4 px of letters in 100 px read 100 and 100, and broke over two lines
+    widths.set("Vermögen", ROOM);
+    const letters = new Map([["Vermögen", 100.4], ["Start", 60]]);
+    const box = (w: number) => ({ width: w }) as DOMRect;
+    // jsdom's ranges measure nothing
+    Object.defineProperty(Range.prototype, "getBoundingClientRect", {
+      configurable: true,
+      value(this: Range) {
+        return box(letters.get(this.startContainer.textContent ?? "") ?? 0);
+      },
+    });
+    onTestFinished(() => void delete (Range.prototype as Partial<Range>).getBoundingClientRect);
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      return box(Math.min(ROOM, letters.get(this.textContent ?? "") ?? 0));
+    });
+    const els = ["Vermögen", "Start"].map((t) => label(t));
+    fitLabels(els);
+    expect(els.map((e) => drawn(e.style.fontSize))).toEqual(["10.9px", ""]);
   });
 
   it("writes its size in rem of the root's size, so a larger text size does not grow it a second time", () => {

@@ -92,8 +92,11 @@ export function fitLabels(labels: readonly HTMLElement[]): void {
   // text-size layer) and would grow with a larger text size a second time, over several lines.
   let root = 0;
   const sizes = labels.map((label) => {
-    const need = label.scrollWidth;
     const room = label.clientWidth;
+    // Both read in whole pixels: a text a fraction wider than its room reads as fitting, yet
+    // breaks over two lines ("Vermögen" at 320 px). Letters past the label's own box tell.
+    const past = lettersWidth(label) - label.getBoundingClientRect().width;
+    const need = Math.max(label.scrollWidth, past > 0.01 ? room + past : 0);
     if (!(need > room && need > 0)) return "";
     const size = parseFloat(getComputedStyle(label).fontSize);
     root ||= parseFloat(getComputedStyle(label.ownerDocument.documentElement).fontSize) || 16;
@@ -105,6 +108,14 @@ export function fitLabels(labels: readonly HTMLElement[]): void {
     label.style.fontSize = sizes[i];
     label.style.whiteSpace = "";
   });
+}
+
+/** The width of the label's letters set on one line, to a fraction of a pixel (0 where nothing is laid out). */
+function lettersWidth(label: HTMLElement): number {
+  const range = label.ownerDocument.createRange?.();
+  if (!range?.getBoundingClientRect) return 0;
+  range.selectNodeContents(label);
+  return range.getBoundingClientRect().width;
 }
 
 function rootTextSize(): string {

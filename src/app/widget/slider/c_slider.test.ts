@@ -131,6 +131,23 @@ describe("CSlider painting", () => {
     expect(Math.max(l75.left, l100.left) - Math.min(l75.right, l100.right)).toBeCloseTo(6, 6);
   });
 
+  it.each([
+    [160, ["0%", "25%", "50%", "75%", "100%"]],
+    [120, ["0%", "50%", "100%"]],
+    [70, ["0%", "100%"]],
+    [40, ["0%"]],
+  ])("a slider %i wide draws the labels that keep 6 apart, ends first: %j, each tick still marked", (width, want) => {
+    for (const rtl of [false, true]) {
+      const { s, labels } = paintedLabels({ rtl, tickValues: [0, 25, 50, 75, 100], tickLabels: ["0%", "25%", "50%", "75%", "100%"] }, width);
+      expect(labels.map((l) => l.text), `right to left: ${rtl}`).toEqual(want);
+      const byLeft = [...labels].sort((a, b) => a.left - b.left);
+      for (let i = 1; i < byLeft.length; i++) expect(byLeft[i].left - byLeft[i - 1].right, `${byLeft[i - 1].text} | ${byLeft[i].text}`).toBeGreaterThanOrEqual(6 - 1e-9);
+      expect(byLeft[0].left).toBeGreaterThanOrEqual(0);
+      expect(byLeft[byLeft.length - 1].right).toBeLessThanOrEqual(width + 1e-9);
+      expect(s.box.ticks()).toHaveLength(5);
+    }
+  });
+
   it("right to left the ticks and their labels are the left to right ones mirrored in the slider's box", () => {
     const over: Partial<SliderConfig> = { tickValues: [0, 25, 50, 75, 100], tickLabels: ["0%", "25%", "50%", "75%", "100%"] };
     const ltr = paintedLabels(over);

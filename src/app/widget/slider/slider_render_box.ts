@@ -7,7 +7,7 @@ import { tickLabelColor } from "./slider_shapes";
 import type { LabelText, Offset, ResolvedSliderTheme, Size, SliderRect } from "./slider_theme";
 import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
 
-/** The least room between two tick labels beside an end one. */
+/** The least room between two tick labels drawn side by side. */
 const LABEL_GAP = 6;
 
 /** Limits t to [0, 1]; not-a-number becomes 1. */
@@ -62,6 +62,23 @@ export function layoutText(canvas: Pick<ChartCanvas, "font" | "measureText">, te
   const width = canvas.measureText(text).width;
   canvas.font = prev;
   return { text, font, color: color.css, width, height: Math.round(size * 1.2) };
+}
+
+/**
+ * Which tick labels are drawn: all of them where each keeps `LABEL_GAP` from the next; on a box too
+ * narrow for that (a narrow phone, long figures), every other one, then the two ends, then the first
+ * alone, rather than letters run together.
+ */
+function labelsThatFit(xs: readonly number[], widths: readonly number[]): Set<number> {
+  const n = xs.length;
+  const all = xs.map((_, i) => i);
+  const everyOther = all.filter((i) => i % 2 === 0 || i === n - 1);
+  const clear = (set: number[]) => {
+    const byX = [...set].sort((a, b) => xs[a] - xs[b]);
+    return byX.every((i, k) => k === 0 || xs[i] - (xs[byX[k - 1]] + widths[byX[k - 1]]) >= LABEL_GAP - 1e-9);
+  };
+  for (const set of [all, everyOther, [...new Set([0, n - 1])], [0]]) if (clear(set)) return new Set(set);
+  return new Set([0]);
 }
 
 /**
@@ -227,13 +244,13 @@ export class SliderRenderBox extends ChangeNotifier {
       const [atLeft, atRight] = rtl ? [n - 1, 0] : [0, n - 1];
       const left = offset.x + widths[atLeft] + LABEL_GAP;
       const right = offset.x + this.size.width - widths[atRight] - LABEL_GAP;
-      return tickValues.map((v, i) => {
-        const x = along(last === first ? 0 : (v - first) / (last - first));
-        if (showTickLabels === false) return { x, y };
+      const xs = tickValues.map((v) => along(last === first ? 0 : (v - first) / (last - first)));
+      const labelXs = xs.map((x, i) => {
         const w = widths[i];
-        const labelX = i === atLeft ? offset.x : i === atRight ? offset.x + this.size.width - w : Math.max(left, Math.min(x - w / 2, right - w));
-        return { x, y, label: label(i), labelX, labelY: y + 8 };
+        return i === atLeft ? offset.x : i === atRight ? offset.x + this.size.width - w : Math.max(left, Math.min(x - w / 2, right - w));
       });
+      const shown = showTickLabels === false ? new Set<number>() : labelsThatFit(labelXs, widths);
+      return xs.map((x, i) => (shown.has(i) ? { x, y, label: label(i), labelX: labelXs[i], labelY: y + 8 } : { x, y }));
     }
     const tickWidth = theme.tickMarkShape.getPreferredSize(theme).width;
     if ((W - H) / divisions < 3 * tickWidth) return [];

@@ -56,17 +56,30 @@ export function PullToRefresh({ onRefresh, children, testId }: { onRefresh: () =
       });
     return running.current;
   };
+  // What a keyed refresh came to, for a screen reader: the folded header shows nothing.
+  const [heard, setHeard] = useState("");
   // A keyed refresh leaves the pull's header folded: the list does not move under the focus.
   const keyRefresh = () => {
     if (busy || keyBusy) return;
     setKeyBusy(true);
+    // emptied first, so that a second refresh with the same outcome is read out again
+    setHeard("");
     void refresh()
-      .catch(ignoreFailure("keyed refresh", "the list keeps what it shows; the button refreshes again"))
+      .then(
+        () => setHeard(i18n("刷新完成")),
+        (e: unknown) => {
+          setHeard(i18n("刷新失败"));
+          ignoreFailure("keyed refresh", "the list keeps what it shows; the button refreshes again")(e);
+        },
+      )
       .finally(() => setKeyBusy(false));
   };
   return (
     <div data-testid={testId} data-refreshing={busy || keyBusy ? "1" : "0"} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}>
       <KeyRefresh busy={busy || keyBusy} onPress={keyRefresh} />
+      <div data-testid="key-refresh-heard" role="status" aria-live="polite" style={UNSEEN}>
+        {heard}
+      </div>
       <SmartRefresher controller={controller} onRefresh={refresh} style={{ height: "auto", flex: 1, minHeight: 0 }}>
         {children}
       </SmartRefresher>

@@ -61,13 +61,22 @@ describe("a switch whose pack does not load", () => {
   };
   // A pack missing because the server moved to a newer build reloads onto that build; otherwise
   // the user is told and the switch reports that it did not happen.
+  // The switch puts the language in use back in storage when its pack fails: the reload would
+  // open in that one and the user would pick again.
   it.each([
-    ["the server serves a newer build", true, ["check"]],
+    ["the server serves a newer build: the pick is stored, then the page reloads", true, ["check", "store ja", "reload"]],
     ["the same build (or offline)", false, ["check", "error 网络异常,请重试"]],
   ])("%s", async (_n, reloads, expected) => {
     const log: string[] = [];
     const ok = await switchedLanguage(AppLanguage.ja, packMissing, {
-      reloadIfNewBuild: async () => (log.push("check"), reloads),
+      reloadIfNewBuild: async (beforeReload) => {
+        log.push("check");
+        if (!reloads) return false;
+        await beforeReload();
+        log.push("reload");
+        return true;
+      },
+      storePick: async (l) => void log.push(`store ${AppLanguage[l]}`),
       showError: (_e, text) => void log.push(`error ${text}`),
     });
     expect(ok).toBe(false);
@@ -78,6 +87,7 @@ describe("a switch whose pack does not load", () => {
     const log: string[] = [];
     const ok = await switchedLanguage(AppLanguage.ja, async (l) => void log.push(`switch ${AppLanguage[l]}`), {
       reloadIfNewBuild: async () => (log.push("check"), false),
+      storePick: async () => void log.push("store"),
       showError: () => void log.push("error"),
     });
     expect(ok).toBe(true);

@@ -12,6 +12,8 @@ import { USER_CENTER_CONFIG, WordedReplies } from "../../../data/http/worded_rep
 import { ignoreFailure, toastFailure } from "../../../utils/failures";
 import { reloadIfNewBuild } from "../../../../base_ui_module/widget/new_build_reload";
 import { i18n } from "../../../../base_ui_module/localization/localization";
+import { putStringToLocalStorage } from "../../../data/local/local_storage";
+import { languageData } from "../../../theme/localization/language_table";
 import { ChangeNotifier } from "../../../base/change_notifier";
 import { debugPrint } from "../../../utils/debug_print";
 import { likelyPicks, orderLanguages } from "./profile_rules";
@@ -24,12 +26,16 @@ export function prefetchLanguage(lang: AppLanguage): void {
 
 /** What a switch whose pack did not load does instead. */
 export interface SwitchFailure {
-  reloadIfNewBuild(): Promise<boolean>;
+  /** Reloads onto a newer build when one is served, `beforeReload` awaited first; true when it does. */
+  reloadIfNewBuild(beforeReload: () => Promise<void>): Promise<boolean>;
+  /** Stores the language as the user's choice (the failed switch put the one in use back). */
+  storePick(l: AppLanguage): Promise<void>;
   showError(e: unknown, text: string): void;
 }
 
 const switchFailure: SwitchFailure = {
-  reloadIfNewBuild: () => reloadIfNewBuild(),
+  reloadIfNewBuild: (beforeReload) => reloadIfNewBuild({}, beforeReload),
+  storePick: (l) => putStringToLocalStorage("appLang", languageData(l).langKey),
   showError: (e, text) => {
     debugPrint(`language pack not loaded: ${String(e)}`);
     toastFailure("language switch")(text);
@@ -39,14 +45,15 @@ const switchFailure: SwitchFailure = {
 /**
  * Switches to `picked`; false when its pack did not load. A page of an earlier build asks for the
  * packs by that build's names, which a newer build no longer serves: the page then loads the served
- * build once; otherwise the user sees the network error and the app keeps its language.
+ * build once, opening in the picked language; otherwise the user sees the network error and the app
+ * keeps its language.
  */
 export async function switchedLanguage(picked: AppLanguage, switchTo = (l: AppLanguage) => Application.shared.switchLanguage(l), failure: SwitchFailure = switchFailure): Promise<boolean> {
   try {
     await switchTo(picked);
     return true;
   } catch (e) {
-    if (!(await failure.reloadIfNewBuild())) failure.showError(e, i18n("网络异常,请重试"));
+    if (!(await failure.reloadIfNewBuild(() => failure.storePick(picked)))) failure.showError(e, i18n("网络异常,请重试"));
     return false;
   }
 }
