@@ -51,7 +51,9 @@ import { FIRST_WINDOW_BYTES, pageWindowProblem, servedPageBytes } from "./page_w
 // methods and the pay button's wording, which other languages word apart (0.05 KB).
 // 156.6: the own addresses of copy trading's, the points shop's and the red packets' pages, and the
 // sign-in a reload on a page of the user's asks for while signed out (0.3 KB of route table).
-const BUDGET_GZIP_KB = 156.6;
+// 156.7: a tab label's exact width read beside its whole pixels, and the picked language stored
+// before a new-build reload (0.05 KB).
+const BUDGET_GZIP_KB = 156.7;
 const screen = (testId: string) => new RegExp("[\"`]" + testId + "[\"`]");
 const MUST_LOAD_LATE = [
   /sql-wasm/,
