@@ -119,15 +119,18 @@ export function demoControls(h: Harness) {
   return { totp, ctl, demoId };
 }
 
-/** From a fresh load of the home to the spot form (the trade tab's second press opens its menu of trade types). */
-export async function openSpotForm(page: Page, baseUrl: string): Promise<void> {
+/**
+ * From a fresh load of the home to the spot form (the trade tab's second press opens its menu of
+ * trade types), waiting for `shown`: the form, or the spot screen alone when the form's data is held back.
+ */
+export async function openSpotForm(page: Page, baseUrl: string, shown = "CoinExchangeForm"): Promise<void> {
   await page.goto(baseUrl + "/");
   await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
   await page.getByTestId("tab-trade").tap();
   await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
   await page.getByTestId("tab-trade").tap();
   await page.getByTestId("trade-type-coin").tap();
-  await page.getByTestId("CoinExchangeForm").waitFor({ timeout: 15000 });
+  await page.getByTestId(shown).waitFor({ timeout: 15000 });
 }
 
 /** From the home to the contract trade page, once its BTC pair is shown. */

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { settledShot, demoControls, fileHarness } from "./demo_session";
+import { settledShot, demoControls, fileHarness, openSpotForm } from "./demo_session";
 import { DEMO } from "../sandbox/accounts/accounts";
 import { sandboxMarketEngine } from "../sandbox/market/market_engine";
 import { flowTimeout } from "./cpu_slowdown";
@@ -95,13 +95,7 @@ describe("spot trading signed out", () => {
       await held;
       await route.continue();
     });
-    await page.goto(h.baseUrl + "/");
-    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
-    await page.getByTestId("tab-trade").tap();
-    await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
-    await page.getByTestId("tab-trade").tap();
-    await page.getByTestId("trade-type-coin").tap();
-    await page.getByTestId("CoinExchangeV2Screen").waitFor({ timeout: 15000 });
+    await openSpotForm(page, h.baseUrl, "CoinExchangeV2Screen");
     release();
     await expect.poll(() => page.getByTestId("spot-pair").textContent(), { timeout: 10000 }).toBe("BTC/USDT");
     await shot(page, "spot_pair_late_ticker");
