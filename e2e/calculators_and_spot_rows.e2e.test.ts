@@ -56,6 +56,31 @@ describe("contract calculators", () => {
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(90_000));
+
+  it("dark, English: the target price's expected PnL asks the quantity first; one link switches the mode", async () => {
+    const { page, errors, context } = await h.newPhone({ colorScheme: "dark", themeMode: "2", locale: "en-US" });
+    await signInDemo(page, h.baseUrl, totp);
+    await openContractPage(page);
+    await page.getByTestId("contract-more").tap();
+    await page.getByTestId("contract-more-Calculator").tap();
+    await page.getByTestId("CalculatorContractWidget").waitFor();
+    await page.getByTestId("calc-tab-1").tap();
+    const link = page.getByTestId("calc-benefit-switch");
+    await expect.poll(() => link.locator("..").textContent()).toBe("Switch toExpected PnL");
+    await link.tap();
+    await expect.poll(() => link.textContent()).not.toBe("Expected PnL");
+    const tops = async () => Promise.all(["calc-qty", "calc-benefit"].map(async (id) => (await page.getByTestId(id).boundingBox())!.y));
+    const [qty, benefit] = await tops();
+    expect(qty).toBeLessThan(benefit);
+    await page.getByTestId("calc-open").fill("50000");
+    await page.getByTestId("calc-qty").fill("0.1");
+    await page.getByTestId("calc-benefit").fill("500");
+    await page.getByTestId("calc-submit").tap();
+    await expect.poll(() => text(page, "calc-result-目标价格")).not.toMatch(/^--/);
+    await shot(page, "spot-walk-calculator-target-amount-dark");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(90_000));
 });
 
 describe("spot open orders", () => {

@@ -222,3 +222,37 @@ describe("a position's take-profit/stop-loss", () => {
     await context.close();
   }, flowTimeout(60_000));
 });
+
+describe("a position's trailing stop, right to left", () => {
+  it.each(["light", "dark"] as const)("%s, Arabic: the price row and the size mirror the English layout", async (scheme) => {
+    const { page, errors, context } = await h.newPhone({ colorScheme: scheme, themeMode: "3", locale: "ar" });
+    await openLong(page, "ar");
+    await page.getByTestId("contract-position").first().getByTestId("contract-position-stop").tap();
+    await page.getByTestId("pos-stop-tab-1").tap();
+    const sheet = page.getByTestId("DoubleContractTrailingStopWidget");
+    await sheet.waitFor();
+    // For each cell: its label's distance from the cell's right edge and from its left edge.
+    const edges = (id: string) =>
+      sheet.getByTestId(id).evaluate((row) =>
+        [...row.children].map((c) => {
+          const box = c.getBoundingClientRect();
+          const label = c.firstElementChild!;
+          const range = document.createRange();
+          range.selectNodeContents(label);
+          const text = range.getBoundingClientRect();
+          return [Math.round(box.right - text.right), Math.round(text.left - box.left)];
+        }),
+      );
+    const prices = await edges("stop-price-row");
+    expect(prices).toHaveLength(3);
+    // Entry price at the right edge, last price at the left edge, mark price centred.
+    expect(prices[0][0]).toBe(0);
+    expect(prices[2][1]).toBe(0);
+    expect(Math.abs(prices[1][0] - prices[1][1])).toBeLessThanOrEqual(1);
+    const [size] = await edges("trail-size-row");
+    expect(size[0]).toBe(0);
+    await shot(page, `contract-trailing-${scheme}-ar-0-sheet`);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(60_000));
+});

@@ -165,6 +165,25 @@ describe("contract calculator sheet", () => {
     expect(shown()).toMatch(/^--/);
   });
 
+  it("target price: one link switches the expected return's mode; the amount mode asks the quantity first and keeps the text", async () => {
+    await tap("calc-tab-1");
+    await flush();
+    const order = () => [...document.querySelectorAll<HTMLElement>('[data-testid="calc-qty"], [data-testid="calc-benefit"]')].map((e) => e.dataset.testid);
+    const link = () => screen.getByTestId("calc-benefit-switch");
+    expect(order()).toEqual(["calc-benefit"]);
+    expect(link().textContent).toBe("预期收益额");
+    expect(link().parentElement!.textContent).toBe("切换到预期收益额");
+    await type("calc-benefit", "12.34");
+    expect((screen.getByTestId("calc-benefit") as HTMLInputElement).value).toBe("12.34");
+    await tap("calc-benefit-switch");
+    expect(order()).toEqual(["calc-qty", "calc-benefit"]);
+    expect(link().textContent).toBe("预期收益率");
+    expect(screen.getByTestId("calc-qty").getAttribute("placeholder")).toBe("开仓数量");
+    expect((screen.getByTestId("calc-benefit") as HTMLInputElement).value).toBe("12.34");
+    await tap("calc-benefit-switch");
+    expect(order()).toEqual(["calc-benefit"]);
+  });
+
   it("profit and loss: figures of the last 计算; a change of direction redraws them with the other sign", async () => {
     const rows = () => ["保证金", "收益", "收益率"].map((l) => screen.getByTestId(`calc-result-${l}`).textContent);
     await type("calc-open", "100");

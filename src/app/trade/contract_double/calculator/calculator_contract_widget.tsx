@@ -84,15 +84,14 @@ function TargetForm({ f }: FormProps) {
       <SideSwitch side={side} onChange={setSide} />
       <LeverageCard facts={f} leverage={L} onChange={setL} />
       <NumberInput label={i18n("开仓价格")} unit={f.quote} value={open} onChange={setOpen} decimals={f.pricePrecision ?? "0"} testId="calc-open" latest={() => setOpen(markOf(f.symbolId))} />
-      <div className="cd-panel-tabs">
-        {(["rate", "amount"] as const).map((m) => (
-          <span key={m} role="button" data-testid={`calc-benefit-${m}`} className={`cd-panel-tab${mode === m ? " cd-panel-tab-on" : ""}`} onClick={() => setMode(m)}>
-            {i18n(m === "rate" ? markText("预期收益率") : markText("预期收益额"))}
-          </span>
-        ))}
+      {needsQty ? <NumberInput label={i18n("开仓数量")} unit={f.base} value={qty} onChange={setQty} decimals={f.quantityPrecision} testId="calc-qty" /> : null}
+      <NumberInput label={i18n(mode === "rate" ? markText("预期收益率") : markText("预期收益额"))} unit={mode === "rate" ? "%" : f.quote} value={benefit} onChange={setBenefit} decimals={mode === "rate" ? "2" : (f.pricePrecision ?? "0")} testId="calc-benefit" />
+      <div style={{ display: "flex", gap: 4, fontSize: 10, margin: "4px 0 8px", color: CTheme.c_title02.css }}>
+        <span>{i18n("切换到")}</span>
+        <span role="button" data-testid="calc-benefit-switch" style={{ fontWeight: 700, color: CTheme.c_primary_text.css, cursor: "pointer" }} onClick={() => setMode(mode === "rate" ? "amount" : "rate")}>
+          {i18n(mode === "rate" ? markText("预期收益额") : markText("预期收益率"))}
+        </span>
       </div>
-      <NumberInput label={i18n(mode === "rate" ? markText("预期收益率") : markText("预期收益额"))} unit={mode === "rate" ? "%" : f.quote} value={benefit} onChange={setBenefit} decimals="2" testId="calc-benefit" />
-      {needsQty ? <NumberInput label={i18n("成交数量")} unit={f.base} value={qty} onChange={setQty} decimals={f.quantityPrecision} testId="calc-qty" /> : null}
       <Result rows={[[markText("目标价格"), shown ? `${G(targetPrice(at<Side>("tradeMode"), at<string>("openPrice"), at<number>("marginLevel"), at<"rate" | "amount">("benefitMode"), at<string>("benefit"), at<string>("quantity"), f.pricePrecision))} ${f.quote}` : `-- ${f.quote}`]]} />
     </Frame>
   );

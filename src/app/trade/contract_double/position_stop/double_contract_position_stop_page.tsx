@@ -60,7 +60,8 @@ function Field({ value, accept, onChange, placeholder, unit, testId }: { value: 
     </Box>
   );
 }
-function Cell({ label, value, align = "left", colour }: { label: string; value: string; align?: "left" | "center" | "right"; colour?: string }) {
+// Logical sides, so a right-to-left language mirrors the row as English lays it out.
+function Cell({ label, value, align = "start", colour }: { label: string; value: string; align?: "start" | "center" | "end"; colour?: string }) {
   return (
     <div style={{ textAlign: align, flex: 1 }}>
       <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>{label}</div>
@@ -79,10 +80,10 @@ function Header({ p, name, mark, last }: { p: DoubleContractOrderEntity; name: s
         <ContractTagView text={`${i18n(p.margin_type === "1" ? markText("逐仓") : markText("全仓"))}${p.position_type === "2" ? `-${i18n("分仓")}` : ""}`} />
         <ContractTagView text={`${p.leverage ?? ""}X`} />
       </div>
-      <div style={{ display: "flex" }}>
+      <div style={{ display: "flex" }} data-testid="stop-price-row">
         <Cell label={i18n("开仓价格")} value={S.amountFormat(p.hold_price ?? "0")} />
         <Cell label={i18n("标记价格")} value={mark ? S.amountFormat(mark) : ""} align="center" />
-        <Cell label={i18n("最新价格")} value={last ? S.amountFormat(last) : ""} align="right" />
+        <Cell label={i18n("最新价格")} value={last ? S.amountFormat(last) : ""} align="end" />
       </div>
     </>
   );
@@ -312,7 +313,7 @@ export function DoubleContractTrailingStopWidget({ p }: { p: DoubleContractOrder
     <div style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, minWidth: 0, width: "100%" }} data-testid="DoubleContractTrailingStopWidget">
       <div className="cd-scroll" style={{ padding: "0 15px 12px" }}>
         <Header p={p} name={cfg?.name ?? ""} mark={mark} last={last} />
-        <div style={{ display: "flex", marginTop: 10 }}>
+        <div style={{ display: "flex", marginTop: 10 }} data-testid="trail-size-row">
           <Cell label={i18n("持仓数量")} value={S.amountFormat(oi)} />
         </div>
         <div style={{ height: 1, background: CTheme.c_divider1.css, margin: "12px 0" }} />
