@@ -232,8 +232,8 @@ describe("a position's trailing stop, right to left", () => {
     const sheet = page.getByTestId("DoubleContractTrailingStopWidget");
     await sheet.waitFor();
     // For each cell: its label's distance from the cell's right edge and from its left edge.
-    const edges = (id: string) =>
-      sheet.getByTestId(id).evaluate((row) =>
+    const edges = (id: string, root = sheet) =>
+      root.getByTestId(id).evaluate((row) =>
         [...row.children].map((c) => {
           const box = c.getBoundingClientRect();
           const label = c.firstElementChild!;
@@ -252,6 +252,21 @@ describe("a position's trailing stop, right to left", () => {
     const [size] = await edges("trail-size-row");
     expect(size[0]).toBe(0);
     await shot(page, `contract-trailing-${scheme}-ar-0-sheet`);
+    // The position's take-profit/stop-loss summary mirrors the same way.
+    await page.getByTestId("pos-stop-tab-0").tap();
+    await page.getByTestId("pos-tp-price").fill("150000");
+    await page.getByTestId("pos-sl-price").fill("90000");
+    await page.getByTestId("pos-stop-confirm").tap();
+    await page.getByTestId("DoubleContractPositionSettingStopPage").waitFor({ state: "detached", timeout: 8000 });
+    await page.getByTestId("contract-position").first().getByTestId("contract-position-stops").tap();
+    const summary = page.getByTestId("PositionStopsSheet");
+    await summary.waitFor();
+    for (const row of ["stops-sheet-prices", "stops-sheet-tp"]) {
+      const cells = await edges(row, summary);
+      expect(cells[0][0]).toBe(0);
+      expect(cells[2][1]).toBe(0);
+    }
+    await shot(page, `contract-stops-${scheme}-ar-0-summary`);
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(60_000));

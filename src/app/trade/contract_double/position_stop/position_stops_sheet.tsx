@@ -43,7 +43,8 @@ function Sheet({ p, kind, stops }: { p: DoubleContractOrderEntity; kind: Exchang
   const coin = StaticTableSerivices.getCoinNameByItemId(cfg?.baseItemId ?? "");
   const unit = coverTradeAmountMode(coin, LocalStorageKey.sharedInstance.tradeAmountMode);
   const long = p.direction === "1";
-  const fig = (label: string, value: string, align: "left" | "center" | "right" = "left") => (
+  // Logical sides, so a right-to-left language mirrors the rows as English lays them out.
+  const fig = (label: string, value: string, align: "start" | "center" | "end" = "start") => (
     <div style={{ flex: 1, textAlign: align }}>
       <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>{label}</div>
       <div style={{ fontSize: 13, marginTop: 3, color: CTheme.c_title01.css }}>{value}</div>
@@ -73,16 +74,16 @@ function Sheet({ p, kind, stops }: { p: DoubleContractOrderEntity; kind: Exchang
           <ContractTagView text={p.margin_type === "1" ? markText("逐仓") : markText("全仓")} />
           <ContractTagView text={`${p.symbolLeverage ?? p.leverage}X`} />
         </div>
-        <div style={{ display: "flex", marginTop: 12 }}>
+        <div style={{ display: "flex", marginTop: 12 }} data-testid="stops-sheet-prices">
           {fig(Figures.labelUnit(i18n("最新价"), "USDT"), last ?? "--")}
           {fig(Figures.labelUnit(i18n("开仓均价"), "USDT"), p.hold_price ? S.amountFormat(p.hold_price) : "--", "center")}
-          {fig(Figures.labelUnit(i18n("预估强平价"), "USDT"), sheetLiquidationText(p.liquidation_price), "right")}
+          {fig(Figures.labelUnit(i18n("预估强平价"), "USDT"), sheetLiquidationText(p.liquidation_price), "end")}
         </div>
         <div style={{ fontSize: 11, color: CTheme.c_title02.css, background: CTheme.c_box_bg.css, borderRadius: 8, padding: 10, margin: "12px 0" }}>{i18n("由于行情波动快，止损触发价不建议设置的离预估价过近，避免触发失败")}</div>
         <div style={{ display: "flex" }} data-testid="stops-sheet-tp">
           {fig(Figures.labelUnit(i18n("止盈触发价"), "USDT"), sheetTriggerText(stops.profit, true, p.position_type, (k) => i18n(k)))}
           {fig(Figures.labelUnit(i18n("止盈委托价"), "USDT"), stops.profit ? i18n("市价") : "--", "center")}
-          {fig(Figures.labelUnit(i18n("委托数量"), unit), qty, "right")}
+          {fig(Figures.labelUnit(i18n("委托数量"), unit), qty, "end")}
         </div>
         <div style={{ display: "flex", marginTop: 10 }} data-testid="stops-sheet-sl">
           {fig(Figures.labelUnit(i18n("止损触发价格"), "USDT"), sheetTriggerText(stops.stop, false, p.position_type, (k) => i18n(k)))}
