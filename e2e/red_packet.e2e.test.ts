@@ -105,11 +105,14 @@ describe("red packets by code", () => {
     expect(await page.getByTestId("red-amount").inputValue()).toBe("1");
     expect(await page.getByTestId("red-count").inputValue()).toBe("3");
     expect(await spot(users.light)).toBe("300");
+    // The sender's invite code comes late: the page offers nothing until the link carries it.
+    await sandbox("faults/set", { path: "/V3/UserRebate/getRebateCommonInfo", fault: { delayMs: 1500, times: 1 } });
     await payAndSend();
     // The share popup opens over the send page: the poster's QR holds the claim link, "分享链接" copies it.
     const sharePage = page.getByTestId("PasscodeShareScreen");
     await sharePage.waitFor({ timeout: 10000 });
     const claimLink = (await sharePage.getByTestId("share-qr").getAttribute("data-text"))!;
+    expect(claimLink).toMatch(/^http:\/\/.+\/rebBag\?codeWord=[\dA-Z]{8}&ref=[\w-]+$/);
     const code = /\/rebBag\?codeWord=([\dA-Z]{8})/.exec(claimLink)![1];
     expect(await page.getByTestId("red-share-title").textContent()).toBe("您的红包已创建");
     expect(await page.getByTestId("red-share-expiry").textContent()).toContain("失效后退回现货账户");
@@ -207,7 +210,7 @@ describe("red packets by code", () => {
     const link = copied.split(/\s/)[0];
     expect(link).toBe(await page.getByTestId("PasscodeShareScreen").getByTestId("share-qr").getAttribute("data-text"));
     await page.getByTestId("red-share-close").tap();
-    expect(link).toMatch(/^http:\/\/.+\/rebBag\?codeWord=[\dA-Z]{8}(&ref=[\w-]+)?$/);
+    expect(link).toMatch(/^http:\/\/.+\/rebBag\?codeWord=[\dA-Z]{8}&ref=[\w-]+$/);
     // The link opens the packet's dialog; one tap claims, the dialog turns to "已领取".
     await rp.evaluate((l) => void (location.hash = "link=" + encodeURIComponent(l)), link);
     const dialog = rp.getByTestId("OpenRedBagAlertView");
