@@ -247,6 +247,8 @@ describe("red packets by code", () => {
         await page.getByTestId("YRRedEnvelopeLimitations").waitFor({ state: "detached" });
         expect(await page.getByTestId("gift-limit").textContent()).not.toContain("无限制");
       }
+      // The invite code comes late (the page and its strip each ask): nothing is offered until the card's link carries it.
+      await sandbox("faults/set", { path: "/V3/UserRebate/getRebateCommonInfo", fault: { delayMs: 1500, times: 2 } });
       await page.getByTestId("gift-create").tap();
       await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 });
       await page.getByTestId("trade-confirm").tap();
@@ -261,7 +263,7 @@ describe("red packets by code", () => {
       expect(await created.getByTestId("gift-face-amount").first().textContent()).toContain("100");
       // The claim link of the share image: the web base, the code and the default invite code.
       const giftLink = (await created.getByTestId("strategy-strip-qr").getAttribute("data-link"))!;
-      expect(giftLink).toMatch(new RegExp(`^http://[^/]+/GiftCard\\?codeWord=${code}(&ref=[\\w-]+)?$`));
+      expect(giftLink).toMatch(new RegExp(`^http://[^/]+/GiftCard\\?codeWord=${code}&ref=[\\w-]+$`));
       return code;
     };
     const closeCreated = async () => {

@@ -8,6 +8,7 @@ import { Response } from "../data/http/response";
 import { setDebugPrintSink } from "../utils/debug_print";
 import { spreadCommonInfo } from "../widget/share/spread_common_info";
 import { setUpDialogs, tearDownDialogs } from "../widget/widget_test_support";
+import { showGiftRedBagCreatedScreen } from "./gift_card_created_screen";
 import { showPasscodeShareScreen } from "./passcode_share_screen";
 
 let fx: ReturnType<typeof setUpDialogs>;
@@ -50,6 +51,14 @@ const pages = [
     actions: ["red-share-image", "red-share-save", "red-share-link"],
     copy: "red-share-link",
     path: "/rebBag?codeWord=ABCDEFGH",
+  },
+  {
+    page: "the gift card page",
+    open: () => void showGiftRedBagCreatedScreen({ total_amount: "100", item_name: "usdt", expire_time: later, code_word: "ABCDEFGH", nick_name: "Ann", theme_id: "1" }),
+    qr: () => screen.queryByTestId("strategy-strip-qr")?.getAttribute("data-link") ?? null,
+    actions: ["gift-share-image", "gift-share-save", "gift-share-link"],
+    copy: "gift-share-link",
+    path: "/GiftCard?codeWord=ABCDEFGH",
   },
 ];
 
