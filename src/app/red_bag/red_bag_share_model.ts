@@ -58,8 +58,10 @@ export class RedBagShareModel extends ChangeNotifier {
       .refreshInvite()
       .catch(ignoreFailure("invite info refresh", "the cached invite code stays shown"))
       .finally(() => {
+        // A reply that brought info has been told already.
+        const was = this.linkReady;
         this.asked = true;
-        this.notifyListeners();
+        if (!was) this.notifyListeners();
       });
   }
 
