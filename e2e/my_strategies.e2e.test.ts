@@ -224,12 +224,12 @@ async function stopFromMyStrategies(page: Page, scheme: string): Promise<void> {
     await expect.poll(() => page.getByTestId("share-poster").first().textContent()).toContain("AI现货");
     const link = (await page.getByTestId("share-poster").getByTestId("share-qr").getAttribute("data-text"))!;
     expect(link).toMatch(new RegExp(`^${h.baseUrl.replace(/[.]/g, "\\.")}/invite\\?code=\\w+$`));
+    await shot(page, `strategy-poster-${scheme}`);
     await page.getByTestId("share-copy").tap();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(link);
     const [download] = await Promise.all([page.waitForEvent("download"), page.getByTestId("share-save").tap()]);
     const png = PNG.sync.read(readFileSync(await download.path()));
     expect(jsQR(new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length), png.width, png.height, { inversionAttempts: "attemptBoth" })?.data).toBe(link);
-    await shot(page, `strategy-poster-${scheme}`);
     await page.getByTestId("share-close").tap();
     await page.getByTestId("CommonSharedWidget").waitFor({ state: "detached" });
 

@@ -59,10 +59,13 @@ function Toggle({ on, label, onTap, testId }: { on: boolean; label: string; onTa
 
 function ActionRow({ icon, label, onTap, testId, disabled }: { icon: string; label: string; onTap: () => void; testId: string; disabled: boolean }) {
   return (
-    <div role="button" aria-disabled={disabled} data-testid={testId} onClick={disabled ? undefined : onTap} style={{ margin: "0 42px", height: 40, borderRadius: 12, background: "rgba(255,255,255,0.92)", display: "flex", alignItems: "center", justifyContent: "center", cursor: disabled ? "default" : "pointer", opacity: disabled ? 0.45 : 1 }}>
-      <SvgImage path={icon} width={14} height={14} />
-      <span style={{ width: 8 }} />
-      <span style={{ fontSize: 14, fontWeight: 500, color: "#201F22" }}>{label}</span>
+    <div role="button" aria-disabled={disabled} data-testid={testId} onClick={disabled ? undefined : onTap} style={{ margin: "0 42px", height: 40, borderRadius: 12, background: "rgba(255,255,255,0.92)", display: "flex", alignItems: "center", justifyContent: "center", cursor: disabled ? "default" : "pointer" }}>
+      {/* Only the content fades while the link is on its way: the row stays opaque over the page. */}
+      <span style={{ display: "inline-flex", alignItems: "center", opacity: disabled ? 0.4 : 1 }}>
+        <SvgImage path={icon} width={14} height={14} />
+        <span style={{ width: 8 }} />
+        <span style={{ fontSize: 14, fontWeight: 500, color: "#201F22" }}>{label}</span>
+      </span>
     </div>
   );
 }
