@@ -1,6 +1,8 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import Decimal from "decimal.js";
+import jsQR from "jsqr";
+import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
@@ -213,11 +215,21 @@ async function stopFromMyStrategies(page: Page, scheme: string): Promise<void> {
     await expect.poll(() => page.getByTestId("mys-tab-spots").textContent()).toMatch(/\([1-9]\d*\)/);
     await shot(page, `my-strategies-${scheme}`);
 
-    // Its poster: the profit in dollars and the strategy's type.
+    // Its poster: the profit in dollars and the strategy's type. The referral link comes late; the QR
+    // code appears only with it, and the copied link and the saved poster's QR code are that link.
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: h.baseUrl });
+    await sandbox("faults/set", { path: "/V3/UserRebate/getRebateCommonInfo", fault: { delayMs: 1500, times: 1 } });
     await cell.getByTestId("mys-share").tap();
     await page.getByTestId("CommonSharedWidget").waitFor();
     await expect.poll(() => page.getByTestId("share-poster").first().textContent()).toContain("AI现货");
+    const link = (await page.getByTestId("share-poster").getByTestId("share-qr").getAttribute("data-text"))!;
+    expect(link).toMatch(new RegExp(`^${h.baseUrl.replace(/[.]/g, "\\.")}/invite\\?code=\\w+$`));
     await shot(page, `strategy-poster-${scheme}`);
+    await page.getByTestId("share-copy").tap();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+    const [download] = await Promise.all([page.waitForEvent("download"), page.getByTestId("share-save").tap()]);
+    const png = PNG.sync.read(readFileSync(await download.path()));
+    expect(jsQR(new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length), png.width, png.height, { inversionAttempts: "attemptBoth" })?.data).toBe(link);
     await page.getByTestId("share-close").tap();
     await page.getByTestId("CommonSharedWidget").waitFor({ state: "detached" });
 

@@ -105,11 +105,14 @@ describe("red packets by code", () => {
     expect(await page.getByTestId("red-amount").inputValue()).toBe("1");
     expect(await page.getByTestId("red-count").inputValue()).toBe("3");
     expect(await spot(users.light)).toBe("300");
+    // The sender's invite code comes late: the page offers nothing until the link carries it.
+    await sandbox("faults/set", { path: "/V3/UserRebate/getRebateCommonInfo", fault: { delayMs: 1500, times: 1 } });
     await payAndSend();
     // The share popup opens over the send page: the poster's QR holds the claim link, "分享链接" copies it.
     const sharePage = page.getByTestId("PasscodeShareScreen");
     await sharePage.waitFor({ timeout: 10000 });
     const claimLink = (await sharePage.getByTestId("share-qr").getAttribute("data-text"))!;
+    expect(claimLink).toMatch(/^http:\/\/.+\/rebBag\?codeWord=[\dA-Z]{8}&ref=[\w-]+$/);
     const code = /\/rebBag\?codeWord=([\dA-Z]{8})/.exec(claimLink)![1];
     expect(await page.getByTestId("red-share-title").textContent()).toBe("您的红包已创建");
     expect(await page.getByTestId("red-share-expiry").textContent()).toContain("失效后退回现货账户");
@@ -207,7 +210,7 @@ describe("red packets by code", () => {
     const link = copied.split(/\s/)[0];
     expect(link).toBe(await page.getByTestId("PasscodeShareScreen").getByTestId("share-qr").getAttribute("data-text"));
     await page.getByTestId("red-share-close").tap();
-    expect(link).toMatch(/^http:\/\/.+\/rebBag\?codeWord=[\dA-Z]{8}(&ref=[\w-]+)?$/);
+    expect(link).toMatch(/^http:\/\/.+\/rebBag\?codeWord=[\dA-Z]{8}&ref=[\w-]+$/);
     // The link opens the packet's dialog; one tap claims, the dialog turns to "已领取".
     await rp.evaluate((l) => void (location.hash = "link=" + encodeURIComponent(l)), link);
     const dialog = rp.getByTestId("OpenRedBagAlertView");
@@ -244,6 +247,8 @@ describe("red packets by code", () => {
         await page.getByTestId("YRRedEnvelopeLimitations").waitFor({ state: "detached" });
         expect(await page.getByTestId("gift-limit").textContent()).not.toContain("无限制");
       }
+      // The invite code comes late (the page and its strip each ask): nothing is offered until the card's link carries it.
+      await sandbox("faults/set", { path: "/V3/UserRebate/getRebateCommonInfo", fault: { delayMs: 1500, times: 2 } });
       await page.getByTestId("gift-create").tap();
       await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 });
       await page.getByTestId("trade-confirm").tap();
@@ -258,7 +263,7 @@ describe("red packets by code", () => {
       expect(await created.getByTestId("gift-face-amount").first().textContent()).toContain("100");
       // The claim link of the share image: the web base, the code and the default invite code.
       const giftLink = (await created.getByTestId("strategy-strip-qr").getAttribute("data-link"))!;
-      expect(giftLink).toMatch(new RegExp(`^http://[^/]+/GiftCard\\?codeWord=${code}(&ref=[\\w-]+)?$`));
+      expect(giftLink).toMatch(new RegExp(`^http://[^/]+/GiftCard\\?codeWord=${code}&ref=[\\w-]+$`));
       return code;
     };
     const closeCreated = async () => {

@@ -18,6 +18,7 @@ import { GiftRedBagPasscodeView, GiftRedBagWidget } from "./gift_red_bag_widget"
 import { type GiftCardRecord, field } from "./red_bag_fields";
 import { RedBagShareModel } from "./red_bag_share_model";
 import { useScreenModel } from "../../base_ui_module/state/use_screen_model";
+import { LoadingWidget } from "../widget/loading_widget";
 
 /** The picture handed on: the card with its code over the QR strip of the claim link. */
 export function GiftShareImage({ card, link }: { card: GiftCardRecord; link: string }) {
@@ -55,6 +56,8 @@ export function GiftRedBagCreatedScreen({ card, embedded = false }: { card: Gift
   const page = useRef<HTMLDivElement>(null);
   const code = field(card, "code_word");
   const link = model.shareUrl(code);
+  // Nothing is handed on before the invite code is settled: a copied link and a saved picture agree.
+  const ready = model.linkReady;
   const expired = model.giftCardExpired(card);
   const when = StringUtils.formatDateMs(Number.parseInt(field(card, "expire_time") || "0", 10) * 1000, { format: "yyyy-MM-dd HH:mm" });
 
@@ -91,12 +94,18 @@ export function GiftRedBagCreatedScreen({ card, embedded = false }: { card: Gift
       {expired ? null : (
         <>
           <div style={{ fontSize: 14, margin: "22px 0 12px" }}>{i18n("选择赠送方式")}</div>
-          <div style={{ display: "flex", gap: 6, justifyContent: "center", alignItems: "flex-start" }}>
-            <WayButton testId="gift-share-image" icon="assets/images/share_bg/share_img.webp" label={i18n("分享图片")} onTap={() => void share()} />
-            <WayButton testId="gift-share-save" icon="assets/images/share_bg/share_img.webp" label={i18n("保存图片")} onTap={() => void save()} />
-            <WayButton testId="gift-share-link" icon="assets/images/share_bg/share_link.webp" label={i18n("分享兑现链接(适合未注册用户)")} onTap={() => void copyAndShowToast(model.shareText(code, field(card, "nick_name")))} />
-            <WayButton testId="gift-copy-code" icon="assets/images/share_bg/share_link.webp" label={i18n("复制兑现码(适合已注册用户)")} onTap={() => void copyAndShowToast(code)} />
-          </div>
+          {ready ? (
+            <div style={{ display: "flex", gap: 6, justifyContent: "center", alignItems: "flex-start" }}>
+              <WayButton testId="gift-share-image" icon="assets/images/share_bg/share_img.webp" label={i18n("分享图片")} onTap={() => void share()} />
+              <WayButton testId="gift-share-save" icon="assets/images/share_bg/share_img.webp" label={i18n("保存图片")} onTap={() => void save()} />
+              <WayButton testId="gift-share-link" icon="assets/images/share_bg/share_link.webp" label={i18n("分享兑现链接(适合未注册用户)")} onTap={() => void copyAndShowToast(model.shareText(code, field(card, "nick_name")))} />
+              <WayButton testId="gift-copy-code" icon="assets/images/share_bg/share_link.webp" label={i18n("复制兑现码(适合已注册用户)")} onTap={() => void copyAndShowToast(code)} />
+            </div>
+          ) : (
+            <div data-testid="gift-share-pending" style={{ height: 70, display: "flex", alignItems: "center", justifyContent: "center" }}>
+              <LoadingWidget />
+            </div>
+          )}
         </>
       )}
       <span role="button" aria-label={i18n("关闭")} data-testid="gift-created-close" onClick={() => close()} style={{ marginTop: 24, padding: 8, display: "inline-flex", cursor: "pointer" }}>
@@ -104,7 +113,7 @@ export function GiftRedBagCreatedScreen({ card, embedded = false }: { card: Gift
       </span>
       {/* The strip of the share image, held invisible so its pictures are loaded before a capture. */}
       <div aria-hidden style={{ opacity: 0, pointerEvents: "none", height: 1, overflow: "hidden", width: 300 }}>
-        <ShareAiStrategyQrcodeDarkWidget link={link} />
+        <ShareAiStrategyQrcodeDarkWidget link={ready ? link : null} />
       </div>
     </div>
   );

@@ -17,6 +17,7 @@ import { copyAndShowToast, showErrorToast, showTipToast } from "../utils/toast_u
 import { errorTextOf, rootNav, useClose } from "../widget/dialog_support";
 import { createImageFromWidget } from "../widget/share/create_image_from_widget";
 import { QrImage } from "../widget/share/share_poster_views";
+import { LoadingWidget } from "../widget/loading_widget";
 import { RedBagShareModel } from "./red_bag_share_model";
 import { ENVELOPE_RED, envelopeFace } from "./red_bag_colours";
 
@@ -51,8 +52,8 @@ const imgOf = (u?: string) => (u && u !== "null" ? u : undefined);
 const POSTER_WIDTH = 300;
 const POSTER_HEIGHT = Math.ceil(POSTER_WIDTH / 0.58);
 
-/** The poster; the capture builds it without the inner margin. */
-export function PasscodePoster({ packet, isScreenShot, link }: { packet: SharedPacket; isScreenShot: boolean; link: string }) {
+/** The poster; the capture builds it without the inner margin. A null link is one not final yet. */
+export function PasscodePoster({ packet, isScreenShot, link }: { packet: SharedPacket; isScreenShot: boolean; link: string | null }) {
   const theme = themeOf(packet);
   const bg = imgOf(theme?.shareImage) ?? imgOf(theme?.backgroundImgUrl);
   const m = isScreenShot ? 0 : 8;
@@ -68,7 +69,13 @@ export function PasscodePoster({ packet, isScreenShot, link }: { packet: SharedP
             <span style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", fontWeight: 500 }}>{i18n("__brand_short__ App 下载")}</span>
             <span style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", opacity: 0.85 }}>{i18n("__brand_slogen__")}</span>
           </div>
-          <QrImage text={link} size={42} fg="#fff" />
+          {link === null ? (
+            <span style={{ width: 42, height: 42, display: "inline-flex", alignItems: "center", justifyContent: "center", flexShrink: 0 }}>
+              <LoadingWidget />
+            </span>
+          ) : (
+            <QrImage text={link} size={42} fg="#fff" />
+          )}
         </div>
       </div>
     </div>
@@ -99,6 +106,8 @@ export function PasscodeShareScreen({ packet, justCreated }: { packet: SharedPac
   useNotifier(model);
   const page = useRef<HTMLDivElement>(null);
   const expired = model.packetExpired(packet.expire_time);
+  // Nothing is handed on before the invite code is settled: a copied link and a saved poster agree.
+  const ready = model.linkReady;
   const when = StringUtils.formatDateMs(Number.parseInt(packet.expire_time ?? "0", 10) * 1000, { format: "yyyy-MM-dd HH:mm" });
   const width = Math.max(160, (page.current?.clientWidth ?? window.innerWidth) - 130);
 
@@ -125,18 +134,24 @@ export function PasscodeShareScreen({ packet, justCreated }: { packet: SharedPac
       {expired ? null : (
         <>
           <div style={{ fontSize: 14, margin: "20px 0 12px" }}>{i18n("选择赠送方式")}</div>
-          <div style={{ display: "flex", gap: 12 }}>
-            <ShareButton testId="red-share-image" icon="assets/images/share_bg/share_img.webp" label={i18n("分享图片")} onTap={() => void share()} />
-            <ShareButton testId="red-share-save" icon="assets/images/share_bg/share_img.webp" label={i18n("保存图片")} onTap={() => void save()} />
-            <ShareButton testId="red-share-link" icon="assets/images/share_bg/share_link.webp" label={i18n("分享链接")} onTap={() => void copyAndShowToast(model.shareText(packet.code_word ?? "", packet.nick_name ?? ""))} />
-          </div>
+          {ready ? (
+            <div style={{ display: "flex", gap: 12 }}>
+              <ShareButton testId="red-share-image" icon="assets/images/share_bg/share_img.webp" label={i18n("分享图片")} onTap={() => void share()} />
+              <ShareButton testId="red-share-save" icon="assets/images/share_bg/share_img.webp" label={i18n("保存图片")} onTap={() => void save()} />
+              <ShareButton testId="red-share-link" icon="assets/images/share_bg/share_link.webp" label={i18n("分享链接")} onTap={() => void copyAndShowToast(model.shareText(packet.code_word ?? "", packet.nick_name ?? ""))} />
+            </div>
+          ) : (
+            <div data-testid="red-share-pending" style={{ height: 70, display: "flex", alignItems: "center", justifyContent: "center" }}>
+              <LoadingWidget />
+            </div>
+          )}
         </>
       )}
       <span role="button" aria-label={i18n("关闭")} data-testid="red-share-close" onClick={() => close()} style={{ marginTop: 24, display: "inline-flex", cursor: "pointer" }}>
         <SvgImage path={ImageUtil.getCommonImage("close")} width={28} height={28} color={white} />
       </span>
       <div aria-hidden style={{ width: 1, height: 40, overflow: "hidden", opacity: 0 }}>
-        <PasscodePoster packet={packet} isScreenShot={false} link={model.shareUrl(packet.code_word ?? "")} />
+        <PasscodePoster packet={packet} isScreenShot={false} link={ready ? model.shareUrl(packet.code_word ?? "") : null} />
       </div>
     </div>
   );

@@ -9,9 +9,11 @@ function fakeServices(over: Partial<RedBagShareServices> = {}) {
   const listeners = new Set<() => void>();
   const clock = new ManualClock();
   let invite: string | undefined;
+  let known = false;
   const services: RedBagShareServices = {
     webBase: () => base,
     inviteCode: () => invite,
+    inviteKnown: () => known,
     downloadUrl: () => "https://dl.example.test",
     refreshInvite: async () => void calls.push("refresh"),
     onInviteChange: (run) => (listeners.add(run), () => void listeners.delete(run)),
@@ -20,6 +22,7 @@ function fakeServices(over: Partial<RedBagShareServices> = {}) {
   };
   const setInvite = (code: string | undefined) => {
     invite = code;
+    known = true;
     for (const l of listeners) l();
   };
   return { services, calls, clock, listeners, setInvite };
@@ -55,8 +58,9 @@ describe("packet and gift card share links", () => {
     m.addListener(() => told++);
     await settle();
     expect(f.calls).toEqual(["refresh"]);
+    const before = told;
     f.setInvite("Q1");
-    expect(told).toBe(1);
+    expect(told).toBe(before + 1);
     expect(m.shareUrl("X")).toContain("&ref=Q1");
     m.dispose();
     expect(f.listeners.size).toBe(0);
@@ -69,6 +73,50 @@ describe("packet and gift card share links", () => {
     await settle();
     expect(m.shareUrl("X")).toBe(`${base}/rebBag?codeWord=X&ref=OLD`);
     m.dispose();
+  });
+});
+
+describe("whether the claim link is final", () => {
+  // The referral ask held open until the test answers it.
+  function heldAsk(cached?: string | null) {
+    let answer!: (code: string | null) => void;
+    let refuse!: () => void;
+    const f = fakeServices();
+    if (cached !== undefined) f.setInvite(cached ?? undefined);
+    f.services.refreshInvite = () =>
+      new Promise<void>((ok, fail) => {
+        answer = (code) => (f.setInvite(code ?? undefined), ok());
+        refuse = () => fail(new Error("offline"));
+      });
+    const m = new RedBagShareModel("packet", f.services);
+    let told = 0;
+    m.addListener(() => told++);
+    return { m, answer: (code: string | null) => answer(code), refuse: () => refuse(), told: () => told };
+  }
+
+  it.each([
+    ["nothing cached, the code arrives", undefined, (a: ReturnType<typeof heldAsk>) => a.answer("R7X"), `${base}/rebBag?codeWord=W&ref=R7X`],
+    ["nothing cached, the user has no code", undefined, (a: ReturnType<typeof heldAsk>) => a.answer(null), `${base}/rebBag?codeWord=W`],
+    ["nothing cached, the ask fails", undefined, (a: ReturnType<typeof heldAsk>) => a.refuse(), `${base}/rebBag?codeWord=W`],
+  ] as const)("%s: not final until the ask answers, then %s", async (_what, cached, end, link) => {
+    const a = heldAsk(cached);
+    await settle();
+    expect(a.m.linkReady).toBe(false);
+    end(a);
+    await settle();
+    expect([a.m.linkReady, a.m.shareUrl("W")]).toEqual([true, link]);
+    expect(a.told()).toBeGreaterThan(0);
+    a.m.dispose();
+  });
+
+  it.each([
+    ["a cached code", "OLD", `${base}/rebBag?codeWord=W&ref=OLD`],
+    ["cached info without a code", null, `${base}/rebBag?codeWord=W`],
+  ] as const)("with %s it is final at once, while the ask runs", async (_what, cached, link) => {
+    const a = heldAsk(cached);
+    await settle();
+    expect([a.m.linkReady, a.m.shareUrl("W")]).toEqual([true, link]);
+    a.m.dispose();
   });
 });
 

@@ -1,5 +1,6 @@
 // The share pages of a packet or gift card: the claim link (with the user's default invite code, kept
-// fresh while the page is open), its copied text, and the expiry read by the page's clock.
+// fresh while the page is open), whether that link is final yet, its copied text, and the expiry read
+// by the page's clock.
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { ChangeNotifier } from "../base/change_notifier";
 import { clock as appClock, type Clock } from "../utils/clock";
@@ -14,6 +15,8 @@ export interface RedBagShareServices {
   /** The web address claim links start with ("" when the app data has none). */
   webBase(): string;
   inviteCode(): string | undefined;
+  /** Whether the referral info was had earlier in this run (it is dropped on sign-in and sign-out). */
+  inviteKnown(): boolean;
   downloadUrl(): string | undefined;
   refreshInvite(): Promise<unknown>;
   onInviteChange(run: () => void): () => void;
@@ -23,6 +26,7 @@ export interface RedBagShareServices {
 export const serverRedBagShareServices = (): RedBagShareServices => ({
   webBase: () => utilsBridge().appInitialData()?.app_config?.web_h5_url ?? "",
   inviteCode: () => spreadCommonInfo.value?.default_invite_code?.invite_code,
+  inviteKnown: () => spreadCommonInfo.value !== null,
   downloadUrl: () => spreadCommonInfo.value?.download_url,
   refreshInvite: () => spreadCommonInfo.fetchCommonInfo(),
   onInviteChange: (run) => {
@@ -42,6 +46,7 @@ const TEXTS: Record<ShareKind, string> = {
 
 export class RedBagShareModel extends ChangeNotifier {
   private readonly unlisten: () => void;
+  private asked = false;
 
   constructor(
     private readonly kind: ShareKind,
@@ -49,7 +54,23 @@ export class RedBagShareModel extends ChangeNotifier {
   ) {
     super();
     this.unlisten = services.onInviteChange(() => this.notifyListeners());
-    services.refreshInvite().catch(ignoreFailure("invite info refresh", "the cached invite code stays shown"));
+    services
+      .refreshInvite()
+      .catch(ignoreFailure("invite info refresh", "the cached invite code stays shown"))
+      .finally(() => {
+        // A reply that brought info has been told already.
+        const was = this.linkReady;
+        this.asked = true;
+        if (!was) this.notifyListeners();
+      });
+  }
+
+  /**
+   * Whether the claim link is final: the referral info was already at hand, or this opening's ask has
+   * answered. Until then the code may still arrive, and a link handed on now would lack it.
+   */
+  get linkReady(): boolean {
+    return this.asked || this.services.inviteKnown();
   }
 
   /** The claim link of a code word. */

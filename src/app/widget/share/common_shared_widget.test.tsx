@@ -6,6 +6,12 @@ import { setDebugPrintSink } from "../../utils/debug_print";
 import { setUpDialogs, tearDownDialogs } from "../widget_test_support";
 import { pushToCommonShareWidget } from "./common_shared_widget";
 import { ScreenUtil } from "./screen_util";
+import { spreadCommonInfo } from "./spread_common_info";
+import { RequestServices } from "../../data/http/request_services";
+import { Response } from "../../data/http/response";
+import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
+import { StaticTableAppInitialDataV2Entity } from "../../data/static_table/model/static_table_app_initial_data_v2_entity";
+import type { ReactNode } from "react";
 
 const capture = vi.hoisted(() => ({ views: [] as unknown[], bytes: new Uint8Array([137, 80, 78, 71, 1, 2, 3]) as Uint8Array | null }));
 vi.mock("./create_image_from_widget", () => ({
@@ -87,5 +93,75 @@ describe("the share poster page", () => {
     expect(req.files?.[0]).toMatchObject({ type: "image/png" });
     expect(req.files?.[0].name).toMatch(/^[0-9a-f]{32}\.png$/);
     expect(req.text).toBe("https://ref/dl");
+  });
+});
+
+describe("the share poster page while the referral info is on its way", () => {
+  let asks: Array<{ answer(): void; refuse(): void }> = [];
+  beforeEach(() => {
+    spreadCommonInfo.resetForTest();
+    StaticTableBloc.shared.appInitialData = StaticTableAppInitialDataV2Entity.fromJson({ app_config: { invite_url: "https://inv" } });
+    asks = [];
+    RequestServices.setPoster(
+      () =>
+        new Promise<Response>((ok, fail) => {
+          asks.push({
+            answer: () => ok(new Response(null, JSON.stringify({ status: 200, data: { download_url: "https://ref/R7X", default_invite_code: { invite_code: "R7X" } } }))),
+            refuse: () => fail(new Error("网络错误")),
+          });
+        }),
+    );
+  });
+  afterEach(() => {
+    spreadCommonInfo.resetForTest();
+    StaticTableBloc.shared.appInitialData = undefined;
+  });
+
+  const settleAsks = (how: "answer" | "refuse") => act(async () => void asks.forEach((a) => a[how]()));
+  const actions = ["share-save", "share-copy", "share-more"];
+  /** The QR text of the poster as it was captured. */
+  const capturedQr = () => {
+    const { container, unmount } = render((capture.views.at(-1) as { view: ReactNode }).view);
+    const text = container.querySelector("[data-testid=share-qr]")?.getAttribute("data-text") ?? null;
+    unmount();
+    return text;
+  };
+
+  it.each([
+    ["default", {}],
+    ["contract", { isContract: true }],
+    ["institution", { isInstitution: true }],
+  ] as const)("%s poster: the QR waits in the loading state and nothing is handed on; then QR, copy and saved poster carry the referral link", async (_layout, flags) => {
+    pushToCommonShareWidget({ options: [{ title: "x" }], ...flags });
+    await flush();
+    expect(asks.length).toBeGreaterThan(0);
+    expect(screen.getByTestId("share-qr-pending")).toBeTruthy();
+    expect(screen.queryByTestId("share-qr")).toBeNull();
+    for (const id of actions) expect(screen.getByTestId(id).getAttribute("aria-disabled")).toBe("true");
+    await tap("share-copy");
+    await tap("share-save");
+    await flush();
+    expect([fx.platform.clipboard.text ?? null, capture.views.length]).toEqual([null, 0]);
+
+    await settleAsks("answer");
+    await flush();
+    expect(screen.getByTestId("share-qr").getAttribute("data-text")).toBe("https://ref/R7X");
+    await tap("share-copy");
+    await tap("share-save");
+    await flush();
+    expect([fx.platform.clipboard.text, capturedQr()]).toEqual(["https://ref/R7X", "https://ref/R7X"]);
+  });
+
+  it("a failed ask leaves the fall-back link, offered as usual and saved alike", async () => {
+    pushToCommonShareWidget({ options: [{ title: "x" }] });
+    await flush();
+    await settleAsks("refuse");
+    await flush();
+    for (const id of actions) expect(screen.getByTestId(id).getAttribute("aria-disabled")).toBe("false");
+    expect(screen.getByTestId("share-qr").getAttribute("data-text")).toBe("https://inv");
+    await tap("share-copy");
+    await tap("share-save");
+    await flush();
+    expect([fx.platform.clipboard.text, capturedQr()]).toEqual(["https://inv", "https://inv"]);
   });
 });

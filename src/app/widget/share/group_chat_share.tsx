@@ -6,6 +6,7 @@ import { appSettingOr } from "../../data/app_settings";
 import { ImageUtil } from "../../utils/image_util";
 import { ShareUtils2 } from "../../utils/share_utils2";
 import { QrImage } from "./share_poster_views";
+import { LoadingWidget } from "../loading_widget";
 import { InviteInfoModel } from "./invite_info_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { getShareGroupUrl } from "./group_share_link";
@@ -41,8 +42,8 @@ export function ShareBottomDarkView({ background }: { background: string }) {
   );
 }
 
-/** A transparent strip in near-black under a shared picture: the brand and the QR code of the given link. */
-export function ShareAiStrategyQrcodeDarkWidget({ link }: { link: string }) {
+/** A transparent strip in near-black under a shared picture: the brand and the QR code of the given link (null: not final yet). */
+export function ShareAiStrategyQrcodeDarkWidget({ link }: { link: string | null }) {
   // Asked afresh once per opening, though the drawing does not depend on it.
   useScreenModel(() => new InviteInfoModel());
   const ink = "#201F22";
@@ -56,9 +57,15 @@ export function ShareAiStrategyQrcodeDarkWidget({ link }: { link: string }) {
         <div style={{ height: 5 }} />
         <div style={{ fontSize: 11, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{slogan()}</div>
       </div>
-      <div data-testid="strategy-strip-qr" data-link={link}>
-        <QrImage text={link} size={48} fg={ink} />
-      </div>
+      {link === null ? (
+        <span style={{ width: 48, height: 48, display: "inline-flex", alignItems: "center", justifyContent: "center", flexShrink: 0 }}>
+          <LoadingWidget />
+        </span>
+      ) : (
+        <div data-testid="strategy-strip-qr" data-link={link}>
+          <QrImage text={link} size={48} fg={ink} />
+        </div>
+      )}
     </div>
   );
 }

@@ -14,11 +14,28 @@ export interface InviteInfoSource {
 /** A share view's referral info: asked afresh once per opening; until the reply comes the cached one shows. */
 export class InviteInfoModel extends ChangeNotifier {
   private readonly onInfo = () => this.notifyListeners();
+  private asked = false;
 
   constructor(private readonly source: InviteInfoSource = spreadCommonInfo) {
     super();
     source.addListener(this.onInfo);
-    void source.fetchCommonInfo().catch(ignoreFailure("invite info refresh", "the cached invite code stays shown"));
+    void source
+      .fetchCommonInfo()
+      .catch(ignoreFailure("invite info refresh", "the cached invite code stays shown"))
+      .finally(() => {
+        // A reply that brought info has been told already.
+        const was = this.ready;
+        this.asked = true;
+        if (!was) this.notifyListeners();
+      });
+  }
+
+  /**
+   * Whether the code and link are final: the info was cached earlier in this run, or this opening's ask
+   * has answered (a failed one leaves the fallbacks). Until then the code may still arrive.
+   */
+  get ready(): boolean {
+    return this.asked || this.source.value !== null;
   }
 
   get inviteCode(): string | undefined {

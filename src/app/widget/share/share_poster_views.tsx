@@ -1,5 +1,5 @@
 import { assetUrl } from "../../../base_ui_module/widget/svg_image_path";
-import { type ReactNode } from "react";
+import { createContext, useContext, type ReactNode } from "react";
 import QRCode from "qrcode";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -15,6 +15,7 @@ import { spreadInfoHolder } from "./spread_info_holder";
 import { InviteInfoModel } from "./invite_info_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { Figures } from "../../utils/figure_format";
+import { LoadingWidget } from "../loading_widget";
 
 export interface CommonSharedOptions {
   title?: string;
@@ -66,10 +67,33 @@ export function QrImage({ text, size, fg, bg, radius = 0 }: { text: string; size
   );
 }
 
-/** The invite line data; building a footer refreshes the referral info (failures ignored). */
-function useInviteFooter(): { code?: string; link: string } {
-  const info = useNotifier(useScreenModel(() => new InviteInfoModel()));
-  return { code: info.inviteCode, link: resolveShareLink() };
+/**
+ * The share page's referral info. Its posters, on screen and in a capture, draw from it, so what is
+ * saved shows what was on screen and the copied link.
+ */
+export const PageInviteInfo = createContext<InviteInfoModel | null>(null);
+
+/** The invite line data; a poster outside a share page refreshes the referral info itself (failures ignored). */
+function useInviteFooter(): { code?: string; link: string; ready: boolean } {
+  const page = useContext(PageInviteInfo);
+  // The page's info is the page's to end.
+  const held = useScreenModel(() => (page ? { info: page, dispose: () => {} } : ownInfo()));
+  const info = useNotifier(held.info);
+  return { code: info.inviteCode, link: resolveShareLink(), ready: info.ready };
+}
+
+function ownInfo() {
+  const info = new InviteInfoModel();
+  return { info, dispose: () => info.dispose() };
+}
+
+/** The QR code's place while the link may still change: the app's loading state. */
+export function QrPending({ size }: { size: number }) {
+  return (
+    <span data-testid="share-qr-pending" style={{ width: size, height: size, display: "inline-flex", alignItems: "center", justifyContent: "center", flexShrink: 0 }}>
+      <LoadingWidget />
+    </span>
+  );
 }
 
 const slogan = () => i18n(i18n("__brand_slogen__"));
@@ -142,7 +166,7 @@ function DefaultPoster({ o, s }: { o: CommonSharedOptions; s: PosterState }) {
               <span style={{ color: "#fff", fontSize: 14, fontWeight: 500, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{i18n("__brand_short__ App 下载")}</span>
               <InviteLine code={f.code} size={11} labelColor="#fff" />
             </div>
-            <QrImage text={f.link} size={50} fg="#fff" />
+            {f.ready ? <QrImage text={f.link} size={50} fg="#fff" /> : <QrPending size={50} />}
           </div>
         ) : (
           <div style={{ padding: "12px 20px 10px", display: "flex", flexDirection: "column" }}>
@@ -225,7 +249,7 @@ function ContractPoster({ o, s }: { o: CommonSharedOptions; s: PosterState }) {
             <div style={{ height: 6 }} />
             <span style={{ lineHeight: 2 }}><InviteLine code={f.code} size={11} labelColor="rgba(255,255,255,0.6)" /></span>
           </div>
-          {s.showQrCode ? <QrImage text={f.link} size={h(56)} fg="#000" bg="#fff" radius={6} /> : null}
+          {s.showQrCode ? (f.ready ? <QrImage text={f.link} size={h(56)} fg="#000" bg="#fff" radius={6} /> : <QrPending size={h(56)} />) : null}
         </div>
       </div>
     </div>
@@ -279,7 +303,7 @@ function InstitutionPoster({ o, s }: { o: CommonSharedOptions; s: PosterState })
               <span style={{ color: "#fff", fontSize: 8 }}>{i18n("Web3.0无限可能")}</span>
             </div>
             <span style={{ width: 6 }} />
-            <span style={{ background: "#fff", padding: 2, borderRadius: 6, display: "inline-flex" }}><QrImage text={f.link} size={55} fg="#000" bg="#fff" /></span>
+            <span style={{ background: "#fff", padding: 2, borderRadius: 6, display: "inline-flex" }}>{f.ready ? <QrImage text={f.link} size={55} fg="#000" bg="#fff" /> : <QrPending size={55} />}</span>
           </div>
         ) : null}
       </div>
