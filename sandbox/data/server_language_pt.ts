@@ -5,7 +5,7 @@ import type { ServerLanguage } from "./server_language_type";
 export const PT: ServerLanguage = {
   messages: {
     "为了您的资产安全，安全设置变更后24小时内无法进行C2C卖币操作": "Para a segurança dos seus ativos, não é possível vender moedas no C2C durante 24 horas após uma alteração nas configurações de segurança",
-    "验证码发送过于频繁，请{}秒后再试": "Os códigos estão sendo enviados com muita frequência; tente novamente em {} segundos",
+    "验证码发送过于频繁，请{}秒后再试": "Os códigos estão a ser enviados com muita frequência; tente novamente em {} segundos",
     "验证码发送次数过多，请{}分钟后再试": "Muitos códigos enviados; tente novamente em {} minutos",
     "安全验证未通过": "A verificação de segurança falhou",
     "验证码错误次数过多，请重新获取": "Muitos códigos errados; peça um novo",
@@ -32,14 +32,14 @@ export const PT: ServerLanguage = {
     "订单状态已变更": "O estado da ordem mudou",
     "您已付款，请勿重复操作": "Já pagou; não repita a operação",
     "订单已超时": "A ordem expirou",
-    "付款截图无效，请重新上传": "Comprovante de pagamento inválido; envie-o novamente",
+    "付款截图无效，请重新上传": "Comprovativo de pagamento inválido; envie-o novamente",
     "对方已付款或订单已结束，无法取消": "A outra parte já pagou ou a ordem terminou; não pode ser cancelada",
     "该订单不支持申诉": "Esta ordem não permite recursos",
     "订单已在申诉中": "A ordem já está em recurso",
     "订单未申诉": "A ordem não está em recurso",
     "只能取消自己的申诉": "Você só pode cancelar seu próprio recurso",
     "您已催单，请稍作等待": "Você já enviou um lembrete; aguarde um momento",
-    "放币失败，请稍后再试": "Falha ao liberar as moedas; tente novamente mais tarde",
+    "放币失败，请稍后再试": "Falha ao libertar as moedas; tente novamente mais tarde",
     "服务繁忙，请稍后再试": "Serviço ocupado; tente novamente mais tarde",
     "收款账号不存在": "A conta de recebimento não existe",
     "请输入正确的限额": "Introduza um limite válido",
@@ -280,7 +280,7 @@ export const PT: ServerLanguage = {
     "仓位未开启": "Não há nenhuma posição aberta",
     "请输入正确的金额": "Introduza um valor válido",
     "加仓金额超出限制": "O valor adicionado excede o limite",
-    "策略资金划转中，请稍后再试": "Os fundos da estratégia estão sendo transferidos; tente novamente mais tarde",
+    "策略资金划转中，请稍后再试": "Os fundos da estratégia estão a ser transferidos; tente novamente mais tarde",
     "超出可减少保证金": "Excede a margem redutível",
     "系统繁忙": "Sistema ocupado",
     "时区错误": "Fuso horário inválido",
@@ -305,7 +305,7 @@ export const PT: ServerLanguage = {
     "违法违规内容，包括但不限于涉政、色情、暴力等": "Conteúdo ilegal ou não permitido, incluindo, entre outros, conteúdo político, pornográfico ou violento",
     // the order chat's system notices
     "订单已创建，请在规定时间内完成付款": "A ordem foi criada. Pague dentro do prazo.",
-    "买家已付款，请确认收款后放币": "O comprador pagou. Libere as moedas depois de verificar o pagamento.",
+    "买家已付款，请确认收款后放币": "O comprador pagou. Liberte as moedas depois de verificar o pagamento.",
     "订单已完成": "A ordem foi concluída.",
     // the C2C order's protection and guarantee periods
     "24小时保护": "Proteção de 24 horas",
@@ -314,7 +314,7 @@ export const PT: ServerLanguage = {
     "30天保障": "Garantia de 30 dias",
     // the C2C appeal reasons
     "对方未付款": "A outra parte não pagou",
-    "对方未放币": "A outra parte não liberou as moedas",
+    "对方未放币": "A outra parte não libertou as moedas",
     // the copy-trading menu entry: the service, not the "copy" button
     "跟单": "Negociação por cópia",
     // identity-verification requirements and the currencies' names
@@ -331,7 +331,7 @@ export const PT: ServerLanguage = {
     "越南盾": "Dong vietnamita",
     "韩元": "Won sul-coreano",
     "奖励由系统发放": "Os prémios são pagos pelo sistema",
-    "关于平台升级维护的公告：升级期间充值、提现及交易功能将暂停使用，请用户提前做好资产安排": "Aviso de manutenção da plataforma: depósitos, levantamentos e negociação ficam em pausa durante a atualização; planeje seus ativos com antecedência",
+    "关于平台升级维护的公告：升级期间充值、提现及交易功能将暂停使用，请用户提前做好资产安排": "Aviso de manutenção da plataforma: depósitos, levantamentos e negociação ficam em pausa durante a atualização; planeie os seus ativos com antecedência",
     "收款": "Recebimento",
     "提现": "Levantamento",
     "转账": "Transferência",
@@ -485,7 +485,7 @@ export const PT: ServerLanguage = {
     "模拟合约账户": "Conta de futuros demo",
     "账户通知": "Avisos da conta",
     "登录提醒": "Alerta de login",
-    "您的账户在新设备上登录，如非本人操作请立即冻结账户。": "Sua conta foi acessada em um novo dispositivo. Se não foi você, congele a conta agora.",
+    "您的账户在新设备上登录，如非本人操作请立即冻结账户。": "A sua conta foi acedida num novo dispositivo. Se não foi você, congele a conta agora.",
     "平台公告": "Aviso da plataforma",
     "公告中心": "Anúncios",
     "关于平台升级维护的公告。": "Aviso de manutenção da plataforma.",

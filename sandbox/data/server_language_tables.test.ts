@@ -116,7 +116,7 @@ describe("the server's tl texts", () => {
 
 describe("the server's Portuguese", () => {
   // The app's Portuguese is European (pt_PT); the server's replies shown beside it are too.
-  const BRAZILIAN = /(?<!\p{L})(telas?|sacar|saques?|usuári\p{L}*|cadastr\p{L}*|celular|arquivos?|bônus|prêmios?|compartilh\p{L}*|equipe|contat(o|os|e)|excluir|exclu[íi]d\p{L}*|digite|cupo(m|ns)|aplicativos?|registr(o|os|ado|ada|ar)|senhas?|salvar|baixar|gerenciar|em andamento)(?!\p{L})/iu;
+  const BRAZILIAN = /(?<!\p{L})(telas?|sacar|saques?|usuári\p{L}*|cadastr\p{L}*|celular|arquivos?|bônus|prêmios?|compartilh\p{L}*|equipe|contat(o|os|e)|excluir|exclu[íi]d\p{L}*|digite|cupo(m|ns)|aplicativos?|registr(o|os|ado|ada|ar)|senhas?|salvar|baixar|gerenciar|em andamento|comprovantes?|liber(ar|e|ou|ação)|estão sendo|acessad[oa]|planej\p{L}*)(?!\p{L})/iu;
   it("keeps to the European words", () => {
     const pt = ownLanguage("pt")!;
     const odd = SECTIONS.flatMap((s) => Object.entries(pt[s])).filter(([, v]) => BRAZILIAN.test(v));

@@ -29,12 +29,13 @@ const CHANGED_AT: Readonly<Record<string, number>> = Object.fromEntries([
  * payment methods' and record types' Hong Kong names are Traditional, and the record types read
  * European Portuguese; the C2C bank card then took payment id 3 (the id the app masks card numbers
  * by), WeChat Pay its old id 1; the record types' Hong Kong names then read 兌, not 兑; the Spanish
- * earn record type then read Inversión, as the earn hub does.
+ * earn record type then read Inversión, as the earn hub does; the Portuguese appeal reasons and
+ * system chat tags then read European Portuguese (libertar).
  */
 const CHANGED_AGAIN: Readonly<Record<string, number>> = {
   static_assets_type: 1798873200,
-  sotc_complaint_reason_conf: 1798851600,
-  static_system_chat_tag: 1798855200,
+  sotc_complaint_reason_conf: 1798876800,
+  static_system_chat_tag: 1798876800,
   sotc_static_protect_type: 1798855200,
   sotc_static_guarantee_type: 1798855200,
   static_item_v2: 1798858800,

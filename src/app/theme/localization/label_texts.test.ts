@@ -220,6 +220,20 @@ describe("Portuguese", () => {
     expect(Object.entries(table("pt")).filter(([, v]) => brazilian.test(v)).map(([k, v]) => `${k} => ${v}`)).toEqual([]);
     expect([table("pt")["提现"], table("pt")["保存"], table("pt")["用户"]]).toEqual([expect.stringMatching(/^Levant/), "Guardar", expect.stringMatching(/^Utilizador/)]);
   });
+  // Brazilian forms that slipped in beside the European ones: the progressive gerund of status lines
+  // ("Aguardando", "está saindo" where Portugal writes "A aguardar", "está a sair") and the trading
+  // and account words Portugal says otherwise (comprovativo, libertar, levantável, quota, fecho).
+  it("holds no Brazilian status gerund or trading word", () => {
+    const marker = /(?<!\p{L})(sac[aá]vel|sacad[oa]s?|sacá-lo|patrimônio|equipes|gerencia|gerente|checagem|estoque|cotas?|comprovantes?|fechamento|liber(ar|e|ou|ação|ad[oa]s?|ando)|tem certeza|acess(ar|e|ei|ad[oa])|coleta|sobrenome|vazamento|posse)(?!\p{L})/iu;
+    const gerund = /(^|[{|:;]\s*|(?<!\p{L})(está|estou|estão|continuam?) )(?!(quando|entendo|segundo)(?!\p{L}))\p{L}+[aei]ndo(?!\p{L})/iu;
+    const odd = Object.entries(table("pt")).filter(([, v]) => marker.test(v) || gerund.test(v));
+    expect(odd.map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+  });
+  // In Portugal "apelido" is the surname: the nickname field needs a word of its own.
+  it("tells the nickname from the surname", () => {
+    const pt = table("pt");
+    expect([pt["昵称"], pt["姓"], pt["法定姓"]]).toEqual([expect.not.stringMatching(/apelido/i), "Apelido", "Apelido legal"]);
+  });
   // "Desbloqueio" names the opposite of the lock the user turns on.
   it("names the pattern lock a lock", () => {
     const lock = Object.entries(table("pt")).filter(([k]) => k.includes("手势解锁"));
