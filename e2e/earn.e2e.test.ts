@@ -444,6 +444,14 @@ describe("earn from a fixed-term card", () => {
     await expect.poll(() => pickedChip(page).getAttribute("data-testid"), { timeout: 10000 }).toBe("yr-chip-9003");
     // a fixed product's tabs: no rate history
     expect(await page.getByTestId("yr-tab-2").count()).toBe(0);
+    // its rules: the most per subscription and three terms, the share sold, the heading and the dates
+    await page.getByTestId("yr-tab-1").tap();
+    const rules = page.getByTestId("YrProductDetailTimeScreen");
+    await rules.waitFor();
+    expect(await rules.getByTestId("yr-rule-max").textContent()).toMatch(/^单笔最大 100000 USDT$/i);
+    expect(await rules.locator(".fin-check").count()).toBe(4);
+    expect(await rules.getByTestId("finance-sold").textContent()).toMatch(/^已抢购[\d.]+%$/);
+    expect(await rules.textContent()).toMatch(/随时存取，实时到账申购时间现在起息时间\d{4}\/\d\d\/\d\d\s?\d\d:\d\d发息时间\d{4}\/\d\d\/\d\d\s?\d\d:\d\d/);
     await page.getByTestId("finance-amount").fill("100");
     await shot(page, "fixed-card-light");
     await page.getByTestId("finance-subscribe").tap();
@@ -503,6 +511,8 @@ describe("earn with a rate-up coupon on the coin's products page", () => {
     await page.getByTestId("gift-card-label").first().tap();
     await page.getByTestId("SelectGiftCardListScreen").waitFor({ state: "detached" });
     await expect.poll(() => intro.getByTestId("finance-coupon").textContent(), { timeout: 10000 }).toContain("10USDT");
+    // the coin once: the amount's unit, not again in the card's name
+    expect((await intro.getByTestId("finance-coupon").textContent())?.trim()).toBe("10USDT 理财加息券(权益时长7天)");
     await expect.poll(() => coupon.textContent()).not.toMatch(/^0 USDT$/);
     expect(Number(/[\d.]+/.exec((await coupon.textContent()) ?? "")![0])).toBeGreaterThan(0);
     await shot(page, "coin-products-coupon-light");

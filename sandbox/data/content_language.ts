@@ -184,6 +184,7 @@ export const ENGLISH_CONTENT: Readonly<Record<string, string>> = {
   "卡充值": "Card top-up",
   "现金券": "Cash voucher",
   "理财加息券 3%": "Earn rate-up coupon 3%",
+  "理财加息券": "Earn rate-up coupon",
   "合约赠金券": "Futures bonus coupon",
   "合约体验券": "Futures trial coupon",
   "首充现金券": "First deposit cash voucher",

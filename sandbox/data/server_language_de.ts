@@ -385,6 +385,7 @@ export const DE: ServerLanguage = {
     "OTC-卖出": "OTC-Verkauf",
     "现金券": "Bargutschein",
     "理财加息券 3%": "Earn-Zinsbonus-Gutschein 3 %",
+    "理财加息券": "Earn-Zinsbonus-Gutschein",
     "合约赠金券": "Futures-Bonusgutschein",
     "合约体验券": "Futures-Testgutschein",
     "首充现金券": "Bargutschein für die erste Einzahlung",

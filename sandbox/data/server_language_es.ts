@@ -386,6 +386,7 @@ export const ES: ServerLanguage = {
     "OTC-卖出": "Venta OTC",
     "现金券": "Cupón de efectivo",
     "理财加息券 3%": "Cupón de aumento de rendimiento 3 %",
+    "理财加息券": "Cupón de aumento de rendimiento",
     "合约赠金券": "Cupón de bonificación de futuros",
     "合约体验券": "Cupón de prueba de futuros",
     "首充现金券": "Cupón de efectivo del primer depósito",

@@ -385,6 +385,7 @@ export const FR: ServerLanguage = {
     "OTC-卖出": "Vente OTC",
     "现金券": "Bon d'achat",
     "理财加息券 3%": "Bon de hausse de rendement 3 %",
+    "理财加息券": "Bon de hausse de rendement",
     "合约赠金券": "Bon de bonus futures",
     "合约体验券": "Bon d'essai futures",
     "首充现金券": "Bon d'achat du premier dépôt",

@@ -386,6 +386,7 @@ export const ID: ServerLanguage = {
     "OTC-卖出": "Jual OTC",
     "现金券": "Voucher tunai",
     "理财加息券 3%": "Kupon kenaikan bunga Earn 3%",
+    "理财加息券": "Kupon kenaikan bunga Earn",
     "合约赠金券": "Kupon bonus futures",
     "合约体验券": "Kupon uji coba futures",
     "首充现金券": "Voucher tunai deposit pertama",

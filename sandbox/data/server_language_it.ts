@@ -386,6 +386,7 @@ export const IT: ServerLanguage = {
     "OTC-卖出": "Vendita OTC",
     "现金券": "Buono in contanti",
     "理财加息券 3%": "Coupon aumento rendimento 3%",
+    "理财加息券": "Coupon aumento rendimento",
     "合约赠金券": "Coupon bonus futures",
     "合约体验券": "Coupon di prova futures",
     "首充现金券": "Buono in contanti del primo deposito",

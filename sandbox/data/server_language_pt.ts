@@ -386,6 +386,7 @@ export const PT: ServerLanguage = {
     "OTC-卖出": "Venda OTC",
     "现金券": "Vale em dinheiro",
     "理财加息券 3%": "Cupão de aumento de rendimento 3%",
+    "理财加息券": "Cupão de aumento de rendimento",
     "合约赠金券": "Cupão de bónus de futuros",
     "合约体验券": "Cupão de teste de futuros",
     "首充现金券": "Vale de dinheiro do primeiro depósito",

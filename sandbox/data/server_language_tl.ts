@@ -386,6 +386,7 @@ export const TL: ServerLanguage = {
     "OTC-卖出": "Sprzedaż OTC",
     "现金券": "Kupon gotówkowy",
     "理财加息券 3%": "Kupon podwyższenia oprocentowania 3%",
+    "理财加息券": "Kupon podwyższenia oprocentowania",
     "合约赠金券": "Kupon bonusowy futures",
     "合约体验券": "Kupon próbny futures",
     "首充现金券": "Bon gotówkowy za pierwszą wpłatę",

@@ -386,6 +386,7 @@ export const TR: ServerLanguage = {
     "OTC-卖出": "OTC satım",
     "现金券": "Nakit kuponu",
     "理财加息券 3%": "Kazanç faiz artırma kuponu %3",
+    "理财加息券": "Kazanç faiz artırma kuponu",
     "合约赠金券": "Vadeli işlem bonus kuponu",
     "合约体验券": "Vadeli işlem deneme kuponu",
     "首充现金券": "İlk yatırma nakit kuponu",

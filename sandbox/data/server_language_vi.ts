@@ -386,6 +386,7 @@ export const VI: ServerLanguage = {
     "OTC-卖出": "Bán OTC",
     "现金券": "Phiếu tiền mặt",
     "理财加息券 3%": "Phiếu tăng lãi suất đầu tư 3%",
+    "理财加息券": "Phiếu tăng lãi suất đầu tư",
     "合约赠金券": "Phiếu thưởng hợp đồng tương lai",
     "合约体验券": "Phiếu trải nghiệm hợp đồng tương lai",
     "首充现金券": "Phiếu tiền mặt nạp lần đầu",

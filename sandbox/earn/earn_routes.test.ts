@@ -64,6 +64,8 @@ describe("subscribing", () => {
     const list = async () => ((await u.call("/UserVoucher/getList", { voucher_type: "1", relation_id: "9001" })).data as { list: Array<Record<string, string>> }).list;
     const before = await list();
     expect(before.map((c) => [c.item_id, c.status, c.voucher_type])).toEqual([["10007", "1", "1"], ["2", "1", "1"]]);
+    // the client writes the amount and the coin before the card's name, so the name leaves the coin out
+    expect(before.map((c) => /USDT|BTC/i.test(c.product_name))).toEqual([false, false]);
     expect((await u.call("/UserVoucher/getList", { voucher_type: "2", relation_id: "9001" })).status).not.toBe(200);
     const foreign = earnEngine.vouchers(other.a.userId)[0].uv_id;
     expect((await u.call("/App/Finances/buy", { product_id: "9001", num: "100", uv_id: foreign, tradePwd: PWD })).message).toBe("加息券不可用");

@@ -171,7 +171,8 @@ registerRoute(
       status: v.used ? "2" : "1",
       item_id: v.item_id,
       amount: v.amount,
-      product_name: `${coinOfItem(v.item_id)?.name ?? ""} 理财加息券`,
+      // the card's own name: the client shows the amount and the coin before it
+      product_name: "理财加息券",
       valid_period: "7",
       expire: String(expire),
     }));

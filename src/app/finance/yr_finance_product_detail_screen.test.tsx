@@ -24,16 +24,17 @@ afterEach(() => {
 });
 
 // The earn page's USDT cards: flexible, and fixed terms of 30, 90 and 7 days.
-const catalogue = [
-  { product_id: "9001", item_id: "10007", product_type: "2", annual_rate: "0.0825", status: "3" },
-  { product_id: "9003", item_id: "10007", product_type: "1", annual_rate: "0.12", lock_period: "30", period: "1", status: "3" },
+const rows = [
+  { product_id: "9001", item_id: "10007", item_name: "usdt", product_type: "2", annual_rate: "0.0825", status: "3", max_amount: "20000" },
+  { product_id: "9003", item_id: "10007", item_name: "usdt", product_type: "1", annual_rate: "0.12", lock_period: "30", period: "1", status: "3", max_amount: "5000", amount: "1000", total_amount: "500", stop_time: "2219472000" },
   { product_id: "9004", item_id: "10007", product_type: "1", annual_rate: "0.15", lock_period: "90", status: "3" },
   { product_id: "9006", item_id: "10007", product_type: "1", annual_rate: "0.2", lock_period: "7", period: "1", status: "4" },
   { product_id: "9009", item_id: "10007", product_type: "5", status: "3" },
-].map((o) => FinanceListItemEntity.fromJson(o));
+];
+const catalogue = rows.map((o) => FinanceListItemEntity.fromJson(o));
 
 async function opened(tapped: FinanceListItemEntity) {
-  scriptServer({ "/Publics/getFinanceProductInfo": (f) => ({ productInfo: catalogue.find((p) => p.productId === f.product_id)?.toJson() ?? {} }) });
+  scriptServer({ "/Publics/getFinanceProductInfo": (f) => ({ productInfo: rows.find((p) => p.product_id === f.product_id) ?? {} }) });
   const products = coinProducts(catalogue, tapped);
   // the balances store the page listens to
   const stores: StoreScope = { get: <T,>() => new ChangeNotifier() as T };
@@ -71,6 +72,28 @@ describe("the coin's products page opened from a card", () => {
     expect(screen.queryByTestId("yr-tab-2")).toBeNull();
     fireEvent.click(screen.getByTestId("yr-tab-1"));
     expect(screen.getByTestId("YRFinanceProductDetailIntroWidget").textContent).toContain("存入后不可取出，到期自动发放收益");
+  });
+
+  it.each([
+    // 2040-05-01 16:00 at UTC+8 (the suite's zone): the raise closes, interest starts then and is paid a day later
+    ["fixed", 1, "YrProductDetailTimeScreen", ["单笔最大 5000 usdt", "存入后不可取出，到期自动发放收益", "收益=存入金额*每日实时利率*锁定期", "实时获取汇率，实时计算利息"], "已抢购50.0%", ["2040/05/01\n16:00", "2040/05/02\n16:00"]],
+    // opened 2024-03-05 18:00 at UTC+8: the next 16:00 UTC+8 payout of tomorrow's date, then a day later
+    ["flexible", 0, "YrProductDemandDetailWidget", ["单笔最大 20000 usdt", "每日16点（UTC+8）发放前一日收益", "收益自动复存，享受滚动复利", "利息实时变化，每日计算实时利率"], null, ["2024/03/06\n16:00", "2024/03/07\n16:00"]],
+  ])("the %s rules tab gives the cap per subscription, its terms, the sold share and the interest timeline", async (_k, i, id, lines, sold, times) => {
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.UTC(2024, 2, 5, 10) });
+    try {
+      await opened(catalogue[i]);
+      fireEvent.click(screen.getByTestId("yr-tab-1"));
+      const rules = screen.getByTestId(id);
+      expect([...rules.querySelectorAll(".fin-check")].map((e) => e.textContent)).toEqual(lines);
+      expect(screen.queryByTestId("finance-sold")?.textContent ?? null).toBe(sold);
+      expect(rules.textContent).toContain("随时存取，实时到账");
+      expect(rules.textContent).toContain("申购时间现在");
+      expect(rules.textContent).toContain(`起息时间${times[0]}`);
+      expect(rules.textContent).toContain(`发息时间${times[1]}`);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("a product not among the chips picks the first chip, and another chip can still be picked", async () => {

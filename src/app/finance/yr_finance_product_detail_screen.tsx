@@ -8,7 +8,9 @@ import { AssetsAllV2Bloc, getAssetsAmountByItemId } from "../ucenter/assets/asse
 import { StringCommon } from "../utils/string_common";
 import { showErrorToast } from "../utils/toast_utils";
 import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
-import { dailyEstimates, isEmptyAmount, annualRateText, rateHistoryFractions } from "./finance_amounts";
+import { dailyEstimates, isEmptyAmount, annualRateText, rateHistoryFractions, formatYmdHm, interestStartMs } from "./finance_amounts";
+import { Global } from "../data/local/global";
+import { Progress } from "./finance_detail_parts";
 import { FinanceListItemEntity, ProductStatus, ProductType } from "./finance_list_item_entity";
 import { CouponRow, subscribe } from "./finance_product_detail";
 import { FinanceProductChoices, type FinanceProductDetailScreenBloc } from "./finance_product_model";
@@ -17,7 +19,7 @@ import { FINANCE_GREEN, FinanceUtils } from "./finance_utils";
 import { yrFinanceRateListData } from "../utils/chart_data_builders";
 import { FlLineChart } from "../widget/chart/fl_line_chart";
 import { signalTextOf } from "../../base_ui_module/theme/signal_colors";
-import { AmountBox, AutoDepositLabel, FinPage, FinTick, needLogin, signedIn } from "./finance_views";
+import { AmountBox, AutoDepositLabel, FinPage, FinTick, needLogin, signedIn, Timeline } from "./finance_views";
 import { Figures } from "../utils/figure_format";
 
 const rate = (r: string | null) => annualRateText(r);
@@ -102,25 +104,45 @@ function IntroWidget({ bloc, chip, tab, setTab }: { bloc: FinanceProductDetailSc
           </div>
         </div>
       ) : titles[index] === "产品规则" ? (
-        <div>
-          {chip.productType === "1" ? (
-            <>
-              <div className="fin-check">{i18n("存入后不可取出，到期自动发放收益")}</div>
-              <div className="fin-check">{i18n("收益=存入金额*每日实时利率*锁定期")}</div>
-            </>
-          ) : (
-            <>
-              <div className="fin-check">{i18n("每日16点（UTC+8）发放前一日收益")}</div>
-              <div className="fin-check">{i18n("收益自动复存，享受滚动复利")}</div>
-            </>
-          )}
-          {p.detail?.inoutRule ? <div className="fin-check">{p.detail.inoutRule}</div> : null}
-        </div>
+        <ProductRules p={p} fixed={chip.productType === "1"} />
       ) : (
         <RateHistory rates={rateHistoryFractions(p)} />
       )}
       <div style={{ height: 16 }} />
       <SubscribeButton bloc={bloc} />
+    </div>
+  );
+}
+
+/** The rules tab: the per-subscription cap, the product's terms and when interest starts and is paid. */
+function ProductRules({ p, fixed }: { p: FinanceListItemEntity; fixed: boolean }) {
+  const stopMs = StringCommon.safeParesInt(p.stopTime ?? "0") * 1000;
+  // fixed terms start at the raise's close; flexible ones at the next 16:00 UTC+8 payout
+  const start = fixed ? stopMs : interestStartMs(Global.serverTime);
+  const when = (ms: number) => (ms > 0 ? formatYmdHm(ms) : "-");
+  const showProgress = fixed && StringCommon.removeTrailingZero(p.amount ?? "0") !== "0" && p.status !== "7";
+  const lines = fixed
+    ? [markText("存入后不可取出，到期自动发放收益"), markText("收益=存入金额*每日实时利率*锁定期"), markText("实时获取汇率，实时计算利息")]
+    : [markText("每日16点（UTC+8）发放前一日收益"), markText("收益自动复存，享受滚动复利"), markText("利息实时变化，每日计算实时利率")];
+  return (
+    <div data-testid={fixed ? "YrProductDetailTimeScreen" : "YrProductDemandDetailWidget"}>
+      {showProgress ? <Progress total={p.totalAmount} amount={p.amount} label={markText("已抢购@%")} /> : null}
+      <div className="fin-check" data-testid="yr-rule-max">
+        {i18n("单笔最大 @ @", [p.maxAmount ?? "", p.itemName ?? ""])}
+      </div>
+      {lines.map((t) => (
+        <div key={t} className="fin-check">
+          {i18n(t)}
+        </div>
+      ))}
+      <div style={{ fontSize: 15, fontWeight: 600, marginTop: 20, textAlign: "center" }}>{i18n("随时存取，实时到账")}</div>
+      <Timeline
+        steps={[
+          [i18n("申购时间"), i18n("现在")],
+          [i18n("起息时间"), when(start)],
+          [i18n("发息时间"), when(start > 0 ? start + 86400_000 : 0)],
+        ]}
+      />
     </div>
   );
 }
