@@ -364,7 +364,7 @@ describe("contract page", () => {
     { locale: "fr-FR", colorScheme: "dark" as const, themeMode: "2", word: "Perpétuel", lines: 1 },
     { locale: "ja-JP", colorScheme: "light" as const, themeMode: "1", word: "無期限", lines: 1 },
     { locale: "de-DE", colorScheme: "light" as const, themeMode: "1", word: "Perp", lines: 1 },
-    { locale: "tl-PH", colorScheme: "light" as const, themeMode: "1", word: "Bezterminowy", lines: 2 },
+    { locale: "tl-PH", colorScheme: "light" as const, themeMode: "1", word: "Wieczysty", lines: 1 },
   ])("$locale: the pair's name is sized to fit beside the icons and never breaks inside a word", async ({ locale, colorScheme, themeMode, word, lines }) => {
     const { page, errors, context } = await h.newPhone({ colorScheme, themeMode, locale });
     await signedInOnContract(page);

@@ -316,7 +316,7 @@ export const FR: ServerLanguage = {
     "对方未付款": "L'autre partie n'a pas payé",
     "对方未放币": "L'autre partie n'a pas libéré les cryptos",
     // the copy-trading menu entry: the service, not the "copy" button
-    "跟单": "Trading de copie",
+    "跟单": "Copy trading",
     // identity-verification requirements and the currencies' names
     "证件照片需清晰完整，四角可见": "La photo du document doit être nette et complète, les quatre coins visibles",
     "支持身份证、护照、驾照、绿卡/ID卡": "Carte d'identité, passeport, permis de conduire et titre de séjour acceptés",

@@ -101,10 +101,10 @@ describe("coin product screen", () => {
   });
 
   it.each([
-    [{ product_type: "2" }, ["收益", "产品规则", "历史年化"]],
-    [{ product_type: "1" }, ["收益", "产品规则"]],
-    [{ product_type: "3", status: "5" }, ["收益", "产品规则", "历史年化"]],
-    [{ product_type: "3", status: "3" }, ["收益", "产品规则"]],
+    [{ product_type: "2" }, ["收益fin", "产品规则", "历史年化"]],
+    [{ product_type: "1" }, ["收益fin", "产品规则"]],
+    [{ product_type: "3", status: "5" }, ["收益fin", "产品规则", "历史年化"]],
+    [{ product_type: "3", status: "3" }, ["收益fin", "产品规则"]],
   ])("tabs of %j", (o, tabs) => {
     expect(productTabs(p(o))).toEqual(tabs);
   });

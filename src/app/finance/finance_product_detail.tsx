@@ -267,8 +267,8 @@ function OnchainBody({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
       ) : null}
       {open ? (
         <div className="fin-card">
-          <div style={{ fontSize: 14, fontWeight: 600, marginBottom: 8 }}>{i18n("数量")}</div>
-          <AmountBox value={bloc.amount} onChange={(v) => bloc.setAmount(v)} placeholder={i18n("@ 起投", [p.minAmount])} unit={item} precision={bloc.precision} onAll={() => bloc.fillAllAmount()} />
+          <div style={{ fontSize: 14, fontWeight: 600, marginBottom: 8 }}>{i18n("数量fin")}</div>
+          <AmountBox name={markText("数量fin")} value={bloc.amount} onChange={(v) => bloc.setAmount(v)} placeholder={i18n("@ 起投", [p.minAmount])} unit={item} precision={bloc.precision} onAll={() => bloc.fillAllAmount()} />
           <Available bloc={bloc} />
           <Estimates bloc={bloc} />
         </div>

@@ -147,7 +147,7 @@ export function amountInput(next: string, precision: number): string | undefined
   return re.test(t) ? t : undefined;
 }
 
-export function AmountBox({ value, onChange, placeholder, unit, precision, onAll, allTitle = markText("最大"), testId }: { value: string; onChange: (v: string) => void; placeholder: string; unit: string; precision: number; onAll: () => void; allTitle?: string; testId?: string }) {
+export function AmountBox({ value, onChange, placeholder, unit, precision, onAll, allTitle = markText("最大"), name = markText("数量"), testId }: { value: string; onChange: (v: string) => void; placeholder: string; unit: string; precision: number; onAll: () => void; allTitle?: string; name?: string; testId?: string }) {
   // Shown and read in the language's signs; the amount stays a plain decimal.
   const figure = useFigureText(value, (t) => amountInput(t, precision));
   return (
@@ -155,7 +155,7 @@ export function AmountBox({ value, onChange, placeholder, unit, precision, onAll
       <input
         data-testid={testId ?? "finance-amount"}
         // named by what it takes: the hint ("10 起投") goes once something is typed
-        aria-label={i18n("数量")}
+        aria-label={i18n(name)}
         inputMode="decimal"
         value={figure.shown}
         placeholder={placeholder}

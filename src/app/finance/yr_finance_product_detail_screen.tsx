@@ -34,7 +34,7 @@ export function coinProducts(list: FinanceListItemEntity[], tapped: FinanceListI
 
 /** Tabs of the chosen product: the rate history only for flexible (or accruing quant) products. */
 export function productTabs(p: FinanceListItemEntity): string[] {
-  const t = [markText("收益"), markText("产品规则")];
+  const t = [markText("收益fin"), markText("产品规则")];
   if (p.productTypeEnum === ProductType.current || (p.productTypeEnum === ProductType.quantitative && p.statusEnum === ProductStatus.accruing)) t.push(markText("历史年化"));
   return t;
 }
@@ -59,7 +59,7 @@ function IntroWidget({ bloc, chip, tab, setTab }: { bloc: FinanceProductDetailSc
   return (
     <div className="fin-card" data-testid="YRFinanceProductDetailIntroWidget" style={{ marginTop: 12 }}>
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", marginBottom: 8 }}>
-        <span style={{ fontSize: 14, fontWeight: 600 }}>{i18n("数量")}</span>
+        <span style={{ fontSize: 14, fontWeight: 600 }}>{i18n("数量fin")}</span>
         {bloc.isAutoSwitch !== undefined ? (
           <span style={{ display: "inline-flex", alignItems: "center", gap: 8, fontSize: 13 }}>
             <AutoDepositLabel />
@@ -67,7 +67,7 @@ function IntroWidget({ bloc, chip, tab, setTab }: { bloc: FinanceProductDetailSc
           </span>
         ) : null}
       </div>
-      <AmountBox value={bloc.amount} onChange={(v) => bloc.setAmount(v)} placeholder={i18n("@ 起投", [p.minAmount])} unit={item} precision={bloc.precision} onAll={() => bloc.fillAllAmount()} allTitle={markText("全部")} />
+      <AmountBox name={markText("数量fin")} value={bloc.amount} onChange={(v) => bloc.setAmount(v)} placeholder={i18n("@ 起投", [p.minAmount])} unit={item} precision={bloc.precision} onAll={() => bloc.fillAllAmount()} allTitle={markText("全部")} />
       <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 10 }}>
         {i18n("可用余额: ")}
         {Figures.withUnit(StringCommon.formatNum(getAssetsAmountByItemId(p.itemId) || "0"), item)}
@@ -80,7 +80,7 @@ function IntroWidget({ bloc, chip, tab, setTab }: { bloc: FinanceProductDetailSc
           </span>
         ))}
       </div>
-      {titles[index] === "收益" ? (
+      {titles[index] === "收益fin" ? (
         // each figure with its coin is one left-to-right piece: a right-to-left row would put the coin first
         <div>
           <CouponRow bloc={bloc} />

@@ -66,7 +66,7 @@ describe("the start frame's tab labels against the shipped packs", () => {
     return TAB_LABEL_KEYS.map((k) => pack.get(k) ?? k);
   }
 
-  // "tl" included: the app's Polish, so both draw "Strona główna".
+  // "tl" included: the app's Polish, so both draw "Start".
   it.each(Object.keys(labels))("%s: the frame draws the app's own words", async (lang) => {
     expect(labels[lang]).toEqual(await packTabs(lang));
   });

@@ -14,11 +14,11 @@ function PickRow<T>({ label, value }: { label: string; value: T }) {
   );
 }
 
-/** "选择币种" over the currencies by their codes; undefined when dismissed. */
+/** "选择币种" over the valuation currencies by their codes; undefined when dismissed. Its own key: the same Chinese over the coin lists reads "coin" in English. */
 export async function pickCurrency(ids: string[], labelOf: (id: string) => string, current: string): Promise<string | undefined> {
   const picked = await showBottomSelectWidget<{ picked: string }>(
     ids.map((id) => <PickRow key={id} label={labelOf(id)} value={id} />),
-    { title: i18n("选择币种"), selectIndex: ids.indexOf(current) },
+    { title: i18n("选择币种cur"), selectIndex: ids.indexOf(current) },
   );
   return picked?.picked;
 }

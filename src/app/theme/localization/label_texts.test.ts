@@ -89,6 +89,10 @@ describe("bracketed units", () => {
     const odd = Object.entries(table(lang)).filter(([, v]) => /[\p{L}\p{M}.]\((@|USDT)\)/u.test(v));
     expect(odd.map(([k, v]) => `${k} => ${v}`)).toEqual([]);
   });
+  it.each(SPACING)("%s: a label the screen closes with its coin (\"数量(\" + BTC + \")\") ends in a spaced bracket", (lang) => {
+    const odd = Object.entries(table(lang)).filter(([k, v]) => k.endsWith("(") && !v.endsWith(" ("));
+    expect(odd.map(([k, v]) => `${k} => ${v}`)).toEqual([]);
+  });
 
   it("no screen glues a bracketed unit to a translated label (Figures.labelUnit spaces it by language)", () => {
     const root = new URL("../../../", import.meta.url);
@@ -506,8 +510,8 @@ describe("Polish wording a native speaker reads", () => {
   // Each row: a key, a wording it may not keep, and one it must carry.
   it.each([
     ["一旦丢失无法找回", /\bjej\b/u, "go"], // hasło is neuter
-    ["隐私政策2", /Polityka/u, "Polityki prywatności"], // the consent sentence's genitive
-    ["用户协议2", /Regulamin$/u, "Regulaminu"],
+    ["隐私政策2", /Polityk[ai] /u, "Politykę prywatności"], // the object of "akceptujesz": accusative
+    ["用户协议2", /Regulaminu/u, "Regulamin Tirvano"], // the brand after the last title, as Polish names it
     ["一旦丢失资产将无法找回", /^Po utracie aktywów/u, "frazy"], // losing the phrase loses the assets
     ["助记词由您个人保管，请务必备份！一旦丢失资产将无法找回", /Po utracie aktywów/u, "Po jej utracie"],
     ["选择转账币种", /\bcoin\b/iu, "monet"],
@@ -522,6 +526,11 @@ describe("Polish wording a native speaker reads", () => {
   ] as const)("%s", (key, not, word) => {
     expect(tl()[key]).not.toMatch(not);
     expect(tl()[key]).toContain(word);
+  });
+  it("the wallet welcome's consent reads as one sentence from its parts", () => {
+    const t = tl();
+    // as the welcome page joins them: the lead, a space, the first title, "和", the second title
+    expect(`${t["继续使用，代表你已同意 Tirvano"]} ${t["隐私政策2"]}${t["和"]}${t["用户协议2"]}`).toBe("Kontynuując, akceptujesz Politykę prywatności i Regulamin Tirvano");
   });
   it("the wallet calls the recovery phrase one name", () => {
     expect(Object.entries(tl()).filter(([, v]) => /mnemoniczn/iu.test(v)).map(([k, v]) => `${k} => ${v}`)).toEqual([]);

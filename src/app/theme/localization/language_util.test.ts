@@ -241,7 +241,7 @@ describe("packed packs", () => {
     const en = new Map(independentUnpack(readFileSync(packFile("en"))) as Array<[string, string]>);
     expect(["首页", "行情", "交易", "资产"].map((k) => en.get(k))).toEqual(["Home", "Markets", "Trade", "Assets"]);
     const zh = independentUnpack(readFileSync(packFile("zh_CN"))) as Array<[string, string]>;
-    // "跟单tr" names copy trading apart from "跟单" (copy), "设置2" setting something apart from "设置" (the settings); "我接收@使用条款" is the disclaimer's key, read "我接受…" (two wallet keys likewise carry a stray digit and a typo); the points' unit reads as the points' own name, the card centre is spelt one way, a position's side ("开多pos") is named apart from the button that opens one, the futures account tags ("模拟s", "合约s", "带单s") apart from the words inside a sentence, the hedge mode's chip ("双向pos") apart from the martingale's both directions, the open orders' trigger labels ("止盈触发价1") apart from the form's, the "NEW" badge and the coin launches ("Launchpad") read as Chinese words, Sunday's short name ("日2") is kept apart from the day after a date, the collateral's repay button ("@ 还款sell") apart from the loan coin's, two screen titles ("修改登录密码2", "重置支付密码2") apart from the same actions named inside a sentence, the plaza's following label ("关注1") apart from the follow button, the points shop's redeemed toast ("兑换成功2") apart from the flash exchange's, the wallet consent's document titles ("隐私政策2", "用户协议2") apart from the titles (Polish declines them), the Earn account ("理财acc") apart from the earnings, the withdraw form's amount ("转账数量wd") apart from the wallet's send amount, an ad's several payment methods ("付款方式ad") apart from an order's one; the C2C price countdown ("@ 后更新价格") gets its unit from the text, not from the caller
+    // "跟单tr" names copy trading apart from "跟单" (copy), "设置2" setting something apart from "设置" (the settings); "我接收@使用条款" is the disclaimer's key, read "我接受…" (two wallet keys likewise carry a stray digit and a typo); the points' unit reads as the points' own name, the card centre is spelt one way, a position's side ("开多pos") is named apart from the button that opens one, the futures account tags ("模拟s", "合约s", "带单s") apart from the words inside a sentence, the hedge mode's chip ("双向pos") apart from the martingale's both directions, the open orders' trigger labels ("止盈触发价1") apart from the form's, the "NEW" badge and the coin launches ("Launchpad") read as Chinese words, Sunday's short name ("日2") is kept apart from the day after a date, the collateral's repay button ("@ 还款sell") apart from the loan coin's, two screen titles ("修改登录密码2", "重置支付密码2") apart from the same actions named inside a sentence, the plaza's following label ("关注1") apart from the follow button, the points shop's redeemed toast ("兑换成功2") apart from the flash exchange's, the wallet consent's document titles ("隐私政策2", "用户协议2") apart from the titles (Polish declines them), the Earn account ("理财acc") apart from the earnings, the withdraw form's amount ("转账数量wd") apart from the wallet's send amount, the earn subscribe form's amount and earnings tab ("数量fin", "收益fin") apart from an order's quantity and a strategy's PnL, the valuation currency picker ("选择币种cur") apart from the coin pickers, the rewards banner's headline ("领取bn") apart from the claim buttons, an ad's several payment methods ("付款方式ad") apart from an order's one; the C2C price countdown ("@ 后更新价格") gets its unit from the text, not from the caller
     expect(zh).toEqual([
       ["@ 后更新价格", "@s 后更新价格"],
       ["@ 还款sell", "@还款"],
@@ -269,6 +269,8 @@ describe("packed packs", () => {
       ["我接收@使用条款", "我接受@使用条款"],
       ["我的Z分", "我的积分"],
       ["收款地址1", "收款地址"],
+      ["收益fin", "收益"],
+      ["数量fin", "数量"],
       ["日2", "日"],
       ["模拟s", "模拟"],
       ["止损触发价1", "止损触发价"],
@@ -280,8 +282,10 @@ describe("packed packs", () => {
       ["跟单tr", "跟单"],
       ["转账数量wd", "转账数量"],
       ["连续打卡@天可得@Z分", "连续打卡@天可得@积分"],
+      ["选择币种cur", "选择币种"],
       ["重置支付密码2", "重置支付密码"],
       ["隐私政策2", "隐私政策"],
+      ["领取bn", "领取"],
       ["高额Z分奖励", "高额积分奖励"],
     ]);
     // Through the real load: an own wording is translated, every other text reads as itself.

@@ -14,6 +14,7 @@ import { alphaCellTime, alphaDealColumns, alphaOrderCancellable, alphaOrderColum
 import type { AlphaDealDetailEntity } from "./alpha_record_list_screen_bloc";
 import { CoinChainItem } from "./coin_chain_views";
 import { RowCancelButton } from "../../widget/input/row_cancel_button";
+import { Figures } from "../../utils/figure_format";
 
 function Columns({ cols }: { cols: CellColumn[] }) {
   return (
@@ -21,7 +22,7 @@ function Columns({ cols }: { cols: CellColumn[] }) {
       {cols.map((c, i) => (
         <ExchangeDataVCommonCell
           key={i}
-          title={c.label === "" ? "" : i18n(c.label) + c.unit}
+          title={c.label === "" ? "" : `${i18n(c.label)}${c.unit && Figures.wordsSpaced() ? " " : ""}${c.unit}`}
           content={c.translateValue ? i18n(c.value) : c.value}
           crossAxisAlignment={i === 2 ? "end" : "start"}
         />

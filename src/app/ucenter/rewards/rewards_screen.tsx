@@ -170,7 +170,7 @@ export function RewardsScreen() {
         <div style={{ margin: "4px 15px 0", padding: "18px 18px", borderRadius: 16, display: "flex", alignItems: "center", background: CTheme.isDarkTheme ? "linear-gradient(135deg,#2A3310,#15170D)" : "linear-gradient(135deg,#F4FFC4,#FFFFFF)", border: `1px solid ${CTheme.c_input_border.css}` }}>
           <div style={{ flex: 1 }}>
             <div style={{ fontSize: 13, color: CTheme.c_title02.css }}>{i18n("限时福利")}</div>
-            <div style={{ fontSize: 26, fontWeight: 800, color: CTheme.c_title01.css, margin: "4px 0" }}>{i18n("领取")}</div>
+            <div style={{ fontSize: 26, fontWeight: 800, color: CTheme.c_title01.css, margin: "4px 0" }}>{i18n("领取bn")}</div>
             <div style={{ fontSize: 15, fontWeight: 600, color: CTheme.isDarkTheme ? ACCENT : "#5E7A00" }}>{i18n("高额Z分奖励")}</div>
           </div>
           <svg width="92" height="82" viewBox="0 0 92 82" aria-hidden="true">

@@ -9,7 +9,7 @@ import { markText } from "../../../../base_ui_module/localization/localization";
 
 export interface ValueCell {
   label: string;
-  /** Appended to the translated label as it stands ("(USDT)", "(BTC)"). */
+  /** The unit after the translated label ("(USDT)", "(BTC)"), spaced where the language spaces brackets. */
   suffix?: string;
   value: string;
   tone?: "rise" | "fall";

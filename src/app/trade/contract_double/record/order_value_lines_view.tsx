@@ -7,8 +7,9 @@ import { Application } from "../../../theme/application";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { coverTradeAmountMode } from "../contract_calculation";
 import type { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
-import { openOrderKindTag, openOrderModeTags, orderValueLines } from "./order_value_lines";
+import { openOrderKindTag, openOrderModeTags, orderValueLines, type ValueCell } from "./order_value_lines";
 import { ContractTagView } from "../contract_tag_view";
+import { Figures } from "../../../utils/figure_format";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
@@ -23,6 +24,8 @@ function Figure({ label, value, colour, align, column }: { label: string; value:
   );
 }
 
+/** The label with its unit in brackets, spaced as the language writes it ("Order price (USDT)", "委托价格(USDT)"). */
+const withSuffix = (c: ValueCell) => `${i18n(c.label)}${c.suffix && Figures.wordsSpaced() ? " " : ""}${c.suffix ?? ""}`;
 const toneColour = (tone: "rise" | "fall" | undefined) => (tone === "rise" ? GREEN : tone === "fall" ? RED : undefined);
 
 /** Label and figures on one line, each figure in its own colour. */
@@ -55,7 +58,7 @@ export function OrderValueLines({ o }: { o: DoubleContractLimitOrderEntity }) {
         if (c?.parts) {
           return (
             <div key={i} style={{ marginTop: i === 0 ? 0 : 8 }}>
-              <InlineFigure label={`${i18n(c.label)}${c.suffix ?? ""}`} parts={hidden && c.masked ? [{ text: "*****" }] : c.parts} />
+              <InlineFigure label={withSuffix(c)} parts={hidden && c.masked ? [{ text: "*****" }] : c.parts} />
             </div>
           );
         }
@@ -68,7 +71,7 @@ export function OrderValueLines({ o }: { o: DoubleContractLimitOrderEntity }) {
               return (
                 <Figure
                   key={j}
-                  label={`${i18n(c.label)}${c.suffix ?? ""}`}
+                  label={withSuffix(c)}
                   value={hidden && c.masked ? "*****" : c.value}
                   colour={toneColour(c.tone)}
                   align={last ? "end" : j === 1 ? "center" : undefined}

@@ -48,13 +48,12 @@ const depth = (v: string | undefined) => StringCommon.amountFormat(StringUtils.g
 export function orderColumns(o: CoinOrderEntity, isCurrent: boolean): Array<{ label: string; value: string }> {
   const { base, quote } = orderCoins(o);
   const f = o.f;
-  const q = `(${quote})`;
   const first =
     f.type === "2" && f.side === "buy"
-      ? { label: i18n("交易额") + q, value: f.total === undefined ? "" : StringCommon.amountFormat(f.total) }
+      ? { label: Figures.labelUnit(i18n("交易额"), quote), value: f.total === undefined ? "" : StringCommon.amountFormat(f.total) }
       : { label: Figures.labelUnit(i18n("委托数量"), base), value: depth(f.num) };
   const third = isCurrent || f.type === "1" ? (f.price === undefined ? "" : StringCommon.amountFormat(f.price)) : i18n("市价");
-  return [first, { label: Figures.labelUnit(i18n("已成交量"), base), value: depth(f.deal_num) }, { label: i18n("委托价格") + q, value: third }];
+  return [first, { label: Figures.labelUnit(i18n("已成交量"), base), value: depth(f.deal_num) }, { label: Figures.labelUnit(i18n("委托价格"), quote), value: third }];
 }
 
 /** The cancel control's name: which order it takes back ("Cancel Limit Buy 100 TRX at 0.28"). */

@@ -14,6 +14,8 @@ import { RecordListFilterScreenBloc } from "./record_list_filter_screen_bloc";
 import { detailRows } from "./coin_exchange_record_detail";
 import { CoinExchangeRecordDetailBloc } from "./coin_exchange_record_detail_bloc";
 import { ViewDataState } from "../../../base/view_bloc";
+import { AppLanguage } from "../../../../base_ui_module/localization/app_language";
+import { Application } from "../../../theme/application";
 
 const NOW = 1_767_000_000_000;
 let sent: Array<{ path: string; params: Record<string, unknown> }>;
@@ -109,6 +111,20 @@ describe("order cells", () => {
     const cols = orderColumns(order(f as Record<string, string>), current);
     expect([cols[0].label, cols[0].value]).toEqual(first);
     expect([cols[2].label, cols[2].value]).toEqual(third);
+  });
+
+  // Every column of a row brackets its coin the same way: against the word in Chinese, spaced where the language spaces brackets.
+  it.each([
+    [AppLanguage.zh, ["委托数量(BTC)", "已成交量(BTC)", "委托价格(ETH)"], ["交易额(ETH)", "已成交量(BTC)", "委托价格(ETH)"]],
+    [AppLanguage.en, ["委托数量 (BTC)", "已成交量 (BTC)", "委托价格 (ETH)"], ["交易额 (ETH)", "已成交量 (BTC)", "委托价格 (ETH)"]],
+  ])("%s: the three labels share one bracket form", (lang, limit, marketBuy) => {
+    Application.appLanguage = lang;
+    try {
+      expect(orderColumns(order({}), true).map((c) => c.label)).toEqual(limit);
+      expect(orderColumns(order({ type: "2", price: "" }), true).map((c) => c.label)).toEqual(marketBuy);
+    } finally {
+      Application.appLanguage = AppLanguage.zh;
+    }
   });
 
   it.each([
