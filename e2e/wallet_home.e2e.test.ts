@@ -852,16 +852,16 @@ describe("wallet transfer detail in Arabic (dark)", () => {
     await page.getByTestId("toast").waitFor({ state: "detached", timeout: 15000 });
     await shot(page, "wallet_tran_info_ar_dark");
 
-    // What the node took: the amount and exactly the fee the detail shows; the sheet confirmed that
-    // fee rounded once (six decimals after adding 0.000001).
+    // What the node took: the amount and the fee the detail shows, written as every wallet fee (six
+    // decimals after adding 0.000001); the sheet confirmed the estimate written the same way.
     const charged = before - (await balance()) - 1_500_000_000_000_000_000n;
     const shownFee = ((await page.getByTestId("tran-row-2").textContent()) ?? "").replace(/[\u2066-\u2069]/g, "");
-    expect(shownFee).toMatch(/^0\.\d+ ETH$/);
     const wei = (t: string) => {
       const [int, frac = ""] = t.split(".");
       return BigInt(int + frac.padEnd(18, "0"));
     };
-    expect(charged).toBe(wei(shownFee.replace(/ ETH$/, "")));
+    const micro = (charged + 10n ** 12n + 5n * 10n ** 11n) / 10n ** 12n;
+    expect(shownFee).toBe(`${micro / 1_000_000n}.${String(micro % 1_000_000n).padStart(6, "0")} ETH`);
     const over = wei(confirmed) - charged;
     expect(over >= 500_000_000_000n && over <= 1_500_000_000_000n, `${confirmed} for ${charged}`).toBe(true);
 
