@@ -616,6 +616,9 @@ describe("wallet home flows", () => {
     // The menu and the settings speak the app's language.
     await expect.poll(() => page.getByTestId("BrowserMenu").innerText()).toContain("新标签页");
     expect(await page.getByTestId("BrowserMenu").innerText()).not.toMatch(/New tab|Settings/);
+    // A menu has no title row: its entries follow the drag handle, and the sheet is named as its button.
+    expect(await page.getByTestId("BrowserMenu").evaluate((el) => [...el.children].filter((c) => !c.hasAttribute("data-sheet-handle")).map((c) => c.getAttribute("data-testid"))[0])).toBe("menu-New tab");
+    expect(await page.getByRole("dialog", { name: "菜单" }).count()).toBe(1);
     await page.getByTestId("menu-Settings").tap();
     await page.getByTestId("BrowserSettingsPage").waitFor();
     expect(await page.getByTestId("BrowserSettingsPage").innerText()).toContain("搜索引擎");
