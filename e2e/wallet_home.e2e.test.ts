@@ -508,6 +508,31 @@ describe("wallet home flows", () => {
     await context.close();
   }, flowTimeout(90_000));
 
+  it("a finger on the turning banners holds them, and its tap opens the banner it went down on", async () => {
+    const dappUrl = `http://outside.localhost:${settings.SANDBOX_PORT}/dapp/index.html`;
+    const banners = chains.api.banners;
+    chains.api.banners = [1, 2].map((n) => ({ banner_id: n, title: `DApp ${n}`, img_url: "", url: `${dappUrl}?banner=${n}`, url_type: "1", type: "6", status: "1" }));
+    try {
+      const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
+      await importFunded(page);
+      const banner = page.getByTestId("wallet-banner");
+      await banner.waitFor({ timeout: 15000 });
+      const box = (await banner.boundingBox())!;
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2, radiusX: 8, radiusY: 8, force: 1 }] });
+      await expect.poll(() => banner.getAttribute("data-held")).toBe("1");
+      const pressed = await banner.locator('[role="button"]').textContent();
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await cdp.detach();
+      await page.getByTestId("BrowserPage").waitFor();
+      await expect.poll(() => page.locator('[data-hidden="0"] [data-testid="web-view-frame"]').getAttribute("src")).toContain(`banner=${pressed?.trim().slice(-1)}`);
+      expect(errors).toEqual([]);
+      await context.close();
+    } finally {
+      chains.api.banners = banners;
+    }
+  }, flowTimeout(60_000));
+
   it("runs the test dapp from a banner: connect, personal_sign, a send that moves funds, chain switches and a malformed request (light)", async () => {
     const dappUrl = `http://outside.localhost:${settings.SANDBOX_PORT}/dapp/index.html`;
     chains.api.banners = [{ banner_id: 2, title: "DApp", img_url: "", url: dappUrl, url_type: "1", type: "6", status: "1" }];
