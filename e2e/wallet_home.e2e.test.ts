@@ -172,6 +172,12 @@ describe.each(["light", "dark"] as const)("wallet home (%s)", (scheme) => {
     await expect.poll(() => page.getByTestId("tran-status").textContent(), { timeout: 20000 }).toContain("成功");
     await shot(page, `wallet_send_success_${scheme}`);
     expect((await usdtOf(1, OTHER)) - before).toBe(8_200_000n);
+    // The send paid its fee in BNB: the coin's page lists it as a contract call of no amount.
+    await page.getByTestId("TranInfoPage").getByTestId("wallet-back").tap();
+    await page.getByTestId("asset-BNB").first().tap();
+    const coinPage = page.locator('[data-testid="CoinInfoPage"], [data-testid="MutilCoinPage"]');
+    await coinPage.waitFor();
+    await expect.poll(() => coinPage.locator('[data-testid^="tran-cell-"]').filter({ hasText: "合约调用" }).count(), { timeout: 15000 }).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(120_000));
