@@ -172,6 +172,12 @@ describe.each(["light", "dark"] as const)("wallet home (%s)", (scheme) => {
     await expect.poll(() => page.getByTestId("tran-status").textContent(), { timeout: 20000 }).toContain("成功");
     await shot(page, `wallet_send_success_${scheme}`);
     expect((await usdtOf(1, OTHER)) - before).toBe(8_200_000n);
+    // The send paid its fee in BNB: the coin's page lists it as a contract call of no amount.
+    await page.getByTestId("TranInfoPage").getByTestId("wallet-back").tap();
+    await page.getByTestId("asset-BNB").first().tap();
+    const coinPage = page.locator('[data-testid="CoinInfoPage"], [data-testid="MutilCoinPage"]');
+    await coinPage.waitFor();
+    await expect.poll(() => coinPage.locator('[data-testid^="tran-cell-"]').filter({ hasText: "合约调用" }).count(), { timeout: 15000 }).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   }, flowTimeout(120_000));
@@ -508,6 +514,31 @@ describe("wallet home flows", () => {
     await context.close();
   }, flowTimeout(90_000));
 
+  it("a finger on the turning banners holds them, and its tap opens the banner it went down on", async () => {
+    const dappUrl = `http://outside.localhost:${settings.SANDBOX_PORT}/dapp/index.html`;
+    const banners = chains.api.banners;
+    chains.api.banners = [1, 2].map((n) => ({ banner_id: n, title: `DApp ${n}`, img_url: "", url: `${dappUrl}?banner=${n}`, url_type: "1", type: "6", status: "1" }));
+    try {
+      const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
+      await importFunded(page);
+      const banner = page.getByTestId("wallet-banner");
+      await banner.waitFor({ timeout: 15000 });
+      const box = (await banner.boundingBox())!;
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2, radiusX: 8, radiusY: 8, force: 1 }] });
+      await expect.poll(() => banner.getAttribute("data-held")).toBe("1");
+      const pressed = await banner.locator('[role="button"]').textContent();
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await cdp.detach();
+      await page.getByTestId("BrowserPage").waitFor();
+      await expect.poll(() => page.locator('[data-hidden="0"] [data-testid="web-view-frame"]').getAttribute("src")).toContain(`banner=${pressed?.trim().slice(-1)}`);
+      expect(errors).toEqual([]);
+      await context.close();
+    } finally {
+      chains.api.banners = banners;
+    }
+  }, flowTimeout(60_000));
+
   it("runs the test dapp from a banner: connect, personal_sign, a send that moves funds, chain switches and a malformed request (light)", async () => {
     const dappUrl = `http://outside.localhost:${settings.SANDBOX_PORT}/dapp/index.html`;
     chains.api.banners = [{ banner_id: 2, title: "DApp", img_url: "", url: dappUrl, url_type: "1", type: "6", status: "1" }];
@@ -616,6 +647,9 @@ describe("wallet home flows", () => {
     // The menu and the settings speak the app's language.
     await expect.poll(() => page.getByTestId("BrowserMenu").innerText()).toContain("新标签页");
     expect(await page.getByTestId("BrowserMenu").innerText()).not.toMatch(/New tab|Settings/);
+    // A menu has no title row: its entries follow the drag handle, and the sheet is named as its button.
+    expect(await page.getByTestId("BrowserMenu").evaluate((el) => [...el.children].filter((c) => !c.hasAttribute("data-sheet-handle")).map((c) => c.getAttribute("data-testid"))[0])).toBe("menu-New tab");
+    expect(await page.getByRole("dialog", { name: "菜单" }).count()).toBe(1);
     await page.getByTestId("menu-Settings").tap();
     await page.getByTestId("BrowserSettingsPage").waitFor();
     expect(await page.getByTestId("BrowserSettingsPage").innerText()).toContain("搜索引擎");
@@ -852,16 +886,16 @@ describe("wallet transfer detail in Arabic (dark)", () => {
     await page.getByTestId("toast").waitFor({ state: "detached", timeout: 15000 });
     await shot(page, "wallet_tran_info_ar_dark");
 
-    // What the node took: the amount and exactly the fee the detail shows; the sheet confirmed that
-    // fee rounded once (six decimals after adding 0.000001).
+    // What the node took: the amount and the fee the detail shows, written as every wallet fee (six
+    // decimals after adding 0.000001); the sheet confirmed the estimate written the same way.
     const charged = before - (await balance()) - 1_500_000_000_000_000_000n;
     const shownFee = ((await page.getByTestId("tran-row-2").textContent()) ?? "").replace(/[\u2066-\u2069]/g, "");
-    expect(shownFee).toMatch(/^0\.\d+ ETH$/);
     const wei = (t: string) => {
       const [int, frac = ""] = t.split(".");
       return BigInt(int + frac.padEnd(18, "0"));
     };
-    expect(charged).toBe(wei(shownFee.replace(/ ETH$/, "")));
+    const micro = (charged + 10n ** 12n + 5n * 10n ** 11n) / 10n ** 12n;
+    expect(shownFee).toBe(`${micro / 1_000_000n}.${String(micro % 1_000_000n).padStart(6, "0")} ETH`);
     const over = wei(confirmed) - charged;
     expect(over >= 500_000_000_000n && over <= 1_500_000_000_000n, `${confirmed} for ${charged}`).toBe(true);
 

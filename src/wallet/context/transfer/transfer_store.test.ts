@@ -3,6 +3,7 @@ import type { TransactionsCompanion } from "../../data/db/schema";
 import type { ChainBean } from "../../model/chain_bean";
 import { AddressBean, type AssetBean } from "../../model/wallet_beans";
 import { AmountFormatter } from "../../service/amount_formatter";
+import { openTestDb } from "../../data/db/test_support";
 import { allChain } from "../wallet/wallet_store";
 import { transferProblem, WalletTransferHandler, type TransferDeps } from "./transfer_store";
 
@@ -46,6 +47,18 @@ describe("send store", () => {
       ["0xtoken", "8200000", 0, "0xusdt"],
     ]);
     expect([sent?.tran.id, sent?.tokenRowId, sent?.tran.amount, sent?.tran.contract]).toEqual([40, 41, 8_200_000n, "0xusdt"]);
+  });
+
+  it("a token send stored in the wallet database is listed on the coin's page and on the token's", async () => {
+    const { manager } = await openTestDb();
+    const dao = manager.transactionDao;
+    const { h } = handler(usdt, { insertTransactionList: (rows) => dao.insertTransactionList(rows) });
+    const sent = await h.transfer("0xto", "10");
+    expect(h.state.errors).toEqual([]);
+    const coin = await dao.getTransactionsList(9, 56, "coin");
+    const token = await dao.getTransactionsList(9, 56, "0xusdt");
+    expect(coin.map((r) => [r.transactionId, r.txId, r.amount, r.type])).toEqual([[sent?.tran.id, "0xtoken", "0", 1]]);
+    expect(token.map((r) => [r.transactionId, r.txId, r.amount, r.type])).toEqual([[sent?.tokenRowId, "0xtoken", "10000000", 0]]);
   });
 
   it("fails on an empty hash or a refused broadcast with exactly one error and writes nothing", async () => {

@@ -122,14 +122,16 @@ describe("TransactionDao reads", () => {
 });
 
 describe("TransactionDao writes from the send flow and the detail page", () => {
-  it("a token send is one pending row per hash", async () => {
+  it("a token send is a pending token row and a zero coin row of one hash; one asset's hash only once", async () => {
     const rows = sentTransactionRows({ from: "0xA", to: "0xB", txId: "0xt", amount: "5", time: 1, cId: 1, aaId: 1, contract: "0xT" });
     expect(rows).toEqual([
       expect.objectContaining({ contractAddress: "0xT", amount: "5", status: -1, block: "", blockNum: "", fee: "0", gasPrice: "0", type: 0, accountAddress: "0xA" }),
     ]);
-    const { tx } = await seeded();
-    const twice = [...rows, { ...rows[0], contractAddress: "coin", type: 2, amount: "0" }];
-    await expect(tx.insertTransactionList(twice)).rejects.toBeInstanceOf(InvalidDataError);
+    const { tx, connection } = await seeded();
+    const both = [{ ...rows[0], contractAddress: "coin", type: 1, amount: "0" }, ...rows];
+    expect(await tx.insertTransactionList(both)).toEqual([1, 2]);
+    await expect(tx.insertTransactionList([rows[0], { ...rows[0], amount: "6" }])).rejects.toBeInstanceOf(InvalidDataError);
+    expect((await rawRows(connection, "transactions")).length).toBe(2);
   });
 
   it("inserts a list all or nothing", async () => {

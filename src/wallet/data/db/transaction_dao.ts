@@ -273,13 +273,16 @@ export class TransactionDao {
     return out;
   }
 
-  /** Inserts the rows in one transaction (all or none); a list may hold a hash only once per address. */
+  /**
+   * Inserts the rows in one transaction (all or none). A token send gives one hash two rows, the
+   * native coin's and the token's; a list may hold a hash only once per address and asset.
+   */
   async insertTransactionList(list: readonly TransactionsCompanion[]): Promise<number[]> {
     const t = this.transactions;
     const seen = new Set<string>();
     for (const c of list) {
-      const key = `${c.txId}\u0000${c.aaId}`;
-      if (seen.has(key)) throw new InvalidDataError(getTableName(t), ["txId", "aaId"], `hash ${c.txId} given twice for one address`);
+      const key = `${c.txId}\u0000${c.aaId}\u0000${c.contractAddress}`;
+      if (seen.has(key)) throw new InvalidDataError(getTableName(t), ["txId", "aaId", "contractAddress"], `hash ${c.txId} given twice for one address and asset`);
       seen.add(key);
     }
     const rows = list.map((c) => checkedInsert(t, c) as typeof t.$inferInsert);

@@ -77,7 +77,7 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
     }
   };
   const runMenu = async (entries: readonly MenuEntry[]) => {
-    const pick = await scope.nav.push<string>({ name: "/browser_menu", kind: "sheet", build: () => <MenuSheet entries={entries} /> });
+    const pick = await scope.nav.push<string>({ name: "/browser_menu", kind: "sheet", label: i18n("菜单"), build: () => <MenuSheet entries={entries} /> });
     if (pick === "New tab") page.newTab();
     else if (pick === "New incognito tab") page.newTab(page.home, true);
     else if (pick === "Close all tabs" || pick === "Close tabs") win.closeAllTabs();
@@ -223,7 +223,7 @@ function TabViewer({ win, onClose, onNew, focusBack }: { win: WindowModel; onClo
     to?.focus({ preventScroll: true });
   });
   const viewerMenu = async () => {
-    const pick = await nav?.push<string>({ name: "/tabs_menu", kind: "sheet", build: () => <MenuSheet entries={VIEWER_MENU} disabled={win.webViewTabs.length === 0 ? ["Close all tabs"] : []} /> });
+    const pick = await nav?.push<string>({ name: "/tabs_menu", kind: "sheet", label: i18n("菜单"), build: () => <MenuSheet entries={VIEWER_MENU} disabled={win.webViewTabs.length === 0 ? ["Close all tabs"] : []} /> });
     if (pick === "New tab") onNew();
     else if (pick === "Close all tabs") (win.closeAllTabs(), onClose());
   };

@@ -149,16 +149,19 @@ export function SheetFrame({ title, testId, closable, children }: { title: strin
   return (
     <div data-testid={testId} style={{ background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, borderRadius: "20px 20px 0 0", padding: "10px 16px 24px", display: "flex", flexDirection: "column", gap: 10, maxHeight: "80vh", overflowY: "auto" }}>
       <div data-sheet-handle style={{ width: 60, height: 6, borderRadius: 3, background: CTheme.c_divider1.css, alignSelf: "center" }} />
-      <div style={{ position: "relative", display: "flex", justifyContent: "center", alignItems: "center", minHeight: 32 }}>
-        {/* Room for the close icon on both sides keeps the title centred. */}
-        <div data-modal-title style={{ textAlign: "center", fontSize: 16, fontWeight: 500, margin: "6px 0", padding: closable ? "0 40px" : undefined }}>{title}</div>
-        {/* A way out besides a drag or the barrier, for someone who can do neither. */}
-        {closable && (
-          <span role="button" aria-label={i18n("关闭")} data-testid="sheet-close" onClick={() => nav?.pop()} style={{ position: "absolute", insetInlineEnd: -6, top: "50%", transform: "translateY(-50%)", width: 44, height: 44, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
-            <Glyph name="close" size={18} color={CTheme.c_title02.css} />
-          </span>
-        )}
-      </div>
+      {/* A sheet without a title and a close control (a menu) has no title row. */}
+      {(title !== "" || closable) && (
+        <div style={{ position: "relative", display: "flex", justifyContent: "center", alignItems: "center", minHeight: 32 }}>
+          {/* Room for the close icon on both sides keeps the title centred. */}
+          <div data-modal-title style={{ textAlign: "center", fontSize: 16, fontWeight: 500, margin: "6px 0", padding: closable ? "0 40px" : undefined }}>{title}</div>
+          {/* A way out besides a drag or the barrier, for someone who can do neither. */}
+          {closable && (
+            <span role="button" aria-label={i18n("关闭")} data-testid="sheet-close" onClick={() => nav?.pop()} style={{ position: "absolute", insetInlineEnd: -6, top: "50%", transform: "translateY(-50%)", width: 44, height: 44, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+              <Glyph name="close" size={18} color={CTheme.c_title02.css} />
+            </span>
+          )}
+        </div>
+      )}
       {children}
     </div>
   );

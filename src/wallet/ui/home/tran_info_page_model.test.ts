@@ -87,20 +87,19 @@ describe("the transaction detail", () => {
     m.dispose();
   });
 
-  it("shows the fee the chain charged once the receipt is read, not the send form's estimate", async () => {
-    // 1.5 ETH sent; the node charged 21000 gas at an effective 2.075 gwei: 0.000043575 ETH, which the
-    // form's rounded-up estimate showed as 0.000045.
+  it("shows the fee the chain charged once the receipt is read, in six places as every wallet fee", async () => {
+    // 1.5 ETH sent; the node charged 31250 gas at an effective 23.091287625 gwei: 0.00072160273828125 ETH.
     const eth: ChainBean = { ...bsc, cId: 1, symbol: "ETH" };
-    const f = fake({ receipt: { block: "0xb", blockNum: "2", fee: "21000", gasPrice: "2075000000", status: 2 } });
+    const f = fake({ receipt: { block: "0xb", blockNum: "2", fee: "31250", gasPrice: "23091287625", status: 2 } });
     const t = new TranBean({ txId: "0xh", cId: 1, status: -1, from: "0xme", to: "0xyou", blockNum: "", block: "", fee: "0", gasPrice: "0", gasSymbol: "ETH", contract: "coin", amount: 1_500_000_000_000_000_000n, decimals: 18 });
     const m = new TranInfoModel(t, eth, undefined, f.s);
     await flush();
     // While pending the send stored no fee: nothing is claimed as charged.
     expect([m.amountLine, m.feeLine(18)]).toEqual(["- 1.50 ETH", "-- ETH"]);
     await m.tracker.onBlock(3);
-    expect(m.feeLine(18)).toBe("0.000043575 ETH");
+    expect(m.feeLine(18)).toBe("0.000723 ETH");
     // The row keeps the receipt's gas used and effective gas price, so a reopened detail agrees.
-    expect(f.written).toEqual([["21000", "2075000000"]]);
+    expect(f.written).toEqual([["31250", "23091287625"]]);
     m.dispose();
   });
 
@@ -113,7 +112,7 @@ describe("the transaction detail", () => {
     const t = new TranBean({ txId: "0xh", cId: 1, status: 0, fee: "21000", gasPrice: "2075000000", gasSymbol: "ETH", contract: "coin", amount: 1_500_000_000_000_000_000n, decimals: 18 });
     const m = new TranInfoModel(t, bsc, undefined, fake().s);
     await flush();
-    expect([m.amountLine, m.feeLine(18)]).toEqual(["- 1,50 ETH", "0,000043575 ETH"]);
+    expect([m.amountLine, m.feeLine(18)]).toEqual(["- 1,50 ETH", "0,000045 ETH"]);
     m.dispose();
   });
 

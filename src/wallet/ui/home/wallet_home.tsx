@@ -248,7 +248,10 @@ function HomeBanner() {
   useNotifier(h.store);
   const list = h.state.bannerList;
   const [page, setPage] = useState(0);
-  const { held, handlers } = useHoldWhileInside();
+  const { held: inside, handlers } = useHoldWhileInside();
+  // A finger on the banner holds it too: the tap opens the banner it went down on, never the next one.
+  const [touching, setTouching] = useState(false);
+  const held = inside || touching;
   useInterval(() => setPage((p) => (p + 1) % list.length), list.length < 2 || held ? undefined : 3000, [list.length]);
   if (list.length === 0) return null;
   const tap = async (b: BannerBean) => {
@@ -262,7 +265,18 @@ function HomeBanner() {
   const cur = list[page % list.length];
   const title = cur.title?.trim();
   return (
-    <div data-testid="wallet-banner" data-held={held ? "1" : "0"} data-focus-inset {...handlers} onPointerDown={(e) => e.stopPropagation()} style={{ position: "relative", marginTop: 20, aspectRatio: "3.45", borderRadius: 12, overflow: "hidden" }}>
+    <div
+      data-testid="wallet-banner"
+      data-held={held ? "1" : "0"}
+      data-focus-inset
+      {...handlers}
+      onPointerDown={(e) => {
+        e.stopPropagation();
+        if (e.pointerType === "touch") setTouching(true);
+      }}
+      onPointerUp={() => setTouching(false)}
+      onPointerCancel={() => setTouching(false)}
+      style={{ position: "relative", marginTop: 20, aspectRatio: "3.45", borderRadius: 12, overflow: "hidden" }}>
       {/* Dark where a banner's text starts, in either reading direction. */}
       <div aria-hidden="true" className="dir-icon" style={{ position: "absolute", inset: 0, background: `linear-gradient(120deg, #173d2a, ${accent})` }} />
       {/* A picture is named by the banner's title; a banner without one shows that title, and is named by what it shows. */}
