@@ -243,11 +243,11 @@ describe("funding a new wallet from the demo exchange account, then a send on ea
     // Bitcoin's client reads no receipts or heights: its send stays "进行中"; the others confirm.
     await expect.poll(() => page.getByTestId("tran-status").textContent(), { timeout: 20000 }).toContain(f.coin === "BTC" ? "进行中" : "成功");
     expect(await page.getByTestId("tran-amount").textContent()).toBe(`- ${f.sendShown} ${f.coin}`);
-    // The record's fee is what the node charged, written as every wallet fee (six decimals after
-    // adding 0.000001): Tron's 1 TRX reads "1.000001 TRX", as its quote did.
+    // The record's fee is what the node charged in six decimals, rounded up: Tron's 1 TRX reads
+    // "1.000000 TRX", where its quote (the estimate, after adding 0.000001) read "1.000001 TRX".
     if (f.coin === "TRX") {
       expect(quoted).toBe("1.000001 TRX");
-      expect(await page.getByTestId("tran-row-2").textContent()).toBe("1.000001 TRX");
+      expect(await page.getByTestId("tran-row-2").textContent()).toBe("1.000000 TRX");
     }
     const recordedFee = ((await page.getByTestId("tran-row-2").textContent()) ?? "").replace(` ${f.coin}`, "");
     await shot(page, `sent-${f.coin}-light`);
@@ -262,7 +262,7 @@ describe("funding a new wallet from the demo exchange account, then a send on ea
       const paid = units(f.arrives, f.decimals) - f.sentUnits - left;
       const over = units(confirmedFee, f.decimals) - paid;
       expect(over >= units("0.0000005", f.decimals) && over <= units("0.0000015", f.decimals), `${confirmedFee} for ${paid}`).toBe(true);
-      if (f.coin === "ETH") expect(recordedFee).toBe(new Decimal(paid.toString()).div(new Decimal(10).pow(f.decimals)).plus("0.000001").toFixed(6, Decimal.ROUND_HALF_UP));
+      if (f.coin === "ETH") expect(recordedFee).toBe(new Decimal(paid.toString()).div(new Decimal(10).pow(f.decimals)).toFixed(6, Decimal.ROUND_CEIL));
     }
     await page.getByTestId("TranInfoPage").getByTestId("wallet-back").tap();
     await page.getByTestId("TranInfoPage").waitFor({ state: "detached" });

@@ -886,15 +886,15 @@ describe("wallet transfer detail in Arabic (dark)", () => {
     await page.getByTestId("toast").waitFor({ state: "detached", timeout: 15000 });
     await shot(page, "wallet_tran_info_ar_dark");
 
-    // What the node took: the amount and the fee the detail shows, written as every wallet fee (six
-    // decimals after adding 0.000001); the sheet confirmed the estimate written the same way.
+    // What the node took: the amount and the fee the detail shows in six decimals, rounded up; the
+    // sheet confirmed the estimate (six decimals after adding 0.000001).
     const charged = before - (await balance()) - 1_500_000_000_000_000_000n;
     const shownFee = ((await page.getByTestId("tran-row-2").textContent()) ?? "").replace(/[\u2066-\u2069]/g, "");
     const wei = (t: string) => {
       const [int, frac = ""] = t.split(".");
       return BigInt(int + frac.padEnd(18, "0"));
     };
-    const micro = (charged + 10n ** 12n + 5n * 10n ** 11n) / 10n ** 12n;
+    const micro = (charged + 10n ** 12n - 1n) / 10n ** 12n;
     expect(shownFee).toBe(`${micro / 1_000_000n}.${String(micro % 1_000_000n).padStart(6, "0")} ETH`);
     const over = wei(confirmed) - charged;
     expect(over >= 500_000_000_000n && over <= 1_500_000_000_000n, `${confirmed} for ${charged}`).toBe(true);

@@ -57,6 +57,16 @@ export class AmountFormatter {
     return fixed(x.add(decimalOf("0.000001")), 6);
   }
 
+  /**
+   * A charged fee's text: six decimals, rounded up so a fee below a millionth still shows, but a fee
+   * already in whole millionths reads as charged (the estimate's added 0.000001 would claim more).
+   */
+  chargedFeeFormat(): string {
+    const x = this.value();
+    if (x.isZero()) return "0.00";
+    return roundDec(x, 6, "ceil").toFixed(6);
+  }
+
   toString(): string {
     return this.formatString();
   }

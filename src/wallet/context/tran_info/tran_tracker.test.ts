@@ -49,14 +49,14 @@ describe("transaction tracking", () => {
 
   it.each([
     // The walk's send: 21000 gas at 2.075 gwei took 0.000043575 ETH off the balance.
-    ["EVM: gas used × effective gas price", { fee: "21000", gasPrice: "2075000000" }, 18, "0.000045"],
-    ["EVM: a fee of many digits in six places", { fee: "31250", gasPrice: "23091287625" }, 18, "0.000723"],
-    ["EVM: a fee of whole millionths", { fee: "21000", gasPrice: "2000000000" }, 18, "0.000043"],
+    ["EVM: gas used × effective gas price, rounded up", { fee: "21000", gasPrice: "2075000000" }, 18, "0.000044"],
+    ["EVM: a fee of many digits in six places", { fee: "31250", gasPrice: "23091287625" }, 18, "0.000722"],
+    ["EVM: a fee of whole millionths reads as charged", { fee: "21000", gasPrice: "2000000000" }, 18, "0.000042"],
     ["EVM: a token send's gas", { fee: "51234", gasPrice: "1000000007" }, 18, "0.000052"],
     ["EVM: a fee below a millionth", { fee: "21000", gasPrice: "1" }, 18, "0.000001"],
-    ["Tron: the whole fee in sun", { fee: "1000000", gasPrice: "1" }, 6, "1.000001"],
-    ["Solana: the fee in lamports", { fee: "5000", gasPrice: "1" }, 9, "0.000006"],
-    ["Sui: the net gas in MIST", { fee: "2500000", gasPrice: "1" }, 9, "0.002501"],
+    ["Tron: the whole fee in sun", { fee: "1000000", gasPrice: "1" }, 6, "1.000000"],
+    ["Solana: the fee in lamports", { fee: "5000", gasPrice: "1" }, 9, "0.000005"],
+    ["Sui: the net gas in MIST", { fee: "2500000", gasPrice: "1" }, 9, "0.002500"],
     ["no receipt yet", { fee: "", gasPrice: "" }, 6, "--"],
     ["a pending row as the send wrote it", { fee: "0", gasPrice: "0" }, 18, "--"],
     ["a zero fee", { fee: "0", gasPrice: "1" }, 6, "--"],

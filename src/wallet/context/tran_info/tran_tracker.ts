@@ -142,13 +142,14 @@ const bigOr0 = (t: string): bigint => (/^\d+$/.test(t.trim()) ? BigInt(t.trim())
 /**
  * The detail's fee: what the chain charged, `fee` × `gasPrice` in the chain's smallest unit (gas used
  * × effective gas price on EVM), in the chain's own decimals (18 on EVM, 6 on Tron, 9 on Solana and
- * Sui), written as every wallet fee is: six places, never below 0.000001. "--" until the receipt
- * gives it, or when its price is unknown.
+ * Sui), in six places rounded up (never below 0.000001, never a millionth above a fee already in whole
+ * millionths, as the estimate's rule would write it). "--" until the receipt gives it, or when its
+ * price is unknown.
  */
 export function feeText(t: Pick<TranBean, "fee" | "gasPrice">, decimals: number): string {
   if (t.gasPrice === "" || t.fee === "0" || t.fee === "") return "--";
   const charged = bigOr0(t.fee) * bigOr0(t.gasPrice);
-  return charged === 0n ? "--" : new AmountFormatter(6, decimals, charged).gasFormat();
+  return charged === 0n ? "--" : new AmountFormatter(6, decimals, charged).chargedFeeFormat();
 }
 
 /** The explorer link of a transaction: Tron uses "#/transaction/", every other chain "tx/". */

@@ -97,7 +97,8 @@ describe("the transaction detail", () => {
     // While pending the send stored no fee: nothing is claimed as charged.
     expect([m.amountLine, m.feeLine(18)]).toEqual(["- 1.50 ETH", "-- ETH"]);
     await m.tracker.onBlock(3);
-    expect(m.feeLine(18)).toBe("0.000723 ETH");
+    // Six places rounded up: what was charged, never a millionth more than a rounding needs.
+    expect(m.feeLine(18)).toBe("0.000722 ETH");
     // The row keeps the receipt's gas used and effective gas price, so a reopened detail agrees.
     expect(f.written).toEqual([["31250", "23091287625"]]);
     m.dispose();
@@ -112,7 +113,7 @@ describe("the transaction detail", () => {
     const t = new TranBean({ txId: "0xh", cId: 1, status: 0, fee: "21000", gasPrice: "2075000000", gasSymbol: "ETH", contract: "coin", amount: 1_500_000_000_000_000_000n, decimals: 18 });
     const m = new TranInfoModel(t, bsc, undefined, fake().s);
     await flush();
-    expect([m.amountLine, m.feeLine(18)]).toEqual(["- 1,50 ETH", "0,000045 ETH"]);
+    expect([m.amountLine, m.feeLine(18)]).toEqual(["- 1,50 ETH", "0,000044 ETH"]);
     m.dispose();
   });
 
