@@ -1,4 +1,4 @@
-import type { Locator, Page } from "playwright-core";
+import type { FileChooser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
@@ -165,6 +165,26 @@ describe("C2C orders", () => {
     await chat.waitFor();
     expect(await sheet.count()).toBe(0);
     await shot(page, "chat-after-paid-light");
+    expect(errors).toEqual([]);
+  }, flowTimeout(60_000));
+
+  it("the upload tile is one named button: its words open the picker as its mark does", async () => {
+    const buyer = await freshUser("chatpay");
+    const { page, errors } = await signedIn(buyer, "dark");
+    const choosers: FileChooser[] = [];
+    page.on("filechooser", (c) => choosers.push(c));
+    const { payOrderId } = await sandbox("c2c/placeOrder", { userId: users[buyer], side: "buy", number: "20" });
+    await sandbox("c2c/merchantAct", { payOrderId, action: "sendCard" });
+    await openOrder(page, payOrderId);
+    const add = page.getByTestId("proof-add");
+    await add.getByText("点击上传").tap({ timeout: 10000 });
+    await expect.poll(() => choosers.length, { message: "the tile's words opened the file chooser" }).toBe(1);
+    await add.getByText("＋").tap();
+    await expect.poll(() => choosers.length, { message: "the tile's mark opened it too" }).toBe(2);
+    expect(await add.evaluate((e) => [e.tagName, e.querySelector("button,[role=button],input") === null, e.getAttribute("aria-label")])).toEqual(["BUTTON", true, "点击上传"]);
+    await choosers[1]!.setFiles({ name: "a.png", mimeType: "image/png", buffer: PNG });
+    await expect.poll(() => page.getByTestId("proof-tile").count()).toBe(1);
+    await shot(page, "upload-tile-dark");
     expect(errors).toEqual([]);
   }, flowTimeout(60_000));
 
