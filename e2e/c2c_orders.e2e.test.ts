@@ -135,7 +135,7 @@ describe("C2C orders", () => {
 
   it("the chat's 'I have paid': the upload sheet stays while the order is to pay, and is gone over the paid order", async () => {
     const buyer = await freshUser("chatpay");
-    const { page, errors } = await signedIn(buyer, "light");
+    const { page, errors, context } = await signedIn(buyer, "light");
     const { payOrderId } = await sandbox("c2c/placeOrder", { userId: users[buyer], side: "buy", number: "100" });
     await sandbox("c2c/merchantAct", { payOrderId, action: "sendCard" });
     await openOrder(page, payOrderId);
@@ -166,11 +166,13 @@ describe("C2C orders", () => {
     expect(await sheet.count()).toBe(0);
     await shot(page, "chat-after-paid-light");
     expect(errors).toEqual([]);
+    // its chat keeps polling; the later flows run without it
+    await context.close();
   }, flowTimeout(60_000));
 
   it("the upload tile is one named button: its words open the picker as its mark does", async () => {
     const buyer = await freshUser("chatpay");
-    const { page, errors } = await signedIn(buyer, "dark");
+    const { page, errors, context } = await signedIn(buyer, "dark");
     const choosers: FileChooser[] = [];
     page.on("filechooser", (c) => choosers.push(c));
     const { payOrderId } = await sandbox("c2c/placeOrder", { userId: users[buyer], side: "buy", number: "20" });
@@ -186,11 +188,12 @@ describe("C2C orders", () => {
     await expect.poll(() => page.getByTestId("proof-tile").count()).toBe(1);
     await shot(page, "upload-tile-dark");
     expect(errors).toEqual([]);
+    await context.close();
   }, flowTimeout(60_000));
 
   it("buy: no proof refused, two proofs paid, waits for the release; an unpaid order is cancelled by the system (light)", async () => {
     const buyer = await freshUser("light");
-    const { page, errors } = await signedIn(buyer, "light");
+    const { page, errors, context } = await signedIn(buyer, "light");
     const { payOrderId } = await sandbox("c2c/placeOrder", { userId: users[buyer], side: "buy", number: "100" });
     expect((await sandbox("c2c/merchantAct", { payOrderId, action: "sendCard" })).ok).toBe(true);
     const second = await sandbox("c2c/placeOrder", { userId: users[buyer], side: "buy", number: "20" });
