@@ -1,4 +1,4 @@
-import type { Locator, Page } from "playwright-core";
+import type { FileChooser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
@@ -21,7 +21,7 @@ beforeAll(async () => {
   h = await startHarness();
   // These flows drive the seeded merchants by hand.
   await sandbox("c2c/autoMerchant", { on: false });
-  for (const name of ["light", "dark", "merchant", "quick", "ar-light", "ar-dark", "rows"]) {
+  for (const name of ["light", "dark", "merchant", "quick", "ar-light", "ar-dark", "rows", "chatpay"]) {
     const r = await control("create", { email: `c2co-${name}@tirvano.test`, password: "C2c12345", tradePassword: "246813" });
     users[name] = String(r.userId);
     await sandbox("ledger/credit", { userId: users[name], account: "spot", coin: "USDT", amount: "1000" });
@@ -133,9 +133,67 @@ describe("C2C orders", () => {
     expect(errors).toEqual([]);
   }, flowTimeout(60_000));
 
+  it("the chat's 'I have paid': the upload sheet stays while the order is to pay, and is gone over the paid order", async () => {
+    const buyer = await freshUser("chatpay");
+    const { page, errors, context } = await signedIn(buyer, "light");
+    const { payOrderId } = await sandbox("c2c/placeOrder", { userId: users[buyer], side: "buy", number: "100" });
+    await sandbox("c2c/merchantAct", { payOrderId, action: "sendCard" });
+    await openOrder(page, payOrderId);
+    await expect.poll(() => status(page).textContent()).toBe("待您付款");
+    await page.getByTestId("order-chat").tap();
+    const chat = page.getByTestId("ChatScreen");
+    const cell = chat.locator(`[data-testid=chat-order-cell][data-pay-order-id='${payOrderId}']`);
+    await cell.getByTestId("row-action-markPaid").tap({ timeout: 10000 });
+    const sheet = page.getByTestId("OrderBottomSheet").filter({ hasText: "请上传付款截图" });
+    await sheet.waitFor();
+    await sheet.getByTestId("sheet-confirm").tap();
+    const detail = page.getByTestId("SotcOrderDetailScreen").last();
+    await detail.getByTestId("proof-add").waitFor({ timeout: 10000 });
+    // still to pay: the sheet waits under the detail, as the way back to it
+    expect(await sheet.count()).toBe(1);
+    await detail.getByTestId("proof-input").setInputFiles({ name: "a.png", mimeType: "image/png", buffer: PNG });
+    await expect.poll(() => detail.getByTestId("proof-tile").count()).toBe(1);
+    await page.waitForFunction(() => !document.body.innerText.includes("%"), undefined, { timeout: 10000 });
+    await detail.getByTestId("order-btn-markPaid").tap();
+    const confirm = page.getByTestId("OrderBottomSheet").filter({ hasText: "您上传了 1 张付款截图，是否确定完成付款？" });
+    await confirm.getByTestId("sheet-confirm").tap();
+    await expect.poll(() => detail.getByTestId("order-status").textContent(), { timeout: 10000 }).toBe("待商户放币");
+    // the paid order's question has gone with it, before and after the way back to the chat
+    await expect.poll(() => sheet.count(), { timeout: 10000 }).toBe(0);
+    await back(page);
+    await expect.poll(() => page.getByTestId("SotcOrderDetailScreen").count()).toBe(1);
+    await chat.waitFor();
+    expect(await sheet.count()).toBe(0);
+    await shot(page, "chat-after-paid-light");
+    expect(errors).toEqual([]);
+    // its chat keeps polling; the later flows run without it
+    await context.close();
+  }, flowTimeout(60_000));
+
+  it("the upload tile is one named button: its words open the picker as its mark does", async () => {
+    const buyer = await freshUser("chatpay");
+    const { page, errors, context } = await signedIn(buyer, "dark");
+    const choosers: FileChooser[] = [];
+    page.on("filechooser", (c) => choosers.push(c));
+    const { payOrderId } = await sandbox("c2c/placeOrder", { userId: users[buyer], side: "buy", number: "20" });
+    await sandbox("c2c/merchantAct", { payOrderId, action: "sendCard" });
+    await openOrder(page, payOrderId);
+    const add = page.getByTestId("proof-add");
+    await add.getByText("点击上传").tap({ timeout: 10000 });
+    await expect.poll(() => choosers.length, { message: "the tile's words opened the file chooser" }).toBe(1);
+    await add.getByText("＋").tap();
+    await expect.poll(() => choosers.length, { message: "the tile's mark opened it too" }).toBe(2);
+    expect(await add.evaluate((e) => [e.tagName, e.querySelector("button,[role=button],input") === null, e.getAttribute("aria-label")])).toEqual(["BUTTON", true, "点击上传"]);
+    await choosers[1]!.setFiles({ name: "a.png", mimeType: "image/png", buffer: PNG });
+    await expect.poll(() => page.getByTestId("proof-tile").count()).toBe(1);
+    await shot(page, "upload-tile-dark");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, flowTimeout(60_000));
+
   it("buy: no proof refused, two proofs paid, waits for the release; an unpaid order is cancelled by the system (light)", async () => {
     const buyer = await freshUser("light");
-    const { page, errors } = await signedIn(buyer, "light");
+    const { page, errors, context } = await signedIn(buyer, "light");
     const { payOrderId } = await sandbox("c2c/placeOrder", { userId: users[buyer], side: "buy", number: "100" });
     expect((await sandbox("c2c/merchantAct", { payOrderId, action: "sendCard" })).ok).toBe(true);
     const second = await sandbox("c2c/placeOrder", { userId: users[buyer], side: "buy", number: "20" });

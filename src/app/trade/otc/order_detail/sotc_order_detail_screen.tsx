@@ -148,11 +148,14 @@ export function ProofGrid({ bloc, editable, compact = false }: { bloc: ProofUplo
           </div>
         ))}
         {editable ? (
-          <div role="button" data-testid="proof-add" onClick={() => input.current?.click()} style={{ ...box(), ...(compact ? { aspectRatio: "1", borderRadius: 7, background: CTheme.c_input_bg.withOpacity(0.8).css, border: 0 } : { height: 110 }), display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", color: CTheme.c_title03.css, fontSize: 12, cursor: "pointer" }}>
-            <span style={{ fontSize: compact ? 30 : 28, lineHeight: 1 }}>＋</span>
-            {compact ? null : i18n("点击上传")}
+          <>
+            {/* The whole tile, its words included, is the one button; the picker's input sits beside it, not in it. */}
+            <button type="button" data-testid="proof-add" aria-label={i18n("点击上传")} onClick={() => input.current?.click()} style={{ ...box(), ...(compact ? { aspectRatio: "1", borderRadius: 7, background: CTheme.c_input_bg.withOpacity(0.8).css, border: 0 } : { height: 110 }), width: "100%", margin: 0, font: "inherit", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", color: CTheme.c_title03.css, fontSize: 12, cursor: "pointer" }}>
+              <span aria-hidden="true" style={{ fontSize: compact ? 30 : 28, lineHeight: 1 }}>＋</span>
+              {compact ? null : <span aria-hidden="true">{i18n("点击上传")}</span>}
+            </button>
             <input ref={input} data-testid="proof-input" type="file" accept="image/*" multiple hidden onChange={(e) => { for (const f of Array.from(e.target.files ?? [])) bloc.add(f); e.target.value = ""; }} />
-          </div>
+          </>
         ) : null}
       </div>
       {folds ? (

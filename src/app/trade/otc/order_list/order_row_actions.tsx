@@ -32,8 +32,9 @@ export async function runRowStep(step: RowStep, o: OrderRow, buyer: boolean, mod
       return;
     }
     case "markPaid":
-      // The screenshots are picked on the detail; the sheet only leads there.
-      await showOrderBottomSheet(picture("proof"), () => void openOrderDetail(id, buyer), i18n(UPLOAD_TITLE), { confirmTitle: i18n("去上传") });
+      // The screenshots are picked on the detail; the sheet only leads there, and stays for a way
+      // back to it until the order is no longer to pay.
+      await showOrderBottomSheet(picture("proof"), () => void openOrderDetail(id, buyer), i18n(UPLOAD_TITLE), { confirmTitle: i18n("去上传"), guard: model.toPayGuard() });
       return;
     case "release":
       return model.release();

@@ -3,6 +3,7 @@
 import { ChangeNotifier } from "../../../base/change_notifier";
 import { SotcOrderSteps, type OrderStepUi } from "../order_detail/sotc_order_detail_model";
 import { OrderProofsModel } from "../order_detail/proof_openers";
+import { OrderStateWatch } from "./order_state_watch";
 
 export class OrderRowSteps extends ChangeNotifier {
   readonly steps: SotcOrderSteps;
@@ -19,6 +20,8 @@ export class OrderRowSteps extends ChangeNotifier {
   issueCard = (supId: string) => this.steps.issueCard(supId);
   release = () => this.proofs.release(this.payOrderId);
   viewProofs = () => this.proofs.view(this.payOrderId);
+  /** What closes the "upload the screenshots" sheet once the order is no longer to pay. */
+  toPayGuard = () => new OrderStateWatch(this.payOrderId, "2");
 
   override dispose(): void {
     this.steps.dispose();
