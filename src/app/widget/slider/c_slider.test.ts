@@ -118,21 +118,17 @@ describe("CSlider painting", () => {
     expect(paintedLabels({ tickValues: values, showTickLabels: false }).texts).toHaveLength(0);
   });
 
-  it.each([false, true])("on a narrow slider (right to left: %s) the end labels' neighbours keep 6 from them", (rtl) => {
-    const { labels } = paintedLabels({ rtl, tickValues: [0, 25, 50, 75, 100], tickLabels: ["0%", "25%", "50%", "75%", "100%"] }, 160);
-    const byLeft = [...labels].sort((a, b) => a.left - b.left);
-    expect(byLeft.map((l) => l.text)).toEqual(rtl ? ["100%", "75%", "50%", "25%", "0%"] : ["0%", "25%", "50%", "75%", "100%"]);
-    expect(byLeft[0].left).toBe(0);
-    expect(byLeft[4].right).toBeCloseTo(160, 6);
-    // "75%" centred would stand 3 from "100%"
-    for (let i = 1; i < 5; i++) expect(byLeft[i].left - byLeft[i - 1].right).toBeGreaterThanOrEqual(6 - 1e-9);
-    expect((byLeft[2].left + byLeft[2].right) / 2).toBeCloseTo(80, 6);
-    const [l75, l100] = ["75%", "100%"].map((t) => labels.find((l) => l.text === t)!);
-    expect(Math.max(l75.left, l100.left) - Math.min(l75.right, l100.right)).toBeCloseTo(6, 6);
+  it.each([false, true])("on a narrow slider (right to left: %s) a label that would crowd the end one is left out, not pushed off its tick", (rtl) => {
+    const { s, labels } = paintedLabels({ rtl, tickValues: [0, 25, 50, 75, 100], tickLabels: ["0%", "25%", "50%", "75%", "100%"] }, 160);
+    // "75%" centred would stand 3 from "100%"; moved aside it would sit under the wrong stop
+    expect(labels.map((l) => l.text)).toEqual(["0%", "50%", "100%"]);
+    const mid = labels.find((l) => l.text === "50%")!;
+    expect((mid.left + mid.right) / 2).toBeCloseTo(s.box.ticks()[2].x, 6);
   });
 
   it.each([
-    [160, ["0%", "25%", "50%", "75%", "100%"]],
+    [180, ["0%", "25%", "50%", "75%", "100%"]],
+    [160, ["0%", "50%", "100%"]],
     [120, ["0%", "50%", "100%"]],
     [70, ["0%", "100%"]],
     [40, ["0%"]],
@@ -144,7 +140,14 @@ describe("CSlider painting", () => {
       for (let i = 1; i < byLeft.length; i++) expect(byLeft[i].left - byLeft[i - 1].right, `${byLeft[i - 1].text} | ${byLeft[i].text}`).toBeGreaterThanOrEqual(6 - 1e-9);
       expect(byLeft[0].left).toBeGreaterThanOrEqual(0);
       expect(byLeft[byLeft.length - 1].right).toBeLessThanOrEqual(width + 1e-9);
-      expect(s.box.ticks()).toHaveLength(5);
+      // the inner ones centred under their own ticks, the end ones flush with the box but over their ticks
+      const ticks = s.box.ticks();
+      for (const l of labels) {
+        const t = ticks[["0%", "25%", "50%", "75%", "100%"].indexOf(l.text)];
+        if (l.text === "0%" || l.text === "100%") expect(l.left <= t.x && t.x <= l.right, l.text).toBe(true);
+        else expect((l.left + l.right) / 2, l.text).toBeCloseTo(t.x, 6);
+      }
+      expect(ticks).toHaveLength(5);
     }
   });
 

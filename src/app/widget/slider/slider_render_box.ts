@@ -221,7 +221,7 @@ export class SliderRenderBox extends ChangeNotifier {
   /**
    * The tick marks: centre x and label (when drawn) for each. Labels stand 8 below, centred under
    * their ticks, the end ones flush with the slider's ends: past them they would stand over a
-   * card's edge. On a narrow form the end ones' neighbours keep 6 from them. `widthOf` measures a
+   * card's edge. Labels that would come closer than 6 to another are left out. `widthOf` measures a
    * label.
    */
   ticks(offset: Offset = { x: 0, y: 0 }, widthOf: (label: string) => number = () => 0): Array<{ x: number; y: number; label?: string; labelX?: number; labelY?: number }> {
@@ -240,14 +240,13 @@ export class SliderRenderBox extends ChangeNotifier {
       const n = tickValues.length;
       const label = (i: number) => tickLabels?.[i] ?? "";
       const widths = tickValues.map((_, i) => (showTickLabels === false ? 0 : widthOf(label(i))));
-      // the labels flush with the box's left and right ends, and the room they leave the others
+      // The end labels flush with the box's ends; the others centred under their ticks. One pushed
+      // aside to make room would read as the neighbouring stop's, so a crowded one is left out.
       const [atLeft, atRight] = rtl ? [n - 1, 0] : [0, n - 1];
-      const left = offset.x + widths[atLeft] + LABEL_GAP;
-      const right = offset.x + this.size.width - widths[atRight] - LABEL_GAP;
       const xs = tickValues.map((v) => along(last === first ? 0 : (v - first) / (last - first)));
       const labelXs = xs.map((x, i) => {
         const w = widths[i];
-        return i === atLeft ? offset.x : i === atRight ? offset.x + this.size.width - w : Math.max(left, Math.min(x - w / 2, right - w));
+        return i === atLeft ? offset.x : i === atRight ? offset.x + this.size.width - w : x - w / 2;
       });
       const shown = showTickLabels === false ? new Set<number>() : labelsThatFit(labelXs, widths);
       return xs.map((x, i) => (shown.has(i) ? { x, y, label: label(i), labelX: labelXs[i], labelY: y + 8 } : { x, y }));
