@@ -61,10 +61,11 @@ function labelFaults(d: { labels: Array<{ text: string; left: number; right: num
     const centre = (l.left + l.right) / 2;
     const nearest = stops.reduce((b, x) => (Math.abs(x - centre) < Math.abs(b - centre) ? x : b));
     const i = stops.indexOf(nearest);
-    // the end ones flush with the slider's ends, over their stops; the others centred under theirs
+    // the end ones flush with the slider's ends, over their stops; the others centred under theirs,
+    // moved at most an eighth of their width to keep clear of an end one
     if (i === 0 || i === 4) {
       if (!(l.left - 0.5 <= nearest && nearest <= l.right + 0.5)) faults.push(`"${l.text}" ${l.left.toFixed(1)}..${l.right.toFixed(1)} not over its stop ${nearest}`);
-    } else if (Math.abs(centre - nearest) > 0.5) faults.push(`"${l.text}" centred at ${centre.toFixed(1)}, its stop at ${nearest}`);
+    } else if (Math.abs(centre - nearest) > (l.right - l.left) / 8 + 0.5) faults.push(`"${l.text}" centred at ${centre.toFixed(1)}, its stop at ${nearest}`);
     if (l.left < -0.5 || l.right > width + 0.5) faults.push(`"${l.text}" past the slider: ${l.left.toFixed(1)}..${l.right.toFixed(1)} in 0..${width}`);
   }
   for (let i = 1; i < byLeft.length; i++) if (byLeft[i].left < byLeft[i - 1].right + 2) faults.push(`"${byLeft[i - 1].text}" and "${byLeft[i].text}" run together`);
