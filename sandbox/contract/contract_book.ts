@@ -98,6 +98,8 @@ export interface Order {
   lossTrigger?: { price: string; type: string };
   /** A take-profit/stop-loss of the whole position: its size is the position's, whatever that becomes. */
   wholePosition?: boolean;
+  /** A "21" pair an opening order brought: that order's id, so its later fills find the pair. */
+  fromOrder?: string;
   createTime: number;
   updateTime: number;
   avgPrice: Decimal;

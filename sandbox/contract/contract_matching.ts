@@ -139,6 +139,7 @@ export abstract class ContractMatching extends ContractLiquidation {
         };
         b.positions.push(p);
       }
+      const fresh = p.qty.isZero();
       p.holdPrice = p.holdPrice.times(p.qty).plus(price.times(remaining)).div(p.qty.plus(remaining)).toDecimalPlaces(8);
       p.qty = p.qty.plus(remaining);
       p.maxQty = Decimal.max(p.maxQty, p.qty);
@@ -147,7 +148,7 @@ export abstract class ContractMatching extends ContractLiquidation {
       p.updateTime = now;
       this.followPositionSize(b, p);
       o.positionId = p.positionId;
-      if (o.profitTrigger || o.lossTrigger) this.attachStops(b, o, p, remaining);
+      if (o.profitTrigger || o.lossTrigger) this.attachStops(b, o, p, remaining, fresh);
       opened = { position: p, qty: remaining, margin, fee };
     } else if (share.gt(0)) {
       ledger.apply([{ userId, ...slot(account), frozen: txt(share.negated()), available: txt(share) }], { kind: "contract_release", refId: o.trustId });
@@ -183,17 +184,36 @@ export abstract class ContractMatching extends ContractLiquidation {
     if (opened) this.emitFill({ kind: "open", userId, account, order: o, position: opened.position, qty: opened.qty, price, margin: opened.margin, fee: opened.fee });
   }
 
-  /** A filled opening order's take-profit/stop-loss becomes one "21" order on its position. */
-  protected attachStops(b: Book, o: Order, p: Position, qty: Decimal): void {
+  /**
+   * A filled opening order's take-profit/stop-loss becomes one "21" order on its position. When the
+   * order opened the position it guards the whole of it, so a partial close leaves it on the card;
+   * added onto a position already held it covers only what the order brought.
+   */
+  protected attachStops(b: Book, o: Order, p: Position, qty: Decimal, opened: boolean): void {
     const now = sandboxClock.now();
-    const existing = b.orders.find((x) => x.type === OrderType.boundStops && x.positionId === p.positionId && x.createTime === o.createTime);
+    const existing = b.orders.find((x) => x.type === OrderType.boundStops && x.positionId === p.positionId && x.fromOrder === o.trustId);
     if (existing) {
+      // A whole-position pair is already sized to what is held.
+      if (existing.wholePosition) return;
       existing.qty = existing.qty.plus(qty);
       existing.restQty = existing.restQty.plus(qty);
       return;
     }
+    const q = opened ? p.qty : qty;
     b.orders.push(
-      closingOrder(o, { type: OrderType.boundStops, qty, restQty: qty, status: OrderStatus.open, positionId: p.positionId, profitTrigger: o.profitTrigger, lossTrigger: o.lossTrigger, createTime: o.createTime, updateTime: now }),
+      closingOrder(o, {
+        type: OrderType.boundStops,
+        qty: q,
+        restQty: q,
+        status: OrderStatus.open,
+        positionId: p.positionId,
+        profitTrigger: o.profitTrigger,
+        lossTrigger: o.lossTrigger,
+        wholePosition: opened || undefined,
+        fromOrder: o.trustId,
+        createTime: o.createTime,
+        updateTime: now,
+      }),
     );
   }
 

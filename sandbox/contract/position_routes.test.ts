@@ -224,6 +224,20 @@ describe("whole-position take-profit/stop-loss follows the position", () => {
     expect(stops()[0].positionId).toBe(id);
   });
 
+  it("the pair an opening order brings guards the whole position it opened; brought onto a held position it covers only its own part", async () => {
+    const open = (qty: string, tp: string, sl: string) =>
+      call("/api/order", { symbol_id: "101", type: "2", price: "", position_type: "1", direction: "1", reduce_only: "-1", qty, loss_trigger_price: sl, profit_trigger_price: tp });
+    expect((await open("20", "33000", "27000")).status).toBe(200);
+    expect((await closeMarket("10")).status).toBe(200);
+    // Still on the position card after the partial close, sized to what is left.
+    expect(stops().map((o) => [orderJson(o).qty, o.restQty.toFixed()])).toEqual([["-1", "10"]]);
+    expect((await open("5", "34000", "26000")).status).toBe(200);
+    expect(stops().map((o) => [orderJson(o).qty, o.restQty.toFixed()])).toEqual([["-1", "15"], ["5", "5"]]);
+    engine.setPrices("101", "33000", "33000");
+    engine.sweep();
+    expect(engine.book(demo.userId, "contract").positions).toEqual([]);
+  });
+
   it("a partial one keeps its own size", async () => {
     const id = await isolatedLong();
     expect((await call("/api/stopPartOrder", { symbol_id: "101", qty: "30", position_type: "1", direction: "-1", profit_trigger_price: "33000", loss_trigger_price: "", profit_trigger_type: "1", loss_trigger_type: "1", positionId: id })).status).toBe(200);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
@@ -16,7 +16,7 @@ import { DepthBookModel } from "../../data/ws/qutoes/depth_book_model";
 import { useScreenModel } from "../../../base_ui_module/state/use_screen_model";
 import { CoinPriceRichText } from "../../widget/coin_price_rich_text";
 import { AutoSizeText } from "../../widget/auto_size_text";
-import { useRowFit } from "../../widget/words_fit";
+import { refitWhenLaidOut, useRowFit } from "../../widget/words_fit";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
@@ -61,14 +61,33 @@ function CoinDepthCell({ cell, d, streamed }: { cell: DepthCell; d: number; stre
       <div style={{ flex: 6, minWidth: 0, position: "relative", overflow: "hidden" }}>
         <CoinPriceRichText text={bookPriceText(cell.price, d)} fontSize={12} minFontSize={8} maxFontSize={12} style={{ color: cell.isBuy ? GREEN : RED, fontWeight: 600, fontFamily: FIGURE_FONT, textAlign: "start" }} />
       </div>
-      {/* The row's gap keeps price and amount apart; each shrinks to its own column rather than touch. */}
-      <div style={{ flex: 5, minWidth: 0, position: "relative" }}>
-        <AutoSizeText keepAll fontSize={12} minFontSize={8} measureKey={cell.amount} style={{ color: CTheme.c_title01.css, textAlign: "end" }}>
+      {/* The row's gap keeps price and amount apart; the amounts shrink as one column (fitAmountColumn). */}
+      <div style={{ flex: 5, minWidth: 0, position: "relative", overflow: "hidden", textAlign: "end" }}>
+        <span data-depth-amount="" style={{ display: "inline-block", whiteSpace: "nowrap", fontSize: `var(${AMOUNT_SIZE}, ${remOf(12)})`, color: CTheme.c_title01.css }}>
           {StringUtils.getDepthString(cell.amount)}
-        </AutoSizeText>
+        </span>
       </div>
     </div>
   );
+}
+
+/** The book's amount size, written on the book when its amounts must shrink to fit their column. */
+const AMOUNT_SIZE = "--depth-amount-size";
+const AMOUNT_PX = 12;
+
+/**
+ * One size for the whole amount column: the largest at which its widest amount fits, so no digit
+ * is lost. Amounts fitted one by one came out in different sizes down the column.
+ */
+export function fitAmountColumn(book: HTMLElement): void {
+  book.style.removeProperty(AMOUNT_SIZE);
+  let scale = 1;
+  for (const el of book.querySelectorAll<HTMLElement>("[data-depth-amount]")) {
+    const room = el.parentElement?.clientWidth ?? 0;
+    const need = el.scrollWidth;
+    if (room > 0 && need > room + 0.5) scale = Math.min(scale, room / need);
+  }
+  if (scale < 1) book.style.setProperty(AMOUNT_SIZE, remOf(Math.max(1, Math.floor(AMOUNT_PX * scale * 10) / 10)));
 }
 
 function LastPrice({ symbolId, p }: { symbolId: string; p: number }) {
@@ -116,6 +135,12 @@ export function CoinDepthWidget({ symbolId, coinName, pricePrecision }: { symbol
   }, [book, symbolId, pricePrecision]);
 
   const titles = useRef<HTMLDivElement>(null);
+  const column = useRef<HTMLDivElement>(null);
+  // Refitted after every render (new amounts), and when the book's width or the fonts change.
+  useLayoutEffect(() => {
+    if (column.current) fitAmountColumn(column.current);
+  });
+  useLayoutEffect(() => refitWhenLaidOut(column.current!, () => fitAmountColumn(column.current!)), []);
   const amountTitle = i18n("数量(") + coinName + ")";
   useRowFit(titles, `${i18n("价格")}|${amountTitle}`);
   const d = steps[Math.min(stepIndex, steps.length - 1)]?.[0] ?? p;
@@ -138,7 +163,7 @@ export function CoinDepthWidget({ symbolId, coinName, pricePrecision }: { symbol
   };
 
   return (
-    <div data-testid="CoinDepthWidget" style={{ display: "flex", flexDirection: "column", height: "100%", fontSize: 11 }}>
+    <div ref={column} data-testid="CoinDepthWidget" style={{ display: "flex", flexDirection: "column", height: "100%", fontSize: 11 }}>
       {/* A longer wording shrinks the titles a little to keep them on one line; a large text size puts
           the amount's title under the price's, at the end, rather than against it. */}
       <div ref={titles} data-testid="depth-titles" style={{ display: "flex", flexWrap: "wrap", justifyContent: "space-between", columnGap: 6, color: CTheme.c_title03.css, fontSize: 11, marginBottom: 4 }}>

@@ -1,5 +1,5 @@
 import { Figures } from "../../utils/figure_format";
-import { useEffect } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { NamedView } from "../../widget/named_view";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -31,6 +31,8 @@ import type { FocusNode } from "../../../base_ui_module/widget/text_input/focus_
 import type { TextInputFormatter } from "../../../base_ui_module/widget/text_input/text_editing_value";
 import { CoinTriggerOrderListCell } from "./record/coin_order_cells";
 import { CoinDepthWidget } from "./coin_depth_widget";
+import { fitLabels } from "../../widget/main_tab/main_tab_bar";
+import { refitWhenLaidOut } from "../../widget/words_fit";
 import { canTradeEstimate } from "./coin_exchange_rules";
 import type { CoinExchangeScreenBloc } from "./coin_exchange_screen_bloc";
 import { SpotOrderPageModel } from "./spot_order_page_model";
@@ -67,6 +69,25 @@ function estimateText(v: string): string {
 }
 
 /** The order form beside the book: side, order type, price, amounts, slider, estimates, button. */
+/** The smallest share of its size a side's label is set to; a one-word label has no space to wrap at. */
+const SIDE_LABEL_SCALE = 0.5;
+
+/**
+ * The buy and sell tabs. A label too long for its half (German at a large text size) is set smaller
+ * as the bottom tabs' are, then goes on over a second line, rather than ending in an ellipsis.
+ */
+function SpotSides({ children }: { children: ReactNode }) {
+  const row = useRef<HTMLDivElement>(null);
+  const fit = () => fitLabels([...(row.current?.querySelectorAll<HTMLElement>(".spot-side-label") ?? [])], SIDE_LABEL_SCALE);
+  useLayoutEffect(fit);
+  useLayoutEffect(() => refitWhenLaidOut(row.current!, fit), []);
+  return (
+    <div ref={row} className="spot-sides">
+      {children}
+    </div>
+  );
+}
+
 function OrderForm({ page }: FormProps) {
   const bloc = page.bloc;
   useNotifier(page);
@@ -124,14 +145,14 @@ function OrderForm({ page }: FormProps) {
   const label = bloc.progressLabel;
   return (
     <div className="spot-form" data-testid="CoinExchangeForm">
-      <div className="spot-sides">
+      <SpotSides>
         <div role="button" aria-pressed={buy} aria-label={i18n("买入", [base])} data-testid="side-buy" className="spot-side" onClick={() => (bloc.setIsBuy(true), onSide())} style={buy ? { background: BUY_FILL, color: "#fff" } : undefined}>
           <span className="spot-side-label">{i18n("买入", [base])}</span>
         </div>
         <div role="button" aria-pressed={!buy} aria-label={i18n("卖出", [base])} data-testid="side-sell" className="spot-side" onClick={() => (bloc.setIsBuy(false), onSide())} style={!buy ? { background: SELL_FILL, color: "#fff" } : undefined}>
           <span className="spot-side-label">{i18n("卖出", [base])}</span>
         </div>
-      </div>
+      </SpotSides>
       <div role="button" className="spot-box spot-type" data-testid="order-type" onClick={() => void pickType()}>
         <span>{i18n(ORDER_TYPE_TITLES[tab])}</span>
         <SvgImage path="assets/images/common/arrow_small_down.webp" width={10} height={10} />

@@ -83,7 +83,7 @@ const MIN_LABEL_SCALE = 0.8;
  * still too wide at the smallest size goes on over a second line between its words. All are read
  * in one pass, so the page is laid out once for the whole bar, not again after each label.
  */
-export function fitLabels(labels: readonly HTMLElement[]): void {
+export function fitLabels(labels: readonly HTMLElement[], minScale = MIN_LABEL_SCALE): void {
   for (const label of labels) {
     label.style.fontSize = "";
     label.style.whiteSpace = "nowrap";
@@ -102,7 +102,7 @@ export function fitLabels(labels: readonly HTMLElement[]): void {
     root ||= parseFloat(getComputedStyle(label.ownerDocument.documentElement).fontSize) || 16;
     // The width reads rounded to a whole pixel: half a pixel more keeps a text set to the
     // rounded width from coming out a fraction too wide and breaking over two lines.
-    return `${Math.max(size * MIN_LABEL_SCALE, Math.floor((size * room * 10) / (need + 0.5)) / 10) / root}rem`;
+    return `${Math.max(size * minScale, Math.floor((size * room * 10) / (need + 0.5)) / 10) / root}rem`;
   });
   labels.forEach((label, i) => {
     label.style.fontSize = sizes[i];

@@ -118,21 +118,23 @@ describe("CSlider painting", () => {
     expect(paintedLabels({ tickValues: values, showTickLabels: false }).texts).toHaveLength(0);
   });
 
-  it.each([false, true])("on a narrow slider (right to left: %s) the end labels' neighbours keep 6 from them", (rtl) => {
-    const { labels } = paintedLabels({ rtl, tickValues: [0, 25, 50, 75, 100], tickLabels: ["0%", "25%", "50%", "75%", "100%"] }, 160);
-    const byLeft = [...labels].sort((a, b) => a.left - b.left);
-    expect(byLeft.map((l) => l.text)).toEqual(rtl ? ["100%", "75%", "50%", "25%", "0%"] : ["0%", "25%", "50%", "75%", "100%"]);
-    expect(byLeft[0].left).toBe(0);
-    expect(byLeft[4].right).toBeCloseTo(160, 6);
-    // "75%" centred would stand 3 from "100%"
-    for (let i = 1; i < 5; i++) expect(byLeft[i].left - byLeft[i - 1].right).toBeGreaterThanOrEqual(6 - 1e-9);
-    expect((byLeft[2].left + byLeft[2].right) / 2).toBeCloseTo(80, 6);
-    const [l75, l100] = ["75%", "100%"].map((t) => labels.find((l) => l.text === t)!);
+  it.each([false, true])("on a narrow slider (right to left: %s) a label moves at most an eighth of its width to keep 6 from the end one, else it is left out", (rtl) => {
+    const over = { rtl, tickValues: [0, 25, 50, 75, 100], tickLabels: ["0%", "25%", "50%", "75%", "100%"] };
+    // 160 wide: "75%" centred would stand 3 from "100%", moved 2.x of its 21.6 it keeps 6
+    const near = paintedLabels(over, 160);
+    const [l75, l100] = ["75%", "100%"].map((t) => near.labels.find((l) => l.text === t)!);
     expect(Math.max(l75.left, l100.left) - Math.min(l75.right, l100.right)).toBeCloseTo(6, 6);
+    expect(Math.abs((l75.left + l75.right) / 2 - near.s.box.ticks()[3].x)).toBeLessThanOrEqual(21.6 / 8 + 1e-9);
+    // 150 wide it would have to move further, past where it reads as its own stop's
+    const far = paintedLabels(over, 150);
+    expect(far.labels.map((l) => l.text)).toEqual(["0%", "50%", "100%"]);
+    const mid = far.labels.find((l) => l.text === "50%")!;
+    expect((mid.left + mid.right) / 2).toBeCloseTo(far.s.box.ticks()[2].x, 6);
   });
 
   it.each([
     [160, ["0%", "25%", "50%", "75%", "100%"]],
+    [150, ["0%", "50%", "100%"]],
     [120, ["0%", "50%", "100%"]],
     [70, ["0%", "100%"]],
     [40, ["0%"]],
@@ -144,7 +146,14 @@ describe("CSlider painting", () => {
       for (let i = 1; i < byLeft.length; i++) expect(byLeft[i].left - byLeft[i - 1].right, `${byLeft[i - 1].text} | ${byLeft[i].text}`).toBeGreaterThanOrEqual(6 - 1e-9);
       expect(byLeft[0].left).toBeGreaterThanOrEqual(0);
       expect(byLeft[byLeft.length - 1].right).toBeLessThanOrEqual(width + 1e-9);
-      expect(s.box.ticks()).toHaveLength(5);
+      // the inner ones under their own ticks, within an eighth of their width; the end ones flush with the box but over their ticks
+      const ticks = s.box.ticks();
+      for (const l of labels) {
+        const t = ticks[["0%", "25%", "50%", "75%", "100%"].indexOf(l.text)];
+        if (l.text === "0%" || l.text === "100%") expect(l.left <= t.x && t.x <= l.right, l.text).toBe(true);
+        else expect(Math.abs((l.left + l.right) / 2 - t.x), l.text).toBeLessThanOrEqual((l.right - l.left) / 8 + 1e-9);
+      }
+      expect(ticks).toHaveLength(5);
     }
   });
 

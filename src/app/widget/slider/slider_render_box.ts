@@ -9,6 +9,8 @@ import { FIGURE_FONT } from "../../../base_ui_module/theme/fonts";
 
 /** The least room between two tick labels drawn side by side. */
 const LABEL_GAP = 6;
+/** How far, as a share of its width, a label may move off its tick to keep that room. */
+const MAX_SHIFT = 1 / 8;
 
 /** Limits t to [0, 1]; not-a-number becomes 1. */
 export function clamp01(t: number): number {
@@ -69,12 +71,14 @@ export function layoutText(canvas: Pick<ChartCanvas, "font" | "measureText">, te
  * narrow for that (a narrow phone, long figures), every other one, then the two ends, then the first
  * alone, rather than letters run together.
  */
-function labelsThatFit(xs: readonly number[], widths: readonly number[]): Set<number> {
+function labelsThatFit(xs: readonly number[], widths: readonly number[], shifts: readonly number[]): Set<number> {
   const n = xs.length;
   const all = xs.map((_, i) => i);
   const everyOther = all.filter((i) => i % 2 === 0 || i === n - 1);
   const clear = (set: number[]) => {
     const byX = [...set].sort((a, b) => xs[a] - xs[b]);
+    // one moved further would read as the neighbouring stop's
+    if (set.some((i) => shifts[i] > widths[i] * MAX_SHIFT + 1e-9)) return false;
     return byX.every((i, k) => k === 0 || xs[i] - (xs[byX[k - 1]] + widths[byX[k - 1]]) >= LABEL_GAP - 1e-9);
   };
   for (const set of [all, everyOther, [...new Set([0, n - 1])], [0]]) if (clear(set)) return new Set(set);
@@ -221,8 +225,8 @@ export class SliderRenderBox extends ChangeNotifier {
   /**
    * The tick marks: centre x and label (when drawn) for each. Labels stand 8 below, centred under
    * their ticks, the end ones flush with the slider's ends: past them they would stand over a
-   * card's edge. On a narrow form the end ones' neighbours keep 6 from them. `widthOf` measures a
-   * label.
+   * card's edge. A label may move an eighth of its width off its tick to keep 6 from an end one;
+   * one that would come closer, or move further, is left out. `widthOf` measures a label.
    */
   ticks(offset: Offset = { x: 0, y: 0 }, widthOf: (label: string) => number = () => 0): Array<{ x: number; y: number; label?: string; labelX?: number; labelY?: number }> {
     const { divisions, tickValues, tickLabels, showTickLabels, theme, rtl } = this.cfg;
@@ -240,7 +244,8 @@ export class SliderRenderBox extends ChangeNotifier {
       const n = tickValues.length;
       const label = (i: number) => tickLabels?.[i] ?? "";
       const widths = tickValues.map((_, i) => (showTickLabels === false ? 0 : widthOf(label(i))));
-      // the labels flush with the box's left and right ends, and the room they leave the others
+      // The end labels flush with the box's ends; the others centred under their ticks, moved a
+      // little to keep clear of the end ones. One that would have to move further is left out.
       const [atLeft, atRight] = rtl ? [n - 1, 0] : [0, n - 1];
       const left = offset.x + widths[atLeft] + LABEL_GAP;
       const right = offset.x + this.size.width - widths[atRight] - LABEL_GAP;
@@ -249,7 +254,8 @@ export class SliderRenderBox extends ChangeNotifier {
         const w = widths[i];
         return i === atLeft ? offset.x : i === atRight ? offset.x + this.size.width - w : Math.max(left, Math.min(x - w / 2, right - w));
       });
-      const shown = showTickLabels === false ? new Set<number>() : labelsThatFit(labelXs, widths);
+      const shifts = xs.map((x, i) => (i === atLeft || i === atRight ? 0 : Math.abs(labelXs[i] - (x - widths[i] / 2))));
+      const shown = showTickLabels === false ? new Set<number>() : labelsThatFit(labelXs, widths, shifts);
       return xs.map((x, i) => (shown.has(i) ? { x, y, label: label(i), labelX: labelXs[i], labelY: y + 8 } : { x, y }));
     }
     const tickWidth = theme.tickMarkShape.getPreferredSize(theme).width;
