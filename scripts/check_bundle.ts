@@ -53,7 +53,10 @@ import { FIRST_WINDOW_BYTES, pageWindowProblem, servedPageBytes } from "./page_w
 // sign-in a reload on a page of the user's asks for while signed out (0.3 KB of route table).
 // 156.7: a tab label's exact width read beside its whole pixels, and the picked language stored
 // before a new-build reload (0.05 KB).
-const BUDGET_GZIP_KB = 156.7;
+// 156.8: the default pack's own keys for the earn form's amount and earnings tab, the rewards
+// banner's line and the valuation-currency picker, which other languages word apart, and the tab
+// label fit's smallest scale, which the spot form's side tabs share (0.05 KB).
+const BUDGET_GZIP_KB = 156.8;
 const screen = (testId: string) => new RegExp("[\"`]" + testId + "[\"`]");
 const MUST_LOAD_LATE = [
   /sql-wasm/,
