@@ -4,8 +4,8 @@
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { ChangeNotifier } from "../base/change_notifier";
 import { clock as appClock, type Clock } from "../utils/clock";
-import { ignoreFailure } from "../utils/failures";
 import { utilsBridge } from "../utils/utils_bridge";
+import { askInviteOnce } from "../widget/share/invite_info_model";
 import { spreadCommonInfo } from "../widget/share/spread_common_info";
 import { passcodeShareUrl } from "./red_bag_rules";
 import { isGiftCardExpired, isPacketExpired, type GiftCardRecord } from "./red_bag_time";
@@ -46,7 +46,7 @@ const TEXTS: Record<ShareKind, string> = {
 
 export class RedBagShareModel extends ChangeNotifier {
   private readonly unlisten: () => void;
-  private asked = false;
+  private readonly ask: { readonly answered: boolean };
 
   constructor(
     private readonly kind: ShareKind,
@@ -54,15 +54,7 @@ export class RedBagShareModel extends ChangeNotifier {
   ) {
     super();
     this.unlisten = services.onInviteChange(() => this.notifyListeners());
-    services
-      .refreshInvite()
-      .catch(ignoreFailure("invite info refresh", "the cached invite code stays shown"))
-      .finally(() => {
-        // A reply that brought info has been told already.
-        const was = this.linkReady;
-        this.asked = true;
-        if (!was) this.notifyListeners();
-      });
+    this.ask = askInviteOnce(() => services.refreshInvite(), () => services.inviteKnown(), () => this.notifyListeners());
   }
 
   /**
@@ -70,7 +62,7 @@ export class RedBagShareModel extends ChangeNotifier {
    * answered. Until then the code may still arrive, and a link handed on now would lack it.
    */
   get linkReady(): boolean {
-    return this.asked || this.services.inviteKnown();
+    return this.ask.answered || this.services.inviteKnown();
   }
 
   /** The claim link of a code word. */

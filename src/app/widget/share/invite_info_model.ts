@@ -11,23 +11,33 @@ export interface InviteInfoSource {
   removeListener(l: () => void): void;
 }
 
+/**
+ * Asks for the referral info afresh, once: `answered` turns true when the ask has ended, either way
+ * (a failed one leaves the cached info or the fallbacks). `known` says whether info is at hand; a
+ * reply that brought it has been told by the cache already, so only an ask that ended without it
+ * calls `notify`.
+ */
+export function askInviteOnce(fetch: () => Promise<unknown>, known: () => boolean, notify: () => void): { readonly answered: boolean } {
+  const ask = { answered: false };
+  void fetch()
+    .catch(ignoreFailure("invite info refresh", "the cached invite code stays shown"))
+    .finally(() => {
+      const was = known();
+      ask.answered = true;
+      if (!was) notify();
+    });
+  return ask;
+}
+
 /** A share view's referral info: asked afresh once per opening; until the reply comes the cached one shows. */
 export class InviteInfoModel extends ChangeNotifier {
   private readonly onInfo = () => this.notifyListeners();
-  private asked = false;
+  private readonly ask: { readonly answered: boolean };
 
   constructor(private readonly source: InviteInfoSource = spreadCommonInfo) {
     super();
     source.addListener(this.onInfo);
-    void source
-      .fetchCommonInfo()
-      .catch(ignoreFailure("invite info refresh", "the cached invite code stays shown"))
-      .finally(() => {
-        // A reply that brought info has been told already.
-        const was = this.ready;
-        this.asked = true;
-        if (!was) this.notifyListeners();
-      });
+    this.ask = askInviteOnce(() => source.fetchCommonInfo(), () => source.value !== null, () => this.notifyListeners());
   }
 
   /**
@@ -35,7 +45,7 @@ export class InviteInfoModel extends ChangeNotifier {
    * has answered (a failed one leaves the fallbacks). Until then the code may still arrive.
    */
   get ready(): boolean {
-    return this.asked || this.source.value !== null;
+    return this.ask.answered || this.source.value !== null;
   }
 
   get inviteCode(): string | undefined {
