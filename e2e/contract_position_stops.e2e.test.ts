@@ -266,6 +266,9 @@ describe("a position's trailing stop, right to left", () => {
       expect(cells[0][0]).toBe(0);
       expect(cells[2][1]).toBe(0);
     }
+    // The last price is grouped as the entry price beside it.
+    const lastPrice = await summary.getByTestId("stops-sheet-prices").evaluate((row) => (row.children[0].lastElementChild as HTMLElement).innerText.trim());
+    expect(lastPrice).toMatch(/^\d{1,3}(,\d{3})+(\.\d+)?$/);
     await shot(page, `contract-stops-${scheme}-ar-0-summary`);
     expect(errors).toEqual([]);
     await context.close();

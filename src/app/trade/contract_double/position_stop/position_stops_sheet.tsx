@@ -75,7 +75,7 @@ function Sheet({ p, kind, stops }: { p: DoubleContractOrderEntity; kind: Exchang
           <ContractTagView text={`${p.symbolLeverage ?? p.leverage}X`} />
         </div>
         <div style={{ display: "flex", marginTop: 12 }} data-testid="stops-sheet-prices">
-          {fig(Figures.labelUnit(i18n("最新价"), "USDT"), last ?? "--")}
+          {fig(Figures.labelUnit(i18n("最新价"), "USDT"), last ? S.amountFormat(last) : "--")}
           {fig(Figures.labelUnit(i18n("开仓均价"), "USDT"), p.hold_price ? S.amountFormat(p.hold_price) : "--", "center")}
           {fig(Figures.labelUnit(i18n("预估强平价"), "USDT"), sheetLiquidationText(p.liquidation_price), "end")}
         </div>
