@@ -75,10 +75,11 @@ describe("the coin's products page opened from a card", () => {
   });
 
   it.each([
-    // 2040-05-01 16:00 at UTC+8 (the suite's zone): the raise closes, interest starts then and is paid a day later
-    ["fixed", 1, "YrProductDetailTimeScreen", ["单笔最大 5000 usdt", "存入后不可取出，到期自动发放收益", "收益=存入金额*每日实时利率*锁定期", "实时获取汇率，实时计算利息"], "已抢购50.0%", ["2040/05/01\n16:00", "2040/05/02\n16:00"]],
+    // 2040-05-01 16:00 at UTC+8: the raise closes, interest starts then and is paid a day later (the
+    // times read in the device's zone)
+    ["fixed", 1, "YrProductDetailTimeScreen", ["单笔最大 5000 usdt", "存入后不可取出，到期自动发放收益", "收益=存入金额*每日实时利率*锁定期", "实时获取汇率，实时计算利息"], "已抢购50.0%", [Date.UTC(2040, 4, 1, 8), Date.UTC(2040, 4, 2, 8)]],
     // opened 2024-03-05 18:00 at UTC+8: the next 16:00 UTC+8 payout of tomorrow's date, then a day later
-    ["flexible", 0, "YrProductDemandDetailWidget", ["单笔最大 20000 usdt", "每日16点（UTC+8）发放前一日收益", "收益自动复存，享受滚动复利", "利息实时变化，每日计算实时利率"], null, ["2024/03/06\n16:00", "2024/03/07\n16:00"]],
+    ["flexible", 0, "YrProductDemandDetailWidget", ["单笔最大 20000 usdt", "每日16点（UTC+8）发放前一日收益", "收益自动复存，享受滚动复利", "利息实时变化，每日计算实时利率"], null, [Date.UTC(2024, 2, 6, 8), Date.UTC(2024, 2, 7, 8)]],
   ])("the %s rules tab gives the cap per subscription, its terms, the sold share and the interest timeline", async (_k, i, id, lines, sold, times) => {
     vi.useFakeTimers({ toFake: ["Date"], now: Date.UTC(2024, 2, 5, 10) });
     try {
@@ -89,8 +90,8 @@ describe("the coin's products page opened from a card", () => {
       expect(screen.queryByTestId("finance-sold")?.textContent ?? null).toBe(sold);
       expect(rules.textContent).toContain("随时存取，实时到账");
       expect(rules.textContent).toContain("申购时间现在");
-      expect(rules.textContent).toContain(`起息时间${times[0]}`);
-      expect(rules.textContent).toContain(`发息时间${times[1]}`);
+      expect(rules.textContent).toContain(`起息时间${localTime(times[0])}`);
+      expect(rules.textContent).toContain(`发息时间${localTime(times[1])}`);
     } finally {
       vi.useRealTimers();
     }
@@ -105,6 +106,13 @@ describe("the coin's products page opened from a card", () => {
     expect(picked()).toEqual(["yr-chip-9004"]);
   });
 });
+
+/** An instant as the timeline writes it, in the device's zone: "yyyy/MM/dd", a line break, "HH:mm". */
+function localTime(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())}\n${two(d.getHours())}:${two(d.getMinutes())}`;
+}
 
 describe("the picked chip scrolled into the row", () => {
   const row = { left: 0, right: 390 };
