@@ -207,16 +207,22 @@ describe("the transfer form's account cards", () => {
   }, flowTimeout(90_000));
 });
 
+/** From the assets tab to the bills list's filter page. */
+async function openBillsFilter(page: Page): Promise<Locator> {
+  await page.getByTestId("tab-assets").tap();
+  await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+  await page.getByTestId("action-bill").tap();
+  await page.getByTestId("AssetsRecordListScreen").waitFor();
+  await page.getByTestId("bills-filter").tap();
+  const filter = page.getByTestId("AssetsRecordListFilterScreen");
+  await filter.waitFor();
+  return filter;
+}
+
 describe("the bills filter", () => {
   it("its pickers are named by their titles; the kinds page's rows say whether they are chosen", async () => {
     const { context, page, errors } = await signedIn("bills");
-    await page.getByTestId("tab-assets").tap();
-    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
-    await page.getByTestId("action-bill").tap();
-    await page.getByTestId("AssetsRecordListScreen").waitFor();
-    await page.getByTestId("bills-filter").tap();
-    const filter = page.getByTestId("AssetsRecordListFilterScreen");
-    await filter.waitFor();
+    const filter = await openBillsFilter(page);
     for (const [id, name] of [["filter-types", "类型"], ["filter-coins", "币种"]]) {
       await filter.getByTestId(id).waitFor();
       // named by the section's title, then what it shows
@@ -237,13 +243,7 @@ describe("the bills filter", () => {
 
   it("a picker opened over it is the one modal layer; Escape closes it and the focus goes back to what opened it", async () => {
     const { context, page, errors } = await signedIn("billpick");
-    await page.getByTestId("tab-assets").tap();
-    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
-    await page.getByTestId("action-bill").tap();
-    await page.getByTestId("AssetsRecordListScreen").waitFor();
-    await page.getByTestId("bills-filter").tap();
-    const filter = page.getByTestId("AssetsRecordListFilterScreen");
-    await filter.waitFor();
+    const filter = await openBillsFilter(page);
     // Each modal layer shown, by the screen it holds, and whether it is inert.
     const modals = () => page.evaluate(() =>
       [...document.querySelectorAll('[aria-modal="true"]')].map((d) => [d.querySelector("[data-testid$=Screen]")?.getAttribute("data-testid") ?? d.outerHTML.slice(0, 60), !!d.closest("[inert]")]));
